@@ -1,26 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { addContent, choose } from '../project-steps.ts';
 import { phaseProject } from '../phase-project.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
 const PHASE_LIST = '/app/projects/config/phase/projectphasemenu/projectphasecontentslist';
-
-async function choose(page: Page, field: string, option: string | RegExp) {
-  await page.getByRole('combobox', { name: field, exact: true }).click();
-  await page.getByRole('option', { name: option }).click();
-}
-
-async function addContent(page: Page, type: string, title: string) {
-  await page.getByRole('button', { name: 'Nuevo contenido' }).click();
-  const panel = page.locator('.nb-right-sidenav__panel--open');
-  await panel.getByRole('combobox', { name: 'Tipo' }).click();
-  await page.getByRole('option', { name: type, exact: true }).click();
-  await panel.getByLabel('Título').fill(title);
-  await panel.locator('.dv-head-record__save').click();
-  await expect(page.locator('.nb-phase-contents__row', { hasText: title })).toBeVisible();
-}
 
 const row = (page: Page, text: string) => page.locator('.nb-phase-contents__row', { hasText: text });
 const save = (page: Page) => page.getByRole('button', { name: 'Guardar' }).click();

@@ -1,15 +1,12 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type {} from '../../server/src/platform/projects/tables.ts';
-import type {} from '../../server/src/platform/projects/contents/tables.ts';
 import type {} from '../../server/src/platform/projects/tasks/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { uploadDelivery } from '../project-steps.ts';
 import { demoHomeworkActivity, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
-const PDF = path.resolve(import.meta.dirname, '../../fixtures/terms/terms-sample.pdf');
 const VIEW = '/app/projects/templates/default';
 const COMMENT = 'Revisa la conclusión';
 
@@ -26,14 +23,7 @@ test.describe('project homework', () => {
 
     // The student hands in the PDF on the activity's deliveries tab and sends it.
     await signIn(page, 'student');
-    await page.goto(
-      `${VIEW}/projectviewcontentmenu/projectviewcontenthomeworkslist?projectId=${projectId}&contentId=${activityId}`,
-    );
-    const chooser = page.waitForEvent('filechooser');
-    await header(page).getByRole('button', { name: 'Subir entrega' }).click();
-    await (await chooser).setFiles(PDF);
-    await expect(page).toHaveURL(/projectviewhomeworkview/);
-    const homeworkId = Number(new URL(page.url()).searchParams.get('homeworkId'));
+    const homeworkId = await uploadDelivery(page, projectId, activityId);
     await expect(page.getByLabel('Estado')).toHaveValue('En edición');
     await header(page).getByRole('button', { name: 'Enviar' }).click();
     await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -53,7 +43,8 @@ test.describe('project homework', () => {
       await header(teacher).getByRole('button', { name: 'Filtrar' }).click();
       const dialog = teacher.getByRole('dialog');
       await expect(dialog.getByRole('button', { name: 'Busca' })).toBeDisabled();
-      await dialog.getByLabel('Estado').selectOption({ label: 'Para revisar' });
+      await dialog.getByRole('combobox', { name: 'Estado' }).click();
+      await teacher.getByRole('option', { name: 'Para revisar', exact: true }).click();
       await dialog.getByRole('button', { name: 'Busca' }).click();
       const row = teacher.locator('.nb-list-screen__row', { hasText: 'terms-sample.pdf' });
       await expect(row).toContainText('Para revisar');
@@ -67,7 +58,8 @@ test.describe('project homework', () => {
       await teacher.locator('.nb-homework-comments__new').getByRole('button', { name: 'Guardar' }).click();
       await expect(teacher.locator('.nb-homework-comments__item', { hasText: COMMENT })).toBeVisible();
       await teacher.getByLabel('Nota').fill('8,5');
-      await teacher.getByLabel('Estado').selectOption({ label: '● Revisado' });
+      await teacher.getByRole('combobox', { name: 'Estado' }).click();
+      await teacher.getByRole('option', { name: '● Revisado' }).click();
       await header(teacher).getByRole('button', { name: 'Guardar' }).click();
       await expect(teacher.getByLabel('Nota')).toHaveValue('8,5');
 
@@ -86,9 +78,10 @@ test.describe('project homework', () => {
       await expect(mark).toHaveAttribute('title', 'No revisado');
       await header(teacher).getByRole('button', { name: 'Ficha' }).click();
       await expect(teacher).toHaveURL(/projectviewhomeworkcomment/);
-      await teacher.getByLabel('Revisado').selectOption({ label: '● Revisado' });
+      await teacher.getByRole('combobox', { name: 'Revisado' }).click();
+      await teacher.getByRole('option', { name: '● Revisado' }).click();
       await header(teacher).getByRole('button', { name: 'Guardar' }).click();
-      await expect(teacher.getByLabel('Revisado')).toHaveValue(/true/);
+      await expect(teacher.getByRole('combobox', { name: 'Revisado' })).toContainText('Revisado');
       await page.reload();
       await expect(mark).toHaveAttribute('title', 'Revisado');
       await expect(mark).toHaveCSS('color', 'rgb(64, 201, 9)');

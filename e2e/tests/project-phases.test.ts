@@ -76,7 +76,7 @@ test.describe('project phases, map and people', () => {
     const properties = page.locator('nb-group-properties');
     await properties.getByRole('textbox', { name: 'Nombre' }).fill('Pareja 1');
     await choose(page, 'Tipo', 'Parejas');
-    await properties.locator('.nb-group-panel__save').click();
+    await properties.getByRole('button', { name: 'Guardar' }).click();
     const group = page.locator('.nb-groups__row', { hasText: 'Pareja 1' });
     await expect(group).toContainText('Parejas');
 

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousViolations } from '../accessibility.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
 test.use({ locale: 'es-ES' });
@@ -19,14 +19,6 @@ function png(bytes: number): Buffer {
     'hex',
   );
   return Buffer.concat([pixel, Buffer.alloc(Math.max(0, bytes - pixel.length))]);
-}
-
-/** Violations of the serious and critical kinds on the page as it stands. */
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
 }
 
 const TOO_LARGE = 'Este archivo es demasiado grande. El tamaño máximo de archivo admitido es de 500 kb.';

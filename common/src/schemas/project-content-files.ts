@@ -24,3 +24,7 @@ export const ContentVideo = Type.Object(
   { additionalProperties: false },
 );
 export type ContentVideo = Static<typeof ContentVideo>;
+
+/** The content's link once its video is chosen. */
+export const ContentVideoLink = Type.Object({ link: Type.String() });
+export type ContentVideoLink = Static<typeof ContentVideoLink>;

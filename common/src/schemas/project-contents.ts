@@ -150,6 +150,13 @@ export type ContentOrder = Static<typeof ContentOrder>;
 export const ContentDuplicate = Type.Object({ projectId: Id, phaseId: Id }, { additionalProperties: false });
 export type ContentDuplicate = Static<typeof ContentDuplicate>;
 
+/** A project a content may be copied into (`userProjects`), with its group. */
+export const CopyTarget = Type.Object({ id: Type.Integer(), group: Type.String(), name: Type.String() });
+export type CopyTarget = Static<typeof CopyTarget>;
+
+export const CopyTargets = Type.Object({ rows: Type.Array(CopyTarget) });
+export type CopyTargets = Static<typeof CopyTargets>;
+
 /** A phase's contents, in order (no pages). */
 export const PhaseContents = RowsOf(ProjectPhaseContent);
 export type PhaseContents = Static<typeof PhaseContents>;

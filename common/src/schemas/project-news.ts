@@ -34,3 +34,11 @@ export type ProjectNewsBody = Static<typeof ProjectNewsBody>;
 /** What the news tab may do: add items (the project's editors), change and delete them (the publisher centre's `Admin`). */
 export const NewsRights = Type.Object({ canAdd: Type.Boolean(), canChange: Type.Boolean() });
 export type NewsRights = Static<typeof NewsRights>;
+
+/** A page of a project's news (the list contract's) and what the caller may do with them. */
+export const NewsPage = Type.Object({
+  rows: Type.Array(ProjectNewsItem),
+  totalCount: Type.Integer({ minimum: 0 }),
+  rights: NewsRights,
+});
+export type NewsPage = Static<typeof NewsPage>;

@@ -44,6 +44,14 @@ export const ParticipantsContext = Type.Object({
 });
 export type ParticipantsContext = Static<typeof ParticipantsContext>;
 
+/** A page of the participants (the list contract's) and what the screen shows beside it. */
+export const ParticipantsPage = Type.Object({
+  rows: Type.Array(Participant),
+  totalCount: Type.Integer({ minimum: 0 }),
+  context: ParticipantsContext,
+});
+export type ParticipantsPage = Static<typeof ParticipantsPage>;
+
 export const AddParticipants = Type.Object({ userIds: UserIds }, { additionalProperties: false });
 export type AddParticipants = Static<typeof AddParticipants>;
 

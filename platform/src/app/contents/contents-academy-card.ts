@@ -12,7 +12,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { OneDecimalPipe, RoundNumberPipe, UnsafePipe } from '../filters/filter-pipes';
 import type { AcademyOperation } from './contents-logic';
 
-const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: string }[] = [
+export const ACADEMY_ACTIONS: readonly { operation: AcademyOperation; text: string; icon: string }[] = [
   { operation: 'openBookAcademyActivities', text: 'Contenidos', icon: 'list' },
   { operation: 'openBookReport', text: 'Informe de actividades', icon: 'assessment' },
   { operation: 'openBookAcademyBlog', text: 'Blog', icon: 'forum' },
@@ -129,7 +129,7 @@ const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: strin
 export class NbContentsAcademyCard {
   readonly entry = input.required<AcademyCourseEntry>({ alias: 'nb-entry' });
   readonly operation = output<AcademyOperation>();
-  protected readonly actions = ACTIONS;
+  protected readonly actions = ACADEMY_ACTIONS;
 
   /** The body opens the course's contents, except for the course -1. */
   protected openBody(): void {

@@ -22,17 +22,17 @@ export class ContentsApi {
   }
 
   /** Keeps for the person that the news item is not to be shown again. */
-  hideNotification(newsId: number): Promise<unknown> {
+  hideNotification(newsId: number): Promise<void> {
     return this.api.post(`news/${newsId}/hide`);
   }
 
   /** Stores the project's favourite mark. */
-  projectFavorite(projectId: number, favorite: boolean): Promise<unknown> {
+  projectFavorite(projectId: number, favorite: boolean): Promise<void> {
     return this.api.put(`contents/projects/${projectId}/favorite`, { favorite });
   }
 
   /** Stores the book's favourite mark. */
-  bookFavorite(bookId: number, favorite: boolean): Promise<unknown> {
+  bookFavorite(bookId: number, favorite: boolean): Promise<void> {
     return this.api.put(`books/${bookId}/favorite`, { favorite });
   }
 }

@@ -23,13 +23,13 @@ import { badgeColor, coverOf, starsOf } from './contents-logic';
 
 export type CardOperation = CardAction | CardMenuEntry | 'openBook';
 
-const ACTION_ICONS: Readonly<Record<CardAction, string>> = {
+export const ACTION_ICONS: Readonly<Record<CardAction, string>> = {
   openBookFile: 'list',
   openBookReport: 'assessment',
   openBookBlog: 'forum',
   openBookAchievements: 'emoji_events',
 };
-const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
+export const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
   removeFavorite: 'star',
   addFavorite: 'star_border',
   openBookInfo: 'info',

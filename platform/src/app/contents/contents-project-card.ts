@@ -114,7 +114,11 @@ import {
         </div>
         @if (project.startDate || project.endDate) {
           <div class="nb-project-card__dates">
-            <mat-progress-bar mode="determinate" [value]="project.progress" />
+            <mat-progress-bar
+              mode="determinate"
+              [value]="project.progress"
+              [attr.aria-label]="day(project.startDate) + ' - ' + day(project.endDate)"
+            />
             <div class="nb-project-card__ends">
               <span>{{ day(project.startDate) }}</span>
               <span>{{ day(project.endDate) }}</span>

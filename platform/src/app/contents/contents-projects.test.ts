@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
-import type { ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents';
+import type { BookEntry, ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents';
 import type { Project, ProjectSettings } from '@nubera/common/schemas/projects';
 import type { LearningCenterRecord } from '@nubera/common/sign-in';
+import { bookRecord } from '../../testing/book-records';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
@@ -75,8 +76,16 @@ const entry = (change: Partial<Project> = {}, favorite = false): ProjectEntry =>
   viewType: change.viewType ?? PROJECT.viewType,
 });
 
-const home = (projects: ProjectEntry[]): ContentsHome => ({
-  entries: [],
+const bookEntry = (): BookEntry => ({
+  contentType: 1,
+  id: 7001,
+  book: bookRecord({ id: 7001 }),
+  favorite: false,
+  viewType: 0,
+});
+
+const home = (projects: ProjectEntry[], entries: BookEntry[] = []): ContentsHome => ({
+  entries,
   projects,
   folders: [],
   news: [],
@@ -94,16 +103,11 @@ const CENTER: LearningCenterRecord = {
   licenseType: { id: 1, name: 'Premium' },
 };
 
-const listAnswer = (rows: Project[]) => () => ({ body: { rows, totalCount: rows.length } });
-
-async function screen(projects: ProjectEntry[], role: PlatformRole = 'Teacher', listed: Project[] = []) {
+async function screen(projects: ProjectEntry[], role: PlatformRole = 'Teacher', books: BookEntry[] = []) {
   const fake = await platformTestBed({
     api: {
-      'GET contents': () => ({ body: home(projects) }),
+      'GET contents': () => ({ body: home(projects, books) }),
       'GET projects/settings': () => ({ body: SETTINGS }),
-      'GET projects?page=1&limit=100&order=status': listAnswer(listed),
-      'GET projects?page=1&limit=100&order=name': listAnswer([...listed].reverse()),
-      'GET projects?page=1&limit=100&order=-name': listAnswer(listed),
       'PUT contents/projects/7/favorite': () => ({ status: 204 }),
       'POST projects/9/participants': () => ({ body: { changed: 1 } }),
     },
@@ -227,41 +231,52 @@ describe('the project cards of the contents home', () => {
 });
 
 describe('the list view of the contents home', () => {
-  it('lists the projects in the initial order and asks the server to sort only by keys of its list', async () => {
+  it('lists what the cards show: the books at the top level, then the projects, sorted by the clicked heading', async () => {
     const second = { ...PROJECT, id: 8, name: 'Zoo', status: 0, color: '#ff0000' };
-    const { page, fake, navigate, refresh } = await screen([entry()], 'Teacher', [PROJECT, second]);
+    const book = bookEntry();
+    const { page, fake, navigate, refresh } = await screen([entry(), entry(second)], 'Teacher', [book]);
     page.querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Ver como lista"]')!.click();
     await refresh();
     const ids = () =>
       [...page.querySelectorAll('.nb-contents-list__row')].map((r) => r.getAttribute('data-id'));
-    expect(ids()).toEqual(['7', '8']);
-    const row = page.querySelector('.nb-contents-list__row')!;
+    expect(ids()).toEqual([`1-${book.id}`, '7', '8']);
+    const row = page.querySelector('.nb-contents-list__row[data-id="7"]')!;
     expect(row.querySelector('.nb-contents-list__name')!.textContent.trim()).toBe('Huerto');
     expect(row.querySelector('.nb-contents-list__status')!.textContent.trim()).toBe('En curso');
+    const bookRow = page.querySelector(`.nb-contents-list__row[data-id="1-${book.id}"]`)!;
+    expect(bookRow.querySelector('.nb-contents-list__name')!.textContent.trim()).toBe('The Living Planet');
 
     const sort = (key: string) => page.querySelector<HTMLButtonElement>(`[data-sort="${key}"]`)!.click();
     sort('name');
     await refresh();
-    expect(ids()).toEqual(['8', '7']);
+    expect(ids()).toEqual(['7', `1-${book.id}`, '8']);
     sort('name');
     await refresh();
-    const orders = fake.calls
-      .filter((c) => c.url.includes('projects?'))
-      .map((c) => new URL(c.url, 'http://x/').searchParams.get('order'));
-    expect(orders).toEqual(['status', 'name', '-name']);
+    expect(ids()).toEqual(['8', `1-${book.id}`, '7']);
+    // The rows are the home's: the list asks the server nothing more.
+    expect(fake.calls.filter((c) => c.url.includes('projects?'))).toEqual([]);
 
-    row.querySelector<HTMLElement>('.nb-contents-list__name')!.click();
+    page
+      .querySelector<HTMLElement>('.nb-contents-list__row[data-id="7"] .nb-contents-list__name button')!
+      .click();
     await refresh();
     expect((navigate.mock.calls.at(-1)?.[0] as string[])[0]).toBe(
       '/app/projects/templates/default/projectviewmenu',
     );
+    page
+      .querySelector<HTMLElement>(
+        `.nb-contents-list__row[data-id="1-${book.id}"] .nb-contents-list__name button`,
+      )!
+      .click();
+    await refresh();
+    expect((navigate.mock.calls.at(-1)?.[0] as string[])[0]).toBe('/app/books/bookview');
   });
 
   it('keeps the ticked rows, offers the row menu to those who may edit, and adds participants to the ticked projects', async () => {
-    const { page, refresh, fixture, fake } = await screen([entry()], 'Teacher', [
-      PROJECT,
-      { ...PROJECT, id: 9, viewType: 6 },
-    ]);
+    const { page, refresh, fixture, fake } = await screen(
+      [entry(), entry({ id: 9, viewType: 6 })],
+      'Teacher',
+    );
     page.querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Ver como lista"]')!.click();
     await refresh();
     const rows = [...page.querySelectorAll('.nb-contents-list__row')];
@@ -272,10 +287,10 @@ describe('the list view of the contents home', () => {
     rows[0]!.querySelector<HTMLButtonElement>('button[aria-label="Opciones"]')!.click();
     await refresh();
     expect(
-      [...document.querySelectorAll('.mat-mdc-menu-panel [data-entry]')].map((b) =>
-        b.getAttribute('data-entry'),
+      [...document.querySelectorAll('.mat-mdc-menu-panel button[mat-menu-item]')].map((b) =>
+        b.textContent.trim(),
       ),
-    ).toEqual(['open', 'configuration', 'about', 'users']);
+    ).toEqual(['Abrir', 'Configuración', 'Información', 'Participantes']);
 
     // The header adds the people chosen in the selection panel to the ticked projects.
     const open = vi.spyOn(TestBed.inject(Sidenavs), 'open');

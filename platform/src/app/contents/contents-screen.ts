@@ -4,13 +4,12 @@
  * family's cards of their linked students, and in the app the download panel. Every card control
  * leads to its operation; the routes behind them check the rights again.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { bookCardOffer, type BookCardOffer } from '@nubera/common/book-card-actions';
 import { isSchoolKind, projectCardOffer, type ProjectCardOffer } from '@nubera/common/project-card-offer';
 import type { ProjectSettings } from '@nubera/common/schemas/projects';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
@@ -52,7 +51,7 @@ import {
   NbHomeNew,
   NbHomeRelatives,
 } from './contents-cards';
-import { OrbeliContentsFilter, type ContentsFilter, type ContentsFilterData } from './contents-filter-dialog';
+import { contentsFilterDialog, NO_COURSE, type ContentsFilter } from './contents-filter-fields';
 import { NbContentsProjectCard } from './contents-project-card';
 import {
   projectGroup,
@@ -92,151 +91,20 @@ const ORBELI_EDITION_KIND = 7;
     NbHomeNew,
     NbHomeRelatives,
   ],
-  template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
-    <div class="nb-contents" [style.--nb-accent]="frame.themeAccentClr()">
-      @if (news().length > 0) {
-        <div class="nb-contents__news">
-          @for (item of news(); track item.id) {
-            <nb-home-new
-              [nb-item]="item"
-              [nb-colours]="newsColours(item)"
-              (hide)="hideNotification($event)"
-            />
-          }
-        </div>
-      }
-      @if (viewMode() === 'list') {
-        <nb-contents-view-list
-          [nb-place]="place()"
-          [nb-can-edit]="canEditProjects()"
-          [nb-report-column]="reportColumn()"
-          [nb-files-url]="filesUrl"
-          (operation)="runList($event)"
-          (setSelectedItems)="setSelectedItems($event)"
-          (failure)="failure.set($event)"
-        />
-      } @else {
-        <div class="nb-contents__cards">
-          @if (showsProgress()) {
-            <nb-contents-progress class="nb-contents__wide" [nb-periods]="periods()" />
-          }
-          @for (item of folders(); track item.contentType + ':' + item.id) {
-            @switch (item.contentType) {
-              @case (1) {
-                <nb-contents-book-card
-                  [nb-entry]="$any(item)"
-                  [nb-offer]="offerOf($any(item))"
-                  (operation)="run($event, $any(item))"
-                />
-              }
-              @case (3) {
-                <nb-contents-academy-card
-                  [nb-entry]="$any(item)"
-                  (operation)="runAcademy($event, $any(item))"
-                />
-              }
-              @case (2) {
-                <nb-contents-project-card
-                  [nb-entry]="$any(item)"
-                  [nb-offer]="projectOffer($any(item))"
-                  [nb-group]="groupOf($any(item))"
-                  [nb-staff]="isStaff()"
-                  [nb-files-url]="filesUrl"
-                  (open)="openProject($any(item))"
-                  (operation)="runProject($event, $any(item))"
-                />
-              }
-              @case ('folder') {
-                <nb-contents-folder-card
-                  [nb-name]="$any(item).name"
-                  [nb-color]="$any(item).color"
-                  (open)="openFolder(item)"
-                />
-              }
-              @case ('back') {
-                <nb-contents-folder-card
-                  [nb-back]="true"
-                  [nb-color]="$any(item).color"
-                  (open)="openFolder(item)"
-                />
-              }
-            }
-          }
-          @if (check_OB_survey_dates()) {
-            <nb-contents-survey (open)="open_OB_survey()" />
-          }
-        </div>
-      }
-      @if (viewMode() !== 'list' && loaded() && folders().length === 0 && relatives().length === 0) {
-        <p class="nb-contents__empty">{{ translate('No hay contenidos') }}</p>
-      }
-      @if (isFamily()) {
-        <div class="nb-contents__family">
-          @for (student of relatives(); track student.id) {
-            <nb-home-relatives
-              [nb-student]="student"
-              [nb-license-type]="frame.licenseType()?.name ?? ''"
-              [nb-files-url]="filesUrl"
-            />
-          }
-        </div>
-      }
-    </div>
-    <nb-book-download-sidenav />
-    @if (viewMode() === 'list') {
-      <nb-right-sidenav
-        nb-id="sideNavAuxSelection"
-        nb-width="50%"
-        [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
-        [nb-data]="sideNavSelectionData()"
-      />
-    }
-  `,
-  styles: `
-    .nb-contents {
-      padding: 16px;
-    }
-    .nb-contents__news {
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-      margin-bottom: 16px;
-    }
-    .nb-contents__cards {
-      display: grid;
-      grid-template-columns: repeat(auto-fill, minmax(200px, 1fr));
-      gap: 16px;
-    }
-    .nb-contents__wide {
-      grid-column: 1 / -1;
-    }
-    .nb-contents__family {
-      display: grid;
-      grid-template-columns: repeat(2, minmax(0, 1fr));
-      gap: 16px;
-      margin-top: 16px;
-    }
-    @media (max-width: 599px) {
-      .nb-contents__family {
-        grid-template-columns: 1fr;
-      }
-    }
-  `,
+  templateUrl: './contents-screen.html',
+  styleUrl: './contents-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentsScreen {
   protected readonly frame = inject(FrameState);
   private readonly api = inject(ContentsApi);
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly sidenavs = inject(Sidenavs);
   private readonly actions = inject(FrameActions);
   private readonly projectsApi = inject(ProjectsApi);
   private readonly peopleApi = inject(PeopleApi);
   private readonly selectionApi = inject(SelectionApi);
-  private readonly list = viewChild(NbContentsViewList);
   protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   protected readonly translate = translator();
@@ -248,7 +116,7 @@ export class ContentsScreen {
   protected readonly news = signal<NewsItem[]>([]);
   /** The open folder (null: the top level). */
   private readonly folderId = signal<number | null>(null);
-  private readonly filter = signal<ContentsFilter>({ courseId: null, courseName: null });
+  private readonly filter = signal<ContentsFilter>(NO_COURSE);
   /** The view mode: "list" shows the projects' list view, anything else the cards. */
   readonly viewMode = signal<'cards' | 'list'>('cards');
   /** The projects' settings: the publisher centre, group code and category names. */
@@ -349,6 +217,8 @@ export class ContentsScreen {
   protected offerOf(entry: BookEntry): BookCardOffer {
     return bookCardOffer({ ...entry, hasLastBadge: entry.lastBadge !== undefined }, this.viewer());
   }
+
+  protected readonly bookOffer = (entry: BookEntry) => this.offerOf(entry);
 
   protected newsColours(item: NewsItem) {
     const colours = NEWS_COLOURS[item.type];
@@ -466,7 +336,7 @@ export class ContentsScreen {
     }
   }
 
-  /** The list view's operations: open, the activity report, `configurationMenuOptions`. */
+  /** The list view's operations: what each entry's card does, the activity report, `configurationMenuOptions`. */
   runList(operation: ListOperation): void {
     switch (operation.kind) {
       case 'open':
@@ -476,6 +346,12 @@ export class ContentsScreen {
         return this.go(projectOperationTarget('openProjectActivityReport', operation.project));
       case 'configuration':
         return this.go(configurationTarget(operation.option, operation.project));
+      case 'book':
+        return void this.run(operation.operation, operation.entry);
+      case 'academy':
+        return void this.runAcademy(operation.operation, operation.entry);
+      case 'folder':
+        return this.openFolder(operation.item);
     }
   }
 
@@ -510,7 +386,6 @@ export class ContentsScreen {
     } catch (err) {
       this.failure.set(failureText(err));
     }
-    await this.list()?.load();
   }
 
   /** The switch between the cards and the list view. */
@@ -534,15 +409,10 @@ export class ContentsScreen {
   }
 
   private async openFilter(): Promise<void> {
-    const data: ContentsFilterData = { filter: this.filter(), courses: this.home()?.courses ?? [] };
-    const ref = this.dialog.open<OrbeliContentsFilter, ContentsFilterData, ContentsFilter | ''>(
-      OrbeliContentsFilter,
-      {
-        data,
-      },
+    const answer = await this.filterDialogs.open(
+      contentsFilterDialog(this.filter(), this.home()?.courses ?? []),
     );
-    const answer = await firstValueFrom(ref.afterClosed());
-    if (!answer) return;
+    if (answer === '') return;
     this.filter.set(answer);
     this.frame.setHead(this.translate('Contenidos'), answer.courseName ?? '');
   }

@@ -343,7 +343,7 @@ describe("the chain's course filter", () => {
     const choose = async (option: string | null, button: 'Busca' | 'Cancela') => {
       page.querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Curso"]')!.click();
       await refresh();
-      const dialog = document.querySelector<HTMLElement>('nb-orbeli-contents-filter')!;
+      const dialog = document.querySelector<HTMLElement>('nb-filter-dialog')!;
       expect(dialog.textContent).toContain('Selecciona los filtros para realizar la búsqueda');
       if (option) {
         dialog.querySelector<HTMLElement>('mat-select .mat-mdc-select-trigger')!.click();
@@ -356,7 +356,7 @@ describe("the chain's course filter", () => {
       [...dialog.querySelectorAll<HTMLButtonElement>('button')]
         .find((b) => b.textContent.trim() === button)!
         .click();
-      await vi.waitFor(() => expect(document.querySelector('nb-orbeli-contents-filter')).toBeNull());
+      await vi.waitFor(() => expect(document.querySelector('nb-filter-dialog')).toBeNull());
       await refresh();
     };
     expect(titles()).toEqual(['Otro', 'The Living Planet']);

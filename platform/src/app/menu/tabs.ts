@@ -167,7 +167,7 @@ abstract class TabBar {
 
 @Component({
   selector: 'nb-content-tabs',
-  imports: [MatTabsModule, RouterOutlet, TrustedPipe, ...TRANSLATE_PIPES],
+  imports: [MatTabsModule, MatTooltip, RouterOutlet, TrustedPipe, ...TRANSLATE_PIPES],
   template: `
     <div class="main-tabs" [class]="frame.contentClass()">
       <nav
@@ -190,12 +190,17 @@ abstract class TabBar {
               <img class="nb-tab__svg" [src]="tab.tabUrlSvg | trusted" width="46" height="45" alt="" />
               {{ tab.title | translate }}
             } @else if (tab.type === 'icon' && tab.materialIcon) {
+              <!-- The icon says its title on hover and press; the title shows beside it where it fits. -->
               <span
                 class="material-symbols-outlined"
                 [class.nb-icon--filled]="!outlined(tab.materialIcon)"
-                [attr.aria-label]="tab.title | translate"
+                aria-hidden="true"
+                [matTooltip]="tab.tooltip ?? tab.title ?? '' | translate"
                 >{{ tab.materialIcon }}</span
               >
+              <span class="nb-tab__label" [class.nb-visually-hidden]="frame.windowWidth() < 600">{{
+                tab.title | translate
+              }}</span>
             } @else {
               {{ tab.title | translate }}
             }
@@ -205,7 +210,16 @@ abstract class TabBar {
       <mat-tab-nav-panel #panel><router-outlet /></mat-tab-nav-panel>
     </div>
   `,
-  styles: '.nb-tab__svg { width: 46px; height: 45px; margin-right: 8px; }',
+  styles: `
+    .nb-tab__svg {
+      width: 46px;
+      height: 45px;
+      margin-right: 8px;
+    }
+    .nb-tab__label {
+      margin-left: 8px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbContentTabs extends TabBar {}

@@ -133,6 +133,16 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
   /** The "new" button under it, where the screen passes one (the role may create). */
   readonly emptyAction = input<EmptyAction | null>(null, { alias: 'empty-action' });
   readonly rowClass = input<((row: Row) => string) | null>(null, { alias: 'row-class' });
+  /**
+   * The heading of the row's group (a translation key): a heading row goes before each row whose
+   * group is not the one of the row above (rows grouped by role…).
+   */
+  readonly rowGroup = input<((row: Row) => string) | null>(null, { alias: 'row-group' });
+  /**
+   * How `nb-list-item` blocks are laid out: one under the other, or as a grid of cards whose
+   * columns the screen sets with `--nb-list-columns` on the element (3 unless set).
+   */
+  readonly itemLayout = input<'list' | 'grid'>('list', { alias: 'item-layout' });
   /** The screen is still fetching the rows it holds: the progress bar, and no empty-state line yet. */
   readonly loading = input(false, { transform: booleanAttribute });
   /** The table's name for screen readers (a translation key). */
@@ -348,6 +358,15 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
       page: currentPage,
       limit: this.limit(),
     });
+  }
+
+  /** The group heading before the row at `index`, where its group begins. */
+  protected headingOf(index: number): string | null {
+    const group = this.rowGroup();
+    const rows = this.data();
+    if (!group || !rows[index]) return null;
+    const heading = group(rows[index]);
+    return index > 0 && group(rows[index - 1]!) === heading ? null : heading;
   }
 
   protected legendOf(column: ListColumn<Row>): string {

@@ -166,8 +166,10 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
       headSecondary: this.head() ?? { headerTitle: '', headerSection: '' },
       buttons: [
         ...this.buttons(),
+        // The same classes as the record header's buttons, so that a panel's are found alike.
         {
           icon: 'delete',
+          class: 'dv-head-record__delete',
           title: this.translate('Eliminar'),
           confirm: this.deleteQuestion(),
           show: editable && this.stored() && this.onRemove() !== null,
@@ -175,11 +177,17 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
         },
         {
           icon: 'save',
+          class: 'dv-head-record__save',
           title: this.translate(this.saveTitle()),
           show: editable && !this.closeSaves() && this.onSave() !== null,
           action: () => void this.save(),
         },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => void this.close() },
+        {
+          icon: 'close',
+          class: 'dv-head-record__close',
+          title: this.translate('Cerrar'),
+          action: () => void this.close(),
+        },
       ],
     });
   });

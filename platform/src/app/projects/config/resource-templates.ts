@@ -9,6 +9,6 @@ export const RESOURCE_TEMPLATES: TemplateEntries = {
   'app/projects/config/newitem/newtaskcollaborativefile': () =>
     import('./newitem/new-task-collaborative-file').then((m) => m.NewTaskCollaborativeFile),
   'app/projects/config/newitem/newtaskcomment': () =>
-    import('./newitem/new-comment').then((m) => m.NewTaskComment),
+    import('./newitem/new-comment').then((m) => m.NewComment),
   'app/projects/config/newitem/newcomment': () => import('./newitem/new-comment').then((m) => m.NewComment),
 };

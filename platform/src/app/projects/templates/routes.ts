@@ -20,8 +20,8 @@ const ownViewTabs: Routes = [
     import('./default/phase-contents').then((m) => m.PhaseContents),
   ),
   viewTab('projectviewabout', () => import('./default/about-page').then((m) => m.AboutPage)),
-  viewTab('projectviewcredits', () => import('./default/about-page').then((m) => m.CreditsPage)),
-  viewTab('projectviewscorm', () => import('./default/about-page').then((m) => m.ScormPage)),
+  viewTab('projectviewcredits', () => import('./default/credits-page').then((m) => m.CreditsPage)),
+  viewTab('projectviewscorm', () => import('./default/scorm-page').then((m) => m.ScormPage)),
 ];
 
 export const routes: Routes = [

@@ -7,7 +7,6 @@
  * contents in order (no pages) and that order, and a book's units for the form's book choices.
  */
 import { Type } from 'typebox';
-import { RowsOf } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   ContentBookUnit,
@@ -18,6 +17,7 @@ import {
   ContentMove,
   ContentOrder,
   ContentStatusChange,
+  CopyTargets,
   NewProjectContent,
   PhaseContents,
   ProjectPhaseContent,
@@ -53,10 +53,6 @@ const editorOf = ({ project, isEditor }: ProjectAccess, request: FastifyRequest)
   const principal = principalOf(request);
   return { userId: principal.userId, role: principal.role, isEditor, projectStatus: project.status };
 };
-
-const DuplicateTargets = RowsOf(
-  Type.Object({ id: Type.Integer(), group: Type.String(), name: Type.String() }),
-);
 
 export default routePlugin((app) => {
   app.get(
@@ -162,7 +158,7 @@ export default routePlugin((app) => {
   // The projects a content may be copied into (`userProjects`).
   app.get(
     `${API}/contents/targets`,
-    { config, schema: { params: idParams, response: { 200: DuplicateTargets } } },
+    { config, schema: { params: idParams, response: { 200: CopyTargets } } },
     async (request) => {
       const principal = principalOf(request);
       await projectEditorAccess(app, principal, request.params.id);

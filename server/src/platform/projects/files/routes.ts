@@ -10,6 +10,7 @@ import {
   ContentFiles,
   ContentFileSlotValue,
   ContentVideo,
+  ContentVideoLink,
 } from '@nubera/common/schemas/project-content-files';
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
@@ -90,7 +91,7 @@ export default routePlugin(async (app) => {
       schema: {
         params: ContentParams,
         body: ContentVideo,
-        response: { 200: Type.Object({ link: Type.String() }) },
+        response: { 200: ContentVideoLink },
       },
     },
     async (request) => {

@@ -5,11 +5,11 @@
  */
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
-import { NewsRights, ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
+import { NewsPage, ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
 import { newsCanBeCreated } from '@nubera/common/project-extras';
 import { badRequest } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
-import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
+import { listQuerySchema } from '../../../lists/list-contract.js';
 import {
   addNews,
   changeNews,
@@ -22,14 +22,13 @@ import {
 
 const newsParams = Type.Object({ id: Id, newsId: Id });
 const config = { access: 'signed-in' as const };
-const NewsList = Type.Object({ ...listAnswerSchema(ProjectNewsItem).properties, rights: NewsRights });
 
 export default routePlugin((app) => {
   app.get(
     '/api/platform/projects/:id/news',
     {
       config,
-      schema: { params: idParams, querystring: listQuerySchema(['date'], {}), response: { 200: NewsList } },
+      schema: { params: idParams, querystring: listQuerySchema(['date'], {}), response: { 200: NewsPage } },
     },
     async (request) => {
       const rights = await newsReader(app, request.principal!, request.params.id);

@@ -14,9 +14,8 @@ import {
   EditorChange,
   GroupBody,
   GroupMembersChange,
-  Participant,
   ParticipantDates,
-  ParticipantsContext,
+  ParticipantsPage,
   ParticipantUnitsChange,
   ProjectGroup,
 } from '@nubera/common/schemas/project-people';
@@ -80,9 +79,7 @@ export default routePlugin((app) => {
       schema: {
         params: idParams,
         querystring: ParticipantsQuery,
-        response: {
-          200: Type.Object({ ...listAnswerSchema(Participant).properties, context: ParticipantsContext }),
-        },
+        response: { 200: ParticipantsPage },
       },
     },
     async (request) => {

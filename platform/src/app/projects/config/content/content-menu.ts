@@ -13,7 +13,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   failureText,
@@ -27,6 +26,7 @@ import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../../menu/tabs';
 import { ProjectsApi } from '../project/projects-api';
+import { frameIds, frameTabs, NO_RECORD, openOnIds } from '../project/record-frame';
 import type { ContentTabData } from './content-tabs';
 import { CurrentContent } from './current-content';
 import { contentListAddress } from './content-links';
@@ -60,34 +60,24 @@ export class ProjectPhaseContentMenu {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = translator();
-  private readonly query = toSignal(this.route.queryParamMap);
   protected readonly failure = signal<string | null>(null);
-  private readonly ids = computed(() => {
-    const q = this.query();
-    const projectId = Number(q?.get('projectId'));
-    const contentId = Number(q?.get('contentId'));
-    return projectId > 0 && contentId > 0 ? { projectId, contentId } : null;
-  });
+  private readonly ids = frameIds('projectId', 'contentId');
 
   protected readonly tabs = computed<Tab[]>(() => {
     const content = this.current.content();
     const project = this.current.project();
     if (!content || !project) return [];
-    const context = { content, project, role: this.frame.role() };
-    const params = `{projectId: ${project.id}, contentId: ${content.id}, contentType: ${content.type}}`;
-    return (this.route.routeConfig?.children ?? [])
+    const tabs = (this.route.routeConfig?.children ?? [])
       .flatMap((r) => {
         const data = r.data as ContentTabData | undefined;
         return data?.tab ? [{ state: data.state, tab: data.tab }] : [];
       })
-      .sort((a, b) => a.tab.order - b.tab.order)
-      .map(({ state, tab }) => ({
-        state: `${state}(${params})`,
-        title: tab.title,
-        type: 'icon',
-        materialIcon: tab.icon,
-        show: tab.show ? tab.show(context) : true,
-      }));
+      .sort((a, b) => a.tab.order - b.tab.order);
+    return frameTabs(
+      tabs,
+      { projectId: project.id, contentId: content.id, contentType: content.type },
+      { content, project, role: this.frame.role() },
+    );
   });
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -101,14 +91,7 @@ export class ProjectPhaseContentMenu {
   );
 
   constructor() {
-    let asked: string | null = null;
-    effect(() => {
-      const ids = this.ids();
-      const key = ids ? `${ids.projectId}/${ids.contentId}` : null;
-      if (key === asked) return;
-      asked = key;
-      untracked(() => void this.open(ids));
-    });
+    openOnIds(this.ids, (ids) => this.open(ids));
     effect(() => {
       const title = this.current.content()?.title;
       if (title !== undefined)
@@ -118,7 +101,7 @@ export class ProjectPhaseContentMenu {
 
   private async open(ids: { projectId: number; contentId: number } | null): Promise<void> {
     if (!ids) {
-      this.failure.set('El registro no existe o no pertenece a este centro.');
+      this.failure.set(NO_RECORD);
       return;
     }
     try {

@@ -9,7 +9,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   inject,
   signal,
@@ -52,6 +51,7 @@ import { dayOf } from '../phase/phase-links';
 import { changesOf, linkError, valuesOf, type ContentValues } from './content-form';
 import { CurrentContent } from './current-content';
 import { PhaseContentsApi, type ContentBookUnit, type ContentFormLists } from './phase-contents-api';
+import { tabButtons } from '../project/tab-buttons';
 
 const CATEGORY_NAMES: Record<number, string> = {
   1: 'Recursos',
@@ -183,15 +183,12 @@ export class ProjectPhaseContentRecord {
       const bookId = this.previewBook();
       untracked(() => void this.showPreview(id, bookId));
     });
-    effect(() => {
+    tabButtons(this.current, () => {
       const editor = this.project()?.userProjectIsEditor ?? false;
-      untracked(() =>
-        this.current.tabButtons.set([
-          { icon: 'save', title: this.translate('Guardar'), show: editor, action: () => void this.save() },
-        ]),
-      );
+      return [
+        { icon: 'save', title: this.translate('Guardar'), show: editor, action: () => void this.save() },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.current.tabButtons.set([]));
   }
 
   protected set<K extends keyof ContentValues>(field: K, value: ContentValues[K]): void {

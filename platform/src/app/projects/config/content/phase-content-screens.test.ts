@@ -268,13 +268,13 @@ describe('the phase’s lists of one kind', () => {
     ]);
     const rows = [...el.querySelectorAll('tbody tr')].map((tr) => [
       tr.querySelector('.nb-phase-contents__title')?.textContent?.trim(),
-      tr.querySelector('button')?.className.includes('visible-glyph') ? 'visible' : 'hidden',
+      tr.querySelector('.nb-glyph--visible') ? 'visible' : 'hidden',
     ]);
     expect(rows).toEqual([
       ['2 - Tarea', 'visible'],
       ['2.1 - Medir', 'hidden'],
     ]);
-    el.querySelector<HTMLButtonElement>('tbody tr button')!.click();
+    el.querySelector<HTMLButtonElement>('tbody tr .nb-glyph--visible')!.click();
     expect(fake.calls.some((c) => c.method === 'PUT')).toBe(false);
   });
 
@@ -282,7 +282,7 @@ describe('the phase’s lists of one kind', () => {
     const { el, fixture, fake } = await openKind('projectphasecontentgameslist', [
       testContent({ id: 5, type: 31, title: 'Juego', status: 0 }),
     ]);
-    el.querySelector<HTMLButtonElement>('tbody tr button')!.click();
+    el.querySelector<HTMLButtonElement>('tbody tr .nb-glyph--visible')!.click();
     await settle(fixture);
     expect(fake.calls.filter((c) => c.method === 'PUT').map((c) => c.body)).toEqual([{ status: 1 }]);
   });

@@ -1,26 +1,21 @@
 /** The server requests of a phase's contents, the content frame, its form and its copy. */
 import { inject, Injectable } from '@angular/core';
-import { LIST_LIMITS, listQuery, type ListAnswer } from '@nubera/common/lists';
+import { LIST_LIMITS, listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
 import type { PhaseListKind } from '@nubera/common/project-content-fields';
 import type {
   ContentBookUnit,
   ContentChanges,
   ContentDuplicate,
   ContentFormLists,
+  CopyTarget,
+  CopyTargets,
   PhaseContents,
   ProjectPhaseContent,
 } from '@nubera/common/schemas/project-contents';
 import type { ProjectPhase } from '@nubera/common/schemas/project-phases';
 import { ApiClient } from '../../../core/api-client';
 
-export type { ContentBookUnit, ContentChanges, ContentFormLists, ProjectPhaseContent };
-
-/** A project a content may be copied into (`userProjects`). */
-export interface CopyTarget {
-  id: number;
-  group: string;
-  name: string;
-}
+export type { ContentBookUnit, ContentChanges, ContentFormLists, CopyTarget, ProjectPhaseContent };
 
 const at = (projectId: number) => `projects/${projectId}`;
 
@@ -36,16 +31,16 @@ export class PhaseContentsApi {
     projectId: number,
     phaseId: number,
     kind: PhaseListKind,
-    page: { page: number; limit: number },
+    page: ListRequest,
   ): Promise<ListAnswer<ProjectPhaseContent>> {
     return this.api.get(`${at(projectId)}/contents${listQuery({ ...page, unitId: phaseId, kind })}`);
   }
 
-  order(projectId: number, phaseId: number, ids: readonly number[]): Promise<unknown> {
+  order(projectId: number, phaseId: number, ids: readonly number[]): Promise<void> {
     return this.api.put(`${at(projectId)}/phases/${phaseId}/contents/order`, { ids });
   }
 
-  move(projectId: number, contentId: number, position: number): Promise<unknown> {
+  move(projectId: number, contentId: number, position: number): Promise<void> {
     return this.api.put(`${at(projectId)}/contents/${contentId}/position`, { position });
   }
 
@@ -69,7 +64,7 @@ export class PhaseContentsApi {
     return this.api.get(`${at(projectId)}/books/${bookId}/units`);
   }
 
-  targets(projectId: number): Promise<{ rows: CopyTarget[] }> {
+  targets(projectId: number): Promise<CopyTargets> {
     return this.api.get(`${at(projectId)}/contents/targets`);
   }
 

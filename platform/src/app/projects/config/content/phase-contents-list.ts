@@ -4,17 +4,8 @@
  * their handle only, shown or hidden by their switch, copied and opened. "Nuevo contenido" opens
  * the new-content form beside it.
  */
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  CdkDrag,
-  CdkDragHandle,
-  CdkDropList,
-  moveItemInArray,
-  type CdkDragDrop,
-} from '@angular/cdk/drag-drop';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatCheckbox } from '@angular/material/checkbox';
-import { MatProgressBar } from '@angular/material/progress-bar';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatButton } from '@angular/material/button';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatTooltip } from '@angular/material/tooltip';
 import {
@@ -22,12 +13,22 @@ import {
   contentListTitle,
   hasVisibilitySwitch,
 } from '@nubera/common/project-content-fields';
+import type { ListColumn, RowAction, RowsReordered } from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import { NEW_CONTENT_PANEL, type NewContentData } from '../newitem/new-content-data';
+import {
+  catalogueColumn,
+  copyAction,
+  editAction,
+  folderColumn,
+  titleColumn,
+  typeColumn,
+} from './content-columns';
 import { PhaseContentsApi, type ProjectPhaseContent } from './phase-contents-api';
 import { phaseTab } from './phase-tab';
 
@@ -37,18 +38,13 @@ const MISSION_VIEWS = [13, 14];
 @Component({
   selector: 'nb-project-phase-contents-list',
   imports: [
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
     MatButton,
-    MatCheckbox,
-    MatIconButton,
-    MatProgressBar,
     MatSlideToggle,
     MatTooltip,
+    NbCell,
+    NbListScreen,
     NbRightSidenav,
     NbScreenMessage,
-    UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -60,117 +56,51 @@ const MISSION_VIEWS = [13, 14];
         </button>
       </div>
     }
-    @if (tab.loading()) {
-      <mat-progress-bar mode="indeterminate" />
-    }
-    <table class="nb-phase-contents">
-      <thead>
-        <tr>
-          <th></th>
-          <th></th>
-          <th>{{ 'Título' | translate }}</th>
-          @if (showFolder()) {
-            <th>{{ 'Carpeta' | translate }}</th>
+    <nb-list-screen
+      class="nb-phase-contents"
+      [columns]="columns()"
+      [rows]="rows()"
+      [loading]="tab.loading()"
+      selectable
+      open-on="row"
+      [reorder]="tab.isEditor()"
+      [row-class]="rowClass"
+      [row-actions]="rowActions"
+      (setSelectedItems)="selected.set($any($event))"
+      (openItem)="tab.open($event)"
+      (reordered)="dragEnd($event)"
+    >
+      <ng-template nb-cell="marks" [nb-cell-of]="columns()" let-item>
+        @for (mark of marks; track mark.code) {
+          @if (item.activityType.includes(mark.code)) {
+            <span
+              class="material-symbols-outlined nb-phase-contents__mark"
+              [style.color]="mark.color"
+              [matTooltip]="mark.text | translate"
+              >{{ mark.icon }}</span
+            >
           }
-          <th>{{ 'Tipo' | translate }}</th>
-          <th></th>
-          <th></th>
-          <th>{{ 'Visible' | translate }}</th>
-          <th></th>
-          <th></th>
-        </tr>
-      </thead>
-      <tbody cdkDropList [cdkDropListDisabled]="!tab.isEditor()" (cdkDropListDropped)="dragEnd($event)">
-        @for (item of rows(); track item.id) {
-          <tr
-            cdkDrag
-            class="nb-phase-contents__row"
-            [class.nb-phase-contents__row--selected]="selected().has(item.id)"
-          >
-            <td>
-              <span
-                class="material-symbols-outlined nb-phase-contents__handle"
-                cdkDragHandle
-                aria-hidden="true"
-                >drag_indicator</span
-              >
-            </td>
-            <td (mousedown)="preventDrag($event)">
-              <mat-checkbox
-                [checked]="selected().has(item.id)"
-                [aria-label]="'Seleccionar' | translate"
-                (change)="setSelectedItems(item.id, $event.checked)"
-              />
-            </td>
-            <td class="nb-phase-contents__title" (mousedown)="preventDrag($event)" (click)="tab.open(item)">
-              <strong [innerHTML]="title(item) | unsafe"></strong>
-            </td>
-            @if (showFolder()) {
-              <td (mousedown)="preventDrag($event)" (click)="tab.open(item)">{{ item.folder }}</td>
-            }
-            <td class="nb-phase-contents__type" (mousedown)="preventDrag($event)" (click)="tab.open(item)">
-              {{ tab.typeName(item.type) }}
-            </td>
-            <td (mousedown)="preventDrag($event)" (click)="tab.open(item)">
-              @for (mark of marks; track mark.code) {
-                @if (item.activityType.includes(mark.code)) {
-                  <span
-                    class="material-symbols-outlined nb-phase-contents__mark"
-                    [style.color]="mark.color"
-                    [matTooltip]="mark.text | translate"
-                    >{{ mark.icon }}</span
-                  >
-                }
-              }
-            </td>
-            <td (mousedown)="preventDrag($event)" (click)="tab.open(item)">
-              @if (tab.isCatalogue(item)) {
-                <span class="nb-phase-contents__catalogue" [matTooltip]="'Material de catálogo' | translate"
-                  >©</span
-                >
-              }
-            </td>
-            <td (mousedown)="preventDrag($event)">
-              @if (switchOf(item.type)) {
-                <mat-slide-toggle
-                  class="nb-phase-contents__visible"
-                  [checked]="item.status === 0"
-                  [disabled]="!tab.isEditor()"
-                  [aria-label]="'Visible' | translate"
-                  (change)="tab.changeContentVisivilityStatus(item)"
-                />
-              }
-            </td>
-            <td (mousedown)="preventDrag($event)">
-              @if (tab.isEditor()) {
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-phase-contents__copy"
-                  [matTooltip]="'Duplicar' | translate"
-                  [attr.aria-label]="'Duplicar' | translate"
-                  (click)="tab.duplicateContent(item.id)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">content_copy</span>
-                </button>
-              }
-            </td>
-            <td (mousedown)="preventDrag($event)">
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-phase-contents__edit"
-                [matTooltip]="'Editar' | translate"
-                [attr.aria-label]="'Editar' | translate"
-                (click)="tab.open(item)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-              </button>
-            </td>
-          </tr>
         }
-      </tbody>
-    </table>
+      </ng-template>
+      <ng-template nb-cell="catalogue" [nb-cell-of]="columns()" let-item>
+        @if (tab.isCatalogue(item)) {
+          <span class="nb-phase-contents__catalogue" [matTooltip]="'Material de catálogo' | translate"
+            >©</span
+          >
+        }
+      </ng-template>
+      <ng-template nb-cell="visible" [nb-cell-of]="columns()" let-item>
+        @if (switchOf(item.type)) {
+          <mat-slide-toggle
+            class="nb-phase-contents__visible"
+            [checked]="item.status === 0"
+            [disabled]="!tab.isEditor()"
+            [aria-label]="'Visible' | translate"
+            (change)="tab.changeContentVisivilityStatus(item)"
+          />
+        }
+      </ng-template>
+    </nb-list-screen>
     <nb-right-sidenav [nb-id]="panelId" nb-width="50%" [nb-src]="panelTpl()" [nb-data]="panelData()" />
   `,
   styleUrl: './phase-contents.scss',
@@ -181,43 +111,37 @@ export class ProjectPhaseContentsList {
   private readonly sidenavs = inject(Sidenavs);
   protected readonly rows = signal<ProjectPhaseContent[]>([]);
   /** The list's selected items. */
-  protected readonly selected = signal<ReadonlySet<number>>(new Set());
+  protected readonly selected = signal<readonly number[]>([]);
   protected readonly tab = phaseTab(async ({ projectId, phaseId }) => {
     const { rows } = await this.api.phaseContents(projectId, phaseId);
     this.rows.set(rows);
-    const ids = new Set(rows.map((r) => r.id));
-    this.selected.update((s) => new Set([...s].filter((id) => ids.has(id))));
   });
   protected readonly marks = ACTIVITY_TYPE_MARKS;
-  protected readonly title = contentListTitle;
   protected readonly switchOf = hasVisibilitySwitch;
   protected readonly panelId = PANEL;
   protected readonly panelTpl = signal<string | null>(null);
   protected readonly panelData = signal<NewContentData | null>(null);
-  protected readonly showFolder = () => !MISSION_VIEWS.includes(this.tab.viewType());
 
-  /** `setSelectedItems`: a row selected or deselected. */
-  protected setSelectedItems(id: number, on: boolean): void {
-    this.selected.update((s) => {
-      const next = new Set(s);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  }
+  protected readonly columns = computed<ListColumn<ProjectPhaseContent>[]>(() => [
+    titleColumn(contentListTitle, 'nb-phase-contents__title'),
+    ...(MISSION_VIEWS.includes(this.tab.viewType()) ? [] : [folderColumn]),
+    typeColumn(this.tab.typeName, 'nb-phase-contents__type'),
+    { key: 'marks', title: '' },
+    catalogueColumn,
+    { key: 'visible', title: 'Visible' },
+  ]);
 
-  /** `preventDrag`: a press on a cell never starts a drag; only the handle does. */
-  protected preventDrag(event: Event): void {
-    event.stopPropagation();
-  }
+  protected readonly rowClass = () => 'nb-phase-contents__row';
+
+  protected readonly rowActions = (item: ProjectPhaseContent): RowAction[] => [
+    copyAction(() => void this.tab.duplicateContent(item.id), this.tab.isEditor()),
+    editAction(() => this.tab.open(item)),
+  ];
 
   /** `dragEnd`: the dropped row's new place, stored as the phase's whole order. */
-  protected async dragEnd(event: CdkDragDrop<unknown>): Promise<void> {
+  protected async dragEnd({ rows }: RowsReordered<ProjectPhaseContent>): Promise<void> {
     const ids = this.tab.ids();
-    if (!ids || event.previousIndex === event.currentIndex) return;
-    const rows = [...this.rows()];
-    moveItemInArray(rows, event.previousIndex, event.currentIndex);
-    this.rows.set(rows);
+    if (!ids) return;
     try {
       await this.api.order(
         ids.projectId,

@@ -4,19 +4,13 @@
  * centre's administrators edit (`editNew`) and delete (`deleteNew`) them; the project's editors
  * add them. New and edited items open in the news form in the frame's side panel.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import type { ListRequestOf } from '../../../components/nblistscreen/list-model';
+import { NbListItem } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import {
   failureText,
   NbScreenMessage,
@@ -29,6 +23,8 @@ import { CurrentProject } from '../project/current-project';
 import { NEWS_PANEL, type NewsPanelData } from '../newitem/new-news-data';
 import { newsDate } from './news-date';
 import { ProjectResourcesApi, type NewsRights, type ProjectNewsItem } from './project-resources-api';
+import { shownSource } from '../project/shown-source';
+import { tabButtons } from '../project/tab-buttons';
 
 export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
 
@@ -36,9 +32,10 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
   selector: 'nb-project-news-list',
   imports: [
     MatIconButton,
-    MatPaginator,
     MatTooltip,
     NbAvatar,
+    NbListItem,
+    NbListScreen,
     NbScreenMessage,
     DvConfirmClick,
     UnsafePipe,
@@ -46,55 +43,51 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
   ],
   template: `
     <nb-screen-message [text]="failure()" />
-    @for (item of rows(); track item.id) {
-      <article class="nb-news__card">
-        <header class="nb-news__head">
-          <nb-avatar
-            nb-width="40"
-            nb-height="40"
-            [nb-src]="item.user.avatarRelativePath"
-            [nb-name]="item.user.name"
-            [nb-surnames]="item.user.surnames"
-          />
-          <div class="nb-news__who">
-            <span>{{ item.user.name }} {{ item.user.surnames }}</span>
-            <span class="nb-news__date">{{ date(item.date) }}</span>
-          </div>
-          @if (rights().canChange) {
-            <button
-              mat-icon-button
-              type="button"
-              class="nb-news__delete"
-              [matTooltip]="'Eliminar' | translate"
-              [attr.aria-label]="'Eliminar' | translate"
-              [dv-confirm-msg]="deleteQuestion"
-              (dv-confirm-click)="deleteNew(item)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-            </button>
-            <button
-              mat-icon-button
-              type="button"
-              class="nb-news__edit"
-              [matTooltip]="'Editar' | translate"
-              [attr.aria-label]="'Editar' | translate"
-              (click)="editNew(item)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-            </button>
-          }
-        </header>
-        <strong class="nb-news__title" [innerHTML]="item.title | unsafe"></strong>
-        <div class="nb-news__text" [innerHTML]="item.description | unsafe"></div>
-      </article>
-    }
-    @if (totalCount() > limit()) {
-      <mat-paginator
-        [length]="totalCount()"
-        [pageIndex]="page() - 1"
-        [pageSize]="limit()"
-        (page)="goPage($event)"
-      />
+    @if (project.projectId() !== null) {
+      <nb-list-screen [source]="source" [filters]="filters()" paging="auto">
+        <ng-template nb-list-item [nb-list-item-of]="source" let-item>
+          <article class="nb-news__card">
+            <header class="nb-news__head">
+              <nb-avatar
+                nb-width="40"
+                nb-height="40"
+                [nb-src]="item.user.avatarRelativePath"
+                [nb-name]="item.user.name"
+                [nb-surnames]="item.user.surnames"
+              />
+              <div class="nb-news__who">
+                <span>{{ item.user.name }} {{ item.user.surnames }}</span>
+                <span class="nb-news__date">{{ date(item.date) }}</span>
+              </div>
+              @if (rights().canChange) {
+                <button
+                  mat-icon-button
+                  type="button"
+                  class="nb-news__delete"
+                  [matTooltip]="'Eliminar' | translate"
+                  [attr.aria-label]="'Eliminar' | translate"
+                  [dv-confirm-msg]="deleteQuestion"
+                  (dv-confirm-click)="deleteNew(item)"
+                >
+                  <span class="material-symbols-outlined" aria-hidden="true">delete</span>
+                </button>
+                <button
+                  mat-icon-button
+                  type="button"
+                  class="nb-news__edit"
+                  [matTooltip]="'Editar' | translate"
+                  [attr.aria-label]="'Editar' | translate"
+                  (click)="editNew(item)"
+                >
+                  <span class="material-symbols-outlined" aria-hidden="true">edit</span>
+                </button>
+              }
+            </header>
+            <strong class="nb-news__title" [innerHTML]="item.title | unsafe"></strong>
+            <div class="nb-news__text" [innerHTML]="item.description | unsafe"></div>
+          </article>
+        </ng-template>
+      </nb-list-screen>
     }
   `,
   styles: `
@@ -130,44 +123,36 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
 })
 export class ProjectNewsList {
   private readonly api = inject(ProjectResourcesApi);
-  private readonly project = inject(CurrentProject);
+  protected readonly project = inject(CurrentProject);
+  private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
   protected readonly deleteQuestion = DELETE_NEWS;
-  protected readonly rows = signal<ProjectNewsItem[]>([]);
   protected readonly rights = signal<NewsRights>({ canAdd: false, canChange: false });
-  protected readonly totalCount = signal(0);
-  protected readonly page = signal(1);
-  protected readonly limit = signal(25);
   protected readonly failure = signal<string | null>(null);
+  protected readonly filters = computed(() => ({ projectId: this.project.projectId() }));
+
+  protected readonly source = shownSource(this.failure, async ({ page, limit }: ListRequestOf<object>) => {
+    const answer = await this.api.news(this.project.projectId()!, { page, limit });
+    this.rights.set(answer.rights);
+    return answer;
+  });
 
   constructor() {
-    effect(() => {
-      if (this.project.projectId() !== null) untracked(() => void this.load());
-    });
-    effect(() => {
+    tabButtons(this.project, () => {
       const canAdd = this.rights().canAdd;
-      untracked(() =>
-        this.project.tabButtons.set([
-          {
-            icon: 'add',
-            title: this.translate('Nueva noticia'),
-            show: canAdd,
-            action: () => this.editNew(null),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'add',
+          title: this.translate('Nueva noticia'),
+          show: canAdd,
+          action: () => this.editNew(null),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.project.tabButtons.set([]));
   }
 
   protected date(iso: string): string {
     return newsDate(iso, document.documentElement.lang);
-  }
-
-  protected goPage(event: PageEvent): void {
-    this.page.set(event.pageIndex + 1);
-    this.limit.set(event.pageSize);
-    void this.load();
   }
 
   /** `editNew`: the news form on the item, or on a new one. */
@@ -194,16 +179,6 @@ export class ProjectNewsList {
   }
 
   private async load(): Promise<void> {
-    const projectId = this.project.projectId();
-    if (projectId === null) return;
-    try {
-      const answer = await this.api.news(projectId, { page: this.page(), limit: this.limit() });
-      this.rows.set(answer.rows);
-      this.rights.set(answer.rights);
-      this.totalCount.set(answer.totalCount);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await this.list()?.reload();
   }
 }

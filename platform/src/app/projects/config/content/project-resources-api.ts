@@ -1,8 +1,13 @@
 /** The server requests of a project's resource lists, new contents, news and task material. */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import { listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
 import type { NewProjectContent, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
-import type { NewsRights, ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
+import type {
+  NewsPage,
+  NewsRights,
+  ProjectNewsBody,
+  ProjectNewsItem,
+} from '@nubera/common/schemas/project-news';
 import type {
   HomeworkCreated,
   NewCollaborativeHomework,
@@ -13,11 +18,6 @@ import { ApiClient } from '../../../core/api-client';
 
 export type { ProjectPhaseContent, ProjectNewsItem, NewsRights };
 
-export interface PageRequest {
-  page: number;
-  limit: number;
-}
-
 @Injectable({ providedIn: 'root' })
 export class ProjectResourcesApi {
   private readonly api = inject(ApiClient);
@@ -25,7 +25,7 @@ export class ProjectResourcesApi {
   contents(
     projectId: number,
     category: number,
-    { page, limit }: PageRequest,
+    { page, limit }: ListRequest,
   ): Promise<ListAnswer<ProjectPhaseContent>> {
     return this.api.get(`projects/${projectId}/contents${listQuery({ page, limit, category })}`);
   }
@@ -34,14 +34,11 @@ export class ProjectResourcesApi {
     return this.api.post(`projects/${projectId}/contents`, body);
   }
 
-  moveContent(projectId: number, contentId: number, position: number): Promise<unknown> {
+  moveContent(projectId: number, contentId: number, position: number): Promise<void> {
     return this.api.put(`projects/${projectId}/contents/${contentId}/position`, { position });
   }
 
-  news(
-    projectId: number,
-    { page, limit }: PageRequest,
-  ): Promise<ListAnswer<ProjectNewsItem> & { rights: NewsRights }> {
+  news(projectId: number, { page, limit }: ListRequest): Promise<NewsPage> {
     return this.api.get(`projects/${projectId}/news${listQuery({ page, limit })}`);
   }
 
@@ -50,7 +47,7 @@ export class ProjectResourcesApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  removeNews(projectId: number, id: number): Promise<unknown> {
+  removeNews(projectId: number, id: number): Promise<void> {
     return this.api.delete(`projects/${projectId}/news/${id}`);
   }
 
@@ -64,10 +61,6 @@ export class ProjectResourcesApi {
 
   commentHomework(projectId: number, homeworkId: number, text: string): Promise<ProjectComment> {
     return this.api.post(`projects/${projectId}/homework/${homeworkId}/comments`, { text });
-  }
-
-  removeHomeworkComment(projectId: number, homeworkId: number, commentId: number): Promise<unknown> {
-    return this.api.delete(`projects/${projectId}/homework/${homeworkId}/comments/${commentId}`);
   }
 
   commentContent(projectId: number, contentId: number, text: string): Promise<ProjectComment> {

@@ -4,36 +4,41 @@
  * row dragged by its handle to a new place, and the new-content form in the frame's side panel.
  * A click on a row's cells or its visibility opens the content's settings (`openContentMenu`).
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
-import { MatIconButton } from '@angular/material/button';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PROJECT_CONTENT_TYPES } from '@nubera/common/project-content-types';
 import { contentTypeName } from '@nubera/common/project-new-content';
+import type {
+  ListColumn,
+  ListRequestOf,
+  RowAction,
+  RowsReordered,
+} from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameState } from '../../../core/frame-state';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import {
   failureText,
   NbScreenMessage,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { CurrentProject } from '../project/current-project';
+import {
+  catalogueColumn,
+  editAction,
+  folderColumn,
+  titleColumn,
+  typeColumn,
+  visibilityAction,
+} from './content-columns';
 import { openContentMenu } from './content-links';
 import { ProjectResourcesApi, type ProjectPhaseContent } from './project-resources-api';
 import { NEW_CONTENT_PANEL, type NewContentData } from '../newitem/new-content-data';
 import { routePath } from '../../../core/case-insensitive-routes';
+import { shownSource } from '../project/shown-source';
+import { tabButtons } from '../project/tab-buttons';
 
 /** What tells the four lists apart: the category they hold, and their "Actividad" and "Carpeta" columns. */
 export interface ResourceListKind {
@@ -52,142 +57,29 @@ export const RESOURCE_LIST_KINDS: Readonly<Record<string, ResourceListKind>> = {
 
 @Component({
   selector: 'nb-project-resource-list',
-  imports: [
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
-    MatIconButton,
-    MatPaginator,
-    MatTooltip,
-    NbScreenMessage,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatTooltip, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
-    <table class="nb-resources">
-      <thead>
-        <tr>
-          <th></th>
-          <th>{{ 'Título' | translate }}</th>
-          @if (showActivity()) {
-            <th>{{ 'Actividad' | translate }}</th>
+    @if (project.projectId() !== null) {
+      <nb-list-screen
+        class="nb-resources"
+        [columns]="columns()"
+        [source]="source"
+        [filters]="filters()"
+        [page-sizes]="[10, 25, 50]"
+        open-on="row"
+        [reorder]="project.isEditor()"
+        [row-class]="rowClass"
+        [row-actions]="rowActions"
+        (openItem)="openContentMenu($event.id, $event.type)"
+        (reordered)="dragEnd($event)"
+      >
+        <ng-template nb-cell="catalogue" [nb-cell-of]="columns()" let-item>
+          @if (isCatalogue(item)) {
+            <span class="nb-resources__catalogue" [matTooltip]="'Material de catálogo' | translate">©</span>
           }
-          @if (kind().folder) {
-            <th>{{ 'Carpeta' | translate }}</th>
-          }
-          <th>{{ 'Tipo' | translate }}</th>
-          <th></th>
-          <th></th>
-          <th></th>
-        </tr>
-      </thead>
-      <tbody cdkDropList [cdkDropListDisabled]="!project.isEditor()" (cdkDropListDropped)="dragEnd($event)">
-        @for (item of rows(); track item.id) {
-          <tr cdkDrag class="nb-resources__row">
-            <td>
-              <span class="material-symbols-outlined nb-resources__handle" cdkDragHandle aria-hidden="true"
-                >drag_indicator</span
-              >
-            </td>
-            <td class="nb-resources__title" (click)="openContentMenu(item.id, item.type)">
-              <strong [innerHTML]="item.title | unsafe"></strong>
-            </td>
-            @if (showActivity()) {
-              <td
-                (click)="openContentMenu(item.id, item.type)"
-                [innerHTML]="item.parent?.title ?? '' | unsafe"
-              ></td>
-            }
-            @if (kind().folder) {
-              <td (click)="openContentMenu(item.id, item.type)">{{ item.folder }}</td>
-            }
-            <td (click)="openContentMenu(item.id, item.type)">{{ typeName(item.type) }}</td>
-            <td>
-              @if (isCatalogue(item)) {
-                <span class="nb-resources__catalogue" [matTooltip]="'Material de catálogo' | translate"
-                  >©</span
-                >
-              }
-            </td>
-            <td>
-              @if (item.status === 1) {
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-resources__hidden"
-                  [matTooltip]="'Oculto' | translate"
-                  [attr.aria-label]="'Oculto' | translate"
-                  (click)="openContentMenu(item.id, item.type)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">visibility_off</span>
-                </button>
-              } @else {
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-resources__visible"
-                  [matTooltip]="'Visible' | translate"
-                  [attr.aria-label]="'Visible' | translate"
-                  (click)="openContentMenu(item.id, item.type)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">visibility</span>
-                </button>
-              }
-            </td>
-            <td>
-              <button
-                mat-icon-button
-                type="button"
-                [matTooltip]="'Editar' | translate"
-                [attr.aria-label]="'Editar' | translate"
-                (click)="openContentMenu(item.id, item.type)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-              </button>
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
-    <mat-paginator
-      [length]="totalCount()"
-      [pageIndex]="page() - 1"
-      [pageSize]="limit()"
-      [pageSizeOptions]="[10, 25, 50]"
-      (page)="goPage($event)"
-    />
-  `,
-  styles: `
-    .nb-resources {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-resources th {
-      text-align: left;
-      font-weight: 500;
-      padding: 8px;
-      border-bottom: 1px solid rgba(0, 0, 0, 0.12);
-    }
-    .nb-resources td {
-      padding: 6px 8px;
-      border-bottom: 1px solid rgba(0, 0, 0, 0.06);
-      cursor: pointer;
-    }
-    .nb-resources__handle {
-      cursor: grab;
-      color: rgba(0, 0, 0, 0.54);
-    }
-    .nb-resources__visible {
-      color: #40c909;
-    }
-    .nb-resources__hidden {
-      color: #f44336;
-    }
-    .cdk-drag-preview {
-      display: table;
-      background: #fff;
-      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
+        </ng-template>
+      </nb-list-screen>
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -197,6 +89,7 @@ export class ResourceList {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly frame = inject(FrameState);
+  private readonly list = viewChild(NbListScreen);
   protected readonly project = inject(CurrentProject);
   protected readonly translate = translator();
 
@@ -204,35 +97,54 @@ export class ResourceList {
     RESOURCE_LIST_KINDS[routePath(this.route.snapshot.routeConfig) ?? ''] ??
       RESOURCE_LIST_KINDS['projectresourceslist']!,
   );
-  protected readonly rows = signal<ProjectPhaseContent[]>([]);
-  protected readonly totalCount = signal(0);
-  protected readonly page = signal(1);
-  protected readonly limit = signal(25);
   protected readonly failure = signal<string | null>(null);
+  protected readonly filters = computed(() => ({ projectId: this.project.projectId() }));
   protected readonly showActivity = computed(() => {
     const activity = this.kind().activity;
     return activity === 'always' || (activity === 'viewType2' && this.project.project()?.viewType === 2);
   });
 
-  constructor() {
-    effect(() => {
-      const id = this.project.projectId();
-      if (id !== null) untracked(() => void this.load());
-    });
-    effect(() => {
-      const editor = this.project.isEditor();
-      untracked(() =>
-        this.project.tabButtons.set([
+  protected readonly columns = computed<ListColumn<ProjectPhaseContent>[]>(() => [
+    titleColumn((c) => c.title, 'nb-resources__title'),
+    ...(this.showActivity()
+      ? [
           {
-            icon: 'add',
-            title: this.translate('Nuevo contenido'),
-            show: editor,
-            action: () => this.openNewContent(),
+            key: 'activity',
+            title: 'Actividad',
+            richText: true,
+            cell: (c: ProjectPhaseContent) => c.parent?.title ?? '',
           },
-        ]),
-      );
+        ]
+      : []),
+    ...(this.kind().folder ? [folderColumn] : []),
+    typeColumn((type) => this.typeName(type)),
+    catalogueColumn,
+  ]);
+
+  protected readonly rowClass = () => 'nb-resources__row';
+
+  /** The visibility glyph and "Editar" both open the content's settings. */
+  protected readonly rowActions = (item: ProjectPhaseContent): RowAction[] => [
+    visibilityAction(item, () => this.openContentMenu(item.id, item.type)),
+    editAction(() => this.openContentMenu(item.id, item.type)),
+  ];
+
+  protected readonly source = shownSource(this.failure, ({ page, limit }: ListRequestOf<object>) =>
+    this.api.contents(this.project.projectId()!, this.kind().category, { page, limit }),
+  );
+
+  constructor() {
+    tabButtons(this.project, () => {
+      const editor = this.project.isEditor();
+      return [
+        {
+          icon: 'add',
+          title: this.translate('Nuevo contenido'),
+          show: editor,
+          action: () => this.openNewContent(),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.project.tabButtons.set([]));
   }
 
   protected typeName(type: number): string {
@@ -245,12 +157,6 @@ export class ResourceList {
     return item.licensableId !== null || item.userCreation.id !== this.frame.userId();
   }
 
-  protected goPage(event: PageEvent): void {
-    this.page.set(event.pageIndex + 1);
-    this.limit.set(event.pageSize);
-    void this.load();
-  }
-
   /** `openContentMenu`: the content's settings in the content frame. */
   protected openContentMenu(contentId: number, contentType: number): void {
     const projectId = this.project.projectId();
@@ -259,17 +165,21 @@ export class ResourceList {
   }
 
   /** `dragEnd`: stores the dragged row's new place in the whole list. */
-  protected async dragEnd(event: CdkDragDrop<unknown>): Promise<void> {
+  protected async dragEnd({
+    rows,
+    currentIndex,
+    page,
+    limit,
+  }: RowsReordered<ProjectPhaseContent>): Promise<void> {
     const projectId = this.project.projectId();
-    const row = this.rows()[event.previousIndex];
-    if (projectId === null || !row || event.previousIndex === event.currentIndex) return;
-    const offset = (this.page() - 1) * this.limit();
+    const row = rows[currentIndex];
+    if (projectId === null || !row) return;
     try {
-      await this.api.moveContent(projectId, row.id, offset + event.currentIndex + 1);
-      await this.load();
+      await this.api.moveContent(projectId, row.id, (page - 1) * limit + currentIndex + 1);
     } catch (err) {
       this.failure.set(failureText(err));
     }
+    await this.list()?.reload();
   }
 
   openNewContent(): void {
@@ -280,24 +190,8 @@ export class ResourceList {
       viewType: project.viewType,
       contentType: 'resource',
       category: this.kind().category,
-      created: () => void this.load(),
+      created: () => void this.list()?.reload(),
     };
     this.project.openSidePanel(NEW_CONTENT_PANEL, data);
-  }
-
-  private async load(): Promise<void> {
-    const projectId = this.project.projectId();
-    if (projectId === null) return;
-    try {
-      const answer = await this.api.contents(projectId, this.kind().category, {
-        page: this.page(),
-        limit: this.limit(),
-      });
-      this.rows.set(answer.rows);
-      this.totalCount.set(answer.totalCount);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
   }
 }

@@ -56,13 +56,14 @@ async function openList(list: string, viewType: number, rows: ProjectPhaseConten
 
 describe('the project resource lists', () => {
   it.each([
-    ['projectresourceslist', 2, 1, ['', 'Título', 'Actividad', 'Carpeta', 'Tipo', '', '', '']],
-    ['projectresourceslist', 1, 1, ['', 'Título', 'Carpeta', 'Tipo', '', '', '']],
-    ['projectgameslist', 2, 4, ['', 'Título', 'Actividad', 'Tipo', '', '', '']],
-    ['projecttoolslist', 2, 3, ['', 'Título', 'Carpeta', 'Tipo', '', '', '']],
+    ['projectresourceslist', 2, 1, ['Título', 'Actividad', 'Carpeta', 'Tipo']],
+    ['projectresourceslist', 1, 1, ['Título', 'Carpeta', 'Tipo']],
+    ['projectgameslist', 2, 4, ['Título', 'Actividad', 'Tipo']],
+    ['projecttoolslist', 2, 3, ['Título', 'Carpeta', 'Tipo']],
   ])('%s in view type %i: its columns', async (list, viewType, category, expected) => {
     const { headers } = await openList(list, viewType, [], category);
-    expect(headers).toEqual(expected);
+    // Between the drag handle and the buttons, behind the visually hidden catalogue mark's heading.
+    expect(headers).toEqual(['Ordenar', ...expected, 'Material de catálogo', 'Acciones']);
   });
 
   it("keeps each cell under its header, a parent's title under Actividad, the type's name, the marks", async () => {
@@ -76,7 +77,7 @@ describe('the project resource lists', () => {
     expect(cells[1]!.slice(1, 5)).toEqual(['Mapa', '', '', '']);
     expect(cells.map((c) => c[5])).toEqual(['', '©']);
     expect(
-      [...el.querySelectorAll('.nb-resources__visible, .nb-resources__hidden')].map((b) =>
+      [...el.querySelectorAll('.nb-glyph--visible, .nb-glyph--hidden')].map((b) =>
         b.className.includes('hidden'),
       ),
     ).toEqual([false, true]);

@@ -1,7 +1,8 @@
 /** The server requests of a phase's levels and of the units of the project's book they are made from. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { BookLevel, PhaseLevel } from '@nubera/common/schemas/project-levels';
+import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
+import type { BookLevel, BookLevels, PhaseLevel } from '@nubera/common/schemas/project-levels';
 import { ApiClient } from '../../../core/api-client';
 
 export type { BookLevel, PhaseLevel };
@@ -17,7 +18,7 @@ export class LevelsApi {
   }
 
   /** `bookLevels`: the units of the project's book, each marked when the phase has its level. */
-  units(projectId: number, phaseId: number): Promise<{ rows: BookLevel[] }> {
+  units(projectId: number, phaseId: number): Promise<BookLevels> {
     return this.api.get(`${at(projectId, phaseId)}/units`);
   }
 
@@ -26,7 +27,7 @@ export class LevelsApi {
   }
 
   /** Shows (0) or hides (1) a level. */
-  setStatus(projectId: number, contentId: number, status: 0 | 1): Promise<unknown> {
+  setStatus(projectId: number, contentId: number, status: 0 | 1): Promise<ProjectPhaseContent> {
     return this.api.put(`projects/${projectId}/contents/${contentId}/status`, { status });
   }
 }

@@ -4,21 +4,12 @@
  * edit button), each opening its content frame; the header's button opens the side panel
  * `projectBookLevelsListSidenav`, which adds levels made from the units of the project's book.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
-import { MatProgressBar } from '@angular/material/progress-bar';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
-import { MatTooltip } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
+import type { ListColumn, ListRequestOf, RowAction } from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import {
@@ -27,10 +18,11 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import { openContentMenu } from '../content/content-links';
 import { CurrentPhase } from '../phase/current-phase';
 import { LevelsApi, type BookLevel, type PhaseLevel } from './levels-api';
+import { shownSource } from '../project/shown-source';
+import { tabButtons } from '../project/tab-buttons';
 
 export const LEVELS_SIDENAV = 'projectBookLevelsListSidenav';
 export const LEVELS_PANEL = 'app/projects/components/project-book-levels-list';
@@ -47,66 +39,30 @@ export interface BookLevelsPanelData {
 
 @Component({
   selector: 'nb-phase-levels-list',
-  imports: [
-    MatIconButton,
-    MatPaginator,
-    MatProgressBar,
-    MatSlideToggle,
-    MatTooltip,
-    NbRightSidenav,
-    NbScreenMessage,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatSlideToggle, NbCell, NbListScreen, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
-    @if (loading()) {
-      <mat-progress-bar mode="indeterminate" />
-    }
-    <table class="nb-phase-table">
-      <thead>
-        <tr>
-          <th>{{ 'Título' | translate }}</th>
-          <th>{{ 'Visible' | translate }}</th>
-          <th></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (level of rows(); track level.id) {
-          <tr>
-            <td (click)="openContentMenu(level)">
-              <strong [innerHTML]="level.number + ' - ' + level.title | unsafe"></strong>
-            </td>
-            <td>
-              <mat-slide-toggle
-                [checked]="level.status === 0"
-                [disabled]="!current.isEditor()"
-                [attr.aria-label]="'Visible' | translate"
-                (change)="changeContentVisivilityStatus(level)"
-              />
-            </td>
-            <td>
-              <button
-                mat-icon-button
-                type="button"
-                [matTooltip]="'Editar' | translate"
-                [attr.aria-label]="'Editar' | translate"
-                (click)="openContentMenu(level)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-              </button>
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
-    @if (totalCount() > limit) {
-      <mat-paginator
-        [length]="totalCount()"
-        [pageIndex]="page() - 1"
-        [pageSize]="limit"
-        (page)="goPage($event)"
-      />
+    @if (current.phase()) {
+      <nb-list-screen
+        class="nb-phase-table"
+        [columns]="columns"
+        [source]="source"
+        [filters]="filters()"
+        [page-size]="limit"
+        [page-sizes]="[limit]"
+        paging="auto"
+        [row-actions]="rowActions"
+        (openItem)="openContentMenu($event)"
+      >
+        <ng-template nb-cell="visible" [nb-cell-of]="columns" let-level>
+          <mat-slide-toggle
+            [checked]="level.status === 0"
+            [disabled]="!current.isEditor()"
+            [attr.aria-label]="'Visible' | translate"
+            (change)="changeContentVisivilityStatus(level)"
+          />
+        </ng-template>
+      </nb-list-screen>
     }
     <nb-right-sidenav
       [nb-id]="sidenavId"
@@ -116,7 +72,6 @@ export interface BookLevelsPanelData {
       [nb-data]="panelData()"
     />
   `,
-  styleUrl: '../phase/phase-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhaseLevelsList {
@@ -125,42 +80,53 @@ export class PhaseLevelsList {
   private readonly router = inject(Router);
   private readonly sidenavs = inject(Sidenavs);
   private readonly translate = translator();
+  private readonly list = viewChild(NbListScreen);
   protected readonly sidenavId = LEVELS_SIDENAV;
   protected readonly panel = LEVELS_PANEL;
   protected readonly limit = 25;
-  protected readonly rows = signal<PhaseLevel[]>([]);
-  protected readonly totalCount = signal(0);
-  protected readonly page = signal(1);
-  protected readonly loading = signal(false);
+  /** The levels of the page shown, for the side panel. */
+  private readonly rows = signal<PhaseLevel[]>([]);
   protected readonly failure = signal<string | null>(null);
+  protected readonly filters = computed(() => ({ phaseId: this.current.phase()?.id ?? null }));
   /** The side panel holds its component while this is true. */
   protected readonly viewProjectBookLevelsListSidenav = signal(false);
   protected readonly panelData = signal<BookLevelsPanelData | null>(null);
 
-  constructor() {
-    effect(() => {
-      const phase = this.current.phase();
-      if (phase) untracked(() => void this.load());
-    });
-    effect(() => {
-      const editor = this.current.isEditor();
-      untracked(() =>
-        this.current.tabButtons.set([
-          {
-            icon: 'add',
-            title: this.translate('Añadir niveles'),
-            show: editor,
-            action: () => this.openBookLevels(),
-          },
-        ]),
-      );
-    });
-    inject(DestroyRef).onDestroy(() => this.current.tabButtons.set([]));
-  }
+  protected readonly columns: ListColumn<PhaseLevel>[] = [
+    {
+      key: 'title',
+      title: 'Título',
+      main: true,
+      strong: true,
+      richText: true,
+      cell: (level) => `${level.number} - ${level.title}`,
+    },
+    { key: 'visible', title: 'Visible' },
+  ];
 
-  protected goPage(event: PageEvent): void {
-    this.page.set(event.pageIndex + 1);
-    void this.load();
+  protected readonly rowActions = (level: PhaseLevel): RowAction[] => [
+    { icon: 'edit', text: 'Editar', click: () => this.openContentMenu(level) },
+  ];
+
+  protected readonly source = shownSource(this.failure, async ({ page, limit }: ListRequestOf<object>) => {
+    const phase = this.current.phase()!;
+    const answer = await this.api.list(phase.projectId, phase.id, page, limit);
+    this.rows.set(answer.rows);
+    return answer;
+  });
+
+  constructor() {
+    tabButtons(this.current, () => {
+      const editor = this.current.isEditor();
+      return [
+        {
+          icon: 'add',
+          title: this.translate('Añadir niveles'),
+          show: editor,
+          action: () => this.openBookLevels(),
+        },
+      ];
+    });
   }
 
   /** `openContentMenu`: the level's content frame. */
@@ -176,11 +142,10 @@ export class PhaseLevelsList {
     if (!phase) return;
     try {
       await this.api.setStatus(phase.projectId, level.id, level.status === 0 ? 1 : 0);
-      await this.load();
     } catch (err) {
       this.failure.set(failureText(err));
-      await this.load();
     }
+    await this.load();
   }
 
   /** `addUnitBookToProjectLevel`: a level of the phase for the unit. */
@@ -205,18 +170,6 @@ export class PhaseLevelsList {
   }
 
   private async load(): Promise<void> {
-    const phase = this.current.phase();
-    if (!phase) return;
-    this.loading.set(true);
-    try {
-      const answer = await this.api.list(phase.projectId, phase.id, this.page(), this.limit);
-      this.rows.set(answer.rows);
-      this.totalCount.set(answer.totalCount);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.loading.set(false);
-    }
+    await this.list()?.reload();
   }
 }

@@ -6,17 +6,19 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
-import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
+import type { ListColumn } from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
+import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import type { BookLevel } from './levels-api';
 import type { BookLevelsPanelData } from './phase-levels-list';
 
 @Component({
   selector: 'nb-project-book-levels-list',
-  imports: [MatIconButton, MatTooltip, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatTooltip, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <header class="nb-levels-panel__head" [class]="frame.themeClass()">
       <div class="nb-levels-panel__titles">
@@ -35,37 +37,24 @@ import type { BookLevelsPanelData } from './phase-levels-list';
       </button>
     </header>
     <nb-screen-message [text]="failure()" />
-    <table class="nb-levels-panel__table">
-      <thead>
-        <tr>
-          <th>{{ 'Unidad' | translate }}</th>
-          <th></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (bookLevel of bookLevels(); track bookLevel.id) {
-          <tr>
-            <td><strong [innerHTML]="bookLevel.unit + ' - ' + bookLevel.title | unsafe"></strong></td>
-            <td>
-              @if (bookLevel.added) {
-                <span class="material-symbols-outlined nb-levels-panel__added" aria-label="✓">check</span>
-              } @else {
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-levels-panel__add"
-                  [matTooltip]="'Añadir' | translate"
-                  [attr.aria-label]="'Añadir' | translate"
-                  (click)="addUnit(bookLevel)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">add</span>
-                </button>
-              }
-            </td>
-          </tr>
+    <nb-list-screen [columns]="columns" [rows]="bookLevels()">
+      <ng-template nb-cell="add" [nb-cell-of]="columns" let-bookLevel>
+        @if (bookLevel.added) {
+          <span class="material-symbols-outlined nb-levels-panel__added" aria-label="✓">check</span>
+        } @else {
+          <button
+            mat-icon-button
+            type="button"
+            class="nb-levels-panel__add"
+            [matTooltip]="'Añadir' | translate"
+            [attr.aria-label]="'Añadir' | translate"
+            (click)="addUnit(bookLevel)"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">add</span>
+          </button>
         }
-      </tbody>
-    </table>
+      </ng-template>
+    </nb-list-screen>
   `,
   styles: `
     .nb-levels-panel__head {
@@ -85,16 +74,6 @@ import type { BookLevelsPanelData } from './phase-levels-list';
     .nb-levels-panel__close {
       color: #fff;
     }
-    .nb-levels-panel__table {
-      width: 100%;
-      border-collapse: collapse;
-      th,
-      td {
-        padding: 6px 16px;
-        text-align: left;
-        border-bottom: 1px solid rgba(0, 0, 0, 0.08);
-      }
-    }
     .nb-levels-panel__added {
       color: #4caf50;
     }
@@ -102,21 +81,25 @@ import type { BookLevelsPanelData } from './phase-levels-list';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectBookLevelsList {
-  private readonly panel = inject(SIDENAV_CONTEXT);
+  private readonly panel = panelContext<BookLevelsPanelData>();
   protected readonly frame = inject(FrameState);
   protected readonly bookLevels = signal<BookLevel[]>([]);
   protected readonly failure = signal<string | null>(null);
+  protected readonly columns: ListColumn<BookLevel>[] = [
+    { key: 'unit', title: 'Unidad', strong: true, richText: true, cell: (l) => `${l.unit} - ${l.title}` },
+    { key: 'add', title: 'Añadir', titleHidden: true },
+  ];
 
   constructor() {
     effect(() => {
-      const data = this.panel.sidenavData() as BookLevelsPanelData | null;
+      const data = this.panel.data();
       if (data) untracked(() => void this.load(data));
     });
   }
 
   /** Adds a level for the unit through the callback and marks the unit added at once. */
   async addUnit(bookLevel: BookLevel): Promise<void> {
-    const data = this.panel.sidenavData() as BookLevelsPanelData | null;
+    const data = this.panel.data();
     if (!data) return;
     this.mark(bookLevel.id, true);
     try {
@@ -129,7 +112,7 @@ export class ProjectBookLevelsList {
   }
 
   closeSidenav(): void {
-    this.panel.closeSidenav();
+    this.panel.close();
   }
 
   private mark(id: number, added: boolean): void {

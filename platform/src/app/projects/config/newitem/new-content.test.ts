@@ -61,7 +61,7 @@ describe('the new-content form', () => {
   it('has no type field for a phase content of view type 14, and stores nothing with a title over 100 characters', async () => {
     const { el, fixture, server } = await openForm('Teacher', 14, 'phase');
     expect(el.querySelector('mat-select')).toBeNull();
-    const input = el.querySelector<HTMLInputElement>('input')!;
+    const input = el.querySelector<HTMLInputElement>('mat-form-field input')!;
     input.value = 'x'.repeat(101);
     input.dispatchEvent(new Event('input'));
     el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();

@@ -3,7 +3,7 @@
  * project's view type, the place and the user's role (none for a phase content of view type 14),
  * and "Título" of at most 100 characters; saving makes the content in its list.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -13,11 +13,10 @@ import { CONTENT_LIMITS } from '@nubera/common/schemas/project-contents';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameState } from '../../../core/frame-state';
 import { PlatformSettings } from '../../../core/platform-settings';
-import { DvHeadRecord } from '../../../headers/head-record';
+import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
 import { NbFormErrorMessages } from '../../../error/form-error-messages';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
-import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { NewContentData } from './new-content-data';
 
@@ -39,20 +38,16 @@ export function isAuthorAdmin(
     MatSelect,
     MatOption,
     MatOptgroup,
-    DvHeadRecord,
+    NbRecordForm,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-record hideDelete hideMenuButton [nb-head]="head()" (saveItem)="save()" (closeItem)="close()" />
-    @if (failure(); as failure) {
-      <p class="nb-panel__failure" role="alert">{{ failure | translate }}</p>
-    }
-    <form name="frm" class="nb-panel" novalidate [formGroup]="form" (ngSubmit)="save()">
+    <nb-record-form [panel]="panel" [nb-head]="head()" [nb-form]="form" [save]="save">
       @if (options(); as options) {
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Tipo' | translate }}</mat-label>
-          <mat-select formControlName="type" required>
+          <mat-select [formControl]="form.controls.type" required>
             @for (option of main(options); track option.type) {
               <mat-option [value]="option.type">{{ label(option) }}</mat-option>
             }
@@ -65,15 +60,15 @@ export function isAuthorAdmin(
             }
           </mat-select>
         </mat-form-field>
-        <nb-form-error-messages [nb-field]="form.controls.type" [validate]="validate()" />
+        <nb-form-error-messages [nb-field]="form.controls.type" />
       }
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Título' | translate }}</mat-label>
-        <input matInput formControlName="title" [attr.maxlength]="null" />
+        <input matInput [formControl]="form.controls.title" [attr.maxlength]="null" />
         <mat-hint align="end">{{ form.controls.title.value.length }} / {{ maxTitle }}</mat-hint>
       </mat-form-field>
-      <nb-form-error-messages [nb-field]="form.controls.title" [validate]="validate()" />
-    </form>
+      <nb-form-error-messages [nb-field]="form.controls.title" />
+    </nb-record-form>
   `,
   styleUrl: '../../../users/import-panels.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,11 +77,9 @@ export class NewContent {
   private readonly api = inject(ProjectResourcesApi);
   private readonly frame = inject(FrameState);
   private readonly settings = inject(PlatformSettings);
-  private readonly panel = panelContext<NewContentData>();
+  protected readonly panel = panelContext<NewContentData>();
   protected readonly translate = translator();
   protected readonly maxTitle = CONTENT_LIMITS.title;
-  protected readonly validate = signal(false);
-  protected readonly failure = signal<string | null>(null);
   private readonly data = computed(() => this.panel.data());
   protected readonly head = computed(() => ({
     headerTitle: this.translate('Nuevo contenido'),
@@ -121,29 +114,24 @@ export class NewContent {
     return `${option.prefix}${this.translate(option.key)}${option.suffix}`;
   }
 
-  protected close(): void {
-    this.form.reset();
-    this.validate.set(false);
-    this.panel.close();
+  constructor() {
+    // Each opening is a new content: the form starts empty.
+    effect(() => {
+      this.data();
+      untracked(() => this.form.reset());
+    });
   }
 
-  protected async save(): Promise<void> {
-    const data = this.data();
-    this.validate.set(true);
-    if (!data || this.form.invalid) return;
+  protected readonly save = async () => {
+    const data = this.data()!;
     const { type, title } = this.form.getRawValue();
-    try {
-      await this.api.createContent(data.projectId, {
-        contentType: data.contentType,
-        ...(data.category !== undefined ? { category: data.category } : {}),
-        ...(data.unitId !== undefined ? { unitId: data.unitId } : {}),
-        ...(type !== null ? { type } : {}),
-        title,
-      });
-      this.close();
-      data.created();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
+    await this.api.createContent(data.projectId, {
+      contentType: data.contentType,
+      ...(data.category !== undefined ? { category: data.category } : {}),
+      ...(data.unitId !== undefined ? { unitId: data.unitId } : {}),
+      ...(type !== null ? { type } : {}),
+      title,
+    });
+    data.created();
+  };
 }

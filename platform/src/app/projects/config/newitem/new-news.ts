@@ -1,6 +1,6 @@
 /**
  * The news form (`app/projects/config/newitem/newnew`, form `frm`): "Título" with the one-line
- * toolbar and "Descripción" with the media toolbar, under the record header; a title is required.
+ * toolbar and "Descripción" with the media toolbar, in the panel's shell; a title is required.
  */
 import {
   ChangeDetectionStrategy,
@@ -13,45 +13,45 @@ import {
 } from '@angular/core';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
-import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { DvHeadRecord } from '../../../headers/head-record';
+import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { NewsPanelData } from './new-news-data';
 
 @Component({
   selector: 'nb-new-news',
-  imports: [DvHeadRecord, NbRichTextEditor, ...TRANSLATE_PIPES],
+  imports: [NbRecordForm, NbRichTextEditor, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-record
-      hideMenuButton
-      [hideDelete]="!canDelete()"
+    <nb-record-form
+      #shell
+      [panel]="panel"
       [nb-head]="head()"
-      (saveItem)="save()"
-      (deleteItem)="remove()"
-      (closeItem)="panel.close()"
-    />
-    @if (failure(); as failure) {
-      <p class="nb-panel__failure" role="alert">{{ failure | translate }}</p>
-    }
-    <form name="frm" class="nb-panel" novalidate (submit)="$event.preventDefault(); save()">
-      <span class="nb-panel__label">{{ 'Título' | translate }}</span>
-      <nb-rich-text-editor
-        nb-toolbar="editorToolbar_Line"
-        [nb-value]="title()"
-        (nb-valueChange)="title.set($event)"
-      />
-      @if (validate() && !hasTitle()) {
-        <p class="nb-panel__error" role="alert">{{ 'El campo es obligatorio' | translate }}</p>
-      }
-      <span class="nb-panel__label">{{ 'Descripción' | translate }}</span>
-      <nb-rich-text-editor
-        nb-toolbar="editorToolbar_Media"
-        [nb-value]="description()"
-        (nb-valueChange)="description.set($event)"
-      />
-    </form>
+      [nb-record]="data()?.item"
+      [save]="save"
+      [remove]="canDelete() ? remove : null"
+      [valid]="hasTitle()"
+      [dirty]="dirty()"
+    >
+      <form name="frm" class="nb-panel" novalidate (submit)="$event.preventDefault(); shell.save()">
+        <span class="nb-panel__label">{{ 'Título' | translate }}</span>
+        <nb-rich-text-editor
+          nb-toolbar="editorToolbar_Line"
+          [nb-value]="title()"
+          (nb-valueChange)="title.set($event)"
+        />
+        @if (shell.validate() && !hasTitle()) {
+          <p class="nb-panel__error" role="alert">{{ 'El campo es obligatorio' | translate }}</p>
+        }
+        <span class="nb-panel__label">{{ 'Descripción' | translate }}</span>
+        <nb-rich-text-editor
+          nb-toolbar="editorToolbar_Media"
+          [nb-value]="description()"
+          (nb-valueChange)="description.set($event)"
+        />
+      </form>
+    </nb-record-form>
   `,
   styleUrl: '../../../users/import-panels.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,11 +62,14 @@ export class NewNews {
   protected readonly translate = translator();
   protected readonly title = signal('');
   protected readonly description = signal('');
-  protected readonly validate = signal(false);
-  protected readonly failure = signal<string | null>(null);
-  private readonly data = computed(() => this.panel.data());
+  protected readonly data = computed(() => this.panel.data());
   protected readonly canDelete = computed(() => !!this.data()?.item && !!this.data()?.canChange);
   protected readonly hasTitle = computed(() => htmlToPlainText(this.title()).trim() !== '');
+  /** What a close would lose: the texts changed from the stored (or empty) item's. */
+  protected readonly dirty = computed(() => {
+    const item = this.data()?.item;
+    return this.title() !== (item?.title ?? '') || this.description() !== (item?.description ?? '');
+  });
   protected readonly head = computed(() => ({
     headerTitle: this.translate(this.data()?.item ? 'Noticia' : 'Nueva noticia'),
     headerSection: '',
@@ -78,37 +81,17 @@ export class NewNews {
       untracked(() => {
         this.title.set(item?.title ?? '');
         this.description.set(item?.description ?? '');
-        this.validate.set(false);
-        this.failure.set(null);
       });
     });
   }
 
-  protected async save(): Promise<void> {
-    const data = this.data();
-    this.validate.set(true);
-    if (!data || !this.hasTitle()) return;
-    try {
-      await this.api.saveNews(data.projectId, data.item?.id ?? null, {
-        title: this.title(),
-        description: this.description(),
-      });
-      this.panel.close();
-      data.changed();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
+  protected readonly save = () => {
+    const data = this.data()!;
+    return this.api.saveNews(data.projectId, data.item?.id ?? null, {
+      title: this.title(),
+      description: this.description(),
+    });
+  };
 
-  protected async remove(): Promise<void> {
-    const data = this.data();
-    if (!data?.item) return;
-    try {
-      await this.api.removeNews(data.projectId, data.item.id);
-      this.panel.close();
-      data.changed();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
+  protected readonly remove = () => this.api.removeNews(this.data()!.projectId, this.data()!.item!.id);
 }

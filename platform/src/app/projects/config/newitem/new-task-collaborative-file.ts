@@ -3,17 +3,17 @@
  * "Tipo" (text document, preselected; spreadsheet; presentation) and "Nombre", required, at most
  * 100 characters; saving makes the document in the person's drive and files it in the delivery.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { DRIVE_DOCUMENT_KINDS, type DriveDocumentType } from '@nubera/common/schemas/cloud-drive';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
-import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../../error/form-error-messages';
-import { DvHeadRecord } from '../../../headers/head-record';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { CloudFileData } from './task-forms-data';
 
@@ -26,24 +26,14 @@ import type { CloudFileData } from './task-forms-data';
     MatSelect,
     MatOption,
     NbFormErrorMessages,
-    DvHeadRecord,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-record
-      hideDelete
-      hideMenuButton
-      [nb-head]="head()"
-      (saveItem)="save()"
-      (closeItem)="panel.close()"
-    />
-    @if (failure(); as failure) {
-      <p class="nb-panel__failure" role="alert">{{ failure | translate }}</p>
-    }
-    <form name="frm" class="nb-panel" novalidate [formGroup]="form" (ngSubmit)="save()">
+    <nb-record-form [panel]="panel" [nb-head]="head()" [nb-form]="form" [save]="save" [valid]="named()">
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Tipo' | translate }}</mat-label>
-        <mat-select formControlName="mimeType">
+        <mat-select [formControl]="form.controls.mimeType">
           @for (kind of kinds; track kind.mimeType) {
             <mat-option [value]="kind.mimeType">{{ kind.label | translate }}</mat-option>
           }
@@ -51,10 +41,10 @@ import type { CloudFileData } from './task-forms-data';
       </mat-form-field>
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Nombre' | translate }}</mat-label>
-        <input matInput formControlName="name" required />
+        <input matInput [formControl]="form.controls.name" required />
       </mat-form-field>
-      <nb-form-error-messages [nb-field]="form.controls.name" [validate]="validate()" />
-    </form>
+      <nb-form-error-messages [nb-field]="form.controls.name" />
+    </nb-record-form>
   `,
   styleUrl: '../../../users/import-panels.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,8 +54,6 @@ export class NewTaskCollaborativeFile {
   protected readonly panel = panelContext<CloudFileData>();
   protected readonly translate = translator();
   protected readonly kinds = DRIVE_DOCUMENT_KINDS;
-  protected readonly validate = signal(false);
-  protected readonly failure = signal<string | null>(null);
   private readonly data = computed(() => this.panel.data());
   protected readonly head = computed(() => ({
     headerTitle: this.translate('Nuevo documento'),
@@ -79,16 +67,21 @@ export class NewTaskCollaborativeFile {
     }),
   });
 
-  protected async save(): Promise<void> {
-    const data = this.data();
-    this.validate.set(true);
-    if (!data || this.form.invalid || !this.form.controls.name.value.trim()) return;
-    try {
-      const file = await this.api.createCloudFile(data.projectId, data.homeworkId, this.form.getRawValue());
-      this.panel.close();
-      data.created(file);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  constructor() {
+    // Each opening is a new document.
+    effect(() => {
+      this.data();
+      untracked(() => this.form.reset());
+    });
   }
+
+  /** A name of blanks is none. */
+  protected named(): boolean {
+    return this.form.controls.name.value.trim() !== '';
+  }
+
+  protected readonly save = async () => {
+    const data = this.data()!;
+    data.created(await this.api.createCloudFile(data.projectId, data.homeworkId, this.form.getRawValue()));
+  };
 }

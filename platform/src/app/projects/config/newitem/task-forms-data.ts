@@ -1,6 +1,6 @@
 /** What the delivery and content screens hand the forms of a project's task material. */
 import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
-import type { HomeworkCreated, ProjectComment } from '@nubera/common/schemas/project-tasks';
+import type { HomeworkCreated } from '@nubera/common/schemas/project-tasks';
 
 export const TASK_PANELS = {
   collaborative: 'app/projects/config/newitem/newtaskcollaborative',
@@ -27,7 +27,8 @@ export interface CommentData {
   /** The delivery or the content commented on. */
   homeworkId?: number;
   contentId?: number;
-  changed: (comment: ProjectComment | null) => void;
+  /** Called once the comment is stored, with the panel closed. */
+  changed: () => void;
 }
 
 /** The participants kinds the form offers, code 0 reading "Seleccionar manualmente". */

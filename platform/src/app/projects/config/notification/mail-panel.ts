@@ -1,4 +1,7 @@
 /** The notification panel's host: its identifier, its template-cache key and what it is given. */
+import { inject, signal, type WritableSignal } from '@angular/core';
+import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+
 export const MAIL_PANEL_ID = 'projectsSendExternalMailSidenav';
 export const MAIL_PANEL = 'app/projects/components/projects-send-external-mail';
 
@@ -7,4 +10,26 @@ export interface SendMailData {
   project: { id: number };
   /** Told the number of participants written to once the message is sent. */
   sent?: (recipients: number) => void;
+}
+
+/** What the frame says once a notification went out: to its participants, or to nobody. */
+export const NOTIFICATION_TEXTS = {
+  sent: 'La notificación se ha enviado a los participantes.',
+  nobody: 'Ningún participante tiene correo electrónico.',
+} as const;
+
+/** A frame's notification panel: what it is given, and the frame's notice after a sending. */
+export function notificationPanel(notice: WritableSignal<string | null>) {
+  const sidenavs = inject(Sidenavs);
+  const data = signal<SendMailData | null>(null);
+  return {
+    data,
+    open(projectId: number): void {
+      data.set({
+        project: { id: projectId },
+        sent: (recipients) => notice.set(recipients ? NOTIFICATION_TEXTS.sent : NOTIFICATION_TEXTS.nobody),
+      });
+      sidenavs.open(MAIL_PANEL_ID);
+    },
+  };
 }

@@ -1,22 +1,30 @@
 /**
  * `projects-send-external-mail` (`app/projects/components/projects-send-external-mail`), the side
  * panel `projectsSendExternalMailSidenav`: "Nueva notificación" to every participant of the project
- * ("Asunto" and a rich-text body), sent as one e-mail each; the panel closes, cleared, once sent.
+ * ("Asunto" and a rich-text body), sent as one e-mail each from the shell's "Enviar"; the panel
+ * closes once sent, and opens again empty.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { NotificationSent } from '@nubera/common/schemas/project-notifications';
-import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
+import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
+import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { ApiClient } from '../../../core/api-client';
-import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
+import type { HeaderButton } from '../../../headers/header-model';
 import type { SendMailData } from './mail-panel';
 
 export const WRITE_BOTH = 'Escriba el asunto y el mensaje.';
@@ -26,75 +34,31 @@ export const WRITE_BOTH = 'Escriba el asunto y el mensaje.';
   imports: [
     FormsModule,
     MatFormFieldModule,
-    MatIconButton,
     MatInput,
-    MatTooltip,
+    NbRecordForm,
     NbRichTextEditor,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <header class="nb-mail-panel__head" [class]="frame.themeClass()">
-      <div class="nb-mail-panel__titles">
-        <h2>{{ 'Nueva notificación' | translate }}</h2>
-        <span>{{ 'Enviar una notificación a todos los participantes del proyecto' | translate }}</span>
-      </div>
-      <button
-        mat-icon-button
-        type="button"
-        class="nb-mail-panel__send"
-        [disabled]="sending()"
-        [matTooltip]="'Enviar' | translate"
-        [attr.aria-label]="'Enviar' | translate"
-        (click)="sendNotification()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">send</span>
-      </button>
-      <button
-        mat-icon-button
-        type="button"
-        class="nb-mail-panel__close"
-        [matTooltip]="'Cerrar' | translate"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closeSidenav()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
-    </header>
-    <nb-screen-message [text]="failure()" />
-    <form class="nb-mail-panel__form" novalidate (submit)="$event.preventDefault()">
-      <mat-form-field>
-        <mat-label>{{ 'Asunto' | translate }}</mat-label>
-        <input
-          matInput
-          name="subject"
-          maxlength="300"
-          [ngModel]="subject()"
-          (ngModelChange)="subject.set($event)"
-        />
-      </mat-form-field>
-      <nb-rich-text-editor nb-toolbar="editorToolbar" [(nb-value)]="body" />
-    </form>
+    <nb-record-form [panel]="panel" [nb-head]="head()" [buttons]="buttons()" [dirty]="dirty()">
+      <nb-screen-message [text]="empty()" />
+      <form class="nb-mail-panel__form" novalidate (submit)="$event.preventDefault()">
+        <mat-form-field>
+          <mat-label>{{ 'Asunto' | translate }}</mat-label>
+          <input
+            matInput
+            name="subject"
+            maxlength="300"
+            [ngModel]="subject()"
+            (ngModelChange)="subject.set($event)"
+          />
+        </mat-form-field>
+        <nb-rich-text-editor nb-toolbar="editorToolbar" [(nb-value)]="body" />
+      </form>
+    </nb-record-form>
   `,
   styles: `
-    .nb-mail-panel__head {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 8px 16px;
-      background: var(--nb-accent, #ff4081);
-      color: #fff;
-      button {
-        color: #fff;
-      }
-    }
-    .nb-mail-panel__titles {
-      flex: 1;
-      h2 {
-        margin: 0;
-        font-size: 20px;
-      }
-    }
     .nb-mail-panel__form {
       display: flex;
       flex-direction: column;
@@ -105,42 +69,57 @@ export const WRITE_BOTH = 'Escriba el asunto y el mensaje.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectsSendExternalMail {
-  private readonly panel = inject(SIDENAV_CONTEXT);
+  protected readonly panel = panelContext<SendMailData>();
   private readonly api = inject(ApiClient);
-  protected readonly frame = inject(FrameState);
-  private readonly data = computed(() => this.panel.sidenavData() as SendMailData | null);
+  private readonly translate = translator();
   protected readonly subject = signal('');
   protected readonly body = signal('');
-  protected readonly sending = signal(false);
-  protected readonly failure = signal<string | null>(null);
+  /** The line shown when "Enviar" found the subject or the message empty. */
+  protected readonly empty = signal<string | null>(null);
+  protected readonly dirty = computed(
+    () => this.subject() !== '' || htmlToPlainText(this.body()).trim() !== '',
+  );
+  protected readonly head = computed(() => ({
+    headerTitle: this.translate('Nueva notificación'),
+    headerSection: this.translate('Enviar una notificación a todos los participantes del proyecto'),
+  }));
+  protected readonly buttons = computed<HeaderButton[]>(() => [
+    {
+      icon: 'send',
+      class: 'nb-mail-panel__send',
+      title: this.translate('Enviar'),
+      show: !this.panel.busy(),
+      action: () => void this.sendNotification(),
+    },
+  ]);
+
+  constructor() {
+    // Each opening is a new notification.
+    effect(() => {
+      this.panel.data();
+      untracked(() => {
+        this.subject.set('');
+        this.body.set('');
+        this.empty.set(null);
+      });
+    });
+  }
 
   /** Sends the subject and body to every participant; an empty one is not sent. */
   async sendNotification(): Promise<void> {
-    const data = this.data();
+    const data = this.panel.data();
     if (!data) return;
     if (!this.subject().trim() || !htmlToPlainText(this.body()).trim()) {
-      this.failure.set(WRITE_BOTH);
+      this.empty.set(WRITE_BOTH);
       return;
     }
-    this.sending.set(true);
-    try {
+    this.empty.set(null);
+    await this.panel.run(async () => {
       const sent = await this.api.post<NotificationSent>(`projects/${data.project.id}/notifications`, {
         subject: this.subject(),
         body: this.body(),
       });
       data.sent?.(sent.recipients);
-      this.subject.set('');
-      this.body.set('');
-      this.failure.set(null);
-      this.panel.closeSidenav();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.sending.set(false);
-    }
-  }
-
-  closeSidenav(): void {
-    this.panel.closeSidenav();
+    });
   }
 }

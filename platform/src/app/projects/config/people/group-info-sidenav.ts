@@ -3,9 +3,9 @@
  * theme colour with the title and a close button over `content`; with `contentAux`, the panel is
  * split in two, the lower half under "Orientación para el alumnado". Rich texts sanitised.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
@@ -45,12 +45,12 @@ export interface GroupInfoData {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GroupInfoSidenav {
-  private readonly context = inject(SIDENAV_CONTEXT);
+  private readonly panel = panelContext<GroupInfoData>();
   protected readonly frame = inject(FrameState);
-  protected readonly data = computed(() => this.context.sidenavData() as GroupInfoData | null | undefined);
+  protected readonly data = this.panel.data;
 
   /** `closeSideNavRight`. */
   closeSideNavRight(): void {
-    this.context.closeSidenav();
+    this.panel.close();
   }
 }

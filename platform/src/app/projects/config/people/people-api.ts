@@ -6,13 +6,13 @@ import type {
   Participant,
   ParticipantDates,
   ParticipantsContext,
+  ParticipantsPage,
   ProjectGroup,
 } from '@nubera/common/schemas/project-people';
+import type { ChangedAnswer } from '@nubera/common/schemas/answers';
 import { ApiClient } from '../../../core/api-client';
 
-export type { GroupBody, Participant, ParticipantDates, ParticipantsContext, ProjectGroup };
-
-export type ParticipantsPage = ListAnswer<Participant> & { context: ParticipantsContext };
+export type { GroupBody, Participant, ParticipantDates, ParticipantsContext, ParticipantsPage, ProjectGroup };
 
 const at = (projectId: number) => `projects/${projectId}`;
 
@@ -25,7 +25,7 @@ export class PeopleApi {
     return this.api.get(`${at(projectId)}/participants${listQuery({ page, limit, order })}`);
   }
 
-  addParticipants(projectId: number, userIds: readonly number[]): Promise<{ changed: number }> {
+  addParticipants(projectId: number, userIds: readonly number[]): Promise<ChangedAnswer> {
     return this.api.post(`${at(projectId)}/participants`, { userIds });
   }
 

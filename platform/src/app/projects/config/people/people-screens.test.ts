@@ -94,7 +94,7 @@ describe('the participants screen', () => {
     const page = fixture.nativeElement as HTMLElement;
     const heads = [...page.querySelectorAll('th')].map((th) => th.textContent?.trim());
     expect(heads).toEqual(expect.arrayContaining(['U1', 'U2', 'Google', 'Perfil', 'Editar']));
-    const row = (id: number) => page.querySelector<HTMLElement>(`[data-user="${id}"]`)!;
+    const row = (id: number) => page.querySelector<HTMLElement>(`tr[data-id="${id}"]`)!;
     const switches = (id: number) =>
       [...row(id).querySelectorAll<HTMLButtonElement>('.nb-people-table__unit button[role="switch"]')].map(
         (b) => b.disabled,
@@ -105,7 +105,7 @@ describe('the participants screen', () => {
     expect([editor(3).disabled, editor(2).disabled]).toEqual([true, false]);
     expect(row(2).querySelector('.nb-people-table__blocked')).not.toBeNull();
     expect(row(3).querySelector('.nb-people-table__google')).not.toBeNull();
-    expect([...page.querySelectorAll('.nb-people-table__role')].map((r) => r.textContent?.trim())).toEqual([
+    expect([...page.querySelectorAll('.nb-list-screen__group')].map((r) => r.textContent?.trim())).toEqual([
       'Alumno',
       'Profesor',
     ]);
@@ -133,7 +133,7 @@ describe('the participants screen', () => {
     expect(page.querySelectorAll('mat-slide-toggle, nb-datepicker, .nb-people-table__delete')).toHaveLength(
       0,
     );
-    const sort = page.querySelector<HTMLButtonElement>('.nb-people-table__sort')!;
+    const sort = page.querySelector<HTMLButtonElement>('[data-sort="surnames"]')!;
     sort.click();
     await settle(fixture);
     sort.click();

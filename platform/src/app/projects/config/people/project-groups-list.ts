@@ -15,21 +15,23 @@ import {
 } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { NEW_GROUP_TYPE, obtainNameGroupType } from '@nubera/common/project-people';
-import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import type { ListColumn, RowAction } from '../../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { DvConfirmClick } from '../../../directives/helpers';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../../../selection';
 import { CurrentProject } from '../project/current-project';
 import { GROUP_PANEL, type GroupPanelData } from './group-properties';
 import { PeopleApi, type ProjectGroup } from './people-api';
+import { personColumn } from './project-users';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
+
+type Member = ProjectGroup['users'][number];
 
 export const UNASSIGN_GROUP_QUESTION = '¿Confirma que desea desasignar del grupo el usuario?';
 
@@ -39,110 +41,13 @@ export const UNASSIGN_GROUP_QUESTION = '¿Confirma que desea desasignar del grup
     MatButton,
     MatIconButton,
     MatMenuModule,
-    MatTooltip,
-    NbAvatar,
+    NbListScreen,
     NbRightSidenav,
     NbScreenMessage,
-    DvConfirmClick,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
-  template: `
-    <nb-screen-message [text]="failure()" />
-    @if (isEditor()) {
-      <div class="nb-people-bar">
-        <button mat-flat-button type="button" class="nb-groups__add" (click)="openDialogSettingsGroup(null)">
-          <span class="material-symbols-outlined" aria-hidden="true">group_add</span>
-          {{ 'Nuevo grupo' | translate }}
-        </button>
-      </div>
-    }
-    <div class="nb-groups">
-      <div class="nb-groups__list" role="list">
-        @for (group of groupsList(); track group.id) {
-          <div
-            class="nb-groups__row"
-            role="listitem"
-            [class.nb-groups__row--selected]="group.id === groupActual()"
-            [attr.data-group]="group.id"
-            tabindex="0"
-            (click)="viewGroupPosts(group)"
-            (keydown.enter)="viewGroupPosts(group)"
-          >
-            <div class="nb-groups__name">
-              <div [innerHTML]="group.name | unsafe"></div>
-              <div class="nb-groups__type">{{ typeName(group.type) | translate }}</div>
-            </div>
-            @if (isEditor()) {
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-groups__menu"
-                [matMenuTriggerFor]="menu"
-                [attr.aria-label]="'Opciones' | translate"
-                (click)="viewGroupPosts(group); $event.stopPropagation()"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-              </button>
-              <mat-menu #menu="matMenu">
-                <button mat-menu-item type="button" (click)="usersGroupSelectionPanel(group)">
-                  {{ 'Añadir usuarios' | translate }}
-                </button>
-                <button mat-menu-item type="button" (click)="openDialogSettingsGroup(group)">
-                  {{ 'Configurar grupo' | translate }}
-                </button>
-              </mat-menu>
-            }
-          </div>
-        }
-      </div>
-      <div class="nb-groups__members">
-        @if (showPosts() && selected(); as group) {
-          <table class="nb-people-table">
-            <tbody>
-              @for (member of group.users; track member.user.id) {
-                <tr
-                  class="nb-people-table__row"
-                  [class.nb-people-table__row--selected]="selectedMembers().includes(member.user.id)"
-                  (click)="toggleMember(member.user.id)"
-                >
-                  <td>
-                    <nb-avatar
-                      [nb-src]="member.user.avatarRelativePath"
-                      [nb-name]="member.user.name"
-                      [nb-surnames]="member.user.surnames"
-                      nb-width="40"
-                    />
-                  </td>
-                  <td class="nb-people-table__name">{{ member.user.surnames }}, {{ member.user.name }}</td>
-                  <td>
-                    @if (isEditor()) {
-                      <button
-                        mat-icon-button
-                        type="button"
-                        [matTooltip]="'Eliminar' | translate"
-                        [attr.aria-label]="'Eliminar' | translate"
-                        [dv-confirm-msg]="unassign"
-                        (dv-confirm-click)="deleteUserGroup(member.user.id)"
-                      >
-                        <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-                      </button>
-                    }
-                  </td>
-                </tr>
-              }
-            </tbody>
-          </table>
-        }
-      </div>
-    </div>
-    <nb-right-sidenav
-      nb-id="sideNavAuxSelection"
-      nb-width="50%"
-      [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
-      [nb-data]="sideNavSelectionData()"
-    />
-  `,
+  templateUrl: './project-groups-list.html',
   styleUrl: './people-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -160,10 +65,21 @@ export class ProjectGroupsList {
     () => this.groupsList().find((g) => g.id === this.groupActual()) ?? null,
   );
   protected readonly selectedMembers = signal<number[]>([]);
+  protected readonly memberColumns: ListColumn<Member>[] = [personColumn<Member>((m) => m.user)];
+  protected readonly memberId = (m: Member) => m.user.id;
+  protected readonly memberClass = () => 'nb-people-table__row';
+  protected readonly memberActions = (m: Member): RowAction[] => [
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      confirm: UNASSIGN_GROUP_QUESTION,
+      show: this.isEditor(),
+      click: () => this.deleteUserGroup(m.user.id),
+    },
+  ];
   protected readonly failure = signal<string | null>(null);
   protected readonly isEditor = this.current.isEditor;
   protected readonly typeName = obtainNameGroupType;
-  protected readonly unassign = UNASSIGN_GROUP_QUESTION;
   protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
 
@@ -193,10 +109,6 @@ export class ProjectGroupsList {
     this.selectedMembers.set([]);
   }
 
-  protected toggleMember(id: number): void {
-    this.selectedMembers.update((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
-  }
-
   /** `openDialogSettingsGroup`: the properties panel of the group, or of a new "Grupo base". */
   protected openDialogSettingsGroup(group: ProjectGroup | null): void {
     const projectId = this.current.projectId();
@@ -208,8 +120,8 @@ export class ProjectGroupsList {
         ? { id: group.id, name: group.name, type: group.type }
         : { id: null, name: '', type: NEW_GROUP_TYPE },
       userRole: this.frame.role(),
-      changed: (saved) => {
-        if (saved) this.groupActual.set(saved);
+      changed: () => {
+        if (data.savedId) this.groupActual.set(data.savedId);
         void this.load();
       },
     };

@@ -13,26 +13,31 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
+import { MatButton } from '@angular/material/button';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatTooltip } from '@angular/material/tooltip';
 import { mayBeEditor, hasWorkingPeriod } from '@nubera/common/project-people';
 import { CAMPAIGN_VIEW_TYPE } from '@nubera/common/project-phases';
 import { isPlatformRole, ROLES } from '@nubera/common/roles';
-import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
-import { nextOrder } from '../../../components/nblistscreen/list-model';
+import type { ListColumn, ListRequestOf, RowAction } from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  translator,
+} from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { DvConfirmClick } from '../../../directives/helpers';
 import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../../../selection';
 import { dayOf } from '../phase/phase-links';
 import { PhasesApi } from '../phase/phases-api';
 import { CurrentProject } from '../project/current-project';
+import { shownSource } from '../project/shown-source';
 import { PeopleApi, type Participant, type ParticipantsContext } from './people-api';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
 
@@ -42,27 +47,38 @@ export const UNASSIGN_PROJECT_QUESTION = '¿Confirma que desea desasignar del pr
 export const roleText = (role: string | undefined) =>
   role && isPlatformRole(role) ? ROLES[role].text : (role ?? '');
 
-/** The rows with the first of each role marked, for the role's heading. */
-export function byRole(rows: readonly Participant[]): { row: Participant; heading: string | null }[] {
-  return rows.map((row, i) => {
-    const role = row.roles[0] ?? '';
-    return { row, heading: i === 0 || rows[i - 1]!.roles[0] !== role ? role : null };
-  });
+interface Person {
+  name: string;
+  surnames: string;
+  avatarRelativePath: string;
 }
+
+/** "Nombre" of a person: their avatar, the surnames, a comma and the name. */
+export const personColumn = <Row>(person: (row: Row) => Person, sort?: string): ListColumn<Row> => ({
+  key: 'name',
+  title: 'Nombre',
+  sort,
+  class: 'nb-people-table__name',
+  cell: (row) => `${person(row).surnames}, ${person(row).name}`,
+  avatar: (row) => ({
+    src: person(row).avatarRelativePath,
+    name: person(row).name,
+    surnames: person(row).surnames,
+  }),
+  avatarSize: 40,
+});
 
 @Component({
   selector: 'nb-project-users',
   imports: [
     MatButton,
-    MatIconButton,
-    MatPaginator,
     MatSlideToggle,
     MatTooltip,
-    NbAvatar,
+    NbCell,
     NbDatepicker,
+    NbListScreen,
     NbRightSidenav,
     NbScreenMessage,
-    DvConfirmClick,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './project-users.html',
@@ -75,70 +91,86 @@ export class ProjectUsers {
   private readonly phasesApi = inject(PhasesApi);
   private readonly selectionApi = inject(SelectionApi);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly list = viewChild(NbListScreen);
+  private readonly translate = translator();
 
-  protected readonly list = signal<Participant[]>([]);
+  protected readonly projectId = this.current.projectId;
   protected readonly context = signal<ParticipantsContext | null>(null);
   /** The project's phases that head the per-phase columns. */
   protected readonly units = signal<{ id: number; order: number }[]>([]);
   protected readonly selectedItems = signal<number[]>([]);
-  protected readonly totalCount = signal(0);
-  protected readonly page = signal(1);
-  protected readonly limit = signal(25);
-  protected readonly order = signal('added');
   protected readonly failure = signal<string | null>(null);
+  protected readonly filters = computed(() => ({ projectId: this.projectId() }));
   protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
-  protected readonly unassign = UNASSIGN_PROJECT_QUESTION;
-  protected readonly roleText = roleText;
   protected readonly mayBeEditor = mayBeEditor;
 
-  protected readonly rows = computed(() => byRole(this.list()));
   protected readonly manages = computed(() => this.context()?.manages ?? false);
   protected readonly campaign = computed(() => this.current.project()?.viewType === CAMPAIGN_VIEW_TYPE);
   protected readonly showDates = computed(() => this.manages() && (this.context()?.academy ?? false));
   protected readonly showUnits = computed(() => this.manages() && !this.campaign());
   protected readonly hasPeriod = (p: Participant) => hasWorkingPeriod(p.roles[0] ?? '', this.showDates());
+  /** Rows grouped by the text of their first role, in the server's order. */
+  protected readonly roleGroup = (p: Participant) => roleText(p.roles[0]);
+  protected readonly rowClass = () => 'nb-people-table__row';
+
+  /** The columns in the Part's order, each under its condition. */
+  protected readonly columns = computed<ListColumn<Participant>[]>(() => [
+    personColumn<Participant>((p) => p, 'surnames'),
+    ...(this.showDates()
+      ? [
+          { key: 'startDate', title: 'Fecha inicio' },
+          { key: 'endDate', title: 'Fecha fin' },
+        ]
+      : []),
+    { key: 'blocked', title: 'Bloqueado', titleHidden: true },
+    ...(this.showUnits()
+      ? this.units().map((u) => ({ key: `u${u.id}`, title: `U${u.order}`, class: 'nb-people-table__unit' }))
+      : []),
+    ...(this.campaign() ? [] : [{ key: 'google', title: 'Google' }]),
+    { key: 'role', title: 'Perfil', cell: (p: Participant) => this.translate(roleText(p.roles[0])) },
+    ...(this.manages() && !this.campaign() ? [{ key: 'editor', title: 'Editar' }] : []),
+  ]);
+
+  protected readonly rowActions = (p: Participant): RowAction[] => [
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      class: 'nb-people-table__delete',
+      confirm: UNASSIGN_PROJECT_QUESTION,
+      show: this.manages(),
+      click: () => this.deleteUserProject(p.id),
+    },
+  ];
+
+  protected readonly source = shownSource(
+    this.failure,
+    async ({ page, limit, order }: ListRequestOf<object>) => {
+      const answer = await this.api.participants(this.projectId()!, page, limit, order);
+      this.context.set(answer.context);
+      return answer;
+    },
+  );
 
   constructor() {
     effect(() => {
-      const id = this.current.projectId();
-      if (id !== null) untracked(() => void this.load());
+      const id = this.projectId();
+      if (id !== null) untracked(() => void this.loadUnits(id));
     });
   }
 
+  /** The page shown again, as the server keeps it. */
   async load(): Promise<void> {
-    const id = this.current.projectId();
-    if (id === null) return;
+    await this.list()?.reload();
+  }
+
+  private async loadUnits(projectId: number): Promise<void> {
     try {
-      const [answer, phases] = await Promise.all([
-        this.api.participants(id, this.page(), this.limit(), this.order()),
-        this.phasesApi.list(id, 1, 100),
-      ]);
-      this.list.set(answer.rows);
-      this.totalCount.set(answer.totalCount);
-      this.context.set(answer.context);
+      const phases = await this.phasesApi.list(projectId, 1, 100);
       this.units.set(phases.rows.map((p) => ({ id: p.id, order: p.order })));
-      this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
     }
-  }
-
-  /** `sortColumn`: the "Nombre" header asks the server for the list by surnames, then reversed. */
-  protected sortColumn(): void {
-    this.order.set(nextOrder(this.order(), 'surnames'));
-    void this.load();
-  }
-
-  /** `goPage`. */
-  protected goPage(event: PageEvent): void {
-    this.page.set(event.pageIndex + 1);
-    this.limit.set(event.pageSize);
-    void this.load();
-  }
-
-  protected toggleSelected(id: number): void {
-    this.selectedItems.update((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
   }
 
   /** The recipient selection panel; the people chosen there join the project. */
@@ -186,7 +218,7 @@ export class ProjectUsers {
 
   /** Stores a change, then shows the list as the server keeps it (a refusal shows above it). */
   private async change(work: (projectId: number) => Promise<unknown>): Promise<void> {
-    const id = this.current.projectId();
+    const id = this.projectId();
     if (id === null) return;
     try {
       await work(id);

@@ -4,31 +4,32 @@
  * `projectunity` ("Nombre", "Fecha inicio", "Fecha fin", edit by `openItem`). New phases open the
  * `newcategory` form in the side panel.
  */
-import { CenterDatePipe } from '../../../core/date-text';
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatTooltip } from '@angular/material/tooltip';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { MatButton } from '@angular/material/button';
 import { Router } from '@angular/router';
+import type { ListColumn, RowAction } from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { HtmlToPlainTextPipe } from '../../../filters/filter-pipes';
+import { htmlToPlainText } from '../../../filters/rich-text';
 import { CurrentProject } from '../project/current-project';
 import { NEW_CATEGORY_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
+import { CenterDatePipe } from '../../../core/date-text';
 
 @Component({
   selector: 'nb-compact-phase-list',
-  imports: [
-    CenterDatePipe,
-    MatButton,
-    MatIconButton,
-    MatProgressBar,
-    MatTooltip,
-    NbScreenMessage,
-    HtmlToPlainTextPipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [CenterDatePipe, MatButton, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (current.isEditor()) {
@@ -36,49 +37,20 @@ import { PhasesApi, type ProjectPhase } from './phases-api';
         <button mat-flat-button type="button" (click)="newCategory()">{{ 'Nueva fase' | translate }}</button>
       </div>
     }
-    @if (loading()) {
-      <mat-progress-bar mode="indeterminate" />
-    }
-    <table class="nb-phase-table">
-      <thead>
-        <tr>
-          @if (unity()) {
-            <th>{{ 'Nombre' | translate }}</th>
-          }
-          <th>{{ 'Fecha inicio' | translate }}</th>
-          <th>{{ 'Fecha fin' | translate }}</th>
-          @if (!unity()) {
-            <th>{{ 'Nombre' | translate }}</th>
-          }
-          <th></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (phase of rows(); track phase.id) {
-          <tr>
-            @if (unity()) {
-              <td>{{ phase.name | htmlToPlainText }}</td>
-            }
-            <td>{{ phase.startDate | date: 'dd/MM/y' }}</td>
-            <td>{{ phase.endDate | date: 'dd/MM/y' }}</td>
-            @if (!unity()) {
-              <td>{{ phase.name | htmlToPlainText }}</td>
-            }
-            <td>
-              <button
-                mat-icon-button
-                type="button"
-                [matTooltip]="'Editar' | translate"
-                [attr.aria-label]="'Editar' | translate"
-                (click)="openItem(phase)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-              </button>
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
+    <nb-list-screen
+      class="nb-phase-table"
+      [columns]="columns()"
+      [rows]="rows()"
+      [loading]="loading()"
+      [row-actions]="rowActions"
+    >
+      <ng-template nb-cell="startDate" [nb-cell-of]="columns()" let-phase>
+        {{ phase.startDate | date: 'dd/MM/y' }}
+      </ng-template>
+      <ng-template nb-cell="endDate" [nb-cell-of]="columns()" let-phase>
+        {{ phase.endDate | date: 'dd/MM/y' }}
+      </ng-template>
+    </nb-list-screen>
   `,
   styleUrl: './phase-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,6 +64,23 @@ export class CompactPhaseList {
   protected readonly rows = signal<ProjectPhase[]>([]);
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
+
+  protected readonly columns = computed<ListColumn<ProjectPhase>[]>(() => {
+    const name: ListColumn<ProjectPhase> = {
+      key: 'name',
+      title: 'Nombre',
+      cell: (p) => htmlToPlainText(p.name),
+    };
+    const dates: ListColumn<ProjectPhase>[] = [
+      { key: 'startDate', title: 'Fecha inicio' },
+      { key: 'endDate', title: 'Fecha fin' },
+    ];
+    return this.unity() ? [name, ...dates] : [...dates, name];
+  });
+
+  protected readonly rowActions = (phase: ProjectPhase): RowAction[] => [
+    { icon: 'edit', text: 'Editar', click: () => this.openItem(phase) },
+  ];
 
   constructor() {
     effect(() => {

@@ -1,14 +1,12 @@
 /**
- * The phase's map (`projectphasemap`): "Tamaño recomendado: 1024 x 600", the order of the tasks
- * (of the missions in a campaign), rows and columns, "Tamaño iconos", and the picture with its
- * grid, each cell showing its entry of `arrayTaskOrder`. The grid follows every change at once;
- * the header saves the fields with the phase and uploads or removes the picture.
+ * The phase's map (`projectphasemap`): the map's fields (the order of the tasks, or of the missions
+ * in a campaign) and its picture with the grid (`nb-map-grid`); the header saves the fields with
+ * the phase and uploads or removes the picture.
  */
 import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   ElementRef,
   inject,
@@ -16,26 +14,23 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
-import { arrayTaskOrder, gridSize, MAP_GRID_CHOICES, mapGrid, mapIconSize } from '@nubera/common/project-map';
+import { gridSize } from '@nubera/common/project-map';
 import {
   failureText,
   NbScreenMessage,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { CurrentPhase } from './current-phase';
+import { NbMapGrid } from './map-grid';
 import { phasePictures } from './phase-files';
 import { SAVED } from './phase-record';
+import { tabButtons } from '../project/tab-buttons';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 
 @Component({
   selector: 'nb-phase-map-tab',
-  imports: [FormsModule, MatFormFieldModule, MatInput, MatSelectModule, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbMapGrid, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (saved()) {
@@ -50,66 +45,15 @@ import { PhasesApi, type ProjectPhase } from './phases-api';
       (change)="files.upload('map', $event)"
     />
     <div class="nb-project-map">
-      <p class="nb-project-map__warning">{{ 'Tamaño recomendado' | translate }}: 1024 x 600</p>
-      <div class="nb-project-map__fields">
-        <mat-form-field class="nb-project-map__order">
-          <mat-label>{{ orderLabel() | translate }} (5,2,3,1,0,4)</mat-label>
-          <input
-            matInput
-            name="routeOrder"
-            maxlength="1000"
-            [disabled]="!canEdit()"
-            [ngModel]="routeOrder()"
-            (ngModelChange)="reorderRouteOrder($event)"
-          />
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Filas' | translate }}</mat-label>
-          <mat-select
-            name="rows"
-            [disabled]="!canEdit()"
-            [ngModel]="rows()"
-            (ngModelChange)="rows.set($event)"
-          >
-            @for (n of getNumber; track n) {
-              <mat-option [value]="n">{{ n }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Columnas' | translate }}</mat-label>
-          <mat-select
-            name="columns"
-            [disabled]="!canEdit()"
-            [ngModel]="columns()"
-            (ngModelChange)="columns.set($event)"
-          >
-            @for (n of getNumber; track n) {
-              <mat-option [value]="n">{{ n }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Tamaño iconos' | translate }}</mat-label>
-          <input matInput readonly name="iconSize" [value]="iconSize()" />
-        </mat-form-field>
-      </div>
-      @if (mapSrc(); as src) {
-        <div class="nb-project-map__picture">
-          <img [src]="src" alt="" />
-          <div
-            class="nb-project-map__grid"
-            [style.grid-template-columns]="'repeat(' + columns() + ', 1fr)'"
-            [style.grid-template-rows]="'repeat(' + rows() + ', 1fr)'"
-          >
-            @for (row of grid(); track $index) {
-              @for (cell of row; track $index) {
-                <div class="nb-project-map__cell">{{ cell }}</div>
-              }
-            }
-          </div>
-        </div>
-      }
+      <nb-map-grid
+        [order-label]="orderLabel()"
+        order-hint=" (5,2,3,1,0,4)"
+        [can-edit]="canEdit()"
+        [src]="mapSrc()"
+        [(routeOrder)]="routeOrder"
+        [(rows)]="rows"
+        [(columns)]="columns"
+      />
     </div>
   `,
   styleUrl: './phase-screens.scss',
@@ -118,7 +62,6 @@ import { PhasesApi, type ProjectPhase } from './phases-api';
 export class PhaseMapTab {
   private readonly current = inject(CurrentPhase);
   private readonly api = inject(PhasesApi);
-  private readonly frame = inject(FrameState);
   private readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
   protected readonly saved = signal(false);
@@ -126,10 +69,7 @@ export class PhaseMapTab {
   protected readonly files = phasePictures(this.failure);
   private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
 
-  protected readonly getNumber = MAP_GRID_CHOICES;
   protected readonly routeOrder = signal('');
-  /** `arrayTaskOrder`, rebuilt on every change of the order. */
-  protected readonly arrayTaskOrder = signal<string[]>([]);
   protected readonly rows = signal(1);
   protected readonly columns = signal(1);
   protected readonly canEdit = computed(
@@ -137,12 +77,6 @@ export class PhaseMapTab {
   );
   protected readonly orderLabel = computed(
     () => this.current.rows()?.routeOrderLabel ?? 'Orden de las tareas',
-  );
-  protected readonly grid = computed(() =>
-    mapGrid(this.arrayTaskOrder().join(','), this.rows(), this.columns()),
-  );
-  protected readonly iconSize = computed(() =>
-    mapIconSize(this.rows(), this.columns(), this.frame.userLang()),
   );
   protected readonly mapSrc = computed(() => {
     const phase = this.current.phase();
@@ -158,23 +92,15 @@ export class PhaseMapTab {
         untracked(() => this.show(phase));
       }
     });
-    effect(() => {
-      const stored = !!this.mapSrc();
-      const editor = this.canEdit();
-      untracked(() =>
-        this.current.tabButtons.set([
-          { icon: 'save', title: this.translate('Guardar'), show: editor, action: () => void this.save() },
-          ...this.files.buttons(this.chooser, stored, () => void this.files.remove('map')),
-        ]),
-      );
-    });
-    inject(DestroyRef).onDestroy(() => this.current.tabButtons.set([]));
-  }
-
-  /** `reorderRouteOrder`. */
-  protected reorderRouteOrder(text: string): void {
-    this.routeOrder.set(text);
-    this.arrayTaskOrder.set(arrayTaskOrder(text));
+    tabButtons(this.current, () => [
+      {
+        icon: 'save',
+        title: this.translate('Guardar'),
+        show: this.canEdit(),
+        action: () => void this.save(),
+      },
+      ...this.files.buttons(this.chooser, !!this.mapSrc(), () => void this.files.remove('map')),
+    ]);
   }
 
   /** Stores the grid with the phase (its status and dates as they are). */
@@ -200,7 +126,7 @@ export class PhaseMapTab {
   }
 
   private show(phase: ProjectPhase): void {
-    this.reorderRouteOrder(phase.routeOrder);
+    this.routeOrder.set(phase.routeOrder);
     this.rows.set(gridSize(phase.rows));
     this.columns.set(gridSize(phase.columns));
   }

@@ -8,6 +8,7 @@ import type {
   PhaseChange,
   PhasePicture,
   PhaseTarget,
+  PhaseTargets,
   ProjectMap,
   ProjectPhase,
 } from '@nubera/common/schemas/project-phases';
@@ -60,7 +61,7 @@ export class PhasesApi {
     return this.api.delete(`${at(projectId)}/phases/${phaseId}`);
   }
 
-  targets(projectId: number): Promise<{ rows: PhaseTarget[] }> {
+  targets(projectId: number): Promise<PhaseTargets> {
     return this.api.get(`${at(projectId)}/phases/targets`);
   }
 

@@ -1,8 +1,7 @@
 /**
  * The project map (`app/projects/config/project/projectmap`), a tab of the project frame: the
- * picture (recommended 1024 x 600) with a grid of `rows` x `columns` laid over it, each cell
- * showing its entry of `routeOrder`, and "Tamaño iconos". The grid follows every change at once;
- * editors store the fields, upload the picture and remove it.
+ * map's fields and its picture with the grid (`nb-map-grid`); editors store the fields, upload the
+ * picture and remove it.
  */
 import {
   ChangeDetectionStrategy,
@@ -13,120 +12,53 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
-import { arrayTaskOrder, MAP_GRID_CHOICES, mapGrid, mapIconSize } from '@nubera/common/project-map';
 import { CAMPAIGN_VIEW_TYPE } from '@nubera/common/project-phases';
 import { DvConfirmClick } from '../../../directives/helpers';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
-import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { CurrentProject } from '../project/current-project';
+import { NbMapGrid } from './map-grid';
 import { PhasesApi, type ProjectMap as MapFields } from './phases-api';
 
 @Component({
   selector: 'nb-project-map',
-  imports: [
-    FormsModule,
-    MatButton,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    DvConfirmClick,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatButton, DvConfirmClick, NbMapGrid, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     <div class="nb-project-map">
-      <p class="nb-project-map__warning">{{ 'Tamaño recomendado' | translate }}: 1024 x 600</p>
-      <div class="nb-project-map__fields">
-        <mat-form-field class="nb-project-map__order">
-          <mat-label>{{
-            (campaign() ? 'Orden de las misiones' : 'Orden de las tareas') | translate
-          }}</mat-label>
-          <input
-            matInput
-            name="routeOrder"
-            placeholder="5,2,3,1,4"
-            maxlength="1000"
-            [disabled]="!canEdit()"
-            [ngModel]="routeOrder()"
-            (ngModelChange)="reorderRouteOrder($event)"
-          />
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Filas' | translate }}</mat-label>
-          <mat-select
-            name="rows"
-            [disabled]="!canEdit()"
-            [ngModel]="rows()"
-            (ngModelChange)="rows.set($event)"
-          >
-            @for (n of getNumber; track n) {
-              <mat-option [value]="n">{{ n }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Columnas' | translate }}</mat-label>
-          <mat-select
-            name="columns"
-            [disabled]="!canEdit()"
-            [ngModel]="columns()"
-            (ngModelChange)="columns.set($event)"
-          >
-            @for (n of getNumber; track n) {
-              <mat-option [value]="n">{{ n }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Tamaño iconos' | translate }}</mat-label>
-          <input matInput readonly name="iconSize" [value]="iconSize()" />
-        </mat-form-field>
-      </div>
-      @if (canEdit()) {
-        <div class="nb-phase-bar">
-          <input #picture type="file" accept="image/*" hidden (change)="upload($event)" />
-          <button mat-stroked-button type="button" (click)="picture.click()">
-            {{ 'Subir imagen' | translate }}
-          </button>
-          @if (mapSrc()) {
-            <button
-              mat-stroked-button
-              type="button"
-              dv-confirm-msg="¿Confirma que desea eliminar la imagen?"
-              (dv-confirm-click)="removePicture()"
-            >
-              {{ 'Eliminar imagen' | translate }}
+      <nb-map-grid
+        [order-label]="campaign() ? 'Orden de las misiones' : 'Orden de las tareas'"
+        placeholder="5,2,3,1,4"
+        [can-edit]="canEdit()"
+        [src]="mapSrc()"
+        [(routeOrder)]="routeOrder"
+        [(rows)]="rows"
+        [(columns)]="columns"
+      >
+        @if (canEdit()) {
+          <div class="nb-phase-bar">
+            <input #picture type="file" accept="image/*" hidden (change)="upload($event)" />
+            <button mat-stroked-button type="button" (click)="picture.click()">
+              {{ 'Subir imagen' | translate }}
             </button>
-          }
-          <button mat-flat-button type="button" class="nb-project-map__save" (click)="save()">
-            {{ 'Guardar' | translate }}
-          </button>
-        </div>
-      }
-      @if (mapSrc(); as src) {
-        <div class="nb-project-map__picture">
-          <img [src]="src" alt="" />
-          <div
-            class="nb-project-map__grid"
-            [style.grid-template-columns]="'repeat(' + columns() + ', 1fr)'"
-            [style.grid-template-rows]="'repeat(' + rows() + ', 1fr)'"
-          >
-            @for (row of grid(); track $index) {
-              @for (cell of row; track $index) {
-                <div class="nb-project-map__cell">{{ cell }}</div>
-              }
+            @if (mapSrc()) {
+              <button
+                mat-stroked-button
+                type="button"
+                dv-confirm-msg="¿Confirma que desea eliminar la imagen?"
+                (dv-confirm-click)="removePicture()"
+              >
+                {{ 'Eliminar imagen' | translate }}
+              </button>
             }
+            <button mat-flat-button type="button" class="nb-project-map__save" (click)="save()">
+              {{ 'Guardar' | translate }}
+            </button>
           </div>
-        </div>
-      }
+        }
+      </nb-map-grid>
     </div>
   `,
   styleUrl: './phase-screens.scss',
@@ -135,26 +67,15 @@ import { PhasesApi, type ProjectMap as MapFields } from './phases-api';
 export class ProjectMapScreen {
   private readonly current = inject(CurrentProject);
   private readonly api = inject(PhasesApi);
-  private readonly frame = inject(FrameState);
   private readonly abs = inject(AbsService);
 
-  /** `getNumber(10)`: the choices of rows and columns. */
-  protected readonly getNumber = MAP_GRID_CHOICES;
   protected readonly stored = signal<MapFields | null>(null);
   protected readonly routeOrder = signal('');
-  /** `arrayTaskOrder`, rebuilt on every change of the order. */
-  protected readonly arrayTaskOrder = signal<string[]>([]);
   protected readonly rows = signal(1);
   protected readonly columns = signal(1);
   protected readonly failure = signal<string | null>(null);
   protected readonly canEdit = computed(() => this.stored()?.canEdit ?? false);
   protected readonly campaign = computed(() => this.current.project()?.viewType === CAMPAIGN_VIEW_TYPE);
-  protected readonly grid = computed(() =>
-    mapGrid(this.arrayTaskOrder().join(','), this.rows(), this.columns()),
-  );
-  protected readonly iconSize = computed(() =>
-    mapIconSize(this.rows(), this.columns(), this.frame.userLang()),
-  );
   protected readonly mapSrc = computed(() => {
     const path = this.stored()?.mapPath;
     return path ? `${this.abs.getFilesUrl()}${path.split('/').map(encodeURIComponent).join('/')}` : '';
@@ -165,12 +86,6 @@ export class ProjectMapScreen {
       const id = this.current.projectId();
       if (id !== null) untracked(() => void this.load(id));
     });
-  }
-
-  /** `reorderRouteOrder`. */
-  protected reorderRouteOrder(text: string): void {
-    this.routeOrder.set(text);
-    this.arrayTaskOrder.set(arrayTaskOrder(text));
   }
 
   protected async save(): Promise<void> {
@@ -205,7 +120,7 @@ export class ProjectMapScreen {
   private show(map: MapFields, pictureOnly = false): void {
     this.stored.set(map);
     if (pictureOnly) return;
-    this.reorderRouteOrder(map.routeOrder);
+    this.routeOrder.set(map.routeOrder);
     this.rows.set(map.rows);
     this.columns.set(map.columns);
   }

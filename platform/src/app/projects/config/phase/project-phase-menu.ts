@@ -4,16 +4,7 @@
  * over the phase's tabs, each a child state: the record, the contents lists, the levels, the
  * pictures and the map. The open phase is `CurrentPhase`.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   failureText,
@@ -28,6 +19,7 @@ import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../../menu/tabs';
 import { projectTabsOf } from '../project/project-tabs';
+import { frameIds, frameTabs, NO_RECORD, openOnIds } from '../project/record-frame';
 import { ProjectsApi } from '../project/projects-api';
 import { CurrentPhase } from './current-phase';
 import { PhasesApi } from './phases-api';
@@ -58,13 +50,7 @@ export class ProjectPhaseMenu {
   private readonly route = inject(ActivatedRoute);
   private readonly frame = inject(FrameState);
   private readonly translate = translator();
-  private readonly query = toSignal(this.route.queryParamMap);
-  protected readonly ids = computed(() => {
-    const q = this.query();
-    const projectId = Number(q?.get('projectId'));
-    const phaseId = Number(q?.get('phaseId'));
-    return projectId > 0 && phaseId > 0 ? { projectId, phaseId } : null;
-  });
+  protected readonly ids = frameIds('projectId', 'phaseId');
   protected readonly failure = signal<string | null>(null);
 
   protected readonly tabs = computed<Tab[]>(() => {
@@ -72,14 +58,11 @@ export class ProjectPhaseMenu {
     const project = this.current.project();
     const settings = this.current.settings();
     if (!phase || !project || !settings) return [];
-    const context = { project, settings, role: this.frame.role() };
-    return projectTabsOf(this.route.routeConfig?.children ?? []).map(({ state, tab }) => ({
-      state: `${state}({projectId: ${project.id}, phaseId: ${phase.id}})`,
-      title: tab.title,
-      type: 'icon',
-      materialIcon: tab.icon,
-      show: tab.show ? tab.show(context) : true,
-    }));
+    return frameTabs(
+      projectTabsOf(this.route.routeConfig?.children ?? []),
+      { projectId: project.id, phaseId: phase.id },
+      { project, settings, role: this.frame.role() },
+    );
   });
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -93,14 +76,7 @@ export class ProjectPhaseMenu {
   );
 
   constructor() {
-    let asked: string | null = null;
-    effect(() => {
-      const ids = this.ids();
-      const key = ids ? `${ids.projectId}/${ids.phaseId}` : null;
-      if (key === asked) return;
-      asked = key;
-      untracked(() => void this.load(ids));
-    });
+    openOnIds(this.ids, (ids) => this.load(ids));
   }
 
   close(): void {
@@ -110,7 +86,7 @@ export class ProjectPhaseMenu {
 
   private async load(ids: { projectId: number; phaseId: number } | null): Promise<void> {
     if (!ids) {
-      this.failure.set('El registro no existe o no pertenece a este centro.');
+      this.failure.set(NO_RECORD);
       return;
     }
     try {

@@ -5,32 +5,30 @@
  * phases open in the side panel. A phase of the catalogue or of another user carries the
  * catalogue mark; view type 14 has neither the mark nor duplication.
  */
-import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
-import { CenterDatePipe } from '../../../core/date-text';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
+import { allRows } from '@nubera/common/lists';
 import { NO_CATALOGUE_VIEW_TYPE } from '@nubera/common/project-phases';
+import type {
+  ListColumn,
+  ListRequestOf,
+  RowAction,
+  RowsReordered,
+} from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import { CurrentProject } from '../project/current-project';
 import { NEW_PHASE_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { PhasesDuplicateDialog, type DuplicateDialogData } from './phases-duplicate-dialog';
+import { shownSource } from '../project/shown-source';
+import { CenterDatePipe } from '../../../core/date-text';
 
 /** The place of a dragged row in the whole order, from its places on the page. */
 export function movedOrder(ids: readonly number[], from: number, to: number): number[] {
@@ -43,70 +41,121 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
 @Component({
   selector: 'nb-project-phases-list',
   imports: [
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
     CenterDatePipe,
     MatButton,
-    MatIconButton,
-    MatPaginator,
-    MatProgressBar,
     MatSlideToggle,
     MatTooltip,
+    NbCell,
+    NbListScreen,
     NbScreenMessage,
-    UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
-  templateUrl: './project-phases-list.html',
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @if (isEditor()) {
+      <div class="nb-phase-bar">
+        <button mat-flat-button type="button" class="nb-phase-bar__add" (click)="newPhase()">
+          <span class="material-symbols-outlined" aria-hidden="true">add</span>
+          {{ 'Nueva fase' | translate }}
+        </button>
+      </div>
+    }
+    @if (current.projectId() !== null) {
+      <nb-list-screen
+        class="nb-phase-table"
+        [columns]="columns()"
+        [source]="source"
+        [filters]="filters()"
+        open-on="row"
+        [reorder]="isEditor()"
+        [row-class]="rowClass"
+        [row-actions]="rowActions"
+        (openItem)="openPhaseMenu($event)"
+        (reordered)="dragEnd($event)"
+      >
+        <ng-template nb-cell="startDate" [nb-cell-of]="columns()" let-phase>
+          {{ phase.startDate | date: 'dd/MM/y' }}
+        </ng-template>
+        <ng-template nb-cell="endDate" [nb-cell-of]="columns()" let-phase>
+          {{ phase.endDate | date: 'dd/MM/y' }}
+        </ng-template>
+        <ng-template nb-cell="catalogue" [nb-cell-of]="columns()" let-phase>
+          @if (phase.catalogueMark) {
+            <span
+              class="material-symbols-outlined nb-catalogue-mark"
+              matTooltip="Copyright"
+              aria-label="Copyright"
+              >copyright</span
+            >
+          }
+        </ng-template>
+        <ng-template nb-cell="visible" [nb-cell-of]="columns()" let-phase>
+          <mat-slide-toggle
+            class="nb-phase-table__visible"
+            [checked]="phase.status === 0"
+            [disabled]="!isEditor()"
+            [attr.aria-label]="'Visible' | translate"
+            (change)="changePhaseVisivilityStatus(phase, $event.checked)"
+          />
+        </ng-template>
+      </nb-list-screen>
+    }
+  `,
   styleUrl: './phase-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectPhasesList {
-  private readonly current = inject(CurrentProject);
+  protected readonly current = inject(CurrentProject);
   private readonly api = inject(PhasesApi);
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
+  private readonly list = viewChild(NbListScreen);
 
-  protected readonly rows = signal<ProjectPhase[]>([]);
-  protected readonly totalCount = signal(0);
-  protected readonly page = signal(1);
-  protected readonly limit = signal(25);
-  protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
+  /** The open project's first page. */
+  protected readonly filters = computed(() => ({ projectId: this.current.projectId() }));
   protected readonly isEditor = this.current.isEditor;
   /** View type 14 lists no catalogue mark and offers no duplication. */
   protected readonly withCatalogue = computed(
     () => this.current.project()?.viewType !== NO_CATALOGUE_VIEW_TYPE,
   );
 
-  constructor() {
-    effect(() => {
-      const id = this.current.projectId();
-      if (id !== null) untracked(() => void this.load());
-    });
-  }
+  protected readonly columns = computed<ListColumn<ProjectPhase>[]>(() => [
+    {
+      key: 'name',
+      title: 'Nombre',
+      main: true,
+      strong: true,
+      richText: true,
+      cell: (p) => p.name,
+      class: 'nb-phase-table__name',
+    },
+    { key: 'startDate', title: 'Fecha inicio' },
+    { key: 'endDate', title: 'Fecha fin' },
+    ...(this.withCatalogue() ? [{ key: 'catalogue', title: '' }] : []),
+    { key: 'visible', title: 'Visible' },
+  ]);
 
+  protected readonly rowClass = () => 'nb-phase-table__row';
+
+  protected readonly rowActions = (phase: ProjectPhase): RowAction[] => [
+    {
+      icon: 'content_copy',
+      text: 'Duplicar',
+      class: 'nb-phase-table__duplicate',
+      show: this.withCatalogue() && phase.canDuplicate && this.isEditor(),
+      click: () => void this.duplicatePhase(phase),
+    },
+    { icon: 'edit', text: 'Editar', click: () => this.openPhaseMenu(phase) },
+  ];
+
+  protected readonly source = shownSource(this.failure, ({ page, limit }: ListRequestOf<object>) =>
+    this.api.list(this.current.projectId()!, page, limit),
+  );
+
+  /** Lists the page shown again. */
   async load(): Promise<void> {
-    const id = this.current.projectId();
-    if (id === null) return;
-    this.loading.set(true);
-    try {
-      const answer = await this.api.list(id, this.page(), this.limit());
-      this.rows.set(answer.rows);
-      this.totalCount.set(answer.totalCount);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
-  /** `goPage`. */
-  protected goPage(event: PageEvent): void {
-    this.page.set(event.pageIndex + 1);
-    this.limit.set(event.pageSize);
-    void this.load();
+    await this.list()?.reload();
   }
 
   protected openPhaseMenu(phase: ProjectPhase): void {
@@ -127,28 +176,17 @@ export class ProjectPhasesList {
 
   /** `changePhaseVisivilityStatus`: visible (0) or hidden (1), stored at once. */
   protected async changePhaseVisivilityStatus(phase: ProjectPhase, visible: boolean): Promise<void> {
-    await this.run(async () => {
-      const saved = await this.api.setStatus(phase.projectId, phase.id, visible ? 0 : 1);
-      this.rows.update((rows) => rows.map((r) => (r.id === saved.id ? saved : r)));
-    }, true);
+    await this.run(() => this.api.setStatus(phase.projectId, phase.id, visible ? 0 : 1));
   }
 
   /** `dragEnd`: stores the whole order with the dragged row at its new place. */
-  protected async dragEnd(event: CdkDragDrop<ProjectPhase[]>): Promise<void> {
-    if (event.previousIndex === event.currentIndex) return;
+  protected async dragEnd({ previousIndex, currentIndex, page, limit }: RowsReordered<ProjectPhase>) {
     const id = this.current.projectId();
     if (id === null) return;
-    const offset = (this.page() - 1) * this.limit();
-    this.rows.update((rows) =>
-      movedOrder(
-        rows.map((r) => r.id),
-        event.previousIndex,
-        event.currentIndex,
-      ).map((phaseId) => rows.find((r) => r.id === phaseId)!),
-    );
+    const offset = (page - 1) * limit;
     await this.run(async () => {
       const all = await this.allIds(id);
-      await this.api.reorder(id, movedOrder(all, offset + event.previousIndex, offset + event.currentIndex));
+      await this.api.reorder(id, movedOrder(all, offset + previousIndex, offset + currentIndex));
     });
   }
 
@@ -171,24 +209,17 @@ export class ProjectPhasesList {
   }
 
   private async allIds(projectId: number): Promise<number[]> {
-    const ids: number[] = [];
-    for (let page = 1; ; page++) {
-      const answer = await this.api.list(projectId, page, 100);
-      ids.push(...answer.rows.map((r) => r.id));
-      if (ids.length >= answer.totalCount || !answer.rows.length) return ids;
-    }
+    return (await allRows(({ page, limit }) => this.api.list(projectId, page, limit))).map((r) => r.id);
   }
 
-  /** Runs a change, shows a refusal and reads the list again (unless told the rows are kept). */
-  private async run(work: () => Promise<unknown>, keepRows = false): Promise<void> {
+  /** Runs a change, shows a refusal, and lists the page as the server keeps it. */
+  private async run(work: () => Promise<unknown>): Promise<void> {
     try {
       await work();
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
-      await this.load();
-      return;
     }
-    if (!keepRows) await this.load();
+    await this.load();
   }
 }

@@ -4,22 +4,12 @@
  * phases, participants, groups, resources and news), and the side panel `sideNavAux` into which
  * the tabs open their new items. The open project and its rights are `CurrentProject`.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import {
   failureText,
   NbScreenMessage,
@@ -33,15 +23,14 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../../menu/tabs';
-import { MAIL_PANEL, MAIL_PANEL_ID, type SendMailData } from '../notification/mail-panel';
+import { MAIL_PANEL, MAIL_PANEL_ID, notificationPanel } from '../notification/mail-panel';
 import { CurrentProject, PROJECT_SIDENAV } from './current-project';
 import { openProjectTarget } from './project-open';
 import { projectTabsOf } from './project-tabs';
+import { frameIds, frameTabs, NO_RECORD, openOnIds } from './record-frame';
 import { ProjectsApi } from './projects-api';
 
 export const DUPLICATED = 'El proyecto se ha duplicado.';
-export const NOTIFICATION_SENT = 'La notificación se ha enviado a los participantes.';
-export const NOTIFICATION_NOBODY = 'Ningún participante tiene correo electrónico.';
 
 @Component({
   selector: 'nb-project-menu',
@@ -68,8 +57,8 @@ export const NOTIFICATION_NOBODY = 'Ningún participante tiene correo electróni
       [nb-id]="mailPanelId"
       nb-width="80%"
       nb-disabe-close-events
-      [nb-src]="mailData() ? mailPanel : null"
-      [nb-data]="mailData()"
+      [nb-src]="mail.data() ? mailPanel : null"
+      [nb-data]="mail.data()"
     />
   `,
   styles: `
@@ -90,28 +79,23 @@ export class ProjectMenu {
   private readonly dialog = inject(MatDialog);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = translator();
-  private readonly query = toSignal(this.route.queryParamMap);
   protected readonly sidenavId = PROJECT_SIDENAV;
-  private readonly sidenavs = inject(Sidenavs);
   protected readonly mailPanelId = MAIL_PANEL_ID;
   protected readonly mailPanel = MAIL_PANEL;
-  protected readonly mailData = signal<SendMailData | null>(null);
   protected readonly failure = signal<string | null>(null);
   protected readonly notice = signal<string | null>(null);
-  private readonly projectId = computed(() => Number(this.query()?.get('projectId')) || null);
+  protected readonly mail = notificationPanel(this.notice);
+  private readonly ids = frameIds('projectId');
 
   protected readonly tabs = computed<Tab[]>(() => {
     const project = this.current.project();
     const settings = this.current.settings();
     if (!project || !settings) return [];
-    const context = { project, settings, role: this.frame.role() };
-    return projectTabsOf(this.route.routeConfig?.children ?? []).map(({ state, tab }) => ({
-      state: `${state}({projectId: ${project.id}})`,
-      title: tab.title,
-      type: 'icon',
-      materialIcon: tab.icon,
-      show: tab.show ? tab.show(context) : true,
-    }));
+    return frameTabs(
+      projectTabsOf(this.route.routeConfig?.children ?? []),
+      { projectId: project.id },
+      { project, settings, role: this.frame.role() },
+    );
   });
 
   protected readonly header = computed<HeaderValues>(() => {
@@ -131,7 +115,7 @@ export class ProjectMenu {
           icon: 'mail',
           title: this.translate('Nueva notificación'),
           show: !!project?.userProjectIsEditor,
-          action: () => this.openNotification(),
+          action: () => project && this.mail.open(project.id),
         },
         {
           icon: 'visibility',
@@ -144,18 +128,12 @@ export class ProjectMenu {
   });
 
   constructor() {
-    let asked: number | null = null;
-    effect(() => {
-      const id = this.projectId();
-      if (id === asked) return;
-      asked = id;
-      untracked(() => void this.open(id));
-    });
+    openOnIds(this.ids, (ids) => this.open(ids?.projectId ?? null));
   }
 
   private async open(id: number | null): Promise<void> {
     if (id === null) {
-      this.failure.set('El registro no existe o no pertenece a este centro.');
+      this.failure.set(NO_RECORD);
       return;
     }
     try {
@@ -177,17 +155,6 @@ export class ProjectMenu {
     });
     this.failure.set(null);
     this.frame.setHead(htmlToPlainText(project.name), this.translate('Configuración'));
-  }
-
-  /** The notification panel to every participant of the project. */
-  private openNotification(): void {
-    const project = this.current.project();
-    if (!project) return;
-    this.mailData.set({
-      project: { id: project.id },
-      sent: (recipients) => this.notice.set(recipients ? NOTIFICATION_SENT : NOTIFICATION_NOBODY),
-    });
-    this.sidenavs.open(MAIL_PANEL_ID);
   }
 
   private async openDuplicate(): Promise<void> {

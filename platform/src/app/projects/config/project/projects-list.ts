@@ -6,13 +6,19 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
-import { obtainColorStatus, shownGroup } from '@nubera/common/project-status';
+import { obtainNameCategory, shownGroup } from '@nubera/common/project-status';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
 import { textColorOn } from '../../../components/nbcolorpicker/color-values';
+import type {
+  EmptyAction,
+  ListColumn,
+  ListRequestOf,
+  RowMenuEntry,
+} from '../../../components/nblistscreen/list-model';
+import { NbCell, NbListItem } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import {
   failureText,
   NbScreenMessage,
@@ -22,12 +28,13 @@ import {
 import { AbsService } from '../../../core/abs-service';
 import { dateText } from '../../../core/date-text';
 import { FrameState } from '../../../core/frame-state';
-import { providePaginatorTexts } from '../../../core/kit-providers';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { HtmlToPlainTextPipe, UnsafePipe } from '../../../filters/filter-pipes';
+import { htmlToPlainText } from '../../../filters/rich-text';
 import { FrameActions } from '../../../frame/frame-actions';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
+import { coverAddress, PROJECT_CELLS, projectColumns } from './project-cells';
 import {
   configurationTarget,
   homeworksTarget,
@@ -44,7 +51,8 @@ export const NEW_PROJECT_STATE = 'app.projects.config.newitem.newprojecttemplate
 /** The card header's colour of a project without one. */
 export const NO_PROJECT_COLOR = '#E24747';
 
-type SortKey = 'name' | 'group' | 'category' | 'status';
+/** What the list says when the person has no project, and its button for those who make them. */
+export const PROJECTS_TEXTS = { none: 'No hay proyectos', newProject: 'Nuevo proyecto' } as const;
 
 @Component({
   selector: 'nb-projects-list',
@@ -52,17 +60,18 @@ type SortKey = 'name' | 'group' | 'category' | 'status';
     DvHeadCustom,
     NbScreenMessage,
     NbAvatar,
+    NbCell,
+    NbListItem,
+    NbListScreen,
     MatIconButton,
-    MatMenuModule,
-    MatPaginator,
     MatProgressBar,
     MatTooltip,
     UnsafePipe,
     HtmlToPlainTextPipe,
+    ...PROJECT_CELLS,
     ...PROJECT_PIPES,
     ...TRANSLATE_PIPES,
   ],
-  providers: [...providePaginatorTexts()],
   templateUrl: './projects-list.html',
   styleUrl: './projects-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,17 +84,20 @@ export class ProjectsList {
   private readonly translate = translator();
 
   protected readonly settings = signal<ProjectSettings | null>(null);
-  protected readonly rows = signal<readonly Project[]>([]);
-  protected readonly totalCount = signal(0);
-  protected readonly page = signal(1);
-  protected readonly limit = signal(25);
-  protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
   protected readonly isAdmin = computed(() => this.frame.role() === 'Admin');
   protected readonly isStudent = computed(() => this.frame.role() === 'Student');
-  /** The publisher centre's administrators get the table; everyone else the cards. */
+  /** Those who make projects: the header's and the empty list's "Nuevo proyecto". */
+  protected readonly mayCreate = computed(() => this.isAdmin() || this.frame.role() === 'Teacher');
+  /** The publisher centre's administrators get the table (sorted by status); everyone else the cards. */
   protected readonly asTable = computed(() => this.isAdmin() && !!this.settings()?.isPublisherCenter);
-  protected readonly order = signal<string>('status');
+  protected readonly texts = PROJECTS_TEXTS;
+
+  protected readonly newProject: EmptyAction = {
+    text: PROJECTS_TEXTS.newProject,
+    icon: 'add',
+    click: () => void this.actions.go(NEW_PROJECT_STATE),
+  };
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
@@ -93,13 +105,41 @@ export class ProjectsList {
       buttons: [
         {
           icon: 'add',
-          title: this.translate('Nuevo proyecto'),
-          show: this.frame.role() === 'Admin' || this.frame.role() === 'Teacher',
-          action: () => void this.actions.go(NEW_PROJECT_STATE),
+          title: this.translate(PROJECTS_TEXTS.newProject),
+          show: this.mayCreate(),
+          action: () => this.newProject.click(),
         },
       ],
     }),
   );
+
+  protected readonly source = (request: ListRequestOf<object>) =>
+    this.api.list({ page: request.page, limit: request.limit, order: request.order });
+
+  protected readonly columns: ListColumn<Project>[] = projectColumns<Project>((p) => p, {
+    name: (p) => htmlToPlainText(p.name),
+    group: (p) => this.group(p),
+    middle: [
+      {
+        key: 'category',
+        title: 'Categoría',
+        sort: 'category',
+        cell: (p) =>
+          htmlToPlainText(obtainNameCategory(p.categoryId, this.settings()?.publisherCategories ?? [])),
+      },
+    ],
+  });
+
+  protected readonly tableRow = () => 'nb-projects-table__row';
+
+  /** The row menu: "Abrir", "Configuración", a line, "Información", "Participantes", "Actualización". */
+  protected readonly rowMenu = (project: Project): RowMenuEntry[] => [
+    { text: 'Abrir', click: () => this.openProject(project) },
+    { text: 'Configuración', click: () => this.configurationMenuOptions('configuration', project) },
+    { text: 'Información', divider: true, click: () => this.configurationMenuOptions('about', project) },
+    { text: 'Participantes', click: () => this.configurationMenuOptions('users', project) },
+    { text: 'Actualización', click: () => this.configurationMenuOptions('update', project) },
+  ];
 
   constructor() {
     this.frame.setHead(this.translate('Proyectos'), this.frame.center()?.name ?? '');
@@ -108,46 +148,10 @@ export class ProjectsList {
 
   private async start(): Promise<void> {
     try {
-      const settings = await this.api.settings();
-      this.settings.set(settings);
-      if (!this.asTable()) this.order.set('name');
-      await this.load();
+      this.settings.set(await this.api.settings());
     } catch (err) {
       this.failure.set(failureText(err));
     }
-  }
-
-  protected async load(): Promise<void> {
-    this.loading.set(true);
-    try {
-      const answer = await this.api.list({ page: this.page(), limit: this.limit(), order: this.order() });
-      this.rows.set(answer.rows);
-      this.totalCount.set(answer.totalCount);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
-  /** `sortColumn`: a header sorts by its key, then the other way. */
-  protected sortColumn(key: SortKey): void {
-    this.order.set(this.order() === key ? `-${key}` : key);
-    this.page.set(1);
-    void this.load();
-  }
-
-  protected sortMark(key: SortKey): string {
-    const order = this.order();
-    return order === key ? 'arrow_upward' : order === `-${key}` ? 'arrow_downward' : '';
-  }
-
-  /** `goPage`. */
-  protected goPage(event: PageEvent): void {
-    this.page.set(event.pageIndex + 1);
-    this.limit.set(event.pageSize);
-    void this.load();
   }
 
   protected group(project: Project): string {
@@ -168,12 +172,8 @@ export class ProjectsList {
     return textColorOn(this.headColor(project));
   }
 
-  protected chipText(status: number): string {
-    return textColorOn(obtainColorStatus(status));
-  }
-
   protected cover(project: Project): string {
-    return project.image ? `${this.abs.getFilesUrl()}${project.path}/${project.image}` : '';
+    return coverAddress(this.abs.getFilesUrl(), project);
   }
 
   protected day(value: string | null): string {

@@ -4,16 +4,7 @@
  * posted files, deliveries), the default side panel and the guide panel. The header's back button
  * returns to the phase the content belongs to.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
@@ -30,6 +21,7 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../../menu/tabs';
+import { frameIds, frameTabs, NO_RECORD, openOnIds } from '../../config/project/record-frame';
 import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
 import { CONTENT_MENU_TABS, PROJECT_VIEW_MENU, viewTabsOf } from './view-tabs';
 
@@ -60,18 +52,13 @@ export class ProjectViewContentMenu {
   private readonly actions = inject(FrameActions);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = translator();
-  private readonly query = toSignal(this.route.queryParamMap);
   protected readonly sidenavId = VIEW_SIDENAV;
   protected readonly guideId = GUIDE_SIDENAV;
   protected readonly guidePanel = GUIDE_PANEL;
   /** `sideNavWith`: the default side panel's width. */
   protected readonly sideNavWith = signal('75%');
   protected readonly failure = signal<string | null>(null);
-  private readonly asked = computed(() => {
-    const projectId = Number(this.query()?.get('projectId')) || null;
-    const contentId = Number(this.query()?.get('contentId')) || null;
-    return projectId && contentId ? { projectId, contentId } : null;
-  });
+  private readonly asked = frameIds('projectId', 'contentId');
   protected readonly ready = computed(() => {
     const asked = this.asked();
     return (
@@ -83,15 +70,11 @@ export class ProjectViewContentMenu {
     const view = this.context.view();
     const content = this.context.content();
     if (!view || !content) return [];
-    const tabContext = { view, content, role: view.caller.userRole };
-    const params = `{projectId: ${view.currentProject.id}, contentId: ${content.content.id}}`;
-    return viewTabsOf(this.route.routeConfig?.children ?? [], CONTENT_MENU_TABS).map(({ state, tab }) => ({
-      state: `${state}(${params})`,
-      title: tab.title,
-      type: 'icon',
-      materialIcon: tab.icon,
-      show: tab.show ? tab.show(tabContext) : true,
-    }));
+    return frameTabs(
+      viewTabsOf(this.route.routeConfig?.children ?? [], CONTENT_MENU_TABS),
+      { projectId: view.currentProject.id, contentId: content.content.id },
+      { view, content, role: view.caller.userRole },
+    );
   });
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -110,19 +93,12 @@ export class ProjectViewContentMenu {
   );
 
   constructor() {
-    let last = '';
-    effect(() => {
-      const asked = this.asked();
-      const key = JSON.stringify(asked);
-      if (key === last) return;
-      last = key;
-      untracked(() => void this.open(asked));
-    });
+    openOnIds(this.asked, (asked) => this.open(asked));
   }
 
   private async open(asked: { projectId: number; contentId: number } | null): Promise<void> {
     if (!asked) {
-      this.failure.set('El registro no existe o no pertenece a este centro.');
+      this.failure.set(NO_RECORD);
       return;
     }
     try {

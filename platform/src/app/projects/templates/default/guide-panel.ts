@@ -3,8 +3,8 @@
  * print and close buttons; with the students' guidance the panel splits in two halves, each
  * scrolling by itself.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -97,12 +97,12 @@ export const STUDENTS_GUIDE = 'Orientación para el alumnado';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuidePanel {
-  private readonly panel = inject(SIDENAV_CONTEXT);
+  private readonly panel = panelContext<GuidePanelData>();
   private readonly printer = inject(ViewPrinter);
   protected readonly frame = inject(FrameState);
   private readonly translate = translator();
   protected readonly studentsTitle = STUDENTS_GUIDE;
-  protected readonly data = computed(() => this.panel.sidenavData() as GuidePanelData | null);
+  protected readonly data = this.panel.data;
 
   /** `printContent` with the panel's data. */
   protected printContent(data: GuidePanelData): void {
@@ -111,6 +111,6 @@ export class GuidePanel {
 
   /** `closeSideNavRight`. */
   protected close(): void {
-    this.panel.closeSidenav();
+    this.panel.close();
   }
 }

@@ -1,5 +1,5 @@
 /**
- * The phase contents (`projectviewphaseviewcontent`, `phaseId`): the phase's folders, then one card
+ * The phase contents (`projectviewphaseviewcontent`, `phaseId`): the phase's title and folders, then one card
  * per visible content of the top level (or of the open folder) with its header — badge, title,
  * marks, counters, new-tab and settings buttons — and, for a content without a view of its own,
  * its text and body in place. Activities and contents with a view open the content view.
@@ -52,130 +52,7 @@ const CONTENT_RECORD = 'app.projects.config.content.projectphasecontentmenu.proj
     NewTabLinksPipe,
     ...TRANSLATE_PIPES,
   ],
-  template: `
-    <nb-screen-message [text]="failure()" />
-    <!-- The list keeps its scroll position when the user comes back from a content. -->
-    <div class="nb-phase-contents" dv-save-scroll-position>
-      @if (phase(); as phase) {
-        @for (folder of foldersToShow(); track folder) {
-          <div
-            class="nb-folder"
-            role="button"
-            tabindex="0"
-            (click)="showArrowToBack() ? returnMainMenu() : openFolder(folder)"
-            (keydown.enter)="showArrowToBack() ? returnMainMenu() : openFolder(folder)"
-          >
-            @if (showArrowToBack()) {
-              <span class="material-symbols-outlined" aria-label="Volver">arrow_back</span>
-            }
-            <span class="nb-folder__icon material-symbols-outlined" aria-hidden="true">folder</span>
-            <span class="nb-rich" [innerHTML]="folder | newTabLinks"></span>
-          </div>
-        }
-        @for (content of data(); track content.id) {
-          <div
-            class="nb-content-card"
-            [class.nb-content-card--extra]="extra(content)"
-            [id]="'anchor-' + content.id"
-          >
-            @if (content.type !== questionnaireType) {
-              <div
-                class="nb-content-head"
-                [class.nb-content-head--opens]="opens(content)"
-                [class.nb-content-head--indented]="indented(content)"
-                (click)="openContentView(content)"
-                (keydown.enter)="openContentView(content)"
-                [attr.role]="opens(content) ? 'button' : null"
-                [attr.tabindex]="opens(content) ? 0 : null"
-              >
-                <nb-content-badge
-                  [nb-content]="content"
-                  [nb-phase-type]="phase.type"
-                  [nb-publisher]="context.isPublisherProject()"
-                />
-                <span
-                  class="nb-content-head__title nb-rich"
-                  [class.nb-content-head__title--task]="content.type === taskType"
-                  [innerHTML]="content.title | newTabLinks"
-                ></span>
-                <nb-activity-marks [nb-activity-type]="content.activityType" [nb-words]="!xs()" />
-                @if (newTab(content)) {
-                  <button
-                    type="button"
-                    class="nb-icon-button"
-                    [attr.aria-label]="'Abrir en una pestaña nueva' | translate"
-                    (click)="openContentNewTab($event, content)"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">open_in_new</span>
-                  </button>
-                }
-                @if (hours(content) > 0) {
-                  <span class="nb-chip nb-hide-xs">{{ hours(content) }} h</span>
-                }
-                @if (content.type === activityType && content.dateLimit) {
-                  <span class="material-symbols-outlined nb-grey" [matTooltip]="date(content.dateLimit)"
-                    >event</span
-                  >
-                }
-                @if (content.taskNumber > 0) {
-                  <span class="nb-chip nb-hide-xs" data-chip="deliveries">
-                    <span class="material-symbols-outlined" aria-hidden="true">folder</span
-                    >{{ content.taskNumber }}
-                  </span>
-                }
-                @if (content.commentNumber > 0) {
-                  <span
-                    class="nb-hide-xs nb-grey"
-                    [matTooltip]="'Comentarios' | translate"
-                    data-chip="comments"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">comment</span
-                    >{{ content.commentNumber }}
-                  </span>
-                }
-                @if (settings()) {
-                  <button
-                    type="button"
-                    class="nb-icon-button"
-                    [attr.aria-label]="'Configuración' | translate"
-                    (click)="openContentSettings($event, content)"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">settings</span>
-                  </button>
-                }
-              </div>
-              @if (showsText(content) && content.text) {
-                <div class="nb-rich" [innerHTML]="content.text | newTabLinks"></div>
-              }
-              @if (bodyOf(content); as body) {
-                @if (body.kind !== 'none') {
-                  <nb-view-body [nb-body]="body" [nb-project-id]="phase.projectId" [nb-content]="content" />
-                }
-              }
-            } @else {
-              @for (header of questionnaire(content); track header) {
-                <div class="nb-content-head" [attr.data-questionnaire-header]="header">
-                  <nb-content-badge
-                    [nb-content]="content"
-                    [nb-phase-type]="0"
-                    [nb-publisher]="context.isPublisherProject()"
-                  />
-                  <span class="nb-content-head__title">{{ plain(content.title) }}</span>
-                  @if (dates(content); as d) {
-                    <span class="nb-grey">{{ date(d.start, xs()) }} – {{ date(d.end, xs()) }}</span>
-                  }
-                  @if (header === 2 && answered(content); as entry) {
-                    <b class="nb-hide-xs" style="color: #4caf50">{{ dateTime(entry.date) }}</b>
-                    <span class="nb-chip">{{ entry.grade }}</span>
-                  }
-                </div>
-              }
-            }
-          </div>
-        }
-      }
-    </div>
-  `,
+  templateUrl: './phase-contents.html',
   styleUrl: './view-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,21 +4,10 @@
  * SCORM, resources, news, deliveries, portfolio, participants, forums), the default side panel,
  * the guide panel and the notification panel. The open project is `ProjectViewContext`.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  Injector,
-  signal,
-  untracked,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import {
   failureText,
   NbScreenMessage,
@@ -32,8 +21,9 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { NbContentTabs, currentState, type Tab } from '../../../menu/tabs';
-import { MAIL_PANEL, MAIL_PANEL_ID, type SendMailData } from '../../config/notification/mail-panel';
+import { MAIL_PANEL, MAIL_PANEL_ID, notificationPanel } from '../../config/notification/mail-panel';
 import { configurationTarget } from '../../config/project/project-open';
+import { frameIds, frameTabs, NO_RECORD, openOnIds } from '../../config/project/record-frame';
 import { openNewNews } from './extras/extras-routes';
 import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
 import { PROJECT_VIEW_MENU, VIEW_MENU_TABS, viewTabsOf } from './view-tabs';
@@ -68,8 +58,8 @@ const UNDER_TAB: Readonly<Record<string, string>> = {
       [nb-id]="mailPanelId"
       [nb-width]="frame.screenIsSmall() ? '100%' : '80%'"
       nb-disabe-close-events
-      [nb-src]="mailData() ? mailPanel : null"
-      [nb-data]="mailData()"
+      [nb-src]="mail.data() ? mailPanel : null"
+      [nb-data]="mail.data()"
     />
   `,
   styles: `
@@ -87,35 +77,30 @@ export class ProjectViewMenu {
   protected readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly route = inject(ActivatedRoute);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly injector = inject(Injector);
   private readonly translate = translator();
-  private readonly query = toSignal(this.route.queryParamMap);
   private readonly state = currentState();
   protected readonly sidenavId = VIEW_SIDENAV;
   protected readonly guideId = GUIDE_SIDENAV;
   protected readonly guidePanel = GUIDE_PANEL;
   protected readonly mailPanelId = MAIL_PANEL_ID;
   protected readonly mailPanel = MAIL_PANEL;
-  protected readonly mailData = signal<SendMailData | null>(null);
   protected readonly failure = signal<string | null>(null);
   protected readonly notice = signal<string | null>(null);
-  private readonly projectId = computed(() => Number(this.query()?.get('projectId')) || null);
+  protected readonly mail = notificationPanel(this.notice);
+  private readonly ids = frameIds('projectId');
+  private readonly projectId = computed(() => this.ids()?.projectId ?? null);
   protected readonly ready = computed(() => this.context.projectId() === this.projectId());
 
   protected readonly tabs = computed<Tab[]>(() => {
     const view = this.context.view();
     if (!view) return [];
-    const tabContext = { view, content: null, role: view.caller.userRole };
-    const under = UNDER_TAB[this.state()];
-    return viewTabsOf(this.route.routeConfig?.children ?? [], VIEW_MENU_TABS).map(({ state, tab }) => ({
-      state: `${state}({projectId: ${view.currentProject.id}})`,
-      title: tab.title,
-      type: 'icon',
-      materialIcon: tab.icon,
-      show: tab.show ? tab.show(tabContext) : true,
-      isActive: under === state,
-    }));
+    return frameTabs(
+      viewTabsOf(this.route.routeConfig?.children ?? [], VIEW_MENU_TABS),
+      { projectId: view.currentProject.id },
+      { view, content: null, role: view.caller.userRole },
+      UNDER_TAB[this.state()],
+    );
   });
 
   protected readonly header = computed<HeaderValues>(() => {
@@ -135,7 +120,7 @@ export class ProjectViewMenu {
           icon: 'mail',
           title: this.translate('Nueva notificación'),
           show: editor,
-          action: () => this.openNotification(),
+          action: () => view && this.mail.open(view.currentProject.id),
         },
         {
           icon: 'settings',
@@ -152,18 +137,12 @@ export class ProjectViewMenu {
   });
 
   constructor() {
-    let asked: number | null = null;
-    effect(() => {
-      const id = this.projectId();
-      if (id === asked) return;
-      asked = id;
-      untracked(() => void this.open(id));
-    });
+    openOnIds(this.ids, (ids) => this.open(ids?.projectId ?? null));
   }
 
   private async open(id: number | null): Promise<void> {
     if (id === null) {
-      this.failure.set('El registro no existe o no pertenece a este centro.');
+      this.failure.set(NO_RECORD);
       return;
     }
     try {
@@ -174,15 +153,4 @@ export class ProjectViewMenu {
       this.failure.set(failureText(err));
     }
   }
-
-  /** The notification panel to every participant of the project. */
-  private openNotification(): void {
-    const project = this.context.project();
-    if (!project) return;
-    this.mailData.set({ project: { id: project.id }, sent: (n) => this.notice.set(n ? SENT : NOBODY) });
-    this.sidenavs.open(MAIL_PANEL_ID);
-  }
 }
-
-const SENT = 'La notificación se ha enviado a los participantes.';
-const NOBODY = 'Ningún participante tiene correo electrónico.';

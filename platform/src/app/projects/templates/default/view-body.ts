@@ -36,68 +36,7 @@ import { ProjectViewApi } from './project-view-api';
 @Component({
   selector: 'nb-view-body',
   imports: [NbPdfViewer, NbPhotoGallery, NbScreenMessage, NbVideo, NbVimeoEmbed],
-  template: `
-    <nb-screen-message [text]="failure()" />
-    @let b = body();
-    @switch (b.kind) {
-      @case ('link') {
-        <iframe
-          class="nb-view-body__frame"
-          [class.nb-view-body__frame--view]="inView()"
-          [src]="trusted(b.src)"
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
-          allowfullscreen
-          title="link"
-        ></iframe>
-      }
-      @case ('pdf') {
-        <nb-pdf-viewer
-          class="nb-view-body__pdf"
-          [class.nb-view-body__pdf--view]="inView()"
-          [nb-src]="file(b.src)"
-          [nb-show-download]="b.download === 'viewer' ? undefined : b.download === 'shown' ? 'true' : 'false'"
-        />
-      }
-      @case ('image') {
-        <img class="nb-view-body__image" [src]="file(b.src)" alt="" />
-      }
-      @case ('office') {
-        @if (office(); as src) {
-          <iframe class="nb-view-body__frame" [src]="src" allowfullscreen title="office"></iframe>
-        }
-      }
-      @case ('book') {
-        @if (viewer(); as src) {
-          <iframe
-            class="nb-view-body__frame nb-view-body__viewer"
-            [src]="src"
-            allowfullscreen
-            title="viewer"
-          ></iframe>
-        }
-      }
-      @case ('viewer') {
-        @if (viewer(); as src) {
-          <iframe
-            class="nb-view-body__frame nb-view-body__viewer"
-            [class.nb-view-body__viewer--fill]="inView()"
-            [src]="src"
-            allowfullscreen
-            title="viewer"
-          ></iframe>
-        }
-      }
-      @case ('video') {
-        <nb-video [nb-code]="b.code" [nb-type]="b.videoType" />
-      }
-      @case ('vimeoEmbed') {
-        <nb-vimeo-embed [nb-vimeo-id]="b.videoId" embed-on-init />
-      }
-      @case ('gallery') {
-        <nb-photo-gallery [nb-src]="galleryFolder()" />
-      }
-    }
-  `,
+  templateUrl: './view-body.html',
   styles: `
     :host {
       display: block;

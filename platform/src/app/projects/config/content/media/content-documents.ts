@@ -2,29 +2,20 @@
  * The content's documents tab (`projectphasecontentdocuments`): its attached files under "Nombre",
  * each with a delete button (after the question) and a preview; the header attaches more.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  ElementRef,
-  inject,
-  untracked,
-  viewChild,
-} from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { FilesViewer } from '../../../../components/nbfilesviewer/files-viewer';
+import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
 import { NbScreenMessage, translator } from '../../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { DvConfirmClick } from '../../../../directives/helpers';
-import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { contentFiles } from './media-files';
+import { tabButtons } from '../../project/tab-buttons';
+
+const DELETE_FILE = '¿Confirma que desea eliminar el archivo?';
 
 @Component({
   selector: 'nb-content-documents',
-  imports: [MatIconButton, MatTooltip, NbScreenMessage, DvConfirmClick, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbScreenMessage],
   template: `
     <nb-screen-message [text]="files.failure()" />
     <input
@@ -36,64 +27,13 @@ import { contentFiles } from './media-files';
       [accept]="files.accept('documents')"
       (change)="files.upload('documents', $event)"
     />
-    <table class="nb-content-documents">
-      <thead>
-        <tr>
-          <th>{{ 'Nombre' | translate }}</th>
-          <th></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (file of files.files()?.documents ?? []; track file.path) {
-          <tr>
-            <td [innerHTML]="file.realName | unsafe"></td>
-            <td class="nb-content-documents__actions">
-              @if (files.files()?.canEdit) {
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-content-documents__delete"
-                  [matTooltip]="'Eliminar' | translate"
-                  [attr.aria-label]="'Eliminar' | translate"
-                  dv-confirm-msg="¿Confirma que desea eliminar el archivo?"
-                  (dv-confirm-click)="deleteContentFile(file)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-                </button>
-              }
-              <button
-                mat-icon-button
-                type="button"
-                [matTooltip]="'Vista previa' | translate"
-                [attr.aria-label]="'Vista previa' | translate"
-                (click)="openContentFile(file)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">visibility</span>
-              </button>
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
-  `,
-  styles: `
-    .nb-content-documents {
-      width: 100%;
-      border-collapse: collapse;
-      th,
-      td {
-        padding: 4px 16px;
-        text-align: left;
-        border-bottom: 1px solid rgba(0, 0, 0, 0.08);
-      }
-    }
-    .nb-content-documents__actions {
-      text-align: right;
-      white-space: nowrap;
-    }
-    .nb-content-documents__delete {
-      color: #f44336;
-    }
+    <nb-list-screen
+      class="nb-content-documents"
+      [columns]="columns"
+      [rows]="files.files()?.documents ?? []"
+      [row-id]="byPath"
+      [row-actions]="rowActions"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -102,22 +42,34 @@ export class ContentDocumentsTab {
   private readonly viewer = inject(FilesViewer);
   private readonly translate = translator();
   private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  protected readonly columns: ListColumn<StoredFile>[] = [
+    { key: 'name', title: 'Nombre', richText: true, cell: (f) => f.realName },
+  ];
+  protected readonly byPath = (f: StoredFile) => f.path;
+  protected readonly rowActions = (file: StoredFile): RowAction[] => [
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      class: 'nb-content-documents__delete',
+      confirm: DELETE_FILE,
+      show: this.files.files()?.canEdit ?? false,
+      click: () => this.deleteContentFile(file),
+    },
+    { icon: 'visibility', text: 'Vista previa', click: () => this.openContentFile(file) },
+  ];
 
   constructor() {
-    effect(() => {
+    tabButtons(this.files.current, () => {
       const canEdit = this.files.files()?.canEdit ?? false;
-      untracked(() =>
-        this.files.current.tabButtons.set([
-          {
-            icon: 'attach_file',
-            title: this.translate('Subir archivo'),
-            show: canEdit,
-            action: () => this.chooser()?.nativeElement.click(),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'attach_file',
+          title: this.translate('Subir archivo'),
+          show: canEdit,
+          action: () => this.chooser()?.nativeElement.click(),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
   }
 
   /** `deleteContentFile`. */

@@ -1,7 +1,7 @@
 /** The server requests of a content's own files: each slot's file, uploads and removals, the uploaded video. */
 import { inject, Injectable } from '@angular/core';
 import type { ContentFileSlot } from '@nubera/common/project-content-files';
-import type { ContentFiles } from '@nubera/common/schemas/project-content-files';
+import type { ContentFiles, ContentVideoLink } from '@nubera/common/schemas/project-content-files';
 import { ApiClient } from '../../../../core/api-client';
 
 export type { ContentFiles, ContentFileSlot };
@@ -25,7 +25,7 @@ export class ContentFilesApi {
   }
 
   /** The uploaded video of a type-24 content: its id on the video host becomes the `link`. */
-  chooseVideo(projectId: number, contentId: number, videoId: string): Promise<{ link: string }> {
+  chooseVideo(projectId: number, contentId: number, videoId: string): Promise<ContentVideoLink> {
     return this.api.put(`${at(projectId, contentId)}/video`, { videoId });
   }
 }

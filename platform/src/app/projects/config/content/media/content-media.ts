@@ -39,69 +39,7 @@ import { contentFiles } from './media-files';
 @Component({
   selector: 'nb-content-media',
   imports: [MatButton, NbPdfViewer, NbScreenMessage, NbVimeoEmbed, ...TRANSLATE_PIPES],
-  template: `
-    <nb-screen-message [text]="files.failure() ?? failure()" />
-    <input
-      #chooser
-      class="nb-file-chooser"
-      type="file"
-      hidden
-      [accept]="files.accept('media')"
-      (change)="files.upload('media', $event)"
-    />
-    <div class="nb-content-media">
-      @if (uploadedVideo()) {
-        @if (files.files()?.canEdit) {
-          <button
-            mat-flat-button
-            color="accent"
-            type="button"
-            class="nb-content-media__video"
-            (click)="openFilesUpload()"
-          >
-            {{ 'Seleccionar vídeo' | translate }}
-          </button>
-        }
-        @if (files.content()?.link; as videoId) {
-          <nb-vimeo-embed
-            class="nb-content-media__embed"
-            [nb-vimeo-id]="videoId"
-            nb-vimeo-height="500"
-            embed-on-init
-          />
-        }
-      } @else if (!files.content()?.extension && media(); as file) {
-        @switch (files.type()) {
-          @case (7) {
-            <nb-pdf-viewer
-              class="nb-content-media__pdf"
-              [nb-src]="src()"
-              [nb-show-download]="downloadable() ? 'true' : 'false'"
-            />
-          }
-          @case (32) {
-            <nb-pdf-viewer class="nb-content-media__pdf" [nb-src]="src()" nb-show-download="false" />
-          }
-          @case (33) {
-            <img class="nb-content-media__image" [src]="src()" [alt]="file.realName" />
-          }
-          @case (10) {
-            @if (office(); as frame) {
-              <iframe class="nb-content-media__frame" [src]="frame" title="office" allowfullscreen></iframe>
-            }
-          }
-          @case (35) {
-            @if (textFrame(); as frame) {
-              <iframe class="nb-content-media__frame" sandbox="" [src]="frame" title="text"></iframe>
-            }
-          }
-          @case (6) {
-            <audio class="nb-content-media__audio" controls [src]="src()"></audio>
-          }
-        }
-      }
-    </div>
-  `,
+  templateUrl: './content-media.html',
   styles: `
     .nb-content-media {
       padding: 16px;

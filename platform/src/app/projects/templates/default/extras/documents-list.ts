@@ -4,93 +4,40 @@
  * of `list`, which the header's "Abrir" opens) and "Nombre"; each row's button opens the document in
  * a new tab (`openContentNewTab`) without selecting it.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { MatCheckbox } from '@angular/material/checkbox';
-import { MatIconButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
+import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import type { StoredFile } from '@nubera/common/schemas/files';
+import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
 import {
   failureText,
   NbScreenMessage,
   translator,
 } from '../../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { ContentFilesApi } from '../../../config/content/media/content-files-api';
 import { ProjectViewContext } from '../project-view-context';
+import { tabButtons } from '../../../config/project/tab-buttons';
 
 @Component({
   selector: 'nb-project-view-documents',
-  imports: [MatCheckbox, MatIconButton, MatProgressBar, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbScreenMessage],
   template: `
     <nb-screen-message [text]="failure()" />
-    @if (promise()) {
-      <mat-progress-bar mode="indeterminate" />
-    }
     <div class="nb-view-documents">
-      <table>
-        <thead>
-          <tr>
-            <th></th>
-            <th>{{ 'Nombre' | translate }}</th>
-            <th></th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (doc of images_gallery(); track doc.path) {
-            <tr (click)="toggle(doc)">
-              <td>
-                <mat-checkbox
-                  [checked]="selected(doc)"
-                  (click)="$event.stopPropagation()"
-                  (change)="toggle(doc)"
-                  [aria-label]="doc.name"
-                />
-              </td>
-              <td>{{ doc.name }}</td>
-              <td>
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-view-documents__open"
-                  [attr.aria-label]="'Abrir en una pestaña nueva' | translate"
-                  (click)="$event.stopPropagation(); openContentNewTab(doc)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">open_in_new</span>
-                </button>
-              </td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-list-screen
+        [columns]="columns"
+        [rows]="images_gallery()"
+        [loading]="promise()"
+        [row-id]="byPath"
+        selectable
+        [row-actions]="rowActions"
+        (setSelectedItems)="select($any($event))"
+      />
     </div>
   `,
   styles: `
     .nb-view-documents {
+      display: flex;
       height: calc(100vh - 145px);
-      overflow: auto;
-    }
-    .nb-view-documents table {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-view-documents thead th {
-      position: sticky;
-      top: 0;
-      background: #fff;
-      text-align: left;
-    }
-    .nb-view-documents td {
-      padding: 4px 8px;
-      border-bottom: 1px solid #eee;
-      cursor: pointer;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -104,6 +51,18 @@ export class DocumentsList {
   readonly list = { selectedItems: signal<StoredFile[]>([]) };
   protected readonly promise = signal(false);
   protected readonly failure = signal<string | null>(null);
+  protected readonly columns: ListColumn<StoredFile>[] = [
+    { key: 'name', title: 'Nombre', cell: (d) => d.name },
+  ];
+  protected readonly byPath = (doc: StoredFile) => doc.path;
+  protected readonly rowActions = (doc: StoredFile): RowAction[] => [
+    {
+      icon: 'open_in_new',
+      text: 'Abrir en una pestaña nueva',
+      class: 'nb-view-documents__open',
+      click: () => this.openContentNewTab(doc),
+    },
+  ];
 
   constructor() {
     effect(() => {
@@ -111,31 +70,22 @@ export class DocumentsList {
       const contentId = this.context.contentId();
       if (projectId !== null && contentId !== null) untracked(() => void this.load(projectId, contentId));
     });
-    effect(() => {
+    tabButtons(this.context, () => {
       const chosen = this.list.selectedItems();
-      untracked(() =>
-        this.context.tabButtons.set([
-          {
-            icon: 'open_in_new',
-            title: this.translate('Abrir'),
-            show: chosen.length > 0,
-            action: () => chosen.forEach((doc) => this.openContentNewTab(doc)),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'open_in_new',
+          title: this.translate('Abrir'),
+          show: chosen.length > 0,
+          action: () => chosen.forEach((doc) => this.openContentNewTab(doc)),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.context.tabButtons.set([]));
   }
 
-  protected selected(doc: StoredFile): boolean {
-    return this.list.selectedItems().some((d) => d.path === doc.path);
-  }
-
-  protected toggle(doc: StoredFile): void {
-    const chosen = this.list.selectedItems();
-    this.list.selectedItems.set(
-      this.selected(doc) ? chosen.filter((d) => d.path !== doc.path) : [...chosen, doc],
-    );
+  /** The ticked documents, by their paths. */
+  protected select(paths: readonly string[]): void {
+    this.list.selectedItems.set(this.images_gallery().filter((d) => paths.includes(d.path)));
   }
 
   /** `openContentNewTab`: the document in a new browser tab, which cannot reach back to this page. */

@@ -31,7 +31,7 @@ export class ExtrasApi {
     return this.api.get(`${content(projectId, contentId)}/comments${listQuery({ ...page })}`);
   }
 
-  removeComment(projectId: number, contentId: number, id: number): Promise<unknown> {
+  removeComment(projectId: number, contentId: number, id: number): Promise<void> {
     return this.api.delete(`${content(projectId, contentId)}/comments/${id}`);
   }
 
@@ -47,11 +47,11 @@ export class ExtrasApi {
     return this.api.get(`${content(projectId, contentId)}/posts/${id}`);
   }
 
-  savePost(projectId: number, contentId: number, id: number, change: PostedFileChange): Promise<unknown> {
+  savePost(projectId: number, contentId: number, id: number, change: PostedFileChange): Promise<void> {
     return this.api.put(`${content(projectId, contentId)}/posts/${id}`, change);
   }
 
-  removePost(projectId: number, contentId: number, id: number): Promise<unknown> {
+  removePost(projectId: number, contentId: number, id: number): Promise<void> {
     return this.api.delete(`${content(projectId, contentId)}/posts/${id}`);
   }
 

@@ -93,17 +93,24 @@ describe('the posted files', () => {
     note: '',
     deletable: true,
   });
-  const page1 = () => ({ body: { rows: [posted(1), posted(2)], totalCount: 2 } });
+  let deleted = false;
+  const page1 = () => {
+    const rows = deleted ? [posted(2)] : [posted(1), posted(2)];
+    return { body: { rows, totalCount: rows.length } };
+  };
   const api = {
     'GET projects/7/contents/3/posts?page=1&limit=100&order=-date': page1,
     'GET projects/7/contents/3/posts?page=1&limit=100&order=surnames': page1,
     'GET projects/7/contents/3/posts?page=1&limit=100&order=-surnames': page1,
-    'DELETE projects/7/contents/3/posts/1': () => ({ status: 204 }),
+    'DELETE projects/7/contents/3/posts/1': () => {
+      deleted = true;
+      return { status: 204 };
+    },
   };
 
   it('sort by the clicked header, turning on a second click, and delete at once without a question', async () => {
     const { fixture, page, requests } = await screen(PostsList, 'Teacher', api);
-    const header = () => page.querySelector<HTMLElement>('.nb-view-posts th button')!;
+    const header = () => page.querySelector<HTMLElement>('.nb-view-posts [data-sort="surnames"]')!;
     header().click();
     await settle(fixture);
     header().click();
@@ -116,7 +123,9 @@ describe('the posted files', () => {
     page.querySelector<HTMLElement>('.nb-view-posts__delete')!.click();
     await settle(fixture);
     expect(requests('DELETE')).toHaveLength(1);
+    // The page again as the server keeps it, in the order chosen.
     expect(page.querySelectorAll('.nb-view-posts tbody tr')).toHaveLength(1);
+    expect(requests('GET').at(-1)).toContain('order=-surnames');
   });
 });
 

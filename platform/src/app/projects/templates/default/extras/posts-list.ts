@@ -7,6 +7,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   ElementRef,
@@ -15,90 +16,44 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
+import type { ListColumn, ListRequestOf, RowAction } from '../../../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
 import {
   failureText,
   NbScreenMessage,
   translator,
 } from '../../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { FrameActions } from '../../../../frame/frame-actions';
+import { shownSource } from '../../../config/project/shown-source';
 import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU } from '../view-tabs';
 import { commentDate } from './comments-list';
 import { ExtrasApi, type PostedFile } from './extras-api';
-import { allRows } from '@nubera/common/lists';
 
-type SortKey = 'surnames' | 'realName' | 'date';
+/** Every posted file on one page, as the list showed them before it paged. */
+const PAGE = 100;
 
 @Component({
   selector: 'nb-project-view-posts',
-  imports: [MatIconButton, MatProgressBar, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbScreenMessage],
   template: `
     <input #fileInput type="file" name="fileInput" hidden (change)="upload($event)" />
     <nb-screen-message [text]="failure()" />
-    @if (promise()) {
-      <mat-progress-bar mode="indeterminate" />
-    }
-    <table class="nb-view-posts">
-      <thead>
-        <tr>
-          <th>
-            <button type="button" (click)="sortColumn('surnames')">{{ 'Alumno' | translate }}</button>
-          </th>
-          <th>
-            <button type="button" (click)="sortColumn('realName')">{{ 'Nombre fichero' | translate }}</button>
-          </th>
-          <th>
-            <button type="button" (click)="sortColumn('date')">{{ 'Fecha' | translate }}</button>
-          </th>
-          <th></th>
-          <th></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (row of tasks_array(); track row.id) {
-          <tr (click)="openRecord(row)">
-            <td>
-              <strong>{{ row.user.surnames }}, {{ row.user.name }}</strong>
-            </td>
-            <td>{{ row.realName }}</td>
-            <td>{{ date(row.date) }}</td>
-            <td>{{ row.note }}</td>
-            <td>
-              @if (row.deletable) {
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-view-posts__delete"
-                  [attr.aria-label]="'Eliminar' | translate"
-                  (click)="$event.stopPropagation(); deleteContentPost(row.id)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-                </button>
-              }
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
-  `,
-  styles: `
-    .nb-view-posts {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-view-posts th button {
-      border: 0;
-      background: none;
-      font-weight: bold;
-      cursor: pointer;
-    }
-    .nb-view-posts td {
-      padding: 4px 8px;
-      border-bottom: 1px solid #eee;
-      cursor: pointer;
+    @if (at(); as ids) {
+      <nb-list-screen
+        class="nb-view-posts"
+        [columns]="columns"
+        [source]="source"
+        [filters]="ids"
+        defaultOrder="-date"
+        [page-size]="page"
+        [page-sizes]="[page]"
+        paging="auto"
+        open-on="row"
+        [loading]="promise()"
+        [row-actions]="rowActions"
+        (openItem)="openRecord($event)"
+      />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -109,17 +64,49 @@ export class PostsList {
   private readonly actions = inject(FrameActions);
   private readonly translate = translator();
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
-  protected readonly tasks_array = signal<PostedFile[]>([]);
-  /** `myOrder`. */
-  protected readonly myOrder = signal<string>('-date');
+  private readonly list = viewChild(NbListScreen);
+  protected readonly page = PAGE;
   protected readonly promise = signal(false);
   protected readonly failure = signal<string | null>(null);
+  protected readonly at = computed(() => {
+    const projectId = this.context.projectId();
+    const contentId = this.context.contentId();
+    return projectId !== null && contentId !== null ? { projectId, contentId } : null;
+  });
+
+  /** "Alumno", "Nombre fichero" and "Fecha" sort by the clicked header (`sortColumn`, `myOrder`). */
+  protected readonly columns: ListColumn<PostedFile>[] = [
+    {
+      key: 'student',
+      title: 'Alumno',
+      sort: 'surnames',
+      strong: true,
+      cell: (r) => `${r.user.surnames}, ${r.user.name}`,
+    },
+    { key: 'file', title: 'Nombre fichero', sort: 'realName', cell: (r) => r.realName },
+    { key: 'date', title: 'Fecha', sort: 'date', cell: (r) => commentDate(r.date) },
+    { key: 'note', title: 'Nota', titleHidden: true, cell: (r) => r.note },
+  ];
+
+  protected readonly rowActions = (row: PostedFile): RowAction[] => [
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      class: 'nb-view-posts__delete',
+      show: row.deletable,
+      click: () => void this.deleteContentPost(row.id),
+    },
+  ];
+
+  protected readonly source = shownSource(this.failure, ({ page, limit, order }: ListRequestOf<object>) => {
+    const at = this.at()!;
+    return this.api.posts(at.projectId, at.contentId, { page, limit, order });
+  });
 
   constructor() {
     effect(() => {
       const at = this.at();
       untracked(() => {
-        if (at) void this.load();
         this.context.tabButtons.set([
           {
             icon: 'upload_file',
@@ -131,22 +118,6 @@ export class PostsList {
       });
     });
     inject(DestroyRef).onDestroy(() => this.context.tabButtons.set([]));
-  }
-
-  private at(): { projectId: number; contentId: number } | null {
-    const projectId = this.context.projectId();
-    const contentId = this.context.contentId();
-    return projectId !== null && contentId !== null ? { projectId, contentId } : null;
-  }
-
-  protected date(iso: string): string {
-    return commentDate(iso);
-  }
-
-  /** `sortColumn`: by the clicked column, turning the direction on a second click. */
-  protected sortColumn(key: SortKey): void {
-    this.myOrder.set(this.myOrder() === key ? `-${key}` : key);
-    void this.load();
   }
 
   /** `upload`: posts the chosen file for the content. */
@@ -173,8 +144,8 @@ export class PostsList {
     if (!at) return;
     try {
       await this.api.removePost(at.projectId, at.contentId, id);
-      this.tasks_array.set(this.tasks_array().filter((r) => r.id !== id));
       this.failure.set(null);
+      await this.load();
     } catch (err) {
       this.failure.set(failureText(err));
     }
@@ -186,19 +157,6 @@ export class PostsList {
   }
 
   private async load(): Promise<void> {
-    const at = this.at();
-    if (!at) return;
-    this.promise.set(true);
-    try {
-      const order = this.myOrder();
-      this.tasks_array.set(
-        await allRows((page) => this.api.posts(at.projectId, at.contentId, { ...page, order })),
-      );
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.promise.set(false);
-    }
+    await this.list()?.reload();
   }
 }

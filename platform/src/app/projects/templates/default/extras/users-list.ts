@@ -4,103 +4,47 @@
  * are not students, the portfolio button on students' rows (`viewPortfolioUser`). The server gives
  * each page in order: by role, then surnames.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
-import { MatTooltip } from '@angular/material/tooltip';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { firstRoleName, showsPortfolioButton } from '@nubera/common/project-extras';
-import { NbAvatar } from '../../../../components/nbavatar/nb-avatar';
-import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import type { ListColumn, ListRequestOf, RowAction } from '../../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
+import { NbScreenMessage, translator } from '../../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { FrameActions } from '../../../../frame/frame-actions';
+import { personColumn } from '../../../config/people/project-users';
+import { shownSource } from '../../../config/project/shown-source';
 import { ProjectViewContext } from '../project-view-context';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { ExtrasApi, type ProjectPerson } from './extras-api';
 
 @Component({
   selector: 'nb-project-view-users',
-  imports: [MatIconButton, MatPaginator, MatTooltip, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
-    <table class="nb-view-users">
-      <thead>
-        <tr>
-          <th></th>
-          <th>{{ 'Nombre' | translate }}</th>
-          <th></th>
-          <th>{{ 'Perfil' | translate }}</th>
-          <th></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (user of rows(); track user.id) {
-          <tr>
-            <td>
-              <nb-avatar
-                nb-width="40"
-                [nb-src]="user.avatarRelativePath"
-                [nb-name]="user.name"
-                [nb-surnames]="user.surnames"
-              />
-            </td>
-            <td class="nb-view-users__name">{{ user.surnames }}, {{ user.name }}</td>
-            <td>
-              @if (!user.active) {
-                <span
-                  class="material-symbols-outlined nb-view-users__locked"
-                  [attr.aria-label]="'Bloqueado' | translate"
-                  >block</span
-                >
-              }
-            </td>
-            <td>{{ role(user) | translate }}</td>
-            <td>
-              @if (portfolio(user)) {
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-view-users__portfolio"
-                  [matTooltip]="'Acceder al portfolio del usuario' | translate"
-                  [attr.aria-label]="'Acceder al portfolio del usuario' | translate"
-                  (click)="viewPortfolioUser(user.id)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">folder</span>
-                </button>
-              }
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
-    <mat-paginator
-      [length]="totalCount()"
-      [pageIndex]="page() - 1"
-      [pageSize]="limit()"
-      [pageSizeOptions]="[10, 25, 50, 100]"
-      (page)="goPage($event)"
-    />
+    @if (context.projectId() !== null) {
+      <nb-list-screen
+        class="nb-view-users"
+        [columns]="columns"
+        [source]="source"
+        [filters]="filters()"
+        [page-sizes]="[10, 25, 50, 100]"
+        [row-actions]="rowActions"
+      >
+        <ng-template nb-cell="locked" [nb-cell-of]="columns" let-user>
+          @if (!user.active) {
+            <span
+              class="material-symbols-outlined nb-view-users__locked"
+              [attr.aria-label]="'Bloqueado' | translate"
+              >block</span
+            >
+          }
+        </ng-template>
+      </nb-list-screen>
+    }
   `,
   styles: `
-    .nb-view-users {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-view-users thead th {
-      position: sticky;
-      top: 0;
-      background: #fff;
-      text-align: left;
-    }
-    .nb-view-users td {
-      padding: 4px 8px;
-      border-bottom: 1px solid #eee;
-    }
-    .nb-view-users__name {
-      max-width: 150px;
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
     .nb-view-users__locked {
       color: #f44336;
     }
@@ -109,52 +53,35 @@ import { ExtrasApi, type ProjectPerson } from './extras-api';
 })
 export class UsersList {
   private readonly api = inject(ExtrasApi);
-  private readonly context = inject(ProjectViewContext);
+  protected readonly context = inject(ProjectViewContext);
   private readonly actions = inject(FrameActions);
-  protected readonly rows = signal<ProjectPerson[]>([]);
-  protected readonly totalCount = signal(0);
-  protected readonly page = signal(1);
-  protected readonly limit = signal(25);
+  private readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
+  protected readonly filters = computed(() => ({ projectId: this.context.projectId() }));
+  protected readonly columns: ListColumn<ProjectPerson>[] = [
+    { ...personColumn<ProjectPerson>((u) => u), class: 'nb-view-users__name' },
+    { key: 'locked', title: 'Bloqueado', titleHidden: true },
+    { key: 'role', title: 'Perfil', cell: (u) => this.translate(firstRoleName(u.roles)) },
+  ];
 
-  constructor() {
-    effect(() => {
-      if (this.context.projectId() !== null) untracked(() => void this.load());
-    });
-  }
+  protected readonly rowActions = (user: ProjectPerson): RowAction[] => [
+    {
+      icon: 'folder',
+      text: 'Acceder al portfolio del usuario',
+      class: 'nb-view-users__portfolio',
+      show: showsPortfolioButton(this.context.role() ?? '', user),
+      click: () => this.viewPortfolioUser(user.id),
+    },
+  ];
 
-  protected role(user: ProjectPerson): string {
-    return firstRoleName(user.roles);
-  }
-
-  protected portfolio(user: ProjectPerson): boolean {
-    return showsPortfolioButton(this.context.role() ?? '', user);
-  }
+  protected readonly source = shownSource(this.failure, ({ page, limit }: ListRequestOf<object>) =>
+    this.api.people(this.context.projectId()!, { page, limit }),
+  );
 
   /** `viewPortfolioUser`: the student's portfolio in the project. */
   protected viewPortfolioUser(userId: number): void {
     const projectId = this.context.projectId();
     if (projectId !== null)
       void this.actions.go(`${PROJECT_VIEW_MENU}.projectviewteacherportfoliolist`, { projectId, userId });
-  }
-
-  /** `goPage`. */
-  protected goPage(event: PageEvent): void {
-    this.page.set(event.pageIndex + 1);
-    this.limit.set(event.pageSize);
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const projectId = this.context.projectId();
-    if (projectId === null) return;
-    try {
-      const answer = await this.api.people(projectId, { page: this.page(), limit: this.limit() });
-      this.rows.set(answer.rows);
-      this.totalCount.set(answer.totalCount);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
   }
 }

@@ -1,6 +1,6 @@
 /** The server requests of the deliveries, their pages and the portfolios (`api/platform/projects/:id/...`). */
 import { inject, Injectable } from '@angular/core';
-import type { ListAnswer } from '@nubera/common/lists';
+import { listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
 import type { DriveFileList } from '@nubera/common/schemas/cloud-drive';
 import type {
   HomeworkChange,
@@ -13,21 +13,6 @@ import { ApiClient } from '../../../../core/api-client';
 
 export type { HomeworkComment, HomeworkRecord, HomeworkRow, PortfolioItem };
 
-export interface PageRequest {
-  page: number;
-  limit: number;
-  order: string;
-}
-
-const query = (values: Record<string, string | number>) => {
-  const text = new URLSearchParams(
-    Object.entries(values)
-      .filter(([, v]) => v !== '')
-      .map(([k, v]) => [k, String(v)]),
-  ).toString();
-  return text ? `?${text}` : '';
-};
-
 @Injectable({ providedIn: 'root' })
 export class HomeworkApi {
   private readonly api = inject(ApiClient);
@@ -35,14 +20,14 @@ export class HomeworkApi {
 
   list(
     projectId: number,
-    page: PageRequest,
+    page: ListRequest,
     filters: Record<string, string>,
   ): Promise<ListAnswer<HomeworkRow>> {
-    return this.api.get(`${this.base(projectId)}/homeworks${query({ ...page, ...filters })}`);
+    return this.api.get(`${this.base(projectId)}/homeworks${listQuery({ ...page, ...filters })}`);
   }
 
-  activityList(projectId: number, contentId: number, page: PageRequest): Promise<ListAnswer<HomeworkRow>> {
-    return this.api.get(`${this.base(projectId)}/contents/${contentId}/homeworks${query({ ...page })}`);
+  activityList(projectId: number, contentId: number, page: ListRequest): Promise<ListAnswer<HomeworkRow>> {
+    return this.api.get(`${this.base(projectId)}/contents/${contentId}/homeworks${listQuery({ ...page })}`);
   }
 
   /** A student's delivery of one file for the activity. */
@@ -83,6 +68,6 @@ export class HomeworkApi {
   }
 
   portfolio(projectId: number, userId?: number): Promise<PortfolioItem[]> {
-    return this.api.get(`${this.base(projectId)}/portfolio${query(userId ? { userId } : {})}`);
+    return this.api.get(`${this.base(projectId)}/portfolio${listQuery({ userId })}`);
   }
 }

@@ -9,17 +9,21 @@ const viewTab = (path: string, load: Routes[number]['loadComponent']): Routes[nu
 });
 
 const lists = () => import('./homeworks-list');
-const pages = () => import('./homework-view');
-const collaborative = () => import('./collaborative');
+const activityLists = () => import('./content-homeworks-list');
+const page = () => import('./homework-view');
+const review = () => import('./homework-review');
+const files = () => import('./homework-files-list');
+const file = () => import('./homework-file-view');
+const shared = () => import('./homework-shared-document');
 const portfolios = () => import('./portfolio-list');
 
 export const homeworkViewTabs: Routes = [
   viewTab('projectviewhomeworkslist', () => lists().then((m) => m.HomeworksList)),
-  viewTab('projectviewhomeworkview', () => pages().then((m) => m.HomeworkView)),
-  viewTab('projectviewhomeworkcomment', () => pages().then((m) => m.HomeworkReview)),
-  viewTab('projectviewhomeworkfileslist', () => collaborative().then((m) => m.HomeworkFilesList)),
-  viewTab('projectviewhomeworkfileview', () => collaborative().then((m) => m.HomeworkFileView)),
-  viewTab('projectviewhomeworkcolaborativefile', () => collaborative().then((m) => m.HomeworkSharedDocument)),
+  viewTab('projectviewhomeworkview', () => page().then((m) => m.HomeworkView)),
+  viewTab('projectviewhomeworkcomment', () => review().then((m) => m.HomeworkReview)),
+  viewTab('projectviewhomeworkfileslist', () => files().then((m) => m.HomeworkFilesList)),
+  viewTab('projectviewhomeworkfileview', () => file().then((m) => m.HomeworkFileView)),
+  viewTab('projectviewhomeworkcolaborativefile', () => shared().then((m) => m.HomeworkSharedDocument)),
   viewTab('projectviewportfoliolist', () => portfolios().then((m) => m.PortfolioPage)),
   viewTab('projectviewstudentportfoliolist', () => portfolios().then((m) => m.StudentPortfolioList)),
   viewTab('projectviewteacherportfoliolist', () => portfolios().then((m) => m.TeacherPortfolioList)),
@@ -29,6 +33,6 @@ export const homeworkContentTabs: Routes = [
   {
     path: 'projectviewcontenthomeworkslist',
     data: { state: `${CONTENT_MENU}.projectviewcontenthomeworkslist` } satisfies ViewTabData,
-    loadComponent: () => lists().then((m) => m.ContentHomeworksList),
+    loadComponent: () => activityLists().then((m) => m.ContentHomeworksList),
   },
 ];

@@ -6,7 +6,7 @@ import type { HomeworkRecord } from '@nubera/common/schemas/homework';
 import { platformTestBed, userRecord } from '../../../../../testing/signed-in';
 import { FrameState } from '../../../../core/frame-state';
 import { ProjectViewContext } from '../project-view-context';
-import { HomeworkSharedDocument } from './collaborative';
+import { HomeworkSharedDocument } from './homework-shared-document';
 import { HomeworkView } from './homework-view';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
@@ -102,7 +102,9 @@ describe('the delivery page', () => {
     });
     expect(field(page, 'title')!.disabled).toBe(!title);
     expect(field(page, 'note')!.disabled).toBe(!grade);
-    expect(!!page.querySelector('select[name="status"]')).toBe(grade);
+    expect(!!page.querySelector('mat-select[name="status"]')).toBe(grade);
+    // "Alumno" and "Fecha" are shown, never edited.
+    expect([field(page, 'student')!.disabled, field(page, 'date')!.disabled]).toEqual([true, true]);
     const withDelete = [...page.querySelectorAll<HTMLElement>('.nb-homework-comments__item')]
       .filter((item) => item.querySelector('button'))
       .map((item) => Number(item.dataset['id']));
@@ -112,13 +114,35 @@ describe('the delivery page', () => {
   });
 
   it('shows a teacher an empty state until one of the two choices is taken', async () => {
-    const { page } = await open(HomeworkView, 'Teacher', {
+    const { page, fixture } = await open(HomeworkView, 'Teacher', {
       api: { 'GET projects/7/homeworks/5': () => ({ body: record({ user: { ...record().user, id: 99 } }) }) },
     });
-    const options = [...page.querySelectorAll<HTMLOptionElement>('select[name="status"] option')];
-    expect(options.map((o) => o.textContent?.trim())).toEqual(['', '● Revisado', '● Para revisar']);
-    expect(options[0]!.selected).toBe(true);
+    const select = page.querySelector<HTMLElement>('mat-select[name="status"]')!;
+    expect(select.querySelector('.mat-mdc-select-value')?.textContent?.trim()).toBe('');
+    select.querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
+    await settle(fixture);
+    const options = [...document.querySelectorAll<HTMLElement>('mat-option')];
+    expect(options.map((o) => o.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      '● Revisado',
+      '● Para revisar',
+    ]);
   });
+
+  it.each([
+    [false, '¿Confirma que desea enviar la entrega para su revisión?'],
+    [true, '¿Confirma que desea enviar el trabajo colaborativo?'],
+  ])(
+    'asks before sending a delivery (collaborative: %s) what kind of work it sends',
+    async (collaborative, question) => {
+      await open(HomeworkView, 'Student', {
+        api: { 'GET projects/7/homeworks/5': () => ({ body: record({ collaborative }) }) },
+      });
+      const send = TestBed.inject(ProjectViewContext)
+        .tabButtons()
+        .find((b) => b.icon === 'send');
+      expect([send?.show, send?.confirm]).toEqual([true, question]);
+    },
+  );
 
   it('previews a PDF named in capitals through the PDF page', async () => {
     const { page } = await open(HomeworkView, 'Student', {

@@ -1,0 +1,57 @@
+/**
+ * What the project frames share (configuration, phase and content frames, the view's menus): the
+ * open record's ids from the query, its opening once for each new ids, and the tab bar's entries
+ * of the frame's tab routes.
+ */
+import { computed, effect, inject, untracked, type Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { Tab } from '../../../menu/tabs';
+
+export const NO_RECORD = 'El registro no existe o no pertenece a este centro.';
+
+/** The query's ids, each a positive number, or null while one is missing. */
+export function frameIds<K extends string>(...keys: K[]): Signal<Record<K, number> | null> {
+  const query = toSignal(inject(ActivatedRoute).queryParamMap);
+  return computed(
+    () => {
+      const ids = Object.fromEntries(keys.map((k) => [k, Number(query()?.get(k))])) as Record<K, number>;
+      return keys.every((k) => ids[k] > 0) ? ids : null;
+    },
+    { equal: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+  );
+}
+
+/** Opens the frame's record for the ids, once for each new ids (null: the query names none). */
+export function openOnIds<T>(ids: Signal<T | null>, open: (ids: T | null) => unknown): void {
+  effect(() => {
+    const at = ids();
+    untracked(() => void open(at));
+  });
+}
+
+/** A frame's tab as its route declares it. */
+export interface FrameTab<C> {
+  state: string;
+  tab: { title: string; icon: string; show?: (context: C) => boolean };
+}
+
+/** The tab bar's entries: each tab's state for the open record (`params`), shown by its rule. */
+export function frameTabs<C>(
+  tabs: readonly FrameTab<C>[],
+  params: Readonly<Record<string, number>>,
+  context: C,
+  active?: string,
+): Tab[] {
+  const query = Object.entries(params)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ');
+  return tabs.map(({ state, tab }) => ({
+    state: `${state}({${query}})`,
+    title: tab.title,
+    type: 'icon',
+    materialIcon: tab.icon,
+    show: tab.show ? tab.show(context) : true,
+    isActive: active === state,
+  }));
+}
