@@ -8,6 +8,7 @@ import type { BookUnit } from '@nubera/common/schemas/platform-books';
 import { errorCode } from '../../../testing/answers.js';
 import { testCenter, testPeople, tokenFor, type TestPerson } from '../../../testing/people.js';
 import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
+import { testCourse } from '../../../testing/structure.js';
 import { addClassroom } from '../../classrooms/index.js';
 
 const BOOK = 7001;
@@ -28,22 +29,13 @@ async function school() {
     'Student',
   ]);
   const createdAt = 'now';
-  const stage = await app.db
-    .insertInto('stages')
-    .values({ centerId, name: 'ESO', createdAt })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const course = await app.db
-    .insertInto('courses')
-    .values({ centerId, stageId: stage.id, name: '1.º ESO', createdAt })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { courseId } = await testCourse(app.db, centerId, { createdAt });
   const classroom = await addClassroom(
     app.db,
     { centerId, name: '1.º A', createdAt },
     { teachers: [teacher.userId], students: [ana.userId, bea.userId] },
   );
-  await app.db.updateTable('classrooms').set({ courseId: course.id }).where('id', '=', classroom).execute();
+  await app.db.updateTable('classrooms').set({ courseId }).where('id', '=', classroom).execute();
   const other = await addClassroom(
     app.db,
     { centerId, name: '1.º B', createdAt },
