@@ -3,19 +3,10 @@
  * controls, its source declared by the file's extension ("mp3" as "audio/mp3", "m4a" as
  * "audio/mp4", "wav" as "audio/wav"); a file of any other extension shows nothing.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  ElementRef,
-  inject,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, viewChild } from '@angular/core';
 import { audioSourceType } from '@nubera/common/project-content-files';
 import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import { tabButtons } from '../../project/tab-buttons';
 import { contentFiles } from './media-files';
 
 @Component({
@@ -55,10 +46,8 @@ export class ContentAudioTab {
   });
 
   constructor() {
-    effect(() => {
-      const media = this.files.files()?.media ?? null;
-      untracked(() => this.files.current.tabButtons.set(this.files.buttons('media', this.chooser, media)));
-    });
-    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
+    tabButtons(this.files.current, () =>
+      this.files.buttons('media', this.chooser, this.files.files()?.media ?? null),
+    );
   }
 }

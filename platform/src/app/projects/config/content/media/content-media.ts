@@ -8,7 +8,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   ElementRef,
   inject,
@@ -34,6 +33,7 @@ import { PlatformSettings } from '../../../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { TrustedSources } from '../../../../filters/filter-pipes';
 import { ContentFilesApi } from './content-files-api';
+import { tabButtons } from '../../project/tab-buttons';
 import { contentFiles } from './media-files';
 
 @Component({
@@ -84,19 +84,14 @@ export class ContentMediaTab {
   protected readonly textFrame = computed(() => (this.src() ? this.sources.trustSrc(this.src()) : null));
 
   constructor() {
-    effect(() => {
-      const media = this.media();
-      const video = this.uploadedVideo();
-      untracked(() =>
-        this.files.current.tabButtons.set(video ? [] : this.files.buttons('media', this.chooser, media)),
-      );
-    });
+    tabButtons(this.files.current, () =>
+      this.uploadedVideo() ? [] : this.files.buttons('media', this.chooser, this.media()),
+    );
     effect(() => {
       const media = this.media();
       if (this.files.type() === 10 && media) untracked(() => void this.openOffice(media.path));
       else this.office.set(null);
     });
-    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
   }
 
   /** `openFilesUpload`: a video to the video host; its id becomes the content's `link`. */
