@@ -7,21 +7,15 @@ import { ChangeDetectionStrategy, Component, computed, ElementRef, viewChild } f
 import { audioSourceType } from '@nubera/common/project-content-files';
 import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { tabButtons } from '../../project/tab-buttons';
+import { NbContentChooser } from './content-chooser';
 import { contentFiles } from './media-files';
 
 @Component({
   selector: 'nb-content-audio',
-  imports: [NbScreenMessage],
+  imports: [NbContentChooser, NbScreenMessage],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input
-      #chooser
-      class="nb-file-chooser"
-      type="file"
-      hidden
-      [accept]="files.accept('media')"
-      (change)="files.upload('media', $event)"
-    />
+    <input #chooser [nb-content-chooser]="files" nbSlot="media" />
     @if (audio(); as a) {
       <audio class="nb-content-audio" controls>
         <source [src]="a.src" [type]="a.type" />

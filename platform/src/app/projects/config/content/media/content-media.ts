@@ -34,11 +34,12 @@ import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { TrustedSources } from '../../../../filters/filter-pipes';
 import { ContentFilesApi } from './content-files-api';
 import { tabButtons } from '../../project/tab-buttons';
+import { NbContentChooser } from './content-chooser';
 import { contentFiles } from './media-files';
 
 @Component({
   selector: 'nb-content-media',
-  imports: [MatButton, NbPdfViewer, NbScreenMessage, NbVimeoEmbed, ...TRANSLATE_PIPES],
+  imports: [NbContentChooser, MatButton, NbPdfViewer, NbScreenMessage, NbVimeoEmbed, ...TRANSLATE_PIPES],
   templateUrl: './content-media.html',
   styles: `
     .nb-content-media {

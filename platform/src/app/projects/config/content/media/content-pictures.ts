@@ -12,6 +12,7 @@ import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-m
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { tabButtons } from '../../project/tab-buttons';
+import { NbContentChooser } from './content-chooser';
 import { contentFiles } from './media-files';
 import { routePath } from '../../../../core/case-insensitive-routes';
 
@@ -25,17 +26,10 @@ const MAP_ICON_VIEWS = [2, 6];
 
 @Component({
   selector: 'nb-content-picture',
-  imports: [NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbContentChooser, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input
-      #chooser
-      class="nb-file-chooser"
-      type="file"
-      hidden
-      [accept]="files.accept(slot)"
-      (change)="files.upload(slot, $event)"
-    />
+    <input #chooser [nb-content-chooser]="files" [nbSlot]="slot" />
     <div class="nb-content-picture">
       @if (recommended(); as size) {
         <p class="nb-content-picture__size">{{ 'Tamaño recomendado' | translate }}: {{ size }}</p>
