@@ -102,9 +102,27 @@ export class ContentViewScreen {
     const view = this.view();
     return view ? contentHeaderItems(view.content, this.context.role(), view) : [];
   });
-  protected readonly buttons = computed(() =>
-    neighbourButtons(this.view() ?? { previous: null, next: null }),
-  );
+  /** "Anterior" and "Siguiente", each off where the view has no such neighbour. */
+  protected readonly neighbours = computed(() => {
+    const view = this.view();
+    const off = neighbourButtons(view ?? { previous: null, next: null });
+    return [
+      {
+        nav: 'previous',
+        label: 'Anterior',
+        icon: 'arrow_back',
+        to: view?.previous ?? null,
+        disabled: off.previousDisabled,
+      },
+      {
+        nav: 'next',
+        label: 'Siguiente',
+        icon: 'arrow_forward',
+        to: view?.next ?? null,
+        disabled: off.nextDisabled,
+      },
+    ];
+  });
   protected readonly showsText = computed(() => {
     const c = this.view()?.content;
     return !!c && contentViewShowsText(c, c.unit.unitBase);
