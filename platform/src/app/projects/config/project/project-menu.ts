@@ -104,12 +104,7 @@ export class ProjectMenu {
           show: !!project && !!this.current.settings()?.canDuplicate,
           action: () => void this.openDuplicate(),
         },
-        {
-          icon: 'mail',
-          title: this.translate('Nueva notificación'),
-          show: !!project?.userProjectIsEditor,
-          action: () => project && this.mail.open(project.id),
-        },
+        this.mail.button(project?.id ?? null, !!project?.userProjectIsEditor),
         {
           icon: 'visibility',
           title: this.translate('Ver proyecto'),

@@ -109,12 +109,7 @@ export class ProjectViewMenu {
           show: editor && openNewNews !== null,
           action: () => view && void openNewNews?.(this.injector, view.currentProject.id),
         },
-        {
-          icon: 'mail',
-          title: this.translate('Nueva notificación'),
-          show: editor,
-          action: () => view && this.mail.open(view.currentProject.id),
-        },
+        this.mail.button(view?.currentProject.id ?? null, editor),
         {
           icon: 'settings',
           title: this.translate('Configuración'),
