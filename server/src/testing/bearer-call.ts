@@ -3,19 +3,20 @@ import type { FastifyInstance } from 'fastify';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** Without a token the request is signed out; a body given as text is sent as it is (JSON already). */
 export const bearerCall = (
   app: FastifyInstance,
   method: Method,
   url: string,
-  token: string,
+  token?: string,
   body?: unknown,
 ) =>
   app.inject({
     method,
     url,
     headers: {
-      authorization: `bearer ${token}`,
+      ...(token ? { authorization: `bearer ${token}` } : {}),
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
     },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    ...(body === undefined ? {} : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
   });
