@@ -65,7 +65,6 @@ export const PENDING = {
     'books/library/book-units.ts',
     'books/settings/book-config.ts',
     'books/settings/book-user-classroom-config.ts',
-    'publishers/publisher-book-tabs.ts',
     'users-search/nb-users-search.html',
     'users/import-users-sidenav.html',
     'users/record/user-family.ts',

@@ -4,16 +4,18 @@
  * "Actividades" (`app/publishers/publisherbookactivitieslist`). Rows are put in order by dragging
  * them by their handle; the order is stored at once.
  */
-import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
+import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { COVER_INPUT } from './publisher-book-screen';
+import type { CatalogueActivity, CatalogueUnit } from './publishers-api';
 import { PublisherBookState } from './publisher-book-state';
 
 /** Image types a cover may have (an SVG can carry script: the server refuses it too). */
@@ -153,63 +155,42 @@ export class PublisherBookCover {
   }
 }
 
+/** A unit's or an activity's row: its number and its title, which may carry marks. */
+const numberedColumns = <Row extends { title: string }>(
+  key: string,
+  title: string,
+  number: (row: Row) => number,
+): ListColumn<Row>[] => [
+  { key, title, cell: (row) => String(number(row)) },
+  { key: 'title', title: 'Título', cell: (row) => row.title, richText: true },
+];
+
 @Component({
   selector: 'nb-publisher-book-units',
-  imports: [CdkDropList, CdkDrag, CdkDragHandle, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbListScreen],
   template: `
-    <table class="nb-structure-table nb-publisher-book__table">
-      <thead>
-        <tr>
-          <th class="nb-publisher-book__wide">
-            <span class="nb-visually-hidden">{{ 'Ordenar' | translate }}</span>
-          </th>
-          <th>{{ 'Unidad' | translate }}</th>
-          <th>{{ 'Título' | translate }}</th>
-        </tr>
-      </thead>
-      <tbody cdkDropList [cdkDropListData]="state.units()" (cdkDropListDropped)="dragEnd($event)">
-        @for (unit of state.units(); track unit.id) {
-          <tr cdkDrag [attr.data-id]="unit.id">
-            <td
-              class="nb-structure-table__handle nb-publisher-book__wide"
-              cdkDragHandle
-              [attr.aria-label]="'Arrastrar' | translate"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">drag_indicator</span>
-            </td>
-            <td>{{ unit.unit }}</td>
-            <td [innerHTML]="unit.title | unsafe"></td>
-          </tr>
-        } @empty {
-          <tr>
-            <td colspan="3" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
-          </tr>
-        }
-      </tbody>
-    </table>
+    <nb-list-screen
+      [columns]="columns"
+      [rows]="state.units()"
+      reorder
+      empty-text="No hay registros"
+      (reordered)="dragEnd($event)"
+    />
   `,
-  styleUrl: './publisher-book.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PublisherBookUnits {
   protected readonly state = inject(PublisherBookState);
+  protected readonly columns = numberedColumns<CatalogueUnit>('unit', 'Unidad', (u) => u.unit);
 
-  protected dragEnd(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): void {
+  protected dragEnd(event: Pick<RowsReordered<CatalogueUnit>, 'previousIndex' | 'currentIndex'>): void {
     void this.state.orderUnits(event.previousIndex, event.currentIndex);
   }
 }
 
 @Component({
   selector: 'nb-publisher-book-activities',
-  imports: [
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
-    MatFormFieldModule,
-    MatSelectModule,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatFormFieldModule, MatSelectModule, NbListScreen, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-publisher-book">
       @if (state.units().length) {
@@ -228,36 +209,13 @@ export class PublisherBookUnits {
           </mat-select>
         </mat-form-field>
       }
-      <table class="nb-structure-table nb-publisher-book__table">
-        <thead>
-          <tr>
-            <th class="nb-publisher-book__wide">
-              <span class="nb-visually-hidden">{{ 'Ordenar' | translate }}</span>
-            </th>
-            <th>{{ 'Actividad' | translate }}</th>
-            <th>{{ 'Título' | translate }}</th>
-          </tr>
-        </thead>
-        <tbody cdkDropList [cdkDropListData]="state.activities()" (cdkDropListDropped)="dragEnd($event)">
-          @for (activity of state.activities(); track activity.id) {
-            <tr cdkDrag [attr.data-id]="activity.id">
-              <td
-                class="nb-structure-table__handle nb-publisher-book__wide"
-                cdkDragHandle
-                [attr.aria-label]="'Arrastrar' | translate"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">drag_indicator</span>
-              </td>
-              <td>{{ activity.activity }}</td>
-              <td [innerHTML]="activity.title | unsafe"></td>
-            </tr>
-          } @empty {
-            <tr>
-              <td colspan="3" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-list-screen
+        [columns]="columns"
+        [rows]="state.activities()"
+        reorder
+        empty-text="No hay registros"
+        (reordered)="dragEnd($event)"
+      />
     </div>
   `,
   styleUrl: './publisher-book.scss',
@@ -265,13 +223,14 @@ export class PublisherBookUnits {
 })
 export class PublisherBookActivities {
   protected readonly state = inject(PublisherBookState);
+  protected readonly columns = numberedColumns<CatalogueActivity>('activity', 'Actividad', (a) => a.activity);
 
   /** `selectUnit`. */
   protected selectUnit(unitId: number): void {
     void this.state.selectUnit(unitId);
   }
 
-  protected dragEnd(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): void {
+  protected dragEnd(event: Pick<RowsReordered<CatalogueActivity>, 'previousIndex' | 'currentIndex'>): void {
     void this.state.orderActivities(event.previousIndex, event.currentIndex);
   }
 }
