@@ -62,7 +62,6 @@ export const PENDING = {
     'books/bookreport/activity-report-by-units.html',
     'books/library/book-activities.ts',
     'books/library/book-resource-tables.ts',
-    'books/library/book-units.ts',
     'books/settings/book-config.ts',
     'books/settings/book-user-classroom-config.ts',
     'users-search/nb-users-search.html',
