@@ -92,6 +92,44 @@ describe('nb-forums', () => {
   });
 });
 
+describe('the forum panels’ fields', () => {
+  it.each([
+    ['the new forum', '[aria-label="Crear"]', 'POST forums/projects/7', ''],
+    ['the forum’s properties', '.nb-forum__settings', 'PUT forums/1', '<p>Opina</p>'],
+  ])('%s stores the title typed and "No" for validation', async (_panel, opener, route, description) => {
+    const stored: unknown[] = [];
+    await platformTestBed({
+      api: {
+        'GET forums/projects/7': () => ({ body: { forums: [forum()], moderates: true } }),
+        'GET forums/1/posts': () => ({ body: [] }),
+        [route]: (body) => {
+          stored.push(body);
+          return { body: forum(body as Partial<Forum>) };
+        },
+      },
+    });
+    TestBed.inject(FrameState).signIn(userRecord('Teacher', { id: 5 }), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(NbForums);
+    fixture.componentRef.setInput('project-id', '7');
+    await settle(fixture);
+    const page = fixture.nativeElement as HTMLElement;
+    page.querySelector<HTMLElement>('.nb-forums-list__row')!.click();
+    await settle(fixture);
+    page.querySelector<HTMLElement>(opener)!.click();
+    await settle(fixture);
+    const panel = page.querySelector<HTMLElement>('aside')!;
+    const title = panel.querySelector<HTMLTextAreaElement>('textarea[name="title"]')!;
+    title.value = 'Huerto';
+    title.dispatchEvent(new Event('input'));
+    panel.querySelectorAll<HTMLInputElement>('mat-radio-group input[type="radio"]')[1]!.click();
+    await settle(fixture);
+    panel.querySelector<HTMLElement>('[aria-label="Guardar"]')!.click();
+    await settle(fixture);
+    expect(stored).toEqual([{ title: 'Huerto', description, validatePost: false }]);
+    expect(page.querySelector('aside')).toBeNull();
+  });
+});
+
 describe('links of the forums’ rich text', () => {
   it.each([
     [
