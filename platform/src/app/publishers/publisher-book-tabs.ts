@@ -4,7 +4,7 @@
  * "Actividades" (`app/publishers/publisherbookactivitieslist`). Rows are put in order by dragging
  * them by their handle; the order is stored at once.
  */
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -15,7 +15,6 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { COVER_INPUT } from './publisher-book-screen';
-import type { CatalogueActivity, CatalogueUnit } from './publishers-api';
 import { PublisherBookState } from './publisher-book-state';
 
 /** Image types a cover may have (an SVG can carry script: the server refuses it too). */
@@ -155,42 +154,65 @@ export class PublisherBookCover {
   }
 }
 
-/** A unit's or an activity's row: its number and its title, which may carry marks. */
-const numberedColumns = <Row extends { title: string }>(
-  key: string,
-  title: string,
-  number: (row: Row) => number,
-): ListColumn<Row>[] => [
-  { key, title, cell: (row) => String(number(row)) },
-  { key: 'title', title: 'Título', cell: (row) => row.title, richText: true },
-];
+/** A unit or an activity of the book as its list shows it: a number and a title with marks. */
+interface BookPart {
+  id: number;
+  number: number;
+  title: string;
+}
 
+const asParts = <T extends { id: number; title: string }>(rows: readonly T[], number: (row: T) => number) =>
+  rows.map((row): BookPart => ({ id: row.id, number: number(row), title: row.title }));
+
+/**
+ * `nb-publisher-book-parts`: the units or one unit's activities, put in order by dragging a row by
+ * its handle (`moved` tells where from and where to).
+ */
 @Component({
-  selector: 'nb-publisher-book-units',
+  selector: 'nb-publisher-book-parts',
   imports: [NbListScreen],
   template: `
     <nb-list-screen
-      [columns]="columns"
-      [rows]="state.units()"
+      [columns]="columns()"
+      [rows]="rows()"
       reorder
       empty-text="No hay registros"
-      (reordered)="dragEnd($event)"
+      (reordered)="moved.emit($event)"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublisherBookParts {
+  readonly rows = input.required<readonly BookPart[]>();
+  /** The number column's heading. */
+  readonly numberTitle = input.required<string>();
+  readonly moved = output<Pick<RowsReordered<BookPart>, 'previousIndex' | 'currentIndex'>>();
+  protected readonly columns = computed<ListColumn<BookPart>[]>(() => [
+    { key: 'number', title: this.numberTitle(), cell: (row) => String(row.number) },
+    { key: 'title', title: 'Título', cell: (row) => row.title, richText: true },
+  ]);
+}
+
+@Component({
+  selector: 'nb-publisher-book-units',
+  imports: [PublisherBookParts],
+  template: `
+    <nb-publisher-book-parts
+      [rows]="parts()"
+      numberTitle="Unidad"
+      (moved)="state.orderUnits($event.previousIndex, $event.currentIndex)"
     />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PublisherBookUnits {
   protected readonly state = inject(PublisherBookState);
-  protected readonly columns = numberedColumns<CatalogueUnit>('unit', 'Unidad', (u) => u.unit);
-
-  protected dragEnd(event: Pick<RowsReordered<CatalogueUnit>, 'previousIndex' | 'currentIndex'>): void {
-    void this.state.orderUnits(event.previousIndex, event.currentIndex);
-  }
+  protected readonly parts = computed(() => asParts(this.state.units(), (unit) => unit.unit));
 }
 
 @Component({
   selector: 'nb-publisher-book-activities',
-  imports: [MatFormFieldModule, MatSelectModule, NbListScreen, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [MatFormFieldModule, MatSelectModule, PublisherBookParts, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-publisher-book">
       @if (state.units().length) {
@@ -209,12 +231,10 @@ export class PublisherBookUnits {
           </mat-select>
         </mat-form-field>
       }
-      <nb-list-screen
-        [columns]="columns"
-        [rows]="state.activities()"
-        reorder
-        empty-text="No hay registros"
-        (reordered)="dragEnd($event)"
+      <nb-publisher-book-parts
+        [rows]="parts()"
+        numberTitle="Actividad"
+        (moved)="state.orderActivities($event.previousIndex, $event.currentIndex)"
       />
     </div>
   `,
@@ -223,14 +243,10 @@ export class PublisherBookUnits {
 })
 export class PublisherBookActivities {
   protected readonly state = inject(PublisherBookState);
-  protected readonly columns = numberedColumns<CatalogueActivity>('activity', 'Actividad', (a) => a.activity);
+  protected readonly parts = computed(() => asParts(this.state.activities(), (a) => a.activity));
 
   /** `selectUnit`. */
   protected selectUnit(unitId: number): void {
     void this.state.selectUnit(unitId);
-  }
-
-  protected dragEnd(event: Pick<RowsReordered<CatalogueActivity>, 'previousIndex' | 'currentIndex'>): void {
-    void this.state.orderActivities(event.previousIndex, event.currentIndex);
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Forum, ForumPost } from '@nubera/common/schemas/forums';
+import type { Handler } from '../../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
 import { newTabLinks } from '../../filters/new-tab-links';
@@ -39,12 +40,13 @@ async function settle(fixture: { whenStable(): Promise<unknown> }) {
   }
 }
 
-async function forums(role: PlatformRole, shown: Forum = forum()) {
+async function forums(role: PlatformRole, shown: Forum = forum(), routes: Record<string, Handler> = {}) {
   const server = await platformTestBed({
     api: {
       'GET forums/projects/7': () => ({ body: { forums: [shown], moderates: role === 'Teacher' } }),
       'GET forums/1/posts': () => ({ body: POSTS }),
       'PUT forums/1/posts/3': () => ({ body: { ...POSTS[2], status: 1 } }),
+      ...routes,
     },
   });
   TestBed.inject(FrameState).signIn(userRecord(role, { id: 5 }), null, 'http://platform.test/');
@@ -98,23 +100,12 @@ describe('the forum panels’ fields', () => {
     ['the forum’s properties', '.nb-forum__settings', 'PUT forums/1', '<p>Opina</p>'],
   ])('%s stores the title typed and "No" for validation', async (_panel, opener, route, description) => {
     const stored: unknown[] = [];
-    await platformTestBed({
-      api: {
-        'GET forums/projects/7': () => ({ body: { forums: [forum()], moderates: true } }),
-        'GET forums/1/posts': () => ({ body: [] }),
-        [route]: (body) => {
-          stored.push(body);
-          return { body: forum(body as Partial<Forum>) };
-        },
+    const { fixture, page } = await forums('Teacher', forum(), {
+      [route]: (body) => {
+        stored.push(body);
+        return { body: forum(body as Partial<Forum>) };
       },
     });
-    TestBed.inject(FrameState).signIn(userRecord('Teacher', { id: 5 }), null, 'http://platform.test/');
-    const fixture = TestBed.createComponent(NbForums);
-    fixture.componentRef.setInput('project-id', '7');
-    await settle(fixture);
-    const page = fixture.nativeElement as HTMLElement;
-    page.querySelector<HTMLElement>('.nb-forums-list__row')!.click();
-    await settle(fixture);
     page.querySelector<HTMLElement>(opener)!.click();
     await settle(fixture);
     const panel = page.querySelector<HTMLElement>('aside')!;
