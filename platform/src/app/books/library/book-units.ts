@@ -42,7 +42,13 @@ export class BookUnits {
   ];
 
   protected readonly rowActions = (unit: BookUnit): RowAction[] => [
-    { icon: 'open_in_new', text: 'Abrir', disabled: unit.disabled, click: () => this.openUnit(unit) },
+    {
+      icon: 'open_in_new',
+      text: 'Abrir',
+      class: 'nb-accent',
+      disabled: unit.disabled,
+      click: () => this.openUnit(unit),
+    },
   ];
 
   protected readonly rowClass = (unit: BookUnit): string => (unit.disabled ? 'nb-book-table__disabled' : '');
