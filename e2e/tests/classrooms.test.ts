@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { signIn, viewerToken } from '../people.ts';
 
 test.use({
   locale: 'es-ES',
@@ -13,22 +14,6 @@ test.use({
 /** A bookmarked activity of the demo book that a student may answer. */
 const BOOK = 7001;
 const GAPS = 71222;
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
-
-async function viewerToken(request: APIRequestContext, username: string) {
-  const res = await request.post('/api/tools/token', {
-    form: { grant_type: 'password', username, password: DEMO_PASSWORD },
-  });
-  expect(res.ok()).toBe(true);
-  return { authorization: `bearer ${((await res.json()) as { access_token: string }).access_token}` };
-}
 
 const menuEntry = (page: Page, title: string) =>
   page.locator('nb-aulas-menu .nb-aulas-menu__entry').filter({ hasText: title });
