@@ -1,9 +1,8 @@
-import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { strFromU8, unzipSync } from 'fflate';
 import { expect, test } from '../fixtures.ts';
 import { signIn, viewerToken } from '../people.ts';
 import { addClassroomStudent } from '../server-db.ts';
+import { workbookTexts } from '../workbook.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1300, height: 900 } });
 
@@ -12,15 +11,6 @@ const BOOK = 7001;
 const [DROPS, CLOCK] = [71021, 71022];
 // Unit 2 "Air": a self-correcting activity.
 const BREATH = 71221;
-
-function workbookTexts(file: string): string {
-  const entries = unzipSync(new Uint8Array(fs.readFileSync(file)));
-  expect(Object.keys(entries)).toEqual(expect.arrayContaining(['[Content_Types].xml', 'xl/workbook.xml']));
-  return Object.entries(entries)
-    .filter(([name]) => name === 'xl/sharedStrings.xml' || name.startsWith('xl/worksheets/'))
-    .map(([, data]) => strFromU8(data))
-    .join('\n');
-}
 
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field }).click();

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { strFromU8, unzipSync } from 'fflate';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn, viewerToken } from '../people.ts';
+import { workbookTexts } from '../workbook.ts';
 
 test.use({
   locale: 'es-ES',
@@ -21,16 +21,6 @@ const menuEntry = (page: Page, title: string) =>
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field, exact: true }).click();
   await page.getByRole('option', { name: option }).first().click();
-}
-
-/** The texts of a workbook's shared strings and inline cells. */
-function workbookTexts(file: string): string {
-  const entries = unzipSync(new Uint8Array(fs.readFileSync(file)));
-  expect(Object.keys(entries)).toEqual(expect.arrayContaining(['[Content_Types].xml', 'xl/workbook.xml']));
-  return Object.entries(entries)
-    .filter(([name]) => name === 'xl/sharedStrings.xml' || name.startsWith('xl/worksheets/'))
-    .map(([, data]) => strFromU8(data))
-    .join('\n');
 }
 
 test.describe('classrooms', () => {
