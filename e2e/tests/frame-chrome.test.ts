@@ -255,7 +255,7 @@ test.describe('the frame', () => {
   for (const [who, name] of [
     ['student', 'Student'],
     ['family', 'Family'],
-  ])
+  ] as const)
     test(`the ${who}'s "Inicio" greets them and offers the menu's entries, at 1280 px and on a phone`, async ({
       page,
     }) => {

@@ -86,12 +86,10 @@ export const SessionSignature = Type.Object({
 });
 export type SessionSignature = Static<typeof SessionSignature>;
 
-export const DailyControlQuery = Type.Object({
-  date: DateOnly,
-  classroomId: Id,
-  hour: Type.Integer(),
-  subjectId: Id,
-});
+/** A session as requests name it: the day, the classroom, the slot and the subject. */
+const SessionKey = { date: DateOnly, classroomId: Id, hour: Type.Integer(), subjectId: Id };
+
+export const DailyControlQuery = Type.Object(SessionKey);
 export type DailyControlQuery = Static<typeof DailyControlQuery>;
 
 export const DailyControl = Type.Object({
@@ -190,10 +188,7 @@ export type FaultCreate = Static<typeof FaultCreate>;
 /** Records a teacher's absence (type 1070) in a session, one fault a teacher. */
 export const TeacherAbsenceCreate = Type.Object({
   teacherIds: Type.Array(Id, { minItems: 1, maxItems: 50 }),
-  date: DateOnly,
-  classroomId: Id,
-  hour: Type.Integer(),
-  subjectId: Id,
+  ...SessionKey,
   note: Type.Optional(Rich),
 });
 export type TeacherAbsenceCreate = Static<typeof TeacherAbsenceCreate>;
@@ -249,10 +244,5 @@ export const FaultRecord = Type.Object({
 });
 export type FaultRecord = Static<typeof FaultRecord>;
 
-export const SignatureBody = Type.Object({
-  date: DateOnly,
-  classroomId: Id,
-  hour: Type.Integer(),
-  subjectId: Id,
-});
+export const SignatureBody = Type.Object(SessionKey);
 export type SignatureBody = Static<typeof SignatureBody>;
