@@ -63,7 +63,8 @@ export const FaultTypeEntry = Type.Object({
 });
 export type FaultTypeEntry = Static<typeof FaultTypeEntry>;
 
-export const SessionStudent = Type.Object({
+/** A student as the daily and the absence control list them. */
+const ControlStudent = {
   id: Id,
   name: Type.String(),
   surnames: Type.String(),
@@ -71,6 +72,10 @@ export const SessionStudent = Type.Object({
   loginName: Type.String(),
   avatar: Type.String(),
   blocked: Type.Boolean(),
+};
+
+export const SessionStudent = Type.Object({
+  ...ControlStudent,
   secretaryMessages: Type.Integer(),
   absences: Type.Integer(),
   trimesterAbsences: Type.Integer(),
@@ -125,12 +130,7 @@ export const AbsenceSlot = Type.Object({ id: Id, hour: Type.Integer(), label: Ty
 export type AbsenceSlot = Static<typeof AbsenceSlot>;
 
 export const AbsenceStudent = Type.Object({
-  id: Id,
-  name: Type.String(),
-  surnames: Type.String(),
-  loginName: Type.String(),
-  avatar: Type.String(),
-  blocked: Type.Boolean(),
+  ...ControlStudent,
   week: Type.Array(
     Type.Object({
       date: DateOnly,
