@@ -1,6 +1,8 @@
 /** The notification panel's host: its identifier, its template-cache key and what it is given. */
 import { inject, signal, type WritableSignal } from '@angular/core';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
+import type { HeaderButton } from '../../../headers/header-model';
 
 export const MAIL_PANEL_ID = 'projectsSendExternalMailSidenav';
 export const MAIL_PANEL = 'app/projects/components/projects-send-external-mail';
@@ -21,15 +23,24 @@ export const NOTIFICATION_TEXTS = {
 /** A frame's notification panel: what it is given, and the frame's notice after a sending. */
 export function notificationPanel(notice: WritableSignal<string | null>) {
   const sidenavs = inject(Sidenavs);
+  const translate = translator();
   const data = signal<SendMailData | null>(null);
+  const open = (projectId: number): void => {
+    data.set({
+      project: { id: projectId },
+      sent: (recipients) => notice.set(recipients ? NOTIFICATION_TEXTS.sent : NOTIFICATION_TEXTS.nobody),
+    });
+    sidenavs.open(MAIL_PANEL_ID);
+  };
   return {
     data,
-    open(projectId: number): void {
-      data.set({
-        project: { id: projectId },
-        sent: (recipients) => notice.set(recipients ? NOTIFICATION_TEXTS.sent : NOTIFICATION_TEXTS.nobody),
-      });
-      sidenavs.open(MAIL_PANEL_ID);
-    },
+    open,
+    /** The frame header's "Nueva notificación", opening the panel for the project. */
+    button: (projectId: number | null, show: boolean): HeaderButton => ({
+      icon: 'mail',
+      title: translate('Nueva notificación'),
+      show,
+      action: () => projectId !== null && open(projectId),
+    }),
   };
 }

@@ -27,6 +27,7 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
 import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../../../selection';
 import { CurrentProject } from '../project/current-project';
 import { GROUP_PANEL, type GroupPanelData } from './group-properties';
+import { changeAndReload } from './change-and-reload';
 import { PeopleApi, type ProjectGroup } from './people-api';
 import { personColumn } from './project-users';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
@@ -149,16 +150,7 @@ export class ProjectGroupsList {
     if (groupId !== null) void this.change((projectId) => this.api.removeMember(projectId, groupId, userId));
   }
 
-  private async change(work: (projectId: number) => Promise<unknown>): Promise<void> {
-    const id = this.current.projectId();
-    if (id === null) return;
-    try {
-      await work(id);
-    } catch (err) {
-      await this.load();
-      this.failure.set(failureText(err));
-      return;
-    }
-    await this.load();
+  private change(work: (projectId: number) => Promise<unknown>): Promise<void> {
+    return changeAndReload(this.current.projectId(), work, () => this.load(), this.failure);
   }
 }

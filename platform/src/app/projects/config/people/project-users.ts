@@ -38,6 +38,7 @@ import { dayOf } from '../phase/phase-links';
 import { PhasesApi } from '../phase/phases-api';
 import { CurrentProject } from '../project/current-project';
 import { shownSource } from '../project/shown-source';
+import { changeAndReload } from './change-and-reload';
 import { PeopleApi, type Participant, type ParticipantsContext } from './people-api';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
 
@@ -217,16 +218,7 @@ export class ProjectUsers {
   }
 
   /** Stores a change, then shows the list as the server keeps it (a refusal shows above it). */
-  private async change(work: (projectId: number) => Promise<unknown>): Promise<void> {
-    const id = this.projectId();
-    if (id === null) return;
-    try {
-      await work(id);
-    } catch (err) {
-      await this.load();
-      this.failure.set(failureText(err));
-      return;
-    }
-    await this.load();
+  private change(work: (projectId: number) => Promise<unknown>): Promise<void> {
+    return changeAndReload(this.projectId(), work, () => this.load(), this.failure);
   }
 }

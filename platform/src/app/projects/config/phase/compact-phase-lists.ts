@@ -23,7 +23,7 @@ import { failureText, NbScreenMessage } from '../../../components/nbscreenmessag
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { CurrentProject } from '../project/current-project';
-import { NEW_CATEGORY_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links';
+import { NEW_CATEGORY_PANEL, openNewPhase, openPhaseMenu } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { CenterDatePipe } from '../../../core/date-text';
 
@@ -95,14 +95,7 @@ export class CompactPhaseList {
   }
 
   protected newCategory(): void {
-    const project = this.current.project();
-    if (!project) return;
-    const data: NewPhaseData = {
-      projectId: project.id,
-      viewType: project.viewType,
-      changed: () => void this.load(project.id),
-    };
-    this.current.openSidePanel(NEW_CATEGORY_PANEL, data);
+    openNewPhase(this.current, NEW_CATEGORY_PANEL, (id) => void this.load(id));
   }
 
   private async load(id: number): Promise<void> {

@@ -1,5 +1,6 @@
 /** The addresses and panel keys of the phase screens, shared by the lists that open them. */
 import { Router } from '@angular/router';
+import type { CurrentProject } from '../project/current-project';
 
 export const NEW_PHASE_PANEL = 'app/projects/config/newitem/newphase';
 export const NEW_CATEGORY_PANEL = 'app/projects/config/newitem/newcategory';
@@ -17,6 +18,22 @@ export interface NewPhaseData {
   viewType: number;
   /** After the phase is stored, with the panel closed. */
   changed: () => void;
+}
+
+/** The new-phase form (`panel`: a phase or a category) for the open project, in its side panel. */
+export function openNewPhase(
+  current: Pick<CurrentProject, 'project' | 'openSidePanel'>,
+  panel: typeof NEW_PHASE_PANEL | typeof NEW_CATEGORY_PANEL,
+  changed: (projectId: number) => void,
+): void {
+  const project = current.project();
+  if (!project) return;
+  const data: NewPhaseData = {
+    projectId: project.id,
+    viewType: project.viewType,
+    changed: () => changed(project.id),
+  };
+  current.openSidePanel(panel, data);
 }
 
 /** A day of the pickers as the server keeps it, yyyy-MM-dd (local calendar day). */

@@ -8,12 +8,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
-  effect,
   ElementRef,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -27,6 +24,7 @@ import type { PhasePicture } from '@nubera/common/schemas/project-phases';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { CurrentPhase } from './current-phase';
 import { phasePictures } from './phase-files';
+import { tabButtons } from '../project/tab-buttons';
 import { routePath } from '../../../core/case-insensitive-routes';
 
 const PICTURE_OF: Record<string, PhasePicture> = {
@@ -100,13 +98,10 @@ export class PhasePictureTab {
   });
 
   constructor() {
-    effect(() => {
+    tabButtons(this.current, () => {
       const stored = this.picture === 'icon' ? !!this.ownIcon() && !this.iconMissing() : !!this.stored();
-      untracked(() =>
-        this.current.tabButtons.set(this.files.buttons(this.chooser, stored, () => void this.removeStored())),
-      );
+      return this.files.buttons(this.chooser, stored, () => void this.removeStored());
     });
-    inject(DestroyRef).onDestroy(() => this.current.tabButtons.set([]));
   }
 
   private async removeStored(): Promise<void> {

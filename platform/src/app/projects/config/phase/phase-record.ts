@@ -8,7 +8,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   inject,
   signal,
@@ -38,6 +37,7 @@ import { formMessage } from '../../../error/form-error-messages';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { DELETE_QUESTION } from '../../../headers/head-record';
 import { Router } from '@angular/router';
+import { tabButtons } from '../project/tab-buttons';
 import { CurrentPhase } from './current-phase';
 import { PHASES_LIST } from './project-phase-menu';
 import { dayOf } from './phase-links';
@@ -115,32 +115,26 @@ export class ProjectPhaseRecord {
         untracked(() => this.show(phase));
       }
     });
-    effect(() => {
+    tabButtons(this.current, () => {
       const r = this.rows();
-      const phase = this.current.phase();
-      untracked(() =>
-        this.current.tabButtons.set(
-          r && phase
-            ? [
-                {
-                  icon: 'save',
-                  title: this.translate('Guardar'),
-                  show: true,
-                  action: () => void this.save(),
-                },
-                {
-                  icon: 'delete',
-                  title: this.translate('Eliminar'),
-                  show: r.guarded,
-                  confirm: DELETE_QUESTION,
-                  action: () => void this.remove(),
-                },
-              ]
-            : [],
-        ),
-      );
+      return r && this.current.phase()
+        ? [
+            {
+              icon: 'save',
+              title: this.translate('Guardar'),
+              show: true,
+              action: () => void this.save(),
+            },
+            {
+              icon: 'delete',
+              title: this.translate('Eliminar'),
+              show: r.guarded,
+              confirm: DELETE_QUESTION,
+              action: () => void this.remove(),
+            },
+          ]
+        : [];
     });
-    inject(DestroyRef).onDestroy(() => this.current.tabButtons.set([]));
   }
 
   /** Keeps the chosen medals in step with the form (the rewards are stored with the phase). */

@@ -24,7 +24,7 @@ import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { CurrentProject } from '../project/current-project';
-import { NEW_PHASE_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links';
+import { NEW_PHASE_PANEL, openNewPhase, openPhaseMenu } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { PhasesDuplicateDialog, type DuplicateDialogData } from './phases-duplicate-dialog';
 import { shownSource } from '../project/shown-source';
@@ -164,14 +164,7 @@ export class ProjectPhasesList {
 
   /** The new-phase form in the frame's side panel. */
   protected newPhase(): void {
-    const project = this.current.project();
-    if (!project) return;
-    const data: NewPhaseData = {
-      projectId: project.id,
-      viewType: project.viewType,
-      changed: () => void this.load(),
-    };
-    this.current.openSidePanel(NEW_PHASE_PANEL, data);
+    openNewPhase(this.current, NEW_PHASE_PANEL, () => void this.load());
   }
 
   /** `changePhaseVisivilityStatus`: visible (0) or hidden (1), stored at once. */

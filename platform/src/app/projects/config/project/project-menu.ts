@@ -41,7 +41,7 @@ export const DUPLICATED = 'El proyecto se ha duplicado.';
       <dv-head-custom [nb-values]="header()" />
       <nb-screen-message [text]="failure()" />
       @if (notice(); as text) {
-        <p class="nb-project-menu__notice" role="status">{{ text | translate }}</p>
+        <p class="nb-project-frame__notice" role="status">{{ text | translate }}</p>
       }
       @if (current.project()) {
         <nb-content-tabs [tabs]="tabs()" />
@@ -61,14 +61,7 @@ export const DUPLICATED = 'El proyecto se ha duplicado.';
       [nb-data]="mail.data()"
     />
   `,
-  styles: `
-    .nb-project-menu__notice {
-      margin: 8px 16px 0;
-      padding: 8px 12px;
-      border-radius: 4px;
-      background: #e8f5e9;
-    }
-  `,
+  styleUrl: './project-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectMenu {
@@ -111,12 +104,7 @@ export class ProjectMenu {
           show: !!project && !!this.current.settings()?.canDuplicate,
           action: () => void this.openDuplicate(),
         },
-        {
-          icon: 'mail',
-          title: this.translate('Nueva notificación'),
-          show: !!project?.userProjectIsEditor,
-          action: () => project && this.mail.open(project.id),
-        },
+        this.mail.button(project?.id ?? null, !!project?.userProjectIsEditor),
         {
           icon: 'visibility',
           title: this.translate('Ver proyecto'),

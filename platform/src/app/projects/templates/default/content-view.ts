@@ -5,16 +5,7 @@
  * framed viewer for an activity with book content, or the text (the students' text for students)
  * and the body by type. The header's buttons print and open the guide panel.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  ElementRef,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import {
   ACTIVITY_TYPE,
   contentHeaderItems,
@@ -30,6 +21,7 @@ import { translator } from '../../../components/nbscreenmessage/screen-messages'
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { FrameActions } from '../../../frame/frame-actions';
+import { tabButtons } from '../../config/project/tab-buttons';
 import { ProjectViewContext } from './project-view-context';
 import { NbActivityMarks, NbContentBadge, NbPhaseBadge, shortDate } from './view-marks';
 import { NbViewBody } from './view-body';
@@ -110,9 +102,27 @@ export class ContentViewScreen {
     const view = this.view();
     return view ? contentHeaderItems(view.content, this.context.role(), view) : [];
   });
-  protected readonly buttons = computed(() =>
-    neighbourButtons(this.view() ?? { previous: null, next: null }),
-  );
+  /** "Anterior" and "Siguiente", each off where the view has no such neighbour. */
+  protected readonly neighbours = computed(() => {
+    const view = this.view();
+    const off = neighbourButtons(view ?? { previous: null, next: null });
+    return [
+      {
+        nav: 'previous',
+        label: 'Anterior',
+        icon: 'arrow_back',
+        to: view?.previous ?? null,
+        disabled: off.previousDisabled,
+      },
+      {
+        nav: 'next',
+        label: 'Siguiente',
+        icon: 'arrow_forward',
+        to: view?.next ?? null,
+        disabled: off.nextDisabled,
+      },
+    ];
+  });
   protected readonly showsText = computed(() => {
     const c = this.view()?.content;
     return !!c && contentViewShowsText(c, c.unit.unitBase);
@@ -125,11 +135,10 @@ export class ContentViewScreen {
   });
 
   constructor() {
-    effect(() => {
-      const view = this.view();
-      const c = view?.content;
+    tabButtons(this.context, () => {
+      const c = this.view()?.content;
       const guide = c ? this.guideOf(c) : null;
-      this.context.tabButtons.set([
+      return [
         {
           icon: 'print',
           title: this.translate('Imprimir'),
@@ -142,9 +151,8 @@ export class ContentViewScreen {
           show: !!guide,
           action: () => guide && this.context.openGuide(guide),
         },
-      ]);
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.context.tabButtons.set([]));
   }
 
   /** The guide panel's data: the teachers' guidance (with the students' below it), or the students' alone. */

@@ -41,7 +41,7 @@ const UNDER_TAB: Readonly<Record<string, string>> = {
       <dv-head-custom [nb-values]="header()" />
       <nb-screen-message [text]="failure()" />
       @if (notice(); as text) {
-        <p class="nb-project-view-menu__notice" role="status">{{ text | translate }}</p>
+        <p class="nb-project-frame__notice" role="status">{{ text | translate }}</p>
       }
       @if (ready()) {
         <nb-content-tabs [tabs]="tabs()" />
@@ -62,14 +62,7 @@ const UNDER_TAB: Readonly<Record<string, string>> = {
       [nb-data]="mail.data()"
     />
   `,
-  styles: `
-    .nb-project-view-menu__notice {
-      margin: 8px 16px 0;
-      padding: 8px 12px;
-      border-radius: 4px;
-      background: #e8f5e9;
-    }
-  `,
+  styleUrl: '../../config/project/project-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectViewMenu {
@@ -116,12 +109,7 @@ export class ProjectViewMenu {
           show: editor && openNewNews !== null,
           action: () => view && void openNewNews?.(this.injector, view.currentProject.id),
         },
-        {
-          icon: 'mail',
-          title: this.translate('Nueva notificación'),
-          show: editor,
-          action: () => view && this.mail.open(view.currentProject.id),
-        },
+        this.mail.button(view?.currentProject.id ?? null, editor),
         {
           icon: 'settings',
           title: this.translate('Configuración'),

@@ -3,34 +3,19 @@
  * controls, its source declared by the file's extension ("mp3" as "audio/mp3", "m4a" as
  * "audio/mp4", "wav" as "audio/wav"); a file of any other extension shows nothing.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  ElementRef,
-  inject,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, viewChild } from '@angular/core';
 import { audioSourceType } from '@nubera/common/project-content-files';
 import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import { tabButtons } from '../../project/tab-buttons';
+import { NbContentChooser } from './content-chooser';
 import { contentFiles } from './media-files';
 
 @Component({
   selector: 'nb-content-audio',
-  imports: [NbScreenMessage],
+  imports: [NbContentChooser, NbScreenMessage],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input
-      #chooser
-      class="nb-file-chooser"
-      type="file"
-      hidden
-      [accept]="files.accept('media')"
-      (change)="files.upload('media', $event)"
-    />
+    <input #chooser [nb-content-chooser]="files" nbSlot="media" />
     @if (audio(); as a) {
       <audio class="nb-content-audio" controls>
         <source [src]="a.src" [type]="a.type" />
@@ -55,10 +40,8 @@ export class ContentAudioTab {
   });
 
   constructor() {
-    effect(() => {
-      const media = this.files.files()?.media ?? null;
-      untracked(() => this.files.current.tabButtons.set(this.files.buttons('media', this.chooser, media)));
-    });
-    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
+    tabButtons(this.files.current, () =>
+      this.files.buttons('media', this.chooser, this.files.files()?.media ?? null),
+    );
   }
 }

@@ -8,6 +8,7 @@ import { FilesViewer } from '../../../../components/nbfilesviewer/files-viewer';
 import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
 import { NbScreenMessage, translator } from '../../../../components/nbscreenmessage/screen-messages';
+import { NbContentChooser } from './content-chooser';
 import { contentFiles } from './media-files';
 import { tabButtons } from '../../project/tab-buttons';
 
@@ -15,18 +16,10 @@ const DELETE_FILE = '¿Confirma que desea eliminar el archivo?';
 
 @Component({
   selector: 'nb-content-documents',
-  imports: [NbListScreen, NbScreenMessage],
+  imports: [NbContentChooser, NbListScreen, NbScreenMessage],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input
-      #chooser
-      class="nb-file-chooser"
-      type="file"
-      multiple
-      hidden
-      [accept]="files.accept('documents')"
-      (change)="files.upload('documents', $event)"
-    />
+    <input #chooser [nb-content-chooser]="files" nbSlot="documents" multiple />
     <nb-list-screen
       class="nb-content-documents"
       [columns]="columns"

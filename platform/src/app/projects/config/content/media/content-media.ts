@@ -8,7 +8,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   ElementRef,
   inject,
@@ -34,11 +33,13 @@ import { PlatformSettings } from '../../../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { TrustedSources } from '../../../../filters/filter-pipes';
 import { ContentFilesApi } from './content-files-api';
+import { tabButtons } from '../../project/tab-buttons';
+import { NbContentChooser } from './content-chooser';
 import { contentFiles } from './media-files';
 
 @Component({
   selector: 'nb-content-media',
-  imports: [MatButton, NbPdfViewer, NbScreenMessage, NbVimeoEmbed, ...TRANSLATE_PIPES],
+  imports: [NbContentChooser, MatButton, NbPdfViewer, NbScreenMessage, NbVimeoEmbed, ...TRANSLATE_PIPES],
   templateUrl: './content-media.html',
   styles: `
     .nb-content-media {
@@ -84,19 +85,14 @@ export class ContentMediaTab {
   protected readonly textFrame = computed(() => (this.src() ? this.sources.trustSrc(this.src()) : null));
 
   constructor() {
-    effect(() => {
-      const media = this.media();
-      const video = this.uploadedVideo();
-      untracked(() =>
-        this.files.current.tabButtons.set(video ? [] : this.files.buttons('media', this.chooser, media)),
-      );
-    });
+    tabButtons(this.files.current, () =>
+      this.uploadedVideo() ? [] : this.files.buttons('media', this.chooser, this.media()),
+    );
     effect(() => {
       const media = this.media();
       if (this.files.type() === 10 && media) untracked(() => void this.openOffice(media.path));
       else this.office.set(null);
     });
-    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
   }
 
   /** `openFilesUpload`: a video to the video host; its id becomes the content's `link`. */

@@ -4,23 +4,15 @@
  * preview picture at their own size, the image 400 pixels wide. A task's icon in a project of view
  * type 2 or 6 shows the size of one cell of the project's map as the recommended size.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  ElementRef,
-  inject,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ContentFileSlot } from '@nubera/common/project-content-files';
 import { mapIconSize } from '@nubera/common/project-map';
 import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
+import { tabButtons } from '../../project/tab-buttons';
+import { NbContentChooser } from './content-chooser';
 import { contentFiles } from './media-files';
 import { routePath } from '../../../../core/case-insensitive-routes';
 
@@ -34,17 +26,10 @@ const MAP_ICON_VIEWS = [2, 6];
 
 @Component({
   selector: 'nb-content-picture',
-  imports: [NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbContentChooser, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input
-      #chooser
-      class="nb-file-chooser"
-      type="file"
-      hidden
-      [accept]="files.accept(slot)"
-      (change)="files.upload(slot, $event)"
-    />
+    <input #chooser [nb-content-chooser]="files" [nbSlot]="slot" />
     <div class="nb-content-picture">
       @if (recommended(); as size) {
         <p class="nb-content-picture__size">{{ 'Tamaño recomendado' | translate }}: {{ size }}</p>
@@ -95,10 +80,6 @@ export class ContentPictureTab {
   });
 
   constructor() {
-    effect(() => {
-      const stored = this.stored();
-      untracked(() => this.files.current.tabButtons.set(this.files.buttons(this.slot, this.chooser, stored)));
-    });
-    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
+    tabButtons(this.files.current, () => this.files.buttons(this.slot, this.chooser, this.stored()));
   }
 }

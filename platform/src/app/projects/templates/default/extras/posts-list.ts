@@ -8,12 +8,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
-  effect,
   ElementRef,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import type { ListColumn, ListRequestOf, RowAction } from '../../../../components/nblistscreen/list-model';
@@ -25,6 +22,7 @@ import {
 } from '../../../../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../../../../frame/frame-actions';
 import { shownSource } from '../../../config/project/shown-source';
+import { tabButtons } from '../../../config/project/tab-buttons';
 import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU } from '../view-tabs';
 import { commentDate } from './comments-list';
@@ -104,20 +102,14 @@ export class PostsList {
   });
 
   constructor() {
-    effect(() => {
-      const at = this.at();
-      untracked(() => {
-        this.context.tabButtons.set([
-          {
-            icon: 'upload_file',
-            title: this.translate('Subir archivo'),
-            show: !!at && this.context.role() !== 'Family',
-            action: () => this.fileInput().nativeElement.click(),
-          },
-        ]);
-      });
-    });
-    inject(DestroyRef).onDestroy(() => this.context.tabButtons.set([]));
+    tabButtons(this.context, () => [
+      {
+        icon: 'upload_file',
+        title: this.translate('Subir archivo'),
+        show: !!this.at() && this.context.role() !== 'Family',
+        action: () => this.fileInput().nativeElement.click(),
+      },
+    ]);
   }
 
   /** `upload`: posts the chosen file for the content. */

@@ -95,6 +95,25 @@ export class HomeworkView {
     return !this.isOrbeli() || !!(r?.haveDocumentsT || r?.haveDocumentsS);
   });
 
+  /** The teachers' folder, then the students', each where the delivery has one. */
+  protected readonly folders = computed(() => {
+    const r = this.page.record();
+    const rules = this.rules();
+    if (!r) return [];
+    return [
+      r.haveDocumentsT && {
+        title: 'Documentos del profesor',
+        src: r.url_files_embed_teacher,
+        edit: rules.teacherDocuments,
+      },
+      r.haveDocumentsS && {
+        title: 'Documentos del alumno',
+        src: r.url_files_embed,
+        edit: rules.studentDocuments,
+      },
+    ].filter((folder) => !!folder);
+  });
+
   constructor() {
     tabButtons(this.context, () => {
       const rules = this.rules();
