@@ -1,6 +1,6 @@
 /**
- * Playing a book's activity as the demo student against the real server: opening it by a grant,
- * the attempts the server holds, pointer drags and the stored grade an end leaves.
+ * Playing a book's activity as the demo student against the real server: opening it (or the
+ * whole demo book) by a grant, the attempts the server holds, pointer drags and the stored grade an end leaves.
  */
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import '../server/src/tools/results/tables.ts';
@@ -45,6 +45,17 @@ export async function openActivity(
   const authId = await authIdFor(server, 'student', { bookId, activityId });
   await page.goto(`/ebook/html5/?content=${activityId}&authId=${authId}`);
   return earlier;
+}
+
+/** Opens the demo book as the demo student, its table of contents faded out of the way. */
+export async function openDemoBook(page: Page, server: ServerStore): Promise<void> {
+  const authId = await authIdFor(server, 'student', { bookId: 7001 });
+  await page.goto(`/ebook/html5/?book=7001&authId=${encodeURIComponent(authId)}`);
+  await expect(page.locator('#buttonsBar #btnThumbs')).toBeVisible();
+  await page
+    .locator('#divFadingTocTemplate')
+    .click({ position: { x: 5, y: 5 }, timeout: 1500 })
+    .catch(() => undefined);
 }
 
 export async function centre(locator: Locator): Promise<{ x: number; y: number }> {

@@ -1,11 +1,11 @@
 /**
- * Browser steps that the people specs share: signing in, and on a user record linking a family
- * member through the selection panel, changing the language and uploading an avatar kept in both
- * sizes.
+ * Browser steps that the people specs share: signing in (on the screens, or as the viewer does for
+ * requests beside them), and on a user record linking a family member through the selection
+ * panel, changing the language and uploading an avatar kept in both sizes.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './fixtures.ts';
 import type { ServerStore } from './server-db.ts';
 
@@ -22,6 +22,15 @@ export async function signIn(
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page).toHaveURL(landing);
+}
+
+/** The viewer's authorization header of a demo account, for requests made beside the screens. */
+export async function viewerToken(request: APIRequestContext, username: string) {
+  const res = await request.post('/api/tools/token', {
+    form: { grant_type: 'password', username, password: DEMO_PASSWORD },
+  });
+  expect(res.ok()).toBe(true);
+  return { authorization: `bearer ${((await res.json()) as { access_token: string }).access_token}` };
 }
 
 /** The width and height a PNG's header gives. */

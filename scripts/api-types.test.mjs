@@ -1,24 +1,14 @@
 // The services' wire types rule: hand-written shapes and `Promise<unknown>` refused, `Static<>`
 // types and named answers let be, and a pending list that only shrinks. Runs with `node --test`.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { APP, check, offences } from './api-types.mjs';
+import { tempTrees } from './temp-trees.mjs';
 
-const dirs = [];
-after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const tree = tempTrees('api-types-');
 
 function checkTree(files, pending = []) {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'api-types-'));
-  dirs.push(root);
-  for (const [file, text] of Object.entries(files)) {
-    const full = path.join(root, APP, file);
-    fs.mkdirSync(path.dirname(full), { recursive: true });
-    fs.writeFileSync(full, text);
-  }
-  return check({ root, pending });
+  return check({ root: tree(files, APP), pending });
 }
 
 const CLEAN = `

@@ -1,24 +1,22 @@
 // The import rules: cycles counted with type imports, module internals, and the pending breaches.
 // Runs with `node --test`.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { ROOT, check, importGraph, sourceFiles } from './imports.mjs';
+import { tempTrees } from './temp-trees.mjs';
 
-const dirs = [];
-after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const tree = tempTrees('imports-');
 
 /** A tree of `files` (path → text) below a fresh folder, checked with the rules of `options`. */
 function checkTree(files, options = {}) {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'imports-'));
-  dirs.push(root);
-  for (const [file, text] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    fs.writeFileSync(path.join(root, file), text);
-  }
-  return check({ root, folders: ['src'], modules: [], pending: { cycles: [], internals: [] }, ...options });
+  return check({
+    root: tree(files),
+    folders: ['src'],
+    modules: [],
+    pending: { cycles: [], internals: [] },
+    ...options,
+  });
 }
 
 /** A ring of `n` files, each importing the next; the last one's import is type-only. */

@@ -1,25 +1,20 @@
 // The screen kit's rule over module folders: pagination bars, Material tables and hand-built
 // tables refused, the kit's folders free, and a pending list that only shrinks. Runs with `node --test`.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { APP, check } from './screen-kit.mjs';
+import { tempTrees } from './temp-trees.mjs';
 
-const dirs = [];
-after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const tree = tempTrees('screen-kit-');
 
 /** The app folder's `files` (path below it → text) in a fresh tree, checked with `options`. */
 function checkTree(files, options = {}) {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'screen-kit-'));
-  dirs.push(root);
-  for (const [file, text] of Object.entries(files)) {
-    const full = path.join(root, APP, file);
-    fs.mkdirSync(path.dirname(full), { recursive: true });
-    fs.writeFileSync(full, text);
-  }
-  return check({ root, pending: { paginator: [], matTable: [], table: [] }, layout: {}, ...options });
+  return check({
+    root: tree(files, APP),
+    pending: { paginator: [], matTable: [], table: [] },
+    layout: {},
+    ...options,
+  });
 }
 
 const PAGER = "import { MatPaginator } from '@angular/material/paginator';\n";

@@ -8,6 +8,7 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/activitypacks/tables.ts';
 import {
+  benchActivities,
   benchServer,
   indexBook,
   insertResults,
@@ -33,14 +34,7 @@ const BUDGET_MS = 50;
 const activityId = (a: number) => UNIT * 1000 + a + 1;
 
 function writeTheBook(dataDir: string): void {
-  const activities = Array.from({ length: ACTIVITIES }, (_, a) => ({
-    id: activityId(a),
-    index: a + 1,
-    title: `Activity ${a + 1}`,
-    type: 3,
-    activityType: 13,
-    selfCorrecting: 1,
-  }));
+  const activities = benchActivities(ACTIVITIES, activityId, () => ({ activityType: 13, selfCorrecting: 1 }));
   const unities = [{ id: UNIT, index: 1, title: 'Unit 1', sections: [], activities }];
   writeUnitsBook(dataDir, { ...BOOK, title: 'Bench packs' }, unities);
 }

@@ -7,6 +7,7 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
+  benchActivities,
   benchServer,
   indexBook,
   insertResults,
@@ -32,11 +33,7 @@ const BUDGET_MS = 100;
 const activityId = (a: number) => UNIT * 1000 + a + 1;
 
 function writeTheBook(dataDir: string): void {
-  const activities = Array.from({ length: ACTIVITIES }, (_, a) => ({
-    id: activityId(a),
-    index: a + 1,
-    title: `Activity ${a + 1}`,
-    type: 3,
+  const activities = benchActivities(ACTIVITIES, activityId, (a) => ({
     activityType: a % 10 === 0 ? 8 : 13,
     selfCorrecting: a % 10 === 0 ? 0 : 1,
   }));

@@ -209,6 +209,21 @@ export function writeUnitsBook(
   });
 }
 
+/** A bench book unit's activities, `Activity 1` on, of type 3, each with the kind `kind(a)` gives. */
+export function benchActivities(
+  count: number,
+  id: (a: number) => number,
+  kind: (a: number) => { activityType: number; selfCorrecting: number },
+): object[] {
+  return Array.from({ length: count }, (_, a) => ({
+    id: id(a),
+    index: a + 1,
+    title: `Activity ${a + 1}`,
+    type: 3,
+    ...kind(a),
+  }));
+}
+
 /** Asks for the book, which indexes its new folder. */
 export async function indexBook(url: string, bookId: number): Promise<void> {
   const indexed = await fetch(`${url}/api/tools/books/${bookId}`);

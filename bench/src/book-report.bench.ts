@@ -7,6 +7,7 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
+  benchActivities,
   benchServer,
   indexBook,
   insertResults,
@@ -37,14 +38,11 @@ function writeTheBook(dataDir: string): void {
     index: u + 1,
     title: `Unit ${u + 1}`,
     sections: [],
-    activities: Array.from({ length: u === 0 ? ACTIVITIES : 10 }, (_, a) => ({
-      id: activityId(u, a),
-      index: a + 1,
-      title: `Activity ${a + 1}`,
-      type: 3,
-      activityType: a % 10 === 0 ? 27 : 13,
-      selfCorrecting: a % 4 === 0 ? 0 : 1,
-    })),
+    activities: benchActivities(
+      u === 0 ? ACTIVITIES : 10,
+      (a) => activityId(u, a),
+      (a) => ({ activityType: a % 10 === 0 ? 27 : 13, selfCorrecting: a % 4 === 0 ? 0 : 1 }),
+    ),
   }));
   writeUnitsBook(dataDir, { ...BOOK, title: 'Bench report' }, unities);
 }

@@ -7,9 +7,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { BENCH_PUBLISHER as PUBLISHER, benchServer, median, writeBook } from './bench-kit.ts';
+import { BENCH_PUBLISHER as PUBLISHER, median, writeBook } from './bench-kit.ts';
+import { withViewerBrowser } from './viewer-browser.ts';
 
 const PAGES = 6;
 const ROUNDS = 2;
@@ -103,12 +102,8 @@ function writeMediaBook(dataDir: string): void {
   });
 }
 
-export async function run(): Promise<string> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  const server = await benchServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+export function run(): Promise<string> {
+  return withViewerBrowser(async (browser, server) => {
     writeMediaBook(server.dataDir);
     const turns = async (content: number) => {
       const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
@@ -146,8 +141,5 @@ export async function run(): Promise<string> {
       `  baseline: ${baseline.toFixed(2)} ms (a turn through the empty pages of the same book)`,
       `  ratio:    ${(subject / Math.max(baseline, 0.01)).toFixed(1)}x the baseline`,
     ].join('\n');
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

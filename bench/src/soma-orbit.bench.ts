@@ -3,9 +3,9 @@
  * Chromium against the real server under a 4x CPU throttle: solution 1 done against the same page
  * with the pieces hidden.
  */
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { benchServer, median } from './bench-kit.ts';
+import type { Page } from 'playwright-core';
+import { median } from './bench-kit.ts';
+import { withViewerBrowser } from './viewer-browser.ts';
 
 const FRAMES = 90;
 const RATE = 4;
@@ -45,12 +45,8 @@ function orbit(page: Page): Promise<number[]> {
 const line = (label: string, times: number[], note: string) =>
   `  ${label} ${median(times).toFixed(2)} ms, slowest ${Math.max(...times).toFixed(2)} ms (${note})`;
 
-export async function run(): Promise<string> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  const server = await benchServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+export function run(): Promise<string> {
+  return withViewerBrowser(async (browser, server) => {
     const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });
     const page = await context.newPage();
     await page.goto(`${server.url}/ebook/html5/lib/os/QVX/soma/?lang=en`);
@@ -80,8 +76,5 @@ export async function run(): Promise<string> {
       line('baseline:', baseline, 'the pieces hidden'),
       `  ratio:    ${(median(subject) / Math.max(median(baseline), 0.01)).toFixed(1)}x the baseline`,
     ].join('\n');
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

@@ -3,9 +3,9 @@
  * Chromium against the real server: the isometric correction page holding 200 segments (on the
  * three planes and in the isometric box) against the same page with an empty drawing.
  */
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { benchServer, median, p95 } from './bench-kit.ts';
+import type { Page } from 'playwright-core';
+import { median, p95 } from './bench-kit.ts';
+import { withViewerBrowser } from './viewer-browser.ts';
 
 const FRAMES = 120;
 const SEGMENTS = 200;
@@ -43,12 +43,8 @@ function orbit(page: Page): Promise<number[]> {
   }, FRAMES);
 }
 
-export async function run(): Promise<string> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  const server = await benchServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+export function run(): Promise<string> {
+  return withViewerBrowser(async (browser, server) => {
     const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
     await page.goto(`${server.url}/ebook/html5/lib/os/QVX/isometricoCorreccion/?lang=en`);
     await page.waitForFunction(() => 'spaceApp' in window);
@@ -82,8 +78,5 @@ export async function run(): Promise<string> {
       `  baseline: ${median(baseline).toFixed(2)} ms, p95 ${p95(baseline).toFixed(2)} ms, slowest ${Math.max(...baseline).toFixed(2)} ms (an empty drawing)`,
       `  ratio:    ${(median(subject) / Math.max(median(baseline), 0.01)).toFixed(1)}x the baseline`,
     ].join('\n');
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

@@ -1,6 +1,6 @@
 /**
- * What the viewer's browser benchmarks share: the built server with the demo people, and Debian's
- * Chromium beside it, both stopped when the work is done.
+ * What the browser benchmarks of the viewer and its pages share: the built server with the demo
+ * people, and Debian's Chromium beside it, both stopped when the work is done.
  */
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';

@@ -1,15 +1,8 @@
 /** Who reads and keeps a centre's contact directory: the rule the screens and the server share. */
-import type { PlatformRole } from './roles.js';
+import { STAFF_ROLES, type PlatformRole } from './roles.js';
 
 /** Who reads the directory: the centre's staff and those who manage the centre. */
-export const DIRECTORY_READERS: readonly PlatformRole[] = [
-  'SuperAdmin',
-  'SuperAdminClient',
-  'Promoter',
-  'Admin',
-  'Secretary',
-  'Teacher',
-];
+export const DIRECTORY_READERS: readonly PlatformRole[] = STAFF_ROLES;
 
 /** Who opens, adds, changes and deletes contacts. */
 export const DIRECTORY_WRITERS: readonly PlatformRole[] = [

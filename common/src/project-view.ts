@@ -199,34 +199,49 @@ export const phaseContentShowsText = (c: Pick<BodyContent, 'type' | 'detailView'
 
 const positive = (n: number | null | undefined) => (n ?? 0) > 0;
 
-/** The body the phase contents show in place for a content without a view of its own. */
-export function phaseContentBody(c: BodyContent): ContentBody {
-  if (c.detailView) return { kind: 'none' };
+const NONE: ContentBody = { kind: 'none' };
+
+const viewerBody = (c: BodyContent): ContentBody =>
+  positive(c.bookUnitActivityId) ? { kind: 'viewer', contentId: c.bookUnitActivityId! } : NONE;
+
+const pdfBody = (file: string, download: 'shown' | 'hidden' | 'viewer'): ContentBody =>
+  file ? { kind: 'pdf', src: file, download } : NONE;
+
+/** The body a type has alike in the phase contents and the content view. */
+function sharedBody(c: BodyContent): ContentBody {
   const file = c.url_file_preview;
   switch (c.type) {
     case LINK_TYPE: {
       const src = frameableLink(c.link);
-      return src ? { kind: 'link', src } : { kind: 'none' };
+      return src ? { kind: 'link', src } : NONE;
     }
-    case PDF_TYPE:
     case SCHEME_TYPE:
-      return file ? { kind: 'pdf', src: file, download: 'viewer' } : { kind: 'none' };
+      return pdfBody(file, 'viewer');
     case IMAGE_TYPE:
-      return file ? { kind: 'image', src: file } : { kind: 'none' };
+      return file ? { kind: 'image', src: file } : NONE;
     case OFFICE_TYPE:
-      return file ? { kind: 'office', src: file } : { kind: 'none' };
+      return file ? { kind: 'office', src: file } : NONE;
     case BOOK_TYPE:
-      return positive(c.bookId) ? { kind: 'book', bookId: c.bookId! } : { kind: 'none' };
+      return positive(c.bookId) ? { kind: 'book', bookId: c.bookId! } : NONE;
     case VIEWER_CONTENT_TYPE:
-      return positive(c.bookUnitActivityId)
-        ? { kind: 'viewer', contentId: c.bookUnitActivityId! }
-        : { kind: 'none' };
-    case GALLERY_TYPE:
-      return { kind: 'gallery' };
+      return viewerBody(c);
     default: {
       const videoType = VIDEO_TYPES[c.type];
-      return videoType && c.link ? { kind: 'video', code: c.link, videoType } : { kind: 'none' };
+      return videoType && c.link ? { kind: 'video', code: c.link, videoType } : NONE;
     }
+  }
+}
+
+/** The body the phase contents show in place for a content without a view of its own. */
+export function phaseContentBody(c: BodyContent): ContentBody {
+  if (c.detailView) return NONE;
+  switch (c.type) {
+    case PDF_TYPE:
+      return pdfBody(c.url_file_preview, 'viewer');
+    case GALLERY_TYPE:
+      return { kind: 'gallery' };
+    default:
+      return sharedBody(c);
   }
 }
 
@@ -235,33 +250,15 @@ export function phaseContentBody(c: BodyContent): ContentBody {
  * offers download as the content allows, a scheme keeps the PDF viewer's own setting.
  */
 export function contentViewBody(c: BodyContent, isDownload: boolean): ContentBody {
-  const file = c.url_file_preview;
   switch (c.type) {
     case ACTIVITY_TYPE:
-    case VIEWER_CONTENT_TYPE:
-      return positive(c.bookUnitActivityId)
-        ? { kind: 'viewer', contentId: c.bookUnitActivityId! }
-        : { kind: 'none' };
-    case LINK_TYPE: {
-      const src = frameableLink(c.link);
-      return src ? { kind: 'link', src } : { kind: 'none' };
-    }
+      return viewerBody(c);
     case PDF_TYPE:
-      return file ? { kind: 'pdf', src: file, download: isDownload ? 'shown' : 'hidden' } : { kind: 'none' };
-    case SCHEME_TYPE:
-      return file ? { kind: 'pdf', src: file, download: 'viewer' } : { kind: 'none' };
-    case IMAGE_TYPE:
-      return file ? { kind: 'image', src: file } : { kind: 'none' };
-    case OFFICE_TYPE:
-      return file ? { kind: 'office', src: file } : { kind: 'none' };
-    case BOOK_TYPE:
-      return positive(c.bookId) ? { kind: 'book', bookId: c.bookId! } : { kind: 'none' };
+      return pdfBody(c.url_file_preview, isDownload ? 'shown' : 'hidden');
     case 24:
-      return c.link ? { kind: 'vimeoEmbed', videoId: c.link } : { kind: 'none' };
-    default: {
-      const videoType = VIDEO_TYPES[c.type];
-      return videoType && c.link ? { kind: 'video', code: c.link, videoType } : { kind: 'none' };
-    }
+      return c.link ? { kind: 'vimeoEmbed', videoId: c.link } : NONE;
+    default:
+      return sharedBody(c);
   }
 }
 

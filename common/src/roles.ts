@@ -20,6 +20,12 @@ export const PLATFORM_ROLES = [
 
 export type PlatformRole = (typeof PLATFORM_ROLES)[number];
 
+/** A centre's staff and those who manage centres: the roles of the list up to the teacher's. */
+export const STAFF_ROLES: readonly PlatformRole[] = PLATFORM_ROLES.slice(
+  0,
+  PLATFORM_ROLES.indexOf('Teacher') + 1,
+);
+
 export function isPlatformRole(value: unknown): value is PlatformRole {
   return typeof value === 'string' && (PLATFORM_ROLES as readonly string[]).includes(value);
 }

@@ -188,32 +188,21 @@ export interface CoverRecord {
   cover: string;
 }
 
+/** One download of a book's content into the store, with its progress in per cent. */
+type BookDownload = (
+  url: string,
+  bookGuid: string,
+  publisherGuid: string,
+  onProgress: (percent: number) => void,
+  onEnd: () => void,
+  onError?: ErrorCallback,
+) => void;
+
 /** The book downloader and file store. */
 export interface DownLoadZipApi {
-  onDownload(
-    url: string,
-    bookGuid: string,
-    publisherGuid: string,
-    onProgress: (percent: number) => void,
-    onEnd: () => void,
-    onError?: ErrorCallback,
-  ): void;
-  onDownload_Files(
-    url: string,
-    bookGuid: string,
-    publisherGuid: string,
-    onProgress: (percent: number) => void,
-    onEnd: () => void,
-    onError?: ErrorCallback,
-  ): void;
-  onDownload_ZIP(
-    url: string,
-    bookGuid: string,
-    publisherGuid: string,
-    onProgress: (percent: number) => void,
-    onEnd: () => void,
-    onError?: ErrorCallback,
-  ): void;
+  onDownload: BookDownload;
+  onDownload_Files: BookDownload;
+  onDownload_ZIP: BookDownload;
   deleteBook(publisherGuid: string, bookGuid: string, onEnd: () => void, onError?: ErrorCallback): void;
   onLoadFS(fs?: unknown): void;
   abort(): void;

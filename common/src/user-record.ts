@@ -4,7 +4,7 @@
  * (`RECORD_ROWS`), which tabs the page offers (`RECORD_TABS`), and the option lists of the record.
  * The server answers only the fields the viewer sees and refuses a save that changes a locked one.
  */
-import type { PlatformRole } from './roles.js';
+import { STAFF_ROLES, type PlatformRole } from './roles.js';
 
 /** Who looks at whose record, in which centre: everything the rows below decide on. */
 export interface RecordAudience {
@@ -413,15 +413,7 @@ export interface RecordTabRow {
   shown(a: RecordAudience): boolean;
 }
 
-const STAFF: readonly PlatformRole[] = [
-  'SuperAdmin',
-  'SuperAdminClient',
-  'Promoter',
-  'Admin',
-  'Secretary',
-  'Teacher',
-];
-const staff = (a: RecordAudience) => STAFF.includes(a.viewer);
+const staff = (a: RecordAudience) => STAFF_ROLES.includes(a.viewer);
 const school = (a: RecordAudience) => plainKind(a) && !kindIs(a, 'eLearning', 'Books & Reports');
 
 /** The tabs of the record page and for whom each is offered. */

@@ -6,14 +6,14 @@
  * teacher reads 50 %, exports both reports and builds an exam of two activities, previewing one.
  */
 import fs from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/activitypacks/tables.ts';
 import '../../server/src/platform/exams/tables.ts';
 import { seriousViolations } from '../accessibility.ts';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { expect, test } from '../fixtures.ts';
+import { signIn, viewerToken } from '../people.ts';
 import { addClassroomStudent, addPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
@@ -22,14 +22,6 @@ const BOOK = 7001;
 const AIR_WORDS = 71222;
 const NAME = 'Packer';
 const SURNAMES = 'Zeta Pack';
-
-async function bearer(request: APIRequestContext, username: string) {
-  const res = await request.post('/api/tools/token', {
-    form: { grant_type: 'password', username, password: DEMO_PASSWORD },
-  });
-  expect(res.ok()).toBe(true);
-  return { authorization: `bearer ${((await res.json()) as { access_token: string }).access_token}` };
-}
 
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field, exact: true }).click();
@@ -168,7 +160,7 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
   ).toBeEnabled();
 
   // The viewer's settings carry no wand, and a second attempt is refused by the server.
-  const headers = await bearer(request, pupil.loginName);
+  const headers = await viewerToken(request, pupil.loginName);
   const setting = await request.get(`/api/tools/me/books/${BOOK}/setting?packactivityid=${entry.id}`, {
     headers,
   });

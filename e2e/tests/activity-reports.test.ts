@@ -11,8 +11,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/books/settings/tables.ts';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { expect, test } from '../fixtures.ts';
+import { signIn, viewerToken } from '../people.ts';
 import { addClassroomStudent, addPerson, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
@@ -24,17 +24,9 @@ const FINISHED = 76112;
 const UNFINISHED = 76113;
 const SURNAMES = '=SUM(1;2)';
 
-async function bearer(request: APIRequestContext, username: string) {
-  const res = await request.post('/api/tools/token', {
-    form: { grant_type: 'password', username, password: DEMO_PASSWORD },
-  });
-  expect(res.ok()).toBe(true);
-  return { authorization: `bearer ${((await res.json()) as { access_token: string }).access_token}` };
-}
-
 /** The student's three attempts, stored as the viewer stores them. */
 async function attempts(request: APIRequestContext, loginName: string): Promise<void> {
-  const headers = await bearer(request, loginName);
+  const headers = await viewerToken(request, loginName);
   const create = async (data: Record<string, unknown>) => {
     const res = await request.post('/api/tools/activityresults', {
       headers,
@@ -229,9 +221,9 @@ test('a teacher corrects, comments and grades from the activity reports; the stu
   expect(((await own.json()) as { students: Array<{ id: number }> }).students.map((s) => s.id)).toEqual([
     pupil.userId,
   ]);
-  expect((await request.get(group, { headers: await bearer(request, 'academy.teacher') })).status()).toBe(
-    403,
-  );
+  expect(
+    (await request.get(group, { headers: await viewerToken(request, 'academy.teacher') })).status(),
+  ).toBe(403);
   await context.close();
 });
 
@@ -326,7 +318,7 @@ test('a correction confirmed in the framed viewer closes with its own button and
 }) => {
   test.setTimeout(120_000);
   const pupil = await addClassroomStudent(server, { name: 'Confirmed', surnames: 'Correction' });
-  const headers = await bearer(request, pupil.loginName);
+  const headers = await viewerToken(request, pupil.loginName);
   const made = await request.post('/api/tools/activityresults', {
     headers,
     data: {

@@ -1,15 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES' });
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
 
 /** A bearer token of a demo account, for requests made beside the screens. */
 async function tokenOf(request: APIRequestContext, username: string) {

@@ -1,21 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
 import { centerIdOf } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
 const SECRET = 'Catalogo-Secreto-77';
 const CENTER_SECRET = 'Centro-Secreto-88';
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
 
 /** Every byte the server's SQLite store holds (the file and its write-ahead log). */
 function storeBytes(dataDir: string): string {

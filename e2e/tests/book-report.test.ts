@@ -1,9 +1,8 @@
-import fs from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { strFromU8, unzipSync } from 'fflate';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { signIn, viewerToken } from '../people.ts';
 import { addClassroomStudent } from '../server-db.ts';
+import { workbookTexts } from '../workbook.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1300, height: 900 } });
 
@@ -12,23 +11,6 @@ const BOOK = 7001;
 const [DROPS, CLOCK] = [71021, 71022];
 // Unit 2 "Air": a self-correcting activity.
 const BREATH = 71221;
-
-async function viewerToken(request: APIRequestContext, username: string) {
-  const res = await request.post('/api/tools/token', {
-    form: { grant_type: 'password', username, password: DEMO_PASSWORD },
-  });
-  expect(res.ok()).toBe(true);
-  return { authorization: `bearer ${((await res.json()) as { access_token: string }).access_token}` };
-}
-
-function workbookTexts(file: string): string {
-  const entries = unzipSync(new Uint8Array(fs.readFileSync(file)));
-  expect(Object.keys(entries)).toEqual(expect.arrayContaining(['[Content_Types].xml', 'xl/workbook.xml']));
-  return Object.entries(entries)
-    .filter(([name]) => name === 'xl/sharedStrings.xml' || name.startsWith('xl/worksheets/'))
-    .map(([, data]) => strFromU8(data))
-    .join('\n');
-}
 
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field }).click();

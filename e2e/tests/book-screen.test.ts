@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
 /** A book licensed to the demo centre. */
 const BOOK = 7001;
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
 
 const tabs = (page: Page) => page.locator('nb-content-tabs a[mat-tab-link]');
 const unitRows = (page: Page) => page.locator('nb-book-units tbody tr');

@@ -1,18 +1,11 @@
 import type { Frame, Page } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import '../../server/src/platform/academicyears/tables.ts';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
 
 /** Opens a tile of the configuration hub. */
 async function fromHub(page: Page, tile: string) {

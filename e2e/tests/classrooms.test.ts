@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { strFromU8, unzipSync } from 'fflate';
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { signIn, viewerToken } from '../people.ts';
+import { workbookTexts } from '../workbook.ts';
 
 test.use({
   locale: 'es-ES',
@@ -14,38 +15,12 @@ test.use({
 const BOOK = 7001;
 const GAPS = 71222;
 
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
-
-async function viewerToken(request: APIRequestContext, username: string) {
-  const res = await request.post('/api/tools/token', {
-    form: { grant_type: 'password', username, password: DEMO_PASSWORD },
-  });
-  expect(res.ok()).toBe(true);
-  return { authorization: `bearer ${((await res.json()) as { access_token: string }).access_token}` };
-}
-
 const menuEntry = (page: Page, title: string) =>
   page.locator('nb-aulas-menu .nb-aulas-menu__entry').filter({ hasText: title });
 
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field, exact: true }).click();
   await page.getByRole('option', { name: option }).first().click();
-}
-
-/** The texts of a workbook's shared strings and inline cells. */
-function workbookTexts(file: string): string {
-  const entries = unzipSync(new Uint8Array(fs.readFileSync(file)));
-  expect(Object.keys(entries)).toEqual(expect.arrayContaining(['[Content_Types].xml', 'xl/workbook.xml']));
-  return Object.entries(entries)
-    .filter(([name]) => name === 'xl/sharedStrings.xml' || name.startsWith('xl/worksheets/'))
-    .map(([, data]) => strFromU8(data))
-    .join('\n');
 }
 
 test.describe('classrooms', () => {

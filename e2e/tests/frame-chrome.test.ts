@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES' });
-
-async function signIn(page: Page, username = 'teacher') {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
 
 const TEACHER_ENTRIES = [
   'Inicio',
@@ -79,7 +72,7 @@ test.describe('the frame', () => {
   test("a demo teacher sees the teacher's menu in Spanish, reads and deletes notifications, and hides and shows the menu", async ({
     page,
   }) => {
-    await signIn(page);
+    await signIn(page, 'teacher');
     const menu = page.locator('nb-menu-left');
     const labels = menu.locator('.nb-menu-link__label, .nb-menu-left__label');
     await expect(labels).toHaveText(TEACHER_ENTRIES);
@@ -166,7 +159,7 @@ test.describe('the frame', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signIn(page);
+    await signIn(page, 'teacher');
     const menu = page.locator('nb-menu-left');
     const header = page.locator('dv-head-custom .dv-head');
     await expect(header).toHaveClass(/dv-head--narrow/);
@@ -262,7 +255,7 @@ test.describe('the frame', () => {
   for (const [who, name] of [
     ['student', 'Student'],
     ['family', 'Family'],
-  ])
+  ] as const)
     test(`the ${who}'s "Inicio" greets them and offers the menu's entries, at 1280 px and on a phone`, async ({
       page,
     }) => {

@@ -85,6 +85,22 @@ async function newStudent(server: ServerStore, inClassroom = true): Promise<stri
   return loginName;
 }
 
+/** Confirms the teacher's grade, closes the teacher's window and reads what the attempt then holds. */
+async function confirmCorrection(teacher: Page, server: ServerStore, resultId: number) {
+  await teacher.locator('#divDialogTop [data-action="confirmQualification"]').click();
+  await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
+    'La actividad ha finalizado correctamente.',
+  );
+  await teacher.context().close();
+  return withServerDb(server, (db) =>
+    db
+      .selectFrom('toolsActivityResults')
+      .select(['state', 'correctionGrade', 'correctionComment'])
+      .where('id', '=', resultId)
+      .executeTakeFirstOrThrow(),
+  );
+}
+
 /** The student's attempt at the open-answer activity. */
 function attemptOf(server: ServerStore, loginName: string) {
   return withServerDb(server, (db) =>
@@ -178,18 +194,7 @@ test('a student’s open answer, attachment and recording, corrected by the teac
   await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
     '¿Quieres guardar los cambios y finalizar?',
   );
-  await teacher.locator('#divDialogTop [data-action="confirmQualification"]').click();
-  await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
-    'La actividad ha finalizado correctamente.',
-  );
-  await teacherContext.close();
-  const corrected = await withServerDb(server, (db) =>
-    db
-      .selectFrom('toolsActivityResults')
-      .select(['state', 'correctionGrade', 'correctionComment'])
-      .where('id', '=', result.id)
-      .executeTakeFirstOrThrow(),
-  );
+  const corrected = await confirmCorrection(teacher, server, result.id);
   expect(corrected).toEqual({
     state: 1,
     correctionGrade: 7.5,
@@ -389,18 +394,7 @@ test('every button of the recorder, the attachments window and the correction di
   await expect(teacher.locator('#divDialogCorrection .correctionBar')).toBeVisible();
   await teacher.locator('#btnCorrectionNote').click();
   await teacher.locator('#divDialogBottom #btnSave').click();
-  await teacher.locator('#divDialogTop [data-action="confirmQualification"]').click();
-  await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
-    'La actividad ha finalizado correctamente.',
-  );
-  await teacherContext.close();
-  const corrected = await withServerDb(server, (db) =>
-    db
-      .selectFrom('toolsActivityResults')
-      .select(['state', 'correctionGrade', 'correctionComment'])
-      .where('id', '=', result.id)
-      .executeTakeFirstOrThrow(),
-  );
+  const corrected = await confirmCorrection(teacher, server, result.id);
   expect(corrected).toMatchObject({ state: 1, correctionGrade: 9 });
   expect(corrected.correctionComment).toMatch(/<i>Good<\/i>/);
 });

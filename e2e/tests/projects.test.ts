@@ -1,16 +1,8 @@
-import type { Page } from '@playwright/test';
 import { seriousViolations } from '../accessibility.ts';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES' });
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
 
 /** A PNG of one pixel, padded after its end to the given size. */
 function png(bytes: number): Buffer {

@@ -5,21 +5,11 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-
-const QVX = '/ebook/html5/lib/os/QVX';
+import { openSpacePage, type Vec } from '../space-page.ts';
 
 // Software WebGL here, seven contexts on the development page: allow for it.
 test.describe.configure({ timeout: 90_000 });
 
-interface Vec {
-  x: number;
-  y: number;
-  z: number;
-  clone(): Vec;
-  set(x: number, y: number, z: number): Vec;
-  project(camera: unknown): Vec;
-  toArray(): number[];
-}
 interface Node3 {
   position: Vec;
   rotation: { x: number; y: number; z: number };
@@ -34,14 +24,6 @@ interface SomaApp {
   controls: { transform: { object?: Node3 } };
 }
 type SomaWindow = Window & { spaceApp: SomaApp };
-
-async function open(page: Page, app: string, query = ''): Promise<void> {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(`${QVX}/${app}/${query}`);
-  await page.waitForFunction(() => 'spaceApp' in window);
-  expect(errors).toEqual([]);
-}
 
 async function screenPoint(page: Page, [x, y, z]: number[]) {
   return page.evaluate(
@@ -60,7 +42,7 @@ const placeOf = (page: Page, k: number) =>
 
 test.describe('the Soma pages', () => {
   test('the project page assembles solution 1 under the settings bar', async ({ page }) => {
-    await open(page, 'soma', '?lang=en&perm=0');
+    await openSpacePage(page, 'soma', '?lang=en&perm=0');
     await expect(page.locator('#solutionsBar #solution1')).toHaveClass(/selected/);
     await expect(page.locator('#SomaConfigBar .caption').first()).toHaveText('Size 100%');
     await page.waitForFunction(() => (window as unknown as SomaWindow).spaceApp.clock === undefined, null, {
@@ -73,7 +55,7 @@ test.describe('the Soma pages', () => {
 
   test('the six-view examples page draws the development; its box hides it', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await open(page, 'soma6VistasEjemplos', '?lang=es');
+    await openSpacePage(page, 'soma6VistasEjemplos', '?lang=es');
     const s = 800 / 9;
     const back = await page.locator('#back').boundingBox();
     expect(back).toMatchObject({ x: expect.closeTo(35 + s + 10, 0), width: expect.closeTo(s, 0) });
@@ -84,7 +66,7 @@ test.describe('the Soma pages', () => {
   });
 
   test('the six-view exercises page shows the chosen exercise picture', async ({ page }) => {
-    await open(page, 'soma6VistasEjercicios', '?lang=en');
+    await openSpacePage(page, 'soma6VistasEjercicios', '?lang=en');
     const picture = page.locator('#exercise');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.locator('#exercise4').click();
@@ -96,7 +78,7 @@ test.describe('the Soma pages', () => {
     page,
   }) => {
     test.setTimeout(180_000);
-    await open(page, 'OstrelSpace', '?lang=es&perm=0');
+    await openSpacePage(page, 'OstrelSpace', '?lang=es&perm=0');
     await page.locator('#menubar .menu', { hasText: 'Cubo Soma' }).hover();
     await page.locator('#menubar .option a', { hasText: 'Construcción Soma' }).click();
     await page.waitForURL(/somaConstruccion/);

@@ -7,21 +7,12 @@ import fs from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import { STLLoader } from 'three/examples/jsm/loaders/STLLoader.js';
 import { expect, test } from '../fixtures.ts';
-
-const QVX = '/ebook/html5/lib/os/QVX';
+import { openSpacePage, type Vec } from '../space-page.ts';
 
 // The pages draw with WebGL on software rendering here (four contexts a drawing page): allow for it.
 test.describe.configure({ timeout: 90_000 });
 
 /** What the tests read of the page's app object, which the page script leaves on `window`. */
-interface Vec {
-  x: number;
-  y: number;
-  z: number;
-  clone(): Vec;
-  set(x: number, y: number, z: number): Vec;
-  project(camera: unknown): Vec;
-}
 interface Node3 {
   name: string;
   position: Vec;
@@ -47,14 +38,6 @@ interface SpaceApp {
   linesSegments: Array<{ coords: number[] }>;
 }
 type SpaceWindow = Window & { spaceApp: SpaceApp; lastZ: number };
-
-async function open(page: Page, app: string, query = ''): Promise<void> {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(`${QVX}/${app}/${query}`);
-  await page.waitForFunction(() => 'spaceApp' in window);
-  expect(errors).toEqual([]);
-}
 
 async function downloadText(download: Download): Promise<string> {
   return fs.readFileSync(await download.path(), 'utf8');
@@ -88,7 +71,7 @@ const segmentCount = (page: Page) =>
 
 test.describe('the 3D-space home', () => {
   test('opened with ?lang=en&perm=0 draws the name in cubes under the learner menubar', async ({ page }) => {
-    await open(page, 'OstrelSpace', '?lang=en&perm=0');
+    await openSpacePage(page, 'OstrelSpace', '?lang=en&perm=0');
     await expect(page.locator('#menubar .title')).toHaveText(['Soma Cube', 'Views', 'Perspective', 'Help']);
     await expect(page.locator('#menubar .option a', { hasText: 'Correction' })).toHaveCount(0);
     await expect(page.locator('#toolbar #translate')).toHaveClass(/selected/);
@@ -121,7 +104,7 @@ test.describe('the 3D-space home', () => {
   });
 
   test('a letter dragged with the gizmo lands on whole units', async ({ page }) => {
-    await open(page, 'OstrelSpace', '?lang=es');
+    await openSpacePage(page, 'OstrelSpace', '?lang=es');
     await page.waitForFunction(
       () => (window as unknown as SpaceWindow).spaceApp.secondWord.word.scale.y === 1,
     );
@@ -163,7 +146,7 @@ test.describe('the 3D-space home', () => {
 
 test.describe('the four-view editor', () => {
   test('a segment drawn in the plan panel shows in the plan only', async ({ page }) => {
-    await open(page, 'isometricoEjemplos', '?lang=en');
+    await openSpacePage(page, 'isometricoEjemplos', '?lang=en');
     const panels = ['alzado', 'perfil', 'planta', '3D'];
     const shots = () => Promise.all(panels.map((id) => page.locator(`[id="${id}"] canvas`).screenshot()));
     await page.waitForTimeout(500);
@@ -189,7 +172,7 @@ test.describe('the four-view editor', () => {
     baseURL,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-    await open(page, 'isometricoEjercicios', '?lang=en');
+    await openSpacePage(page, 'isometricoEjercicios', '?lang=en');
     await page.locator('#Example1').click();
     await expect.poll(() => segmentCount(page)).toBe(16);
     // A learner's line on the floor of the isometric box.
@@ -207,7 +190,7 @@ test.describe('the four-view editor', () => {
     expect(learner.views).toEqual([...Array<string>(16).fill('0x000000'), null]);
 
     const exportAfterPaste = async (text: string) => {
-      await open(page, 'isometricoCorreccion', '?lang=en');
+      await openSpacePage(page, 'isometricoCorreccion', '?lang=en');
       await page.evaluate((t) => navigator.clipboard.writeText(t), text);
       await page.locator('#clipboardPegarBar button').click();
       await expect.poll(() => segmentCount(page)).toBe(17);
@@ -232,7 +215,7 @@ test.describe('the piece generator', () => {
   test('saves the union of two face-sharing boxes as an STL that reads back as one 2 x 2 x 4 solid', async ({
     page,
   }) => {
-    await open(page, 'create', '?lang=en');
+    await openSpacePage(page, 'create', '?lang=en');
     await page.evaluate(() => {
       const app = (window as unknown as SpaceWindow).spaceApp;
       app.auxiliary.cube.position.set(0, 2, 0);

@@ -5,17 +5,12 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { openDemoBook } from '../activity-play.ts';
 import { expect, test } from '../fixtures.ts';
-import { authIdFor, type ServerStore } from '../server-db.ts';
+import type { ServerStore } from '../server-db.ts';
 
 async function openToolBox(page: Page, server: ServerStore) {
-  const authId = await authIdFor(server, 'student', { bookId: 7001 });
-  await page.goto(`/ebook/html5/?book=7001&authId=${encodeURIComponent(authId)}`);
-  await expect(page.locator('#buttonsBar #btnThumbs')).toBeVisible();
-  await page
-    .locator('#divFadingTocTemplate')
-    .click({ position: { x: 5, y: 5 }, timeout: 1500 })
-    .catch(() => undefined);
+  await openDemoBook(page, server);
   await page.locator('#btnToolBox').click();
   await expect(page.locator('#toolBoxMenu')).toBeVisible();
 }

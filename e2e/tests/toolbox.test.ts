@@ -6,18 +6,9 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { openDemoBook } from '../activity-play.ts';
 import { expect, test } from '../fixtures.ts';
-import { authIdFor, type ServerStore } from '../server-db.ts';
-
-async function openBook(page: Page, server: ServerStore) {
-  const authId = await authIdFor(server, 'student', { bookId: 7001 });
-  await page.goto(`/ebook/html5/?book=7001&authId=${encodeURIComponent(authId)}`);
-  await expect(page.locator('#buttonsBar #btnThumbs')).toBeVisible();
-  await page
-    .locator('#divFadingTocTemplate')
-    .click({ position: { x: 5, y: 5 }, timeout: 1500 })
-    .catch(() => undefined);
-}
+import type { ServerStore } from '../server-db.ts';
 
 /** The serious and critical accessibility violations in the panel. */
 async function seriousViolations(page: Page) {
@@ -57,7 +48,7 @@ async function mouseDrag(page: Page, selector: string, dx: number, dy: number) {
 const HOME_RED = [70, 10, 'false'];
 
 async function openStickers(page: Page, server: ServerStore) {
-  await openBook(page, server);
+  await openDemoBook(page, server);
   await page.locator('#btnToolBox').click();
   await page.locator('#toolBtStickersMenu').click();
   await expect(page.locator('#stickersArea')).toBeVisible();
@@ -70,7 +61,7 @@ test.describe('the toolbox', () => {
     server,
   }) => {
     await page.setViewportSize({ width: 1024, height: 600 });
-    await openBook(page, server);
+    await openDemoBook(page, server);
     await page.locator('#btnToolBox').click();
     await expect(page.locator('#toolBoxMenu')).toBeVisible();
     await expect(page.locator('#menuTitle')).toHaveText('Pizarra manipulativa');
@@ -161,7 +152,7 @@ test.describe('the toolbox', () => {
 
   test('works by keyboard alone: opens, picks, moves, drops, undoes and closes', async ({ page, server }) => {
     await page.setViewportSize({ width: 1024, height: 600 });
-    await openBook(page, server);
+    await openDemoBook(page, server);
     const focused = () => page.evaluate(() => document.activeElement?.id ?? '');
     const tabTo = async (id: string) => {
       for (let i = 0; i < 80 && (await focused()) !== id; i++) await page.keyboard.press('Tab');

@@ -4,7 +4,7 @@
  * Dates of a pack are days (`yyyy-MM-dd`).
  */
 import { Type, type Static } from 'typebox';
-import { DateOnly, Id, Nullable, RequiredText, Text } from './fields.js';
+import { DateOnly, Id, IdsBody, Nullable, RequiredText, Text } from './fields.js';
 
 export const PackSubject = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type PackSubject = Static<typeof PackSubject>;
@@ -101,10 +101,7 @@ export const AddPackActivities = Type.Object(
 export type AddPackActivities = Static<typeof AddPackActivities>;
 
 /** A new order of entries, by their ids. */
-export const EntryOrder = Type.Object(
-  { ids: Type.Array(Id, { minItems: 1, maxItems: 2000 }) },
-  { additionalProperties: false },
-);
+export const EntryOrder = IdsBody('ids', 2000);
 export type EntryOrder = Static<typeof EntryOrder>;
 
 export const PackParticipant = Type.Object({
@@ -121,10 +118,7 @@ export const PackParticipant = Type.Object({
 });
 export type PackParticipant = Static<typeof PackParticipant>;
 
-export const AddPackParticipants = Type.Object(
-  { userIds: Type.Array(Id, { minItems: 1, maxItems: 2000 }) },
-  { additionalProperties: false },
-);
+export const AddPackParticipants = IdsBody('userIds', 2000);
 export type AddPackParticipants = Static<typeof AddPackParticipants>;
 
 export const PackParticipants = Type.Object({

@@ -1,7 +1,7 @@
 /**
  * The small answers that many routes give, named once: a count, every row of a list that has no
- * pages, the record a change made, and how many records it added, changed or deleted, or that it
- * was done.
+ * pages, the fields of a page, the record a change made, and how many records it added, changed or
+ * deleted, or that it was done.
  */
 import { Type, type Static, type TSchema } from 'typebox';
 
@@ -14,6 +14,12 @@ export const RowsOf = <Row extends TSchema>(row: Row) => Type.Object({ rows: Typ
 export interface RowsOf<Row> {
   rows: Row[];
 }
+
+/** The fields of a page of a list as the list contract answers it, for an answer that carries more beside them. */
+export const PageFieldsOf = <Row extends TSchema>(row: Row) => ({
+  rows: Type.Array(row),
+  totalCount: Type.Integer({ minimum: 0 }),
+});
 
 /** The record a request made, changed or removed, by its id. */
 export const IdAnswer = Type.Object({ id: Type.Integer() });

@@ -1,6 +1,6 @@
 /** Family authorizations on the wire: the record, its participants, the bodies and the answer page. */
 import { Type, type Static } from 'typebox';
-import { DateOnly, Id, Nullable, RequiredText, Text } from './fields.js';
+import { DateOnly, Id, IdsBody, Nullable, RequiredText, Text } from './fields.js';
 import { PersonRef } from './user-record.js';
 
 const Person = Type.Object({ id: Id, name: Type.String(), surnames: Type.String() });
@@ -64,10 +64,7 @@ export const StatusBody = Type.Object(
 );
 export type StatusBody = Static<typeof StatusBody>;
 
-export const ParticipantsBody = Type.Object(
-  { userIds: Type.Array(Id, { minItems: 1, maxItems: 2000 }) },
-  { additionalProperties: false },
-);
+export const ParticipantsBody = IdsBody('userIds', 2000);
 export type ParticipantsBody = Static<typeof ParticipantsBody>;
 
 export const AnswerBody = Type.Object(

@@ -5,7 +5,7 @@
 import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { ITEM_LIMITS, ITEM_TYPE_CODES } from '../evaluation-models.js';
-import { Choice, Id, Nullable, RequiredText } from './fields.js';
+import { Choice, Id, IdsBody, Nullable, RequiredText } from './fields.js';
 
 const Ref = Type.Object({ id: Type.Integer(), name: Type.String() });
 const IdRef = Type.Object({ id: Id });
@@ -150,7 +150,4 @@ export const EvaluationTextBody = Type.Object(
 );
 export type EvaluationTextBody = Static<typeof EvaluationTextBody>;
 
-export const DeleteIds = Type.Object(
-  { ids: Type.Array(Id, { minItems: 1, maxItems: 1000 }) },
-  { additionalProperties: false },
-);
+export const DeleteIds = IdsBody('ids', 1000);

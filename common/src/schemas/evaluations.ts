@@ -5,7 +5,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { EVALUATION_LIMITS, EVALUATION_TYPE_IDS } from '../evaluation-periods.js';
-import { Choice, DateOnly, Id, NamedRef, Nullable, RequiredText, Text } from './fields.js';
+import { Choice, DateOnly, Id, IdsBody, NamedRef, Nullable, RequiredText, Text } from './fields.js';
 
 export const ScoreTypeRef = Type.Object({ id: Type.Integer(), name: Type.String(), type: Type.Integer() });
 export type ScoreTypeRef = Static<typeof ScoreTypeRef>;
@@ -103,10 +103,7 @@ export const EvaluationClassroomsBody = Type.Object(
 export type EvaluationClassroomsBody = Static<typeof EvaluationClassroomsBody>;
 
 /** `POST evaluations/:id/classrooms/publish`: the ticked classrooms. */
-export const PublishBody = Type.Object(
-  { classroomIds: Type.Array(Id, { minItems: 1, maxItems: 500 }) },
-  { additionalProperties: false },
-);
+export const PublishBody = IdsBody('classroomIds', 500);
 export type PublishBody = Static<typeof PublishBody>;
 
 /** How many classrooms a publication reached. */

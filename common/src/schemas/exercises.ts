@@ -4,7 +4,7 @@
  * choices of the form and the search dialog.
  */
 import { Type, type Static } from 'typebox';
-import { Choice, Id, NamedRef, Nullable, RequiredText, Text } from './fields.js';
+import { Choice, Id, IdsBody, NamedRef, Nullable, RequiredText, Text } from './fields.js';
 
 /** An ISO date and time, such as 2027-01-02T09:30:00.000Z. */
 const DateTime = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}', maxLength: 30 });
@@ -82,10 +82,7 @@ export const ExerciseUser = Type.Object({
 });
 export type ExerciseUser = Static<typeof ExerciseUser>;
 
-export const ExerciseUserIds = Type.Object(
-  { userIds: Type.Array(Id, { minItems: 1, maxItems: 1000 }) },
-  { additionalProperties: false },
-);
+export const ExerciseUserIds = IdsBody('userIds', 1000);
 export type ExerciseUserIds = Static<typeof ExerciseUserIds>;
 
 export const DeliveryFile = Type.Object({

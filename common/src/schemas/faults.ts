@@ -63,7 +63,8 @@ export const FaultTypeEntry = Type.Object({
 });
 export type FaultTypeEntry = Static<typeof FaultTypeEntry>;
 
-export const SessionStudent = Type.Object({
+/** A student as the daily and the absence control list them. */
+const ControlStudent = {
   id: Id,
   name: Type.String(),
   surnames: Type.String(),
@@ -71,6 +72,10 @@ export const SessionStudent = Type.Object({
   loginName: Type.String(),
   avatar: Type.String(),
   blocked: Type.Boolean(),
+};
+
+export const SessionStudent = Type.Object({
+  ...ControlStudent,
   secretaryMessages: Type.Integer(),
   absences: Type.Integer(),
   trimesterAbsences: Type.Integer(),
@@ -86,12 +91,10 @@ export const SessionSignature = Type.Object({
 });
 export type SessionSignature = Static<typeof SessionSignature>;
 
-export const DailyControlQuery = Type.Object({
-  date: DateOnly,
-  classroomId: Id,
-  hour: Type.Integer(),
-  subjectId: Id,
-});
+/** A session as requests name it: the day, the classroom, the slot and the subject. */
+const SessionKey = { date: DateOnly, classroomId: Id, hour: Type.Integer(), subjectId: Id };
+
+export const DailyControlQuery = Type.Object(SessionKey);
 export type DailyControlQuery = Static<typeof DailyControlQuery>;
 
 export const DailyControl = Type.Object({
@@ -127,12 +130,7 @@ export const AbsenceSlot = Type.Object({ id: Id, hour: Type.Integer(), label: Ty
 export type AbsenceSlot = Static<typeof AbsenceSlot>;
 
 export const AbsenceStudent = Type.Object({
-  id: Id,
-  name: Type.String(),
-  surnames: Type.String(),
-  loginName: Type.String(),
-  avatar: Type.String(),
-  blocked: Type.Boolean(),
+  ...ControlStudent,
   week: Type.Array(
     Type.Object({
       date: DateOnly,
@@ -190,10 +188,7 @@ export type FaultCreate = Static<typeof FaultCreate>;
 /** Records a teacher's absence (type 1070) in a session, one fault a teacher. */
 export const TeacherAbsenceCreate = Type.Object({
   teacherIds: Type.Array(Id, { minItems: 1, maxItems: 50 }),
-  date: DateOnly,
-  classroomId: Id,
-  hour: Type.Integer(),
-  subjectId: Id,
+  ...SessionKey,
   note: Type.Optional(Rich),
 });
 export type TeacherAbsenceCreate = Static<typeof TeacherAbsenceCreate>;
@@ -249,10 +244,5 @@ export const FaultRecord = Type.Object({
 });
 export type FaultRecord = Static<typeof FaultRecord>;
 
-export const SignatureBody = Type.Object({
-  date: DateOnly,
-  classroomId: Id,
-  hour: Type.Integer(),
-  subjectId: Id,
-});
+export const SignatureBody = Type.Object(SessionKey);
 export type SignatureBody = Static<typeof SignatureBody>;

@@ -4,7 +4,15 @@
  * ("12" into 12); a union written as `anyOf` would let one branch turn null into 0 or "" before
  * another branch is tried, so values that may be null are one JSON type list instead (`Nullable`).
  */
-import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
+import {
+  Type,
+  type Static,
+  type TArray,
+  type TInteger,
+  type TObject,
+  type TSchema,
+  type TUnsafe,
+} from 'typebox';
 import type { Flag } from '../book-description.js';
 
 type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array';
@@ -36,6 +44,12 @@ export const FlagValue = Type.Unsafe<Flag>({ type: ['boolean', 'integer'], minim
 
 /** A record's id: a whole number from 1. */
 export const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+
+/** A request body naming from one to `max` records by id under `key`, and nothing else. */
+export function IdsBody<const K extends string>(key: K, max: number): TObject<Record<K, TArray<TInteger>>> {
+  const properties = { [key]: Type.Array(Id, { minItems: 1, maxItems: max }) } as Record<K, TArray<TInteger>>;
+  return Type.Object(properties, { additionalProperties: false });
+}
 
 /** Text of at most `max` characters. */
 export const Text = (max: number, min = 0) =>

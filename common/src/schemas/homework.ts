@@ -1,6 +1,6 @@
 /** Homework deliveries of a project: list rows, the delivery record, its changes, comments, portfolios. */
 import { Type, type Static } from 'typebox';
-import { Choice, DateOnly, Id, Nullable, RequiredText, Text } from './fields.js';
+import { Choice, DateOnly, Id, IdsBody, Nullable, RequiredText, Text } from './fields.js';
 
 const Person = Type.Object({
   id: Type.Integer(),
@@ -115,10 +115,7 @@ export type DocumentConflict = Static<typeof DocumentConflict>;
 export const NewHomeworkComment = Type.Object({ text: RequiredText(4000) }, { additionalProperties: false });
 export type NewHomeworkComment = Static<typeof NewHomeworkComment>;
 
-export const HomeworkUsersChange = Type.Object(
-  { userIds: Type.Array(Id, { minItems: 1, maxItems: 500 }) },
-  { additionalProperties: false },
-);
+export const HomeworkUsersChange = IdsBody('userIds', 500);
 export type HomeworkUsersChange = Static<typeof HomeworkUsersChange>;
 
 export const PortfolioItem = Type.Object({

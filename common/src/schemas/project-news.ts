@@ -1,5 +1,6 @@
 /** A project's news items as the news tab and the news form read and write them. */
 import { Type, type Static } from 'typebox';
+import { PageFieldsOf } from './answers.js';
 import { Text } from './fields.js';
 
 export const NEWS_LIMITS = { title: 2000, description: 60000 } as const;
@@ -37,8 +38,7 @@ export type NewsRights = Static<typeof NewsRights>;
 
 /** A page of a project's news (the list contract's) and what the caller may do with them. */
 export const NewsPage = Type.Object({
-  rows: Type.Array(ProjectNewsItem),
-  totalCount: Type.Integer({ minimum: 0 }),
+  ...PageFieldsOf(ProjectNewsItem),
   rights: NewsRights,
 });
 export type NewsPage = Static<typeof NewsPage>;

@@ -4,6 +4,7 @@
  * bodies that form them.
  */
 import { Type, type Static } from 'typebox';
+import { PageFieldsOf } from './answers.js';
 import { PROJECT_GROUP_TYPES } from '../project-people.js';
 import { Choice, DateOnly, Id, Nullable, RequiredText } from './fields.js';
 
@@ -46,8 +47,7 @@ export type ParticipantsContext = Static<typeof ParticipantsContext>;
 
 /** A page of the participants (the list contract's) and what the screen shows beside it. */
 export const ParticipantsPage = Type.Object({
-  rows: Type.Array(Participant),
-  totalCount: Type.Integer({ minimum: 0 }),
+  ...PageFieldsOf(Participant),
   context: ParticipantsContext,
 });
 export type ParticipantsPage = Static<typeof ParticipantsPage>;

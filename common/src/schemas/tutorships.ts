@@ -1,6 +1,6 @@
 /** Tutorships on the wire: list rows, the panel's record, its bodies and the confirmation page. */
 import { Type, type Static } from 'typebox';
-import { Choice, Id, Nullable, Text } from './fields.js';
+import { Choice, Id, IdsBody, Nullable, Text } from './fields.js';
 import { PersonRef } from './user-record.js';
 
 /** An instant in UTC, as `toISOString` writes it. */
@@ -113,10 +113,7 @@ export type TutorshipChange = Static<typeof TutorshipChange>;
 export const AttendanceAnswer = Type.Object({ accept: Type.Boolean() }, { additionalProperties: false });
 export type AttendanceAnswer = Static<typeof AttendanceAnswer>;
 
-export const AddAttendees = Type.Object(
-  { userIds: Type.Array(Id, { minItems: 1, maxItems: 200 }) },
-  { additionalProperties: false },
-);
+export const AddAttendees = IdsBody('userIds', 200);
 export type AddAttendees = Static<typeof AddAttendees>;
 
 /** The confirmation page's POST: the link's token (the answer lies in which link it is). */

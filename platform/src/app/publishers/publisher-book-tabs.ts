@@ -4,12 +4,13 @@
  * "Actividades" (`app/publishers/publisherbookactivitieslist`). Rows are put in order by dragging
  * them by their handle; the order is stored at once.
  */
-import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
+import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { UnsafePipe } from '../filters/filter-pipes';
@@ -153,63 +154,65 @@ export class PublisherBookCover {
   }
 }
 
+/** A unit or an activity of the book as its list shows it: a number and a title with marks. */
+interface BookPart {
+  id: number;
+  number: number;
+  title: string;
+}
+
+const asParts = <T extends { id: number; title: string }>(rows: readonly T[], number: (row: T) => number) =>
+  rows.map((row): BookPart => ({ id: row.id, number: number(row), title: row.title }));
+
+/**
+ * `nb-publisher-book-parts`: the units or one unit's activities, put in order by dragging a row by
+ * its handle (`moved` tells where from and where to).
+ */
+@Component({
+  selector: 'nb-publisher-book-parts',
+  imports: [NbListScreen],
+  template: `
+    <nb-list-screen
+      [columns]="columns()"
+      [rows]="rows()"
+      reorder
+      empty-text="No hay registros"
+      (reordered)="moved.emit($event)"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublisherBookParts {
+  readonly rows = input.required<readonly BookPart[]>();
+  /** The number column's heading. */
+  readonly numberTitle = input.required<string>();
+  readonly moved = output<Pick<RowsReordered<BookPart>, 'previousIndex' | 'currentIndex'>>();
+  protected readonly columns = computed<ListColumn<BookPart>[]>(() => [
+    { key: 'number', title: this.numberTitle(), cell: (row) => String(row.number) },
+    { key: 'title', title: 'Título', cell: (row) => row.title, richText: true },
+  ]);
+}
+
 @Component({
   selector: 'nb-publisher-book-units',
-  imports: [CdkDropList, CdkDrag, CdkDragHandle, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [PublisherBookParts],
   template: `
-    <table class="nb-structure-table nb-publisher-book__table">
-      <thead>
-        <tr>
-          <th class="nb-publisher-book__wide">
-            <span class="nb-visually-hidden">{{ 'Ordenar' | translate }}</span>
-          </th>
-          <th>{{ 'Unidad' | translate }}</th>
-          <th>{{ 'Título' | translate }}</th>
-        </tr>
-      </thead>
-      <tbody cdkDropList [cdkDropListData]="state.units()" (cdkDropListDropped)="dragEnd($event)">
-        @for (unit of state.units(); track unit.id) {
-          <tr cdkDrag [attr.data-id]="unit.id">
-            <td
-              class="nb-structure-table__handle nb-publisher-book__wide"
-              cdkDragHandle
-              [attr.aria-label]="'Arrastrar' | translate"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">drag_indicator</span>
-            </td>
-            <td>{{ unit.unit }}</td>
-            <td [innerHTML]="unit.title | unsafe"></td>
-          </tr>
-        } @empty {
-          <tr>
-            <td colspan="3" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
-          </tr>
-        }
-      </tbody>
-    </table>
+    <nb-publisher-book-parts
+      [rows]="parts()"
+      numberTitle="Unidad"
+      (moved)="state.orderUnits($event.previousIndex, $event.currentIndex)"
+    />
   `,
-  styleUrl: './publisher-book.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PublisherBookUnits {
   protected readonly state = inject(PublisherBookState);
-
-  protected dragEnd(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): void {
-    void this.state.orderUnits(event.previousIndex, event.currentIndex);
-  }
+  protected readonly parts = computed(() => asParts(this.state.units(), (unit) => unit.unit));
 }
 
 @Component({
   selector: 'nb-publisher-book-activities',
-  imports: [
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
-    MatFormFieldModule,
-    MatSelectModule,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatFormFieldModule, MatSelectModule, PublisherBookParts, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-publisher-book">
       @if (state.units().length) {
@@ -228,36 +231,11 @@ export class PublisherBookUnits {
           </mat-select>
         </mat-form-field>
       }
-      <table class="nb-structure-table nb-publisher-book__table">
-        <thead>
-          <tr>
-            <th class="nb-publisher-book__wide">
-              <span class="nb-visually-hidden">{{ 'Ordenar' | translate }}</span>
-            </th>
-            <th>{{ 'Actividad' | translate }}</th>
-            <th>{{ 'Título' | translate }}</th>
-          </tr>
-        </thead>
-        <tbody cdkDropList [cdkDropListData]="state.activities()" (cdkDropListDropped)="dragEnd($event)">
-          @for (activity of state.activities(); track activity.id) {
-            <tr cdkDrag [attr.data-id]="activity.id">
-              <td
-                class="nb-structure-table__handle nb-publisher-book__wide"
-                cdkDragHandle
-                [attr.aria-label]="'Arrastrar' | translate"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">drag_indicator</span>
-              </td>
-              <td>{{ activity.activity }}</td>
-              <td [innerHTML]="activity.title | unsafe"></td>
-            </tr>
-          } @empty {
-            <tr>
-              <td colspan="3" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-publisher-book-parts
+        [rows]="parts()"
+        numberTitle="Actividad"
+        (moved)="state.orderActivities($event.previousIndex, $event.currentIndex)"
+      />
     </div>
   `,
   styleUrl: './publisher-book.scss',
@@ -265,13 +243,10 @@ export class PublisherBookUnits {
 })
 export class PublisherBookActivities {
   protected readonly state = inject(PublisherBookState);
+  protected readonly parts = computed(() => asParts(this.state.activities(), (a) => a.activity));
 
   /** `selectUnit`. */
   protected selectUnit(unitId: number): void {
     void this.state.selectUnit(unitId);
-  }
-
-  protected dragEnd(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): void {
-    void this.state.orderActivities(event.previousIndex, event.currentIndex);
   }
 }

@@ -1,10 +1,11 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import type { CatalogueBook, PublisherRecord } from '@nubera/common/schemas/publishers';
 import { platformTestBed } from '../../testing/signed-in';
 import { CredentialDialog } from '../centers/credentials/credential-dialog';
 import { PublisherBookState } from './publisher-book-state';
-import { PublisherBookActivities } from './publisher-book-tabs';
+import { PublisherBookActivities, PublisherBookUnits } from './publisher-book-tabs';
 import { bookMenu } from './publisher-books';
 import { PublisherState } from './publisher-state';
 
@@ -85,6 +86,28 @@ describe("a catalogue book's row menu", () => {
   });
 });
 
+/** The two tabs that list a book's numbered parts, each with the rows it is shown. */
+const LIST_TABS: Array<{ tab: Type<unknown>; heading: string; show: (state: PublisherBookState) => void }> = [
+  {
+    tab: PublisherBookUnits,
+    heading: 'Unidad',
+    show: (state: PublisherBookState) =>
+      state.units.set([
+        { id: 8, unit: 2, title: '<b>Dos</b>' },
+        { id: 5, unit: 1, title: 'Uno' },
+      ]),
+  },
+  {
+    tab: PublisherBookActivities,
+    heading: 'Actividad',
+    show: (state: PublisherBookState) =>
+      state.activities.set([
+        { id: 8, activity: 2, title: '<b>Dos</b>' },
+        { id: 5, activity: 1, title: 'Uno' },
+      ]),
+  },
+];
+
 describe('the catalogue book tabs', () => {
   it('store the whole order of the units after the first is dragged to the third place', async () => {
     const orders: unknown[] = [];
@@ -113,6 +136,28 @@ describe('the catalogue book tabs', () => {
     expect(orders).toEqual([{ ids: [2, 3, 1, 4] }]);
     expect(state.units().map((u) => u.unit)).toEqual([1, 2, 3, 4]);
   });
+
+  it.each(LIST_TABS)(
+    'list the rows under "$heading" in the order given, titles with their marks',
+    async ({ tab, heading, show }) => {
+      await platformTestBed({}, [PublisherBookState]);
+      const fixture = TestBed.createComponent(tab);
+      show(TestBed.inject(PublisherBookState));
+      await settle(fixture);
+      const page = fixture.nativeElement as HTMLElement;
+      const text = (cells: Iterable<Element>) => [...cells].map((c) => c.textContent?.trim()).filter(Boolean);
+      expect(text(page.querySelectorAll('thead th'))).toEqual(['Ordenar', heading, 'Título']);
+      expect(
+        [...page.querySelectorAll('tbody tr')].map((tr) =>
+          text(tr.querySelectorAll('td:not([cdkDragHandle])')),
+        ),
+      ).toEqual([
+        ['2', 'Dos'],
+        ['1', 'Uno'],
+      ]);
+      expect(page.querySelector('tbody b')?.textContent).toBe('Dos');
+    },
+  );
 
   it('show no unit chooser on the activities tab of a book without units', async () => {
     await platformTestBed({}, [PublisherBookState]);

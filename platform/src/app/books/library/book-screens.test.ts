@@ -115,7 +115,9 @@ const tabTitles = (root: HTMLElement) =>
   [...root.querySelectorAll('nb-content-tabs a[mat-tab-link]')].map((a) => a.textContent?.trim());
 const rows = (root: HTMLElement) =>
   [...root.querySelectorAll('tbody tr')].map((tr) =>
-    [...tr.querySelectorAll('td:not([class$="__open"])')].map((td) => td.textContent?.trim()).filter(Boolean),
+    [...tr.querySelectorAll('td:not([class$="__open"]):not([class$="__actions"])')]
+      .map((td) => td.textContent?.trim())
+      .filter(Boolean),
   );
 
 describe('the book screen frame', () => {

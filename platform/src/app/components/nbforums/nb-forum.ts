@@ -36,6 +36,7 @@ import { FrameState } from '../../core/frame-state';
 import { DvConfirmClick } from '../../directives/helpers';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
+import { NbForumFields } from './forum-fields';
 import { ForumsApi } from './forums-api';
 import { NewTabLinksPipe } from '../../filters/new-tab-links';
 
@@ -59,6 +60,7 @@ interface PostDraft {
     MatTooltip,
     DvConfirmClick,
     NbAvatar,
+    NbForumFields,
     NbRichTextEditor,
     NbScreenMessage,
     NewTabLinksPipe,

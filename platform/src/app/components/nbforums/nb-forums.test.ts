@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Forum, ForumPost } from '@nubera/common/schemas/forums';
+import type { Handler } from '../../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
 import { newTabLinks } from '../../filters/new-tab-links';
@@ -39,12 +40,13 @@ async function settle(fixture: { whenStable(): Promise<unknown> }) {
   }
 }
 
-async function forums(role: PlatformRole, shown: Forum = forum()) {
+async function forums(role: PlatformRole, shown: Forum = forum(), routes: Record<string, Handler> = {}) {
   const server = await platformTestBed({
     api: {
       'GET forums/projects/7': () => ({ body: { forums: [shown], moderates: role === 'Teacher' } }),
       'GET forums/1/posts': () => ({ body: POSTS }),
       'PUT forums/1/posts/3': () => ({ body: { ...POSTS[2], status: 1 } }),
+      ...routes,
     },
   });
   TestBed.inject(FrameState).signIn(userRecord(role, { id: 5 }), null, 'http://platform.test/');
@@ -89,6 +91,33 @@ describe('nb-forums', () => {
     expect(posts().map((p) => !!p.querySelector('.nb-forum__edit'))).toEqual(edits);
     expect(!!posts()[2]!.querySelector('.nb-forum__pending')).toBe(bar);
     expect(page.querySelector('.nb-forum__validate')).toBeNull();
+  });
+});
+
+describe('the forum panels’ fields', () => {
+  it.each([
+    ['the new forum', '[aria-label="Crear"]', 'POST forums/projects/7', ''],
+    ['the forum’s properties', '.nb-forum__settings', 'PUT forums/1', '<p>Opina</p>'],
+  ])('%s stores the title typed and "No" for validation', async (_panel, opener, route, description) => {
+    const stored: unknown[] = [];
+    const { fixture, page } = await forums('Teacher', forum(), {
+      [route]: (body) => {
+        stored.push(body);
+        return { body: forum(body as Partial<Forum>) };
+      },
+    });
+    page.querySelector<HTMLElement>(opener)!.click();
+    await settle(fixture);
+    const panel = page.querySelector<HTMLElement>('aside')!;
+    const title = panel.querySelector<HTMLTextAreaElement>('textarea[name="title"]')!;
+    title.value = 'Huerto';
+    title.dispatchEvent(new Event('input'));
+    panel.querySelectorAll<HTMLInputElement>('mat-radio-group input[type="radio"]')[1]!.click();
+    await settle(fixture);
+    panel.querySelector<HTMLElement>('[aria-label="Guardar"]')!.click();
+    await settle(fixture);
+    expect(stored).toEqual([{ title: 'Huerto', description, validatePost: false }]);
+    expect(page.querySelector('aside')).toBeNull();
   });
 });
 

@@ -5,14 +5,12 @@
  * forum; the new forum panel ("Nuevo foro": title, "Validación de comentarios", description).
  */
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
-import { MatRadioModule } from '@angular/material/radio';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { Forum, ForumBody } from '@nubera/common/schemas/forums';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages';
-import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
+import { NbForumFields } from './forum-fields';
 import { ForumsApi } from './forums-api';
 import { NbForum } from './nb-forum';
 import { NbForumsList } from './nb-forums-list';
@@ -22,13 +20,11 @@ const NEW_FORUM: ForumBody = { title: '', description: '', validatePost: true };
 @Component({
   selector: 'nb-forums',
   imports: [
-    FormsModule,
     MatIconButton,
-    MatRadioModule,
     MatTooltip,
     NbForum,
+    NbForumFields,
     NbForumsList,
-    NbRichTextEditor,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
@@ -88,29 +84,7 @@ const NEW_FORUM: ForumBody = { title: '', description: '', validatePost: true };
             <span class="material-symbols-outlined" aria-hidden="true">close</span>
           </button>
         </div>
-        <label class="nb-forums__field">
-          <span>{{ 'Título' | translate }}</span>
-          <textarea
-            name="title"
-            rows="2"
-            [ngModel]="draft.title"
-            (ngModelChange)="edit({ title: $event })"
-          ></textarea>
-        </label>
-        <span class="nb-forums__label">{{ 'Validación de comentarios' | translate }}</span>
-        <mat-radio-group
-          name="validatePost"
-          [ngModel]="draft.validatePost"
-          (ngModelChange)="edit({ validatePost: $event })"
-        >
-          <mat-radio-button [value]="true">{{ 'Sí' | translate }}</mat-radio-button>
-          <mat-radio-button [value]="false">{{ 'No' | translate }}</mat-radio-button>
-        </mat-radio-group>
-        <span class="nb-forums__label">{{ 'Descripción' | translate }}</span>
-        <nb-rich-text-editor
-          [nb-value]="draft.description"
-          (nb-valueChange)="edit({ description: $event })"
-        />
+        <nb-forum-fields [value]="draft" (edited)="edit($event)" />
       </aside>
     }
   `,
