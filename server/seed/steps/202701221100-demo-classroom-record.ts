@@ -3,34 +3,30 @@
  * first course), and its student has two tutorships (a meeting and a follow-up) with the demo teacher.
  */
 import type { SeedContext } from '../run.js';
-import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
+import { demoCenterId } from './202612310910-demo-accounts.js';
 import { DEMO_CLASSROOM_NAME } from './202612311510-demo-classroom.js';
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_CENTER_NAME)
-    .executeTakeFirst();
-  if (!center) return;
+  const centerId = await demoCenterId(db);
+  if (centerId === undefined) return;
   const year = await db
     .selectFrom('academicYears')
     .select('id')
-    .where('centerId', '=', center.id)
+    .where('centerId', '=', centerId)
     .orderBy('active', 'desc')
     .orderBy('startDate', 'desc')
     .executeTakeFirst();
   const course = await db
     .selectFrom('courses')
     .select(['id', 'stageId'])
-    .where('centerId', '=', center.id)
+    .where('centerId', '=', centerId)
     .orderBy('stageId')
     .orderBy('id')
     .executeTakeFirst();
   await db
     .updateTable('classrooms')
     .set({ academicYearId: year?.id ?? null, stageId: course?.stageId ?? null, courseId: course?.id ?? null })
-    .where('centerId', '=', center.id)
+    .where('centerId', '=', centerId)
     .where('name', '=', DEMO_CLASSROOM_NAME)
     .execute();
   const people = await db
@@ -44,7 +40,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   const now = clock.now();
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   const report = (type: 2 | 3, days: number, text: string) => ({
-    centerId: center.id,
+    centerId: centerId,
     studentId: student.id,
     tutorId: teacher.id,
     requesterId: teacher.id,

@@ -4,7 +4,7 @@
  * report and a note; and the kinds of e-learning notification. No family link is made: linking is what the record's screen shows.
  */
 import type { SeedContext } from '../run.js';
-import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
+import { demoCenterId } from './202612310910-demo-accounts.js';
 
 /** The kinds of e-learning notification every centre offers. */
 const NOTIFICATION_TYPES = [
@@ -16,12 +16,8 @@ const NOTIFICATION_TYPES = [
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
   await db.insertInto('eNotificationTypes').values(NOTIFICATION_TYPES).execute();
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_CENTER_NAME)
-    .executeTakeFirst();
-  if (!center) return;
+  const centerId = await demoCenterId(db);
+  if (centerId === undefined) return;
   const person = async (loginName: string) =>
     (await db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirst())?.id;
   const [student, teacher, admin, family] = await Promise.all(
@@ -32,7 +28,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   await db
     .updateTable('centers')
     .set({ type: 2 })
-    .where('id', '=', center.id)
+    .where('id', '=', centerId)
     .where('type', 'is', null)
     .execute();
   await db
@@ -54,14 +50,14 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
     .insertInto('evaluations')
     .values([
       {
-        centerId: center.id,
+        centerId: centerId,
         name: '1.ª Evaluación',
         startDate: '2026-09-10',
         endDate: '2026-12-19',
         status: 0,
       },
       {
-        centerId: center.id,
+        centerId: centerId,
         name: '2.ª Evaluación',
         startDate: '2027-01-08',
         endDate: '2027-03-26',
@@ -96,26 +92,26 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   const types = await db
     .selectFrom('faultTypes')
     .select(['id'])
-    .where('centerId', '=', center.id)
+    .where('centerId', '=', centerId)
     .orderBy('position')
     .limit(2)
     .execute();
   const slot = await db
     .selectFrom('timeranges')
     .select('id')
-    .where('centerId', '=', center.id)
+    .where('centerId', '=', centerId)
     .orderBy('hour')
     .executeTakeFirst();
   const classroom = await db
     .selectFrom('classrooms')
     .select('id')
-    .where('centerId', '=', center.id)
+    .where('centerId', '=', centerId)
     .executeTakeFirst();
   for (const [i, type] of types.entries())
     await db
       .insertInto('faults')
       .values({
-        centerId: center.id,
+        centerId: centerId,
         studentId: student,
         classroomId: classroom?.id ?? null,
         date: `2026-11-0${i + 3}`,
@@ -132,7 +128,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   await db
     .insertInto('tutorships')
     .values({
-      centerId: center.id,
+      centerId: centerId,
       tutorId: teacher,
       studentId: student,
       classroomId: classroom?.id ?? null,

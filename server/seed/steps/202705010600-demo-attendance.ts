@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { addClassroom } from '../../src/platform/classrooms/index.js';
 import type { SeedContext } from '../run.js';
-import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
+import { demoCenterId } from './202612310910-demo-accounts.js';
 
 export const ATTENDANCE_CLASSROOM_NAME = '1.º B';
 /** The login names of the students it adds. */
@@ -29,12 +29,8 @@ const LAST = [
 ];
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_CENTER_NAME)
-    .executeTakeFirst();
-  if (!center) return;
+  const centerId = await demoCenterId(db);
+  if (centerId === undefined) return;
   const people = await db
     .selectFrom('users')
     .select(['id', 'loginName'])
@@ -48,7 +44,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
     .selectFrom('courses')
     .innerJoin('subjects', 'subjects.courseId', 'courses.id')
     .select(['courses.id', 'courses.stageId'])
-    .where('courses.centerId', '=', center.id)
+    .where('courses.centerId', '=', centerId)
     .where('subjects.active', '=', 1)
     .orderBy('courses.stageId')
     .orderBy('courses.id')
@@ -56,7 +52,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   const year = await db
     .selectFrom('academicYears')
     .select('id')
-    .where('centerId', '=', center.id)
+    .where('centerId', '=', centerId)
     .orderBy('active', 'desc')
     .orderBy('startDate', 'desc')
     .executeTakeFirst();
@@ -78,13 +74,13 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
       .executeTakeFirstOrThrow();
     await db
       .insertInto('accounts')
-      .values({ userId: id, centerId: center.id, role: 'Student', createdAt })
+      .values({ userId: id, centerId: centerId, role: 'Student', createdAt })
       .execute();
     students.push(id);
   }
   const classroomId = await addClassroom(
     db,
-    { centerId: center.id, name: ATTENDANCE_CLASSROOM_NAME, createdAt },
+    { centerId: centerId, name: ATTENDANCE_CLASSROOM_NAME, createdAt },
     { teachers: [teacher.id], students },
   );
   await db

@@ -60,6 +60,17 @@ export async function testPerson(
   return { userId: user.id, accountId: account.id, centerId: center, loginName, password };
 }
 
+/** People of one centre, one of each role given, made one after the other (lists order a name by id). */
+export async function testPeople<const Roles extends readonly PlatformRole[]>(
+  app: FastifyInstance,
+  centerId: number,
+  roles: Roles,
+): Promise<{ [K in keyof Roles]: TestPerson }> {
+  const people: TestPerson[] = [];
+  for (const role of roles) people.push(await testPerson(app, role, { centerId }));
+  return people as { [K in keyof Roles]: TestPerson };
+}
+
 /** A bearer token of the person's account. */
 export async function tokenFor(
   app: FastifyInstance,

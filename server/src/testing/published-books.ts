@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../config.js';
 import { publishBookFolder, type PublishedBook } from '../tools/books/publish.js';
+import { testServer } from './server.js';
 
 export const LIVING_PLANET = 'living-planet';
 
@@ -11,6 +12,22 @@ export function publishFixture(settings: Settings, name = LIVING_PLANET): Publis
     path.join(settings.fixturesDir, 'books', name),
     path.join(settings.dataDir, 'Ravelshelf'),
   );
+}
+
+/** A test server whose book index holds the living-planet fixture. */
+export async function bookServer(): Promise<FastifyInstance> {
+  const app = await testServer();
+  publishFixture(app.settings);
+  await app.bookIndex.rescan();
+  return app;
+}
+
+/** A licence of a whole book to every account of a centre. */
+export async function licenseToCenter(app: FastifyInstance, bookId: number, centerId: number): Promise<void> {
+  await app.db
+    .insertInto('toolsBookLicenses')
+    .values({ bookId, unitId: null, licensee: 'center', licenseeId: centerId, createdAt: 'now' })
+    .execute();
 }
 
 /** A guest token, as the viewer obtains it. */

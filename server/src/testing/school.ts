@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../db/schema.js';
+import { testYear } from './structure.js';
 
 export interface SchoolSeed {
   centerId: number;
@@ -45,26 +46,13 @@ async function batches<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>) {
 export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promise<SeededSchool> {
   const now = seed.now ?? new Date().toISOString();
   const { centerId } = seed;
-  const year =
-    (await db
-      .selectFrom('academicYears')
-      .select('id')
-      .where('centerId', '=', centerId)
-      .orderBy('active', 'desc')
-      .orderBy('startDate', 'desc')
-      .executeTakeFirst()) ??
-    (await db
-      .insertInto('academicYears')
-      .values({
-        centerId,
-        name: '2026-2027',
-        startDate: '2026-09-01',
-        endDate: '2027-06-30',
-        active: 1,
-        createdAt: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow());
+  const year = (await db
+    .selectFrom('academicYears')
+    .select('id')
+    .where('centerId', '=', centerId)
+    .orderBy('active', 'desc')
+    .orderBy('startDate', 'desc')
+    .executeTakeFirst()) ?? { id: await testYear(db, centerId, now) };
 
   const classrooms: Array<{ id: number }> = [];
   for (const [stageName, courseNames] of [

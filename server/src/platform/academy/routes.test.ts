@@ -3,9 +3,8 @@ import type { AcademyCourse, AcademyCourseConfig } from '@nubera/common/schemas/
 import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { storeAttempt } from '../../testing/activity-results.js';
 import { errorCode } from '../../testing/answers.js';
-import { testServer } from '../../testing/server.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
-import { publishFixture } from '../../testing/published-books.js';
+import { testCenter, testPeople, tokenFor, type TestPerson } from '../../testing/people.js';
+import { bookServer, licenseToCenter } from '../../testing/published-books.js';
 import { addClassroom } from '../classrooms/index.js';
 
 const BOOK = 7001;
@@ -13,23 +12,20 @@ const [WATER, AIR, EARTH] = [7101, 7102, 7103];
 const WATER_ACTIVITIES = [71021, 71022, 71023];
 
 async function academy(kind = 'Academy') {
-  const app = await testServer();
-  publishFixture(app.settings);
-  await app.bookIndex.rescan();
+  const app = await bookServer();
   const centerId = await testCenter(app, 'Academy');
   await app.db
     .updateTable('centers')
     .set({ licenseTypeId: 2, licenseTypeName: kind })
     .where('id', '=', centerId)
     .execute();
-  await app.db
-    .insertInto('toolsBookLicenses')
-    .values({ bookId: BOOK, unitId: null, licensee: 'center', licenseeId: centerId, createdAt: 'now' })
-    .execute();
-  const people: TestPerson[] = [];
-  for (const role of ['Admin', 'Teacher', 'Student', 'Student'] as const)
-    people.push(await testPerson(app, role, { centerId }));
-  const [admin, teacher, ana, bea] = people as [TestPerson, TestPerson, TestPerson, TestPerson];
+  await licenseToCenter(app, BOOK, centerId);
+  const [admin, teacher, ana, bea] = await testPeople(app, centerId, [
+    'Admin',
+    'Teacher',
+    'Student',
+    'Student',
+  ]);
   const classroom = await addClassroom(
     app.db,
     { centerId, name: 'Grupo 1', createdAt: 'now' },

@@ -3,34 +3,25 @@ import type { Achievement, AchievementsEntry } from '@nubera/common/schemas/achi
 import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { storeAttempt } from '../../testing/activity-results.js';
 import { errorCode } from '../../testing/answers.js';
-import { testServer } from '../../testing/server.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
-import { publishFixture } from '../../testing/published-books.js';
+import { testCenter, testPeople, tokenFor, type TestPerson } from '../../testing/people.js';
+import { bookServer, licenseToCenter } from '../../testing/published-books.js';
 import { addClassroom } from '../classrooms/index.js';
 
 const BOOK = 7001;
 
 async function school() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  await app.bookIndex.rescan();
+  const app = await bookServer();
   await app.db.updateTable('platformBooks').set({ showAchievementsTab: 1 }).where('id', '=', BOOK).execute();
   const centerId = await testCenter(app);
-  await app.db
-    .insertInto('toolsBookLicenses')
-    .values({ bookId: BOOK, unitId: null, licensee: 'center', licenseeId: centerId, createdAt: 'now' })
-    .execute();
-  const people: TestPerson[] = [];
-  for (const role of ['Teacher', 'Teacher', 'Secretary', 'Student', 'Student', 'Family'] as const)
-    people.push(await testPerson(app, role, { centerId }));
-  const [teacher, otherTeacher, secretary, ana, bea, family] = people as [
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-  ];
+  await licenseToCenter(app, BOOK, centerId);
+  const [teacher, otherTeacher, secretary, ana, bea, family] = await testPeople(app, centerId, [
+    'Teacher',
+    'Teacher',
+    'Secretary',
+    'Student',
+    'Student',
+    'Family',
+  ]);
   await app.db
     .insertInto('familyLinks')
     .values({ familyId: family.userId, studentId: ana.userId, createdAt: 'now' })

@@ -4,27 +4,15 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityPack, PackActivity, PackSummaryRow } from '@nubera/common/schemas/activity-packs';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import '../notifications/tables.js';
+import { bearerCall as call, type Method } from '../../testing/bearer-call.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
-import { publishFixture } from '../../testing/published-books.js';
+import { publishFixture, licenseToCenter } from '../../testing/published-books.js';
 import { resultSchool } from '../../testing/result-school.js';
 
 const BOOK = 7001;
 const FIRST = 71022;
 const SECOND = 71023;
 const BASE = '/api/platform/activitypacks';
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-const call = (app: FastifyInstance, method: Method, url: string, token: string, body?: unknown) =>
-  app.inject({
-    method,
-    url,
-    headers: {
-      authorization: `bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
 
 const day = (app: FastifyInstance, offset: number) =>
   new Date(app.clock.now().getTime() + offset * 86_400_000).toISOString().slice(0, 10);
@@ -460,10 +448,7 @@ it('gives each section of a unit the activities it relates, for the panel\'s "Ap
   const s = await packSchool();
   publishFixture(s.app.settings, 'colours-of-the-year');
   await s.app.bookIndex.rescan();
-  await s.app.db
-    .insertInto('toolsBookLicenses')
-    .values({ bookId: 7301, unitId: null, licensee: 'center', licenseeId: s.centerId, createdAt: 'now' })
-    .execute();
+  await licenseToCenter(s.app, 7301, s.centerId);
   const units = await call(s.app, 'GET', `${BASE}/books/7301/units`, s.tokens.teacher);
   const [autumn] = units.json<Array<{ sections: Array<{ title: string; activityIds: number[] }> }>>();
   expect(autumn!.sections).toEqual([

@@ -7,6 +7,7 @@ import { notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import '../users/directory-tables.js';
+import { centerOwnedRows } from '../shared/center-owned-rows.js';
 
 const COLUMNS = ['id', 'name', 'surnames', 'role', 'mail', 'phoneNumber', 'mobilePhone', 'note'] as const;
 
@@ -41,22 +42,12 @@ const cleaned = (body: CenterContactFields) => ({
   note: body.note ?? '',
 });
 
-export async function addCenterContact(deps: Deps, centerId: number, body: CenterContactFields) {
-  const { id } = await deps.db
-    .insertInto('contacts')
-    .values({ ...cleaned(body), centerId, internal: 1, createdAt: deps.clock.now().toISOString() })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return findCenterContact(deps, centerId, id);
-}
+const contacts = centerOwnedRows('contacts', findCenterContact);
 
-export async function saveCenterContact(deps: Deps, centerId: number, id: number, body: CenterContactFields) {
-  await findCenterContact(deps, centerId, id);
-  await deps.db.updateTable('contacts').set(cleaned(body)).where('id', '=', id).execute();
-  return findCenterContact(deps, centerId, id);
-}
+export const addCenterContact = (deps: Deps, centerId: number, body: CenterContactFields) =>
+  contacts.add(deps, centerId, { ...cleaned(body), internal: 1 });
 
-export async function deleteCenterContact(deps: Deps, centerId: number, id: number) {
-  await findCenterContact(deps, centerId, id);
-  await deps.db.deleteFrom('contacts').where('id', '=', id).execute();
-}
+export const saveCenterContact = (deps: Deps, centerId: number, id: number, body: CenterContactFields) =>
+  contacts.save(deps, centerId, id, cleaned(body));
+
+export const deleteCenterContact = contacts.remove;

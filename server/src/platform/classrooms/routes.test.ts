@@ -5,6 +5,7 @@ import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture } from '../../testing/published-books.js';
+import { testCourse, testYear } from '../../testing/structure.js';
 import { teachesStudent } from './classrooms.js';
 
 interface Json extends TestJson {
@@ -23,29 +24,9 @@ async function school() {
   const { centerId } = world;
   const base = `/api/platform/centers/${centerId}/classrooms`;
   const createdAt = '2026-01-01';
-  const year = await app.db
-    .insertInto('academicYears')
-    .values({
-      centerId,
-      name: '2026-2027',
-      startDate: '2026-09-01',
-      endDate: '2027-06-30',
-      active: 1,
-      createdAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const stage = await app.db
-    .insertInto('stages')
-    .values({ centerId, name: 'ESO', createdAt })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const course = await app.db
-    .insertInto('courses')
-    .values({ centerId, stageId: stage.id, name: '1.º ESO', createdAt })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const shared = { stage: { id: stage.id }, course: { id: course.id }, type: 0, AcademicYearId: year.id };
+  const year = await testYear(app.db, centerId, createdAt);
+  const { stageId, courseId } = await testCourse(app.db, centerId, { createdAt });
+  const shared = { stage: { id: stageId }, course: { id: courseId }, type: 0, AcademicYearId: year };
   const create = async (...names: string[]) => {
     const res = await world.call('Admin', 'POST', base, { ...shared, classrooms: names });
     expect(res.statusCode).toBe(201);

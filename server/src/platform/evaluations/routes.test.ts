@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { errorCode } from '../../testing/answers.js';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
 import { testServer } from '../../testing/server.js';
+import { testYear } from '../../testing/structure.js';
 
 type App = Awaited<ReturnType<typeof testServer>>;
 
@@ -11,18 +12,7 @@ async function school() {
   const world = await centerWorld(app);
   const centerId = world.centerId;
   const base = `/api/platform/centers/${centerId}`;
-  const year = await app.db
-    .insertInto('academicYears')
-    .values({
-      centerId,
-      name: '2026-2027',
-      startDate: '2026-09-01',
-      endDate: '2027-06-30',
-      active: 1,
-      createdAt: '',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const year = await testYear(app.db, centerId, '');
   const stage = async (name: string) =>
     (
       await app.db
@@ -48,7 +38,7 @@ async function school() {
           createdAt: '',
           stageId,
           courseId: stageId === eso ? course.id : null,
-          academicYearId: year.id,
+          academicYearId: year,
         })
         .returning('id')
         .executeTakeFirstOrThrow()
@@ -75,7 +65,7 @@ async function school() {
     .insertInto('classroomMembers')
     .values(students.map((userId) => ({ classroomId: rooms.a, userId, memberRole: 'student' as const })))
     .execute();
-  return { app, world, base, eso, primaria, year: year.id, rooms, students };
+  return { app, world, base, eso, primaria, year, rooms, students };
 }
 
 const period = (stageId: number, over: Record<string, unknown> = {}) => ({

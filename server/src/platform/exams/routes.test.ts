@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { ActivityPreview, Exam, ExamActivity } from '@nubera/common/schemas/exams';
+import { bearerCall as call, type Method } from '../../testing/bearer-call.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { resultSchool } from '../../testing/result-school.js';
 import { activityTexts } from './preview.js';
@@ -9,18 +9,6 @@ const BOOK = 7001;
 /** A multiple-choice activity: Oxygen is right of three, then Nitrogen and Argon of three. */
 const CHOICE = 71224;
 const BASE = '/api/platform/exams';
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-const call = (app: FastifyInstance, method: Method, url: string, token: string, body?: unknown) =>
-  app.inject({
-    method,
-    url,
-    headers: {
-      authorization: `bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
 
 async function examSchool() {
   const school = await resultSchool();

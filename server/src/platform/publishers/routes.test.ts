@@ -8,16 +8,13 @@ import type {
 } from '@nubera/common/schemas/publishers';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
-import { publishFixture } from '../../testing/published-books.js';
-import { testServer } from '../../testing/server.js';
+import { bookServer } from '../../testing/published-books.js';
 
 const LIVING_PLANET = 7001;
 const SECRET = 'pa55-very-secret';
 
 async function catalogue() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  await app.bookIndex.rescan();
+  const app = await bookServer();
   const world = await centerWorld(app);
   const { publisherId } = await app.db
     .selectFrom('platformBooks')

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/common/schemas/reports';
 import '../../tools/attempt-files/tables.js';
+import { bearerCall as call } from '../../testing/bearer-call.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
-import { publishFixture } from '../../testing/published-books.js';
+import { publishFixture, licenseToCenter } from '../../testing/published-books.js';
 import { resultSchool } from '../../testing/result-school.js';
 import { addClassroom } from '../classrooms/index.js';
 
@@ -62,10 +63,7 @@ async function reportSchool() {
   const school = await resultSchool();
   const { app, centerId, student } = school;
   await app.bookIndex.rescan();
-  await app.db
-    .insertInto('toolsBookLicenses')
-    .values({ bookId: BOOK, unitId: null, licensee: 'center', licenseeId: centerId, createdAt: 'now' })
-    .execute();
+  await licenseToCenter(app, BOOK, centerId);
   const admin = await testPerson(app, 'Admin', { centerId });
   const family = await testPerson(app, 'Family', { centerId });
   await app.db
@@ -91,23 +89,6 @@ async function reportSchool() {
   };
   return { ...school, admin, family, classroomId: classroom.id, ids, tokens };
 }
-
-const call = (
-  app: FastifyInstance,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  url: string,
-  token: string,
-  body?: unknown,
-) =>
-  app.inject({
-    method,
-    url,
-    headers: {
-      authorization: `bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
 
 const unitQuery = (classroomId: number, more = '') =>
   `classroomId=${classroomId}&bookId=${BOOK}&bookUnitId=${UNIT}${more}`;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
 import { discoverMigrations } from '../../db/migrations.js';
 import { testDatabase } from '../../testing/server.js';
+import { testYear } from '../../testing/structure.js';
 
 const DROP = '202701312000-selection-drop-classroom-places';
 
@@ -28,18 +29,7 @@ describe('the migration that drops classroom_places', () => {
         .values({ guid: 'u', loginName: 'alumna', passwordHash: 'x', name: 'Eva', createdAt: 'now' })
         .returning('id'),
     );
-    const year = await id(
-      db
-        .insertInto('academicYears')
-        .values({
-          centerId,
-          name: '2026-2027',
-          startDate: '2026-09-01',
-          endDate: '2027-06-30',
-          createdAt: 'now',
-        })
-        .returning('id'),
-    );
+    const year = await testYear(db, centerId);
     const stage = await id(
       db.insertInto('stages').values({ centerId, name: 'Primaria', createdAt: 'now' }).returning('id'),
     );

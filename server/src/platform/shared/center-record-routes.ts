@@ -3,7 +3,6 @@
  * kind's list (the one list contract), the optional single record, create, change and remove, each
  * behind the rule of the hub tile that opens them.
  */
-import type { TSchema } from 'typebox';
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { listAnswerSchema, pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { ModuleApp } from '../../module-routes.js';
@@ -15,20 +14,17 @@ import {
   findInCenter,
   removeInCenter,
   type CenterContext,
+  type CenterKindSchemas,
   type CenterRecordKind,
 } from './center-records.js';
 
 /** A kind as the routes see it: its schemas checked by Fastify, its values passed through. */
-type AnyKind = CenterRecordKind<TSchema, TSchema, TSchema, TSchema, TSchema, unknown>;
+type AnyKind = CenterRecordKind<CenterKindSchemas, unknown>;
 
-export function centerRecordRoutes<
-  TRow extends TSchema,
-  TRecord extends TSchema,
-  TNew extends TSchema,
-  TChange extends TSchema,
-  TQuery extends TSchema,
-  Row,
->(app: ModuleApp, kind: CenterRecordKind<TRow, TRecord, TNew, TChange, TQuery, Row>): void {
+export function centerRecordRoutes<S extends CenterKindSchemas, Row>(
+  app: ModuleApp,
+  kind: CenterRecordKind<S, Row>,
+): void {
   registerKind(app, kind as AnyKind);
 }
 

@@ -59,27 +59,29 @@ export interface CenterListQuery<Row, Out> {
   row: (row: Row) => Out;
 }
 
-export interface CenterRecordKind<
-  TRow extends TSchema,
-  TRecord extends TSchema,
-  TNew extends TSchema,
-  TChange extends TSchema,
-  TQuery extends TSchema,
-  Row,
-> {
+/** A kind's wire schemas: the list row, the record, the bodies of a create and a change, the list query. */
+export interface CenterKindSchemas {
+  row: TSchema;
+  record: TSchema;
+  create: TSchema;
+  change: TSchema;
+  query: TSchema;
+}
+
+export interface CenterRecordKind<S extends CenterKindSchemas, Row> {
   /** The address below the centre, such as `academicyears`. */
   path: string;
   table: CenterTable;
   /** The hub tile whose screens the routes serve; `writers` alone create, change and remove. */
   tile: string;
   writers: readonly PlatformRole[];
-  schemas: { row: TRow; record: TRecord; create: TNew; change: TChange; query: TQuery };
+  schemas: S;
   /** Whether `GET :id` answers the record (the list rows may hold less than the record). */
   readsOne?: boolean;
-  list(ctx: CenterContext, query: Static<TQuery>): CenterListQuery<Row, Static<TRow>>;
-  read(db: Kysely<Database>, id: number): Promise<Static<TRecord>>;
-  create(ctx: CenterContext, body: Static<TNew>): Promise<number>;
-  change(ctx: CenterContext, id: number, body: Static<TChange>): Promise<void>;
+  list(ctx: CenterContext, query: Static<S['query']>): CenterListQuery<Row, Static<S['row']>>;
+  read(db: Kysely<Database>, id: number): Promise<Static<S['record']>>;
+  create(ctx: CenterContext, body: Static<S['create']>): Promise<number>;
+  change(ctx: CenterContext, id: number, body: Static<S['change']>): Promise<void>;
   /** Runs before a change and a removal of a found record: refuses what the kind keeps. */
   guard?(ctx: CenterContext, id: number): Promise<void>;
   /** Checks before a removal (the guard has run); the row is then deleted. */

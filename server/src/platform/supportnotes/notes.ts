@@ -12,6 +12,7 @@ import type { Deps } from '../../services.js';
 import './tables.js';
 import '../users/record/tables.js';
 import { dayEnd, dayStart } from '@nubera/common/center-time';
+import { centerOwnedRows } from '../shared/center-owned-rows.js';
 import { checkDay } from '../shared/center-records.js';
 
 const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
@@ -153,22 +154,12 @@ function stored(body: SupportNoteFields) {
   return { type: body.type ?? null, hours: body.hours, minutes, text: cleanNoteText(body.text) };
 }
 
-export async function addNote(deps: Deps, centerId: number, userId: number, body: SupportNoteFields) {
-  const { id } = await deps.db
-    .insertInto('supportNotes')
-    .values({ ...stored(body), centerId, userId, createdAt: deps.clock.now().toISOString() })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return findNote(deps, centerId, id);
-}
+const notes = centerOwnedRows('supportNotes', findNote);
 
-export async function saveNote(deps: Deps, centerId: number, id: number, body: SupportNoteFields) {
-  await findNote(deps, centerId, id);
-  await deps.db.updateTable('supportNotes').set(stored(body)).where('id', '=', id).execute();
-  return findNote(deps, centerId, id);
-}
+export const addNote = (deps: Deps, centerId: number, userId: number, body: SupportNoteFields) =>
+  notes.add(deps, centerId, { ...stored(body), userId });
 
-export async function deleteNote(deps: Deps, centerId: number, id: number) {
-  await findNote(deps, centerId, id);
-  await deps.db.deleteFrom('supportNotes').where('id', '=', id).execute();
-}
+export const saveNote = (deps: Deps, centerId: number, id: number, body: SupportNoteFields) =>
+  notes.save(deps, centerId, id, stored(body));
+
+export const deleteNote = notes.remove;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { anyText } from '../../testing/answers.js';
+import { bearerCall as call } from '../../testing/bearer-call.js';
 import type { FastifyInstance } from 'fastify';
 import type { ActivityResultRecord } from '@nubera/common/activity-results';
 import type { TestPerson } from '../../testing/people.js';
@@ -11,23 +12,6 @@ const ACTIVITY = 71022;
 const BOOK = 7001;
 
 const school = resultSchool;
-
-const call = (
-  app: FastifyInstance,
-  method: 'GET' | 'POST' | 'PUT',
-  url: string,
-  token?: string,
-  body?: unknown,
-) =>
-  app.inject({
-    method,
-    url,
-    headers: {
-      ...(token ? { authorization: `bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
-  });
 
 const endRecord = (person: TestPerson) => ({
   userId: person.userId,

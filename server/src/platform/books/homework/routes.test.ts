@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { HomeworkBookCard, HomeworkClassroom } from '@nubera/common/schemas/book-homework';
 import { addClassroom } from '../../classrooms/index.js';
-import { testServer } from '../../../testing/server.js';
 import { testCenter, testPerson, tokenFor } from '../../../testing/people.js';
-import { guestToken, publishFixture } from '../../../testing/published-books.js';
+import { bookServer, guestToken } from '../../../testing/published-books.js';
 import { gradeClass } from './grades.js';
 import { BLOG_LINK_TEXT, homeworkActivity } from './cards.js';
 
@@ -16,9 +15,7 @@ const get = (app: FastifyInstance, token: string, url: string) =>
   app.inject({ url: `/api/platform/books/homework${url}`, headers: { authorization: `bearer ${token}` } });
 
 async function chain() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  await app.bookIndex.rescan();
+  const app = await bookServer();
   const centerId = await testCenter(app, 'Chain centre');
   const student = await testPerson(app, 'Student', { centerId });
   const teacher = await testPerson(app, 'Teacher', { centerId });

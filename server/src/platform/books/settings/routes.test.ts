@@ -6,54 +6,36 @@ import type {
 } from '@nubera/common/schemas/book-settings';
 import type { BookUnit } from '@nubera/common/schemas/platform-books';
 import { errorCode } from '../../../testing/answers.js';
-import { testServer } from '../../../testing/server.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../../testing/people.js';
-import { publishFixture } from '../../../testing/published-books.js';
+import { testCenter, testPeople, tokenFor, type TestPerson } from '../../../testing/people.js';
+import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
+import { testCourse } from '../../../testing/structure.js';
 import { addClassroom } from '../../classrooms/index.js';
 
 const BOOK = 7001;
 const [WATER, AIR, EARTH] = [7101, 7102, 7103];
 
 async function school() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  await app.bookIndex.rescan();
+  const app = await bookServer();
   const centerId = await testCenter(app);
-  await app.db
-    .insertInto('toolsBookLicenses')
-    .values({ bookId: BOOK, unitId: null, licensee: 'center', licenseeId: centerId, createdAt: 'now' })
-    .execute();
-  const person = (role: 'Admin' | 'Teacher' | 'Student' | 'Secretary') => testPerson(app, role, { centerId });
+  await licenseToCenter(app, BOOK, centerId);
   // One after the other: the grid lists students of the same name by id.
-  const people: TestPerson[] = [];
-  for (const role of ['Admin', 'Teacher', 'Teacher', 'Secretary', 'Student', 'Student', 'Student'] as const)
-    people.push(await person(role));
-  const [admin, teacher, otherTeacher, secretary, ana, bea, outsider] = people as [
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-  ];
+  const [admin, teacher, otherTeacher, secretary, ana, bea, outsider] = await testPeople(app, centerId, [
+    'Admin',
+    'Teacher',
+    'Teacher',
+    'Secretary',
+    'Student',
+    'Student',
+    'Student',
+  ]);
   const createdAt = 'now';
-  const stage = await app.db
-    .insertInto('stages')
-    .values({ centerId, name: 'ESO', createdAt })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const course = await app.db
-    .insertInto('courses')
-    .values({ centerId, stageId: stage.id, name: '1.º ESO', createdAt })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { courseId } = await testCourse(app.db, centerId, { createdAt });
   const classroom = await addClassroom(
     app.db,
     { centerId, name: '1.º A', createdAt },
     { teachers: [teacher.userId], students: [ana.userId, bea.userId] },
   );
-  await app.db.updateTable('classrooms').set({ courseId: course.id }).where('id', '=', classroom).execute();
+  await app.db.updateTable('classrooms').set({ courseId }).where('id', '=', classroom).execute();
   const other = await addClassroom(
     app.db,
     { centerId, name: '1.º B', createdAt },

@@ -15,6 +15,7 @@ import { errorCode } from '../../../testing/answers.js';
 import { expectStoredFile } from '../../../testing/stored-files.js';
 import { testCenter, testPerson, tokenFor } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
+import { testCourse, testYear } from '../../../testing/structure.js';
 import { byItemGrid, byStudentGrid, reportIndex } from './grids.js';
 import { graderOf } from './standing.js';
 
@@ -43,28 +44,11 @@ async function gradingSchool(settings: Parameters<typeof testServer>[0] = {}) {
   const db = app.db;
   const id = async (q: { executeTakeFirstOrThrow(): Promise<{ id: number }> }) =>
     (await q.executeTakeFirstOrThrow()).id;
-  const year = await id(
-    db
-      .insertInto('academicYears')
-      .values({
-        centerId,
-        name: '2026-2027',
-        startDate: '2026-09-01',
-        endDate: '2027-06-30',
-        active: 1,
-        createdAt: '',
-      })
-      .returning('id'),
-  );
-  const stage = await id(
-    db.insertInto('stages').values({ centerId, name: 'ESO', createdAt: '' }).returning('id'),
-  );
-  const course = await id(
-    db
-      .insertInto('courses')
-      .values({ centerId, stageId: stage, name: '4.º ESO', createdAt: '' })
-      .returning('id'),
-  );
+  const year = await testYear(db, centerId, '');
+  const { stageId: stage, courseId: course } = await testCourse(db, centerId, {
+    course: '4.º ESO',
+    createdAt: '',
+  });
   const people: Partial<Record<Who, { userId: number; headers: Record<string, string> }>> = {};
   const person = async (who: Who, role: PlatformRole, center = centerId) => {
     const p = await testPerson(app, role, { centerId: center });

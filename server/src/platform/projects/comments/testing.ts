@@ -25,17 +25,7 @@ export async function commentsWorld() {
     .insertInto('familyLinks')
     .values({ studentId: student.userId, familyId: family.userId, createdAt: 'now' })
     .execute();
-  const phase = await app.db
-    .insertInto('projectPhases')
-    .values({
-      projectId: project.id,
-      name: 'Fase',
-      position: 1,
-      userCreationId: teacher.userId,
-      createdAt: 'now',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const phase = await world.phase(project, teacher);
   const content = async (fields: { status?: number; unitId?: number | null } = {}) =>
     (
       await app.db

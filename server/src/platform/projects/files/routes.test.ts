@@ -26,17 +26,7 @@ async function filesWorld() {
   const project = await world.project(teacher);
   const url = `/api/platform/projects/${project.id}`;
   await world.callAs(teacher, 'POST', `${url}/participants`, { userIds: [student.userId] });
-  const phase = await app.db
-    .insertInto('projectPhases')
-    .values({
-      projectId: project.id,
-      name: 'Fase',
-      position: 1,
-      userCreationId: teacher.userId,
-      createdAt: 'now',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const phase = await world.phase(project, teacher);
   const content = async (type: number, owner = teacher) =>
     (
       await app.db

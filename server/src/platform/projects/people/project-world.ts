@@ -68,5 +68,18 @@ export async function projectWorld(app: FastifyInstance, kind = { id: 1, name: '
       .execute();
     return made;
   };
-  return { ...world, person, callAs, upload, project };
+  /** A phase of the project, first in its order. */
+  const phase = (project: { id: number }, creator: TestPerson) =>
+    app.db
+      .insertInto('projectPhases')
+      .values({
+        projectId: project.id,
+        name: 'Fase',
+        position: 1,
+        userCreationId: creator.userId,
+        createdAt: 'now',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+  return { ...world, person, callAs, upload, project, phase };
 }

@@ -10,9 +10,8 @@ import type {
 } from '@nubera/common/schemas/book-reports';
 import { storeAttempt } from '../../../testing/activity-results.js';
 import { errorCode } from '../../../testing/answers.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../../testing/people.js';
-import { publishFixture } from '../../../testing/published-books.js';
-import { testServer } from '../../../testing/server.js';
+import { testCenter, testPerson, testPeople, tokenFor, type TestPerson } from '../../../testing/people.js';
+import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
 import { addClassroom } from '../../classrooms/index.js';
 
 const BOOK = 7001;
@@ -21,37 +20,15 @@ const [WATER, AIR, EARTH] = [7101, 7102, 7103];
 const [DROPS, CLOCK, SETUP] = [71021, 71022, 71023];
 
 async function school() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  await app.bookIndex.rescan();
+  const app = await bookServer();
   const centerId = await testCenter(app);
   const createdAt = 'now';
-  await app.db
-    .insertInto('toolsBookLicenses')
-    .values({ bookId: BOOK, unitId: null, licensee: 'center', licenseeId: centerId, createdAt })
-    .execute();
-  const people: TestPerson[] = [];
-  for (const role of [
-    'Admin',
-    'Secretary',
-    'Teacher',
-    'Teacher',
-    'Student',
-    'Student',
-    'Student',
-    'Family',
-  ] as const)
-    people.push(await testPerson(app, role, { centerId }));
-  const [admin, secretary, teacher, otherTeacher, ana, bea, outsider, family] = people as [
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-    TestPerson,
-  ];
+  await licenseToCenter(app, BOOK, centerId);
+  const [admin, secretary, teacher, otherTeacher, ana, bea, outsider, family] = await testPeople(
+    app,
+    centerId,
+    ['Admin', 'Secretary', 'Teacher', 'Teacher', 'Student', 'Student', 'Student', 'Family'],
+  );
   await app.db
     .updateTable('users')
     .set({ surnames: 'Alba', name: 'Ana' })

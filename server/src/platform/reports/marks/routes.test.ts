@@ -8,17 +8,14 @@ import type {
 import { storeAttempt } from '../../../testing/activity-results.js';
 import { errorCode } from '../../../testing/answers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../../testing/people.js';
-import { publishFixture } from '../../../testing/published-books.js';
-import { testServer } from '../../../testing/server.js';
+import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
 import { addClassroom } from '../../classrooms/index.js';
 
 const BOOK = 7001;
 const createdAt = 'now';
 
 async function chain() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  await app.bookIndex.rescan();
+  const app = await bookServer();
   const center = async (name: string, orbeli: boolean) => {
     const id = await testCenter(app, name);
     if (orbeli)
@@ -27,10 +24,7 @@ async function chain() {
         .set({ licenseTypeId: 7, licenseTypeName: 'Orbeli' })
         .where('id', '=', id)
         .execute();
-    await app.db
-      .insertInto('toolsBookLicenses')
-      .values({ bookId: BOOK, unitId: null, licensee: 'center', licenseeId: id, createdAt })
-      .execute();
+    await licenseToCenter(app, BOOK, id);
     const year = await app.db
       .insertInto('academicYears')
       .values({ centerId: id, name: '2026-2027', startDate: '2026-09-01', endDate: '2027-06-30', createdAt })

@@ -1,0 +1,39 @@
+/** Test helpers: a centre's school year, stage and course, made straight in the database. */
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+/** The centre's active year 2026-2027. */
+export async function testYear(db: Kysely<Database>, centerId: number, createdAt = 'now'): Promise<number> {
+  const { id } = await db
+    .insertInto('academicYears')
+    .values({
+      centerId,
+      name: '2026-2027',
+      startDate: '2026-09-01',
+      endDate: '2027-06-30',
+      active: 1,
+      createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** A stage of the centre with one course. */
+export async function testCourse(
+  db: Kysely<Database>,
+  centerId: number,
+  { stage = 'ESO', course = '1.º ESO', createdAt = 'now' } = {},
+): Promise<{ stageId: number; courseId: number }> {
+  const { id: stageId } = await db
+    .insertInto('stages')
+    .values({ centerId, name: stage, createdAt })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const { id: courseId } = await db
+    .insertInto('courses')
+    .values({ centerId, stageId, name: course, createdAt })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { stageId, courseId };
+}
