@@ -3,7 +3,7 @@
  * its result panel, the grading by student and the family's report viewer with its filter have no
  * violation of the serious or critical kinds, on a wide window and on a phone.
  */
-import { seriousViolations } from '../accessibility.ts';
+import { dialogFadedIn, seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/evaluations/tables.ts';
@@ -91,6 +91,7 @@ for (const [width, height] of [
       await expect(page.getByRole('dialog').getByRole('combobox', { name: 'Curso académico' })).toContainText(
         /\d{4}/,
       );
+      await dialogFadedIn(page);
       await check('viewer-filter');
       expect(found).toEqual({
         index: [],

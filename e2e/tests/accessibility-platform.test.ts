@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import '../../server/src/platform/activitypacks/tables.ts';
 import type {} from '../../server/src/platform/projects/tasks/tables.ts';
-import { seriousViolations } from '../accessibility.ts';
+import { dialogFadedIn, seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { session } from '../grading.ts';
 import { signIn } from '../people.ts';
@@ -73,10 +73,7 @@ const SCREENS: {
     open: async (page) => {
       await page.goto(`/app/faultsDailyControl?date=${today()}`);
       await expect(page.getByRole('dialog').getByRole('button', { name: 'Busca' })).toBeVisible();
-      // Checked once it has faded in, not half transparent: "opening" comes with "open" and goes at the end.
-      const dialog = page.locator('.mat-mdc-dialog-container');
-      await expect(dialog).toHaveClass(/mdc-dialog--open/);
-      await expect(dialog).not.toHaveClass(/mdc-dialog--opening/);
+      await dialogFadedIn(page);
     },
   },
   {
