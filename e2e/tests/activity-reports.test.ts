@@ -68,6 +68,8 @@ async function choose(page: Page, field: string, option: string | RegExp) {
 async function filterBy(page: Page, reportType: 'Informe por grupo' | 'Informe por actividad', fresh = true) {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Selecciona los filtros para realizar la búsqueda')).toBeVisible();
+  // The demo year by name: a test of the same server makes its own year the active one a while.
+  await choose(page, 'Curso académico', '2026-2027');
   await choose(page, 'Tipo de informe', reportType);
   await choose(page, 'Grupo', /^1\.º A/);
   await choose(page, 'Libro', 'Writing Workshop');
