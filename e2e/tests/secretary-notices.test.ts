@@ -41,10 +41,15 @@ function nextWeek(today: Date): Date[] {
 /** Picks a day in the date field's calendar, moving from the browser's month to the day's first. */
 async function pickDay(page: Page, field: string, day: Date) {
   const today = await browserToday(page);
-  // The empty field's floating label lies over its input.
-  await page.locator(`nb-datepicker input[name="${field}"]`).click({ force: true });
+  const input = page.locator(`nb-datepicker input[name="${field}"]`);
   const calendar = page.locator('.mat-datepicker-content');
-  await expect(calendar).toBeVisible();
+  await expect(input).toBeVisible();
+  // The empty field's floating label lies over its input, so the press is forced; a press that lands
+  // while the panel still slides in opens nothing and is made again.
+  await expect(async () => {
+    await input.click({ force: true });
+    await expect(calendar).toBeVisible({ timeout: 5_000 });
+  }).toPass();
   const months =
     (day.getUTCFullYear() - today.getUTCFullYear()) * 12 + day.getUTCMonth() - today.getUTCMonth();
   for (let i = 0; i < months; i++) await calendar.locator('.mat-calendar-next-button').click();
