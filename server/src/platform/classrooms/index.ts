@@ -3,6 +3,7 @@ export {
   addClassroom,
   classroomChoices,
   clearDelegatesWhoLeft,
+  teachesOrTutors,
   teachesStudent,
   TUTOR_COLUMNS,
 } from './classrooms.js';

@@ -13,6 +13,7 @@ import '../classrooms/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
 import { textOrder } from '../../db/text-order.js';
+import { teachesOrTutors } from '../classrooms/index.js';
 
 export interface ReportScope {
   centerId: number;
@@ -22,7 +23,6 @@ export interface ReportScope {
   students: ReadonlySet<number>;
 }
 
-const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 const CENTER_READERS: readonly PlatformRole[] = ['Admin', 'Secretary'];
 
 async function readableStudents(
@@ -59,19 +59,7 @@ async function readableStudents(
         .distinct()
         .where('c.centerId', '=', centerId)
         .where('s.memberRole', '=', 'student')
-        .where((eb) =>
-          eb.or([
-            eb.exists(
-              eb
-                .selectFrom('classroomMembers as t')
-                .select('t.userId')
-                .whereRef('t.classroomId', '=', 'c.id')
-                .where('t.userId', '=', principal.userId)
-                .where('t.memberRole', '=', 'teacher'),
-            ),
-            ...TUTORS.map((column) => eb(`c.${column}`, '=', principal.userId)),
-          ]),
-        )
+        .where((eb) => teachesOrTutors(eb, principal.userId))
         .execute();
       return rows.map((r) => r.userId);
     }
