@@ -57,6 +57,37 @@ export async function teachesStudent(
   return row !== undefined;
 }
 
+export interface ClassroomStudent {
+  id: number;
+  name: string;
+  surnames: string;
+  avatarRelativePath: string;
+}
+
+/** The classroom's students by surnames and name. */
+export async function classroomRoster(
+  db: Kysely<Database>,
+  classroomId: number,
+): Promise<ClassroomStudent[]> {
+  const rows = await db
+    .selectFrom('classroomMembers as m')
+    .innerJoin('users as u', 'u.id', 'm.userId')
+    .leftJoin('userProfiles as p', 'p.userId', 'u.id')
+    .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
+    .where('m.classroomId', '=', classroomId)
+    .where('m.memberRole', '=', 'student')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
+    .orderBy('u.id')
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    surnames: r.surnames,
+    avatarRelativePath: r.avatarPath ?? '',
+  }));
+}
+
 export async function addClassroom(
   db: Kysely<Database>,
   classroom: { centerId: number; name: string; createdAt: string },

@@ -2,8 +2,10 @@
 export {
   addClassroom,
   classroomChoices,
+  classroomRoster,
   clearDelegatesWhoLeft,
   teachesOrTutors,
   teachesStudent,
   TUTOR_COLUMNS,
+  type ClassroomStudent,
 } from './classrooms.js';

@@ -12,8 +12,7 @@ import { forbidden } from '../../errors.js';
 import '../classrooms/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
-import { textOrder } from '../../db/text-order.js';
-import { teachesOrTutors } from '../classrooms/index.js';
+import { classroomRoster, teachesOrTutors, type ClassroomStudent } from '../classrooms/index.js';
 
 export interface ReportScope {
   centerId: number;
@@ -103,7 +102,7 @@ export async function classroomStudents(
   scope: ReportScope,
   classroomId: number,
   classReport = false,
-): Promise<Array<{ id: number; name: string; surnames: string; avatarRelativePath: string }>> {
+): Promise<ClassroomStudent[]> {
   if (classReport && scope.role === 'Family')
     throw forbidden('A group report is for the staff and the students of its centre', 'not_staff');
   const classroom = await db
@@ -113,24 +112,9 @@ export async function classroomStudents(
     .where('centerId', '=', scope.centerId)
     .executeTakeFirst();
   if (!classroom) throw forbidden('This group is not one of your centre', 'not_your_group');
-  const members = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('users as u', 'u.id', 'm.userId')
-    .leftJoin('userProfiles as p', 'p.userId', 'u.id')
-    .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
-    .where('m.classroomId', '=', classroomId)
-    .where('m.memberRole', '=', 'student')
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
-    .execute();
+  const members = await classroomRoster(db, classroomId);
   const read = members.filter((m) => scope.students.has(m.id));
   if (members.length && !read.length)
     throw forbidden('You read none of the results of this group', 'not_your_group');
-  return read.map((m) => ({
-    id: m.id,
-    name: m.name,
-    surnames: m.surnames,
-    avatarRelativePath: m.avatarPath ?? '',
-  }));
+  return read;
 }
