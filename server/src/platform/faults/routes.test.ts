@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 
 const DAY = '2027-03-01'; // a Monday
@@ -77,11 +77,7 @@ async function school() {
     Object.entries(session).map(([k, v]): [string, string] => [k, String(v)]),
   ).toString();
   const faults = () => app.db.selectFrom('faults').selectAll().orderBy('id').execute();
-  const setting = (key: string, value: unknown) =>
-    app.db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key, value: JSON.stringify(value), updatedAt: at })
-      .execute();
+  const setting = (key: string, value: unknown) => storeCenterSettings(app, centerId, { [key]: value });
   return { app, world, url, session, qs, faults, setting, room, other, id, second, otherTeacher, subject };
 }
 

@@ -1,6 +1,6 @@
 /** Test helpers of the attendance routes: a centre's classroom, its people and their faults. */
 import type { Settings } from '../../config.js';
-import { centerWorld, type CenterWorld } from '../../testing/centers.js';
+import { centerWorld, type CenterWorld, storeCenterSettings } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
@@ -76,11 +76,7 @@ export async function attendance(
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
-  for (const [key, value] of Object.entries(settings))
-    await db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key, value: JSON.stringify(value), updatedAt: at })
-      .execute();
+  await storeCenterSettings(app, centerId, settings);
   const base = `/api/platform/centers/${centerId}/faults`;
   const counts = async () => ({
     notices: (await db.selectFrom('faultNotifications').selectAll().execute()).length,

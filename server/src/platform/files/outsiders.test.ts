@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
+import { storeCenterSettings } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { fileAreaNames } from './areas.js';
@@ -85,17 +86,11 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
   // Everyone may talk: an outsider is refused as one, not by the talk's switches.
-  await app.db
-    .insertInto('centerSettingValues')
-    .values(
-      ['talkAllowAdministrators', 'talkAllowStudents', 'talkAllowFamiliars'].map((key) => ({
-        centerId,
-        key,
-        value: 'true',
-        updatedAt: now,
-      })),
-    )
-    .execute();
+  await storeCenterSettings(app, centerId, {
+    talkAllowAdministrators: true,
+    talkAllowStudents: true,
+    talkAllowFamiliars: true,
+  });
   const talk = await app.db
     .insertInto('talks')
     .values({

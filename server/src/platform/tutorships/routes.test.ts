@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
-import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
+import { centerWorld, type CenterWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
@@ -62,11 +62,7 @@ async function school(settings: Record<string, unknown> = { familyCanCreateTutor
       { centerId, hour: 2, label: '2', start: '10:00', end: '11:00', createdAt: NOW },
     ])
     .execute();
-  for (const [key, value] of Object.entries(settings))
-    await db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key, value: JSON.stringify(value), updatedAt: NOW })
-      .execute();
+  await storeCenterSettings(app, centerId, settings);
   const base = `/api/platform/centers/${centerId}/tutorships`;
   const as = async (person: {
     userId: number;
