@@ -35,6 +35,7 @@ import '../incidents/tables.js';
 import '../timeranges/tables.js';
 import '../subjects/tables.js';
 import { updateChanged } from '../../db/partial-update.js';
+import { isLinkedFamily } from '../shared/family-links.js';
 
 /** A shared type's facts, or the centre's own type's; undefined for a type of another centre. */
 export async function faultTypeFacts(
@@ -277,16 +278,6 @@ const faultQuery = (db: Kysely<Database>) =>
     ]);
 type FaultRow = Awaited<ReturnType<ReturnType<typeof faultQuery>['executeTakeFirstOrThrow']>>;
 
-async function isRelative(db: Kysely<Database>, familyId: number, studentId: number) {
-  const link = await db
-    .selectFrom('familyLinks')
-    .select('studentId')
-    .where('familyId', '=', familyId)
-    .where('studentId', '=', studentId)
-    .executeTakeFirst();
-  return link !== undefined;
-}
-
 interface Seen {
   row: FaultRow;
   type: FaultTypeFacts;
@@ -303,7 +294,7 @@ export async function seenFault(db: Kysely<Database>, caller: Caller, faultId: n
   const isTutor = caller.role === 'Teacher' && (await tutorsStudent(db, caller.userId, row.studentId));
   const allowed =
     caller.role === 'Family'
-      ? await isRelative(db, caller.userId, row.studentId)
+      ? await isLinkedFamily(db, caller.userId, row.studentId)
       : caller.role === 'Student'
         ? row.studentId === caller.userId
         : caller.role === 'Teacher'

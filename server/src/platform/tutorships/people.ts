@@ -47,16 +47,6 @@ export async function familiesOf(db: Kysely<Database>, studentId: number): Promi
   return rows.map((r) => r.familyId);
 }
 
-/** The students a family member is linked to. */
-export async function childrenOf(db: Kysely<Database>, familyId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('familyLinks')
-    .select('studentId')
-    .where('familyId', '=', familyId)
-    .execute();
-  return rows.map((r) => r.studentId);
-}
-
 /** The people with an active account of this role in the centre. */
 export async function centerMembers(
   db: Kysely<Database>,
