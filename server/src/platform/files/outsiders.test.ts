@@ -7,6 +7,7 @@ import { dataPaths } from '../../data-paths.js';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { testTalk } from '../talk/live/live-world.js';
 import { fileAreaNames } from './areas.js';
 
 const PDF = Buffer.from('%PDF-1.4\n%ajeno\n');
@@ -91,32 +92,7 @@ async function school() {
     talkAllowStudents: true,
     talkAllowFamiliars: true,
   });
-  const talk = await app.db
-    .insertInto('talks')
-    .values({
-      guid: randomUUID(),
-      type: 1,
-      image: null,
-      ownerId: teacher.userId,
-      centerId,
-      openKey: null,
-      created: now,
-      removed: null,
-    })
-    .returning(['id', 'guid'])
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('talkParticipants')
-    .values(
-      [teacher, student].map((p) => ({
-        talkId: talk.id,
-        userId: p.userId,
-        lastReadId: null,
-        joined: now,
-        left: null,
-      })),
-    )
-    .execute();
+  const talk = await testTalk(app, [teacher, student]);
   const project = await app.db
     .insertInto('projects')
     .values({
