@@ -236,7 +236,8 @@ export async function recordTeacherAbsence(
   });
 }
 
-const faultQuery = (db: Kysely<Database>) =>
+/** Faults with their student and teacher (`student`, `teacher` and their profiles), classroom, course, slot and subject. */
+export const faultsWithPlaces = (db: Kysely<Database>) =>
   db
     .selectFrom('faults')
     .innerJoin('users as student', 'student.id', 'faults.studentId')
@@ -246,36 +247,38 @@ const faultQuery = (db: Kysely<Database>) =>
     .leftJoin('timeranges', 'timeranges.id', 'faults.timerangeId')
     .leftJoin('subjects', 'subjects.id', 'faults.subjectId')
     .leftJoin('users as teacher', 'teacher.id', 'faults.teacherId')
-    .leftJoin('userProfiles as teacherProfile', 'teacherProfile.userId', 'faults.teacherId')
-    .select([
-      'faults.id',
-      'faults.centerId',
-      'faults.studentId',
-      'faults.classroomId',
-      'faults.faultTypeId',
-      'faults.date',
-      'faults.note',
-      'faults.familyNote',
-      'faults.justified',
-      'faults.notifications',
-      'faults.maxJustificableDate',
-      'faults.dateControl',
-      'faults.teacherId',
-      'student.name as studentName',
-      'student.surnames as studentSurnames',
-      'student.loginName as studentLogin',
-      'studentProfile.avatarPath as studentAvatar',
-      'classrooms.name as classroomName',
-      'courses.name as courseName',
-      'timeranges.label as slotLabel',
-      'timeranges.start as slotStart',
-      'timeranges.end as slotEnd',
-      'subjects.name as subjectName',
-      'teacher.name as teacherName',
-      'teacher.surnames as teacherSurnames',
-      'teacher.loginName as teacherLogin',
-      'teacherProfile.avatarPath as teacherAvatar',
-    ]);
+    .leftJoin('userProfiles as teacherProfile', 'teacherProfile.userId', 'faults.teacherId');
+
+const faultQuery = (db: Kysely<Database>) =>
+  faultsWithPlaces(db).select([
+    'faults.id',
+    'faults.centerId',
+    'faults.studentId',
+    'faults.classroomId',
+    'faults.faultTypeId',
+    'faults.date',
+    'faults.note',
+    'faults.familyNote',
+    'faults.justified',
+    'faults.notifications',
+    'faults.maxJustificableDate',
+    'faults.dateControl',
+    'faults.teacherId',
+    'student.name as studentName',
+    'student.surnames as studentSurnames',
+    'student.loginName as studentLogin',
+    'studentProfile.avatarPath as studentAvatar',
+    'classrooms.name as classroomName',
+    'courses.name as courseName',
+    'timeranges.label as slotLabel',
+    'timeranges.start as slotStart',
+    'timeranges.end as slotEnd',
+    'subjects.name as subjectName',
+    'teacher.name as teacherName',
+    'teacher.surnames as teacherSurnames',
+    'teacher.loginName as teacherLogin',
+    'teacherProfile.avatarPath as teacherAvatar',
+  ]);
 type FaultRow = Awaited<ReturnType<ReturnType<typeof faultQuery>['executeTakeFirstOrThrow']>>;
 
 interface Seen {
