@@ -90,7 +90,7 @@ export async function classroomRoster(
 
 export async function addClassroom(
   db: Kysely<Database>,
-  classroom: { centerId: number; name: string; createdAt: string },
+  classroom: { centerId: number; name: string; createdAt: string; tutor1Id?: number },
   members: { teachers: readonly number[]; students: readonly number[] },
 ): Promise<number> {
   const { id } = await db

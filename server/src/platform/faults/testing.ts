@@ -3,6 +3,7 @@ import type { Settings } from '../../config.js';
 import { centerWorld, type CenterWorld, storeCenterSettings } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { addClassroom } from '../classrooms/index.js';
 
 export const NOW = '2027-03-10T09:00:00.000Z';
 
@@ -38,11 +39,13 @@ export async function attendance(
       { studentId: other.userId, familyId: otherFamily.userId, createdAt: at },
     ])
     .execute();
-  const classroom = await db
-    .insertInto('classrooms')
-    .values({ centerId, name: '1.º A', createdAt: at, tutor1Id: p.Teacher.userId })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const classroom = {
+    id: await addClassroom(
+      db,
+      { centerId, name: '1.º A', createdAt: at, tutor1Id: p.Teacher.userId },
+      { teachers: [], students: [] },
+    ),
+  };
   const type = async (name: string, justifiable = 1) =>
     (
       await db

@@ -3,6 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld, type CenterWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { addClassroom } from '../classrooms/index.js';
 
 /** Wednesday 6 January 2027, 10:00 in Madrid. */
 const NOW = '2027-01-06T09:00:00.000Z';
@@ -43,18 +44,11 @@ async function school(settings: Record<string, unknown> = { familyCanCreateTutor
       { studentId: otherStudent.userId, familyId: otherFamily.userId, createdAt: NOW },
     ])
     .execute();
-  const classroom = await db
-    .insertInto('classrooms')
-    .values({ centerId, name: '1.º A', createdAt: NOW, tutor1Id: p.Teacher.userId })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('classroomMembers')
-    .values([
-      { classroomId: classroom.id, userId: p.Student.userId, memberRole: 'student' },
-      { classroomId: classroom.id, userId: otherStudent.userId, memberRole: 'student' },
-    ])
-    .execute();
+  await addClassroom(
+    db,
+    { centerId, name: '1.º A', createdAt: NOW, tutor1Id: p.Teacher.userId },
+    { teachers: [], students: [p.Student.userId, otherStudent.userId] },
+  );
   await db
     .insertInto('timeranges')
     .values([
