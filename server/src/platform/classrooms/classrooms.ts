@@ -64,18 +64,22 @@ export interface ClassroomStudent {
   avatarRelativePath: string;
 }
 
+/** The classroom's students (`m`, the membership), each with its user (`u`). */
+export const studentMembers = (db: Kysely<Database>, classroomId: number) =>
+  db
+    .selectFrom('classroomMembers as m')
+    .innerJoin('users as u', 'u.id', 'm.userId')
+    .where('m.classroomId', '=', classroomId)
+    .where('m.memberRole', '=', 'student');
+
 /** The classroom's students by surnames and name. */
 export async function classroomRoster(
   db: Kysely<Database>,
   classroomId: number,
 ): Promise<ClassroomStudent[]> {
-  const rows = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('users as u', 'u.id', 'm.userId')
+  const rows = await studentMembers(db, classroomId)
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
-    .where('m.classroomId', '=', classroomId)
-    .where('m.memberRole', '=', 'student')
     .orderBy(textOrder('u.surnames'))
     .orderBy(textOrder('u.name'))
     .orderBy('u.id')

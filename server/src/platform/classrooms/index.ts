@@ -6,6 +6,7 @@ export {
   clearDelegatesWhoLeft,
   teachesOrTutors,
   teachesStudent,
+  studentMembers,
   TUTOR_COLUMNS,
   type ClassroomStudent,
 } from './classrooms.js';
