@@ -21,6 +21,7 @@ import { textOrder } from '../../db/text-order.js';
 import { standIn } from '../../standins/registry.js';
 import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
 import '../diary/tables.js';
+import { isInCenter } from '../shared/center-records.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -54,13 +55,7 @@ export async function canRecordIn(
   caller: Caller,
   classroomId: number,
 ): Promise<boolean> {
-  const room = await db
-    .selectFrom('classrooms')
-    .select('id')
-    .where('id', '=', classroomId)
-    .where('centerId', '=', caller.centerId)
-    .executeTakeFirst();
-  if (!room) return false;
+  if (!(await isInCenter(db, 'classrooms', classroomId, caller.centerId))) return false;
   const mine = await callerClassrooms(db, caller);
   return mine === null || mine.includes(classroomId);
 }

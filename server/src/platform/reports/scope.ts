@@ -13,6 +13,7 @@ import '../classrooms/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
 import { classroomRoster, teachesOrTutors, type ClassroomStudent } from '../classrooms/index.js';
+import { isInCenter } from '../shared/center-records.js';
 
 export interface ReportScope {
   centerId: number;
@@ -105,13 +106,8 @@ export async function classroomStudents(
 ): Promise<ClassroomStudent[]> {
   if (classReport && scope.role === 'Family')
     throw forbidden('A group report is for the staff and the students of its centre', 'not_staff');
-  const classroom = await db
-    .selectFrom('classrooms')
-    .select('id')
-    .where('id', '=', classroomId)
-    .where('centerId', '=', scope.centerId)
-    .executeTakeFirst();
-  if (!classroom) throw forbidden('This group is not one of your centre', 'not_your_group');
+  if (!(await isInCenter(db, 'classrooms', classroomId, scope.centerId)))
+    throw forbidden('This group is not one of your centre', 'not_your_group');
   const members = await classroomRoster(db, classroomId);
   const read = members.filter((m) => scope.students.has(m.id));
   if (members.length && !read.length)

@@ -30,6 +30,7 @@ import type { TutorshipsTable } from './tables.js';
 import { familiesOf, peopleByIds, studentClassroom, unknownPerson } from './people.js';
 import { updateChanged } from '../../db/partial-update.js';
 import { linkedStudents } from '../shared/family-links.js';
+import { isInCenter } from '../shared/center-records.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -151,13 +152,8 @@ async function readableRow(db: Kysely<Database>, caller: Caller, id: number): Pr
     .where('tutorships.id', '=', id)
     .executeTakeFirst();
   if (row) return row;
-  const exists = await db
-    .selectFrom('tutorships')
-    .select('id')
-    .where('id', '=', id)
-    .where('centerId', '=', caller.centerId)
-    .executeTakeFirst();
-  if (exists) throw forbidden('This tutorship is not yours to read', 'not_your_tutorship');
+  if (await isInCenter(db, 'tutorships', id, caller.centerId))
+    throw forbidden('This tutorship is not yours to read', 'not_your_tutorship');
   throw notFound('No such tutorship');
 }
 

@@ -14,6 +14,7 @@ import { licensedBooksQuery, readableBook } from '../licences.js';
 import type { Deps } from '../../../services.js';
 import { textOrder } from '../../../db/text-order.js';
 import { teachesOrTutors } from '../../classrooms/index.js';
+import { isInCenter } from '../../shared/center-records.js';
 
 export type Configurer = Pick<Principal, 'userId' | 'centerId' | 'role'>;
 
@@ -63,13 +64,8 @@ export async function configurableClassroom(
   who: Configurer,
   classroomId: number,
 ): Promise<number> {
-  const inCenter = await db
-    .selectFrom('classrooms')
-    .select('id')
-    .where('id', '=', classroomId)
-    .where('centerId', '=', who.centerId ?? -1)
-    .executeTakeFirst();
-  if (!inCenter) throw notFound('No such classroom in this centre');
+  if (!(await isInCenter(db, 'classrooms', classroomId, who.centerId ?? -1)))
+    throw notFound('No such classroom in this centre');
   const mine = await classroomsQuery(db, { ...who, centerId: who.centerId! })
     .where('c.id', '=', classroomId)
     .executeTakeFirst();
