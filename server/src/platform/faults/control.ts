@@ -51,6 +51,15 @@ const studentsOf = (db: Kysely<Database>, classroomId: number) =>
     .orderBy('users.id')
     .execute();
 
+/** A student of the register, as its rows name them. */
+const studentCell = (s: Awaited<ReturnType<typeof studentsOf>>[number]) => ({
+  id: s.id,
+  name: s.name,
+  surnames: s.surnames,
+  loginName: s.loginName,
+  avatar: s.avatarPath ?? '',
+});
+
 /** The centre's own types that apply to the classroom's stage, in the centre's order. */
 async function centerTypes(db: Kysely<Database>, centerId: number, classroomId: number) {
   const room = await db
@@ -216,11 +225,7 @@ export async function dailyControl(
     showPositivesNegatives: showPositivesNegatives(settings),
     signature,
     students: students.map((s) => ({
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      loginName: s.loginName,
-      avatar: s.avatarPath ?? '',
+      ...studentCell(s),
       blocked: covers.get(s.id)?.blocked ?? false,
       secretaryMessages: covers.get(s.id)?.count ?? 0,
       absences: dayCount.get(s.id) ?? 0,
@@ -367,11 +372,7 @@ export async function absenceControl(
     slots,
     faultTypes: types,
     students: students.map((s) => ({
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      loginName: s.loginName,
-      avatar: s.avatarPath ?? '',
+      ...studentCell(s),
       blocked: false,
       week: week.map((date) => ({
         date,
