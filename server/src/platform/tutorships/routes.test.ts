@@ -81,24 +81,40 @@ async function school(settings: Record<string, unknown> = { familyCanCreateTutor
     attendees: (await db.selectFrom('tutorshipAttendees').select('userId').execute()).length,
     mails: (await db.selectFrom('outboxMessages').select('id').execute()).length,
   });
+  /** The family's request to meet the student's tutor in the slot. */
+  const meeting = (slot: Json, over: object = {}) => ({
+    status: 0,
+    studentId: p.Student.userId,
+    tutorId: p.Teacher.userId,
+    startDate: slot.startDate,
+    endDate: slot.endDate,
+    ...over,
+  });
   /** The family books the first free slot with the tutor and sends it. */
   const book = async () => {
     const [slot] = await slots();
-    const res = await world.call('Family', 'POST', base, {
-      status: 0,
-      studentId: p.Student.userId,
-      tutorId: p.Teacher.userId,
-      startDate: slot!.startDate,
-      endDate: slot!.endDate,
-      send: true,
-    });
+    const res = await world.call('Family', 'POST', base, meeting(slot!, { send: true }));
     expect(res.statusCode).toBe(200);
     return res.json<Json>();
   };
   const setClock = (at: string) => {
     clock = at;
   };
-  return { app, world, p, otherFamily, otherStudent, otherTeacher, base, as, slots, counts, book, setClock };
+  return {
+    app,
+    world,
+    p,
+    otherFamily,
+    otherStudent,
+    otherTeacher,
+    base,
+    as,
+    slots,
+    counts,
+    meeting,
+    book,
+    setClock,
+  };
 }
 
 const linksIn = (body: string) =>
@@ -229,17 +245,10 @@ describe('tutorship booking and confirmation', () => {
 
 describe('tutorship rules', () => {
   it('refuses with 403 and stores nothing', async () => {
-    const { world, p, otherFamily, otherStudent, otherTeacher, base, as, slots, counts } = await school();
+    const s = await school();
+    const { world, otherFamily, otherStudent, otherTeacher, base, as, slots, counts } = s;
     const [slot] = await slots();
-    const meeting = (over: object = {}) => ({
-      status: 0,
-      studentId: p.Student.userId,
-      tutorId: p.Teacher.userId,
-      startDate: slot!.startDate,
-      endDate: slot!.endDate,
-      send: true,
-      ...over,
-    });
+    const meeting = (over: object = {}) => s.meeting(slot!, { send: true, ...over });
     const before = await counts();
     const cases: Array<[string, PlatformRole | Awaited<ReturnType<typeof as>>, object]> = [
       ['a student', 'Student', meeting()],
@@ -270,16 +279,10 @@ describe('tutorship rules', () => {
   });
 
   it('keeps families out unless the centre lets them ask', async () => {
-    const { world, p, base, slots, counts } = await school({});
+    const { world, base, slots, counts, meeting } = await school({});
     const [slot] = await slots();
     const before = await counts();
-    const res = await world.call('Family', 'POST', base, {
-      status: 0,
-      studentId: p.Student.userId,
-      tutorId: p.Teacher.userId,
-      startDate: slot!.startDate,
-      endDate: slot!.endDate,
-    });
+    const res = await world.call('Family', 'POST', base, meeting(slot!));
     expect(res.statusCode).toBe(403);
     expect(await counts()).toEqual(before);
   });
