@@ -47,6 +47,8 @@ export const LAYOUT = {
     'a pivot: the items by courses, periods, classrooms or students, a check each',
   'evaluations/grading/report-index.html':
     "a pivot: the students by the periods, each period's buttons in its head",
+  'users/import-users-sidenav.html':
+    'the paste grid: the pasted cells, edited in place, under a choice of field per column',
 };
 
 /** Files that break a rule today, by rule, until their screens move onto the kit. */
@@ -64,9 +66,6 @@ export const PENDING = {
     'books/library/book-resource-tables.ts',
     'books/settings/book-config.ts',
     'books/settings/book-user-classroom-config.ts',
-    'users-search/nb-users-search.html',
-    'users/import-users-sidenav.html',
-    'users/record/user-family.ts',
   ],
 };
 

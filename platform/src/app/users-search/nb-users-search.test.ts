@@ -132,7 +132,7 @@ describe('nb-users-search', () => {
     expect(page.textContent).toContain('Alumnado');
     expect(page.textContent).toContain('(2.º B)');
     await search('zz');
-    expect(page.querySelector('.nb-users-search__none')?.textContent).toContain(
+    expect(page.querySelector('.nb-list-screen__empty')?.textContent).toContain(
       'No se han encontrado resultados',
     );
     await search('z');
