@@ -2,7 +2,7 @@
 import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { GROUP_KEYS } from '../selection.js';
-import { Nullable } from './fields.js';
+import { Id, Nullable } from './fields.js';
 
 const Ref = Type.Object({ id: Type.Integer(), name: Type.String() });
 
@@ -105,3 +105,34 @@ export const FoundERegistration = Type.Object({
   isTeacher: Type.Boolean(),
 });
 export type FoundERegistration = Static<typeof FoundERegistration>;
+
+/** The global search's lists by their path, with the row each answers. */
+export const FOUND_ROWS = {
+  users: SelectionPerson,
+  groups: FoundGroup,
+  ecourses: FoundECourse,
+  egroups: FoundEGroup,
+  eregistrations: FoundERegistration,
+} as const;
+export type FoundRows = { [Path in keyof typeof FOUND_ROWS]: Static<(typeof FOUND_ROWS)[Path]> };
+
+/**
+ * Where the panel's lists are read: the centre (operators name one) and the academic year, the
+ * caller's and the active one when absent.
+ */
+export const SelectionWhere = Type.Object({
+  centerId: Type.Optional(Nullable(Id)),
+  yearId: Type.Optional(Nullable(Id)),
+});
+export type SelectionWhere = Static<typeof SelectionWhere>;
+
+/** The people of the panel, of one edition's when `eGroupId` is set. */
+export const PeopleWhere = Type.Object({
+  ...SelectionWhere.properties,
+  eGroupId: Type.Optional(Nullable(Id)),
+});
+export type PeopleWhere = Static<typeof PeopleWhere>;
+
+/** The ids of a unit's members of a role. */
+export const MemberIds = Type.Object({ ids: Type.Array(Type.Integer()) });
+export type MemberIds = Static<typeof MemberIds>;

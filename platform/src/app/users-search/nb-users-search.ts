@@ -26,7 +26,7 @@ import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbListItem } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { ApiError } from '../core/api-client';
-import { FrameState } from '../core/frame-state';
+import { FrameState, HOME_URL } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
@@ -235,11 +235,11 @@ export class NbUsersSearch {
     this.searching.set(true);
     try {
       const [users, groups, courses, editions, registrations] = await Promise.all([
-        this.api.find<SelectionPerson>('users', text),
-        eLearning ? none : this.api.find<FoundGroup>('groups', text),
-        eLearning && staff ? this.api.find<FoundECourse>('ecourses', text) : none,
-        eLearning && (staff || v.role === 'Teacher') ? this.api.find<FoundEGroup>('egroups', text) : none,
-        eLearning && (staff || v.role === 'Teacher') ? this.api.find<FoundERegistration>('eregistrations', text) : none,
+        this.api.find('users', text),
+        eLearning ? none : this.api.find('groups', text),
+        eLearning && staff ? this.api.find('ecourses', text) : none,
+        eLearning && (staff || v.role === 'Teacher') ? this.api.find('egroups', text) : none,
+        eLearning && (staff || v.role === 'Teacher') ? this.api.find('eregistrations', text) : none,
       ]);
       if (run !== this.run) return;
       const people = [...users].sort(byName);
@@ -297,8 +297,8 @@ export class NbUsersSearch {
     try {
       if (action === 'userInfo') await this.actions.go(USER_RECORD_STATE, { id: item.id });
       else if (action === 'remoteAccess') {
-        const answer = await this.api.remoteAccess(item.id);
-        this.load(answer?.url ?? '/app/home');
+        await this.api.remoteAccess(item.id);
+        this.load(HOME_URL);
       } else if (action === 'sendCredentials') {
         await this.api.sendCredentials(item.id);
         this.message.set('Credenciales enviadas');
