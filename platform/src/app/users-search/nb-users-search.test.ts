@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { UserRecord } from '@nubera/common/sign-in';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, sessionAnswer, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
@@ -94,7 +94,7 @@ async function card(role: PlatformRole, selector = false, change: Partial<UserRe
         'GET usersearch/users?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'GET usersearch/groups?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         // The route answers the session it opened (on the web also set as the cookie), no address.
-        'POST users/2/remote-access': () => ({ body: { user: { id: 2 }, needMail: false } }),
+        'POST users/2/remote-access': () => ({ body: sessionAnswer('Student', { id: 2 }) }),
       },
     },
     [{ provide: PAGE_LOAD, useValue: (url: string) => loads.push(url) }],

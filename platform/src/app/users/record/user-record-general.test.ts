@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { recordLocks } from '@nubera/common/user-record';
+import { settle } from '../../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../../core/frame-state';
@@ -267,13 +268,7 @@ describe('the family tab', () => {
       state.id.set(7);
       state.answer.set(answer(viewer, false));
       const fixture = TestBed.createComponent(UserFamilyList);
-      const settle = async () => {
-        for (let i = 0; i < 5; i++) {
-          await fixture.whenStable();
-          await new Promise((r) => setTimeout(r, 0));
-        }
-      };
-      await settle();
+      await settle(fixture);
       const page = fixture.nativeElement as HTMLElement;
       const rows = () => [...page.querySelectorAll<HTMLElement>('tr.nb-list-screen__row')];
       const text = (row: HTMLElement, selector: string) => row.querySelector(selector)?.textContent?.trim();
@@ -295,7 +290,7 @@ describe('the family tab', () => {
       expect(went).toEqual([['app.users.userrecord', expect.objectContaining({ id: 41 })]]);
       if (viewer !== 'Admin') return;
       rows()[0]!.querySelector<HTMLElement>('[aria-label=Desvincular]')!.click();
-      await settle();
+      await settle(fixture);
       expect(asked).toEqual(['¿Confirma que desea desvincular el familiar?']);
       expect(unlinked).toEqual(['40']);
       expect(rows()).toHaveLength(1);
