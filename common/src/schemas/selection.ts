@@ -1,7 +1,7 @@
 /** Wire schemas of the recipient selection panel's lists and of the global user search. */
 import { RowsOf } from './answers.js';
-import { Type, type Static } from 'typebox';
-import { GROUP_KEYS } from '../selection.js';
+import { Type, type Static, type TOptional } from 'typebox';
+import { GROUP_KEYS, type GroupKey } from '../selection.js';
 import { Id, Nullable } from './fields.js';
 
 const Ref = Type.Object({ id: Type.Integer(), name: Type.String() });
@@ -26,11 +26,18 @@ export type SelectionPerson = Static<typeof SelectionPerson>;
 
 const People = Type.Array(SelectionPerson);
 
+/** The panel's people as the server answers them, each group the caller may see under its key. */
 export const SelectionPeople = Type.Object({
   academicYear: Nullable(Ref),
   confirmUserSelection: Type.Boolean(),
-  groups: Type.Object(Object.fromEntries(GROUP_KEYS.map((key) => [key, Type.Optional(People)]))),
+  groups: Type.Object(
+    Object.fromEntries(GROUP_KEYS.map((key) => [key, Type.Optional(People)])) as Record<
+      GroupKey,
+      TOptional<typeof People>
+    >,
+  ),
 });
+export type SelectionPeople = Static<typeof SelectionPeople>;
 
 const RoleCounts = Type.Object({ Student: Type.Integer(), Teacher: Type.Integer(), Family: Type.Integer() });
 
