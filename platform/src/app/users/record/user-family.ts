@@ -18,6 +18,7 @@ import { MatButton } from '@angular/material/button';
 import type { FamilyLink } from '@nubera/common/schemas/user-record';
 import type { SelectionResult } from '@nubera/common/selection';
 import type { ListColumn, RowAction } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
@@ -39,7 +40,7 @@ import { RECORD_TEXTS, recordFailure } from './record-messages';
 
 @Component({
   selector: 'nb-user-family-list',
-  imports: [MatButton, NbListScreen, NbRightSidenav, ...TRANSLATE_PIPES],
+  imports: [MatButton, NbCell, NbListScreen, NbRightSidenav, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-user-record-tab">
       @if (failure(); as text) {
@@ -61,7 +62,15 @@ import { RECORD_TEXTS, recordFailure } from './record-messages';
         [row-actions]="rowActions"
         empty-text="No hay familiares vinculados"
         (openItem)="openItem($event.associateUser.id)"
-      />
+      >
+        <ng-template nb-cell="person" [nb-cell-of]="columns" let-row>
+          <span class="nb-user-person__lines">
+            <strong>{{ row.associateUser.surnames }}, {{ row.associateUser.name }}</strong
+            ><br />
+            {{ row.associateUser.loginName }}
+          </span>
+        </ng-template>
+      </nb-list-screen>
     </div>
     <nb-right-sidenav
       nb-id="sideNavAuxSelection"
@@ -99,9 +108,6 @@ export class UserFamilyList {
       title: 'Nombre',
       titleHidden: true,
       main: true,
-      strong: true,
-      cell: (r) => `${r.associateUser.surnames}, ${r.associateUser.name}`,
-      secondary: (r) => r.associateUser.loginName,
       avatar: (r) => ({
         src: r.associateUser.avatarRelativePath,
         name: r.associateUser.name,

@@ -274,8 +274,8 @@ describe('the family tab', () => {
       const text = (row: HTMLElement, selector: string) => row.querySelector(selector)?.textContent?.trim();
       expect(
         rows().map((r) => [
-          text(r, '.nb-list-screen__strong'),
-          text(r, '.nb-list-screen__secondary'),
+          text(r, '.nb-user-person__lines strong'),
+          text(r, '.nb-user-person__lines')?.split(/\s+/).at(-1),
           text(r, 'td:nth-child(2)'),
         ]),
       ).toEqual([
