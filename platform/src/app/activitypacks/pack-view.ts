@@ -9,7 +9,7 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderButton, HeaderValues } from '../headers/header-model';
@@ -25,20 +25,11 @@ const VIEW = 'app.activitypacks.activitypackview';
 
 @Component({
   selector: 'nb-activity-pack-view',
-  imports: [
-    DvHeadCustom,
-    NbContentTabs,
-    NbScreenMessage,
-    NbRightSidenav,
-    PackActivities,
-    PackResults,
-    PackRecord,
-  ],
+  imports: [DvHeadCustom, NbContentTabs, NbRightSidenav, PackActivities, PackResults, PackRecord],
   providers: [PackState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (state.isNew()) {
         <nb-activity-pack-record />
       } @else if (state.pack()) {

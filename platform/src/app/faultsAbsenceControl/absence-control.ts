@@ -13,7 +13,6 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -62,16 +61,7 @@ interface Mark {
 
 @Component({
   selector: 'nb-absence-control',
-  imports: [
-    DvHeadCustom,
-    NbScreenMessage,
-    NbAvatar,
-    NbCell,
-    NbListScreen,
-    NbFaultLegend,
-    MatIconButton,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [DvHeadCustom, NbAvatar, NbCell, NbListScreen, NbFaultLegend, MatIconButton, ...TRANSLATE_PIPES],
   templateUrl: './absence-control.html',
   styleUrl: './absence-control.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

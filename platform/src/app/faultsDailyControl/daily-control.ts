@@ -16,7 +16,6 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -65,7 +64,6 @@ const LEGEND: readonly LegendEntry[] = [
   selector: 'nb-daily-control',
   imports: [
     DvHeadCustom,
-    NbScreenMessage,
     NbRightSidenav,
     NbFaultLegend,
     DailyControlList,

@@ -5,7 +5,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
@@ -14,12 +14,11 @@ import { PublisherState } from './publisher-state';
 
 @Component({
   selector: 'nb-publisher-screen',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage],
+  imports: [DvHeadCustom, NbContentTabs],
   providers: [PublisherState],
   template: `
     <div class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (state.record()) {
         <nb-content-tabs [tabs]="tabs()" />
       }

@@ -39,7 +39,6 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -123,7 +122,6 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
     NbDatepicker,
     NbRichTextEditor,
     NbRightSidenav,
-    NbScreenMessage,
     DvHeadCustom,
     UnsafePipe,
     ...TRANSLATE_PIPES,

@@ -20,7 +20,6 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -51,15 +50,13 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     MatFormFieldModule,
     MatSelectModule,
     DvHeadCustom,
-    NbScreenMessage,
     NbSessionChoice,
     NbRichTextEditor,
     NbRightSidenav,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <form class="nb-single-fault" novalidate (ngSubmit)="save()">
       <div class="nb-single-fault__people">
         <span class="nb-single-fault__label">{{ 'Profesor' | translate }}</span>

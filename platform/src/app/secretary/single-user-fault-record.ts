@@ -16,7 +16,6 @@ import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -37,15 +36,13 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     MatFormFieldModule,
     MatSelectModule,
     DvHeadCustom,
-    NbScreenMessage,
     NbAvatar,
     NbSessionChoice,
     NbRichTextEditor,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <form class="nb-single-fault" novalidate (ngSubmit)="save()">
       <div class="nb-single-fault__people">
         <span class="nb-single-fault__label">{{ 'Alumno' | translate }}</span>
