@@ -12,7 +12,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderButton, HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderButton, type HeaderValues } from '../headers/header-model';
 import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
 import { PackActivities } from './pack-activities';
 import { PackExportDialog } from './pack-export-dialog';
@@ -82,12 +82,11 @@ export class PackView {
   protected readonly header = computed<HeaderValues>(() => {
     const pane = this.current();
     const own: HeaderButton[] = [
-      {
-        icon: 'save',
-        title: this.translate('Guardar'),
-        show: (this.state.isNew() || pane === `${VIEW}.activitypackrecord`) && this.state.canEdit(),
-        action: () => void this.state.save(),
-      },
+      saveButton(
+        this.translate,
+        (this.state.isNew() || pane === `${VIEW}.activitypackrecord`) && this.state.canEdit(),
+        () => void this.state.save(),
+      ),
       {
         icon: 'file_download',
         title: this.translate('Exportar'),

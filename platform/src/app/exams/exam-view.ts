@@ -9,7 +9,7 @@ import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-m
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
 import { ExamState } from './exam-state';
 import { EXAM_TEXTS } from './exam-texts';
@@ -51,12 +51,7 @@ export class ExamView {
       head: { headerTitle: this.state.exam()?.name ?? '', headerSection: this.translate(EXAM_TEXTS.title) },
       buttons: [
         ...(onRecord ? [] : this.state.paneButtons()),
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: onRecord,
-          action: () => void this.state.save(),
-        },
+        saveButton(this.translate, onRecord, () => void this.state.save()),
         {
           icon: 'list',
           title: this.translate(EXAM_TEXTS.title),

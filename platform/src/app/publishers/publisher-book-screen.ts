@@ -10,7 +10,7 @@ import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-m
 import { FrameState } from '../core/frame-state';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderButton, HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderButton, type HeaderValues } from '../headers/header-model';
 import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
 import { PublisherBookState } from './publisher-book-state';
 import { UnitDialogs } from './unit-dialog';
@@ -63,12 +63,11 @@ export class PublisherBookScreen {
         for: COVER_INPUT,
         show: tab === 'cover',
       },
-      {
-        icon: 'save',
-        title: this.translate('Guardar'),
-        show: tab === 'record' || tab === 'cover',
-        action: () => void (tab === 'cover' ? this.state.saveCover() : this.state.saveRecord()),
-      },
+      saveButton(
+        this.translate,
+        tab === 'record' || tab === 'cover',
+        () => void (tab === 'cover' ? this.state.saveCover() : this.state.saveRecord()),
+      ),
       {
         icon: 'add',
         title: this.translate('Nueva unidad'),

@@ -8,7 +8,7 @@ import { ActivatedRoute } from '@angular/router';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
 import { PublisherState } from './publisher-state';
 
@@ -46,12 +46,7 @@ export class PublisherScreen {
     onEveryWidth({
       head: { headerTitle: this.state.record()?.name ?? '', headerSection: '' },
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.current() === 'app.publisher.record',
-          action: () => void this.state.save(),
-        },
+        saveButton(this.translate, this.current() === 'app.publisher.record', () => void this.state.save()),
       ],
     }),
   );

@@ -28,7 +28,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
@@ -129,12 +129,11 @@ export class SingleTeacherFaultRecord {
       head: { headerTitle: this.translate('Ausencia profesorado'), headerSection: '' },
       buttons: [
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.usersList().length > 0 && this.session() !== null && !this.busy(),
-          action: () => void this.save(),
-        },
+        saveButton(
+          this.translate,
+          this.usersList().length > 0 && this.session() !== null && !this.busy(),
+          () => void this.save(),
+        ),
       ],
     }),
   );

@@ -24,7 +24,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { NbSessionChoice, sessionOf } from './session-choice';
 
 @Component({
@@ -121,12 +121,7 @@ export class SingleUserFaultRecord {
       head: { headerTitle: this.translate('Registrar incidencia'), headerSection: '' },
       buttons: [
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.ready(),
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, this.ready(), () => void this.save()),
       ],
     }),
   );
