@@ -31,8 +31,6 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
-import type { FieldOption } from '../components/nbformfields/field-options';
-import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -95,7 +93,6 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
     NbDatepicker,
     NbRichTextEditor,
     NbRecordForm,
-    NbSelectField,
     NbListScreen,
     NbCell,
     NbRightSidenav,
@@ -130,14 +127,6 @@ export class DiaryItem {
   protected readonly selectedTab = signal(0);
   protected readonly failure = this.panel.failure;
   protected readonly choices = signal<DiaryChoices | null>(null);
-  protected readonly colorOptions = computed<FieldOption[]>(() =>
-    (this.choices()?.colors ?? []).map((c) => ({
-      id: c.id,
-      name: c.name,
-      translate: true,
-      dot: c.timeTable_Color,
-    })),
-  );
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   protected readonly selectionSrc = SELECTION_PANEL_SRC;
   /** Edits not stored yet. */

@@ -40,8 +40,6 @@ import type { ListColumn, RowAction } from '../components/nblistscreen/list-mode
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
-import type { FieldOption } from '../components/nbformfields/field-options';
-import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -99,7 +97,6 @@ const person = (p: { name: string; surnames: string } | null | undefined) =>
     NbRichTextEditor,
     NbRightSidenav,
     NbRecordForm,
-    NbSelectField,
     NbListScreen,
     NbCell,
     UnsafePipe,
@@ -120,12 +117,7 @@ export class TutorshipSettingsSidenav {
   protected readonly translate = translator();
   protected readonly texts = TUTORSHIP_PANEL_TEXTS;
   protected readonly noFreeDates = NO_FREE_DATES;
-  protected readonly statusOptions: FieldOption[] = STATUS_CHOICES.map((c) => ({
-    id: c.value,
-    name: c.text,
-    translate: true,
-    dot: c.dot,
-  }));
+  protected readonly statusChoices = STATUS_CHOICES;
   protected readonly day = (iso: string | null) => dateText(iso, 'dd/MM/yyyy');
   protected readonly time = (iso: string | null) => dateText(iso, 'HH:mm');
   protected readonly person = person;
@@ -140,14 +132,6 @@ export class TutorshipSettingsSidenav {
   /** The refusal of the last change, shown by the record form. */
   private readonly failure = this.panel.failure;
   protected readonly choices = signal<TutorshipChoices | null>(null);
-  protected readonly colorOptions = computed<FieldOption[]>(() =>
-    (this.choices()?.colors ?? []).map((c) => ({
-      id: c.id,
-      name: c.name,
-      translate: true,
-      dot: c.timeTable_Color,
-    })),
-  );
   protected readonly availableDates = signal<AvailableDate[]>([]);
   protected readonly selectAvailableDays = signal(true);
   protected readonly selectedTab = signal(0);
