@@ -8,24 +8,22 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute } from '@angular/router';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { changesOf } from './fault-record-sidenav';
 import { FaultRecordView, type FaultEdits } from './fault-record-view';
 import { FaultsApi, type FaultRecord } from './faults-api';
 
 @Component({
   selector: 'nb-fault-record',
-  imports: [DvHeadCustomSecondary, NbScreenMessage, FaultRecordView],
+  imports: [DvHeadCustomSecondary, FaultRecordView],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom-secondary [nb-values]="header()" [failure]="failure()" />
     @if (dataRecord(); as f) {
       <nb-fault-record-view [nb-fault]="f" [(nb-edits)]="edits" (nb-justified)="save()" />
     }
@@ -47,12 +45,7 @@ export class FaultRecordPane {
     onEveryWidth({
       headSecondary: { headerTitle: this.dataRecord()?.type.name ?? '', headerSection: '' },
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.dataRecord() !== null,
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, this.dataRecord() !== null, () => void this.save()),
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
       ],
     }),

@@ -39,11 +39,11 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
 import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -51,7 +51,7 @@ import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import { isoDay } from '../faults/index';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
@@ -123,7 +123,6 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
     NbDatepicker,
     NbRichTextEditor,
     NbRightSidenav,
-    NbScreenMessage,
     DvHeadCustom,
     UnsafePipe,
     ...TRANSLATE_PIPES,
@@ -171,6 +170,7 @@ export class SecretaryMessageRecord {
   protected comment = '';
   protected readonly validate = signal(false);
   private readonly busy = signal(false);
+  private readonly run = screenWork(this.busy, this.failure);
   protected singleUser = false;
 
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
@@ -199,12 +199,7 @@ export class SecretaryMessageRecord {
           show: !!saved && !this.readOnly(),
           action: () => void this.remove(),
         },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: writer && !this.readOnly() && !this.busy(),
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, writer && !this.readOnly() && !this.busy(), () => void this.save()),
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
       ],
     });
@@ -362,16 +357,10 @@ export class SecretaryMessageRecord {
       this.showProblem();
       return;
     }
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
+    await this.run(async () => {
       this.fill(await this.api.save(centerId, this.notice()?.id ?? null, body));
       this.location.back();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   /** Brings the first field's message into view: a refused save says why where it is seen. */

@@ -20,16 +20,16 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
@@ -51,15 +51,13 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     MatFormFieldModule,
     MatSelectModule,
     DvHeadCustom,
-    NbScreenMessage,
     NbSessionChoice,
     NbRichTextEditor,
     NbRightSidenav,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <form class="nb-single-fault" novalidate (ngSubmit)="save()">
       <div class="nb-single-fault__people">
         <span class="nb-single-fault__label">{{ 'Profesor' | translate }}</span>
@@ -125,6 +123,7 @@ export class SingleTeacherFaultRecord {
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
   private readonly busy = signal(false);
+  private readonly run = screenWork(this.busy, this.failure);
   private readonly session = computed(() => sessionOf(this.selectTimeranges(), this.selected()));
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -132,12 +131,11 @@ export class SingleTeacherFaultRecord {
       head: { headerTitle: this.translate('Ausencia profesorado'), headerSection: '' },
       buttons: [
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.usersList().length > 0 && this.session() !== null && !this.busy(),
-          action: () => void this.save(),
-        },
+        saveButton(
+          this.translate,
+          this.usersList().length > 0 && this.session() !== null && !this.busy(),
+          () => void this.save(),
+        ),
       ],
     }),
   );
@@ -201,10 +199,8 @@ export class SingleTeacherFaultRecord {
   protected async save(): Promise<void> {
     const centerId = this.frame.centerId();
     const session = this.session();
-    if (centerId === null || !session || !this.usersList().length || this.busy()) return;
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
+    if (centerId === null || !session || !this.usersList().length) return;
+    await this.run(async () => {
       await this.api.teacherAbsence(centerId, {
         teacherIds: this.usersList().map((u) => u.id),
         date: session.date,
@@ -214,10 +210,6 @@ export class SingleTeacherFaultRecord {
         note: this.note,
       });
       this.location.back();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

@@ -16,16 +16,16 @@ import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { NbSessionChoice, sessionOf } from './session-choice';
 
 @Component({
@@ -37,15 +37,13 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     MatFormFieldModule,
     MatSelectModule,
     DvHeadCustom,
-    NbScreenMessage,
     NbAvatar,
     NbSessionChoice,
     NbRichTextEditor,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <form class="nb-single-fault" novalidate (ngSubmit)="save()">
       <div class="nb-single-fault__people">
         <span class="nb-single-fault__label">{{ 'Alumno' | translate }}</span>
@@ -114,6 +112,7 @@ export class SingleUserFaultRecord {
         : null,
   );
   protected readonly busy = signal(false);
+  private readonly run = screenWork(this.busy, this.failure);
   private readonly session = computed(() => sessionOf(this.selectTimeranges(), this.selected()));
   protected readonly ready = computed(
     () => this.typeId() !== null && this.session() !== null && !this.busy(),
@@ -124,12 +123,7 @@ export class SingleUserFaultRecord {
       head: { headerTitle: this.translate('Registrar incidencia'), headerSection: '' },
       buttons: [
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.ready(),
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, this.ready(), () => void this.save()),
       ],
     }),
   );
@@ -164,10 +158,8 @@ export class SingleUserFaultRecord {
     const centerId = this.frame.centerId();
     const session = this.session();
     const typeId = this.typeId();
-    if (centerId === null || !session || typeId === null || this.busy()) return;
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
+    if (centerId === null || !session || typeId === null) return;
+    await this.run(async () => {
       for (const user of this.usersList())
         await this.api.record(centerId, {
           studentId: user.id,
@@ -180,10 +172,6 @@ export class SingleUserFaultRecord {
           notify: this.notifyFault() === 1,
         });
       this.location.back();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }
