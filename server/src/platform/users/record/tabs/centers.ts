@@ -4,7 +4,7 @@ import { CenterRow } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { forbidden } from '../../../../errors.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
-import { peopleCounts } from '../../../centers/center-record.js';
+import { peopleCounts } from '../../../centers/index.js';
 import type { RecordContext } from '../record-access.js';
 
 const schemas = { row: CenterRow, query: listQuerySchema(['name', 'ddeCode'], {}) };
