@@ -37,6 +37,7 @@ import { DvConfirmClick } from '../../directives/helpers';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 import { NbForumFields } from './forum-fields';
+import { NbForumPanelBar } from './forum-panel-bar';
 import { ForumsApi } from './forums-api';
 import { NewTabLinksPipe } from '../../filters/new-tab-links';
 
@@ -61,6 +62,7 @@ interface PostDraft {
     DvConfirmClick,
     NbAvatar,
     NbForumFields,
+    NbForumPanelBar,
     NbRichTextEditor,
     NbScreenMessage,
     NewTabLinksPipe,

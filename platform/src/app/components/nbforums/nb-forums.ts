@@ -11,6 +11,7 @@ import type { Forum, ForumBody } from '@nubera/common/schemas/forums';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages';
 import { NbForumFields } from './forum-fields';
+import { NbForumPanelBar } from './forum-panel-bar';
 import { ForumsApi } from './forums-api';
 import { NbForum } from './nb-forum';
 import { NbForumsList } from './nb-forums-list';
@@ -24,6 +25,7 @@ const NEW_FORUM: ForumBody = { title: '', description: '', validatePost: true };
     MatTooltip,
     NbForum,
     NbForumFields,
+    NbForumPanelBar,
     NbForumsList,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
@@ -62,8 +64,7 @@ const NEW_FORUM: ForumBody = { title: '', description: '', validatePost: true };
     </div>
     @if (newForum(); as draft) {
       <aside id="newForumPropertiesSidenav" class="nb-forums__panel" role="dialog">
-        <div class="nb-forums__panel-bar">
-          <span>{{ 'Nuevo foro' | translate }}</span>
+        <nb-forum-panel-bar heading="Nuevo foro" (closed)="toogleNewForumPropertiesSidenav()">
           <button
             mat-icon-button
             type="button"
@@ -74,16 +75,7 @@ const NEW_FORUM: ForumBody = { title: '', description: '', validatePost: true };
           >
             <span class="material-symbols-outlined" aria-hidden="true">save</span>
           </button>
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Cerrar' | translate"
-            [attr.aria-label]="'Cerrar' | translate"
-            (click)="toogleNewForumPropertiesSidenav()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">close</span>
-          </button>
-        </div>
+        </nb-forum-panel-bar>
         <nb-forum-fields [value]="draft" (edited)="edit($event)" />
       </aside>
     }
