@@ -29,6 +29,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { HtmlToPlainTextPipe, UnsafePipe } from '../../filters/filter-pipes';
 import { FilesApi } from '../files/files-api';
 import { downloadFrom } from '../files/file-kinds';
+import { steppedIndex } from '../nbphotogallery/photo-slides';
 import { NbVideo } from '../nbvideo/nb-video';
 import { NbVimeoEmbed } from '../nbvimeoembed/nb-vimeo-embed';
 import { FilesViewer, GALLERY_NUMBERS, type ViewedFile } from './files-viewer';
@@ -243,8 +244,8 @@ export class NbFilesViewer {
   private move(by: number): void {
     const count = this.count();
     if (count < 2) return;
-    const to = this._Index() + by;
-    this._Index.set(this.surveys() ? Math.min(Math.max(to, 0), count - 1) : (to + count) % count);
+    const at = this._Index();
+    this._Index.set(this.surveys() ? Math.min(Math.max(at + by, 0), count - 1) : steppedIndex(at, by, count));
   }
 
   /** Previous or next by hand: the slide show stops first. */
