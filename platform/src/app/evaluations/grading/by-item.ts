@@ -79,15 +79,7 @@ export class GradingByItem {
   }
 
   private async filter(): Promise<void> {
-    const chosen = await this.s.openFilter('item');
-    if (!chosen) return;
-    await this.s.router.navigate([], {
-      queryParams: {
-        classroomId: chosen.classroomId,
-        evaluationId: chosen.evaluationId,
-        itemId: chosen.itemId,
-      },
-    });
+    await this.s.filterTo('item', ['classroomId', 'evaluationId', 'itemId']);
   }
 
   /** `clickItem`, `prevItem`, `nextItem`: that item's results of every student. */

@@ -132,8 +132,7 @@ export class ReportIndexScreen {
   }
 
   private async filter(): Promise<void> {
-    const chosen = await this.s.openFilter('index');
-    if (chosen) await this.s.router.navigate([], { queryParams: { classroomId: chosen.classroomId } });
+    await this.s.filterTo('index', ['classroomId']);
   }
 
   protected long(day: string): string {
