@@ -38,6 +38,7 @@ import type { ReportIndex } from './grading-api';
 import { gradingScreen, MINUTES_PANEL, queryNumbers, STUDENT_REPORT_PANEL } from './grading-screen';
 import { ExportDialog, type ExportDialogData } from './export-dialog';
 import { minutesPanel, studentReportPanel } from './report-panels';
+import { NbStudentLabel } from './student-label';
 
 type Period = ReportIndex['evaluations'][number];
 type Student = ReportIndex['students'][number];
@@ -56,6 +57,7 @@ export const downloadDisabled = (p: { status: number; startDate: string }, today
     MatIconButton,
     MatTooltip,
     NbAvatar,
+    NbStudentLabel,
     NbCell,
     NbListScreen,
     NbRightSidenav,
