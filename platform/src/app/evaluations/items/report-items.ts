@@ -76,6 +76,14 @@ export interface TableRow {
   order: number;
 }
 
+/** A text cell of the table: the row's field it edits and its label. */
+interface TextCell {
+  field: 'code' | 'level' | 'name';
+  label: string;
+  numeric?: boolean;
+  indented?: boolean;
+}
+
 /** A select cell of the table: the column, the row's field it edits and its choices. */
 interface SelectCell {
   key: string;
@@ -210,6 +218,12 @@ export class ReportItems {
     );
   private readonly named = (rows: readonly { id: number; name: string }[]) =>
     rows.map((r) => ({ code: r.id, label: r.name }));
+  /** The text cells: the code, the level (digits) and the name, indented by its level. */
+  protected readonly texts: readonly TextCell[] = [
+    { field: 'code', label: 'Código' },
+    { field: 'level', label: 'Nivel', numeric: true },
+    { field: 'name', label: 'Nombre', indented: true },
+  ];
   /** The select cells, each editing one field of the row when the row's facts show it. */
   protected readonly selects: readonly SelectCell[] = [
     {
@@ -321,6 +335,10 @@ export class ReportItems {
   }
 
   protected choose(row: TableRow, field: SelectCell['field'], value: number | null): void {
+    this.patch(row, { [field]: value });
+  }
+
+  protected write(row: TableRow, field: TextCell['field'], value: string): void {
     this.patch(row, { [field]: value });
   }
 
