@@ -1,28 +1,18 @@
 /**
- * The bar of a forum side panel: its title, the actions the panel projects, and the close button
- * every panel ends with.
+ * The bar of a forum side panel: its title, the panel's buttons, and the close button every panel
+ * ends with.
  */
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbIconButtons, type IconButton } from '../nbiconbuttons/nb-icon-buttons';
 
 @Component({
   selector: 'nb-forum-panel-bar',
-  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbIconButtons, ...TRANSLATE_PIPES],
   host: { class: 'nb-forums__panel-bar' },
   template: `
     <span>{{ heading() | translate }}</span>
-    <ng-content />
-    <button
-      mat-icon-button
-      type="button"
-      [matTooltip]="'Cerrar' | translate"
-      [attr.aria-label]="'Cerrar' | translate"
-      (click)="closed.emit()"
-    >
-      <span class="material-symbols-outlined" aria-hidden="true">close</span>
-    </button>
+    <nb-icon-buttons [buttons]="all()" />
   `,
   styles: `
     span:first-child {
@@ -33,5 +23,10 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 })
 export class NbForumPanelBar {
   readonly heading = input.required<string>();
+  readonly buttons = input<readonly IconButton[]>([]);
   readonly closed = output();
+  protected readonly all = computed(() => [
+    ...this.buttons(),
+    { icon: 'close', text: 'Cerrar', run: () => this.closed.emit() },
+  ]);
 }

@@ -33,7 +33,7 @@ import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { dateText } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
-import { DvConfirmClick } from '../../directives/helpers';
+import { NbIconButtons, type IconButton } from '../nbiconbuttons/nb-icon-buttons';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 import { NbForumFields } from './forum-fields';
@@ -59,10 +59,10 @@ interface PostDraft {
     MatIconButton,
     MatRadioModule,
     MatTooltip,
-    DvConfirmClick,
     NbAvatar,
     NbForumFields,
     NbForumPanelBar,
+    NbIconButtons,
     NbRichTextEditor,
     NbScreenMessage,
     NewTabLinksPipe,
@@ -94,6 +94,47 @@ export class NbForum {
   protected readonly frameName = this.frame.firstName;
   protected readonly frameSurnames = this.frame.lastName;
   private readonly viewer = computed(() => ({ role: this.role(), userId: this.frame.userId() ?? 0 }));
+  /** The forum's head: a new post, and the forum's properties for a moderator. */
+  protected readonly headButtons = computed<IconButton[]>(() => [
+    {
+      icon: 'add_comment',
+      text: 'Nuevo post',
+      class: 'nb-forum__add',
+      run: () => this.tooglePostPropertiesSidenav(),
+    },
+    ...(this.moderates()
+      ? [
+          {
+            icon: 'settings',
+            text: 'Propiedades del foro',
+            class: 'nb-forum__settings',
+            run: () => this.toogleForumPropertiesSidenav(),
+          },
+        ]
+      : []),
+  ]);
+  /** The forum panel's buttons: save, and removal for a moderator. */
+  protected readonly forumPanelButtons = computed<IconButton[]>(() => [
+    { icon: 'save', text: 'Guardar', run: () => void this.saveForum() },
+    ...(this.moderates()
+      ? [{ icon: 'delete', text: 'Eliminar', confirm: true as const, run: () => void this.deleteForum() }]
+      : []),
+  ]);
+  /** The post panel's buttons: a new post is sent; a stored one saved, and removed by whom may edit it. */
+  protected readonly postPanelButtons = computed<IconButton[]>(() => {
+    const draft = this.postPanel();
+    if (!draft) return [];
+    if (!draft.id)
+      return [
+        { icon: 'send', text: 'Crear', class: 'nb-forum__create-post', run: () => void this.createPost() },
+      ];
+    return [
+      { icon: 'save', text: 'Guardar', class: 'nb-forum__save-post', run: () => void this.savePost() },
+      ...(this.edits(draft)
+        ? [{ icon: 'delete', text: 'Eliminar', confirm: true as const, run: () => void this.deletePost() }]
+        : []),
+    ];
+  });
 
   constructor() {
     let loaded: number | null = null;

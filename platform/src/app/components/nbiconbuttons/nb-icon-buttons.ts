@@ -1,0 +1,60 @@
+/**
+ * `nb-icon-buttons`: a bar's icon buttons drawn from a table, each labelled by its text, which its
+ * tooltip shows too. A button with `confirm` asks first and acts only once the user accepts. The
+ * buttons stand as items of the bar around them.
+ */
+import { NgClass } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { DvConfirmClick } from '../../directives/helpers';
+
+export interface IconButton {
+  icon: string;
+  /** The button's label and tooltip, translated. */
+  text: string;
+  /** The button's own class, for the screen's tests. */
+  class?: string;
+  /** Asked before acting: `true` the usual question, or the question's text. */
+  confirm?: true | string;
+  run: () => void;
+}
+
+@Component({
+  selector: 'nb-icon-buttons',
+  imports: [DvConfirmClick, MatIconButton, MatTooltip, NgClass, ...TRANSLATE_PIPES],
+  template: `
+    @for (button of buttons(); track button.text) {
+      @if (button.confirm) {
+        <button
+          mat-icon-button
+          type="button"
+          [ngClass]="button.class ?? ''"
+          [matTooltip]="button.text | translate"
+          [attr.aria-label]="button.text | translate"
+          [dv-confirm-msg]="button.confirm === true ? undefined : button.confirm"
+          (dv-confirm-click)="button.run()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">{{ button.icon }}</span>
+        </button>
+      } @else {
+        <button
+          mat-icon-button
+          type="button"
+          [ngClass]="button.class ?? ''"
+          [matTooltip]="button.text | translate"
+          [attr.aria-label]="button.text | translate"
+          (click)="button.run()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">{{ button.icon }}</span>
+        </button>
+      }
+    }
+  `,
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbIconButtons {
+  readonly buttons = input.required<readonly IconButton[]>();
+}
