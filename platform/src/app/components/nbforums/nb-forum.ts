@@ -18,9 +18,7 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
 import { MatRadioModule } from '@angular/material/radio';
-import { MatTooltip } from '@angular/material/tooltip';
 import {
   answersPost,
   editsPost,
@@ -56,9 +54,7 @@ interface PostDraft {
   selector: 'nb-forum',
   imports: [
     FormsModule,
-    MatIconButton,
     MatRadioModule,
-    MatTooltip,
     NbAvatar,
     NbForumFields,
     NbForumPanelBar,
@@ -164,6 +160,25 @@ export class NbForum {
 
   protected edits(post: { status: number | null; parentId: number | null; userId: number }): boolean {
     return editsPost(this.viewer(), post);
+  }
+
+  /** A post's own buttons: the answer to a post, and its properties for whom may edit it. */
+  protected postButtons(post: ForumPost): IconButton[] {
+    return [
+      ...(this.answers(post)
+        ? [{ icon: 'reply', text: 'Responder', class: 'nb-forum__reply', run: () => this.replyPost(post) }]
+        : []),
+      ...(this.edits(this.userOf(post))
+        ? [
+            {
+              icon: 'edit',
+              text: 'Editar',
+              class: 'nb-forum__edit',
+              run: () => this.tooglePostPropertiesSidenav(post),
+            },
+          ]
+        : []),
+    ];
   }
 
   protected userOf(post: ForumPost) {

@@ -26,6 +26,7 @@ import {
   type IndexExportKind,
 } from '@nubera/common/evaluation-grading';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import { NbIconButtons, type IconButton } from '../../components/nbiconbuttons/nb-icon-buttons';
 import type { ListColumn, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -57,6 +58,7 @@ export const downloadDisabled = (p: { status: number; startDate: string }, today
     MatIconButton,
     MatTooltip,
     NbAvatar,
+    NbIconButtons,
     NbStudentLabel,
     NbCell,
     NbListScreen,
@@ -146,21 +148,21 @@ export class ReportIndexScreen {
   }
 
   /** A period head's buttons: grade and export once started, the minutes once ended. */
-  protected headButtons(e: Period) {
+  protected headButtons(e: Period): IconButton[] {
     const h = this.head(e);
     return [
-      { show: h.grade, icon: h.gradeIcon, text: 'Calificar', click: () => this.reportByItem(e.id) },
+      { show: h.grade, icon: h.gradeIcon, text: 'Calificar', run: () => this.reportByItem(e.id) },
       {
         show: h.export,
         icon: 'file_download',
         text: 'Exportar',
-        click: () => void this.openDialogExport(e.id),
+        run: () => void this.openDialogExport(e.id),
       },
       {
         show: h.minutes,
         icon: 'description',
         text: 'Acta de la evaluación',
-        click: () => void this.openEvaluationActaSideNav(e),
+        run: () => void this.openEvaluationActaSideNav(e),
       },
     ].filter((b) => b.show);
   }
