@@ -1,6 +1,6 @@
 /**
- * `nb-icon-buttons`: a bar's icon buttons drawn from a table, each labelled by its text, which its
- * tooltip shows too. A button with `confirm` asks first and acts only once the user accepts. The
+ * `nb-icon-buttons`: a bar's icon buttons drawn from a table, each labelled by its text (in `lang`
+ * when given), which its tooltip shows too. A button with `confirm` asks first and acts only once the user accepts. The
  * buttons stand as items of the bar around them.
  */
 import { NgClass } from '@angular/common';
@@ -14,8 +14,9 @@ export interface IconButton {
   icon: string;
   /** The button's label and tooltip, translated. */
   text: string;
-  /** The button's own class, for the screen's tests. */
+  /** The button's own class and test id, for the screen's tests. */
   class?: string;
+  testId?: string;
   /** Asked before acting: `true` the usual question, or the question's text. */
   confirm?: true | string;
   run: () => void;
@@ -31,8 +32,9 @@ export interface IconButton {
           mat-icon-button
           type="button"
           [ngClass]="button.class ?? ''"
-          [matTooltip]="button.text | translate"
-          [attr.aria-label]="button.text | translate"
+          [attr.data-testid]="button.testId ?? null"
+          [matTooltip]="button.text | translateDynamic: lang()"
+          [attr.aria-label]="button.text | translateDynamic: lang()"
           [dv-confirm-msg]="button.confirm === true ? undefined : button.confirm"
           (dv-confirm-click)="button.run()"
         >
@@ -43,8 +45,9 @@ export interface IconButton {
           mat-icon-button
           type="button"
           [ngClass]="button.class ?? ''"
-          [matTooltip]="button.text | translate"
-          [attr.aria-label]="button.text | translate"
+          [attr.data-testid]="button.testId ?? null"
+          [matTooltip]="button.text | translateDynamic: lang()"
+          [attr.aria-label]="button.text | translateDynamic: lang()"
           (click)="button.run()"
         >
           <span class="material-symbols-outlined" aria-hidden="true">{{ button.icon }}</span>
@@ -57,4 +60,6 @@ export interface IconButton {
 })
 export class NbIconButtons {
   readonly buttons = input.required<readonly IconButton[]>();
+  /** The texts' language, when not the user's own (a conversation's). */
+  readonly lang = input<string | null | undefined>(undefined);
 }
