@@ -4,11 +4,11 @@
  * buttons stand as items of the bar around them.
  */
 import { NgClass } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { DvConfirmClick } from '../../directives/helpers';
+import { Confirmations } from '../dvconfirm/confirm-dialog';
 
 export interface IconButton {
   icon: string;
@@ -24,42 +24,38 @@ export interface IconButton {
 
 @Component({
   selector: 'nb-icon-buttons',
-  imports: [DvConfirmClick, MatIconButton, MatTooltip, NgClass, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatTooltip, NgClass, ...TRANSLATE_PIPES],
   template: `
     @for (button of buttons(); track button.text) {
-      @if (button.confirm) {
-        <button
-          mat-icon-button
-          type="button"
-          [ngClass]="button.class ?? ''"
-          [attr.data-testid]="button.testId ?? null"
-          [matTooltip]="button.text | translateDynamic: lang()"
-          [attr.aria-label]="button.text | translateDynamic: lang()"
-          [dv-confirm-msg]="button.confirm === true ? undefined : button.confirm"
-          (dv-confirm-click)="button.run()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">{{ button.icon }}</span>
-        </button>
-      } @else {
-        <button
-          mat-icon-button
-          type="button"
-          [ngClass]="button.class ?? ''"
-          [attr.data-testid]="button.testId ?? null"
-          [matTooltip]="button.text | translateDynamic: lang()"
-          [attr.aria-label]="button.text | translateDynamic: lang()"
-          (click)="button.run()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">{{ button.icon }}</span>
-        </button>
-      }
+      <button
+        mat-icon-button
+        type="button"
+        [ngClass]="button.class ?? ''"
+        [attr.data-testid]="button.testId ?? null"
+        [matTooltip]="button.text | translateDynamic: lang()"
+        [attr.aria-label]="button.text | translateDynamic: lang()"
+        (click)="press(button, $event)"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">{{ button.icon }}</span>
+      </button>
     }
   `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbIconButtons {
+  private readonly confirmations = inject(Confirmations);
   readonly buttons = input.required<readonly IconButton[]>();
   /** The texts' language, when not the user's own (a conversation's). */
   readonly lang = input<string | null | undefined>(undefined);
+
+  /** A press acts at once, or once the button's question is accepted (the click going no further). */
+  protected async press(button: IconButton, event: Event): Promise<void> {
+    if (button.confirm) {
+      event.preventDefault();
+      event.stopPropagation();
+      if (!(await this.confirmations.ask(button.confirm === true ? undefined : button.confirm))) return;
+    }
+    button.run();
+  }
 }
