@@ -16,14 +16,7 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
-export const PENDING = [
-  'classrooms/classrooms-api.ts',
-  'contacts/contacts-api.ts',
-  'selection/selection-api.ts',
-  'users-search/users-search-api.ts',
-  'users/record/user-record-api.ts',
-  'users/users-api.ts',
-];
+export const PENDING = [];
 
 /** The services below `root`'s app folder, relative to it. */
 export function apiFiles(root = ROOT) {
