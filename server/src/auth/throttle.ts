@@ -65,9 +65,27 @@ export function addressKey(ip: string): string {
 
 type Counted = { ok: true } | { ok: false; retryAfterMs: number };
 
+/**
+ * Counts a try among the free ones under `key` in one statement, whatever runs beside it: such a
+ * try sets no wait. Read-and-swap alone let many tries at once (a school behind one address, whose
+ * right passwords give their tries back) lose every round and be refused with no wrong try made.
+ */
+async function countFree(db: Kysely<Database>, key: string, free: number, now: number): Promise<boolean> {
+  const { numUpdatedRows } = await db
+    .updateTable('signInAttempts')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1), nextAt: iso(now), updatedAt: iso(now) }))
+    .where('key', '=', key)
+    .where('attempts', '<', free - 1)
+    .where('nextAt', '<=', iso(now))
+    .where('updatedAt', '>=', iso(now - FORGET_MS))
+    .executeTakeFirst();
+  return Number(numUpdatedRows) === 1;
+}
+
 /** Counts one try under `key` unless it comes before the wait the earlier ones set. */
 async function count(db: Kysely<Database>, key: string, free: number, now: number): Promise<Counted> {
   for (let round = 0; round < ROUNDS; round++) {
+    if (await countFree(db, key, free, now)) return { ok: true };
     const row = await db
       .selectFrom('signInAttempts')
       .select(['attempts', 'nextAt', 'updatedAt'])
