@@ -5,7 +5,8 @@
  * record, the classroom), result posts through the viewer's API, talk messages over the live
  * channel (each client follows one group talk of ten and acknowledges what it receives), and now
  * and then a small file uploaded into the talk's folder and shared there. Each client waits a
- * random moment between asks.
+ * random moment between asks, and as the platform does, waits what a 429 names and opens its
+ * socket again when the server closes it. Failures are counted by kind, status and error code.
  */
 import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
