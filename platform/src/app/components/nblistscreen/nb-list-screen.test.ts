@@ -10,14 +10,15 @@ import { ApiError } from '../../core/api-client';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
 import { FrameState } from '../../core/frame-state';
 import { Translations } from '../../core/translations';
-import type {
-  EmptyAction,
-  ListColumn,
-  ListRequestOf,
-  OpenOn,
-  RowAction,
-  RowMenuEntry,
-  RowsReordered,
+import {
+  pageOfRows,
+  type EmptyAction,
+  type ListColumn,
+  type ListRequestOf,
+  type OpenOn,
+  type RowAction,
+  type RowMenuEntry,
+  type RowsReordered,
 } from './list-model';
 import { NbCell } from './list-templates';
 import { NbListScreen } from './nb-list-screen';
@@ -397,6 +398,33 @@ describe('the list screen over rows the screen holds', () => {
     host.rows.set([{ id: 1, name: 'a', age: 1 }]);
     fixture.detectChanges();
     expect([await harness.emptyText(), await harness.paginator()]).toEqual([null, null]);
+  });
+});
+
+describe('the order of rows the screen holds by a comparison of the column', () => {
+  type Entry = { id: number; title: string; n: number };
+  const entries: Entry[] = [
+    { id: 1, title: 'b', n: 1 },
+    { id: 2, title: 'a', n: 2 },
+    { id: 3, title: 'b', n: 3 },
+    { id: 4, title: 'a', n: 4 },
+  ];
+  const columns: ListColumn<Entry>[] = [
+    {
+      key: 'title',
+      title: 'Título',
+      sort: 'title',
+      cell: (e) => e.title,
+      sortCompare: (x, y) => x.title.localeCompare(y.title) || x.n - y.n,
+    },
+  ];
+
+  it.each([
+    ['title', [2, 4, 1, 3]],
+    ['-title', [3, 1, 4, 2]],
+    ['', [1, 2, 3, 4]],
+  ])('orders "%s" as %j, the ties turned with the rest', (order, ids) => {
+    expect(pageOfRows(entries, columns, { page: 1, limit: 10, order }).rows.map((e) => e.id)).toEqual(ids);
   });
 });
 
