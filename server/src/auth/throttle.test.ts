@@ -148,6 +148,14 @@ describe('the back-off of password routes', () => {
     await expect(beginAttempt(app, 'password', attacker(free))).rejects.toMatchObject({ statusCode: 429 });
   });
 
+  it('holds back no free try that began a moment before another try counted ahead of it', async () => {
+    const { app, advance } = await setUp();
+    advance(0.5);
+    await beginAttempt(app, 'password', { name: 'alumno.1', address: OWNER });
+    advance(-0.5);
+    await expect(beginAttempt(app, 'password', { name: 'alumno.2', address: OWNER })).resolves.toBeDefined();
+  });
+
   it('answers 429 at once when the one line of password checks is full, whichever routes fill it', async () => {
     // A hash slow enough that the first check still runs when the others arrive, on either store.
     const { app, person } = await setUp({ passwordQueue: 1, scryptCost: 2 ** 15 });
