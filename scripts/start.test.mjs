@@ -111,12 +111,12 @@ describe('npm start', () => {
   }
 
   it("runs the server with its settings' heap bounds", async () => {
-    const run = await npmStart({ NUBERA_HEAP_MB: '300', NUBERA_YOUNG_HEAP_MB: '8' });
+    const run = await npmStart({ NUBERA_HEAP_MB: '300', NUBERA_YOUNG_HEAP_MB: '4' });
     try {
       await run.ready();
       const server = run.commands().filter((line) => line.includes('dist/main.js'));
       assert.equal(server.length, 1, run.commands().join('\n'));
-      assert.match(server[0] ?? '', / --max-old-space-size=300 --max-semi-space-size=8 .*dist\/main\.js$/);
+      assert.match(server[0] ?? '', / --max-old-space-size=300 --max-semi-space-size=4 .*dist\/main\.js$/);
     } finally {
       run.cleanUp();
     }

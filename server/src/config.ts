@@ -605,7 +605,7 @@ export const SETTINGS = {
   /** Each of V8's two young-generation halves, in MB, given at the start likewise. */
   youngHeapMb: setting({
     env: 'NUBERA_YOUNG_HEAP_MB',
-    default: '16',
+    default: '8',
     description:
       "each of the two halves of V8's young generation (new JavaScript objects), in megabytes; given when the process starts",
     parse: atLeastOne,

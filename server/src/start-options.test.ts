@@ -6,12 +6,12 @@ describe('startOptions', () => {
   it.each([
     {
       env: {},
-      execArgv: ['--max-old-space-size=512', '--max-semi-space-size=16'],
+      execArgv: ['--max-old-space-size=512', '--max-semi-space-size=8'],
       arenas: '2',
     },
     {
       env: { NUBERA_HEAP_MB: '', NUBERA_YOUNG_HEAP_MB: '' },
-      execArgv: ['--max-old-space-size=512', '--max-semi-space-size=16'],
+      execArgv: ['--max-old-space-size=512', '--max-semi-space-size=8'],
       arenas: '2',
     },
     {
