@@ -107,6 +107,15 @@ function watch(pid: number): { readings: Reading[]; stop(): void } {
   return { readings, stop: () => clearInterval(timer) };
 }
 
+/** A warning when readings lie far apart: the machine held the measuring process up, and its clients with it. */
+function heldUp(readings: readonly Reading[]): string[] {
+  const gap = Math.max(...readings.slice(1).map((r, i) => r.at - readings[i]!.at));
+  if (gap <= (3 * SAMPLE_MS) / 1000) return [];
+  return [
+    `  warning:  readings up to ${gap.toFixed(0)} s apart (every ${SAMPLE_MS / 1000} s asked): the machine held the clients up, so the traffic and its growth are not the server's`,
+  ];
+}
+
 /** The median reading of the minute before `toSeconds`, or the reading nearest it when that minute has none. */
 function minuteBefore(readings: readonly Reading[], toSeconds: number): number {
   const minute = readings.filter((r) => r.at > toSeconds - 60 && r.at <= toSeconds).map((r) => r.mb);
@@ -155,6 +164,7 @@ async function measure(open: () => Promise<Store | string>, bareMb: () => number
         `  idle:     ${idle.toFixed(1)} MB after ${REST_SECONDS} s at rest with the school added (reported, not budgeted)`,
         `  baseline: ${bareMb().toFixed(1)} MB (a bare Node HTTP server); ratio ${(last / bareMb()).toFixed(2)}x`,
         ...countsLine(counts, seconds),
+        ...heldUp(readings),
         `  readings: ${readings
           .filter((_, i) => i % 12 === 0)
           .map((r) => `${Math.round(r.at)} s ${r.mb.toFixed(0)}`)
