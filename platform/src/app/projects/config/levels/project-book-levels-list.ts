@@ -3,7 +3,7 @@
  * side panel: "Añadir niveles" over the units of the project's book ("Unidad": number, " - " and
  * title), each with an add button while the phase has no level of it and a green tick once it has.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
@@ -15,6 +15,7 @@ import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import type { BookLevel } from './levels-api';
 import type { BookLevelsPanelData } from './phase-levels-list';
+import { whenSet } from '../project/when-set';
 
 @Component({
   selector: 'nb-project-book-levels-list',
@@ -91,10 +92,7 @@ export class ProjectBookLevelsList {
   ];
 
   constructor() {
-    effect(() => {
-      const data = this.panel.data();
-      if (data) untracked(() => void this.load(data));
-    });
+    whenSet(this.panel.data, (data) => this.load(data));
   }
 
   /** Adds a level for the unit through the callback and marks the unit added at once. */
