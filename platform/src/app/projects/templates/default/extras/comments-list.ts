@@ -12,8 +12,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { dateText } from '../../../../core/date-text';
 import { NbAvatar } from '../../../../components/nbavatar/nb-avatar';
 import {
@@ -28,21 +26,14 @@ import { TASK_PANELS, type CommentData } from '../../../config/newitem/task-form
 import { ProjectViewContext } from '../project-view-context';
 import { ExtrasApi, type ContentComment } from './extras-api';
 import { allRows } from '@nubera/common/lists';
+import { NbIconAction } from '../../../config/project/icon-action';
 
 /** A comment's date as dd-MM-yyyy, HH:mm. */
 export const commentDate = (iso: string) => dateText(iso, 'dd-MM-yyyy, HH:mm');
 
 @Component({
   selector: 'nb-project-view-comments',
-  imports: [
-    MatIconButton,
-    MatTooltip,
-    NbAvatar,
-    NbScreenMessage,
-    DvConfirmClick,
-    NewTabLinksPipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbIconAction, NbAvatar, NbScreenMessage, DvConfirmClick, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @for (comment of comments(); track comment.id) {
@@ -60,16 +51,12 @@ export const commentDate = (iso: string) => dateText(iso, 'dd-MM-yyyy, HH:mm');
               <div class="nb-view-comment__date">{{ date(comment.date) }}</div>
             </div>
             @if (comment.deletable) {
-              <button
-                mat-icon-button
-                type="button"
+              <nb-icon-action
                 class="nb-view-comment__delete"
-                [matTooltip]="'Eliminar' | translate"
-                [attr.aria-label]="'Eliminar' | translate"
+                icon="delete"
+                label="Eliminar"
                 (dv-confirm-click)="deleteContentNote(comment.id)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-              </button>
+              />
             }
           </div>
           <div class="nb-view-comment__text" [innerHTML]="comment.text | newTabLinks"></div>
