@@ -14,7 +14,7 @@ import type { Tab } from '../../../menu/tabs';
 import { ProjectsApi } from '../project/projects-api';
 import { NbFrameHead } from '../project/frame-head';
 import { frameIds, frameTabs, openOnIds } from '../project/record-frame';
-import { whenSet } from '../project/when-set';
+import { whenSet } from '../project/follow';
 import type { ContentTabData } from './content-tabs';
 import { CurrentContent } from './current-content';
 import { contentListAddress } from './content-links';

@@ -52,6 +52,7 @@ import { changesOf, linkError, valuesOf, type ContentValues } from './content-fo
 import { CurrentContent } from './current-content';
 import { PhaseContentsApi, type ContentBookUnit, type ContentFormLists } from './phase-contents-api';
 import { tabButtons } from '../project/tab-buttons';
+import { follow } from '../project/follow';
 
 const CATEGORY_NAMES: Record<number, string> = {
   1: 'Recursos',
@@ -178,11 +179,10 @@ export class ProjectPhaseContentRecord {
       shown = c.id;
       untracked(() => void this.open());
     });
-    effect(() => {
-      const id = this.previewId();
-      const bookId = this.previewBook();
-      untracked(() => void this.showPreview(id, bookId));
-    });
+    follow(
+      () => [this.previewId(), this.previewBook()] as const,
+      ([id, bookId]) => this.showPreview(id, bookId),
+    );
     tabButtons(this.current, () => {
       const editor = this.project()?.userProjectIsEditor ?? false;
       return [

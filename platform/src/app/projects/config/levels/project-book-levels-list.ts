@@ -13,7 +13,7 @@ import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import type { BookLevel } from './levels-api';
 import type { BookLevelsPanelData } from './phase-levels-list';
-import { whenSet } from '../project/when-set';
+import { whenSet } from '../project/follow';
 import { NbIconAction } from '../project/icon-action';
 
 @Component({

@@ -23,7 +23,7 @@ import { changeAndReload } from './change-and-reload';
 import { PeopleApi, type ProjectGroup } from './people-api';
 import { personColumn } from './project-users';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
-import { whenSet } from '../project/when-set';
+import { whenSet } from '../project/follow';
 
 type Member = ProjectGroup['users'][number];
 

@@ -32,7 +32,7 @@ import { shownSource } from '../project/shown-source';
 import { changeAndReload } from './change-and-reload';
 import { PeopleApi, type Participant, type ParticipantsContext } from './people-api';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
-import { whenSet } from '../project/when-set';
+import { whenSet } from '../project/follow';
 
 export const UNASSIGN_PROJECT_QUESTION = '¿Confirma que desea desasignar del proyecto el usuario?';
 

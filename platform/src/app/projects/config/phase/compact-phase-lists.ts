@@ -17,7 +17,7 @@ import { CurrentProject } from '../project/current-project';
 import { NEW_CATEGORY_PANEL, openNewPhase, openPhaseMenu } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { CenterDatePipe } from '../../../core/date-text';
-import { whenSet } from '../project/when-set';
+import { whenSet } from '../project/follow';
 
 @Component({
   selector: 'nb-compact-phase-list',

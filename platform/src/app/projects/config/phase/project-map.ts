@@ -13,7 +13,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { CurrentProject } from '../project/current-project';
 import { NbMapGrid } from './map-grid';
 import { PhasesApi, type ProjectMap as MapFields } from './phases-api';
-import { whenSet } from '../project/when-set';
+import { whenSet } from '../project/follow';
 
 @Component({
   selector: 'nb-project-map',

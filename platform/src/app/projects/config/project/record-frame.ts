@@ -3,11 +3,12 @@
  * open record's ids from the query, its opening once for each new ids, and the tab bar's entries
  * of the frame's tab routes.
  */
-import { computed, effect, inject, untracked, type Signal, type WritableSignal } from '@angular/core';
+import { computed, inject, type Signal, type WritableSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import type { Tab } from '../../../menu/tabs';
+import { follow } from './follow';
 
 export const NO_RECORD = 'El registro no existe o no pertenece a este centro.';
 
@@ -32,12 +33,9 @@ export function openOnIds<T>(
   failure: WritableSignal<string | null>,
   open: (ids: T) => Promise<unknown>,
 ): void {
-  effect(() => {
-    const at = ids();
-    untracked(() => {
-      if (at === null) failure.set(NO_RECORD);
-      else void reportFailure(failure, () => open(at));
-    });
+  follow(ids, (at) => {
+    if (at === null) failure.set(NO_RECORD);
+    else void reportFailure(failure, () => open(at));
   });
 }
 

@@ -6,7 +6,7 @@ import { AbsService } from '../../../core/abs-service';
 import { TrustedSources } from '../../../filters/filter-pipes';
 import { ProjectViewApi } from './project-view-api';
 import { ProjectViewContext } from './project-view-context';
-import { whenSet } from '../../config/project/when-set';
+import { whenSet } from '../../config/project/follow';
 
 @Component({
   selector: 'nb-project-scorm',

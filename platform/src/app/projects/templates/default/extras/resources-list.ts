@@ -16,7 +16,7 @@ import { FrameActions } from '../../../../frame/frame-actions';
 import { ProjectViewContext } from '../project-view-context';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { ExtrasApi, type ProjectResources } from './extras-api';
-import { whenSet } from '../../../config/project/when-set';
+import { whenSet } from '../../../config/project/follow';
 
 /** Folders are drawn with the gallery's symbol. */
 const FOLDER_TYPE = 8;

@@ -21,7 +21,7 @@ import { DvHeadRecord } from '../../../../headers/head-record';
 import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU } from '../view-tabs';
 import { ExtrasApi, type PostedFileRecord } from './extras-api';
-import { whenSet } from '../../../config/project/when-set';
+import { whenSet } from '../../../config/project/follow';
 
 @Component({
   selector: 'nb-project-view-task-record',

@@ -1,0 +1,21 @@
+/**
+ * The screens' reactions to what they depend on (the open project's id, a panel's data, the ids
+ * of the query): what the reaction itself reads is not tracked, so only the source starts it again.
+ */
+import { effect, untracked, type EffectRef } from '@angular/core';
+
+/** Runs `run` with the source's value now and each time the source reads again. */
+export function follow<T>(source: () => T, run: (value: T) => unknown): EffectRef {
+  return effect(() => {
+    const value = source();
+    untracked(() => void run(value));
+  });
+}
+
+/** Runs `run` with the source's value each time it reads again to something other than null or undefined. */
+export function whenSet<T>(source: () => T | null | undefined, run: (value: T) => unknown): EffectRef {
+  return effect(() => {
+    const value = source();
+    if (value !== null && value !== undefined) untracked(() => void run(value));
+  });
+}
