@@ -7,11 +7,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   ElementRef,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { gridSize } from '@nubera/common/project-map';
@@ -27,6 +25,7 @@ import { phasePictures } from './phase-files';
 import { SAVED } from './phase-record';
 import { tabButtons } from '../project/tab-buttons';
 import { PhasesApi, type ProjectPhase } from './phases-api';
+import { whenNew } from '../project/follow';
 
 @Component({
   selector: 'nb-phase-map-tab',
@@ -84,14 +83,11 @@ export class PhaseMapTab {
   });
 
   constructor() {
-    let shown: number | null = null;
-    effect(() => {
-      const phase = this.current.phase();
-      if (phase && phase.id !== shown) {
-        shown = phase.id;
-        untracked(() => this.show(phase));
-      }
-    });
+    whenNew(
+      this.current.phase,
+      (phase) => phase.id,
+      (phase) => this.show(phase),
+    );
     tabButtons(this.current, () => [
       {
         icon: 'save',

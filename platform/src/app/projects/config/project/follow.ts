@@ -19,3 +19,21 @@ export function whenSet<T>(source: () => T | null | undefined, run: (value: T) =
     if (value !== null && value !== undefined) untracked(() => void run(value));
   });
 }
+
+/**
+ * Runs `run` for each value of the source, null and undefined aside, whose key differs from that
+ * of the value it last ran for: a record shown once, however often it is read again.
+ */
+export function whenNew<T>(
+  source: () => T | null | undefined,
+  key: (value: T) => unknown,
+  run: (value: T) => unknown,
+): EffectRef {
+  let last: { key: unknown } | null = null;
+  return whenSet(source, (value) => {
+    const next = key(value);
+    if (last && Object.is(last.key, next)) return;
+    last = { key: next };
+    return run(value);
+  });
+}
