@@ -66,7 +66,7 @@ export function contentFiles() {
     /** Sets the tab's header buttons: upload (and remove the stored file of a single slot). */
     buttons(
       slot: ContentFileSlot,
-      chooser: Signal<{ nativeElement: HTMLInputElement } | undefined>,
+      chooser: Signal<{ open(): void } | undefined>,
       stored: StoredFile | null,
     ): HeaderButton[] {
       const canEdit = files()?.canEdit ?? false;
@@ -75,7 +75,7 @@ export function contentFiles() {
           icon: 'upload',
           title: translate('Subir archivo'),
           show: canEdit,
-          action: () => chooser()?.nativeElement.click(),
+          action: () => chooser()?.open(),
         },
         {
           icon: 'delete',
