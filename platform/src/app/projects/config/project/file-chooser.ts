@@ -9,4 +9,13 @@ export abstract class HiddenFileChooser {
   open(): void {
     this.element.nativeElement.click();
   }
+
+  /** Forgets the chosen file, so that choosing it again is a change. */
+  clear(): void {
+    this.element.nativeElement.value = '';
+  }
 }
+
+/** A file input whose choice the screen handles itself (`(change)`), opened from its header. */
+@Directive({ selector: 'input[nb-file-chooser]', host: { type: 'file' } })
+export class NbFileChooser extends HiddenFileChooser {}
