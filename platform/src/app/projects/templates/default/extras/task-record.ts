@@ -124,12 +124,9 @@ export class TaskRecord {
   }
 
   private at() {
-    const projectId = this.context.projectId();
-    const contentId = this.context.contentId();
+    const ids = this.context.contentIds();
     const postId = this.postId();
-    return projectId !== null && contentId !== null && postId !== null
-      ? { projectId, contentId, postId }
-      : null;
+    return ids && postId !== null ? { ...ids, postId } : null;
   }
 
   private async load(at: { projectId: number; contentId: number; postId: number }): Promise<void> {
