@@ -43,14 +43,14 @@ const KIND_OF: Record<string, Kind> = {
   Commit: 'commit',
 };
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 const CATEGORIES = [
@@ -122,13 +122,13 @@ export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
   return sum;
 }
 
-/** Main-thread time of `work` on `page` at CPU throttle `rate`, then quiet for `settleMs`. */
-export async function measureMainThread(
+/** The trace of `work` on `page` at CPU throttle `rate`, then quiet for `settleMs`. */
+export async function traceMainThread(
   page: Page,
   rate: number,
   work: () => Promise<void>,
   settleMs = 300,
-): Promise<MainThreadTime> {
+): Promise<TraceEvent[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -137,10 +137,64 @@ export async function measureMainThread(
       await page.waitForTimeout(settleMs);
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return mainThreadTime(events);
+    return events;
   } finally {
     await cdp.detach();
   }
+}
+
+/** Main-thread time of `work` on `page` at CPU throttle `rate`, then quiet for `settleMs`. */
+export async function measureMainThread(
+  page: Page,
+  rate: number,
+  work: () => Promise<void>,
+  settleMs = 300,
+): Promise<MainThreadTime> {
+  return mainThreadTime(await traceMainThread(page, rate, work, settleMs));
+}
+
+/** When the first event named `name` (of data type `type`, if given) began, or undefined. */
+export function firstAt(
+  events: readonly TraceEvent[],
+  name: string,
+  type?: string,
+  after = -Infinity,
+): number | undefined {
+  let first: number | undefined;
+  for (const e of events)
+    if (e.name === name && e.ts >= after && (type === undefined || e.args?.data?.type === type))
+      first = first === undefined ? e.ts : Math.min(first, e.ts);
+  return first;
+}
+
+/**
+ * The events of the tasks begun before `at` and of those begun from then on: each event goes with
+ * the outermost event holding it on its thread, so no task is cut in two.
+ */
+export function splitTasks(events: readonly TraceEvent[], at: number): [TraceEvent[], TraceEvent[]] {
+  const before: TraceEvent[] = [];
+  const after: TraceEvent[] = [];
+  const outerEnd = new Map<string, { end: number; early: boolean }>();
+  const timed = events.filter((e) => e.ph === 'X').sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  for (const e of timed) {
+    const key = `${e.pid}:${e.tid}`;
+    let outer = outerEnd.get(key);
+    if (!outer || e.ts >= outer.end)
+      outerEnd.set(key, (outer = { end: e.ts + (e.dur ?? 0), early: e.ts < at }));
+    (outer.early ? before : after).push(e);
+  }
+  const untimed = events.filter((e) => e.ph !== 'X');
+  return [
+    [...untimed, ...before],
+    [...untimed, ...after],
+  ];
+}
+
+/** The sum of two main-thread times, kind by kind. */
+export function addTimes(a: MainThreadTime, b: MainThreadTime): MainThreadTime {
+  const sum = { total: a.total + b.total } as MainThreadTime;
+  for (const kind of KINDS) sum[kind] = a[kind] + b[kind];
+  return sum;
 }
 
 /** The run of the median total among several. */

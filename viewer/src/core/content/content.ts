@@ -293,7 +293,13 @@ export class Content implements ContentPort {
     const board = this.board(n);
     // Board n lies one view step per page along the track, which rests where it shows.
     const offset = -(n - 1) * (viewer.viewWidth + viewer.offsetViewX);
-    placeBoards(this.boards(), board, offset, duration, viewer.viewWidth);
+    // The pages either side are readied once the boards rest, so a turn to them changes no board.
+    const boards = this.boards();
+    const ahead = [boards[n - 2], boards[n]].filter((b): b is HTMLElement => !!b);
+    placeBoards(boards, board, offset, duration, viewer.viewWidth, {
+      boards: ahead,
+      prepare: measureTextOverflow,
+    });
     this.numPage = n;
     measureTextOverflow(board);
     if (board) viewerParts.reloadHtml5Frames?.(board);

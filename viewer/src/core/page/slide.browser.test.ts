@@ -108,6 +108,34 @@ describe('the page slide', () => {
     expect(shownLeft(3)).toBe(0);
   });
 
+  it('keeps the pages beside ready: rendered and readied at an idle moment once the boards rest', async () => {
+    const { boards, rendered } = section();
+    const readied: number[] = [];
+    const turn = (n: number, duration = 500) =>
+      placeBoards(boards, boards[n - 1]!, -(n - 1) * WIDTH, duration, WIDTH, {
+        boards: [boards[n - 2], boards[n]].filter((b) => !!b),
+        prepare: (board) => readied.push(boards.indexOf(board as HTMLDivElement) + 1),
+      });
+    turn(1, 0);
+    await expect.poll(rendered, { timeout: 2000, interval: 10 }).toEqual([1, 2]);
+    expect(readied).toEqual([1, 2]);
+    readied.length = 0;
+    turn(2);
+    // The slide shows what was ready; no board starts or stops rendering during it.
+    expect(rendered()).toEqual([1, 2]);
+    pauseAt(600);
+    await expect.poll(rendered, { timeout: 2000, interval: 10 }).toEqual([1, 2, 3]);
+    expect(readied).toEqual([2, 1, 3]);
+    expect(document.getAnimations()).toHaveLength(0);
+    // A jump taken before the idle moment of the slide before it: that moment changes nothing.
+    readied.length = 0;
+    turn(3);
+    pauseAt(600);
+    turn(5, 0);
+    await expect.poll(rendered, { timeout: 2000, interval: 10 }).toEqual([4, 5]);
+    expect(readied).toEqual([5, 4]);
+  });
+
   it('springs back from a swipe and jumps without a slide', () => {
     const { boards, turn, rendered, shownLeft } = section();
     shiftBoards(boards, -120);
