@@ -125,10 +125,10 @@ function rest(element: HTMLElement, offset: number): void {
 
 const leftOf = (board: HTMLElement) => parseFloat(board.style.left) || 0;
 
-/** The boards rendered beside the target once the boards rest, readied at an idle moment. */
+/** The boards beside the target, laid out ahead at an idle moment once the boards rest. */
 export interface Ahead {
   boards: readonly HTMLElement[];
-  /** Readies a board rendered at rest (its texts measured) in the same idle moment. */
+  /** Readies a board of `boards` while it skips its contents: reads inside it lay it out. */
   prepare(board: HTMLElement): void;
 }
 
@@ -146,10 +146,10 @@ function whenIdle(doc: Document, work: () => void): void {
  * Shows the boards of a content at `offset`: their movers rest at that `translate`. When `duration`
  * is not 0 they slide there over it (with the page turn's ease-out) from where they show now, and
  * the boards on screen at some moment of the way are rendered meanwhile. Once at rest only
- * `target` stays rendered; with `ahead`, its boards too, and the boards settle (the slide's
- * animation dropped, the others hidden, those of `ahead` rendered and readied) at an idle moment
- * after the slide, so the frames of the turn change no board but those it shows and a turn to a
- * board of `ahead` finds it laid out and painted. `width` is the view's width.
+ * `target` stays rendered. With `ahead` the boards settle (the slide's animation dropped, the
+ * others unrendered) at an idle moment after the slide rather than in its last frame, and the
+ * boards of `ahead` are laid out then, unrendered, so that a turn to one of them lays out little.
+ * `width` is the view's width.
  */
 export function placeBoards(
   boards: readonly HTMLElement[],
@@ -168,8 +168,7 @@ export function placeBoards(
   for (const board of boards) {
     const left = leftOf(board) + offset;
     const seen = sliding && Math.min(left, left + from) < width && Math.max(left, left + from) > -width;
-    if (board === target || seen) renderBoard(board, true);
-    else if (!ahead) renderBoard(board, false);
+    renderBoard(board, board === target || seen);
     if (seen) moving.add(mover(board));
   }
   const placement = {};
@@ -196,9 +195,8 @@ export function placeBoards(
   const settle = () => {
     if (!current()) return;
     for (const [element] of slid) rest(element, offset);
-    const shown = new Set([target, ...(ahead?.boards ?? [])]);
-    for (const board of boards) renderBoard(board, shown.has(board));
-    if (ahead) for (const board of shown) if (board) ahead.prepare(board);
+    for (const board of boards) renderBoard(board, board === target);
+    if (ahead) for (const board of ahead.boards) ahead.prepare(board);
   };
   const doc = boards[0]?.ownerDocument;
   const atRest = () => {
@@ -207,8 +205,7 @@ export function placeBoards(
   };
   const [first] = slid;
   if (!first) {
-    // Only the boards hidden by a jump wait for the idle moment.
-    if (ahead) atRest();
+    if (ahead && doc) whenIdle(doc, settle);
     return;
   }
   settleAfter(first[1], duration, atRest);
