@@ -48,6 +48,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The event's time on its thread's own clock: without the time the thread was descheduled. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: { type?: string } };
@@ -82,9 +84,15 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Trace
 
 /**
  * Self time of each categorised event on the renderers' main threads, given to its kind; time an
- * uncategorised event spends inside a categorised one goes to that one's kind.
+ * uncategorised event spends inside a categorised one goes to that one's kind. On the `thread`
+ * clock the time a busy machine took the thread away is left out; a CPU throttle works that way
+ * too, so that clock suits only unthrottled runs.
  */
-export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
+export function mainThreadTime(
+  events: readonly TraceEvent[],
+  clock: 'wall' | 'thread' = 'wall',
+): MainThreadTime {
+  const spent = (e: TraceEvent) => (clock === 'thread' ? (e.tdur ?? e.dur!) : e.dur!);
   const mains = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -112,9 +120,9 @@ export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
       const own = KIND_OF[e.name];
       const kind = own ?? parent?.kind;
       // A categorised child takes its time out of its parent's self time.
-      if (parent && own && parent.kind) parent.self -= e.dur!;
+      if (parent && own && parent.kind) parent.self -= spent(e);
       if (parent && !own && parent.kind) continue;
-      stack.push({ end: e.ts + e.dur!, kind, self: e.dur! });
+      stack.push({ end: e.ts + e.dur!, kind, self: spent(e) });
     }
     close(Infinity);
   }

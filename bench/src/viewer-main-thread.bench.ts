@@ -53,11 +53,15 @@ async function swapPage(browser: Browser) {
   await page.setContent(SWAP_PAGE);
   await page.waitForTimeout(300);
   const runs: MainThreadTime[] = [];
+  const threadRuns: MainThreadTime[] = [];
   return {
     runs,
+    threadRuns,
     async trace(rate: number): Promise<void> {
       await page.waitForTimeout(200);
-      runs.push(await measureMainThread(page, rate, () => click(page, 'swap'), 700));
+      const events = await traceMainThread(page, rate, () => click(page, 'swap'), 700);
+      runs.push(mainThreadTime(events));
+      threadRuns.push(mainThreadTime(events, 'thread'));
     },
     close: () => page.close(),
   };
@@ -69,6 +73,8 @@ interface Turn {
   turn: MainThreadTime;
   idle: MainThreadTime;
   whole: MainThreadTime;
+  /** The turn on its thread's own clock. */
+  turnThread: MainThreadTime;
 }
 
 /**
@@ -79,14 +85,16 @@ interface Turn {
 function splitTurn(events: Parameters<typeof mainThreadTime>[0]): Turn {
   const press = firstAt(events, 'EventDispatch', 'click') ?? 0;
   const idleAt = firstAt(events, 'FireIdleCallback', undefined, press + (SLIDE_MS - 100) * 1000) ?? Infinity;
-  const [turn, idle] = splitTasks(events, idleAt).map(mainThreadTime) as [MainThreadTime, MainThreadTime];
-  return { turn, idle, whole: addTimes(turn, idle) };
+  const [before, after] = splitTasks(events, idleAt);
+  const [turn, idle] = [mainThreadTime(before), mainThreadTime(after)];
+  return { turn, idle, whole: addTimes(turn, idle), turnThread: mainThreadTime(before, 'thread') };
 }
 
 const medianTurn = (runs: Turn[]): Turn => ({
   turn: medianRun(runs.map((r) => r.turn)),
   idle: medianRun(runs.map((r) => r.idle)),
   whole: medianRun(runs.map((r) => r.whole)),
+  turnThread: medianRun(runs.map((r) => r.turnThread)),
 });
 
 /**
@@ -204,6 +212,7 @@ export async function run(): Promise<string> {
       await page.close();
       await swapping.close();
       const swap = medianRun(swapping.runs);
+      const swapThread = medianRun(swapping.threadRuns);
       const at = `at ${rate}x CPU`;
       const turnLines = (onto: string, measured: Turn) => [
         line(
@@ -213,6 +222,18 @@ export async function run(): Promise<string> {
           'a page that swaps one block of 100 boxes',
           TURN_BUDGET[rate],
         ),
+        // Unthrottled, the threads' own clocks leave out what a busy machine took from them.
+        ...(rate === 1
+          ? [
+              line(
+                `  the same on the threads' own clocks (the time a busy machine took the thread away left out) ${at}`,
+                measured.turnThread,
+                swapThread,
+                'the same one-block swap on its own clock',
+                TURN_BUDGET[rate],
+              ),
+            ]
+          : []),
         line(
           `  then the idle moment after that slide (the slide's animation dropped, the pages beside made ready: laid out, measured, painted) ${at}`,
           measured.idle,

@@ -6,7 +6,9 @@
  * stops rendering. Only the boards on screen are rendered: the others keep their box and place but
  * skip their contents (`content-visibility: hidden`). The animation rests at its end for as long
  * again and the boards settle by a timer once the slide has played: the browser would give an
- * animation's last frames before its end to the main thread.
+ * animation's last frames before its end to the main thread. The track keeps its own layer across
+ * turns; a turn that names the boards beside its target settles at an idle moment instead, when
+ * those boards are laid out unrendered, ready for the next turn.
  */
 
 const TRACK = 'BoardTrack';
