@@ -176,8 +176,8 @@ export function firstAt(
 }
 
 /**
- * The events of the tasks begun before `at` and of those begun from then on: each event goes with
- * the outermost event holding it on its thread, so no task is cut in two.
+ * The events of the tasks ended by `at` and of the others (the task running at `at` among them):
+ * each event goes with the outermost event holding it on its thread, so no task is cut in two.
  */
 export function splitTasks(events: readonly TraceEvent[], at: number): [TraceEvent[], TraceEvent[]] {
   const before: TraceEvent[] = [];
@@ -188,7 +188,7 @@ export function splitTasks(events: readonly TraceEvent[], at: number): [TraceEve
     const key = `${e.pid}:${e.tid}`;
     let outer = outerEnd.get(key);
     if (!outer || e.ts >= outer.end)
-      outerEnd.set(key, (outer = { end: e.ts + (e.dur ?? 0), early: e.ts < at }));
+      outerEnd.set(key, (outer = { end: e.ts + (e.dur ?? 0), early: e.ts + (e.dur ?? 0) <= at }));
     (outer.early ? before : after).push(e);
   }
   const untimed = events.filter((e) => e.ph !== 'X');
