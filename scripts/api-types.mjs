@@ -17,21 +17,9 @@ export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
-  'books/bookreport/book-report-api.ts',
-  'books/books-api.ts',
-  'centers/centers-api.ts',
-  'centers/credentials/credentials-api.ts',
-  'centers/invoices-api.ts',
-  'centers/support-api.ts',
-  'classrooms/classrooms-api.ts',
   'components/nbconversation/talk-api.ts',
   'components/nbexercise/exercises-api.ts',
   'components/nbforums/forums-api.ts',
-  'contacts/contacts-api.ts',
-  'selection/selection-api.ts',
-  'users-search/users-search-api.ts',
-  'users/record/user-record-api.ts',
-  'users/users-api.ts',
 ];
 
 /** The services below `root`'s app folder, relative to it. */

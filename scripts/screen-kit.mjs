@@ -47,27 +47,21 @@ export const LAYOUT = {
     'a pivot: the items by courses, periods, classrooms or students, a check each',
   'evaluations/grading/report-index.html':
     "a pivot: the students by the periods, each period's buttons in its head",
+  'books/bookreport/activity-report-by-unit.html':
+    "a pivot: a classroom's students by the unit's activities, a mark or a grading button each",
+  'books/bookreport/activity-report-by-units.html': "a pivot: a classroom's students by the book's units",
+  'books/settings/book-config.ts': "a grid of switches: the class's open units, and a switch for them all",
+  'books/settings/book-user-classroom-config.ts':
+    "a grid of inputs: each student's presentation, units and wand, a row acting on a whole column",
+  'users/import-users-sidenav.html':
+    'the paste grid: the pasted cells, edited in place, under a choice of field per column',
 };
 
 /** Files that break a rule today, by rule, until their screens move onto the kit. */
 export const PENDING = {
-  paginator: [
-    'books/bookreport/activity-report-by-activities.html',
-    'books/bookreport/activity-report-by-activities.ts',
-  ],
+  paginator: [],
   matTable: [],
-  table: [
-    'books/bookreport/activity-report-by-activities.html',
-    'books/bookreport/activity-report-by-unit.html',
-    'books/bookreport/activity-report-by-units.html',
-    'books/library/book-activities.ts',
-    'books/library/book-resource-tables.ts',
-    'books/settings/book-config.ts',
-    'books/settings/book-user-classroom-config.ts',
-    'users-search/nb-users-search.html',
-    'users/import-users-sidenav.html',
-    'users/record/user-family.ts',
-  ],
+  table: [],
 };
 
 const SKIP = /\.test\.ts$/;

@@ -4,7 +4,7 @@
  * activities) and one student's results in a unit, grouped by the unit's sections.
  */
 import { Type, type Static } from 'typebox';
-import { Nullable } from './fields.js';
+import { Id, Nullable } from './fields.js';
 import { ActivityResultRow } from './reports.js';
 
 const NamedChoice = Type.Object({ id: Type.Integer(), name: Type.String() });
@@ -148,6 +148,13 @@ export const ClassroomReportQuery = Type.Object(
   { additionalProperties: false },
 );
 export type ClassroomReportQuery = Static<typeof ClassroomReportQuery>;
+
+/** The query of the workbook of what the report's selects show: the classroom, and a unit and a student in it. */
+export const BookReportExportQuery = Type.Object(
+  { classroomId: Id, unitId: Type.Optional(Id), studentId: Type.Optional(Id) },
+  { additionalProperties: false },
+);
+export type BookReportExportQuery = Static<typeof BookReportExportQuery>;
 
 /** One student's results in a unit, one block per section of the unit; paged over the results. */
 export const ActivitiesReport = Type.Object({

@@ -190,3 +190,14 @@ export const FaultTypeOrder = Type.Object(
   { ids: Type.Array(Id, { maxItems: 500 }) },
   { additionalProperties: false },
 );
+
+/** The record each structure list below a centre reads and writes, by its address (`centers/:id/stages`). */
+export const StructureRecords = Type.Object({
+  academicyears: AcademicYearRecord,
+  stages: StageRecord,
+  courses: CourseRecord,
+  subjects: SubjectRecord,
+  timeranges: TimerangeRecord,
+  incidents: FaultTypeRecord,
+});
+export type StructureRecords = Static<typeof StructureRecords>;

@@ -64,6 +64,14 @@ export const SupportNotesFilter = {
   centerName: Type.Optional(Type.String({ maxLength: 100 })),
 };
 
+/** That filter as a screen holds it: no promoter as null, the types as a list (joined for the query). */
+export const SupportNotesChoice = Type.Object({
+  ...SupportNotesFilter,
+  promoterId: Type.Optional(Nullable(Id)),
+  type: Type.Optional(Type.Array(Id)),
+});
+export type SupportNotesChoice = Static<typeof SupportNotesChoice>;
+
 /** The posts of a centre's contact person, in the order the contact panel offers them. */
 export const CONTACT_POSTS = [
   { role: 1, text: 'Director' },

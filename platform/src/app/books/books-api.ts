@@ -35,7 +35,8 @@ export class BooksApi {
     return this.api.get(`books/${bookId}`);
   }
 
-  favorite(bookId: number, favorite: boolean): Promise<unknown> {
+  /** Stores the mark; the server answers no content. */
+  favorite(bookId: number, favorite: boolean): Promise<void> {
     const body: FavoriteMark = { favorite };
     return this.api.put(`books/${bookId}/favorite`, body);
   }

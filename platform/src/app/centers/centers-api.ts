@@ -18,15 +18,12 @@ import type { NamedRef } from '@nubera/common/centers';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type {
   AcademicYearRecord,
-  CourseRecord,
   CourseRow,
-  FaultTypeRecord,
   FaultTypeRow,
-  StageRecord,
   StageRow,
-  SubjectRecord,
-  TimerangeRecord,
+  StructureRecords,
 } from '@nubera/common/schemas/school-structure';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 
@@ -39,19 +36,10 @@ export type {
   FaultTypeRow,
   HubAnswer,
   StageRow,
+  StructureRecords,
 };
 
 export type { SettingsAnswer };
-
-/** The records the structure screens list and edit, by their address below the centre. */
-export interface StructureRecords {
-  academicyears: AcademicYearRecord;
-  stages: StageRecord;
-  courses: CourseRecord;
-  subjects: SubjectRecord;
-  timeranges: TimerangeRecord;
-  incidents: FaultTypeRecord;
-}
 
 const ALL = { page: 1, limit: 100 };
 
@@ -96,7 +84,7 @@ export class CentersApi {
     return this.api.upload('POST', `${this.centre(centerId)}/documents`, file);
   }
 
-  removeDocument(centerId: number, id: number): Promise<unknown> {
+  removeDocument(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.centre(centerId)}/documents/${id}`);
   }
 
@@ -163,7 +151,7 @@ export class CentersApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  remove(centerId: number, records: keyof StructureRecords, id: number): Promise<unknown> {
+  remove(centerId: number, records: keyof StructureRecords, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.centre(centerId)}/${records}/${id}`);
   }
 

@@ -1,6 +1,7 @@
 /** The server requests of a centre's invoices: the tab's list, one invoice and its changes. */
 import { inject, Injectable } from '@angular/core';
 import type { InvoiceBody, InvoiceList, InvoiceRecord } from '@nubera/common/schemas/invoices';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { ApiClient } from '../core/api-client';
 
 export type { InvoiceRecord };
@@ -27,7 +28,7 @@ export class InvoicesApi {
       : this.api.put(`${this.base(centerId)}/${id}`, body);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  remove(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.base(centerId)}/${id}`);
   }
 }

@@ -3,12 +3,14 @@
  * notes of every centre, its contact persons and the creation of a centre.
  */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import { listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import type {
   CenterContact,
   CenterContactFields,
   SupportNote,
   SupportNoteFields,
+  SupportNotesChoice,
 } from '@nubera/common/schemas/support-notes';
 import type { NewCenterBody } from '@nubera/common/schemas/new-center';
 import type { CenterRecord } from '@nubera/common/schemas/centers';
@@ -16,25 +18,11 @@ import { ApiClient } from '../core/api-client';
 
 export type { CenterContact, CenterContactFields, NewCenterBody, SupportNote, SupportNoteFields };
 
-export interface NotesFilterQuery {
-  startDate: string;
-  endDate: string;
-  promoterId?: number | null;
-  type?: number[];
-  centerName?: string;
-}
-
-export interface PageRequest {
-  page: number;
-  limit: number;
-  order?: string;
-}
-
 @Injectable({ providedIn: 'root' })
 export class SupportApi {
   private readonly api = inject(ApiClient);
 
-  allNotes(filter: NotesFilterQuery, page: PageRequest): Promise<ListAnswer<SupportNote>> {
+  allNotes(filter: SupportNotesChoice, page: ListRequest): Promise<ListAnswer<SupportNote>> {
     return this.api.get(
       `supportnotes${listQuery({
         ...page,
@@ -47,7 +35,7 @@ export class SupportApi {
     );
   }
 
-  notes(centerId: number, page: PageRequest): Promise<ListAnswer<SupportNote>> {
+  notes(centerId: number, page: ListRequest): Promise<ListAnswer<SupportNote>> {
     return this.api.get(`centers/${centerId}/supportnotes${listQuery({ ...page })}`);
   }
 
@@ -56,11 +44,11 @@ export class SupportApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  removeNote(centerId: number, id: number): Promise<unknown> {
+  removeNote(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`centers/${centerId}/supportnotes/${id}`);
   }
 
-  contacts(centerId: number, page: PageRequest): Promise<ListAnswer<CenterContact>> {
+  contacts(centerId: number, page: ListRequest): Promise<ListAnswer<CenterContact>> {
     return this.api.get(`centers/${centerId}/centercontacts${listQuery({ ...page })}`);
   }
 
@@ -69,7 +57,7 @@ export class SupportApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  removeContact(centerId: number, id: number): Promise<unknown> {
+  removeContact(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`centers/${centerId}/centercontacts/${id}`);
   }
 

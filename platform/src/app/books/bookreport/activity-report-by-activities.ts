@@ -8,21 +8,18 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   input,
   output,
   signal,
-  untracked,
+  viewChild,
 } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { obtainBookActivityTitleFormat } from '@nubera/common/book-titles';
 import { MARKERS, resultCells, resultMenu, type ResultMenuEntry } from '@nubera/common/activity-result-row';
-import type { ActivitiesReport } from '@nubera/common/schemas/book-reports';
+import type { ListColumn, ListSource, RowMenuEntry } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
@@ -40,20 +37,11 @@ import type { ReportProperties } from './book-report-state';
 import type { ViewBookTitle } from './in-place-viewer';
 import { ReportViewerOpening } from './report-viewer-opening';
 
-type Order = 'index' | '-index' | 'date' | '-date';
+type Shown = ReturnType<ActivityReportByActivities['shown']>;
 
 @Component({
   selector: 'nb-activity-report-by-activities',
-  imports: [
-    MatIconButton,
-    MatMenuModule,
-    MatPaginator,
-    MatProgressBar,
-    MatTooltip,
-    NbRightSidenav,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatTooltip, NbCell, NbListScreen, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
   templateUrl: './activity-report-by-activities.html',
   styleUrls: ['./book-report.scss', './activity-report-by-activities.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +51,7 @@ export class ActivityReportByActivities {
   private readonly api = inject(BookReportApi);
   private readonly opening = inject(ReportViewerOpening);
   protected readonly actions = inject(ResultActions);
+  private readonly list = viewChild(NbListScreen);
 
   readonly bookId = input.required<number>();
   readonly unitId = input.required<number>();
@@ -76,35 +65,60 @@ export class ActivityReportByActivities {
   protected readonly sidenavId = ATTACHMENTS_SIDENAV;
   protected readonly sidenavTplAttach = ATTACHMENTS_PANEL;
   protected readonly markers = MARKERS;
-  protected readonly data = signal<ActivitiesReport | null>(null);
-  protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
-  protected readonly page = signal(1);
-  protected readonly limit = signal(25);
-  /** `myOrder`: by the activity's number unless a head is clicked. */
-  protected readonly myOrder = signal<Order>('index');
   protected readonly role = computed(() => this.frame.role());
-  protected readonly groups = computed(() =>
-    (this.data()?.groups ?? []).map((group) => ({
-      content: group.content === 'null' ? '' : group.content,
-      rows: group.activities.map((row) => this.shown(row)),
-    })),
-  );
 
-  constructor() {
-    effect(() => {
-      const key = [this.bookId(), this.unitId(), this.studentId(), this.page(), this.limit(), this.myOrder()];
-      untracked(() => void this.load(key));
-    });
-  }
+  /** One page of the results, by number unless a head is clicked, each row under its section. */
+  protected readonly source = computed<ListSource<Shown>>(() => {
+    const [bookId, unitId, studentId] = [this.bookId(), this.unitId(), this.studentId()];
+    return async ({ page, limit, order }) => {
+      const answer = await this.api.activities(bookId, unitId, studentId, { page, limit, order });
+      return {
+        rows: answer.groups.flatMap((group) =>
+          group.activities.map((row) => this.shown(row, group.content === 'null' ? '' : group.content)),
+        ),
+        totalCount: answer.totalCount,
+      };
+    };
+  });
 
-  protected shown(row: ActivityResultRow) {
+  protected readonly columns: ListColumn<Shown>[] = [
+    { key: 'activity', title: 'Actividad', sort: 'index' },
+    { key: 'date', title: 'Fecha', sort: 'date', cell: (s) => s.date },
+    { key: 'duration', title: 'Duración', cell: (s) => s.cells.duration },
+    {
+      key: 'totalCorrect',
+      title: 'Aciertos',
+      icon: 'done',
+      iconColor: '#5cb85c',
+      cell: (s) => s.cells.totalCorrect,
+    },
+    {
+      key: 'totalIncorrect',
+      title: 'Errores',
+      icon: 'close',
+      iconColor: '#d9534f',
+      cell: (s) => s.cells.totalIncorrect,
+    },
+    { key: 'grade', title: 'Nota', strong: true, cell: (s) => s.cells.grade },
+    { key: 'markers', title: '' },
+    { key: 'status', title: 'Estado' },
+  ];
+
+  protected readonly resultOf = (s: Shown) => s.row.resultId;
+  protected readonly rowClass = () => 'nb-by-activities__row';
+  protected readonly sectionOf = (s: Shown) => s.section;
+  protected readonly menuOf = (s: Shown): RowMenuEntry[] =>
+    s.menu.map((entry) => ({ text: entry.text, icon: entry.icon, click: () => this.choose(entry, s) }));
+
+  protected shown(row: ActivityResultRow, section: string) {
     const cells = resultCells(row, { gradeOfUnfinished: true });
     const book = this.bookProperties();
     // Duration only for self-correcting attempts that ended.
     const duration = row.autoevaluable && (row.status === 7 || row.status === 8) ? '' : cells.duration;
     return {
       row,
+      section,
       cells: { ...cells, duration },
       title: obtainBookActivityTitleFormat({
         activity: { index: row.index, title: row.activityTitle },
@@ -117,43 +131,14 @@ export class ActivityReportByActivities {
     };
   }
 
-  private async load(_key: unknown[]): Promise<void> {
-    this.loading.set(true);
-    this.failure.set(null);
-    try {
-      this.data.set(
-        await this.api.activities(this.bookId(), this.unitId(), this.studentId(), {
-          page: this.page(),
-          limit: this.limit(),
-          order: this.myOrder(),
-        }),
-      );
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
   protected reload(): void {
-    void this.load([]);
-  }
-
-  /** `sortColumn`: the head's key, turned the other way on a second click. */
-  protected sortColumn(key: 'index' | 'date'): void {
-    this.myOrder.set(this.myOrder() === key ? `-${key}` : key);
-    this.page.set(1);
-  }
-
-  /** `goPage`. */
-  protected goPage(event: PageEvent): void {
-    this.limit.set(event.pageSize);
-    this.page.set(event.pageIndex + 1);
+    void this.list()?.reload();
   }
 
   /** Runs an entry: attempts open in place, the rest as every result list runs them. */
-  protected async choose(entry: ResultMenuEntry, shown: ReturnType<ActivityReportByActivities['shown']>) {
+  protected async choose(entry: ResultMenuEntry, shown: Shown) {
     const { row } = shown;
+    this.failure.set(null);
     try {
       if (entry.operation === 'openCorrectionOpen') {
         const contentUrl = await this.opening.correctionAddress(row.resultId, entry.readOnly ?? false);

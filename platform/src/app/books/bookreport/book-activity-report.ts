@@ -301,8 +301,8 @@ export class BookActivityReport {
     const file = await this.run(() =>
       this.api.export(bookId, {
         classroomId,
-        unitId: this.selectedUnit(),
-        studentId: this.selectedStudent(),
+        unitId: this.selectedUnit() ?? undefined,
+        studentId: this.selectedStudent() ?? undefined,
       }),
     );
     if (file) saveFile(this.document, file, file.name || `informe-libro-${bookId}.xlsx`);

@@ -2,6 +2,7 @@
 import { inject, Injectable } from '@angular/core';
 import type {
   ActivitiesReport,
+  BookReportExportQuery,
   BookReportStart,
   OwnUnitsReport,
   ReportClassroomGroups,
@@ -11,13 +12,6 @@ import type {
 import { ApiClient } from '../../core/api-client';
 
 export type { BookReportStart, OwnUnitsReport, ReportClassroomGroups, UnitReport, UnitsReport };
-
-/** What the selects choose: the classroom, and within it a unit and a student. */
-export interface ReportChoice {
-  classroomId: number;
-  unitId?: number | null;
-  studentId?: number | null;
-}
 
 const query = (values: Record<string, number | null | undefined>) => {
   const params = new URLSearchParams();
@@ -68,7 +62,7 @@ export class BookReportApi {
   }
 
   /** The workbook of what the selects show. */
-  export(bookId: number, choice: ReportChoice): Promise<File> {
+  export(bookId: number, choice: BookReportExportQuery): Promise<File> {
     return this.api.download(`${this.base(bookId)}/export${query({ ...choice })}`);
   }
 }

@@ -1,8 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import type { BookReportStart, OwnUnitsReport, UnitsReport } from '@nubera/common/schemas/book-reports';
+import type {
+  ActivitiesReport,
+  BookReportStart,
+  OwnUnitsReport,
+  UnitsReport,
+} from '@nubera/common/schemas/book-reports';
+import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { TEST_ORIGIN } from '../../../testing/platform-fakes';
 import { FrameState } from '../../core/frame-state';
+import { ActivityReportByActivities } from './activity-report-by-activities';
 import { BookActivityReport } from './book-activity-report';
 
 const unit = (id: number, n: number) => ({ id, unit: n, title: `Unit ${n}`, tocColor: '', tocImage: '' });
@@ -136,5 +143,63 @@ describe('the book report screen', () => {
       ['0', '0.4'],
       ['0', '0.4'],
     ]);
+  });
+});
+
+describe('the report by activities', () => {
+  const result = (resultId: number, activityTitle: string, values: Partial<ActivityResultRow> = {}) =>
+    ({
+      resultId,
+      activityId: 900 + resultId,
+      index: String(resultId),
+      activityTitle,
+      activityType: 13,
+      autoevaluable: false,
+      basicVisualization: false,
+      status: 1,
+      date: null,
+      correctionDate: null,
+      duration: null,
+      totalCorrect: 2,
+      totalIncorrect: 1,
+      grade: 6,
+      hasAttachments: false,
+      hasCorrection: false,
+      student: 'Alba, Ana',
+      ...values,
+    }) as ActivityResultRow;
+  const answer: ActivitiesReport = {
+    groups: [
+      { content: 'Reading', activities: [result(1, 'Drops'), result(2, 'Clock', { status: 3 })] },
+      { content: 'null', activities: [result(3, 'Loose')] },
+    ],
+    totalCount: 3,
+  };
+
+  it('asks the first page by the activities’ number, heads each section’s rows and leaves the unsectioned ones unheaded', async () => {
+    await platformTestBed({
+      api: {
+        'GET reports/bookreport/7001/activities?unitId=11&studentId=51&page=1&limit=25&order=index': () => ({
+          body: answer,
+        }),
+      },
+    });
+    TestBed.inject(FrameState).signIn(userRecord('Teacher', { id: 9 }), null, `${TEST_ORIGIN}/`);
+    const fixture = TestBed.createComponent(ActivityReportByActivities);
+    for (const [name, value] of Object.entries({ bookId: 7001, unitId: 11, studentId: 51 }))
+      fixture.componentRef.setInput(name, value);
+    fixture.componentRef.setInput('book-properties', start({}).book);
+    for (let i = 0; i < 4; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    }
+    const element = fixture.nativeElement as HTMLElement;
+    const lines = [...element.querySelectorAll('tbody tr')].map((tr) =>
+      tr.classList.contains('nb-by-activities__row')
+        ? `${tr.getAttribute('data-id')} ${tr.querySelector('td')?.textContent?.trim()}`
+        : `# ${tr.textContent?.trim()}`,
+    );
+    expect(lines).toEqual(['# Reading', '1 Drops', '2 Clock', '3 Loose']);
+    expect(element.querySelector('[aria-sort="ascending"]')?.textContent).toContain('Actividad');
   });
 });

@@ -13,33 +13,39 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { BookUnit, BookUnitActivity } from '@nubera/common/schemas/platform-books';
+import type { ListColumn, RowAction } from '../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { htmlToPlainText } from '../../filters/rich-text';
 import { BookContents } from './book-contents';
 
-/** `myOrder` of the activities: by number or by title, descending with a leading "-". */
-export type ActivityOrder = 'activity' | '-activity' | 'title' | '-title';
+const plainTitle = (a: BookUnitActivity) => htmlToPlainText(a.title);
 
-export function sortActivities(rows: readonly BookUnitActivity[], order: ActivityOrder): BookUnitActivity[] {
-  const sign = order.startsWith('-') ? -1 : 1;
-  const byTitle = order.endsWith('title');
-  const title = (a: BookUnitActivity) => htmlToPlainText(a.title);
-  return [...rows].sort(
-    (a, b) =>
-      sign *
-      (byTitle
-        ? title(a).localeCompare(title(b), undefined, { numeric: true, sensitivity: 'base' }) ||
-          a.activity - b.activity
-        : a.activity - b.activity),
+/** The order by title: its plain text, numbers by value, accents and case aside; ties by number. */
+export function compareActivityTitles(a: BookUnitActivity, b: BookUnitActivity): number {
+  return (
+    plainTitle(a).localeCompare(plainTitle(b), undefined, { numeric: true, sensitivity: 'base' }) ||
+    a.activity - b.activity
   );
 }
+
+/** The tab's columns: the number and the title, each sorting the list. */
+export const ACTIVITY_COLUMNS: ListColumn<BookUnitActivity>[] = [
+  { key: 'activity', title: 'Actividad', sort: 'activity', cell: (a) => a.activity },
+  {
+    key: 'title',
+    title: 'Título',
+    sort: 'title',
+    richText: true,
+    cell: (a) => a.title,
+    sortCompare: compareActivityTitles,
+  },
+];
 
 /** The label an activity opens under: its number, ". " and its title. */
 export const activityLabel = (activity: BookUnitActivity): string =>
@@ -51,8 +57,7 @@ export const activityLabel = (activity: BookUnitActivity): string =>
     FormsModule,
     MatFormFieldModule,
     MatSelectModule,
-    MatIconButton,
-    MatTooltip,
+    NbListScreen,
     NbScreenMessage,
     UnsafePipe,
     ...TRANSLATE_PIPES,
@@ -60,9 +65,6 @@ export const activityLabel = (activity: BookUnitActivity): string =>
   providers: [BookContents],
   template: `
     <nb-screen-message [text]="contents.failure()" />
-    @if (contents.promise()) {
-      <div class="nb-book-tab__loading" role="progressbar" aria-label="…"></div>
-    }
     @if (units().length) {
       <mat-form-field class="nb-book-activities__unit">
         <mat-label>{{ 'Unidad' | translate }}</mat-label>
@@ -80,44 +82,13 @@ export const activityLabel = (activity: BookUnitActivity): string =>
         </mat-select>
       </mat-form-field>
     }
-    <table class="nb-book-table">
-      <thead>
-        <tr>
-          <th [attr.aria-sort]="ariaSort('activity')">
-            <button type="button" (click)="sort('activity')">
-              {{ 'Actividad' | translate }}{{ arrow('activity') }}
-            </button>
-          </th>
-          <th [attr.aria-sort]="ariaSort('title')">
-            <button type="button" (click)="sort('title')">
-              {{ 'Título' | translate }}{{ arrow('title') }}
-            </button>
-          </th>
-          <th class="nb-book-table__open"></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (activity of data(); track activity.id) {
-          <tr>
-            <td>{{ activity.activity }}</td>
-            <td [innerHTML]="activity.title | unsafe"></td>
-            <td class="nb-book-table__open">
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-accent"
-                [disabled]="selectedUnit()?.disabled"
-                [matTooltip]="'Abrir' | translate"
-                [attr.aria-label]="'Abrir' | translate"
-                (click)="openActivity(activity)"
-              >
-                <span class="material-symbols-outlined">open_in_new</span>
-              </button>
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
+    <nb-list-screen
+      [columns]="columns"
+      [rows]="data()"
+      [loading]="contents.promise()"
+      defaultOrder="activity"
+      [row-actions]="rowActions"
+    />
   `,
   styleUrl: './book-tables.scss',
   host: { class: 'nb-book-tab' },
@@ -127,11 +98,20 @@ export class BookActivities {
   protected readonly contents = inject(BookContents);
   protected readonly units = this.contents.units;
   protected readonly selectedUnit = signal<BookUnit | null>(null);
-  protected readonly myOrder = signal<ActivityOrder>('activity');
-  /** The chosen unit's activities in the order of `myOrder`. */
-  protected readonly data = computed(() =>
-    sortActivities(this.selectedUnit()?.activities ?? [], this.myOrder()),
-  );
+  /** The chosen unit's activities; the list sorts them, by number unless a head is clicked. */
+  protected readonly data = computed(() => this.selectedUnit()?.activities ?? []);
+
+  protected readonly columns = ACTIVITY_COLUMNS;
+
+  protected readonly rowActions = (activity: BookUnitActivity): RowAction[] => [
+    {
+      icon: 'open_in_new',
+      text: 'Abrir',
+      class: 'nb-accent',
+      disabled: this.selectedUnit()?.disabled,
+      click: () => this.openActivity(activity),
+    },
+  ];
 
   constructor() {
     // The first unit is chosen as the units arrive, or again when the chosen one is gone.
@@ -151,20 +131,6 @@ export class BookActivities {
   /** `selectUnit`: the chosen unit's activities. */
   protected selectUnit(id: number | null): void {
     this.selectedUnit.set(this.units().find((u) => u.id === id) ?? null);
-  }
-
-  protected sort(key: 'activity' | 'title'): void {
-    this.myOrder.update((order) => (order === key ? `-${key}` : key));
-  }
-
-  protected arrow(key: 'activity' | 'title'): string {
-    const order = this.myOrder();
-    return order === key ? ' ↑' : order === `-${key}` ? ' ↓' : '';
-  }
-
-  protected ariaSort(key: 'activity' | 'title'): string {
-    const order = this.myOrder();
-    return order === key ? 'ascending' : order === `-${key}` ? 'descending' : 'none';
   }
 
   protected openActivity(activity: BookUnitActivity): void {

@@ -14,9 +14,10 @@ import { fakeServer, TEST_ORIGIN, type FakeServer } from '../../../testing/platf
 import { PlatformSettings, SERVER_ORIGIN } from '../../core/platform-settings';
 import { FrameState } from '../../core/frame-state';
 import { libraryRoutes } from '../library-routes';
-import { sortActivities } from './book-activities';
+import { pageOfRows } from '../../components/nblistscreen/list-model';
+import { ACTIVITY_COLUMNS } from './book-activities';
 import { BookFileState } from './book-file-state';
-import { sortResources } from './book-resource-tables';
+import { RESOURCE_COLUMNS, resourceRows } from './book-resource-tables';
 import { resourceAddress } from './resource-download';
 import { bookRecord } from '../../../testing/book-records';
 
@@ -208,12 +209,14 @@ describe('the information tab', () => {
     const { open, page, settle } = await setUp('Student', bookApi({ displayTableOfContents: false }));
     await open('/app/bookFile/info?bookId=7');
     expect(tabTitles(page())).toEqual(['Información']);
-    const tables = page().querySelector('nb-book-resource-tables')!;
-    expect(tables.querySelector('th')?.textContent).toContain('Guides');
-    expect(rows(tables as HTMLElement)).toEqual([['Zeta guide'], ['Alpha guide']]);
-    tables.querySelector<HTMLButtonElement>('th button')!.click();
+    const tables = page().querySelector<HTMLElement>('nb-book-resource-tables')!;
+    // The type's heading row, then its resources' rows: each row's first cell.
+    const shown = () =>
+      [...tables.querySelectorAll('tbody tr')].map((tr) => tr.querySelector('th, td')?.textContent?.trim());
+    expect(shown()).toEqual(['Guides', 'Zeta guide', 'Alpha guide']);
+    tables.querySelector<HTMLButtonElement>('thead th button')!.click();
     await settle();
-    expect(rows(tables as HTMLElement)).toEqual([['Alpha guide'], ['Zeta guide']]);
+    expect(shown()).toEqual(['Guides', 'Alpha guide', 'Zeta guide']);
   });
 });
 
@@ -270,14 +273,17 @@ describe('the units tab', () => {
 });
 
 describe('the activities tab', () => {
-  it('sorts by number by default, "Título" sorts by title, and "Actividad" restores the numeric order', () => {
-    const list = UNITS[0]!.activities;
-    const titles = (order: Parameters<typeof sortActivities>[1]) =>
-      sortActivities(list, order).map((a) => a.activity);
-    expect(titles('activity')).toEqual([1, 2, 10]);
-    expect(titles('title')).toEqual([2, 10, 1]);
-    expect(titles('-title')).toEqual([1, 10, 2]);
-    expect(titles('-activity')).toEqual([10, 2, 1]);
+  it.each([
+    ['activity', UNITS[0]!.activities, [1, 2, 10]],
+    ['title', UNITS[0]!.activities, [2, 10, 1]],
+    ['-title', UNITS[0]!.activities, [1, 10, 2]],
+    ['-activity', UNITS[0]!.activities, [10, 2, 1]],
+    // Titles alike (their markup aside) follow their numbers, turned with the rest.
+    ['title', [activity(3, '<b>Air</b>'), activity(1, 'air'), activity(2, 'Soil')], [1, 3, 2]],
+    ['-title', [activity(3, '<b>Air</b>'), activity(1, 'air'), activity(2, 'Soil')], [2, 3, 1]],
+  ])('orders the activities by "%s"', (order, list, numbers) => {
+    const shown = pageOfRows(list, ACTIVITY_COLUMNS, { page: 1, limit: 100, order });
+    expect(shown.rows.map((a) => a.activity)).toEqual(numbers);
   });
 
   it('lists the first unit, sorts on the column heads, and opens an activity alone', async () => {
@@ -399,9 +405,13 @@ describe('the resources', () => {
   it('orders groups by type and rows by name, and keeps the server order without a key', () => {
     const r = (typeName: string, name: string) => ({ typeName, name, file: '' });
     const groups = [[r('Videos', 'b'), r('Videos', 'a')], [], [r('Guides', 'c')]];
-    expect(sortResources(groups, '').map((g) => g.map((x) => x.name))).toEqual([['b', 'a'], ['c']]);
-    expect(sortResources(groups, 'name').map((g) => g.map((x) => x.name))).toEqual([['c'], ['a', 'b']]);
-    expect(sortResources(groups, '-name').map((g) => g.map((x) => x.name))).toEqual([['b', 'a'], ['c']]);
+    const names = (order: string) =>
+      pageOfRows(resourceRows(groups), RESOURCE_COLUMNS, { page: 1, limit: 100, order }).rows.map(
+        (x) => `${x.typeName}: ${x.name}`,
+      );
+    expect(names('')).toEqual(['Videos: b', 'Videos: a', 'Guides: c']);
+    expect(names('name')).toEqual(['Guides: c', 'Videos: a', 'Videos: b']);
+    expect(names('-name')).toEqual(['Videos: b', 'Videos: a', 'Guides: c']);
   });
 
   it.each([

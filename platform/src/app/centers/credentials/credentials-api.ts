@@ -40,7 +40,8 @@ export class CredentialsApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  /** The server answers no content. */
+  remove(centerId: number, id: number): Promise<void> {
     return this.api.delete(`centers/${centerId}/credentials/${id}`);
   }
 

@@ -25,6 +25,11 @@ export interface ListColumn<Row> {
   sort?: string;
   /** What a list of rows the screen holds sorts this column by (the cell's text unless set). */
   sortValue?: (row: Row) => string | number | null | undefined;
+  /**
+   * How a list of rows the screen holds orders this column, ascending, where one value does not
+   * (ties broken by another field); the reverse order turns it whole, ties included.
+   */
+  sortCompare?: (a: Row, b: Row) => number;
   /** The cell's text, when no cell template draws it. */
   cell?: (row: Row) => string | number | null | undefined;
   /** The row's main cell: a click opens the record. */
@@ -134,7 +139,10 @@ export function pageOfRows<Row>(
   const column = key ? columns.find((c) => c.sort === key) : undefined;
   const value = column?.sortValue ?? column?.cell;
   let sorted = [...rows];
-  if (value) {
+  if (column?.sortCompare) {
+    const compare = column.sortCompare;
+    sorted = sorted.sort((a, b) => (desc ? compare(b, a) : compare(a, b)));
+  } else if (value) {
     const compare = (a: Row, b: Row) => {
       const x = value(a);
       const y = value(b);

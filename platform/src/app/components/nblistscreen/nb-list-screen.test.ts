@@ -10,14 +10,15 @@ import { ApiError } from '../../core/api-client';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
 import { FrameState } from '../../core/frame-state';
 import { Translations } from '../../core/translations';
-import type {
-  EmptyAction,
-  ListColumn,
-  ListRequestOf,
-  OpenOn,
-  RowAction,
-  RowMenuEntry,
-  RowsReordered,
+import {
+  pageOfRows,
+  type EmptyAction,
+  type ListColumn,
+  type ListRequestOf,
+  type OpenOn,
+  type RowAction,
+  type RowMenuEntry,
+  type RowsReordered,
 } from './list-model';
 import { NbCell } from './list-templates';
 import { NbListScreen } from './nb-list-screen';
@@ -145,11 +146,11 @@ class RowsHost {
     [rows]="rows"
     selectable
     tick-on-row
-    (setSelectedItems)="selected = $any($event)"
+    [(selected)]="selected"
   />`,
 })
 class TicksHost {
-  selected: number[] = [];
+  readonly selected = signal<number[]>([]);
   readonly rows = [
     { id: 1, name: 'Ana' },
     { id: 2, name: 'Eva' },
@@ -253,7 +254,7 @@ describe('the list screen over a list route', () => {
     expect(host.requests.at(-1)).toMatchObject({ page: 2, limit: 25, order: '-name' });
   });
 
-  it('ticks and unticks a row by a click on it with tick-on-row, leaving its controls alone', async () => {
+  it('ticks and unticks a row by a click on it with tick-on-row, and follows the screen’s selection both ways', async () => {
     await platformTestBed();
     const fixture = TestBed.createComponent(TicksHost);
     await fixture.whenStable();
@@ -263,7 +264,16 @@ describe('the list screen over a list route', () => {
     cell(1).click();
     cell(0).click();
     await fixture.whenStable();
-    expect(fixture.componentInstance.selected).toEqual([2]);
+    expect(fixture.componentInstance.selected()).toEqual([2]);
+    const harness = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbListScreenHarness);
+    expect(await harness.ticked()).toEqual([false, true]);
+    // The screen's own selection, set after a change (all deleted, one chosen elsewhere), is the list's.
+    fixture.componentInstance.selected.set([1]);
+    await fixture.whenStable();
+    expect(await harness.ticked()).toEqual([true, false]);
+    fixture.componentInstance.selected.set([]);
+    await fixture.whenStable();
+    expect(await harness.ticked()).toEqual([false, false]);
   });
 
   it('ticks rows, opens the record from the main cell, and starts again from the first page on new filters', async () => {
@@ -397,6 +407,33 @@ describe('the list screen over rows the screen holds', () => {
     host.rows.set([{ id: 1, name: 'a', age: 1 }]);
     fixture.detectChanges();
     expect([await harness.emptyText(), await harness.paginator()]).toEqual([null, null]);
+  });
+});
+
+describe('the order of rows the screen holds by a comparison of the column', () => {
+  type Entry = { id: number; title: string; n: number };
+  const entries: Entry[] = [
+    { id: 1, title: 'b', n: 1 },
+    { id: 2, title: 'a', n: 2 },
+    { id: 3, title: 'b', n: 3 },
+    { id: 4, title: 'a', n: 4 },
+  ];
+  const columns: ListColumn<Entry>[] = [
+    {
+      key: 'title',
+      title: 'Título',
+      sort: 'title',
+      cell: (e) => e.title,
+      sortCompare: (x, y) => x.title.localeCompare(y.title) || x.n - y.n,
+    },
+  ];
+
+  it.each([
+    ['title', [2, 4, 1, 3]],
+    ['-title', [3, 1, 4, 2]],
+    ['', [1, 2, 3, 4]],
+  ])('orders "%s" as %j, the ties turned with the rest', (order, ids) => {
+    expect(pageOfRows(entries, columns, { page: 1, limit: 10, order }).rows.map((e) => e.id)).toEqual(ids);
   });
 });
 

@@ -9,6 +9,7 @@ import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import {
   ActivitiesReport,
+  BookReportExportQuery,
   BookReportStart,
   ClassroomReportQuery,
   OwnUnitsReport,
@@ -141,14 +142,7 @@ export default routePlugin((app) => {
       config,
       schema: {
         params: BookParams,
-        querystring: Type.Object(
-          {
-            classroomId: Id,
-            unitId: Type.Optional(Id),
-            studentId: Type.Optional(Id),
-          },
-          { additionalProperties: false },
-        ),
+        querystring: BookReportExportQuery,
         response: { 200: fileAnswer },
       },
     },
