@@ -102,3 +102,15 @@ export function checkStatus(
   if (resourcesHasErrors) questions.push(STATUS_QUESTIONS.pending);
   return { refusal: null, questions };
 }
+
+/** The editions tab's "Bonificación (AF-GRUPO)": "FUNDAE", or the action and group that are set. */
+export function editionBonification(group: {
+  bonified: boolean;
+  fundae_SameAction: boolean;
+  fundae_FormativeAction: string;
+  fundae_Group: string;
+}): string {
+  if (!group.bonified) return '';
+  if (!group.fundae_SameAction) return 'FUNDAE';
+  return [group.fundae_FormativeAction, group.fundae_Group].filter((part) => part !== '').join(' | ');
+}

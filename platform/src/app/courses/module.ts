@@ -3,4 +3,11 @@ import { group, type FeatureModule } from '../core/feature-module';
 
 export const MODULES: readonly FeatureModule[] = [
   { order: 39, name: 'coursesModule', folders: ['courses'], routes: group(() => import('./routes')) },
+  {
+    order: 39.5,
+    name: 'eCoursesModule',
+    folders: ['courses/ecourses'],
+    routes: group(() => import('./ecourses/routes')),
+    statePaths: ['eCourses'],
+  },
 ];
