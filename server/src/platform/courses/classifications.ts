@@ -101,11 +101,7 @@ async function writeTranslations(db: Db, kind: ClassificationKind, id: number, b
       body.translations?.find((t) => t.language.cultureCode === language.cultureCode)?.value ?? '';
     return value.trim() ? [{ [key]: id, languageId: language.id, value: cleanName(value) }] : [];
   });
-  if (values.length)
-    await db
-      .insertInto(translations)
-      .values(values)
-      .execute();
+  if (values.length) await db.insertInto(translations).values(values).execute();
 }
 
 export async function saveClassification(
