@@ -146,3 +146,42 @@ test('the campus administrator keeps a course of the catalogue: listed, filtered
     );
   });
 });
+
+test('"Personalización" opens the thematic areas; a course type is kept with its Catalan name and offered to the course form', async ({
+  page,
+}, testInfo) => {
+  const name = `Mixto ${randomUUID().slice(0, 6)}`;
+  await signIn(page, 'campus.admin');
+  await page.locator('nb-menu-left').getByText('Personalización', { exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/eLearningConfig\/thematicAreas$/);
+  const frame = page.locator('nb-elearning-config');
+  await expect(frame.getByRole('columnheader', { name: 'Área temática' })).toBeVisible();
+  await expect(frame).toContainText('Prevención de riesgos');
+  await expect(frame.getByRole('tab')).toHaveText([
+    'Áreas temáticas',
+    'Tipos de eCurso',
+    'Valores por defecto',
+    'Notificaciones',
+    'Encuestas',
+    'Parámetros',
+    'Servicios de soporte',
+  ]);
+
+  await frame.getByRole('tab', { name: 'Tipos de eCurso' }).click();
+  await expect(page).toHaveURL(/\/app\/eLearningConfig\/courseTypes$/);
+  await expect(frame).toContainText('Presencial');
+  await page.getByRole('button', { name: 'Nuevo tipo' }).click();
+  const panel = page.locator('nb-classification-sidenav');
+  await panel.getByRole('textbox', { name: 'Nombre' }).fill(name);
+  await panel.getByRole('textbox', { name: 'Catalán' }).fill(`${name} (ca)`);
+  await panel.getByRole('button', { name: 'Guardar' }).click();
+  await expect(frame.locator('tr').filter({ hasText: name })).toBeVisible();
+  await frame.locator('tr').filter({ hasText: name }).click();
+  await expect(panel.getByRole('textbox', { name: 'Catalán' })).toHaveValue(`${name} (ca)`);
+  await page.screenshot({ path: testInfo.outputPath('course-type-panel.png') });
+
+  // The course form offers it.
+  await page.goto('/app/courses/ecourses/ecourse/ecourserecord');
+  await page.getByRole('combobox', { name: 'Tipo' }).click();
+  await expect(page.getByRole('option', { name })).toBeVisible();
+});
