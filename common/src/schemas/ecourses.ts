@@ -137,3 +137,12 @@ export const ClassificationFields = Type.Object(
   { additionalProperties: true },
 );
 export type ClassificationFields = Static<typeof ClassificationFields>;
+
+/** `filter` of the catalogue's screen: each key the whole chosen item, or nothing. */
+export const ECourseFilter = Type.Object({
+  courseType: Type.Optional(Nullable(NamedRef)),
+  thematicArea: Type.Optional(Nullable(NamedRef)),
+  language: Type.Optional(Nullable(NamedRef)),
+  structure: Type.Optional(Nullable(NamedRef)),
+});
+export type ECourseFilter = Static<typeof ECourseFilter>;

@@ -8,19 +8,20 @@ import type {
   ECourse,
   ECourseEdition,
   ECourseFields,
+  ECourseFilter,
   ECourseRow,
 } from '@nubera/common/schemas/ecourses';
 import { ApiClient } from '../../core/api-client';
 
-export type { Classification, ClassificationFields, ECourse, ECourseEdition, ECourseFields, ECourseRow };
-
-/** `filter` of the catalogue: each key the whole chosen item, or nothing. */
-export interface ECourseFilter {
-  courseType?: NamedRef | null;
-  thematicArea?: NamedRef | null;
-  language?: NamedRef | null;
-  structure?: NamedRef | null;
-}
+export type {
+  Classification,
+  ClassificationFields,
+  ECourse,
+  ECourseEdition,
+  ECourseFields,
+  ECourseFilter,
+  ECourseRow,
+};
 
 const BASE = 'ecourses';
 const CONFIG = 'elearningconfig';
