@@ -7,6 +7,11 @@ import { addPerson, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
+
 /** Replays writes from the signed-in page's own session and origin; their statuses. */
 async function replay(page: Page, calls: readonly (readonly [string, string, unknown])[]) {
   return page.evaluate(
@@ -71,6 +76,16 @@ test('the campus administrator keeps a course of the catalogue: listed, filtered
   await expect(page.getByRole('textbox', { name: 'Título del curso' })).toHaveValue(title);
   await expect(page.getByRole('combobox', { name: 'Estructura' })).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('combobox', { name: 'Estructura' })).toContainText('Unidades');
+  // The header image, stored in the course's file area and named by the saved record.
+  const headerSlot = page.locator('nb-file-manager').first();
+  await headerSlot
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'cabecera.png', mimeType: 'image/png', buffer: PNG });
+  await expect(headerSlot.locator('img')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByRole('textbox', { name: 'Fecha de última modificación' })).not.toHaveValue('');
+  await page.reload();
+  await expect(page.locator('nb-file-manager').first().locator('img')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('ecourse-record.png') });
 
   // Listed as the catalogue draws it, and found by "Estructura".

@@ -8,6 +8,7 @@ import { Choice, Id, NamedRef, Nullable, RequiredText, Text } from './fields.js'
 import { ECOURSE_LIMITS } from '../ecourses.js';
 
 const rich = Type.Optional(Text(200_000));
+const FileName = Type.String({ maxLength: 255, pattern: '^[^/\\\\]*$' });
 
 export const ECourseFields = Type.Object(
   {
@@ -25,6 +26,9 @@ export const ECourseFields = Type.Object(
     objectives: rich,
     contents: rich,
     methodology: rich,
+    /** The images' file names in the course's file area (no folder). */
+    header: Type.Optional(FileName),
+    card: Type.Optional(FileName),
   },
   { additionalProperties: false },
 );

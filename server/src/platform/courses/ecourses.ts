@@ -212,7 +212,7 @@ export async function eCourseRecord(deps: Deps, campus: Campus, id: number): Pro
     methodology: more.methodology,
     header: more.header,
     card: more.card,
-    path: `/api/platform/files/ecourses/${id}/`,
+    path: `/files/ecourses/${id}/`,
     creationDate: more.createdAt ?? '',
     createdByUser: personName({ name: more.createdName, surnames: more.createdSurnames }),
     lastUpdateDate: more.updatedAt ?? '',
@@ -263,6 +263,8 @@ const fields = (body: ECourseFields) => ({
   objectives: cleanRichText(body.objectives ?? ''),
   contents: cleanRichText(body.contents ?? ''),
   methodology: cleanRichText(body.methodology ?? ''),
+  ...(body.header === undefined ? {} : { header: body.header }),
+  ...(body.card === undefined ? {} : { card: body.card }),
 });
 
 async function setAreas(db: Db, id: number, areaIds: readonly number[]) {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { multipartFile } from '../../testing/multipart.js';
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
 
 const ELEARNING = { id: 8, name: 'eLearning' };
 
@@ -173,6 +179,51 @@ describe('the course record', () => {
         numInscriptions: 0,
       }),
     ]);
+  });
+});
+
+describe("a course's images", () => {
+  it('are kept in its file area by the administrator, read by the centre, and named by the record', async () => {
+    const { app, world, admin, course } = await campus();
+    const made = await course({ title: 'C' });
+    const folder = encodeURIComponent(`files/ecourses/${made.id}/`);
+    const upload = async (role: 'Admin' | 'Teacher', type = 'image/png', name = 'cabecera.png') => {
+      const body = multipartFile(name, type === 'image/png' ? PNG : Buffer.from('%PDF-1.4\n'), type);
+      return app.inject({
+        method: 'POST',
+        url: `/api/platform/files/upload?folder=${folder}`,
+        payload: body.payload,
+        headers: { ...(await world.as(role)), ...body.headers },
+      });
+    };
+    const kept = await upload('Admin');
+    expect(kept.statusCode).toBe(201);
+    expect((await upload('Teacher')).statusCode).toBe(403);
+    expect((await upload('Admin', 'application/pdf', 'guia.pdf')).statusCode).toBe(400);
+    const name = kept.json<TestJson>().name;
+    const saved = await admin('PUT', `/api/platform/ecourses/${made.id}`, {
+      title: 'C',
+      languageId: 1,
+      structure: 2,
+      header: name,
+    });
+    expect(saved.json<TestJson>()).toMatchObject({ header: name, path: `/files/ecourses/${made.id}/` });
+    const image = await world.call(
+      'Student',
+      'GET',
+      `/files/ecourses/${made.id}/${encodeURIComponent(name)}`,
+    );
+    expect(image.statusCode).toBe(200);
+    expect(
+      (
+        await admin('PUT', `/api/platform/ecourses/${made.id}`, {
+          title: 'C',
+          languageId: 1,
+          structure: 2,
+          header: '../x',
+        })
+      ).statusCode,
+    ).toBe(400);
   });
 });
 

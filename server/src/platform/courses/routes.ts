@@ -18,6 +18,7 @@ import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { idParams, routePlugin } from '../../module-routes.js';
 import { campusAdmin } from './access.js';
+import './course-files.js';
 import {
   classification,
   classificationList,

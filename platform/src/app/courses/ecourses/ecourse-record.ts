@@ -26,6 +26,7 @@ import { MatOption, MatSelect } from '@angular/material/select';
 import { checkStatus, COURSE_STATES, COURSE_STRUCTURES, ECOURSE_LIMITS } from '@nubera/common/ecourses';
 import type { NamedRef } from '@nubera/common/centers';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
+import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -38,6 +39,12 @@ const RICH = [
   { key: 'objectives', label: 'Objetivos' },
   { key: 'contents', label: 'Contenidos' },
   { key: 'methodology', label: 'Metodología' },
+] as const;
+
+/** The header and card slots of a saved course. */
+const IMAGES = [
+  { key: 'header', title: 'Cabecera del curso', hint: 'Recomendado 1085 x 195' },
+  { key: 'card', title: 'Icono del curso', hint: 'Recomendado 1080 x 407' },
 ] as const;
 
 const required = (c: AbstractControl) => Validators.required(c);
@@ -55,6 +62,7 @@ const byName = (list: readonly NamedRef[]) => [...list].sort((a, b) => a.name.lo
     MatSelect,
     MatOption,
     NbRichTextEditor,
+    NbFileManager,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
   ],
@@ -70,6 +78,7 @@ export class ECourseRecord {
   protected readonly states = COURSE_STATES;
   protected readonly structures = COURSE_STRUCTURES;
   protected readonly rich = RICH;
+  protected readonly images = IMAGES;
   protected readonly languages = signal<NamedRef[]>([]);
   protected readonly types = signal<NamedRef[]>([]);
   protected readonly areas = signal<NamedRef[]>([]);
@@ -161,6 +170,16 @@ export class ECourseRecord {
   protected setRich(key: (typeof RICH)[number]['key'], value: string): void {
     const record = this.state.dataRecord();
     if (record) this.state.dataRecord.set({ ...record, [key]: value });
+  }
+
+  protected imageOf(key: (typeof IMAGES)[number]['key']): string {
+    return this.state.dataRecord()?.[key] ?? '';
+  }
+
+  /** `uploadeCourseHeader()`, `uploadeCourseCard()`, `deleteImage(false)`, `deleteCard(false)`: the name the save stores. */
+  protected setImage(key: (typeof IMAGES)[number]['key'], name: string): void {
+    const record = this.state.dataRecord();
+    if (record) this.state.dataRecord.set({ ...record, [key]: name });
   }
 
   protected richValue(key: (typeof RICH)[number]['key']): string {

@@ -55,6 +55,8 @@ const fieldsOf = (course: ECourse): ECourseFields => ({
   objectives: course.objectives,
   contents: course.contents,
   methodology: course.methodology,
+  header: course.header,
+  card: course.card,
 });
 
 @Injectable()
