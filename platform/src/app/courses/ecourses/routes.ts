@@ -7,7 +7,7 @@ import type { Routes } from '@angular/router';
 import { CLASSIFICATION_TABS } from '../config/classifications-tab';
 import { CONFIG_TABS } from '../config/elearning-config';
 
-const pending = () => import('../../frame/pending-screen').then((m) => m.PendingScreen);
+const pending = () => import('../config/pending-tab').then((m) => m.ConfigPendingTab);
 const classifications = () => import('../config/classifications-tab').then((m) => m.ClassificationsTab);
 
 export const routes: Routes = [
