@@ -46,7 +46,7 @@ export function pngSize(bytes: Buffer): [number, number] {
  */
 export async function linkDemoFamily(page: Page, screenshot?: string) {
   await page.getByRole('tab', { name: 'Familiares' }).click();
-  const rows = page.getByTestId('family-row');
+  const rows = page.locator('nb-user-family-list tr.nb-list-screen__row');
   // The tab has loaded when it shows its rows or says it has none.
   await expect(rows.or(page.getByText('No hay familiares vinculados')).first()).toBeVisible();
   await expect(rows.filter({ hasText: 'Demo, Family' })).toHaveCount(0);

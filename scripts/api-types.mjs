@@ -17,15 +17,9 @@ export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
-  'classrooms/classrooms-api.ts',
   'components/nbconversation/talk-api.ts',
   'components/nbexercise/exercises-api.ts',
   'components/nbforums/forums-api.ts',
-  'contacts/contacts-api.ts',
-  'selection/selection-api.ts',
-  'users-search/users-search-api.ts',
-  'users/record/user-record-api.ts',
-  'users/users-api.ts',
 ];
 
 /** The services below `root`'s app folder, relative to it. */

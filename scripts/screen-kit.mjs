@@ -53,17 +53,15 @@ export const LAYOUT = {
   'books/settings/book-config.ts': "a grid of switches: the class's open units, and a switch for them all",
   'books/settings/book-user-classroom-config.ts':
     "a grid of inputs: each student's presentation, units and wand, a row acting on a whole column",
+  'users/import-users-sidenav.html':
+    'the paste grid: the pasted cells, edited in place, under a choice of field per column',
 };
 
 /** Files that break a rule today, by rule, until their screens move onto the kit. */
 export const PENDING = {
   paginator: [],
   matTable: [],
-  table: [
-    'users-search/nb-users-search.html',
-    'users/import-users-sidenav.html',
-    'users/record/user-family.ts',
-  ],
+  table: [],
 };
 
 const SKIP = /\.test\.ts$/;

@@ -4,7 +4,13 @@
  * The server answers only the groups `groupsFor` gives the caller; the panel draws what it gets.
  */
 
-export type { ClassroomNode, ECourseNode, SelectionPerson, UnitNode } from './schemas/selection.js';
+export type {
+  ClassroomNode,
+  ECourseNode,
+  SelectionPeople,
+  SelectionPerson,
+  UnitNode,
+} from './schemas/selection.js';
 import type { SelectionPerson } from './schemas/selection.js';
 import type { PlatformRole } from './roles.js';
 
@@ -73,13 +79,6 @@ export interface NamedRef {
 }
 
 export type SelectionGroups = Partial<Record<GroupKey, SelectionPerson[]>>;
-
-/** The panel's people as the server answers them, each group under its key. */
-export interface SelectionPeople {
-  academicYear: NamedRef | null;
-  confirmUserSelection: boolean;
-  groups: SelectionGroups;
-}
 
 export type UnitKind = 'stage' | 'course' | 'classroom';
 

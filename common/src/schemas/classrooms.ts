@@ -114,6 +114,22 @@ export const NewClassrooms = Type.Object(
 export type NewClassrooms = Static<typeof NewClassrooms>;
 
 export const Created = Type.Object({ ids: Type.Array(Type.Integer()) });
+export type Created = Static<typeof Created>;
+
+/** The classrooms list's filters beside the list contract's page, size and order. */
+export const ClassroomsFilter = Type.Object({
+  academicYearId: Type.Optional(Id),
+  stageId: Type.Optional(Id),
+  courseId: Type.Optional(Id),
+  name: Type.Optional(Type.String({ maxLength: 100 })),
+});
+export type ClassroomsFilter = Static<typeof ClassroomsFilter>;
+
+/** The members list's filter: one role of the classroom's people. */
+export const MembersFilter = Type.Object({
+  memberRole: Type.Optional(Choice(['student', 'teacher', 'family'] as const)),
+});
+export type MembersFilter = Static<typeof MembersFilter>;
 
 /** The side menu: the centre's years, the one shown, and its classrooms. */
 export const MenuAnswer = Type.Object({
@@ -165,6 +181,15 @@ export type TransferBody = Static<typeof TransferBody>;
 export const CenterHit = Type.Object({ id: Type.Integer(), ddeCode: Type.String(), name: Type.String() });
 export type CenterHit = Static<typeof CenterHit>;
 export const CenterSearchAnswer = RowsOf(CenterHit);
+export type CenterSearchAnswer = Static<typeof CenterSearchAnswer>;
+
+/** A person moved to another centre. */
+export const TransferAnswer = Type.Object({ moved: Type.Literal(true) });
+export type TransferAnswer = Static<typeof TransferAnswer>;
+
+/** Where the classroom's online class is held. */
+export const OnlineClassAnswer = Type.Object({ webinarUrl: Type.String() });
+export type OnlineClassAnswer = Static<typeof OnlineClassAnswer>;
 
 export const FamilyRow = Type.Object({
   student: Type.Object({ ...PersonRef.properties, avatar: Type.String() }),

@@ -1,8 +1,8 @@
 /** Wire schemas of the recipient selection panel's lists and of the global user search. */
 import { RowsOf } from './answers.js';
-import { Type, type Static } from 'typebox';
-import { GROUP_KEYS } from '../selection.js';
-import { Nullable } from './fields.js';
+import { Type, type Static, type TOptional } from 'typebox';
+import { GROUP_KEYS, type GroupKey } from '../selection.js';
+import { Id, Nullable } from './fields.js';
 
 const Ref = Type.Object({ id: Type.Integer(), name: Type.String() });
 
@@ -26,11 +26,18 @@ export type SelectionPerson = Static<typeof SelectionPerson>;
 
 const People = Type.Array(SelectionPerson);
 
+/** The panel's people as the server answers them, each group the caller may see under its key. */
 export const SelectionPeople = Type.Object({
   academicYear: Nullable(Ref),
   confirmUserSelection: Type.Boolean(),
-  groups: Type.Object(Object.fromEntries(GROUP_KEYS.map((key) => [key, Type.Optional(People)]))),
+  groups: Type.Object(
+    Object.fromEntries(GROUP_KEYS.map((key) => [key, Type.Optional(People)])) as Record<
+      GroupKey,
+      TOptional<typeof People>
+    >,
+  ),
 });
+export type SelectionPeople = Static<typeof SelectionPeople>;
 
 const RoleCounts = Type.Object({ Student: Type.Integer(), Teacher: Type.Integer(), Family: Type.Integer() });
 
@@ -105,3 +112,34 @@ export const FoundERegistration = Type.Object({
   isTeacher: Type.Boolean(),
 });
 export type FoundERegistration = Static<typeof FoundERegistration>;
+
+/** The global search's lists by their path, with the row each answers. */
+export const FOUND_ROWS = {
+  users: SelectionPerson,
+  groups: FoundGroup,
+  ecourses: FoundECourse,
+  egroups: FoundEGroup,
+  eregistrations: FoundERegistration,
+} as const;
+export type FoundRows = { [Path in keyof typeof FOUND_ROWS]: Static<(typeof FOUND_ROWS)[Path]> };
+
+/**
+ * Where the panel's lists are read: the centre (operators name one) and the academic year, the
+ * caller's and the active one when absent.
+ */
+export const SelectionWhere = Type.Object({
+  centerId: Type.Optional(Nullable(Id)),
+  yearId: Type.Optional(Nullable(Id)),
+});
+export type SelectionWhere = Static<typeof SelectionWhere>;
+
+/** The people of the panel, of one edition's when `eGroupId` is set. */
+export const PeopleWhere = Type.Object({
+  ...SelectionWhere.properties,
+  eGroupId: Type.Optional(Nullable(Id)),
+});
+export type PeopleWhere = Static<typeof PeopleWhere>;
+
+/** The ids of a unit's members of a role. */
+export const MemberIds = Type.Object({ ids: Type.Array(Type.Integer()) });
+export type MemberIds = Static<typeof MemberIds>;

@@ -229,3 +229,7 @@ export const RecordPlaces = Type.Object({
   towns: Type.Array(NamedRef),
 });
 export type RecordPlaces = Static<typeof RecordPlaces>;
+
+/** The avatar's stored file after a change; empty once removed. */
+export const AvatarAnswer = Type.Object({ avatarRelativePath: Type.String() });
+export type AvatarAnswer = Static<typeof AvatarAnswer>;

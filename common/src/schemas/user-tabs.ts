@@ -220,3 +220,20 @@ export const ApplyPreferences = Type.Object(
   { additionalProperties: false },
 );
 export type ApplyPreferences = Static<typeof ApplyPreferences>;
+
+/** Each list below `users/{id}/` by its path, with the row it answers. */
+export const TAB_LIST_ROWS = {
+  classrooms: ClassroomRow,
+  'classrooms/candidates': ClassroomRow,
+  centers: CenterRow,
+  'centers/candidates': CenterRow,
+  evaluations: EvaluationRow,
+  faults: FaultRow,
+  transcripts: InscriptionRow,
+  editions: EGroupRow,
+  reports: UserReportRow,
+  notes: UserNoteRow,
+  documents: UserDocumentRow,
+  tutorships: TutorshipRow,
+} as const;
+export type TabListRows = { [Path in keyof typeof TAB_LIST_ROWS]: Static<(typeof TAB_LIST_ROWS)[Path]> };

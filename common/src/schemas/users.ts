@@ -4,6 +4,8 @@
  */
 import { Type, type Static } from 'typebox';
 import {
+  LIST_ROLE_KEYS,
+  type ListRoleKey,
   BULK_IMPORT_LANGUAGE_IDS,
   BULK_IMPORT_PROFILES,
   IMPORT_COLUMNS,
@@ -13,7 +15,7 @@ import {
   LOGIN_NAME_MAX,
 } from '../people.js';
 import { Choice, Id, NamedRef, Nullable, RequiredText } from './fields.js';
-import { PASSWORD_LIMITS } from './sign-in.js';
+import { PASSWORD_LIMITS, SessionAnswer } from './sign-in.js';
 
 /** A row of the users list, as the server answers it (never with a credential). */
 export const UserRow = Type.Object({
@@ -54,6 +56,43 @@ export const UserRow = Type.Object({
   remoteAccess: Type.Boolean(),
 });
 export type UserRow = Static<typeof UserRow>;
+
+const Ordinal = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
+
+/**
+ * The users list's filters beside the list contract's page, size and order: one role, the stage,
+ * course and classroom (0 none) or the e-learning course and edition, and a search text; with the
+ * centre whose list it is (in the path), null for the operator's list of every centre.
+ */
+export const UsersFilters = Type.Object({
+  role: Choice(Object.keys(LIST_ROLE_KEYS) as ListRoleKey[]),
+  centerId: Nullable(Id),
+  stageId: Type.Optional(Ordinal),
+  courseId: Type.Optional(Ordinal),
+  classroomId: Type.Optional(Ordinal),
+  eCourseId: Type.Optional(Id),
+  eGroupId: Type.Optional(Id),
+  search: Type.Optional(Type.String({ maxLength: 200 })),
+});
+export type UsersFilters = Static<typeof UsersFilters>;
+
+/** Whether an address belongs to a user already (the imports' check). */
+export const ExistsAnswer = Type.Object({ exists: Type.Boolean() });
+export type ExistsAnswer = Static<typeof ExistsAnswer>;
+
+/** Whether the person was sent a new set-password link ("Enviar credenciales"). */
+export const CredentialsSent = Type.Object({ sent: Type.Boolean() });
+export type CredentialsSent = Static<typeof CredentialsSent>;
+
+/**
+ * Remote access: the session opened as the person; its token only to a caller that signs in by
+ * bearer token (the web gets it as its cookie).
+ */
+export const RemoteAccessAnswer = Type.Object({
+  ...SessionAnswer.properties,
+  token: Type.Optional(Type.String()),
+});
+export type RemoteAccessAnswer = Static<typeof RemoteAccessAnswer>;
 
 /** A classroom offered by the filter and the imports: its type (0 Base) and where it stands. */
 export const ClassroomChoice = Type.Object({

@@ -6,7 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NbScreenMessage, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -19,12 +19,11 @@ export const ACADEMY_CONFIG_ROLES: readonly string[] = ['Admin', 'Teacher'];
 
 @Component({
   selector: 'nb-academy-course',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage],
+  imports: [DvHeadCustom, NbContentTabs],
   providers: [AcademyCourseState],
   template: `
     <div class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (state.course()) {
         <nb-content-tabs [tabs]="tabs()" />
       }

@@ -5,7 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { AcademyCourse } from '@nubera/common/schemas/academy';
-import { failureText, NbScreenMessage, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { OneDecimalPipe, RoundNumberPipe, UnsafePipe } from '../filters/filter-pipes';
 import { FrameActions } from '../frame/frame-actions';
@@ -17,10 +17,9 @@ export const ACADEMY_COURSE_STATE = 'app.academyCourse.contents';
 
 @Component({
   selector: 'nb-academy-courses',
-  imports: [DvHeadCustom, NbScreenMessage, OneDecimalPipe, RoundNumberPipe, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, OneDecimalPipe, RoundNumberPipe, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <div class="nb-academy-cards">
       @for (course of courses(); track course.id) {
         <div

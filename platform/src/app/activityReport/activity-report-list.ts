@@ -5,12 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
 import { FrameActions } from '../frame/frame-actions';
@@ -48,10 +43,9 @@ export function selectionOf(filter: ReportFilterRecord): RowsFilter | null {
 
 @Component({
   selector: 'nb-activity-report-list',
-  imports: [DvHeadCustom, NbScreenMessage, NbGroupReport, NbActivityResults],
+  imports: [DvHeadCustom, NbGroupReport, NbActivityResults],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (reportType() === 1) {
       <nb-group-report
         [report]="group()"
@@ -113,14 +107,14 @@ export class ActivityReportList {
     const year = choices.academicYears.find((y) => y.current) ?? choices.academicYears[0];
     const filter =
       current.academicYearId === null ? { ...current, academicYearId: year?.id ?? null } : current;
-    const answer = await this.filterDialogs.open({
+    const chosen = await this.filterDialogs.update(this.filter, {
       title: 'Informe de actividades',
       filter,
       fields: reportFilterFields(choices, (bookId) => this.api.units(bookId).catch(() => [])),
       width: '480px',
     });
-    if (answer === '') return;
-    this.filter.set(answer);
+    if (!chosen) return;
+    const answer = this.filter();
     this.reportType.set(answer.reportType);
     this.selection.set(selectionOf(answer));
     if (answer.reportType === 1) await this.loadGroup();

@@ -25,7 +25,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { EmptyAction } from '../components/nblistscreen/list-model';
 import { NbListItem } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
@@ -56,7 +56,6 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
   selector: 'nb-activity-pack-list',
   imports: [
     DvHeadCustom,
-    NbScreenMessage,
     NbListScreen,
     NbListItem,
     MatIconButton,

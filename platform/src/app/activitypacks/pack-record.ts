@@ -9,7 +9,6 @@ import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
 import {
   PACK_STATES,
@@ -29,7 +28,26 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { ActivityPacksApi } from './activity-packs-api';
 import { dayOf, PackState } from './pack-state';
 
-const THEMES = THEME_OPTION_ORDER.map((code) => PACK_THEMES.find((t) => t.code === code)!);
+const dotted = (o: { code: number; text: string; color: string }): FieldOption => ({
+  id: o.code,
+  name: o.text,
+  translate: true,
+  dot: o.color,
+});
+const THEME_OPTIONS = THEME_OPTION_ORDER.map((code) => dotted(PACK_THEMES.find((t) => t.code === code)!));
+const STATE_OPTIONS = PACK_STATES.map(dotted);
+
+type SelectKey = keyof ActivityPackFields;
+
+/** One select of the pack: its element name, the field it sets (and `also` another), its options. */
+interface PackSelect {
+  name: string;
+  key: SelectKey;
+  also?: SelectKey;
+  label: string;
+  options: FieldOption[];
+  disabled: boolean;
+}
 
 @Component({
   selector: 'nb-activity-pack-record',
@@ -40,8 +58,6 @@ const THEMES = THEME_OPTION_ORDER.map((code) => PACK_THEMES.find((t) => t.code =
     MatHint,
     MatSuffix,
     MatInput,
-    MatSelect,
-    MatOption,
     MatIconButton,
     MatTooltip,
     NbDatepicker,
@@ -63,13 +79,6 @@ const THEMES = THEME_OPTION_ORDER.map((code) => PACK_THEMES.find((t) => t.code =
     }
     .nb-pack-record__field mat-form-field {
       width: 100%;
-    }
-    .nb-pack-dot {
-      display: inline-block;
-      width: 10px;
-      height: 10px;
-      border-radius: 50%;
-      margin-right: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -94,21 +103,6 @@ export class PackRecord {
     { id: true, name: 'Se pueden repetir las actividades', translate: true },
     { id: false, name: 'No se pueden repetir las actividades', translate: true },
   ];
-  /** "Tema" and "Estado", their options each with its coloured dot; "Estado" in every state. */
-  protected readonly dotSelects = computed(() => [
-    {
-      name: 'themeId' as const,
-      label: 'Tema',
-      options: THEMES,
-      disabled: !this.editable(),
-    },
-    {
-      name: 'state' as const,
-      label: 'Estado',
-      options: PACK_STATES,
-      disabled: !this.state.canEdit() || this.state.isNew(),
-    },
-  ]);
   protected readonly repetitions = computed<FieldOption[]>(() =>
     repetitionOptions(this.translate).map((o) => ({ id: o.value, name: o.text })),
   );
@@ -121,6 +115,37 @@ export class PackRecord {
     return [
       { id: null, name: 'Sin asignatura', translate: true },
       ...subjects.map((s) => ({ id: s.id, name: s.name, translate: true })),
+    ];
+  });
+  /**
+   * The pack's selects in their order: "Tema" and "Estado" (options with their coloured dots;
+   * "Estado" in every state), then the settings; "Número de repeticiones" while activities repeat.
+   */
+  protected readonly selects = computed<PackSelect[]>(() => {
+    const locked = !this.editable();
+    const select = (name: string, key: SelectKey, label: string, options: FieldOption[]): PackSelect => ({
+      name,
+      key,
+      label,
+      options,
+      disabled: locked,
+    });
+    return [
+      select('themeId', 'themeId', 'Tema', THEME_OPTIONS),
+      {
+        ...select('state', 'state', 'Estado', STATE_OPTIONS),
+        disabled: !this.state.canEdit() || this.state.isNew(),
+      },
+      select('subject', 'subjectId', 'Asignatura', this.subjectOptions()),
+      {
+        ...select('showSolutionButton', 'showSolutionButton', 'Varita mágica', this.wandOptions),
+        also: 'showSolutionAnswer',
+      },
+      select('canRepeatActivity', 'canRepeatActivity', 'Repeticiones', this.repeatOptions),
+      ...(this.draft()?.canRepeatActivity
+        ? [select('numRepetitions', 'numRepetitions', 'Número de repeticiones', this.repetitions())]
+        : []),
+      select('qualitativeScale', 'qualitativeScale', 'Nomenclatura de las calificaciones', this.scales),
     ];
   });
   /** `shareURL`: the pack's view in the platform, for a signed-in participant. */
@@ -137,8 +162,9 @@ export class PackRecord {
       );
   }
 
-  protected setCode(name: 'themeId' | 'state', code: number): void {
-    this.set({ [name]: code });
+  /** A select's choice: its field, and the one that follows it (the wand's answer follows its button). */
+  protected choose(select: PackSelect, value: unknown): void {
+    this.set({ [select.key]: value, ...(select.also ? { [select.also]: value } : {}) });
   }
 
   protected set(change: Partial<ActivityPackFields>): void {

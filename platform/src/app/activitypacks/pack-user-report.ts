@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -25,10 +25,9 @@ import { PACK_TEXTS, packFailure } from './pack-texts';
 
 @Component({
   selector: 'nb-activity-pack-user-report',
-  imports: [DvHeadCustom, NbScreenMessage, NbPackResultTable],
+  imports: [DvHeadCustom, NbPackResultTable],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (pack() && userId(); as user) {
       <nb-activity-pack-result-table kind="user" [packId]="pack()!.id" [userId]="user" />
     }

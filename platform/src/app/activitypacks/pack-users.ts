@@ -33,7 +33,7 @@ type Participant = PackParticipants['rows'][number];
         [selectable]="p.state !== 2"
         [row-actions]="rowActions"
         [row-class]="rowClass"
-        (setSelectedItems)="selectedItems.set($any($event))"
+        [(selected)]="selectedItems"
       >
         <ng-template nb-cell="name" [nb-cell-of]="columns()" let-row>
           <div class="nb-pack-user__name">

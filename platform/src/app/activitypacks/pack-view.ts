@@ -9,10 +9,10 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderButton, HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderButton, type HeaderValues } from '../headers/header-model';
 import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
 import { PackActivities } from './pack-activities';
 import { PackExportDialog } from './pack-export-dialog';
@@ -25,20 +25,11 @@ const VIEW = 'app.activitypacks.activitypackview';
 
 @Component({
   selector: 'nb-activity-pack-view',
-  imports: [
-    DvHeadCustom,
-    NbContentTabs,
-    NbScreenMessage,
-    NbRightSidenav,
-    PackActivities,
-    PackResults,
-    PackRecord,
-  ],
+  imports: [DvHeadCustom, NbContentTabs, NbRightSidenav, PackActivities, PackResults, PackRecord],
   providers: [PackState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (state.isNew()) {
         <nb-activity-pack-record />
       } @else if (state.pack()) {
@@ -91,12 +82,11 @@ export class PackView {
   protected readonly header = computed<HeaderValues>(() => {
     const pane = this.current();
     const own: HeaderButton[] = [
-      {
-        icon: 'save',
-        title: this.translate('Guardar'),
-        show: (this.state.isNew() || pane === `${VIEW}.activitypackrecord`) && this.state.canEdit(),
-        action: () => void this.state.save(),
-      },
+      saveButton(
+        this.translate,
+        (this.state.isNew() || pane === `${VIEW}.activitypackrecord`) && this.state.canEdit(),
+        () => void this.state.save(),
+      ),
       {
         icon: 'file_download',
         title: this.translate('Exportar'),

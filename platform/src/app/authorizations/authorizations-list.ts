@@ -15,12 +15,7 @@ import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-mo
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import {
-  NbScreenMessage,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -42,10 +37,9 @@ export const typeName = (type: number) => AUTHORIZATION_TYPES.find((t) => t.id =
 
 @Component({
   selector: 'nb-authorizations-list',
-  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (centerId() !== null) {
       <nb-list-screen
         class="nb-authorizations-list"

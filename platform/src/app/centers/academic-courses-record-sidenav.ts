@@ -4,17 +4,14 @@
  * the start: each picker bounds the other) and its name.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
 import { addDays, isValid, parseISO, subDays } from 'date-fns';
 import { pickedDay } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
-import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbFormErrorMessages, type FieldMessage } from '../error/form-error-messages';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
+import { type FieldMessage } from '../error/form-error-messages';
 import { CentersApi } from './centers-api';
 import { SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
@@ -35,21 +32,12 @@ export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCR
 
 @Component({
   selector: 'nb-academic-courses-record-sidenav',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    NbDatepicker,
-    NbRecordForm,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, NbDatepicker],
   template: `
     <nb-record-form
       #shell
       [panel]="panel"
       [nb-head]="head()"
-      [nb-record]="panel.data()?.record"
       [nb-form]="form"
       [save]="save"
       [remove]="remove"
@@ -132,15 +120,12 @@ export class AcademicCoursesRecordSidenav {
   }
 
   /** Only a complete, valid year reaches the server, which checks it again. */
-  protected readonly save = () => {
-    const data = this.panel.data()!;
+  protected readonly save = (data: PanelData<AcademicYearRecord>) => {
     const value = this.form.getRawValue();
     const body = { name: value.name, startDate: day(value.startDate), endDate: day(value.endDate) };
     return this.api.save(data.centerId, 'academicyears', data.record?.id ?? null, body);
   };
 
-  protected readonly remove = () => {
-    const data = this.panel.data()!;
-    return this.api.remove(data.centerId, 'academicyears', data.record!.id);
-  };
+  protected readonly remove = (data: PanelData<AcademicYearRecord>) =>
+    this.api.remove(data.centerId, 'academicyears', data.record!.id);
 }

@@ -10,12 +10,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import { CentersApi } from './centers-api';
-import {
-  failureText,
-  NbScreenMessage,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 
 /** Tiles drawn larger than the others, by their place in the hub's table. */
 const WIDE: Record<string, string> = {
@@ -29,10 +24,9 @@ const WIDE: Record<string, string> = {
 
 @Component({
   selector: 'nb-center-config-home',
-  imports: [DvHeadCustom, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="{ head: frame.head() }" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="{ head: frame.head() }" [failure]="failure()" />
     <div class="nb-hub" role="list">
       @for (tile of tiles(); track tile.state) {
         <button

@@ -23,7 +23,6 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -165,11 +164,10 @@ export class CenterRecordList<
  */
 @Component({
   selector: 'nb-center-records',
-  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav],
   template: `
     @let records = list();
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="records.failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="records.failure()" />
     @if (columns(); as cols) {
       @if (!records.failure()) {
         <nb-list-screen

@@ -14,18 +14,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { FaultTypeRecord } from '@nubera/common/schemas/school-structure';
-import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbFormErrorMessages } from '../error/form-error-messages';
 import type { HeaderButton } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { NbLanguageNames, type LanguageEntry } from './language-names';
@@ -34,16 +30,7 @@ const yesNo = () => new FormControl(false, { nonNullable: true });
 
 @Component({
   selector: 'nb-incidents-record-sidenav',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbFormErrorMessages,
-    NbLanguageNames,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbLanguageNames],
   templateUrl: './incidents-record-sidenav.html',
   styleUrl: './panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -147,8 +134,7 @@ export class IncidentsRecordSidenav {
     this.stagesBefore = next;
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
+  protected readonly save = (data: PanelData<FaultTypeRecord>) => {
     const value = this.form.getRawValue();
     const body = {
       ...value,
@@ -166,8 +152,6 @@ export class IncidentsRecordSidenav {
     return this.api.save(data.centerId, 'incidents', data.record?.id ?? null, body);
   };
 
-  protected readonly remove = () => {
-    const data = this.panel.data()!;
-    return this.api.remove(data.centerId, 'incidents', data.record!.id);
-  };
+  protected readonly remove = (data: PanelData<FaultTypeRecord>) =>
+    this.api.remove(data.centerId, 'incidents', data.record!.id);
 }

@@ -13,10 +13,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { INVOICE_LIMITS, INVOICE_STATES } from '@nubera/common/billing';
 import { centsInput, parseCents } from '@nubera/common/money';
@@ -25,11 +23,10 @@ import { NbPdfViewer } from '../components/nbpdfviewer/nb-pdf-viewer';
 import { FilesApi } from '../components/files/files-api';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { formMessage, NbFormErrorMessages } from '../error/form-error-messages';
+import { formMessage } from '../error/form-error-messages';
 import { InvoicesApi, type InvoiceRecord } from './invoices-api';
 
 export const DELETE_INVOICE = '¿Confirma que desea eliminar esta factura?';
@@ -62,18 +59,7 @@ export function invoiceForm() {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the panel's component name
   selector: 'center-invoice-record',
-  imports: [
-    ReactiveFormsModule,
-    MatButton,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbDatepicker,
-    NbPdfViewer,
-    NbFormErrorMessages,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatButton, MatSelectModule, NbDatepicker, NbPdfViewer],
   template: `
     <nb-record-form
       #shell

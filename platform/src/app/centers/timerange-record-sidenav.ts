@@ -4,39 +4,25 @@
  * its label.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { STRUCTURE_LIMITS, TIMERANGE_HOURS } from '@nubera/common/school-structure';
 import type { TimerangeRecord } from '@nubera/common/schemas/school-structure';
 import { NbTimeField } from '../components/nbformfields/nb-time-field';
-import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbFormErrorMessages } from '../error/form-error-messages';
 import { CentersApi } from './centers-api';
 
 const required = (c: Parameters<typeof Validators.required>[0]) => Validators.required(c);
 
 @Component({
   selector: 'nb-timerange-record-sidenav',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbTimeField,
-    NbRecordForm,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbTimeField],
   template: `
     <nb-record-form
       [panel]="panel"
       [nb-head]="head()"
-      [nb-record]="panel.data()?.record"
       [nb-form]="form"
       [save]="save"
       [remove]="remove"
@@ -108,8 +94,7 @@ export class TimerangeRecordSidenav {
     });
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
+  protected readonly save = (data: PanelData<TimerangeRecord>) => {
     const { label, weight, start, end } = this.form.getRawValue();
     const body = {
       label,
@@ -121,8 +106,6 @@ export class TimerangeRecordSidenav {
     return this.api.save(data.centerId, 'timeranges', data.record?.id ?? null, body);
   };
 
-  protected readonly remove = () => {
-    const data = this.panel.data()!;
-    return this.api.remove(data.centerId, 'timeranges', data.record!.id);
-  };
+  protected readonly remove = (data: PanelData<TimerangeRecord>) =>
+    this.api.remove(data.centerId, 'timeranges', data.record!.id);
 }

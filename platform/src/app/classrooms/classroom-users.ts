@@ -65,7 +65,7 @@ export function moveGroups(rows: readonly ClassroomRow[], exceptId: number | nul
       [columns]="columns"
       [source]="source"
       [filters]="{ version: version() }"
-      (setSelectedItems)="selected.set($any($event))"
+      [(selected)]="selected"
       (openItem)="openUser($event)"
     />
     <nb-right-sidenav nb-id="newClassSidenav" [nb-src]="newClassPanel" [nb-data]="newClassData()" />

@@ -3,22 +3,30 @@
  * this service (`api/platform/centers/{centre}/classrooms`).
  */
 import { inject, Injectable } from '@angular/core';
+import type { ChangedAnswer, DeletedAnswer } from '@nubera/common/schemas/answers';
 import type {
   BookRow,
   CenterHit,
+  CenterSearchAnswer,
   Choices,
   ClassroomAnswer,
   ClassroomChanges,
   ClassroomReport,
   ClassroomRow,
+  ClassroomsFilter,
+  Created,
   FamiliesAnswer,
   MemberRow,
+  MembersFilter,
   MenuAnswer,
+  MoveAnswer,
   MoveRequest,
   NewClassrooms,
+  OnlineClassAnswer,
   ReportFilter,
+  TransferAnswer,
 } from '@nubera/common/schemas/classrooms';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import { listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
 import { AbsService } from '../core/abs-service';
 import { ApiClient, ApiError } from '../core/api-client';
 
@@ -49,11 +57,8 @@ export class ClassroomsApi {
     );
   }
 
-  list(
-    centerId: number,
-    query: { page: number; limit: number; academicYearId?: number; stageId?: number; courseId?: number },
-  ): Promise<ListAnswer<ClassroomRow>> {
-    return this.api.get(`${this.base(centerId)}${listQuery(query)}`);
+  list(centerId: number, query: ListRequest & ClassroomsFilter): Promise<ListAnswer<ClassroomRow>> {
+    return this.api.get(`${this.base(centerId)}${listQuery({ ...query })}`);
   }
 
   record(centerId: number, id: number): Promise<ClassroomAnswer> {
@@ -64,11 +69,11 @@ export class ClassroomsApi {
     return this.api.put(`${this.base(centerId)}/${id}`, changes);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  remove(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.base(centerId)}/${id}`);
   }
 
-  create(centerId: number, body: NewClassrooms): Promise<{ ids: number[] }> {
+  create(centerId: number, body: NewClassrooms): Promise<Created> {
     return this.api.post(this.base(centerId), body);
   }
 
@@ -76,37 +81,38 @@ export class ClassroomsApi {
     return this.api.get(`${this.base(centerId)}/${id}/choices`);
   }
 
-  members(
-    centerId: number,
-    id: number,
-    query: { page: number; limit: number; order?: string; memberRole?: string },
-  ): Promise<ListAnswer<MemberRow>> {
-    return this.api.get(`${this.base(centerId)}/${id}/members${listQuery(query)}`);
+  members(centerId: number, id: number, query: ListRequest & MembersFilter): Promise<ListAnswer<MemberRow>> {
+    return this.api.get(`${this.base(centerId)}/${id}/members${listQuery({ ...query })}`);
   }
 
-  addMembers(centerId: number, id: number, userIds: number[], memberRole: 'student' | 'teacher') {
-    return this.api.post<{ changed: number }>(`${this.base(centerId)}/${id}/members`, {
+  addMembers(
+    centerId: number,
+    id: number,
+    userIds: number[],
+    memberRole: 'student' | 'teacher',
+  ): Promise<ChangedAnswer> {
+    return this.api.post(`${this.base(centerId)}/${id}/members`, {
       userIds,
       memberRole,
     });
   }
 
-  removeMembers(centerId: number, id: number, userIds: number[]) {
-    return this.api.post<{ changed: number }>(`${this.base(centerId)}/${id}/members/remove`, { userIds });
+  removeMembers(centerId: number, id: number, userIds: number[]): Promise<ChangedAnswer> {
+    return this.api.post(`${this.base(centerId)}/${id}/members/remove`, { userIds });
   }
 
-  move(centerId: number, body: MoveRequest): Promise<{ joined: number; left: number }> {
+  move(centerId: number, body: MoveRequest): Promise<MoveAnswer> {
     return this.api.post(`${this.base(centerId)}/move`, body);
   }
 
-  transfer(centerId: number, userId: number, toCenterId: number) {
-    return this.api.post<{ moved: true }>(`${this.base(centerId)}/transfer`, {
+  transfer(centerId: number, userId: number, toCenterId: number): Promise<TransferAnswer> {
+    return this.api.post(`${this.base(centerId)}/transfer`, {
       userId,
       toCenter: { id: toCenterId },
     });
   }
 
-  centerSearch(centerId: number, text: string): Promise<{ rows: CenterHit[] }> {
+  centerSearch(centerId: number, text: string): Promise<CenterSearchAnswer> {
     return this.api.get(`${this.base(centerId)}/centersearch${listQuery({ text })}`);
   }
 
@@ -126,7 +132,7 @@ export class ClassroomsApi {
     return this.api.get(`${this.base(centerId)}/${id}/reports${listQuery({ ...filter })}`);
   }
 
-  onlineClass(centerId: number, id: number, teacherId: number): Promise<{ webinarUrl: string }> {
+  onlineClass(centerId: number, id: number, teacherId: number): Promise<OnlineClassAnswer> {
     return this.api.post(`${this.base(centerId)}/${id}/onlineclass`, { teacherId });
   }
 

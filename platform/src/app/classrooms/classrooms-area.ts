@@ -19,7 +19,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { CONFIG_HUB_STATE, reachesConfigHub } from '@nubera/common/menu-entries';
 import { buildMenu, RECORD_STATE, recordParams } from './classroom-logic';
 import { FrameActions } from '../frame/frame-actions';
@@ -33,11 +33,10 @@ const MENU_BESIDE = 960;
 
 @Component({
   selector: 'nb-classrooms-area',
-  imports: [RouterOutlet, DvHeadCustom, NbAulasMenu, NbRightSidenav, NbScreenMessage],
+  imports: [RouterOutlet, DvHeadCustom, NbAulasMenu, NbRightSidenav],
   providers: [ClassroomsAreaState, ClassroomsHeader],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="state.failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
     <div class="nb-classrooms-area" [class.nb-classrooms-area--narrow]="!beside()">
       @if (beside() || menuOpen()) {
         <aside class="nb-classrooms-area__menu">

@@ -15,18 +15,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { CourseRecord, StageRecord } from '@nubera/common/schemas/school-structure';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbFormErrorMessages } from '../error/form-error-messages';
 import type { HeaderButton } from '../headers/header-model';
 import { CentersApi, NbLanguageNames, type LanguageEntry, type StageRow } from '../centers';
-import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 
@@ -95,28 +91,17 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
     return this.names().map((n) => ({ language: { id: n.language.id }, name: n.name }));
   }
 
-  protected readonly remove = () => {
-    const data = this.panel.data()!;
-    return this.api.remove(data.centerId, this.records, data.record!.id);
-  };
+  protected readonly remove = (data: PanelData<T>) =>
+    this.api.remove(data.centerId, this.records, data.record!.id);
 
   protected abstract readonly records: 'stages' | 'courses';
-  protected abstract readonly save: () => Promise<unknown>;
+  protected abstract readonly save: (data: PanelData<T>) => Promise<unknown>;
   protected setEntity(_stageId: number): void {}
 }
 
 @Component({
   selector: 'nb-stages-record-sidenav',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbFormErrorMessages,
-    NbLanguageNames,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbLanguageNames],
   templateUrl: './stage-course-panel.html',
   styleUrl: '../centers/panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -138,8 +123,7 @@ export class StagesRecordSidenav extends NamedPanel<StageRecord> {
     });
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
+  protected readonly save = (data: PanelData<StageRecord>) => {
     const body = {
       name: this.name.getRawValue(),
       ...(data.record ? { languageStages: this.storedForm() } : {}),
@@ -150,16 +134,7 @@ export class StagesRecordSidenav extends NamedPanel<StageRecord> {
 
 @Component({
   selector: 'nb-courses-record-sidenav',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbFormErrorMessages,
-    NbLanguageNames,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbLanguageNames],
   templateUrl: './stage-course-panel.html',
   styleUrl: '../centers/panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -198,8 +173,7 @@ export class CoursesRecordSidenav extends NamedPanel<CourseRecord> {
     this.chosenStage = this.stages().find((s) => s.id === stageId) ?? null;
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
+  protected readonly save = (data: PanelData<CourseRecord>) => {
     const body = {
       name: this.name.getRawValue(),
       stage: { id: this.chosenStage?.id ?? this.stage.getRawValue()! },

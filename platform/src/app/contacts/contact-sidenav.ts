@@ -4,18 +4,8 @@
  * an outside contact (`internal` off); it does not save while the name or surnames are empty.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbFormErrorMessages } from '../error/form-error-messages';
-import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { ContactsApi, type ContactFields, type ContactRecord } from './contacts-api';
@@ -40,23 +30,9 @@ export const CONTACT_FIELDS: readonly [string, keyof ContactFields, number][] = 
 
 @Component({
   selector: 'nb-contact-sidenav',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    NbFormErrorMessages,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS],
   template: `
-    <nb-record-form
-      [panel]="panel"
-      [nb-head]="head()"
-      [nb-record]="panel.data()?.record"
-      [nb-form]="form"
-      [save]="save"
-      [remove]="remove"
-    >
+    <nb-record-form [panel]="panel" [nb-head]="head()" [nb-form]="form" [save]="save" [remove]="remove">
       @for (field of fields; track field[1]) {
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ field[0] | translate }}</mat-label>
@@ -108,13 +84,9 @@ export class ContactSidenav {
     });
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
-    return this.api.save(data.centerId, data.record?.id ?? null, this.form.getRawValue());
-  };
+  protected readonly save = (data: PanelData<ContactRecord>) =>
+    this.api.save(data.centerId, data.record?.id ?? null, this.form.getRawValue());
 
-  protected readonly remove = () => {
-    const data = this.panel.data()!;
-    return this.api.remove(data.centerId, data.record!.id);
-  };
+  protected readonly remove = (data: PanelData<ContactRecord>) =>
+    this.api.remove(data.centerId, data.record!.id);
 }

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import type { ContactFields, ContactRecord } from '@nubera/common/schemas/contacts';
 
 export type { ContactFields, ContactRecord };
@@ -22,11 +23,11 @@ export class ContactsApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  remove(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`centers/${centerId}/contacts/${id}`);
   }
 
-  removeMany(centerId: number, ids: readonly number[]): Promise<{ deleted: number }> {
+  removeMany(centerId: number, ids: readonly number[]): Promise<DeletedAnswer> {
     return this.api.post(`centers/${centerId}/contacts/delete`, { ids });
   }
 }

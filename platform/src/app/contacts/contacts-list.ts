@@ -13,7 +13,6 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -34,10 +33,9 @@ export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => `${c
 
 @Component({
   selector: 'nb-contacts-list',
-  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (centerId() !== null) {
       <nb-list-screen
         class="nb-contacts-list"
@@ -48,7 +46,7 @@ export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => `${c
         [selectable]="canSelect()"
         empty-text="No hay registros"
         [empty-action]="canOpen() ? newContact : null"
-        (setSelectedItems)="selectedItems.set($any($event))"
+        [(selected)]="selectedItems"
         (openItem)="openContact($event)"
       />
     }

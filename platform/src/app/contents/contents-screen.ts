@@ -12,12 +12,7 @@ import type { ProjectSettings } from '@nubera/common/schemas/projects';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { contentsDownload, NbBookDownloadSidenav, openBookDownload } from '../books';
 import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
@@ -78,7 +73,6 @@ const ORBELI_EDITION_KIND = 7;
   selector: 'nb-contents',
   imports: [
     DvHeadCustom,
-    NbScreenMessage,
     NbBookDownloadSidenav,
     NbContentsAcademyCard,
     NbContentsBookCard,

@@ -28,12 +28,7 @@ import themePlugin from '@fullcalendar/angular/themes/classic';
 import { pickedInstant, wallClock } from '@nubera/common/diary';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { calendarLocale } from '../core/calendar-locale';
 import { PlatformSettings } from '../core/platform-settings';
@@ -71,12 +66,10 @@ export const DIARY_TEXTS = {
     MatFormFieldModule,
     MatSelectModule,
     NbRightSidenav,
-    NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (filterOpen()) {
       <section class="nb-diary__filter" role="dialog" [attr.aria-label]="'Agenda' | translate">
         <h3>{{ 'Agenda' | translate }}</h3>

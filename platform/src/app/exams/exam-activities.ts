@@ -47,7 +47,7 @@ const LIMIT = 50;
         reorder
         [row-actions]="rowActions"
         [row-class]="rowClass"
-        (setSelectedItems)="selectedItems.set($any($event))"
+        [(selected)]="selectedItems"
         (reordered)="dragEnd($event)"
       >
         <ng-template nb-cell="activity" [nb-cell-of]="columns" let-row>

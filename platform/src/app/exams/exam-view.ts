@@ -5,23 +5,22 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
 import { ExamState } from './exam-state';
 import { EXAM_TEXTS } from './exam-texts';
 
 @Component({
   selector: 'nb-exam-view',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage],
+  imports: [DvHeadCustom, NbContentTabs],
   providers: [ExamState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (state.exam()) {
         <nb-content-tabs [tabs]="tabs()" />
       }
@@ -52,12 +51,7 @@ export class ExamView {
       head: { headerTitle: this.state.exam()?.name ?? '', headerSection: this.translate(EXAM_TEXTS.title) },
       buttons: [
         ...(onRecord ? [] : this.state.paneButtons()),
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: onRecord,
-          action: () => void this.state.save(),
-        },
+        saveButton(this.translate, onRecord, () => void this.state.save()),
         {
           icon: 'list',
           title: this.translate(EXAM_TEXTS.title),

@@ -6,12 +6,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { ListColumn, RowAction, RowsReordered } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -24,10 +19,9 @@ const LIMIT = 50;
 
 @Component({
   selector: 'nb-exams-list',
-  imports: [DvHeadCustom, NbScreenMessage, NbListScreen],
+  imports: [DvHeadCustom, NbListScreen],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <nb-list-screen
       [columns]="columns"
       [source]="source"
@@ -39,7 +33,7 @@ const LIMIT = 50;
       reorder
       reorder-at="end"
       [row-actions]="rowActions"
-      (setSelectedItems)="selectedItems.set($any($event))"
+      [(selected)]="selectedItems"
       (reordered)="dragEnd($event)"
     />
   `,

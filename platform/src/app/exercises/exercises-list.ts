@@ -20,7 +20,6 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -39,10 +38,9 @@ export const TRACKING_STATE = 'app.exercises.exercisetracking.exercisetrackingme
 
 @Component({
   selector: 'nb-exercises-list',
-  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (canManage()) {
       <nb-list-screen
         class="nb-exercises-list"
@@ -208,12 +206,10 @@ export class ExercisesList {
   private async openFilter(): Promise<void> {
     try {
       const choices = await this.api.choices();
-      const answer = await this.filterDialogs.open({
+      await this.filterDialogs.update(this.filter, {
         title: EXERCISES_TEXTS.filterTitle,
-        filter: this.filter(),
         fields: exerciseFilterFields(choices),
       });
-      if (answer !== '') this.filter.set(answer);
     } catch (err) {
       this.failure.set(failureText(err));
     }

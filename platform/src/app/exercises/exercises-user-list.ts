@@ -8,12 +8,7 @@ import { ExercisesApi, type ExerciseDeliveryRow } from '../components/nbexercise
 import { DELIVERY_RECORD_STATE } from '../components/nbexercise/nb-exercise-tracking-deliveries';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import {
-  NbScreenMessage,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -34,10 +29,9 @@ const STATE_CLASS: Record<string, string> = {
 
 @Component({
   selector: 'nb-exercises-user-list',
-  imports: [DvHeadCustom, NbListScreen, NbScreenMessage],
+  imports: [DvHeadCustom, NbListScreen],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure" />
     @if (isStudent()) {
       <nb-list-screen
         class="nb-exercises-user-list"

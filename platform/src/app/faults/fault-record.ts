@@ -15,7 +15,7 @@ import {
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { changesOf } from './fault-record-sidenav';
 import { FaultRecordView, type FaultEdits } from './fault-record-view';
 import { FaultsApi, type FaultRecord } from './faults-api';
@@ -47,12 +47,7 @@ export class FaultRecordPane {
     onEveryWidth({
       headSecondary: { headerTitle: this.dataRecord()?.type.name ?? '', headerSection: '' },
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.dataRecord() !== null,
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, this.dataRecord() !== null, () => void this.save()),
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
       ],
     }),

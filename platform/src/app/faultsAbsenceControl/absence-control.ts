@@ -13,7 +13,6 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -32,6 +31,7 @@ import {
   studentName,
   type LegendEntry,
 } from '../faults/index';
+import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import {
@@ -62,16 +62,7 @@ interface Mark {
 
 @Component({
   selector: 'nb-absence-control',
-  imports: [
-    DvHeadCustom,
-    NbScreenMessage,
-    NbAvatar,
-    NbCell,
-    NbListScreen,
-    NbFaultLegend,
-    MatIconButton,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [DvHeadCustom, NbAvatar, NbCell, NbListScreen, NbFaultLegend, MatIconButton, ...TRANSLATE_PIPES],
   templateUrl: './absence-control.html',
   styleUrl: './absence-control.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -91,6 +82,7 @@ export class AbsenceControlPage {
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
   protected readonly busy = signal(false);
+  private readonly run = screenWork(this.busy, this.failure);
   protected readonly accent = computed(() => this.frame.themeAccentClr() || '#e91e63');
   protected readonly rType = computed(() => this.data()?.faultTypes[0] ?? null);
   protected readonly legend = LEGEND;
@@ -222,19 +214,6 @@ export class AbsenceControlPage {
         }),
       ),
     );
-  }
-
-  private async run(step: () => Promise<unknown>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
-      await step();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
   }
 
   private setCell(student: AbsenceStudent, date: string, hour: number, fault: FaultCell | null): void {

@@ -16,7 +16,6 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -34,6 +33,7 @@ import {
   type DayAbsencesPanelData,
   type LegendEntry,
 } from '../faults/index';
+import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { NOTICES_PANEL, SecretaryApi } from '../secretary/index';
@@ -65,7 +65,6 @@ const LEGEND: readonly LegendEntry[] = [
   selector: 'nb-daily-control',
   imports: [
     DvHeadCustom,
-    NbScreenMessage,
     NbRightSidenav,
     NbFaultLegend,
     DailyControlList,
@@ -98,6 +97,7 @@ export class DailyControlPage {
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
   protected readonly busy = signal(false);
+  private readonly run = screenWork(this.busy, this.failure);
   /** The side panel: a student's notices of the session, or the student's absences of the day. */
   protected readonly panelSrc = signal<string | null>(null);
   protected readonly panelData = signal<unknown>(null);
@@ -214,19 +214,6 @@ export class DailyControlPage {
   private session() {
     const { date, classroomId, hour, subjectId } = this.filter()!;
     return { date, classroomId, hour, subjectId };
-  }
-
-  private async run(step: () => Promise<unknown>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
-      await step();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
   }
 
   /** Replaces one entry of one student's row; a new absence counts in the day's and the term's. */

@@ -26,12 +26,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FAULT_PANEL, NbFaultLegend, type FaultPanelData } from '../faults/index';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { centerToday } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
@@ -92,7 +87,6 @@ const VIEWS: Partial<
     NbFaultLegend,
     NbReportPerson,
     NbRightSidenav,
-    NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './faults-report.html',

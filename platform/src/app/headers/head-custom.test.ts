@@ -12,7 +12,7 @@ import { DvHeadBox, DvHeadRecord } from './head-record';
   selector: 'nb-test-headers',
   imports: [DvHeadCustom, DvHeadCustomSecondary, DvHeadCustomDynamic, DvHeadRecord, DvHeadBox],
   template: `
-    <dv-head-custom class="page" [nb-values]="page()" [(showSearchBox)]="searching" />
+    <dv-head-custom class="page" [nb-values]="page()" [failure]="failure()" [(showSearchBox)]="searching" />
     <dv-head-custom-secondary class="secondary" [nb-values]="secondary" />
     <dv-head-custom-dynamic class="dynamic" [nb-values]="dynamic" />
     <dv-head-record
@@ -40,6 +40,7 @@ class Headers {
   readonly item = { id: 3 };
   readonly searching = signal(false);
   readonly hideDelete = signal(false);
+  readonly failure = signal<string | null>(null);
   readonly page = signal<HeaderValues>({
     head: { headerTitle: '<b>Aulas</b>', headerSection: '' },
     showSearch: true,
@@ -106,6 +107,19 @@ describe('the headers', () => {
     expect(page.querySelector<HTMLInputElement>('.dynamic .dv-head__search-input')?.placeholder).toBe(
       'Cercar...',
     );
+  });
+
+  it('show the screen’s failure under the page header, and nothing while there is none', async () => {
+    const { page, host, settle } = await headers(true);
+    expect(page.querySelector('.page nb-screen-message')).toBeNull();
+    host.failure.set('No tiene permiso para acceder a esta pantalla.');
+    await settle();
+    expect(page.querySelector('.page [role=alert]')?.textContent).toContain(
+      'No tiene permiso para acceder a esta pantalla.',
+    );
+    host.failure.set(null);
+    await settle();
+    expect(page.querySelector('.page [role=alert]')).toBeNull();
   });
 
   it("run a secondary header's menu button as a plain button", async () => {

@@ -27,6 +27,7 @@ import { FocusMe } from '../directives/helpers';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameActions } from '../frame/frame-actions';
 import { htmlToPlainText } from '../filters/rich-text';
+import { NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { UnsafePipe } from '../filters/filter-pipes';
 import {
   controlKey,
@@ -78,6 +79,8 @@ export abstract class HeadCustomBase {
   private readonly confirmations = inject(Confirmations);
 
   readonly values = input<HeaderValues>({}, { alias: 'nb-values' });
+  /** The screen's refusal or failure (a translation key), shown under the header. */
+  readonly failure = input<string | null | undefined>(null);
   readonly showSearchBox = model(false);
   readonly searchData = model('');
   readonly closeSearch = output<void>();
@@ -232,6 +235,7 @@ const HEADER_IMPORTS = [
   MatDatepickerModule,
   DvPullToRefresh,
   FocusMe,
+  NbScreenMessage,
   UnsafePipe,
 ];
 

@@ -92,6 +92,18 @@ export interface HeaderValues {
 /** Absent or true shows the element; false hides it. */
 export const shown = (item: { show?: boolean }): boolean => item.show !== false;
 
+/** The header's "Guardar" button, its title in the screen's language (`translate` of `translator()`). */
+export const saveButton = (
+  translate: (key: string) => string,
+  show: boolean,
+  action: Action,
+): HeaderButton => ({
+  icon: 'save',
+  title: translate('Guardar'),
+  show,
+  action,
+});
+
 /** `file_download` and `file_upload` are drawn in the outlined icon style, every other icon filled. */
 export const OUTLINED_ICONS: readonly string[] = ['file_download', 'file_upload'];
 

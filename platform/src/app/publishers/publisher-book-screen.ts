@@ -6,11 +6,11 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderButton, HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderButton, type HeaderValues } from '../headers/header-model';
 import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
 import { PublisherBookState } from './publisher-book-state';
 import { UnitDialogs } from './unit-dialog';
@@ -25,12 +25,11 @@ const TABS: ReadonlyArray<[tab: string, title: string]> = [
 
 @Component({
   selector: 'nb-publisher-book-screen',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage],
+  imports: [DvHeadCustom, NbContentTabs],
   providers: [PublisherBookState],
   template: `
     <div class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (state.record()) {
         <nb-content-tabs [tabs]="tabs()" />
       }
@@ -64,12 +63,11 @@ export class PublisherBookScreen {
         for: COVER_INPUT,
         show: tab === 'cover',
       },
-      {
-        icon: 'save',
-        title: this.translate('Guardar'),
-        show: tab === 'record' || tab === 'cover',
-        action: () => void (tab === 'cover' ? this.state.saveCover() : this.state.saveRecord()),
-      },
+      saveButton(
+        this.translate,
+        tab === 'record' || tab === 'cover',
+        () => void (tab === 'cover' ? this.state.saveCover() : this.state.saveRecord()),
+      ),
       {
         icon: 'add',
         title: this.translate('Nueva unidad'),

@@ -5,21 +5,20 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
 import { PublisherState } from './publisher-state';
 
 @Component({
   selector: 'nb-publisher-screen',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage],
+  imports: [DvHeadCustom, NbContentTabs],
   providers: [PublisherState],
   template: `
     <div class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (state.record()) {
         <nb-content-tabs [tabs]="tabs()" />
       }
@@ -47,12 +46,7 @@ export class PublisherScreen {
     onEveryWidth({
       head: { headerTitle: this.state.record()?.name ?? '', headerSection: '' },
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.current() === 'app.publisher.record',
-          action: () => void this.state.save(),
-        },
+        saveButton(this.translate, this.current() === 'app.publisher.record', () => void this.state.save()),
       ],
     }),
   );

@@ -12,12 +12,7 @@ import {
   numberAttribute,
   signal,
 } from '@angular/core';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -30,10 +25,9 @@ const id = (value: unknown) =>
 
 @Component({
   selector: 'nb-report-detail',
-  imports: [DvHeadCustom, NbActivityResults, NbScreenMessage],
+  imports: [DvHeadCustom, NbActivityResults],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <nb-activity-results [selection]="selection()" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -39,7 +39,6 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -51,7 +50,7 @@ import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import { isoDay } from '../faults/index';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
@@ -123,7 +122,6 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
     NbDatepicker,
     NbRichTextEditor,
     NbRightSidenav,
-    NbScreenMessage,
     DvHeadCustom,
     UnsafePipe,
     ...TRANSLATE_PIPES,
@@ -199,12 +197,7 @@ export class SecretaryMessageRecord {
           show: !!saved && !this.readOnly(),
           action: () => void this.remove(),
         },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: writer && !this.readOnly() && !this.busy(),
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, writer && !this.readOnly() && !this.busy(), () => void this.save()),
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
       ],
     });

@@ -7,12 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { isNoticeStaff, noticeStudentsLine, noticeTypeLabel } from '@nubera/common/secretary-notices';
 import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import {
-  NbScreenMessage,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../frame/frame-actions';
 import { FrameState } from '../core/frame-state';
 import { dateText } from '../core/date-text';
@@ -34,10 +29,9 @@ export const noticeDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>):
 
 @Component({
   selector: 'nb-secretary-messages-list',
-  imports: [DvHeadCustom, NbListScreen, NbScreenMessage],
+  imports: [DvHeadCustom, NbListScreen],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (centerId() !== null) {
       <nb-list-screen
         class="nb-secretary-messages"

@@ -20,7 +20,6 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -29,7 +28,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
@@ -51,15 +50,13 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     MatFormFieldModule,
     MatSelectModule,
     DvHeadCustom,
-    NbScreenMessage,
     NbSessionChoice,
     NbRichTextEditor,
     NbRightSidenav,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <form class="nb-single-fault" novalidate (ngSubmit)="save()">
       <div class="nb-single-fault__people">
         <span class="nb-single-fault__label">{{ 'Profesor' | translate }}</span>
@@ -132,12 +129,11 @@ export class SingleTeacherFaultRecord {
       head: { headerTitle: this.translate('Ausencia profesorado'), headerSection: '' },
       buttons: [
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.usersList().length > 0 && this.session() !== null && !this.busy(),
-          action: () => void this.save(),
-        },
+        saveButton(
+          this.translate,
+          this.usersList().length > 0 && this.session() !== null && !this.busy(),
+          () => void this.save(),
+        ),
       ],
     }),
   );

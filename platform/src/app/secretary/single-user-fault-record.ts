@@ -16,7 +16,6 @@ import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -25,7 +24,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { NbSessionChoice, sessionOf } from './session-choice';
 
 @Component({
@@ -37,15 +36,13 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     MatFormFieldModule,
     MatSelectModule,
     DvHeadCustom,
-    NbScreenMessage,
     NbAvatar,
     NbSessionChoice,
     NbRichTextEditor,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <form class="nb-single-fault" novalidate (ngSubmit)="save()">
       <div class="nb-single-fault__people">
         <span class="nb-single-fault__label">{{ 'Alumno' | translate }}</span>
@@ -124,12 +121,7 @@ export class SingleUserFaultRecord {
       head: { headerTitle: this.translate('Registrar incidencia'), headerSection: '' },
       buttons: [
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.ready(),
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, this.ready(), () => void this.save()),
       ],
     }),
   );

@@ -9,65 +9,57 @@ import type {
   UnitNode,
   UnitRole,
 } from '@nubera/common/selection';
-import type { Years } from '@nubera/common/schemas/selection';
-import type { ListAnswer } from '@nubera/common/lists';
+import type { MemberIds, PeopleWhere, SelectionWhere, Years } from '@nubera/common/schemas/selection';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import { ApiClient } from '../core/api-client';
 
-export interface Where {
-  centerId?: number | null;
-  yearId?: number | null;
-}
-
-function query(values: Record<string, number | string | null | undefined>): string {
-  const parts = Object.entries(values).flatMap(([k, v]) =>
-    v === null || v === undefined ? [] : [`${k}=${encodeURIComponent(String(v))}`],
-  );
-  return parts.length ? `?${parts.join('&')}` : '';
-}
+export type Where = SelectionWhere;
 
 @Injectable({ providedIn: 'root' })
 export class SelectionApi {
   private readonly api = inject(ApiClient);
 
   years(centerId?: number | null) {
-    return this.api.get<Years>(`selection/years${query({ centerId })}`).then((a) => a.rows);
+    return this.api.get<Years>(`selection/years${listQuery({ centerId })}`).then((a) => a.rows);
   }
 
-  people(where: Where & { eGroupId?: number | null }) {
-    return this.api.get<SelectionPeople>(`selection/people${query({ ...where })}`);
+  people(where: PeopleWhere) {
+    return this.api.get<SelectionPeople>(`selection/people${listQuery({ ...where })}`);
   }
 
   stages(where: Where) {
-    return this.api.get<ListAnswer<UnitNode>>(`selection/stages${query({ ...where })}`).then((a) => a.rows);
+    return this.api
+      .get<ListAnswer<UnitNode>>(`selection/stages${listQuery({ ...where })}`)
+      .then((a) => a.rows);
   }
 
   courses(stageId: number, where: Where) {
     return this.api
-      .get<ListAnswer<UnitNode>>(`selection/stages/${stageId}/courses${query({ ...where })}`)
+      .get<ListAnswer<UnitNode>>(`selection/stages/${stageId}/courses${listQuery({ ...where })}`)
       .then((a) => a.rows);
   }
 
   classrooms(courseId: number, where: Where) {
     return this.api
-      .get<ListAnswer<ClassroomNode>>(`selection/courses/${courseId}/classrooms${query({ ...where })}`)
+      .get<ListAnswer<ClassroomNode>>(`selection/courses/${courseId}/classrooms${listQuery({ ...where })}`)
       .then((a) => a.rows);
   }
 
   members(kind: UnitKind, id: number, role: UnitRole | null, where: Where) {
     return this.api
-      .get<{ ids: number[] }>(`selection/units/${kind}/${id}/members${query({ ...where, role })}`)
+      .get<MemberIds>(`selection/units/${kind}/${id}/members${listQuery({ ...where, role })}`)
       .then((a) => a.ids);
   }
 
   eCourses(centerId?: number | null) {
     return this.api
-      .get<ListAnswer<ECourseNode>>(`selection/ecourses${query({ centerId })}`)
+      .get<ListAnswer<ECourseNode>>(`selection/ecourses${listQuery({ centerId })}`)
       .then((a) => a.rows);
   }
 
   editionPeople(eGroupId: number, centerId?: number | null) {
     return this.api
-      .get<ListAnswer<SelectionPerson>>(`selection/egroups/${eGroupId}/people${query({ centerId })}`)
+      .get<ListAnswer<SelectionPerson>>(`selection/egroups/${eGroupId}/people${listQuery({ centerId })}`)
       .then((a) => a.rows);
   }
 }

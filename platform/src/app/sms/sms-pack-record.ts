@@ -25,7 +25,7 @@ import { centerToday, dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { SmsApi, type SmsPackRecord } from './sms-api';
 
 export const DELETE_PACK = '¿Confirma que desea eliminar el registro?';
@@ -153,12 +153,7 @@ export class SmsPackRecordPanel {
           action: () => void this.deleteItem(),
           show: this.canEdit() && !!record,
         },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          action: () => void this.saveItem(),
-          show: this.canEdit(),
-        },
+        saveButton(this.translate, this.canEdit(), () => void this.saveItem()),
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.closeItem() },
       ],
     });

@@ -11,17 +11,13 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import type { SubjectRecord } from '@nubera/common/schemas/school-structure';
 import { CentersApi, type CourseRow, type StageRow } from '../centers';
-import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbFormErrorMessages } from '../error/form-error-messages';
 
 export interface SubjectChoices {
   stages: StageRow[];
@@ -30,20 +26,11 @@ export interface SubjectChoices {
 
 @Component({
   selector: 'nb-subjects-list-sidenav',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbFormErrorMessages,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule],
   template: `
     <nb-record-form
       [panel]="panel"
       [nb-head]="head()"
-      [nb-record]="panel.data()?.record"
       [nb-form]="form"
       [save]="save"
       [remove]="remove"
@@ -121,13 +108,9 @@ export class SubjectsListSidenav {
     });
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
-    return this.api.save(data.centerId, 'subjects', data.record?.id ?? null, this.form.getRawValue());
-  };
+  protected readonly save = (data: PanelData<SubjectRecord>) =>
+    this.api.save(data.centerId, 'subjects', data.record?.id ?? null, this.form.getRawValue());
 
-  protected readonly remove = () => {
-    const data = this.panel.data()!;
-    return this.api.remove(data.centerId, 'subjects', data.record!.id);
-  };
+  protected readonly remove = (data: PanelData<SubjectRecord>) =>
+    this.api.remove(data.centerId, 'subjects', data.record!.id);
 }

@@ -27,7 +27,6 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -49,10 +48,9 @@ export const TUTORSHIPS_TEXTS = {
 
 @Component({
   selector: 'nb-tutorships-list',
-  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (centerId() !== null) {
       <nb-list-screen
         class="nb-tutorships-table"

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { UserRecord } from '@nubera/common/sign-in';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, sessionAnswer, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
@@ -93,7 +93,8 @@ async function card(role: PlatformRole, selector = false, change: Partial<UserRe
         'GET usersearch/groups?text=demo&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'GET usersearch/users?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'GET usersearch/groups?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
-        'POST users/2/remote-access': () => ({ body: { url: '/app/home?as=2' } }),
+        // The route answers the session it opened (on the web also set as the cookie), no address.
+        'POST users/2/remote-access': () => ({ body: sessionAnswer('Student', { id: 2 }) }),
       },
     },
     [{ provide: PAGE_LOAD, useValue: (url: string) => loads.push(url) }],
@@ -132,14 +133,14 @@ describe('nb-users-search', () => {
     expect(page.textContent).toContain('Alumnado');
     expect(page.textContent).toContain('(2.º B)');
     await search('zz');
-    expect(page.querySelector('.nb-users-search__none')?.textContent).toContain(
+    expect(page.querySelector('.nb-list-screen__empty')?.textContent).toContain(
       'No se han encontrado resultados',
     );
     await search('z');
     expect(page.querySelector('.nb-users-search__results')).toBeNull();
   });
 
-  it('asks the server for remote access by the person’s id and loads the page it answers', async () => {
+  it('asks the server for remote access by the person’s id and loads the home again, as that person', async () => {
     const { search, page, settle, fake, loads } = await card('Secretary');
     await search('garc');
     page.querySelectorAll<HTMLElement>('[data-kind=person] .nb-users-search__actions button')[1]!.click();
@@ -152,7 +153,7 @@ describe('nb-users-search', () => {
     expect(fake.calls.filter((c) => c.method === 'POST').map((c) => c.url)).toEqual([
       expect.stringMatching(/users\/2\/remote-access$/),
     ]);
-    expect(loads).toEqual(['/app/home?as=2']);
+    expect(loads).toEqual(['/app/home']);
   });
 
   it('in selection mode gives a person an add button instead of a menu, and hands the person over', async () => {

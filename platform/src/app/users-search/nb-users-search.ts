@@ -23,8 +23,10 @@ import { MatTooltip } from '@angular/material/tooltip';
 import type { SelectionPerson } from '@nubera/common/selection';
 import { RECORD_STATE as CLASSROOM_STATE, recordParams } from '../classrooms';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbListItem } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { ApiError } from '../core/api-client';
-import { FrameState } from '../core/frame-state';
+import { FrameState, HOME_URL } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
@@ -97,6 +99,14 @@ const GROUP_DOCUMENTS: Record<string, 'photo.pdf' | 'students.pdf' | 'students.x
   '6': 'students.xlsx',
 };
 
+/** One line of the results: a person, a classroom group, a course, an edition or an enrolment. */
+type Found =
+  | { kind: 'person' | 'elearning-person'; key: string; person: SelectionPerson }
+  | { kind: 'group'; key: string; group: FoundGroup }
+  | { kind: 'course'; key: string; course: FoundECourse }
+  | { kind: 'edition'; key: string; edition: FoundEGroup }
+  | { kind: 'registration'; key: string; registration: FoundERegistration };
+
 const byName = (a: SelectionPerson, b: SelectionPerson) =>
   compareText(a.surnames, b.surnames) || compareText(a.name, b.name);
 
@@ -108,6 +118,8 @@ const byName = (a: SelectionPerson, b: SelectionPerson) =>
     MatMenuModule,
     MatTooltip,
     NbAvatar,
+    NbListItem,
+    NbListScreen,
     FocusMe,
     ...TRANSLATE_PIPES,
   ],
@@ -140,6 +152,8 @@ export class NbUsersSearch {
   protected readonly eGroupsSearched = signal<FoundEGroup[]>([]);
   protected readonly eRegistrationsSearched = signal<FoundERegistration[]>([]);
   protected readonly message = signal('');
+  /** A search is under way: the results say nothing yet. */
+  protected readonly searching = signal(false);
   private run = 0;
 
   protected readonly viewer = computed<Viewer>(() => ({
@@ -155,15 +169,36 @@ export class NbUsersSearch {
   protected readonly shownGroups = computed(() =>
     this.groupsSearched().filter((g) => showsGroup(this.viewer(), g.isMine)),
   );
-  protected readonly totalLength = computed(
-    () =>
-      this.usersSearched().length +
-      this.shownGroups().length +
-      this.usersELearningSearched().length +
-      this.eCoursesSearched().length +
-      this.eGroupsSearched().length +
-      this.eRegistrationsSearched().length,
-  );
+  /** The results in the card's order: people, groups, e-learning people, courses, editions, enrolments. */
+  protected readonly results = computed<Found[]>(() => [
+    ...this.usersSearched().map((person) => ({
+      kind: 'person' as const,
+      key: `person-${person.id}-${person.roles[0]}`,
+      person,
+    })),
+    ...this.shownGroups().map((group) => ({ kind: 'group' as const, key: `group-${group.id}`, group })),
+    ...this.usersELearningSearched().map((person) => ({
+      kind: 'elearning-person' as const,
+      key: `elearning-person-${person.id}-${person.roles[0]}`,
+      person,
+    })),
+    ...this.eCoursesSearched().map((course) => ({
+      kind: 'course' as const,
+      key: `course-${course.id}`,
+      course,
+    })),
+    ...this.eGroupsSearched().map((edition) => ({
+      kind: 'edition' as const,
+      key: `edition-${edition.id}`,
+      edition,
+    })),
+    ...this.eRegistrationsSearched().map((registration) => ({
+      kind: 'registration' as const,
+      key: `registration-${registration.id}`,
+      registration,
+    })),
+  ]);
+  protected readonly foundKey = (row: Found) => row.key;
   protected readonly showsResults = computed(() => this.textToSearch2().trim().length >= 2);
 
   protected openBox(): void {
@@ -175,6 +210,7 @@ export class NbUsersSearch {
     this.textToSearch.set('');
     this.textToSearch2.set('');
     this.run++;
+    this.searching.set(false);
     for (const list of [this.usersSearched, this.usersELearningSearched, this.eRegistrationsSearched])
       list.set([]);
     this.groupsSearched.set([]);
@@ -196,15 +232,14 @@ export class NbUsersSearch {
     const staff = v.role === 'Admin' || v.role === 'Secretary';
     const none = Promise.resolve([]);
     this.message.set('');
+    this.searching.set(true);
     try {
       const [users, groups, courses, editions, registrations] = await Promise.all([
-        this.api.find<SelectionPerson>('users', text),
-        eLearning ? none : this.api.find<FoundGroup>('groups', text),
-        eLearning && staff ? this.api.find<FoundECourse>('ecourses', text) : none,
-        eLearning && (staff || v.role === 'Teacher') ? this.api.find<FoundEGroup>('egroups', text) : none,
-        eLearning && (staff || v.role === 'Teacher')
-          ? this.api.find<FoundERegistration>('eregistrations', text)
-          : none,
+        this.api.find('users', text),
+        eLearning ? none : this.api.find('groups', text),
+        eLearning && staff ? this.api.find('ecourses', text) : none,
+        eLearning && (staff || v.role === 'Teacher') ? this.api.find('egroups', text) : none,
+        eLearning && (staff || v.role === 'Teacher') ? this.api.find('eregistrations', text) : none,
       ]);
       if (run !== this.run) return;
       const people = [...users].sort(byName);
@@ -216,6 +251,8 @@ export class NbUsersSearch {
       this.eRegistrationsSearched.set(registrations);
     } catch (error) {
       if (run === this.run) this.message.set(error instanceof ApiError ? error.message : String(error));
+    } finally {
+      if (run === this.run) this.searching.set(false);
     }
   }
 
@@ -260,8 +297,8 @@ export class NbUsersSearch {
     try {
       if (action === 'userInfo') await this.actions.go(USER_RECORD_STATE, { id: item.id });
       else if (action === 'remoteAccess') {
-        const answer = await this.api.remoteAccess(item.id);
-        this.load(answer?.url ?? '/app/home');
+        await this.api.remoteAccess(item.id);
+        this.load(HOME_URL);
       } else if (action === 'sendCredentials') {
         await this.api.sendCredentials(item.id);
         this.message.set('Credenciales enviadas');

@@ -6,12 +6,14 @@ import type {
   FoundEGroup,
   FoundERegistration,
   FoundGroup,
+  FoundRows,
 } from '@nubera/common/schemas/selection';
+import type { CredentialsSent, RemoteAccessAnswer } from '@nubera/common/schemas/users';
 import { ApiClient } from '../core/api-client';
 
 export type { FoundECourse, FoundEGroup, FoundERegistration, FoundGroup };
 
-export type SearchList = 'users' | 'groups' | 'ecourses' | 'egroups' | 'eregistrations';
+export type SearchList = keyof FoundRows;
 
 /** How many results of each list one search shows. */
 export const SEARCH_LIMIT = 100;
@@ -20,15 +22,15 @@ export const SEARCH_LIMIT = 100;
 export class UsersSearchApi {
   private readonly api = inject(ApiClient);
 
-  find<T>(list: SearchList, text: string): Promise<T[]> {
+  find<L extends SearchList>(list: L, text: string): Promise<FoundRows[L][]> {
     return this.api
-      .get<ListAnswer<T>>(`usersearch/${list}${listQuery({ text, page: 1, limit: SEARCH_LIMIT })}`)
+      .get<ListAnswer<FoundRows[L]>>(`usersearch/${list}${listQuery({ text, page: 1, limit: SEARCH_LIMIT })}`)
       .then((a) => a.rows);
   }
 
-  /** Asks the server for remote access as that person; answers where to go next. */
-  remoteAccess(userId: number): Promise<{ url?: string } | undefined> {
-    return this.api.post<{ url?: string } | undefined>(`users/${userId}/remote-access`);
+  /** Asks the server for remote access as that person: on the web the session comes as its cookie. */
+  remoteAccess(userId: number): Promise<RemoteAccessAnswer> {
+    return this.api.post(`users/${userId}/remote-access`);
   }
 
   /** A classroom's class photo, list of students (PDF) or spreadsheet. */
@@ -39,7 +41,7 @@ export class UsersSearchApi {
     return this.api.download(`usersearch/groups/${classroomId}/${document}`);
   }
 
-  sendCredentials(userId: number): Promise<unknown> {
+  sendCredentials(userId: number): Promise<CredentialsSent> {
     return this.api.post(`users/${userId}/credentials`);
   }
 }

@@ -4,15 +4,7 @@
  * panel whose header imports and closes. Addresses are checked on leaving their field
  * (`checkIfExist`); a taken one keeps the form invalid with "El usuario ya existe".
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -41,7 +33,7 @@ import type { HeaderValues } from '../headers/header-model';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { folded } from '../components/nbselectsearch/nb-select-search';
 import { translator } from '../components/nbscreenmessage/screen-messages';
-import type { ImportPanelData } from './import-panels';
+import { loadImportOptions, type ImportPanelData } from './import-panels';
 import { generatePassword, importFailure, isUserTaken, USER_TAKEN_TEXT } from './import-rules';
 import { UsersApi, type ImportOptions, type SingleImportBody } from './users-api';
 
@@ -130,17 +122,7 @@ export class ImportUserSidenav {
   }));
 
   constructor() {
-    effect(() => {
-      const data = this.panel.data();
-      if (!data) return;
-      untracked(() => {
-        this.reset();
-        void this.api.importOptions(data.centerId).then(
-          (options) => this.options.set(options),
-          () => this.panel.failure.set('No se ha podido completar la operación.'),
-        );
-      });
-    });
+    loadImportOptions(this.panel, this.api, this.options, () => this.reset());
     this.form.controls.role.valueChanges.subscribe((role) => this.changeRole(role));
   }
 

@@ -4,15 +4,7 @@
  * then the profile, the language and one field per cell position (assignment state). The import
  * answers the rows whose users exist already; password cells are shown masked.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -36,7 +28,7 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
-import type { ImportPanelData } from './import-panels';
+import { loadImportOptions, type ImportPanelData } from './import-panels';
 import { EXISTING_ROWS_TEXT, importFailure, readPastedSheet, refusedCells } from './import-rules';
 import { UsersApi, type ImportOptions, type RowsImportBody } from './users-api';
 
@@ -115,14 +107,7 @@ export class ImportUsersSidenav {
   }));
 
   constructor() {
-    effect(() => {
-      const data = this.panel.data();
-      if (!data) return;
-      untracked(() => {
-        this.reset();
-        void this.api.importOptions(data.centerId).then((options) => this.options.set(options));
-      });
-    });
+    loadImportOptions(this.panel, this.api, this.options, () => this.reset());
   }
 
   private reset(): void {

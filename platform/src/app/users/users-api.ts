@@ -4,32 +4,24 @@
  */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { ListRoleKey } from '@nubera/common/people';
+import type { IdAnswer } from '@nubera/common/schemas/answers';
 import type {
   ClassroomChoice,
+  CredentialsSent,
   ECourseChoice,
+  ExistsAnswer,
   FilterChoices,
   ImportOptions,
+  RemoteAccessAnswer,
   RowsImportAnswer,
   RowsImportBody,
   SingleImportBody,
   UserRow,
+  UsersFilters,
 } from '@nubera/common/schemas/users';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import { SignInService } from '../core/sign-in-service';
-
-export interface UsersFilters {
-  role: ListRoleKey;
-  /** The centre of the list; null for the operator's list of every centre. */
-  centerId: number | null;
-  stageId?: number;
-  courseId?: number;
-  classroomId?: number;
-  eCourseId?: number;
-  eGroupId?: number;
-  search?: string;
-}
 
 export type {
   ClassroomChoice,
@@ -40,6 +32,7 @@ export type {
   RowsImportBody,
   SingleImportBody,
   UserRow,
+  UsersFilters,
 };
 
 @Injectable({ providedIn: 'root' })
@@ -65,11 +58,11 @@ export class UsersApi {
   /** `checkIfExist`: whether the address belongs to a user already. */
   exists(centerId: number, loginName: string): Promise<boolean> {
     return this.api
-      .get<{ exists: boolean }>(`centers/${centerId}/users/exists${listQuery({ loginName })}`)
+      .get<ExistsAnswer>(`centers/${centerId}/users/exists${listQuery({ loginName })}`)
       .then((a) => a.exists);
   }
 
-  importUser(centerId: number, body: SingleImportBody): Promise<{ id: number }> {
+  importUser(centerId: number, body: SingleImportBody): Promise<IdAnswer> {
     return this.api.post(`centers/${centerId}/users/import`, body);
   }
 
@@ -78,7 +71,7 @@ export class UsersApi {
   }
 
   /** `sendCredentials`: a new set-password link to the person's address. */
-  sendCredentials(userId: number): Promise<{ sent: boolean }> {
+  sendCredentials(userId: number): Promise<CredentialsSent> {
     return this.api.post(`users/${userId}/credentials`);
   }
 
@@ -87,7 +80,7 @@ export class UsersApi {
    * passes through the page); the frame then takes up the new session.
    */
   async remoteAccess(userId: number): Promise<void> {
-    await this.api.post(`users/${userId}/remote-access`);
+    await this.api.post<RemoteAccessAnswer>(`users/${userId}/remote-access`);
     await this.signIn.resume();
   }
 }

@@ -60,6 +60,20 @@ async function panel<T>(component: Type<T>, role: PlatformRole, api = {}) {
   return { fixture, fake, page: fixture.nativeElement as HTMLElement };
 }
 
+describe('the import panels', () => {
+  it.each([
+    ['single', ImportUserSidenav],
+    ['pasted-rows', ImportUsersSidenav],
+  ] as const)('the %s import says so when the centre’s options cannot be read', async (_, component) => {
+    const { page } = await panel<unknown>(component, 'Admin', {
+      'GET centers/3/users/import/options': () => ({ status: 500, body: { error: 'unexpected' } }),
+    });
+    expect(page.querySelector('[role=alert]')?.textContent).toContain(
+      'No se ha podido completar la operación.',
+    );
+  });
+});
+
 describe('the pasted-rows import', () => {
   it('reads tab-separated rows, quoted cells and blanks, and drops a first row of titles', () => {
     const text = 'Usuario\tNombre\r\n a@s.example \t"Ana\tMaría"\n\nb@s.example\tBea\n';

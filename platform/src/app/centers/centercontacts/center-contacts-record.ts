@@ -5,20 +5,10 @@
  * kept here and shown in no list.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { CONTACT_POSTS } from '@nubera/common/schemas/support-notes';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
-import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
+import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { SupportApi, type CenterContact, type CenterContactFields } from '../support-api';
@@ -33,24 +23,9 @@ const text = (max: number, required = false) =>
 
 @Component({
   selector: 'center-contacts-record',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbFormErrorMessages,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule],
   template: `
-    <nb-record-form
-      [panel]="panel"
-      [nb-head]="head()"
-      [nb-record]="panel.data()?.record"
-      [nb-form]="form"
-      [save]="save"
-      [remove]="remove"
-    >
+    <nb-record-form [panel]="panel" [nb-head]="head()" [nb-form]="form" [save]="save" [remove]="remove">
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Nombre' | translate }}</mat-label>
         <input matInput [formControl]="form.controls.name" required />
@@ -128,13 +103,9 @@ export class CenterContactsRecord {
     });
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
-    return this.api.saveContact(data.centerId, data.record?.id ?? null, this.form.getRawValue());
-  };
+  protected readonly save = (data: PanelData<CenterContact>) =>
+    this.api.saveContact(data.centerId, data.record?.id ?? null, this.form.getRawValue());
 
-  protected readonly remove = () => {
-    const data = this.panel.data()!;
-    return this.api.removeContact(data.centerId, data.record!.id);
-  };
+  protected readonly remove = (data: PanelData<CenterContact>) =>
+    this.api.removeContact(data.centerId, data.record!.id);
 }

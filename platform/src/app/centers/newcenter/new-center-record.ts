@@ -25,12 +25,7 @@ import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import type { SelectOption } from '../../components/nbselectsearch/nb-select-search';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { CentersApi } from '../centers-api';
 import { SupportApi } from '../support-api';
 import { CenterPlanFields } from '../center-plan-fields';
@@ -69,7 +64,6 @@ const id = (required = false, value: number | null = null) =>
     CenterPlanFields,
     NbCenterPlaces,
     NbCenterTextInput,
-    NbScreenMessage,
     DvHeadCustom,
     ...TRANSLATE_PIPES,
   ],

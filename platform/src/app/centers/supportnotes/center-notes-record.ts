@@ -15,16 +15,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { CenterDatePipe } from '../../core/date-text';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { SUPPORT_NOTE_TYPES } from '@nubera/common/schemas/support-notes';
 import { changeDedication, HOUR_OPTIONS, MINUTE_OPTIONS } from '@nubera/common/support-efforts';
 import { DEFAULT_QUESTION } from '../../components/dvconfirm/confirm-dialog';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
+import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../../components/nbrightsidenav/structure-panel';
@@ -34,17 +31,7 @@ export const NOTES_TITLE = 'Soporte';
 
 @Component({
   selector: 'center-notes-record',
-  imports: [
-    CenterDatePipe,
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbFormErrorMessages,
-    NbRichTextEditor,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, CenterDatePipe, MatSelectModule, NbRichTextEditor],
   template: `
     <nb-record-form
       [panel]="panel"

@@ -16,12 +16,7 @@ import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../../components/nbrightsidenav/structure-panel';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
@@ -56,14 +51,12 @@ export function startingFilter(today: Date, centerName = ''): NotesFilter {
     NbListScreen,
     NbListItem,
     NbRightSidenav,
-    NbScreenMessage,
     NbSupportNote,
     DvHeadCustom,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <nb-list-screen
       class="nb-notes"
       [source]="source"
@@ -160,12 +153,10 @@ export class SupportNotesScreen {
     } catch (err) {
       return this.failure.set(failureText(err));
     }
-    const chosen = await this.filterDialogs.open({
-      filter: this.filter(),
+    await this.filterDialogs.update(this.filter, {
       fields: notesFilterFields(this.promoters),
       actions: 'confirm',
     });
-    if (chosen !== '') this.filter.set(chosen);
   }
 
   private centerOf(note: SupportNote): CenterPanelData {

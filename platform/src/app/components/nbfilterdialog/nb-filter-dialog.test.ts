@@ -1,5 +1,5 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideScreenKit } from '../../core/kit-providers';
@@ -19,6 +19,14 @@ const SOURCE: CascadeSource = {
   courses: () => Promise.resolve([{ id: 11, name: '1.º', stageName: 'Primaria' }]),
   classrooms: () => Promise.resolve([{ id: 111, name: '1.º A' }]),
 };
+
+/** Presses the open dialog's button of that text, once it is drawn. */
+async function click(text: string): Promise<void> {
+  await new Promise((r) => setTimeout(r, 50));
+  [...document.querySelectorAll<HTMLButtonElement>('nb-filter-dialog button')]
+    .find((b) => b.textContent?.trim() === text)!
+    .click();
+}
 
 describe('the filter dialog', () => {
   it('starts the levels below a choice again from no restriction, and groups courses by stage', () => {
@@ -53,12 +61,6 @@ describe('the filter dialog', () => {
     ]);
     const dialogs = TestBed.inject(FilterDialogs);
     const filter = { academicYearId: 0, stageId: 0, courseId: 0, classroomId: 0 };
-    const click = async (text: string) => {
-      await new Promise((r) => setTimeout(r, 50));
-      [...document.querySelectorAll<HTMLButtonElement>('nb-filter-dialog button')]
-        .find((b) => b.textContent?.trim() === text)!
-        .click();
-    };
 
     const cancelled = dialogs.open({ filter, cascade: SOURCE });
     await click('Cancela');
@@ -80,6 +82,25 @@ describe('the filter dialog', () => {
     expect(ok.disabled).toBe(true);
     await click('CANCELA');
     expect(await waiting).toBe('');
+  });
+
+  it('sets the screen’s filter to the answer on "Busca", starting from it unless told otherwise, and leaves it on "Cancela"', async () => {
+    await platformTestBed({}, [
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      ...provideScreenKit(),
+    ]);
+    const dialogs = TestBed.inject(FilterDialogs);
+    const filter = signal({ academicYearId: 2026, stageId: 0, courseId: 0, classroomId: 0 });
+    const first = filter();
+    const cancelled = dialogs.update(filter, { filter: { ...first, stageId: 1 }, cascade: SOURCE });
+    await click('Cancela');
+    expect([await cancelled, filter()]).toEqual([false, first]);
+    const searched = dialogs.update(filter, { filter: { ...first, stageId: 1 }, cascade: SOURCE });
+    await click('Busca');
+    expect([await searched, filter()]).toEqual([true, { ...first, stageId: 1 }]);
+    const again = dialogs.update(filter, { cascade: SOURCE });
+    await click('Busca');
+    expect([await again, filter().stageId]).toEqual([true, 1]);
   });
 });
 

@@ -244,4 +244,18 @@ export class FilterDialogs {
     });
     return (await firstValueFrom(ref.afterClosed(), { defaultValue: '' as const })) ?? '';
   }
+
+  /**
+   * Opens the dialog on the screen's filter (or on `config.filter`, a filter made from it) and sets
+   * the filter to the answer: whether one came (false on cancel).
+   */
+  async update<F extends object>(
+    filter: WritableSignal<F>,
+    config: Omit<FilterDialogConfig<F, F>, 'filter'> & { filter?: F },
+  ): Promise<boolean> {
+    const answer = await this.open<F, F>({ ...config, filter: config.filter ?? filter() });
+    if (answer === '') return false;
+    filter.set(answer);
+    return true;
+  }
 }

@@ -15,6 +15,14 @@ export interface FieldOption {
   html?: boolean;
   /** A grey text before the name (a code). */
   hint?: string;
+  /** A coloured dot before the name (a theme's or a state's colour: `#5cb85c`, `red`, `rgb(…)`). */
+  dot?: string;
+}
+
+/** The option's dot colour, when it is one: nothing else reaches the style. */
+export function dotColor(option: FieldOption): string | null {
+  const dot = option.dot?.trim() ?? '';
+  return /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i.test(dot) ? dot : null;
 }
 
 export interface OptionGroup {

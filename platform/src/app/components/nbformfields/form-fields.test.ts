@@ -6,7 +6,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatTimepickerInputHarness } from '@angular/material/timepicker/testing';
 import { platformTestBed } from '../../../testing/signed-in';
-import { matchingOptions, optionGroups, type FieldOption } from './field-options';
+import { dotColor, matchingOptions, optionGroups, type FieldOption } from './field-options';
 import { NbDateRange, rangeValue } from './nb-date-range';
 import { NbSelectField } from './nb-select-field';
 import { NbTimeField } from './nb-time-field';
@@ -19,7 +19,7 @@ const OPTIONS: FieldOption[] = [
   { id: 1, name: '1.º A', group: 'Primaria' },
   { id: 2, name: 'Ángeles', group: 'ESO', hint: 'A2' },
   { id: 3, name: '2.º B', group: 'Primaria' },
-  { id: 4, name: 'Sin grupo' },
+  { id: 4, name: 'Sin grupo', dot: '#5cb85c' },
 ];
 
 @Component({
@@ -60,6 +60,17 @@ describe('the form-field kit', () => {
   });
 
   it.each([
+    ['#5cb85c', '#5cb85c'],
+    ['red', 'red'],
+    ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+    ['url(https://elsewhere.test/x.png)', null],
+    ['red; background-image: url(x)', null],
+    [undefined, null],
+  ])('draws an option’s dot of colour %s as %s', (dot, drawn) => {
+    expect(dotColor({ id: 1, name: 'Verde', dot })).toBe(drawn);
+  });
+
+  it.each([
     [new Date(2027, 0, 5, 23, 59), 'day', '2027-01-05'],
     ['2027-01-05', 'date', new Date(2027, 0, 5)],
     [null, 'day', null],
@@ -83,6 +94,10 @@ describe('the form-field kit', () => {
     expect((await select.getOptions()).length).toBe(2);
     await select.clickOptions({ text: 'A2 Ángeles' });
     expect(fields.room.value).toBe(2);
+    await select.open();
+    const dots = [...document.querySelectorAll<HTMLElement>('mat-option .nb-select-field__dot')];
+    expect(dots.map((d) => d.style.background)).toEqual(['rgb(92, 184, 92)']);
+    await select.close();
 
     const time = await loader.getHarness(MatTimepickerInputHarness);
     expect(await time.getValue()).toBe('08:30');

@@ -2,9 +2,10 @@
 /**
  * `nb-select-field`, the select of forms and filters: a label, the option that restricts nothing
  * ("Todos", "Todas", …; `all`) first, the options under their headings, lines between them, a
- * search box at the head of a long list, one choice or several, a line under it that says why it
- * is disabled. It is a form control too, or binds `[(value)]`.
+ * search box at the head of a long list, a coloured dot before an option (a theme, a state), one
+ * choice or several, a line under it that says why it is disabled. It is a form control too, or binds `[(value)]`.
  */
+import { NgTemplateOutlet } from '@angular/common';
 import {
   booleanAttribute,
   ChangeDetectionStrategy,
@@ -23,14 +24,14 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { FieldControl } from './field-control';
-import { matchingOptions, optionGroups, type FieldOption } from './field-options';
+import { dotColor, matchingOptions, optionGroups, type FieldOption } from './field-options';
 
 const escaped = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 @Component({
   selector: 'nb-select-field',
-  imports: [MatFormFieldModule, MatSelectModule, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NgTemplateOutlet, MatFormFieldModule, MatSelectModule, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <mat-form-field class="nb-select-field" [subscriptSizing]="subscript()">
       <mat-label>{{ label() | translate }}</mat-label>
@@ -63,14 +64,14 @@ const escaped = (text: string) =>
             <mat-optgroup [label]="group.heading">
               @for (option of group.options; track $index) {
                 <mat-option [value]="option.id" [class.nb-select-field__divided]="option.divider">
-                  <span [innerHTML]="markup(option) | unsafe"></span>
+                  <ng-container *ngTemplateOutlet="text; context: { $implicit: option }" />
                 </mat-option>
               }
             </mat-optgroup>
           } @else {
             @for (option of group.options; track $index) {
               <mat-option [value]="option.id" [class.nb-select-field__divided]="option.divider">
-                <span [innerHTML]="markup(option) | unsafe"></span>
+                <ng-container *ngTemplateOutlet="text; context: { $implicit: option }" />
               </mat-option>
             }
           }
@@ -80,6 +81,12 @@ const escaped = (text: string) =>
         <mat-hint>{{ text | translate }}</mat-hint>
       }
     </mat-form-field>
+    <ng-template #text let-option>
+      @if (dotColor(option); as color) {
+        <span class="nb-select-field__dot" [style.background]="color"></span>
+      }
+      <span [innerHTML]="markup(option) | unsafe"></span>
+    </ng-template>
   `,
   styles: `
     :host {
@@ -100,6 +107,13 @@ const escaped = (text: string) =>
       box-sizing: border-box;
       padding: 6px 8px;
       font: inherit;
+    }
+    .nb-select-field__dot {
+      display: inline-block;
+      width: 10px;
+      height: 10px;
+      margin-right: 8px;
+      border-radius: 50%;
     }
     .nb-select-field__divided {
       border-top: 1px solid rgba(0, 0, 0, 0.12);
@@ -142,6 +156,8 @@ export class NbSelectField extends FieldControl<unknown> {
     if (this.multiple()) return value ?? [];
     return value === undefined || (value === null && this.all() !== null) ? this.allValue() : value;
   });
+
+  protected readonly dotColor = dotColor;
 
   /** The option as markup: its rich text, or its (translated) text escaped, after its grey hint. */
   protected markup(option: FieldOption): string {

@@ -146,11 +146,11 @@ class RowsHost {
     [rows]="rows"
     selectable
     tick-on-row
-    (setSelectedItems)="selected = $any($event)"
+    [(selected)]="selected"
   />`,
 })
 class TicksHost {
-  selected: number[] = [];
+  readonly selected = signal<number[]>([]);
   readonly rows = [
     { id: 1, name: 'Ana' },
     { id: 2, name: 'Eva' },
@@ -254,7 +254,7 @@ describe('the list screen over a list route', () => {
     expect(host.requests.at(-1)).toMatchObject({ page: 2, limit: 25, order: '-name' });
   });
 
-  it('ticks and unticks a row by a click on it with tick-on-row, leaving its controls alone', async () => {
+  it('ticks and unticks a row by a click on it with tick-on-row, and follows the screen’s selection both ways', async () => {
     await platformTestBed();
     const fixture = TestBed.createComponent(TicksHost);
     await fixture.whenStable();
@@ -264,7 +264,16 @@ describe('the list screen over a list route', () => {
     cell(1).click();
     cell(0).click();
     await fixture.whenStable();
-    expect(fixture.componentInstance.selected).toEqual([2]);
+    expect(fixture.componentInstance.selected()).toEqual([2]);
+    const harness = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbListScreenHarness);
+    expect(await harness.ticked()).toEqual([false, true]);
+    // The screen's own selection, set after a change (all deleted, one chosen elsewhere), is the list's.
+    fixture.componentInstance.selected.set([1]);
+    await fixture.whenStable();
+    expect(await harness.ticked()).toEqual([true, false]);
+    fixture.componentInstance.selected.set([]);
+    await fixture.whenStable();
+    expect(await harness.ticked()).toEqual([false, false]);
   });
 
   it('ticks rows, opens the record from the main cell, and starts again from the first page on new filters', async () => {

@@ -26,6 +26,7 @@ import {
   effect,
   inject,
   input,
+  model,
   output,
   signal,
   untracked,
@@ -95,7 +96,7 @@ const byId = (row: unknown): RowId => (row as { id: RowId }).id;
   styleUrl: './nb-list-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbListScreen<Row, Filters = Record<string, unknown>> {
+export class NbListScreen<Row, Filters = Record<string, unknown>, Id extends RowId = RowId> {
   protected readonly frame = inject(FrameState);
   private readonly confirmations = inject(Confirmations);
   private readonly translations = inject(Translations);
@@ -149,6 +150,11 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
   readonly label = input<string | null>(null);
 
   readonly openItem = output<Row>();
+  /**
+   * The ticked rows' ids both ways, `[(selected)]="ids"`: each tick or untick sets the screen's
+   * signal, and the screen's `ids.set([])` unticks every row.
+   */
+  readonly selected = model<Id[]>([]);
   /** `setSelectedItems`: after each tick or untick, with the ticked ids. */
   readonly selectionChange = output<readonly RowId[]>({ alias: 'setSelectedItems' });
   /** A row dropped at a new place; the screen stores the order (and `reload`s if refused). */
@@ -201,6 +207,13 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
   });
 
   constructor() {
+    effect(() => {
+      const ids = this.selected();
+      untracked(() => {
+        const shown = this.selectedItems();
+        if (ids.length !== shown.length || ids.some((id, i) => id !== shown[i])) this.selectedItems.set(ids);
+      });
+    });
     effect(() => {
       const order = this.defaultOrder();
       untracked(() => this.myOrder.set(order));
@@ -262,7 +275,13 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
 
   clearSelection(): void {
     this.selectedItems.set([]);
-    this.selectionChange.emit([]);
+    this.ticksChanged();
+  }
+
+  /** Hands the ticked ids to the screen, by `selected` and `setSelectedItems`. */
+  private ticksChanged(): void {
+    this.selected.set([...this.selectedItems()] as Id[]);
+    this.selectionChange.emit(this.selectedItems());
   }
 
   /** `sortColumn`: the clicked column's field, or its reverse, then the first page again. */
@@ -308,12 +327,12 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
     this.selectedItems.update((ids) =>
       on ? [...ids.filter((x) => x !== id), id] : ids.filter((x) => x !== id),
     );
-    this.selectionChange.emit(this.selectedItems());
+    this.ticksChanged();
   }
 
   protected tickAll(on: boolean): void {
     this.selectedItems.set(on ? this.selectableRows().map(this.rowId()) : []);
-    this.selectionChange.emit(this.selectedItems());
+    this.ticksChanged();
   }
 
   protected opens(row: Row): boolean {

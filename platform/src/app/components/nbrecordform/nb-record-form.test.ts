@@ -21,6 +21,7 @@ import { NbRightSidenav } from '../nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../nbrightsidenav/sidenavs';
 import { panelContext, type PanelData } from '../nbrightsidenav/structure-panel';
 import { NbRecordForm, RECORD_FORM_TEXTS } from './nb-record-form';
+import { RECORD_PANEL_IMPORTS } from './record-panel';
 
 @Component({
   selector: 'nb-test-record',
@@ -66,14 +67,14 @@ const request = async (call: string) => {
   if (server.failure) throw server.failure;
 };
 
+// The record comes from the panel's data, and save and remove are handed that data.
 @Component({
   selector: 'nb-test-room-panel',
-  imports: [NbRecordForm, NbFormErrorMessages, ReactiveFormsModule],
+  imports: [...RECORD_PANEL_IMPORTS],
   template: `
     <nb-record-form
       [panel]="panel"
       [nb-head]="{ headerTitle: panel.data()?.record?.name ?? 'Nueva aula', headerSection: '' }"
-      [nb-record]="panel.data()?.record"
       [nb-form]="form"
       [save]="save"
       [remove]="remove"
@@ -103,7 +104,7 @@ class RoomPanel {
     });
   }
   protected readonly save = () => request(`save ${this.form.controls.name.value}`);
-  protected readonly remove = () => request('remove');
+  protected readonly remove = (data: PanelData<Room>) => request(`remove ${data.record!.id}`);
 }
 
 @Component({
@@ -209,7 +210,7 @@ describe('the record form as the shell of a panel', () => {
     ]);
     server.failure = null;
     await shell.press('Eliminar');
-    expect([server.calls, isOpen()]).toEqual([['remove', 'remove'], false]);
+    expect([server.calls, isOpen()]).toEqual([['remove 7', 'remove 7'], false]);
   });
 
   it.each([

@@ -11,8 +11,10 @@
  * its save alone. The cross, a tap outside and Escape close without saving, asking first when
  * there are unsaved changes (the form's, or `dirty`); with `close-saves` (a panel whose Part has
  * its close button save) the cross saves what changed and closes, and closes an untouched record;
- * with `keep-open` a save leaves the stored record in the panel. Without a panel it is a record screen's form
- * under `dv-head-record`, which hands the record to its outputs.
+ * with `keep-open` a save leaves the stored record in the panel. The record is the panel data's
+ * `record` unless `nb-record` is bound, and `save` and `remove` are handed the panel's data.
+ * Without a panel it is a record screen's form under `dv-head-record`, which hands the record to
+ * its outputs.
  */
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -46,6 +48,9 @@ export interface RecordFormState {
 }
 
 export const RECORD_FORM = new InjectionToken<RecordFormState>('the record form');
+
+/** `nb-record` left unbound: the record is the one of the panel's `PanelData`. */
+const FROM_PANEL: unique symbol = Symbol('the panel data record');
 
 export const RECORD_FORM_TEXTS = {
   unsaved: 'Hay cambios sin guardar. ¿Desea cerrar sin guardarlos?',
@@ -121,13 +126,13 @@ export const RECORD_FORM_TEXTS = {
   providers: [{ provide: RECORD_FORM, useExisting: NbRecordForm }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbRecordForm<T = unknown> implements RecordFormState {
+export class NbRecordForm<T = unknown, D = unknown> implements RecordFormState {
   private readonly confirmations = inject(Confirmations);
   private readonly translate = translator();
 
   readonly head = input<HeadValues | null | undefined>(undefined, { alias: 'nb-head' });
   /** The record; none (null or undefined) is a new one, which offers no delete. */
-  readonly dataRecord = input<T>(undefined as T, { alias: 'nb-record' });
+  readonly boundRecord = input<T | typeof FROM_PANEL>(FROM_PANEL, { alias: 'nb-record' });
   readonly form = input<FormGroup | null>(null, { alias: 'nb-form' });
   readonly hideDelete = input(false, { transform: booleanAttribute });
   readonly saveItem = output<T>();
@@ -135,11 +140,11 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
   readonly closeItem = output<T>();
 
   /** The side panel this form is the shell of (`panelContext()`). */
-  readonly panel = input<PanelContext<unknown> | null>(null);
-  /** Stores the record (the panel closes once it is stored); none: no save button. */
-  readonly onSave = input<(() => Promise<unknown>) | null>(null, { alias: 'save' });
-  /** Deletes the stored record; none: no delete button. */
-  readonly onRemove = input<(() => Promise<unknown>) | null>(null, { alias: 'remove' });
+  readonly panel = input<PanelContext<D> | null>(null);
+  /** Stores the record, given the panel's data (the panel closes once it is stored); none: no save button. */
+  readonly onSave = input<((data: D) => Promise<unknown>) | null>(null, { alias: 'save' });
+  /** Deletes the stored record, given the panel's data; none: no delete button. */
+  readonly onRemove = input<((data: D) => Promise<unknown>) | null>(null, { alias: 'remove' });
   /** The screen's own buttons, before delete, save and close (run, send…). */
   readonly buttons = input<readonly HeaderButton[]>([]);
   /** Whether the fields the form group does not hold (signals, lists) pass; save waits for it. */
@@ -158,6 +163,13 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
 
   readonly validate = signal(false);
   private asking = false;
+
+  /** The bound record, or else the panel data's `record`. */
+  readonly dataRecord = computed<T>(() => {
+    const bound = this.boundRecord();
+    if (bound !== FROM_PANEL) return bound;
+    return (this.panel()?.data() as { record?: T } | null | undefined)?.record as T;
+  });
 
   protected readonly stored = computed(() => this.dataRecord() !== null && this.dataRecord() !== undefined);
   protected readonly panelHeader = computed<HeaderValues>(() => {
@@ -246,7 +258,9 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
       this.saveItem.emit(this.dataRecord());
       return true;
     }
-    const done = await panel.run(store, { keepOpen: options.keepOpen ?? this.keepOpen() });
+    const done = await panel.run(() => store(panel.data() as D), {
+      keepOpen: options.keepOpen ?? this.keepOpen(),
+    });
     if (done) form?.markAsPristine();
     return done;
   }
@@ -254,7 +268,7 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
   private async remove(): Promise<void> {
     const panel = this.panel();
     const remove = this.onRemove();
-    if (panel && remove && (await panel.run(remove))) this.form()?.markAsPristine();
+    if (panel && remove && (await panel.run(() => remove(panel.data() as D)))) this.form()?.markAsPristine();
   }
 
   /** The cross, a tap outside and Escape: close, asking first when changes would be lost. */

@@ -56,14 +56,10 @@ export class MarksFilterState {
     const lists = this.lists() ?? (await this.run(() => this.api.filterLists()));
     if (!lists) return false;
     this.lists.set(lists);
-    const answer = await this.filterDialogs.open({
+    return this.filterDialogs.update(this.filter, {
       title: 'Informe de actividades',
-      filter: this.filter(),
       fields: marksFilterFields(lists, (centerId) => this.api.teachers(centerId)),
       width: '420px',
     });
-    if (answer === '') return false;
-    this.filter.set(answer);
-    return true;
   }
 }

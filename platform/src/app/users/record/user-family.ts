@@ -14,12 +14,12 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { MatButton } from '@angular/material/button';
 import type { FamilyLink } from '@nubera/common/schemas/user-record';
 import type { SelectionResult } from '@nubera/common/selection';
-import { NbAvatar } from '../../components/nbavatar/nb-avatar';
-import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
+import type { ListColumn, RowAction } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -40,7 +40,7 @@ import { RECORD_TEXTS, recordFailure } from './record-messages';
 
 @Component({
   selector: 'nb-user-family-list',
-  imports: [MatButton, MatIconButton, MatTooltip, NbAvatar, NbRightSidenav, ...TRANSLATE_PIPES],
+  imports: [MatButton, NbCell, NbListScreen, NbRightSidenav, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-user-record-tab">
       @if (failure(); as text) {
@@ -53,54 +53,24 @@ import { RECORD_TEXTS, recordFailure } from './record-messages';
           </button>
         </div>
       }
-      @if (rows().length) {
-        <table class="nb-user-table">
-          <tbody>
-            @for (row of rows(); track row.associateUser.id) {
-              <tr data-testid="family-row">
-                <td class="nb-user-person" (click)="openItem(row.associateUser.id)">
-                  <nb-avatar
-                    [nb-src]="row.associateUser.avatarRelativePath"
-                    [nb-name]="row.associateUser.name"
-                    [nb-surnames]="row.associateUser.surnames"
-                    nb-width="40"
-                  />
-                  <span>
-                    <strong>{{ row.associateUser.surnames }}, {{ row.associateUser.name }}</strong
-                    ><br />
-                    {{ row.associateUser.loginName }}
-                  </span>
-                </td>
-                <td (click)="openItem(row.associateUser.id)">{{ row.associateUser.mobile }}</td>
-                <td>
-                  @if (canUnlink()) {
-                    <button
-                      mat-icon-button
-                      type="button"
-                      [matTooltip]="'Desvincular' | translate"
-                      [attr.aria-label]="'Desvincular' | translate"
-                      (click)="unLink(row.associateUser.id)"
-                    >
-                      <span class="material-symbols-outlined" aria-hidden="true">link_off</span>
-                    </button>
-                  }
-                  <button
-                    mat-icon-button
-                    type="button"
-                    [matTooltip]="'Editar' | translate"
-                    [attr.aria-label]="'Editar' | translate"
-                    (click)="openItem(row.associateUser.id)"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-                  </button>
-                </td>
-              </tr>
-            }
-          </tbody>
-        </table>
-      } @else {
-        <p class="nb-user-empty">{{ 'No hay familiares vinculados' | translate }}</p>
-      }
+      <nb-list-screen
+        [columns]="columns"
+        [rows]="rows()"
+        [loading]="loading()"
+        [row-id]="linkedId"
+        open-on="row"
+        [row-actions]="rowActions"
+        empty-text="No hay familiares vinculados"
+        (openItem)="openItem($event.associateUser.id)"
+      >
+        <ng-template nb-cell="person" [nb-cell-of]="columns" let-row>
+          <span class="nb-user-person__lines">
+            <strong>{{ row.associateUser.surnames }}, {{ row.associateUser.name }}</strong
+            ><br />
+            {{ row.associateUser.loginName }}
+          </span>
+        </ng-template>
+      </nb-list-screen>
     </div>
     <nb-right-sidenav
       nb-id="sideNavAuxSelection"
@@ -117,11 +87,12 @@ export class UserFamilyList {
   private readonly api = inject(UserRecordApi);
   private readonly actions = inject(FrameActions);
   private readonly sidenavs = inject(Sidenavs);
-  private readonly confirmations = inject(Confirmations);
   private readonly selectionApi = inject(SelectionApi);
   protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   protected readonly rows = signal<FamilyLink[]>([]);
+  /** Until the first answer the tab says nothing, rather than that there are no links. */
+  protected readonly loading = signal(true);
   protected readonly failure = signal<string | null>(null);
   private readonly isTutorParam = new URLSearchParams(location.search).get('isTutor') === 'true';
   /** `admin`, or the page opened by the student's tutor (whom the server confirmed). */
@@ -129,6 +100,33 @@ export class UserFamilyList {
     const answer = this.state.answer();
     return !!answer && (answer.canUnlinkFamily || (answer.isTutor && this.isTutorParam));
   });
+
+  protected readonly linkedId = (row: FamilyLink) => row.associateUser.id;
+  protected readonly columns: ListColumn<FamilyLink>[] = [
+    {
+      key: 'person',
+      title: 'Nombre',
+      titleHidden: true,
+      main: true,
+      avatar: (r) => ({
+        src: r.associateUser.avatarRelativePath,
+        name: r.associateUser.name,
+        surnames: r.associateUser.surnames,
+      }),
+      avatarSize: 40,
+    },
+    { key: 'mobile', title: 'Móvil', titleHidden: true, cell: (r) => r.associateUser.mobile },
+  ];
+  protected readonly rowActions = (row: FamilyLink): RowAction[] => [
+    {
+      icon: 'link_off',
+      text: 'Desvincular',
+      confirm: RECORD_TEXTS.unlinkQuestion,
+      show: this.canUnlink(),
+      click: () => void this.unLink(row.associateUser.id),
+    },
+    { icon: 'edit', text: 'Editar', click: () => this.openItem(row.associateUser.id) },
+  ];
 
   constructor() {
     effect(() => {
@@ -148,6 +146,8 @@ export class UserFamilyList {
       this.failure.set(null);
     } catch (err) {
       this.failure.set(recordFailure(err));
+    } finally {
+      this.loading.set(false);
     }
   }
 
@@ -188,9 +188,10 @@ export class UserFamilyList {
     void this.actions.go('app.users.userrecord', stateParams({ id: otherId }));
   }
 
+  /** Asked first by the row's button ("¿Confirma que desea desvincular el familiar?"). */
   protected async unLink(otherId: number): Promise<void> {
     const id = this.state.id();
-    if (id === null || !(await this.confirmations.ask(RECORD_TEXTS.unlinkQuestion))) return;
+    if (id === null) return;
     try {
       await this.api.unlink(id, otherId);
       await this.reload();
@@ -200,4 +201,11 @@ export class UserFamilyList {
   }
 }
 
-export const FAMILY_TEXTS = ['Añadir familiares', 'No hay familiares vinculados', 'Editar'];
+export const FAMILY_TEXTS = [
+  'Añadir familiares',
+  'No hay familiares vinculados',
+  'Editar',
+  'Desvincular',
+  'Nombre',
+  'Móvil',
+];

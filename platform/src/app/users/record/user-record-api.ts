@@ -4,7 +4,9 @@
  */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { IdAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import type {
+  AvatarAnswer,
   FamilyLink,
   PasswordChange,
   RecordPlaces,
@@ -12,16 +14,9 @@ import type {
   UserRecordChanges,
 } from '@nubera/common/schemas/user-record';
 import type {
-  CenterRow,
-  ClassroomRow,
-  EGroupRow,
-  EvaluationRow,
   EvaluationView,
   NotificationsAnswer,
-  FaultRow,
-  InscriptionRow,
-  TutorshipRow,
-  UserDocumentRow,
+  TabListRows,
   UserNoteRow,
   UserReportBody,
   UserReportRow,
@@ -32,20 +27,7 @@ export type Named = RecordPlaces['countries'][number];
 
 export type ListParams = Record<string, string | number | undefined>;
 
-export interface TabRows {
-  classrooms: ClassroomRow;
-  'classrooms/candidates': ClassroomRow;
-  centers: CenterRow;
-  'centers/candidates': CenterRow;
-  evaluations: EvaluationRow;
-  faults: FaultRow;
-  transcripts: InscriptionRow;
-  editions: EGroupRow;
-  reports: UserReportRow;
-  notes: UserNoteRow;
-  documents: UserDocumentRow;
-  tutorships: TutorshipRow;
-}
+export type TabRows = TabListRows;
 
 @Injectable({ providedIn: 'root' })
 export class UserRecordApi {
@@ -68,7 +50,7 @@ export class UserRecordApi {
     return this.api.put(`${this.base(id)}/password`, change);
   }
 
-  family(id: number): Promise<{ rows: FamilyLink[] }> {
+  family(id: number): Promise<RowsOf<FamilyLink>> {
     return this.api.get(`${this.base(id)}/family`);
   }
 
@@ -80,11 +62,11 @@ export class UserRecordApi {
     return this.api.delete(`${this.base(id)}/family/${otherId}`);
   }
 
-  uploadAvatar(id: number, file: File): Promise<{ avatarRelativePath: string }> {
+  uploadAvatar(id: number, file: File): Promise<AvatarAnswer> {
     return this.api.upload('POST', `${this.base(id)}/avatar`, file);
   }
 
-  removeAvatar(id: number): Promise<{ avatarRelativePath: string }> {
+  removeAvatar(id: number): Promise<AvatarAnswer> {
     return this.api.delete(`${this.base(id)}/avatar`);
   }
 
@@ -118,7 +100,7 @@ export class UserRecordApi {
       : this.api.put(`${this.base(id)}/reports/${reportId}`, body);
   }
 
-  deleteReport(id: number, reportId: number): Promise<unknown> {
+  deleteReport(id: number, reportId: number): Promise<IdAnswer> {
     return this.api.delete(`${this.base(id)}/reports/${reportId}`);
   }
 
@@ -128,7 +110,7 @@ export class UserRecordApi {
       : this.api.put(`${this.base(id)}/notes/${noteId}`, { note });
   }
 
-  deleteNote(id: number, noteId: number): Promise<unknown> {
+  deleteNote(id: number, noteId: number): Promise<IdAnswer> {
     return this.api.delete(`${this.base(id)}/notes/${noteId}`);
   }
 
@@ -149,7 +131,7 @@ export class UserRecordApi {
     return this.api.download(`${this.base(id)}/documents/${documentId}/file`);
   }
 
-  deleteDocument(id: number, documentId: number): Promise<unknown> {
+  deleteDocument(id: number, documentId: number): Promise<IdAnswer> {
     return this.api.delete(`${this.base(id)}/documents/${documentId}`);
   }
 }

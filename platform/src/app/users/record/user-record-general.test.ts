@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { recordLocks } from '@nubera/common/user-record';
+import { settle } from '../../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../../core/frame-state';
+import { FrameActions } from '../../frame/frame-actions';
 import { localeOfLanguage } from '../../core/locales';
 import { UserRecordGeneral } from './user-record-general';
 import { UserRecordState } from './user-record-state';
@@ -211,4 +215,85 @@ describe('the family tab', () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
     expect(linked).toEqual([{ ids: [31, 30] }]);
   });
+
+  it.each([
+    ['Admin', ['Desvincular', 'Editar']],
+    ['Secretary', ['Editar']],
+  ] as const satisfies ReadonlyArray<readonly [PlatformRole, readonly string[]]>)(
+    'lists each link for a %s with its buttons %j; the row opens the record, unlinking asks first',
+    async (viewer, buttons) => {
+      const link = (id: number, surnames: string) => ({
+        associateUser: {
+          id,
+          name: 'Eva',
+          surnames,
+          loginName: `eva${id}@casa.example`,
+          active: true,
+          mail: '',
+          validEmail: false,
+          mobile: `600${id}`,
+          phoneContact: '',
+          avatarRelativePath: '',
+        },
+      });
+      let links = [link(40, 'Roca'), link(41, 'Bosch')];
+      const unlinked: string[] = [];
+      const asked: string[] = [];
+      await platformTestBed(
+        {
+          api: {
+            'GET users/7/family': () => ({ body: { rows: links } }),
+            'DELETE users/7/family/40': () => {
+              unlinked.push('40');
+              links = links.slice(1);
+              return { status: 204, body: '' };
+            },
+          },
+        },
+        [
+          UserRecordState,
+          {
+            provide: Confirmations,
+            useValue: { ask: (text: string) => (asked.push(text), Promise.resolve(true)) },
+          },
+        ],
+      );
+      TestBed.inject(FrameState).signIn(userRecord(viewer), null, 'http://platform.test/');
+      const went: unknown[][] = [];
+      vi.spyOn(TestBed.inject(FrameActions), 'go').mockImplementation((...args) => {
+        went.push(args);
+        return Promise.resolve(true);
+      });
+      const state = TestBed.inject(UserRecordState);
+      state.id.set(7);
+      state.answer.set(answer(viewer, false));
+      const fixture = TestBed.createComponent(UserFamilyList);
+      await settle(fixture);
+      const page = fixture.nativeElement as HTMLElement;
+      const rows = () => [...page.querySelectorAll<HTMLElement>('tr.nb-list-screen__row')];
+      const text = (row: HTMLElement, selector: string) => row.querySelector(selector)?.textContent?.trim();
+      expect(
+        rows().map((r) => [
+          text(r, '.nb-user-person__lines strong'),
+          text(r, '.nb-user-person__lines')?.split(/\s+/).at(-1),
+          text(r, 'td:nth-child(2)'),
+        ]),
+      ).toEqual([
+        ['Roca, Eva', 'eva40@casa.example', '60040'],
+        ['Bosch, Eva', 'eva41@casa.example', '60041'],
+      ]);
+      const labels = (row: HTMLElement) =>
+        [...row.querySelectorAll('.nb-list-screen__actions button')].map((b) => b.getAttribute('aria-label'));
+      expect(labels(rows()[0]!)).toEqual(buttons);
+      // The mobile's cell opens the person's record, as the name does.
+      rows()[1]!.querySelectorAll('td')[1]!.click();
+      expect(went).toEqual([['app.users.userrecord', expect.objectContaining({ id: 41 })]]);
+      if (viewer !== 'Admin') return;
+      rows()[0]!.querySelector<HTMLElement>('[aria-label=Desvincular]')!.click();
+      await settle(fixture);
+      expect(asked).toEqual(['¿Confirma que desea desvincular el familiar?']);
+      expect(unlinked).toEqual(['40']);
+      expect(rows()).toHaveLength(1);
+    },
+  );
 });
