@@ -12,26 +12,16 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { ECOURSE_LIMITS } from '@nubera/common/ecourses';
 import {
   NbEntityTranslations,
   PLATFORM_LANGUAGES,
   type EntityTranslation,
 } from '../../components/nbentitytranslations/nb-entity-translations';
-import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
+import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { ECoursesApi } from '../ecourses/ecourses-api';
 import type { ClassificationPanelData } from './classifications-tab';
 
@@ -39,15 +29,7 @@ const required = (c: AbstractControl) => Validators.required(c);
 
 @Component({
   selector: 'nb-classification-sidenav',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    NbEntityTranslations,
-    NbFormErrorMessages,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, NbEntityTranslations],
   template: `
     <nb-record-form
       [panel]="panel"
