@@ -16,11 +16,7 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
-export const PENDING = [
-  'components/nbconversation/talk-api.ts',
-  'components/nbexercise/exercises-api.ts',
-  'components/nbforums/forums-api.ts',
-];
+export const PENDING = [];
 
 /** The services below `root`'s app folder, relative to it. */
 export function apiFiles(root = ROOT) {

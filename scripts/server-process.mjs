@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { ROOT } from './lib.mjs';
 
 /** @returns {Promise<number>} a port nothing listens on now */
@@ -51,6 +52,24 @@ export async function waitFor(url, child, output, timeoutMs = 30_000) {
  * @property {() => Promise<void>} kill kills it at once (SIGKILL), as a crash would, keeping the data
  */
 
+/** The built server. */
+export const SERVER_ENTRY = path.join(ROOT, 'server/dist/main.js');
+
+/**
+ * How Node is to run the built server `entry` with the settings `env`: its arguments (Node's
+ * options from the settings, then the program) and its environment, as the module built beside
+ * the entry (`start-options.js`) reads them. A bad setting throws.
+ * @param {string} entry
+ * @param {Record<string, string | undefined>} env
+ * @returns {Promise<{ args: string[], env: Record<string, string | undefined> }>}
+ */
+export async function serverLaunch(entry, env) {
+  const url = pathToFileURL(path.join(path.dirname(entry), 'start-options.js')).href;
+  const { startOptions } = await import(url);
+  const options = startOptions(env);
+  return { args: [...options.execArgv, entry], env: { ...env, ...options.env } };
+}
+
 /**
  * The environment of a test server: loopback on `port`, data in `dataDir`, cheap password hashes.
  * @param {number} port
@@ -77,10 +96,11 @@ export async function startServer(env = {}, options = {}) {
   const port = options.port ?? (await freePort());
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, [options.entry ?? path.join(ROOT, 'server/dist/main.js')], {
-    env: { ...testServerEnv(port, dataDir), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const launch = await serverLaunch(options.entry ?? SERVER_ENTRY, {
+    ...testServerEnv(port, dataDir),
+    ...env,
   });
+  const child = spawn(process.execPath, launch.args, { env: launch.env, stdio: ['ignore', 'pipe', 'pipe'] });
   // Keep the last megabyte or so: enough to explain a failure. Chunks are joined only when asked
   // for, so that a server logging every request under load costs this process little.
   /** @type {Buffer[]} */

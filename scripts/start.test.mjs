@@ -1,7 +1,7 @@
 // `npm start` as a supervisor sees it: a signal to the npm process alone stops the server, and the
 // server's log lines reach a pipe as they are written. Runs with `node --test` after the build.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -12,13 +12,16 @@ import { freePort, testServerEnv, waitFor } from './server-process.mjs';
 
 const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-/** Runs `npm start` in a process group of its own, its output piped here line by line with the time. */
-async function npmStart() {
+/**
+ * Runs `npm start` in a process group of its own, its output piped here line by line with the time.
+ * @param {Record<string, string>} [env] settings beyond a test server's
+ */
+async function npmStart(env = {}) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-start-'));
   const child = spawn(NPM, ['start'], {
     cwd: ROOT,
-    env: testServerEnv(port, dataDir),
+    env: { ...testServerEnv(port, dataDir), ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -44,6 +47,8 @@ async function npmStart() {
     exited,
     output: () => text,
     ready: () => waitFor(`${url}/api/health`, child, () => text, 120_000),
+    /** The command lines of the group's processes. */
+    commands: () => execFileSync('pgrep', ['-a', '-g', String(group)], { encoding: 'utf8' }).split('\n'),
     /** Whether any process of the group (npm, its shell, the start script, the server) is left. */
     alive() {
       try {
@@ -104,6 +109,18 @@ describe('npm start', () => {
       }
     });
   }
+
+  it("runs the server with its settings' heap bounds", async () => {
+    const run = await npmStart({ NUBERA_HEAP_MB: '300', NUBERA_YOUNG_HEAP_MB: '4' });
+    try {
+      await run.ready();
+      const server = run.commands().filter((line) => line.includes('dist/main.js'));
+      assert.equal(server.length, 1, run.commands().join('\n'));
+      assert.match(server[0] ?? '', / --max-old-space-size=300 --max-semi-space-size=4 .*dist\/main\.js$/);
+    } finally {
+      run.cleanUp();
+    }
+  });
 
   it('passes each log line through a pipe within a second', async () => {
     const run = await npmStart();

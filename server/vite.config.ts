@@ -29,12 +29,16 @@ export default defineConfig({
   plugins: [asciiOutput()],
   ssr: { noExternal: ['typebox', 'kysely'] },
   build: {
-    ssr: 'src/main.ts',
+    ssr: true,
     outDir: 'dist',
     emptyOutDir: true,
     target: 'node20',
     sourcemap: true,
-    // Beside `main.js`, which finds the repository from its own place.
-    rollupOptions: { output: { entryFileNames: 'main.js', chunkFileNames: '[name].js' } },
+    // Beside `main.js`, which finds the repository from its own place; `start-options.js` tells
+    // whoever starts the server how Node is to run it.
+    rollupOptions: {
+      input: { main: 'src/main.ts', 'start-options': 'src/start-options.ts' },
+      output: { entryFileNames: '[name].js', chunkFileNames: '[name].js' },
+    },
   },
 });

@@ -84,6 +84,14 @@ async function schoolServer(
   return { server: await benchServer(store.env, { dataDir }), school };
 }
 
+/** The Node options and malloc arenas the process was started with, as the system shows them. */
+function startedWith(pid: number): string {
+  const args = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean);
+  const arenas = /(?:^|\0)MALLOC_ARENA_MAX=([^\0]*)/.exec(fs.readFileSync(`/proc/${pid}/environ`, 'utf8'));
+  const options = args.slice(1, -1).join(' ') || "V8's own heap sizes";
+  return `${options}; malloc arenas ${arenas ? arenas[1] : "glibc's own"}`;
+}
+
 interface Reading {
   at: number;
   mb: number;
@@ -97,6 +105,15 @@ function watch(pid: number): { readings: Reading[]; stop(): void } {
   read();
   const timer = setInterval(read, SAMPLE_MS);
   return { readings, stop: () => clearInterval(timer) };
+}
+
+/** A warning when readings lie far apart: the machine held the measuring process up, and its clients with it. */
+function heldUp(readings: readonly Reading[]): string[] {
+  const gap = Math.max(...readings.slice(1).map((r, i) => r.at - readings[i]!.at));
+  if (gap <= (3 * SAMPLE_MS) / 1000) return [];
+  return [
+    `  warning:  readings up to ${gap.toFixed(0)} s apart (every ${SAMPLE_MS / 1000} s asked): the machine held the clients up, so the traffic and its growth are not the server's`,
+  ];
 }
 
 /** The median reading of the minute before `toSeconds`, or the reading nearest it when that minute has none. */
@@ -143,9 +160,11 @@ async function measure(open: () => Promise<Store | string>, bareMb: () => number
         `resident memory after ${MINUTES} minutes of mixed traffic from ${CLIENTS} clients, one process on ${store.name}`,
         `  subject:  ${last.toFixed(1)} MB at the end (peak ${peak.toFixed(1)} MB); under ${BUDGET_MB} MB: ${yes(last < BUDGET_MB && peak < BUDGET_MB)}`,
         `  growth:   ${(growth * 100).toFixed(1)} % over the last ${MINUTES / 2} minutes (${half.toFixed(1)} MB to ${end.toFixed(1)} MB, medians of a minute); under ${GROWTH_BUDGET * 100} %: ${yes(growth < GROWTH_BUDGET)}`,
+        `  started:  ${startedWith(server.pid)}`,
         `  idle:     ${idle.toFixed(1)} MB after ${REST_SECONDS} s at rest with the school added (reported, not budgeted)`,
         `  baseline: ${bareMb().toFixed(1)} MB (a bare Node HTTP server); ratio ${(last / bareMb()).toFixed(2)}x`,
         ...countsLine(counts, seconds),
+        ...heldUp(readings),
         `  readings: ${readings
           .filter((_, i) => i % 12 === 0)
           .map((r) => `${Math.round(r.at)} s ${r.mb.toFixed(0)}`)

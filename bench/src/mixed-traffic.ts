@@ -5,7 +5,8 @@
  * record, the classroom), result posts through the viewer's API, talk messages over the live
  * channel (each client follows one group talk of ten and acknowledges what it receives), and now
  * and then a small file uploaded into the talk's folder and shared there. Each client waits a
- * random moment between asks.
+ * random moment between asks, and as the platform does, waits what a 429 names and opens its
+ * socket again when the server closes it. Failures are counted by kind, status and error code.
  */
 import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
@@ -121,6 +122,18 @@ export async function groupTalk(db: Db, centerId: number, userIds: readonly numb
   return guid;
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The `error` code of a failure's JSON body, or "-". */
+function errorCode(body: string): string {
+  try {
+    const { error } = JSON.parse(body) as { error?: unknown };
+    return typeof error === 'string' ? error : '-';
+  } catch {
+    return '-';
+  }
+}
+
 const DOCUMENT = Buffer.from('%PDF-1.4\n% a small bench document\n%%EOF\n');
 
 /** What the clients did: answers by kind, failures by kind and status, and talk frames received. */
@@ -136,6 +149,8 @@ class Client {
   private socket: WebSocket | undefined;
   private signedInAt = 0;
   private stopping = false;
+  /** The newest event of the talk the socket has seen: a socket opened again resumes after it. */
+  private seq = 0;
 
   constructor(
     private readonly url: string,
@@ -163,9 +178,14 @@ class Client {
         headers: { ...(anonymous ? {} : this.headers), ...rest.headers },
       });
       const text = await res.text();
-      this.count(kind, res.ok, res.status);
-      if (res.status === 429) await new Promise((r) => setTimeout(r, 1000));
-      return res.ok ? (text ? JSON.parse(text) : null) : undefined;
+      if (res.ok) {
+        this.count(kind, true, res.status);
+        return text ? JSON.parse(text) : null;
+      }
+      this.count(kind, false, `${res.status} ${errorCode(text)}`);
+      // As the platform does: a refusal that names a wait is tried again after it.
+      if (res.status === 429) await pause(1000 * (Number(res.headers.get('retry-after')) || 1));
+      return undefined;
     } catch (err) {
       this.count(kind, false, (err as Error).name);
       return undefined;
@@ -209,31 +229,44 @@ class Client {
     }
   }
 
-  /** The live socket, on a session of its own, following the person's group talk. */
+  /**
+   * The live socket, on a session of its own, following the person's group talk; opened again,
+   * as the platform does, when the server closes it.
+   */
   private async openSocket(): Promise<void> {
-    const token = await this.signIn();
+    let token: string | undefined;
+    for (let tries = 0; !token && tries < 5; tries++) token = await this.signIn();
     if (!token) return;
-    const ticket = await fetch(`${this.url}/api/platform/talk/live/ticket`, {
+    const ticket = (await this.ask('live ticket', '/api/platform/talk/live/ticket', {
       method: 'POST',
+      anonymous: true,
       headers: { authorization: `Bearer ${token}` },
-    });
-    if (!ticket.ok) return this.count('live ticket', false, ticket.status);
-    const { ticket: value } = (await ticket.json()) as { ticket: string };
+    })) as { ticket: string } | undefined;
+    if (!ticket) return;
     const socket = new WebSocket(
-      `${this.url.replace('http:', 'ws:')}/api/platform/talk/live?ticket=${value}`,
+      `${this.url.replace('http:', 'ws:')}/api/platform/talk/live?ticket=${ticket.ticket}`,
     );
     socket.on('message', (data: Buffer) => {
-      const frame = JSON.parse(data.toString()) as { t: string; id?: number };
+      const frame = JSON.parse(data.toString()) as { t: string; id?: number; seq?: number };
       this.counts.frames++;
+      if (frame.seq !== undefined) this.seq = Math.max(this.seq, frame.seq);
       if (frame.t === 'event' && frame.id !== undefined)
         socket.send(JSON.stringify({ op: 'ack', id: frame.id }));
     });
     socket.on('error', () => this.count('talk socket', false, 'error'));
     socket.on('close', (code: number) => {
-      if (!this.stopping) this.count('talk socket closed', false, code);
+      if (this.stopping) return;
+      this.count('talk socket', false, `closed ${code}`);
+      this.socket = undefined;
+      void pause(1000).then(() => (this.stopping ? undefined : this.openSocket()));
     });
-    await new Promise<void>((resolve) => socket.once('open', () => resolve()));
-    socket.send(JSON.stringify({ op: 'resume', guid: this.person.talkGuid, since: 0 }));
+    const opened = await new Promise<boolean>((resolve) => {
+      socket.once('open', () => resolve(true));
+      socket.once('close', () => resolve(false));
+    });
+    if (!opened) return;
+    this.count('talk socket', true, 0);
+    socket.send(JSON.stringify({ op: 'resume', guid: this.person.talkGuid, since: this.seq }));
     this.socket = socket;
   }
 
@@ -314,7 +347,7 @@ class Client {
   async runUntil(end: number, meanPauseMs: number): Promise<void> {
     while (Date.now() < end) {
       await this.step();
-      await new Promise((r) => setTimeout(r, Math.random() * 2 * meanPauseMs));
+      await pause(Math.random() * 2 * meanPauseMs);
     }
   }
 

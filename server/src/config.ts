@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_TIME_ZONE, isTimeZone } from '@nubera/common/center-time';
-import { isPostgresUrl } from './db/dialect.js';
+import { isPostgresUrl } from './db/postgres-url.js';
 
 /** The repository folder: two levels above this module, in the sources and in the built bundle alike. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -593,6 +593,22 @@ export const SETTINGS = {
     description:
       'password checks that may wait for their turn in one server process (a number, or so many per core); more are refused with 429',
     parse: perCore,
+  }),
+  /** V8's old generation, in MB: given to Node when the server's process starts (`start-options.ts`). */
+  heapMb: setting({
+    env: 'NUBERA_HEAP_MB',
+    default: '512',
+    description:
+      "the most memory one server process's long-lived JavaScript objects may take (V8's old generation), in megabytes; given when the process starts",
+    parse: atLeastOne,
+  }),
+  /** Each of V8's two young-generation halves, in MB, given at the start likewise. */
+  youngHeapMb: setting({
+    env: 'NUBERA_YOUNG_HEAP_MB',
+    default: '8',
+    description:
+      "each of the two halves of V8's young generation (new JavaScript objects), in megabytes; given when the process starts",
+    parse: atLeastOne,
   }),
   /** Requests one address may make without a session to one route that needs none, per window. */
   rateLimit: setting({

@@ -71,6 +71,10 @@ export const ExerciseQuery = {
   endDate: Type.Optional(Type.String({ maxLength: 30 })),
 };
 
+/** The list's criteria as the request carries them: the period's ends are instants. */
+export const ExerciseFilters = Type.Object(ExerciseQuery);
+export type ExerciseFilters = Static<typeof ExerciseFilters>;
+
 /** One row of the participants tab. */
 export const ExerciseUser = Type.Object({
   id: Type.Integer(),

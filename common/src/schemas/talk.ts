@@ -4,6 +4,7 @@
  * below `api/platform/` (`TALK_ROUTES`); the live channel is a WebSocket at `TALK_LIVE_PATH`.
  */
 import { Type, type Static } from 'typebox';
+import { RowsOf } from './answers.js';
 import { Nullable } from './fields.js';
 
 /** 1 one to one, 2 a group, 6 the secretary's office, 7 technical support. */
@@ -243,6 +244,10 @@ export type NewMessage = Static<typeof NewMessage>;
 export const MessageChange = Type.Object({ message: Type.String({ maxLength: 20000 }) });
 export type MessageChange = Static<typeof MessageChange>;
 
+/** The answer to deleting an own message: the thread's newest message after it. */
+export const MessageDeleted = Type.Object({ lastMessage: Nullable(TalkComment) });
+export type MessageDeleted = Static<typeof MessageDeleted>;
+
 export const Reaction = Type.Object({ kind: Type.Integer({ minimum: 1, maximum: 9 }) });
 export type Reaction = Static<typeof Reaction>;
 
@@ -348,6 +353,10 @@ export type TalkEvent =
   | { t: 'event'; id: number; guid: string; seq: number; kind: 'read'; userId: number; messageId: number }
   /** The conversation itself changed (renamed, picture, participants, removed for this user: `removed`). */
   | { t: 'event'; id: number; guid: string; seq: number; kind: 'talk'; removed: boolean };
+
+/** The events a client missed (`GET talk/:guid/events?since=`), oldest first. */
+export const TalkEventList = RowsOf(Type.Unsafe<TalkEvent>({ type: 'object', additionalProperties: true }));
+export type TalkEventList = Static<typeof TalkEventList>;
 
 /** Server to client. */
 export type LiveServerFrame =

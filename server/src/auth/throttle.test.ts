@@ -6,7 +6,7 @@ import type { Settings } from '../config.js';
 import { sameStore, testServer } from '../testing/server.js';
 import type { TestPerson } from '../testing/people.js';
 import { PASSWORD_ROUTES, passwordPerson } from '../testing/password-routes.js';
-import { addressKey, waitAfter } from './throttle.js';
+import { addressKey, beginAttempt, waitAfter } from './throttle.js';
 
 const ATTACKER = '203.0.113.7';
 const OWNER = '198.51.100.20';
@@ -126,6 +126,34 @@ describe('the back-off of password routes', () => {
     expect(await recover(app, OWNER)).toBe(200);
     const mails = await app.db.selectFrom('outboxMessages').select('id').execute();
     expect(mails).toHaveLength(app.settings.signInTries + 1);
+  });
+
+  it('lets many right passwords through from one address at once, as a school behind one router signs in', async () => {
+    const { app } = await setUp();
+    const caller = (i: number) => ({ name: `alumno.${i}`, address: OWNER });
+    // Twice over: the first round's successes give the address its tries back while the second's are counted.
+    for (let round = 0; round < 2; round++) {
+      const tries = await Promise.allSettled(
+        Array.from({ length: 30 }, async (_, i) => {
+          const attempt = await beginAttempt(app, 'password', caller(i));
+          await attempt.succeeded();
+        }),
+      );
+      expect(tries.filter((t) => t.status === 'rejected')).toEqual([]);
+    }
+    // Past the free tries an address is still held back, the wait counted once for each try.
+    const attacker = (i: number) => ({ name: `nadie.${i}`, address: ATTACKER });
+    const free = app.settings.addressTries;
+    for (let i = 0; i < free; i++) await beginAttempt(app, 'password', attacker(i));
+    await expect(beginAttempt(app, 'password', attacker(free))).rejects.toMatchObject({ statusCode: 429 });
+  });
+
+  it('holds back no free try that began a moment before another try counted ahead of it', async () => {
+    const { app, advance } = await setUp();
+    advance(0.5);
+    await beginAttempt(app, 'password', { name: 'alumno.1', address: OWNER });
+    advance(-0.5);
+    await expect(beginAttempt(app, 'password', { name: 'alumno.2', address: OWNER })).resolves.toBeDefined();
   });
 
   it('answers 429 at once when the one line of password checks is full, whichever routes fill it', async () => {

@@ -34,6 +34,11 @@ const FORGET_MS = 24 * 3600 * 1000;
 const ROUNDS = 8;
 
 const iso = (ms: number) => new Date(ms).toISOString();
+/**
+ * The `nextAt` of a count that sets no wait. Not the try's own time: a try that began a moment
+ * before, and is counted after it, would find itself held back until then.
+ */
+const NO_WAIT = iso(0);
 
 /** The wait after the n-th counted try, when `free` tries are free. */
 export function waitAfter(n: number, free: number): number {
@@ -65,9 +70,27 @@ export function addressKey(ip: string): string {
 
 type Counted = { ok: true } | { ok: false; retryAfterMs: number };
 
+/**
+ * Counts a try among the free ones under `key` in one statement, whatever runs beside it: such a
+ * try sets no wait. Read-and-swap alone let many tries at once (a school behind one address, whose
+ * right passwords give their tries back) lose every round and be refused with no wrong try made.
+ */
+async function countFree(db: Kysely<Database>, key: string, free: number, now: number): Promise<boolean> {
+  const { numUpdatedRows } = await db
+    .updateTable('signInAttempts')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1), updatedAt: iso(now) }))
+    .where('key', '=', key)
+    .where('attempts', '<', free - 1)
+    .where('nextAt', '<=', iso(now))
+    .where('updatedAt', '>=', iso(now - FORGET_MS))
+    .executeTakeFirst();
+  return Number(numUpdatedRows) === 1;
+}
+
 /** Counts one try under `key` unless it comes before the wait the earlier ones set. */
 async function count(db: Kysely<Database>, key: string, free: number, now: number): Promise<Counted> {
   for (let round = 0; round < ROUNDS; round++) {
+    if (await countFree(db, key, free, now)) return { ok: true };
     const row = await db
       .selectFrom('signInAttempts')
       .select(['attempts', 'nextAt', 'updatedAt'])
@@ -76,7 +99,8 @@ async function count(db: Kysely<Database>, key: string, free: number, now: numbe
     if (row && row.nextAt > iso(now)) return { ok: false, retryAfterMs: Date.parse(row.nextAt) - now };
     const forgotten = !row || row.updatedAt < iso(now - FORGET_MS);
     const attempts = (forgotten ? 0 : row.attempts) + 1;
-    const values = { attempts, nextAt: iso(now + waitAfter(attempts, free)), updatedAt: iso(now) };
+    const wait = waitAfter(attempts, free);
+    const values = { attempts, nextAt: wait ? iso(now + wait) : NO_WAIT, updatedAt: iso(now) };
     // Each write names what it read, so of two tries racing for one count only one is written.
     const written = row
       ? Number(

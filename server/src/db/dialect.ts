@@ -7,7 +7,7 @@ import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely } from 
 
 export type DialectName = 'sqlite' | 'postgres';
 
-export const isPostgresUrl = (url: string): boolean => /^postgres(ql)?:\/\//i.test(url);
+export { isPostgresUrl } from './postgres-url.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations pass Kysely<any>
 export function dialectOf(db: Kysely<any>): DialectName {

@@ -208,8 +208,7 @@ export class AuthorizationMainSidenav {
   }
 
   /** Stores the record's edits (the panel's cross, or before a status change or new participants). */
-  protected readonly save = async () => {
-    const data = this.panel.data()!;
+  protected readonly save = async (data: AuthorizationPanelData) => {
     const { title, type, startDate, endDate } = this.form.getRawValue();
     this.fill(
       await this.api.save(data.centerId, this.record()?.id ?? null, {
@@ -222,7 +221,8 @@ export class AuthorizationMainSidenav {
     );
   };
 
-  protected readonly remove = () => this.api.remove(this.panel.data()!.centerId, this.record()!.id);
+  protected readonly remove = (data: AuthorizationPanelData) =>
+    this.api.remove(data.centerId, this.record()!.id);
 
   /** The edits first, when there are any; false while the form is not valid or the server refused them. */
   private async storeFirst(): Promise<boolean> {

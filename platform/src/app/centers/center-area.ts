@@ -11,12 +11,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import { NbContentTabs, type Tab } from '../menu/tabs';
 import { CenterAreaState } from './center-area-state';
 import { screenCenterId } from './center-context';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { HeaderValues } from '../headers/header-model';
 import { runCourseClone } from './credentials/center-credentials';
@@ -41,14 +36,12 @@ const OPERATOR_TABS: ReadonlyArray<[state: string, title: string]> = [
 
 @Component({
   selector: 'nb-center-area',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbContentTabs, ...TRANSLATE_PIPES],
   providers: [CenterAreaState],
   template: `
     <div class="nb-center-area">
-      <dv-head-custom [nb-values]="header()" />
-      @if (state.failure(); as failure) {
-        <nb-screen-message [text]="failure" />
-      } @else {
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
+      @if (!state.failure()) {
         @if (state.notice(); as notice) {
           <p class="nb-center-area__notice" role="status">{{ notice | translate }}</p>
         }

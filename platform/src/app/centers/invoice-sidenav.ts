@@ -204,8 +204,7 @@ export class CenterInvoiceSidenav {
     data.changed();
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
+  protected readonly save = (data: PanelData<InvoiceRecord>) => {
     const { state, amount } = this.form.getRawValue();
     return this.api.save(data.centerId, this.record()?.id ?? null, {
       date: dayOf(this.date()),
@@ -214,5 +213,6 @@ export class CenterInvoiceSidenav {
     });
   };
 
-  protected readonly remove = () => this.api.remove(this.panel.data()!.centerId, this.record()!.id);
+  protected readonly remove = (data: PanelData<InvoiceRecord>) =>
+    this.api.remove(data.centerId, this.record()!.id);
 }

@@ -22,7 +22,6 @@ import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from '../centers';
 import {
   failureText,
-  NbScreenMessage,
   SCREEN_TEXTS,
   translator,
   onEveryWidth,
@@ -31,15 +30,7 @@ import { isLocked, optionDisabled, pick, shownForm, withPresets } from './settin
 
 @Component({
   selector: 'nb-custom-record',
-  imports: [
-    DvHeadCustom,
-    NbScreenMessage,
-    MatCheckbox,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [DvHeadCustom, MatCheckbox, MatFormFieldModule, MatInput, MatSelectModule, ...TRANSLATE_PIPES],
   templateUrl: './custom-record.html',
   styleUrl: './custom-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,12 +12,7 @@ import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { VIEWER_NOTICES, viewerState } from '@nubera/common/evaluation-grading';
 import { FILTER_INTRO, FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TrustedResourcePipe } from '../core/trusted-resource';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -44,10 +39,9 @@ type Prompt = Exclude<keyof typeof VIEWER_TEXTS, 'title'>;
 
 @Component({
   selector: 'nb-report-viewer',
-  imports: [DvHeadCustom, MatButton, NbScreenMessage, TrustedResourcePipe, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, MatButton, TrustedResourcePipe, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (state(); as st) {
       @if (st.notice) {
         <div class="nb-notice" role="status">{{ notices[st.notice] | translate }}</div>

@@ -25,7 +25,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { notificationDay } from './evaluation-texts';
 import { EvaluationsApi, type EvaluationClassroom, type EvaluationClassroomChange } from './evaluations-api';
-import { NbPaneCount, NbPaneDay } from './period-pane-cells';
+import { countColumns, LESSON_COUNTS, NbPaneCount, NbPaneDay } from './period-pane-cells';
 import { PaneEdits } from './period-pane-edits';
 
 export const PANE_PAGE = 25;
@@ -61,6 +61,8 @@ export class NbEvaluationClassrooms {
   /** The status choice "Evaluación": the period's own (a select shows no choice for null). */
   protected readonly OWN = -1;
   protected readonly page = PANE_PAGE;
+  /** A classroom's counts: the lessons stipulated and billed. */
+  protected readonly counts = LESSON_COUNTS.slice(0, 2);
   /** The rows again from the first page once the period is saved or published. */
   protected readonly reload = computed(() => ({
     evaluationId: this.evaluationId(),
@@ -84,8 +86,7 @@ export class NbEvaluationClassrooms {
     ...(this.isAcademy()
       ? [
           { key: 'eme', title: 'EME', tooltip: 'Nivells segons el marc comú europeu' },
-          { key: 'numberOfHours', title: 'SE', tooltip: 'Sessions estipulades' },
-          { key: 'numberOfSessions', title: 'SF', tooltip: 'Sessions facturades' },
+          ...countColumns(this.counts),
         ]
       : []),
     { key: 'startDate', title: 'Fecha inicio' },

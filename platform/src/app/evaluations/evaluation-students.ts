@@ -29,7 +29,7 @@ import {
   type EvaluationStudent,
   type EvaluationStudentChange,
 } from './evaluations-api';
-import { NbPaneCount, NbPaneDay } from './period-pane-cells';
+import { countColumns, LESSON_COUNTS, NbPaneCount, NbPaneDay } from './period-pane-cells';
 import { classroomTitle, PaneEdits } from './period-pane-edits';
 
 @Component({
@@ -84,21 +84,11 @@ export class NbEvaluationStudents {
     { key: 'blocked', title: 'Evaluación bloqueada' },
     { key: 'startDate', title: 'Fecha inicio' },
     { key: 'endDate', title: 'Fecha final' },
-    ...(this.isAcademy()
-      ? [
-          { key: 'numberOfHours', title: 'SE', tooltip: 'Sessions estipulades' },
-          { key: 'numberOfSessions', title: 'SF', tooltip: 'Sessions facturades' },
-          { key: 'numberOfAssisted', title: 'SA', tooltip: 'Sessions assistides' },
-        ]
-      : []),
+    ...(this.isAcademy() ? countColumns(this.counts) : []),
   ]);
 
   protected readonly rowId = (row: EvaluationStudent) => row.student.id;
-  protected readonly counts = [
-    { field: 'numberOfHours', label: 'SE' },
-    { field: 'numberOfSessions', label: 'SF' },
-    { field: 'numberOfAssisted', label: 'SA' },
-  ] as const;
+  protected readonly counts = LESSON_COUNTS;
 
   constructor() {
     effect(() => {

@@ -9,7 +9,19 @@ import { localDay } from './period-form';
 import type { PaneEdits } from './period-pane-edits';
 
 type Days = { startDate: string | null; endDate: string | null };
-type Counts = Partial<Record<'numberOfHours' | 'numberOfSessions' | 'numberOfAssisted', string>>;
+type Counts = Partial<Record<LessonCount['field'], string>>;
+
+/** The lesson counts an academy keeps on a period's rows: the field, its column's abbreviation and its meaning. */
+export const LESSON_COUNTS = [
+  { field: 'numberOfHours', label: 'SE', tooltip: 'Sessions estipulades' },
+  { field: 'numberOfSessions', label: 'SF', tooltip: 'Sessions facturades' },
+  { field: 'numberOfAssisted', label: 'SA', tooltip: 'Sessions assistides' },
+] as const;
+export type LessonCount = (typeof LESSON_COUNTS)[number];
+
+/** The list columns of those counts. */
+export const countColumns = (counts: readonly LessonCount[]) =>
+  counts.map(({ field, label, tooltip }) => ({ key: field, title: label, tooltip }));
 
 @Component({
   selector: 'nb-pane-day',

@@ -82,8 +82,7 @@ export class FaultRecordSidenav {
   }
 
   /** `saveFault`: stores what changed; the panel then closes and the report reloads. */
-  protected readonly save = async () => {
-    const data = this.panel.data()!;
+  protected readonly save = async (data: FaultPanelData) => {
     if (this.changed()) await this.api.change(data.centerId, this.fault()!.id, this.body());
   };
 

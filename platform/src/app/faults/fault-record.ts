@@ -8,7 +8,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute } from '@angular/router';
 import {
   failureText,
-  NbScreenMessage,
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
@@ -22,10 +21,9 @@ import { FaultsApi, type FaultRecord } from './faults-api';
 
 @Component({
   selector: 'nb-fault-record',
-  imports: [DvHeadCustomSecondary, NbScreenMessage, FaultRecordView],
+  imports: [DvHeadCustomSecondary, FaultRecordView],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom-secondary [nb-values]="header()" [failure]="failure()" />
     @if (dataRecord(); as f) {
       <nb-fault-record-view [nb-fault]="f" [(nb-edits)]="edits" (nb-justified)="save()" />
     }

@@ -23,7 +23,7 @@ import { calendarLocale } from '../core/calendar-locale';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { failureText } from '../components/nbscreenmessage/screen-messages';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -33,10 +33,9 @@ export const signedText = (iso: string): string => dateText(iso, 'dd/MM/yy HH:mm
 
 @Component({
   selector: 'nb-week-control',
-  imports: [DvHeadCustom, FullCalendarModule, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, FullCalendarModule, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="{ head: frame.head() }" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="{ head: frame.head() }" [failure]="failure()" />
     <div class="nb-week">
       <div class="nb-week__calendar"><full-calendar [options]="calendar" /></div>
       @if (sidenav(); as s) {

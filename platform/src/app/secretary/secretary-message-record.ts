@@ -43,6 +43,7 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
 import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -169,6 +170,7 @@ export class SecretaryMessageRecord {
   protected comment = '';
   protected readonly validate = signal(false);
   private readonly busy = signal(false);
+  private readonly run = screenWork(this.busy, this.failure);
   protected singleUser = false;
 
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
@@ -355,16 +357,10 @@ export class SecretaryMessageRecord {
       this.showProblem();
       return;
     }
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
+    await this.run(async () => {
       this.fill(await this.api.save(centerId, this.notice()?.id ?? null, body));
       this.location.back();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   /** Brings the first field's message into view: a refused save says why where it is seen. */

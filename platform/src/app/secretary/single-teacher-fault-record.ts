@@ -24,6 +24,7 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
@@ -122,6 +123,7 @@ export class SingleTeacherFaultRecord {
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
   private readonly busy = signal(false);
+  private readonly run = screenWork(this.busy, this.failure);
   private readonly session = computed(() => sessionOf(this.selectTimeranges(), this.selected()));
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -197,10 +199,8 @@ export class SingleTeacherFaultRecord {
   protected async save(): Promise<void> {
     const centerId = this.frame.centerId();
     const session = this.session();
-    if (centerId === null || !session || !this.usersList().length || this.busy()) return;
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
+    if (centerId === null || !session || !this.usersList().length) return;
+    await this.run(async () => {
       await this.api.teacherAbsence(centerId, {
         teacherIds: this.usersList().map((u) => u.id),
         date: session.date,
@@ -210,10 +210,6 @@ export class SingleTeacherFaultRecord {
         note: this.note,
       });
       this.location.back();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

@@ -20,6 +20,7 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
@@ -111,6 +112,7 @@ export class SingleUserFaultRecord {
         : null,
   );
   protected readonly busy = signal(false);
+  private readonly run = screenWork(this.busy, this.failure);
   private readonly session = computed(() => sessionOf(this.selectTimeranges(), this.selected()));
   protected readonly ready = computed(
     () => this.typeId() !== null && this.session() !== null && !this.busy(),
@@ -156,10 +158,8 @@ export class SingleUserFaultRecord {
     const centerId = this.frame.centerId();
     const session = this.session();
     const typeId = this.typeId();
-    if (centerId === null || !session || typeId === null || this.busy()) return;
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
+    if (centerId === null || !session || typeId === null) return;
+    await this.run(async () => {
       for (const user of this.usersList())
         await this.api.record(centerId, {
           studentId: user.id,
@@ -172,10 +172,6 @@ export class SingleUserFaultRecord {
           notify: this.notifyFault() === 1,
         });
       this.location.back();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

@@ -6,7 +6,12 @@
  */
 import { randomUUID } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
-import type { Exercise, ExerciseChoices, ExerciseFields } from '@nubera/common/schemas/exercises';
+import type {
+  Exercise,
+  ExerciseChoices,
+  ExerciseFields,
+  ExerciseFilters,
+} from '@nubera/common/schemas/exercises';
 import type { ExerciseState, ShowCorrection } from '@nubera/common/exercises';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict } from '../../errors.js';
@@ -22,14 +27,6 @@ import { textOrder } from '../../db/text-order.js';
 export interface ExerciseDeps {
   db: Kysely<Database>;
   clock: Clock;
-}
-
-export interface ExerciseFilters {
-  academicYearId?: number;
-  subjectId?: number;
-  classroomId?: number;
-  startDate?: string;
-  endDate?: string;
 }
 
 const ORDERING = {

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import {
   MESSAGE_MAX_LENGTH,
+  type MessageDeleted,
   type MessagesPage,
   type NewMessage,
   type TalkComment,
@@ -183,7 +184,7 @@ export async function deleteMessage(
   who: Principal,
   guid: string,
   id: number,
-): Promise<{ lastMessage: TalkComment | null }> {
+): Promise<MessageDeleted> {
   const talk = await participantTalk(deps, who, guid);
   const row = await ownMessage(deps, talk, who, id);
   await talkChange(deps, talk.id, async (db, record) => {

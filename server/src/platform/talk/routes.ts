@@ -6,6 +6,7 @@ import {
   ContactsQuery,
   Conversation,
   MessageChange,
+  MessageDeleted,
   MessagesPage,
   MessagesQuery,
   NewGroup,
@@ -66,7 +67,6 @@ const MessageParams = Type.Object({ guid: GUID, id: Id });
 const ParticipantParams = Type.Object({ guid: GUID, userId: Id });
 const FileParams = Type.Object({ guid: GUID, messageId: Id });
 const GroupsQuery = Type.Object({ academicYear: Type.Optional(Type.Integer()) });
-const LastMessage = Type.Object({ lastMessage: Type.Union([TalkComment, Type.Null()]) });
 const one = { response: { 200: Conversation } };
 
 const at = (path: string) => `${API}${path}`;
@@ -233,7 +233,7 @@ export default routePlugin((app) => {
 
   app.delete(
     ofTalk('/messages/:id'),
-    { config: signedIn, schema: { params: MessageParams, response: { 200: LastMessage } } },
+    { config: signedIn, schema: { params: MessageParams, response: { 200: MessageDeleted } } },
     (request) => deleteMessage(app, principalOf(request), request.params.guid, request.params.id),
   );
 

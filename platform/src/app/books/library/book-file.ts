@@ -10,7 +10,7 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BOOK_TAB_TITLES, bookTabs, openedBookTab } from '@nubera/common/book-tabs';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
-import { NbScreenMessage, onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
+import { onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { htmlToPlainText } from '../../filters/rich-text';
 import { DvHeadCustom } from '../../headers/head-custom';
@@ -25,12 +25,11 @@ export const BOOK_DOWNLOAD_PANEL = 'app/books/bookdownload';
 
 @Component({
   selector: 'nb-book-file',
-  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav, NbScreenMessage],
+  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav],
   providers: [BookFileState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
+      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (state.record() && shownTab()) {
         <nb-content-tabs [tabs]="tabs()" />
       }

@@ -8,7 +8,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { SCHOOL_KIND_IDS } from '@nubera/common/centers';
 import { BLANK_BOOK_COVER, type LibraryEntry } from '@nubera/common/schemas/platform-books';
-import { failureText, NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
+import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
@@ -31,10 +31,9 @@ export const libraryCards = (entries: readonly LibraryEntry[]): LibraryEntry[] =
 
 @Component({
   selector: 'nb-book-library',
-  imports: [DvHeadCustom, MatIconButton, MatTooltip, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, MatIconButton, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="{ head: frame.head() }" />
-    <nb-screen-message [text]="failure()" />
+    <dv-head-custom [nb-values]="{ head: frame.head() }" [failure]="failure()" />
     @if (promise()) {
       <div class="nb-library__loading" role="progressbar" aria-label="…"></div>
     }

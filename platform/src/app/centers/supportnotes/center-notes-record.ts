@@ -36,7 +36,6 @@ export const NOTES_TITLE = 'Soporte';
     <nb-record-form
       [panel]="panel"
       [nb-head]="head"
-      [nb-record]="record()"
       [nb-form]="form"
       [save]="save"
       [remove]="remove"
@@ -145,8 +144,7 @@ export class CenterNotesRecord {
     return this.shell().save();
   }
 
-  protected readonly save = () => {
-    const data = this.panel.data()!;
+  protected readonly save = (data: PanelData<SupportNote>) => {
     const { type, hours, minutes } = this.form.getRawValue();
     return this.api.saveNote(data.centerId, data.record?.id ?? null, {
       type,
@@ -157,8 +155,6 @@ export class CenterNotesRecord {
   };
 
   /** `deleteItem`. */
-  protected readonly remove = () => {
-    const data = this.panel.data()!;
-    return this.api.removeNote(data.centerId, data.record!.id);
-  };
+  protected readonly remove = (data: PanelData<SupportNote>) =>
+    this.api.removeNote(data.centerId, data.record!.id);
 }

@@ -9,6 +9,7 @@ import {
   TALK_ROUTES,
   type Conversation,
   type GifResults,
+  type MessageDeleted,
   type MessagesPage,
   type NewMessage,
   type ParticipantChange,
@@ -16,7 +17,7 @@ import {
   type TalkChange,
   type TalkComment,
   type TalkContact,
-  type TalkEvent,
+  type TalkEventList,
   type TalkFile,
   type TalkGroupChoice,
 } from '@nubera/common/schemas/talk';
@@ -116,7 +117,7 @@ export class TalkApi {
   }
 
   /** Deletes an own message; answers the thread's newest message after it. */
-  deleteMessage(guid: string, id: number): Promise<{ lastMessage: TalkComment | null }> {
+  deleteMessage(guid: string, id: number): Promise<MessageDeleted> {
     return this.api.delete(TALK_ROUTES.message(guid, id));
   }
 
@@ -137,7 +138,7 @@ export class TalkApi {
     return this.api.delete(`${TALK_ROUTES.files(guid)}/${messageId}`);
   }
 
-  events(guid: string, since: number): Promise<{ rows: TalkEvent[] }> {
+  events(guid: string, since: number): Promise<TalkEventList> {
     return this.api.get(`${TALK_ROUTES.events(guid)}${query({ since })}`);
   }
 

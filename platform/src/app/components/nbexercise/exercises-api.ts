@@ -13,8 +13,8 @@ import type {
   PublishedAnswer,
 } from '@nubera/common/schemas/exercises';
 import { ApiClient } from '../../core/api-client';
-import { instantOfPicked } from '../../core/date-text';
 import type { ListRequestOf } from '../nblistscreen/list-model';
+import { exerciseFilters, type ExerciseFilter } from './exercise-filter';
 
 export type {
   DeliveryAssessment,
@@ -24,17 +24,9 @@ export type {
   ExerciseDelivery,
   ExerciseDeliveryRow,
   ExerciseFields,
+  ExerciseFilter,
   ExerciseUser,
 };
-
-/** The search dialog's criteria (none: every value). */
-export interface ExerciseFilter {
-  academicYearId?: number | null;
-  subjectId?: number | null;
-  classroomId?: number | null;
-  startDate?: Date | null;
-  endDate?: Date | null;
-}
 
 const BASE = 'exercises';
 
@@ -44,19 +36,7 @@ export class ExercisesApi {
 
   list(request: ListRequestOf<ExerciseFilter>): Promise<ListAnswer<Exercise>> {
     const { page, limit, order, filters } = request;
-    return this.api.get(
-      `${BASE}${listQuery({
-        page,
-        limit,
-        order,
-        academicYearId: filters.academicYearId,
-        subjectId: filters.subjectId,
-        classroomId: filters.classroomId,
-        // The picked days begin and end at the centres' clock.
-        startDate: filters.startDate && instantOfPicked(filters.startDate),
-        endDate: filters.endDate && instantOfPicked(filters.endDate),
-      })}`,
-    );
+    return this.api.get(`${BASE}${listQuery({ page, limit, order, ...exerciseFilters(filters) })}`);
   }
 
   mine(request: ListRequestOf<object>): Promise<ListAnswer<ExerciseDeliveryRow>> {

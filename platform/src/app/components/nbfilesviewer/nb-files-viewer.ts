@@ -4,7 +4,7 @@
  * downloads (an options menu on phones) over the current file's preview. Previous and next wrap
  * round the list, but in training-survey mode, where they stop at the first and last survey.
  */
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgClass, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,6 +29,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { HtmlToPlainTextPipe, UnsafePipe } from '../../filters/filter-pipes';
 import { FilesApi } from '../files/files-api';
 import { downloadFrom } from '../files/file-kinds';
+import { steppedIndex } from '../nbphotogallery/photo-slides';
 import { NbVideo } from '../nbvideo/nb-video';
 import { NbVimeoEmbed } from '../nbvimeoembed/nb-vimeo-embed';
 import { FilesViewer, GALLERY_NUMBERS, type ViewedFile } from './files-viewer';
@@ -41,6 +42,16 @@ export const SLIDE_TICK_MS = 100;
 /** Below this width the header folds its controls into the options menu. */
 const EXTRA_SMALL_WIDTH = 600;
 
+/** A button of the header's bar: its class's last part, its text (label, and tooltip where `tip`), icon and action. */
+interface BarButton {
+  name: string;
+  text: string;
+  icon: string;
+  tip: boolean;
+  disabled?: boolean;
+  run: () => void;
+}
+
 /** A video of the video host inside a list of files. */
 const VIDEO_HOST_ITEM = 4;
 
@@ -51,6 +62,8 @@ const VIDEO_HOST_ITEM = 4;
     MatMenuModule,
     MatTooltip,
     NbFileViewer,
+    NgClass,
+    NgTemplateOutlet,
     NbVideo,
     NbVimeoEmbed,
     UnsafePipe,
@@ -116,6 +129,82 @@ export class NbFilesViewer {
     () => this.many() && this.options()?.showZipButton !== false && !!this.options()?.folder,
   );
   protected readonly phoneMenu = computed(() => this.many() || this.downloadable() || this.zipOffered());
+  /** Previous and next, either side of the position; they stop at the ends in survey mode. */
+  protected readonly steps = computed<[BarButton, BarButton]>(() => [
+    {
+      name: 'prev',
+      text: 'Anterior',
+      icon: 'chevron_left',
+      tip: true,
+      disabled: this.surveys() && this.atFirst(),
+      run: () => this.step(-1),
+    },
+    {
+      name: 'next',
+      text: 'Siguiente',
+      icon: 'chevron_right',
+      tip: true,
+      disabled: this.surveys() && this.atLast(),
+      run: () => this.step(1),
+    },
+  ]);
+  /** The wide header's buttons after them, in their order: slide show, full screen, downloads. */
+  protected readonly tools = computed(() => {
+    const buttons: BarButton[] = [];
+    if (this.options()?.showAutoPlayButtons)
+      buttons.push(
+        this.autoPlayRunning()
+          ? {
+              name: 'stop',
+              text: 'Detener presentación',
+              icon: 'pause',
+              tip: false,
+              run: () => this.stopPlay(),
+            }
+          : {
+              name: 'play',
+              text: 'Iniciar presentación',
+              icon: 'play_arrow',
+              tip: false,
+              run: () => this.autoPlay(),
+            },
+      );
+    if (!this.frame.isApp())
+      buttons.push(
+        this.fullScreen()
+          ? {
+              name: 'exit-fullscreen',
+              text: 'Salir de pantalla completa',
+              icon: 'fullscreen_exit',
+              tip: true,
+              run: () => void this.closeFullscreen(),
+            }
+          : {
+              name: 'fullscreen',
+              text: 'Pantalla completa',
+              icon: 'fullscreen',
+              tip: true,
+              run: () => void this.openFullscreen(),
+            },
+      );
+    if (this.showDownload())
+      buttons.push({
+        name: 'download',
+        text: 'Descargar archivo',
+        icon: 'download',
+        tip: true,
+        run: () => this.downloadFile(this._Index()),
+      });
+    if (this.zipOffered() && !this.fullScreen())
+      buttons.push({
+        name: 'zip',
+        text: 'Descargar ZIP',
+        icon: 'folder_zip',
+        tip: true,
+        run: () => this.downloadZip(),
+      });
+    return buttons;
+  });
 
   constructor() {
     // A new list, or none, ends the slide show and full screen of the one before.
@@ -155,8 +244,8 @@ export class NbFilesViewer {
   private move(by: number): void {
     const count = this.count();
     if (count < 2) return;
-    const to = this._Index() + by;
-    this._Index.set(this.surveys() ? Math.min(Math.max(to, 0), count - 1) : (to + count) % count);
+    const at = this._Index();
+    this._Index.set(this.surveys() ? Math.min(Math.max(at + by, 0), count - 1) : steppedIndex(at, by, count));
   }
 
   /** Previous or next by hand: the slide show stops first. */

@@ -28,7 +28,7 @@ export class ForumsApi {
     return this.api.put(`forums/${forumId}`, body);
   }
 
-  removeForum(forumId: number): Promise<unknown> {
+  removeForum(forumId: number): Promise<void> {
     return this.api.delete(`forums/${forumId}`);
   }
 
@@ -44,7 +44,7 @@ export class ForumsApi {
     return this.api.put(`forums/${forumId}/posts/${postId}`, change);
   }
 
-  removePost(forumId: number, postId: number): Promise<unknown> {
+  removePost(forumId: number, postId: number): Promise<void> {
     return this.api.delete(`forums/${forumId}/posts/${postId}`);
   }
 }

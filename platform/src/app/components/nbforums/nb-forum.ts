@@ -18,9 +18,7 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
 import { MatRadioModule } from '@angular/material/radio';
-import { MatTooltip } from '@angular/material/tooltip';
 import {
   answersPost,
   editsPost,
@@ -33,10 +31,11 @@ import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { dateText } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
-import { DvConfirmClick } from '../../directives/helpers';
+import { NbIconButtons, type IconButton } from '../nbiconbuttons/nb-icon-buttons';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 import { NbForumFields } from './forum-fields';
+import { NbForumPanelBar } from './forum-panel-bar';
 import { ForumsApi } from './forums-api';
 import { NewTabLinksPipe } from '../../filters/new-tab-links';
 
@@ -55,12 +54,11 @@ interface PostDraft {
   selector: 'nb-forum',
   imports: [
     FormsModule,
-    MatIconButton,
     MatRadioModule,
-    MatTooltip,
-    DvConfirmClick,
     NbAvatar,
     NbForumFields,
+    NbForumPanelBar,
+    NbIconButtons,
     NbRichTextEditor,
     NbScreenMessage,
     NewTabLinksPipe,
@@ -92,6 +90,47 @@ export class NbForum {
   protected readonly frameName = this.frame.firstName;
   protected readonly frameSurnames = this.frame.lastName;
   private readonly viewer = computed(() => ({ role: this.role(), userId: this.frame.userId() ?? 0 }));
+  /** The forum's head: a new post, and the forum's properties for a moderator. */
+  protected readonly headButtons = computed<IconButton[]>(() => [
+    {
+      icon: 'add_comment',
+      text: 'Nuevo post',
+      class: 'nb-forum__add',
+      run: () => this.tooglePostPropertiesSidenav(),
+    },
+    ...(this.moderates()
+      ? [
+          {
+            icon: 'settings',
+            text: 'Propiedades del foro',
+            class: 'nb-forum__settings',
+            run: () => this.toogleForumPropertiesSidenav(),
+          },
+        ]
+      : []),
+  ]);
+  /** The forum panel's buttons: save, and removal for a moderator. */
+  protected readonly forumPanelButtons = computed<IconButton[]>(() => [
+    { icon: 'save', text: 'Guardar', run: () => void this.saveForum() },
+    ...(this.moderates()
+      ? [{ icon: 'delete', text: 'Eliminar', confirm: true as const, run: () => void this.deleteForum() }]
+      : []),
+  ]);
+  /** The post panel's buttons: a new post is sent; a stored one saved, and removed by whom may edit it. */
+  protected readonly postPanelButtons = computed<IconButton[]>(() => {
+    const draft = this.postPanel();
+    if (!draft) return [];
+    if (!draft.id)
+      return [
+        { icon: 'send', text: 'Crear', class: 'nb-forum__create-post', run: () => void this.createPost() },
+      ];
+    return [
+      { icon: 'save', text: 'Guardar', class: 'nb-forum__save-post', run: () => void this.savePost() },
+      ...(this.edits(draft)
+        ? [{ icon: 'delete', text: 'Eliminar', confirm: true as const, run: () => void this.deletePost() }]
+        : []),
+    ];
+  });
 
   constructor() {
     let loaded: number | null = null;
@@ -121,6 +160,25 @@ export class NbForum {
 
   protected edits(post: { status: number | null; parentId: number | null; userId: number }): boolean {
     return editsPost(this.viewer(), post);
+  }
+
+  /** A post's own buttons: the answer to a post, and its properties for whom may edit it. */
+  protected postButtons(post: ForumPost): IconButton[] {
+    return [
+      ...(this.answers(post)
+        ? [{ icon: 'reply', text: 'Responder', class: 'nb-forum__reply', run: () => this.replyPost(post) }]
+        : []),
+      ...(this.edits(this.userOf(post))
+        ? [
+            {
+              icon: 'edit',
+              text: 'Editar',
+              class: 'nb-forum__edit',
+              run: () => this.tooglePostPropertiesSidenav(post),
+            },
+          ]
+        : []),
+    ];
   }
 
   protected userOf(post: ForumPost) {

@@ -4,6 +4,7 @@ import type { Forum, ForumPost } from '@nubera/common/schemas/forums';
 import type { Handler } from '../../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
+import { Confirmations } from '../dvconfirm/confirm-dialog';
 import { newTabLinks } from '../../filters/new-tab-links';
 import { NbForums } from './nb-forums';
 
@@ -40,15 +41,24 @@ async function settle(fixture: { whenStable(): Promise<unknown> }) {
   }
 }
 
-async function forums(role: PlatformRole, shown: Forum = forum(), routes: Record<string, Handler> = {}) {
-  const server = await platformTestBed({
-    api: {
-      'GET forums/projects/7': () => ({ body: { forums: [shown], moderates: role === 'Teacher' } }),
-      'GET forums/1/posts': () => ({ body: POSTS }),
-      'PUT forums/1/posts/3': () => ({ body: { ...POSTS[2], status: 1 } }),
-      ...routes,
+/** `accepts`: the answer to every confirmation question. */
+async function forums(
+  role: PlatformRole,
+  shown: Forum = forum(),
+  routes: Record<string, Handler> = {},
+  accepts = true,
+) {
+  const server = await platformTestBed(
+    {
+      api: {
+        'GET forums/projects/7': () => ({ body: { forums: [shown], moderates: role === 'Teacher' } }),
+        'GET forums/1/posts': () => ({ body: POSTS }),
+        'PUT forums/1/posts/3': () => ({ body: { ...POSTS[2], status: 1 } }),
+        ...routes,
+      },
     },
-  });
+    [{ provide: Confirmations, useValue: { ask: () => Promise.resolve(accepts) } }],
+  );
   TestBed.inject(FrameState).signIn(userRecord(role, { id: 5 }), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(NbForums);
   fixture.componentRef.setInput('project-id', '7');
@@ -118,6 +128,29 @@ describe('the forum panels’ fields', () => {
     await settle(fixture);
     expect(stored).toEqual([{ title: 'Huerto', description, validatePost: false }]);
     expect(page.querySelector('aside')).toBeNull();
+  });
+});
+
+describe('the forum panels’ removals', () => {
+  it.each([
+    ['the forum', '.nb-forum__settings', 'forums/1', false],
+    ['the forum', '.nb-forum__settings', 'forums/1', true],
+    ['a post', '.nb-forum__edit', 'forums/1/posts/1', false],
+    ['a post', '.nb-forum__edit', 'forums/1/posts/1', true],
+  ])('%s is deleted only once the question is accepted (%#)', async (_, opener, path, accepts) => {
+    const { server, fixture, page } = await forums(
+      'Teacher',
+      forum(),
+      { [`DELETE ${path}`]: () => ({ status: 204 }) },
+      accepts,
+    );
+    page.querySelector<HTMLElement>(opener)!.click();
+    await settle(fixture);
+    page.querySelector<HTMLElement>('aside [aria-label="Eliminar"]')!.click();
+    await settle(fixture);
+    const deleted = server.calls.filter((c) => c.method === 'DELETE').map((c) => c.url);
+    expect(deleted.map((url) => url.endsWith(`/${path}`))).toEqual(accepts ? [true] : []);
+    expect(!!page.querySelector('aside')).toBe(!accepts);
   });
 });
 

@@ -5,26 +5,26 @@
  * forum; the new forum panel ("Nuevo foro": title, "Validación de comentarios", description).
  */
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { Forum, ForumBody } from '@nubera/common/schemas/forums';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages';
 import { NbForumFields } from './forum-fields';
+import { NbForumPanelBar } from './forum-panel-bar';
 import { ForumsApi } from './forums-api';
 import { NbForum } from './nb-forum';
 import { NbForumsList } from './nb-forums-list';
+import { NbIconButtons, type IconButton } from '../nbiconbuttons/nb-icon-buttons';
 
 const NEW_FORUM: ForumBody = { title: '', description: '', validatePost: true };
 
 @Component({
   selector: 'nb-forums',
   imports: [
-    MatIconButton,
-    MatTooltip,
     NbForum,
     NbForumFields,
+    NbForumPanelBar,
     NbForumsList,
+    NbIconButtons,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
@@ -33,16 +33,7 @@ const NEW_FORUM: ForumBody = { title: '', description: '', validatePost: true };
       <div class="nb-forums__column">
         <div class="nb-forums__bar">
           <span>{{ 'Foros' | translate }}</span>
-          <button
-            mat-icon-button
-            type="button"
-            class="nb-forums__add"
-            [matTooltip]="'Crear' | translate"
-            [attr.aria-label]="'Crear' | translate"
-            (click)="toogleNewForumPropertiesSidenav()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">add</span>
-          </button>
+          <nb-icon-buttons [buttons]="barButtons" />
         </div>
         <nb-screen-message [text]="failure()" />
         @if (forumsList().length) {
@@ -62,28 +53,11 @@ const NEW_FORUM: ForumBody = { title: '', description: '', validatePost: true };
     </div>
     @if (newForum(); as draft) {
       <aside id="newForumPropertiesSidenav" class="nb-forums__panel" role="dialog">
-        <div class="nb-forums__panel-bar">
-          <span>{{ 'Nuevo foro' | translate }}</span>
-          <button
-            mat-icon-button
-            type="button"
-            class="nb-forums__save"
-            [matTooltip]="'Guardar' | translate"
-            [attr.aria-label]="'Guardar' | translate"
-            (click)="createForum()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">save</span>
-          </button>
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Cerrar' | translate"
-            [attr.aria-label]="'Cerrar' | translate"
-            (click)="toogleNewForumPropertiesSidenav()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">close</span>
-          </button>
-        </div>
+        <nb-forum-panel-bar
+          heading="Nuevo foro"
+          [buttons]="newForumButtons"
+          (closed)="toogleNewForumPropertiesSidenav()"
+        />
         <nb-forum-fields [value]="draft" (edited)="edit($event)" />
       </aside>
     }
@@ -98,6 +72,17 @@ export class NbForums {
   protected readonly currentForum = signal<Forum | null>(null);
   protected readonly newForum = signal<ForumBody | null>(null);
   protected readonly failure = signal<string | null>(null);
+  protected readonly barButtons: IconButton[] = [
+    {
+      icon: 'add',
+      text: 'Crear',
+      class: 'nb-forums__add',
+      run: () => this.toogleNewForumPropertiesSidenav(),
+    },
+  ];
+  protected readonly newForumButtons: IconButton[] = [
+    { icon: 'save', text: 'Guardar', class: 'nb-forums__save', run: () => void this.createForum() },
+  ];
 
   constructor() {
     effect(() => {

@@ -9,6 +9,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { steppedIndex } from '../nbphotogallery/photo-slides';
 
 export interface ViewedPicture {
   src: string;
@@ -121,7 +122,7 @@ export class NbImageViewer {
 
   protected step(by: number): void {
     const count = this.count();
-    if (count > 1) this.index.update((i) => (i + by + count) % count);
+    if (count > 1) this.index.update((i) => steppedIndex(i, by, count));
   }
 
   protected close(): void {

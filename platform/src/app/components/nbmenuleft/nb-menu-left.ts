@@ -15,6 +15,14 @@ import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbMenuLink, NbMenuToggle } from './nb-menu-link';
 import { NbMenuUserCard } from './nb-menu-user-card';
 
+/** An entry of the menu that runs an action: its class's last part (none: no own class), icon and text. */
+interface MenuTool {
+  name?: string;
+  icon: string;
+  text: string;
+  run: () => void;
+}
+
 @Component({
   selector: 'nb-menu-left',
   imports: [NbMenuLink, NbMenuToggle, NbMenuUserCard, NbAvatar, ...TRANSLATE_PIPES],
@@ -48,6 +56,33 @@ export class NbMenuLeft {
     );
   });
   protected readonly inspector = computed(() => this.frame.role() === 'Inspector');
+  /** The entries after the pages: the menu's lock, accessibility, the guides and signing out. */
+  protected readonly tools = computed(() => {
+    const tools: MenuTool[] = [];
+    if (this.online())
+      tools.push({
+        name: 'lock',
+        icon: 'swap_horiz',
+        text: this.frame.unLockMenu() ? 'Mostrar menú' : 'Ocultar menú',
+        run: () => this.actions.hideMenu(),
+      });
+    if (this.frame.isEqualWebEnabled())
+      tools.push({ icon: 'accessibility', text: 'Accesibilidad', run: () => this.actions.openEqualWeb() });
+    if (this.userGuides())
+      tools.push({
+        name: 'guides',
+        icon: 'help_outline',
+        text: 'Guías de usuario',
+        run: () => this.actions.openUserGuides(),
+      });
+    tools.push({
+      name: 'logout',
+      icon: 'power_settings_new',
+      text: 'Cerrar sesión',
+      run: () => void this.actions.logout(),
+    });
+    return tools;
+  });
 
   protected operatorLook(): boolean {
     const role = this.frame.role();

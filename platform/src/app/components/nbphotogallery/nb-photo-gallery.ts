@@ -12,7 +12,7 @@ import { TrustedSources } from '../../filters/filter-pipes';
 import { FilesApi } from '../files/files-api';
 import { isPictureKind } from '../nbfilesviewer/file-preview';
 import { FilesViewer, type ViewedFile } from '../nbfilesviewer/files-viewer';
-import { NbPhotoSlides } from './photo-slides';
+import { NbPhotoSlides, steppedIndex } from './photo-slides';
 
 /** The pictures of a listing, with the post's own picture first when the listing lacks it. */
 export function galleryPhotos(files: readonly StoredFile[], urlMedia?: string | null): ViewedFile[] {
@@ -68,12 +68,12 @@ export class NbPhotoGallery {
 
   showPrev(): void {
     const count = this.photos().length;
-    if (count) this._Index.update((i) => (i - 1 + count) % count);
+    if (count) this._Index.update((i) => steppedIndex(i, -1, count));
   }
 
   showNext(): void {
     const count = this.photos().length;
-    if (count) this._Index.update((i) => (i + 1) % count);
+    if (count) this._Index.update((i) => steppedIndex(i, 1, count));
   }
 
   zoomIn(index: number): void {

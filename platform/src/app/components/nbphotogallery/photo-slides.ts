@@ -8,6 +8,9 @@ import { MatIconButton } from '@angular/material/button';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
+/** The position `by` steps from `index` in a show of `count`, wrapping round at either end. */
+export const steppedIndex = (index: number, by: number, count: number) => (index + by + count) % count;
+
 @Component({
   selector: 'nb-photo-slides',
   imports: [MatIconButton, ...TRANSLATE_PIPES],

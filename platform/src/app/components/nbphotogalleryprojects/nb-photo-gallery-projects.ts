@@ -8,7 +8,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { AbsService } from '../../core/abs-service';
 import { ImageViewer } from '../nbimageviewer/image-viewer';
-import { NbPhotoSlides } from '../nbphotogallery/photo-slides';
+import { NbPhotoSlides, steppedIndex } from '../nbphotogallery/photo-slides';
 import { FolderFiles, PICTURE_EXTENSIONS } from './folder-files';
 
 export interface GalleryPhoto {
@@ -48,11 +48,11 @@ export class NbPhotoGalleryProjects {
   }
 
   showPrev(): void {
-    if (this.count()) this._Index.update((i) => (i - 1 + this.count()) % this.count());
+    if (this.count()) this._Index.update((i) => steppedIndex(i, -1, this.count()));
   }
 
   showNext(): void {
-    if (this.count()) this._Index.update((i) => (i + 1) % this.count());
+    if (this.count()) this._Index.update((i) => steppedIndex(i, 1, this.count()));
   }
 
   zoomIn(index: number): void {

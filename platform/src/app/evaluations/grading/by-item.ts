@@ -5,7 +5,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, signal, untracked } from '@angular/core';
 import { longDate } from '@nubera/common/evaluation-grading';
-import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -15,6 +14,7 @@ import { GradeCell, type CellAdd, type CellOpen } from './grade-cell';
 import type { ByItemGrid } from './grading-api';
 import { gradingScreen, queryNumbers, RESULT_PANEL } from './grading-screen';
 import { NbGradingStepper } from './grading-stepper';
+import { NbStudentLabel } from './student-label';
 
 type Row = ByItemGrid['students'][number];
 
@@ -23,10 +23,10 @@ type Row = ByItemGrid['students'][number];
   imports: [
     DvHeadCustom,
     GradeCell,
-    NbAvatar,
     NbGradingStepper,
     NbRightSidenav,
     NbScreenMessage,
+    NbStudentLabel,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './by-item.html',
@@ -79,15 +79,7 @@ export class GradingByItem {
   }
 
   private async filter(): Promise<void> {
-    const chosen = await this.s.openFilter('item');
-    if (!chosen) return;
-    await this.s.router.navigate([], {
-      queryParams: {
-        classroomId: chosen.classroomId,
-        evaluationId: chosen.evaluationId,
-        itemId: chosen.itemId,
-      },
-    });
+    await this.s.filterTo('item', ['classroomId', 'evaluationId', 'itemId']);
   }
 
   /** `clickItem`, `prevItem`, `nextItem`: that item's results of every student. */

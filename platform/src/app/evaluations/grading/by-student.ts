@@ -110,15 +110,7 @@ export class GradingByStudent {
   }
 
   private async filter(): Promise<void> {
-    const chosen = await this.s.openFilter('student');
-    if (!chosen) return;
-    await this.s.router.navigate([], {
-      queryParams: {
-        classroomId: chosen.classroomId,
-        evaluationId: chosen.evaluationId,
-        studentId: chosen.studentId,
-      },
-    });
+    await this.s.filterTo('student', ['classroomId', 'evaluationId', 'studentId']);
   }
 
   protected reportButton(e: Cell): boolean {

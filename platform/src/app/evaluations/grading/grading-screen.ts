@@ -114,6 +114,13 @@ export function gradingScreen() {
     return answer === '' ? null : answer;
   }
 
+  /** The filter dialog, then the screen again on the chosen values of `keys` (none: as it was). */
+  async function filterTo(kind: FilterKind, keys: readonly (keyof GradingFilter)[]): Promise<void> {
+    const chosen = await openFilter(kind);
+    if (chosen)
+      await router.navigate([], { queryParams: Object.fromEntries(keys.map((k) => [k, chosen[k]])) });
+  }
+
   /** A grid cell's change of a stored result (its value, or its number), then the grid again. */
   async function changeResult(classroomId: number, change: CellChange, reload: () => Promise<void>) {
     const id = change.result.id;
@@ -213,7 +220,7 @@ export function gradingScreen() {
     busy,
     side,
     run,
-    openFilter,
+    filterTo,
     openSide,
     changeResult,
     addResult,

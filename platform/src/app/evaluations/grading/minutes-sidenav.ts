@@ -6,16 +6,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Minutes } from '@nubera/common/schemas/evaluation-grading';
 import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
-import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbPanelText } from './panel-text';
 import { NbPeriodFacts } from './period-facts';
 import type { MinutesPanelData } from './report-panels';
 import { editedCopy } from './edited-copy';
 
 @Component({
   selector: 'nb-minutes-sidenav',
-  imports: [NbPeriodFacts, NbRecordForm, NbRichTextEditor, ...TRANSLATE_PIPES],
+  imports: [NbPanelText, NbPeriodFacts, NbRecordForm, ...TRANSLATE_PIPES],
   template: `
     @if (panel.data(); as d) {
       @let m = copy.value();
@@ -30,17 +30,13 @@ import { editedCopy } from './edited-copy';
         <div class="nb-panel-body">
           <nb-period-facts [period]="d.evaluation" />
           @for (part of parts; track part.key) {
-            <h3>{{ part.title | translate }}</h3>
-            @if (d.canEdit) {
-              <nb-rich-text-editor
-                nb-toolbar="editorToolbar_Line"
-                [nb-label]="part.title | translate"
-                [nb-value]="m[part.key]"
-                (nb-valueChange)="copy.set(part.key, $event)"
-              />
-            } @else {
-              <div [innerHTML]="d.userReport[part.key]"></div>
-            }
+            <nb-panel-text
+              [heading]="part.title"
+              [value]="m[part.key]"
+              [stored]="d.userReport[part.key]"
+              [editable]="d.canEdit"
+              (changed)="copy.set(part.key, $event)"
+            />
           }
         </div>
       </nb-record-form>

@@ -26,6 +26,7 @@ import {
   type IndexExportKind,
 } from '@nubera/common/evaluation-grading';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import { NbIconButtons, type IconButton } from '../../components/nbiconbuttons/nb-icon-buttons';
 import type { ListColumn, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -38,6 +39,7 @@ import type { ReportIndex } from './grading-api';
 import { gradingScreen, MINUTES_PANEL, queryNumbers, STUDENT_REPORT_PANEL } from './grading-screen';
 import { ExportDialog, type ExportDialogData } from './export-dialog';
 import { minutesPanel, studentReportPanel } from './report-panels';
+import { NbStudentLabel } from './student-label';
 
 type Period = ReportIndex['evaluations'][number];
 type Student = ReportIndex['students'][number];
@@ -56,6 +58,8 @@ export const downloadDisabled = (p: { status: number; startDate: string }, today
     MatIconButton,
     MatTooltip,
     NbAvatar,
+    NbIconButtons,
+    NbStudentLabel,
     NbCell,
     NbListScreen,
     NbRightSidenav,
@@ -132,8 +136,7 @@ export class ReportIndexScreen {
   }
 
   private async filter(): Promise<void> {
-    const chosen = await this.s.openFilter('index');
-    if (chosen) await this.s.router.navigate([], { queryParams: { classroomId: chosen.classroomId } });
+    await this.s.filterTo('index', ['classroomId']);
   }
 
   protected long(day: string): string {
@@ -145,21 +148,21 @@ export class ReportIndexScreen {
   }
 
   /** A period head's buttons: grade and export once started, the minutes once ended. */
-  protected headButtons(e: Period) {
+  protected headButtons(e: Period): IconButton[] {
     const h = this.head(e);
     return [
-      { show: h.grade, icon: h.gradeIcon, text: 'Calificar', click: () => this.reportByItem(e.id) },
+      { show: h.grade, icon: h.gradeIcon, text: 'Calificar', run: () => this.reportByItem(e.id) },
       {
         show: h.export,
         icon: 'file_download',
         text: 'Exportar',
-        click: () => void this.openDialogExport(e.id),
+        run: () => void this.openDialogExport(e.id),
       },
       {
         show: h.minutes,
         icon: 'description',
         text: 'Acta de la evaluación',
-        click: () => void this.openEvaluationActaSideNav(e),
+        run: () => void this.openEvaluationActaSideNav(e),
       },
     ].filter((b) => b.show);
   }

@@ -14,12 +14,12 @@ import { MatSelectModule } from '@angular/material/select';
 import { isNumeric, shortDate } from '@nubera/common/evaluation-grading';
 import type { GradeItem, ItemResult } from '@nubera/common/schemas/evaluation-grading';
 import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
-import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import type { EvaluationText } from '../texts/evaluation-texts-api';
 import { editedCopy } from './edited-copy';
 import { typedNumber } from './grade-cell';
+import { NbPanelText } from './panel-text';
 import { NbPeriodFacts, type PeriodFacts } from './period-facts';
 import { NbPredefinedTexts } from './predefined-texts';
 
@@ -112,10 +112,10 @@ const NOTHING_SHOWN: Shown = {
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
+    NbPanelText,
     NbPeriodFacts,
     NbPredefinedTexts,
     NbRecordForm,
-    NbRichTextEditor,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './result-sidenav.html',

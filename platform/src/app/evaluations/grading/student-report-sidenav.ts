@@ -13,9 +13,9 @@ import { MatSelectModule } from '@angular/material/select';
 import { PENDING_CHOICES } from '@nubera/common/evaluation-grading';
 import type { StudentReport } from '@nubera/common/schemas/evaluation-grading';
 import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
-import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbPanelText } from './panel-text';
 import { NbPeriodFacts } from './period-facts';
 import type { StudentReportPanelData } from './report-panels';
 import { editedCopy } from './edited-copy';
@@ -34,9 +34,9 @@ const EMPTY_REPORT: StudentReport = {
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
+    NbPanelText,
     NbPeriodFacts,
     NbRecordForm,
-    NbRichTextEditor,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './student-report-sidenav.html',

@@ -16,32 +16,36 @@ import {
 } from '@nubera/common/evaluation-models';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
+/** A select of the dialog: the side of the copy it picks, and the models it offers. */
+interface DuplicateSide {
+  key: 'from' | 'to';
+  name: string;
+  label: string;
+  choices: ModelChoice[];
+}
+
 @Component({
   selector: 'nb-report-items-duplicate',
   imports: [FormsModule, MatButton, MatDialogModule, MatFormFieldModule, MatSelectModule, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Duplicar' | translate }}</h2>
     <mat-dialog-content class="nb-duplicate">
-      <mat-form-field>
-        <mat-label>{{ 'Modelo de origen' | translate }}</mat-label>
-        <mat-select name="modelFrom" [(ngModel)]="modelFrom">
-          @for (m of from; track m.key) {
-            <mat-option [value]="m.key" [disabled]="m.disabled" [class.nb-duplicate__course]="m.indented">
-              {{ m.name }}
-            </mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Modelo de destino' | translate }}</mat-label>
-        <mat-select name="modelTo" [(ngModel)]="modelTo">
-          @for (m of to; track m.key) {
-            <mat-option [value]="m.key" [disabled]="m.disabled" [class.nb-duplicate__course]="m.indented">
-              {{ m.name }}
-            </mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      @for (side of sides; track side.key) {
+        <mat-form-field>
+          <mat-label>{{ side.label | translate }}</mat-label>
+          <mat-select
+            [name]="side.name"
+            [ngModel]="pick()[side.key]"
+            (ngModelChange)="choose(side.key, $event)"
+          >
+            @for (m of side.choices; track m.key) {
+              <mat-option [value]="m.key" [disabled]="m.disabled" [class.nb-duplicate__course]="m.indented">
+                {{ m.name }}
+              </mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+      }
     </mat-dialog-content>
     <mat-dialog-actions align="end">
       <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
@@ -64,22 +68,21 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 export class ReportItemsDuplicate {
   private readonly models = inject(MAT_DIALOG_DATA) as ModelEntry[];
   private readonly ref = inject(MatDialogRef<ReportItemsDuplicate, { from: string; to: string } | null>);
-  protected readonly from: ModelChoice[] = duplicateChoices(this.models, 'from');
-  protected readonly to: ModelChoice[] = duplicateChoices(this.models, 'to');
+  /** The two selects, of the model copied and of the one it is copied into. */
+  protected readonly sides: readonly DuplicateSide[] = [
+    {
+      key: 'from',
+      name: 'modelFrom',
+      label: 'Modelo de origen',
+      choices: duplicateChoices(this.models, 'from'),
+    },
+    { key: 'to', name: 'modelTo', label: 'Modelo de destino', choices: duplicateChoices(this.models, 'to') },
+  ];
   protected readonly pick = signal<{ from: string | null; to: string | null }>({ from: null, to: null });
   protected readonly ready = computed(() => canDuplicate(this.models, this.pick().from, this.pick().to));
 
-  protected get modelFrom(): string | null {
-    return this.pick().from;
-  }
-  protected set modelFrom(key: string | null) {
-    this.pick.update((p) => ({ ...p, from: key }));
-  }
-  protected get modelTo(): string | null {
-    return this.pick().to;
-  }
-  protected set modelTo(key: string | null) {
-    this.pick.update((p) => ({ ...p, to: key }));
+  protected choose(side: DuplicateSide['key'], key: string | null): void {
+    this.pick.update((p) => ({ ...p, [side]: key }));
   }
 
   confirmDialog(): void {

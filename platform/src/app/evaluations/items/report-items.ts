@@ -14,6 +14,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgClass } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatSelectModule } from '@angular/material/select';
@@ -75,6 +76,28 @@ export interface TableRow {
   order: number;
 }
 
+/** A text cell of the table: the row's field it edits and its label. */
+interface TextCell {
+  field: 'code' | 'level' | 'name';
+  label: string;
+  numeric?: boolean;
+  indented?: boolean;
+}
+
+/** A select cell of the table: the column, the row's field it edits and its choices. */
+interface SelectCell {
+  key: string;
+  field: 'subjectId' | 'scoreTypeId' | 'averageType' | 'round';
+  label: string;
+  /** The choice of no value, when there is one. */
+  none?: string;
+  class?: string;
+  choices: () => readonly { code: number; label: string }[];
+  /** Whether the labels are texts of ours (translated) rather than the centre's names. */
+  translated?: boolean;
+  shown: (row: TableRow) => boolean;
+}
+
 export interface DescriptionPanelData {
   name: string;
   description: string;
@@ -122,6 +145,7 @@ export const bodyOf = (r: TableRow): ModelItemRow => ({
     MatCheckbox,
     MatSelectModule,
     NbCell,
+    NgClass,
     NbListScreen,
     NbRightSidenav,
     NbScreenMessage,
@@ -183,8 +207,6 @@ export class ReportItems {
     { key: 'round', title: 'Redondeo' },
   ]);
   protected readonly indent = LEVEL_INDENT_PX;
-  protected readonly averageTypes = AVERAGE_TYPES;
-  protected readonly roundTypes = ROUND_TYPES;
   protected readonly cells = (row: TableRow) =>
     modelRowCells(
       {
@@ -194,6 +216,50 @@ export class ReportItems {
       },
       this.showSubjects(),
     );
+  private readonly named = (rows: readonly { id: number; name: string }[]) =>
+    rows.map((r) => ({ code: r.id, label: r.name }));
+  /** The text cells: the code, the level (digits) and the name, indented by its level. */
+  protected readonly texts: readonly TextCell[] = [
+    { field: 'code', label: 'Código' },
+    { field: 'level', label: 'Nivel', numeric: true },
+    { field: 'name', label: 'Nombre', indented: true },
+  ];
+  /** The select cells, each editing one field of the row when the row's facts show it. */
+  protected readonly selects: readonly SelectCell[] = [
+    {
+      key: 'subject',
+      field: 'subjectId',
+      label: 'Asignatura',
+      none: 'Sin asignatura',
+      choices: computed(() => this.named(this.subjects())),
+      shown: (row) => this.cells(row).subject,
+    },
+    {
+      key: 'scoreType',
+      field: 'scoreTypeId',
+      label: 'Valoración',
+      none: 'Sin valoración',
+      class: 'nb-report-items__score',
+      choices: computed(() => this.named(this.scoreTypes())),
+      shown: () => true,
+    },
+    {
+      key: 'averageType',
+      field: 'averageType',
+      label: 'Media',
+      choices: () => AVERAGE_TYPES,
+      translated: true,
+      shown: (row) => this.cells(row).average,
+    },
+    {
+      key: 'round',
+      field: 'round',
+      label: 'Redondeo',
+      choices: () => ROUND_TYPES,
+      translated: true,
+      shown: (row) => this.cells(row).round,
+    },
+  ];
   protected readonly levelOf = levelOf;
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -266,6 +332,14 @@ export class ReportItems {
   /** Changes a row's fields; typing another level moves the name at once. */
   protected patch(row: TableRow, change: Partial<TableRow>): void {
     this.data.update((rows) => rows.map((r) => (r.key === row.key ? { ...r, ...change } : r)));
+  }
+
+  protected choose(row: TableRow, field: SelectCell['field'], value: number | null): void {
+    this.patch(row, { [field]: value });
+  }
+
+  protected write(row: TableRow, field: TextCell['field'], value: string): void {
+    this.patch(row, { [field]: value });
   }
 
   private removeTicked(): void {

@@ -17,7 +17,7 @@ import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../menu/tabs';
-import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { UserRecordState } from './user-record-state';
 
 export const RECORD_STATE = 'app.users.userrecord';
@@ -25,14 +25,12 @@ export const PASSWORD_PANEL = 'app/users/userchangepasswordrecord';
 
 @Component({
   selector: 'nb-user-record-page',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage, NbRightSidenav, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbContentTabs, NbRightSidenav, ...TRANSLATE_PIPES],
   providers: [UserRecordState],
   template: `
     <div class="nb-user-record">
-      <dv-head-custom [nb-values]="header()" (keydown.control.s)="save($event)" />
-      @if (state.failure(); as failure) {
-        <nb-screen-message [text]="failure" />
-      } @else {
+      <dv-head-custom [nb-values]="header()" (keydown.control.s)="save($event)" [failure]="state.failure()" />
+      @if (!state.failure()) {
         @if (state.notice(); as notice) {
           <p class="nb-user-record__notice" role="status">{{ notice | translate }}</p>
         }

@@ -636,7 +636,7 @@ const ADD_PAGES: Record<
       [source]="source"
       defaultOrder="name"
       [selectable]="true"
-      (setSelectedItems)="chosen.set($any($event))"
+      [(selected)]="chosen"
     />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

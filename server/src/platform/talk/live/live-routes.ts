@@ -1,9 +1,8 @@
 /** The live channel: the WebSocket, its tickets and the events a client missed. */
-import { RowsOf } from '@nubera/common/schemas/answers';
 import websocket from '@fastify/websocket';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
-import { LiveTicket, TALK_LIVE_PATH, TALK_ROUTES, type TalkEvent } from '@nubera/common/schemas/talk';
+import { LiveTicket, TALK_LIVE_PATH, TALK_ROUTES, TalkEventList } from '@nubera/common/schemas/talk';
 import { bearerToken, isSameOrigin, principalOf, sessionCookie } from '../../../access.js';
 import { forbidden, unauthorized } from '../../../errors.js';
 import { noContent, type ModuleApp } from '../../../module-routes.js';
@@ -39,7 +38,6 @@ const SocketQuery = Type.Object({ ticket: Type.Optional(Type.String({ maxLength:
 type SocketQuery = Static<typeof SocketQuery>;
 const EventsParams = Type.Object({ guid: Type.String({ minLength: 1, maxLength: 64 }) });
 const EventsQuery = Type.Object({ since: Type.Integer({ minimum: 0 }) });
-const EventList = RowsOf(Type.Unsafe<TalkEvent>({ type: 'object', additionalProperties: true }));
 
 const signedIn = { access: 'signed-in' as const };
 
@@ -79,7 +77,7 @@ export function liveRoutes(app: ModuleApp): void {
     api('talk/:guid/events'),
     {
       config: signedIn,
-      schema: { params: EventsParams, querystring: EventsQuery, response: { 200: EventList } },
+      schema: { params: EventsParams, querystring: EventsQuery, response: { 200: TalkEventList } },
     },
     async (request) => {
       const talk = await participantTalk(app, principalOf(request), request.params.guid);

@@ -18,14 +18,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { MatTabsModule } from '@angular/material/tabs';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { Conversation } from '@nubera/common/schemas/talk';
 import type { SelectionResult } from '@nubera/common/selection';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { DvConfirmClick } from '../../../../directives/helpers';
 import {
   SELECTION_PANEL_SRC,
   SelectionApi,
@@ -34,6 +31,7 @@ import {
   type SelectionOptions,
 } from '../../../../selection';
 import { pickedFile, pngOf, SquareCrop } from '../../../../users';
+import { NbIconButtons, type IconButton } from '../../../nbiconbuttons/nb-icon-buttons';
 import { failureText } from '../../../nbscreenmessage/screen-messages';
 import { NbRightSidenav } from '../../../nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../nbrightsidenav/sidenavs';
@@ -73,10 +71,8 @@ export type TalkUpdate = { conversation: Conversation; removed: boolean };
 @Component({
   selector: 'talk-settings-sidenav',
   imports: [
-    MatIconButton,
     MatTabsModule,
-    MatTooltip,
-    DvConfirmClick,
+    NbIconButtons,
     NbRightSidenav,
     NbTalkFiles,
     NbTalkSettings,
@@ -129,7 +125,10 @@ export class TalkSettingsSidenav implements OnInit {
       imageChosen: this.selectingImageGroup(),
       archived: !!this.currentTalk()?.archived,
       mayAddPeople: this.mayAddPeople(),
-    }).map((id) => ({ id, ...BUTTONS[id] })),
+    }).map((id): IconButton => {
+      const { title, icon, question } = BUTTONS[id];
+      return { icon, text: title, confirm: question, testId: `talk-settings-${id}`, run: () => this.run(id) };
+    }),
   );
   protected readonly participantsCount = computed(() => this.currentTalk()?.users.length ?? 0);
 

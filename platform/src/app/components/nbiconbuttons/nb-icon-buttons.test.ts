@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+import { platformTestBed } from '../../../testing/signed-in';
+import { Confirmations } from '../dvconfirm/confirm-dialog';
+import { NbIconButtons, type IconButton } from './nb-icon-buttons';
+
+/** Presses the one button of a bar, the user answering `accepts` to any question. */
+async function press(button: Omit<IconButton, 'run'>, accepts: boolean) {
+  const asked: Array<string | null | undefined> = [];
+  await platformTestBed({}, [
+    {
+      provide: Confirmations,
+      useValue: { ask: (q?: string | null) => (asked.push(q), Promise.resolve(accepts)) },
+    },
+  ]);
+  const ran: string[] = [];
+  const fixture = TestBed.createComponent(NbIconButtons);
+  fixture.componentRef.setInput('buttons', [{ ...button, run: () => ran.push(button.icon) }]);
+  await fixture.whenStable();
+  const element = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+  element.click();
+  await fixture.whenStable();
+  return { element, asked, ran };
+}
+
+describe('nb-icon-buttons', () => {
+  it.each<[string, IconButton['confirm'], boolean, Array<string | undefined>, boolean]>([
+    ['acts at once without a question', undefined, false, [], true],
+    ['asks the usual question and acts once accepted', true, true, [undefined], true],
+    ['asks the usual question and does nothing when refused', true, false, [undefined], false],
+    ['asks its own question', '¿Seguro?', true, ['¿Seguro?'], true],
+  ])('a button %s', async (_, confirm, accepts, questions, acts) => {
+    const { element, asked, ran } = await press(
+      { icon: 'delete', text: 'Eliminar', class: 'x-delete', testId: 'x-delete', confirm },
+      accepts,
+    );
+    expect([element.getAttribute('aria-label'), element.classList.contains('x-delete')]).toEqual([
+      'Eliminar',
+      true,
+    ]);
+    expect(element.dataset['testid']).toBe('x-delete');
+    expect(asked).toEqual(questions);
+    expect(ran).toEqual(acts ? ['delete'] : []);
+  });
+});

@@ -1,0 +1,29 @@
+/** A student as the grading grids and lists name them: the picture, then "surnames, name". */
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+
+export interface LabelledStudent {
+  avatarRelativePath: string;
+  name: string;
+  surnames: string;
+}
+
+@Component({
+  selector: 'nb-student-label',
+  imports: [NbAvatar],
+  template: `
+    <nb-avatar
+      [nb-src]="student().avatarRelativePath"
+      [nb-name]="student().name"
+      [nb-surnames]="student().surnames"
+      [nb-width]="40"
+    />
+    {{ student().surnames }}, {{ student().name }}
+  `,
+  // The picture and the name stay items of the cell's own row.
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbStudentLabel {
+  readonly student = input.required<LabelledStudent>();
+}
