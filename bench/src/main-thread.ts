@@ -43,14 +43,16 @@ const KIND_OF: Record<string, Kind> = {
   Commit: 'commit',
 };
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
   dur?: number;
+  /** The event's time on its thread's own clock: without the time the thread was descheduled. */
+  tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 const CATEGORIES = [
@@ -82,9 +84,15 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Trace
 
 /**
  * Self time of each categorised event on the renderers' main threads, given to its kind; time an
- * uncategorised event spends inside a categorised one goes to that one's kind.
+ * uncategorised event spends inside a categorised one goes to that one's kind. On the `thread`
+ * clock the time a busy machine took the thread away is left out; a CPU throttle works that way
+ * too, so that clock suits only unthrottled runs.
  */
-export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
+export function mainThreadTime(
+  events: readonly TraceEvent[],
+  clock: 'wall' | 'thread' = 'wall',
+): MainThreadTime {
+  const spent = (e: TraceEvent) => (clock === 'thread' ? (e.tdur ?? e.dur!) : e.dur!);
   const mains = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -112,14 +120,35 @@ export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
       const own = KIND_OF[e.name];
       const kind = own ?? parent?.kind;
       // A categorised child takes its time out of its parent's self time.
-      if (parent && own && parent.kind) parent.self -= e.dur!;
+      if (parent && own && parent.kind) parent.self -= spent(e);
       if (parent && !own && parent.kind) continue;
-      stack.push({ end: e.ts + e.dur!, kind, self: e.dur! });
+      stack.push({ end: e.ts + e.dur!, kind, self: spent(e) });
     }
     close(Infinity);
   }
   sum.total = KINDS.reduce((total, kind) => total + sum[kind], 0);
   return sum;
+}
+
+/** The trace of `work` on `page` at CPU throttle `rate`, then quiet for `settleMs`. */
+export async function traceMainThread(
+  page: Page,
+  rate: number,
+  work: () => Promise<void>,
+  settleMs = 300,
+): Promise<TraceEvent[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const events = await traced(cdp, async () => {
+      await work();
+      await page.waitForTimeout(settleMs);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return events;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Main-thread time of `work` on `page` at CPU throttle `rate`, then quiet for `settleMs`. */
@@ -129,18 +158,51 @@ export async function measureMainThread(
   work: () => Promise<void>,
   settleMs = 300,
 ): Promise<MainThreadTime> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const events = await traced(cdp, async () => {
-      await work();
-      await page.waitForTimeout(settleMs);
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return mainThreadTime(events);
-  } finally {
-    await cdp.detach();
+  return mainThreadTime(await traceMainThread(page, rate, work, settleMs));
+}
+
+/** When the first event named `name` (of data type `type`, if given) began, or undefined. */
+export function firstAt(
+  events: readonly TraceEvent[],
+  name: string,
+  type?: string,
+  after = -Infinity,
+): number | undefined {
+  let first: number | undefined;
+  for (const e of events)
+    if (e.name === name && e.ts >= after && (type === undefined || e.args?.data?.type === type))
+      first = first === undefined ? e.ts : Math.min(first, e.ts);
+  return first;
+}
+
+/**
+ * The events of the tasks ended by `at` and of the others (the task running at `at` among them):
+ * each event goes with the outermost event holding it on its thread, so no task is cut in two.
+ */
+export function splitTasks(events: readonly TraceEvent[], at: number): [TraceEvent[], TraceEvent[]] {
+  const before: TraceEvent[] = [];
+  const after: TraceEvent[] = [];
+  const outerEnd = new Map<string, { end: number; early: boolean }>();
+  const timed = events.filter((e) => e.ph === 'X').sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  for (const e of timed) {
+    const key = `${e.pid}:${e.tid}`;
+    let outer = outerEnd.get(key);
+    if (!outer || e.ts >= outer.end)
+      outerEnd.set(key, (outer = { end: e.ts + (e.dur ?? 0), early: e.ts + (e.dur ?? 0) <= at }));
+    (outer.early ? before : after).push(e);
   }
+  const untimed = events.filter((e) => e.ph !== 'X');
+  return [
+    [...untimed, ...before],
+    [...untimed, ...after],
+  ];
+}
+
+/** The sum of two main-thread times, kind by kind. */
+export function addTimes(a: MainThreadTime, b: MainThreadTime): MainThreadTime {
+  const sum = { total: a.total + b.total } as MainThreadTime;
+  for (const kind of KINDS) sum[kind] = a[kind] + b[kind];
+  return sum;
 }
 
 /** The run of the median total among several. */

@@ -1,7 +1,8 @@
 /**
  * What a reader of the viewer waits for, as main-thread time from a Chrome trace (script, style,
  * layout, paint, commit) at 1x and at a 4x CPU throttle: a page turn in a section of 11 pages of
- * 40 elements, its 500 ms slide included, and opening the thumbnails board there, each against a
+ * 40 elements, its 500 ms slide included, apart from the idle moment after the slide (where the
+ * viewer makes the pages beside ready) and with it, and opening the thumbnails board there, each against a
  * page that swaps one block of 100 boxes, a swap traced after each of those (so a busy machine
  * weighs on both alike); and opening that section from its neighbour, the
  * loading veil included, on a first visit and on a later one, against opening an empty content
@@ -9,13 +10,28 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BIG_BOOK, EMPTY, PUBLISHER, SECTION, writeBenchBooks } from './bench-books.ts';
-import { breakdown, measureMainThread, medianRun, SWAP_PAGE, type MainThreadTime } from './main-thread.ts';
+import {
+  addTimes,
+  breakdown,
+  firstAt,
+  mainThreadTime,
+  measureMainThread,
+  medianRun,
+  splitTasks,
+  SWAP_PAGE,
+  traceMainThread,
+  type MainThreadTime,
+} from './main-thread.ts';
 import { withViewerBrowser } from './viewer-browser.ts';
 
 const TURNS = 7;
 const OPENS = 3;
 const RATES = [1, 4] as const;
 const TURN_BUDGET: Record<number, number> = { 1: 4, 4: 16 };
+/** `--turns`: the page turns and the thumbnails board alone, without the section openings. */
+const TURNS_ONLY = process.argv.includes('--turns');
+/** The viewer's page slide, ms. */
+const SLIDE_MS = 500;
 
 const click = (page: Page, id: string) => page.evaluate((id) => document.getElementById(id)!.click(), id);
 
@@ -37,35 +53,64 @@ async function swapPage(browser: Browser) {
   await page.setContent(SWAP_PAGE);
   await page.waitForTimeout(300);
   const runs: MainThreadTime[] = [];
+  const threadRuns: MainThreadTime[] = [];
   return {
     runs,
+    threadRuns,
     async trace(rate: number): Promise<void> {
       await page.waitForTimeout(200);
-      runs.push(await measureMainThread(page, rate, () => click(page, 'swap'), 700));
+      const events = await traceMainThread(page, rate, () => click(page, 'swap'), 700);
+      runs.push(mainThreadTime(events));
+      threadRuns.push(mainThreadTime(events, 'thread'));
     },
     close: () => page.close(),
   };
 }
 type SwapPage = Awaited<ReturnType<typeof swapPage>>;
 
+/** A turn's main-thread time, and that of the idle moment after its slide. */
+interface Turn {
+  turn: MainThreadTime;
+  idle: MainThreadTime;
+  whole: MainThreadTime;
+  /** The turn on its thread's own clock. */
+  turnThread: MainThreadTime;
+}
+
+/**
+ * Splits a turn's trace at the first idle callback in the slide's last 100 ms or after it (the
+ * viewer settles the boards at such a moment once the slide has played): the turn before, the idle
+ * moment's work (and the frames it brings) after. Without such a callback it is all the turn's.
+ */
+function splitTurn(events: Parameters<typeof mainThreadTime>[0]): Turn {
+  const press = firstAt(events, 'EventDispatch', 'click') ?? 0;
+  const idleAt = firstAt(events, 'FireIdleCallback', undefined, press + (SLIDE_MS - 100) * 1000) ?? Infinity;
+  const [before, after] = splitTasks(events, idleAt);
+  const [turn, idle] = [mainThreadTime(before), mainThreadTime(after)];
+  return { turn, idle, whole: addTimes(turn, idle), turnThread: mainThreadTime(before, 'thread') };
+}
+
+const medianTurn = (runs: Turn[]): Turn => ({
+  turn: medianRun(runs.map((r) => r.turn)),
+  idle: medianRun(runs.map((r) => r.idle)),
+  whole: medianRun(runs.map((r) => r.whole)),
+  turnThread: medianRun(runs.map((r) => r.turnThread)),
+});
+
 /**
  * Turns forth through the section from page 1, each page shown for the first time, then back
  * through the same pages: each turn its own trace, from the press to 200 ms after the slide, and
  * one swap traced after each.
  */
-async function turns(
-  page: Page,
-  swap: SwapPage,
-  rate: number,
-): Promise<{ first: MainThreadTime; again: MainThreadTime }> {
+async function turns(page: Page, swap: SwapPage, rate: number): Promise<{ first: Turn; again: Turn }> {
   const trace = async (button: string) => {
-    const runs: MainThreadTime[] = [];
+    const runs: Turn[] = [];
     for (let i = 0; i < TURNS; i++) {
       await page.waitForTimeout(200);
-      runs.push(await measureMainThread(page, rate, () => click(page, button), 700));
+      runs.push(splitTurn(await traceMainThread(page, rate, () => click(page, button), 700)));
       await swap.trace(rate);
     }
-    return medianRun(runs);
+    return medianTurn(runs);
   };
   const first = await trace('btnNextPage');
   return { first, again: await trace('btnPrevPage') };
@@ -167,31 +212,56 @@ export async function run(): Promise<string> {
       await page.close();
       await swapping.close();
       const swap = medianRun(swapping.runs);
-      const sectionOpen = await opens(browser, url, SECTION, 11, rate);
-      const sectionAgain = await opens(browser, url, SECTION, 11, rate, true);
-      const emptyOpen = await opens(browser, url, EMPTY, 1, rate);
+      const swapThread = medianRun(swapping.threadRuns);
       const at = `at ${rate}x CPU`;
-      out.push(
+      const turnLines = (onto: string, measured: Turn) => [
         line(
-          `main thread over one page turn in a section of 11 pages x 40 elements onto a page not shown before, its slide included, ${at} (median of ${TURNS})`,
-          turn.first,
+          `main thread over one page turn in a section of 11 pages x 40 elements onto a page ${onto}, from the press until its slide has played, ${at} (median of ${TURNS})`,
+          measured.turn,
           swap,
           'a page that swaps one block of 100 boxes',
           TURN_BUDGET[rate],
         ),
+        // Unthrottled, the threads' own clocks leave out what a busy machine took from them.
+        ...(rate === 1
+          ? [
+              line(
+                `  the same on the threads' own clocks (the time a busy machine took the thread away left out) ${at}`,
+                measured.turnThread,
+                swapThread,
+                'the same one-block swap on its own clock',
+                TURN_BUDGET[rate],
+              ),
+            ]
+          : []),
         line(
-          `the same onto a page shown before ${at} (median of ${TURNS})`,
-          turn.again,
+          `  then the idle moment after that slide (the slide's animation dropped, the pages beside made ready: laid out, measured, painted) ${at}`,
+          measured.idle,
           swap,
           'the same one-block swap',
-          TURN_BUDGET[rate],
         ),
+        line(
+          `  the turn and that idle moment together ${at}`,
+          measured.whole,
+          swap,
+          'the same one-block swap',
+        ),
+      ];
+      out.push(
+        ...turnLines('not shown before', turn.first),
+        ...turnLines('shown before', turn.again),
         line(
           `main thread opening the thumbnails board over that section ${at} (median of ${OPENS})`,
           thumbsBoard,
           swap,
           'the same one-block swap',
         ),
+      );
+      if (TURNS_ONLY) continue;
+      const sectionOpen = await opens(browser, url, SECTION, 11, rate);
+      const sectionAgain = await opens(browser, url, SECTION, 11, rate, true);
+      const emptyOpen = await opens(browser, url, EMPTY, 1, rate);
+      out.push(
         line(
           `main thread opening that section from the next one (previous page), the veil included, ${at} (median of ${OPENS})`,
           sectionOpen,

@@ -9,6 +9,7 @@ import { credentialsFile, seedDemo } from './run.js';
 import { TWO_ACCOUNTS_LOGIN } from './steps/202612311303-sign-in-demo.js';
 import { ORBELI_CENTER_NAME, ORBELI_STUDENT, ORBELI_TEACHER } from './steps/202704011400-orbeli-chain.js';
 import { ACADEMY_PEOPLE } from './steps/202704013300-demo-academy.js';
+import { CAMPUS_PEOPLE, DEMO_CAMPUS_NAME } from './steps/202707021100-demo-campus.js';
 import { ATTENDANCE_STUDENTS } from './steps/202705010600-demo-attendance.js';
 import { SECOND_FAMILY_LOGIN } from './steps/202706010600-demo-second-family.js';
 
@@ -29,6 +30,7 @@ describe('demo seed', () => {
         ORBELI_TEACHER,
         ORBELI_STUDENT,
         ...ACADEMY_PEOPLE.map((p) => p.loginName),
+        ...CAMPUS_PEOPLE.map((p) => p.loginName),
         ...ATTENDANCE_STUDENTS,
         SECOND_FAMILY_LOGIN,
       ])
@@ -51,6 +53,19 @@ describe('demo seed', () => {
       { licenseTypeId: 7, licenseTypeName: 'Orbeli', ddeCode: 'Orbeli', loginName: ORBELI_STUDENT },
     ]);
 
+    // The e-learning campus, with its people of the five roles.
+    const campus = await app.db
+      .selectFrom('centers')
+      .innerJoin('accounts', 'accounts.centerId', 'centers.id')
+      .innerJoin('users', 'users.id', 'accounts.userId')
+      .select(['centers.licenseTypeName', 'users.loginName', 'accounts.role'])
+      .where('centers.name', '=', DEMO_CAMPUS_NAME)
+      .orderBy('users.id')
+      .execute();
+    expect(campus).toEqual(
+      CAMPUS_PEOPLE.map((p) => ({ licenseTypeName: 'eLearning', loginName: p.loginName, role: p.role })),
+    );
+
     const settings = app.settings;
     const onSqlite = app.database.dialect === 'sqlite';
     await app.close();
@@ -70,7 +85,12 @@ describe('demo seed', () => {
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .executeTakeFirst();
     expect(Number(count?.n)).toBe(
-      PLATFORM_ROLES.length + 3 + ACADEMY_PEOPLE.length + ATTENDANCE_STUDENTS.length + 1,
+      PLATFORM_ROLES.length +
+        3 +
+        ACADEMY_PEOPLE.length +
+        CAMPUS_PEOPLE.length +
+        ATTENDANCE_STUDENTS.length +
+        1,
     );
     await again.close();
   });

@@ -4,7 +4,7 @@
  * centres, and accounts of the stand-in identity provider for the demo people's e-mail addresses.
  */
 import { randomUUID } from 'node:crypto';
-import { hashPassword } from '../../src/auth/passwords.js';
+import { addDemoPerson, demoCenterSettings } from '../demo-records.js';
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
 
@@ -12,7 +12,7 @@ export const DEMO_ACADEMY_NAME = 'Nubera Demo Academy';
 export const TWO_ACCOUNTS_LOGIN = 'ana.torres';
 
 export async function run(ctx: SeedContext): Promise<void> {
-  const { db, clock, settings } = ctx;
+  const { db, clock } = ctx;
   const createdAt = clock.now().toISOString();
   const school = await db
     .selectFrom('centers')
@@ -32,43 +32,19 @@ export async function run(ctx: SeedContext): Promise<void> {
     .executeTakeFirstOrThrow();
   await db
     .insertInto('centerSettings')
-    .values(
-      [school.id, academy.id].map((centerId) => ({
-        centerId,
-        modoAccesoControlIncidencias: 1,
-        activateDailyControl: 0,
-        activateAbsenceControl: 0,
-        numDiasEventosHome: 5,
-        moodleUrl: '',
-        ocultarAvisoSecretariaFamiliares: 0,
-        familyCanCreateTutoring: 0,
-        allowVideoconferences: 1,
-        updatedAt: createdAt,
-      })),
-    )
+    .values([school.id, academy.id].map((centerId) => demoCenterSettings(centerId, createdAt)))
     .execute();
 
-  const ana = await db
-    .insertInto('users')
-    .values({
-      guid: randomUUID(),
-      loginName: TWO_ACCOUNTS_LOGIN,
-      passwordHash: await hashPassword(ctx.demoPassword(TWO_ACCOUNTS_LOGIN), settings.scryptCost),
-      name: 'Ana',
-      surnames: 'Torres Demo',
-      email: `${TWO_ACCOUNTS_LOGIN}@demo.nubera.local`,
-      languageId: 1,
-      createdAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('accounts')
-    .values({ userId: ana.id, centerId: school.id, role: 'Teacher', createdAt })
-    .execute();
+  const anaId = await addDemoPerson(ctx, {
+    loginName: TWO_ACCOUNTS_LOGIN,
+    name: 'Ana',
+    surnames: 'Torres Demo',
+    centerId: school.id,
+    role: 'Teacher',
+  });
   const admin = await db
     .insertInto('accounts')
-    .values({ userId: ana.id, centerId: academy.id, role: 'Admin', createdAt })
+    .values({ userId: anaId, centerId: academy.id, role: 'Admin', createdAt })
     .returning('id')
     .executeTakeFirstOrThrow();
   await db.insertInto('accessCodeAccounts').values({ accountId: admin.id, createdAt }).execute();

@@ -3,10 +3,9 @@
  * its administrator, teacher and student (signed in with their names) in the classroom "Grupo A",
  * and a small badge catalogue in the demo school and the academy.
  */
-import { randomUUID } from 'node:crypto';
-import { hashPassword } from '../../src/auth/passwords.js';
 import { addClassroom } from '../../src/platform/classrooms/index.js';
 import '../../src/platform/achievements/tables.js';
+import { addDemoPerson } from '../demo-records.js';
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
 import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
@@ -26,7 +25,7 @@ const BADGES = [
 ];
 
 export async function run(ctx: SeedContext): Promise<void> {
-  const { db, clock, settings } = ctx;
+  const { db, clock } = ctx;
   const createdAt = clock.now().toISOString();
   const centers = await db
     .selectFrom('centers')
@@ -47,22 +46,7 @@ export async function run(ctx: SeedContext): Promise<void> {
   const ids: Record<string, number> = {};
   for (const { loginName, role } of ACADEMY_PEOPLE) {
     const [name, surnames] = role === 'Student' ? ['Alumno', 'Academia'] : [role, 'Academia'];
-    const { id } = await db
-      .insertInto('users')
-      .values({
-        guid: randomUUID(),
-        loginName,
-        passwordHash: await hashPassword(ctx.demoPassword(loginName), settings.scryptCost),
-        name,
-        surnames,
-        email: `${loginName}@demo.nubera.local`,
-        languageId: 1,
-        createdAt,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db.insertInto('accounts').values({ userId: id, centerId: academy.id, role, createdAt }).execute();
-    ids[role] = id;
+    ids[role] = await addDemoPerson(ctx, { loginName, name, surnames, centerId: academy.id, role });
   }
   await addClassroom(
     db,

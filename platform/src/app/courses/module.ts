@@ -1,6 +1,15 @@
 /** The modules this folder declares (found by `scripts/platform-modules.mjs`). */
 import { group, type FeatureModule } from '../core/feature-module';
+import { ELEARNING_CONFIG_TEMPLATES } from './config/templates';
 
 export const MODULES: readonly FeatureModule[] = [
   { order: 39, name: 'coursesModule', folders: ['courses'], routes: group(() => import('./routes')) },
+  {
+    order: 39.5,
+    name: 'eCoursesModule',
+    folders: ['courses/ecourses', 'courses/config'],
+    templates: ELEARNING_CONFIG_TEMPLATES,
+    routes: group(() => import('./ecourses/routes')),
+    statePaths: ['eCourses', 'eLearningConfig'],
+  },
 ];

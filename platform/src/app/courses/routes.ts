@@ -1,4 +1,31 @@
-/** The screens of `coursesModule` (`courses`), below `/app/courses/`; they arrive with the module's own work. */
+/**
+ * The screens of `coursesModule` (`courses`), below `/app/courses/`: the course page
+ * `app.courses.ecourses.ecourse` (`?eCourseId=`) with its form, editions and structure tabs.
+ */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: 'ecourses/ecourse',
+    loadComponent: () => import('./ecourses/ecourse-page').then((m) => m.ECoursePage),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'ecourserecord' },
+      {
+        path: 'ecourserecord',
+        data: { state: 'app.courses.ecourses.ecourse.ecourserecord' },
+        loadComponent: () => import('./ecourses/ecourse-record').then((m) => m.ECourseRecord),
+      },
+      {
+        path: 'ecoursegroups',
+        data: { state: 'app.courses.ecourses.ecourse.ecoursegroups' },
+        loadComponent: () => import('./ecourses/ecourse-groups').then((m) => m.ECourseGroups),
+      },
+      {
+        // The structure editor comes with its own work.
+        path: 'ecoursenewstructure',
+        data: { state: 'app.courses.ecourses.ecourse.ecoursenewstructure' },
+        loadComponent: () => import('../frame/pending-screen').then((m) => m.PendingScreen),
+      },
+    ],
+  },
+];

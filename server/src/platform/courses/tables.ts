@@ -4,12 +4,67 @@ import type { Generated } from 'kysely';
 export interface ECoursesTable {
   id: Generated<number>;
   centerId: number;
+  guid: Generated<string>;
   title: string;
   code: Generated<string>;
+  /** The course's version, which the edition and enrolment lists show as `edition`. */
   edition: Generated<string>;
-  typeName: Generated<string>;
+  typeId: number | null;
+  languageId: number | null;
+  /** 3 modules and units, 2 units, 1 sections only; fixed after the first save. */
+  structure: Generated<number>;
   /** 1 in preparation, 2 available, 3 withdrawn. */
   state: Generated<number>;
+  moduleAlias: Generated<string>;
+  unitAlias: Generated<string>;
+  description: Generated<string>;
+  objectives: Generated<string>;
+  contents: Generated<string>;
+  methodology: Generated<string>;
+  /** File names in the course's file area. */
+  header: Generated<string>;
+  card: Generated<string>;
+  createdAt: string | null;
+  createdBy: number | null;
+  updatedAt: string | null;
+  updatedBy: number | null;
+}
+
+/** A course type or a thematic area of a centre (the two classifications share one shape). */
+export interface ClassificationsTable {
+  id: Generated<number>;
+  centerId: number;
+  name: string;
+}
+
+/** A classification's name in one platform language. */
+export interface CourseTypeTranslationsTable {
+  typeId: number;
+  languageId: number;
+  value: Generated<string>;
+}
+
+export interface ThematicAreaTranslationsTable {
+  areaId: number;
+  languageId: number;
+  value: Generated<string>;
+}
+
+/** The thematic areas of a course, in the order they were chosen. */
+export interface ECourseThematicAreasTable {
+  eCourseId: number;
+  areaId: number;
+  position: Generated<number>;
+}
+
+/** A node of a course's structure: 1 module, 2 unit, 3 section, 4 content. */
+export interface ECourseNodesTable {
+  id: Generated<number>;
+  eCourseId: number;
+  parentId: number | null;
+  level: number;
+  position: Generated<number>;
+  name: Generated<string>;
 }
 
 /** An edition of a course. */
@@ -108,6 +163,12 @@ declare module '../../db/schema.js' {
     eNotificationTypes: ENotificationTypesTable;
     eNotificationSettings: ENotificationSettingsTable;
     eCourses: ECoursesTable;
+    eCourseTypes: ClassificationsTable;
+    eCourseTypeTranslations: CourseTypeTranslationsTable;
+    eThematicAreas: ClassificationsTable;
+    eThematicAreaTranslations: ThematicAreaTranslationsTable;
+    eCourseThematicAreas: ECourseThematicAreasTable;
+    eCourseNodes: ECourseNodesTable;
     eGroups: EGroupsTable;
     eGroupStaff: EGroupStaffTable;
     eInscriptions: EInscriptionsTable;

@@ -143,7 +143,8 @@ export async function foundECourses(
 ): Promise<ListAnswer<FoundECourse>> {
   const query = db
     .selectFrom('eCourses as c')
-    .select(['c.id', 'c.title', 'c.typeName', 'c.state'])
+    .leftJoin('eCourseTypes as t', 't.id', 'c.typeId')
+    .select(['c.id', 'c.title', 't.name as typeName', 'c.state'])
     .where(inScope(scope, 'c.centerId'))
     .where(matchesEvery(db, wordsOf(params.text), ['c.title', 'c.code']));
   const page = await pageOf(query, params, {
@@ -169,6 +170,7 @@ export async function foundEGroups(
   const query = db
     .selectFrom('eGroups as g')
     .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
+    .leftJoin('eCourseTypes as t', 't.id', 'c.typeId')
     .select([
       'g.id',
       'g.name',
@@ -180,7 +182,7 @@ export async function foundEGroups(
       'c.title',
       'c.code',
       'c.edition',
-      'c.typeName',
+      't.name as typeName',
       teaches(scope.userId).as('isTeacher'),
     ])
     .where(inScope(scope, 'c.centerId'))

@@ -85,9 +85,14 @@ describe('the global user search', () => {
         { centerId: away.centerId, name: '3.º ESO C', createdAt: now },
       ])
       .execute();
+    const type = await app.db
+      .insertInto('eCourseTypes')
+      .values({ centerId: home.centerId, name: 'Online' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const course = await app.db
       .insertInto('eCourses')
-      .values({ centerId: home.centerId, title: 'Ofimática', typeName: 'Online', state: 2 })
+      .values({ centerId: home.centerId, title: 'Ofimática', typeId: type.id, state: 2 })
       .returning('id')
       .executeTakeFirstOrThrow();
     const group = await app.db

@@ -28,7 +28,7 @@ import { Page } from '../page/page.ts';
 import type { BookPort, ContentPort } from '../ports/model.ts';
 import { placeBoards } from '../page/slide.ts';
 import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
-import { measureTextOverflow } from '../element/text-overflow.ts';
+import { measureTextOverflow, measureTextOverflowAhead } from '../element/text-overflow.ts';
 import { loadPartsFor } from '../element/parts-on-demand.ts';
 import { keepStoredMarkup, readStoredMarkup } from '../element/stored-markup.ts';
 import { recordSanitized } from '../templates.ts';
@@ -293,7 +293,13 @@ export class Content implements ContentPort {
     const board = this.board(n);
     // Board n lies one view step per page along the track, which rests where it shows.
     const offset = -(n - 1) * (viewer.viewWidth + viewer.offsetViewX);
-    placeBoards(this.boards(), board, offset, duration, viewer.viewWidth);
+    // The pages either side are laid out once the boards rest, so a turn to them lays out little.
+    const boards = this.boards();
+    const ahead = [boards[n - 2], boards[n]].filter((b): b is HTMLElement => !!b);
+    placeBoards(boards, board, offset, duration, viewer.viewWidth, {
+      boards: ahead,
+      prepare: measureTextOverflowAhead,
+    });
     this.numPage = n;
     measureTextOverflow(board);
     if (board) viewerParts.reloadHtml5Frames?.(board);

@@ -1,9 +1,10 @@
 /**
  * Text overflow measured by a real layout: a page shown during a frame paints its texts measured
- * in that very frame, a short text loses its scroll bar and a long one keeps it.
+ * in that very frame, a page not on screen is measured ahead while it skips its contents, and
+ * either way a short text loses its scroll bar and a long one keeps it.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkTextOverflow, measureTextOverflow } from './text-overflow.ts';
+import { checkTextOverflow, measureTextOverflow, measureTextOverflowAhead } from './text-overflow.ts';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -51,5 +52,20 @@ describe('text overflow', () => {
       { visibility: '', width: '100px', scrolls: true },
     ]);
     expect(boxes[0]!.style.marginRight).toBe('4px');
+  });
+
+  it('measures ahead the texts of a page that skips its contents, leaving it unrendered', () => {
+    const { page, boxes } = board();
+    page.style.contentVisibility = 'hidden';
+    measureTextOverflowAhead(page);
+    expect(boxes.map(state)).toEqual([
+      { visibility: '', width: '100px', scrolls: false },
+      { visibility: '', width: '100px', scrolls: true },
+    ]);
+    expect(boxes[0]!.style.marginRight).toBe('4px');
+    expect(boxes[0]!.firstElementChild!.checkVisibility()).toBe(false);
+    // Measured once: showing it later widens no box to measure it again.
+    measureTextOverflow(page);
+    expect(boxes.map((box) => box.style.width)).toEqual(['100px', '100px']);
   });
 });

@@ -53,6 +53,20 @@ export function measureTextOverflow(board: HTMLElement | null): void {
   laidOut.observe(board);
 }
 
+/**
+ * Measures the waiting boxes of a board not on screen, at an idle moment: the reads lay it out then
+ * and there, skipped contents and all, and that layout is kept for when it shows.
+ */
+export function measureTextOverflowAhead(board: HTMLElement): void {
+  const queue = pending.get(board);
+  if (!queue) return;
+  pending.delete(board);
+  for (const check of queue) check.box.style.width = `${check.coorW + 5}px`;
+  measure(queue, board.ownerDocument);
+  // Read again, so the boxes set back are laid out now too rather than when the board shows.
+  void queue[0]?.box.offsetWidth;
+}
+
 function innerOf(check: OverflowCheck): HTMLElement | null {
   if (check.firstInner) return check.box.firstElementChild as HTMLElement | null;
   return check.box.querySelector<HTMLElement>('.ElementText');

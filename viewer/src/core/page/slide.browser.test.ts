@@ -108,6 +108,37 @@ describe('the page slide', () => {
     expect(shownLeft(3)).toBe(0);
   });
 
+  it('settles at an idle moment after the slide and lays out the pages beside unrendered', async () => {
+    const { boards, rendered } = section();
+    const laidOut: number[] = [];
+    const turn = (n: number, duration = 500) =>
+      placeBoards(boards, boards[n - 1]!, -(n - 1) * WIDTH, duration, WIDTH, {
+        boards: [boards[n - 2], boards[n]].filter((b) => !!b),
+        prepare: (board) => {
+          // Unrendered while it is laid out.
+          expect(board.firstElementChild!.checkVisibility()).toBe(false);
+          laidOut.push(boards.indexOf(board as HTMLDivElement) + 1);
+        },
+      });
+    turn(1, 0);
+    await expect.poll(() => laidOut, { timeout: 2000, interval: 10 }).toEqual([2]);
+    turn(2);
+    expect(rendered()).toEqual([1, 2]);
+    // Past the slide, short of the animation's end: the boards settle at the next idle moment.
+    pauseAt(600);
+    await expect.poll(rendered, { timeout: 2000, interval: 10 }).toEqual([2]);
+    expect(laidOut).toEqual([2, 1, 3]);
+    expect(document.getAnimations()).toHaveLength(0);
+    // A jump taken before the idle moment of the slide before it: that moment changes nothing.
+    laidOut.length = 0;
+    turn(3);
+    pauseAt(600);
+    turn(5, 0);
+    expect(rendered()).toEqual([5]);
+    await expect.poll(() => laidOut, { timeout: 2000, interval: 10 }).toEqual([4]);
+    expect(rendered()).toEqual([5]);
+  });
+
   it('springs back from a swipe and jumps without a slide', () => {
     const { boards, turn, rendered, shownLeft } = section();
     shiftBoards(boards, -120);

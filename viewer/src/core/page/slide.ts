@@ -6,7 +6,9 @@
  * stops rendering. Only the boards on screen are rendered: the others keep their box and place but
  * skip their contents (`content-visibility: hidden`). The animation rests at its end for as long
  * again and the boards settle by a timer once the slide has played: the browser would give an
- * animation's last frames before its end to the main thread.
+ * animation's last frames before its end to the main thread. The track keeps its own layer across
+ * turns; a turn that names the boards beside its target settles at an idle moment instead, when
+ * those boards are laid out unrendered, ready for the next turn.
  */
 
 const TRACK = 'BoardTrack';
@@ -15,6 +17,9 @@ const slides = new WeakMap<HTMLElement, Animation>();
 const resting = new WeakMap<HTMLElement, number>();
 /** A slide's animation lasts this many times the slide, resting at its end after the slide. */
 const REST = 2;
+/** The longest a settling waits for an idle moment after the slide, ms. */
+const IDLE_WAIT_MS = 200;
+const FRAME_MS = 16;
 
 /**
  * The track of one content's boards (`key`) in the page area `port`, made on first use: a track
@@ -28,7 +33,15 @@ export function boardTrack(port: HTMLElement, key = ''): HTMLElement {
   track.className = TRACK;
   track.dataset['content'] = key;
   // Stacked where the boards are (they have z-index 1), moving or not.
-  Object.assign(track.style, { position: 'absolute', left: '0', top: '0', zIndex: '1' });
+  // Its own layer for good, so that a slide runs on the compositor and the boards painted ahead
+  // stay painted across turns.
+  Object.assign(track.style, {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    zIndex: '1',
+    willChange: 'translate',
+  });
   port.appendChild(track);
   return track;
 }
@@ -114,11 +127,31 @@ function rest(element: HTMLElement, offset: number): void {
 
 const leftOf = (board: HTMLElement) => parseFloat(board.style.left) || 0;
 
+/** The boards beside the target, laid out ahead at an idle moment once the boards rest. */
+export interface Ahead {
+  boards: readonly HTMLElement[];
+  /** Readies a board of `boards` while it skips its contents: reads inside it lay it out. */
+  prepare(board: HTMLElement): void;
+}
+
+/** The latest placement of each mover: an idle settling of an earlier one does nothing. */
+const placements = new WeakMap<HTMLElement, object>();
+
+/** Runs `work` at the document's next idle moment, or on the next turn of the event loop. */
+function whenIdle(doc: Document, work: () => void): void {
+  const view = doc.defaultView;
+  if (view?.requestIdleCallback) view.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 0);
+}
+
 /**
  * Shows the boards of a content at `offset`: their movers rest at that `translate`. When `duration`
  * is not 0 they slide there over it (with the page turn's ease-out) from where they show now, and
- * the boards on screen at some moment of the way are rendered meanwhile. When the slide has ended
- * only `target` stays rendered. `width` is the view's width.
+ * the boards on screen at some moment of the way are rendered meanwhile. Once at rest only
+ * `target` stays rendered. With `ahead` the boards settle (the slide's animation dropped, the
+ * others unrendered) at an idle moment after the slide rather than in its last frame, and the
+ * boards of `ahead` are laid out then, unrendered, so that a turn to one of them lays out little.
+ * `width` is the view's width.
  */
 export function placeBoards(
   boards: readonly HTMLElement[],
@@ -126,6 +159,7 @@ export function placeBoards(
   offset: number,
   duration: number,
   width: number,
+  ahead?: Ahead,
 ): void {
   const movers = [...new Set(boards.map(mover))];
   // Reads before any write: where the boards show now (all share the offset).
@@ -139,7 +173,11 @@ export function placeBoards(
     renderBoard(board, board === target || seen);
     if (seen) moving.add(mover(board));
   }
-  for (const element of movers) rest(element, offset);
+  const placement = {};
+  for (const element of movers) {
+    rest(element, offset);
+    placements.set(element, placement);
+  }
   const slid = [...moving].map((element) => {
     const animation = element.animate(
       [
@@ -152,15 +190,27 @@ export function placeBoards(
     slides.set(element, animation);
     return [element, animation] as const;
   });
-  const [first] = slid;
-  if (!first) return;
-  // A later turn cancels this slide and settles the boards itself.
+  // A later turn or swipe takes the boards over and settles them itself.
+  const current = () =>
+    movers.every((element) => placements.get(element) === placement) &&
+    slid.every(([element, animation]) => slides.get(element) === animation);
   const settle = () => {
-    if (slid.some(([element, animation]) => slides.get(element) !== animation)) return;
+    if (!current()) return;
     for (const [element] of slid) rest(element, offset);
     for (const board of boards) renderBoard(board, board === target);
+    if (ahead) for (const board of ahead.boards) ahead.prepare(board);
   };
-  settleAfter(first[1], duration, settle);
+  const doc = boards[0]?.ownerDocument;
+  const atRest = () => {
+    if (ahead && doc) whenIdle(doc, settle);
+    else settle();
+  };
+  const [first] = slid;
+  if (!first) {
+    if (ahead && doc) whenIdle(doc, settle);
+    return;
+  }
+  settleAfter(first[1], duration, atRest);
   first[1].finished.then(settle, () => undefined);
 }
 
@@ -171,8 +221,14 @@ export function placeBoards(
 function settleAfter(animation: Animation, ms: number, settle: () => void): void {
   const check = () => {
     if (animation.playState === 'idle') return;
-    const left = ms - Number(animation.currentTime ?? 0);
-    if (left > 0) setTimeout(check, left);
+    // A playing slide by the clock: its `currentTime` moves only from frame to frame, so a timer
+    // set by it fires again and again until the next frame. Within a frame of its end the
+    // ease-out moves the boards by less than a pixel.
+    const played =
+      animation.startTime === null
+        ? Number(animation.currentTime ?? 0)
+        : performance.now() - Number(animation.startTime);
+    if (played < ms - FRAME_MS) setTimeout(check, ms - played);
     else settle();
   };
   // Timed from the slide's start, which the frame after the press gives it.
@@ -185,6 +241,7 @@ export function shiftBoards(boards: readonly HTMLElement[], dx: number): void {
     // A slide still running gives way: the boards follow the pointer from their places at rest.
     const base = resting.get(element) ?? 0;
     rest(element, base);
+    placements.set(element, {});
     const translate = dx + base ? `${dx + base}px` : '';
     element.style.translate = translate;
   }

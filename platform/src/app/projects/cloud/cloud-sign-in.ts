@@ -14,13 +14,12 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { Location } from '@angular/common';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
 import { ProjectResourcesApi } from '../config/content/project-resources-api';
+import { NbIconAction } from '../config/project/icon-action';
 
 /** The drive script's language: "es", "ca", else "en". */
 export function signInLanguage(locale: string): 'es' | 'ca' | 'en' {
@@ -30,19 +29,11 @@ export function signInLanguage(locale: string): 'es' | 'ca' | 'en' {
 
 @Component({
   selector: 'nb-cloud-sign-in',
-  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbIconAction, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-cloud__bar">
       <span>{{ 'Iniciar sessión' | translate }}</span>
-      <button
-        mat-icon-button
-        type="button"
-        [matTooltip]="'Cerrar' | translate"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="cancelDialog()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
+      <nb-icon-action icon="close" label="Cerrar" (click)="cancelDialog()" />
     </div>
     <h3>{{ 'Tiene que iniciar sessión en google' | translate }}</h3>
     @if (failure(); as failure) {

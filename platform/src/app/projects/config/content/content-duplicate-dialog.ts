@@ -5,14 +5,12 @@
  * "Duplicar" answers `{ projectId, phaseId }`, "Cerrar" the empty text.
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import type { ContentDuplicate } from '@nubera/common/schemas/project-contents';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import type { FieldOption } from '../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
+import { NbDuplicateFrame } from '../project/duplicate-frame';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { PhaseContentsApi, type CopyTarget } from './phase-contents-api';
 
@@ -24,62 +22,45 @@ export interface ContentDuplicateData {
 
 @Component({
   selector: 'nb-content-duplicate-dialog',
-  imports: [
-    FormsModule,
-    MatDialogModule,
-    MatButton,
-    MatFormFieldModule,
-    MatSelectModule,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbDuplicateFrame, NbScreenMessage, NbSelectField],
   template: `
-    <h2 mat-dialog-title>{{ 'Seleccionar proyecto y fase' | translate }}</h2>
-    <mat-dialog-content class="nb-content-duplicate">
+    <nb-duplicate-frame
+      title="Seleccionar proyecto y fase"
+      [ready]="!!phaseId()"
+      (closed)="answer('')"
+      (duplicate)="answer({ projectId: projectId(), phaseId: phaseId()! })"
+    >
       <nb-screen-message [text]="failure()" />
-      <mat-form-field>
-        <mat-label>{{ 'Proyecto' | translate }}</mat-label>
-        <mat-select name="projectId" [ngModel]="projectId()" (ngModelChange)="getPhases($event)">
-          @for (p of projects; track p.id) {
-            <mat-option [value]="p.id">{{ p.text }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Fase' | translate }}</mat-label>
-        <mat-select name="phaseId" [ngModel]="phaseId()" (ngModelChange)="phaseId.set($event)">
-          @for (u of units(); track u.id) {
-            <mat-option [value]="u.id">{{ u.text }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-    </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="answer('')">{{ 'Cerrar' | translate }}</button>
-      <button
-        mat-flat-button
-        type="button"
-        [disabled]="!phaseId()"
-        (click)="answer({ projectId: projectId(), phaseId: phaseId()! })"
-      >
-        {{ 'Duplicar' | translate }}
-      </button>
-    </mat-dialog-actions>
+      <nb-select-field
+        name="projectId"
+        label="Proyecto"
+        [options]="projects"
+        [value]="projectId()"
+        (valueChange)="getPhases($any($event))"
+      />
+      <nb-select-field
+        name="phaseId"
+        label="Fase"
+        [options]="units()"
+        [value]="phaseId()"
+        (valueChange)="phaseId.set($any($event))"
+      />
+    </nb-duplicate-frame>
   `,
-  styles: '.nb-content-duplicate mat-form-field { width: 100%; min-width: 320px; }',
+  styles: 'nb-select-field { min-width: 320px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentDuplicateDialog {
   private readonly data = inject<ContentDuplicateData>(MAT_DIALOG_DATA);
   private readonly ref = inject(MatDialogRef<ContentDuplicateDialog>);
   private readonly api = inject(PhaseContentsApi);
-  protected readonly projects = this.data.userProjects.map((p) => ({
+  protected readonly projects: FieldOption[] = this.data.userProjects.map((p) => ({
     id: p.id,
-    text: htmlToPlainText(`${p.group} - ${p.name}`),
+    name: htmlToPlainText(`${p.group} - ${p.name}`),
   }));
   protected readonly projectId = signal(this.data.projectId);
   protected readonly phaseId = signal<number | null>(null);
-  protected readonly units = signal<{ id: number; text: string }[]>([]);
+  protected readonly units = signal<FieldOption[]>([]);
   protected readonly failure = signal<string | null>(null);
 
   constructor() {
@@ -94,7 +75,7 @@ export class ContentDuplicateDialog {
     try {
       const page = await this.api.phasesOf(projectId);
       if (this.projectId() !== projectId) return;
-      this.units.set(page.rows.map((u) => ({ id: u.id, text: htmlToPlainText(u.name) })));
+      this.units.set(page.rows.map((u) => ({ id: u.id, name: htmlToPlainText(u.name) })));
       if (keep !== null && page.rows.some((u) => u.id === keep)) this.phaseId.set(keep);
       this.failure.set(null);
     } catch (err) {

@@ -4,29 +4,17 @@
  * in white, over the content's tabs (its record, then the file, media and preview tabs its type
  * takes). The header shows the open tab's buttons and the way back to the content's list.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { htmlToPlainText } from '../../../filters/rich-text';
-import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
-import { NbContentTabs, type Tab } from '../../../menu/tabs';
+import type { Tab } from '../../../menu/tabs';
 import { ProjectsApi } from '../project/projects-api';
-import { frameIds, frameTabs, NO_RECORD, openOnIds } from '../project/record-frame';
+import { NbFrameHead } from '../project/frame-head';
+import { frameIds, frameTabs, openOnIds } from '../project/record-frame';
+import { whenSet } from '../project/follow';
 import type { ContentTabData } from './content-tabs';
 import { CurrentContent } from './current-content';
 import { contentListAddress } from './content-links';
@@ -34,21 +22,17 @@ import { PhaseContentsApi } from './phase-contents-api';
 
 @Component({
   selector: 'nb-project-phase-content-menu',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage],
+  imports: [NbFrameHead],
   providers: [CurrentContent],
   template: `
     <form name="dataRecordForm" novalidate class="nb-content-menu" (submit)="$event.preventDefault()">
-      <dv-head-custom class="nb-content-menu__head" [nb-values]="header()" />
-      <nb-screen-message [text]="failure()" />
-      @if (current.content()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head
+        light-head
+        [header]="header()"
+        [failure]="failure()"
+        [tabs]="current.content() ? tabs() : null"
+      />
     </form>
-  `,
-  styles: `
-    .nb-content-menu__head {
-      color: #fff;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -91,31 +75,21 @@ export class ProjectPhaseContentMenu {
   );
 
   constructor() {
-    openOnIds(this.ids, (ids) => this.open(ids));
-    effect(() => {
-      const title = this.current.content()?.title;
-      if (title !== undefined)
-        untracked(() => this.frame.setHead(htmlToPlainText(title), this.translate('Contenido')));
-    });
+    openOnIds(this.ids, this.failure, (ids) => this.open(ids));
+    whenSet(
+      () => this.current.content()?.title,
+      (title) => this.frame.setHead(htmlToPlainText(title), this.translate('Contenido')),
+    );
   }
 
-  private async open(ids: { projectId: number; contentId: number } | null): Promise<void> {
-    if (!ids) {
-      this.failure.set(NO_RECORD);
-      return;
-    }
-    try {
-      const [content, project] = await Promise.all([
-        this.api.get(ids.projectId, ids.contentId),
-        this.projects.get(ids.projectId),
-      ]);
-      this.current.set(content, project, async () => {
-        this.current.update(await this.api.get(ids.projectId, ids.contentId));
-      });
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  private async open(ids: { projectId: number; contentId: number }): Promise<void> {
+    const [content, project] = await Promise.all([
+      this.api.get(ids.projectId, ids.contentId),
+      this.projects.get(ids.projectId),
+    ]);
+    this.current.set(content, project, async () => {
+      this.current.update(await this.api.get(ids.projectId, ids.contentId));
+    });
   }
 
   /** Back to the list the content stands in: its phase's contents, or its resource list. */

@@ -5,15 +5,7 @@
  * refuses. The header's save stores what the caller may change; an activity that names viewer
  * content shows the viewer in a frame in place of its description.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -52,6 +44,7 @@ import { changesOf, linkError, valuesOf, type ContentValues } from './content-fo
 import { CurrentContent } from './current-content';
 import { PhaseContentsApi, type ContentBookUnit, type ContentFormLists } from './phase-contents-api';
 import { tabButtons } from '../project/tab-buttons';
+import { follow, whenNew } from '../project/follow';
 
 const CATEGORY_NAMES: Record<number, string> = {
   1: 'Recursos',
@@ -170,19 +163,18 @@ export class ProjectPhaseContentRecord {
   });
 
   constructor() {
-    let shown: number | null = null;
-    effect(() => {
-      const c = this.content();
-      const p = this.project();
-      if (!c || !p || c.id === shown) return;
-      shown = c.id;
-      untracked(() => void this.open());
-    });
-    effect(() => {
-      const id = this.previewId();
-      const bookId = this.previewBook();
-      untracked(() => void this.showPreview(id, bookId));
-    });
+    whenNew(
+      () => {
+        const c = this.content();
+        return c && this.project() ? c : null;
+      },
+      (c) => c.id,
+      () => this.open(),
+    );
+    follow(
+      () => [this.previewId(), this.previewBook()] as const,
+      ([id, bookId]) => this.showPreview(id, bookId),
+    );
     tabButtons(this.current, () => {
       const editor = this.project()?.userProjectIsEditor ?? false;
       return [

@@ -5,8 +5,6 @@
  * add them. New and edited items open in the news form in the frame's side panel.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
 import type { ListRequestOf } from '../../../components/nblistscreen/list-model';
 import { NbListItem } from '../../../components/nblistscreen/list-templates';
@@ -25,14 +23,14 @@ import { newsDate } from './news-date';
 import { ProjectResourcesApi, type NewsRights, type ProjectNewsItem } from './project-resources-api';
 import { shownSource } from '../project/shown-source';
 import { tabButtons } from '../project/tab-buttons';
+import { NbIconAction } from '../project/icon-action';
 
 export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
 
 @Component({
   selector: 'nb-project-news-list',
   imports: [
-    MatIconButton,
-    MatTooltip,
+    NbIconAction,
     NbAvatar,
     NbListItem,
     NbListScreen,
@@ -60,27 +58,14 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
                 <span class="nb-news__date">{{ date(item.date) }}</span>
               </div>
               @if (rights().canChange) {
-                <button
-                  mat-icon-button
-                  type="button"
+                <nb-icon-action
                   class="nb-news__delete"
-                  [matTooltip]="'Eliminar' | translate"
-                  [attr.aria-label]="'Eliminar' | translate"
+                  icon="delete"
+                  label="Eliminar"
                   [dv-confirm-msg]="deleteQuestion"
                   (dv-confirm-click)="deleteNew(item)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-                </button>
-                <button
-                  mat-icon-button
-                  type="button"
-                  class="nb-news__edit"
-                  [matTooltip]="'Editar' | translate"
-                  [attr.aria-label]="'Editar' | translate"
-                  (click)="editNew(item)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-                </button>
+                />
+                <nb-icon-action class="nb-news__edit" icon="edit" label="Editar" (click)="editNew(item)" />
               }
             </header>
             <strong class="nb-news__title" [innerHTML]="item.title | unsafe"></strong>

@@ -3,9 +3,7 @@
  * side panel: "Añadir niveles" over the units of the project's book ("Unidad": number, " - " and
  * title), each with an add button while the phase has no level of it and a green tick once it has.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
@@ -15,26 +13,19 @@ import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import type { BookLevel } from './levels-api';
 import type { BookLevelsPanelData } from './phase-levels-list';
+import { whenSet } from '../project/follow';
+import { NbIconAction } from '../project/icon-action';
 
 @Component({
   selector: 'nb-project-book-levels-list',
-  imports: [MatIconButton, MatTooltip, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbIconAction, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <header class="nb-levels-panel__head" [class]="frame.themeClass()">
       <div class="nb-levels-panel__titles">
         <h2>{{ 'Añadir niveles' | translate }}</h2>
         <span>({{ 'A partir de las unidades del libro del proyecto' | translate }})</span>
       </div>
-      <button
-        mat-icon-button
-        type="button"
-        class="nb-levels-panel__close"
-        [matTooltip]="'Cerrar' | translate"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closeSidenav()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
+      <nb-icon-action class="nb-levels-panel__close" icon="close" label="Cerrar" (click)="closeSidenav()" />
     </header>
     <nb-screen-message [text]="failure()" />
     <nb-list-screen [columns]="columns" [rows]="bookLevels()">
@@ -42,16 +33,12 @@ import type { BookLevelsPanelData } from './phase-levels-list';
         @if (bookLevel.added) {
           <span class="material-symbols-outlined nb-levels-panel__added" aria-label="✓">check</span>
         } @else {
-          <button
-            mat-icon-button
-            type="button"
+          <nb-icon-action
             class="nb-levels-panel__add"
-            [matTooltip]="'Añadir' | translate"
-            [attr.aria-label]="'Añadir' | translate"
+            icon="add"
+            label="Añadir"
             (click)="addUnit(bookLevel)"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">add</span>
-          </button>
+          />
         }
       </ng-template>
     </nb-list-screen>
@@ -72,7 +59,7 @@ import type { BookLevelsPanelData } from './phase-levels-list';
       }
     }
     .nb-levels-panel__close {
-      color: #fff;
+      --mat-icon-button-icon-color: #fff;
     }
     .nb-levels-panel__added {
       color: #4caf50;
@@ -91,10 +78,7 @@ export class ProjectBookLevelsList {
   ];
 
   constructor() {
-    effect(() => {
-      const data = this.panel.data();
-      if (data) untracked(() => void this.load(data));
-    });
+    whenSet(this.panel.data, (data) => this.load(data));
   }
 
   /** Adds a level for the unit through the callback and marks the unit added at once. */

@@ -2,15 +2,7 @@
  * The comment form of a project's work (`newcomment` on a content, `newtaskcomment` on a delivery),
  * in the panel's shell: "Texto", rich text of one line, stored by "Guardar".
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
@@ -19,6 +11,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { CommentData } from './task-forms-data';
+import { follow } from '../project/follow';
 
 @Component({
   selector: 'nb-new-comment',
@@ -52,10 +45,7 @@ export class NewComment {
 
   constructor() {
     // Each opening is a new comment.
-    effect(() => {
-      this.panel.data();
-      untracked(() => this.text.set(''));
-    });
+    follow(this.panel.data, () => this.text.set(''));
   }
 
   /** `saveItem`: stores the comment on the delivery or the content. */

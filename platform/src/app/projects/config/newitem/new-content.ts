@@ -3,7 +3,7 @@
  * project's view type, the place and the user's role (none for a phase content of view type 14),
  * and "Título" of at most 100 characters; saving makes the content in its list.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -19,6 +19,7 @@ import { panelContext } from '../../../components/nbrightsidenav/structure-panel
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { NewContentData } from './new-content-data';
+import { follow } from '../project/follow';
 
 /** An `Admin` of a centre of `authorContentCentres`. */
 export function isAuthorAdmin(
@@ -116,10 +117,7 @@ export class NewContent {
 
   constructor() {
     // Each opening is a new content: the form starts empty.
-    effect(() => {
-      this.data();
-      untracked(() => this.form.reset());
-    });
+    follow(this.data, () => this.form.reset());
   }
 
   protected readonly save = async () => {

@@ -2,15 +2,7 @@
  * The news form (`app/projects/config/newitem/newnew`, form `frm`): "Título" with the one-line
  * toolbar and "Descripción" with the media toolbar, in the panel's shell; a title is required.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -19,6 +11,7 @@ import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { NewsPanelData } from './new-news-data';
+import { follow } from '../project/follow';
 
 @Component({
   selector: 'nb-new-news',
@@ -76,13 +69,13 @@ export class NewNews {
   }));
 
   constructor() {
-    effect(() => {
-      const item = this.data()?.item;
-      untracked(() => {
+    follow(
+      () => this.data()?.item,
+      (item) => {
         this.title.set(item?.title ?? '');
         this.description.set(item?.description ?? '');
-      });
-    });
+      },
+    );
   }
 
   protected readonly save = () => {

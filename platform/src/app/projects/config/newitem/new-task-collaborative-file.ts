@@ -3,7 +3,7 @@
  * "Tipo" (text document, preselected; spreadsheet; presentation) and "Nombre", required, at most
  * 100 characters; saving makes the document in the person's drive and files it in the delivery.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -16,6 +16,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../../error/form-error-messages';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { CloudFileData } from './task-forms-data';
+import { follow } from '../project/follow';
 
 @Component({
   selector: 'nb-new-task-collaborative-file',
@@ -69,10 +70,7 @@ export class NewTaskCollaborativeFile {
 
   constructor() {
     // Each opening is a new document.
-    effect(() => {
-      this.data();
-      untracked(() => this.form.reset());
-    });
+    follow(this.data, () => this.form.reset());
   }
 
   /** A name of blanks is none. */

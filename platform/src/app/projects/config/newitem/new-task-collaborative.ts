@@ -3,15 +3,7 @@
  * centre is the chain's, "Tipo documentos" (cloud drive, preselected, or the shared document) and,
  * for users other than students, "Tipo participantes"; then "Título" and "Descripción".
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -23,6 +15,7 @@ import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import { GROUP_TYPE_TEXTS, type CollaborativeData } from './task-forms-data';
+import { follow } from '../project/follow';
 
 @Component({
   selector: 'nb-new-task-collaborative',
@@ -94,14 +87,11 @@ export class NewTaskCollaborative {
 
   constructor() {
     // Each opening is a new delivery.
-    effect(() => {
-      this.panel.data();
-      untracked(() => {
-        this.collaborativeType.set(1);
-        this.grouptype.set(0);
-        this.title.set('');
-        this.description.set('');
-      });
+    follow(this.panel.data, () => {
+      this.collaborativeType.set(1);
+      this.grouptype.set(0);
+      this.title.set('');
+      this.description.set('');
     });
   }
 

@@ -1,5 +1,5 @@
 /** The notification panel's host: its identifier, its template-cache key and what it is given. */
-import { inject, signal, type WritableSignal } from '@angular/core';
+import { computed, inject, signal, type WritableSignal } from '@angular/core';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../../../headers/header-model';
@@ -33,7 +33,10 @@ export function notificationPanel(notice: WritableSignal<string | null>) {
     sidenavs.open(MAIL_PANEL_ID);
   };
   return {
+    id: MAIL_PANEL_ID,
     data,
+    /** The panel's template, while it has a project. */
+    template: computed(() => (data() ? MAIL_PANEL : null)),
     open,
     /** The frame header's "Nueva notificación", opening the panel for the project. */
     button: (projectId: number | null, show: boolean): HeaderButton => ({

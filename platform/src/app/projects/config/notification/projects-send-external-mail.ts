@@ -4,15 +4,7 @@
  * ("Asunto" and a rich-text body), sent as one e-mail each from the shell's "Enviar"; the panel
  * closes once sent, and opens again empty.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -26,6 +18,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import type { HeaderButton } from '../../../headers/header-model';
 import type { SendMailData } from './mail-panel';
+import { follow } from '../project/follow';
 
 export const WRITE_BOTH = 'Escriba el asunto y el mensaje.';
 
@@ -95,13 +88,10 @@ export class ProjectsSendExternalMail {
 
   constructor() {
     // Each opening is a new notification.
-    effect(() => {
-      this.panel.data();
-      untracked(() => {
-        this.subject.set('');
-        this.body.set('');
-        this.empty.set(null);
-      });
+    follow(this.panel.data, () => {
+      this.subject.set('');
+      this.body.set('');
+      this.empty.set(null);
     });
   }
 

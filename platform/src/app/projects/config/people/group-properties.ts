@@ -4,15 +4,7 @@
  * stored group after the shared confirmation; "Nombre" and "Tipo" below. A new group starts as
  * "Grupo base".
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -24,6 +16,7 @@ import { panelContext } from '../../../components/nbrightsidenav/structure-panel
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { PeopleApi } from './people-api';
+import { follow } from '../project/follow';
 
 export const GROUP_PANEL = 'app/projects/config/project/projectcreategroupdialog';
 
@@ -98,13 +91,13 @@ export class GroupProperties {
   });
 
   constructor() {
-    effect(() => {
-      const group = this.data()?.currentGroup;
-      untracked(() => {
+    follow(
+      () => this.data()?.currentGroup,
+      (group) => {
         this.name.set(group?.name ?? '');
         this.type.set(group?.type ?? 3);
-      });
-    });
+      },
+    );
   }
 
   /** `saveGroup`: the name and type of `currentGroup`. */

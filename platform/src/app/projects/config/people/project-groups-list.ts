@@ -4,15 +4,7 @@
  * A row's menu adds members through the recipient selection panel or opens the group's
  * properties panel, where new groups are made too.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { NEW_GROUP_TYPE, obtainNameGroupType } from '@nubera/common/project-people';
@@ -31,6 +23,7 @@ import { changeAndReload } from './change-and-reload';
 import { PeopleApi, type ProjectGroup } from './people-api';
 import { personColumn } from './project-users';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
+import { whenSet } from '../project/follow';
 
 type Member = ProjectGroup['users'][number];
 
@@ -85,10 +78,7 @@ export class ProjectGroupsList {
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
 
   constructor() {
-    effect(() => {
-      const id = this.current.projectId();
-      if (id !== null) untracked(() => void this.load());
-    });
+    whenSet(this.current.projectId, () => this.load());
   }
 
   async load(): Promise<void> {

@@ -5,16 +5,7 @@
  * students' working period (academies) and removes participants; editors add people through the
  * recipient selection panel.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -41,6 +32,7 @@ import { shownSource } from '../project/shown-source';
 import { changeAndReload } from './change-and-reload';
 import { PeopleApi, type Participant, type ParticipantsContext } from './people-api';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
+import { whenSet } from '../project/follow';
 
 export const UNASSIGN_PROJECT_QUESTION = '¿Confirma que desea desasignar del proyecto el usuario?';
 
@@ -154,10 +146,7 @@ export class ProjectUsers {
   );
 
   constructor() {
-    effect(() => {
-      const id = this.projectId();
-      if (id !== null) untracked(() => void this.loadUnits(id));
-    });
+    whenSet(this.projectId, (id) => this.loadUnits(id));
   }
 
   /** The page shown again, as the server keeps it. */

@@ -4,16 +4,7 @@
  * `projectunity` ("Nombre", "Fecha inicio", "Fecha fin", edit by `openItem`). New phases open the
  * `newcategory` form in the side panel.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { Router } from '@angular/router';
 import type { ListColumn, RowAction } from '../../../components/nblistscreen/list-model';
@@ -26,6 +17,7 @@ import { CurrentProject } from '../project/current-project';
 import { NEW_CATEGORY_PANEL, openNewPhase, openPhaseMenu } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { CenterDatePipe } from '../../../core/date-text';
+import { whenSet } from '../project/follow';
 
 @Component({
   selector: 'nb-compact-phase-list',
@@ -83,10 +75,7 @@ export class CompactPhaseList {
   ];
 
   constructor() {
-    effect(() => {
-      const id = this.current.projectId();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    whenSet(this.current.projectId, (id) => this.load(id));
   }
 
   /** `openPhaseMenu` and `openItem`: the phase frame. */

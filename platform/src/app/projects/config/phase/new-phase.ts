@@ -5,16 +5,7 @@
  * the description). The panel's shell saves and closes, and asks before closing on typed changes;
  * the title is required.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { CAMPAIGN_VIEW_TYPE } from '@nubera/common/project-phases';
@@ -27,6 +18,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { dayOf, type NewPhaseData } from './phase-links';
 import { PhasesApi } from './phases-api';
+import { follow } from '../project/follow';
 
 @Component({
   selector: 'nb-new-phase',
@@ -118,10 +110,7 @@ export class NewPhase {
 
   constructor() {
     // Each opening is a new phase: the form starts empty.
-    effect(() => {
-      this.panel.data();
-      untracked(() => this.clear());
-    });
+    follow(this.panel.data, () => this.clear());
   }
 
   protected readonly save = () =>

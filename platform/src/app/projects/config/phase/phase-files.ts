@@ -2,13 +2,14 @@
  * What the phase's picture and map tabs share: the address of a stored picture on the file host,
  * and the header buttons that upload one (through a hidden file chooser) and remove it.
  */
-import { inject, type Signal } from '@angular/core';
+import { Directive, inject, input, type Signal } from '@angular/core';
 import type { PhasePicture } from '@nubera/common/schemas/project-phases';
 import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import type { HeaderButton } from '../../../headers/header-model';
 import { CurrentPhase } from './current-phase';
 import { PhasesApi } from './phases-api';
+import { HiddenFileChooser } from '../project/file-chooser';
 
 /** A stored path's address: the file host and the path, each segment URI-encoded. */
 export function filesAddress(filesUrl: string, path: string): string {
@@ -51,7 +52,7 @@ export function phasePictures(failure: { set(text: string | null): void }) {
       run((projectId, phaseId) => api.removePicture(projectId, phaseId, picture)),
     /** The header's upload and remove buttons of a picture, for the phase's editors. */
     buttons(
-      chooser: Signal<{ nativeElement: HTMLInputElement } | undefined>,
+      chooser: Signal<{ open(): void } | undefined>,
       stored: boolean,
       remove: () => void,
     ): HeaderButton[] {
@@ -61,7 +62,7 @@ export function phasePictures(failure: { set(text: string | null): void }) {
           icon: 'upload',
           title: translate('Subir imagen'),
           show: editor,
-          action: () => chooser()?.nativeElement.click(),
+          action: () => chooser()?.open(),
         },
         {
           icon: 'delete',
@@ -73,4 +74,20 @@ export function phasePictures(failure: { set(text: string | null): void }) {
       ];
     },
   };
+}
+
+/** The hidden file input a phase's picture tab uploads through (the header's upload button opens it). */
+@Directive({
+  selector: 'input[nb-picture-chooser]',
+  host: {
+    class: 'nb-file-chooser',
+    type: 'file',
+    accept: 'image/png,image/jpeg,image/gif,image/webp',
+    hidden: '',
+    '(change)': 'files().upload(picture(), $event)',
+  },
+})
+export class NbPictureChooser extends HiddenFileChooser {
+  readonly files = input.required<ReturnType<typeof phasePictures>>({ alias: 'nb-picture-chooser' });
+  readonly picture = input.required<PhasePicture>();
 }

@@ -3,17 +3,7 @@
  * in a campaign) and its picture with the grid (`nb-map-grid`); the header saves the fields with
  * the phase and uploads or removes the picture.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  ElementRef,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { gridSize } from '@nubera/common/project-map';
 import {
   failureText,
@@ -23,27 +13,21 @@ import {
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { CurrentPhase } from './current-phase';
 import { NbMapGrid } from './map-grid';
-import { phasePictures } from './phase-files';
+import { NbPictureChooser, phasePictures } from './phase-files';
 import { SAVED } from './phase-record';
 import { tabButtons } from '../project/tab-buttons';
 import { PhasesApi, type ProjectPhase } from './phases-api';
+import { whenNew } from '../project/follow';
 
 @Component({
   selector: 'nb-phase-map-tab',
-  imports: [NbMapGrid, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbPictureChooser, NbMapGrid, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (saved()) {
       <p class="nb-phase-saved" role="status">{{ savedText | translate }}</p>
     }
-    <input
-      #chooser
-      class="nb-file-chooser"
-      type="file"
-      accept="image/png,image/jpeg,image/gif,image/webp"
-      hidden
-      (change)="files.upload('map', $event)"
-    />
+    <input [nb-picture-chooser]="files" picture="map" />
     <div class="nb-project-map">
       <nb-map-grid
         [order-label]="orderLabel()"
@@ -67,7 +51,7 @@ export class PhaseMapTab {
   protected readonly saved = signal(false);
   protected readonly savedText = SAVED;
   protected readonly files = phasePictures(this.failure);
-  private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  private readonly chooser = viewChild(NbPictureChooser);
 
   protected readonly routeOrder = signal('');
   protected readonly rows = signal(1);
@@ -84,14 +68,11 @@ export class PhaseMapTab {
   });
 
   constructor() {
-    let shown: number | null = null;
-    effect(() => {
-      const phase = this.current.phase();
-      if (phase && phase.id !== shown) {
-        shown = phase.id;
-        untracked(() => this.show(phase));
-      }
-    });
+    whenNew(
+      this.current.phase,
+      (phase) => phase.id,
+      (phase) => this.show(phase),
+    );
     tabButtons(this.current, () => [
       {
         icon: 'save',

@@ -4,15 +4,7 @@
  * uploaded icon at its own size (types 3 and 6, hidden when none loads) or nothing; the others
  * show their stored picture 400 pixels wide. The header uploads and removes the tab's picture.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   obtainIconColorPhaseTypeObject,
@@ -23,7 +15,7 @@ import {
 import type { PhasePicture } from '@nubera/common/schemas/project-phases';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { CurrentPhase } from './current-phase';
-import { phasePictures } from './phase-files';
+import { NbPictureChooser, phasePictures } from './phase-files';
 import { tabButtons } from '../project/tab-buttons';
 import { routePath } from '../../../core/case-insensitive-routes';
 
@@ -35,17 +27,10 @@ const PICTURE_OF: Record<string, PhasePicture> = {
 
 @Component({
   selector: 'nb-phase-picture-tab',
-  imports: [NbScreenMessage],
+  imports: [NbPictureChooser, NbScreenMessage],
   template: `
     <nb-screen-message [text]="failure()" />
-    <input
-      #chooser
-      class="nb-file-chooser"
-      type="file"
-      accept="image/png,image/jpeg,image/gif,image/webp"
-      hidden
-      (change)="files.upload(picture, $event)"
-    />
+    <input [nb-picture-chooser]="files" [picture]="picture" />
     <div class="nb-phase-picture">
       @if (picture === 'icon') {
         @if (typePicture(); as svg) {
@@ -77,7 +62,7 @@ export class PhasePictureTab {
   protected readonly failure = signal<string | null>(null);
   protected readonly files = phasePictures(this.failure);
   protected readonly iconMissing = signal(false);
-  private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  private readonly chooser = viewChild(NbPictureChooser);
 
   protected readonly typePicture = computed(() => {
     const phase = this.current.phase();

@@ -4,15 +4,7 @@
  * and the rewards. Guarded fields the editing rule keeps from the caller show as text or disabled;
  * the header saves (a phase without a colour stores nothing) and deletes the phase.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -42,6 +34,7 @@ import { CurrentPhase } from './current-phase';
 import { PHASES_LIST } from './project-phase-menu';
 import { dayOf } from './phase-links';
 import { PhasesApi, type MissionRewards, type PhaseChange, type ProjectPhase } from './phases-api';
+import { whenNew } from '../project/follow';
 
 export const SAVED = 'Los cambios se han guardado.';
 export const COLOR_REQUIRED = formMessage('required');
@@ -107,14 +100,11 @@ export class ProjectPhaseRecord {
   protected readonly savedText = SAVED;
 
   constructor() {
-    let shown: ProjectPhase | null = null;
-    effect(() => {
-      const phase = this.current.phase();
-      if (phase && phase !== shown) {
-        shown = phase;
-        untracked(() => this.show(phase));
-      }
-    });
+    whenNew(
+      this.current.phase,
+      (phase) => phase,
+      (phase) => this.show(phase),
+    );
     tabButtons(this.current, () => {
       const r = this.rows();
       return r && this.current.phase()

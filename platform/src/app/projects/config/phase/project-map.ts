@@ -3,15 +3,7 @@
  * map's fields and its picture with the grid (`nb-map-grid`); editors store the fields, upload the
  * picture and remove it.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { CAMPAIGN_VIEW_TYPE } from '@nubera/common/project-phases';
 import { DvConfirmClick } from '../../../directives/helpers';
@@ -21,6 +13,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { CurrentProject } from '../project/current-project';
 import { NbMapGrid } from './map-grid';
 import { PhasesApi, type ProjectMap as MapFields } from './phases-api';
+import { whenSet } from '../project/follow';
 
 @Component({
   selector: 'nb-project-map',
@@ -82,10 +75,7 @@ export class ProjectMapScreen {
   });
 
   constructor() {
-    effect(() => {
-      const id = this.current.projectId();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    whenSet(this.current.projectId, (id) => this.load(id));
   }
 
   protected async save(): Promise<void> {

@@ -6,20 +6,14 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
-import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
-import { NbContentTabs, type Tab } from '../../../menu/tabs';
+import type { Tab } from '../../../menu/tabs';
 import { projectTabsOf } from '../project/project-tabs';
-import { frameIds, frameTabs, NO_RECORD, openOnIds } from '../project/record-frame';
+import { NbFrameHead } from '../project/frame-head';
+import { frameIds, frameTabs, openOnIds, reportFailure } from '../project/record-frame';
 import { ProjectsApi } from '../project/projects-api';
 import { CurrentPhase } from './current-phase';
 import { PhasesApi } from './phases-api';
@@ -28,15 +22,11 @@ export const PHASES_LIST = '/app/projects/config/project/projectmenu/projectphas
 
 @Component({
   selector: 'nb-project-phase-menu',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbFrameHead],
   providers: [CurrentPhase],
   template: `
     <div class="nb-phase-menu">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="failure()" />
-      @if (current.phase()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head [header]="header()" [failure]="failure()" [tabs]="current.phase() ? tabs() : null" />
     </div>
   `,
   styleUrl: './phase-screens.scss',
@@ -76,7 +66,7 @@ export class ProjectPhaseMenu {
   );
 
   constructor() {
-    openOnIds(this.ids, (ids) => this.load(ids));
+    openOnIds(this.ids, this.failure, (ids) => this.load(ids));
   }
 
   close(): void {
@@ -84,22 +74,13 @@ export class ProjectPhaseMenu {
     void this.router.navigate([PHASES_LIST], { queryParams: { projectId } });
   }
 
-  private async load(ids: { projectId: number; phaseId: number } | null): Promise<void> {
-    if (!ids) {
-      this.failure.set(NO_RECORD);
-      return;
-    }
-    try {
-      const [phase, project, settings] = await Promise.all([
-        this.api.get(ids.projectId, ids.phaseId),
-        this.projects.get(ids.projectId),
-        this.projects.settings(),
-      ]);
-      this.current.set(phase, project, settings, () => this.load(ids));
-      this.frame.setHead(htmlToPlainText(phase.name), htmlToPlainText(project.name));
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  private async load(ids: { projectId: number; phaseId: number }): Promise<void> {
+    const [phase, project, settings] = await Promise.all([
+      this.api.get(ids.projectId, ids.phaseId),
+      this.projects.get(ids.projectId),
+      this.projects.settings(),
+    ]);
+    this.current.set(phase, project, settings, () => reportFailure(this.failure, () => this.load(ids)));
+    this.frame.setHead(htmlToPlainText(phase.name), htmlToPlainText(project.name));
   }
 }

@@ -4,15 +4,14 @@
  * starts the duplicate and shows its per cent until the copy is made.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatSelectModule } from '@angular/material/select';
-import type { ProjectAdministrator, ProjectChoice, ProjectDuplicate } from '@nubera/common/schemas/projects';
+import type { ProjectAdministrator, ProjectDuplicate } from '@nubera/common/schemas/projects';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import type { FieldOption } from '../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { NbDuplicateFrame } from './duplicate-frame';
 import { followJob } from './project-jobs';
 import { ProjectsApi } from './projects-api';
 
@@ -22,66 +21,48 @@ export const administratorLabel = (a: Pick<ProjectAdministrator, 'name' | 'surna
 
 @Component({
   selector: 'nb-duplicate-project-dialog',
-  imports: [
-    FormsModule,
-    MatDialogModule,
-    MatButton,
-    MatFormFieldModule,
-    MatSelectModule,
-    MatProgressBar,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatProgressBar, NbDuplicateFrame, NbScreenMessage, NbSelectField, ...TRANSLATE_PIPES],
   template: `
-    <h2 mat-dialog-title>{{ 'Seleccionar centro y usuario' | translate }}</h2>
-    <mat-dialog-content class="nb-duplicate-project">
-      <p>
-        {{
-          'Selecciona los filtros para buscar el centro y el usuario al que duplicar el proyecto' | translate
-        }}
-      </p>
-      <nb-screen-message [text]="failure()" />
-      <mat-form-field>
-        <mat-label>{{ 'Centro' | translate }}</mat-label>
-        <mat-select
+    <nb-duplicate-frame
+      title="Seleccionar centro y usuario"
+      [ready]="complete() && !running()"
+      (closed)="answer('')"
+      (duplicate)="answer(filter())"
+    >
+      <div class="nb-duplicate-project">
+        <p>
+          {{
+            'Selecciona los filtros para buscar el centro y el usuario al que duplicar el proyecto'
+              | translate
+          }}
+        </p>
+        <nb-screen-message [text]="failure()" />
+        <nb-select-field
           name="centerId"
-          [ngModel]="filter().centerId"
-          (ngModelChange)="setCenter($event)"
+          label="Centro"
+          [options]="centers()"
           [disabled]="running()"
-        >
-          @for (c of centers(); track c.id) {
-            <mat-option [value]="c.id">{{ c.name }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      @if (filter().centerId) {
-        <mat-form-field>
-          <mat-label>{{ 'Administrador' | translate }}</mat-label>
-          <mat-select
+          [value]="filter().centerId"
+          (valueChange)="setCenter($any($event))"
+        />
+        @if (filter().centerId) {
+          <nb-select-field
             name="administratorId"
-            [ngModel]="filter().administratorId"
-            (ngModelChange)="filter.set({ centerId: filter().centerId, administratorId: $event })"
+            label="Administrador"
+            [options]="administrators()"
             [disabled]="running()"
-          >
-            @for (a of administrators(); track a.id) {
-              <mat-option [value]="a.id">{{ label(a) }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-      }
-      @if (perCent() !== null) {
-        <div class="nb-duplicate-project__progress" role="status">
-          <mat-progress-bar mode="determinate" [value]="perCent()" />
-          <span>{{ perCent() }}%</span>
-        </div>
-      }
-    </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="answer('')">{{ 'Cerrar' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!complete() || running()" (click)="answer(filter())">
-        {{ 'Duplicar' | translate }}
-      </button>
-    </mat-dialog-actions>
+            [value]="filter().administratorId"
+            (valueChange)="filter.set({ centerId: filter().centerId, administratorId: $any($event) })"
+          />
+        }
+        @if (perCent() !== null) {
+          <div class="nb-duplicate-project__progress" role="status">
+            <mat-progress-bar mode="determinate" [value]="perCent()" />
+            <span>{{ perCent() }}%</span>
+          </div>
+        }
+      </div>
+    </nb-duplicate-frame>
   `,
   styles: `
     .nb-duplicate-project {
@@ -101,8 +82,8 @@ export class DuplicateProjectDialog {
   private readonly api = inject(ProjectsApi);
   private readonly ref = inject(MatDialogRef<DuplicateProjectDialog, number | null>);
   private readonly data = inject(MAT_DIALOG_DATA) as { projectId: number };
-  protected readonly centers = signal<readonly ProjectChoice[]>([]);
-  protected readonly administrators = signal<readonly ProjectAdministrator[]>([]);
+  protected readonly centers = signal<readonly FieldOption[]>([]);
+  protected readonly administrators = signal<readonly FieldOption[]>([]);
   protected readonly filter = signal<{ centerId: number | null; administratorId: number | null }>({
     centerId: null,
     administratorId: null,
@@ -111,11 +92,10 @@ export class DuplicateProjectDialog {
   protected readonly perCent = signal<number | null>(null);
   protected readonly running = computed(() => this.perCent() !== null);
   protected readonly complete = computed(() => !!this.filter().centerId && !!this.filter().administratorId);
-  protected readonly label = administratorLabel;
 
   constructor() {
     this.api.duplicateCenters().then(
-      (centers) => this.centers.set(centers),
+      (centers) => this.centers.set(centers.map((c) => ({ id: c.id, name: c.name }))),
       (err: unknown) => this.failure.set(failureText(err)),
     );
   }
@@ -125,7 +105,8 @@ export class DuplicateProjectDialog {
     this.filter.set({ centerId, administratorId: null });
     this.administrators.set([]);
     try {
-      this.administrators.set(await this.api.administrators(centerId));
+      const administrators = await this.api.administrators(centerId);
+      this.administrators.set(administrators.map((a) => ({ id: a.id, name: administratorLabel(a) })));
     } catch (err) {
       this.failure.set(failureText(err));
     }

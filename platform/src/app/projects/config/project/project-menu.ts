@@ -10,42 +10,34 @@ import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { FrameActions } from '../../../frame/frame-actions';
-import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
-import { NbContentTabs, type Tab } from '../../../menu/tabs';
-import { MAIL_PANEL, MAIL_PANEL_ID, notificationPanel } from '../notification/mail-panel';
+import type { Tab } from '../../../menu/tabs';
+import { notificationPanel } from '../notification/mail-panel';
 import { CurrentProject, PROJECT_SIDENAV } from './current-project';
 import { openProjectTarget } from './project-open';
 import { projectTabsOf } from './project-tabs';
-import { frameIds, frameTabs, NO_RECORD, openOnIds } from './record-frame';
+import { NbFrameHead } from './frame-head';
+import { frameIds, frameTabs, openOnIds, reportFailure } from './record-frame';
 import { ProjectsApi } from './projects-api';
 
 export const DUPLICATED = 'El proyecto se ha duplicado.';
 
 @Component({
   selector: 'nb-project-menu',
-  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [FormsModule, NbFrameHead, NbRightSidenav],
   providers: [CurrentProject],
   template: `
     <form name="dataRecordForm" novalidate class="nb-project-menu">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="failure()" />
-      @if (notice(); as text) {
-        <p class="nb-project-frame__notice" role="status">{{ text | translate }}</p>
-      }
-      @if (current.project()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head
+        [header]="header()"
+        [failure]="failure()"
+        [notice]="notice()"
+        [tabs]="current.project() ? tabs() : null"
+      />
     </form>
     <nb-right-sidenav
       [nb-id]="sidenavId"
@@ -54,14 +46,13 @@ export const DUPLICATED = 'El proyecto se ha duplicado.';
       [nb-data]="current.sideNavAux()"
     />
     <nb-right-sidenav
-      [nb-id]="mailPanelId"
+      [nb-id]="mail.id"
       nb-width="80%"
       nb-disabe-close-events
-      [nb-src]="mail.data() ? mailPanel : null"
+      [nb-src]="mail.template()"
       [nb-data]="mail.data()"
     />
   `,
-  styleUrl: './project-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectMenu {
@@ -73,8 +64,6 @@ export class ProjectMenu {
   private readonly route = inject(ActivatedRoute);
   private readonly translate = translator();
   protected readonly sidenavId = PROJECT_SIDENAV;
-  protected readonly mailPanelId = MAIL_PANEL_ID;
-  protected readonly mailPanel = MAIL_PANEL;
   protected readonly failure = signal<string | null>(null);
   protected readonly notice = signal<string | null>(null);
   protected readonly mail = notificationPanel(this.notice);
@@ -116,31 +105,19 @@ export class ProjectMenu {
   });
 
   constructor() {
-    openOnIds(this.ids, (ids) => this.open(ids?.projectId ?? null));
+    openOnIds(this.ids, this.failure, ({ projectId }) => this.open(projectId));
   }
 
-  private async open(id: number | null): Promise<void> {
-    if (id === null) {
-      this.failure.set(NO_RECORD);
-      return;
-    }
-    try {
-      const [project, settings] = await Promise.all([this.api.get(id), this.api.settings()]);
-      this.current.setSettings(settings);
-      this.show(project);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  private async open(id: number): Promise<void> {
+    const [project, settings] = await Promise.all([this.api.get(id), this.api.settings()]);
+    this.current.setSettings(settings);
+    this.show(project);
   }
 
   private show(project: Parameters<CurrentProject['set']>[0]): void {
-    this.current.set(project, async () => {
-      try {
-        this.show(await this.api.get(project.id));
-      } catch (err) {
-        this.failure.set(failureText(err));
-      }
-    });
+    this.current.set(project, () =>
+      reportFailure(this.failure, async () => this.show(await this.api.get(project.id))),
+    );
     this.failure.set(null);
     this.frame.setHead(htmlToPlainText(project.name), this.translate('Configuración'));
   }

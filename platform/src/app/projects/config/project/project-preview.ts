@@ -8,7 +8,6 @@ import {
   Component,
   computed,
   DestroyRef,
-  ElementRef,
   inject,
   signal,
   viewChild,
@@ -23,6 +22,7 @@ import {
 } from '../../../components/nbscreenmessage/screen-messages';
 import { CurrentProject } from './current-project';
 import { ProjectsApi } from './projects-api';
+import { NbFileChooser } from './file-chooser';
 
 export const COVER_TOO_LARGE =
   'Este archivo es demasiado grande. El tamaño máximo de archivo admitido es de 500 kb.';
@@ -30,9 +30,9 @@ const PICTURES = 'image/png,image/jpeg,image/gif,image/webp';
 
 @Component({
   selector: 'nb-project-preview',
-  imports: [NbScreenMessage],
+  imports: [NbFileChooser, NbScreenMessage],
   template: `
-    <input #file type="file" class="nb-project-preview__file" [accept]="accept" (change)="chosen($event)" />
+    <input nb-file-chooser class="nb-project-preview__file" [accept]="accept" (change)="chosen($event)" />
     <nb-screen-message [text]="refusal()" icon="error" />
     @if (cover(); as src) {
       <div class="nb-project-preview">
@@ -60,7 +60,7 @@ export class ProjectPreview {
   private readonly api = inject(ProjectsApi);
   private readonly abs = inject(AbsService);
   private readonly translate = translator();
-  private readonly input = viewChild.required<ElementRef<HTMLInputElement>>('file');
+  private readonly input = viewChild.required(NbFileChooser);
   protected readonly accept = PICTURES;
   protected readonly refusal = signal<string | null>(null);
   /** Bumped after each upload, so that the same address loads the new picture. */
@@ -77,7 +77,7 @@ export class ProjectPreview {
         icon: 'file_upload',
         title: this.translate('Subir portada'),
         show: this.current.isEditor(),
-        action: () => this.input().nativeElement.click(),
+        action: () => this.input().open(),
       },
     ]);
     inject(DestroyRef).onDestroy(() => this.current.tabButtons.set([]));

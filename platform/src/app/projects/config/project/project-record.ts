@@ -4,16 +4,7 @@
  * (`projectFormOffers`); saved from the frame's header. A stored status of the other status set
  * is shown and kept until another is picked.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -47,6 +38,7 @@ import { CurrentProject } from './current-project';
 import { PROJECT_PIPES } from './project-pipes';
 import { ProjectsApi } from './projects-api';
 import { compareText } from '@nubera/common/text-order';
+import { whenSet } from './follow';
 
 const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 
@@ -163,23 +155,25 @@ export class ProjectRecordForm {
   );
 
   constructor() {
-    effect(() => {
-      const project = this.project();
-      const offers = this.offers();
-      if (!project || !offers) return;
-      untracked(() => this.fill(project, offers));
-    });
-    effect(() => {
-      const project = this.project();
-      if (project?.viewType !== 5) return;
-      untracked(
-        () =>
-          void this.api.pages(project.id).then(
-            (pages) => this.pagesScrom.set(pages),
-            () => this.pagesScrom.set([]),
-          ),
-      );
-    });
+    whenSet(
+      () => {
+        const project = this.project();
+        const offers = this.offers();
+        return project && offers ? { project, offers } : null;
+      },
+      ({ project, offers }) => this.fill(project, offers),
+    );
+    whenSet(
+      () => {
+        const project = this.project();
+        return project?.viewType === 5 ? project : null;
+      },
+      (project) =>
+        this.api.pages(project.id).then(
+          (pages) => this.pagesScrom.set(pages),
+          () => this.pagesScrom.set([]),
+        ),
+    );
     this.current.tabButtons.set([
       {
         icon: 'save',

@@ -5,7 +5,6 @@
  * information page and its participants; the header leads to the new-project screen.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { obtainNameCategory, shownGroup } from '@nubera/common/project-status';
@@ -46,6 +45,7 @@ import {
 } from './project-open';
 import { PROJECT_PIPES } from './project-pipes';
 import { ProjectsApi, type Project, type ProjectSettings } from './projects-api';
+import { NbIconAction } from './icon-action';
 
 export const NEW_PROJECT_STATE = 'app.projects.config.newitem.newprojecttemplateslist';
 /** The card header's colour of a project without one. */
@@ -57,13 +57,13 @@ export const PROJECTS_TEXTS = { none: 'No hay proyectos', newProject: 'Nuevo pro
 @Component({
   selector: 'nb-projects-list',
   imports: [
+    NbIconAction,
     DvHeadCustom,
     NbScreenMessage,
     NbAvatar,
     NbCell,
     NbListItem,
     NbListScreen,
-    MatIconButton,
     MatProgressBar,
     MatTooltip,
     UnsafePipe,

@@ -3,10 +3,12 @@
  * open record's ids from the query, its opening once for each new ids, and the tab bar's entries
  * of the frame's tab routes.
  */
-import { computed, effect, inject, untracked, type Signal } from '@angular/core';
+import { computed, inject, type Signal, type WritableSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import type { Tab } from '../../../menu/tabs';
+import { follow } from './follow';
 
 export const NO_RECORD = 'El registro no existe o no pertenece a este centro.';
 
@@ -22,12 +24,32 @@ export function frameIds<K extends string>(...keys: K[]): Signal<Record<K, numbe
   );
 }
 
-/** Opens the frame's record for the ids, once for each new ids (null: the query names none). */
-export function openOnIds<T>(ids: Signal<T | null>, open: (ids: T | null) => unknown): void {
-  effect(() => {
-    const at = ids();
-    untracked(() => void open(at));
+/**
+ * Opens the frame's record for the ids, once for each new ids; a query that names none, or an
+ * opening that fails, shows in `failure`, which a successful opening clears.
+ */
+export function openOnIds<T>(
+  ids: Signal<T | null>,
+  failure: WritableSignal<string | null>,
+  open: (ids: T) => Promise<unknown>,
+): void {
+  follow(ids, (at) => {
+    if (at === null) failure.set(NO_RECORD);
+    else void reportFailure(failure, () => open(at));
   });
+}
+
+/** Runs `run`; its failure shows in `failure`, which its success clears. */
+export async function reportFailure(
+  failure: WritableSignal<string | null>,
+  run: () => Promise<unknown>,
+): Promise<void> {
+  try {
+    await run();
+    failure.set(null);
+  } catch (err) {
+    failure.set(failureText(err));
+  }
 }
 
 /** A frame's tab as its route declares it. */

@@ -3,16 +3,14 @@
  * buttons its frame's header shows while it is open, following what they read, and clears them
  * when it goes.
  */
-import { DestroyRef, effect, inject, untracked, type WritableSignal } from '@angular/core';
+import { DestroyRef, inject, type WritableSignal } from '@angular/core';
 import type { HeaderButton } from '../../../headers/header-model';
+import { follow } from './follow';
 
 export function tabButtons(
   frame: { readonly tabButtons: WritableSignal<readonly HeaderButton[]> },
   buttons: () => readonly HeaderButton[],
 ): void {
-  effect(() => {
-    const shown = buttons();
-    untracked(() => frame.tabButtons.set(shown));
-  });
+  follow(buttons, (shown) => frame.tabButtons.set(shown));
   inject(DestroyRef).onDestroy(() => frame.tabButtons.set([]));
 }

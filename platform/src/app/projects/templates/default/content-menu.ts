@@ -8,33 +8,23 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { FrameActions } from '../../../frame/frame-actions';
-import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
-import { NbContentTabs, type Tab } from '../../../menu/tabs';
-import { frameIds, frameTabs, NO_RECORD, openOnIds } from '../../config/project/record-frame';
+import type { Tab } from '../../../menu/tabs';
+import { NbFrameHead } from '../../config/project/frame-head';
+import { frameIds, frameTabs, openOnIds } from '../../config/project/record-frame';
 import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
 import { CONTENT_MENU_TABS, PROJECT_VIEW_MENU, viewTabsOf } from './view-tabs';
 
 @Component({
   selector: 'nb-project-view-content-menu',
-  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [FormsModule, NbFrameHead, NbRightSidenav],
   template: `
     <form name="dataRecordForm" novalidate>
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="failure()" />
-      @if (ready()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head [header]="header()" [failure]="failure()" [tabs]="ready() ? tabs() : null" />
     </form>
     <nb-right-sidenav
       [nb-id]="sidenavId"
@@ -93,24 +83,15 @@ export class ProjectViewContentMenu {
   );
 
   constructor() {
-    openOnIds(this.asked, (asked) => this.open(asked));
+    openOnIds(this.asked, this.failure, (asked) => this.open(asked));
   }
 
-  private async open(asked: { projectId: number; contentId: number } | null): Promise<void> {
-    if (!asked) {
-      this.failure.set(NO_RECORD);
-      return;
-    }
-    try {
-      const [view, content] = await Promise.all([
-        this.context.open(asked.projectId),
-        this.context.openContent(asked.projectId, asked.contentId),
-      ]);
-      this.failure.set(null);
-      this.frame.setHead(htmlToPlainText(content.content.title), htmlToPlainText(view.currentProject.name));
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  private async open(asked: { projectId: number; contentId: number }): Promise<void> {
+    const [view, content] = await Promise.all([
+      this.context.open(asked.projectId),
+      this.context.openContent(asked.projectId, asked.contentId),
+    ]);
+    this.frame.setHead(htmlToPlainText(content.content.title), htmlToPlainText(view.currentProject.name));
   }
 
   /** Back to the project view menu: the content's phase, or the resources for the base unit's. */

@@ -57,6 +57,12 @@ export class ProjectViewContext {
   /** The content menu's open content with its neighbours, file and counts. */
   readonly content = this.contentAnswer.asReadonly();
   readonly contentId = computed(() => this.contentAnswer()?.content.id ?? null);
+  /** The open project's and content's ids, null until both are known. */
+  readonly contentIds = computed(() => {
+    const projectId = this.projectId();
+    const contentId = this.contentId();
+    return projectId !== null && contentId !== null ? { projectId, contentId } : null;
+  });
 
   /** The open tab's own header buttons, which the frame's header shows. */
   readonly tabButtons = signal<readonly HeaderButton[]>([]);

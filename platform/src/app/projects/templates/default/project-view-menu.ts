@@ -8,22 +8,16 @@ import { ChangeDetectionStrategy, Component, computed, inject, Injector, signal 
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { FrameActions } from '../../../frame/frame-actions';
-import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
-import { NbContentTabs, currentState, type Tab } from '../../../menu/tabs';
-import { MAIL_PANEL, MAIL_PANEL_ID, notificationPanel } from '../../config/notification/mail-panel';
+import { currentState, type Tab } from '../../../menu/tabs';
+import { notificationPanel } from '../../config/notification/mail-panel';
 import { configurationTarget } from '../../config/project/project-open';
-import { frameIds, frameTabs, NO_RECORD, openOnIds } from '../../config/project/record-frame';
+import { NbFrameHead } from '../../config/project/frame-head';
+import { frameIds, frameTabs, openOnIds } from '../../config/project/record-frame';
 import { openNewNews } from './extras/extras-routes';
 import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
 import { PROJECT_VIEW_MENU, VIEW_MENU_TABS, viewTabsOf } from './view-tabs';
@@ -35,17 +29,15 @@ const UNDER_TAB: Readonly<Record<string, string>> = {
 
 @Component({
   selector: 'nb-project-view-menu',
-  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [FormsModule, NbFrameHead, NbRightSidenav],
   template: `
     <form name="dataRecordForm" novalidate class="nb-project-view-menu">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="failure()" />
-      @if (notice(); as text) {
-        <p class="nb-project-frame__notice" role="status">{{ text | translate }}</p>
-      }
-      @if (ready()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head
+        [header]="header()"
+        [failure]="failure()"
+        [notice]="notice()"
+        [tabs]="ready() ? tabs() : null"
+      />
     </form>
     <nb-right-sidenav
       [nb-id]="sidenavId"
@@ -55,14 +47,13 @@ const UNDER_TAB: Readonly<Record<string, string>> = {
     />
     <nb-right-sidenav [nb-id]="guideId" nb-width="75%" [nb-src]="guidePanel" [nb-data]="context.guide()" />
     <nb-right-sidenav
-      [nb-id]="mailPanelId"
+      [nb-id]="mail.id"
       [nb-width]="frame.screenIsSmall() ? '100%' : '80%'"
       nb-disabe-close-events
-      [nb-src]="mail.data() ? mailPanel : null"
+      [nb-src]="mail.template()"
       [nb-data]="mail.data()"
     />
   `,
-  styleUrl: '../../config/project/project-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectViewMenu {
@@ -76,8 +67,6 @@ export class ProjectViewMenu {
   protected readonly sidenavId = VIEW_SIDENAV;
   protected readonly guideId = GUIDE_SIDENAV;
   protected readonly guidePanel = GUIDE_PANEL;
-  protected readonly mailPanelId = MAIL_PANEL_ID;
-  protected readonly mailPanel = MAIL_PANEL;
   protected readonly failure = signal<string | null>(null);
   protected readonly notice = signal<string | null>(null);
   protected readonly mail = notificationPanel(this.notice);
@@ -125,20 +114,11 @@ export class ProjectViewMenu {
   });
 
   constructor() {
-    openOnIds(this.ids, (ids) => this.open(ids?.projectId ?? null));
+    openOnIds(this.ids, this.failure, ({ projectId }) => this.open(projectId));
   }
 
-  private async open(id: number | null): Promise<void> {
-    if (id === null) {
-      this.failure.set(NO_RECORD);
-      return;
-    }
-    try {
-      const view = await this.context.open(id, true);
-      this.failure.set(null);
-      this.frame.setHead(htmlToPlainText(view.currentProject.name), this.translate('Proyecto'));
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  private async open(id: number): Promise<void> {
+    const view = await this.context.open(id, true);
+    this.frame.setHead(htmlToPlainText(view.currentProject.name), this.translate('Proyecto'));
   }
 }

@@ -14,6 +14,7 @@ import { PhaseContents } from './phase-contents';
 import { ProjectViewContext } from './project-view-context';
 import { PRINT_FRAME } from './view-printer';
 import { newTabLinks } from '../../../filters/new-tab-links';
+import { testContent } from '../../config/content/testing';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
   for (let i = 0; i < 5; i++) {
@@ -41,29 +42,18 @@ const PROJECT = {
   blogView: false,
 } as unknown as ProjectRecord;
 
-const content = (change: Partial<ViewContent>): ViewContent =>
-  ({
-    id: 1,
-    projectId: 7,
+/** A content as the view reads it: the record's fields but those the view leaves out. */
+const content = (change: Partial<ViewContent>): ViewContent => {
+  const {
+    questionnaires: _questionnaires,
+    licensableId: _licensableId,
+    userCreation: _userCreation,
+    minGrade: _minGrade,
+    ...fields
+  } = testContent({
     type: 35,
     title: 'Contenido',
-    text: '',
-    textStudent: '',
-    contentGuide: '',
-    contentGuideStudent: '',
-    number: '',
-    parent: null,
-    status: 0,
-    activityType: [],
     detailView: false,
-    commentView: false,
-    download: false,
-    estimatedTime: '',
-    dateLimit: null,
-    folder: '',
-    link: '',
-    bookId: null,
-    bookUnitActivityId: null,
     unit: {
       id: 3,
       name: 'Fase',
@@ -74,14 +64,17 @@ const content = (change: Partial<ViewContent>): ViewContent =>
       missionEvaluationType: null,
     },
     path: 'files/projects/7/contents/1',
-    icon: '',
+  });
+  return {
+    ...fields,
     questionnaires: [],
     isInstance: false,
     taskNumber: 0,
     commentNumber: 0,
     url_file_preview: '',
     ...change,
-  }) as ViewContent;
+  };
+};
 
 const phase = (change: Partial<ViewPhase>): ViewPhase => ({
   id: 3,

@@ -1,11 +1,12 @@
 /** The SCORM start page (`projectviewscorm`), whose frame never runs as the platform's page. */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { TrustedSources } from '../../../filters/filter-pipes';
 import { ProjectViewApi } from './project-view-api';
 import { ProjectViewContext } from './project-view-context';
+import { whenSet } from '../../config/project/follow';
 
 @Component({
   selector: 'nb-project-scorm',
@@ -46,10 +47,7 @@ export class ScormPage {
   protected readonly src = signal<SafeResourceUrl | null>(null);
 
   constructor() {
-    effect(() => {
-      const projectId = this.context.projectId();
-      if (projectId !== null) untracked(() => void this.load(projectId));
-    });
+    whenSet(this.context.projectId, (projectId) => this.load(projectId));
   }
 
   private async load(projectId: number): Promise<void> {

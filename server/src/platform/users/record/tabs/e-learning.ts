@@ -11,6 +11,7 @@ const groups = (db: Kysely<Database>) =>
   db
     .selectFrom('eGroups')
     .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
+    .leftJoin('eCourseTypes', 'eCourseTypes.id', 'eCourses.typeId')
     .select([
       'eGroups.id as groupId',
       'eGroups.name as groupName',
@@ -31,7 +32,7 @@ const groups = (db: Kysely<Database>) =>
       'eCourses.title',
       'eCourses.code',
       'eCourses.edition',
-      'eCourses.typeName',
+      'eCourseTypes.name as typeName',
     ])
     .select((eb) => [
       eb

@@ -24,7 +24,7 @@ export interface GroupColumns {
   title: string;
   code: string;
   edition: string;
-  typeName: string;
+  typeName: string | null;
   numInscriptions: number | string | null;
   numActiveInscriptions: number | string | null;
 }
@@ -33,7 +33,7 @@ export function groupRow(r: GroupColumns, part: { isCoordinator: boolean; isTuto
   return {
     id: r.groupId,
     name: r.groupName,
-    eCourse: { title: r.title, code: r.code, edition: r.edition, type: { name: r.typeName } },
+    eCourse: { title: r.title, code: r.code, edition: r.edition, type: { name: r.typeName ?? '' } },
     modalityName: modalityName(r.modality),
     type: r.groupType,
     startDate: r.groupStart,

@@ -3,7 +3,7 @@
  * controls, its source declared by the file's extension ("mp3" as "audio/mp3", "m4a" as
  * "audio/mp4", "wav" as "audio/wav"); a file of any other extension shows nothing.
  */
-import { ChangeDetectionStrategy, Component, computed, ElementRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, viewChild } from '@angular/core';
 import { audioSourceType } from '@nubera/common/project-content-files';
 import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { tabButtons } from '../../project/tab-buttons';
@@ -15,7 +15,7 @@ import { contentFiles } from './media-files';
   imports: [NbContentChooser, NbScreenMessage],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input #chooser [nb-content-chooser]="files" nbSlot="media" />
+    <input [nb-content-chooser]="files" nbSlot="media" />
     @if (audio(); as a) {
       <audio class="nb-content-audio" controls>
         <source [src]="a.src" [type]="a.type" />
@@ -32,7 +32,7 @@ import { contentFiles } from './media-files';
 })
 export class ContentAudioTab {
   protected readonly files = contentFiles();
-  private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  private readonly chooser = viewChild(NbContentChooser);
   protected readonly audio = computed(() => {
     const file = this.files.files()?.media;
     const type = file ? audioSourceType(file.extension) : null;

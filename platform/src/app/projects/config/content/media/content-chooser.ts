@@ -5,6 +5,7 @@
 import { Directive, input } from '@angular/core';
 import type { ContentFileSlot } from '@nubera/common/project-content-files';
 import type { contentFiles } from './media-files';
+import { HiddenFileChooser } from '../../project/file-chooser';
 
 @Directive({
   selector: 'input[nb-content-chooser]',
@@ -16,7 +17,7 @@ import type { contentFiles } from './media-files';
     '(change)': 'files().upload(nbSlot(), $event)',
   },
 })
-export class NbContentChooser {
+export class NbContentChooser extends HiddenFileChooser {
   readonly files = input.required<ReturnType<typeof contentFiles>>({ alias: 'nb-content-chooser' });
   readonly nbSlot = input.required<ContentFileSlot>();
 }

@@ -2,7 +2,7 @@
  * The content's documents tab (`projectphasecontentdocuments`): its attached files under "Nombre",
  * each with a delete button (after the question) and a preview; the header attaches more.
  */
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { FilesViewer } from '../../../../components/nbfilesviewer/files-viewer';
 import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
@@ -19,7 +19,7 @@ const DELETE_FILE = '¿Confirma que desea eliminar el archivo?';
   imports: [NbContentChooser, NbListScreen, NbScreenMessage],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input #chooser [nb-content-chooser]="files" nbSlot="documents" multiple />
+    <input [nb-content-chooser]="files" nbSlot="documents" multiple />
     <nb-list-screen
       class="nb-content-documents"
       [columns]="columns"
@@ -34,7 +34,7 @@ export class ContentDocumentsTab {
   protected readonly files = contentFiles();
   private readonly viewer = inject(FilesViewer);
   private readonly translate = translator();
-  private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  private readonly chooser = viewChild(NbContentChooser);
   protected readonly columns: ListColumn<StoredFile>[] = [
     { key: 'name', title: 'Nombre', richText: true, cell: (f) => f.realName },
   ];
@@ -59,7 +59,7 @@ export class ContentDocumentsTab {
           icon: 'attach_file',
           title: this.translate('Subir archivo'),
           show: canEdit,
-          action: () => this.chooser()?.nativeElement.click(),
+          action: () => this.chooser()?.open(),
         },
       ];
     });

@@ -9,7 +9,6 @@ import {
   Component,
   computed,
   effect,
-  ElementRef,
   inject,
   signal,
   untracked,
@@ -68,7 +67,7 @@ export class ContentMediaTab {
   private readonly abs = inject(AbsService);
   private readonly settings = inject(PlatformSettings);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  private readonly chooser = viewChild(NbContentChooser);
   protected readonly failure = signal<string | null>(null);
   protected readonly office = signal<SafeResourceUrl | null>(null);
 

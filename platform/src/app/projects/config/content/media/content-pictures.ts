@@ -4,7 +4,7 @@
  * preview picture at their own size, the image 400 pixels wide. A task's icon in a project of view
  * type 2 or 6 shows the size of one cell of the project's map as the recommended size.
  */
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ContentFileSlot } from '@nubera/common/project-content-files';
 import { mapIconSize } from '@nubera/common/project-map';
@@ -29,7 +29,7 @@ const MAP_ICON_VIEWS = [2, 6];
   imports: [NbContentChooser, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input #chooser [nb-content-chooser]="files" [nbSlot]="slot" />
+    <input [nb-content-chooser]="files" [nbSlot]="slot" />
     <div class="nb-content-picture">
       @if (recommended(); as size) {
         <p class="nb-content-picture__size">{{ 'Tamaño recomendado' | translate }}: {{ size }}</p>
@@ -62,7 +62,7 @@ export class ContentPictureTab {
   private readonly frame = inject(FrameState);
   protected readonly slot: ContentFileSlot =
     SLOT_OF[routePath(inject(ActivatedRoute).snapshot.routeConfig) ?? ''] ?? 'icon';
-  private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  private readonly chooser = viewChild(NbContentChooser);
   protected readonly stored = computed(() => {
     const files = this.files.files();
     return files ? (files[this.slot as 'icon' | 'image' | 'preview'] ?? null) : null;

@@ -4,15 +4,7 @@
  * anything else an empty frame), viewer books and contents in the viewer's frame, hosted videos
  * and presentations in their embeds.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { isWebAddress } from '@nubera/common/project-content-fields';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
@@ -21,6 +13,7 @@ import { NbVideo } from '../../../../components/nbvideo/nb-video';
 import { TrustedSources } from '../../../../filters/filter-pipes';
 import { ViewerOpening } from '../../../../books';
 import { CurrentContent } from '../current-content';
+import { follow } from '../../project/follow';
 
 /** The content types the tab previews in the viewer with `content`. */
 const VIEWER_CONTENT_TYPES = [31, 36, 37, 38, 43];
@@ -111,10 +104,7 @@ export class ContentPreviewTab {
   });
 
   constructor() {
-    effect(() => {
-      const p = this.preview();
-      untracked(() => void this.openViewer(p));
-    });
+    follow(this.preview, (p) => this.openViewer(p));
   }
 
   private async openViewer(p: PreviewOf): Promise<void> {

@@ -3,7 +3,7 @@
  * opens and after each change), their addresses on the file host, and the header buttons that
  * upload a slot's file through a hidden chooser and remove it.
  */
-import { computed, effect, inject, signal, untracked, type Signal } from '@angular/core';
+import { computed, inject, signal, type Signal } from '@angular/core';
 import { slotAccept, type ContentFileSlot } from '@nubera/common/project-content-files';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { failureText, translator } from '../../../../components/nbscreenmessage/screen-messages';
@@ -11,6 +11,7 @@ import { AbsService } from '../../../../core/abs-service';
 import type { HeaderButton } from '../../../../headers/header-model';
 import { CurrentContent } from '../current-content';
 import { ContentFilesApi, type ContentFiles } from './content-files-api';
+import { whenNew } from '../../project/follow';
 
 /** A stored path's full address: the file host and the path, each segment URI-encoded. */
 export const fileAddress = (filesUrl: string, path: string) =>
@@ -36,13 +37,11 @@ export function contentFiles() {
     }
   };
 
-  let asked: number | null = null;
-  effect(() => {
-    const id = current.contentId();
-    if (id === null || id === asked) return;
-    asked = id;
-    untracked(() => void run((projectId, contentId) => api.files(projectId, contentId)));
-  });
+  whenNew(
+    current.contentId,
+    (id) => id,
+    () => run((projectId, contentId) => api.files(projectId, contentId)),
+  );
 
   return {
     files,
@@ -67,7 +66,7 @@ export function contentFiles() {
     /** Sets the tab's header buttons: upload (and remove the stored file of a single slot). */
     buttons(
       slot: ContentFileSlot,
-      chooser: Signal<{ nativeElement: HTMLInputElement } | undefined>,
+      chooser: Signal<{ open(): void } | undefined>,
       stored: StoredFile | null,
     ): HeaderButton[] {
       const canEdit = files()?.canEdit ?? false;
@@ -76,7 +75,7 @@ export function contentFiles() {
           icon: 'upload',
           title: translate('Subir archivo'),
           show: canEdit,
-          action: () => chooser()?.nativeElement.click(),
+          action: () => chooser()?.open(),
         },
         {
           icon: 'delete',

@@ -3,17 +3,7 @@
  * avatar, name and the date as dd-MM-yyyy, HH:mm, the delete button where the rules allow it (after
  * the confirmation) and the text. The header's "Nuevo comentario" opens the new-comment form.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { dateText } from '../../../../core/date-text';
 import { NbAvatar } from '../../../../components/nbavatar/nb-avatar';
 import {
@@ -28,21 +18,16 @@ import { TASK_PANELS, type CommentData } from '../../../config/newitem/task-form
 import { ProjectViewContext } from '../project-view-context';
 import { ExtrasApi, type ContentComment } from './extras-api';
 import { allRows } from '@nubera/common/lists';
+import { NbIconAction } from '../../../config/project/icon-action';
+import { whenSet } from '../../../config/project/follow';
+import { tabButtons } from '../../../config/project/tab-buttons';
 
 /** A comment's date as dd-MM-yyyy, HH:mm. */
 export const commentDate = (iso: string) => dateText(iso, 'dd-MM-yyyy, HH:mm');
 
 @Component({
   selector: 'nb-project-view-comments',
-  imports: [
-    MatIconButton,
-    MatTooltip,
-    NbAvatar,
-    NbScreenMessage,
-    DvConfirmClick,
-    NewTabLinksPipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbIconAction, NbAvatar, NbScreenMessage, DvConfirmClick, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @for (comment of comments(); track comment.id) {
@@ -60,16 +45,12 @@ export const commentDate = (iso: string) => dateText(iso, 'dd-MM-yyyy, HH:mm');
               <div class="nb-view-comment__date">{{ date(comment.date) }}</div>
             </div>
             @if (comment.deletable) {
-              <button
-                mat-icon-button
-                type="button"
+              <nb-icon-action
                 class="nb-view-comment__delete"
-                [matTooltip]="'Eliminar' | translate"
-                [attr.aria-label]="'Eliminar' | translate"
+                icon="delete"
+                label="Eliminar"
                 (dv-confirm-click)="deleteContentNote(comment.id)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-              </button>
+              />
             }
           </div>
           <div class="nb-view-comment__text" [innerHTML]="comment.text | newTabLinks"></div>
@@ -106,27 +87,15 @@ export class CommentsList {
   protected readonly failure = signal<string | null>(null);
 
   constructor() {
-    effect(() => {
-      const at = this.at();
-      untracked(() => {
-        if (at) void this.load();
-        this.context.tabButtons.set([
-          {
-            icon: 'add_comment',
-            title: this.translate('Nuevo comentario'),
-            show: !!at,
-            action: () => this.newComment(),
-          },
-        ]);
-      });
-    });
-    inject(DestroyRef).onDestroy(() => this.context.tabButtons.set([]));
-  }
-
-  private at(): { projectId: number; contentId: number } | null {
-    const projectId = this.context.projectId();
-    const contentId = this.context.contentId();
-    return projectId !== null && contentId !== null ? { projectId, contentId } : null;
+    whenSet(this.context.contentIds, () => this.load());
+    tabButtons(this.context, () => [
+      {
+        icon: 'add_comment',
+        title: this.translate('Nuevo comentario'),
+        show: !!this.context.contentIds(),
+        action: () => this.newComment(),
+      },
+    ]);
   }
 
   protected date(iso: string): string {
@@ -135,7 +104,7 @@ export class CommentsList {
 
   /** The new-comment form in the side panel; the list reads the comments again once one is saved. */
   protected newComment(): void {
-    const at = this.at();
+    const at = this.context.contentIds();
     if (!at) return;
     const data: CommentData = { ...at, changed: () => void this.load() };
     this.context.openSidePanel(TASK_PANELS.contentComment, data);
@@ -143,7 +112,7 @@ export class CommentsList {
 
   /** `deleteContentNote` (after the confirmation): the list then drops it. */
   protected async deleteContentNote(id: number): Promise<void> {
-    const at = this.at();
+    const at = this.context.contentIds();
     if (!at) return;
     try {
       await this.api.removeComment(at.projectId, at.contentId, id);
@@ -155,7 +124,7 @@ export class CommentsList {
   }
 
   private async load(): Promise<void> {
-    const at = this.at();
+    const at = this.context.contentIds();
     if (!at) return;
     try {
       this.comments.set(await allRows((page) => this.api.comments(at.projectId, at.contentId, page)));

@@ -3,7 +3,7 @@
  * title and text (cut short), at the right the resource's own image or its type's symbol on its
  * type's colour; a card ("anchor-" + id) opens the resource view.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { obtainIconColorTypeObject, obtainIconTypeObject } from '@nubera/common/project-content-types';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../../core/abs-service';
@@ -13,6 +13,7 @@ import { FrameActions } from '../../../../frame/frame-actions';
 import { ProjectViewContext } from '../project-view-context';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { ExtrasApi, type ProjectResource } from './extras-api';
+import { whenSet } from '../../../config/project/follow';
 
 @Component({
   selector: 'nb-project-view-content-resources',
@@ -116,11 +117,7 @@ export class ContentResources {
   protected readonly failure = signal<string | null>(null);
 
   constructor() {
-    effect(() => {
-      const projectId = this.context.projectId();
-      const contentId = this.context.contentId();
-      if (projectId !== null && contentId !== null) untracked(() => void this.load(projectId, contentId));
-    });
+    whenSet(this.context.contentIds, ({ projectId, contentId }) => this.load(projectId, contentId));
   }
 
   protected icon(item: ProjectResource): string {

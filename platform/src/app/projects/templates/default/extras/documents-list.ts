@@ -4,7 +4,7 @@
  * of `list`, which the header's "Abrir" opens) and "Nombre"; each row's button opens the document in
  * a new tab (`openContentNewTab`) without selecting it.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
@@ -16,6 +16,7 @@ import {
 import { ContentFilesApi } from '../../../config/content/media/content-files-api';
 import { ProjectViewContext } from '../project-view-context';
 import { tabButtons } from '../../../config/project/tab-buttons';
+import { whenSet } from '../../../config/project/follow';
 
 @Component({
   selector: 'nb-project-view-documents',
@@ -65,11 +66,7 @@ export class DocumentsList {
   ];
 
   constructor() {
-    effect(() => {
-      const projectId = this.context.projectId();
-      const contentId = this.context.contentId();
-      if (projectId !== null && contentId !== null) untracked(() => void this.load(projectId, contentId));
-    });
+    whenSet(this.context.contentIds, ({ projectId, contentId }) => this.load(projectId, contentId));
     tabButtons(this.context, () => {
       const chosen = this.list.selectedItems();
       return [

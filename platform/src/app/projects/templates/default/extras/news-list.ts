@@ -3,7 +3,7 @@
  * head on a light grey band with the author's avatar, name and the date as dd/MM/yyyy h:mma, then
  * the title in bold and the text. The view menu's "Nueva noticia" (`openNewNews`) adds one.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NbAvatar } from '../../../../components/nbavatar/nb-avatar';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { NewTabLinksPipe } from '../../../../filters/new-tab-links';
@@ -12,6 +12,7 @@ import { ProjectResourcesApi, type ProjectNewsItem } from '../../../config/conte
 import { ProjectViewContext } from '../project-view-context';
 import { allRows } from '@nubera/common/lists';
 import { NewsEvents } from './news-events';
+import { whenSet } from '../../../config/project/follow';
 
 @Component({
   selector: 'nb-project-view-news',
@@ -71,11 +72,14 @@ export class ViewNewsList {
 
   constructor() {
     const events = inject(NewsEvents);
-    effect(() => {
-      const id = this.context.projectId();
-      events.added();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    whenSet(
+      () => {
+        // A news item added elsewhere reads the list again.
+        events.added();
+        return this.context.projectId();
+      },
+      (id) => this.load(id),
+    );
   }
 
   protected date(iso: string): string {

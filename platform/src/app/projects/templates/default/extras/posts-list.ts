@@ -4,15 +4,7 @@
  * the clicked header (`sortColumn`, `myOrder`). The header's upload fills the hidden `fileInput`
  * and posts the chosen file; a row opens the file record.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import type { ListColumn, ListRequestOf, RowAction } from '../../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
 import {
@@ -27,15 +19,16 @@ import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU } from '../view-tabs';
 import { commentDate } from './comments-list';
 import { ExtrasApi, type PostedFile } from './extras-api';
+import { NbFileChooser } from '../../../config/project/file-chooser';
 
 /** Every posted file on one page, as the list showed them before it paged. */
 const PAGE = 100;
 
 @Component({
   selector: 'nb-project-view-posts',
-  imports: [NbListScreen, NbScreenMessage],
+  imports: [NbFileChooser, NbListScreen, NbScreenMessage],
   template: `
-    <input #fileInput type="file" name="fileInput" hidden (change)="upload($event)" />
+    <input nb-file-chooser name="fileInput" hidden (change)="upload($event)" />
     <nb-screen-message [text]="failure()" />
     @if (at(); as ids) {
       <nb-list-screen
@@ -61,7 +54,7 @@ export class PostsList {
   private readonly context = inject(ProjectViewContext);
   private readonly actions = inject(FrameActions);
   private readonly translate = translator();
-  private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly fileInput = viewChild.required(NbFileChooser);
   private readonly list = viewChild(NbListScreen);
   protected readonly page = PAGE;
   protected readonly promise = signal(false);
@@ -107,7 +100,7 @@ export class PostsList {
         icon: 'upload_file',
         title: this.translate('Subir archivo'),
         show: !!this.at() && this.context.role() !== 'Family',
-        action: () => this.fileInput().nativeElement.click(),
+        action: () => this.fileInput().open(),
       },
     ]);
   }

@@ -5,15 +5,7 @@
  * (with an address the server issues for the caller), a video, audio or an image; types without a
  * view (activities, outlines) show the header only.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -34,6 +26,7 @@ import { htmlToPlainText } from '../../../../filters/rich-text';
 import { ProjectViewApi } from '../project-view-api';
 import { ProjectViewContext } from '../project-view-context';
 import { ExtrasApi, type ProjectResource } from './extras-api';
+import { whenSet } from '../../../config/project/follow';
 
 @Component({
   selector: 'nb-project-resource-view',
@@ -128,11 +121,14 @@ export class ResourceView {
   protected readonly failure = signal<string | null>(null);
 
   constructor() {
-    effect(() => {
-      const projectId = this.context.projectId();
-      const id = Number(this.query()?.get('resourceId')) || null;
-      if (projectId !== null && id !== null) untracked(() => void this.load(projectId, id));
-    });
+    whenSet(
+      () => {
+        const projectId = this.context.projectId();
+        const id = Number(this.query()?.get('resourceId')) || null;
+        return projectId !== null && id !== null ? ([projectId, id] as const) : null;
+      },
+      ([projectId, id]) => this.load(projectId, id),
+    );
   }
 
   protected fileUrl(path: string): string {

@@ -3,15 +3,7 @@
  * by title, then the resources outside folders by order; a folder shows its own resources (with the
  * way back), a resource opens the resource view.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   NbProjectResources,
   type ContentViewOpening,
@@ -24,6 +16,7 @@ import { FrameActions } from '../../../../frame/frame-actions';
 import { ProjectViewContext } from '../project-view-context';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { ExtrasApi, type ProjectResources } from './extras-api';
+import { whenSet } from '../../../config/project/follow';
 
 /** Folders are drawn with the gallery's symbol. */
 const FOLDER_TYPE = 8;
@@ -82,10 +75,7 @@ export class ResourcesList {
   });
 
   constructor() {
-    effect(() => {
-      const id = this.context.projectId();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    whenSet(this.context.projectId, (id) => this.load(id));
   }
 
   /** `openFolder`. */

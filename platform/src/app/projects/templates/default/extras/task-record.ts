@@ -4,16 +4,7 @@
  * the file by its extension (a PDF in the PDF page, a picture at the card's height; other files
  * are not previewed) and the teacher's comment. Staff save it; the author or staff delete it.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -30,6 +21,7 @@ import { DvHeadRecord } from '../../../../headers/head-record';
 import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU } from '../view-tabs';
 import { ExtrasApi, type PostedFileRecord } from './extras-api';
+import { whenSet } from '../../../config/project/follow';
 
 @Component({
   selector: 'nb-project-view-task-record',
@@ -121,10 +113,10 @@ export class TaskRecord {
   private readonly postId = computed(() => Number(this.query()?.get('postId')) || null);
 
   constructor() {
-    effect(() => {
-      const at = this.at();
-      if (at) untracked(() => void this.load(at));
-    });
+    whenSet(
+      () => this.at(),
+      (at) => this.load(at),
+    );
     inject(DestroyRef).onDestroy(() => {
       const src = this.fileSrc();
       if (src) URL.revokeObjectURL(src);
@@ -132,12 +124,9 @@ export class TaskRecord {
   }
 
   private at() {
-    const projectId = this.context.projectId();
-    const contentId = this.context.contentId();
+    const ids = this.context.contentIds();
     const postId = this.postId();
-    return projectId !== null && contentId !== null && postId !== null
-      ? { projectId, contentId, postId }
-      : null;
+    return ids && postId !== null ? { ...ids, postId } : null;
   }
 
   private async load(at: { projectId: number; contentId: number; postId: number }): Promise<void> {

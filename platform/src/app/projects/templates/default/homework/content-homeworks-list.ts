@@ -2,15 +2,7 @@
  * One activity's deliveries (`projectviewcontenthomeworkslist`), with the student's delivery of a
  * file and the new collaborative delivery; a row opens the delivery's page by its kind.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ListSource } from '../../../../components/nblistscreen/list-model';
@@ -28,10 +20,11 @@ import { tabButtons } from '../../../config/project/tab-buttons';
 import { ProjectViewContext } from '../project-view-context';
 import { HomeworkApi, type HomeworkRow } from './homework-api';
 import { columnsOf, homeworkTarget } from './homework-columns';
+import { NbFileChooser } from '../../../config/project/file-chooser';
 
 @Component({
   selector: 'nb-content-homeworks-list',
-  imports: [NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbFileChooser, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (contentId()) {
@@ -47,8 +40,7 @@ import { columnsOf, homeworkTarget } from './homework-columns';
       />
     }
     <input
-      #fileInput
-      type="file"
+      nb-file-chooser
       name="fileInput"
       class="nb-visually-hidden"
       [attr.aria-label]="'Subir entrega' | translate"
@@ -65,7 +57,7 @@ export class ContentHomeworksList {
   private readonly actions = inject(FrameActions);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   private readonly translate = translator();
-  private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly fileInput = viewChild.required(NbFileChooser);
   protected readonly failure = signal<string | null>(null);
   protected readonly version = signal({ v: 0 });
   protected readonly isStudent = computed(() => this.frame.role() === 'Student');
@@ -84,7 +76,7 @@ export class ContentHomeworksList {
           icon: 'upload_file',
           title: this.translate('Subir entrega'),
           show: student,
-          action: () => this.fileInput().nativeElement.click(),
+          action: () => this.fileInput().open(),
         },
         {
           icon: 'group_add',
@@ -99,7 +91,7 @@ export class ContentHomeworksList {
   /** `upload`: the chosen file becomes the student's delivery (state "En edición"), then its page. */
   protected async upload(file: File | undefined): Promise<void> {
     if (!file) return;
-    this.fileInput().nativeElement.value = '';
+    this.fileInput().clear();
     try {
       const made = await this.api.deliver(this.projectId()!, this.contentId()!, file);
       this.failure.set(null);

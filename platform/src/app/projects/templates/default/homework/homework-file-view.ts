@@ -1,5 +1,5 @@
 /** One drive document of a collaborative delivery in the drive's own editor (`projectviewhomeworkfileview`, `fileId`). */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { TrustedSources } from '../../../../filters/filter-pipes';
@@ -7,6 +7,7 @@ import { ProjectViewContext } from '../project-view-context';
 import { CLOUD_SIGN_IN, driveSession, NbDriveSignIn } from './collaborative-page';
 import { HomeworkApi } from './homework-api';
 import { homeworkQuery } from './homework-page';
+import { whenSet } from '../../../config/project/follow';
 
 @Component({
   selector: 'nb-homework-file-view',
@@ -38,10 +39,13 @@ export class HomeworkFileView {
   protected readonly url = signal<SafeResourceUrl | null>(null);
 
   constructor() {
-    effect(() => {
-      const ids = [this.ids.projectId(), this.ids.homeworkId(), this.ids.fileId()] as const;
-      if (this.signedIn()) untracked(() => void this.load(...ids));
-    });
+    whenSet(
+      () => {
+        const ids = [this.ids.projectId(), this.ids.homeworkId(), this.ids.fileId()] as const;
+        return this.signedIn() ? ids : null;
+      },
+      (ids) => this.load(...ids),
+    );
   }
 
   private async load(projectId: number | null, homeworkId: number | null, fileId: string | null) {

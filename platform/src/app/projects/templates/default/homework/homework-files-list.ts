@@ -1,13 +1,5 @@
 /** The drive documents of a collaborative delivery (`projectviewhomeworkfileslist`), behind the drive's sign-in. */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { modifiedCell, selectsDriveFiles } from '@nubera/common/homework';
 import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
 import type { ListColumn } from '../../../../components/nblistscreen/list-model';
@@ -22,6 +14,7 @@ import { ProjectViewContext } from '../project-view-context';
 import { CLOUD_SIGN_IN, driveSession, NbDriveSignIn, panelButtons } from './collaborative-page';
 import { dateTime, deliveryPage } from './homework-page';
 import { HomeworkPanels, type HomeworkPanel } from './homework-panels';
+import { whenSet } from '../../../config/project/follow';
 
 const date = (value: string) => dateTime(value, 'dd-MM-yyyy HH:mm');
 
@@ -91,17 +84,17 @@ export class HomeworkFilesList {
   ];
 
   constructor() {
-    effect(() => {
-      const projectId = this.page.ids.projectId();
-      const homeworkId = this.page.ids.homeworkId();
-      if (projectId && homeworkId && this.signedIn())
-        untracked(
-          () =>
-            void this.page.run(async () =>
-              this.data.set((await this.page.api.cloudFiles(projectId, homeworkId)).files),
-            ),
-        );
-    });
+    whenSet(
+      () => {
+        const projectId = this.page.ids.projectId();
+        const homeworkId = this.page.ids.homeworkId();
+        return projectId && homeworkId && this.signedIn() ? { projectId, homeworkId } : null;
+      },
+      ({ projectId, homeworkId }) =>
+        this.page.run(async () =>
+          this.data.set((await this.page.api.cloudFiles(projectId, homeworkId)).files),
+        ),
+    );
     tabButtons(this.context, () => [
       {
         icon: 'note_add',

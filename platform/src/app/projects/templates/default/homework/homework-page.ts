@@ -3,7 +3,7 @@
  * pages): the ids of the tab's query, the delivery read for them with the failure of the last
  * request, and the office viewer's frame of its delivered file.
  */
-import { computed, effect, inject, signal, untracked } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -19,6 +19,7 @@ import { TrustedSources } from '../../../../filters/filter-pipes';
 import { FrameActions } from '../../../../frame/frame-actions';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { HomeworkApi, type HomeworkRecord } from './homework-api';
+import { whenSet } from '../../../config/project/follow';
 
 /** A date and time by a numeric pattern, at the centres' clock (empty for none). */
 export const dateTime = (value: string, pattern: string) => dateText(value, pattern);
@@ -86,12 +87,14 @@ export function deliveryPage(
     }
   };
 
-  effect(() => {
-    const projectId = ids.projectId();
-    const homeworkId = ids.homeworkId();
-    if (projectId && homeworkId)
-      untracked(() => void run(async () => show(await api.record(projectId, homeworkId))));
-  });
+  whenSet(
+    () => {
+      const projectId = ids.projectId();
+      const homeworkId = ids.homeworkId();
+      return projectId && homeworkId ? { projectId, homeworkId } : null;
+    },
+    ({ projectId, homeworkId }) => run(async () => show(await api.record(projectId, homeworkId))),
+  );
 
   return {
     api,

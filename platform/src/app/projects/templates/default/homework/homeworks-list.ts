@@ -3,15 +3,7 @@
  * then those of the phase waiting for review) with the filter dialog "Entregas". A row opens the
  * delivery's page by its kind.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filterQuery, type HomeworkFilter } from '@nubera/common/homework';
@@ -27,6 +19,7 @@ import { ProjectViewContext } from '../project-view-context';
 import { HomeworkApi, type HomeworkRow } from './homework-api';
 import { columnsOf, homeworkTarget } from './homework-columns';
 import { homeworkFilterDialog, type HomeworkFilterChoices } from './homework-filter-fields';
+import { follow } from '../../../config/project/follow';
 
 @Component({
   selector: 'nb-homeworks-list',
@@ -68,10 +61,10 @@ export class HomeworksList {
     this.api.list(this.projectId()!, request, request.filters);
 
   constructor() {
-    effect(() => {
-      const phaseId = Number(this.query()?.get('phaseId')) || null;
-      untracked(() => this.filter.set(phaseId ? { isChecked: false, phaseId } : {}));
-    });
+    follow(
+      () => Number(this.query()?.get('phaseId')) || null,
+      (phaseId) => this.filter.set(phaseId ? { isChecked: false, phaseId } : {}),
+    );
     tabButtons(this.context, () => [
       { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
     ]);

@@ -5,16 +5,7 @@
  * teacher sees it (`projectviewteacherportfoliolist`, `userId`). A row opens the delivery's review
  * record.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { portfolioMark, showsFicha } from '@nubera/common/homework';
@@ -28,6 +19,7 @@ import { FrameActions } from '../../../../frame/frame-actions';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { HomeworkApi, type PortfolioItem } from './homework-api';
 import { dateTime } from './homework-page';
+import { follow } from '../../../config/project/follow';
 
 type Kind = 'page' | 'student' | 'teacher';
 
@@ -117,11 +109,10 @@ export class PortfolioList {
   ];
 
   constructor() {
-    effect(() => {
-      const projectId = this.projectId();
-      const userId = this.kind() === 'teacher' ? this.userId() : undefined;
-      untracked(() => void this.load(projectId, userId));
-    });
+    follow(
+      () => [this.projectId(), this.kind() === 'teacher' ? this.userId() : undefined] as const,
+      ([projectId, userId]) => this.load(projectId, userId),
+    );
   }
 
   private async load(projectId: number | null, userId: number | undefined): Promise<void> {

@@ -1,0 +1,210 @@
+/**
+ * The course form tab (`app/courses/ecourses/ecourse/ecourserecord`): the `eCourse` working copy
+ * (`dataRecord`) in the form `dataRecordForm`; a change to "Disponible" is checked against the
+ * structure first (`checkStatus`), and "Estructura" is chosen only while the course is new.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+} from '@angular/forms';
+import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { checkStatus, COURSE_STATES, COURSE_STRUCTURES, ECOURSE_LIMITS } from '@nubera/common/ecourses';
+import type { NamedRef } from '@nubera/common/centers';
+import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
+import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
+import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
+import { failureText } from '../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { ECourseState } from './ecourse-state';
+import { ECoursesApi, type ECourseFields } from './ecourses-api';
+
+const RICH = [
+  { key: 'description', label: 'Descripción' },
+  { key: 'objectives', label: 'Objetivos' },
+  { key: 'contents', label: 'Contenidos' },
+  { key: 'methodology', label: 'Metodología' },
+] as const;
+
+/** The header and card slots of a saved course. */
+const IMAGES = [
+  { key: 'header', title: 'Cabecera del curso', hint: 'Recomendado 1085 x 195' },
+  { key: 'card', title: 'Icono del curso', hint: 'Recomendado 1080 x 407' },
+] as const;
+
+const required = (c: AbstractControl) => Validators.required(c);
+
+const byName = (list: readonly NamedRef[]) => [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
+
+@Component({
+  selector: 'nb-ecourse-record',
+  imports: [
+    ReactiveFormsModule,
+    MatFormField,
+    MatLabel,
+    MatHint,
+    MatInput,
+    MatSelect,
+    MatOption,
+    NbRichTextEditor,
+    NbFileManager,
+    NbFormErrorMessages,
+    ...TRANSLATE_PIPES,
+  ],
+  templateUrl: './ecourse-record.html',
+  styleUrl: './ecourse-record.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ECourseRecord {
+  protected readonly state = inject(ECourseState);
+  private readonly api = inject(ECoursesApi);
+  private readonly confirmations = inject(Confirmations);
+  protected readonly limits = ECOURSE_LIMITS;
+  protected readonly states = COURSE_STATES;
+  protected readonly structures = COURSE_STRUCTURES;
+  protected readonly rich = RICH;
+  protected readonly images = IMAGES;
+  protected readonly languages = signal<NamedRef[]>([]);
+  protected readonly types = signal<NamedRef[]>([]);
+  protected readonly areas = signal<NamedRef[]>([]);
+  /** The refusal of the last state change, shown above the form. */
+  protected readonly refusal = signal<string | null>(null);
+  protected readonly isNew = computed(() => !this.state.eCourse()?.id);
+
+  protected readonly form = new FormGroup({
+    title: new FormControl('', {
+      nonNullable: true,
+      validators: [required, Validators.maxLength(ECOURSE_LIMITS.title)],
+    }),
+    code: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(ECOURSE_LIMITS.code)] }),
+    version: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.maxLength(ECOURSE_LIMITS.version)],
+    }),
+    languageId: new FormControl<number | null>(null, { validators: [required] }),
+    state: new FormControl<number>(1, { nonNullable: true, validators: [required] }),
+    typeId: new FormControl<number | null>(null),
+    thematicAreaIds: new FormControl<number[]>([], { nonNullable: true }),
+    structure: new FormControl<number | null>(null, { validators: [required] }),
+    moduleAlias: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.maxLength(ECOURSE_LIMITS.alias)],
+    }),
+    unitAlias: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.maxLength(ECOURSE_LIMITS.alias)],
+    }),
+  });
+
+  constructor() {
+    void Promise.all([
+      this.api.languages(),
+      this.api.classifications('coursetypes'),
+      this.api.classifications('thematicareas'),
+    ]).then(
+      ([languages, types, areas]) => {
+        this.languages.set(byName(languages));
+        this.types.set(byName(types));
+        this.areas.set(areas);
+      },
+      (err: unknown) => this.state.failure.set(failureText(err)),
+    );
+    effect(() => {
+      const record = this.state.dataRecord();
+      const course = this.state.eCourse();
+      if (!record) return;
+      untracked(() => {
+        this.form.patchValue(
+          {
+            ...record,
+            languageId: record.languageId || null,
+            structure: record.structure || null,
+            state: record.state ?? 1,
+          },
+          { emitEvent: false },
+        );
+        const { structure, state, title } = this.form.controls;
+        if (course?.id) structure.disable({ emitEvent: false });
+        else structure.enable({ emitEvent: false });
+        if (course?.id) state.enable({ emitEvent: false });
+        else state.disable({ emitEvent: false });
+        if (course?.state === 3) title.disable({ emitEvent: false });
+        else title.enable({ emitEvent: false });
+      });
+    });
+    effect(() => {
+      if (this.state.tried()) untracked(() => this.form.markAllAsTouched());
+    });
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.pushRecord());
+  }
+
+  private pushRecord(): void {
+    const record = this.state.dataRecord();
+    if (!record) return;
+    const value = this.form.getRawValue();
+    this.state.dataRecord.set({
+      ...record,
+      ...value,
+      languageId: value.languageId ?? 0,
+      structure: (value.structure ?? 0) as ECourseFields['structure'],
+      // The state select's change counts once `checkStatus` keeps it.
+      state: record.state,
+    });
+  }
+
+  protected setRich(key: (typeof RICH)[number]['key'], value: string): void {
+    const record = this.state.dataRecord();
+    if (record) this.state.dataRecord.set({ ...record, [key]: value });
+  }
+
+  protected imageOf(key: (typeof IMAGES)[number]['key']): string {
+    return this.state.dataRecord()?.[key] ?? '';
+  }
+
+  /** `uploadeCourseHeader()`, `uploadeCourseCard()`, `deleteImage(false)`, `deleteCard(false)`: the name the save stores. */
+  protected setImage(key: (typeof IMAGES)[number]['key'], name: string): void {
+    const record = this.state.dataRecord();
+    if (record) this.state.dataRecord.set({ ...record, [key]: name });
+  }
+
+  protected richValue(key: (typeof RICH)[number]['key']): string {
+    return this.state.dataRecord()?.[key] ?? '';
+  }
+
+  /** `checkStatus()`: a refused or declined change puts the former state back. */
+  protected async checkStatus(next: number): Promise<void> {
+    const course = this.state.eCourse();
+    const former = this.state.dataRecord()?.state ?? 1;
+    this.refusal.set(null);
+    if (!course) return;
+    const { refusal, questions } = checkStatus(next, course.structure, course.nodes);
+    let kept = !refusal;
+    if (refusal) this.refusal.set(refusal);
+    for (const question of questions) if (kept) kept = await this.confirmations.ask(question);
+    if (!kept) {
+      this.form.controls.state.setValue(former, { emitEvent: false });
+      return;
+    }
+    const record = this.state.dataRecord();
+    if (record) this.state.dataRecord.set({ ...record, state: next as ECourseFields['state'] });
+  }
+
+  protected dot(state: number): string {
+    return COURSE_STATES.find((s) => s.id === state)?.color ?? 'transparent';
+  }
+}

@@ -1,0 +1,106 @@
+/** The open course of the course page (`eCourse`), shared by its tabs and saved from the page header. */
+import { inject, Injectable, signal } from '@angular/core';
+import { ECOURSE_LIMITS } from '@nubera/common/ecourses';
+import { failureText } from '../../components/nbscreenmessage/screen-messages';
+import { FrameActions } from '../../frame/frame-actions';
+import { ECoursesApi, type ECourse, type ECourseFields } from './ecourses-api';
+
+export const COURSE_RECORD = 'app.courses.ecourses.ecourse.ecourserecord';
+
+/** A new course's starting record: in preparation, no structure chosen yet. */
+export const newCourse = (): ECourseFields => ({
+  title: '',
+  code: '',
+  version: '',
+  languageId: 0,
+  state: 1,
+  typeId: null,
+  thematicAreaIds: [],
+  structure: 0 as ECourseFields['structure'],
+  moduleAlias: '',
+  unitAlias: '',
+  description: '',
+  objectives: '',
+  contents: '',
+  methodology: '',
+});
+
+/** Whether the form may be saved: what is required is set, and no text is past its limit. */
+export function courseReady(record: ECourseFields): boolean {
+  const within = (text: string | undefined, max: number) => (text ?? '').length <= max;
+  return (
+    record.title.trim() !== '' &&
+    within(record.title, ECOURSE_LIMITS.title) &&
+    within(record.code, ECOURSE_LIMITS.code) &&
+    within(record.version, ECOURSE_LIMITS.version) &&
+    within(record.moduleAlias, ECOURSE_LIMITS.alias) &&
+    within(record.unitAlias, ECOURSE_LIMITS.alias) &&
+    record.languageId > 0 &&
+    [1, 2, 3].includes(record.structure)
+  );
+}
+
+const fieldsOf = (course: ECourse): ECourseFields => ({
+  title: course.title,
+  code: course.code,
+  version: course.version,
+  languageId: course.language?.id ?? 0,
+  state: course.state as ECourseFields['state'],
+  typeId: course.type?.id ?? null,
+  thematicAreaIds: course.thematicAreas.map((a) => a.id),
+  structure: course.structure as ECourseFields['structure'],
+  moduleAlias: course.moduleAlias,
+  unitAlias: course.unitAlias,
+  description: course.description,
+  objectives: course.objectives,
+  contents: course.contents,
+  methodology: course.methodology,
+  header: course.header,
+  card: course.card,
+});
+
+@Injectable()
+export class ECourseState {
+  private readonly api = inject(ECoursesApi);
+  private readonly actions = inject(FrameActions);
+  /** `eCourse`: the course as loaded (null while new). */
+  readonly eCourse = signal<ECourse | null>(null);
+  /** `dataRecord`: the form's working copy. */
+  readonly dataRecord = signal<ECourseFields | null>(null);
+  /** The form's `validate` flag: a save was tried. */
+  readonly tried = signal(false);
+  readonly failure = signal<string | null>(null);
+
+  async load(id: number | null): Promise<void> {
+    this.tried.set(false);
+    if (id === null) {
+      this.eCourse.set(null);
+      this.dataRecord.set(newCourse());
+      return;
+    }
+    try {
+      const course = await this.api.read(id);
+      this.eCourse.set(course);
+      this.dataRecord.set(fieldsOf(course));
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  async save(): Promise<void> {
+    const record = this.dataRecord();
+    this.tried.set(true);
+    if (!record || !courseReady(record)) return;
+    const id = this.eCourse()?.id ?? null;
+    try {
+      const saved = await this.api.save(id, record);
+      this.eCourse.set(saved);
+      this.dataRecord.set(fieldsOf(saved));
+      this.failure.set(null);
+      if (id === null) void this.actions.go(COURSE_RECORD, { eCourseId: saved.id });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

@@ -1,0 +1,34 @@
+/**
+ * The screens of `eCoursesModule`, at their whole paths: the catalogue `app.eCourses` and the
+ * e-learning configuration `app.eLearningConfig.<tab>`, whose tabs without their screen yet open
+ * the pending page.
+ */
+import type { Routes } from '@angular/router';
+import { CLASSIFICATION_TABS } from '../config/classifications-tab';
+import { CONFIG_TABS } from '../config/elearning-config';
+
+const pending = () => import('../config/pending-tab').then((m) => m.ConfigPendingTab);
+const classifications = () => import('../config/classifications-tab').then((m) => m.ClassificationsTab);
+
+export const routes: Routes = [
+  {
+    path: 'eCourses',
+    data: { state: 'app.eCourses' },
+    loadComponent: () => import('./ecourses-list').then((m) => m.ECoursesList),
+  },
+  {
+    path: 'eLearningConfig',
+    loadComponent: () => import('../config/elearning-config').then((m) => m.ELearningConfig),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'thematicAreas' },
+      ...CONFIG_TABS.map(([tab]) => {
+        const list = CLASSIFICATION_TABS[tab as keyof typeof CLASSIFICATION_TABS];
+        return {
+          path: tab,
+          data: { state: `app.eLearningConfig.${tab}`, ...(list ? { tab: list } : {}) },
+          loadComponent: list ? classifications : pending,
+        };
+      }),
+    ],
+  },
+];

@@ -1,0 +1,36 @@
+/**
+ * The frame of the duplication dialogs (a project, its phases, a content): the title, the
+ * dialog's choices, "Cerrar" and "Duplicar", which waits until the choices are complete.
+ */
+import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+
+@Component({
+  selector: 'nb-duplicate-frame',
+  imports: [MatDialogModule, MatButton, ...TRANSLATE_PIPES],
+  template: `
+    <h2 mat-dialog-title>{{ title() | translate }}</h2>
+    <mat-dialog-content>
+      <ng-content />
+    </mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button mat-button type="button" (click)="closed.emit()">{{ 'Cerrar' | translate }}</button>
+      <button mat-flat-button type="button" [disabled]="!ready()" (click)="duplicate.emit()">
+        {{ 'Duplicar' | translate }}
+      </button>
+    </mat-dialog-actions>
+  `,
+  // The dialog lays out its title, content and actions as its own children.
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbDuplicateFrame {
+  /** The title, a translation key. */
+  readonly title = input.required<string>();
+  /** The choices are complete: "Duplicar" is enabled. */
+  readonly ready = input(false, { transform: booleanAttribute });
+  readonly closed = output();
+  readonly duplicate = output();
+}
