@@ -72,7 +72,6 @@ const integer = required((value, name) => {
   return n;
 });
 
-/** A whole number, or null while unset. */
 /** Whole numbers separated by commas; empty for none. */
 function idList(value: string | undefined, name: string): number[] {
   const ids = (value ?? '')
@@ -83,6 +82,22 @@ function idList(value: string | undefined, name: string): number[] {
   if (ids.some((id) => !Number.isInteger(id) || id < 1)) throw new SettingsError(`${name} must list ids`);
   return ids;
 }
+
+/** A comma-separated setting, which reads inside another setting's default as its entries joined again. */
+const commaList = <T>(parse: (value: string | undefined, name: string) => T[]) => ({
+  parse,
+  asText: (entries: T[]) => entries.join(','),
+});
+
+const commaIds = commaList(idList);
+
+/** Entries separated by commas, in lower case (login names, host names); empty for none. */
+const lowerCaseList = commaList((value) =>
+  (value ?? '')
+    .split(',')
+    .map((part) => part.trim().toLowerCase())
+    .filter(Boolean),
+);
 
 /** "key:name" pairs separated by ";" (names may hold commas); empty for none. */
 function namedPairs(value: string | undefined, name: string): { key: string; name: string }[] {
@@ -113,6 +128,7 @@ const nameList = (value: string | undefined): string[] =>
     .map((part) => part.trim())
     .filter(Boolean);
 
+/** A whole number, or null while unset. */
 const optionalInteger = (value: string | undefined, name: string): number | null =>
   value === undefined ? null : integer(value, name);
 
@@ -508,12 +524,7 @@ export const SETTINGS = {
     env: 'NUBERA_KIND_CHANGERS',
     default: UNSET,
     description: "login names (comma-separated) of the operator's staff who may change a centre's kind",
-    parse: (value: string | undefined) =>
-      (value ?? '')
-        .split(',')
-        .map((name) => name.trim().toLowerCase())
-        .filter(Boolean),
-    asText: (names: string[]) => names.join(','),
+    ...lowerCaseList,
   }),
   allowAdministratorsToTalk: setting({
     env: 'NUBERA_ALLOW_ADMINISTRATORS_TO_TALK',
@@ -527,12 +538,7 @@ export const SETTINGS = {
     default: UNSET,
     description:
       'login names or user ids (comma-separated) of people who may neither create group conversations nor add participants',
-    parse: (value: string | undefined) =>
-      (value ?? '')
-        .split(',')
-        .map((name) => name.trim().toLowerCase())
-        .filter(Boolean),
-    asText: (names: string[]) => names.join(','),
+    ...lowerCaseList,
   }),
   /** The outside GIF and sticker search's base (ending in "/"); searched only with `gifKey` set too. */
   gifUrl: setting({
@@ -721,24 +727,21 @@ export const SETTINGS = {
     env: 'NUBERA_RECORD_NO_EQUALWEB_CENTERS',
     default: UNSET,
     description: 'centre ids (comma-separated) whose user records leave out the accessibility-tools field',
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   recordNoRegistrationCenters: setting({
     env: 'NUBERA_RECORD_NO_REGISTRATION_CENTERS',
     default: UNSET,
     description:
       "centre ids (comma-separated) whose user records leave out the students' registration and leaving dates",
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   registryProvinces: setting({
     env: 'NUBERA_REGISTRY_PROVINCES',
     default: UNSET,
     description:
       'province ids (comma-separated) of the region whose centres of type 1 show their students the regional registry number (RALC)',
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   /** The IANA zone of the centres' days and clock times (`common/src/center-time.ts` reads them in it). */
   timeZone: setting({
@@ -785,24 +788,14 @@ export const SETTINGS = {
     default: UNSET,
     description:
       "host names (comma-separated) the redirect page /app/projects/redirect may send a browser to; unset: the platform's own hosts",
-    parse: (value: string | undefined) =>
-      (value ?? '')
-        .split(',')
-        .map((part) => part.trim().toLowerCase())
-        .filter(Boolean),
-    asText: (hosts: string[]) => hosts.join(','),
+    ...lowerCaseList,
   }),
   catalogueHosts: setting({
     env: 'NUBERA_CATALOGUE_HOSTS',
     default: UNSET,
     description:
       "hosts (host or host:port, comma-separated) of the publishers' catalogue services that the server may call; unset, only the server's own stand-in at /standins/catalogue/",
-    parse: (value: string | undefined) =>
-      (value ?? '')
-        .split(',')
-        .map((host) => host.trim().toLowerCase())
-        .filter(Boolean),
-    asText: (hosts: string[]) => hosts.join(','),
+    ...lowerCaseList,
   }),
   secretsKey: setting({
     env: 'NUBERA_SECRETS_KEY',
@@ -821,44 +814,38 @@ export const SETTINGS = {
     env: 'NUBERA_PUBLISHING_STATUS_CENTRES',
     default: UNSET,
     description: 'centre ids (comma-separated) whose projects use the publishing status codes 3 to 6',
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   viewTypeCentres: setting({
     env: 'NUBERA_VIEW_TYPE_CENTRES',
     default: UNSET,
     description: "centre ids (comma-separated) whose administrators choose a new project's view type",
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   viewTypeEditCentres: setting({
     env: 'NUBERA_VIEW_TYPE_EDIT_CENTRES',
     default: UNSET,
     description: "centre ids (comma-separated) whose administrators change a project's view type",
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   blankProjectCentres: setting({
     env: 'NUBERA_BLANK_PROJECT_CENTRES',
     default: UNSET,
     description: 'centre ids (comma-separated) of kind Projects that may create blank projects',
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   catalogueHiddenCentres: setting({
     env: 'NUBERA_CATALOGUE_HIDDEN_CENTRES',
     default: UNSET,
     description: 'centre ids (comma-separated) without the projects catalogue in the new-project screen',
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   authorContentCentres: setting({
     env: 'NUBERA_AUTHOR_CONTENT_CENTRES',
     default: UNSET,
     description:
       'centre ids (comma-separated) whose administrators add project contents of types 20, 31 and 32',
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
+    ...commaIds,
   }),
   publisherCategories: setting({
     env: 'NUBERA_PUBLISHER_CATEGORIES',

@@ -5,7 +5,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Settings } from '../config.js';
 import { sameStore, testServer } from '../testing/server.js';
 import type { TestPerson } from '../testing/people.js';
-import { PASSWORD_ROUTES, passwordPerson } from '../testing/password-routes.js';
+import { PASSWORD_ROUTES, passwordPerson, postFrom } from '../testing/password-routes.js';
 import { addressKey, beginAttempt, waitAfter } from './throttle.js';
 
 const ATTACKER = '203.0.113.7';
@@ -39,18 +39,7 @@ const inject = async (
   address: string,
   url: string,
   payload: string | Record<string, unknown>,
-) =>
-  statusOf(
-    await app.inject({
-      method: 'POST',
-      url,
-      remoteAddress: address,
-      payload,
-      ...(typeof payload === 'string'
-        ? { headers: { 'content-type': 'application/x-www-form-urlencoded' } }
-        : {}),
-    }),
-  );
+) => statusOf(await postFrom(app, address, url, payload));
 
 const ROUTES: Array<[string, Try]> = PASSWORD_ROUTES.map(([name, attempt]) => [
   name,

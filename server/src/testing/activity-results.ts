@@ -1,6 +1,7 @@
 /** Test helper: an attempt at a book activity, stored as the viewer stores it. */
 import type { FastifyInstance } from 'fastify';
-import '../tools/results/tables.js';
+import type { Insertable } from 'kysely';
+import type { ToolsActivityResultsTable } from '../tools/results/tables.js';
 
 export interface StoredAttempt {
   userId: number;
@@ -10,10 +11,13 @@ export interface StoredAttempt {
   correctionGrade: number | null;
   /** Orders attempts of one activity; "now" by default. */
   at?: string;
+  /** Other columns, where a test reads them (answers' counts, dates, a comment). */
+  columns?: Partial<Insertable<ToolsActivityResultsTable>>;
 }
 
-export const storeAttempt = (app: FastifyInstance, a: StoredAttempt) =>
-  app.db
+/** Stores the attempt; its id. */
+export const storeAttempt = async (app: FastifyInstance, a: StoredAttempt): Promise<number> => {
+  const { id } = await app.db
     .insertInto('toolsActivityResults')
     .values({
       userId: a.userId,
@@ -36,5 +40,9 @@ export const storeAttempt = (app: FastifyInstance, a: StoredAttempt) =>
       idempotencyKey: null,
       createdAt: a.at ?? 'now',
       updatedAt: a.at ?? 'now',
+      ...a.columns,
     })
-    .execute();
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+};

@@ -1,6 +1,7 @@
 /** Test helpers: a centre of a kind with people of the roles a test names, and their headers. */
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
+import '../platform/centersettings/tables.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from './people.js';
 
 export interface CenterWorld {
@@ -50,6 +51,20 @@ export async function centerWorld(
       return app.inject({ method, url, headers, payload: payload as Record<string, unknown> });
     },
   };
+}
+
+/** Stores the centre's settings as its settings screen would, each value as JSON. */
+export async function storeCenterSettings(
+  app: FastifyInstance,
+  centerId: number,
+  values: Readonly<Record<string, unknown>>,
+): Promise<void> {
+  const updatedAt = app.clock.now().toISOString();
+  for (const [key, value] of Object.entries(values))
+    await app.db
+      .insertInto('centerSettingValues')
+      .values({ centerId, key, value: JSON.stringify(value), updatedAt })
+      .execute();
 }
 
 /** An answer's JSON as these tests read it: the fields they look at typed, any other unknown. */

@@ -38,7 +38,8 @@ export type PasswordTry = (
   address: string,
 ) => Promise<LightMyRequestResponse>;
 
-const post = (
+/** A POST from an address; a text payload goes as a form. */
+export const postFrom = (
   app: FastifyInstance,
   address: string,
   url: string,
@@ -58,7 +59,7 @@ export const PASSWORD_ROUTES: Array<[string, PasswordTry]> = [
   [
     'the token grant',
     (app, person, password, address) =>
-      post(
+      postFrom(
         app,
         address,
         '/api/tools/token',
@@ -68,12 +69,12 @@ export const PASSWORD_ROUTES: Array<[string, PasswordTry]> = [
   [
     'the platform sign-in',
     (app, person, password, address) =>
-      post(app, address, '/api/platform/login/signin', { username: person.loginName, password }),
+      postFrom(app, address, '/api/platform/login/signin', { username: person.loginName, password }),
   ],
   [
     'the identity provider',
     (app, _person, password, address) =>
-      post(app, address, '/idp/signin', {
+      postFrom(app, address, '/idp/signin', {
         email: PASSWORD_PERSON.email,
         password,
         clientId: app.settings.idpClientId,
@@ -84,7 +85,7 @@ export const PASSWORD_ROUTES: Array<[string, PasswordTry]> = [
   [
     'the cloud drive',
     (app, _person, password, address) =>
-      post(app, address, '/clouddrive/authorize', {
+      postFrom(app, address, '/clouddrive/authorize', {
         email: PASSWORD_PERSON.email,
         password,
         clientId: app.settings.cloudDriveClientId,

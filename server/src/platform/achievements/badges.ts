@@ -22,6 +22,7 @@ import '../users/record/tables.js';
 import '../users/tables.js';
 import './tables.js';
 import { textOrder } from '../../db/text-order.js';
+import { isInCenter } from '../shared/center-records.js';
 
 type Db = Kysely<Database>;
 
@@ -55,13 +56,8 @@ export async function centerBadges(db: Db, centerId: number): Promise<Achievemen
 /** The badge type when it is the wall or one of the centre's; else 400. */
 async function knownBadge(db: Db, centerId: number, badgeId: number): Promise<void> {
   if (badgeId === 0) return;
-  const row = await db
-    .selectFrom('achievements')
-    .select('id')
-    .where('id', '=', badgeId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!row) throw badRequest('No such badge in this centre', 'unknown_badge');
+  if (!(await isInCenter(db, 'achievements', badgeId, centerId)))
+    throw badRequest('No such badge in this centre', 'unknown_badge');
 }
 
 const noStars = (): Stars => ({ numStarBronze: 0, numStarSilver: 0, numStarGold: 0 });

@@ -17,6 +17,7 @@ import '../users/tables.js';
 import type { Caller, PackRow } from './access.js';
 import { makesPacks } from './access.js';
 import { average, completions, packAttempts, percent } from './figures.js';
+import { isInCenter } from '../shared/center-records.js';
 
 type Db = Kysely<Database>;
 type Row = NonNullable<PackRow>;
@@ -139,13 +140,8 @@ const flag = (value: boolean | undefined, fallback: number) =>
 
 async function checkedSubject(db: Db, centerId: number, subjectId: number | null | undefined) {
   if (subjectId === undefined || subjectId === null) return subjectId;
-  const subject = await db
-    .selectFrom('subjects')
-    .select('id')
-    .where('id', '=', subjectId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!subject) throw badRequest('The subject is not one of the centre', 'unknown_subject');
+  if (!(await isInCenter(db, 'subjects', subjectId, centerId)))
+    throw badRequest('The subject is not one of the centre', 'unknown_subject');
   return subjectId;
 }
 

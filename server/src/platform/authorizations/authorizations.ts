@@ -28,6 +28,7 @@ import '../users/record/tables.js';
 import type { AuthorizationsTable } from './tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
+import { linkedStudents } from '../shared/family-links.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -36,11 +37,6 @@ type Row = Selectable<AuthorizationsTable>;
 
 const actorOf = (caller: Caller) => ({ id: caller.userId, role: caller.role });
 const heldOf = (row: Row) => ({ status: row.status, requesterId: row.userCreationId });
-
-const childrenOf = async (db: Kysely<Database>, familyId: number) =>
-  (await db.selectFrom('familyLinks').select('studentId').where('familyId', '=', familyId).execute()).map(
-    (r) => r.studentId,
-  );
 
 async function peopleOf(db: Kysely<Database>, ids: number[]) {
   const unique = [...new Set(ids)];
@@ -82,7 +78,7 @@ export async function listAuthorizations(
   params: ListParams,
 ): Promise<ListAnswer<AuthorizationRow>> {
   if (caller.role === 'Family') {
-    const children = await childrenOf(db, caller.userId);
+    const children = await linkedStudents(db, caller.userId);
     if (!children.length) return { rows: [], totalCount: 0 };
     const query = db
       .selectFrom('authorizations')
@@ -196,7 +192,7 @@ export async function readAuthorization(
   const row = await authorizationOf(db, caller.centerId, id);
   let students: number[] | undefined;
   if (caller.role === 'Family') {
-    students = await childrenOf(db, caller.userId);
+    students = await linkedStudents(db, caller.userId);
     const mine = await participantsOf(db, id, students);
     if (row.status === STATUS_EDITING || !mine.length)
       throw forbidden('The authorization is about none of your children', 'not_your_child');
@@ -357,7 +353,7 @@ export async function answerAsFamily(
     (options.authorizationId !== undefined && found.id !== options.authorizationId)
   )
     throw notFound('No such participant');
-  const children = await childrenOf(db, familyId);
+  const children = await linkedStudents(db, familyId);
   if (!children.includes(found.studentId))
     throw forbidden('Only the student’s family answers', 'not_your_child');
   const { studentId: _s, signed, ...row } = found;

@@ -3,7 +3,7 @@
  * the field rules of the centre record tab (`centerFieldRights`): a save that would change a field
  * the caller may not change is refused whole (403, nothing stored).
  */
-import { sql, type Kysely } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
 import { hubTilesFor } from '@nubera/common/centers';
 import {
   centerFieldRights,
@@ -20,6 +20,7 @@ import { updateChanged } from '../../db/partial-update.js';
 import type { Deps } from '../../services.js';
 
 /** The three counts of a centre's people, by the roles of its active accounts. */
+/** The centre's active students, teachers and families, as `students`, `teachers` and `families` of a query of `centers`. */
 export function peopleCounts(db: Kysely<Database>) {
   const count = (roles: PlatformRole[]) =>
     db
@@ -28,15 +29,23 @@ export function peopleCounts(db: Kysely<Database>) {
       .where('accounts.centerId', '=', sql<number>`${sql.ref('centers.id')}`)
       .where('accounts.role', 'in', roles)
       .where('accounts.active', '=', 1);
-  return {
-    students: count(['Student']),
-    teachers: count(['Teacher']),
-    families: count(['Family']),
-  };
+  return (eb: ExpressionBuilder<Database, 'centers'>) => [
+    eb
+      .selectFrom(count(['Student']).as('s'))
+      .select('s.n')
+      .as('students'),
+    eb
+      .selectFrom(count(['Teacher']).as('t'))
+      .select('t.n')
+      .as('teachers'),
+    eb
+      .selectFrom(count(['Family']).as('f'))
+      .select('f.n')
+      .as('families'),
+  ];
 }
 
 export async function readCenter(deps: Deps, id: number): Promise<LearningCenterDetail> {
-  const counts = peopleCounts(deps.db);
   const row = await deps.db
     .selectFrom('centers')
     .leftJoin('learningPlatforms', 'learningPlatforms.id', 'centers.platformTypeId')
@@ -59,11 +68,7 @@ export async function readCenter(deps: Deps, id: number): Promise<LearningCenter
       'top.name as topName',
       'top.surnames as topSurnames',
     ])
-    .select((eb) => [
-      eb.selectFrom(counts.students.as('s')).select('s.n').as('students'),
-      eb.selectFrom(counts.teachers.as('t')).select('t.n').as('teachers'),
-      eb.selectFrom(counts.families.as('f')).select('f.n').as('families'),
-    ])
+    .select(peopleCounts(deps.db))
     .where('centers.id', '=', id)
     .executeTakeFirst();
   if (!row) throw notFound('No such centre');

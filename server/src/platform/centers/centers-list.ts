@@ -25,7 +25,6 @@ export async function centersPage(
   params: ListParams & { name?: string; kind?: string },
 ): Promise<ListAnswer<CenterRow>> {
   const { name, kind } = params;
-  const counts = peopleCounts(db);
   let query = db
     .selectFrom('centers')
     .leftJoin('countries', 'countries.id', 'centers.countryId')
@@ -44,11 +43,7 @@ export async function centersPage(
       'towns.name as townName',
       'provinces.name as provinceName',
     ])
-    .select((eb) => [
-      eb.selectFrom(counts.students.as('s')).select('s.n').as('students'),
-      eb.selectFrom(counts.teachers.as('t')).select('t.n').as('teachers'),
-      eb.selectFrom(counts.families.as('f')).select('f.n').as('families'),
-    ]);
+    .select(peopleCounts(db));
   // A promoter is given the centres in their charge.
   if (principal.role === 'Promoter') query = query.where('centers.promoterUserId', '=', principal.userId);
   if (name?.trim()) query = query.where(containsAny(db, ['centers.name'], name));

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { TestJson } from '../../testing/centers.js';
+import { PUBLISHER, publisherWorld } from './publisher-world.js';
 
-const PUBLISHER = 1;
 const BARCELONA = { country: { id: 1 }, town: { id: 8019 } };
 
 async function form() {
-  const app = await testServer({
-    centers: { operatorCenterId: null, publisherCompanyId: PUBLISHER, kindChangers: [] },
-  });
-  await app.db
-    .insertInto('companies')
-    .values([{ name: 'Ostrel' }, { name: 'Otra' }])
-    .execute();
-  await app.db.insertInto('learningPlatforms').values({ name: 'Nubera' }).execute();
-  const world = await centerWorld(app);
+  const { app, world } = await publisherWorld();
   const create = (
     role: 'SuperAdmin' | 'SuperAdminClient' | 'Admin' | 'Promoter',
     body: Record<string, unknown>,

@@ -6,6 +6,8 @@ import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { anyText, textMatching } from '../../testing/answers.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { CenterSettings } from '../../config.js';
+import { PUBLISHER, publisherWorld } from './publisher-world.js';
 
 const bearer = async (app: FastifyInstance, person: Parameters<typeof tokenFor>[1]) => ({
   authorization: `Bearer ${await tokenFor(app, person, 'session')}`,
@@ -101,18 +103,8 @@ describe('the centres list', () => {
 });
 
 describe("a centre's record", () => {
-  const PUBLISHER = 1;
-
-  async function publisherCentre(settings: Record<string, unknown> = {}) {
-    const app = await testServer({
-      centers: { operatorCenterId: null, publisherCompanyId: PUBLISHER, kindChangers: [], ...settings },
-    });
-    await app.db
-      .insertInto('companies')
-      .values([{ name: 'Ostrel' }, { name: 'Otra' }])
-      .execute();
-    await app.db.insertInto('learningPlatforms').values({ name: 'Nubera' }).execute();
-    const world = await centerWorld(app);
+  async function publisherCentre(centers: Partial<CenterSettings> = {}) {
+    const { app, world } = await publisherWorld(centers);
     await app.db
       .updateTable('centers')
       .set({ companyId: PUBLISHER, platformTypeId: 1, navisionCode: 'N-1', ostrelCode: 'O-1' })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { centerSettings } from './settings.js';
 
 const KINDS = {
@@ -54,15 +54,7 @@ describe('the centre settings record', () => {
 
   it('stores the keys a save changes, keeps a key its form does not offer, and reaches the frame', async () => {
     const { app, world, url } = await settingsOf('academy');
-    await app.db
-      .insertInto('centerSettingValues')
-      .values({
-        centerId: world.centerId,
-        key: 'notifyBySms',
-        value: 'true',
-        updatedAt: '2026-01-01T00:00:00.000Z',
-      })
-      .execute();
+    await storeCenterSettings(app, world.centerId, { notifyBySms: true });
     const loaded = (await world.call('Admin', 'GET', url)).json<TestJson>().record;
     const saved = await world.call('Admin', 'PUT', url, {
       ...loaded,

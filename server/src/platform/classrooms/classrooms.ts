@@ -3,7 +3,7 @@
  * classroom of the teacher's own centre that holds both, as one of its teachers or its tutors.
  */
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { AccountGroups } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
 import { textOrder } from '../../db/text-order.js';
@@ -17,6 +17,27 @@ export const TUTOR_COLUMNS = [
   'tutor6Id',
 ] as const;
 
+/**
+ * Whether the user teaches the classroom that the query names `c`, as one of its teachers or one
+ * of its tutors.
+ */
+export function teachesOrTutors(
+  eb: ExpressionBuilder<Database & { c: Database['classrooms'] }, 'c'>,
+  userId: number,
+): Expression<SqlBool> {
+  return eb.or([
+    eb.exists(
+      eb
+        .selectFrom('classroomMembers as t')
+        .select('t.userId')
+        .whereRef('t.classroomId', '=', 'c.id')
+        .where('t.userId', '=', userId)
+        .where('t.memberRole', '=', 'teacher'),
+    ),
+    ...TUTOR_COLUMNS.map((column) => eb(`c.${column}`, '=', userId)),
+  ]);
+}
+
 export async function teachesStudent(
   db: Kysely<Database>,
   teacher: { userId: number; centerId: number | null },
@@ -24,33 +45,56 @@ export async function teachesStudent(
 ): Promise<boolean> {
   if (teacher.centerId === null) return false;
   const row = await db
-    .selectFrom('classrooms')
-    .innerJoin('classroomMembers as s', 's.classroomId', 'classrooms.id')
-    .select('classrooms.id')
-    .where('classrooms.centerId', '=', teacher.centerId)
+    .selectFrom('classrooms as c')
+    .innerJoin('classroomMembers as s', 's.classroomId', 'c.id')
+    .select('c.id')
+    .where('c.centerId', '=', teacher.centerId)
     .where('s.userId', '=', studentUserId)
     .where('s.memberRole', '=', 'student')
-    .where((eb) =>
-      eb.or([
-        eb.exists(
-          eb
-            .selectFrom('classroomMembers as t')
-            .select('t.userId')
-            .whereRef('t.classroomId', '=', 'classrooms.id')
-            .where('t.userId', '=', teacher.userId)
-            .where('t.memberRole', '=', 'teacher'),
-        ),
-        ...TUTOR_COLUMNS.map((c) => eb(`classrooms.${c}`, '=', teacher.userId)),
-      ]),
-    )
+    .where((eb) => teachesOrTutors(eb, teacher.userId))
     .limit(1)
     .executeTakeFirst();
   return row !== undefined;
 }
 
+export interface ClassroomStudent {
+  id: number;
+  name: string;
+  surnames: string;
+  avatarRelativePath: string;
+}
+
+/** The classroom's students (`m`, the membership), each with its user (`u`). */
+export const studentMembers = (db: Kysely<Database>, classroomId: number) =>
+  db
+    .selectFrom('classroomMembers as m')
+    .innerJoin('users as u', 'u.id', 'm.userId')
+    .where('m.classroomId', '=', classroomId)
+    .where('m.memberRole', '=', 'student');
+
+/** The classroom's students by surnames and name. */
+export async function classroomRoster(
+  db: Kysely<Database>,
+  classroomId: number,
+): Promise<ClassroomStudent[]> {
+  const rows = await studentMembers(db, classroomId)
+    .leftJoin('userProfiles as p', 'p.userId', 'u.id')
+    .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
+    .orderBy('u.id')
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    surnames: r.surnames,
+    avatarRelativePath: r.avatarPath ?? '',
+  }));
+}
+
 export async function addClassroom(
   db: Kysely<Database>,
-  classroom: { centerId: number; name: string; createdAt: string },
+  classroom: { centerId: number; name: string; createdAt: string; tutor1Id?: number },
   members: { teachers: readonly number[]; students: readonly number[] },
 ): Promise<number> {
   const { id } = await db

@@ -17,6 +17,7 @@ import { sendMail } from '../../outbox/outbox.js';
 import type { FamiliesAnswer, FamilyRow } from '@nubera/common/schemas/classrooms';
 import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
+import { studentMembers } from './classrooms.js';
 
 /** A stored hash that no password matches: the account waits for its set-password link. */
 const NO_PASSWORD = '!unset';
@@ -42,12 +43,8 @@ function mailDomain(deps: Deps): string {
 
 /** The classroom's students in surname order, each with the family address and any linked family. */
 export async function familyPreview(deps: Deps, classroomId: number): Promise<FamilyRow[]> {
-  const students = await deps.db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('users as u', 'u.id', 'm.userId')
+  const students = await studentMembers(deps.db, classroomId)
     .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'u.email'])
-    .where('m.classroomId', '=', classroomId)
-    .where('m.memberRole', '=', 'student')
     .orderBy(textOrder('u.surnames'))
     .orderBy(textOrder('u.name'))
     .orderBy('u.id')

@@ -2,7 +2,11 @@
 export {
   addClassroom,
   classroomChoices,
+  classroomRoster,
   clearDelegatesWhoLeft,
+  teachesOrTutors,
   teachesStudent,
+  studentMembers,
   TUTOR_COLUMNS,
+  type ClassroomStudent,
 } from './classrooms.js';

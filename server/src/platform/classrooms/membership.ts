@@ -12,7 +12,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
 import { pageOf } from '../../lists/list-contract.js';
 import { allHoldRole } from './classroom-records.js';
-import { clearDelegatesWhoLeft } from './classrooms.js';
+import { clearDelegatesWhoLeft, studentMembers } from './classrooms.js';
 import type { MembersQuery } from './schemas.js';
 import { textKeys, textOrder } from '../../db/text-order.js';
 
@@ -87,12 +87,8 @@ export async function memberChoices(
     .orderBy(textOrder('u.surnames'))
     .orderBy(textOrder('u.name'))
     .execute();
-  const students = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('users as u', 'u.id', 'm.userId')
+  const students = await studentMembers(db, classroomId)
     .select(['u.id', 'u.name', 'u.surnames'])
-    .where('m.classroomId', '=', classroomId)
-    .where('m.memberRole', '=', 'student')
     .orderBy(textOrder('u.surnames'))
     .orderBy(textOrder('u.name'))
     .execute();

@@ -1,19 +1,13 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { discoverMigrations } from '../../db/migrations.js';
-import { testDatabase } from '../../testing/server.js';
+import { databaseBefore } from '../../testing/migrations.js';
 
 const RECORDS = '202701221000-classrooms-records';
 
 describe('the classroom record migration', () => {
   it('keeps the least classrooms and their members, each given its own guid', async () => {
-    const handle = await testDatabase();
-    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
-    const at = all.findIndex((m) => m.name === RECORDS);
-    expect(at).toBeGreaterThan(0);
-    await migrate(handle.db, all.slice(0, at));
-    const db = handle.db;
+    const { db, all } = await databaseBefore(RECORDS);
     const center = await db
       .insertInto('centers')
       .values({ guid: 'c', name: 'Escola', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
@@ -53,12 +47,7 @@ describe('the classroom record migration', () => {
 
 describe('the migration of family links', () => {
   it('moves each classroom link into family_links once and drops student_family_links', async () => {
-    const handle = await testDatabase();
-    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
-    const at = all.findIndex((m) => m.name === '202701312001-classrooms-family-links');
-    expect(at).toBeGreaterThan(0);
-    await migrate(handle.db, all.slice(0, at));
-    const db = handle.db;
+    const { db, all } = await databaseBefore('202701312001-classrooms-family-links');
     const ids: number[] = [];
     for (const loginName of ['alumna', 'alumno', 'familia'])
       ids.push(

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { testServer } from '../../testing/server.js';
+import { addClassroom } from '../classrooms/index.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
 import { addNews } from '../news/index.js';
@@ -103,15 +104,11 @@ describe('the contents home', () => {
         .insertInto('familyLinks')
         .values({ studentId: student.userId, familyId: family.userId, createdAt: `2024-01-0${i + 1}` })
         .execute();
-    const room = await app.db
-      .insertInto('classrooms')
-      .values({ centerId, name: '1.º A', createdAt: 'now', tutor1Id: tutor.userId })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await app.db
-      .insertInto('classroomMembers')
-      .values({ classroomId: room.id, userId: ana.userId, memberRole: 'student' })
-      .execute();
+    await addClassroom(
+      app.db,
+      { centerId, name: '1.º A', createdAt: 'now', tutor1Id: tutor.userId },
+      { teachers: [], students: [ana.userId] },
+    );
 
     const home = await homeOf(app, family);
     expect(home.relatives).toEqual([

@@ -17,6 +17,7 @@ import type { Deps } from '../../services.js';
 import '../tutorships/tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
+import { isLinkedFamily } from '../shared/family-links.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -281,13 +282,7 @@ async function checkAgendaOf(db: Kysely<Database>, caller: Caller, userId: numbe
     .executeTakeFirst();
   if (ADMINS.includes(caller.role) && inCenter) return;
   if (caller.role === 'Family' && inCenter) {
-    const child = await db
-      .selectFrom('familyLinks')
-      .select('studentId')
-      .where('familyId', '=', caller.userId)
-      .where('studentId', '=', userId)
-      .executeTakeFirst();
-    if (child) return;
+    if (await isLinkedFamily(db, caller.userId, userId)) return;
   }
   throw forbidden('This agenda is not yours', 'not_your_agenda');
 }

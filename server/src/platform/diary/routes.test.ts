@@ -3,6 +3,7 @@ import type { AgendaEntry, DiaryItemBody } from '@nubera/common/schemas/diary';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const NOW = '2027-03-01T09:00:00.000Z';
 
@@ -13,15 +14,13 @@ async function school() {
   for (const role of ['Admin', 'Teacher', 'Student', 'Family'] as const) await world.as(role);
   const p = world.people as Required<CenterWorld['people']>;
   const db = app.db;
-  const classroom = await db
-    .insertInto('classrooms')
-    .values({ centerId, name: '1.º A', createdAt: NOW, tutor1Id: p.Teacher.userId })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('classroomMembers')
-    .values({ classroomId: classroom.id, userId: p.Student.userId, memberRole: 'student' })
-    .execute();
+  const classroom = {
+    id: await addClassroom(
+      db,
+      { centerId, name: '1.º A', createdAt: NOW, tutor1Id: p.Teacher.userId },
+      { teachers: [], students: [p.Student.userId] },
+    ),
+  };
   await db
     .insertInto('familyLinks')
     .values({ studentId: p.Student.userId, familyId: p.Family.userId, createdAt: NOW })

@@ -1,17 +1,11 @@
 import type { Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { discoverMigrations } from '../../db/migrations.js';
-import { testDatabase } from '../../testing/server.js';
+import { databaseBefore } from '../../testing/migrations.js';
 
 describe('the grading periods migration', () => {
   it('keeps every period and moves a published one onto the classrooms of its centre', async () => {
-    const handle = await testDatabase();
-    const db = handle.db;
-    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
-    const at = all.findIndex((m) => m.name === '202705010410-evaluations-periods');
-    expect(at).toBeGreaterThan(0);
-    await migrate(db, all.slice(0, at));
+    const { db, all } = await databaseBefore('202705010410-evaluations-periods');
     const center = async (guid: string) =>
       (
         await db

@@ -11,7 +11,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { readSettings } from '../centersettings/index.js';
-import { checkDay } from '../shared/center-records.js';
+import { checkDay, isInCenter } from '../shared/center-records.js';
 import { usableScoreType } from './score-types.js';
 
 export const PERIOD_ORDERING = {
@@ -88,26 +88,16 @@ export async function readPeriod(db: Kysely<Database>, centerId: number, id: num
 
 /** The centre's stage, or 400. */
 async function checkStage(db: Kysely<Database>, centerId: number, stageId: number): Promise<void> {
-  const found = await db
-    .selectFrom('stages')
-    .select('id')
-    .where('id', '=', stageId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!found) throw badRequest('stage: not a stage of this centre', 'invalid_stage');
+  if (!(await isInCenter(db, 'stages', stageId, centerId)))
+    throw badRequest('stage: not a stage of this centre', 'invalid_stage');
 }
 
 /** The year asked for (one of the centre's), else the centre's active year, else none. */
 async function yearOf(db: Kysely<Database>, centerId: number, asked: number | null | undefined) {
   if (asked) {
-    const found = await db
-      .selectFrom('academicYears')
-      .select('id')
-      .where('id', '=', asked)
-      .where('centerId', '=', centerId)
-      .executeTakeFirst();
-    if (!found) throw badRequest('academicYearId: not a year of this centre', 'invalid_academic_year');
-    return found.id;
+    if (!(await isInCenter(db, 'academicYears', asked, centerId)))
+      throw badRequest('academicYearId: not a year of this centre', 'invalid_academic_year');
+    return asked;
   }
   const active = await db
     .selectFrom('academicYears')

@@ -23,6 +23,7 @@ import './tables.js';
 import '../academicyears/tables.js';
 import '../subjects/tables.js';
 import { textOrder } from '../../db/text-order.js';
+import { isInCenter } from '../shared/center-records.js';
 
 export interface ExerciseDeps {
   db: Kysely<Database>;
@@ -141,13 +142,8 @@ async function checkReferences(db: Kysely<Database>, centerId: number, body: Exe
   ] as const;
   for (const [table, id] of checks) {
     if (id === undefined || id === null) continue;
-    const row = await db
-      .selectFrom(table)
-      .select('id')
-      .where('id', '=', id)
-      .where('centerId', '=', centerId)
-      .executeTakeFirst();
-    if (!row) throw badRequest('The exercise names a record of another centre', 'bad_reference');
+    if (!(await isInCenter(db, table, id, centerId)))
+      throw badRequest('The exercise names a record of another centre', 'bad_reference');
   }
   if (body.startDate && body.endDate && body.endDate < body.startDate)
     throw badRequest('The exercise ends before it starts', 'bad_period');

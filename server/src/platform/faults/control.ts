@@ -51,6 +51,15 @@ const studentsOf = (db: Kysely<Database>, classroomId: number) =>
     .orderBy('users.id')
     .execute();
 
+/** A student of the register, as its rows name them. */
+const studentCell = (s: Awaited<ReturnType<typeof studentsOf>>[number]) => ({
+  id: s.id,
+  name: s.name,
+  surnames: s.surnames,
+  loginName: s.loginName,
+  avatar: s.avatarPath ?? '',
+});
+
 /** The centre's own types that apply to the classroom's stage, in the centre's order. */
 async function centerTypes(db: Kysely<Database>, centerId: number, classroomId: number) {
   const room = await db
@@ -82,6 +91,9 @@ async function centerTypes(db: Kysely<Database>, centerId: number, classroomId: 
     .execute();
 }
 
+/** A class of a classroom: its day, its slot and its subject. */
+type Session = { classroomId: number; date: string; timerangeId: number; subjectId: number };
+
 /** The grading period that holds the day, else the academic year, else the day alone. */
 async function termOf(db: Kysely<Database>, centerId: number, date: string): Promise<[string, string]> {
   for (const table of ['evaluations', 'academicYears'] as const) {
@@ -110,10 +122,7 @@ const cellOf = (f: {
   notify: f.notifications,
 });
 
-export async function sessionSignature(
-  db: Kysely<Database>,
-  session: { classroomId: number; date: string; timerangeId: number; subjectId: number },
-): Promise<SessionSignature> {
+export async function sessionSignature(db: Kysely<Database>, session: Session): Promise<SessionSignature> {
   const row = await db
     .selectFrom('sessionSignatures')
     .leftJoin('users', 'users.id', 'sessionSignatures.teacherId')
@@ -216,11 +225,7 @@ export async function dailyControl(
     showPositivesNegatives: showPositivesNegatives(settings),
     signature,
     students: students.map((s) => ({
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      loginName: s.loginName,
-      avatar: s.avatarPath ?? '',
+      ...studentCell(s),
       blocked: covers.get(s.id)?.blocked ?? false,
       secretaryMessages: covers.get(s.id)?.count ?? 0,
       absences: dayCount.get(s.id) ?? 0,
@@ -271,28 +276,30 @@ export async function dayAbsences(
   }));
 }
 
-/** Signs the session as the caller, now; a signed session is signed once. */
-export async function signSession(db: Kysely<Database>, caller: Caller, body: SignatureBody, now: Date) {
+/** The session a signature body names, in a classroom the caller records in and a class slot of the centre. */
+async function signedSession(db: Kysely<Database>, caller: Caller, body: SignatureBody): Promise<Session> {
   await checkClassroom(db, caller, body.classroomId);
   const slot = await slotOf(db, caller.centerId, body.hour, false);
-  await checkSubject(db, body.classroomId, body.subjectId);
-  const session = {
-    classroomId: body.classroomId,
-    date: body.date,
-    timerangeId: slot.id,
-    subjectId: body.subjectId,
-  };
-  const current = await sessionSignature(db, session);
-  if (current.signed) throw conflict('The session is signed', 'already_signed');
-  const values = { signed: 1, teacherId: caller.userId, dateControl: now.toISOString() };
-  const updated = await db
+  return { classroomId: body.classroomId, date: body.date, timerangeId: slot.id, subjectId: body.subjectId };
+}
+
+/** An update of the session's signature row. */
+const signatureOf = (db: Kysely<Database>, session: Session) =>
+  db
     .updateTable('sessionSignatures')
-    .set(values)
     .where('classroomId', '=', session.classroomId)
     .where('date', '=', session.date)
     .where('timerangeId', '=', session.timerangeId)
-    .where('subjectId', '=', session.subjectId)
-    .executeTakeFirst();
+    .where('subjectId', '=', session.subjectId);
+
+/** Signs the session as the caller, now; a signed session is signed once. */
+export async function signSession(db: Kysely<Database>, caller: Caller, body: SignatureBody, now: Date) {
+  const session = await signedSession(db, caller, body);
+  await checkSubject(db, body.classroomId, body.subjectId);
+  const current = await sessionSignature(db, session);
+  if (current.signed) throw conflict('The session is signed', 'already_signed');
+  const values = { signed: 1, teacherId: caller.userId, dateControl: now.toISOString() };
+  const updated = await signatureOf(db, session).set(values).executeTakeFirst();
   if (!Number(updated.numUpdatedRows))
     await db
       .insertInto('sessionSignatures')
@@ -303,25 +310,11 @@ export async function signSession(db: Kysely<Database>, caller: Caller, body: Si
 
 /** Removes the signature: the signing teacher or `Admin`. */
 export async function unsignSession(db: Kysely<Database>, caller: Caller, body: SignatureBody) {
-  await checkClassroom(db, caller, body.classroomId);
-  const slot = await slotOf(db, caller.centerId, body.hour, false);
-  const session = {
-    classroomId: body.classroomId,
-    date: body.date,
-    timerangeId: slot.id,
-    subjectId: body.subjectId,
-  };
+  const session = await signedSession(db, caller, body);
   const current = await sessionSignature(db, session);
   if (!canRemoveSignature({ id: caller.userId, role: caller.role }, current))
     throw forbidden('Only the signing teacher or an administrator removes the signature', 'not_the_signer');
-  await db
-    .updateTable('sessionSignatures')
-    .set({ signed: 0, teacherId: null, dateControl: null })
-    .where('classroomId', '=', session.classroomId)
-    .where('date', '=', session.date)
-    .where('timerangeId', '=', session.timerangeId)
-    .where('subjectId', '=', session.subjectId)
-    .execute();
+  await signatureOf(db, session).set({ signed: 0, teacherId: null, dateControl: null }).execute();
   return sessionSignature(db, session);
 }
 
@@ -379,11 +372,7 @@ export async function absenceControl(
     slots,
     faultTypes: types,
     students: students.map((s) => ({
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      loginName: s.loginName,
-      avatar: s.avatarPath ?? '',
+      ...studentCell(s),
       blocked: false,
       week: week.map((date) => ({
         date,

@@ -35,6 +35,7 @@ import '../incidents/tables.js';
 import '../timeranges/tables.js';
 import '../subjects/tables.js';
 import { updateChanged } from '../../db/partial-update.js';
+import { isLinkedFamily } from '../shared/family-links.js';
 
 /** A shared type's facts, or the centre's own type's; undefined for a type of another centre. */
 export async function faultTypeFacts(
@@ -235,7 +236,8 @@ export async function recordTeacherAbsence(
   });
 }
 
-const faultQuery = (db: Kysely<Database>) =>
+/** Faults with their student and teacher (`student`, `teacher` and their profiles), classroom, course, slot and subject. */
+export const faultsWithPlaces = (db: Kysely<Database>) =>
   db
     .selectFrom('faults')
     .innerJoin('users as student', 'student.id', 'faults.studentId')
@@ -245,47 +247,39 @@ const faultQuery = (db: Kysely<Database>) =>
     .leftJoin('timeranges', 'timeranges.id', 'faults.timerangeId')
     .leftJoin('subjects', 'subjects.id', 'faults.subjectId')
     .leftJoin('users as teacher', 'teacher.id', 'faults.teacherId')
-    .leftJoin('userProfiles as teacherProfile', 'teacherProfile.userId', 'faults.teacherId')
-    .select([
-      'faults.id',
-      'faults.centerId',
-      'faults.studentId',
-      'faults.classroomId',
-      'faults.faultTypeId',
-      'faults.date',
-      'faults.note',
-      'faults.familyNote',
-      'faults.justified',
-      'faults.notifications',
-      'faults.maxJustificableDate',
-      'faults.dateControl',
-      'faults.teacherId',
-      'student.name as studentName',
-      'student.surnames as studentSurnames',
-      'student.loginName as studentLogin',
-      'studentProfile.avatarPath as studentAvatar',
-      'classrooms.name as classroomName',
-      'courses.name as courseName',
-      'timeranges.label as slotLabel',
-      'timeranges.start as slotStart',
-      'timeranges.end as slotEnd',
-      'subjects.name as subjectName',
-      'teacher.name as teacherName',
-      'teacher.surnames as teacherSurnames',
-      'teacher.loginName as teacherLogin',
-      'teacherProfile.avatarPath as teacherAvatar',
-    ]);
-type FaultRow = Awaited<ReturnType<ReturnType<typeof faultQuery>['executeTakeFirstOrThrow']>>;
+    .leftJoin('userProfiles as teacherProfile', 'teacherProfile.userId', 'faults.teacherId');
 
-async function isRelative(db: Kysely<Database>, familyId: number, studentId: number) {
-  const link = await db
-    .selectFrom('familyLinks')
-    .select('studentId')
-    .where('familyId', '=', familyId)
-    .where('studentId', '=', studentId)
-    .executeTakeFirst();
-  return link !== undefined;
-}
+const faultQuery = (db: Kysely<Database>) =>
+  faultsWithPlaces(db).select([
+    'faults.id',
+    'faults.centerId',
+    'faults.studentId',
+    'faults.classroomId',
+    'faults.faultTypeId',
+    'faults.date',
+    'faults.note',
+    'faults.familyNote',
+    'faults.justified',
+    'faults.notifications',
+    'faults.maxJustificableDate',
+    'faults.dateControl',
+    'faults.teacherId',
+    'student.name as studentName',
+    'student.surnames as studentSurnames',
+    'student.loginName as studentLogin',
+    'studentProfile.avatarPath as studentAvatar',
+    'classrooms.name as classroomName',
+    'courses.name as courseName',
+    'timeranges.label as slotLabel',
+    'timeranges.start as slotStart',
+    'timeranges.end as slotEnd',
+    'subjects.name as subjectName',
+    'teacher.name as teacherName',
+    'teacher.surnames as teacherSurnames',
+    'teacher.loginName as teacherLogin',
+    'teacherProfile.avatarPath as teacherAvatar',
+  ]);
+type FaultRow = Awaited<ReturnType<ReturnType<typeof faultQuery>['executeTakeFirstOrThrow']>>;
 
 interface Seen {
   row: FaultRow;
@@ -303,7 +297,7 @@ export async function seenFault(db: Kysely<Database>, caller: Caller, faultId: n
   const isTutor = caller.role === 'Teacher' && (await tutorsStudent(db, caller.userId, row.studentId));
   const allowed =
     caller.role === 'Family'
-      ? await isRelative(db, caller.userId, row.studentId)
+      ? await isLinkedFamily(db, caller.userId, row.studentId)
       : caller.role === 'Student'
         ? row.studentId === caller.userId
         : caller.role === 'Teacher'

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { discoverMigrations } from '../../db/migrations.js';
-import { testDatabase } from '../../testing/server.js';
+import { databaseBefore } from '../../testing/migrations.js';
 
 const MOVE = '202705010600-faults-fixed-type-ids';
 
 describe('the shared fault type ids', () => {
   it('move a centre’s types off 5 and 937 with their stages, translations and faults, and stay free after', async () => {
-    const { db } = await testDatabase();
-    const all = discoverMigrations();
-    await migrate(
-      db,
-      all.filter((m) => m.name < MOVE),
-    );
+    const { db, all } = await databaseBefore(MOVE);
     const at = '2027-01-01';
     const center = await db
       .insertInto('centers')

@@ -8,5 +8,5 @@ export {
   weekdayOf,
   type Caller,
 } from './sessions.js';
-export { faultTypeFacts, recordFault, type RecordedFault } from './faults.js';
+export { faultsWithPlaces, faultTypeFacts, recordFault, type RecordedFault } from './faults.js';
 export { cleanObservations } from './markup.js';

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
+import { testCourse } from '../../testing/structure.js';
 
 const DAY = '2027-03-01'; // a Monday
 const clockNow = new Date('2027-03-01T10:15:00');
@@ -14,29 +15,20 @@ async function school() {
   const world = await centerWorld(app);
   const centerId = world.centerId;
   const at = '2027-01-01';
-  const stage = await app.db
-    .insertInto('stages')
-    .values({ centerId, name: 'ESO', createdAt: at })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const course = await app.db
-    .insertInto('courses')
-    .values({ centerId, stageId: stage.id, name: '1.º ESO', createdAt: at })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { stageId, courseId } = await testCourse(app.db, centerId, { createdAt: at });
   const subject = await app.db
     .insertInto('subjects')
-    .values({ centerId, name: 'Matemáticas', courseId: course.id, stageId: stage.id, createdAt: at })
+    .values({ centerId, name: 'Matemáticas', courseId, stageId, createdAt: at })
     .returning('id')
     .executeTakeFirstOrThrow();
   const room = await app.db
     .insertInto('classrooms')
-    .values({ centerId, name: '1.º A', courseId: course.id, stageId: stage.id, createdAt: at })
+    .values({ centerId, name: '1.º A', courseId, stageId, createdAt: at })
     .returning('id')
     .executeTakeFirstOrThrow();
   const other = await app.db
     .insertInto('classrooms')
-    .values({ centerId, name: '1.º B', courseId: course.id, stageId: stage.id, createdAt: at })
+    .values({ centerId, name: '1.º B', courseId, stageId, createdAt: at })
     .returning('id')
     .executeTakeFirstOrThrow();
   await app.db
@@ -77,11 +69,7 @@ async function school() {
     Object.entries(session).map(([k, v]): [string, string] => [k, String(v)]),
   ).toString();
   const faults = () => app.db.selectFrom('faults').selectAll().orderBy('id').execute();
-  const setting = (key: string, value: unknown) =>
-    app.db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key, value: JSON.stringify(value), updatedAt: at })
-      .execute();
+  const setting = (key: string, value: unknown) => storeCenterSettings(app, centerId, { [key]: value });
   return { app, world, url, session, qs, faults, setting, room, other, id, second, otherTeacher, subject };
 }
 

@@ -19,12 +19,12 @@ import { badRequest } from '../../errors.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
 import { standIn } from '../../standins/registry.js';
+import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
 import '../diary/tables.js';
+import { isInCenter } from '../shared/center-records.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
-
-const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 
 /** 1 Monday to 7 Sunday of a yyyy-MM-dd day. */
 export const weekdayOf = (date: string): number => {
@@ -41,22 +41,10 @@ export async function callerClassrooms(db: Kysely<Database>, caller: Caller): Pr
 
 async function teacherClassrooms(db: Kysely<Database>, centerId: number, userId: number): Promise<number[]> {
   const rows = await db
-    .selectFrom('classrooms')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .where((eb) =>
-      eb.or([
-        ...TUTORS.map((t) => eb(t, '=', userId)),
-        eb.exists(
-          eb
-            .selectFrom('classroomMembers')
-            .select('userId')
-            .whereRef('classroomMembers.classroomId', '=', 'classrooms.id')
-            .where('classroomMembers.userId', '=', userId)
-            .where('classroomMembers.memberRole', '=', 'teacher'),
-        ),
-      ]),
-    )
+    .selectFrom('classrooms as c')
+    .select('c.id')
+    .where('c.centerId', '=', centerId)
+    .where((eb) => teachesOrTutors(eb, userId))
     .execute();
   return rows.map((r) => r.id);
 }
@@ -67,13 +55,7 @@ export async function canRecordIn(
   caller: Caller,
   classroomId: number,
 ): Promise<boolean> {
-  const room = await db
-    .selectFrom('classrooms')
-    .select('id')
-    .where('id', '=', classroomId)
-    .where('centerId', '=', caller.centerId)
-    .executeTakeFirst();
-  if (!room) return false;
+  if (!(await isInCenter(db, 'classrooms', classroomId, caller.centerId))) return false;
   const mine = await callerClassrooms(db, caller);
   return mine === null || mine.includes(classroomId);
 }
@@ -103,7 +85,7 @@ export async function tutorsStudent(
     .select('classrooms.id')
     .where('classroomMembers.userId', '=', studentId)
     .where('classroomMembers.memberRole', '=', 'student')
-    .where((eb) => eb.or(TUTORS.map((t) => eb(`classrooms.${t}`, '=', userId))))
+    .where((eb) => eb.or(TUTOR_COLUMNS.map((t) => eb(`classrooms.${t}`, '=', userId))))
     .executeTakeFirst();
   return row !== undefined;
 }
@@ -270,8 +252,8 @@ export async function teachingSubjects(
       .where('classroomMembers.userId', 'in', ids)
       .execute(),
     withSubjects
-      .select([...TUTORS.map((t) => `classrooms.${t}` as const), 'subjects.name'])
-      .where((eb) => eb.or(TUTORS.map((t) => eb(`classrooms.${t}`, 'in', ids))))
+      .select([...TUTOR_COLUMNS.map((t) => `classrooms.${t}` as const), 'subjects.name'])
+      .where((eb) => eb.or(TUTOR_COLUMNS.map((t) => eb(`classrooms.${t}`, 'in', ids))))
       .execute(),
   ]);
   const names = new Map<number, Set<string>>();
@@ -280,6 +262,6 @@ export async function teachingSubjects(
       names.set(userId, (names.get(userId) ?? new Set()).add(name));
   };
   for (const row of taught) add(row.userId, row.name);
-  for (const row of tutored) for (const tutor of TUTORS) add(row[tutor], row.name);
+  for (const row of tutored) for (const tutor of TUTOR_COLUMNS) add(row[tutor], row.name);
   return standIn('classSessions', new Map([...names].map(([id, set]) => [id, [...set].sort(compareText)])));
 }

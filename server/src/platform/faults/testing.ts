@@ -1,8 +1,9 @@
 /** Test helpers of the attendance routes: a centre's classroom, its people and their faults. */
 import type { Settings } from '../../config.js';
-import { centerWorld, type CenterWorld } from '../../testing/centers.js';
+import { centerWorld, type CenterWorld, storeCenterSettings } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { addClassroom } from '../classrooms/index.js';
 
 export const NOW = '2027-03-10T09:00:00.000Z';
 
@@ -38,11 +39,13 @@ export async function attendance(
       { studentId: other.userId, familyId: otherFamily.userId, createdAt: at },
     ])
     .execute();
-  const classroom = await db
-    .insertInto('classrooms')
-    .values({ centerId, name: '1.º A', createdAt: at, tutor1Id: p.Teacher.userId })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const classroom = {
+    id: await addClassroom(
+      db,
+      { centerId, name: '1.º A', createdAt: at, tutor1Id: p.Teacher.userId },
+      { teachers: [], students: [] },
+    ),
+  };
   const type = async (name: string, justifiable = 1) =>
     (
       await db
@@ -76,11 +79,7 @@ export async function attendance(
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
-  for (const [key, value] of Object.entries(settings))
-    await db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key, value: JSON.stringify(value), updatedAt: at })
-      .execute();
+  await storeCenterSettings(app, centerId, settings);
   const base = `/api/platform/centers/${centerId}/faults`;
   const counts = async () => ({
     notices: (await db.selectFrom('faultNotifications').selectAll().execute()).length,

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { migrate, type MigrationDb } from '../../db/migrator.js';
-import { discoverMigrations } from '../../db/migrations.js';
-import { testDatabase } from '../../testing/server.js';
+import { databaseBefore } from '../../testing/migrations.js';
 
 const STORED_FILES = '202702011000-files-stored-files';
 
 describe('the migration to stored files', () => {
   it("carries the record's and the centre's documents over as files of their owners' folders, names made unique", async () => {
-    const handle = await testDatabase();
-    const all = discoverMigrations().sort((a, b) => (a.name < b.name ? -1 : 1));
-    const at = all.findIndex((m) => m.name === STORED_FILES);
-    await migrate(handle.db, all.slice(0, at));
-    const db = handle.db;
+    const { handle, db, through } = await databaseBefore(STORED_FILES);
     // The documents tables are gone from the schema's types once this migration exists.
     const before: MigrationDb = handle.db;
     const { id: userId } = await db
@@ -44,7 +39,7 @@ describe('the migration to stored files', () => {
       .values({ centerId, ...doc('normas.pdf', 'Files/centers/c.pdf', '2027-01-03') })
       .execute();
 
-    await migrate(db, all.slice(0, at + 1));
+    await migrate(db, through);
     const rows = await db
       .selectFrom('storedFiles')
       .select(['area', 'owner', 'folder', 'name', 'realName', 'blob', 'createdAt', 'createdBy'])

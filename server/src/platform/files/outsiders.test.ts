@@ -4,8 +4,10 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
+import { storeCenterSettings } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { testTalk } from '../talk/live/live-world.js';
 import { fileAreaNames } from './areas.js';
 
 const PDF = Buffer.from('%PDF-1.4\n%ajeno\n');
@@ -85,43 +87,12 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
   // Everyone may talk: an outsider is refused as one, not by the talk's switches.
-  await app.db
-    .insertInto('centerSettingValues')
-    .values(
-      ['talkAllowAdministrators', 'talkAllowStudents', 'talkAllowFamiliars'].map((key) => ({
-        centerId,
-        key,
-        value: 'true',
-        updatedAt: now,
-      })),
-    )
-    .execute();
-  const talk = await app.db
-    .insertInto('talks')
-    .values({
-      guid: randomUUID(),
-      type: 1,
-      image: null,
-      ownerId: teacher.userId,
-      centerId,
-      openKey: null,
-      created: now,
-      removed: null,
-    })
-    .returning(['id', 'guid'])
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('talkParticipants')
-    .values(
-      [teacher, student].map((p) => ({
-        talkId: talk.id,
-        userId: p.userId,
-        lastReadId: null,
-        joined: now,
-        left: null,
-      })),
-    )
-    .execute();
+  await storeCenterSettings(app, centerId, {
+    talkAllowAdministrators: true,
+    talkAllowStudents: true,
+    talkAllowFamiliars: true,
+  });
+  const talk = await testTalk(app, [teacher, student]);
   const project = await app.db
     .insertInto('projects')
     .values({

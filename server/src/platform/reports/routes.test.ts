@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/common/schemas/reports';
 import '../../tools/attempt-files/tables.js';
+import { storeAttempt } from '../../testing/activity-results.js';
 import { bearerCall as call } from '../../testing/bearer-call.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture, licenseToCenter } from '../../testing/published-books.js';
@@ -26,35 +27,25 @@ type Attempt = {
   at?: string;
 };
 
-async function store(app: FastifyInstance, a: Attempt): Promise<number> {
+function store(app: FastifyInstance, a: Attempt): Promise<number> {
   const at = a.at ?? '2026-03-02T09:00:00.000Z';
-  const row = await app.db
-    .insertInto('toolsActivityResults')
-    .values({
-      userId: a.userId,
-      bookId: BOOK,
-      activityId: a.activityId,
-      packActivityId: null,
-      state: a.state,
+  return storeAttempt(app, {
+    userId: a.userId,
+    bookId: BOOK,
+    activityId: a.activityId,
+    state: a.state,
+    correctionGrade: a.grade ?? null,
+    at,
+    columns: {
       startDate: at,
       endDate: a.state === 7 ? null : new Date(Date.parse(at) + 95_000).toISOString(),
       selfCorrecting: a.selfCorrecting ?? 0,
       totalCorrectAnswers: 3,
       totalWrongAnswers: 1,
-      totalPartialCorrectAnswers: 0,
       totalQuestions: 4,
-      correctionGrade: a.grade ?? null,
       correctionComment: a.comment ?? '',
-      previousResult: null,
-      correctedBy: null,
-      correctionDate: null,
-      idempotencyKey: null,
-      createdAt: at,
-      updatedAt: at,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+    },
+  });
 }
 
 /** The result school with the book licensed to the centre, an administrator, a family of the

@@ -12,7 +12,8 @@ import { forbidden } from '../../errors.js';
 import '../classrooms/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
-import { textOrder } from '../../db/text-order.js';
+import { classroomRoster, teachesOrTutors, type ClassroomStudent } from '../classrooms/index.js';
+import { isInCenter } from '../shared/center-records.js';
 
 export interface ReportScope {
   centerId: number;
@@ -22,7 +23,6 @@ export interface ReportScope {
   students: ReadonlySet<number>;
 }
 
-const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 const CENTER_READERS: readonly PlatformRole[] = ['Admin', 'Secretary'];
 
 async function readableStudents(
@@ -59,19 +59,7 @@ async function readableStudents(
         .distinct()
         .where('c.centerId', '=', centerId)
         .where('s.memberRole', '=', 'student')
-        .where((eb) =>
-          eb.or([
-            eb.exists(
-              eb
-                .selectFrom('classroomMembers as t')
-                .select('t.userId')
-                .whereRef('t.classroomId', '=', 'c.id')
-                .where('t.userId', '=', principal.userId)
-                .where('t.memberRole', '=', 'teacher'),
-            ),
-            ...TUTORS.map((column) => eb(`c.${column}`, '=', principal.userId)),
-          ]),
-        )
+        .where((eb) => teachesOrTutors(eb, principal.userId))
         .execute();
       return rows.map((r) => r.userId);
     }
@@ -115,34 +103,14 @@ export async function classroomStudents(
   scope: ReportScope,
   classroomId: number,
   classReport = false,
-): Promise<Array<{ id: number; name: string; surnames: string; avatarRelativePath: string }>> {
+): Promise<ClassroomStudent[]> {
   if (classReport && scope.role === 'Family')
     throw forbidden('A group report is for the staff and the students of its centre', 'not_staff');
-  const classroom = await db
-    .selectFrom('classrooms')
-    .select('id')
-    .where('id', '=', classroomId)
-    .where('centerId', '=', scope.centerId)
-    .executeTakeFirst();
-  if (!classroom) throw forbidden('This group is not one of your centre', 'not_your_group');
-  const members = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('users as u', 'u.id', 'm.userId')
-    .leftJoin('userProfiles as p', 'p.userId', 'u.id')
-    .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
-    .where('m.classroomId', '=', classroomId)
-    .where('m.memberRole', '=', 'student')
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
-    .execute();
+  if (!(await isInCenter(db, 'classrooms', classroomId, scope.centerId)))
+    throw forbidden('This group is not one of your centre', 'not_your_group');
+  const members = await classroomRoster(db, classroomId);
   const read = members.filter((m) => scope.students.has(m.id));
   if (members.length && !read.length)
     throw forbidden('You read none of the results of this group', 'not_your_group');
-  return read.map((m) => ({
-    id: m.id,
-    name: m.name,
-    surnames: m.surnames,
-    avatarRelativePath: m.avatarPath ?? '',
-  }));
+  return read;
 }

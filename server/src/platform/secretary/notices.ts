@@ -32,6 +32,7 @@ import '../timeranges/tables.js';
 import type { SecretaryMessagesTable } from './tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
+import { linkedStudents } from '../shared/family-links.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -41,11 +42,6 @@ export interface NoticeContext {
   zone: string;
   settings: CenterSettingsValues;
 }
-
-const childrenOf = async (db: Kysely<Database>, familyId: number) =>
-  (await db.selectFrom('familyLinks').select('studentId').where('familyId', '=', familyId).execute()).map(
-    (r) => r.studentId,
-  );
 
 const parseList = (text: string): number[] => {
   try {
@@ -189,7 +185,7 @@ export async function recordsOf(
 /** Families see their children's notices, and only their own ones while the centre hides the others. */
 async function visibleTo(db: Kysely<Database>, caller: Caller, settings: CenterSettingsValues) {
   if (caller.role !== 'Family') return null;
-  const children = await childrenOf(db, caller.userId);
+  const children = await linkedStudents(db, caller.userId);
   return { children, onlyOwn: settings['ocultarAvisoSecretariaFamiliares'] === true };
 }
 
@@ -278,7 +274,7 @@ async function valuesOf(
 ) {
   const userIds = [...new Set(body.userIds)];
   if (caller.role === 'Family') {
-    const children = await childrenOf(db, caller.userId);
+    const children = await linkedStudents(db, caller.userId);
     if (userIds.some((id) => !children.includes(id)))
       throw forbidden('A family writes notices about its own children only', 'not_your_child');
     if (body.faultBlockTypeId) throw forbidden('A family makes no session locks', 'no_locks');
@@ -442,7 +438,7 @@ export async function noticeChoices(
 export async function studentsFacts(db: Kysely<Database>, caller: Caller, asked: number[] | null) {
   let userIds = asked ?? [];
   if (caller.role === 'Family') {
-    const children = await childrenOf(db, caller.userId);
+    const children = await linkedStudents(db, caller.userId);
     if (userIds.some((id) => !children.includes(id)))
       throw forbidden('A family writes notices about its own children only', 'not_your_child');
     userIds = asked ?? children;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 
 const clockNow = new Date('2027-01-02T10:00:00Z');
@@ -134,15 +134,7 @@ describe('secretary notices', () => {
     const blocked = async (role: 'Teacher' | 'Secretary') =>
       (await s.world.call(role, 'GET', `${s.url}/${id}`)).json<TestJson>()['blockSecretaryMessage'];
     expect([await blocked('Teacher'), await blocked('Secretary')]).toEqual([true, false]);
-    await s.app.db
-      .insertInto('centerSettingValues')
-      .values({
-        centerId: s.centerId,
-        key: 'ocultarAvisoSecretariaFamiliares',
-        value: 'true',
-        updatedAt: '2027-01-01',
-      })
-      .execute();
+    await storeCenterSettings(s.app, s.centerId, { ocultarAvisoSecretariaFamiliares: true });
     expect((await s.world.call('Family', 'GET', s.url)).json<TestJson>()['totalCount']).toBe(0);
     expect((await s.world.call('Family', 'GET', `${s.url}/${id}`)).statusCode).toBe(403);
     await s.app.db

@@ -1,20 +1,14 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { discoverMigrations } from '../../db/migrations.js';
-import { testDatabase } from '../../testing/server.js';
+import { databaseBefore } from '../../testing/migrations.js';
 import { testYear } from '../../testing/structure.js';
 
 const DROP = '202701312000-selection-drop-classroom-places';
 
 describe('the migration that drops classroom_places', () => {
   it("moves a place into the classroom's own columns, keeping what the classroom already had", async () => {
-    const handle = await testDatabase();
-    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
-    const at = all.findIndex((m) => m.name === DROP);
-    expect(at).toBeGreaterThan(0);
-    await migrate(handle.db, all.slice(0, at));
-    const db = handle.db;
+    const { db, all } = await databaseBefore(DROP);
     const id = async (query: { executeTakeFirstOrThrow: () => Promise<{ id: number }> }) =>
       (await query.executeTakeFirstOrThrow()).id;
     const centerId = await id(

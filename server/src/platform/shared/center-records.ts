@@ -19,15 +19,25 @@ export const CenterItemParams = Type.Object({ centerId: Id, id: Id });
 
 export type CenterTable = 'academicYears' | 'stages' | 'courses' | 'subjects' | 'timeranges' | 'faultTypes';
 
-export async function findInCenter(db: Kysely<Database>, table: CenterTable, id: number, centerId: number) {
+/** Whether the record is one of the centre's. */
+export async function isInCenter(
+  db: Kysely<Database>,
+  table: CenterTable | 'classrooms' | 'tutorships' | 'achievements',
+  id: number,
+  centerId: number,
+): Promise<boolean> {
   const row = await db
     .selectFrom(table)
     .select('id')
     .where('id', '=', id)
     .where('centerId', '=', centerId)
     .executeTakeFirst();
-  if (!row) throw notFound('No such record in this centre');
-  return row.id;
+  return row !== undefined;
+}
+
+export async function findInCenter(db: Kysely<Database>, table: CenterTable, id: number, centerId: number) {
+  if (!(await isInCenter(db, table, id, centerId))) throw notFound('No such record in this centre');
+  return id;
 }
 
 /** Removes a record that `findInCenter` found. */

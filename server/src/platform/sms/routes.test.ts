@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testCenter, testPerson } from '../../testing/people.js';
 import type { Settings } from '../../config.js';
 import { withSmsGateway } from '../../testing/sms-gateway.js';
@@ -139,15 +139,7 @@ describe('SMS packs and stock', () => {
       ).toBe(403);
     expect((await send([{ phone: '600000001' }], 'SuperAdmin')).statusCode).toBe(201);
     expect((await send([{ phone: '600000001' }], 'Teacher')).statusCode).toBe(201);
-    await app.db
-      .insertInto('centerSettingValues')
-      .values({
-        centerId: world.centerId,
-        key: 'professoratNoPotAccedirAEnviarSMS',
-        value: 'true',
-        updatedAt: '',
-      })
-      .execute();
+    await storeCenterSettings(app, world.centerId, { professoratNoPotAccedirAEnviarSMS: true });
     expect((await send([{ phone: '600000001' }], 'Teacher')).statusCode).toBe(403);
     expect((await send([{ phone: '600000001' }], 'Admin')).statusCode).toBe(201);
     expect((await totals()).available).toBe(2);

@@ -15,9 +15,9 @@ import { ANSWERING_ROLES, checkCanStart, talkingRolesOf } from './access.js';
 import type { TalkDeps } from './deps.js';
 import { PeopleFacts } from './people.js';
 import { textOrder } from '../../db/text-order.js';
+import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
 
 const STAFF: readonly PlatformRole[] = ['Admin', 'Secretary', 'Teacher'];
-const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 
 type Db = TalkDeps['db'];
 
@@ -40,20 +40,7 @@ function classroomsQuery(db: Db, principal: Principal, centerId: number, yearId:
     query = query.where((eb) =>
       eb.or([eb('c.academicYearId', '=', yearId), eb('c.academicYearId', 'is', null)]),
     );
-  if (principal.role === 'Teacher')
-    query = query.where((eb) =>
-      eb.or([
-        eb.exists(
-          eb
-            .selectFrom('classroomMembers as t')
-            .select('t.userId')
-            .whereRef('t.classroomId', '=', 'c.id')
-            .where('t.userId', '=', principal.userId)
-            .where('t.memberRole', '=', 'teacher'),
-        ),
-        ...TUTORS.map((column) => eb(`c.${column}`, '=', principal.userId)),
-      ]),
-    );
+  if (principal.role === 'Teacher') query = query.where((eb) => teachesOrTutors(eb, principal.userId));
   return query;
 }
 
@@ -201,7 +188,7 @@ export async function groupsOf(
   let query = classroomsQuery(app.db, principal, principal.centerId, yearId).select([
     'c.id',
     'c.name',
-    ...TUTORS.map((t) => `c.${t}` as const),
+    ...TUTOR_COLUMNS.map((t) => `c.${t}` as const),
   ]);
   if (key !== undefined) query = query.where('c.id', '=', Number(GROUP_KEY.exec(key)?.[1] ?? 0));
   const classrooms = await query.orderBy(textOrder('c.name')).orderBy('c.id').execute();
@@ -218,7 +205,7 @@ export async function groupsOf(
     .execute();
   return classrooms.map((c) => {
     const ids = new Set(members.filter((m) => m.classroomId === c.id).map((m) => m.userId));
-    for (const tutor of TUTORS) if (c[tutor] !== null) ids.add(c[tutor]);
+    for (const tutor of TUTOR_COLUMNS) if (c[tutor] !== null) ids.add(c[tutor]);
     return { key: `classroom-${c.id}`, name: c.name, users: [...ids] };
   });
 }

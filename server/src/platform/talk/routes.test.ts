@@ -10,6 +10,7 @@ import type { Settings } from '../../config.js';
 import type { Clock } from '../../deps.js';
 import { addClassroom } from '../classrooms/index.js';
 import { multipartFile } from '../../testing/multipart.js';
+import { storeCenterSettings } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
@@ -30,11 +31,11 @@ async function school(settings: Partial<Settings> = {}) {
   const app = await testServer(settings, { clock });
   const centerId = await testCenter(app);
   const now = clock.now().toISOString();
-  for (const key of ['talkAllowAdministrators', 'talkAllowStudents', 'talkAllowFamiliars'])
-    await app.db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key, value: 'true', updatedAt: now })
-      .execute();
+  await storeCenterSettings(app, centerId, {
+    talkAllowAdministrators: true,
+    talkAllowStudents: true,
+    talkAllowFamiliars: true,
+  });
   const tokens = new Map<number, string>();
   const person = async (role: PlatformRole, name: string, surnames: string, loginName?: string) => {
     const p = await testPerson(app, role, { centerId, ...(loginName ? { loginName } : {}) });

@@ -8,15 +8,16 @@ import { byText } from '@nubera/common/text-order';
 import { isTutorshipStaff } from '@nubera/common/tutorships';
 import type { Database } from '../../db/schema.js';
 import { readSettings } from '../centersettings/index.js';
-import { centerMembers, childrenOf, peopleByIds, studentClassroom, taughtStudents } from './people.js';
+import { centerMembers, peopleByIds, studentClassroom, taughtStudents } from './people.js';
 import type { Caller } from './tutorships.js';
+import { linkedStudents } from '../shared/family-links.js';
 
 export async function tutorshipChoices(db: Kysely<Database>, caller: Caller, studentId: number | undefined) {
   const settings = await readSettings(db, caller.centerId);
   let students: number[];
   let teachers: number[];
   if (caller.role === 'Family') {
-    students = await centerMembers(db, caller.centerId, 'Student', await childrenOf(db, caller.userId));
+    students = await centerMembers(db, caller.centerId, 'Student', await linkedStudents(db, caller.userId));
     const chosen = studentId && students.includes(studentId) ? studentId : undefined;
     teachers = chosen ? ((await studentClassroom(db, caller.centerId, chosen))?.teachers ?? []) : [];
   } else if (caller.role === 'Teacher') {

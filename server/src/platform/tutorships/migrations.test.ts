@@ -1,21 +1,11 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { discoverMigrations } from '../../db/migrations.js';
-import { testDatabase } from '../../testing/server.js';
+import { databaseBefore } from '../../testing/migrations.js';
 
 describe('the migration of tutorship requests', () => {
   it('carries the classrooms’ tutorship reports into tutorships by their authors and drops the old table', async () => {
-    const handle = await testDatabase();
-    const all = discoverMigrations();
-    const step = '202706010800-tutorships-requests';
-    expect(all.some((m) => m.name === step)).toBe(true);
-    // The migrator's order is the names' code-point order (a locale's collation differs).
-    await migrate(
-      handle.db,
-      all.filter((m) => m.name < step),
-    );
-    const db = handle.db;
+    const { db, all } = await databaseBefore('202706010800-tutorships-requests');
     const center = await db
       .insertInto('centers')
       .values({ guid: 'c', name: 'Escola', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })

@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { Database } from '../../db/schema.js';
+import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
 
 /** The people of these ids as references (unknown ids are left out). */
 export async function peopleByIds(
@@ -46,16 +47,6 @@ export async function familiesOf(db: Kysely<Database>, studentId: number): Promi
   return rows.map((r) => r.familyId);
 }
 
-/** The students a family member is linked to. */
-export async function childrenOf(db: Kysely<Database>, familyId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('familyLinks')
-    .select('studentId')
-    .where('familyId', '=', familyId)
-    .execute();
-  return rows.map((r) => r.studentId);
-}
-
 /** The people with an active account of this role in the centre. */
 export async function centerMembers(
   db: Kysely<Database>,
@@ -74,8 +65,6 @@ export async function centerMembers(
   if (only) query = query.where('userId', 'in', [...only]);
   return (await query.limit(2000).execute()).map((r) => r.userId);
 }
-
-const TUTOR_COLUMNS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 
 /** The student's classroom of the centre (the latest) with its course, and the teachers and tutors of it. */
 export async function studentClassroom(
@@ -112,19 +101,7 @@ export async function taughtStudents(db: Kysely<Database>, centerId: number, tea
     .distinct()
     .where('c.centerId', '=', centerId)
     .where('s.memberRole', '=', 'student')
-    .where((eb) =>
-      eb.or([
-        eb.exists(
-          eb
-            .selectFrom('classroomMembers as t')
-            .select('t.userId')
-            .whereRef('t.classroomId', '=', 'c.id')
-            .where('t.userId', '=', teacherId)
-            .where('t.memberRole', '=', 'teacher'),
-        ),
-        ...TUTOR_COLUMNS.map((t) => eb(`c.${t}`, '=', teacherId)),
-      ]),
-    )
+    .where((eb) => teachesOrTutors(eb, teacherId))
     .limit(2000)
     .execute();
   return rows.map((r) => r.userId);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
-import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
+import { centerWorld, type CenterWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { addClassroom } from '../classrooms/index.js';
 
 /** Wednesday 6 January 2027, 10:00 in Madrid. */
 const NOW = '2027-01-06T09:00:00.000Z';
@@ -43,18 +44,11 @@ async function school(settings: Record<string, unknown> = { familyCanCreateTutor
       { studentId: otherStudent.userId, familyId: otherFamily.userId, createdAt: NOW },
     ])
     .execute();
-  const classroom = await db
-    .insertInto('classrooms')
-    .values({ centerId, name: '1.º A', createdAt: NOW, tutor1Id: p.Teacher.userId })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('classroomMembers')
-    .values([
-      { classroomId: classroom.id, userId: p.Student.userId, memberRole: 'student' },
-      { classroomId: classroom.id, userId: otherStudent.userId, memberRole: 'student' },
-    ])
-    .execute();
+  await addClassroom(
+    db,
+    { centerId, name: '1.º A', createdAt: NOW, tutor1Id: p.Teacher.userId },
+    { teachers: [], students: [p.Student.userId, otherStudent.userId] },
+  );
   await db
     .insertInto('timeranges')
     .values([
@@ -62,11 +56,7 @@ async function school(settings: Record<string, unknown> = { familyCanCreateTutor
       { centerId, hour: 2, label: '2', start: '10:00', end: '11:00', createdAt: NOW },
     ])
     .execute();
-  for (const [key, value] of Object.entries(settings))
-    await db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key, value: JSON.stringify(value), updatedAt: NOW })
-      .execute();
+  await storeCenterSettings(app, centerId, settings);
   const base = `/api/platform/centers/${centerId}/tutorships`;
   const as = async (person: {
     userId: number;
@@ -91,24 +81,40 @@ async function school(settings: Record<string, unknown> = { familyCanCreateTutor
     attendees: (await db.selectFrom('tutorshipAttendees').select('userId').execute()).length,
     mails: (await db.selectFrom('outboxMessages').select('id').execute()).length,
   });
+  /** The family's request to meet the student's tutor in the slot. */
+  const meeting = (slot: Json, over: object = {}) => ({
+    status: 0,
+    studentId: p.Student.userId,
+    tutorId: p.Teacher.userId,
+    startDate: slot.startDate,
+    endDate: slot.endDate,
+    ...over,
+  });
   /** The family books the first free slot with the tutor and sends it. */
   const book = async () => {
     const [slot] = await slots();
-    const res = await world.call('Family', 'POST', base, {
-      status: 0,
-      studentId: p.Student.userId,
-      tutorId: p.Teacher.userId,
-      startDate: slot!.startDate,
-      endDate: slot!.endDate,
-      send: true,
-    });
+    const res = await world.call('Family', 'POST', base, meeting(slot!, { send: true }));
     expect(res.statusCode).toBe(200);
     return res.json<Json>();
   };
   const setClock = (at: string) => {
     clock = at;
   };
-  return { app, world, p, otherFamily, otherStudent, otherTeacher, base, as, slots, counts, book, setClock };
+  return {
+    app,
+    world,
+    p,
+    otherFamily,
+    otherStudent,
+    otherTeacher,
+    base,
+    as,
+    slots,
+    counts,
+    meeting,
+    book,
+    setClock,
+  };
 }
 
 const linksIn = (body: string) =>
@@ -239,17 +245,10 @@ describe('tutorship booking and confirmation', () => {
 
 describe('tutorship rules', () => {
   it('refuses with 403 and stores nothing', async () => {
-    const { world, p, otherFamily, otherStudent, otherTeacher, base, as, slots, counts } = await school();
+    const s = await school();
+    const { world, otherFamily, otherStudent, otherTeacher, base, as, slots, counts } = s;
     const [slot] = await slots();
-    const meeting = (over: object = {}) => ({
-      status: 0,
-      studentId: p.Student.userId,
-      tutorId: p.Teacher.userId,
-      startDate: slot!.startDate,
-      endDate: slot!.endDate,
-      send: true,
-      ...over,
-    });
+    const meeting = (over: object = {}) => s.meeting(slot!, { send: true, ...over });
     const before = await counts();
     const cases: Array<[string, PlatformRole | Awaited<ReturnType<typeof as>>, object]> = [
       ['a student', 'Student', meeting()],
@@ -280,16 +279,10 @@ describe('tutorship rules', () => {
   });
 
   it('keeps families out unless the centre lets them ask', async () => {
-    const { world, p, base, slots, counts } = await school({});
+    const { world, base, slots, counts, meeting } = await school({});
     const [slot] = await slots();
     const before = await counts();
-    const res = await world.call('Family', 'POST', base, {
-      status: 0,
-      studentId: p.Student.userId,
-      tutorId: p.Teacher.userId,
-      startDate: slot!.startDate,
-      endDate: slot!.endDate,
-    });
+    const res = await world.call('Family', 'POST', base, meeting(slot!));
     expect(res.statusCode).toBe(403);
     expect(await counts()).toEqual(before);
   });

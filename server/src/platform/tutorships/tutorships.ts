@@ -27,8 +27,10 @@ import type { ListParams } from '../../lists/list-contract.js';
 import { pageOf } from '../../lists/list-contract.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import type { TutorshipsTable } from './tables.js';
-import { childrenOf, familiesOf, peopleByIds, studentClassroom, unknownPerson } from './people.js';
+import { familiesOf, peopleByIds, studentClassroom, unknownPerson } from './people.js';
 import { updateChanged } from '../../db/partial-update.js';
+import { linkedStudents } from '../shared/family-links.js';
+import { isInCenter } from '../shared/center-records.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -68,7 +70,7 @@ function readable(caller: Caller, children: readonly number[]) {
 }
 
 const childrenFor = (db: Kysely<Database>, caller: Caller) =>
-  caller.role === 'Family' ? childrenOf(db, caller.userId) : Promise.resolve([]);
+  caller.role === 'Family' ? linkedStudents(db, caller.userId) : Promise.resolve([]);
 
 const readableQuery = async (db: Kysely<Database>, caller: Caller) => {
   const children = await childrenFor(db, caller);
@@ -150,13 +152,8 @@ async function readableRow(db: Kysely<Database>, caller: Caller, id: number): Pr
     .where('tutorships.id', '=', id)
     .executeTakeFirst();
   if (row) return row;
-  const exists = await db
-    .selectFrom('tutorships')
-    .select('id')
-    .where('id', '=', id)
-    .where('centerId', '=', caller.centerId)
-    .executeTakeFirst();
-  if (exists) throw forbidden('This tutorship is not yours to read', 'not_your_tutorship');
+  if (await isInCenter(db, 'tutorships', id, caller.centerId))
+    throw forbidden('This tutorship is not yours to read', 'not_your_tutorship');
   throw notFound('No such tutorship');
 }
 
@@ -262,7 +259,7 @@ export async function createTutorship(db: Kysely<Database>, creation: Creation):
   if (body.status !== 4) {
     if (!(await hasAccount(db, centerId, studentId, 'Student')))
       throw badRequest('No such student', 'no_student');
-    if (role === 'Family' && !(await childrenOf(db, userId)).includes(studentId))
+    if (role === 'Family' && !(await linkedStudents(db, userId)).includes(studentId))
       throw forbidden('Not your child', 'not_your_child');
     if (
       (role === 'Family' || role === 'Teacher') &&

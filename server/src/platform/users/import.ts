@@ -30,6 +30,7 @@ import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import { saveImportedProfile } from './import-tables.js';
 import type { Deps } from '../../services.js';
+import { isLinkedFamily } from '../shared/family-links.js';
 
 /** How long the set-password link of a new account stays valid. */
 export const WELCOME_LINK_SECONDS = 7 * 24 * 60 * 60;
@@ -182,13 +183,7 @@ async function familyAccount(
 }
 
 async function linkFamily(deps: Deps, trx: Transaction<Database>, studentId: number, familyId: number) {
-  const linked = await trx
-    .selectFrom('familyLinks')
-    .select('studentId')
-    .where('studentId', '=', studentId)
-    .where('familyId', '=', familyId)
-    .executeTakeFirst();
-  if (!linked)
+  if (!(await isLinkedFamily(trx, familyId, studentId)))
     await trx
       .insertInto('familyLinks')
       .values({ studentId, familyId, createdAt: deps.clock.now().toISOString() })

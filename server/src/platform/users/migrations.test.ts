@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { migrate } from '../../db/migrator.js';
-import { discoverMigrations } from '../../db/migrations.js';
-import { testDatabase } from '../../testing/server.js';
+import { databaseBefore } from '../../testing/migrations.js';
 
 const NAMES = '202702010900-users-family-names';
 
 describe('the migration that names nameless family accounts', () => {
   it('names a family account without a name after its student, and leaves named people as they are', async () => {
-    const handle = await testDatabase();
-    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
-    const at = all.findIndex((m) => m.name === NAMES);
-    expect(at).toBeGreaterThan(0);
-    await migrate(handle.db, all.slice(0, at));
-    const db = handle.db;
+    const { handle, db, through } = await databaseBefore(NAMES);
     const person = async (loginName: string, name: string, surnames: string, role: PlatformRole) => {
       const { id } = await db
         .insertInto('users')
@@ -34,7 +28,7 @@ describe('the migration that names nameless family accounts', () => {
     for (const familyId of [family, named])
       await db.insertInto('familyLinks').values({ studentId: student, familyId, createdAt: 'now' }).execute();
 
-    await migrate(handle.db, all.slice(0, at + 1));
+    await migrate(db, through);
     const names = await db
       .selectFrom('users')
       .select(['id', 'name', 'surnames'])

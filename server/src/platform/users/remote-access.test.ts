@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { SESSION_COOKIE } from '../../access.js';
 import { errorCode } from '../../testing/answers.js';
+import { storeCenterSettings } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
@@ -71,10 +72,7 @@ describe('remote access', () => {
 
     const admin = await person('Admin');
     expect(errorCode(await remote(app, admin, admin))).toBe('remote_self');
-    await app.db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key: 'blockRemoteAccess', value: 'true', updatedAt: new Date().toISOString() })
-      .execute();
+    await storeCenterSettings(app, centerId, { blockRemoteAccess: true });
     const blocked = await remote(app, admin, student);
     expect(blocked.statusCode).toBe(403);
     expect(errorCode(blocked)).toBe('remote_access_blocked');

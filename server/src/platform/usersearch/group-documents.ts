@@ -10,6 +10,7 @@ import type { PDFFont, PDFPage } from 'pdf-lib';
 import type { Database } from '../../db/schema.js';
 import { sheetWorkbook } from '../../spreadsheets.js';
 import { byText } from '@nubera/common/text-order';
+import { studentMembers } from '../classrooms/index.js';
 
 const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 
@@ -25,12 +26,8 @@ export type GroupDocument = (typeof GROUP_DOCUMENTS)[number];
 
 /** The classroom's active students, by surnames then name. */
 export async function classroomStudents(db: Kysely<Database>, classroomId: number): Promise<GroupStudent[]> {
-  const rows = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('users as u', 'u.id', 'm.userId')
+  const rows = await studentMembers(db, classroomId)
     .select(['u.name', 'u.surnames', 'u.loginName', 'u.email'])
-    .where('m.classroomId', '=', classroomId)
-    .where('m.memberRole', '=', 'student')
     .where('u.active', '=', 1)
     .execute();
   return rows.sort(

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { HomeworkBookCard, HomeworkClassroom } from '@nubera/common/schemas/book-homework';
 import { addClassroom } from '../../classrooms/index.js';
+import { storeAttempt } from '../../../testing/activity-results.js';
 import { testCenter, testPerson, tokenFor } from '../../../testing/people.js';
 import { bookServer, guestToken } from '../../../testing/published-books.js';
 import { gradeClass } from './grades.js';
@@ -25,31 +26,7 @@ async function chain() {
       .values({ bookId: LIVING_PLANET, unitId, licensee, licenseeId, createdAt: 'now' })
       .execute();
   const result = (activityId: number, state: number, correctionGrade: number | null) =>
-    app.db
-      .insertInto('toolsActivityResults')
-      .values({
-        userId: student.userId,
-        bookId: LIVING_PLANET,
-        activityId,
-        packActivityId: null,
-        state,
-        startDate: null,
-        endDate: null,
-        selfCorrecting: 1,
-        totalCorrectAnswers: 0,
-        totalWrongAnswers: 0,
-        totalPartialCorrectAnswers: 0,
-        totalQuestions: 0,
-        correctionGrade,
-        correctionComment: '',
-        previousResult: null,
-        correctedBy: null,
-        correctionDate: null,
-        idempotencyKey: null,
-        createdAt: 'now',
-        updatedAt: 'now',
-      })
-      .execute();
+    storeAttempt(app, { userId: student.userId, bookId: LIVING_PLANET, activityId, state, correctionGrade });
   return { app, centerId, student, teacher, licence, result };
 }
 

@@ -13,10 +13,10 @@ import { forbidden, notFound } from '../../../errors.js';
 import { licensedBooksQuery, readableBook } from '../licences.js';
 import type { Deps } from '../../../services.js';
 import { textOrder } from '../../../db/text-order.js';
+import { teachesOrTutors } from '../../classrooms/index.js';
+import { isInCenter } from '../../shared/center-records.js';
 
 export type Configurer = Pick<Principal, 'userId' | 'centerId' | 'role'>;
-
-const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 
 /** The book's record when the person may configure it; else 403 (404 for an unknown book). */
 export async function configurableBook(deps: Deps, who: Configurer, bookId: number): Promise<BookRecord> {
@@ -38,21 +38,7 @@ function classroomsQuery(db: Kysely<Database>, who: Configurer & { centerId: num
     .leftJoin('courses as k', 'k.id', 'c.courseId')
     .select(['c.id', 'c.guid', 'c.name', 'k.id as courseId', 'k.name as courseName'])
     .where('c.centerId', '=', who.centerId)
-    .$if(!configuresEveryClassroom(who.role), (q) =>
-      q.where((eb) =>
-        eb.or([
-          eb.exists(
-            eb
-              .selectFrom('classroomMembers as t')
-              .select('t.userId')
-              .whereRef('t.classroomId', '=', 'c.id')
-              .where('t.userId', '=', who.userId)
-              .where('t.memberRole', '=', 'teacher'),
-          ),
-          ...TUTORS.map((column) => eb(`c.${column}`, '=', who.userId)),
-        ]),
-      ),
-    );
+    .$if(!configuresEveryClassroom(who.role), (q) => q.where((eb) => teachesOrTutors(eb, who.userId)));
 }
 
 export async function configurableClassrooms(
@@ -78,13 +64,8 @@ export async function configurableClassroom(
   who: Configurer,
   classroomId: number,
 ): Promise<number> {
-  const inCenter = await db
-    .selectFrom('classrooms')
-    .select('id')
-    .where('id', '=', classroomId)
-    .where('centerId', '=', who.centerId ?? -1)
-    .executeTakeFirst();
-  if (!inCenter) throw notFound('No such classroom in this centre');
+  if (!(await isInCenter(db, 'classrooms', classroomId, who.centerId ?? -1)))
+    throw notFound('No such classroom in this centre');
   const mine = await classroomsQuery(db, { ...who, centerId: who.centerId! })
     .where('c.id', '=', classroomId)
     .executeTakeFirst();

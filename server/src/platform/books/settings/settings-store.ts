@@ -18,7 +18,7 @@ import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { bookLists } from '../book-records.js';
 import type { Deps } from '../../../services.js';
-import { textOrder } from '../../../db/text-order.js';
+import { classroomRoster } from '../../classrooms/index.js';
 
 type Db = Kysely<Database>;
 
@@ -177,17 +177,7 @@ export async function studentGrid(
   const [classroomBookconfig, units, students] = await Promise.all([
     classroomConfig(db, bookId, classroomId),
     classroomUnits(db, heads, bookId, classroomId),
-    db
-      .selectFrom('classroomMembers as m')
-      .innerJoin('users as u', 'u.id', 'm.userId')
-      .leftJoin('userProfiles as p', 'p.userId', 'u.id')
-      .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
-      .where('m.classroomId', '=', classroomId)
-      .where('m.memberRole', '=', 'student')
-      .orderBy(textOrder('u.surnames'))
-      .orderBy(textOrder('u.name'))
-      .orderBy('u.id')
-      .execute(),
+    classroomRoster(db, classroomId),
   ]);
   const ids = students.map((s) => s.id);
   const [own, ownUnits] = ids.length
@@ -230,7 +220,7 @@ export async function studentGrid(
     const mine = unitsOf.get(s.id);
     return {
       userId: s.id,
-      avatarRelativePath: s.avatarPath ?? '',
+      avatarRelativePath: s.avatarRelativePath,
       name: s.name,
       surnames: s.surnames,
       fullName: [s.name, s.surnames].filter(Boolean).join(' '),

@@ -14,12 +14,8 @@ import { PRIVATE_FOLDERS, storedFilePath } from '../../../uploads/receive-upload
 import { reportCardPdf, type CardFacts } from './documents.js';
 import { classroomItems, hiddenItems, itemsIn } from './grade-items.js';
 import { readResults, type StoredResult } from './results.js';
-import {
-  classroomPeriod,
-  classroomStudents,
-  type ClassroomStudent,
-  type GradedClassroom,
-} from './standing.js';
+import { classroomPeriod, type GradedClassroom } from './standing.js';
+import { classroomRoster, type ClassroomStudent } from '../../classrooms/index.js';
 import type { Deps } from '../../../services.js';
 
 /** A grade as the documents write it: the value's name, or the number with a decimal comma. */
@@ -29,7 +25,7 @@ export const gradeText = (r: Pick<StoredResult, 'value' | 'scoreTypeItem'>) =>
 /** A period's grades in the classroom: its students, items, exceptions and ordinary results. */
 export async function periodGrades(db: Kysely<Database>, classroom: GradedClassroom, periodId: number) {
   const period = await classroomPeriod(db, classroom, periodId);
-  const students = await classroomStudents(db, classroom.id);
+  const students = await classroomRoster(db, classroom.id);
   const all = await classroomItems(db, classroom, [period.id]);
   const hidden = await hiddenItems(
     db,

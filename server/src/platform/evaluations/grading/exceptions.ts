@@ -18,6 +18,7 @@ import { readSettings } from '../../centersettings/index.js';
 import { treeOrder } from './grade-items.js';
 import type { EvaluationItemExceptionsTable } from './tables.js';
 import { textKeys, textOrder } from '../../../db/text-order.js';
+import { isInCenter } from '../../shared/center-records.js';
 
 type Kind = 'course' | 'evaluation' | 'classroom' | 'student';
 
@@ -48,13 +49,7 @@ export async function modelScope(
   stageId: number,
   courseId: number | null,
 ): Promise<ModelScope> {
-  const stage = await db
-    .selectFrom('stages')
-    .select('id')
-    .where('id', '=', stageId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!stage) throw notFound('No such stage in this centre');
+  if (!(await isInCenter(db, 'stages', stageId, centerId))) throw notFound('No such stage in this centre');
   if (courseId !== null) {
     const course = await db
       .selectFrom('courses')

@@ -25,10 +25,10 @@ import {
   checkStudentOf,
   classroomPeriod,
   classroomPeriods,
-  classroomStudents,
   type ClassroomPeriod,
   type Grader,
 } from './standing.js';
+import { classroomRoster } from '../../classrooms/index.js';
 
 export const rightsOf = (grader: Grader): GraderRights => ({
   standing: grader.standing,
@@ -88,7 +88,7 @@ export async function byItemGrid(
   const item = (itemId === undefined ? items[0] : items.find((i) => i.id === itemId)) ?? null;
   if (itemId !== undefined && !item)
     throw notFound('The item does not grade this classroom in this period', 'no_item');
-  const students = await classroomStudents(db, grader.classroom.id);
+  const students = await classroomRoster(db, grader.classroom.id);
   const blocked = await blockedKeys(db, grader.classroom.id, { periodIds: [period.id] });
   const results = item
     ? await readResults(db, grader, { periodIds: [period.id], itemId: item.id, type: 0 }, openIds([period]))
@@ -139,7 +139,7 @@ export async function byStudentGrid(
   query: { studentId?: number; evaluationId?: number },
   today: string,
 ): Promise<ByStudentGrid> {
-  const students = await classroomStudents(db, grader.classroom.id);
+  const students = await classroomRoster(db, grader.classroom.id);
   const student =
     query.studentId === undefined ? students[0] : students.find((s) => s.id === query.studentId);
   if (query.studentId !== undefined && !student)
@@ -208,7 +208,7 @@ export async function familiesOf(db: Kysely<Database>, studentIds: readonly numb
 export async function reportIndex(db: Kysely<Database>, grader: Grader, today: string): Promise<ReportIndex> {
   const periods = await classroomPeriods(db, grader.classroom);
   const periodIds = periods.map((p) => p.id);
-  const students = await classroomStudents(db, grader.classroom.id);
+  const students = await classroomRoster(db, grader.classroom.id);
   const studentIds = students.map((s) => s.id);
   const blocked = await blockedKeys(db, grader.classroom.id, { periodIds });
   const counted = periodIds.length

@@ -198,37 +198,6 @@ export async function classroomPeriod(
   return period;
 }
 
-export interface ClassroomStudent {
-  id: number;
-  name: string;
-  surnames: string;
-  avatarRelativePath: string;
-}
-
-/** The classroom's students by surnames and name. */
-export async function classroomStudents(
-  db: Kysely<Database>,
-  classroomId: number,
-): Promise<ClassroomStudent[]> {
-  const rows = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('users as u', 'u.id', 'm.userId')
-    .leftJoin('userProfiles as p', 'p.userId', 'u.id')
-    .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
-    .where('m.classroomId', '=', classroomId)
-    .where('m.memberRole', '=', 'student')
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
-    .execute();
-  return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
-    avatarRelativePath: r.avatarPath ?? '',
-  }));
-}
-
 /** The locked (period, student) pairs of the classroom, as `period:student` keys. */
 export async function blockedKeys(
   db: Kysely<Database>,

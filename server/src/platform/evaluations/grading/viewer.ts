@@ -24,6 +24,7 @@ import {
 import { cardName } from './exports.js';
 import { localDay } from '@nubera/common/center-time';
 import { textOrder } from '../../../db/text-order.js';
+import { isLinkedFamily } from '../../shared/family-links.js';
 
 export interface Reader {
   userId: number;
@@ -32,14 +33,6 @@ export interface Reader {
 }
 
 export type ReaderStanding = 'self' | 'family' | 'staff';
-
-const familyLink = (db: Kysely<Database>, familyId: number, studentId: number) =>
-  db
-    .selectFrom('familyLinks')
-    .select('studentId')
-    .where('studentId', '=', studentId)
-    .where('familyId', '=', familyId)
-    .executeTakeFirst();
 
 /** How the caller stands to the student: himself, a linked family member, or the centre's staff; else 403. */
 export async function readerOf(
@@ -52,7 +45,7 @@ export async function readerOf(
     throw forbidden('A student reads only his own report cards', 'not_your_student');
   }
   if (reader.role === 'Family') {
-    if (await familyLink(db, reader.userId, studentId)) return 'family';
+    if (await isLinkedFamily(db, reader.userId, studentId)) return 'family';
     throw forbidden('The student is not one of your children', 'not_your_student');
   }
   if (
@@ -276,7 +269,7 @@ export async function addSignature(
  */
 export async function readsCard(db: Kysely<Database>, reader: Reader, state: CardState, studentId: number) {
   if (reader.role === 'Student') return reader.userId === studentId;
-  if (reader.role === 'Family') return (await familyLink(db, reader.userId, studentId)) !== undefined;
+  if (reader.role === 'Family') return isLinkedFamily(db, reader.userId, studentId);
   return gradesClassroom(db, state.classroom.id, reader);
 }
 

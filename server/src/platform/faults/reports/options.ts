@@ -8,8 +8,9 @@ import '../../courses/tables.js';
 import '../../incidents/tables.js';
 import '../../users/record/tables.js';
 import { readSettings } from '../../centersettings/index.js';
-import { relativesOf, tutoredClassrooms, type ReportBounds } from './scope.js';
+import { tutoredClassrooms, type ReportBounds } from './scope.js';
 import { textKeys, textOrder } from '../../../db/text-order.js';
+import { linkedStudents } from '../../shared/family-links.js';
 
 type Db = Kysely<Database>;
 
@@ -33,7 +34,7 @@ export async function reportOptions(db: Db, bounds: ReportBounds): Promise<Repor
     .orderBy('startDate', 'desc')
     .execute();
   const academicYears = years.map((y) => ({ ...y, active: y.active === 1 }));
-  const relatives = role === 'Family' ? await people(db, await relativesOf(db, userId)) : [];
+  const relatives = role === 'Family' ? await people(db, await linkedStudents(db, userId)) : [];
   const settings = await readSettings(db, centerId);
   const notices = {
     notifyBySms: settings['notifyBySms'] === true,

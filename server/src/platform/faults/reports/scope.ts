@@ -13,6 +13,7 @@ import { forbidden } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
 import '../../users/record/tables.js';
 import '../../classrooms/tables.js';
+import { linkedStudents } from '../../shared/family-links.js';
 
 /** The roles of a centre that read incident reports at all. */
 export const REPORT_READERS = [
@@ -37,15 +38,6 @@ export interface ReportBounds {
   tutorOf?: { teacherId: number; classroomIds: number[] };
   /** Present: only this family member's packs. */
   familyId?: number;
-}
-
-export async function relativesOf(db: Kysely<Database>, familyId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('familyLinks')
-    .select('studentId')
-    .where('familyId', '=', familyId)
-    .execute();
-  return rows.map((r) => r.studentId);
 }
 
 export async function tutoredClassrooms(
@@ -84,7 +76,7 @@ export async function reportBounds(
     return { ...caller, students: [userId] };
   }
   if (role === 'Family') {
-    const relatives = await relativesOf(db, userId);
+    const relatives = await linkedStudents(db, userId);
     if (asked !== null && !relatives.includes(asked))
       throw forbidden('Not one of your children', 'report_refused');
     return { ...caller, students: asked !== null ? [asked] : relatives, familyId: userId };

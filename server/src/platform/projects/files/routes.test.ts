@@ -21,11 +21,7 @@ const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingm
 async function filesWorld() {
   const app = await testServer();
   const world = await projectWorld(app);
-  const teacher = await world.person('Teacher');
-  const student = await world.person('Student');
-  const project = await world.project(teacher);
-  const url = `/api/platform/projects/${project.id}`;
-  await world.callAs(teacher, 'POST', `${url}/participants`, { userIds: [student.userId] });
+  const { teacher, student, project, url } = await world.classProject();
   const phase = await world.phase(project, teacher);
   const content = async (type: number, owner = teacher) =>
     (

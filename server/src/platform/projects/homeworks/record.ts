@@ -22,6 +22,7 @@ import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
 import { driveFileOf, fileOf } from '../../../clouddrive/drive.js';
 import type {} from '../../../clouddrive/tables.js';
 import { updateChanged } from '../../../db/partial-update.js';
+import { isLinkedFamily } from '../../shared/family-links.js';
 
 type Db = Kysely<Database>;
 
@@ -272,13 +273,7 @@ export async function portfolioOf(
   if (viewer.student && studentId !== viewer.userId)
     throw refuse('Only your own portfolio', 'not_your_student');
   if (viewer.family) {
-    const linked = await db
-      .selectFrom('familyLinks')
-      .select('studentId')
-      .where('familyId', '=', viewer.userId)
-      .where('studentId', '=', studentId)
-      .executeTakeFirst();
-    if (!linked || userId === undefined)
+    if (!(await isLinkedFamily(db, viewer.userId, studentId)) || userId === undefined)
       throw refuse('Only your linked students’ portfolios', 'not_your_student');
   }
   if (!viewer.grader && !viewer.student && !viewer.family)

@@ -81,5 +81,14 @@ export async function projectWorld(app: FastifyInstance, kind = { id: 1, name: '
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-  return { ...world, person, callAs, upload, project, phase };
+  /** A teacher's project that a student of the centre takes part in, and the project's address. */
+  const classProject = async () => {
+    const teacher = await person('Teacher');
+    const student = await person('Student');
+    const made = await project(teacher);
+    const url = `/api/platform/projects/${made.id}`;
+    await callAs(teacher, 'POST', `${url}/participants`, { userIds: [student.userId] });
+    return { teacher, student, project: made, url };
+  };
+  return { ...world, person, callAs, upload, project, phase, classProject };
 }

@@ -7,11 +7,7 @@ import { projectWorld } from '../people/project-world.js';
 async function phasesWorld() {
   const app = await testServer();
   const world = await projectWorld(app);
-  const teacher = await world.person('Teacher');
-  const student = await world.person('Student');
-  const project = await world.project(teacher);
-  const url = `/api/platform/projects/${project.id}`;
-  await world.callAs(teacher, 'POST', `${url}/participants`, { userIds: [student.userId] });
+  const { teacher, student, project, url } = await world.classProject();
   const phases = () =>
     app.db
       .selectFrom('projectPhases')

@@ -15,6 +15,7 @@ import {
   NewHomeworkCloudFile,
   ProjectComment,
 } from '@nubera/common/schemas/project-tasks';
+import type { Principal } from '../../../auth/tokens.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { projectAccess, projectReader } from '../index.js';
 import { assertActsOn, materialReader } from '../material.js';
@@ -33,6 +34,18 @@ const commentParams = Type.Object({ id: Id, homeworkId: Id, commentId: Id });
 const contentParams = Type.Object({ id: Id, contentId: Id });
 
 export default routePlugin((app) => {
+  /** The delivery the route names, read as the caller reads the project's material. */
+  const namedHomework = async (principal: Principal, params: { id: number; homeworkId: number }) => {
+    const access = await projectAccess(app, principal, params.id);
+    const homework = await homeworkFor(
+      app.db,
+      access,
+      materialReader(access.project.id, principal),
+      params.homeworkId,
+    );
+    return { access, homework };
+  };
+
   app.post(
     '/api/platform/projects/:id/homework',
     {
@@ -52,13 +65,7 @@ export default routePlugin((app) => {
     { config, schema: { params: homeworkParams, body: NewHomeworkCloudFile, response: { 201: DriveFile } } },
     async (request, reply) => {
       const principal = request.principal!;
-      const access = await projectAccess(app, principal, request.params.id);
-      const homework = await homeworkFor(
-        app.db,
-        access,
-        materialReader(access.project.id, principal),
-        request.params.homeworkId,
-      );
+      const { homework } = await namedHomework(principal, request.params);
       return reply.code(201).send(await addDriveFile(app, homework, principal.userId, request.body));
     },
   );
@@ -68,13 +75,7 @@ export default routePlugin((app) => {
     { config, schema: { params: homeworkParams, body: NewComment, response: { 201: ProjectComment } } },
     async (request, reply) => {
       const principal = request.principal!;
-      const access = await projectAccess(app, principal, request.params.id);
-      const homework = await homeworkFor(
-        app.db,
-        access,
-        materialReader(access.project.id, principal),
-        request.params.homeworkId,
-      );
+      const { access, homework } = await namedHomework(principal, request.params);
       const made = await addComment(
         app,
         access.project.id,
@@ -91,13 +92,7 @@ export default routePlugin((app) => {
     { config, schema: { params: commentParams, response: { 204: noContent } } },
     async (request, reply) => {
       const principal = request.principal!;
-      const access = await projectAccess(app, principal, request.params.id);
-      await homeworkFor(
-        app.db,
-        access,
-        materialReader(access.project.id, principal),
-        request.params.homeworkId,
-      );
+      const { access } = await namedHomework(principal, request.params);
       await removeComment(
         app.db,
         access,

@@ -22,6 +22,7 @@ import { activityCell, bookCells, unitAverages, unitFigures } from './figures.js
 import { bookOutline, reportUnit, type OutlineUnit } from './outline.js';
 import type { ReadClassroom } from './readers.js';
 import { textOrder } from '../../../db/text-order.js';
+import { teachesOrTutors } from '../../classrooms/index.js';
 
 type Db = Kysely<Database>;
 
@@ -38,23 +39,7 @@ export async function yearClassrooms(
     .select(['c.id', 'c.name', 'k.name as courseName', 's.name as stageName'])
     .where('c.centerId', '=', principal.centerId ?? -1)
     .where('c.academicYearId', '=', academicYearId)
-    .$if(principal.role === 'Teacher', (q) =>
-      q.where((eb) =>
-        eb.or([
-          eb.exists(
-            eb
-              .selectFrom('classroomMembers as t')
-              .select('t.userId')
-              .whereRef('t.classroomId', '=', 'c.id')
-              .where('t.userId', '=', principal.userId)
-              .where('t.memberRole', '=', 'teacher'),
-          ),
-          ...(['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const).map((t) =>
-            eb(`c.${t}`, '=', principal.userId),
-          ),
-        ]),
-      ),
-    )
+    .$if(principal.role === 'Teacher', (q) => q.where((eb) => teachesOrTutors(eb, principal.userId)))
     .orderBy(textOrder('s.name'))
     .orderBy(textOrder('c.name'))
     .orderBy('c.id')

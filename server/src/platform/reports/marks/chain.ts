@@ -10,6 +10,7 @@ import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden } from '../../../errors.js';
 import { textOrder } from '../../../db/text-order.js';
+import { teachesOrTutors } from '../../classrooms/index.js';
 
 type Db = Kysely<Database>;
 
@@ -116,8 +117,6 @@ export async function centerTeachers(
     .execute();
 }
 
-const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
-
 export interface ChainGroup {
   id: number;
   name: string;
@@ -149,21 +148,7 @@ export async function chainGroups(db: Db, principal: Principal, query: MarksQuer
     .where('c.centerId', '=', account.centerId)
     .where('y.name', '=', year.name)
     .where('k.name', '=', course.name)
-    .$if(teacherId !== undefined, (q) =>
-      q.where((eb) =>
-        eb.or([
-          eb.exists(
-            eb
-              .selectFrom('classroomMembers as t')
-              .select('t.userId')
-              .whereRef('t.classroomId', '=', 'c.id')
-              .where('t.userId', '=', teacherId!)
-              .where('t.memberRole', '=', 'teacher'),
-          ),
-          ...TUTORS.map((t) => eb(`c.${t}`, '=', teacherId!)),
-        ]),
-      ),
-    )
+    .$if(teacherId !== undefined, (q) => q.where((eb) => teachesOrTutors(eb, teacherId!)))
     .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();

@@ -9,6 +9,7 @@ import { storeAttempt } from '../../../testing/activity-results.js';
 import { errorCode } from '../../../testing/answers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../../testing/people.js';
 import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
+import { testCourse } from '../../../testing/structure.js';
 import { addClassroom } from '../../classrooms/index.js';
 
 const BOOK = 7001;
@@ -30,17 +31,8 @@ async function chain() {
       .values({ centerId: id, name: '2026-2027', startDate: '2026-09-01', endDate: '2027-06-30', createdAt })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const stage = await app.db
-      .insertInto('stages')
-      .values({ centerId: id, name: 'Adults', createdAt })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const course = await app.db
-      .insertInto('courses')
-      .values({ centerId: id, stageId: stage.id, name: 'B1', createdAt })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return { id, year: year.id, stage: stage.id, course: course.id };
+    const { stageId, courseId } = await testCourse(app.db, id, { stage: 'Adults', course: 'B1', createdAt });
+    return { id, year: year.id, stage: stageId, course: courseId };
   };
   const north = await center('North', true);
   const south = await center('South', true);

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import type { LiveClientFrame, LiveServerFrame, TalkEvent } from '@nubera/common/schemas/talk';
+import { storeCenterSettings } from '../../../testing/centers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../../testing/people.js';
 
 export class LiveClient {
@@ -72,13 +73,7 @@ export class LiveClient {
 
 /** Opens the talk in the centre for the roles that the settings name. */
 export async function openTalk(app: FastifyInstance, centerId: number, keys = ['talkAllowAdministrators']) {
-  const updatedAt = app.clock.now().toISOString();
-  for (const key of keys) {
-    await app.db
-      .insertInto('centerSettingValues')
-      .values({ centerId, key, value: 'true', updatedAt })
-      .execute();
-  }
+  await storeCenterSettings(app, centerId, Object.fromEntries(keys.map((key) => [key, true])));
 }
 
 /** A conversation of these people (a group when more than two). */

@@ -19,6 +19,7 @@ import { forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
 import { heldRolesOf, personAccounts, reachesPerson, type PersonAccount } from '../person-reach.js';
 import type { Deps } from '../../../services.js';
+import { isLinkedFamily } from '../../shared/family-links.js';
 
 export type RecordRelation = 'self' | 'operator' | 'promoter' | 'center' | 'family';
 
@@ -100,13 +101,9 @@ async function relationOf(
   if (principal.role === 'Teacher' && target.roles.some((r) => ['Student', 'Family', 'Teacher'].includes(r)))
     return { relation: 'center', manager: false };
   if (principal.role === 'Family') {
-    const link = await deps.db
-      .selectFrom('familyLinks')
-      .select('studentId')
-      .where('studentId', '=', target.userId)
-      .where('familyId', '=', principal.userId)
-      .executeTakeFirst();
-    return link ? { relation: 'family', manager: false } : null;
+    return (await isLinkedFamily(deps.db, principal.userId, target.userId))
+      ? { relation: 'family', manager: false }
+      : null;
   }
   return null;
 }

@@ -6,7 +6,7 @@ import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { openSecret, secretsKey } from '../../../auth/sealed-secrets.js';
 import { verifyPassword } from '../../../auth/passwords.js';
 import { errorCode } from '../../../testing/answers.js';
-import { centerWorld, type CenterWorld } from '../../../testing/centers.js';
+import { centerWorld, type CenterWorld, storeCenterSettings } from '../../../testing/centers.js';
 import { testPerson, tokenFor } from '../../../testing/people.js';
 import { logCapture, testServer } from '../../../testing/server.js';
 import { storedFilePath } from '../../../uploads/receive-upload.js';
@@ -26,12 +26,8 @@ async function school(kind = { id: 1, name: 'Premium' }, centerType = 2) {
   return { app, world, id, record, save, log };
 }
 
-async function setting(app: FastifyInstance, centerId: number, key: string, value: unknown) {
-  await app.db
-    .insertInto('centerSettingValues')
-    .values({ centerId, key, value: JSON.stringify(value), updatedAt: new Date().toISOString() })
-    .execute();
-}
+const setting = (app: FastifyInstance, centerId: number, key: string, value: unknown) =>
+  storeCenterSettings(app, centerId, { [key]: value });
 
 const link = (world: CenterWorld, id: (r: PlatformRole) => number) =>
   world.call('Admin', 'POST', `/api/platform/users/${id('Student')}/family`, { ids: [id('Family')] });

@@ -1,10 +1,10 @@
 /** The record's centres tab: the centres a promoter looks after; operators assign more. */
-import { sql, type Kysely } from 'kysely';
-import type { PlatformRole } from '@nubera/common/roles';
+import type { Kysely } from 'kysely';
 import { CenterRow } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { forbidden } from '../../../../errors.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
+import { peopleCounts } from '../../../centers/index.js';
 import type { RecordContext } from '../record-access.js';
 
 const schemas = { row: CenterRow, query: listQuerySchema(['name', 'ddeCode'], {}) };
@@ -14,15 +14,6 @@ const ordering = {
   unique: 'centers.id',
   texts: ['name'],
 };
-
-/** The active accounts of one of the roles in the row's centre. */
-const people = (db: Kysely<Database>, role: PlatformRole) =>
-  db
-    .selectFrom('accounts')
-    .select(sql<number>`count(*)`.as('n'))
-    .where('accounts.centerId', '=', sql<number>`${sql.ref('centers.id')}`)
-    .where('accounts.role', '=', role)
-    .where('accounts.active', '=', 1);
 
 const centers = (db: Kysely<Database>) =>
   db
@@ -40,11 +31,7 @@ const centers = (db: Kysely<Database>) =>
       'provinces.name as provinceName',
       'countries.name as countryName',
     ])
-    .select((eb) => [
-      eb.selectFrom(people(db, 'Student').as('s')).select('s.n').as('students'),
-      eb.selectFrom(people(db, 'Teacher').as('t')).select('t.n').as('teachers'),
-      eb.selectFrom(people(db, 'Family').as('f')).select('f.n').as('families'),
-    ]);
+    .select(peopleCounts(db));
 type Joined = Awaited<ReturnType<ReturnType<typeof centers>['executeTakeFirstOrThrow']>>;
 
 const rows = (found: Joined[]): CenterRow[] =>

@@ -5,20 +5,12 @@ import { FaultRow } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
 import type { RecordContext } from '../record-access.js';
+import { faultsWithPlaces } from '../../../faults/index.js';
 import { person, refOf } from './rows.js';
 
 const faults = (db: Kysely<Database>, studentId: number) =>
-  db
-    .selectFrom('faults')
-    .innerJoin('users as student', 'student.id', 'faults.studentId')
-    .leftJoin('userProfiles as studentProfile', 'studentProfile.userId', 'faults.studentId')
+  faultsWithPlaces(db)
     .leftJoin('faultTypes', 'faultTypes.id', 'faults.faultTypeId')
-    .leftJoin('classrooms', 'classrooms.id', 'faults.classroomId')
-    .leftJoin('courses', 'courses.id', 'classrooms.courseId')
-    .leftJoin('timeranges', 'timeranges.id', 'faults.timerangeId')
-    .leftJoin('subjects', 'subjects.id', 'faults.subjectId')
-    .leftJoin('users as teacher', 'teacher.id', 'faults.teacherId')
-    .leftJoin('userProfiles as teacherProfile', 'teacherProfile.userId', 'faults.teacherId')
     .select([
       'faults.id',
       'faults.date',

@@ -3,6 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { errorCode } from '../../../../testing/answers.js';
 import { centerWorld, type TestJson } from '../../../../testing/centers.js';
 import { testServer } from '../../../../testing/server.js';
+import { testCourse } from '../../../../testing/structure.js';
 
 async function school(kind = { id: 1, name: 'Premium' }) {
   const app = await testServer();
@@ -16,19 +17,10 @@ async function school(kind = { id: 1, name: 'Premium' }) {
 
 /** A stage and a course of the centre, as ids for a classroom and as its answered names. */
 async function structure(app: Awaited<ReturnType<typeof testServer>>, centerId: number) {
-  const stage = await app.db
-    .insertInto('stages')
-    .values({ centerId, name: 'ESO', createdAt: '' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const course = await app.db
-    .insertInto('courses')
-    .values({ centerId, stageId: stage.id, name: '2.º ESO', createdAt: '' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const ids = await testCourse(app.db, centerId, { course: '2.º ESO', createdAt: '' });
   return {
-    ids: { stageId: stage.id, courseId: course.id },
-    named: { course: { id: course.id, name: '2.º ESO' }, stage: { id: stage.id, name: 'ESO' } },
+    ids,
+    named: { course: { id: ids.courseId, name: '2.º ESO' }, stage: { id: ids.stageId, name: 'ESO' } },
   };
 }
 
