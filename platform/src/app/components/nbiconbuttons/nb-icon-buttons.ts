@@ -12,6 +12,8 @@ import { Confirmations } from '../dvconfirm/confirm-dialog';
 
 export interface IconButton {
   icon: string;
+  /** The icon drawn filled rather than outlined. */
+  filled?: boolean;
   /** The button's label and tooltip, translated. */
   text: string;
   /** The button's own class and test id, for the screen's tests. */
@@ -36,7 +38,9 @@ export interface IconButton {
         [attr.aria-label]="button.text | translateDynamic: lang()"
         (click)="press(button, $event)"
       >
-        <span class="material-symbols-outlined" aria-hidden="true">{{ button.icon }}</span>
+        <span class="material-symbols-outlined" [class.nb-icon--filled]="button.filled" aria-hidden="true">{{
+          button.icon
+        }}</span>
       </button>
     }
   `,
