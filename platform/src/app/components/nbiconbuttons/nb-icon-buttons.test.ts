@@ -44,4 +44,9 @@ describe('nb-icon-buttons', () => {
     expect(asked).toEqual(questions);
     expect(ran).toEqual(acts ? ['delete'] : []);
   });
+
+  it('a disabled button does not act', async () => {
+    const { element, ran } = await press({ icon: 'save', text: 'Guardar', disabled: true }, true);
+    expect([element.disabled, ran]).toEqual([true, []]);
+  });
 });

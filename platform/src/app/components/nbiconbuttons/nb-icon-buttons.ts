@@ -19,6 +19,8 @@ export interface IconButton {
   /** The button's own class and test id, for the screen's tests. */
   class?: string;
   testId?: string;
+  /** Drawn but not pressable. */
+  disabled?: boolean;
   /** Asked before acting: `true` the usual question, or the question's text. */
   confirm?: true | string;
   run: () => void;
@@ -33,6 +35,7 @@ export interface IconButton {
         mat-icon-button
         type="button"
         [ngClass]="button.class ?? ''"
+        [disabled]="!!button.disabled"
         [attr.data-testid]="button.testId ?? null"
         [matTooltip]="button.text | translateDynamic: lang()"
         [attr.aria-label]="button.text | translateDynamic: lang()"
