@@ -214,6 +214,13 @@ describe("a course's images", () => {
       `/files/ecourses/${made.id}/${encodeURIComponent(name)}`,
     );
     expect(image.statusCode).toBe(200);
+    const other = await centerWorld(app, ELEARNING, 'Otro campus');
+    const outside = await other.call(
+      'Student',
+      'GET',
+      `/files/ecourses/${made.id}/${encodeURIComponent(name)}`,
+    );
+    expect(outside.statusCode).toBe(403);
     expect(
       (
         await admin('PUT', `/api/platform/ecourses/${made.id}`, {

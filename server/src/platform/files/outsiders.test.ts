@@ -148,6 +148,20 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
+  const course = await app.db
+    .insertInto('eCourses')
+    .values({
+      centerId,
+      title: 'Curso',
+      typeId: null,
+      languageId: null,
+      createdAt: now,
+      createdBy: null,
+      updatedAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
   const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
@@ -164,6 +178,7 @@ async function school() {
     homeworkstudents: { owner: delivery.id, reader: teacher },
     centers: { owner: centerId, reader: people.admin },
     invoices: { owner: invoice.id, reader: people.admin },
+    ecourses: { owner: course.id, reader: student },
   };
   await app.db
     .insertInto('storedFiles')
@@ -206,11 +221,14 @@ describe("the file service's areas", () => {
       seen[area] = outcomes.join(', ');
     }
     // Columns: the record's own reader, then the outsiders. The other student and their family
-    // read the project they share, and none of its deliveries but their own.
+    // read the project they share, and none of its deliveries but their own. A course's pictures
+    // are the centre's catalogue: everyone of the centre reads them (another centre's people do
+    // not: the courses' tests).
     const closed = '200 200, 403 403, 403 403, 403 403';
     expect(seen).toEqual({
       ...Object.fromEntries(Object.keys(records).map((area) => [area, closed])),
       projects: '200 200, 200 200, 200 200, 403 403',
+      ecourses: '200 200, 200 200, 200 200, 200 200',
     });
   });
 });
