@@ -43,6 +43,19 @@ async function openCharts(page: Page, server: ServerStore) {
   return problems;
 }
 
+/** Waits until no element under `scope` has a chart transition scheduled or running (d3 keeps
+ * `__transition` on a node until its last one ends). */
+const chartsAtRest = (page: Page, scope: string) =>
+  expect
+    .poll(
+      () =>
+        page
+          .locator(scope)
+          .evaluate((root) => Array.from(root.querySelectorAll('*')).some((node) => '__transition' in node)),
+      { timeout: 15_000 },
+    )
+    .toBe(false);
+
 /** Tags the SVG of a chart's box, to tell a drawing from the next one. */
 const tagChart = (page: Page, id: number) =>
   page.locator(`#elem_${id} > svg`).evaluate((svg) => {
@@ -59,8 +72,7 @@ test.describe('charts in the viewer', () => {
       }
       for (const [id, selector, count] of charts)
         await expect(page.locator(`#elem_${id} > svg ${selector}`)).toHaveCount(count);
-      // Once the animations have run.
-      await page.waitForTimeout(n === 1 ? 4500 : 2000);
+      await chartsAtRest(page, 'body');
       await testInfo.attach(`charts page ${n + 1}`, {
         body: await page.screenshot(),
         contentType: 'image/png',
@@ -92,7 +104,7 @@ test.describe('charts in the viewer', () => {
     await openCharts(page, server);
     const box = page.locator('#elem_7131301');
     await expect(box.locator('svg .bar')).toHaveCount(18);
-    await page.waitForTimeout(2000);
+    await chartsAtRest(page, '#elem_7131301');
     await tagChart(page, 7131301);
     const before = await box.locator('> svg').evaluate((svg) => svg.outerHTML);
     const button = page.locator(byId('7131301_btn_FullScreen'));
@@ -108,7 +120,7 @@ test.describe('charts in the viewer', () => {
       b && [b.x, b.y, b.width, b.height].map(Math.round);
     expect(rounded(await layer.boundingBox())).toEqual(rounded(await page.locator('#divBase').boundingBox()));
     await expect(layer.locator(byId('7131301_btn_FullScreen'))).toHaveClass(/Clicked/);
-    await page.waitForTimeout(2000);
+    await chartsAtRest(page, '#divFullScreen');
     await testInfo.attach('chart in full screen', {
       body: await page.screenshot(),
       contentType: 'image/png',

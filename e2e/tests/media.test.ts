@@ -61,6 +61,7 @@ test.describe('media elements of the estuary book', () => {
     await expect(board(page, 1).locator('.ClassImageDescription')).toHaveText(
       'A grey heron waits in the shallows.',
     );
+    // Only for the picture: the swipe's slide has no end mark to wait on.
     await page.waitForTimeout(600);
     await shot(page, info, 'gallery after a swipe');
 
@@ -186,6 +187,7 @@ test.describe('media elements of the estuary book', () => {
     await expect(page.locator('#infoNumPage')).toHaveText('2/2');
     await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     const at = await clip.evaluate((v: HTMLVideoElement) => v.currentTime);
+    // The clip must stay paused over a while, not just at one look.
     await page.waitForTimeout(300);
     expect(await clip.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(at);
   });
@@ -238,6 +240,7 @@ test.describe('media elements of the estuary book', () => {
       return navigator.clipboard.readText();
     });
     expect(pasted).toBe('{"linesSegments":[]}');
+    // Only for the picture: the framed pages draw with no end mark to wait on.
     await page.waitForTimeout(500);
     await shot(page, info, 'framed pages');
   });

@@ -63,11 +63,16 @@ test.describe('project resources: cloud sign-in and the redirect page', () => {
     const button = page.locator('#my-signin2 button');
     await expect(button).toHaveText('Iniciar sesión con Nubera Drive');
 
-    // Abandoned: the window is closed without signing in.
+    // Abandoned: the window is closed without signing in; the dialog stays once the page has read
+    // the cloud session.
     const abandoned = page.waitForEvent('popup');
+    const sessionRead = page.waitForResponse((answer) =>
+      answer.url().endsWith('/api/platform/projects/cloud/session'),
+    );
     await button.click();
     await (await abandoned).close();
-    await page.waitForTimeout(800);
+    await sessionRead;
+    await expect(button).toBeVisible();
     await expect(page).toHaveURL(/signingoogleaccount$/);
     expect(await (await page.request.get('/api/platform/projects/cloud/session')).json()).toMatchObject({
       signedIn: false,
@@ -81,9 +86,11 @@ test.describe('project resources: cloud sign-in and the redirect page', () => {
     await popup.getByRole('button', { name: 'Iniciar sesión' }).click();
     await expect(popup.getByRole('alert')).toContainText('no son correctos');
     await popup.getByLabel('Contraseña').fill(DEMO_PASSWORD);
+    // The window may close before the click returns: both waits start before it.
+    const closed = popup.waitForEvent('close');
     const reloaded = page.waitForEvent('load');
     await popup.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await popup.waitForEvent('close');
+    await closed;
     await reloaded;
     expect(await (await page.request.get('/api/platform/projects/cloud/session')).json()).toMatchObject({
       signedIn: true,

@@ -161,6 +161,7 @@ test.describe('the four-view editor', () => {
     );
     // Ends snap to whole units on the plan plane, y = -8; end 1 followed the pointer.
     expect(coords).toEqual([[2, -8, -2, -3, -8, 3]]);
+    // The other panels must stay unchanged once the renderer has drawn the segment.
     await page.waitForTimeout(300);
     const after = await shots();
     expect(panels.map((_, n) => before[n]!.equals(after[n]!))).toEqual([true, true, false, true]);

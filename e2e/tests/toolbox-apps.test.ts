@@ -77,14 +77,16 @@ test.describe('the toolbox’s page-address tools', () => {
     await dragFrom(page, await onShape(page, 'tangramRed'), 300, 150);
     await expect.poll(async () => near(await placeOf(page, '#tangramRed'), 300, 160)).toBe(true);
     const handle = page.locator('#tangramRed .rotateIcon');
+    const turn = () => page.locator('#tangramRed').evaluate((box: HTMLElement) => box.style.transform);
     await handle.click();
-    await page.waitForTimeout(400);
+    await expect.poll(turn).toMatch(/rotate\(45deg\)/);
     await handle.click();
-    await page.waitForTimeout(400);
+    await expect.poll(turn).toMatch(/rotate\(90deg\)/);
     // Half over its help shape, at (445, 357) in the tool area.
     const [left, top] = await placeOf(page, '#tangramRed');
     await dragFrom(page, await onShape(page, 'tangramRed'), 445 + 20 - left!, 357 + 10 - top!);
     await expect.poll(() => placeOf(page, '#tangramRed')).toEqual([445, 357]);
+    // Only for the picture: the last movement has no end mark to wait on.
     await page.waitForTimeout(1200);
     await page.screenshot({ path: test.info().outputPath('tangram-fitted.png') });
 
@@ -106,7 +108,7 @@ test.describe('the toolbox’s page-address tools', () => {
     await page.locator('#btnOk').click();
     await expect(page.locator('#objetoPesa')).toHaveText('12kg');
     await expect.poll(() => placeOf(page, '#plato1')).toEqual([230, 378]);
-    for (const id of ['pesa10g', 'pesa1g', 'pesa1g']) {
+    for (const [n, id] of ['pesa10g', 'pesa1g', 'pesa1g'].entries()) {
       const weight = page.locator(`#${id}[count="false"]`);
       const box = (await weight.boundingBox())!;
       const pan = await onPage(page, 830, 250);
@@ -114,13 +116,13 @@ test.describe('the toolbox’s page-address tools', () => {
       await page.mouse.down();
       await page.mouse.move(pan.x, pan.y, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(1700);
+      await expect(page.locator('.balanceWeight.placed')).toHaveCount(n + 1);
     }
-    await expect(page.locator('.balanceWeight.placed')).toHaveCount(3);
-    const tops = await page.evaluate(() =>
-      ['plato1', 'plato2'].map((id) => parseFloat(document.getElementById(id)!.style.top)),
-    );
-    expect(tops).toEqual([354, 354]);
+    const tops = () =>
+      page.evaluate(() =>
+        ['plato1', 'plato2'].map((id) => parseFloat(document.getElementById(id)!.style.top)),
+      );
+    await expect.poll(tops).toEqual([354, 354]);
     await page.screenshot({ path: test.info().outputPath('balance-level.png') });
 
     const alerts: string[] = [];
@@ -162,6 +164,7 @@ test.describe('the toolbox’s page-address tools', () => {
     await page.locator('#minute').focus();
     for (let i = 0; i < minute; i++) await page.keyboard.press('ArrowRight');
     await expect(page.locator('#minute')).toHaveAttribute('aria-valuenow', String(minute * 6));
+    // Only for the picture: the last movement has no end mark to wait on.
     await page.waitForTimeout(600);
     await page.screenshot({ path: test.info().outputPath('clock-matched.png') });
     await expect

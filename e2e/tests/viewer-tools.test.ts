@@ -187,6 +187,7 @@ async function pressChanges(page: Page, id: string): Promise<boolean> {
     }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
   });
   await page.locator(`#${id}`).click();
+  // Nothing to wait for when the click does nothing: the watch runs over a set time.
   await page.waitForTimeout(700);
   page.off('request', count);
   const changes = await page.evaluate(() => (window as unknown as { changes: number }).changes);

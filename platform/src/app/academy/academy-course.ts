@@ -6,12 +6,12 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { NbFrameHead } from '../components/nbframehead/frame-head';
 import { onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { htmlToPlainText } from '../filters/rich-text';
-import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { NbContentTabs, type Tab } from '../menu/tabs';
+import type { Tab } from '../menu/tabs';
 import { AcademyCourseState } from './academy-course-state';
 
 /** The roles offered the settings tab. */
@@ -19,14 +19,15 @@ export const ACADEMY_CONFIG_ROLES: readonly string[] = ['Admin', 'Teacher'];
 
 @Component({
   selector: 'nb-academy-course',
-  imports: [DvHeadCustom, NbContentTabs],
+  imports: [NbFrameHead],
   providers: [AcademyCourseState],
   template: `
     <div class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
-      @if (state.course()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head
+        [header]="header()"
+        [failure]="state.failure()"
+        [tabs]="state.course() ? tabs() : null"
+      />
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

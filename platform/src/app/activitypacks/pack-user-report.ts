@@ -14,10 +14,10 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { NbFrameHead } from '../components/nbframehead/frame-head';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
-import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { ActivityPacksApi, type ActivityPack } from './activity-packs-api';
 import { NbPackResultTable } from './pack-result-table';
@@ -25,9 +25,9 @@ import { PACK_TEXTS, packFailure } from './pack-texts';
 
 @Component({
   selector: 'nb-activity-pack-user-report',
-  imports: [DvHeadCustom, NbPackResultTable],
+  imports: [NbFrameHead, NbPackResultTable],
   template: `
-    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    <nb-frame-head [header]="header()" [failure]="failure()" />
     @if (pack() && userId(); as user) {
       <nb-activity-pack-result-table kind="user" [packId]="pack()!.id" [userId]="user" />
     }

@@ -5,25 +5,22 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { NbFrameHead } from '../components/nbframehead/frame-head';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
-import { DvHeadCustom } from '../headers/head-custom';
 import { saveButton, type HeaderValues } from '../headers/header-model';
-import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
+import { currentState, type Tab } from '../menu/tabs';
 import { ExamState } from './exam-state';
 import { EXAM_TEXTS } from './exam-texts';
 
 @Component({
   selector: 'nb-exam-view',
-  imports: [DvHeadCustom, NbContentTabs],
+  imports: [NbFrameHead],
   providers: [ExamState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
-      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
-      @if (state.exam()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head [header]="header()" [failure]="state.failure()" [tabs]="state.exam() ? tabs() : null" />
     </form>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

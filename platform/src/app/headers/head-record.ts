@@ -13,7 +13,7 @@ import {
   output,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { NbIconButtons, type IconButton } from '../components/nbiconbuttons/nb-icon-buttons';
 import type { HeadValues } from '../core/frame-state';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -26,7 +26,7 @@ export const DELETE_QUESTION = '¿Confirma que desea eliminar el registro?';
 
 @Component({
   selector: 'dv-head-record',
-  imports: [MatIconButton, MatTooltip, DvConfirmClick, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbIconButtons, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="dv-head-record" [class]="frame.themeClass()">
       @if (menuButton()) {
@@ -49,39 +49,7 @@ export const DELETE_QUESTION = '¿Confirma que desea eliminar el registro?';
           <span class="dv-head-record__section" [innerHTML]="head()?.headerSection | unsafe"></span>
         }
       </div>
-      @if (!hideDelete()) {
-        <button
-          mat-icon-button
-          type="button"
-          class="dv-head-record__delete"
-          [matTooltip]="'Eliminar' | translate"
-          [attr.aria-label]="'Eliminar' | translate"
-          [dv-confirm-msg]="deleteQuestion"
-          (dv-confirm-click)="deleteItem.emit(dataRecord())"
-        >
-          <span class="material-symbols-outlined nb-icon--filled" aria-hidden="true">delete</span>
-        </button>
-      }
-      <button
-        mat-icon-button
-        type="button"
-        class="dv-head-record__save"
-        [matTooltip]="'Guardar' | translate"
-        [attr.aria-label]="'Guardar' | translate"
-        (click)="saveItem.emit(dataRecord())"
-      >
-        <span class="material-symbols-outlined nb-icon--filled" aria-hidden="true">save</span>
-      </button>
-      <button
-        mat-icon-button
-        type="button"
-        class="dv-head-record__close"
-        [matTooltip]="'Cerrar' | translate"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closeItem.emit(dataRecord())"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
+      <nb-icon-buttons [buttons]="buttons()" />
     </div>
   `,
   styleUrl: './head-record.scss',
@@ -90,7 +58,6 @@ export const DELETE_QUESTION = '¿Confirma que desea eliminar el registro?';
 export class DvHeadRecord<T = unknown> {
   protected readonly frame = inject(FrameState);
   protected readonly actions = inject(FrameActions);
-  protected readonly deleteQuestion = DELETE_QUESTION;
   readonly head = input<HeadValues | null | undefined>(undefined, { alias: 'nb-head' });
   readonly dataRecord = input<T>(undefined as T, { alias: 'nb-record' });
   readonly hideDelete = input(false, { transform: booleanAttribute });
@@ -99,6 +66,33 @@ export class DvHeadRecord<T = unknown> {
   readonly saveItem = output<T>();
   readonly closeItem = output<T>();
   protected readonly menuButton = computed(() => !this.hideMenuButton() && !this.frame.isLocked());
+  protected readonly buttons = computed((): IconButton[] => [
+    ...(this.hideDelete()
+      ? []
+      : [
+          {
+            icon: 'delete',
+            filled: true,
+            text: 'Eliminar',
+            class: 'dv-head-record__delete',
+            confirm: DELETE_QUESTION,
+            run: () => this.deleteItem.emit(this.dataRecord()),
+          },
+        ]),
+    {
+      icon: 'save',
+      filled: true,
+      text: 'Guardar',
+      class: 'dv-head-record__save',
+      run: () => this.saveItem.emit(this.dataRecord()),
+    },
+    {
+      icon: 'close',
+      text: 'Cerrar',
+      class: 'dv-head-record__close',
+      run: () => this.closeItem.emit(this.dataRecord()),
+    },
+  ]);
 }
 
 @Component({

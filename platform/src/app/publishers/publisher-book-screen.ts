@@ -6,12 +6,12 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { NbFrameHead } from '../components/nbframehead/frame-head';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { htmlToPlainText } from '../filters/rich-text';
-import { DvHeadCustom } from '../headers/head-custom';
 import { saveButton, type HeaderButton, type HeaderValues } from '../headers/header-model';
-import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
+import { currentState, type Tab } from '../menu/tabs';
 import { PublisherBookState } from './publisher-book-state';
 import { UnitDialogs } from './unit-dialog';
 
@@ -25,14 +25,15 @@ const TABS: ReadonlyArray<[tab: string, title: string]> = [
 
 @Component({
   selector: 'nb-publisher-book-screen',
-  imports: [DvHeadCustom, NbContentTabs],
+  imports: [NbFrameHead],
   providers: [PublisherBookState],
   template: `
     <div class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
-      @if (state.record()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head
+        [header]="header()"
+        [failure]="state.failure()"
+        [tabs]="state.record() ? tabs() : null"
+      />
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

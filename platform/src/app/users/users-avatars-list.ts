@@ -19,9 +19,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbIconButtons, type IconButton } from '../components/nbiconbuttons/nb-icon-buttons';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { avatarFile, NbCropArea, pickedFile, pngOf, SquareCrop } from './square-crop';
@@ -53,7 +52,7 @@ export function avatar120(path50: string, cacheRefresh: number): string {
 /** One card: the crop area or the avatar, the names, and the three buttons. */
 @Component({
   selector: 'nb-users-avatar-card',
-  imports: [MatIconButton, MatTooltip, NbAvatar, NbCropArea, ...TRANSLATE_PIPES],
+  imports: [NbIconButtons, NbAvatar, NbCropArea, ...TRANSLATE_PIPES],
   template: `
     @let u = user();
     <div class="nb-avatars__card" data-testid="avatar-card">
@@ -97,35 +96,7 @@ export function avatar120(path50: string, cacheRefresh: number): string {
           (change)="picked($event)"
         />
         <div class="nb-avatars__buttons">
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Elegir imagen' | translate"
-            [attr.aria-label]="'Elegir imagen' | translate"
-            (click)="choose()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">add_photo_alternate</span>
-          </button>
-          <button
-            mat-icon-button
-            type="button"
-            [disabled]="!u.avatarRelativePath"
-            [matTooltip]="'Eliminar' | translate"
-            [attr.aria-label]="'Eliminar' | translate"
-            (click)="removeAvatar.emit()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-          </button>
-          <button
-            mat-icon-button
-            type="button"
-            [disabled]="!image()"
-            [matTooltip]="'Guardar' | translate"
-            [attr.aria-label]="'Guardar' | translate"
-            (click)="save()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">save</span>
-          </button>
+          <nb-icon-buttons [buttons]="buttons()" />
         </div>
       }
     </div>
@@ -151,6 +122,16 @@ export class UsersAvatarCard {
   protected readonly preview = signal<string | null>(null);
   protected readonly zoom = this.crop.zoom;
   protected readonly picture = computed(() => avatar120(this.user().avatarRelativePath, this.cacheRefresh()));
+  protected readonly buttons = computed((): IconButton[] => [
+    { icon: 'add_photo_alternate', text: 'Elegir imagen', run: () => this.choose() },
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      disabled: !this.user().avatarRelativePath,
+      run: () => this.removeAvatar.emit(),
+    },
+    { icon: 'save', text: 'Guardar', disabled: !this.image(), run: () => this.save() },
+  ]);
 
   constructor() {
     effect(() => {

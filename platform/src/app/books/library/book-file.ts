@@ -9,13 +9,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BOOK_TAB_TITLES, bookTabs, openedBookTab } from '@nubera/common/book-tabs';
+import { NbFrameHead } from '../../components/nbframehead/frame-head';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { htmlToPlainText } from '../../filters/rich-text';
-import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
-import { currentState, NbContentTabs, type Tab } from '../../menu/tabs';
+import { currentState, type Tab } from '../../menu/tabs';
 import { BookFileState } from './book-file-state';
 
 export const BOOK_FILE_STATE = 'app.bookFile';
@@ -25,14 +25,15 @@ export const BOOK_DOWNLOAD_PANEL = 'app/books/bookdownload';
 
 @Component({
   selector: 'nb-book-file',
-  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav],
+  imports: [FormsModule, NbFrameHead, NbRightSidenav],
   providers: [BookFileState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
-      @if (state.record() && shownTab()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head
+        [header]="header()"
+        [failure]="state.failure()"
+        [tabs]="state.record() && shownTab() ? tabs() : null"
+      />
     </form>
     @if (frame.isApp()) {
       <nb-right-sidenav

@@ -30,7 +30,7 @@ describe('nb-icon-buttons', () => {
     ['asks its own question', '¿Seguro?', true, ['¿Seguro?'], true],
   ])('a button %s', async (_, confirm, accepts, questions, acts) => {
     const { element, asked, ran } = await press(
-      { icon: 'delete', text: 'Eliminar', class: 'x-delete', testId: 'x-delete', confirm },
+      { icon: 'delete', filled: true, text: 'Eliminar', class: 'x-delete', testId: 'x-delete', confirm },
       accepts,
     );
     expect([element.getAttribute('aria-label'), element.classList.contains('x-delete')]).toEqual([
@@ -38,7 +38,15 @@ describe('nb-icon-buttons', () => {
       true,
     ]);
     expect(element.dataset['testid']).toBe('x-delete');
+    expect(element.querySelector('.material-symbols-outlined')!.classList.contains('nb-icon--filled')).toBe(
+      true,
+    );
     expect(asked).toEqual(questions);
     expect(ran).toEqual(acts ? ['delete'] : []);
+  });
+
+  it('a disabled button does not act', async () => {
+    const { element, ran } = await press({ icon: 'save', text: 'Guardar', disabled: true }, true);
+    expect([element.disabled, ran]).toEqual([true, []]);
   });
 });

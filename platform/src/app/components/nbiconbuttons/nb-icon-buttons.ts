@@ -12,11 +12,15 @@ import { Confirmations } from '../dvconfirm/confirm-dialog';
 
 export interface IconButton {
   icon: string;
+  /** The icon drawn filled rather than outlined. */
+  filled?: boolean;
   /** The button's label and tooltip, translated. */
   text: string;
   /** The button's own class and test id, for the screen's tests. */
   class?: string;
   testId?: string;
+  /** Drawn but not pressable. */
+  disabled?: boolean;
   /** Asked before acting: `true` the usual question, or the question's text. */
   confirm?: true | string;
   run: () => void;
@@ -31,12 +35,15 @@ export interface IconButton {
         mat-icon-button
         type="button"
         [ngClass]="button.class ?? ''"
+        [disabled]="!!button.disabled"
         [attr.data-testid]="button.testId ?? null"
         [matTooltip]="button.text | translateDynamic: lang()"
         [attr.aria-label]="button.text | translateDynamic: lang()"
         (click)="press(button, $event)"
       >
-        <span class="material-symbols-outlined" aria-hidden="true">{{ button.icon }}</span>
+        <span class="material-symbols-outlined" [class.nb-icon--filled]="button.filled" aria-hidden="true">{{
+          button.icon
+        }}</span>
       </button>
     }
   `,

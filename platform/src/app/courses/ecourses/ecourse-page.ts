@@ -5,27 +5,27 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
+import { NbFrameHead } from '../../components/nbframehead/frame-head';
+import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
-import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
-import { currentState, NbContentTabs, type Tab } from '../../menu/tabs';
+import { currentState, type Tab } from '../../menu/tabs';
 import { COURSE_RECORD, ECourseState } from './ecourse-state';
 
 const PAGE = 'app.courses.ecourses.ecourse';
 
 @Component({
   selector: 'nb-ecourse-page',
-  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage],
+  imports: [NbFrameHead],
   providers: [ECourseState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
-      <dv-head-custom [nb-values]="header()" />
-      <nb-screen-message [text]="state.failure()" />
-      @if (state.dataRecord()) {
-        <nb-content-tabs [tabs]="tabs()" />
-      }
+      <nb-frame-head
+        [header]="header()"
+        [failure]="state.failure()"
+        [tabs]="state.dataRecord() ? tabs() : null"
+      />
     </form>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,7 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import type { HeaderValues } from '../../../headers/header-model';
 import type { Tab } from '../../../menu/tabs';
 import { ProjectsApi } from '../project/projects-api';
-import { NbFrameHead } from '../project/frame-head';
+import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { frameIds, frameTabs, openOnIds } from '../project/record-frame';
 import { whenSet } from '../project/follow';
 import type { ContentTabData } from './content-tabs';

@@ -12,7 +12,7 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import type { HeaderValues } from '../../../headers/header-model';
 import type { Tab } from '../../../menu/tabs';
 import { projectTabsOf } from '../project/project-tabs';
-import { NbFrameHead } from '../project/frame-head';
+import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { frameIds, frameTabs, openOnIds, reportFailure } from '../project/record-frame';
 import { ProjectsApi } from '../project/projects-api';
 import { CurrentPhase } from './current-phase';

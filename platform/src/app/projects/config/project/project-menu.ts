@@ -20,7 +20,7 @@ import { notificationPanel } from '../notification/mail-panel';
 import { CurrentProject, PROJECT_SIDENAV } from './current-project';
 import { openProjectTarget } from './project-open';
 import { projectTabsOf } from './project-tabs';
-import { NbFrameHead } from './frame-head';
+import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { frameIds, frameTabs, openOnIds, reportFailure } from './record-frame';
 import { ProjectsApi } from './projects-api';
 

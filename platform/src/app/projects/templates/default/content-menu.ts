@@ -14,7 +14,7 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import { FrameActions } from '../../../frame/frame-actions';
 import type { HeaderValues } from '../../../headers/header-model';
 import type { Tab } from '../../../menu/tabs';
-import { NbFrameHead } from '../../config/project/frame-head';
+import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { frameIds, frameTabs, openOnIds } from '../../config/project/record-frame';
 import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
 import { CONTENT_MENU_TABS, PROJECT_VIEW_MENU, viewTabsOf } from './view-tabs';

@@ -16,7 +16,7 @@ import type { HeaderValues } from '../../../headers/header-model';
 import { currentState, type Tab } from '../../../menu/tabs';
 import { notificationPanel } from '../../config/notification/mail-panel';
 import { configurationTarget } from '../../config/project/project-open';
-import { NbFrameHead } from '../../config/project/frame-head';
+import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { frameIds, frameTabs, openOnIds } from '../../config/project/record-frame';
 import { openNewNews } from './extras/extras-routes';
 import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';

@@ -1,14 +1,14 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
 /**
- * The head of a project frame (a project, a phase, a content, as configured or viewed): the page
- * header, the frame's failure or notice, and the tab bar once the record is open.
+ * The head of a record frame (a project, an exam, a course, a book...): the page header, the
+ * frame's failure or notice, and the tab bar once the record is open.
  */
 import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { DvHeadCustom } from '../../../headers/head-custom';
-import type { HeaderValues } from '../../../headers/header-model';
-import { NbContentTabs, type Tab } from '../../../menu/tabs';
+import { NbScreenMessage } from '../nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { DvHeadCustom } from '../../headers/head-custom';
+import type { HeaderValues } from '../../headers/header-model';
+import { NbContentTabs, type Tab } from '../../menu/tabs';
 
 @Component({
   selector: 'nb-frame-head',
@@ -17,13 +17,13 @@ import { NbContentTabs, type Tab } from '../../../menu/tabs';
     <dv-head-custom [class.nb-frame-head--light]="lightHead()" [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
     @if (notice(); as text) {
-      <p class="nb-project-frame__notice" role="status">{{ text | translate }}</p>
+      <p class="nb-frame-head__notice" role="status">{{ text | translate }}</p>
     }
     @if (tabs(); as shown) {
       <nb-content-tabs [tabs]="shown" />
     }
   `,
-  styleUrl: './project-frame.scss',
+  styleUrl: './frame-head.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbFrameHead {
