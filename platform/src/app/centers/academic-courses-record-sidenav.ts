@@ -13,6 +13,7 @@ import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { type FieldMessage } from '../error/form-error-messages';
 import { CentersApi } from './centers-api';
+import { NbPanelNameField } from './panel-name-field';
 import { SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 
@@ -32,7 +33,7 @@ export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCR
 
 @Component({
   selector: 'nb-academic-courses-record-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, NbDatepicker],
+  imports: [...RECORD_PANEL_IMPORTS, NbDatepicker, NbPanelNameField],
   template: `
     <nb-record-form
       #shell
@@ -62,12 +63,7 @@ export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCR
       @if (form.errors?.['endBeforeStart'] && (form.touched || shell.validate())) {
         <div class="nb-panel__failure" role="alert">{{ endText | translate }}</div>
       }
-      <mat-form-field class="nb-panel__field">
-        <mat-label>{{ 'Nombre' | translate }}</mat-label>
-        <input matInput [formControl]="form.controls.name" required [maxlength]="limit" />
-        <mat-hint align="end">{{ form.controls.name.value.length }} / {{ limit }}</mat-hint>
-      </mat-form-field>
-      <nb-form-error-messages [nb-field]="form.controls.name" />
+      <nb-panel-name-field [control]="form.controls.name" label="Nombre" [limit]="limit" />
     </nb-record-form>
   `,
   styleUrl: './panel.scss',

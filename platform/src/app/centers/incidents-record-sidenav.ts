@@ -24,13 +24,14 @@ import { panelContext, type PanelData } from '../components/nbrightsidenav/struc
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
 import { CentersApi } from './centers-api';
+import { NbPanelNameField } from './panel-name-field';
 import { NbLanguageNames, type LanguageEntry } from './language-names';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
 @Component({
   selector: 'nb-incidents-record-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbLanguageNames],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbLanguageNames, NbPanelNameField],
   templateUrl: './incidents-record-sidenav.html',
   styleUrl: './panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,12 +13,13 @@ import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { CentersApi } from './centers-api';
+import { NbPanelNameField } from './panel-name-field';
 
 const required = (c: Parameters<typeof Validators.required>[0]) => Validators.required(c);
 
 @Component({
   selector: 'nb-timerange-record-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbTimeField],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbTimeField, NbPanelNameField],
   template: `
     <nb-record-form
       [panel]="panel"
@@ -47,12 +48,7 @@ const required = (c: Parameters<typeof Validators.required>[0]) => Validators.re
           </mat-select>
         </mat-form-field>
       }
-      <mat-form-field class="nb-panel__field">
-        <mat-label>{{ 'Etiqueta' | translate }}</mat-label>
-        <input matInput [formControl]="form.controls.label" required [maxlength]="limit" />
-        <mat-hint align="end">{{ form.controls.label.value.length }} / {{ limit }}</mat-hint>
-      </mat-form-field>
-      <nb-form-error-messages [nb-field]="form.controls.label" />
+      <nb-panel-name-field [control]="form.controls.label" label="Etiqueta" [limit]="limit" />
     </nb-record-form>
   `,
   styleUrl: './panel.scss',

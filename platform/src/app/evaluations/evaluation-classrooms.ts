@@ -1,4 +1,4 @@
-/* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/no-output-rename -- the element's attribute names are its interface */
+/* eslint-disable @angular-eslint/no-output-rename -- the element's attribute names are its interface */
 /**
  * The classrooms pane of an opened grading period (`app/evaluations/evaluationclassrooms`): each
  * classroom's own dates and status, its publication, ticked (a tap on the row) for publishing,
@@ -10,8 +10,6 @@ import {
   Component,
   computed,
   effect,
-  inject,
-  input,
   output,
   signal,
   untracked,
@@ -24,9 +22,10 @@ import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { notificationDay } from './evaluation-texts';
-import { EvaluationsApi, type EvaluationClassroom, type EvaluationClassroomChange } from './evaluations-api';
+import type { EvaluationClassroom, EvaluationClassroomChange } from './evaluations-api';
 import { countColumns, LESSON_COUNTS, NbPaneCount, NbPaneDay } from './period-pane-cells';
 import { PaneEdits } from './period-pane-edits';
+import { PeriodPane } from './period-pane';
 
 export const PANE_PAGE = 25;
 
@@ -45,12 +44,7 @@ export const PANE_PAGE = 25;
   styleUrl: './evaluations.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbEvaluationClassrooms {
-  private readonly api = inject(EvaluationsApi);
-  readonly centerId = input.required<number>({ alias: 'center-id' });
-  readonly evaluationId = input.required<number>({ alias: 'evaluation-id' });
-  readonly isAcademy = input(false, { alias: 'is-academy' });
-  readonly version = input(0);
+export class NbEvaluationClassrooms extends PeriodPane {
   readonly openStudents = output<number>({ alias: 'openEvaluationStudents' });
   readonly exportPdf = output<EvaluationClassroom>({ alias: 'exportPDF' });
 
@@ -73,6 +67,7 @@ export class NbEvaluationClassrooms {
     this.api.classrooms(this.centerId(), this.evaluationId(), { page: request.page, limit: request.limit });
 
   constructor() {
+    super();
     // A save or a publication stores the edits: the rows come again as stored.
     effect(() => {
       this.reload();

@@ -1,4 +1,3 @@
-/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
 /**
  * The students pane of an opened grading period (`app/evaluations/evaluationstudents`): a chosen
  * classroom's students with their own dates and lock (an academy also keeps the lesson counts).
@@ -9,7 +8,6 @@ import {
   Component,
   computed,
   effect,
-  inject,
   input,
   signal,
   untracked,
@@ -24,13 +22,13 @@ import { failureText, NbScreenMessage } from '../components/nbscreenmessage/scre
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { PANE_PAGE } from './evaluation-classrooms';
 import {
-  EvaluationsApi,
   type EvaluationClassroom,
   type EvaluationStudent,
   type EvaluationStudentChange,
 } from './evaluations-api';
 import { countColumns, LESSON_COUNTS, NbPaneCount, NbPaneDay } from './period-pane-cells';
 import { classroomTitle, PaneEdits } from './period-pane-edits';
+import { PeriodPane } from './period-pane';
 
 @Component({
   selector: 'nb-evaluation-students',
@@ -49,12 +47,7 @@ import { classroomTitle, PaneEdits } from './period-pane-edits';
   styleUrl: './evaluations.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbEvaluationStudents {
-  private readonly api = inject(EvaluationsApi);
-  readonly centerId = input.required<number>({ alias: 'center-id' });
-  readonly evaluationId = input.required<number>({ alias: 'evaluation-id' });
-  readonly isAcademy = input(false, { alias: 'is-academy' });
-  readonly version = input(0);
+export class NbEvaluationStudents extends PeriodPane {
   /** The classroom chosen from outside (the classrooms pane's edit button). */
   readonly chosen = input<{ id: number } | null>(null);
 
@@ -91,6 +84,7 @@ export class NbEvaluationStudents {
   protected readonly counts = LESSON_COUNTS;
 
   constructor() {
+    super();
     effect(() => {
       this.version();
       const evaluationId = this.evaluationId();

@@ -5,41 +5,30 @@
  */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Minutes } from '@nubera/common/schemas/evaluation-grading';
-import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbPanelText } from './panel-text';
-import { NbPeriodFacts } from './period-facts';
+import { NbReportPanel } from './report-panel';
 import type { MinutesPanelData } from './report-panels';
 import { editedCopy } from './edited-copy';
 
 @Component({
   selector: 'nb-minutes-sidenav',
-  imports: [NbPanelText, NbPeriodFacts, NbRecordForm, ...TRANSLATE_PIPES],
+  imports: [NbPanelText, NbReportPanel, ...TRANSLATE_PIPES],
   template: `
     @if (panel.data(); as d) {
       @let m = copy.value();
-      <nb-record-form
-        [panel]="panel"
-        [nb-head]="head"
-        [nb-record]="d.userReport"
-        [save]="save"
-        [dirty]="copy.dirty()"
-        [read-only]="!d.canEdit"
-      >
-        <div class="nb-panel-body">
-          <nb-period-facts [period]="d.evaluation" />
-          @for (part of parts; track part.key) {
-            <nb-panel-text
-              [heading]="part.title"
-              [value]="m[part.key]"
-              [stored]="d.userReport[part.key]"
-              [editable]="d.canEdit"
-              (changed)="copy.set(part.key, $event)"
-            />
-          }
-        </div>
-      </nb-record-form>
+      <nb-report-panel [panel]="panel" [head]="head" [save]="save" [dirty]="copy.dirty()">
+        @for (part of parts; track part.key) {
+          <nb-panel-text
+            [heading]="part.title"
+            [value]="m[part.key]"
+            [stored]="d.userReport[part.key]"
+            [editable]="d.canEdit"
+            (changed)="copy.set(part.key, $event)"
+          />
+        }
+      </nb-report-panel>
     }
   `,
   styleUrl: './grading.scss',

@@ -12,11 +12,10 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { PENDING_CHOICES } from '@nubera/common/evaluation-grading';
 import type { StudentReport } from '@nubera/common/schemas/evaluation-grading';
-import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbPanelText } from './panel-text';
-import { NbPeriodFacts } from './period-facts';
+import { NbReportPanel } from './report-panel';
 import type { StudentReportPanelData } from './report-panels';
 import { editedCopy } from './edited-copy';
 
@@ -35,8 +34,7 @@ const EMPTY_REPORT: StudentReport = {
     MatInputModule,
     MatSelectModule,
     NbPanelText,
-    NbPeriodFacts,
-    NbRecordForm,
+    NbReportPanel,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './student-report-sidenav.html',

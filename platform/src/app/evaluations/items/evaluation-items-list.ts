@@ -49,7 +49,7 @@ export const groupingOf = (item: EvaluationItem): string =>
         [selectable]="canEdit()"
         empty-text="No hay registros"
         [empty-action]="canEdit() ? newItem : null"
-        (setSelectedItems)="selectedItems.set($any($event))"
+        [(selected)]="selectedItems"
         (openItem)="openDialogRecord($event)"
       />
     }

@@ -49,7 +49,7 @@ export const TEXTS_TEXTS = {
         empty-text="No hay registros"
         [empty-action]="newText"
         [row-actions]="rowActions"
-        (setSelectedItems)="selectedItems.set($any($event))"
+        [(selected)]="selectedItems"
       />
     }
     <nb-right-sidenav [nb-src]="sidenavTpl" [nb-data]="sideNavAux()" />
