@@ -12,7 +12,8 @@ import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.
 import type { Deps } from '../../services.js';
 import { ownRecord, type Campus } from './access.js';
 import { modalityName } from './modalities.js';
-import { cleanName, cleanRichText } from './rich-names.js';
+import { cleanRichText } from '../shared/rich-text.js';
+import { cleanName } from './rich-names.js';
 import './tables.js';
 import '../options/tables.js';
 

@@ -13,5 +13,3 @@ const NAME: sanitizeHtml.IOptions = {
 };
 
 export const cleanName = (text: string): string => sanitize()(text, NAME).trim();
-/** The course's descriptive texts: the sanitiser's own safe set of tags and addresses. */
-export const cleanRichText = (text: string): string => sanitize()(text);

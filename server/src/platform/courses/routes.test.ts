@@ -107,9 +107,13 @@ describe('the course record', () => {
       state: 2,
       moduleAlias: 'Bloque',
       unitAlias: 'Tema',
+      // What the editor writes: alignment and colour stay, script goes.
+      description:
+        '<p style="text-align:center"><span style="color:#c00">Rojo</span></p><script>x()</script>',
     });
     expect(made).toMatchObject({
       title: '<b>Riesgos</b>',
+      description: '<p style="text-align:center"><span style="color:#c00">Rojo</span></p>',
       state: 1,
       structure: 2,
       moduleAlias: '',

@@ -13,7 +13,7 @@ import type {
 } from '@nubera/common/schemas/homework';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, HttpError, notFound } from '../../../errors.js';
-import { cleanRichText } from './rich-text.js';
+import { cleanRichText } from '../../shared/rich-text.js';
 import { deliveryFolders, removeDeliveryFiles } from './folders.js';
 import type { DeliveryFacts, HomeworkViewer } from './homework-access.js';
 import { homeworkRow } from './homeworks.js';

@@ -1,6 +1,6 @@
-/** Rich text of deliveries and their comments, kept to the editors' formatting and never script. */
+/** Rich text written in the platform's editor (deliveries, comments, course texts), kept to its formatting and never script. */
 import type sanitizeHtml from 'sanitize-html';
-import { lazyModule } from '../../../lazy-module.js';
+import { lazyModule } from '../../lazy-module.js';
 
 const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
 
