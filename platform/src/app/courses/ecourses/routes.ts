@@ -3,12 +3,21 @@
  * e-learning configuration `app.eLearningConfig.<tab>`, whose tabs without their screen yet open
  * the pending page.
  */
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { CLASSIFICATION_TABS } from '../config/classifications-tab';
 import { CONFIG_TABS } from '../config/elearning-config';
 
-const pending = () => import('../config/pending-tab').then((m) => m.ConfigPendingTab);
-const classifications = () => import('../config/classifications-tab').then((m) => m.ClassificationsTab);
+type TabScreen = NonNullable<Route['loadComponent']>;
+
+const pending: TabScreen = () => import('../config/pending-tab').then((m) => m.ConfigPendingTab);
+const classifications: TabScreen = () =>
+  import('../config/classifications-tab').then((m) => m.ClassificationsTab);
+
+/** The screen of each configuration tab; a tab not named here opens the pending page. */
+const TAB_SCREENS: Record<string, TabScreen> = {
+  thematicAreas: classifications,
+  courseTypes: classifications,
+};
 
 export const routes: Routes = [
   {
@@ -26,7 +35,7 @@ export const routes: Routes = [
         return {
           path: tab,
           data: { state: `app.eLearningConfig.${tab}`, ...(list ? { tab: list } : {}) },
-          loadComponent: list ? classifications : pending,
+          loadComponent: TAB_SCREENS[tab] ?? pending,
         };
       }),
     ],
