@@ -37,12 +37,7 @@ type Participant = PackParticipants['rows'][number];
       >
         <ng-template nb-cell="name" [nb-cell-of]="columns()" let-row>
           <div class="nb-pack-user__name">
-            <nb-avatar
-              [nb-src]="row.user.avatarRelativePath"
-              [nb-name]="row.user.name"
-              [nb-surnames]="row.user.surnames"
-              [nb-width]="40"
-            />
+            <nb-avatar [nb-person]="row.user" [nb-width]="40" />
             <div>
               <div>{{ row.user.surnames }}, {{ row.user.name }}</div>
               <div class="nb-grey">{{ row.user.loginName }}</div>

@@ -512,7 +512,7 @@ export class TutorshipSettingsSidenav {
       title: 'Nombre',
       main: true,
       avatarSize: 40,
-      avatar: (a) => ({ src: a.user.avatarRelativePath, name: a.user.name, surnames: a.user.surnames }),
+      avatar: (a) => a.user,
       cell: (a) => person(a.user),
       secondary: (a) => a.user.loginName,
     },

@@ -108,11 +108,7 @@ export class UserFamilyList {
       title: 'Nombre',
       titleHidden: true,
       main: true,
-      avatar: (r) => ({
-        src: r.associateUser.avatarRelativePath,
-        name: r.associateUser.name,
-        surnames: r.associateUser.surnames,
-      }),
+      avatar: (r) => r.associateUser,
       avatarSize: 40,
     },
     { key: 'mobile', title: 'Móvil', titleHidden: true, cell: (r) => r.associateUser.mobile },

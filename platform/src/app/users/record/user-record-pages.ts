@@ -80,11 +80,7 @@ function pageParams(item: string) {
       @for (n of notes(); track n.id) {
         <article class="nb-feed-entry" data-testid="user-note">
           <div class="nb-user-person">
-            <nb-avatar
-              [nb-src]="n.author.avatarRelativePath"
-              [nb-name]="n.author.name"
-              [nb-surnames]="n.author.surnames"
-            />
+            <nb-avatar [nb-person]="n.author" />
             <strong>{{ n.author.name }} {{ n.author.surnames }}</strong>
             <span>{{ n.date | date: 'dd/MM/yyyy, HH:mm' }}</span>
             @if (n.author.id === frame.idU()) {
@@ -256,11 +252,7 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
             (keydown.enter)="openTutorship(r)"
           >
             <div class="nb-user-person">
-              <nb-avatar
-                [nb-src]="r.user.avatarRelativePath"
-                [nb-name]="r.user.name"
-                [nb-surnames]="r.user.surnames"
-              />
+              <nb-avatar [nb-person]="r.user" />
               <strong>{{ r.user.name }} {{ r.user.surnames }}</strong>
               <span>
                 @for (l of labels(r); track l.text) {

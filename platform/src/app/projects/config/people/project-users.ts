@@ -53,11 +53,7 @@ export const personColumn = <Row>(person: (row: Row) => Person, sort?: string): 
   sort,
   class: 'nb-people-table__name',
   cell: (row) => `${person(row).surnames}, ${person(row).name}`,
-  avatar: (row) => ({
-    src: person(row).avatarRelativePath,
-    name: person(row).name,
-    surnames: person(row).surnames,
-  }),
+  avatar: (row) => person(row),
   avatarSize: 40,
 });
 
