@@ -11,7 +11,7 @@ import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { oneRoleOptions, peopleOfRole, SelectionApi, SELECTION_PANEL_SRC, UNIT_ROLE } from '../selection';
+import { oneRoleOptions, peopleOfRole, SelectionApi, UNIT_ROLE } from '../selection';
 import { ActivityPacksApi, type PackParticipants } from './activity-packs-api';
 import { PACK_PAGE_SIZE, PackState, slashDay } from './pack-state';
 import { PACK_TEXTS } from './pack-texts';
@@ -125,10 +125,7 @@ export class PackUsers {
   }
 
   private openSelection(): void {
-    this.state.openSelection(
-      SELECTION_PANEL_SRC,
-      oneRoleOptions('student', (selection) => void this.receive(selection)),
-    );
+    this.state.openSelection(oneRoleOptions('student', (selection) => void this.receive(selection)));
   }
 
   /** The panel's hand-back: its students, groups expanded, become participants. */

@@ -31,7 +31,6 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
@@ -40,7 +39,7 @@ import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { formMessage } from '../error/form-error-messages';
 import type { HeaderButton } from '../headers/header-model';
-import { oneRoleOptions, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
+import { oneRoleOptions, type SelectionOptions, NbSelectionPanel } from '../selection';
 import { DiaryApi, type DiaryChoices, type DiaryItemBody, type DiaryItemRecord } from './diary-api';
 import type { DiaryItemPanelData } from './diary-item-data';
 
@@ -95,7 +94,7 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
     NbRecordForm,
     NbListScreen,
     NbCell,
-    NbRightSidenav,
+    NbSelectionPanel,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './diary-item.html',
@@ -128,7 +127,6 @@ export class DiaryItem {
   protected readonly failure = this.panel.failure;
   protected readonly choices = signal<DiaryChoices | null>(null);
   protected readonly selectionData = signal<SelectionOptions | null>(null);
-  protected readonly selectionSrc = SELECTION_PANEL_SRC;
   /** Edits not stored yet. */
   protected readonly dirty = signal(false);
 

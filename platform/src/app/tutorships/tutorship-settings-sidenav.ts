@@ -40,7 +40,6 @@ import type { ListColumn, RowAction } from '../components/nblistscreen/list-mode
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
@@ -51,7 +50,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import type { HeaderButton } from '../headers/header-model';
-import { oneRoleOptions, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
+import { oneRoleOptions, type SelectionOptions, NbSelectionPanel } from '../selection';
 import type { TutorshipPanelData } from './tutorship-panel-data';
 import { dateText } from '../core/date-text';
 import {
@@ -95,7 +94,7 @@ const person = (p: { name: string; surnames: string } | null | undefined) =>
     NbAvatar,
     NbDatepicker,
     NbRichTextEditor,
-    NbRightSidenav,
+    NbSelectionPanel,
     NbRecordForm,
     NbListScreen,
     NbCell,
@@ -137,7 +136,6 @@ export class TutorshipSettingsSidenav {
   protected readonly selectedTab = signal(0);
   protected readonly validate = signal(false);
   protected readonly selectionData = signal<SelectionOptions | null>(null);
-  protected readonly selectionSrc = SELECTION_PANEL_SRC;
   /** Texts changed since the last store. */
   private readonly changedTexts = signal<Partial<Record<'description' | 'report', string>>>({});
   /** Something was chosen or written in a new tutorship. */
