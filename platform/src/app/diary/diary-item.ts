@@ -80,9 +80,13 @@ interface Form {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+import { paletteOptions } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
+
 @Component({
   selector: 'diary-item',
   imports: [
+    NbSelectField,
     FormsModule,
     MatFormFieldModule,
     MatInput,
@@ -126,6 +130,7 @@ export class DiaryItem {
   protected readonly selectedTab = signal(0);
   protected readonly failure = this.panel.failure;
   protected readonly choices = signal<DiaryChoices | null>(null);
+  protected readonly colorOptions = computed(() => paletteOptions(this.choices()?.colors));
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   /** Edits not stored yet. */
   protected readonly dirty = signal(false);

@@ -82,9 +82,13 @@ interface Draft {
 const person = (p: { name: string; surnames: string } | null | undefined) =>
   p ? `${p.surnames}, ${p.name}` : '';
 
+import { paletteOptions, type FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
+
 @Component({
   selector: 'tutorship-settings-sidenav',
   imports: [
+    NbSelectField,
     NgTemplateOutlet,
     FormsModule,
     MatButton,
@@ -116,7 +120,12 @@ export class TutorshipSettingsSidenav {
   protected readonly translate = translator();
   protected readonly texts = TUTORSHIP_PANEL_TEXTS;
   protected readonly noFreeDates = NO_FREE_DATES;
-  protected readonly statusChoices = STATUS_CHOICES;
+  protected readonly statusOptions: FieldOption[] = STATUS_CHOICES.map((c) => ({
+    id: c.value,
+    name: c.text,
+    translate: true,
+    dot: c.dot,
+  }));
   protected readonly day = (iso: string | null) => dateText(iso, 'dd/MM/yyyy');
   protected readonly time = (iso: string | null) => dateText(iso, 'HH:mm');
   protected readonly person = person;
@@ -131,6 +140,7 @@ export class TutorshipSettingsSidenav {
   /** The refusal of the last change, shown by the record form. */
   private readonly failure = this.panel.failure;
   protected readonly choices = signal<TutorshipChoices | null>(null);
+  protected readonly colorOptions = computed(() => paletteOptions(this.choices()?.colors));
   protected readonly availableDates = signal<AvailableDate[]>([]);
   protected readonly selectAvailableDays = signal(true);
   protected readonly selectedTab = signal(0);
