@@ -28,9 +28,12 @@ type Member = ProjectGroup['users'][number];
 
 export const UNASSIGN_GROUP_QUESTION = '¿Confirma que desea desasignar del grupo el usuario?';
 
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-project-groups-list',
   imports: [
+    NbIcon,
     MatButton,
     MatIconButton,
     MatMenuModule,
