@@ -26,8 +26,10 @@ export class NbIcon {
   readonly icon = input.required<string>({ alias: 'nb-icon' });
   readonly label = input.required<string>({ alias: 'aria-label' });
   readonly noTooltip = input(false, { alias: 'nb-no-tooltip', transform: booleanAttribute });
+  /** The label's language when it is not the interface's (a conversation's, an upload's). */
+  readonly lang = input<string | null | undefined>(undefined, { alias: 'nb-lang' });
   private readonly translations = inject(Translations);
-  protected readonly text = computed(() => this.translations.translate(this.label()));
+  protected readonly text = computed(() => this.translations.translateIn(this.label(), this.lang()));
 
   constructor() {
     const tooltip = inject(MatTooltip);
