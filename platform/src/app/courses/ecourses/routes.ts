@@ -17,6 +17,8 @@ const classifications: TabScreen = () =>
 const TAB_SCREENS: Record<string, TabScreen> = {
   thematicAreas: classifications,
   courseTypes: classifications,
+  parameters: () => import('../config/parameters-tab').then((m) => m.ParametersTab),
+  supportServices: () => import('../config/support-services-tab').then((m) => m.SupportServicesTab),
 };
 
 export const routes: Routes = [
