@@ -1,41 +1,13 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addPerson, withServerDb, type ServerStore } from '../server-db.ts';
+import { addOtherCampusAdmin, replay } from '../campus.ts';
+import { centerIdOf, setCenterSettings, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
 const NO_MANAGER = 'Para activar un servicio de soporte es necesario definir como mínimo un usuario gestor';
-
-/** Replays writes from the signed-in page's own session and origin; their statuses. */
-async function replay(page: Page, calls: readonly (readonly [string, string, unknown])[]) {
-  return page.evaluate(
-    (list) =>
-      Promise.all(
-        list.map(([method, url, body]) =>
-          fetch(url, {
-            method,
-            credentials: 'include',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify(body),
-          }).then((r) => r.status),
-        ),
-      ),
-    calls as [string, string, unknown][],
-  );
-}
-
-const campusId = (server: ServerStore) =>
-  withServerDb(server, async (db) => {
-    const { id } = await db
-      .selectFrom('centers')
-      .select('id')
-      .where('name', '=', 'Nubera Demo Campus')
-      .executeTakeFirstOrThrow();
-    return id;
-  });
 
 /** The stored value of one of the campus's settings. */
 const storedSetting = (server: ServerStore, centerId: number, key: string) =>
@@ -49,38 +21,13 @@ const storedSetting = (server: ServerStore, centerId: number, key: string) =>
     return row ? (JSON.parse(row.value) as unknown) : undefined;
   });
 
-/** Another e-learning campus with an administrator who signs in with the demo password. */
-async function otherCampusAdmin(server: ServerStore): Promise<string> {
-  const loginName = `other.admin.${randomUUID().slice(0, 6)}`;
-  await withServerDb(server, async (db) => {
-    const { passwordHash } = await db
-      .selectFrom('users')
-      .select('passwordHash')
-      .where('loginName', '=', 'campus.admin')
-      .executeTakeFirstOrThrow();
-    const { id: centerId } = await db
-      .insertInto('centers')
-      .values({
-        guid: randomUUID(),
-        name: `Otro campus ${loginName}`,
-        licenseTypeId: 8,
-        licenseTypeName: 'eLearning',
-        createdAt: '2027-01-01',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await addPerson(db, { loginName, centerId, role: 'Admin', name: 'Otra', passwordHash });
-  });
-  return loginName;
-}
-
 /** The campus teacher and another campus's administrator replay the calls: every one is 403. */
 async function replayedByOthers(
   page: Page,
   server: ServerStore,
   calls: readonly (readonly [string, string, unknown])[],
 ) {
-  for (const login of ['campus.teacher', await otherCampusAdmin(server)]) {
+  for (const login of ['campus.teacher', await addOtherCampusAdmin(server)]) {
     await page.context().clearCookies();
     // A person new to the platform lands on the first sign-in's page: the session is what counts.
     await signIn(page, login, undefined, /\/app\//);
@@ -103,26 +50,15 @@ test('the campus parameters are saved and reloaded, a stored document access of 
   server,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const centerId = await campusId(server);
-  await withServerDb(server, (db) =>
-    db
-      .insertInto('centerSettingValues')
-      .values(
-        [
-          ['accessUserDocuments', 1],
-          ['manageUserDocuments', 1],
-        ].map(([key, value]) => ({
-          centerId,
-          key: String(key),
-          value: String(value),
-          updatedAt: '2027-01-01',
-        })),
-      )
-      .onConflict((oc) =>
-        oc.columns(['centerId', 'key']).doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })),
-      )
-      .execute(),
-  );
+  const centerId = await centerIdOf(server, 'campus.admin');
+  // The campus's own settings come back afterwards for the worker's other tests.
+  const restore = await setCenterSettings(server, centerId, {
+    accessUserDocuments: 1,
+    manageUserDocuments: 1,
+    blockAvatar: false,
+    teacherOpenMessaging: false,
+    numDiasEventosHome: null,
+  });
   await signIn(page, 'campus.admin');
   await page.goto('/app/eLearningConfig/thematicAreas');
   const frame = page.locator('nb-elearning-config');
@@ -187,6 +123,7 @@ test('the campus parameters are saved and reloaded, a stored document access of 
   ]);
   expect(await storedSetting(server, centerId, 'blockAvatar')).toBe(true);
   expect(await storedSetting(server, centerId, 'numDiasEventosHome')).toBe(9);
+  await restore();
 });
 
 test('a manager-less support service is refused; with a manager it is stored and the menu offers it; others are refused', async ({
@@ -194,6 +131,12 @@ test('a manager-less support service is refused; with a manager it is stored and
   server,
 }, testInfo) => {
   test.setTimeout(120_000);
+  // The campus starts with no support service stored (a retry meets none of the first run's).
+  const centerId = await centerIdOf(server, 'campus.admin');
+  await withServerDb(server, async (db) => {
+    await db.deleteFrom('eSupportServiceManagers').where('centerId', '=', centerId).execute();
+    await db.deleteFrom('eSupportServices').where('centerId', '=', centerId).execute();
+  });
   await signIn(page, 'campus.admin');
   const menu = page.locator('nb-menu-left');
   await expect(menu.getByText('Cursos', { exact: true })).toBeVisible();

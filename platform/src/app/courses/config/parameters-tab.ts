@@ -3,7 +3,7 @@
  * e-learning centre keeps, as three cards of groups ("Perfil", "Comunicación", "Planificación")
  * drawn from the centre's settings form. The frame's header saves the whole record.
  */
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatCheckbox } from '@angular/material/checkbox';
 import {
   labelIn,
@@ -19,10 +19,11 @@ import {
 import { CentersApi } from '../../centers';
 import type { FieldOption } from '../../components/nbformfields/field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
-import { failureText, SCREEN_TEXTS, translator } from '../../components/nbscreenmessage/screen-messages';
+import { SCREEN_TEXTS, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { ConfigFrame } from './elearning-config';
+import { formTab } from './form-tab';
 
 const FORM = 'eLearning';
 
@@ -30,7 +31,7 @@ const FORM = 'eLearning';
   selector: 'nb-elearning-parameters',
   imports: [MatCheckbox, NbSelectField, ...TRANSLATE_PIPES],
   template: `
-    @if (notice(); as text) {
+    @if (tab.notice(); as text) {
       <p class="nb-config-form__notice" role="status">{{ text | translate }}</p>
     }
     @if (record(); as values) {
@@ -80,28 +81,20 @@ export class ParametersTab {
   protected readonly cards = SETTINGS_FORMS[FORM];
   /** `dataRecord`: the settings record as stored, with the keys chosen here. */
   protected readonly record = signal<CenterSettingsValues | null>(null);
-  protected readonly notice = signal<string | null>(null);
   protected readonly label = (key: string) => labelIn(FORM, key);
   protected readonly locked = managementLocked;
-  private saving = false;
+  protected readonly tab = formTab(async () => {
+    const centerId = this.frame.centerId();
+    const values = this.record();
+    if (centerId !== null && values)
+      this.record.set(withPreset((await this.api.saveSettings(centerId, values)).record));
+  });
 
   constructor() {
-    this.config.buttons.set([
-      { icon: 'save', title: this.translate('Guardar'), action: () => void this.save() },
-    ]);
-    inject(DestroyRef).onDestroy(() => this.config.buttons.set([]));
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
     const centerId = this.frame.centerId();
-    if (centerId === null) return this.config.failure.set(SCREEN_TEXTS.noCenter);
-    try {
-      this.record.set(withPreset((await this.api.settings(centerId)).record));
-      this.config.failure.set(null);
-    } catch (err) {
-      this.config.failure.set(failureText(err));
-    }
+    if (centerId === null) this.config.failure.set(SCREEN_TEXTS.noCenter);
+    else
+      void this.tab.load(async () => this.record.set(withPreset((await this.api.settings(centerId)).record)));
   }
 
   protected isCheck(key: string): boolean {
@@ -121,7 +114,7 @@ export class ParametersTab {
 
   protected set(key: string, value: SettingValue): void {
     this.record.update((values) => values && { ...values, [key]: value });
-    this.notice.set(null);
+    this.tab.notice.set(null);
   }
 
   /** A select's choice; access brings management down with it. A stored value nobody chose stays. */
@@ -130,23 +123,7 @@ export class ParametersTab {
     if (key === 'accessUserDocuments')
       this.record.update((values) => values && withDocumentAccess(values, value));
     else this.set(key, value);
-    this.notice.set(null);
-  }
-
-  async save(): Promise<void> {
-    const centerId = this.frame.centerId();
-    const values = this.record();
-    if (centerId === null || !values || this.saving) return;
-    this.saving = true;
-    try {
-      this.record.set(withPreset((await this.api.saveSettings(centerId, values)).record));
-      this.config.failure.set(null);
-      this.notice.set(SCREEN_TEXTS.saved);
-    } catch (err) {
-      this.config.failure.set(failureText(err));
-    } finally {
-      this.saving = false;
-    }
+    this.tab.notice.set(null);
   }
 }
 

@@ -3,22 +3,22 @@
  * channel, "Activar el servicio" and its "Gestores" (disabled, ticks kept, while the service is
  * closed). The frame's header saves them; an open service needs a manager.
  */
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { NO_MANAGER_TEXT, type SupportService } from '@nubera/common/schemas/support-services';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
-import { failureText, SCREEN_TEXTS, translator } from '../../components/nbscreenmessage/screen-messages';
+import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { ApiError } from '../../core/api-client';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { ECoursesApi } from '../ecourses/ecourses-api';
-import { ConfigFrame } from './elearning-config';
+import { formTab } from './form-tab';
 
 @Component({
   selector: 'nb-support-services',
   imports: [MatCheckbox, NbAvatar, ...TRANSLATE_PIPES],
   template: `
-    @if (notice(); as text) {
+    @if (tab.notice(); as text) {
       <p class="nb-config-form__notice" role="status">{{ text | translate }}</p>
     }
     <form name="dataRecordForm" class="nb-config-form" novalidate (submit)="$event.preventDefault()">
@@ -67,35 +67,36 @@ import { ConfigFrame } from './elearning-config';
 })
 export class SupportServicesTab {
   private readonly api = inject(ECoursesApi);
-  private readonly config = inject(ConfigFrame);
   private readonly frame = inject(FrameState);
-  protected readonly translate = translator();
   protected readonly services = signal<SupportService[]>([]);
-  protected readonly notice = signal<string | null>(null);
-  private saving = false;
+  /** The server refuses an open service without a manager; the choices then stay on screen. */
+  protected readonly tab = formTab(
+    async () => {
+      const saved = await this.api.saveSupportServices(
+        this.services().map(({ service, users }) => ({
+          service: { type: service.type, active: service.active },
+          users: users.map(({ id, active }) => ({ id, active })),
+        })),
+      );
+      this.services.set(saved);
+      this.frame.setSupportTalks({
+        hasTalkSecretary: saved.some((s) => s.service.type === 6 && s.service.active),
+        hasTalkTechnicalSupport: saved.some((s) => s.service.type === 7 && s.service.active),
+      });
+    },
+    (err) =>
+      err instanceof ApiError && err.code === 'support_without_manager' ? NO_MANAGER_TEXT : failureText(err),
+  );
 
   constructor() {
-    this.config.buttons.set([
-      { icon: 'save', title: this.translate('Guardar'), action: () => void this.save() },
-    ]);
-    inject(DestroyRef).onDestroy(() => this.config.buttons.set([]));
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      this.services.set(await this.api.supportServices());
-      this.config.failure.set(null);
-    } catch (err) {
-      this.config.failure.set(failureText(err));
-    }
+    void this.tab.load(async () => this.services.set(await this.api.supportServices()));
   }
 
   protected activate(service: number, active: boolean): void {
     this.services.update((list) =>
       list.map((item, i) => (i === service ? { ...item, service: { ...item.service, active } } : item)),
     );
-    this.notice.set(null);
+    this.tab.notice.set(null);
   }
 
   protected tick(service: number, user: number, active: boolean): void {
@@ -106,36 +107,6 @@ export class SupportServicesTab {
           : item,
       ),
     );
-    this.notice.set(null);
-  }
-
-  /** The server refuses an open service without a manager; the choices then stay on screen. */
-  async save(): Promise<void> {
-    const services = this.services();
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const saved = await this.api.saveSupportServices(
-        services.map(({ service, users }) => ({
-          service: { type: service.type, active: service.active },
-          users: users.map(({ id, active }) => ({ id, active })),
-        })),
-      );
-      this.services.set(saved);
-      this.frame.setSupportTalks({
-        hasTalkSecretary: saved.some((s) => s.service.type === 6 && s.service.active),
-        hasTalkTechnicalSupport: saved.some((s) => s.service.type === 7 && s.service.active),
-      });
-      this.config.failure.set(null);
-      this.notice.set(SCREEN_TEXTS.saved);
-    } catch (err) {
-      this.config.failure.set(
-        err instanceof ApiError && err.code === 'support_without_manager'
-          ? NO_MANAGER_TEXT
-          : failureText(err),
-      );
-    } finally {
-      this.saving = false;
-    }
+    this.tab.notice.set(null);
   }
 }
