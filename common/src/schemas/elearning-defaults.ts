@@ -8,6 +8,9 @@ import { ECourseFields } from './ecourses.js';
 import { Choice, Id, NamedRef, Nullable } from './fields.js';
 
 const maybe = <T extends TSchema>(schema: T) => Type.Optional(Nullable(schema));
+/** One of the values, or null (the choice's list takes null too). */
+const maybeChoice = <const T extends number>(values: readonly T[]) =>
+  Type.Optional(Type.Unsafe<T | null>({ type: ['integer', 'null'], enum: [...values, null] }));
 const flag = maybe(Type.Boolean());
 const text = maybe(Type.String({ maxLength: 1000 }));
 const ref = maybe(Id);
@@ -25,36 +28,36 @@ function number(field: DefaultNumberField) {
 export const ELearningDefaults = Type.Object(
   {
     eCourse_LanguageId: ref,
-    eCourse_Structure: maybe(Choice([1, 2, 3] as const)),
+    eCourse_Structure: maybeChoice([1, 2, 3]),
     // The course form takes 10 characters; the defaults keep what is typed, and the form flags it.
     eCourse_ModuleAlias: text,
     eCourse_UnitAlias: text,
-    eGroup_Type: maybe(Choice([1, 2] as const)),
-    eGroup_Modality: maybe(Choice([1, 2, 3] as const)),
+    eGroup_Type: maybeChoice([1, 2]),
+    eGroup_Modality: maybeChoice([1, 2, 3]),
     eGroup_Bonified: flag,
     eGroup_LaterAccess: number('eGroup_LaterAccess'),
     eGroup_Title: text,
     eGroup_TeachingGuideRef: ref,
     eGroup_CurriculumRef: ref,
     eGroup_CertificateRef: ref,
-    eGroup_NotStartedModules: maybe(Choice([0, 1] as const)),
-    eGroup_NotStartedUnits: maybe(Choice([0, 1] as const)),
-    eGroup_NotStartedSections: maybe(Choice([0, 1] as const)),
+    eGroup_NotStartedModules: maybeChoice([0, 1]),
+    eGroup_NotStartedUnits: maybeChoice([0, 1]),
+    eGroup_NotStartedSections: maybeChoice([0, 1]),
     eGroup_MaxInscriptions: number('eGroup_MaxInscriptions'),
     eGroup_InactivityMinutes: number('eGroup_InactivityMinutes'),
     eGroup_PdfDownload: flag,
-    mail_Students: maybe(Choice([0, 1, 2] as const)),
+    mail_Students: maybeChoice([0, 1, 2]),
     eGroup_HasCourseFinalGrade: flag,
     eGroup_HasModulesFinalGrade: flag,
     eGroup_HasUnitsFinalGrade: flag,
-    eGroup_FinalGrade: maybe(Choice([1, 2] as const)),
+    eGroup_FinalGrade: maybeChoice([1, 2]),
     eGroup_FinishedActivitiesPerCent: number('eGroup_FinishedActivitiesPerCent'),
     eGroup_OnlineHoursPerCent: number('eGroup_OnlineHoursPerCent'),
     eGroup_EvaluableActivitiesPerCent: number('eGroup_EvaluableActivitiesPerCent'),
     eGroup_VideoconferenceHoursPerCent: number('eGroup_VideoconferenceHoursPerCent'),
     eGroup_MinGrade: number('eGroup_MinGrade'),
     exercise_AllowAttachmentsInAnswers: flag,
-    exercise_ShowCorrection: maybe(Choice([1, 2, 3] as const)),
+    exercise_ShowCorrection: maybeChoice([1, 2, 3]),
     exercise_MinGrade: number('exercise_MinGrade'),
     questionnaire_NumQuestions: number('questionnaire_NumQuestions'),
     questionnaire_CorrectWeight: number('questionnaire_CorrectWeight'),
@@ -65,10 +68,10 @@ export const ELearningDefaults = Type.Object(
     questionnaire_Repeat: flag,
     questionnaire_NumMaxRepetitions: number('questionnaire_NumMaxRepetitions'),
     questionnaire_BlockRepetitions: flag,
-    questionnaire_FinalGradeCalculation: maybe(Choice([0, 1, 2, 3] as const)),
+    questionnaire_FinalGradeCalculation: maybeChoice([0, 1, 2, 3]),
     questionnaire_AllowSave: flag,
     questionnaire_AllowDownload: flag,
-    questionnaire_Feedback: maybe(Choice([1, 2, 3] as const)),
+    questionnaire_Feedback: maybeChoice([1, 2, 3]),
   },
   { additionalProperties: false },
 );
@@ -82,7 +85,7 @@ export const EGroupDocument = Type.Object({
   guid: Type.String(),
   filename: Type.String(),
   originalFilename: Type.String(),
-  /** The stored file's address ("/files/edocuments/{guid}/{filename}"). */
+  /** The stored file in the file service ("files/edocuments/{guid}/{filename}"). */
   path: Type.String(),
   /** Its kind, once a picker holds it; none for a file just uploaded. */
   documentType: Nullable(Type.Object({ id: Type.Integer(), name: Type.String(), tags: Type.String() })),

@@ -71,7 +71,12 @@ describe("the centre's e-learning defaults", () => {
     const saved = await admin('PUT', DEFAULTS, values);
     expect(saved.statusCode).toBe(200);
     expect((await admin('GET', DEFAULTS)).json<TestJson>().defaults).toMatchObject(values);
-    // A save sends the whole record: what it leaves out is unset.
+    // A save sends the whole record, as the screen does (unset fields null); what it leaves out is unset.
+    const unset = Object.fromEntries(Object.keys(empty.defaults as TestJson).map((k) => [k, null]));
+    expect(
+      (await admin('PUT', DEFAULTS, { ...unset, eCourse_Structure: null, mail_Students: 0 })).statusCode,
+    ).toBe(200);
+    expect((await admin('GET', DEFAULTS)).json<TestJson>().defaults).toEqual({ ...unset, mail_Students: 0 });
     await admin('PUT', DEFAULTS, { mail_Students: 0 });
     expect((await admin('GET', DEFAULTS)).json<TestJson>().defaults).toMatchObject({
       mail_Students: 0,
@@ -178,14 +183,14 @@ describe('document templates', () => {
     expect(refused).toEqual([400, 400, 413]);
     const read = await admin('GET', `/api/platform/egroupdocuments/${record.id}`);
     expect(read.json<TestJson>()).toMatchObject({ id: record.id, filename: record.filename });
-    const file = await world.call('Admin', 'GET', record.path);
+    const file = await world.call('Admin', 'GET', `/${encodeURI(record.path)}`);
     expect(file.statusCode).toBe(200);
     expect(file.body).toContain('%PDF');
-    expect((await world.call('Teacher', 'GET', record.path)).statusCode).toBe(403);
+    expect((await world.call('Teacher', 'GET', `/${encodeURI(record.path)}`)).statusCode).toBe(403);
     expect((await admin('DELETE', `/api/platform/egroupdocuments/${record.id}`)).statusCode).toBe(200);
     expect((await admin('GET', `/api/platform/egroupdocuments/${record.id}`)).statusCode).toBe(404);
     // Its folder went with it: the file service names nothing of it.
-    expect((await world.call('Admin', 'GET', record.path)).statusCode).toBe(403);
+    expect((await world.call('Admin', 'GET', `/${encodeURI(record.path)}`)).statusCode).toBe(403);
     expect(await app.db.selectFrom('eGroupDocuments').select('name').execute()).toEqual([
       { name: 'Guía &#60;b&#62;.docx' },
     ]);

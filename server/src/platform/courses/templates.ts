@@ -67,7 +67,7 @@ const answerOf = (row: Row): EGroupDocument => ({
   guid: row.guid,
   filename: row.filename,
   originalFilename: row.originalFilename,
-  path: `/files/${TEMPLATE_FILE_AREA}/${row.guid}/${encodeURIComponent(row.filename)}`,
+  path: `files/${TEMPLATE_FILE_AREA}/${row.guid}/${row.filename}`,
   documentType:
     row.kind === null
       ? null
