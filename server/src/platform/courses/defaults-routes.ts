@@ -14,8 +14,8 @@ import { principalOf } from '../../access.js';
 import { idParams, type ModuleApp } from '../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { campusAdmin } from './access.js';
-import { defaultsAnswer, saveDefaults } from './defaults.js';
-import { addTemplate, removeTemplate, templateRecord } from './templates.js';
+import { defaultsAnswer, removeTemplate, saveDefaults } from './defaults.js';
+import { addTemplate, templateRecord } from './templates.js';
 
 const DEFAULTS = '/api/platform/elearningconfig/defaults';
 const DOCUMENTS = '/api/platform/egroupdocuments';

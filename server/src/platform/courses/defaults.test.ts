@@ -231,6 +231,12 @@ describe('document templates', () => {
     expect((await admin('GET', DEFAULTS)).json<TestJson>().defaults).toMatchObject({
       eGroup_CertificateRef: certificate.id,
     });
+    // A removed template is picked no more.
+    expect((await admin('DELETE', `/api/platform/egroupdocuments/${cv.id}`)).statusCode).toBe(200);
+    expect((await admin('GET', DEFAULTS)).json<TestJson>().defaults).toMatchObject({
+      eGroup_CurriculumRef: null,
+      eGroup_CertificateRef: certificate.id,
+    });
   });
 });
 

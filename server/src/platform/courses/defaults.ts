@@ -24,7 +24,7 @@ import { badRequest, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import { MODALITY_NAMES } from './modalities.js';
-import { giveKind, templatesByKind, templatesNamed } from './templates.js';
+import { deleteTemplate, giveKind, templatesByKind, templatesNamed } from './templates.js';
 import './defaults-tables.js';
 import '../options/tables.js';
 
@@ -123,6 +123,20 @@ export async function saveDefaults(
       .execute();
   });
   return defaultsAnswer(deps, campus);
+}
+
+/** Removes a template of the centre; a pick of the defaults that named it names nothing. */
+export async function removeTemplate(deps: Deps, campus: Campus, id: number): Promise<void> {
+  await deleteTemplate(deps, campus, id);
+  const record = await centerDefaults(deps.db, campus.centerId);
+  const named = DOCUMENT_PICKERS.filter((p) => record[p.field] === id);
+  if (!named.length) return;
+  for (const p of named) record[p.field] = null;
+  await deps.db
+    .updateTable('eLearningDefaults')
+    .set({ data: JSON.stringify(record) })
+    .where('centerId', '=', campus.centerId)
+    .execute();
 }
 
 /** What a new course's body becomes: the defaults fill what it leaves out, within the course's limits. */

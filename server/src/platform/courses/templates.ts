@@ -126,8 +126,8 @@ async function ownTemplate(db: Db, campus: Campus, id: number): Promise<Row> {
 export const templateRecord = async (deps: Pick<Deps, 'db'>, campus: Campus, id: number) =>
   answerOf(await ownTemplate(deps.db, campus, id));
 
-/** Removes a template and its file; a default that named it names nothing. */
-export async function removeTemplate(deps: Deps, campus: Campus, id: number): Promise<void> {
+/** Removes a template and its file. */
+export async function deleteTemplate(deps: Deps, campus: Campus, id: number): Promise<void> {
   const row = await ownTemplate(deps.db, campus, id);
   await deps.db.deleteFrom('eGroupDocuments').where('id', '=', id).execute();
   await removeFile(deps, { area: TEMPLATE_FILE_AREA, owner: row.guid, sub: '', name: row.filename }).catch(
