@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/defaults-tables.ts';
@@ -49,6 +50,7 @@ test('the campus administrator keeps the e-learning defaults, and they reach a n
   const before = ((await (await read).json()) as { defaults: Record<string, unknown> }).defaults;
   const tab = page.locator('nb-default-values-tab');
   await expect(tab).toContainText('Cuestionarios - Repeticiones');
+  expect(await seriousViolations(page, 'nb-default-values-tab')).toEqual([]);
 
   try {
     await pick(page, 'Idioma', 'Inglés');
