@@ -278,6 +278,9 @@ describe('who keeps the defaults and templates', () => {
     expect((await app.db.selectFrom('eGroupDocuments').select('id').execute()).map((r) => r.id)).toEqual([
       own.id,
     ]);
+    expect(
+      await app.db.selectFrom('storedFiles').select('owner').where('area', '=', 'edocuments').execute(),
+    ).toEqual([{ owner: own.guid }]);
     // A picker of one's own defaults cannot name another campus's template.
     const theirs = await upload(other, other.centerId);
     expect(
