@@ -1,13 +1,13 @@
 /**
- * The demo campus's browser tests: another e-learning campus with its administrator, and writes
+ * The demo campus's browser tests: another e-learning campus with its administrator, and requests
  * replayed from a signed-in page by someone who may not make them.
  */
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
 
-/** Replays writes from the signed-in page's own session and origin; their statuses. */
-export async function replay(page: Page, calls: readonly (readonly [string, string, unknown])[]) {
+/** Sends requests from the signed-in page's own session and origin (a body as JSON); their statuses. */
+export async function replay(page: Page, calls: readonly (readonly [string, string, unknown?])[]) {
   return page.evaluate(
     (list) =>
       Promise.all(
@@ -15,8 +15,8 @@ export async function replay(page: Page, calls: readonly (readonly [string, stri
           fetch(url, {
             method,
             credentials: 'include',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify(body),
+            headers: body === undefined ? {} : { 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
           }).then((r) => r.status),
         ),
       ),

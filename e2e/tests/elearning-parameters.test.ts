@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
@@ -82,6 +83,7 @@ test('the campus parameters are saved and reloaded, a stored document access of 
     page.getByRole('option', { name: 'Administradores, secretaría y profesores' }),
   ).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('option', { name: 'Administradores y secretaría' }).press('Escape');
+  expect(await seriousViolations(page, 'nb-elearning-parameters')).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('parameters.png') });
 
   await tab.getByRole('checkbox', { name: 'Bloquear avatar a los alumnos.' }).check();
@@ -147,6 +149,7 @@ test('a manager-less support service is refused; with a manager it is stored and
   await expect(tab.getByRole('group')).toHaveCount(2);
   const manager = secretary.getByRole('checkbox', { name: 'Campus, Secretaría' });
   await expect(manager).toBeDisabled();
+  expect(await seriousViolations(page, 'nb-support-services')).toEqual([]);
 
   await secretary.getByRole('checkbox', { name: 'Activar el servicio' }).check();
   await expect(manager).toBeEnabled();
