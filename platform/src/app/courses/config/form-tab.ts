@@ -3,13 +3,13 @@
  * one save at a time, a refusal shown by the frame and the saved notice by the tab. Made in the
  * tab's injection context (a field or the constructor).
  */
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, inject, signal, type WritableSignal } from '@angular/core';
 import { failureText, SCREEN_TEXTS, translator } from '../../components/nbscreenmessage/screen-messages';
 import { ConfigFrame } from './elearning-config';
 
 export interface FormTab {
   /** "Los cambios se han guardado." after a save, until the next change. */
-  readonly notice: ReturnType<typeof signal<string | null>>;
+  readonly notice: WritableSignal<string | null>;
   /** Reads the tab's record; a failure shows in the frame. */
   load(read: () => Promise<void>): Promise<void>;
   save(): Promise<void>;
