@@ -15,8 +15,9 @@ export interface FormTab {
   save(): Promise<void>;
 }
 
+/** `store` answers `false` when it stored nothing (an invalid form showing its errors). */
 export function formTab(
-  store: () => Promise<void>,
+  store: () => Promise<void | boolean>,
   refusal: (err: unknown) => string = failureText,
 ): FormTab {
   const config = inject(ConfigFrame);
@@ -36,7 +37,7 @@ export function formTab(
       if (saving) return;
       saving = true;
       try {
-        await store();
+        if ((await store()) === false) return;
         config.failure.set(null);
         notice.set(SCREEN_TEXTS.saved);
       } catch (err) {
