@@ -24,6 +24,8 @@ export interface AvatarPerson {
   name?: string | null;
   surnames?: string | null;
   avatarRelativePath?: string | null;
+  /** Refused: the picture is the person's `avatarRelativePath`. */
+  src?: never;
 }
 
 /** The mark drawn in place of a picture: the first letters of the first name and of the surnames. */
