@@ -32,7 +32,16 @@ import { BookSettingsChoices, QUALITATIVE_SCALES } from './book-settings-choices
       <ng-content />
     </div>
   `,
-  host: { style: 'display: block' },
+  styles: `
+    :host {
+      display: block;
+    }
+    .nb-book-settings__choosers {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 0 16px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookSettingsChoosers {
