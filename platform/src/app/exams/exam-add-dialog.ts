@@ -7,7 +7,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import type { FieldOption } from '../components/nbformfields/field-options';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatOption, MatSelect } from '@angular/material/select';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
@@ -29,6 +30,10 @@ export interface ExamAddFilter {
     MatButton,
     MatIconButton,
     MatCheckbox,
+    MatFormField,
+    MatLabel,
+    MatSelect,
+    MatOption,
     NbSelectField,
     MatTooltip,
     NbScreenMessage,
@@ -45,9 +50,6 @@ export class ExamAddDialog {
   protected readonly chooser = new ActivityChooser(inject(ActivityPacksApi), translator());
   protected readonly activityPreview = signal<ActivityPreview | null>(null);
   protected readonly activities = computed(() => this.chooser.unitInfo()?.activities ?? []);
-  protected readonly unitOptions = computed<FieldOption[]>(() =>
-    this.chooser.units().map((unit) => ({ id: unit.id, name: `${unit.unit}. ${unit.title}` })),
-  );
 
   /** `setBook()`: the book's units; the unit, the ticks and the preview cleared (an exam takes one book's activities at a time). */
   async setBook(bookId: number): Promise<void> {

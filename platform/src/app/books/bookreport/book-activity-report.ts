@@ -15,10 +15,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatProgressBar } from '@angular/material/progress-bar';
+import { MatSelectModule } from '@angular/material/select';
 import { DOCUMENT } from '@angular/common';
-import type { FieldOption } from '../../components/nbformfields/field-options';
-import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
@@ -48,8 +49,10 @@ const optionalNumber = (value: unknown) =>
 @Component({
   selector: 'nb-book-activity-report',
   imports: [
+    FormsModule,
+    MatFormFieldModule,
     MatProgressBar,
-    NbSelectField,
+    MatSelectModule,
     DvHeadCustom,
     NbScreenMessage,
     ActivityReportByUnits,
@@ -111,25 +114,7 @@ export class BookActivityReport {
     return this.staff() || role === 'Student' || this.selectedUnit() !== null;
   });
   protected readonly emptyUnit = computed(() => emptyUnitText(this.bookProperties()?.grouped ?? false));
-  protected readonly yearOptions = computed<FieldOption[]>(() =>
-    (this.start()?.academicYears ?? []).map((year) => ({ id: year.id, name: year.name })),
-  );
-  /** The classrooms under their groups' headings, each with its course. */
-  protected readonly classroomOptions = computed<FieldOption[]>(() =>
-    this.classrooms().flatMap((group) =>
-      group.classrooms.map((c) => ({
-        id: c.id,
-        name: c.courseName ? `${c.name} (${c.courseName})` : c.name,
-        group: group.heading,
-      })),
-    ),
-  );
-  protected readonly unitOptions = computed<FieldOption[]>(() =>
-    this.units().map((unit) => ({ id: unit.id, name: this.unitText(unit) })),
-  );
-  protected readonly studentOptions = computed<FieldOption[]>(() =>
-    this.students().map((student) => ({ id: student.userId, name: fullName(student) })),
-  );
+  protected readonly fullName = fullName;
   protected readonly headerButtons = computed<HeaderButton[]>(() => [
     {
       icon: 'download',

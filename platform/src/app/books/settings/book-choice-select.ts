@@ -1,7 +1,9 @@
 /** One choice of the settings tabs ("Nomenclatura de las calificaciones", "Varita mágica"), its options' texts translated. */
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import type { FieldOption } from '../../components/nbformfields/field-options';
-import { NbSelectField } from '../../components/nbformfields/nb-select-field';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 export interface BookChoice<T> {
   value: T;
@@ -10,16 +12,21 @@ export interface BookChoice<T> {
 
 @Component({
   selector: 'nb-book-choice-select',
-  imports: [NbSelectField],
+  imports: [FormsModule, MatFormFieldModule, MatSelectModule, ...TRANSLATE_PIPES],
   template: `
-    <nb-select-field
-      [label]="label()"
-      [name]="name()"
-      [options]="options()"
-      [disabled]="disabled()"
-      [value]="value()"
-      (valueChange)="changed.emit($any($event))"
-    />
+    <mat-form-field class="nb-book-settings__field">
+      <mat-label>{{ label() | translate }}</mat-label>
+      <mat-select
+        [attr.name]="name()"
+        [disabled]="disabled()"
+        [ngModel]="value()"
+        (ngModelChange)="changed.emit($event)"
+      >
+        @for (choice of choices(); track choice.value) {
+          <mat-option [value]="choice.value">{{ choice.text | translate }}</mat-option>
+        }
+      </mat-select>
+    </mat-form-field>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -30,8 +37,4 @@ export class BookChoiceSelect<T> {
   readonly value = input<T | null>(null);
   readonly disabled = input(false);
   readonly changed = output<T>();
-
-  protected readonly options = computed<FieldOption[]>(() =>
-    this.choices().map((choice) => ({ id: choice.value, name: choice.text, translate: true })),
-  );
 }

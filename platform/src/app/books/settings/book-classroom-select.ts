@@ -1,21 +1,28 @@
 /** "Aula": the classroom chooser of the settings tabs, each classroom with its course. */
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
 import { classroomLabel } from '@nubera/common/book-settings-rules';
 import type { SettingsClassroom } from '@nubera/common/schemas/book-settings';
-import type { FieldOption } from '../../components/nbformfields/field-options';
-import { NbSelectField } from '../../components/nbformfields/nb-select-field';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 @Component({
   selector: 'nb-book-classroom-select',
-  imports: [NbSelectField],
+  imports: [FormsModule, MatFormFieldModule, MatSelectModule, ...TRANSLATE_PIPES],
   template: `
-    <nb-select-field
-      label="Aula"
-      name="selectedClassroom"
-      [options]="options()"
-      [value]="selected()?.id ?? null"
-      (valueChange)="choose($event)"
-    />
+    <mat-form-field class="nb-book-settings__field">
+      <mat-label>{{ 'Aula' | translate }}</mat-label>
+      <mat-select
+        name="selectedClassroom"
+        [ngModel]="selected()?.id ?? null"
+        (ngModelChange)="choose($event)"
+      >
+        @for (classroom of classrooms(); track classroom.id) {
+          <mat-option [value]="classroom.id">{{ label(classroom) }}</mat-option>
+        }
+      </mat-select>
+    </mat-form-field>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -23,12 +30,9 @@ export class BookClassroomSelect {
   readonly classrooms = input.required<SettingsClassroom[]>();
   readonly selected = input<SettingsClassroom | null>(null);
   readonly chosen = output<SettingsClassroom>();
+  protected readonly label = classroomLabel;
 
-  protected readonly options = computed<FieldOption[]>(() =>
-    this.classrooms().map((classroom) => ({ id: classroom.id, name: classroomLabel(classroom) })),
-  );
-
-  protected choose(id: unknown): void {
+  protected choose(id: number): void {
     const classroom = this.classrooms().find((c) => c.id === id);
     if (classroom) this.chosen.emit(classroom);
   }
