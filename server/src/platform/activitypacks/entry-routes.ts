@@ -10,7 +10,7 @@ import { Id } from '@nubera/common/schemas/fields';
 import type { Kysely } from 'kysely';
 import { principalOf } from '../../access.js';
 import type { Database } from '../../db/schema.js';
-import { BODY_LIMITS, idParams, noContent, type ModuleApp } from '../../module-routes.js';
+import { BODY_LIMITS, idParams, type ModuleApp, noContent, signedIn } from '../../module-routes.js';
 import type { Deps } from '../../services.js';
 import { assertOpenBook } from './activities.js';
 
@@ -24,7 +24,6 @@ export interface ActivityEntries {
   remove(db: Kysely<Database>, id: number, entryId: number): Promise<void>;
 }
 
-const signedIn = { access: 'signed-in' } as const;
 const entryParams = Type.Object({ id: Id, entryId: Id });
 
 export function activityEntryRoutes(app: ModuleApp, list: ActivityEntries): void {

@@ -22,7 +22,7 @@ import { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import { correctionLink } from '../../tools/results/correction-link.js';
 import {
@@ -67,7 +67,6 @@ import {
 } from './reports.js';
 
 const BASE = '/api/platform/activitypacks';
-const signedIn = { access: 'signed-in' } as const;
 const entryParams = Type.Object({ id: Id, entryId: Id });
 const resultParams = Type.Object({ id: Id, resultId: Id });
 const bookActivityParams = Type.Object({ bookId: Id, activityId: Id });

@@ -9,7 +9,7 @@ import { ActivityPreview, Exam, ExamActivity, ExamFields } from '@nubera/common/
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
-import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { activityEntryRoutes, assertMaker, assertOpenBook } from '../activitypacks/index.js';
 import {
   addExamActivities,
@@ -29,7 +29,6 @@ import {
 import { activityPreview } from './preview.js';
 
 const BASE = '/api/platform/exams';
-const signedIn = { access: 'signed-in' } as const;
 const entryParams = Type.Object({ id: Id, entryId: Id });
 const ORDERING = {
   columns: { position: 'position', created: 'created', name: 'name' },

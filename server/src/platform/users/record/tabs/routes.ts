@@ -14,7 +14,14 @@ import {
   UserDocumentRow,
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
-import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../../../module-routes.js';
+import {
+  BODY_LIMITS,
+  fileAnswer,
+  idParams,
+  noContent,
+  routePlugin,
+  signedIn,
+} from '../../../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../../../uploads/receive-upload.js';
 import { readOf, sendFileContent } from '../../../files/index.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
@@ -24,7 +31,7 @@ import { addDocument, documentOf, documentsList, removeDocument } from './docume
 import { editionsList, transcriptsList } from './e-learning.js';
 import { evaluationsList, evaluationView } from './evaluations.js';
 import { faultsList } from './faults.js';
-import { authoredItemRoutes, ItemParams, signedIn, tabContext, tabListRoute } from './tab-list-routes.js';
+import { authoredItemRoutes, ItemParams, tabContext, tabListRoute } from './tab-list-routes.js';
 import { tutorshipsList } from './tutorships.js';
 
 export default routePlugin(async (app) => {
