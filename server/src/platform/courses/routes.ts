@@ -19,6 +19,7 @@ import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js'
 import { idParams, routePlugin } from '../../module-routes.js';
 import { campusAdmin } from './access.js';
 import './course-files.js';
+import { registerNodeRoutes } from './nodes-routes.js';
 import {
   classification,
   classificationList,
@@ -42,6 +43,7 @@ const deleted = { 200: DeletedAnswer };
 
 export default routePlugin((app) => {
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
+  registerNodeRoutes(app);
 
   app.get(
     COURSES,
