@@ -3,13 +3,16 @@ import {
   configurationMissing,
   contentPending,
   deletionRefusal,
+  dropPlace,
   DELETION_REFUSALS,
   mayAdd,
   mayDrop,
   mayHang,
   numberTree,
+  placementLocks,
   rowMenu,
   structureCounts,
+  treeRows,
   type StoredNode,
 } from './ecourse-nodes.js';
 import { checkStatus, STATUS_QUESTIONS } from './ecourses.js';
@@ -189,4 +192,82 @@ describe('checkStatus from the stored structure', () => {
     expect(answer.refusal?.replace(/.* debe configurarse /, '') ?? null).toBe(refused);
     expect(answer.questions).toEqual(questions);
   });
+});
+
+describe('a dragged row', () => {
+  // A kind-2 course: U1 [S1 [C1], S2], U2 [S3], as the tab draws its rows.
+  interface N {
+    id: number;
+    type: number;
+    nodes: N[];
+  }
+  const n = (id: number, type: number, nodes: N[] = []): N => ({ id, type, nodes });
+  const rows = treeRows([n(1, U, [n(2, S, [n(3, C)]), n(4, S)]), n(5, U, [n(6, S)])]);
+  const at = (id: number) => rows.findIndex((r) => r.node.id === id);
+  it.each([
+    ['S2 to just below U2: first in U2', 4, at(5) + 0, { parent: 5, index: 0 }],
+    ['S1 below S3: after S3 in U2', 2, rows.length - 1, { parent: 5, index: 1 }],
+    ['C1 below S2: first in S2', 3, at(4), { parent: 4, index: 0 }],
+    ['U2 to the top: first', 5, 0, { parent: null, index: 0 }],
+    ['C1 to the top: nowhere', 3, 0, null],
+    ['U1 below its own section: nowhere', 1, at(2), null],
+    ['S3 below C1: after S1 in U1', 6, at(3) + 1, { parent: 1, index: 1 }],
+  ])('%s', (_case, id, to, place) => expect(dropPlace(2, rows, at(id), to)).toEqual(place));
+});
+
+describe("the content form's placement locks", () => {
+  const none = { moduleId: null, unitId: null, sectionId: null };
+  it.each([
+    // case, form, locks [module, unit, section]
+    [
+      'a new content in an available course',
+      { saved: false, state: 2, structure: 3, moduleChosen: false },
+      none,
+      [false, false, false],
+    ],
+    [
+      'a saved content in an available course',
+      { saved: true, state: 2, structure: 3, moduleChosen: true },
+      none,
+      [true, true, true],
+    ],
+    [
+      'a saved content in preparation',
+      { saved: true, state: 1, structure: 3, moduleChosen: true },
+      none,
+      [false, false, false],
+    ],
+    [
+      'a saved content without a module (kind 3)',
+      { saved: true, state: 1, structure: 3, moduleChosen: false },
+      none,
+      [false, true, false],
+    ],
+    [
+      'a saved content without a module (kind 2)',
+      { saved: true, state: 1, structure: 2, moduleChosen: false },
+      none,
+      [false, false, false],
+    ],
+    [
+      'opened from a section',
+      { saved: true, state: 1, structure: 2, moduleChosen: false },
+      { ...none, sectionId: 4 },
+      [false, false, true],
+    ],
+    [
+      'opened from a module and a section',
+      { saved: true, state: 1, structure: 3, moduleChosen: true },
+      { ...none, moduleId: 1, sectionId: 4 },
+      [true, true, true],
+    ],
+    [
+      'opened from a unit',
+      { saved: true, state: 1, structure: 3, moduleChosen: true },
+      { ...none, unitId: 2 },
+      [false, true, false],
+    ],
+  ] as const)('%s', (_case, form, params, [module, unit, section]) =>
+    expect(placementLocks({ ...form, params })).toEqual({ module, unit, section }),
+  );
 });

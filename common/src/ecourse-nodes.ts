@@ -261,3 +261,76 @@ export function isWebAddress(text: string): boolean {
     return false;
   }
 }
+
+/** A node of the tree drawn as one row: its depth (1 top level) and its parent. */
+export interface TreeRow<N> {
+  node: N;
+  depth: number;
+  parentId: number | null;
+}
+
+/** The tree as its rows, each node followed by what it holds. */
+export function treeRows<N extends { id: number; nodes: readonly N[] }>(
+  nodes: readonly N[],
+  depth = 1,
+  parentId: number | null = null,
+): TreeRow<N>[] {
+  return nodes.flatMap((node) => [{ node, depth, parentId }, ...treeRows(node.nodes, depth + 1, node.id)]);
+}
+
+/**
+ * Where a row dragged from `from` to `to` of the rows lands: under the row now above it when that
+ * row may hold it (first), else after the nearest of that row's ancestors whose parent may hold
+ * it; null where it may hang nowhere there (it goes back).
+ */
+export function dropPlace<N extends { id: number; type: number }>(
+  structure: number,
+  rows: readonly TreeRow<N>[],
+  from: number,
+  to: number,
+): { parent: number | null; index: number } | null {
+  const moved = rows[from];
+  if (!moved) return null;
+  const rest = rows.filter((_, i) => i !== from);
+  const above = to > 0 ? rest[to - 1] : undefined;
+  const byId = new Map(rest.map((r) => [r.node.id, r]));
+  const type = moved.node.type;
+  if (!above) return mayHang(structure, null, type) ? { parent: null, index: 0 } : null;
+  for (let up: TreeRow<N> | undefined = above; up; up = byId.get(up.parentId ?? -1))
+    if (up.node.id === moved.node.id || up.parentId === moved.node.id) return null;
+  if (mayHang(structure, above.node.type, type)) return { parent: above.node.id, index: 0 };
+  for (let at: TreeRow<N> | undefined = above; at; at = byId.get(at.parentId ?? -1)) {
+    const parent = at.parentId === null ? null : byId.get(at.parentId);
+    if (mayHang(structure, parent?.node.type ?? null, type)) {
+      const siblings = rest.filter((r) => r.parentId === at.parentId);
+      return { parent: at.parentId, index: siblings.indexOf(at) + 1 };
+    }
+  }
+  return null;
+}
+
+/**
+ * The content form's placement locks: a new content chooses all three; a saved one only while
+ * the course is in preparation, and then not what it was opened from (`params`), nor a unit
+ * without a module in a modules-and-units course.
+ */
+export function placementLocks(form: {
+  saved: boolean;
+  state: number;
+  structure: number;
+  moduleChosen: boolean;
+  params: { moduleId: number | null; unitId: number | null; sectionId: number | null };
+}): { module: boolean; unit: boolean; section: boolean } {
+  if (!form.saved) return { module: false, unit: false, section: false };
+  const fixed = form.state !== 1;
+  const { moduleId, unitId, sectionId } = form.params;
+  return {
+    module: fixed || moduleId !== null,
+    unit:
+      fixed ||
+      unitId !== null ||
+      (moduleId !== null && sectionId !== null) ||
+      (form.structure === 3 && !form.moduleChosen),
+    section: fixed || sectionId !== null,
+  };
+}

@@ -67,7 +67,7 @@ export const ECourseNodeFields = Type.Object(
     resourceRef: Type.Optional(Nullable(Id)),
     resourceRefGuid: Type.Optional(Nullable(Text(64))),
     pageType: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 99 }))),
-    videoType: Type.Optional(Nullable(Choice([0, 1, 2] as const))),
+    videoType: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 2 }))),
   },
   { additionalProperties: false },
 );

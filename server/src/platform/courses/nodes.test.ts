@@ -115,7 +115,9 @@ describe("a course's structure", () => {
     expect((await add(1, null, 'x'.repeat(151))).status).toBe(400);
     const section = await node(1, null, 'x'.repeat(150));
     expect((await add(0, section.id, 'x'.repeat(201), { resourceType: 1 })).status).toBe(400);
-    expect((await add(0, section.id, 'x'.repeat(200), { resourceType: 1 })).status).toBe(201);
+    // A new content as its panel sends it: every field of the type's own data, empty.
+    const empty = { data: '', resourceRef: null, resourceRefGuid: null, pageType: null, videoType: null };
+    expect((await add(0, section.id, 'x'.repeat(200), { resourceType: 1, ...empty })).status).toBe(201);
     for (const data of ['javascript:alert(1)', 'ftp://example.org/a', `https://e.org/${'x'.repeat(237)}`])
       expect([data, (await add(0, section.id, 'L', { resourceType: 7, data })).status]).toEqual([data, 400]);
     expect(
