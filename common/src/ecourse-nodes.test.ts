@@ -4,6 +4,8 @@ import {
   contentPending,
   deletionRefusal,
   dropPlace,
+  filterTree,
+  filtersTree,
   DELETION_REFUSALS,
   mayAdd,
   mayDrop,
@@ -270,4 +272,68 @@ describe("the content form's placement locks", () => {
   ] as const)('%s', (_case, form, params, [module, unit, section]) =>
     expect(placementLocks({ ...form, params })).toEqual({ module, unit, section }),
   );
+});
+
+describe("the structure tab's filter", () => {
+  interface F {
+    id: number;
+    type: number;
+    onlyTeachers: boolean;
+    resourceType: number | null;
+    nodes: F[];
+  }
+  const f = (id: number, type: number, more: Partial<F> = {}, nodes: F[] = []): F => ({
+    id,
+    type,
+    onlyTeachers: false,
+    resourceType: null,
+    nodes,
+    ...more,
+  });
+  // M1 [U2 [S3 [page 4, link 5 (teachers)]]], S6 (teachers) [link 7]
+  const tree = [
+    f(1, M, {}, [
+      f(2, U, {}, [
+        f(3, S, {}, [f(4, C, { resourceType: 1 }), f(5, C, { resourceType: 7, onlyTeachers: true })]),
+      ]),
+    ]),
+    f(6, S, { onlyTeachers: true }, [f(7, C, { resourceType: 7 })]),
+  ];
+  const ids = (nodes: F[]): unknown[] => nodes.map((n) => (n.nodes.length ? [n.id, ids(n.nodes)] : n.id));
+  const none = {
+    moduleSelected: null,
+    unitSelected: null,
+    sectionSelected: null,
+    resourceType: null,
+    onlyTeachers: false,
+  };
+  it.each([
+    [
+      'nothing chosen',
+      none,
+      [
+        [1, [[2, [[3, [4, 5]]]]]],
+        [6, [7]],
+      ],
+    ],
+    ['the module', { ...none, moduleSelected: 1 }, [[1, [[2, [[3, [4, 5]]]]]]]],
+    [
+      'the section inside the unit',
+      { ...none, moduleSelected: 1, unitSelected: 2, sectionSelected: 3 },
+      [[1, [[2, [[3, [4, 5]]]]]]],
+    ],
+    [
+      'links',
+      { ...none, resourceType: 7 },
+      [
+        [1, [[2, [[3, [5]]]]]],
+        [6, [7]],
+      ],
+    ],
+    ['teachers-only nodes', { ...none, onlyTeachers: true }, [[1, [[2, [[3, [5]]]]]], 6]],
+    ['pages of the top-level section', { ...none, sectionSelected: 6, resourceType: 1 }, []],
+  ])('%s', (_case, filter, shown) => {
+    expect(ids(filterTree(tree, filter))).toEqual(shown);
+    expect(filtersTree(filter)).toBe(_case !== 'nothing chosen');
+  });
 });

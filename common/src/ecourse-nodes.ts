@@ -334,3 +334,48 @@ export function placementLocks(form: {
     section: fixed || sectionId !== null,
   };
 }
+
+/** The structure tab's filter: the contents of a module, unit or section, of a type, teachers-only. */
+export interface StructureFilter {
+  moduleSelected: number | null;
+  unitSelected: number | null;
+  sectionSelected: number | null;
+  resourceType: number | null;
+  onlyTeachers: boolean;
+}
+
+export const NO_STRUCTURE_FILTER: StructureFilter = {
+  moduleSelected: null,
+  unitSelected: null,
+  sectionSelected: null,
+  resourceType: null,
+  onlyTeachers: false,
+};
+
+export const filtersTree = (filter: StructureFilter) =>
+  Object.entries(filter).some(([key, value]) => (key === 'onlyTeachers' ? value === true : value !== null));
+
+type FilterNode = { id: number; type: number; onlyTeachers: boolean; resourceType: number | null };
+
+/**
+ * The tree a filter leaves: the nodes that match it (inside the deepest module, unit or section
+ * chosen; a content of the type chosen; teachers-only) with the nodes above them.
+ */
+export function filterTree<N extends FilterNode & { nodes: N[] }>(
+  nodes: readonly N[],
+  filter: StructureFilter,
+): N[] {
+  const scope = filter.sectionSelected ?? filter.unitSelected ?? filter.moduleSelected;
+  const keep = (list: readonly N[], inScope: boolean): N[] =>
+    list.flatMap((node) => {
+      const within = inScope || node.id === scope;
+      const matches =
+        within &&
+        (filter.resourceType === null ||
+          (node.type === CONTENT && node.resourceType === filter.resourceType)) &&
+        (!filter.onlyTeachers || node.onlyTeachers);
+      const children = keep(node.nodes, within);
+      return matches || children.length ? [{ ...node, nodes: children }] : [];
+    });
+  return keep(nodes, scope === null);
+}

@@ -88,6 +88,27 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   await expect(link.locator('.nb-ecourse-structure__config--missing')).toHaveText('Pendiente de configurar');
   await page.screenshot({ path: testInfo.outputPath('structure-preparing.png') });
 
+  // The filter dialog of a "Unidades" course: no "Módulo"; teachers-only nodes there are none.
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  const filter = page.getByRole('dialog');
+  await expect(filter).toContainText('Listado de contenidos');
+  await expect(filter.getByRole('combobox', { name: 'Módulo' })).toHaveCount(0);
+  await expect(filter.getByRole('combobox', { name: 'Unidad' })).toBeVisible();
+  await choose(page, 'Solo profesorado', 'Sí');
+  await filter.getByRole('button', { name: 'Busca' }).click();
+  await expect(tab.getByRole('listitem')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await choose(page, 'Solo profesorado', 'Todos');
+  await choose(page, 'Tipo de contenido', 'Enlace');
+  await filter.getByRole('button', { name: 'Busca' }).click();
+  await expect(tab.getByRole('listitem')).toHaveCount(3);
+  // While a filter narrows the tree no row is dragged.
+  await expect(tab.locator('.nb-ecourse-structure__handle')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await choose(page, 'Tipo de contenido', 'Todos');
+  await filter.getByRole('button', { name: 'Busca' }).click();
+  await expect(tab.locator('[role=listitem] .nb-ecourse-structure__handle')).toHaveCount(3);
+
   // A unit that holds a section is not deleted: the unit's text.
   await row('Llamadas entrantes').click();
   await structurePanel.getByRole('button', { name: 'Eliminar' }).click();

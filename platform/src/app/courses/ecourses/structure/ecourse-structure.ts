@@ -22,15 +22,20 @@ import {
   configurationMissing,
   CONTENT,
   dropPlace,
+  filterTree,
+  filtersTree,
   MODULE,
+  NO_STRUCTURE_FILTER,
   mayAdd,
   rowMenu,
   SECTION,
   treeRows,
   UNIT,
   type RowAction,
+  type StructureFilter,
   type TreeRow,
 } from '@nubera/common/ecourse-nodes';
+import { FilterDialogs } from '../../../components/nbfilterdialog/nb-filter-dialog';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -40,6 +45,7 @@ import { ECourseState } from '../ecourse-state';
 import { AddResourceDialogs } from './add-resource-dialog';
 import { ECourseStructureApi, type ECourseNode, type ECourseTree } from './structure-api';
 import { RESOURCE_PANEL, STRUCTURE_PANEL, type NodePanelData } from './node-panel-data';
+import { structureFilterFields } from './structure-filter';
 
 type Row = TreeRow<ECourseNode>;
 
@@ -82,13 +88,18 @@ export class ECourseStructure {
   private readonly api = inject(ECourseStructureApi);
   private readonly sidenavs = inject(Sidenavs);
   private readonly addDialogs = inject(AddResourceDialogs);
+  private readonly filterDialogs = inject(FilterDialogs);
   protected readonly translate = translator();
 
   protected readonly tree = signal<ECourseTree | null>(null);
-  protected readonly rows = computed<Row[]>(() => treeRows(this.tree()?.nodes ?? []));
+  /** `filter` of the filter dialog; while it narrows the tree no row is dragged (`nodeTreeSelected`). */
+  protected readonly filter = signal<StructureFilter>(NO_STRUCTURE_FILTER);
+  protected readonly rows = computed<Row[]>(() =>
+    treeRows(filterTree(this.tree()?.nodes ?? [], this.filter())),
+  );
   protected readonly course = computed(() => this.state.eCourse());
-  /** Rows are dragged only while the course is in preparation. */
-  protected readonly canDrag = computed(() => this.course()?.state === 1);
+  /** Rows are dragged only while the course is in preparation and the whole tree shows. */
+  protected readonly canDrag = computed(() => this.course()?.state === 1 && !filtersTree(this.filter()));
   protected readonly panelSrc = signal<string | null>(null);
   protected readonly panelData = signal<NodePanelData | null>(null);
 
@@ -107,11 +118,28 @@ export class ECourseStructure {
   }
 
   private headerButtons(state: number, structure: number): HeaderButton[] {
-    return TOP_LEVEL.filter((top) => mayAdd(state, structure, null, top.type)).map((top) => ({
-      icon: top.icon,
-      title: this.translate(top.text),
-      action: () => this.addNewNode(null, top.type),
-    }));
+    return [
+      { icon: 'search', title: this.translate('Buscar'), action: () => void this.openFilter(structure) },
+      ...TOP_LEVEL.filter((top) => mayAdd(state, structure, null, top.type)).map((top) => ({
+        icon: top.icon,
+        title: this.translate(top.text),
+        action: () => this.addNewNode(null, top.type),
+      })),
+    ];
+  }
+
+  /** The filter dialog over the tree as it is now; its answer narrows the rows. */
+  private async openFilter(structure: number): Promise<void> {
+    try {
+      const types = await this.api.resourceTypes();
+      await this.filterDialogs.update(this.filter, {
+        title: 'Listado de contenidos',
+        intro: 'Selecciona los filtros para realizar la búsqueda',
+        fields: structureFilterFields(structure, this.tree()?.nodes ?? [], types),
+      });
+    } catch (err) {
+      this.state.failure.set(failureText(err));
+    }
   }
 
   private async load(id: number): Promise<void> {

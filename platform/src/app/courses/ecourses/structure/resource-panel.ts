@@ -168,7 +168,11 @@ export class ECourseResourcePanel {
   private readonly api = inject(ECourseStructureApi);
   private readonly injector = inject(Injector);
   protected readonly panel = panelContext<NodePanelData>();
-  protected readonly data = computed(() => this.panel.data() ?? null);
+  // The panel host hands over a structure node's data before it swaps this panel for that node's.
+  protected readonly data = computed(() => {
+    const data = this.panel.data();
+    return data?.type === CONTENT ? data : null;
+  });
   protected readonly remover = nodeRemover(this.panel);
   protected readonly translate = translator();
   protected readonly limit = NODE_LIMITS.contentTitle;

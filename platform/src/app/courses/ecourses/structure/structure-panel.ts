@@ -15,7 +15,7 @@ import {
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { MODULE, NODE_LIMITS, SECTION, UNIT, mayMove } from '@nubera/common/ecourse-nodes';
+import { CONTENT, MODULE, NODE_LIMITS, SECTION, UNIT, mayMove } from '@nubera/common/ecourse-nodes';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbFileManager } from '../../../components/nbfilesmanager/nb-file-manager';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
@@ -145,7 +145,11 @@ const asksParent = (structure: number, type: number) =>
 export class ECourseStructurePanel {
   private readonly api = inject(ECourseStructureApi);
   protected readonly panel = panelContext<NodePanelData>();
-  protected readonly data = computed(() => this.panel.data() ?? null);
+  // The panel host hands over a content's data before it swaps this panel for the content's.
+  protected readonly data = computed(() => {
+    const data = this.panel.data();
+    return data && data.type !== CONTENT ? data : null;
+  });
   protected readonly remover = nodeRemover(this.panel);
   protected readonly translate = translator();
   protected readonly section = SECTION;

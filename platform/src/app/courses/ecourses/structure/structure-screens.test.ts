@@ -95,9 +95,9 @@ async function structureTab(state: number) {
 
 describe('the structure tab', () => {
   it.each([
-    [1, [true, true, false, false], 4, ['Añadir unidad', 'Añadir sección']],
-    [2, [true, true, false, false], 0, []],
-    [3, [false, false, false, false], 0, []],
+    [1, [true, true, false, false], 4, ['Buscar', 'Añadir unidad', 'Añadir sección']],
+    [2, [true, true, false, false], 0, ['Buscar']],
+    [3, [false, false, false, false], 0, ['Buscar']],
   ])(
     'in state %i: row menus %j, %i drag handles, header buttons %j',
     async (state, menus, handles, buttons) => {
