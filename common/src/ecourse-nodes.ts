@@ -220,7 +220,11 @@ export function numberTree(nodes: readonly StoredNode[]): Map<number, { index: n
 /** The nodes by their parent (null: the top level), each list in its stored order. */
 export function childrenOf<T extends StoredNode>(nodes: readonly T[]): Map<number | null, T[]> {
   const byParent = new Map<number | null, T[]>();
-  for (const node of nodes) byParent.set(node.parentId, [...(byParent.get(node.parentId) ?? []), node]);
+  for (const node of nodes) {
+    const siblings = byParent.get(node.parentId);
+    if (siblings) siblings.push(node);
+    else byParent.set(node.parentId, [node]);
+  }
   for (const list of byParent.values()) list.sort((a, b) => a.position - b.position || a.id - b.id);
   return byParent;
 }
