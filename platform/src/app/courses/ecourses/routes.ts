@@ -17,6 +17,7 @@ const classifications: TabScreen = () =>
 const TAB_SCREENS: Record<string, TabScreen> = {
   thematicAreas: classifications,
   courseTypes: classifications,
+  defaultValues: () => import('../config/default-values-tab').then((m) => m.DefaultValuesTab),
 };
 
 export const routes: Routes = [
