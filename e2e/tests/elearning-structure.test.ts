@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { choose } from '../project-steps.ts';
@@ -49,14 +50,14 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   await expect(page).toHaveURL(/ecoursenewstructure\?eCourseId=\d+$/);
   const tab = page.locator('nb-ecourse-structure');
   await expect(tab.getByRole('columnheader', { name: 'Uso en ediciones' })).toBeVisible();
-  await expect(tab.getByRole('listitem')).toHaveCount(0);
+  await expect(tab.locator('.nb-ecourse-structure__node')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Añadir módulo' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Añadir unidad' }).click();
   const structurePanel = page.locator('nb-ecourse-structure-panel');
   await expect(structurePanel.getByRole('combobox', { name: 'Pertenece a...' })).toHaveCount(0);
   await structurePanel.getByRole('textbox', { name: 'Nombre' }).fill('Llamadas entrantes');
   await structurePanel.getByRole('button', { name: 'Guardar' }).click();
-  const row = (text: string) => tab.getByRole('listitem').filter({ hasText: text });
+  const row = (text: string) => tab.locator('.nb-ecourse-structure__node').filter({ hasText: text });
   await expect(row('1. Llamadas entrantes')).toBeVisible();
 
   await row('Llamadas entrantes').getByRole('button', { name: 'Opciones' }).click();
@@ -87,6 +88,7 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   // No address yet: its configuration is pending, in red.
   await expect(link.locator('.nb-ecourse-structure__config--missing')).toHaveText('Pendiente de configurar');
   await page.screenshot({ path: testInfo.outputPath('structure-preparing.png') });
+  expect(await seriousViolations(page, 'nb-ecourse-structure')).toEqual([]);
 
   // The filter dialog of a "Unidades" course: no "Módulo"; teachers-only nodes there are none.
   await page.getByRole('button', { name: 'Buscar' }).click();
@@ -96,18 +98,18 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   await expect(filter.getByRole('combobox', { name: 'Unidad' })).toBeVisible();
   await choose(page, 'Solo profesorado', 'Sí');
   await filter.getByRole('button', { name: 'Busca' }).click();
-  await expect(tab.getByRole('listitem')).toHaveCount(0);
+  await expect(tab.locator('.nb-ecourse-structure__node')).toHaveCount(0);
   await page.getByRole('button', { name: 'Buscar' }).click();
   await choose(page, 'Solo profesorado', 'Todos');
   await choose(page, 'Tipo de contenido', 'Enlace');
   await filter.getByRole('button', { name: 'Busca' }).click();
-  await expect(tab.getByRole('listitem')).toHaveCount(3);
+  await expect(tab.locator('.nb-ecourse-structure__node')).toHaveCount(3);
   // While a filter narrows the tree no row is dragged.
   await expect(tab.locator('.nb-ecourse-structure__handle')).toHaveCount(0);
   await page.getByRole('button', { name: 'Buscar' }).click();
   await choose(page, 'Tipo de contenido', 'Todos');
   await filter.getByRole('button', { name: 'Busca' }).click();
-  await expect(tab.locator('[role=listitem] .nb-ecourse-structure__handle')).toHaveCount(3);
+  await expect(tab.locator('.nb-ecourse-structure__node .nb-ecourse-structure__handle')).toHaveCount(3);
 
   // A unit that holds a section is not deleted: the unit's text.
   await row('Llamadas entrantes').click();

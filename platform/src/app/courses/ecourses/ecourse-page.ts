@@ -41,7 +41,7 @@ const PAGE = 'app.courses.ecourses.ecourse';
       align-items: center;
       gap: 8px;
       margin: 8px 16px 0;
-      color: #f44336;
+      color: #c62828;
       font-weight: 500;
     }
   `,

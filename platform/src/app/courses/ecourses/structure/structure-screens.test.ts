@@ -81,12 +81,12 @@ async function structureTab(state: number) {
   const fixture = TestBed.createComponent(ECourseStructure);
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
-  const rows = [...el.querySelectorAll<HTMLElement>('[role="listitem"]')];
+  const rows = [...el.querySelectorAll<HTMLElement>('.nb-ecourse-structure__node')];
   return {
     el,
     rows,
     menus: rows.map((r) => !!r.querySelector('button[aria-label="Opciones"]')),
-    handles: el.querySelectorAll('[role="listitem"] .nb-ecourse-structure__handle').length,
+    handles: el.querySelectorAll('.nb-ecourse-structure__node .nb-ecourse-structure__handle').length,
     headerButtons: TestBed.inject(ECourseState)
       .tabButtons()
       .map((b) => b.title),
