@@ -88,6 +88,8 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   // No address yet: its configuration is pending, in red.
   await expect(link.locator('.nb-ecourse-structure__config--missing')).toHaveText('Pendiente de configurar');
   await page.screenshot({ path: testInfo.outputPath('structure-preparing.png') });
+  // Checked once the closed panel has slid away (until then its fields still take focus).
+  await expect(page.locator('#eCourseStructureSidenav')).toBeHidden();
   expect(await seriousViolations(page, 'nb-ecourse-structure')).toEqual([]);
 
   // The filter dialog of a "Unidades" course: no "Módulo"; teachers-only nodes there are none.

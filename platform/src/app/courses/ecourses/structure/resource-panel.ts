@@ -29,10 +29,8 @@ import {
   UNIT,
 } from '@nubera/common/ecourse-nodes';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
-import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import { ECourseStructureApi } from './structure-api';
 import {
   ancestorsOf,
@@ -41,6 +39,7 @@ import {
   type NodePanelData,
   type PickerEntry,
 } from './node-panel-data';
+import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
 import {
   RESOURCE_EDITOR,
@@ -61,15 +60,7 @@ const EMPTY_DRAFT: ResourceDraft = {
 
 @Component({
   selector: 'nb-ecourse-resource-panel',
-  imports: [
-    ...RECORD_PANEL_IMPORTS,
-    MatSelect,
-    MatOption,
-    MatCheckbox,
-    NbRichTextEditor,
-    NgComponentOutlet,
-    UnsafePipe,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, MatCheckbox, NbNodeDescription, NgComponentOutlet],
   template: `
     <nb-record-form
       [panel]="panel"
@@ -130,15 +121,11 @@ const EMPTY_DRAFT: ResourceDraft = {
         </mat-checkbox>
       </div>
       <nb-form-error-messages [nb-field]="form.controls.title" />
-      @if (data()?.readOnly) {
-        <div class="nb-resource-panel__description" [innerHTML]="description() | unsafe"></div>
-      } @else {
-        <nb-rich-text-editor
-          [nb-label]="'Descripción' | translate"
-          [nb-value]="description()"
-          (nb-valueChange)="setDescription($event)"
-        />
-      }
+      <nb-node-description
+        [nb-value]="description()"
+        [nb-read-only]="!!data()?.readOnly"
+        (nb-valueChange)="setDescription($event)"
+      />
       @if (editor(); as component) {
         <ng-container *ngComponentOutlet="component; injector: editorInjector" />
       }
@@ -157,9 +144,6 @@ const EMPTY_DRAFT: ResourceDraft = {
     }
     .nb-resource-panel__name mat-form-field {
       flex: 1 1 260px;
-    }
-    .nb-resource-panel__description {
-      padding: 8px 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

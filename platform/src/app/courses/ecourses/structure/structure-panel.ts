@@ -19,12 +19,11 @@ import { CONTENT, MODULE, NODE_LIMITS, SECTION, UNIT, mayMove } from '@nubera/co
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbFileManager } from '../../../components/nbfilesmanager/nb-file-manager';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
-import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import { ECourseStructureApi } from './structure-api';
 import { pickerEntries, type NodePanelData, type PickerEntry } from './node-panel-data';
+import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
 
 const required = (c: AbstractControl) => Validators.required(c);
@@ -57,9 +56,8 @@ const asksParent = (structure: number, type: number) =>
     MatOption,
     MatCheckbox,
     NbColorPicker,
-    NbRichTextEditor,
+    NbNodeDescription,
     NbFileManager,
-    UnsafePipe,
   ],
   template: `
     <nb-record-form
@@ -103,15 +101,11 @@ const asksParent = (structure: number, type: number) =>
         [nb-label]="'Color' | translate"
         [formControl]="form.controls.color"
       />
-      @if (data()?.readOnly) {
-        <div class="nb-structure-panel__description" [innerHTML]="description() | unsafe"></div>
-      } @else {
-        <nb-rich-text-editor
-          [nb-label]="'Descripción' | translate"
-          [nb-value]="description()"
-          (nb-valueChange)="setDescription($event)"
-        />
-      }
+      <nb-node-description
+        [nb-value]="description()"
+        [nb-read-only]="!!data()?.readOnly"
+        (nb-valueChange)="setDescription($event)"
+      />
       @if (imageFolder(); as folder) {
         @for (slot of slots(); track slot.key) {
           <nb-file-manager
@@ -133,11 +127,8 @@ const asksParent = (structure: number, type: number) =>
   styles: `
     .nb-structure-panel__hint {
       margin: 0 0 12px;
-      color: #757575;
+      color: #616161;
       font-size: 13px;
-    }
-    .nb-structure-panel__description {
-      padding: 8px 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
