@@ -278,6 +278,8 @@ export class ECourseResourcePanel {
     const section = pickerEntries(data?.nodes ?? [], [SECTION]).find((s) => s.id === sectionId);
     const teachersOnly = !!section && ancestorsOf(data?.nodes ?? [], section.id)[0]?.onlyTeachers;
     const flag = this.form.controls.onlyTeachers;
+    // A new content of a teachers-only section is stored teachers-only too.
+    if (teachersOnly && !data?.node) flag.setValue(true, { emitEvent: false });
     if (teachersOnly || data?.readOnly) flag.disable({ emitEvent: false });
     else flag.enable({ emitEvent: false });
   }

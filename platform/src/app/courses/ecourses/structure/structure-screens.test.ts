@@ -153,6 +153,7 @@ async function resourcePanel(state: number, saved: boolean) {
     unit: disabled('unit'),
     section: disabled('section'),
     teachersOnly: el.querySelector<HTMLInputElement>('mat-checkbox input')!.disabled,
+    teachersChecked: el.querySelector<HTMLInputElement>('mat-checkbox input')!.checked,
   };
 }
 
@@ -164,7 +165,8 @@ describe('the content panel', () => {
   ])('%s: pickers locked %j', async (_case, state, saved, locks) => {
     const panel = await resourcePanel(state, saved);
     expect({ unit: panel.unit, section: panel.section }).toEqual(locks);
-    // Its section is teachers-only: the content's own flag stays as it is.
+    // Its section is teachers-only: the content's own flag stays as it is, a new one's is set.
     expect(panel.teachersOnly).toBe(true);
+    expect(panel.teachersChecked).toBe(!saved);
   });
 });
