@@ -9,6 +9,11 @@ import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
+
 /** A request from the signed-in page's own session; its status and answer. */
 async function call(page: Page, method: string, url: string, body?: unknown) {
   return page.evaluate(
@@ -59,6 +64,19 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   await structurePanel.getByRole('button', { name: 'Guardar' }).click();
   const row = (text: string) => tab.locator('.nb-ecourse-structure__node').filter({ hasText: text });
   await expect(row('1. Llamadas entrantes')).toBeVisible();
+  // Once saved, the unit takes its image in its own folder.
+  await row('Llamadas entrantes').click();
+  const imageSlot = structurePanel.locator('nb-file-manager').first();
+  await expect(structurePanel.locator('nb-file-manager')).toHaveCount(2);
+  await imageSlot
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'unidad.png', mimeType: 'image/png', buffer: PNG });
+  await expect(imageSlot.locator('img')).toBeVisible();
+  await structurePanel.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('#eCourseStructureSidenav')).toBeHidden();
+  await row('Llamadas entrantes').click();
+  await expect(structurePanel.locator('nb-file-manager').first().locator('img')).toBeVisible();
+  await structurePanel.getByRole('button', { name: 'Cerrar' }).click();
 
   await row('Llamadas entrantes').getByRole('button', { name: 'Opciones' }).click();
   await page.getByRole('menuitem', { name: 'Añadir sección' }).click();
@@ -115,7 +133,7 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
 
   // A unit that holds a section is not deleted: the unit's text.
   await row('Llamadas entrantes').click();
-  await structurePanel.getByRole('button', { name: 'Eliminar' }).click();
+  await structurePanel.locator('.dv-head-record__delete').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
   await expect(structurePanel.getByRole('alert')).toHaveText(
     'La unidad no se puede eliminar porque tiene contenidos. Es necesario eliminar o mover las secciones y los contenidos antes de eliminar la sección',
@@ -154,7 +172,7 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   await row('Saludo').click();
   await expect(structurePanel.getByRole('textbox', { name: 'Nombre' })).toBeDisabled();
   await expect(structurePanel.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
-  await expect(structurePanel.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
+  await expect(structurePanel.locator('.dv-head-record__delete')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('structure-withdrawn.png') });
 
   // The administrator's node save, replayed by the campus teacher, is refused and stores nothing.

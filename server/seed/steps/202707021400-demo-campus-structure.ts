@@ -1,10 +1,12 @@
 /**
  * The demo campus's courses get a small structure each, by their kind: modules, units, sections
  * and a few contents (a page, a link, a questionnaire still to be chosen, so that one content
- * shows as pending). A course's former first nodes are replaced.
+ * shows as pending), each structure node with its image folder. A course's former first nodes are
+ * replaced.
  */
 import type { SeedContext } from '../run.js';
 import { DEMO_CAMPUS_NAME } from './202707021100-demo-campus.js';
+import { ensureNodeFolder } from '../../src/platform/courses/course-files.js';
 import '../../src/platform/courses/tables.js';
 
 interface SeedNode {
@@ -62,7 +64,7 @@ const STRUCTURES: Record<string, SeedNode[]> = {
   ],
 };
 
-export async function run({ db }: SeedContext): Promise<void> {
+export async function run({ db, clock }: SeedContext): Promise<void> {
   const courses = await db
     .selectFrom('eCourses as c')
     .innerJoin('centers as m', 'm.id', 'c.centerId')
@@ -76,6 +78,7 @@ export async function run({ db }: SeedContext): Promise<void> {
         .values({ eCourseId, parentId, position, ...node })
         .returning('id')
         .executeTakeFirstOrThrow();
+      if (node.type !== 0) await ensureNodeFolder({ db, clock }, eCourseId, id);
       await add(eCourseId, id, children ?? []);
     }
   };

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DELETION_REFUSALS } from '@nubera/common/ecourse-nodes';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { multipartFile } from '../../testing/multipart.js';
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
 
 const ELEARNING = { id: 8, name: 'eLearning' };
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -219,6 +225,41 @@ describe("a course's structure", () => {
       onlyTeachers: false,
     });
     expect(saved.json<Node>().onlyTeachers).toBe(true);
+  });
+});
+
+describe("a structure node's images", () => {
+  it("lie in the node's folder of the course's file area, named by the node", async () => {
+    const { app, world, admin, base, courseId, node } = await campus(1);
+    const section = await node(1, null, 'S');
+    const folder = encodeURIComponent(`files/ecourses/${courseId}/nodes/${section.id}/`);
+    const body = multipartFile('icono.png', PNG, 'image/png');
+    const kept = await app.inject({
+      method: 'POST',
+      url: `/api/platform/files/upload?folder=${folder}`,
+      payload: body.payload,
+      headers: { ...(await world.as('Admin')), ...body.headers },
+    });
+    expect(kept.statusCode).toBe(201);
+    const name = kept.json<TestJson>().name;
+    const saved = await admin('PUT', `${base}/nodes/${section.id}`, { type: 1, title: 'S', card: name });
+    expect(saved.json<TestJson>()).toMatchObject({ card: name, header: '' });
+    const image = await world.call(
+      'Student',
+      'GET',
+      `/files/ecourses/${courseId}/nodes/${section.id}/${name}`,
+    );
+    expect(image.statusCode).toBe(200);
+    expect(
+      (await admin('PUT', `${base}/nodes/${section.id}`, { type: 1, title: 'S', card: '../x.png' }))
+        .statusCode,
+    ).toBe(400);
+    // A deleted node takes its images with it.
+    expect((await admin('DELETE', `${base}/nodes/${section.id}`)).statusCode).toBe(200);
+    expect(
+      (await world.call('Student', 'GET', `/files/ecourses/${courseId}/nodes/${section.id}/${name}`))
+        .statusCode,
+    ).toBe(404);
   });
 });
 

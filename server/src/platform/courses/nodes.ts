@@ -31,6 +31,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { ownRecord, type Campus } from './access.js';
+import { ensureNodeFolder, removeNodeFolder } from './course-files.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { cleanName } from './rich-names.js';
 import './tables.js';
@@ -239,6 +240,7 @@ export async function createNode(deps: Deps, campus: Campus, courseId: number, b
       .executeTakeFirstOrThrow();
     return id;
   });
+  if (body.type !== CONTENT) await ensureNodeFolder(deps, courseId, id);
   return savedNode(deps, campus, courseId, id);
 }
 
@@ -319,4 +321,5 @@ export async function deleteNode(deps: Deps, campus: Campus, courseId: number, n
     await tx.deleteFrom('eCourseNodes').where('id', '=', nodeId).execute();
     await renumber(tx, courseId, node.parentId);
   });
+  if (node.type !== CONTENT) await removeNodeFolder(deps, courseId, nodeId);
 }
