@@ -37,6 +37,7 @@ import {
   eCourseRecord,
   saveECourse,
 } from './ecourses.js';
+import { registerSupportServices } from './support-services-routes.js';
 
 const COURSES = '/api/platform/ecourses';
 const CONFIG = '/api/platform/elearningconfig';
@@ -44,6 +45,7 @@ const admins = { access: { roles: ['Admin'] } } as const;
 const deleted = { 200: DeletedAnswer };
 
 export default routePlugin((app) => {
+  registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
 
