@@ -6,7 +6,7 @@
  */
 import type { SeedContext } from '../run.js';
 import { DEMO_CAMPUS_NAME } from './202707021100-demo-campus.js';
-import { ensureNodeFolder } from '../../src/platform/courses/course-files.js';
+import { ensureNodeFolder } from '../../src/platform/courses/index.js';
 import '../../src/platform/courses/tables.js';
 
 interface SeedNode {
