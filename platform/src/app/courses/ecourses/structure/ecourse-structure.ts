@@ -104,8 +104,10 @@ export class ECourseStructure {
   protected readonly panelData = signal<NodePanelData | null>(null);
 
   constructor() {
+    // The tree is asked again when another course opens, not when the same one is read again.
+    const courseId = computed(() => this.course()?.id);
     effect(() => {
-      const id = this.course()?.id;
+      const id = courseId();
       if (id) untracked(() => void this.load(id));
     });
     effect(() => {
