@@ -74,7 +74,8 @@ async function keep(kept: string, text: string): Promise<void> {
   await fs.mkdir(dir, { recursive: true });
   const stem = name.slice(0, name.lastIndexOf('.') + 1);
   for (const other of await fs.readdir(dir))
-    if (other.startsWith(stem) && other !== name && !other.endsWith('.part')) await fs.rm(path.join(dir, other), { force: true });
+    if (other.startsWith(stem) && other !== name && !other.endsWith('.part'))
+      await fs.rm(path.join(dir, other), { force: true });
   const partial = `${kept}.${process.pid}.part`;
   await fs.writeFile(partial, text);
   await fs.rename(partial, kept);
