@@ -17,7 +17,9 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { idParams, routePlugin } from '../../module-routes.js';
+import { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { campusAdmin } from './access.js';
+import { registerDefaultsRoutes } from './defaults-routes.js';
 import './course-files.js';
 import {
   classification,
@@ -34,6 +36,7 @@ import {
   eCourseRecord,
   saveECourse,
 } from './ecourses.js';
+import { registerSupportServices } from './support-services-routes.js';
 
 const COURSES = '/api/platform/ecourses';
 const CONFIG = '/api/platform/elearningconfig';
@@ -41,6 +44,7 @@ const admins = { access: { roles: ['Admin'] } } as const;
 const deleted = { 200: DeletedAnswer };
 
 export default routePlugin((app) => {
+  registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
 
   app.get(
@@ -69,7 +73,7 @@ export default routePlugin((app) => {
 
   app.post(
     COURSES,
-    { config: admins, schema: { body: ECourseFields, response: { 201: ECourse } } },
+    { config: admins, schema: { body: NewECourseFields, response: { 201: ECourse } } },
     async (request, reply) =>
       reply.code(201).send(await createECourse(app, await campus(request), request.body)),
   );
@@ -88,6 +92,8 @@ export default routePlugin((app) => {
       return { deleted: 1 };
     },
   );
+
+  registerDefaultsRoutes(app);
 
   for (const [path, kind] of [
     ['coursetypes', 'types'],

@@ -163,8 +163,9 @@ export class ContentController implements ContentControllerPort {
   }
 
   /**
-   * `loadContentFromIndex`: opening from lists and tables of contents, one per 500 ms after the
-   * last one opened (a tap delivered twice opens once); the index panel shows itself busy meanwhile.
+   * `loadContentFromIndex`: opening from lists and tables of contents, one per 500 ms from the
+   * last accepted call (a tap delivered twice opens once), never two loads at once; the index
+   * panel shows itself busy meanwhile.
    */
   async loadContentFromIndex(
     idContent: number | string,
@@ -179,7 +180,9 @@ export class ContentController implements ContentControllerPort {
     if (isVisible('divDialogBottom', this.doc) && this.book.content)
       this.idContentOrigen = this.book.content.idContent;
     const host = bridge();
-    const release = () => setTimeout(() => this.guard(false), GUARD_MS);
+    // The 500 ms count from the accepted call; a load that outlasts them keeps the guard until it ends.
+    const elapsed = new Promise<void>((done) => setTimeout(done, GUARD_MS));
+    const release = () => void elapsed.then(() => this.guard(false));
     if (host.isApp && !host.online && entryGameType(this.book.getContent(idContent)) === G.Quizzes) {
       if (this.showMenu) this.reopenIndex();
       viewer.messages?.showInfoAlert('messageNoContent_Template', { text: getTextViewer('noDisponibleOff') });

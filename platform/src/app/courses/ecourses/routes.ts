@@ -17,6 +17,9 @@ const classifications: TabScreen = () =>
 const TAB_SCREENS: Record<string, TabScreen> = {
   thematicAreas: classifications,
   courseTypes: classifications,
+  defaultValues: () => import('../config/default-values-tab').then((m) => m.DefaultValuesTab),
+  parameters: () => import('../config/parameters-tab').then((m) => m.ParametersTab),
+  supportServices: () => import('../config/support-services-tab').then((m) => m.SupportServicesTab),
 };
 
 export const routes: Routes = [
