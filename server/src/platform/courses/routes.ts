@@ -21,6 +21,7 @@ import { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
 import './course-files.js';
+import { registerNodeRoutes } from './nodes-routes.js';
 import {
   classification,
   classificationList,
@@ -46,6 +47,7 @@ const deleted = { 200: DeletedAnswer };
 export default routePlugin((app) => {
   registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
+  registerNodeRoutes(app);
 
   app.get(
     COURSES,
