@@ -19,6 +19,7 @@ import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js'
 import { idParams, routePlugin } from '../../module-routes.js';
 import { campusAdmin } from './access.js';
 import './course-files.js';
+import { registerNotificationRoutes } from './notification-routes.js';
 import {
   classification,
   classificationList,
@@ -41,6 +42,7 @@ const admins = { access: { roles: ['Admin'] } } as const;
 const deleted = { 200: DeletedAnswer };
 
 export default routePlugin((app) => {
+  registerNotificationRoutes(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
 
   app.get(
