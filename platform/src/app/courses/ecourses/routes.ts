@@ -17,6 +17,8 @@ const classifications: TabScreen = () =>
 const TAB_SCREENS: Record<string, TabScreen> = {
   thematicAreas: classifications,
   courseTypes: classifications,
+  notifications: () => import('../config/center-notifications-tab').then((m) => m.CenterNotificationsTab),
+  polls: () => import('../config/poll-templates-tab').then((m) => m.PollTemplatesTab),
 };
 
 export const routes: Routes = [
