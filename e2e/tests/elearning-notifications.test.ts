@@ -85,6 +85,48 @@ test('the campus administrator keeps the notification settings and the poll temp
   await expect(row).toContainText('0');
   await page.screenshot({ path: testInfo.outputPath('poll-templates.png') });
 
+  // Its structure: three sections and a single-choice question whose option jumps to the third.
+  await row.click();
+  const editor = template.locator('ecourse-poll-resource');
+  await expect(editor).toContainText('Gestionar estructura de la encuesta');
+  const dialog = page.getByRole('dialog');
+  for (const name of ['Datos', 'Valoración', 'Comentarios']) {
+    await editor.getByRole('button', { name: 'Añadir sección' }).click();
+    await expect(dialog).toContainText('Sección de la encuesta');
+    await dialog.getByRole('textbox', { name: 'Título' }).fill(name);
+    const section = stored(page, 'POST', /polls\/[^/]+\/sections$/);
+    await dialog.getByRole('button', { name: 'Guardar' }).click();
+    await section;
+    await expect(editor.locator('tr').filter({ hasText: name })).toBeVisible();
+  }
+  await editor.getByRole('button', { name: 'Añadir pregunta' }).click();
+  await expect(dialog).toContainText('Pregunta de la encuesta');
+  await dialog.getByRole('textbox', { name: 'Título' }).fill('¿Volverías a hacer el curso?');
+  await dialog.getByRole('combobox', { name: 'Sección' }).click();
+  await page.getByRole('option', { name: 'Datos' }).click();
+  await dialog.getByRole('combobox', { name: 'Tipo de respuesta' }).click();
+  await page.getByRole('option', { name: 'Respuesta cerrada simple' }).click();
+  await dialog.getByRole('textbox', { name: 'Escribe la respuesta 1' }).fill('Sí');
+  await dialog.getByRole('textbox', { name: 'Escribe la respuesta 2' }).fill('No');
+  await dialog.getByRole('combobox', { name: 'Después de responder' }).nth(1).click();
+  await page.getByRole('option', { name: 'Ir a la sección "Comentarios"' }).click();
+  const question = stored(page, 'POST', /polls\/[^/]+\/questions$/);
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await question;
+  const questionRow = editor.locator('tr').filter({ hasText: '1 - ¿Volverías a hacer el curso?' });
+  await expect(questionRow).toContainText('Respuesta cerrada simple');
+  await page.screenshot({ path: testInfo.outputPath('poll-structure.png') });
+  // Stored, its type and number of options are fixed.
+  await questionRow.getByRole('button', { name: 'Editar' }).click();
+  await expect(dialog.getByRole('combobox', { name: 'Tipo de respuesta' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(dialog.getByRole('textbox', { name: 'Respuesta 2' })).toHaveValue('No');
+  await expect(dialog.getByRole('button', { name: 'Eliminar' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
   const { settingId, inactivityN } = await withServerDb(server, async (db) => {
     const rows = await db
       .selectFrom('eNotificationSettings as s')
@@ -103,6 +145,31 @@ test('the campus administrator keeps the notification settings and the poll temp
     };
   });
   expect(inactivityN).toBe(15);
+  await withServerDb(server, async (db) => {
+    const poll = await db
+      .selectFrom('polls')
+      .select('id')
+      .where('title', '=', title)
+      .executeTakeFirstOrThrow();
+    const sections = await db
+      .selectFrom('pollSections')
+      .select(['id', 'title'])
+      .where('pollId', '=', poll.id)
+      .orderBy('position')
+      .execute();
+    expect(sections.map((x) => x.title)).toEqual(['Datos', 'Valoración', 'Comentarios']);
+    const answers = await db
+      .selectFrom('pollAnswers as a')
+      .innerJoin('pollQuestions as q', 'q.id', 'a.questionId')
+      .select(['a.text', 'a.nextSectionId', 'q.sectionId'])
+      .where('q.pollId', '=', poll.id)
+      .orderBy('a.position')
+      .execute();
+    expect(answers).toEqual([
+      { text: 'Sí', nextSectionId: null, sectionId: sections[0]!.id },
+      { text: 'No', nextSectionId: sections[2]!.id, sectionId: sections[0]!.id },
+    ]);
+  });
 
   // The administrator's saves replayed by the campus teacher: refused, nothing stored.
   await page.context().clearCookies();

@@ -125,6 +125,8 @@ export class NbListScreen<Row, Filters = Record<string, unknown>, Id extends Row
   readonly reorder = input(false, { transform: booleanAttribute });
   /** Where the drag handle is: the first column, or the last before the buttons. */
   readonly reorderAt = input<'start' | 'end'>('start', { alias: 'reorder-at' });
+  /** Milliseconds a row is held before it moves (0: at once). */
+  readonly dragDelay = input(0, { alias: 'drag-delay' });
   /** The pagination bar: `bar` for a source, `none` for rows the screen holds, unless set. */
   readonly paging = input<Paging | null>(null);
   readonly pageSize = input<number>(PAGE_SIZES[0], { alias: 'page-size' });

@@ -1,7 +1,8 @@
 /**
  * The poll template panel (`app/courses/config/sidenavs/egrouppollsidenav`): "Título" (required, up
  * to 200), "Estado" with its coloured dots (`setStatus`), "Uso en cursos" read-only and
- * "Descripción"; a stored template is read whole when the panel opens.
+ * "Descripción", and once stored its sections and questions (`ecourse-poll-resource`); a stored
+ * template is read whole when the panel opens.
  */
 import {
   ChangeDetectionStrategy,
@@ -18,6 +19,7 @@ import { POLL_TEMPLATE_LIMITS, POLL_TEMPLATE_STATES } from '@nubera/common/elear
 import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
+import { EcoursePollResource } from '../components/resources/ecourse-poll-resource';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { ConfigNotificationsApi, type PollTemplate } from './notifications-api';
 import type { PollTemplatePanelData } from './poll-templates-tab';
@@ -28,7 +30,7 @@ const notBlank = (c: AbstractControl) =>
 
 @Component({
   selector: 'nb-poll-template-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, NbRichTextEditor],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, NbRichTextEditor, EcoursePollResource],
   template: `
     <nb-record-form
       [panel]="panel"
@@ -71,6 +73,9 @@ const notBlank = (c: AbstractControl) =>
         [nb-value]="form.controls.description.value"
         (nb-valueChange)="setDescription($event)"
       />
+      @if (template(); as stored) {
+        <ecourse-poll-resource [data]="stored" [sheet]="false" />
+      }
     </nb-record-form>
   `,
   styles: `
