@@ -27,13 +27,22 @@ async function studentViewerAddress(page: Page): Promise<string> {
 
 const layout = (page: Page) => page.locator('#divBookContentBase');
 
+/**
+ * Presses an entry of the index once the index takes an opening: for a moment after a content
+ * opened from it, the panel is busy and a press does nothing (a tap delivered twice opens once).
+ */
+async function pressEntry(page: Page, id: number) {
+  await expect(layout(page)).not.toHaveAttribute('aria-busy', 'true');
+  await layout(page).locator(`[data-id="${id}"]`).click();
+}
+
 /** Opens an activity of a unit from the index: its units, the unit, its activities, the entry. */
 async function openUnitActivity(page: Page, unit: number, id: number) {
   await page.locator('#btnShowMenu').click();
   await layout(page).locator('#btnUnitsList_L').click();
   await layout(page).locator(`.unitItem[data-unit="${unit}"]`).click();
   await layout(page).locator('#btnActivitiesList_L').click();
-  await layout(page).locator(`[data-id="${id}"]`).click();
+  await pressEntry(page, id);
 }
 
 /** The activities of the book's second unit, as its description lists them. */
@@ -58,7 +67,7 @@ test.describe('navigating a book from inside the viewer', () => {
     await layout(page).locator('#btnUnitsList_L').click();
     await layout(page).locator('.unitItem[data-unit="2"]').click();
     await layout(page).locator('#btnSectionsList_L').click();
-    await layout(page).locator('[data-id="71211"]').click();
+    await pressEntry(page, 71211);
     await expect(page.locator('#infoNumPage')).toHaveText('1/3');
     await page.locator('#btnNextPage').click();
     await expect(page.locator('#infoNumPage')).toHaveText('2/3');
@@ -78,7 +87,8 @@ test.describe('navigating a book from inside the viewer', () => {
     await layout(page).locator('#btnActivitiesList_L').click();
     await expect(layout(page).locator('#infoTitle_L')).toHaveText('Unidad 2 - Air');
     await expect(layout(page).locator('.contentItem .itemText')).toHaveCount(UNIT_2_ACTIVITIES);
-    await layout(page).locator('[data-id="71222"]').click();
+    // The section above opened from the index moments ago: the index may still be busy.
+    await pressEntry(page, 71222);
     const gaps = page.locator('input.autoCorrect');
     await expect(gaps).toHaveCount(3);
     for (const [i, answer] of ['nitrogen', 'oxygen', 'carbon dioxide'].entries()) {

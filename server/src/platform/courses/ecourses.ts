@@ -10,7 +10,9 @@ import type { Database } from '../../db/schema.js';
 import { conflict, notFound } from '../../errors.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
+import type { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { ownRecord, type Campus } from './access.js';
+import { withCourseDefaults } from './defaults.js';
 import { modalityName } from './modalities.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { cleanName } from './rich-names.js';
@@ -277,8 +279,12 @@ async function setAreas(db: Db, id: number, areaIds: readonly number[]) {
       .execute();
 }
 
-/** A new course: in preparation, whatever the body says, with the structure it is made with. */
-export async function createECourse(deps: Deps, campus: Campus, body: ECourseFields): Promise<ECourse> {
+/**
+ * A new course: in preparation, whatever the body says, with the structure it is made with; the
+ * centre's defaults fill what the body leaves out.
+ */
+export async function createECourse(deps: Deps, campus: Campus, sent: NewECourseFields): Promise<ECourse> {
+  const body = await withCourseDefaults(deps.db, campus, sent);
   const areaIds = await checkClassifications(deps.db, campus.centerId, body);
   const now = deps.clock.now().toISOString();
   const id = await deps.db.transaction().execute(async (tx) => {

@@ -17,7 +17,9 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { idParams, routePlugin } from '../../module-routes.js';
+import { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { campusAdmin } from './access.js';
+import { registerDefaultsRoutes } from './defaults-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import {
@@ -71,7 +73,7 @@ export default routePlugin((app) => {
 
   app.post(
     COURSES,
-    { config: admins, schema: { body: ECourseFields, response: { 201: ECourse } } },
+    { config: admins, schema: { body: NewECourseFields, response: { 201: ECourse } } },
     async (request, reply) =>
       reply.code(201).send(await createECourse(app, await campus(request), request.body)),
   );
@@ -90,6 +92,8 @@ export default routePlugin((app) => {
       return { deleted: 1 };
     },
   );
+
+  registerDefaultsRoutes(app);
 
   for (const [path, kind] of [
     ['coursetypes', 'types'],

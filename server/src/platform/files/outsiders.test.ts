@@ -162,6 +162,21 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
+  const template = await app.db
+    .insertInto('eGroupDocuments')
+    .values({
+      centerId,
+      kind: 3,
+      guid: randomUUID(),
+      name: 'Certificado',
+      filename: 'ajeno.pdf',
+      originalFilename: 'ajeno.pdf',
+      createdAt: now,
+      createdBy: null,
+    })
+    .returning('guid')
+    .executeTakeFirstOrThrow();
+
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
   const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
@@ -179,6 +194,7 @@ async function school() {
     centers: { owner: centerId, reader: people.admin },
     invoices: { owner: invoice.id, reader: people.admin },
     ecourses: { owner: course.id, reader: student },
+    edocuments: { owner: template.guid, reader: people.admin },
   };
   await app.db
     .insertInto('storedFiles')

@@ -10,15 +10,23 @@ const contentReads = (server: { requests: Array<{ url: string }> }, id: number) 
 describe('opening contents', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('opens a content once for two taps within 500 ms', async () => {
+  it('opens a content once for two taps within 500 ms, the index panel busy until it takes another', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { server, toolbar, book } = await openFixtureViewer(71011);
+    const busy = () =>
+      ['divContent', 'divBookContentBase'].map((id) =>
+        document.getElementById(id)!.getAttribute('aria-busy'),
+      );
+    expect(busy()).toEqual([null, null]);
     const first = toolbar.loadContentFromIndex(71211);
     const second = toolbar.loadContentFromIndex(71211);
     expect(await second).toBe(false);
     expect(await first).toBe(true);
     expect(contentReads(server, 71211)).toBe(1);
+    expect(busy()).toEqual(['true', 'true']);
+    expect(await toolbar.loadContentFromIndex(71212)).toBe(false);
     await vi.advanceTimersByTimeAsync(GUARD_MS);
+    expect(busy()).toEqual([null, null]);
     expect(await toolbar.loadContentFromIndex(71212)).toBe(true);
     expect(book.content?.idContent).toBe(71212);
   });

@@ -54,7 +54,7 @@ import {
 } from '../toolbar/controls.ts';
 import { ToolBarNavigation } from '../toolbar/navigation.ts';
 import { startDialog } from '../toolbar/start-dialog.ts';
-import { DialogLayers, hideIndexLayers } from './dialog-layers.ts';
+import { DialogLayers, hideIndexLayers, markIndexBusy } from './dialog-layers.ts';
 import { ScoreDisplay } from './score-display.ts';
 import { textOf } from '../helpers/text.ts';
 import { SideTools } from '../tools/side-tools.ts';
@@ -162,7 +162,11 @@ export class ContentController implements ContentControllerPort {
     header.appendChild(lines);
   }
 
-  /** `loadContentFromIndex`: opening from lists and tables of contents, one per 500 ms. */
+  /**
+   * `loadContentFromIndex`: opening from lists and tables of contents, one per 500 ms from the
+   * last accepted call (a tap delivered twice opens once), never two loads at once; the index
+   * panel shows itself busy meanwhile.
+   */
   async loadContentFromIndex(
     idContent: number | string,
     numPage = 1,
@@ -170,13 +174,15 @@ export class ContentController implements ContentControllerPort {
     note = false,
   ): Promise<boolean> {
     if (this.blocked) return false;
-    this.blocked = true;
+    this.guard(true);
     if (this.singleContent) newThumb = false;
     hideIndexLayers(this.doc);
     if (isVisible('divDialogBottom', this.doc) && this.book.content)
       this.idContentOrigen = this.book.content.idContent;
     const host = bridge();
-    const release = () => setTimeout(() => (this.blocked = false), GUARD_MS);
+    // The 500 ms count from the accepted call; a load that outlasts them keeps the guard until it ends.
+    const elapsed = new Promise<void>((done) => setTimeout(done, GUARD_MS));
+    const release = () => void elapsed.then(() => this.guard(false));
     if (host.isApp && !host.online && entryGameType(this.book.getContent(idContent)) === G.Quizzes) {
       if (this.showMenu) this.reopenIndex();
       viewer.messages?.showInfoAlert('messageNoContent_Template', { text: getTextViewer('noDisponibleOff') });
@@ -188,6 +194,12 @@ export class ContentController implements ContentControllerPort {
     } finally {
       release();
     }
+  }
+
+  /** The re-entry guard of openings from the index, shown on the index panel. */
+  private guard(on: boolean): void {
+    this.blocked = on;
+    markIndexBusy(on, this.doc);
   }
 
   private reopenIndex(): void {

@@ -27,6 +27,18 @@ function hideLayers(ids: readonly string[], doc: Document): void {
 /** The index panel and its shade close. */
 export const hideIndexLayers = (doc: Document = document) => hideLayers(INDEX_LAYERS, doc);
 
+/**
+ * Marks the index panel busy while it takes no opening (its re-entry guard): a press on one of its
+ * entries then does nothing, and the panel says so rather than looking ready.
+ */
+export function markIndexBusy(busy: boolean, doc: Document = document): void {
+  for (const id of INDEX_LAYERS.slice(1)) {
+    const layer = doc.getElementById(id);
+    if (busy) layer?.setAttribute('aria-busy', 'true');
+    else layer?.removeAttribute('aria-busy');
+  }
+}
+
 export class DialogLayers implements DialogLayersPort {
   constructor(
     private readonly controller: ContentControllerPort,

@@ -138,7 +138,10 @@ export class ECourseRecord {
           },
           { emitEvent: false },
         );
-        const { structure, state, title } = this.form.controls;
+        const { structure, state, title, moduleAlias, unitAlias } = this.form.controls;
+        // A default taken over past the course's limit is flagged at once.
+        if (!course?.id)
+          for (const alias of [moduleAlias, unitAlias]) if (alias.invalid) alias.markAsTouched();
         if (course?.id) structure.disable({ emitEvent: false });
         else structure.enable({ emitEvent: false });
         if (course?.id) state.enable({ emitEvent: false });

@@ -1,14 +1,16 @@
 /** The open course of the course page (`eCourse`), shared by its tabs and saved from the page header. */
 import { inject, Injectable, signal } from '@angular/core';
 import { ECOURSE_LIMITS } from '@nubera/common/ecourses';
+import { courseSeed } from '@nubera/common/elearning-defaults';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../../frame/frame-actions';
+import { ELearningDefaultsApi } from '../config/elearning-defaults-api';
 import { ECoursesApi, type ECourse, type ECourseFields } from './ecourses-api';
 
 export const COURSE_RECORD = 'app.courses.ecourses.ecourse.ecourserecord';
 
-/** A new course's starting record: in preparation, no structure chosen yet. */
-export const newCourse = (): ECourseFields => ({
+/** A new course's starting record: in preparation, with what the centre's defaults set. */
+export const newCourse = (seed: Partial<ECourseFields> = {}): ECourseFields => ({
   title: '',
   code: '',
   version: '',
@@ -23,6 +25,7 @@ export const newCourse = (): ECourseFields => ({
   objectives: '',
   contents: '',
   methodology: '',
+  ...seed,
 });
 
 /** Whether the form may be saved: what is required is set, and no text is past its limit. */
@@ -63,6 +66,7 @@ const fieldsOf = (course: ECourse): ECourseFields => ({
 export class ECourseState {
   private readonly api = inject(ECoursesApi);
   private readonly actions = inject(FrameActions);
+  private readonly defaultsApi = inject(ELearningDefaultsApi);
   /** `eCourse`: the course as loaded (null while new). */
   readonly eCourse = signal<ECourse | null>(null);
   /** `dataRecord`: the form's working copy. */
@@ -75,7 +79,7 @@ export class ECourseState {
     this.tried.set(false);
     if (id === null) {
       this.eCourse.set(null);
-      this.dataRecord.set(newCourse());
+      this.dataRecord.set(newCourse(await this.defaults()));
       return;
     }
     try {
@@ -85,6 +89,15 @@ export class ECourseState {
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
+    }
+  }
+
+  /** What a new course takes of the centre's defaults; none when they cannot be read. */
+  private async defaults(): Promise<Partial<ECourseFields>> {
+    try {
+      return courseSeed((await this.defaultsApi.read()).defaults);
+    } catch {
+      return {};
     }
   }
 

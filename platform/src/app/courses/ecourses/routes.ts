@@ -17,6 +17,7 @@ const classifications: TabScreen = () =>
 const TAB_SCREENS: Record<string, TabScreen> = {
   thematicAreas: classifications,
   courseTypes: classifications,
+  defaultValues: () => import('../config/default-values-tab').then((m) => m.DefaultValuesTab),
   notifications: () => import('../config/center-notifications-tab').then((m) => m.CenterNotificationsTab),
   polls: () => import('../config/poll-templates-tab').then((m) => m.PollTemplatesTab),
 };
