@@ -183,7 +183,7 @@ test('"Personalización" opens the thematic areas; a course type is kept with it
   ]);
 
   // A tab whose screen comes later says so inside the frame.
-  await frame.getByRole('tab', { name: 'Encuestas' }).click();
+  await frame.getByRole('tab', { name: 'Parámetros' }).click();
   await expect(frame).toContainText('Esta pantalla aún no está disponible en esta versión de la plataforma.');
   await page.screenshot({ path: testInfo.outputPath('config-pending-tab.png') });
 
