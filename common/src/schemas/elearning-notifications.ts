@@ -61,6 +61,9 @@ export const NotificationSettingChange = Type.Object(
 );
 export type NotificationSettingChange = Static<typeof NotificationSettingChange>;
 
+/** The templates' filter: a state (the course poll editor offers those "Disponible"). */
+export const PollTemplateFilters = { status: Type.Optional(Choice([0, 1, 2] as const)) };
+
 /** A poll template as its list shows it. */
 export const PollTemplateRow = Type.Object({
   id: Type.Integer(),

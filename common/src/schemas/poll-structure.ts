@@ -95,3 +95,10 @@ export const PollStatusChange = Type.Object(
   { additionalProperties: false },
 );
 export type PollStatusChange = Static<typeof PollStatusChange>;
+
+/** The template whose structure an empty poll takes. */
+export const PollTemplatePick = Type.Object(
+  { template: Type.String({ minLength: 1, maxLength: 36 }) },
+  { additionalProperties: false },
+);
+export type PollTemplatePick = Static<typeof PollTemplatePick>;

@@ -9,6 +9,7 @@ import {
   NotificationSettingChange,
   PollTemplate,
   PollTemplateFields,
+  PollTemplateFilters,
   PollTemplateRow,
 } from '@nubera/common/schemas/elearning-notifications';
 import { Type } from 'typebox';
@@ -60,7 +61,7 @@ export function registerNotificationRoutes(app: ModuleApp): void {
     {
       config: admins,
       schema: {
-        querystring: listQuerySchema(['title'], {}),
+        querystring: listQuerySchema(['title'], PollTemplateFilters),
         response: { 200: listAnswerSchema(PollTemplateRow) },
       },
     },

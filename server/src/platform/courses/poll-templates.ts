@@ -40,9 +40,12 @@ const rowOf = (r: { id: number; guid: string; title: string; status: number; own
 export async function pollTemplatePage(
   deps: Pick<Deps, 'db'>,
   campus: Campus,
-  query: ListParams,
+  query: ListParams & { status?: number },
 ): Promise<{ rows: PollTemplateRow[]; totalCount: number }> {
-  const page = await pageOf(templates(deps.db).where('p.centerId', '=', campus.centerId), query, {
+  const filtered = templates(deps.db)
+    .where('p.centerId', '=', campus.centerId)
+    .$if(query.status !== undefined, (q) => q.where('p.status', '=', query.status!));
+  const page = await pageOf(filtered, query, {
     columns: { title: 'p.title' },
     defaultOrder: 'title',
     unique: 'p.id',

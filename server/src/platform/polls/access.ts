@@ -10,6 +10,7 @@ import './tables.js';
 export interface PollRef {
   id: number;
   guid: string;
+  centerId: number;
 }
 
 export async function editablePoll(
@@ -27,5 +28,5 @@ export async function editablePoll(
   if (!poll) throw notFound('No such poll');
   if (poll.centerId !== principal.centerId)
     throw forbidden('This poll is of another centre', 'not_your_center');
-  return { id: poll.id, guid: poll.guid };
+  return { id: poll.id, guid: poll.guid, centerId: poll.centerId };
 }

@@ -182,6 +182,44 @@ describe("a poll's structure", () => {
     expect(await ok('PUT', '/status', { status: 1 })).toMatchObject({ status: 1 });
   });
 
+  it('takes the structure of an available template of the centre when empty, its jumps kept among the copies', async () => {
+    const { app, world, guid, call, ok, section, question } = await poll();
+    const a = await section('A');
+    const b = await section('B');
+    const q = await question('Una', a.id, 0, ['x', 'y']);
+    await ok('PUT', `/questions/${q.id}`, {
+      text: 'Una',
+      type: 0,
+      sectionId: a.id,
+      answers: [{ text: 'x', nextSectionId: b.id }, { text: 'y' }],
+    });
+    const made = await world.call('Admin', 'POST', '/api/platform/elearningconfig/polls', {
+      title: 'Destino',
+    });
+    const target = `/api/platform/polls/${made.json<TestJson>().guid as string}/template`;
+    const pick = () => world.call('Admin', 'PUT', target, { template: guid });
+    expect((await pick()).statusCode).toBe(409);
+    await ok('PUT', '/status', { status: 1 });
+    const available = await world.call('Admin', 'GET', '/api/platform/elearningconfig/polls?status=1');
+    expect(available.json<TestJson>().rows.map((r) => r.title)).toEqual(['Plantilla']);
+    const copied = await pick();
+    expect(copied.statusCode).toBe(200);
+    const structure = copied.json<Structure>();
+    expect(structure.sections.map((x) => x.title)).toEqual(['A', 'B']);
+    expect(structure.sections.map((x) => x.id)).not.toContain(a.id);
+    const [ca, cb] = structure.sections;
+    expect(
+      structure.questions.map((x) => [x.text, x.sectionId, x.answers.map((y) => y.nextSectionId)]),
+    ).toEqual([['Una', ca!.id, [cb!.id, null]]]);
+    expect((await pick()).statusCode).toBe(409);
+    const other = await centerWorld(app, ELEARNING, 'Otro campus');
+    const theirs = await other.call('Admin', 'POST', '/api/platform/elearningconfig/polls', {
+      title: 'Suya',
+    });
+    const theirGuid = theirs.json<TestJson>().guid as string;
+    expect((await call('PUT', '/template', { template: theirGuid })).statusCode).toBe(404);
+  });
+
   it('is changed by the Admin of its centre only: others are 403 and store nothing', async () => {
     const { app, world, guid, ok, section } = await poll();
     const a = await section('A');
@@ -196,6 +234,7 @@ describe("a poll's structure", () => {
       ['POST', `${base}/questions`, { text: 'x', type: 2, answers: [] }],
       ['PUT', `${base}/questions/order`, { questions: [] }],
       ['PUT', `${base}/status`, { status: 2 }],
+      ['PUT', `${base}/template`, { template: guid }],
     ] as const;
     for (const [who, place, role] of [
       ['Teacher', world, 'Teacher'],

@@ -1,6 +1,6 @@
 /**
- * `api/platform/polls/:guid` and its `sections[/:id]`, `questions[/:id]`, `questions/order` and
- * `status`: a poll's structure, changed by the `Admin` of its centre (`access.ts`); each change
+ * `api/platform/polls/:guid` and its `sections[/:id]`, `questions[/:id]`, `questions/order`,
+ * `template` (an empty poll takes a template's structure) and `status`: a poll's structure, changed by the `Admin` of its centre (`access.ts`); each change
  * answers the poll's structure as it now is.
  */
 import { Type } from 'typebox';
@@ -10,11 +10,13 @@ import {
   PollSectionFields,
   PollStatusChange,
   PollStructure,
+  PollTemplatePick,
 } from '@nubera/common/schemas/poll-structure';
 import { principalOf } from '../../access.js';
 import { routePlugin } from '../../module-routes.js';
 import { editablePoll } from './access.js';
 import {
+  copyTemplate,
   deleteQuestion,
   deleteSection,
   orderQuestions,
@@ -73,6 +75,11 @@ export default routePlugin((app) => {
     `${BASE}/questions/:id`,
     { config: admins, schema: { params: questionParams, response: answer } },
     async (request) => deleteQuestion(app, await poll(request), request.params.id),
+  );
+  app.put(
+    `${BASE}/template`,
+    { config: admins, schema: { params: pollParams, body: PollTemplatePick, response: answer } },
+    async (request) => copyTemplate(app, await poll(request), request.body.template),
   );
   app.put(
     `${BASE}/status`,

@@ -14,7 +14,7 @@ import type {
   PollStructure,
 } from '@nubera/common/schemas/poll-structure';
 import type { Database } from '../../db/schema.js';
-import { badRequest, notFound } from '../../errors.js';
+import { badRequest, conflict, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { PollRef } from './access.js';
 import './tables.js';
@@ -326,5 +326,74 @@ export async function setPollStatus(
   status: number,
 ): Promise<PollStructure> {
   await deps.db.updateTable('polls').set({ status }).where('id', '=', poll.id).execute();
+  return pollStructure(deps, poll);
+}
+
+/**
+ * A template picked for an empty poll becomes its structure: its sections (new ids, jumps between
+ * them kept), questions and answers are copied. A poll that already has a structure keeps it.
+ */
+export async function copyTemplate(
+  deps: Pick<Deps, 'db'>,
+  poll: PollRef,
+  templateGuid: string,
+): Promise<PollStructure> {
+  const template = await deps.db
+    .selectFrom('polls')
+    .select(['id', 'guid', 'centerId', 'status'])
+    .where('guid', '=', templateGuid)
+    .where('courseType', '=', 1)
+    .where('eGroupId', 'is', null)
+    .executeTakeFirst();
+  if (!template || template.centerId !== poll.centerId || template.id === poll.id)
+    throw notFound('No such poll template of the centre', 'not_found');
+  if (template.status !== 1) throw conflict('The template is not available', 'template_not_available');
+  const source = await pollStructure(deps, template);
+  await deps.db.transaction().execute(async (tx) => {
+    const held = await tx.selectFrom('pollQuestions').select('id').where('pollId', '=', poll.id).execute();
+    if (held.length || (await sectionIds(tx, poll)).size)
+      throw conflict('The poll already has its structure', 'poll_not_empty');
+    const ids = new Map(source.sections.map((s) => [s.id, randomUUID()]));
+    const jump = (to: string | null) => (to === null ? null : (ids.get(to) ?? to));
+    if (source.sections.length)
+      await tx
+        .insertInto('pollSections')
+        .values(
+          source.sections.map((s, position) => ({
+            id: ids.get(s.id)!,
+            pollId: poll.id,
+            position,
+            title: s.title,
+            description: s.description,
+            nextSectionId: jump(s.nextSectionId),
+          })),
+        )
+        .execute();
+    for (const q of source.questions) {
+      const { id } = await tx
+        .insertInto('pollQuestions')
+        .values({
+          pollId: poll.id,
+          sectionId: jump(q.sectionId),
+          position: q.order,
+          type: q.type,
+          text: q.text,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (q.answers.length)
+        await tx
+          .insertInto('pollAnswers')
+          .values(
+            q.answers.map((a, position) => ({
+              questionId: id,
+              position,
+              text: a.text,
+              nextSectionId: jump(a.nextSectionId),
+            })),
+          )
+          .execute();
+    }
+  });
   return pollStructure(deps, poll);
 }
