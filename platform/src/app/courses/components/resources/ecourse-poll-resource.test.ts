@@ -3,6 +3,7 @@ import { MatDialogRef, MAT_DIALOG_DATA } from '@angular/material/dialog';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
 import { describe, expect, it } from 'vitest';
 import { platformTestBed } from '../../../../testing/signed-in';
+import { EcoursePollResource } from './ecourse-poll-resource';
 import { EcoursePollResourceDialog, type PollDialogData } from './ecourse-poll-resource-dialog';
 
 const section = (id: string, title = id): PollSection => ({
@@ -34,8 +35,8 @@ async function open(data: Partial<PollDialogData>) {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  const labels = () => [...root.querySelectorAll('mat-label')].map((l) => l.textContent!.trim());
-  const buttons = () => [...root.querySelectorAll('button')].map((b) => b.textContent!.trim());
+  const labels = () => [...root.querySelectorAll('mat-label')].map((l) => l.textContent.trim());
+  const buttons = () => [...root.querySelectorAll('button')].map((b) => b.textContent.trim());
   return { root, dialog, redraw, labels, buttons, closed };
 }
 
@@ -114,5 +115,87 @@ describe('the poll section and question dialog', () => {
         },
       },
     ]);
+  });
+});
+
+describe('the poll structure editor', () => {
+  const empty = { id: 5, guid: 'g5', title: 'Final', status: 0, sections: [], questions: [] };
+  const copied = {
+    ...empty,
+    sections: [section('s1', 'Datos')],
+    questions: [{ id: 9, text: '¿Qué tal?', sectionId: 's1', order: 0, type: 3, answers: [] }],
+  };
+
+  async function element(inputs: Record<string, unknown>) {
+    const fake = await platformTestBed({
+      api: {
+        'GET polls/g5': () => ({ body: empty }),
+        'GET elearningconfig/polls?page=1&limit=100&status=1': () => ({
+          body: {
+            rows: [{ id: 2, guid: 't2', title: 'Satisfacción', status: 1, numECourses: 0, owner: null }],
+            totalCount: 1,
+          },
+        }),
+        'PUT polls/g5/template': () => ({ body: copied }),
+      },
+    });
+    const fixture = TestBed.createComponent(EcoursePollResource);
+    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) {
+        fixture.detectChanges();
+        await fixture.whenStable();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    await settle();
+    const root = fixture.nativeElement as HTMLElement;
+    const texts = (selector: string) =>
+      [...root.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+    const press = async (text: string) => {
+      [...root.querySelectorAll('button')].find((b) => b.textContent!.trim() === text)!.click();
+      await settle();
+    };
+    const el = fixture.componentInstance as unknown as { takeTemplate(guid: string): Promise<void> };
+    return { fake, root, texts, press, settle, el };
+  }
+
+  it('starts from the choice, and a picked template becomes the structure', async () => {
+    const { fake, texts, press, settle, el, root } = await element({
+      data: { id: 'g5' },
+      'show-options': true,
+    });
+    expect(texts('button')).toEqual(['Selecciona una plantilla', 'Crear una nueva encuesta']);
+    await press('Selecciona una plantilla');
+    expect(root.querySelector('mat-label')!.textContent!.trim()).toBe('Selecciona una plantilla');
+    expect(root.querySelector('[aria-label="Añadir pregunta"]')).toBeNull();
+    await el.takeTemplate('t2');
+    await settle();
+    expect(fake.calls.find((c) => c.method === 'PUT')?.body).toEqual({ template: 't2' });
+    expect(texts('tbody tr')).toEqual([
+      expect.stringContaining('Datos'),
+      expect.stringContaining('1 - ¿Qué tal?'),
+    ]);
+  });
+
+  it.each([
+    [
+      'shows the state menu with config-status, reached through "Crear una nueva encuesta"',
+      { 'config-status': true },
+      true,
+    ],
+    ['shows no state menu without config-status', {}, false],
+  ])('%s', async (_, inputs, shown) => {
+    const { press, root } = await element({ data: { id: 'g5' }, 'show-options': true, ...inputs });
+    await press('Crear una nueva encuesta');
+    expect(!!root.querySelector('.nb-poll-resource__state')).toBe(shown);
+    expect(root.querySelector('[aria-label="Añadir sección"]')).not.toBeNull();
+  });
+
+  it('opens on the structure without the start choice, with no state menu', async () => {
+    const { root } = await element({ data: { id: 5, guid: 'g5' }, 'config-status': true });
+    expect(root.querySelector('.nb-poll-resource__choice')).toBeNull();
+    expect(root.querySelector('.nb-poll-resource__state')).toBeNull();
+    expect(root.querySelector('[aria-label="Cancelar"]')).toBeNull();
   });
 });

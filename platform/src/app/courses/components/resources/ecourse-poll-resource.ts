@@ -16,11 +16,21 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
-import { arrangementAfterDrop, isClosed, QUESTION_TYPES, structureRows } from '@nubera/common/poll-structure';
+import {
+  arrangementAfterDrop,
+  isClosed,
+  POLL_STATES,
+  QUESTION_TYPES,
+  structureRows,
+} from '@nubera/common/poll-structure';
+import type { PollTemplateRow } from '@nubera/common/schemas/elearning-notifications';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
 import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
 import type { ListColumn, RowAction, RowsReordered } from '../../../components/nblistscreen/list-model';
@@ -30,6 +40,7 @@ import {
   NbScreenMessage,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import {
   EcoursePollResourceDialog,
@@ -49,46 +60,106 @@ export const DELETE_QUESTION_TEXT = '¿Desea eliminar la pregunta y sus respuest
 
 @Component({
   selector: 'ecourse-poll-resource',
-  imports: [NbListScreen, NbScreenMessage, MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [
+    NbListScreen,
+    NbScreenMessage,
+    MatButton,
+    MatIconButton,
+    MatTooltip,
+    MatMenuModule,
+    MatFormFieldModule,
+    MatSelectModule,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <section class="nb-poll-resource">
       <div class="nb-poll-resource__bar">
         <h3 class="nb-poll-resource__title">{{ 'Gestionar estructura de la encuesta' | translate }}</h3>
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Añadir sección' | translate"
-          [attr.aria-label]="'Añadir sección' | translate"
-          [disabled]="!structure()"
-          (click)="addElement(null, false, 'sections')"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">playlist_add</span>
-        </button>
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Añadir pregunta' | translate"
-          [attr.aria-label]="'Añadir pregunta' | translate"
-          [disabled]="!structure()"
-          (click)="addElement(null, false, 'questions')"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">add_comment</span>
-        </button>
+        @if (view() === 'editor') {
+          @if (stateMenu(); as current) {
+            <button mat-button type="button" class="nb-poll-resource__state" [matMenuTriggerFor]="states">
+              {{ current | translate }}
+              <span class="material-symbols-outlined" aria-hidden="true">arrow_drop_down</span>
+            </button>
+            <mat-menu #states="matMenu">
+              @for (option of statusOptions(); track option.text) {
+                <button mat-menu-item type="button" (click)="option.click()">
+                  {{ option.text | translate }}
+                </button>
+              }
+            </mat-menu>
+          }
+          <button
+            mat-icon-button
+            type="button"
+            [matTooltip]="'Añadir sección' | translate"
+            [attr.aria-label]="'Añadir sección' | translate"
+            [disabled]="!structure()"
+            (click)="addElement(null, false, 'sections')"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">playlist_add</span>
+          </button>
+          <button
+            mat-icon-button
+            type="button"
+            [matTooltip]="'Añadir pregunta' | translate"
+            [attr.aria-label]="'Añadir pregunta' | translate"
+            [disabled]="!structure()"
+            (click)="addElement(null, false, 'questions')"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">add_comment</span>
+          </button>
+        }
+        @if (secondStepOptions()) {
+          <button
+            mat-icon-button
+            type="button"
+            [matTooltip]="'Cancelar' | translate"
+            [attr.aria-label]="'Cancelar' | translate"
+            (click)="changeOption()"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">close</span>
+          </button>
+        }
       </div>
       <nb-screen-message [text]="failure()" />
-      <nb-list-screen
-        [columns]="columns"
-        [rows]="rows()"
-        [loading]="!structure()"
-        [row-id]="rowKey"
-        [reorder]="true"
-        [drag-delay]="300"
-        [row-actions]="rowActions"
-        [row-class]="rowClass"
-        paging="none"
-        empty-text="No hay registros"
-        (reordered)="dropped($event)"
-      />
+      @switch (view()) {
+        @case ('choice') {
+          <div class="nb-poll-resource__choice">
+            <button mat-stroked-button type="button" (click)="changeView('sheet')">
+              {{ 'Selecciona una plantilla' | translate }}
+            </button>
+            <button mat-stroked-button type="button" (click)="changeView('new')">
+              {{ 'Crear una nueva encuesta' | translate }}
+            </button>
+          </div>
+        }
+        @case ('sheet') {
+          <mat-form-field class="nb-poll-resource__sheet">
+            <mat-label>{{ 'Selecciona una plantilla' | translate }}</mat-label>
+            <mat-select [value]="sheetSelected()" (selectionChange)="takeTemplate($event.value)">
+              @for (sheet of sheets(); track sheet.id) {
+                <mat-option [value]="sheet.guid">{{ sheet.title }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+        }
+        @default {
+          <nb-list-screen
+            [columns]="columns"
+            [rows]="rows()"
+            [loading]="!structure()"
+            [row-id]="rowKey"
+            [reorder]="true"
+            [drag-delay]="300"
+            [row-actions]="rowActions"
+            [row-class]="rowClass"
+            paging="none"
+            empty-text="No hay registros"
+            (reordered)="dropped($event)"
+          />
+        }
+      }
     </section>
   `,
   styleUrl: './ecourse-poll-resource.scss',
@@ -103,6 +174,40 @@ export class EcoursePollResource {
   /** Both screens pass false: a picked template is not offered here. */
   readonly sheet = input(false, { transform: booleanAttribute });
   readonly configStatus = input(false, { alias: 'config-status', transform: booleanAttribute });
+  /** The element starts with the choice between a template and a new poll. */
+  readonly showOptions = input(false, { alias: 'show-options', transform: booleanAttribute });
+  private readonly frame = inject(FrameState);
+
+  /** The step chosen from the start choice. */
+  protected readonly secondStepOptions = signal<'sheet' | 'new' | null>(null);
+  protected readonly view = computed(() =>
+    this.secondStepOptions() === 'sheet'
+      ? 'sheet'
+      : this.showOptions() && this.secondStepOptions() === null
+        ? 'choice'
+        : 'editor',
+  );
+  protected readonly sheets = signal<PollTemplateRow[]>([]);
+  protected readonly sheetSelected = signal<string | null>(null);
+
+  /** The state menu's label: only with `config-status`, reached through "Crear una nueva encuesta", not on phones. */
+  protected readonly stateMenu = computed(() => {
+    const s = this.structure();
+    if (!s || !this.configStatus() || this.secondStepOptions() !== 'new' || this.frame.screenIsSmall())
+      return null;
+    return POLL_STATES.find((p) => p.id === s.status)?.name ?? null;
+  });
+
+  /** `statusOptions`: every other state. */
+  protected readonly statusOptions = computed(() => {
+    const s = this.structure();
+    const guid = this.guid();
+    if (!s || !guid) return [];
+    return POLL_STATES.filter((p) => p.id !== s.status).map((p) => ({
+      text: p.name,
+      click: () => void this.run(() => this.api.status(guid, p.id)),
+    }));
+  });
 
   protected readonly structure = signal<PollStructure | null>(null);
   protected readonly failure = signal<string | null>(null);
@@ -181,6 +286,31 @@ export class EcoursePollResource {
       this.failure.set(failureText(err));
       return false;
     }
+  }
+
+  /** `changeView(step)`: the template pick, or the structure editor for a new poll. */
+  async changeView(step: 'sheet' | 'new'): Promise<void> {
+    this.secondStepOptions.set(step);
+    if (step !== 'sheet') return;
+    try {
+      this.sheets.set(await this.api.templates());
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** `changeOption()`: back to the start choice. */
+  changeOption(): void {
+    this.secondStepOptions.set(null);
+    this.sheetSelected.set(null);
+  }
+
+  /** The template picked becomes the poll's structure, shown in the editor. */
+  protected async takeTemplate(template: string): Promise<void> {
+    const guid = this.guid();
+    if (!guid) return;
+    this.sheetSelected.set(template);
+    if (await this.run(() => this.api.takeTemplate(guid, template))) this.secondStepOptions.set('new');
   }
 
   /** `addElement(record, readOnly, type)`: the dialog on a section or question (none: a new one); its answer is stored. */

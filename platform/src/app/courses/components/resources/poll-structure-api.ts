@@ -6,6 +6,8 @@ import type {
   PollSectionFields,
   PollStructure,
 } from '@nubera/common/schemas/poll-structure';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { PollTemplateRow } from '@nubera/common/schemas/elearning-notifications';
 import { ApiClient } from '../../../core/api-client';
 
 export type { PollStructure };
@@ -37,6 +39,23 @@ export class PollStructureApi {
 
   removeQuestion(guid: string, id: number): Promise<PollStructure> {
     return this.api.delete(`${this.base(guid)}/questions/${id}`);
+  }
+
+  /** `sheets`: the centre's templates offered to a poll, those "Disponible". */
+  templates(): Promise<PollTemplateRow[]> {
+    return this.api
+      .get<ListAnswer<PollTemplateRow>>(
+        `elearningconfig/polls${listQuery({ page: 1, limit: 100, status: 1 })}`,
+      )
+      .then((a) => a.rows);
+  }
+
+  takeTemplate(guid: string, template: string): Promise<PollStructure> {
+    return this.api.put(`${this.base(guid)}/template`, { template });
+  }
+
+  status(guid: string, status: 0 | 1 | 2): Promise<PollStructure> {
+    return this.api.put(`${this.base(guid)}/status`, { status });
   }
 
   order(guid: string, body: PollQuestionsOrder): Promise<PollStructure> {
