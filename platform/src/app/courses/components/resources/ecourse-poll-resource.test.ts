@@ -151,9 +151,9 @@ describe('the poll structure editor', () => {
     await settle();
     const root = fixture.nativeElement as HTMLElement;
     const texts = (selector: string) =>
-      [...root.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+      [...root.querySelectorAll(selector)].map((e) => e.textContent.trim());
     const press = async (text: string) => {
-      [...root.querySelectorAll('button')].find((b) => b.textContent!.trim() === text)!.click();
+      [...root.querySelectorAll('button')].find((b) => b.textContent.trim() === text)!.click();
       await settle();
     };
     const el = fixture.componentInstance as unknown as { takeTemplate(guid: string): Promise<void> };
@@ -167,7 +167,7 @@ describe('the poll structure editor', () => {
     });
     expect(texts('button')).toEqual(['Selecciona una plantilla', 'Crear una nueva encuesta']);
     await press('Selecciona una plantilla');
-    expect(root.querySelector('mat-label')!.textContent!.trim()).toBe('Selecciona una plantilla');
+    expect(root.querySelector('mat-label')!.textContent.trim()).toBe('Selecciona una plantilla');
     expect(root.querySelector('[aria-label="Añadir pregunta"]')).toBeNull();
     await el.takeTemplate('t2');
     await settle();
