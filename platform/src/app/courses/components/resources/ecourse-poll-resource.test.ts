@@ -150,8 +150,7 @@ describe('the poll structure editor', () => {
     };
     await settle();
     const root = fixture.nativeElement as HTMLElement;
-    const texts = (selector: string) =>
-      [...root.querySelectorAll(selector)].map((e) => e.textContent.trim());
+    const texts = (selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent.trim());
     const press = async (text: string) => {
       [...root.querySelectorAll('button')].find((b) => b.textContent.trim() === text)!.click();
       await settle();
