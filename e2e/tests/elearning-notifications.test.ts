@@ -74,8 +74,10 @@ test('the campus administrator keeps the notification settings and the poll temp
   await expect(page).toHaveURL(/\/app\/eLearningConfig\/polls$/);
   await page.getByRole('button', { name: 'Nueva encuesta' }).first().click();
   const template = page.locator('nb-poll-template-sidenav');
+  // A title of 201 characters keeps the panel from saving.
   await template.getByRole('textbox', { name: 'Título' }).fill('x'.repeat(201));
-  await expect(template.getByRole('button', { name: 'Guardar' })).toBeVisible();
+  await template.getByRole('button', { name: 'Guardar' }).click();
+  await expect(template).toContainText('El campo es demasiado largo');
   await template.getByRole('textbox', { name: 'Título' }).fill(title);
   const made = stored(page, 'POST', /elearningconfig\/polls$/);
   await template.getByRole('button', { name: 'Guardar' }).click();
