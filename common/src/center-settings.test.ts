@@ -2,10 +2,17 @@ import { describe, expect, it } from 'vitest';
 import {
   controlShown,
   formFor,
+  labelIn,
   lockedKeys,
+  managementLocked,
+  managementOptionDisabled,
+  managementWithin,
   offeredKeys,
+  offeredOptions,
   SETTINGS_FORMS,
   settingsFormFor,
+  withDocumentAccess,
+  type CenterSettingsValues,
   type SettingsFormId,
 } from './center-settings.js';
 import type { PlatformRole } from './roles.js';
@@ -21,7 +28,7 @@ const lists = (form: SettingsFormId, role: PlatformRole, section: string) =>
 describe('the settings forms', () => {
   it.each<[string, SettingsFormId | null, number, number]>([
     ['Premium', 'school', 42, 9],
-    ['eLearning', 'school', 42, 9],
+    ['eLearning', 'eLearning', 17, 3],
     ['Academy', 'academy', 20, 5],
     ['Books & Reports', 'contents', 11, 4],
     ['Books', 'booksProjects', 8, 2],
@@ -87,6 +94,56 @@ describe('the settings forms', () => {
     );
     expect(lockedKeys('academy', { edicionFichaProfesores: false })).not.toContain(
       'allowTeachersModifyHisProfile',
+    );
+  });
+});
+
+describe('document access and management', () => {
+  const values = (access: number | null, manage: number | null): CenterSettingsValues => ({
+    accessUserDocuments: access,
+    manageUserDocuments: manage,
+  });
+  const controls = (form: SettingsFormId, v: CenterSettingsValues) => ({
+    // The access option shown selected: none for a stored value the form does not offer.
+    shown: offeredOptions(form, 'accessUserDocuments').find((o) => o.value === v['accessUserDocuments'])
+      ?.value,
+    locked: managementLocked(v),
+    offered: offeredOptions(form, 'manageUserDocuments')
+      .filter((o) => !managementOptionDisabled(v, o.value))
+      .map((o) => o.value),
+  });
+
+  it.each<[string, SettingsFormId, CenterSettingsValues, ReturnType<typeof controls>]>([
+    ['nothing stored', 'eLearning', values(null, null), { shown: undefined, locked: true, offered: [0] }],
+    ['access 0', 'eLearning', values(0, 0), { shown: 0, locked: true, offered: [0] }],
+    ['access 2', 'eLearning', values(2, 2), { shown: 2, locked: false, offered: [0, 2] }],
+    ['a stored access of 1', 'eLearning', values(1, 0), { shown: undefined, locked: false, offered: [0] }],
+    ['a school with access 1', 'school', values(1, 1), { shown: 1, locked: false, offered: [0, 1] }],
+  ])('draw %s (%s form)', (_, form, v, expected) => {
+    expect(controls(form, v)).toEqual(expected);
+  });
+
+  it.each<[string, CenterSettingsValues, number, CenterSettingsValues]>([
+    ['2 to 0 takes management to 0', values(2, 2), 0, values(0, 0)],
+    ['0 back to 2 leaves management at 0', values(0, 0), 2, values(2, 0)],
+    ['1 to 2 keeps management', values(1, 1), 2, values(2, 1)],
+    ['2 to 1 lowers management to 1', values(2, 2), 1, values(1, 1)],
+  ])('choose access %s', (_, before, access, after) => {
+    const next = withDocumentAccess(before, access);
+    expect(next).toEqual(after);
+    expect(managementWithin(next['accessUserDocuments']!, next['manageUserDocuments']!)).toBe(true);
+  });
+
+  it('offer an e-learning centre 0 and 2 only, under its own labels', () => {
+    expect(offeredOptions('eLearning', 'accessUserDocuments').map((o) => o.label)).toEqual([
+      'Administradores y secretaría',
+      'Administradores, secretaría y profesores',
+    ]);
+    expect(labelIn('eLearning', 'teacherOpenMessaging')).toBe(
+      'Los profesores pueden enviar mensajes a todo el alumnado del centro.',
+    );
+    expect(labelIn('school', 'teacherOpenMessaging')).toBe(
+      'Los profesores pueden enviar mensajes a todos los familiares / alumnos del centro.',
     );
   });
 });

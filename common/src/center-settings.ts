@@ -1,6 +1,6 @@
 /**
- * The centre's `settings` record: every key with its kind, values and label, and the four
- * settings forms (school, academy, contents, books and projects) with their sections and the
+ * The centre's `settings` record: every key with its kind, values and label, and the five
+ * settings forms (school, academy, contents, books and projects, e-learning) with their sections and the
  * role conditions on them. The settings screen draws a form from here; the server allows a save
  * to change only the keys the caller's form offers the caller, and keeps every other key.
  */
@@ -158,7 +158,7 @@ export function settingDefinition(key: string): SettingDefinition | undefined {
   return SETTING_DEFINITIONS.find((d) => d.key === key);
 }
 
-export type SettingsFormId = 'school' | 'academy' | 'contents' | 'booksProjects';
+export type SettingsFormId = 'school' | 'academy' | 'contents' | 'booksProjects' | 'eLearning';
 
 export interface SettingsList {
   /** Subheading; several texts are joined by " > ". */
@@ -168,6 +168,10 @@ export interface SettingsList {
   roles?: readonly PlatformRole[];
   /** Keys of the list whose control these roles do not get (the heading stays). */
   hiddenFor?: Readonly<Record<string, readonly PlatformRole[]>>;
+  /** Keys this list labels otherwise than the key's own label. */
+  labels?: Readonly<Record<string, string>>;
+  /** Select keys whose options this list narrows to these values (a stored other value is kept). */
+  offers?: Readonly<Record<string, readonly number[]>>;
 }
 
 export interface SettingsSection {
@@ -305,6 +309,48 @@ export const SETTINGS_FORMS: Readonly<Record<SettingsFormId, readonly SettingsSe
     },
     documents,
   ],
+  // The e-learning configuration's "Parámetros" tab: three cards of groups side by side.
+  eLearning: [
+    {
+      title: 'Perfil',
+      lists: [
+        {
+          title: ['Datos personales'],
+          keys: ['edicionFichaProfesores', 'allowTeachersModifyHisProfile', 'blockAvatar'],
+        },
+        {
+          title: ['Documentos'],
+          keys: ['accessUserDocuments', 'manageUserDocuments'],
+          offers: { accessUserDocuments: [0, 2], manageUserDocuments: [0, 2] },
+        },
+        { title: ['Idioma'], keys: ['allowUersToChangeLanguage'] },
+      ],
+    },
+    {
+      title: 'Comunicación',
+      lists: [
+        {
+          title: ['Correo'],
+          keys: ['copiaMailExternoDesactivada', 'teacherOpenMessaging', 'studentNoMessagingStudents'],
+          labels: {
+            teacherOpenMessaging: 'Los profesores pueden enviar mensajes a todo el alumnado del centro.',
+          },
+        },
+        { title: ['Talk'], keys: ['talkAllowAdministrators', 'talkAllowStudents'] },
+        { title: ['Webinars y Videotutorías'], keys: ['allowVideoconferences'] },
+      ],
+    },
+    {
+      title: 'Planificación',
+      lists: [
+        {
+          title: ['Horarios'],
+          keys: ['hideWeekendInSchedule', 'horarioFinSemana', 'horarioProfesoresEdit', 'unifyingSchedules'],
+        },
+        { title: ['Agenda'], keys: ['numDiasEventosHome'] },
+      ],
+    },
+  ],
   booksProjects: [
     { title: 'Perfil', lists: profile },
     {
@@ -322,7 +368,8 @@ export const SETTINGS_FORMS: Readonly<Record<SettingsFormId, readonly SettingsSe
 
 /** The form of a centre kind; null for a kind that has none (the screen shows its header alone). */
 export function settingsFormFor(kindName: string, isProjectsAcademy = false): SettingsFormId | null {
-  if (['Basic', 'Premium', 'Ultimate', 'eLearning'].includes(kindName)) return 'school';
+  if (['Basic', 'Premium', 'Ultimate'].includes(kindName)) return 'school';
+  if (kindName === 'eLearning') return 'eLearning';
   if (kindName === 'Academy') return 'academy';
   if (kindName === 'Books & Reports') return 'contents';
   // A projects academy takes the Projects kind's form.
@@ -366,7 +413,43 @@ export function lockedKeys(form: SettingsFormId, values: CenterSettingsValues): 
   return locked;
 }
 
+/** The options a form offers for a select key: the list's narrowing, else the key's own. */
+export function offeredOptions(form: SettingsFormId, key: string): readonly SettingOption[] {
+  const options = settingDefinition(key)?.options ?? [];
+  const list = SETTINGS_FORMS[form].flatMap((s) => s.lists).find((l) => l.keys.includes(key));
+  const values = list?.offers?.[key];
+  return values ? options.filter((o) => values.includes(o.value)) : options;
+}
+
+/** A key's label in a form: the list's own, else the key's. */
+export function labelIn(form: SettingsFormId, key: string): string {
+  const list = SETTINGS_FORMS[form].flatMap((s) => s.lists).find((l) => l.keys.includes(key));
+  return list?.labels?.[key] ?? settingDefinition(key)?.label ?? key;
+}
+
 /** Document management never exceeds document access (those who manage are among those who see). */
 export function managementWithin(access: SettingValue, manage: SettingValue): boolean {
   return Number(manage ?? 0) <= Number(access ?? 0);
+}
+
+/** The management select is locked while access is "Administradores y secretaría" (or unset). */
+export function managementLocked(values: CenterSettingsValues): boolean {
+  return !values['accessUserDocuments'];
+}
+
+/** A management value wider than access is offered disabled. */
+export function managementOptionDisabled(values: CenterSettingsValues, value: number): boolean {
+  return value > Number(values['accessUserDocuments'] ?? 0);
+}
+
+/**
+ * The record after access is chosen: management comes down to the new access where it was wider
+ * (to 0 with access 0) and stays where it was otherwise; only a choice changes a stored access.
+ */
+export function withDocumentAccess(values: CenterSettingsValues, access: number): CenterSettingsValues {
+  return {
+    ...values,
+    accessUserDocuments: access,
+    manageUserDocuments: Math.min(Number(values['manageUserDocuments'] ?? 0), access),
+  };
 }

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addPerson, withServerDb } from '../server-db.ts';
+import { addOtherCampusAdmin, replay } from '../campus.ts';
+import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -11,24 +12,6 @@ const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
   'hex',
 );
-
-/** Replays writes from the signed-in page's own session and origin; their statuses. */
-async function replay(page: Page, calls: readonly (readonly [string, string, unknown])[]) {
-  return page.evaluate(
-    (list) =>
-      Promise.all(
-        list.map(([method, url, body]) =>
-          fetch(url, {
-            method,
-            credentials: 'include',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify(body),
-          }).then((r) => r.status),
-        ),
-      ),
-    calls as [string, string, unknown][],
-  );
-}
 
 const pick = async (page: Page, label: string, option: string | RegExp) => {
   await page.getByRole('combobox', { name: label }).click();
@@ -118,32 +101,8 @@ test('the campus administrator keeps a course of the catalogue: listed, filtered
     ['POST', '/api/platform/ecourses', body],
     ['POST', '/api/platform/elearningconfig/coursetypes', { name: 'Otro' }],
   ] as const;
-  await withServerDb(server, async (db) => {
-    const { passwordHash } = await db
-      .selectFrom('users')
-      .select('passwordHash')
-      .where('loginName', '=', 'campus.admin')
-      .executeTakeFirstOrThrow();
-    const { id: centerId } = await db
-      .insertInto('centers')
-      .values({
-        guid: randomUUID(),
-        name: 'Otro campus',
-        licenseTypeId: 8,
-        licenseTypeName: 'eLearning',
-        createdAt: '2027-01-01',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await addPerson(db, {
-      loginName: 'other.campus.admin',
-      centerId,
-      role: 'Admin',
-      name: 'Otra',
-      passwordHash,
-    });
-  });
-  for (const login of ['campus.teacher', 'other.campus.admin']) {
+  const otherAdmin = await addOtherCampusAdmin(server);
+  for (const login of ['campus.teacher', otherAdmin]) {
     await page.context().clearCookies();
     // A person new to the platform lands on the first sign-in's page: the session is what counts.
     await signIn(page, login, undefined, /\/app\//);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
+import { replay as send } from '../campus.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/defaults-tables.ts';
 import { withServerDb } from '../server-db.ts';
@@ -9,24 +10,6 @@ test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
 const DEFAULTS = '/api/platform/elearningconfig/defaults';
 const PDF = Buffer.from('%PDF-1.4\n%plantilla\n');
-
-/** Sends requests from the signed-in page's own session and origin; their statuses. */
-async function send(page: Page, calls: readonly (readonly [string, string, unknown?])[]) {
-  return page.evaluate(
-    (list) =>
-      Promise.all(
-        list.map(([method, url, body]) =>
-          fetch(url, {
-            method,
-            credentials: 'include',
-            headers: body === undefined ? {} : { 'content-type': 'application/json' },
-            body: body === undefined ? undefined : JSON.stringify(body),
-          }).then((r) => r.status),
-        ),
-      ),
-    calls as [string, string, unknown][],
-  );
-}
 
 const pick = async (page: Page, label: string, option: string | RegExp) => {
   await page.getByRole('combobox', { name: label, exact: true }).click();

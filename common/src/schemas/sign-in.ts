@@ -131,6 +131,9 @@ export const CenterSettingsRecord = Type.Object({
   ocultarAvisoSecretariaFamiliares: Type.Boolean(),
   familyCanCreateTutoring: Type.Boolean(),
   allowVideoconferences: Type.Boolean(),
+  /** The centre's support channels are open: the secretary's and technical support. */
+  hasTalkSecretary: Type.Boolean(),
+  hasTalkTechnicalSupport: Type.Boolean(),
 });
 export type CenterSettingsRecord = Static<typeof CenterSettingsRecord>;
 

@@ -44,6 +44,8 @@ export function sessionAnswer(role: PlatformRole, change: Partial<UserRecord> = 
       ocultarAvisoSecretariaFamiliares: false,
       familyCanCreateTutoring: false,
       allowVideoconferences: true,
+      hasTalkSecretary: false,
+      hasTalkTechnicalSupport: false,
     },
     needCompleteName: false,
     needMail: false,

@@ -150,6 +150,8 @@ export class FrameState {
       kind: center?.licenseType.name ?? '',
       isOrbeli: isOrbeliCenter(center),
       settings,
+      hasTalkSecretary: settings?.hasTalkSecretary === true,
+      hasTalkTechnicalSupport: settings?.hasTalkTechnicalSupport === true,
     };
     this._audience.set(audience);
     void this.loadMenu();
@@ -157,6 +159,12 @@ export class FrameState {
     this._numNotifications.set(0);
     this._viewNotifications.set(true);
     this._menuOpen.set(false);
+  }
+
+  /** The centre's support channels were opened or closed: the menu's "Secretaría" and "Soporte" follow. */
+  setSupportTalks(talks: Pick<MenuAudience, 'hasTalkSecretary' | 'hasTalkTechnicalSupport'>): void {
+    const audience = this._audience();
+    if (audience) this._audience.set({ ...audience, ...talks });
   }
 
   /** The signed-in user's avatar changed (its 50 x 50 path, '' for none). */

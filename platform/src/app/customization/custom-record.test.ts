@@ -48,6 +48,7 @@ describe('the settings screen', () => {
     ['academy', 5, 20],
     ['contents', 4, 11],
     ['booksProjects', 2, 8],
+    ['eLearning', 3, 17],
   ])(
     'draws the %s form for SuperAdmin: %i sections, %i keys once the conditions show them all',
     async (form, sections, keys) => {

@@ -9,6 +9,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import {
+  labelIn,
+  offeredOptions,
   settingDefinition,
   type CenterSettingsValues,
   type SettingOption,
@@ -92,11 +94,13 @@ export class CustomRecord {
   }
 
   protected label(key: string): string {
-    return settingDefinition(key)?.label ?? key;
+    const form = this.form();
+    return form ? labelIn(form, key) : key;
   }
 
   protected options(key: string): readonly SettingOption[] {
-    return settingDefinition(key)?.options ?? [];
+    const form = this.form();
+    return form ? offeredOptions(form, key) : [];
   }
 
   /** "15 días": the number, a non-breaking space and the translated word. */

@@ -7,7 +7,10 @@ import {
   controlShown,
   formFor,
   lockedKeys,
+  managementLocked,
+  managementOptionDisabled,
   settingDefinition,
+  withDocumentAccess,
   type CenterSettingsValues,
   type SettingsFormId,
   type SettingsList,
@@ -64,13 +67,13 @@ export function withPresets(
 
 /** Whether a key's control is locked by another key's value. */
 export function isLocked(form: SettingsFormId, values: CenterSettingsValues, key: string): boolean {
-  if (key === 'manageUserDocuments') return !values['accessUserDocuments'];
+  if (key === 'manageUserDocuments') return managementLocked(values);
   return lockedKeys(form, values).includes(key);
 }
 
 /** Value 2 of document management is offered only while access is 2. */
 export function optionDisabled(values: CenterSettingsValues, key: string, value: number): boolean {
-  return key === 'manageUserDocuments' && value > Number(values['accessUserDocuments'] ?? 0);
+  return key === 'manageUserDocuments' && managementOptionDisabled(values, value);
 }
 
 /**
@@ -82,8 +85,6 @@ export function pick(
   key: string,
   value: boolean | number | string,
 ): CenterSettingsValues {
-  const next = { ...values, [key]: value };
-  if (key === 'accessUserDocuments' && typeof value === 'number')
-    next['manageUserDocuments'] = Math.min(Number(values['manageUserDocuments'] ?? 0), value);
-  return next;
+  if (key === 'accessUserDocuments' && typeof value === 'number') return withDocumentAccess(values, value);
+  return { ...values, [key]: value };
 }

@@ -11,6 +11,7 @@ const KINDS = {
   contents: { id: 9, name: 'Books & Reports' },
   books: { id: 6, name: 'Books' },
   orbeli: { id: 7, name: 'Orbeli' },
+  elearning: { id: 8, name: 'eLearning' },
 };
 
 async function settingsOf(kind: keyof typeof KINDS) {
@@ -39,6 +40,7 @@ describe('the centre settings record', () => {
       ['academy', 'academy'],
       ['contents', 'contents'],
       ['books', 'booksProjects'],
+      ['elearning', 'eLearning'],
       ['orbeli', null],
     ] as const) {
       const world = await centerWorld(app, KINDS[kind], `Centro ${kind}`);
@@ -108,6 +110,8 @@ describe('the centre settings record', () => {
     ],
     ['the SMS sender', 'school', 'SuperAdmin', { smsFrom: 'ESCOLA' }],
     ['any key of a kind without a form', 'orbeli', 'SuperAdmin', { blockAvatar: true }],
+    ['a school key by an e-learning centre', 'elearning', 'Admin', { notifyBySms: true }],
+    ["the families' talk by an e-learning centre", 'elearning', 'SuperAdmin', { talkAllowFamiliars: true }],
   ])('refuses %s with 403 and stores nothing', async (_, kind, role, change) => {
     const { world, url, rows } = await settingsOf(kind);
     const res = await world.call(role, 'PUT', url, change);
@@ -140,6 +144,30 @@ describe('the centre settings record', () => {
     expect((await world.call('Admin', 'PUT', url, { accessUserDocuments: 3 })).statusCode).toBe(400);
     expect((await world.call('Admin', 'PUT', url, { blockAvatar: 'yes' })).statusCode).toBe(400);
     expect(await rows()).toEqual([]);
+  });
+
+  it("keeps an e-learning centre's stored document access of 1 unless another option is chosen", async () => {
+    const { app, world, url } = await settingsOf('elearning');
+    await storeCenterSettings(app, world.centerId, { accessUserDocuments: 1, manageUserDocuments: 1 });
+    const record = (await world.call('Admin', 'GET', url)).json<TestJson>().record;
+    const saved = await world.call('Admin', 'PUT', url, { ...record, blockAvatar: true });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json<TestJson>().record).toMatchObject({
+      accessUserDocuments: 1,
+      manageUserDocuments: 1,
+      blockAvatar: true,
+    });
+    // Its form offers 0 and 2 only: 1 is never chosen there, and management stays within access.
+    const put = (change: Record<string, number>) => world.call('Admin', 'PUT', url, change);
+    for (const change of [{ manageUserDocuments: 2 }, { accessUserDocuments: 0 }] as Record<string, number>[])
+      expect((await put(change)).statusCode, JSON.stringify(change)).toBe(400);
+    expect((await put({ accessUserDocuments: 2 })).json<TestJson>().record).toMatchObject({
+      accessUserDocuments: 2,
+      manageUserDocuments: 1,
+    });
+    expect((await put({ accessUserDocuments: 1 })).statusCode).toBe(400);
+    const chosen = await put({ accessUserDocuments: 0, manageUserDocuments: 0 });
+    expect(chosen.json<TestJson>().record).toMatchObject({ accessUserDocuments: 0, manageUserDocuments: 0 });
   });
 
   it('is refused with 403 to a teacher, and to an Admin of another centre', async () => {

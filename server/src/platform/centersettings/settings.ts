@@ -9,7 +9,9 @@ import {
   lockedKeys,
   managementWithin,
   offeredKeys,
+  offeredOptions,
   SETTING_DEFINITIONS,
+  settingDefinition,
   type CenterSettingsValues,
   type SettingsFormId,
   type SettingValue,
@@ -19,7 +21,10 @@ import type { CenterSettingsRecord } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
 
-export const DEFAULT_CENTER_SETTINGS: Readonly<CenterSettingsRecord> = Object.freeze({
+/** What the frame holds of the settings record itself (the support channels come from their module). */
+type FrameSettings = Omit<CenterSettingsRecord, 'hasTalkSecretary' | 'hasTalkTechnicalSupport'>;
+
+export const DEFAULT_CENTER_SETTINGS: Readonly<FrameSettings> = Object.freeze({
   modoAccesoControlIncidencias: 1,
   activateDailyControl: false,
   activateAbsenceControl: false,
@@ -65,14 +70,11 @@ export async function readSettings(db: Kysely<Database>, centerId: number): Prom
 }
 
 /** The settings of a centre that the frame holds; the defaults for no centre (operator accounts). */
-export async function centerSettings(
-  db: Kysely<Database>,
-  centerId: number | null,
-): Promise<CenterSettingsRecord> {
+export async function centerSettings(db: Kysely<Database>, centerId: number | null): Promise<FrameSettings> {
   if (centerId === null) return { ...DEFAULT_CENTER_SETTINGS };
   const values = await readSettings(db, centerId);
-  const pick = <K extends keyof CenterSettingsRecord>(key: K): CenterSettingsRecord[K] =>
-    (values[key] ?? DEFAULT_CENTER_SETTINGS[key]) as CenterSettingsRecord[K];
+  const pick = <K extends keyof FrameSettings>(key: K): FrameSettings[K] =>
+    (values[key] ?? DEFAULT_CENTER_SETTINGS[key]) as FrameSettings[K];
   return {
     modoAccesoControlIncidencias: pick('modoAccesoControlIncidencias'),
     activateDailyControl: pick('activateDailyControl'),
@@ -133,6 +135,11 @@ export async function saveSettings(
   const locked = new Set(editor.form ? lockedKeys(editor.form, after) : []);
   const refused = changed.map(([key]) => key).filter((key) => !writable.has(key) || locked.has(key));
   if (refused.length) throw forbidden(`You may not change ${refused.join(', ')}`, 'read_only_setting');
+  // A form that narrows a select takes only its own options as changes; a stored other value stays.
+  for (const [key, value] of changed)
+    if (editor.form && typeof value === 'number' && settingDefinition(key)?.kind === 'select')
+      if (!offeredOptions(editor.form, key).some((o) => o.value === value))
+        throw badRequest(`${key}: not offered by this form`, 'invalid_value');
   if (!managementWithin(after['accessUserDocuments'] ?? null, after['manageUserDocuments'] ?? null))
     throw badRequest('manageUserDocuments: beyond accessUserDocuments', 'invalid_value');
   if (changed.length === 0) return stored;

@@ -1,2 +1,3 @@
 // What other modules use of the courses module.
 export { modalityName } from './modalities.js';
+export { supportManagers, supportTalks } from './support-services.js';

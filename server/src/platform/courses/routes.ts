@@ -37,6 +37,7 @@ import {
   eCourseRecord,
   saveECourse,
 } from './ecourses.js';
+import { registerSupportServices } from './support-services-routes.js';
 
 const COURSES = '/api/platform/ecourses';
 const CONFIG = '/api/platform/elearningconfig';
@@ -45,6 +46,7 @@ const deleted = { 200: DeletedAnswer };
 
 export default routePlugin((app) => {
   registerNotificationRoutes(app);
+  registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
 
   app.get(

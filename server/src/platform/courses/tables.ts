@@ -191,3 +191,25 @@ declare module '../../db/schema.js' {
     eGroupMembers: EGroupMembersTable;
   }
 }
+
+/** A support channel of a centre's talks: 6 the secretary's, 7 technical support. */
+export interface ESupportServicesTable {
+  centerId: number;
+  type: number;
+  active: number;
+  updatedAt: string;
+}
+
+/** A user who manages a centre's support channel (kept while the channel is closed). */
+export interface ESupportServiceManagersTable {
+  centerId: number;
+  type: number;
+  userId: number;
+}
+
+declare module '../../db/schema.js' {
+  interface Database {
+    eSupportServices: ESupportServicesTable;
+    eSupportServiceManagers: ESupportServiceManagersTable;
+  }
+}

@@ -5,6 +5,7 @@
 import { ROLES } from '@nubera/common/roles';
 import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/common/sign-in';
 import { centerSettings } from '../centersettings/index.js';
+import { supportTalks } from '../courses/index.js';
 import { needsGroup } from './account-groups.js';
 import { termsState } from './terms.js';
 import type { Deps } from '../../services.js';
@@ -86,7 +87,10 @@ export async function sessionAnswer(deps: Deps, userId: number, accountId: numbe
   };
   return {
     user,
-    settings: await centerSettings(deps.db, learningCenter?.id ?? null),
+    settings: {
+      ...(await centerSettings(deps.db, learningCenter?.id ?? null)),
+      ...(await supportTalks(deps.db, learningCenter?.id ?? null)),
+    },
     needCompleteName: !row.name.trim() || !row.surnames.trim(),
     needMail: !EMAIL.test(row.loginName) && !row.email,
     needGroup: await needsGroup(deps.db, { userId: row.id, centerId: row.centerId, role: row.role }),

@@ -28,6 +28,7 @@ import {
   talkColumns,
   type TalkRow,
 } from './access.js';
+import { supportManagers } from '../courses/index.js';
 import { talkChange } from './changes.js';
 import { conversationFor, conversationsOf } from './comments.js';
 import { checkContacts, contactsAmong, groupsOf } from './contacts.js';
@@ -150,14 +151,32 @@ export async function openIndividual(
 }
 
 /**
- * The user's conversation with a support service of their centre: the centre's secretaries (6)
- * or administrators (7) are its other participants, as they are when it starts.
+ * The user's conversation with a support service of their centre: the managers the centre named
+ * for it (a service it closed opens none), else the centre's secretaries (6) or administrators
+ * (7), are its other participants, as they are when it starts.
  */
 export async function openSupport(app: TalkDeps, principal: Principal, type: 6 | 7): Promise<Conversation> {
   await checkCanTalk(app, principal);
   const centerId = principal.centerId;
   if (centerId === null) throw forbidden('Support services are a centre’s', 'no_center');
-  const service = await app.db
+  const named = await supportManagers(app.db, centerId, type);
+  if (named && !named.active) throw conflict('The centre has closed this service', 'no_service');
+  const service = named
+    ? named.userIds.filter((id) => id !== principal.userId).map((id) => ({ id }))
+    : await serviceRole(app, principal, centerId, type);
+  if (!service.length) throw conflict('The centre has nobody for this service', 'no_service');
+  return openOrStart(app, principal, {
+    type,
+    openKey: `support-${type}-${centerId}-${principal.userId}`,
+    centerId,
+    ownerId: principal.userId,
+    userIds: service.map((s) => s.id),
+  });
+}
+
+/** The centre's active people of the service's role, but the caller. */
+function serviceRole(app: TalkDeps, principal: Principal, centerId: number, type: 6 | 7) {
+  return app.db
     .selectFrom('accounts as a')
     .innerJoin('users as u', 'u.id', 'a.userId')
     .select('u.id')
@@ -168,14 +187,6 @@ export async function openSupport(app: TalkDeps, principal: Principal, type: 6 |
     .where('u.active', '=', 1)
     .where('u.id', '<>', principal.userId)
     .execute();
-  if (!service.length) throw conflict('The centre has nobody for this service', 'no_service');
-  return openOrStart(app, principal, {
-    type,
-    openKey: `support-${type}-${centerId}-${principal.userId}`,
-    centerId,
-    ownerId: principal.userId,
-    userIds: service.map((s) => s.id),
-  });
 }
 
 /** The caller's conversation with a classroom group they may open, started with its members they may talk to. */

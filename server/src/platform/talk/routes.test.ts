@@ -9,6 +9,7 @@ import {
 import type { Settings } from '../../config.js';
 import type { Clock } from '../../deps.js';
 import { addClassroom } from '../classrooms/index.js';
+import '../courses/tables.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
@@ -457,6 +458,25 @@ describe('talk pictures, support and the demo school', () => {
     const [listed] = (await call(people.secretary, 'GET', '?type=6')).json<{ rows: Conversation[] }>().rows;
     expect(listed).toMatchObject({ guid: first.guid, name: 'Sara Ruiz Fuentes' });
     expect((await call(people.secretary, 'GET', '')).json<{ rows: unknown[] }>().rows).toEqual([]);
+  });
+
+  it('opens a support service with the managers the centre named, and none while it is closed', async () => {
+    const { app, call, people, centerId } = await school();
+    const service = { centerId, type: 7, active: 1, updatedAt: '2027-01-20' };
+    await app.db.insertInto('eSupportServices').values(service).execute();
+    await app.db
+      .insertInto('eSupportServiceManagers')
+      .values({ centerId, type: 7, userId: people.secretary.userId })
+      .execute();
+    const opened = await call(people.student, 'POST', '/support', { type: 7 });
+    expect(opened.json<Conversation>()).toMatchObject({ type: 7, name: 'Sonia Ruiz Eguren' });
+    await app.db
+      .updateTable('eSupportServices')
+      .set({ active: 0 })
+      .where('centerId', '=', centerId)
+      .execute();
+    const closed = await call(people.family, 'POST', '/support', { type: 7 });
+    expect([closed.statusCode, closed.json<{ error: string }>().error]).toEqual([409, 'no_service']);
   });
 
   it('lets the demo teacher talk to the demo student once students may talk', async () => {

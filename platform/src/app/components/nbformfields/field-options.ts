@@ -17,6 +17,8 @@ export interface FieldOption {
   hint?: string;
   /** A coloured dot before the name (a theme's or a state's colour: `#5cb85c`, `red`, `rgb(…)`). */
   dot?: string;
+  /** Listed but not to be chosen now. */
+  disabled?: boolean;
 }
 
 /** The option's dot colour, when it is one: nothing else reaches the style. */

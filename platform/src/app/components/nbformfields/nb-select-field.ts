@@ -63,14 +63,22 @@ const escaped = (text: string) =>
           @if (group.heading !== null) {
             <mat-optgroup [label]="group.heading">
               @for (option of group.options; track $index) {
-                <mat-option [value]="option.id" [class.nb-select-field__divided]="option.divider">
+                <mat-option
+                  [value]="option.id"
+                  [disabled]="!!option.disabled"
+                  [class.nb-select-field__divided]="option.divider"
+                >
                   <ng-container *ngTemplateOutlet="text; context: { $implicit: option }" />
                 </mat-option>
               }
             </mat-optgroup>
           } @else {
             @for (option of group.options; track $index) {
-              <mat-option [value]="option.id" [class.nb-select-field__divided]="option.divider">
+              <mat-option
+                [value]="option.id"
+                [disabled]="!!option.disabled"
+                [class.nb-select-field__divided]="option.divider"
+              >
                 <ng-container *ngTemplateOutlet="text; context: { $implicit: option }" />
               </mat-option>
             }

@@ -4,8 +4,8 @@
  * the whole record. It requires nothing, and takes what the course and edition forms would flag
  * (an alias or a titulation of any length, limits of 0).
  */
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
@@ -32,6 +32,7 @@ import {
   type ELearningDefaultsAnswer,
 } from './elearning-defaults-api';
 import { ConfigFrame } from './elearning-config';
+import { formTab } from './form-tab';
 
 const FIELDS = Object.keys(DefaultsSchema.properties) as DefaultsField[];
 
@@ -63,7 +64,7 @@ function validatorsOf(field: DefaultsField): ValidatorFn[] {
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './default-values-tab.html',
-  styleUrl: './default-values-tab.scss',
+  styleUrls: ['./default-values-tab.scss', './config-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DefaultValuesTab {
@@ -86,12 +87,17 @@ export class DefaultValuesTab {
   );
   protected readonly record = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
 
+  protected readonly tab = formTab(async () => {
+    this.tried.set(true);
+    this.form.markAllAsTouched();
+    if (this.form.invalid) return false;
+    this.show(await this.api.save(this.dataRecord()));
+    return true;
+  });
+
   constructor() {
-    this.config.buttons.set([
-      { icon: 'save', title: this.translate('Guardar'), action: () => void this.save() },
-    ]);
-    inject(DestroyRef).onDestroy(() => this.config.buttons.set([]));
-    void this.run(() => this.api.read());
+    void this.tab.load(async () => this.show(await this.api.read()));
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.tab.notice.set(null));
   }
 
   private show(answer: ELearningDefaultsAnswer): void {
@@ -100,15 +106,6 @@ export class DefaultValuesTab {
       FIELDS.map((f) => [f, answer.defaults[f] ?? (UNSET_FIELDS.has(f) ? UNSET : null)]),
     );
     this.form.reset(values);
-  }
-
-  private async run(request: () => Promise<ELearningDefaultsAnswer>): Promise<void> {
-    try {
-      this.show(await request());
-      this.config.failure.set(null);
-    } catch (err) {
-      this.config.failure.set(failureText(err));
-    }
   }
 
   /** The whole record, "Sin asignar" as no value. */
@@ -120,11 +117,8 @@ export class DefaultValuesTab {
   }
 
   /** Stores the whole record for the centre; an invalid form shows every field's error first. */
-  async save(): Promise<void> {
-    this.tried.set(true);
-    this.form.markAllAsTouched();
-    if (this.form.invalid) return;
-    await this.run(() => this.api.save(this.dataRecord()));
+  save(): Promise<void> {
+    return this.tab.save();
   }
 
   protected shown(control: DefaultsControl): boolean {

@@ -11,6 +11,7 @@ import type {
   ECourseFilter,
   ECourseRow,
 } from '@nubera/common/schemas/ecourses';
+import type { SupportService, SupportServicesSave } from '@nubera/common/schemas/support-services';
 import { ApiClient } from '../../core/api-client';
 
 export type {
@@ -76,6 +77,14 @@ export class ECoursesApi {
 
   removeClassification(kind: 'coursetypes' | 'thematicareas', id: number): Promise<void> {
     return this.api.delete(`${CONFIG}/${kind}/${id}`);
+  }
+
+  supportServices(): Promise<SupportService[]> {
+    return this.api.get(`${CONFIG}/supportservices`);
+  }
+
+  saveSupportServices(body: SupportServicesSave): Promise<SupportService[]> {
+    return this.api.put(`${CONFIG}/supportservices`, body);
   }
 
   languages(): Promise<NamedRef[]> {

@@ -1,0 +1,52 @@
+/**
+ * The demo campus's browser tests: another e-learning campus with its administrator, and requests
+ * replayed from a signed-in page by someone who may not make them.
+ */
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
+
+/** Sends requests from the signed-in page's own session and origin (a body as JSON); their statuses. */
+export async function replay(page: Page, calls: readonly (readonly [string, string, unknown?])[]) {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(([method, url, body]) =>
+          fetch(url, {
+            method,
+            credentials: 'include',
+            headers: body === undefined ? {} : { 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          }).then((r) => r.status),
+        ),
+      ),
+    calls as [string, string, unknown][],
+  );
+}
+
+/** Another e-learning campus whose administrator signs in with the demo password; the login name. */
+export async function addOtherCampusAdmin(
+  server: ServerStore,
+  loginName = `other.admin.${randomUUID().slice(0, 6)}`,
+): Promise<string> {
+  await withServerDb(server, async (db) => {
+    const { passwordHash } = await db
+      .selectFrom('users')
+      .select('passwordHash')
+      .where('loginName', '=', 'campus.admin')
+      .executeTakeFirstOrThrow();
+    const { id: centerId } = await db
+      .insertInto('centers')
+      .values({
+        guid: randomUUID(),
+        name: `Otro campus ${loginName}`,
+        licenseTypeId: 8,
+        licenseTypeName: 'eLearning',
+        createdAt: '2027-01-01',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await addPerson(db, { loginName, centerId, role: 'Admin', name: 'Otra', passwordHash });
+  });
+  return loginName;
+}
