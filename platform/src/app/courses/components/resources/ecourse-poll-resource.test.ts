@@ -175,6 +175,11 @@ describe('the poll structure editor', () => {
       expect.stringContaining('Datos'),
       expect.stringContaining('1 - ¿Qué tal?'),
     ]);
+    // Only questions are dragged: the section row has no handle.
+    expect([...root.querySelectorAll('tbody tr')].map((r) => !!r.querySelector('.cdk-drag-handle'))).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it.each([

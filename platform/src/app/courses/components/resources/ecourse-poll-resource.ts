@@ -152,6 +152,7 @@ export const DELETE_QUESTION_TEXT = '¿Desea eliminar la pregunta y sus respuest
             [row-id]="rowKey"
             [reorder]="true"
             [drag-delay]="300"
+            [can-reorder]="isQuestion"
             [row-actions]="rowActions"
             [row-class]="rowClass"
             paging="none"
@@ -227,6 +228,8 @@ export class EcoursePollResource {
   });
 
   protected readonly rowKey = (row: StructureRow) => row.key;
+  /** Sections are not dragged. */
+  protected readonly isQuestion = (row: StructureRow) => !!row.question;
   protected readonly rowClass = (row: StructureRow) => (row.section ? 'nb-poll-resource__section' : '');
 
   protected readonly columns: ListColumn<StructureRow>[] = [
