@@ -95,6 +95,10 @@ export function timingLine(samples: readonly number[] | Timing): string {
 export const medianRatio = (subject: readonly number[], baseline: readonly number[]): string =>
   (percentile(subject, 0.5) / percentile(baseline, 0.5)).toFixed(2);
 
+/** Whether every one of the times is under the budget, as a bench line says it. */
+export const everyUnder = (samples: readonly number[], budgetMs: number): string =>
+  `every page under ${budgetMs} ms: ${Math.max(...samples) < budgetMs ? 'yes' : 'no'}`;
+
 /** Whether the p95 of the times is under the budget, as a bench line says it. */
 export const p95Under = (samples: readonly number[], budgetMs: number): string =>
   percentile(samples, 0.95) < budgetMs ? 'yes' : 'no';
@@ -155,6 +159,39 @@ export async function pagesAgainstHealth(
       times.baseline.push(baseline);
     }
   return times;
+}
+
+/** `rounds` of the subject then `GET /api/health` of the server at `url`, after `warmUp` more: both one's times. */
+export const againstHealthRounds = (
+  url: string,
+  rounds: number,
+  subject: (round: number) => Promise<number>,
+  warmUp = 0,
+): Promise<Record<'subject' | 'health', number[]>> =>
+  timedRounds(
+    rounds,
+    [
+      ['subject', subject],
+      ['health', () => timed(`${url}/api/health`)],
+    ],
+    warmUp,
+  );
+
+/**
+ * The lines of one subject with its budget against `GET /api/health` of the same server: the
+ * subject's times under `name`, the baseline's, and the ratio of their medians.
+ */
+export function budgetLines(
+  subject: readonly number[],
+  baseline: readonly number[],
+  budgetMs: number,
+  name = 'subject',
+): string[] {
+  return [
+    `  ${`${name}:`.padEnd(10)}${timingLine(subject)} (budget ${budgetMs} ms)`,
+    `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
+    `  ratio:    ${medianRatio(subject, baseline)}x the baseline's median`,
+  ];
 }
 
 /** The three lines of a subject against `GET /api/health`: each one's times, and the ratio with `verdict` after it. */

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import '../../server/src/platform/diary/tables.ts';
-import { benchServer, session, timed, timing, timingLine } from './bench-kit.ts';
+import { againstHealthRounds, benchServer, budgetLines, session, timed } from './bench-kit.ts';
 
 const EVENTS = 2000;
 const ROUNDS = 100;
@@ -62,24 +62,10 @@ export async function run(): Promise<string> {
     const url = `${server.url}/api/platform/centers/${centerId}/diary/agenda?start=${MONTH_START}&end=${MONTH_END}`;
     const entries = (await (await fetch(url, { headers })).json()) as unknown[];
     if (entries.length < EVENTS) throw new Error(`the agenda drew ${entries.length} entries`);
-    const health = `${server.url}/api/health`;
-    for (let i = 0; i < 5; i++) {
-      await timed(url, headers);
-      await timed(health, {});
-    }
-    const loads: number[] = [];
-    const baseline: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      loads.push(await timed(url, headers));
-      baseline.push(await timed(health, {}));
-    }
-    const load = timing(loads);
-    const base = timing(baseline);
+    const t = await againstHealthRounds(server.url, ROUNDS, () => timed(url, headers), 5);
     return [
       `a month's agenda of ${EVENTS} events (a tenth repeated), ${entries.length} entries drawn, ${ROUNDS} rounds`,
-      `  agenda:   ${timingLine(load)} (budget 50 ms)`,
-      `  baseline: ${timingLine(base)} (GET /api/health of the same server)`,
-      `  ratio:    ${(load.median / base.median).toFixed(2)}x the baseline's median`,
+      ...budgetLines(t.subject, t.health, 50, 'agenda'),
     ].join('\n');
   } finally {
     await server.stop();

@@ -10,7 +10,7 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import { againstHealthLines, benchServer, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
 
 const COURSES = 5_000;
 const EDITIONS_PER_COURSE = 4;
@@ -105,14 +105,9 @@ export async function run(): Promise<string> {
       ...Array.from({ length: PAGES }, (_, i) => `thematicArea=${areaId}&page=${i + 1}`),
     ].map((query) => `${server.url}/api/platform/ecourses?limit=${LIMIT}&${query}`);
     const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    const slowest = Math.max(...subject);
     return [
       `GET /api/platform/ecourses over ${COURSES} courses, ${COURSES * EDITIONS_PER_COURSE} editions and ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by structure, by area), ${subject.length} requests one at a time`,
-      ...againstHealthLines(
-        subject,
-        baseline,
-        `every page under ${BUDGET_MS} ms: ${slowest < BUDGET_MS ? 'yes' : 'no'}`,
-      ),
+      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
     ].join('\n');
   } finally {
     await server.stop();

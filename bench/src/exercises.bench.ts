@@ -11,7 +11,7 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/exercises/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import { againstHealthLines, benchServer, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
 
 const ROWS = 500;
 const LIMIT = 25;
@@ -82,14 +82,9 @@ export async function run(): Promise<string> {
       ...Array.from({ length: pages / 2 }, (_, i) => `classroomId=${classroomId}&page=${i + 1}`),
     ].map((query) => `${server.url}/api/platform/exercises?limit=${LIMIT}&${query}`);
     const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    const slowest = Math.max(...subject);
     return [
       `GET /api/platform/exercises over ${ROWS} exercises with their pending counts, ${LIMIT} a page (by start, by title, of one classroom), ${subject.length} requests one at a time`,
-      ...againstHealthLines(
-        subject,
-        baseline,
-        `every page under ${BUDGET_MS} ms: ${slowest < BUDGET_MS ? 'yes' : 'no'}`,
-      ),
+      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
     ].join('\n');
   } finally {
     await server.stop();

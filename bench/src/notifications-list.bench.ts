@@ -10,7 +10,7 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/notifications/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import { seedNotifications } from '../../server/src/testing/notifications.ts';
-import { againstHealthLines, benchServer, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
 
 const ROWS = 1000;
 const LIMIT = 25;
@@ -32,14 +32,9 @@ export async function run(): Promise<string> {
       ...Array.from({ length: Math.ceil(201 / LIMIT) }, (_, i) => `type=2&order=-created&page=${i + 1}`),
     ].map((query) => `${server.url}/api/platform/notifications?limit=${LIMIT}&${query}`);
     const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    const slowest = Math.max(...subject);
     return [
       `GET /api/platform/notifications over ${ROWS} rows, ${LIMIT} a page (newest first, by title, by kind), ${subject.length} requests one at a time`,
-      ...againstHealthLines(
-        subject,
-        baseline,
-        `every page under ${BUDGET_MS} ms: ${slowest < BUDGET_MS ? 'yes' : 'no'}`,
-      ),
+      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
     ].join('\n');
   } finally {
     await server.stop();

@@ -6,7 +6,8 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { benchServer, signIn, timed, timing, timingLine } from './bench-kit.ts';
+import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
+import { insertPhaseContents } from './bench-projects.ts';
 
 const CONTENTS = 300;
 const ROUNDS = 200;
@@ -35,34 +36,9 @@ function seedPhase(dataDir: string): { projectId: number; phaseId: number } {
     )
     .run(projectId, teacher.id, teacher.id, now);
   const phaseId = Number(phase.lastInsertRowid);
-  const insert = db.prepare(
-    `insert into project_contents (project_id, unit_id, type, title, text, number, parent_id, activity_type,
-       folder, link, user_creation, path, position, created_at)
-     values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    let task: number | null = null;
-    for (let i = 0; i < CONTENTS; i++) {
-      const type = i % 10 === 0 ? 1 : i % 10 < 7 ? 26 : [2, 7, 33][i % 3]!;
-      const made = insert.run(
-        projectId,
-        phaseId,
-        type,
-        `<p>Contenido <b>${i + 1}</b></p>`,
-        `<p>${'Una descripción del contenido de la fase. '.repeat(8)}</p>`,
-        String((i % 10) + 1),
-        type === 26 ? task : null,
-        type === 26 ? '[3]' : '[]',
-        i % 4 === 0 ? 'Carpeta' : '',
-        type === 2 ? 'https://example.org/' : '',
-        teacher.id,
-        `files/projects/${projectId}/contents/${i + 1}`,
-        i + 1,
-        now,
-      );
-      if (type === 1) task = Number(made.lastInsertRowid);
-    }
-  })();
+  db.transaction(() =>
+    insertPhaseContents(db, { projectId, phaseId, count: CONTENTS, userId: teacher.id, now }),
+  )();
   db.close();
   return { projectId, phaseId };
 }
@@ -76,19 +52,10 @@ export async function run(): Promise<string> {
     const answer = (await (await fetch(url, { headers })).json()) as { rows: unknown[] };
     if (answer.rows.length !== CONTENTS)
       throw new Error(`listed ${answer.rows.length} of ${CONTENTS} contents`);
-    const list: number[] = [];
-    const health: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      list.push(await timed(url, headers));
-      health.push(await timed(`${server.url}/api/health`, {}));
-    }
-    const subject = timing(list);
-    const baseline = timing(health);
+    const t = await againstHealthRounds(server.url, ROUNDS, () => timed(url, headers));
     return [
       `GET /api/platform/projects/:id/phases/:phaseId/contents, ${CONTENTS} contents, ${ROUNDS} rounds, one request at a time`,
-      `  subject:  ${timingLine(subject)} (budget 30 ms)`,
-      `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
-      `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
+      ...budgetLines(t.subject, t.health, 30),
     ].join('\n');
   } finally {
     await server.stop();

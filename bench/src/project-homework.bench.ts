@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { benchServer, signIn, timed, timing, timingLine } from './bench-kit.ts';
+import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
 
 const DELIVERIES = 20_000;
 const PHASES = 4;
@@ -108,19 +108,10 @@ export async function run(): Promise<string> {
     };
     if (first.rows.length !== 25 || first.totalCount !== DELIVERIES / PHASES)
       throw new Error(`listed ${first.rows.length} of ${first.totalCount} deliveries`);
-    const list: number[] = [];
-    const health: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      list.push(await timed(pageOf(round), headers));
-      health.push(await timed(`${server.url}/api/health`, {}));
-    }
-    const subject = timing(list);
-    const baseline = timing(health);
+    const t = await againstHealthRounds(server.url, ROUNDS, (round) => timed(pageOf(round), headers));
     return [
       `GET /api/platform/projects/:id/homeworks?phaseId=&order=-date, ${DELIVERIES} deliveries, pages of 25, ${ROUNDS} rounds, one request at a time`,
-      `  subject:  ${timingLine(subject)} (budget 50 ms)`,
-      `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
-      `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
+      ...budgetLines(t.subject, t.health, 50),
     ].join('\n');
   } finally {
     await server.stop();

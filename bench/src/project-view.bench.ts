@@ -6,7 +6,8 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { benchServer, signIn, timed, timing, timingLine } from './bench-kit.ts';
+import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
+import { insertPhaseContents } from './bench-projects.ts';
 
 const PHASES = 20;
 const CONTENTS = 30;
@@ -39,39 +40,20 @@ function seedProject(dataDir: string): number {
     `insert into project_phases (project_id, name, description, position, type, user_creation_id, user_owner, created_at)
      values (?, ?, '<p>Descripción de la fase</p>', ?, ?, ?, ?, ?)`,
   );
-  const content = db.prepare(
-    `insert into project_contents (project_id, unit_id, type, title, text, text_student, number, parent_id,
-       activity_type, folder, link, user_creation, path, position, created_at)
-     values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   db.transaction(() => {
     for (let p = 0; p < PHASES; p++) {
       const phaseId = Number(
         phase.run(projectId, `<p>Fase ${p + 1}</p>`, p + 1, p % 3, teacher.id, teacher.id, now)
           .lastInsertRowid,
       );
-      let task: number | null = null;
-      for (let i = 0; i < CONTENTS; i++) {
-        const type = i % 10 === 0 ? 1 : i % 10 < 7 ? 26 : [2, 7, 33][i % 3]!;
-        const made = content.run(
-          projectId,
-          phaseId,
-          type,
-          `<p>Contenido <b>${i + 1}</b></p>`,
-          `<p>${'Una descripción del contenido de la fase. '.repeat(8)}</p>`,
-          type === 1 ? '<p>Para el alumnado</p>' : '',
-          String((i % 10) + 1),
-          type === 26 ? task : null,
-          type === 26 ? '[3]' : '[]',
-          i % 4 === 0 ? 'Carpeta' : '',
-          type === 2 ? 'https://example.org/' : '',
-          teacher.id,
-          `files/projects/${projectId}/contents/${i + 1}`,
-          i + 1,
-          now,
-        );
-        if (type === 1) task = Number(made.lastInsertRowid);
-      }
+      insertPhaseContents(db, {
+        projectId,
+        phaseId,
+        count: CONTENTS,
+        userId: teacher.id,
+        now,
+        studentTexts: true,
+      });
     }
   })();
   db.close();
@@ -88,19 +70,10 @@ export async function run(): Promise<string> {
     const count = answer.phases.reduce((n, p) => n + p.contents.length, 0);
     if (count !== PHASES * CONTENTS)
       throw new Error(`the view holds ${count} of ${PHASES * CONTENTS} contents`);
-    const view: number[] = [];
-    const health: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      view.push(await timed(url, headers));
-      health.push(await timed(`${server.url}/api/health`, {}));
-    }
-    const subject = timing(view);
-    const baseline = timing(health);
+    const t = await againstHealthRounds(server.url, ROUNDS, () => timed(url, headers));
     return [
       `GET /api/platform/projects/:id/view, ${PHASES} phases x ${CONTENTS} contents, ${ROUNDS} rounds, one request at a time`,
-      `  subject:  ${timingLine(subject)} (budget 40 ms)`,
-      `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
-      `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
+      ...budgetLines(t.subject, t.health, 40),
     ].join('\n');
   } finally {
     await server.stop();

@@ -28,13 +28,14 @@ export function listQuery(request: ListRequest & Record<string, unknown>): strin
   return text ? `?${text}` : '';
 }
 
-/** Every row of a list, asked page by page at the largest page size. */
+/** Every row of a list, asked page by page (at the largest page size unless told). */
 export async function allRows<T>(
   page: (request: { page: number; limit: number }) => Promise<ListAnswer<T>>,
+  limit: number = LIST_LIMITS.maxLimit,
 ): Promise<T[]> {
   const rows: T[] = [];
   for (let n = 1; ; n++) {
-    const answer = await page({ page: n, limit: LIST_LIMITS.maxLimit });
+    const answer = await page({ page: n, limit });
     rows.push(...answer.rows);
     if (!answer.rows.length || rows.length >= answer.totalCount) return rows;
   }

@@ -24,6 +24,9 @@ export function routePlugin(register: (app: ModuleApp) => void | Promise<void>):
   };
 }
 
+/** The route config of an address for signed-in callers only (the access hook reads it). */
+export const signedIn = { access: 'signed-in' } as const;
+
 /** The `:id` of a record. */
 export const idParams = Type.Object({ id: Id });
 

@@ -1,14 +1,12 @@
 /** The centre record on the wire, its save, its documents, the hub and the centres lists. */
 import { Type, type Static } from 'typebox';
 import { CENTER_FIELDS, CENTER_LIMITS, type CenterField } from '../centers.js';
-import { Id, NamedRef, Nullable } from './fields.js';
+import { Id, NamedRef, Nullable, PersonFields } from './fields.js';
 
 const IdRef = Type.Object({ id: Type.Integer({ minimum: 0 }) });
 
 export const PromoterRef = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   topPromoter: Nullable(Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() })),
 });
 export type PromoterRef = Static<typeof PromoterRef>;

@@ -6,7 +6,7 @@
 import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { CLASSROOM_LIMITS } from '../classrooms.js';
-import { Choice, DateOnly, Id, Nullable, RequiredText } from './fields.js';
+import { Choice, DateOnly, Id, Nullable, PersonFields, RequiredText } from './fields.js';
 
 export const ClassroomRef = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type ClassroomRef = Static<typeof ClassroomRef>;
@@ -140,9 +140,7 @@ export const MenuAnswer = Type.Object({
 export type MenuAnswer = Static<typeof MenuAnswer>;
 
 export const MemberRow = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   loginName: Type.String(),
   email: Nullable(Type.String()),
   memberRole: Choice(['student', 'teacher', 'family'] as const),

@@ -4,7 +4,7 @@
  * the cards obey and the chain's survey.
  */
 import { Type, type Static } from 'typebox';
-import { Nullable } from './fields.js';
+import { AvatarPersonFields, Nullable } from './fields.js';
 import { NewsItem } from './news.js';
 import { BookRecord, NamedRef } from './platform-books.js';
 import { Project } from './projects.js';
@@ -91,10 +91,7 @@ export type ContentsFolder = Static<typeof ContentsFolder>;
 
 /** A student linked to a family, as the family card reads them. */
 export const ContentsRelative = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
   activeAccount: Type.Boolean(),
   /** The first classroom's name and its first tutor's full name ("" when none). */
   classroomName: Type.String(),

@@ -4,16 +4,13 @@
  * signatures. Dates are `yyyy-MM-dd` (a signature's time is ISO).
  */
 import { Type, type Static } from 'typebox';
-import { Choice, Id, NamedRef, Nullable, Text } from './fields.js';
+import { AvatarPersonFields, Choice, Id, NamedRef, Nullable, Text } from './fields.js';
 
 export const Person = Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() });
 export type Person = Static<typeof Person>;
 
 export const GradeStudent = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
 });
 export type GradeStudent = Static<typeof GradeStudent>;
 

@@ -3,7 +3,7 @@
  * of one activity (its texts for the student and for the teacher).
  */
 import { Type, type Static } from 'typebox';
-import { Id, RequiredText, Text } from './fields.js';
+import { RequiredText, Text } from './fields.js';
 
 const rich = Type.Optional(Text(50_000));
 
@@ -58,9 +58,3 @@ export const ActivityPreview = Type.Object({
   textTeacher: Type.String(),
 });
 export type ActivityPreview = Static<typeof ActivityPreview>;
-
-export const AddExamActivities = Type.Object(
-  { bookId: Id, activityIds: Type.Array(Id, { minItems: 1, maxItems: 500 }) },
-  { additionalProperties: false },
-);
-export type AddExamActivities = Static<typeof AddExamActivities>;

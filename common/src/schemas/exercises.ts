@@ -4,16 +4,14 @@
  * choices of the form and the search dialog.
  */
 import { Type, type Static } from 'typebox';
-import { Choice, Id, IdsBody, NamedRef, Nullable, RequiredText, Text } from './fields.js';
+import { Choice, Id, IdsBody, NamedRef, Nullable, PersonFields, RequiredText, Text } from './fields.js';
 
 /** An ISO date and time, such as 2027-01-02T09:30:00.000Z. */
 const DateTime = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}', maxLength: 30 });
 const Grade = Type.Number({ minimum: 0, maximum: 10 });
 
 const PersonRef = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   loginName: Type.String(),
   avatarRelativePath: Type.String(),
 });

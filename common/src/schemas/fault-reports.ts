@@ -3,12 +3,10 @@
  * type's answer, a send of notices, a fault's notices, and a pack with its faults.
  */
 import { Type, type Static } from 'typebox';
-import { Choice, DateOnly, Id, Nullable } from './fields.js';
+import { Choice, DateOnly, Id, Nullable, PersonFields } from './fields.js';
 
 const Person = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   avatarRelativePath: Nullable(Type.String()),
 });
 export type ReportPerson = Static<typeof Person>;
@@ -124,9 +122,7 @@ export const NotificationsReport = Type.Object({
     Type.Object({
       faultId: Type.Integer(),
       user: Type.Object({
-        id: Type.Integer(),
-        name: Type.String(),
-        surnames: Type.String(),
+        ...PersonFields,
         avatar: Nullable(Type.String()),
       }),
       classroom: Nullable(Classroom),

@@ -55,6 +55,12 @@ export function IdsBody<const K extends string>(key: K, max: number): TObject<Re
 export const Text = (max: number, min = 0) =>
   Type.String(min ? { minLength: min, maxLength: max } : { maxLength: max });
 
+/** The fields that name a person in an answer (spread into its object): id, name and surnames. */
+export const PersonFields = { id: Type.Integer(), name: Type.String(), surnames: Type.String() };
+
+/** A person's naming fields with their avatar's path below the file host. */
+export const AvatarPersonFields = { ...PersonFields, avatarRelativePath: Type.String() };
+
 /** A record named by its id: `{ id, name }`. */
 export const NamedRef = Type.Object({ id: Type.Integer(), name: Type.String() });
 

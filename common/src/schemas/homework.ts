@@ -1,12 +1,9 @@
 /** Homework deliveries of a project: list rows, the delivery record, its changes, comments, portfolios. */
 import { Type, type Static } from 'typebox';
-import { Choice, DateOnly, Id, IdsBody, Nullable, RequiredText, Text } from './fields.js';
+import { AvatarPersonFields, Choice, DateOnly, Id, IdsBody, Nullable, RequiredText, Text } from './fields.js';
 
 const Person = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
 });
 
 export const HomeworkUser = Type.Object({

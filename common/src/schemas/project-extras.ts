@@ -3,13 +3,10 @@
  * files with the file record, the project's and a content's resources, and the participants list.
  */
 import { Type, type Static } from 'typebox';
-import { Nullable, Text } from './fields.js';
+import { AvatarPersonFields, Nullable, Text } from './fields.js';
 
 export const Person = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
 });
 export type Person = Static<typeof Person>;
 
@@ -107,10 +104,7 @@ export type ProjectResources = Static<typeof ProjectResources>;
 
 /** One row of the participants list. */
 export const ProjectPerson = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
   /** false: the account is locked. */
   active: Type.Boolean(),
   roles: Type.Array(Type.String()),

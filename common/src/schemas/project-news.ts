@@ -1,15 +1,12 @@
 /** A project's news items as the news tab and the news form read and write them. */
 import { Type, type Static } from 'typebox';
 import { PageFieldsOf } from './answers.js';
-import { Text } from './fields.js';
+import { AvatarPersonFields, Text } from './fields.js';
 
 export const NEWS_LIMITS = { title: 2000, description: 60000 } as const;
 
 export const NewsAuthor = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
 });
 
 export const ProjectNewsItem = Type.Object({

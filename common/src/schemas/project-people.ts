@@ -6,7 +6,7 @@
 import { Type, type Static } from 'typebox';
 import { PageFieldsOf } from './answers.js';
 import { PROJECT_GROUP_TYPES } from '../project-people.js';
-import { Choice, DateOnly, Id, Nullable, RequiredText } from './fields.js';
+import { AvatarPersonFields, Choice, DateOnly, Id, Nullable, RequiredText } from './fields.js';
 
 const UserIds = Type.Array(Id, { minItems: 1, maxItems: 1000, uniqueItems: true });
 
@@ -19,10 +19,7 @@ export const ParticipantUnit = Type.Object({
 export type ParticipantUnit = Static<typeof ParticipantUnit>;
 
 export const Participant = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
   /** The first is the participant's role in the project's centre. */
   roles: Type.Array(Type.String()),
   active: Type.Boolean(),
@@ -78,10 +75,7 @@ export const GroupTypeValue = Choice(PROJECT_GROUP_TYPES.map((t) => t.code));
 
 export const GroupMember = Type.Object({
   user: Type.Object({
-    id: Type.Integer(),
-    name: Type.String(),
-    surnames: Type.String(),
-    avatarRelativePath: Type.String(),
+    ...AvatarPersonFields,
     roles: Type.Array(Type.String()),
   }),
 });

@@ -4,7 +4,7 @@
  * duplicate or copy a project.
  */
 import { Type, type Static } from 'typebox';
-import { DateOnly, Id, Nullable, Text } from './fields.js';
+import { AvatarPersonFields, DateOnly, Id, Nullable, PersonFields, Text } from './fields.js';
 
 /** `{ id, name }` choices the project form offers. */
 export const ProjectChoice = Type.Object({ id: Type.Integer(), name: Type.String() });
@@ -12,10 +12,7 @@ export type ProjectChoice = Static<typeof ProjectChoice>;
 
 /** The creating user as the project lists draw them. */
 export const ProjectCreator = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
 });
 export type ProjectCreator = Static<typeof ProjectCreator>;
 
@@ -179,8 +176,6 @@ export type ProjectSettings = Static<typeof ProjectSettings>;
 
 /** An administrator the duplication dialog offers. */
 export const ProjectAdministrator = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
 });
 export type ProjectAdministrator = Static<typeof ProjectAdministrator>;

@@ -4,7 +4,7 @@
  * teacher's actions on a result.
  */
 import { Type, type Static } from 'typebox';
-import { Id, Nullable, Text } from './fields.js';
+import { AvatarPersonFields, Id, Nullable, Text } from './fields.js';
 
 /** `activityResult` as the result lists read it: one attempt, or an activity not attempted (state 8). */
 export const ActivityResultRow = Type.Object({
@@ -114,10 +114,7 @@ export const GroupActivityCell = Type.Object({
 export type GroupActivityCell = Static<typeof GroupActivityCell>;
 
 export const GroupStudent = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
   averages: Type.Object({
     note: Nullable(Type.Number()),
     finalized: Type.Integer(),

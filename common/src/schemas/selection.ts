@@ -2,14 +2,12 @@
 import { RowsOf } from './answers.js';
 import { Type, type Static, type TOptional } from 'typebox';
 import { GROUP_KEYS, type GroupKey } from '../selection.js';
-import { Id, Nullable } from './fields.js';
+import { Id, Nullable, PersonFields } from './fields.js';
 
 const Ref = Type.Object({ id: Type.Integer(), name: Type.String() });
 
 export const SelectionPerson = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   loginName: Type.String(),
   avatarRelativePath: Type.String(),
   roles: Type.Array(Type.String()),

@@ -4,7 +4,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { SMS_FROM_MAX, SMS_TEXT_MAX } from '../billing.js';
-import { Choice, Id, Nullable } from './fields.js';
+import { AvatarPersonFields, Choice, Id, Nullable } from './fields.js';
 
 export const SmsTotals = Type.Object({
   available: Type.Integer(),
@@ -57,10 +57,7 @@ export const SmsPackBody = Type.Object(
 export type SmsPackBody = Static<typeof SmsPackBody>;
 
 export const SmsReceiver = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
 });
 
 export const SmsMessageRow = Type.Object({

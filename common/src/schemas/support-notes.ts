@@ -1,6 +1,6 @@
 /** Support notes of the operator's staff about a centre, and a centre's own contact persons. */
 import { Type, type Static } from 'typebox';
-import { Choice, DateOnly, Id, Nullable } from './fields.js';
+import { AvatarPersonFields, Choice, DateOnly, Id, Nullable, PersonFields } from './fields.js';
 
 /** The note types, in the order of their numbers from 1 (`type` is position + 1). */
 export const SUPPORT_NOTE_TYPES = [
@@ -19,10 +19,7 @@ export const BACKOFFICE_ROLES = ['SuperAdmin', 'SuperAdminClient'] as const;
 export const ALL_NOTES_ROLES = ['SuperAdmin'] as const;
 
 const Author = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...AvatarPersonFields,
 });
 
 export const SupportNote = Type.Object({
@@ -90,9 +87,7 @@ export function postText(role: number | null): string {
 }
 
 export const CenterContact = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   role: Nullable(Type.Integer()),
   mail: Type.String(),
   phoneNumber: Type.String(),

@@ -5,7 +5,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { RowsOf } from './answers.js';
-import { Nullable } from './fields.js';
+import { AvatarPersonFields, Nullable, PersonFields } from './fields.js';
 
 /** 1 one to one, 2 a group, 6 the secretary's office, 7 technical support. */
 export const TalkType = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(6), Type.Literal(7)]);
@@ -18,9 +18,7 @@ export const TALK_SERVICE_ROLE = { 6: 'Secretary', 7: 'Admin' } as const;
 export type ThreadTypeName = 'TalkIndividual' | 'TalkGroup' | 'HelpDesk';
 
 export const TalkPerson = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   loginName: Type.String(),
   /** Below the files base; '' for none. */
   avatarRelativePath: Type.String(),
@@ -88,10 +86,7 @@ export const TalkComment = Type.Object({
   /** Null for a system notice. */
   user: Nullable(
     Type.Object({
-      id: Type.Integer(),
-      name: Type.String(),
-      surnames: Type.String(),
-      avatarRelativePath: Type.String(),
+      ...AvatarPersonFields,
     }),
   ),
   /** Cleaned rich text. */
@@ -140,9 +135,7 @@ export type TalkFile = Static<typeof TalkFile>;
 
 /** A person the signed-in user may start a conversation with. */
 export const TalkContact = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   loginName: Type.String(),
   avatarRelativePath: Type.String(),
   /** The first is the person's role. */

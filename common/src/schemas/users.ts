@@ -14,7 +14,7 @@ import {
   IMPORT_PROFILES,
   LOGIN_NAME_MAX,
 } from '../people.js';
-import { Choice, Id, NamedRef, Nullable, RequiredText } from './fields.js';
+import { Choice, Id, NamedRef, Nullable, PersonFields, RequiredText } from './fields.js';
 import { PASSWORD_LIMITS, SessionAnswer } from './sign-in.js';
 
 /** A row of the users list, as the server answers it (never with a credential). */
@@ -42,9 +42,7 @@ export const UserRow = Type.Object({
   relationship: Type.Array(
     Type.Object({
       associateUser: Type.Object({
-        id: Type.Integer(),
-        name: Type.String(),
-        surnames: Type.String(),
+        ...PersonFields,
         active: Type.Boolean(),
       }),
     }),

@@ -1,11 +1,9 @@
 /** The viewer's user record, as `api/tools/me` answers it. */
 import { Type, type Static } from 'typebox';
-import { Nullable } from './fields.js';
+import { Nullable, PersonFields } from './fields.js';
 
 export const ViewerUserRecord = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
+  ...PersonFields,
   /** The role's key in the viewer's app texts ("Alumne", "Professor"). */
   role: Type.String(),
   /** 2 teacher, 3 student. */

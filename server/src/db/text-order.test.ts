@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { compareText, TEXT_KEY_TABLE } from '@nubera/common/text-order';
 import { migrate } from './migrator.js';
 import { discoverMigrations } from './migrations.js';
-import { textOrder } from './text-order.js';
+import { inNameOrder, textOrder } from './text-order.js';
 import { testDatabase } from '../testing/server.js';
 
 // Each name stored in a shuffled order; ties (case, accents) keep the order of their ids.
@@ -80,6 +80,30 @@ describe('the people’s order of names', () => {
     expect(await read('asc')).toEqual(READ);
     expect(inProcess).toEqual(READ);
     expect(await read('desc')).toEqual([...READ].reverse());
+  });
+
+  it('lists people by surnames, then name, in the asked direction, namesakes by id', async () => {
+    const handle = await testDatabase();
+    await migrate(handle.db, discoverMigrations());
+    const db = handle.db.withTables<{ people: { id: number; surnames: string; name: string } }>();
+    await sql`create table people (id integer primary key, surnames text not null, name text not null)`.execute(
+      db,
+    );
+    const people: Array<[number, string, string]> = [
+      [1, 'Ruiz', 'Bea'],
+      [2, 'Álvarez', 'Luis'],
+      [3, 'Ruiz', 'Ana'],
+      [4, 'Alvarez', 'Luis'],
+      [5, 'ruiz', 'ana'],
+    ];
+    for (const [id, surnames, name] of [...people].reverse())
+      await db.insertInto('people').values({ id, surnames, name }).execute();
+    const ids = async (direction?: 'asc' | 'desc') =>
+      (await db.selectFrom('people').select('id').$call(inNameOrder('people', { direction })).execute()).map(
+        (r) => r.id,
+      );
+    expect(await ids()).toEqual([2, 4, 3, 5, 1]);
+    expect(await ids('desc')).toEqual([1, 3, 5, 2, 4]);
   });
 
   it('folds each letter of the table to one key letter', () => {

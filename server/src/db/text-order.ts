@@ -7,7 +7,7 @@
  * changes the order.
  */
 import type SQLite from 'better-sqlite3';
-import { sql, type Expression, type Kysely, type RawBuilder } from 'kysely';
+import { sql, type Expression, type Kysely, type RawBuilder, type SelectQueryBuilder } from 'kysely';
 import { TEXT_KEY_TABLE, textKey } from '@nubera/common/text-order';
 import { dialectOf } from './dialect.js';
 
@@ -17,6 +17,28 @@ import { dialectOf } from './dialect.js';
  */
 export const textOrder = (text: string | Expression<unknown>): RawBuilder<unknown> =>
   sql`text_key(${typeof text === 'string' ? sql.ref(text) : text})`;
+
+/**
+ * People in the order their lists show them: by surnames, then name, as people read them, then by
+ * id where `thenId` (so that pages of namesakes never overlap). `table` is the people's table or its
+ * alias in the query; pass the answer to the query's `$call`.
+ */
+export function inNameOrder(table: string, { direction, thenId = true }: NameOrder = {}) {
+  const by = (column: string) =>
+    [textOrder(`${table}.${column}`), ...(direction ? [direction] : [])] as const;
+  return <DB, TB extends keyof DB, O>(
+    query: SelectQueryBuilder<DB, TB, O>,
+  ): SelectQueryBuilder<DB, TB, O> => {
+    const named = query.orderBy(...by('surnames')).orderBy(...by('name'));
+    return thenId ? named.orderBy(sql.ref(`${table}.id`)) : named;
+  };
+}
+
+interface NameOrder {
+  /** The names' direction; the store's own (ascending) when none. */
+  direction?: 'asc' | 'desc';
+  thenId?: boolean;
+}
 
 /**
  * The keys of the ordered columns as selections of a `distinct` query, which PostgreSQL orders only

@@ -128,7 +128,7 @@ export class BookAchievements {
       main: true,
       cell: (entry) => studentName(entry),
       avatar: (entry) => ({
-        src: this.avatar(entry),
+        avatarRelativePath: this.avatar(entry),
         name: entry.student.name,
         surnames: entry.student.surnames,
       }),

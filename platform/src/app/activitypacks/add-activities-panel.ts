@@ -11,7 +11,6 @@ import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
-import { MatTooltip } from '@angular/material/tooltip';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import {
   obtainBookActivityTitleFormat,
@@ -42,9 +41,12 @@ export interface AddActivitiesParameters {
 
 export const ADD_ACTIVITIES_PANEL = 'app/activitypacks/activitypackaddactivities';
 
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-activity-pack-add-activities',
   imports: [
+    NbIcon,
     MatFormField,
     MatLabel,
     MatSelect,
@@ -52,7 +54,6 @@ export const ADD_ACTIVITIES_PANEL = 'app/activitypacks/activitypackaddactivities
     NbSelectField,
     MatCheckbox,
     MatIconButton,
-    MatTooltip,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],

@@ -93,7 +93,6 @@ export class PackState {
   readonly paneButtons = signal<HeaderButton[]>([]);
   readonly sidenavTpl = signal<string | null>(null);
   readonly sidenavData = signal<unknown>(null);
-  readonly sidenavTplSelection = signal<string | null>(null);
   readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
 
   /**
@@ -115,9 +114,8 @@ export class PackState {
     this.sidenavs.open('sideNavAux');
   }
 
-  /** Opens the recipient selection panel (`sidenavTplSelection`) with its options. */
-  openSelection(src: string, options: SelectionOptions): void {
-    this.sidenavTplSelection.set(src);
+  /** Opens the recipient selection panel with its options. */
+  openSelection(options: SelectionOptions): void {
     this.sideNavSelectionData.set(options);
     this.sidenavs.open('sideNavAuxSelection');
   }

@@ -35,12 +35,7 @@ import { PACK_PAGE_SIZE, PackState, slashDay } from './pack-state';
         [row-actions]="rowActions"
       >
         <ng-template nb-cell="avatar" [nb-cell-of]="columns" let-row>
-          <nb-avatar
-            [nb-src]="row.avatarRelativePath"
-            [nb-name]="row.name"
-            [nb-surnames]="row.surnames"
-            [nb-width]="40"
-          />
+          <nb-avatar [nb-person]="row" [nb-width]="40" />
         </ng-template>
         <ng-template nb-cell="done" [nb-cell-of]="columns" let-row>
           <span class="nb-pack-label nb-pack-label--{{ colour(row) }} nb-pack-summary__done"

@@ -11,7 +11,7 @@ import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { oneRoleOptions, peopleOfRole, SelectionApi, SELECTION_PANEL_SRC, UNIT_ROLE } from '../selection';
+import { oneRoleOptions, peopleOfRole, SelectionApi, UNIT_ROLE } from '../selection';
 import { ActivityPacksApi, type PackParticipants } from './activity-packs-api';
 import { PACK_PAGE_SIZE, PackState, slashDay } from './pack-state';
 import { PACK_TEXTS } from './pack-texts';
@@ -37,12 +37,7 @@ type Participant = PackParticipants['rows'][number];
       >
         <ng-template nb-cell="name" [nb-cell-of]="columns()" let-row>
           <div class="nb-pack-user__name">
-            <nb-avatar
-              [nb-src]="row.user.avatarRelativePath"
-              [nb-name]="row.user.name"
-              [nb-surnames]="row.user.surnames"
-              [nb-width]="40"
-            />
+            <nb-avatar [nb-person]="row.user" [nb-width]="40" />
             <div>
               <div>{{ row.user.surnames }}, {{ row.user.name }}</div>
               <div class="nb-grey">{{ row.user.loginName }}</div>
@@ -130,10 +125,7 @@ export class PackUsers {
   }
 
   private openSelection(): void {
-    this.state.openSelection(
-      SELECTION_PANEL_SRC,
-      oneRoleOptions('student', (selection) => void this.receive(selection)),
-    );
+    this.state.openSelection(oneRoleOptions('student', (selection) => void this.receive(selection)));
   }
 
   /** The panel's hand-back: its students, groups expanded, become participants. */

@@ -23,9 +23,19 @@ import { PACK_TEXTS } from './pack-texts';
 
 const VIEW = 'app.activitypacks.activitypackview';
 
+import { NbSelectionPanel } from '../selection';
+
 @Component({
   selector: 'nb-activity-pack-view',
-  imports: [DvHeadCustom, NbContentTabs, NbRightSidenav, PackActivities, PackResults, PackRecord],
+  imports: [
+    NbSelectionPanel,
+    DvHeadCustom,
+    NbContentTabs,
+    NbRightSidenav,
+    PackActivities,
+    PackResults,
+    PackRecord,
+  ],
   providers: [PackState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
@@ -45,12 +55,7 @@ const VIEW = 'app.activitypacks.activitypackview';
       }
     </form>
     <nb-right-sidenav [nb-src]="state.sidenavTpl()" [nb-data]="state.sidenavData()" nb-width="70%" />
-    <nb-right-sidenav
-      nb-id="sideNavAuxSelection"
-      nb-width="50%"
-      [nb-src]="state.sideNavSelectionData() ? state.sidenavTplSelection() : null"
-      [nb-data]="state.sideNavSelectionData()"
-    />
+    <nb-selection-panel [options]="state.sideNavSelectionData()" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

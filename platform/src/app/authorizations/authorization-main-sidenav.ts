@@ -32,7 +32,6 @@ import {
 } from '@nubera/common/authorizations';
 import type { SelectionResult } from '@nubera/common/selection';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
@@ -45,10 +44,10 @@ import type { HeaderButton } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
-  SELECTION_PANEL_SRC,
   SelectionApi,
   UNIT_ROLE,
   type SelectionOptions,
+  NbSelectionPanel,
 } from '../selection';
 import { NbAuthorizationRecord, type AuthorizationForm } from './authorization-record';
 import { AUTHORIZATION_TEXTS } from './authorization-texts';
@@ -75,7 +74,7 @@ const dateOf = (day: string) => {
   imports: [
     MatTabsModule,
     NbRecordForm,
-    NbRightSidenav,
+    NbSelectionPanel,
     NbAuthorizationRecord,
     NbAuthorizationUsers,
     ...TRANSLATE_PIPES,
@@ -94,7 +93,6 @@ export class AuthorizationMainSidenav {
   private readonly shell = viewChild.required(NbRecordForm);
   protected readonly translate = translator();
   protected readonly texts = AUTHORIZATION_TEXTS;
-  protected readonly selectionPanel = SELECTION_PANEL_SRC;
   protected readonly selectionData = signal<SelectionOptions | null>(null);
 
   protected readonly record = signal<AuthorizationRecord | null>(null);

@@ -76,7 +76,7 @@ export class NbAuthorizationRecord {
       title: 'Alumno',
       main: true,
       avatarSize: 40,
-      avatar: (p) => ({ src: p.user.avatarRelativePath, name: p.user.name, surnames: p.user.surnames }),
+      avatar: (p) => p.user,
       cell: (p) => `${p.user.surnames}, ${p.user.name}`,
       secondary: (p) => p.user.loginName,
     },

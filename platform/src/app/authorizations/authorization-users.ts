@@ -26,13 +26,7 @@ import type { Participant } from './authorizations-api';
     >
       <ng-template nb-cell="user" [nb-cell-of]="columns" let-p>
         <span class="nb-authorization-users__student">
-          <nb-avatar
-            [nb-src]="p.user.avatarRelativePath"
-            [nb-name]="p.user.name"
-            [nb-surnames]="p.user.surnames"
-            nb-width="40"
-            [nb-sref]="{ id: p.user.id }"
-          />
+          <nb-avatar [nb-person]="p.user" nb-width="40" [nb-sref]="{ id: p.user.id }" />
           {{ p.user.surnames }}, {{ p.user.name }}
         </span>
       </ng-template>

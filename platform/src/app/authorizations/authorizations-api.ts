@@ -1,6 +1,6 @@
 /** The server requests of the family authorizations. */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { ListAnswer } from '@nubera/common/lists';
 import type {
   AnswerBody,
   AuthorizationBody,
@@ -22,8 +22,7 @@ export class AuthorizationsApi {
   private readonly base = (centerId: number) => `centers/${centerId}/authorizations`;
 
   list(centerId: number, request: ListRequestOf<object>): Promise<ListAnswer<AuthorizationRow>> {
-    const { page, limit, order } = request;
-    return this.api.get(`${this.base(centerId)}${listQuery({ page, limit, order })}`);
+    return this.api.page(`${this.base(centerId)}`, request);
   }
 
   read(centerId: number, id: number): Promise<AuthorizationRecord> {

@@ -1,6 +1,6 @@
 /** The server requests of the book screens: the library, a book's record, units and resources, favourites. */
 import { inject, Injectable } from '@angular/core';
-import { LIST_LIMITS, listQuery, type ListAnswer } from '@nubera/common/lists';
+import { allRows, LIST_LIMITS, listQuery, type ListAnswer } from '@nubera/common/lists';
 import type {
   BookRecord,
   BookResourceGroups,
@@ -22,13 +22,8 @@ export class BooksApi {
   }
 
   /** The whole library, page after page. */
-  async library(): Promise<LibraryEntry[]> {
-    const rows: LibraryEntry[] = [];
-    for (let page = 1; ; page++) {
-      const answer = await this.libraryPage(page);
-      rows.push(...answer.rows);
-      if (answer.rows.length === 0 || rows.length >= answer.totalCount) return rows;
-    }
+  library(): Promise<LibraryEntry[]> {
+    return allRows(({ page, limit }) => this.libraryPage(page, limit));
   }
 
   record(bookId: number): Promise<BookRecord> {

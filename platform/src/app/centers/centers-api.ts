@@ -147,8 +147,7 @@ export class CentersApi {
     id: number | null,
     body: unknown,
   ): Promise<StructureRecords[K]> {
-    const path = `${this.centre(centerId)}/${records}`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`${this.centre(centerId)}/${records}`, id, body);
   }
 
   remove(centerId: number, records: keyof StructureRecords, id: number): Promise<DeletedAnswer> {

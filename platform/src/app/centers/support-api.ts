@@ -40,8 +40,7 @@ export class SupportApi {
   }
 
   saveNote(centerId: number, id: number | null, body: SupportNoteFields): Promise<SupportNote> {
-    const path = `centers/${centerId}/supportnotes`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`centers/${centerId}/supportnotes`, id, body);
   }
 
   removeNote(centerId: number, id: number): Promise<DeletedAnswer> {
@@ -53,8 +52,7 @@ export class SupportApi {
   }
 
   saveContact(centerId: number, id: number | null, body: CenterContactFields): Promise<CenterContact> {
-    const path = `centers/${centerId}/centercontacts`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`centers/${centerId}/centercontacts`, id, body);
   }
 
   removeContact(centerId: number, id: number): Promise<DeletedAnswer> {

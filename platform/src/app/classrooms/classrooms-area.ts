@@ -26,14 +26,14 @@ import { FrameActions } from '../frame/frame-actions';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
 import { NbAulasMenu } from './nb-aulas-menu';
-import { SELECTION_PANEL_SRC } from '../selection';
+import { NbSelectionPanel } from '../selection';
 
 /** Screens wider than small keep the menu open beside the main view. */
 const MENU_BESIDE = 960;
 
 @Component({
   selector: 'nb-classrooms-area',
-  imports: [RouterOutlet, DvHeadCustom, NbAulasMenu, NbRightSidenav],
+  imports: [NbSelectionPanel, RouterOutlet, DvHeadCustom, NbAulasMenu, NbRightSidenav],
   providers: [ClassroomsAreaState, ClassroomsHeader],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
@@ -47,12 +47,7 @@ const MENU_BESIDE = 960;
         <router-outlet />
       </main>
     </div>
-    <nb-right-sidenav
-      nb-id="sideNavAuxSelection"
-      [nb-width]="selectionWidth()"
-      [nb-src]="sidenavTplSelection()"
-      [nb-data]="sideNavSelectionData()"
-    />
+    <nb-selection-panel [options]="sideNavSelectionData()" [nb-width]="selectionWidth()" />
     <nb-right-sidenav
       nb-id="CoursesSidenav"
       nb-width="50%"
@@ -126,9 +121,6 @@ export class ClassroomsArea {
       : this.translate('Todas las aulas');
     return buildMenu(menu.classrooms, menu.academicYearId, all, this.childParams());
   });
-  protected readonly sidenavTplSelection = computed(() =>
-    this.state.sideNavSelectionData() ? SELECTION_PANEL_SRC : null,
-  );
   protected readonly sideNavSelectionData = this.state.sideNavSelectionData;
   /** The page's width on phones, else half of it. */
   protected readonly selectionWidth = computed(() => (this.frame.windowWidth() < 600 ? '100%' : '50%'));

@@ -16,6 +16,7 @@ import {
 import { BehaviorSubject, of } from 'rxjs';
 import type { ClassroomAnswer, ClassroomRow } from '@nubera/common/schemas/classrooms';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { selectionPerson } from '../../testing/selection-people';
 import { FrameState } from '../core/frame-state';
 import {
   buildMenu,
@@ -512,20 +513,7 @@ describe('the classroom reports', () => {
 
 describe('adding users to the classroom', () => {
   it('opens the selection panel on the students and adds what it hands back, the group expanded', async () => {
-    const student = (id: number) => ({
-      id,
-      name: 'N',
-      surnames: `S${id}`,
-      loginName: `s${id}`,
-      avatarRelativePath: '',
-      roles: ['Student'],
-      baseClassroom: null,
-      googleAccount: null,
-      isDelegate: false,
-      delegateOf: [],
-      classrooms: [],
-      learningCenter: null,
-    });
+    const student = (id: number) => selectionPerson(id, 'Student', { loginName: `s${id}` });
     const added: unknown[] = [];
     await platformTestBed(
       {

@@ -1,6 +1,6 @@
 /** The server requests of the contact directory. */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { ListAnswer } from '@nubera/common/lists';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import type { DeletedAnswer } from '@nubera/common/schemas/answers';
@@ -13,14 +13,12 @@ export class ContactsApi {
   private readonly api = inject(ApiClient);
 
   list(centerId: number, request: ListRequestOf<object>): Promise<ListAnswer<ContactRecord>> {
-    const { page, limit, order } = request;
-    return this.api.get(`centers/${centerId}/contacts${listQuery({ page, limit, order })}`);
+    return this.api.page(`centers/${centerId}/contacts`, request);
   }
 
   /** Adds (no id) or saves a contact. */
   save(centerId: number, id: number | null, body: ContactFields): Promise<ContactRecord> {
-    const path = `centers/${centerId}/contacts`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`centers/${centerId}/contacts`, id, body);
   }
 
   remove(centerId: number, id: number): Promise<DeletedAnswer> {

@@ -69,61 +69,7 @@ export const ACADEMY_ACTIONS: readonly { operation: AcademyOperation; text: stri
       </div>
     </article>
   `,
-  styles: `
-    .nb-course-card {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      border-radius: 8px;
-      background: var(--mat-sys-surface, #fff);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
-      overflow: hidden;
-    }
-    .nb-course-card__actions {
-      display: flex;
-      align-items: center;
-      padding: 0 4px;
-    }
-    .nb-course-card__body {
-      padding: 0 12px 12px;
-      outline: none;
-    }
-    .nb-course-card__body--pointer {
-      cursor: pointer;
-    }
-    .nb-course-card__cover {
-      display: block;
-      width: 100%;
-      aspect-ratio: 3 / 4;
-      object-fit: cover;
-    }
-    .nb-course-card__progress {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin-top: 8px;
-    }
-    .nb-course-card__bar {
-      flex: 1;
-      height: 8px;
-      border-radius: 4px;
-      background: #f5f5f5;
-    }
-    .nb-course-card__fill {
-      height: 100%;
-      border-radius: 4px;
-      background: #5cb85c;
-    }
-    .nb-course-card__grade {
-      padding: 2px 6px;
-      border-radius: 2px;
-      font-size: 13px;
-    }
-    .nb-course-card__title {
-      margin-top: 8px;
-      font-weight: 500;
-    }
-  `,
+  styleUrl: './contents-academy-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbContentsAcademyCard {

@@ -6,7 +6,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import {
   CARD_ACTION_TEXTS,
@@ -18,6 +17,7 @@ import {
 import type { BookEntry } from '@nubera/common/schemas/contents';
 import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbContentsCardMenu } from './contents-card-menu';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { badgeColor, coverOf, starsOf } from './contents-logic';
 
@@ -40,16 +40,7 @@ export const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
 
 @Component({
   selector: 'nb-contents-book-card',
-  imports: [
-    MatIconButton,
-    MatMenu,
-    MatMenuContent,
-    MatMenuItem,
-    MatMenuTrigger,
-    MatTooltip,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatIconButton, MatTooltip, NbContentsCardMenu, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @let book = entry().book;
     <article class="nb-book-card">
@@ -68,24 +59,12 @@ export const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
           }
           <span class="nb-book-card__gap"></span>
           @if (offer().menu.length > 0) {
-            <button
-              mat-icon-button
-              type="button"
-              [attr.aria-label]="'Menú' | translate"
-              [matMenuTriggerFor]="menu"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-            </button>
-            <mat-menu #menu="matMenu">
-              <ng-template matMenuContent>
-                @for (item of offer().menu; track item) {
-                  <button mat-menu-item type="button" [attr.data-entry]="item" (click)="operation.emit(item)">
-                    <span class="material-symbols-outlined" aria-hidden="true">{{ menuIcons[item] }}</span>
-                    {{ menuTexts[item] | translate }}
-                  </button>
-                }
-              </ng-template>
-            </mat-menu>
+            <nb-contents-card-menu
+              [entries]="offer().menu"
+              [icons]="menuIcons"
+              [texts]="menuTexts"
+              (chosen)="operation.emit($event)"
+            />
           }
         </div>
       }
@@ -161,91 +140,7 @@ export const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
       }
     </article>
   `,
-  styles: `
-    .nb-book-card {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      border-radius: 8px;
-      background: var(--mat-sys-surface, #fff);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
-      overflow: hidden;
-    }
-    .nb-book-card__actions {
-      display: flex;
-      align-items: center;
-      padding: 0 4px;
-    }
-    .nb-book-card__gap {
-      flex: 1;
-    }
-    .nb-book-card__body {
-      padding: 0 12px 12px;
-      outline: none;
-    }
-    .nb-book-card__body--pointer {
-      cursor: pointer;
-    }
-    .nb-book-card__cover {
-      display: block;
-      width: 100%;
-      aspect-ratio: 3 / 4;
-      object-fit: cover;
-    }
-    .nb-book-card__cover--border {
-      border-bottom: 4px solid var(--nb-accent, #2196f3);
-    }
-    .nb-book-card__publisher {
-      margin-top: 8px;
-      font-size: 12px;
-      color: rgba(0, 0, 0, 0.6);
-    }
-    .nb-book-card__title {
-      font-weight: 500;
-    }
-    .nb-book-card__achievements {
-      display: flex;
-      justify-content: space-between;
-      padding: 8px 12px;
-      cursor: pointer;
-      border-top: 1px solid rgba(0, 0, 0, 0.12);
-    }
-    .nb-book-card__badge,
-    .nb-book-card__star {
-      display: inline-flex;
-      flex-direction: column;
-      align-items: center;
-      margin-right: 6px;
-    }
-    .nb-filled {
-      font-variation-settings: 'FILL' 1;
-    }
-    .nb-book-card__count {
-      font-size: 12px;
-    }
-    .nb-book-card__last {
-      padding: 8px 12px;
-      cursor: pointer;
-      border-top: 1px solid rgba(0, 0, 0, 0.12);
-    }
-    .nb-book-card__badge-row {
-      display: flex;
-      gap: 6px;
-      align-items: center;
-    }
-    .nb-book-card__date {
-      margin-left: auto;
-      font-size: 12px;
-      color: rgba(0, 0, 0, 0.6);
-    }
-    .nb-book-card__comment {
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
-      font-size: 13px;
-    }
-  `,
+  styleUrl: './contents-book-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbContentsBookCard {

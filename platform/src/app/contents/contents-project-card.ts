@@ -7,7 +7,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { ProjectCardOffer } from '@nubera/common/project-card-offer';
@@ -15,6 +14,7 @@ import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-stat
 import type { ProjectEntry } from '@nubera/common/schemas/contents';
 import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbContentsCardMenu } from './contents-card-menu';
 import { HtmlToPlainTextPipe, UnsafePipe } from '../filters/filter-pipes';
 import {
   PROJECT_ACTION_ICONS,
@@ -28,12 +28,9 @@ import {
   selector: 'nb-contents-project-card',
   imports: [
     MatIconButton,
-    MatMenu,
-    MatMenuContent,
-    MatMenuItem,
-    MatMenuTrigger,
     MatProgressBar,
     MatTooltip,
+    NbContentsCardMenu,
     UnsafePipe,
     HtmlToPlainTextPipe,
     ...TRANSLATE_PIPES,
@@ -69,25 +66,12 @@ import {
           }
           <span class="nb-project-card__gap"></span>
           @if (offer().menu.length > 0) {
-            <button
-              mat-icon-button
-              type="button"
-              [attr.aria-label]="'Menú' | translate"
-              [matMenuTriggerFor]="menu"
-              (click)="$event.stopPropagation()"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-            </button>
-            <mat-menu #menu="matMenu">
-              <ng-template matMenuContent>
-                @for (item of offer().menu; track item) {
-                  <button mat-menu-item type="button" [attr.data-entry]="item" (click)="run($event, item)">
-                    <span class="material-symbols-outlined" aria-hidden="true">{{ menuIcons[item] }}</span>
-                    {{ menuTexts[item] | translate }}
-                  </button>
-                }
-              </ng-template>
-            </mat-menu>
+            <nb-contents-card-menu
+              [entries]="offer().menu"
+              [icons]="menuIcons"
+              [texts]="menuTexts"
+              (chosen)="operation.emit($event)"
+            />
           }
         </div>
       }
@@ -131,85 +115,7 @@ import {
       </div>
     </article>
   `,
-  styles: `
-    .nb-project-card {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      border-radius: 8px;
-      background: var(--mat-sys-surface, #fff);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
-      overflow: hidden;
-      cursor: pointer;
-      outline: none;
-    }
-    .nb-project-card--inert {
-      opacity: 0.4;
-      cursor: default;
-    }
-    .nb-project-card__actions {
-      display: flex;
-      align-items: center;
-      padding: 0 4px;
-    }
-    .nb-project-card__action {
-      position: relative;
-    }
-    .nb-project-card__gap {
-      flex: 1;
-    }
-    .nb-project-card__pulse {
-      position: absolute;
-      top: 6px;
-      right: 6px;
-      width: 8px;
-      height: 8px;
-      border-radius: 50%;
-      background: #f44336;
-      animation: nb-pulse 1.5s infinite;
-    }
-    @keyframes nb-pulse {
-      50% {
-        opacity: 0.3;
-      }
-    }
-    .nb-project-card__picture {
-      height: 125px;
-      background: #eee;
-      border-bottom: 4px solid;
-    }
-    .nb-project-card__picture img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      object-position: top;
-    }
-    .nb-project-card__body {
-      padding: 8px 12px 12px;
-    }
-    .nb-project-card__name {
-      font-weight: 500;
-    }
-    .nb-project-card__info {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      font-size: 13px;
-    }
-    .nb-project-card__dot {
-      width: 10px;
-      height: 10px;
-      border-radius: 50%;
-    }
-    .nb-project-card__ends {
-      display: flex;
-      justify-content: space-between;
-      font-size: 12px;
-    }
-    .nb-project-card__description {
-      font-size: 13px;
-    }
-  `,
+  styleUrl: './contents-project-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbContentsProjectCard {

@@ -105,7 +105,7 @@ describe('the contents home', () => {
     expect(navigate).toHaveBeenLastCalledWith(['/app/books/bookview'], {
       queryParams: { bookId: 7001, title: 'The Living Planet' },
     });
-    expect(labels(page, '.nb-book-card__actions > button[mat-icon-button]')).toEqual([
+    expect(labels(page, '.nb-book-card__actions button[mat-icon-button]')).toEqual([
       'Unidades',
       'Informe de actividades',
       'Blog',

@@ -41,26 +41,7 @@ const projectOf = (item: ContentsItem): Project | null => (item.contentType === 
   selector: 'nb-contents-view-list',
   imports: [MatIconButton, MatTooltip, NbCell, NbListScreen, ...PROJECT_CELLS, ...TRANSLATE_PIPES],
   templateUrl: './contents-view-list.html',
-  styles: `
-    .nb-contents-list__report {
-      position: relative;
-    }
-    .nb-contents-list__pulse {
-      position: absolute;
-      top: 6px;
-      right: 6px;
-      width: 8px;
-      height: 8px;
-      border-radius: 50%;
-      background: #f44336;
-      animation: nb-pulse 1.5s infinite;
-    }
-    @keyframes nb-pulse {
-      50% {
-        opacity: 0.3;
-      }
-    }
-  `,
+  styleUrl: './contents-view-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbContentsViewList {

@@ -5,6 +5,7 @@
  */
 import { inject, Injectable } from '@angular/core';
 import { isApiErrorBody, type ApiErrorBody } from '@nubera/common/api-error';
+import { listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
 import { AbsService } from './abs-service';
 
 export class ApiError extends Error {
@@ -91,6 +92,16 @@ export class ApiClient {
 
   put<T>(path: string, body: unknown = {}): Promise<T> {
     return this.request<T>('PUT', path, body);
+  }
+
+  /** One page of a list route: the request's page, size and order in the list contract's query. */
+  page<T>(path: string, { page, limit, order }: ListRequest): Promise<ListAnswer<T>> {
+    return this.get(`${path}${listQuery({ page, limit, order })}`);
+  }
+
+  /** Adds a record (no id yet) at `path`, or stores the one of that id under it. */
+  save<T>(path: string, id: number | null, body: unknown): Promise<T> {
+    return id === null ? this.post(path, body) : this.put(`${path}/${id}`, body);
   }
 
   /** Sends one file as a multipart form (the server's upload service checks it). */

@@ -34,8 +34,7 @@ export class DiaryApi {
   }
 
   save(centerId: number, id: number | null, body: DiaryItemBody): Promise<DiaryItemRecord> {
-    const path = `${this.base(centerId)}/items`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`${this.base(centerId)}/items`, id, body);
   }
 
   remove(centerId: number, id: number): Promise<OkAnswer> {

@@ -31,7 +31,6 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
@@ -40,7 +39,7 @@ import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { formMessage } from '../error/form-error-messages';
 import type { HeaderButton } from '../headers/header-model';
-import { oneRoleOptions, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
+import { oneRoleOptions, type SelectionOptions, NbSelectionPanel } from '../selection';
 import { DiaryApi, type DiaryChoices, type DiaryItemBody, type DiaryItemRecord } from './diary-api';
 import type { DiaryItemPanelData } from './diary-item-data';
 
@@ -81,9 +80,13 @@ interface Form {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+import { paletteOptions } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
+
 @Component({
   selector: 'diary-item',
   imports: [
+    NbSelectField,
     FormsModule,
     MatFormFieldModule,
     MatInput,
@@ -95,7 +98,7 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
     NbRecordForm,
     NbListScreen,
     NbCell,
-    NbRightSidenav,
+    NbSelectionPanel,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './diary-item.html',
@@ -127,8 +130,8 @@ export class DiaryItem {
   protected readonly selectedTab = signal(0);
   protected readonly failure = this.panel.failure;
   protected readonly choices = signal<DiaryChoices | null>(null);
+  protected readonly colorOptions = computed(() => paletteOptions(this.choices()?.colors));
   protected readonly selectionData = signal<SelectionOptions | null>(null);
-  protected readonly selectionSrc = SELECTION_PANEL_SRC;
   /** Edits not stored yet. */
   protected readonly dirty = signal(false);
 

@@ -109,7 +109,6 @@ export class EvaluationsApi {
   }
 
   saveScoreType(centerId: number, id: number | null, body: ScoreTypeBody): Promise<ScoreType> {
-    const path = `centers/${centerId}/scoretypes`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`centers/${centerId}/scoretypes`, id, body);
   }
 }

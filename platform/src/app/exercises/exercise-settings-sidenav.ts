@@ -22,7 +22,6 @@ import type { SelectionResult } from '@nubera/common/selection';
 import { ExercisesApi, type Exercise, type ExerciseChoices } from '../components/nbexercise/exercises-api';
 import { NbExerciseTrackingDeliveries } from '../components/nbexercise/nb-exercise-tracking-deliveries';
 import { NbExerciseTrackingInfo } from '../components/nbexercise/nb-exercise-tracking-info';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
@@ -31,10 +30,10 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import {
   oneRoleOptions,
   peopleOfRole,
-  SELECTION_PANEL_SRC,
   SelectionApi,
   UNIT_ROLE,
   type SelectionOptions,
+  NbSelectionPanel,
 } from '../selection';
 import { EXERCISES_TEXTS } from './exercise-texts';
 import { ExerciseSettingsInformation } from './exercise-settings-information';
@@ -45,7 +44,7 @@ import { ExerciseSettingsUsers } from './exercise-settings-users';
   imports: [
     MatTabsModule,
     NbRecordForm,
-    NbRightSidenav,
+    NbSelectionPanel,
     ExerciseSettingsInformation,
     ExerciseSettingsUsers,
     NbExerciseTrackingDeliveries,
@@ -85,12 +84,7 @@ import { ExerciseSettingsUsers } from './exercise-settings-users';
         </mat-tab-group>
       }
     </nb-record-form>
-    <nb-right-sidenav
-      nb-id="sideNavAuxSelection"
-      nb-width="80%"
-      [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
-      [nb-data]="sideNavSelectionData()"
-    />
+    <nb-selection-panel [options]="sideNavSelectionData()" nb-width="80%" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -109,7 +103,6 @@ export class ExerciseSettingsSidenav {
   protected readonly stored = computed(() => (this.currentExercise()?.id ? this.currentExercise() : null));
   protected readonly choices = signal<ExerciseChoices | null>(null);
   protected readonly selectedTab = signal(0);
-  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   protected readonly canSave = computed(() => {
     const exercise = this.currentExercise();

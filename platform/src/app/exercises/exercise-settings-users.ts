@@ -48,12 +48,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
       >
         <ng-template nb-cell="person" [nb-cell-of]="columns" let-user>
           <div class="nb-exercise-person" data-testid="exercise-user">
-            <nb-avatar
-              [nb-src]="user.avatarRelativePath"
-              [nb-name]="user.name"
-              [nb-surnames]="user.surnames"
-              nb-width="40"
-            />
+            <nb-avatar [nb-person]="user" nb-width="40" />
             <span>
               {{ user.surnames }}, {{ user.name }}
               @if (user.classroom; as classroom) {

@@ -99,11 +99,7 @@ interface StudentRow {
             @for (s of students(); track s.row.user.id) {
               <tr>
                 <td>
-                  <nb-avatar
-                    [nb-src]="s.row.user.avatarRelativePath"
-                    [nb-name]="s.row.user.name"
-                    [nb-surnames]="s.row.user.surnames"
-                  />
+                  <nb-avatar [nb-person]="s.row.user" />
                   {{ person(s.row.user) }}
                   <div class="nb-grey">{{ group(s.row.user.classroom) }}</div>
                   @if (s.show) {

@@ -24,20 +24,21 @@ import { FrameActions } from '../frame/frame-actions';
 
 export const DELETE_QUESTION = '¿Confirma que desea eliminar el registro?';
 
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'dv-head-record',
-  imports: [MatIconButton, NbIconButtons, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, NbIconButtons, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="dv-head-record" [class]="frame.themeClass()">
       @if (menuButton()) {
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Menú' | translate"
+          nb-icon="menu"
+          aria-label="Menú"
+          nb-no-tooltip
           (click)="actions.toggleMenu()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">menu</span>
-        </button>
+        ></button>
       }
       <div class="dv-head-record__title">
         <span
@@ -121,13 +122,12 @@ export class DvHeadRecord<T = unknown> {
       </button>
       <button
         mat-icon-button
-        type="button"
+        nb-icon="close"
+        aria-label="Cerrar"
+        nb-no-tooltip
         class="dv-head-box__close"
-        [attr.aria-label]="'Cerrar' | translate"
         (click)="closeThisDialog.emit()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
+      ></button>
     </div>
   `,
   styleUrl: './head-record.scss',

@@ -12,16 +12,17 @@ import {
 import { MatIconButton } from '@angular/material/button';
 import { MatDivider } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { HeadValues } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { shown, type MenuOption } from './header-model';
 
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'dv-head-search',
-  imports: [MatIconButton, MatMenuModule, MatDivider, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, MatMenuModule, MatDivider, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="dv-head-search">
       <div class="dv-head-search__title">
@@ -33,23 +34,19 @@ import { shown, type MenuOption } from './header-model';
       @if (!hideSearch()) {
         <button
           mat-icon-button
-          type="button"
-          [matTooltip]="'Buscar' | translate"
-          [attr.aria-label]="'Buscar' | translate"
+          nb-icon="search"
+          aria-label="Buscar"
           (click)="showSearchBox.set(true)"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">search</span>
-        </button>
+        ></button>
       }
       @if (headerOptions(); as options) {
         <button
           mat-icon-button
-          type="button"
+          nb-icon="more_vert"
+          aria-label="Opciones"
+          nb-no-tooltip
           [matMenuTriggerFor]="menu"
-          [attr.aria-label]="'Opciones' | translate"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-        </button>
+        ></button>
         <mat-menu #menu="matMenu">
           @for (option of options; track $index) {
             @if (option.text && show(option)) {
@@ -81,9 +78,7 @@ import { shown, type MenuOption } from './header-model';
           (input)="searchData.set($any($event.target).value)"
           (keydown)="searchOnEnter.emit($event)"
         />
-        <button mat-icon-button type="button" [attr.aria-label]="'Cerrar' | translate" (click)="close()">
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
+        <button mat-icon-button nb-icon="close" aria-label="Cerrar" nb-no-tooltip (click)="close()"></button>
       </div>
     }
   `,

@@ -70,42 +70,26 @@ const VALUES: HeaderValues = {
   headerOptions: [{ text: 'Ordenar', orderBy: 'name' }, { divider: true }, { text: 'Oculta', show: false }],
 };
 
+/** At 700 px and wider the bar lays its buttons out the same way. */
+const WIDE_LAYOUT = [
+  'select',
+  'filter:Estado(disabled)',
+  'filter:Tipo',
+  'plain:add',
+  'plain:view_list',
+  'confirm:delete',
+  'menu:more_horiz',
+  'file:file_upload',
+  'link:help',
+  'search',
+  'overflow:Ordenar,-',
+  'plain:close',
+];
+
 describe('the header layouts', () => {
   it.each([
-    [
-      1000,
-      [
-        'select',
-        'filter:Estado(disabled)',
-        'filter:Tipo',
-        'plain:add',
-        'plain:view_list',
-        'confirm:delete',
-        'menu:more_horiz',
-        'file:file_upload',
-        'link:help',
-        'search',
-        'overflow:Ordenar,-',
-        'plain:close',
-      ],
-    ],
-    [
-      700,
-      [
-        'select',
-        'filter:Estado(disabled)',
-        'filter:Tipo',
-        'plain:add',
-        'plain:view_list',
-        'confirm:delete',
-        'menu:more_horiz',
-        'file:file_upload',
-        'link:help',
-        'search',
-        'overflow:Ordenar,-',
-        'plain:close',
-      ],
-    ],
+    [1000, WIDE_LAYOUT],
+    [700, WIDE_LAYOUT],
     [
       500,
       [

@@ -70,7 +70,7 @@ export class PublisherBooks {
       sort: 'title',
       main: true,
       // The cover's thumbnail before the title.
-      avatar: (b) => ({ src: b.bookCoverPath, name: htmlToPlainText(b.title) }),
+      avatar: (b) => ({ avatarRelativePath: b.bookCoverPath, name: htmlToPlainText(b.title) }),
       avatarSize: 40,
       cell: (b) => htmlToPlainText(b.title),
       secondary: (b) => b.isbn,

@@ -1,6 +1,6 @@
 /** The server requests of the publishers' catalogue. */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { ListAnswer } from '@nubera/common/lists';
 import type {
   CatalogueActivity,
   CatalogueBook,
@@ -29,8 +29,7 @@ export class PublishersApi {
   private readonly api = inject(ApiClient);
 
   list(request: ListRequestOf<object>): Promise<ListAnswer<PublisherRow>> {
-    const { page, limit, order } = request;
-    return this.api.get(`publishers${listQuery({ page, limit, order })}`);
+    return this.api.page(`publishers`, request);
   }
 
   create(body: NewPublisher): Promise<PublisherRecord> {
@@ -46,8 +45,7 @@ export class PublishersApi {
   }
 
   books(id: number, request: ListRequestOf<object>): Promise<ListAnswer<CatalogueBook>> {
-    const { page, limit, order } = request;
-    return this.api.get(`publishers/${id}/books${listQuery({ page, limit, order })}`);
+    return this.api.page(`publishers/${id}/books`, request);
   }
 
   refreshBook(id: number, bookId: number): Promise<CatalogueBook> {

@@ -13,19 +13,20 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ResultActions } from './result-actions';
 import type { ActivityResultRow } from './reports-api';
 
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-result-menu',
-  imports: [MatIconButton, MatMenuModule, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, MatMenuModule, ...TRANSLATE_PIPES],
   template: `
     @if (entries().length) {
       <button
         mat-icon-button
-        type="button"
+        nb-icon="more_vert"
+        aria-label="Opciones"
+        nb-no-tooltip
         [matMenuTriggerFor]="menu"
-        [attr.aria-label]="'Opciones' | translate"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-      </button>
+      ></button>
       <mat-menu #menu="matMenu">
         @for (entry of entries(); track entry.key) {
           <button mat-menu-item type="button" [attr.data-entry]="entry.key" (click)="choose(entry)">

@@ -1,6 +1,6 @@
 /** The server requests of the secretary notices. */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { ListAnswer } from '@nubera/common/lists';
 import type { RowsOf } from '@nubera/common/schemas/answers';
 import type {
   NoticeChoices,
@@ -19,8 +19,7 @@ export class SecretaryApi {
   private readonly base = (centerId: number) => `centers/${centerId}/secretarymessages`;
 
   list(centerId: number, request: ListRequestOf<object>): Promise<ListAnswer<SecretaryMessage>> {
-    const { page, limit, order } = request;
-    return this.api.get(`${this.base(centerId)}${listQuery({ page, limit, order })}`);
+    return this.api.page(`${this.base(centerId)}`, request);
   }
 
   read(centerId: number, id: number): Promise<SecretaryMessage> {

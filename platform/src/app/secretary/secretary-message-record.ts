@@ -55,10 +55,10 @@ import { saveButton, type HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
-  SELECTION_PANEL_SRC,
   SelectionApi,
   UNIT_ROLE,
   type SelectionOptions,
+  NbSelectionPanel,
 } from '../selection';
 import { SecretaryApi, type NoticeChoices, type NoticeStudent, type SecretaryMessage } from './secretary-api';
 import type { NoticeUsersPanelData } from './secretary-message-users-panel';
@@ -111,6 +111,7 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
 @Component({
   selector: 'nb-secretary-message-record',
   imports: [
+    NbSelectionPanel,
     FormsModule,
     MatChipSet,
     MatChip,
@@ -146,7 +147,6 @@ export class SecretaryMessageRecord {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly pickStudent = NOTICE_TEXTS.pickStudent;
-  protected readonly selectionPanel = SELECTION_PANEL_SRC;
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   protected readonly usersPanel = 'app/secretary/secretarymessagerecorduserlistsidenav';
   protected readonly usersPanelData = signal<NoticeUsersPanelData | null>(null);

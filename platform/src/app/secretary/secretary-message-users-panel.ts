@@ -45,7 +45,7 @@ export class SecretaryMessageUsersPanel {
       main: true,
       strong: true,
       avatarSize: 40,
-      avatar: (u) => ({ src: u.avatarRelativePath, name: u.name, surnames: u.surnames }),
+      avatar: (u) => u,
       cell: (u) => `${u.surnames}, ${u.name}`,
       secondary: (u) => u.loginName,
     },

@@ -108,10 +108,7 @@ export class SecretaryMessagesList {
         main: true,
         strong: true,
         avatarSize: 40,
-        avatar: (n) =>
-          n.users.length === 1
-            ? { src: n.users[0]!.avatarRelativePath, name: n.users[0]!.name, surnames: n.users[0]!.surnames }
-            : { name: String(n.users.length), surnames: '' },
+        avatar: (n) => (n.users.length === 1 ? n.users[0]! : { name: String(n.users.length), surnames: '' }),
         cell: (n) => noticeStudentsLine(n.users.map(studentName), phone),
         secondary: (n) => (n.users.length === 1 ? (n.classroom?.name ?? '') : ''),
       },

@@ -45,13 +45,7 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
       @for (n of d.dataList; track n.id) {
         <article class="nb-notices__card">
           <header class="nb-notices__card-head">
-            <nb-avatar
-              [nb-src]="n.userCreation.avatarRelativePath"
-              [nb-name]="n.userCreation.name"
-              [nb-surnames]="n.userCreation.surnames"
-              [nb-sref]="{ id: n.userCreation.id }"
-              nb-width="40"
-            />
+            <nb-avatar [nb-person]="n.userCreation" [nb-sref]="{ id: n.userCreation.id }" nb-width="40" />
             <div>
               <strong>{{ n.userCreation.surnames }}, {{ n.userCreation.name }}</strong>
               <div>{{ dates(n) }}</div>

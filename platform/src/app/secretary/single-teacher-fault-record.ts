@@ -16,7 +16,6 @@ import { TEACHER_ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { SelectionResult } from '@nubera/common/selection';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
@@ -33,10 +32,10 @@ import { saveButton, type HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
-  SELECTION_PANEL_SRC,
   SelectionApi,
   UNIT_ROLE,
   type SelectionOptions,
+  NbSelectionPanel,
 } from '../selection';
 import { NbSessionChoice, sessionOf } from './session-choice';
 
@@ -53,7 +52,7 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     DvHeadCustom,
     NbSessionChoice,
     NbRichTextEditor,
-    NbRightSidenav,
+    NbSelectionPanel,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -93,12 +92,7 @@ import { NbSessionChoice, sessionOf } from './session-choice';
         [(nb-value)]="note"
       />
     </form>
-    <nb-right-sidenav
-      nb-id="sideNavAuxSelection"
-      nb-width="50%"
-      [nb-src]="selectionData() ? selectionPanel : null"
-      [nb-data]="selectionData()"
-    />
+    <nb-selection-panel [options]="selectionData()" />
   `,
   styleUrl: './single-fault-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -112,7 +106,6 @@ export class SingleTeacherFaultRecord {
   protected readonly translate = translator();
   protected readonly name = studentName;
   protected readonly typeId = TEACHER_ABSENCE_TYPE_ID;
-  protected readonly selectionPanel = SELECTION_PANEL_SRC;
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   protected readonly usersList = signal<PersonRef[]>([]);
   protected readonly startDate = signal<Date>(new Date());

@@ -50,13 +50,7 @@ import { NbSessionChoice, sessionOf } from './session-choice';
         <mat-chip-set>
           @for (user of usersList(); track user.id) {
             <mat-chip>
-              <nb-avatar
-                matChipAvatar
-                [nb-src]="user.avatarRelativePath"
-                [nb-name]="user.name"
-                [nb-surnames]="user.surnames"
-                nb-width="30"
-              />
+              <nb-avatar [nb-person]="user" matChipAvatar nb-width="30" />
               {{ studentName(user) }}
             </mat-chip>
           }

@@ -27,13 +27,7 @@ const EXTERN_LABELS: Record<string, string> = {
     }
     @for (person of store.shownExternUsers(); track person.id) {
       <div class="nb-selection__extern" [attr.data-extern]="person.id">
-        <nb-avatar
-          class="nb-selection__extern-avatar"
-          [nb-src]="person.avatarRelativePath"
-          [nb-name]="person.name"
-          [nb-surnames]="person.surnames"
-          [nb-width]="46"
-        />
+        <nb-avatar [nb-person]="person" class="nb-selection__extern-avatar" [nb-width]="46" />
         <div class="nb-selection__extern-text">
           <b>{{ listName(person) }}</b>
           <div>

@@ -1,20 +1,8 @@
 import type { GroupKey, SelectionGroup, SelectionPerson, UnitKind, UnitRole } from '@nubera/common/selection';
+import { selectionPerson } from '../../testing/selection-people';
 import { oneRoleOptions, peopleOfRole } from './hand-back';
 
-const person = (id: number, role: string): SelectionPerson => ({
-  id,
-  name: 'N',
-  surnames: `S${id}`,
-  loginName: `u${id}`,
-  avatarRelativePath: '',
-  roles: [role],
-  baseClassroom: null,
-  googleAccount: null,
-  isDelegate: false,
-  delegateOf: [],
-  classrooms: [],
-  learningCenter: null,
-});
+const person = selectionPerson;
 
 const GROUPS: Partial<Record<GroupKey, SelectionPerson[]>> = {
   Student: [person(1, 'Student'), person(2, 'Student')],

@@ -8,6 +8,7 @@ import type {
   SelectionResult,
   UnitNode,
 } from '@nubera/common/selection';
+import { selectionPerson } from '../../testing/selection-people';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
@@ -17,21 +18,8 @@ import type { SelectionStore } from './selection-store';
 import { UserSelection } from './user-selection';
 
 let nextId = 100;
-const person = (surnames: string, role: string, change: Partial<SelectionPerson> = {}): SelectionPerson => ({
-  id: nextId++,
-  name: 'N',
-  surnames,
-  loginName: surnames.toLowerCase(),
-  avatarRelativePath: '',
-  roles: [role],
-  baseClassroom: null,
-  googleAccount: null,
-  isDelegate: false,
-  delegateOf: [],
-  classrooms: [],
-  learningCenter: null,
-  ...change,
-});
+const person = (surnames: string, role: string, change: Partial<SelectionPerson> = {}): SelectionPerson =>
+  selectionPerson(nextId++, role, { surnames, loginName: surnames.toLowerCase(), ...change });
 const counts = (Student: number, Teacher: number, Family = 0) => ({ Student, Teacher, Family });
 
 /** A school of two classrooms under one course, with people of every group. */

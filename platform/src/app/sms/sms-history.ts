@@ -74,11 +74,7 @@ export class SmsHistory {
       main: true,
       strong: true,
       avatarSize: 40,
-      avatar: (row) => ({
-        src: row.receiver?.avatarRelativePath || null,
-        name: row.receiver?.name ?? null,
-        surnames: row.receiver?.surnames ?? null,
-      }),
+      avatar: (row) => row.receiver,
       cell: (row) => receiverText(row),
       secondary: (row) => row.phone,
     },

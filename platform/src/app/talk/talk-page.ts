@@ -6,7 +6,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import type { SelectionResult } from '@nubera/common/selection';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { TalkApi } from '../components/nbconversation/talk-api';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
@@ -14,7 +13,7 @@ import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderButton, HeaderValues } from '../headers/header-model';
-import { peopleOfSelection, SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
+import { peopleOfSelection, SelectionApi, type SelectionOptions, NbSelectionPanel } from '../selection';
 import { NbTalk } from './nbtalk/nb-talk';
 import { offersGroupButton, TALK_TEXTS } from './talk-rules';
 import { TalkSession } from './talk-session';
@@ -40,7 +39,7 @@ export function groupSelectionOptions(addUsers: (selection: SelectionResult) => 
 
 @Component({
   selector: 'nb-talk-page',
-  imports: [DvHeadCustom, NbTalk, NbRightSidenav, NbScreenMessage],
+  imports: [DvHeadCustom, NbTalk, NbSelectionPanel, NbScreenMessage],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" icon="error" />
@@ -56,12 +55,7 @@ export function groupSelectionOptions(addUsers: (selection: SelectionResult) => 
       />
     }
     @if (!talkType()) {
-      <nb-right-sidenav
-        nb-id="sideNavAuxSelection"
-        nb-width="50%"
-        [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
-        [nb-data]="sideNavSelectionData()"
-      />
+      <nb-selection-panel [options]="sideNavSelectionData()" />
     }
   `,
   styles: `
@@ -94,7 +88,6 @@ export class TalkPage {
   readonly removeCurrentTalk = signal(0);
   readonly archived = signal(false);
   protected readonly failure = signal<string | null>(null);
-  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   readonly showsGroupButton = computed(
     () => !this.talkType() && offersGroupButton(this.frame.role(), this.session.access()),

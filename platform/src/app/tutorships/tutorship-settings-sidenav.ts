@@ -40,7 +40,6 @@ import type { ListColumn, RowAction } from '../components/nblistscreen/list-mode
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
@@ -51,7 +50,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import type { HeaderButton } from '../headers/header-model';
-import { oneRoleOptions, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
+import { oneRoleOptions, type SelectionOptions, NbSelectionPanel } from '../selection';
 import type { TutorshipPanelData } from './tutorship-panel-data';
 import { dateText } from '../core/date-text';
 import {
@@ -83,9 +82,13 @@ interface Draft {
 const person = (p: { name: string; surnames: string } | null | undefined) =>
   p ? `${p.surnames}, ${p.name}` : '';
 
+import { paletteOptions, type FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
+
 @Component({
   selector: 'tutorship-settings-sidenav',
   imports: [
+    NbSelectField,
     NgTemplateOutlet,
     FormsModule,
     MatButton,
@@ -95,7 +98,7 @@ const person = (p: { name: string; surnames: string } | null | undefined) =>
     NbAvatar,
     NbDatepicker,
     NbRichTextEditor,
-    NbRightSidenav,
+    NbSelectionPanel,
     NbRecordForm,
     NbListScreen,
     NbCell,
@@ -117,7 +120,12 @@ export class TutorshipSettingsSidenav {
   protected readonly translate = translator();
   protected readonly texts = TUTORSHIP_PANEL_TEXTS;
   protected readonly noFreeDates = NO_FREE_DATES;
-  protected readonly statusChoices = STATUS_CHOICES;
+  protected readonly statusOptions: FieldOption[] = STATUS_CHOICES.map((c) => ({
+    id: c.value,
+    name: c.text,
+    translate: true,
+    dot: c.dot,
+  }));
   protected readonly day = (iso: string | null) => dateText(iso, 'dd/MM/yyyy');
   protected readonly time = (iso: string | null) => dateText(iso, 'HH:mm');
   protected readonly person = person;
@@ -132,12 +140,12 @@ export class TutorshipSettingsSidenav {
   /** The refusal of the last change, shown by the record form. */
   private readonly failure = this.panel.failure;
   protected readonly choices = signal<TutorshipChoices | null>(null);
+  protected readonly colorOptions = computed(() => paletteOptions(this.choices()?.colors));
   protected readonly availableDates = signal<AvailableDate[]>([]);
   protected readonly selectAvailableDays = signal(true);
   protected readonly selectedTab = signal(0);
   protected readonly validate = signal(false);
   protected readonly selectionData = signal<SelectionOptions | null>(null);
-  protected readonly selectionSrc = SELECTION_PANEL_SRC;
   /** Texts changed since the last store. */
   private readonly changedTexts = signal<Partial<Record<'description' | 'report', string>>>({});
   /** Something was chosen or written in a new tutorship. */
@@ -512,7 +520,7 @@ export class TutorshipSettingsSidenav {
       title: 'Nombre',
       main: true,
       avatarSize: 40,
-      avatar: (a) => ({ src: a.user.avatarRelativePath, name: a.user.name, surnames: a.user.surnames }),
+      avatar: (a) => a.user,
       cell: (a) => person(a.user),
       secondary: (a) => a.user.loginName,
     },

@@ -1,6 +1,6 @@
 /** The server requests of the tutorships list, its side panel and the confirmation page. */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { ListAnswer } from '@nubera/common/lists';
 import type {
   AvailableDate,
   ConfirmationAnswer,
@@ -29,8 +29,7 @@ export class TutorshipsApi {
   private readonly base = (centerId: number) => `centers/${centerId}/tutorships`;
 
   list(centerId: number, request: ListRequestOf<object>): Promise<ListAnswer<TutorshipListRow>> {
-    const { page, limit, order } = request;
-    return this.api.get(`${this.base(centerId)}${listQuery({ page, limit, order })}`);
+    return this.api.page(`${this.base(centerId)}`, request);
   }
 
   read(centerId: number, id: number): Promise<TutorshipRecord> {

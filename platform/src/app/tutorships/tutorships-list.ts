@@ -181,10 +181,7 @@ export class TutorshipsList {
       key: 'student',
       title: 'Alumno',
       strong: true,
-      avatar: (t) =>
-        t.status === 4
-          ? {}
-          : { src: t.student.avatarRelativePath, name: t.student.name, surnames: t.student.surnames },
+      avatar: (t) => (t.status === 4 ? {} : t.student),
       cell: (t) => (t.status === 4 ? '' : `${t.student.surnames}, ${t.student.name}`),
       secondary: (t) =>
         t.status !== 4 && t.classroom
@@ -195,7 +192,7 @@ export class TutorshipsList {
       key: 'tutor',
       title: 'Tutor',
       hideBelow: 600,
-      avatar: (t) => ({ src: t.user.avatarRelativePath, name: t.user.name, surnames: t.user.surnames }),
+      avatar: (t) => t.user,
       cell: (t) => (t.status === 4 ? '' : `${t.user.surnames}, ${t.user.name}`),
       secondary: (t) => (t.status !== 4 ? dateText(t.dateAccess, 'dd/MM/yyyy HH:mm') : ''),
     },

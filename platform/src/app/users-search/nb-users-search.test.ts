@@ -2,25 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { UserRecord } from '@nubera/common/sign-in';
 import { platformTestBed, sessionAnswer, userRecord } from '../../testing/signed-in';
+import { selectionPerson } from '../../testing/selection-people';
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
 import { NbUsersSearch, PAGE_LOAD } from './nb-users-search';
 
-const found = (id: number, surnames: string, name: string, role = 'Student') => ({
-  id,
-  name,
-  surnames,
-  loginName: `${name}.${id}`,
-  avatarRelativePath: '',
-  roles: [role],
-  baseClassroom: null,
-  googleAccount: null,
-  isDelegate: false,
-  delegateOf: [],
-  classrooms: role === 'Student' ? [{ id: 3, name: '2.º B' }] : [],
-  learningCenter: { id: 3, name: 'Test School' },
-});
+const found = (id: number, surnames: string, name: string, role = 'Student') =>
+  selectionPerson(id, role, {
+    name,
+    surnames,
+    loginName: `${name}.${id}`,
+    classrooms: role === 'Student' ? [{ id: 3, name: '2.º B' }] : [],
+    learningCenter: { id: 3, name: 'Test School' },
+  });
 
 const eLearningCenter: Partial<UserRecord> = {
   learningCenter: { id: 3, guid: 'c-3', name: 'Test Campus', licenseType: { id: 8, name: 'eLearning' } },

@@ -57,9 +57,12 @@ function tutorGroup() {
 
 type FamilyEntry = NonNullable<SingleImportBody['family']>[number];
 
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-import-user-sidenav',
   imports: [
+    NbIcon,
     ReactiveFormsModule,
     MatCheckbox,
     MatFormFieldModule,

@@ -126,11 +126,7 @@ export class UsersList {
         ...(NO_AVATAR_ROLES.includes(this.sessionRole() ?? '')
           ? {}
           : {
-              avatar: (row: UserRow) => ({
-                src: row.avatarRelativePath || null,
-                name: row.name,
-                surnames: row.surnames,
-              }),
+              avatar: (row: UserRow) => row,
             }),
         avatarSize: 40,
       },

@@ -21,7 +21,7 @@ import '../classrooms/tables.js';
 import '../users/record/tables.js';
 import '../users/tables.js';
 import './tables.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 import { isInCenter } from '../shared/center-records.js';
 
 type Db = Kysely<Database>;
@@ -168,9 +168,7 @@ export async function entriesOf(
       .leftJoin('userProfiles as p', 'p.userId', 'u.id')
       .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
       .where('u.id', 'in', userIds)
-      .orderBy(textOrder('u.surnames'))
-      .orderBy(textOrder('u.name'))
-      .orderBy('u.id')
+      .$call(inNameOrder('u'))
       .execute(),
     badgesOf(db, bookId, userIds),
     starsOf(db, bookId, userIds),

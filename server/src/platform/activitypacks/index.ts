@@ -2,6 +2,7 @@
 // the book activities that exams take the same way.
 export { assertPackAttempt, packAttemptRefusal, packWand } from './attempt-check.js';
 export { assertMaker, type Caller } from './access.js';
+export { activityEntryRoutes } from './entry-routes.js';
 export {
   assertOpenBook,
   bookUnits,

@@ -11,7 +11,7 @@ import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
 import { reportScope } from '../reports/index.js';
 import '../users/record/tables.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -35,8 +35,7 @@ export async function participantRows(
         'u.loginName',
         'p.avatarPath',
       ])
-      .orderBy(textOrder('u.surnames'))
-      .orderBy(textOrder('u.name'))
+      .$call(inNameOrder('u', { thenId: false }))
       .orderBy('e.id')
       .limit(page.limit)
       .offset((page.page - 1) * page.limit)

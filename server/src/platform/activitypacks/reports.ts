@@ -16,7 +16,7 @@ import { withFiles } from '../../tools/attempt-files/attached.js';
 import { bookUnits, entries, entryParts } from './activities.js';
 import { average, completions, packAttempts, percent, seconds } from './figures.js';
 import { formatDateIn } from '@nubera/common/date-text';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 import { compareText } from '@nubera/common/text-order';
 
 interface PackRef {
@@ -31,9 +31,7 @@ async function participants(deps: Deps, pack: PackRef) {
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('e.packId', '=', pack.id)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   const rooms = people.length
     ? await deps.db

@@ -7,9 +7,7 @@ import { Type } from 'typebox';
 import {
   ActivityPack,
   ActivityPackFields,
-  AddPackActivities,
   AddPackParticipants,
-  EntryOrder,
   PACK_EXPORTS,
   PackActivity,
   PackBookOption,
@@ -24,7 +22,7 @@ import { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import { correctionLink } from '../../tools/results/correction-link.js';
 import {
@@ -48,6 +46,7 @@ import {
   removePackEntry,
   unitOptions,
 } from './activities.js';
+import { activityEntryRoutes } from './entry-routes.js';
 import {
   createPack,
   deletePack,
@@ -68,7 +67,6 @@ import {
 } from './reports.js';
 
 const BASE = '/api/platform/activitypacks';
-const signedIn = { access: 'signed-in' } as const;
 const entryParams = Type.Object({ id: Id, entryId: Id });
 const resultParams = Type.Object({ id: Id, resultId: Id });
 const bookActivityParams = Type.Object({ bookId: Id, activityId: Id });
@@ -227,48 +225,13 @@ export default routePlugin((app) => {
     },
   );
 
-  app.post(
-    `${BASE}/:id/activities`,
-    {
-      config: signedIn,
-      bodyLimit: BODY_LIMITS.form,
-      schema: {
-        params: idParams,
-        body: AddPackActivities,
-        response: { 200: AddedAnswer },
-      },
-    },
-    async (request) => {
-      const caller = principalOf(request);
-      const pack = await editablePack(app.db, caller, request.params.id);
-      await assertOpenBook(app, caller, request.body.bookId);
-      return { added: await addActivities(app, pack.id, request.body.bookId, request.body.activityIds) };
-    },
-  );
-
-  app.put(
-    `${BASE}/:id/activities/order`,
-    {
-      config: signedIn,
-      bodyLimit: BODY_LIMITS.form,
-      schema: { params: idParams, body: EntryOrder, response: { 204: noContent } },
-    },
-    async (request, reply) => {
-      const pack = await editablePack(app.db, principalOf(request), request.params.id);
-      await orderPackEntries(app.db, pack.id, request.body.ids);
-      return reply.code(204).send();
-    },
-  );
-
-  app.delete(
-    `${BASE}/:id/activities/:entryId`,
-    { config: signedIn, schema: { params: entryParams, response: { 204: noContent } } },
-    async (request, reply) => {
-      const pack = await editablePack(app.db, principalOf(request), request.params.id);
-      await removePackEntry(app.db, pack.id, request.params.entryId);
-      return reply.code(204).send();
-    },
-  );
+  activityEntryRoutes(app, {
+    base: BASE,
+    editable: (request) => editablePack(app.db, principalOf(request), request.params.id),
+    add: addActivities,
+    order: orderPackEntries,
+    remove: removePackEntry,
+  });
 
   app.post(
     `${BASE}/:id/activities/:entryId/viewer`,

@@ -27,7 +27,7 @@ import '../users/tables.js';
 import '../users/record/tables.js';
 import type { AuthorizationsTable } from './tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { linkedStudents } from '../shared/family-links.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
@@ -158,8 +158,7 @@ export async function participantsOf(
     .where('p.authorizationId', '=', authorizationId);
   if (studentIds) query = query.where('p.studentId', 'in', studentIds.length ? studentIds : [0]);
   const rows = await query
-    .orderBy(textOrder('users.surnames'))
-    .orderBy(textOrder('users.name'))
+    .$call(inNameOrder('users', { thenId: false }))
     .orderBy('p.id')
     .execute();
   const people = await peopleOf(

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { AccountGroups } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 
 export const TUTOR_COLUMNS = [
   'tutor1Id',
@@ -80,9 +80,7 @@ export async function classroomRoster(
   const rows = await studentMembers(db, classroomId)
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   return rows.map((r) => ({
     id: r.id,

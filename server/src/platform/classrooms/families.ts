@@ -16,7 +16,7 @@ import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { FamiliesAnswer, FamilyRow } from '@nubera/common/schemas/classrooms';
 import type { Deps } from '../../services.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { studentMembers } from './classrooms.js';
 
 /** A stored hash that no password matches: the account waits for its set-password link. */
@@ -45,9 +45,7 @@ function mailDomain(deps: Deps): string {
 export async function familyPreview(deps: Deps, classroomId: number): Promise<FamilyRow[]> {
   const students = await studentMembers(deps.db, classroomId)
     .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'u.email'])
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   const families = await linkedFamilies(
     deps.db,

@@ -14,7 +14,7 @@ import { pageOf } from '../../lists/list-contract.js';
 import { allHoldRole } from './classroom-records.js';
 import { clearDelegatesWhoLeft, studentMembers } from './classrooms.js';
 import type { MembersQuery } from './schemas.js';
-import { textKeys, textOrder } from '../../db/text-order.js';
+import { inNameOrder, textKeys } from '../../db/text-order.js';
 
 type JoiningRole = 'student' | 'teacher';
 const ROLE_ACCOUNTS: Record<JoiningRole, PlatformRole> = { student: 'Student', teacher: 'Teacher' };
@@ -84,13 +84,11 @@ export async function memberChoices(
     .where('a.role', '=', 'Teacher')
     .select(textKeys('u.surnames', 'u.name'))
     .distinct()
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   const students = await studentMembers(db, classroomId)
     .select(['u.id', 'u.name', 'u.surnames'])
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   return { teachers, students };
 }
@@ -122,8 +120,7 @@ export async function memberCandidates(
     )
     .select(textKeys('u.surnames', 'u.name'))
     .distinct()
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .limit(1000)
     .execute();
   return rows;

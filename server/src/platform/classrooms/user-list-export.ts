@@ -7,7 +7,7 @@ import type { Database } from '../../db/schema.js';
 import { ROLES } from '@nubera/common/roles';
 import { sheetWorkbook } from '../../spreadsheets.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 
 interface ListedUser {
   id: number;
@@ -27,8 +27,7 @@ export async function classroomUsers(db: Kysely<Database>, classroomId: number, 
   if (!withTeachers) query = query.where('m.memberRole', '=', 'student');
   const members = await query
     .orderBy('m.memberRole')
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   const users: ListedUser[] = members.map((m) => ({
     ...m,

@@ -17,7 +17,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { checkDay } from '../shared/center-records.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 
 type Period = Pick<Evaluation, 'id' | 'stage' | 'academicYearId'>;
 
@@ -256,9 +256,7 @@ export async function listPeriodStudents(
 export async function allPeriodStudents(db: Kysely<Database>, periodId: number, classroomId: number) {
   const rows = await classroomStudents(db, periodId, classroomId)
     .select(STUDENT_COLUMNS)
-    .orderBy(textOrder('users.surnames'))
-    .orderBy(textOrder('users.name'))
-    .orderBy('users.id')
+    .$call(inNameOrder('users'))
     .execute();
   return rows.map(studentOf);
 }

@@ -5,19 +5,12 @@
  */
 import { Type } from 'typebox';
 import { EntryOrder } from '@nubera/common/schemas/activity-packs';
-import { AddedAnswer } from '@nubera/common/schemas/answers';
-import {
-  ActivityPreview,
-  AddExamActivities,
-  Exam,
-  ExamActivity,
-  ExamFields,
-} from '@nubera/common/schemas/exams';
+import { ActivityPreview, Exam, ExamActivity, ExamFields } from '@nubera/common/schemas/exams';
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
-import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
-import { assertMaker, assertOpenBook } from '../activitypacks/index.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import { activityEntryRoutes, assertMaker, assertOpenBook } from '../activitypacks/index.js';
 import {
   addExamActivities,
   bookActivity,
@@ -36,7 +29,6 @@ import {
 import { activityPreview } from './preview.js';
 
 const BASE = '/api/platform/exams';
-const signedIn = { access: 'signed-in' } as const;
 const entryParams = Type.Object({ id: Id, entryId: Id });
 const ORDERING = {
   columns: { position: 'position', created: 'created', name: 'name' },
@@ -158,46 +150,13 @@ export default routePlugin((app) => {
     },
   );
 
-  app.post(
-    `${BASE}/:id/activities`,
-    {
-      config: signedIn,
-      bodyLimit: BODY_LIMITS.form,
-      schema: {
-        params: idParams,
-        body: AddExamActivities,
-        response: { 200: AddedAnswer },
-      },
-    },
-    async (request) => {
-      const exam = await owned(request);
-      await assertOpenBook(app, principalOf(request), request.body.bookId);
-      return { added: await addExamActivities(app, exam.id, request.body.bookId, request.body.activityIds) };
-    },
-  );
-
-  app.put(
-    `${BASE}/:id/activities/order`,
-    {
-      config: signedIn,
-      bodyLimit: BODY_LIMITS.form,
-      schema: { params: idParams, body: EntryOrder, response: { 204: noContent } },
-    },
-    async (request, reply) => {
-      const exam = await owned(request);
-      await orderExamActivities(app.db, exam.id, request.body.ids);
-      return reply.code(204).send();
-    },
-  );
-
-  app.delete(
-    `${BASE}/:id/activities/:entryId`,
-    { config: signedIn, schema: { params: entryParams, response: { 204: noContent } } },
-    async (request, reply) => {
-      await removeExamActivity(app.db, (await owned(request)).id, request.params.entryId);
-      return reply.code(204).send();
-    },
-  );
+  activityEntryRoutes(app, {
+    base: BASE,
+    editable: owned,
+    add: addExamActivities,
+    order: orderExamActivities,
+    remove: removeExamActivity,
+  });
 
   app.get(
     `${BASE}/:id/activities/:entryId/preview`,

@@ -28,7 +28,7 @@ import type { Caller, ExerciseRow } from './exercise-access.js';
 import { exerciseOf, exerciseQuery, readExercise, type ExerciseDeps } from './exercises.js';
 import { addUnsentDelivery } from './participants.js';
 import type { ExerciseUsersTable } from './tables.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 
 type AssignmentRow = Selectable<ExerciseUsersTable>;
 export type Viewer = 'tutor' | 'supervisor' | 'student';
@@ -128,9 +128,7 @@ export async function trackingList(db: Kysely<Database>, exercise: ExerciseRow, 
   const record = await readExercise(db, exercise.id, canEdit);
   const rows = await assignmentQuery(db)
     .where('x.exerciseId', '=', exercise.id)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   return rows.map((r) => rowOf(r, record, 'tutor'));
 }

@@ -11,7 +11,7 @@ import { teachesStudent } from '../classrooms/index.js';
 import type { Caller, ExerciseRow } from './exercise-access.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 
 function assertInEdition(exercise: ExerciseRow) {
   if (exercise.state !== 0) throw conflict('Participants change only in edition', 'not_in_edition');
@@ -45,9 +45,7 @@ export async function exerciseUsers(db: Kysely<Database>, exercise: ExerciseRow)
         .as('classroomName'),
     )
     .where('x.exerciseId', '=', exercise.id)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   return rows.map((r) => ({
     id: r.id,

@@ -29,7 +29,7 @@ import { callerClassrooms, canRecordIn, slotOf, type Caller } from './sessions.j
 import './tables.js';
 import '../academicyears/tables.js';
 import '../evaluations/tables.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 
 async function checkClassroom(db: Kysely<Database>, caller: Caller, classroomId: number) {
   if (!(await canRecordIn(db, caller, classroomId)))
@@ -46,9 +46,7 @@ const studentsOf = (db: Kysely<Database>, classroomId: number) =>
     .where('classroomMembers.classroomId', '=', classroomId)
     .where('classroomMembers.memberRole', '=', 'student')
     .where('users.active', '=', 1)
-    .orderBy(textOrder('users.surnames'))
-    .orderBy(textOrder('users.name'))
-    .orderBy('users.id')
+    .$call(inNameOrder('users'))
     .execute();
 
 /** A student of the register, as its rows name them. */

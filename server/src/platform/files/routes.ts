@@ -19,7 +19,7 @@ import {
   StoredFolder,
 } from '@nubera/common/schemas/files';
 import { badRequest } from '../../errors.js';
-import { fileAnswer, noContent, routePlugin, textAnswer } from '../../module-routes.js';
+import { fileAnswer, noContent, routePlugin, signedIn, textAnswer } from '../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { admittedFile, folderListing, uploadInto } from './access.js';
 import { checkRight, folderPathOf, parseFilePath, parseFolder } from './areas.js';
@@ -33,7 +33,6 @@ import { encodedPath, fileAt, makeFolder, orderFiles, removeFile, removeFolder }
 import { zipRoute } from './zip-routes.js';
 
 const API = '/api/platform/';
-const signedIn = { access: 'signed-in' } as const;
 
 const ContentQuery = Type.Object({
   download: Type.Optional(Type.String({ maxLength: 8 })),

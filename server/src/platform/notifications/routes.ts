@@ -8,7 +8,7 @@ import { Type } from 'typebox';
 import { NOTIFICATION_ORDERS } from '@nubera/common/notifications';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { idParams, routePlugin } from '../../module-routes.js';
+import { idParams, routePlugin, signedIn } from '../../module-routes.js';
 import {
   deleteNotifications,
   listNotifications,
@@ -41,8 +41,6 @@ const Item = Type.Object({
   state: Type.String(),
   params: Type.Record(Type.String(), Type.Union([Type.String(), Type.Number()])),
 });
-
-const signedIn = { access: 'signed-in' as const };
 
 export default routePlugin((app) => {
   app.get(

@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { PromoterRef } from '@nubera/common/schemas/centers';
 import type { Database } from '../../db/schema.js';
-import { textKeys, textOrder } from '../../db/text-order.js';
+import { inNameOrder, textKeys, textOrder } from '../../db/text-order.js';
 
 /** The lists that are a table's ids and names by name. */
 export const NAMED_LISTS = {
@@ -55,11 +55,7 @@ export async function promoters(db: Kysely<Database>, companyId: number | undefi
     .where('accounts.active', '=', 1)
     .distinct();
   if (companyId) query = query.where('promoters.companyId', '=', companyId);
-  const rows = await query
-    .orderBy(textOrder('users.surnames'))
-    .orderBy(textOrder('users.name'))
-    .orderBy('users.id')
-    .execute();
+  const rows = await query.$call(inNameOrder('users')).execute();
   return rows.map((r) => ({
     id: r.id,
     name: r.name,

@@ -10,7 +10,7 @@ import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { ProjectRow } from './project-access.js';
 import { centerStanding, mayDuplicate, newProjectFor } from './project-settings.js';
 import type { Deps } from '../../services.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 
 const PUBLISHED = [4, 5];
 
@@ -91,9 +91,7 @@ export async function centerAdministrators(deps: Deps, centerId: number): Promis
     .where('accounts.role', '=', 'Admin')
     .where('accounts.active', '=', 1)
     .where('users.active', '=', 1)
-    .orderBy(textOrder('users.surnames'))
-    .orderBy(textOrder('users.name'))
-    .orderBy('users.id')
+    .$call(inNameOrder('users'))
     .execute();
 }
 

@@ -19,7 +19,7 @@ import {
 } from '@nubera/common/schemas/projects';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { BODY_LIMITS, idParams, routePlugin } from '../../module-routes.js';
+import { BODY_LIMITS, idParams, routePlugin, signedIn } from '../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import {
   catalogueSource,
@@ -40,7 +40,6 @@ import { packagePages } from './project-files.js';
 import './people/index.js';
 
 const API = '/api/platform/projects';
-const signedIn = { access: 'signed-in' as const };
 const ListQuery = listQuerySchema(PROJECT_ORDERS, {});
 const CatalogueQuery = listQuerySchema(['name'], {});
 const JobParams = Type.Object({ jobId: Type.String({ pattern: '^[0-9a-f-]{36}$' }) });

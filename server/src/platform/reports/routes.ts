@@ -21,7 +21,7 @@ import {
 } from '@nubera/common/schemas/reports';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import {
   attemptCorrection,
@@ -37,7 +37,6 @@ import { assertReadsStudent, classroomStudents, reportScope, type ReportScope } 
 import type { FastifyRequest } from 'fastify';
 
 const BASE = '/api/platform/reports';
-const signedIn = { access: 'signed-in' } as const;
 
 const rowsQuery = listQuerySchema(ROW_ORDERS, ROW_FILTERS);
 

@@ -31,7 +31,7 @@ import '../classrooms/tables.js';
 import '../timeranges/tables.js';
 import type { SecretaryMessagesTable } from './tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 import { linkedStudents } from '../shared/family-links.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
@@ -68,9 +68,7 @@ async function studentsOf(db: Kysely<Database>, centerId: number, messageIds: nu
       'userProfiles.avatarPath',
     ])
     .where('secretaryMessageUsers.messageId', 'in', messageIds)
-    .orderBy(textOrder('users.surnames'))
-    .orderBy(textOrder('users.name'))
-    .orderBy('users.id')
+    .$call(inNameOrder('users'))
     .execute();
   const groups = await groupsOf(
     db,

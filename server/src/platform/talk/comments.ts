@@ -9,7 +9,7 @@ import { notFound } from '../../errors.js';
 import { talkColumns, type TalkRow } from './access.js';
 import type { TalkDeps } from './deps.js';
 import { PeopleFacts } from './people.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 
 const REACTION_KINDS = 9;
 
@@ -40,8 +40,7 @@ async function reactionsOf(app: TalkDeps, messageIds: readonly number[]) {
     .select(['r.messageId', 'r.kind', 'r.userId', 'u.name', 'u.surnames'])
     .where('r.messageId', 'in', messageIds)
     .orderBy('r.messageId')
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   const lists = new Map<number, { names: string[][]; userIds: number[][] }>();
   for (const id of messageIds)

@@ -28,7 +28,7 @@ import {
 } from '@nubera/common/schemas/talk';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
-import { noContent, routePlugin } from '../../module-routes.js';
+import { noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { checkCanTalk, talkAccess } from './access.js';
 import { contactsOf, groupsOf } from './contacts.js';
@@ -60,7 +60,6 @@ import { removeTalkImage, storeTalkImage } from './pictures.js';
 import './talk-files.js';
 
 const API = '/api/platform/';
-const signedIn = { access: 'signed-in' } as const;
 const GUID = Type.String({ pattern: '^[0-9a-f-]{36}$' });
 const TalkParams = Type.Object({ guid: GUID });
 const MessageParams = Type.Object({ guid: GUID, id: Id });

@@ -7,7 +7,7 @@
 import { Type } from 'typebox';
 import { Id, Text } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { readOf, sendFileAt } from '../../platform/files/index.js';
 import { acceptUploads } from '../../uploads/receive-upload.js';
 import {
@@ -21,7 +21,6 @@ import {
 import { filesOf, recordOfFile, removeFile } from './attempt-files.js';
 
 const BASE = '/api/tools/activityresults/:id';
-const signedIn = { access: 'signed-in' } as const;
 
 const AttemptFile = Type.Object({
   id: Type.Integer(),

@@ -11,7 +11,7 @@ import { principalOf } from '../../access.js';
 import { assertPackAttempt, packAttemptRefusal } from '../../platform/activitypacks/index.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, notFound } from '../../errors.js';
-import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { hasFiles } from '../attempt-files/attempt-files.js';
 import { cleanCorrectionMarkup } from './correction-markup.js';
 import { correctionLink, CorrectionLink } from './correction-link.js';
@@ -62,7 +62,6 @@ const BASE = '/api/tools/activityresults';
 
 /** The pack entry an attempt names; empty text, null and 0 are none. */
 const packOf = (value: number | string | null | undefined): number | null => Number(value) || null;
-const signedIn = { access: 'signed-in' } as const;
 
 export default routePlugin((app) => {
   const now = () => app.clock.now().toISOString();

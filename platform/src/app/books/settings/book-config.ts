@@ -12,46 +12,29 @@ import type {
   SettingsClassroom,
   SettingsUnit,
 } from '@nubera/common/schemas/book-settings';
-import { NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { htmlToPlainText } from '../../filters/rich-text';
 import type { HeaderButton } from '../../headers/header-model';
 import { BookChoiceSelect } from './book-choice-select';
-import { BookClassroomSelect } from './book-classroom-select';
-import { BookSettingsChoices, QUALITATIVE_SCALES, WAND_CHOICES } from './book-settings-choices';
+import { BookSettingsChoices, WAND_CHOICES } from './book-settings-choices';
+import { BookSettingsChoosers } from './book-settings-choosers';
 
 @Component({
   selector: 'nb-book-config',
-  imports: [
-    FormsModule,
-    MatCheckbox,
-    NbScreenMessage,
-    UnsafePipe,
-    BookClassroomSelect,
-    BookChoiceSelect,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [FormsModule, MatCheckbox, UnsafePipe, BookChoiceSelect, BookSettingsChoosers, ...TRANSLATE_PIPES],
   providers: [BookSettingsChoices],
   template: `
-    <nb-screen-message [text]="choices.failure()" />
-    @if (saved()) {
-      <p class="nb-book-settings__saved" role="status">{{ 'Los cambios se han guardado.' | translate }}</p>
-    }
-    <div class="nb-book-settings__choosers">
-      <nb-book-classroom-select
-        [classrooms]="choices.classrooms()"
-        [selected]="choices.selectedClassroom()"
-        (chosen)="selectClassroom($event)"
-      />
-      <nb-book-choice-select
-        label="Nomenclatura de las calificaciones"
-        name="qualitativeScale"
-        [choices]="scales"
-        [disabled]="!config()"
-        [value]="config()?.qualitativeScale ?? null"
-        (changed)="change({ qualitativeScale: $event })"
-      />
+    <nb-book-settings-choosers
+      [config]="config()"
+      (classroom)="selectClassroom($event)"
+      (scale)="change({ qualitativeScale: $event })"
+    >
+      @if (saved()) {
+        <p nbSettingsStatus class="nb-book-settings__saved" role="status">
+          {{ 'Los cambios se han guardado.' | translate }}
+        </p>
+      }
       <nb-book-choice-select
         label="Varita mágica"
         name="showSolutionButton"
@@ -60,7 +43,7 @@ import { BookSettingsChoices, QUALITATIVE_SCALES, WAND_CHOICES } from './book-se
         [value]="config()?.showSolutionButton ?? null"
         (changed)="change({ showSolutionButton: $event, showSolutionAnswer: $event })"
       />
-    </div>
+    </nb-book-settings-choosers>
     @if (choices.state.record()?.displayTableOfContents) {
       <table class="nb-book-table nb-book-settings__units">
         <thead>
@@ -110,7 +93,6 @@ import { BookSettingsChoices, QUALITATIVE_SCALES, WAND_CHOICES } from './book-se
 })
 export class BookConfig {
   protected readonly choices = inject(BookSettingsChoices);
-  protected readonly scales = QUALITATIVE_SCALES;
   protected readonly wands = WAND_CHOICES;
   /** `config`: the chosen classroom's settings; null until one is chosen. */
   protected readonly config = signal<BookClassroomConfig | null>(null);

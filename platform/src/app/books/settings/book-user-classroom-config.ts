@@ -19,11 +19,9 @@ import type {
   StudentBookEntry,
 } from '@nubera/common/schemas/book-settings';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
-import { NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { BookChoiceSelect } from './book-choice-select';
-import { BookClassroomSelect } from './book-classroom-select';
-import { BookSettingsChoices, NAVIGATIONS, QUALITATIVE_SCALES } from './book-settings-choices';
+import { BookSettingsChoices, NAVIGATIONS } from './book-settings-choices';
+import { BookSettingsChoosers } from './book-settings-choosers';
 
 @Component({
   selector: 'nb-book-user-classroom-config',
@@ -35,29 +33,16 @@ import { BookSettingsChoices, NAVIGATIONS, QUALITATIVE_SCALES } from './book-set
     MatSelectModule,
     MatTooltip,
     NbAvatar,
-    NbScreenMessage,
-    BookClassroomSelect,
-    BookChoiceSelect,
+    BookSettingsChoosers,
     ...TRANSLATE_PIPES,
   ],
   providers: [BookSettingsChoices],
   template: `
-    <nb-screen-message [text]="choices.failure()" />
-    <div class="nb-book-settings__choosers">
-      <nb-book-classroom-select
-        [classrooms]="choices.classrooms()"
-        [selected]="choices.selectedClassroom()"
-        (chosen)="selectClassroom($event)"
-      />
-      <nb-book-choice-select
-        label="Nomenclatura de las calificaciones"
-        name="qualitativeScale"
-        [choices]="scales"
-        [disabled]="!classroomBookconfig()"
-        [value]="classroomBookconfig()?.qualitativeScale ?? null"
-        (changed)="saveClassroomBookConfig($event)"
-      />
-    </div>
+    <nb-book-settings-choosers
+      [config]="classroomBookconfig()"
+      (classroom)="selectClassroom($event)"
+      (scale)="saveClassroomBookConfig($event)"
+    />
     @if ((choices.selectedClassroom()?.id ?? 0) > 0 && classroomBookconfig()) {
       <div class="nb-book-settings__grid">
         <table class="nb-book-table">
@@ -179,7 +164,6 @@ import { BookSettingsChoices, NAVIGATIONS, QUALITATIVE_SCALES } from './book-set
 })
 export class BookUserClassroomConfig {
   protected readonly choices = inject(BookSettingsChoices);
-  protected readonly scales = QUALITATIVE_SCALES;
   protected readonly navigations = NAVIGATIONS;
   protected readonly classroomBookconfig = signal<BookClassroomConfig | null>(null);
   protected readonly units = signal<SettingsUnit[]>([]);

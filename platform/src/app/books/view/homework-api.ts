@@ -1,6 +1,6 @@
 /** The homework cards' requests: the student's cards, page by page, and their classrooms. */
 import { inject, Injectable } from '@angular/core';
-import type { ListAnswer } from '@nubera/common/lists';
+import { allRows, type ListAnswer } from '@nubera/common/lists';
 import type { HomeworkBookCard, HomeworkClassroom } from '@nubera/common/schemas/book-homework';
 import { ApiClient } from '../../core/api-client';
 
@@ -10,15 +10,12 @@ const PAGE = 50;
 export class HomeworkApi {
   private readonly api = inject(ApiClient);
 
-  async cards(): Promise<HomeworkBookCard[]> {
-    const cards: HomeworkBookCard[] = [];
-    for (let page = 1; ; page++) {
-      const answer = await this.api.get<ListAnswer<HomeworkBookCard>>(
-        `books/homework?page=${page}&limit=${PAGE}`,
-      );
-      cards.push(...answer.rows);
-      if (!answer.rows.length || cards.length >= answer.totalCount) return cards;
-    }
+  cards(): Promise<HomeworkBookCard[]> {
+    return allRows(
+      ({ page, limit }) =>
+        this.api.get<ListAnswer<HomeworkBookCard>>(`books/homework?page=${page}&limit=${limit}`),
+      PAGE,
+    );
   }
 
   classrooms(): Promise<HomeworkClassroom[]> {

@@ -19,8 +19,7 @@ export class CredentialsApi {
   private readonly api = inject(ApiClient);
 
   list(centerId: number, request: ListRequestOf<object>): Promise<ListAnswer<PublisherCredential>> {
-    const { page, limit, order } = request;
-    return this.api.get(`centers/${centerId}/credentials${listQuery({ page, limit, order })}`);
+    return this.api.page(`centers/${centerId}/credentials`, request);
   }
 
   /** `editorialsList`: every publisher, by name. */
@@ -36,8 +35,7 @@ export class CredentialsApi {
   }
 
   save(centerId: number, id: number | null, body: CredentialBody): Promise<PublisherCredential> {
-    const path = `centers/${centerId}/credentials`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`centers/${centerId}/credentials`, id, body);
   }
 
   /** The server answers no content. */

@@ -20,9 +20,12 @@ export const NOTE_RECORD_PANEL = 'app/centers/notesrecord';
 export const ADD_NOTE = 'Añadir nota';
 const LIMIT = 25;
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-center-notes-list',
   imports: [
+    NbIcon,
     MatButton,
     MatIconButton,
     NbListScreen,
@@ -49,12 +52,11 @@ const LIMIT = 25;
           <nb-support-note [note]="note" effort-dash>
             <button
               mat-icon-button
-              type="button"
-              [attr.aria-label]="'Editar' | translate"
+              nb-icon="edit"
+              aria-label="Editar"
+              nb-no-tooltip
               (click)="openNote(note)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-            </button>
+            ></button>
           </nb-support-note>
         </ng-template>
       </nb-list-screen>

@@ -4,27 +4,20 @@
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 @Component({
   selector: 'nb-side-list-head',
-  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, ...TRANSLATE_PIPES],
   template: `
     <header class="nb-side-list__head">
       <div>
         <h2>{{ title() }}</h2>
         <p>{{ section() }}</p>
       </div>
-      <button
-        mat-icon-button
-        type="button"
-        [matTooltip]="'Cerrar' | translate"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closed.emit()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
+      <button mat-icon-button nb-icon="close" aria-label="Cerrar" (click)="closed.emit()"></button>
     </header>
   `,
   styles: `

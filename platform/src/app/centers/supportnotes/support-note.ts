@@ -18,12 +18,7 @@ import { effortText, typeName } from './note-lines';
   template: `
     @let n = note();
     <article class="nb-note">
-      <nb-avatar
-        [nb-src]="n.user?.avatarRelativePath"
-        [nb-name]="n.user?.name"
-        [nb-surnames]="n.user?.surnames"
-        [nb-width]="avatarSize()"
-      />
+      <nb-avatar [nb-person]="n.user" [nb-width]="avatarSize()" />
       <div class="nb-note__body">
         @if (withCenter()) {
           <div class="nb-note__center">

@@ -43,9 +43,12 @@ export function startingFilter(today: Date, centerName = ''): NotesFilter {
   return { promoterId: null, startDate: start, endDate: new Date(today), type: [], centerName };
 }
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-support-notes-screen',
   imports: [
+    NbIcon,
     MatIconButton,
     MatMenuModule,
     NbListScreen,
@@ -70,12 +73,11 @@ export function startingFilter(today: Date, centerName = ''): NotesFilter {
         <nb-support-note [note]="note" [avatar-size]="50" with-center>
           <button
             mat-icon-button
-            type="button"
+            nb-icon="more_vert"
+            aria-label="Opciones"
+            nb-no-tooltip
             [matMenuTriggerFor]="menu"
-            [attr.aria-label]="'Opciones' | translate"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-          </button>
+          ></button>
           <mat-menu #menu="matMenu">
             <button mat-menu-item type="button" (click)="openNote(note)">{{ 'Editar' | translate }}</button>
             <button mat-menu-item type="button" (click)="openDialogContacts(note)">

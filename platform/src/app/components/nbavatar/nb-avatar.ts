@@ -19,6 +19,15 @@ import type { StateParams } from '../../core/router-state';
 
 export const DEFAULT_AVATAR_SIZE = 40;
 
+/** The person a picture stands for, as the server's user rows carry it. */
+export interface AvatarPerson {
+  name?: string | null;
+  surnames?: string | null;
+  avatarRelativePath?: string | null;
+  /** Refused: the picture is the person's `avatarRelativePath`. */
+  src?: never;
+}
+
 /** The mark drawn in place of a picture: the first letters of the first name and of the surnames. */
 export function initials(name: string | null | undefined, surnames: string | null | undefined): string {
   const first = (text: string | null | undefined) => Array.from((text ?? '').trim())[0] ?? '';
@@ -105,9 +114,18 @@ export function markColour(text: string): string {
 export class NbAvatar {
   private readonly abs = inject(AbsService);
   private readonly actions = inject(FrameActions);
-  readonly src = input<string | null | undefined>(undefined, { alias: 'nb-src' });
-  readonly name = input<string | null | undefined>('', { alias: 'nb-name' });
-  readonly surnames = input<string | null | undefined>('', { alias: 'nb-surnames' });
+  /** The person's picture and names in one; with it, `nb-src`, `nb-name` and `nb-surnames` are not read. */
+  readonly person = input<AvatarPerson | null | undefined>(undefined, { alias: 'nb-person' });
+  readonly srcInput = input<string | null | undefined>(undefined, { alias: 'nb-src' });
+  readonly nameInput = input<string | null | undefined>('', { alias: 'nb-name' });
+  readonly surnamesInput = input<string | null | undefined>('', { alias: 'nb-surnames' });
+  private readonly src = computed(() =>
+    this.person() ? this.person()?.avatarRelativePath : this.srcInput(),
+  );
+  private readonly name = computed(() => (this.person() ? this.person()?.name : this.nameInput()));
+  private readonly surnames = computed(() =>
+    this.person() ? this.person()?.surnames : this.surnamesInput(),
+  );
   readonly width = input(DEFAULT_AVATAR_SIZE, {
     alias: 'nb-width',
     transform: (v: unknown) => numberAttribute(v, DEFAULT_AVATAR_SIZE),

@@ -24,7 +24,6 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { FILE_ROUTES, type StoredFile } from '@nubera/common/schemas/files';
 import {
   MESSAGE_MAX_LENGTH,
@@ -68,12 +67,14 @@ export const LIVE_PAUSED_TEXT =
 /** The text area grows to this height (five lines), then scrolls. */
 const COMPOSER_MAX_PX = 150;
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-conversation',
   imports: [
+    NbIcon,
     FormsModule,
     MatIconButton,
-    MatTooltip,
     NbEmojiPicker,
     NbGiphy,
     NbTalkComment,

@@ -30,7 +30,6 @@ import { MatDatepicker, MatDatepickerModule } from '@angular/material/datepicker
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatTimepicker, MatTimepickerModule } from '@angular/material/timepicker';
-import { MatTooltip } from '@angular/material/tooltip';
 import { endOfDay, set, startOfDay } from 'date-fns';
 import { asDate, formatDate } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -38,15 +37,17 @@ import { provideDateKit } from '../../core/kit-providers';
 
 type DateValue = Date | string | null;
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-datepicker',
   imports: [
+    NbIcon,
     MatFormFieldModule,
     MatInput,
     MatDatepickerModule,
     MatTimepickerModule,
     MatIconButton,
-    MatTooltip,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './nb-datepicker.html',

@@ -40,8 +40,7 @@ export class ExercisesApi {
   }
 
   mine(request: ListRequestOf<object>): Promise<ListAnswer<ExerciseDeliveryRow>> {
-    const { page, limit, order } = request;
-    return this.api.get(`${BASE}/mine${listQuery({ page, limit, order })}`);
+    return this.api.page(`${BASE}/mine`, request);
   }
 
   choices(): Promise<ExerciseChoices> {

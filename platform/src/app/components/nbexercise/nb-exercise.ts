@@ -55,9 +55,12 @@ export const EXERCISE_TEXTS = {
   emptyResponse: 'Escribe la respuesta antes de enviarla',
 } as const;
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-exercise',
   imports: [
+    NbIcon,
     CenterDatePipe,
     NgTemplateOutlet,
     ReactiveFormsModule,

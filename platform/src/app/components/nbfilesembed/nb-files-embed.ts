@@ -55,9 +55,12 @@ interface Listing {
 
 const NOTHING: Listing = { folders: [], files: [], canEdit: false };
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-files-embed',
   imports: [
+    NbIcon,
     CdkDropList,
     CdkDrag,
     CdkDragHandle,

@@ -46,9 +46,11 @@ const BUTTONS: Record<SlotButton, { icon: string; text: string }> = {
   leaveFullscreen: { icon: 'fullscreen_exit', text: 'Salir de pantalla completa' },
 };
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-file-manager',
-  imports: [MatIconButton, NbFileViewer, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, NbFileViewer, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <header class="nb-manager-header nb-file-manager__header">
       <span class="nb-manager-header__title" [innerHTML]="headerTitle() | unsafe"></span>
@@ -92,13 +94,12 @@ const BUTTONS: Record<SlotButton, { icon: string; text: string }> = {
           @if (canReplace() !== false) {
             <button
               mat-icon-button
-              type="button"
+              nb-icon="cloud_upload"
+              aria-label="Subir archivo"
+              nb-no-tooltip
               class="nb-file-manager__big-upload"
-              [attr.aria-label]="'Subir archivo' | translate"
               (click)="upload()"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">cloud_upload</span>
-            </button>
+            ></button>
           }
           <p>{{ 'Arrastrar y soltar para subir el archivo' | translate }}</p>
         </div>

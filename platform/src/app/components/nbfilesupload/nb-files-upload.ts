@@ -17,7 +17,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { fileExtension, type StoredFile } from '@nubera/common/schemas/files';
 import { AbsService } from '../../core/abs-service';
 import { ApiClient, ApiError } from '../../core/api-client';
@@ -64,9 +63,11 @@ function refusal(file: File, request: FilesUploadRequest): string | null {
   return null;
 }
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-files-upload',
-  imports: [MatIconButton, MatTooltip, NbUploadRow, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, NbUploadRow, ...TRANSLATE_PIPES],
   templateUrl: './nb-files-upload.html',
   styleUrl: './nb-files-upload.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,13 +6,14 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { progressText, type UploadRow } from './upload-files';
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-upload-row',
-  imports: [MatIconButton, MatProgressBar, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, MatProgressBar, ...TRANSLATE_PIPES],
   template: `
     @let file = row();
     <div class="nb-upload-row__line">
@@ -21,14 +22,12 @@ import { progressText, type UploadRow } from './upload-files';
       @if (cancellable() && file.state === 'running') {
         <button
           mat-icon-button
-          type="button"
+          nb-icon="close"
+          aria-label="Cancelar"
+          [nb-lang]="lang()"
           class="nb-upload-row__cancel"
-          [matTooltip]="'Cancelar' | translateDynamic: lang()"
-          [attr.aria-label]="'Cancelar' | translateDynamic: lang()"
           (click)="cancelUpload.emit()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
+        ></button>
       }
     </div>
     <mat-progress-bar mode="determinate" [value]="file.progress" />

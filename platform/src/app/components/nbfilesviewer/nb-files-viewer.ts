@@ -55,9 +55,12 @@ interface BarButton {
 /** A video of the video host inside a list of files. */
 const VIDEO_HOST_ITEM = 4;
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-files-viewer',
   imports: [
+    NbIcon,
     MatIconButton,
     MatMenuModule,
     MatTooltip,

@@ -1,4 +1,5 @@
 /** The options of the kit's select: what a screen lists, and how they are grouped and searched. */
+import type { PaletteColor } from '@nubera/common/schemas/tutorships';
 import { folded } from '../nbselectsearch/nb-select-search';
 
 export interface FieldOption {
@@ -25,6 +26,11 @@ export interface FieldOption {
 export function dotColor(option: FieldOption): string | null {
   const dot = option.dot?.trim() ?? '';
   return /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i.test(dot) ? dot : null;
+}
+
+/** The calendar's colour themes as options: each name (a translation key) after its colour's dot. */
+export function paletteOptions(colors: readonly PaletteColor[] | undefined): FieldOption[] {
+  return (colors ?? []).map((c) => ({ id: c.id, name: c.name, translate: true, dot: c.timeTable_Color }));
 }
 
 export interface OptionGroup {

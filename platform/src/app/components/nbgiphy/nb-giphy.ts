@@ -17,7 +17,6 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatTabsModule } from '@angular/material/tabs';
-import { MatTooltip } from '@angular/material/tooltip';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { TalkApi } from '../nbconversation/talk-api';
@@ -35,9 +34,11 @@ export function gifMarkup(address: string): string {
   return `<img src="${src}" data-gifffer="${src}" alt="GIF">`;
 }
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-giphy',
-  imports: [NgTemplateOutlet, MatButton, MatIconButton, MatTabsModule, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbIcon, NgTemplateOutlet, MatButton, MatIconButton, MatTabsModule, ...TRANSLATE_PIPES],
   templateUrl: './nb-giphy.html',
   styleUrl: './nb-giphy.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import { By } from '@angular/platform-browser';
 import { platformTestBed } from '../../../testing/signed-in';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
+import { NbIcon } from './nb-icon';
 import { NbIconButtons, type IconButton } from './nb-icon-buttons';
 
 /** Presses the one button of a bar, the user answering `accepts` to any question. */
@@ -48,5 +53,46 @@ describe('nb-icon-buttons', () => {
   it('a disabled button does not act', async () => {
     const { element, ran } = await press({ icon: 'save', text: 'Guardar', disabled: true }, true);
     expect([element.disabled, ran]).toEqual([true, []]);
+  });
+});
+
+@Component({
+  imports: [MatIconButton, NbIcon],
+  template: `
+    <form (submit)="submitted = true">
+      <button
+        mat-icon-button
+        class="close"
+        nb-icon="close"
+        aria-label="Cerrar"
+        (click)="pressed = true"
+      ></button>
+      <button mat-icon-button class="quiet" nb-icon="more_vert" aria-label="Opciones" nb-no-tooltip></button>
+    </form>
+  `,
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+class IconHost {
+  submitted = false;
+  pressed = false;
+}
+
+describe('button[nb-icon]', () => {
+  it('draws its symbol, is labelled and tipped by its label, and presses without submitting the form', async () => {
+    await platformTestBed();
+    const fixture = TestBed.createComponent(IconHost);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const close = page.querySelector<HTMLButtonElement>('button.close')!;
+    const tips = fixture.debugElement
+      .queryAll(By.directive(MatTooltip))
+      .map((d) => d.injector.get(MatTooltip).message);
+    expect([close.querySelector('.material-symbols-outlined')?.textContent, close.type]).toEqual([
+      'close',
+      'button',
+    ]);
+    expect([close.getAttribute('aria-label'), tips]).toEqual(['Cerrar', ['Cerrar', '']]);
+    close.click();
+    expect([fixture.componentInstance.pressed, fixture.componentInstance.submitted]).toEqual([true, false]);
   });
 });

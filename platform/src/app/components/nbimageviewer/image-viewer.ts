@@ -21,9 +21,11 @@ interface ViewerData {
   index: number;
 }
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-image-viewer',
-  imports: [MatIconButton, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-image-viewer">
       @if (current(); as picture) {
@@ -32,33 +34,30 @@ interface ViewerData {
       @if (count() > 1) {
         <button
           mat-icon-button
-          type="button"
+          nb-icon="chevron_left"
+          aria-label="Anterior"
+          nb-no-tooltip
           class="nb-image-viewer__prev"
-          [attr.aria-label]="'Anterior' | translate"
           (click)="step(-1)"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">chevron_left</span>
-        </button>
+        ></button>
         <button
           mat-icon-button
-          type="button"
+          nb-icon="chevron_right"
+          aria-label="Siguiente"
+          nb-no-tooltip
           class="nb-image-viewer__next"
-          [attr.aria-label]="'Siguiente' | translate"
           (click)="step(1)"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">chevron_right</span>
-        </button>
+        ></button>
         <span class="nb-image-viewer__count">{{ index() + 1 }}/{{ count() }}</span>
       }
       <button
         mat-icon-button
-        type="button"
+        nb-icon="close"
+        aria-label="Cerrar"
+        nb-no-tooltip
         class="nb-image-viewer__close"
-        [attr.aria-label]="'Cerrar' | translate"
         (click)="close()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
+      ></button>
     </div>
   `,
   styles: `

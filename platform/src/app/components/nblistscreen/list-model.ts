@@ -1,5 +1,6 @@
 /** What a list screen is made of: its columns, where its rows come from, and its row actions. */
 import type { ListAnswer } from '@nubera/common/lists';
+import type { AvatarPerson } from '../nbavatar/nb-avatar';
 
 export interface ListColumn<Row> {
   /** Column id; a cell template of the screen's (`<ng-template nb-cell="key">`) draws the cell. */
@@ -35,7 +36,7 @@ export interface ListColumn<Row> {
   /** The row's main cell: a click opens the record. */
   main?: boolean;
   /** The person's avatar before the main cell's text. */
-  avatar?: (row: Row) => { src?: string | null; name?: string | null; surnames?: string | null };
+  avatar?: (row: Row) => AvatarPerson | null | undefined;
   /** The avatar's size in pixels (30 unless set). */
   avatarSize?: number;
   /** Hidden on windows narrower than this (columns of lesser weight). */

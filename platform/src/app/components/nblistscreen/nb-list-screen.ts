@@ -72,9 +72,12 @@ const CONTROLS =
 
 const byId = (row: unknown): RowId => (row as { id: RowId }).id;
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-list-screen',
   imports: [
+    NbIcon,
     CdkDropList,
     CdkDrag,
     CdkDragHandle,

@@ -15,7 +15,6 @@ import {
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { NOTIFICATION_TYPES, type NotificationRecord } from '@nubera/common/notifications';
 import { dateText } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
@@ -36,9 +35,11 @@ export function visibleNotifications(
   return filterType === null || disableFilter ? [...all] : all.filter((n) => n.type === filterType);
 }
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-notifications',
-  imports: [MatIconButton, MatCheckbox, MatMenuModule, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, MatCheckbox, MatMenuModule, ...TRANSLATE_PIPES],
   templateUrl: './nb-notifications.html',
   styleUrl: './nb-notifications.scss',
   host: { '(document:keydown.escape)': 'onEscape($event)' },

@@ -11,9 +11,11 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 /** The position `by` steps from `index` in a show of `count`, wrapping round at either end. */
 export const steppedIndex = (index: number, by: number, count: number) => (index + by + count) % count;
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-photo-slides',
-  imports: [MatIconButton, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-photo-gallery">
       <button
@@ -27,22 +29,20 @@ export const steppedIndex = (index: number, by: number, count: number) => (index
       @if (count() > 1) {
         <button
           mat-icon-button
-          type="button"
+          nb-icon="chevron_left"
+          aria-label="Anterior"
+          nb-no-tooltip
           class="nb-photo-gallery__prev"
-          [attr.aria-label]="'Anterior' | translate"
           (click)="previous.emit()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">chevron_left</span>
-        </button>
+        ></button>
         <button
           mat-icon-button
-          type="button"
+          nb-icon="chevron_right"
+          aria-label="Siguiente"
+          nb-no-tooltip
           class="nb-photo-gallery__next"
-          [attr.aria-label]="'Siguiente' | translate"
           (click)="next.emit()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">chevron_right</span>
-        </button>
+        ></button>
       }
       <span class="nb-photo-gallery__count">{{ position() + 1 }}/{{ count() }}</span>
     </div>

@@ -92,9 +92,11 @@ function byDate(photos: readonly GalleryPhoto[]): GalleryPhoto[] {
 
 const flag = (value: unknown) => value === true || value === 'true';
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-photo-gallery-embed',
-  imports: [CdkDropList, CdkDrag, MatIconButton, MatMenuModule, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, CdkDropList, CdkDrag, MatIconButton, MatMenuModule, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @if (files().length) {
       <div
@@ -123,14 +125,13 @@ const flag = (value: unknown) => value === true || value === 'true';
             @if (!disableExtraOptions()) {
               <button
                 mat-icon-button
-                type="button"
+                nb-icon="more_vert"
+                aria-label="Opciones"
+                nb-no-tooltip
                 class="nb-photo-gallery-embed__menu"
                 [matMenuTriggerFor]="rowMenu"
-                [attr.aria-label]="'Opciones' | translate"
                 (menuOpened)="openMenu(file)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-              </button>
+              ></button>
             }
           </div>
         }

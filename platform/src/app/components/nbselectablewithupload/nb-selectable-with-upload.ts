@@ -32,7 +32,6 @@ import { MatDivider } from '@angular/material/divider';
 import { MatInput } from '@angular/material/input';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { MatTooltip } from '@angular/material/tooltip';
 import { ApiClient } from '../../core/api-client';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
@@ -80,9 +79,12 @@ export function acceptOf(extensions: string | readonly string[] | null | undefin
 
 let fields = 0;
 
+import { NbIcon } from '../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-selectable-with-upload',
   imports: [
+    NbIcon,
     ReactiveFormsModule,
     MatFormField,
     MatLabel,
@@ -91,7 +93,6 @@ let fields = 0;
     MatDivider,
     MatInput,
     MatIconButton,
-    MatTooltip,
     NbFormErrorMessages,
     NbUploadRow,
     UnsafePipe,

@@ -30,9 +30,12 @@ import { studentReportPanel } from './report-panels';
 type Item = ByStudentGrid['items'][number];
 type Cell = Item['evaluations'][number];
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-grading-by-student',
   imports: [
+    NbIcon,
     DvHeadCustom,
     GradeCell,
     MatIconButton,

@@ -23,9 +23,11 @@ export interface DayAbsencesData {
 /** A note shows unless it is empty or a lone non-breaking space. */
 export const shownNote = (note: string | null) => !!note && note.replace(/&nbsp;|\u00a0/g, '').trim() !== '';
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-day-absences-sidenav',
-  imports: [MatButton, MatIconButton, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatButton, MatIconButton, ...TRANSLATE_PIPES],
   template: `
     @if (data(); as d) {
       <div class="nb-panel-bar" [style.background]="d.themeAccentClr || null">
@@ -41,12 +43,11 @@ export const shownNote = (note: string | null) => !!note && note.replace(/&nbsp;
         @if (!smallest()) {
           <button
             mat-icon-button
-            type="button"
-            [attr.aria-label]="'Cerrar' | translate"
+            nb-icon="close"
+            aria-label="Cerrar"
+            nb-no-tooltip
             (click)="panel.close()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">close</span>
-          </button>
+          ></button>
         }
       </div>
       <div class="nb-panel-body">

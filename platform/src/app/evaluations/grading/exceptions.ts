@@ -39,9 +39,11 @@ export function toggledColumn(items: ExceptionsGrid['items'], position: number) 
 const modeOf = (text: string | null): ExceptionMode =>
   (EXCEPTION_MODES as readonly string[]).includes(text ?? '') ? (text as ExceptionMode) : 'byEvaluations';
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-grading-exceptions',
-  imports: [DvHeadCustom, MatCheckbox, MatIconButton, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbIcon, DvHeadCustom, MatCheckbox, MatIconButton, NbScreenMessage, ...TRANSLATE_PIPES],
   templateUrl: './exceptions.html',
   styleUrl: './grading.scss',
   styles: `

@@ -45,9 +45,11 @@ export const typedNumber = (text: string): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-grade-cell',
-  imports: [FormsModule, MatIconButton, MatSelectModule, ...TRANSLATE_PIPES],
+  imports: [NbIcon, FormsModule, MatIconButton, MatSelectModule, ...TRANSLATE_PIPES],
   templateUrl: './grade-cell.html',
   styles: `
     :host {

@@ -22,14 +22,20 @@ export function steppedItem(items: ReadonlyArray<{ id: number }>, currentId: num
   return next?.id ?? null;
 }
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-grading-stepper',
-  imports: [FormsModule, MatIconButton, MatSelectModule, ...TRANSLATE_PIPES],
+  imports: [NbIcon, FormsModule, MatIconButton, MatSelectModule, ...TRANSLATE_PIPES],
   template: `
     <ng-content />
-    <button mat-icon-button type="button" [attr.aria-label]="'Anterior' | translate" (click)="step(-1)">
-      <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_left</span>
-    </button>
+    <button
+      mat-icon-button
+      nb-icon="keyboard_arrow_left"
+      aria-label="Anterior"
+      nb-no-tooltip
+      (click)="step(-1)"
+    ></button>
     <mat-select
       class="nb-grading-stepper__select"
       [aria-label]="label() | translate"
@@ -42,9 +48,13 @@ export function steppedItem(items: ReadonlyArray<{ id: number }>, currentId: num
         >
       }
     </mat-select>
-    <button mat-icon-button type="button" [attr.aria-label]="'Siguiente' | translate" (click)="step(1)">
-      <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_right</span>
-    </button>
+    <button
+      mat-icon-button
+      nb-icon="keyboard_arrow_right"
+      aria-label="Siguiente"
+      nb-no-tooltip
+      (click)="step(1)"
+    ></button>
   `,
   styles: `
     :host {

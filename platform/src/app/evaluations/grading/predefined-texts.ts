@@ -18,7 +18,6 @@ import {
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
-import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
 import { DEFAULT_QUESTION } from '../../components/dvconfirm/confirm-dialog';
 import type { ListColumn, RowAction, RowMenuEntry } from '../../components/nblistscreen/list-model';
@@ -39,9 +38,11 @@ export function searchTexts(texts: readonly EvaluationText[], search: string): E
   );
 }
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-predefined-texts',
-  imports: [FormsModule, MatIconButton, MatTooltip, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbIcon, FormsModule, MatIconButton, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-texts-bar">
       @if (showSearchBox()) {
@@ -54,37 +55,20 @@ export function searchTexts(texts: readonly EvaluationText[], search: string): E
         />
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Cerrar' | translate"
+          nb-icon="close"
+          aria-label="Cerrar"
+          nb-no-tooltip
           (click)="closeSearch()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
+        ></button>
       } @else {
         <button type="button" class="nb-texts-title" (click)="showSearch()">
           <strong>{{ 'Textos predefinidos' | translate }}</strong>
           <small>{{ 'Gestiona o añade textos predefinidos en las observaciones' | translate }}</small>
         </button>
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Buscar' | translate"
-          [attr.aria-label]="'Buscar' | translate"
-          (click)="showSearch()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">search</span>
-        </button>
+        <button mat-icon-button nb-icon="search" aria-label="Buscar" (click)="showSearch()"></button>
       }
       @if (!closed()) {
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Añadir' | translate"
-          [attr.aria-label]="'Añadir' | translate"
-          (click)="newText()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">add</span>
-        </button>
+        <button mat-icon-button nb-icon="add" aria-label="Añadir" (click)="newText()"></button>
       }
     </div>
     <nb-screen-message [text]="failure()" />

@@ -15,7 +15,6 @@ import {
   untracked,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
 import {
   REPORT_PERIOD_TYPES,
@@ -51,12 +50,14 @@ export const MARK_COLORS = { grey: '#CCC', orange: 'orange', green: '#4CAF50' } 
 export const downloadDisabled = (p: { status: number; startDate: string }, today: string) =>
   p.status === 0 || p.startDate > today;
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-report-index',
   imports: [
+    NbIcon,
     DvHeadCustom,
     MatIconButton,
-    MatTooltip,
     NbAvatar,
     NbIconButtons,
     NbStudentLabel,

@@ -12,12 +12,7 @@ export interface LabelledStudent {
   selector: 'nb-student-label',
   imports: [NbAvatar],
   template: `
-    <nb-avatar
-      [nb-src]="student().avatarRelativePath"
-      [nb-name]="student().name"
-      [nb-surnames]="student().surnames"
-      [nb-width]="40"
-    />
+    <nb-avatar [nb-person]="student()" [nb-width]="40" />
     {{ student().surnames }}, {{ student().name }}
   `,
   // The picture and the name stay items of the cell's own row.

@@ -53,8 +53,7 @@ export class EvaluationItemsApi {
   }
 
   saveItem(centerId: number, id: number | null, body: EvaluationItemBody): Promise<EvaluationItem> {
-    const path = `centers/${centerId}/evaluationitems`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`centers/${centerId}/evaluationitems`, id, body);
   }
 
   removeItems(centerId: number, ids: readonly number[]): Promise<DeletedAnswer> {

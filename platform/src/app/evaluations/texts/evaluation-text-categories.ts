@@ -26,30 +26,30 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { CategorySaves } from './category-saves';
 import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-texts-api';
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element's name is its interface
   selector: 'evaluation-text-categories',
-  imports: [MatIconButton, MatProgressBar, NbCell, NbListScreen, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, MatProgressBar, NbCell, NbListScreen, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-categories__bar">
       <span class="nb-categories__title">{{ 'Categorías' | translate }}</span>
       @if (!small()) {
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Añadir' | translate"
+          nb-icon="add"
+          aria-label="Añadir"
+          nb-no-tooltip
           (click)="addCategory()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">add</span>
-        </button>
+        ></button>
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Cerrar' | translate"
+          nb-icon="close"
+          aria-label="Cerrar"
+          nb-no-tooltip
           (click)="closeSidenav()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
+        ></button>
       }
     </div>
     @if (promise()) {

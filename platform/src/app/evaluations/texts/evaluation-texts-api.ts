@@ -1,6 +1,6 @@
 /** The server requests of the predefined texts list, its text panel and its categories panel. */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { ListAnswer } from '@nubera/common/lists';
 import type { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import type {
   EvaluationText,
@@ -18,13 +18,11 @@ export class EvaluationTextsApi {
   private readonly api = inject(ApiClient);
 
   texts(centerId: number, request: ListRequestOf<object>): Promise<ListAnswer<EvaluationText>> {
-    const { page, limit, order } = request;
-    return this.api.get(`centers/${centerId}/evaluationtexts${listQuery({ page, limit, order })}`);
+    return this.api.page(`centers/${centerId}/evaluationtexts`, request);
   }
 
   saveText(centerId: number, id: number | null, body: EvaluationTextBody): Promise<EvaluationText> {
-    const path = `centers/${centerId}/evaluationtexts`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`centers/${centerId}/evaluationtexts`, id, body);
   }
 
   removeText(centerId: number, id: number): Promise<DeletedAnswer> {

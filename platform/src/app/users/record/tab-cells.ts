@@ -118,7 +118,7 @@ export function faultColumns(
       title: 'Alumno',
       strong: true,
       cell: (r) => fullName(r.user),
-      avatar: (r) => ({ src: r.user.avatarRelativePath, name: r.user.name, surnames: r.user.surnames }),
+      avatar: (r) => r.user,
       secondary: (r) =>
         r.classroom ? `${r.classroom.name}${r.classroom.course ? ` (${r.classroom.course.name})` : ''}` : '',
     },
@@ -151,11 +151,7 @@ export function faultColumns(
       title: showNotes ? 'Informante / Comentario' : 'Informante',
       strong: true,
       cell: (r) => fullName(r.teacher),
-      avatar: (r) => ({
-        src: r.teacher?.avatarRelativePath,
-        name: r.teacher?.name,
-        surnames: r.teacher?.surnames,
-      }),
+      avatar: (r) => r.teacher,
       secondary: (r) => (showNotes ? r.note.replace(/<[^>]*>/g, ' ').trim() : ''),
       hideBelow: 600,
     },
@@ -327,11 +323,7 @@ export const tutorshipColumns = (t: Texts = same): readonly ListColumn<Tutorship
     title: 'Alumno',
     strong: true,
     cell: (t) => fullName(t.student),
-    avatar: (t) => ({
-      src: t.student.avatarRelativePath,
-      name: t.student.name,
-      surnames: t.student.surnames,
-    }),
+    avatar: (t) => t.student,
     secondary: (t) => t.classroom?.name ?? '',
   },
   {
@@ -348,7 +340,7 @@ export const tutorshipColumns = (t: Texts = same): readonly ListColumn<Tutorship
     strong: true,
     hideBelow: 600,
     cell: (t) => fullName(t.user),
-    avatar: (t) => ({ src: t.user.avatarRelativePath, name: t.user.name, surnames: t.user.surnames }),
+    avatar: (t) => t.user,
     secondary: (t) => day(t.dateAccess, 'dd/MM/yyyy HH:mm'),
   },
   {

@@ -20,18 +20,17 @@ import type { SelectionResult } from '@nubera/common/selection';
 import type { ListColumn, RowAction } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import {
   oneRoleOptions,
   peopleOfRole,
-  SELECTION_PANEL_SRC,
   SelectionApi,
   UNIT_ROLE,
   type HostRole,
   type SelectionOptions,
+  NbSelectionPanel,
 } from '../../selection';
 import { stateParams } from './state-params';
 import { UserRecordApi } from './user-record-api';
@@ -40,7 +39,7 @@ import { RECORD_TEXTS, recordFailure } from './record-messages';
 
 @Component({
   selector: 'nb-user-family-list',
-  imports: [MatButton, NbCell, NbListScreen, NbRightSidenav, ...TRANSLATE_PIPES],
+  imports: [MatButton, NbCell, NbListScreen, NbSelectionPanel, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-user-record-tab">
       @if (failure(); as text) {
@@ -72,12 +71,7 @@ import { RECORD_TEXTS, recordFailure } from './record-messages';
         </ng-template>
       </nb-list-screen>
     </div>
-    <nb-right-sidenav
-      nb-id="sideNavAuxSelection"
-      nb-width="50%"
-      [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
-      [nb-data]="sideNavSelectionData()"
-    />
+    <nb-selection-panel [options]="sideNavSelectionData()" />
   `,
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +82,6 @@ export class UserFamilyList {
   private readonly actions = inject(FrameActions);
   private readonly sidenavs = inject(Sidenavs);
   private readonly selectionApi = inject(SelectionApi);
-  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   protected readonly rows = signal<FamilyLink[]>([]);
   /** Until the first answer the tab says nothing, rather than that there are no links. */
@@ -108,11 +101,7 @@ export class UserFamilyList {
       title: 'Nombre',
       titleHidden: true,
       main: true,
-      avatar: (r) => ({
-        src: r.associateUser.avatarRelativePath,
-        name: r.associateUser.name,
-        surnames: r.associateUser.surnames,
-      }),
+      avatar: (r) => r.associateUser,
       avatarSize: 40,
     },
     { key: 'mobile', title: 'Móvil', titleHidden: true, cell: (r) => r.associateUser.mobile },

@@ -5,6 +5,7 @@ import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { recordLocks } from '@nubera/common/user-record';
 import { settle } from '../../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { selectionPerson } from '../../../testing/selection-people';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
@@ -156,20 +157,7 @@ describe('the general tab of the user record', () => {
 
 describe('the family tab', () => {
   it('opens the selection panel on the family members of the student’s centre and links what it hands back', async () => {
-    const person = (id: number, role: string) => ({
-      id,
-      name: 'N',
-      surnames: `S${id}`,
-      loginName: `u${id}`,
-      avatarRelativePath: '',
-      roles: [role],
-      baseClassroom: null,
-      googleAccount: null,
-      isDelegate: false,
-      delegateOf: [],
-      classrooms: [],
-      learningCenter: null,
-    });
+    const person = selectionPerson;
     const linked: unknown[] = [];
     await platformTestBed(
       {

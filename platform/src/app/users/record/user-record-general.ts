@@ -54,9 +54,12 @@ export const YES_NO = [
   { value: false, text: 'No' },
 ] as const;
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-user-record-general',
   imports: [
+    NbIcon,
     CenterDatePipe,
     ReactiveFormsModule,
     MatFormFieldModule,

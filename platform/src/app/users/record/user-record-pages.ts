@@ -24,7 +24,6 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { MatTooltip } from '@angular/material/tooltip';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import type {
@@ -69,9 +68,11 @@ function pageParams(item: string) {
   return toSignal(route.queryParamMap.pipe(map(read)), { initialValue: read(route.snapshot.queryParamMap) });
 }
 
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-user-notes',
-  imports: [CenterDatePipe, MatButton, MatIconButton, MatTooltip, NbAvatar, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, CenterDatePipe, MatButton, MatIconButton, NbAvatar, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-user-record-tab">
       <div class="nb-user-actions">
@@ -80,23 +81,11 @@ function pageParams(item: string) {
       @for (n of notes(); track n.id) {
         <article class="nb-feed-entry" data-testid="user-note">
           <div class="nb-user-person">
-            <nb-avatar
-              [nb-src]="n.author.avatarRelativePath"
-              [nb-name]="n.author.name"
-              [nb-surnames]="n.author.surnames"
-            />
+            <nb-avatar [nb-person]="n.author" />
             <strong>{{ n.author.name }} {{ n.author.surnames }}</strong>
             <span>{{ n.date | date: 'dd/MM/yyyy, HH:mm' }}</span>
             @if (n.author.id === frame.idU()) {
-              <button
-                mat-icon-button
-                type="button"
-                [matTooltip]="'Editar' | translate"
-                [attr.aria-label]="'Editar' | translate"
-                (click)="openItem(n.id)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-              </button>
+              <button mat-icon-button nb-icon="edit" aria-label="Editar" (click)="openItem(n.id)"></button>
             }
           </div>
           <div [innerHTML]="n.note | unsafe"></div>
@@ -256,11 +245,7 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
             (keydown.enter)="openTutorship(r)"
           >
             <div class="nb-user-person">
-              <nb-avatar
-                [nb-src]="r.user.avatarRelativePath"
-                [nb-name]="r.user.name"
-                [nb-surnames]="r.user.surnames"
-              />
+              <nb-avatar [nb-person]="r.user" />
               <strong>{{ r.user.name }} {{ r.user.surnames }}</strong>
               <span>
                 @for (l of labels(r); track l.text) {

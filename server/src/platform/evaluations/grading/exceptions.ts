@@ -17,7 +17,7 @@ import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
 import { treeOrder } from './grade-items.js';
 import type { EvaluationItemExceptionsTable } from './tables.js';
-import { textKeys, textOrder } from '../../../db/text-order.js';
+import { inNameOrder, textKeys, textOrder } from '../../../db/text-order.js';
 import { isInCenter } from '../../shared/center-records.js';
 
 type Kind = 'course' | 'evaluation' | 'classroom' | 'student';
@@ -105,9 +105,7 @@ async function columnsOf(db: Kysely<Database>, scope: ModelScope, mode: Exceptio
     .where('c.courseId', '=', scope.courseId)
     .where('c.centerId', '=', scope.centerId)
     .where('m.memberRole', '=', 'student')
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   return rows.map((r) => ({ id: r.id, name: `${r.surnames}, ${r.name}` }));
 }

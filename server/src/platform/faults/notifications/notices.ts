@@ -25,7 +25,7 @@ import { notifyFaults, settleStatuses } from './notify.js';
 import '../../courses/tables.js';
 import '../../incidents/tables.js';
 import '../../users/record/tables.js';
-import { textOrder } from '../../../db/text-order.js';
+import { inNameOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -135,8 +135,7 @@ export async function notifyPreview(
           'co.name as courseName',
         ])
         .where('f.id', 'in', ids)
-        .orderBy(textOrder('s.surnames'))
-        .orderBy(textOrder('s.name'))
+        .$call(inNameOrder('s', { thenId: false }))
         .orderBy('f.date')
         .execute()
     : [];

@@ -9,7 +9,7 @@ import '../../incidents/tables.js';
 import '../../users/record/tables.js';
 import { readSettings } from '../../centersettings/index.js';
 import { tutoredClassrooms, type ReportBounds } from './scope.js';
-import { textKeys, textOrder } from '../../../db/text-order.js';
+import { inNameOrder, textKeys, textOrder } from '../../../db/text-order.js';
 import { linkedStudents } from '../../shared/family-links.js';
 
 type Db = Kysely<Database>;
@@ -74,8 +74,7 @@ export async function reportOptions(db: Db, bounds: ReportBounds): Promise<Repor
     .select(['u.id', 'u.name', 'u.surnames'])
     .where('a.centerId', '=', centerId)
     .where('a.role', 'in', ['Teacher', 'Admin'])
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   const isTutor = role === 'Teacher' && (await tutoredClassrooms(db, centerId, userId)).length > 0;
   return {

@@ -27,7 +27,7 @@ import '../../users/record/tables.js';
 import '../tables.js';
 import '../notifications/tables.js';
 import type { ReportBounds } from './scope.js';
-import { textOrder } from '../../../db/text-order.js';
+import { inNameOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -233,8 +233,7 @@ export async function totalsReport(
     .select((eb) => [eb.fn.countAll<number>().as('n')])
     .executeTakeFirst();
   const page = await groups
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .orderBy(by)
     .limit(paging.limit)
     .offset((paging.page - 1) * paging.limit)

@@ -17,7 +17,7 @@ import type {} from '../phases/tables.js';
 import { materialReader, onlyReadablePhases } from '../material.js';
 import { readableBy, type HomeworkViewer } from './homework-access.js';
 import type { Deps } from '../../../services.js';
-import { textOrder } from '../../../db/text-order.js';
+import { inNameOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -95,8 +95,7 @@ async function participantsOf(db: Db, projectId: number, ids: readonly number[])
     )
     .select(['hu.homeworkId', 'u.id', 'u.name', 'u.surnames', 'up.avatarPath', 'p.role'])
     .where('hu.homeworkId', 'in', [...ids])
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   for (const r of rows) {
     const role = r.role ?? 'Student';

@@ -12,6 +12,7 @@ import { badRequest, notFound } from '../../../errors.js';
 import { orderOf, type ListParams } from '../../../lists/list-contract.js';
 import type { ProjectRow } from '../project-access.js';
 import { textOrder } from '../../../db/text-order.js';
+import { participantRows } from './view-people.js';
 
 const ORDERING = {
   columns: { surnames: 'u.surnames', added: 'p.createdAt' },
@@ -42,13 +43,7 @@ export async function participantsPage(
   params: ListParams,
 ): Promise<ListAnswer<Participant>> {
   const { column, direction, text } = orderOf(params.order, ORDERING);
-  const base = db
-    .selectFrom('projectParticipants as p')
-    .innerJoin('users as u', 'u.id', 'p.userId')
-    .leftJoin('userProfiles as pr', 'pr.userId', 'p.userId')
-    .where('p.projectId', '=', projectId);
-  const counted = await base.select(sql<number>`count(*)`.as('n')).executeTakeFirst();
-  const totalCount = Number(counted?.n ?? 0);
+  const { base, totalCount } = await participantRows(db, projectId);
   const rows = await base
     .select([
       'u.id',

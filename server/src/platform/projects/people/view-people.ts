@@ -7,27 +7,30 @@ import type { ListAnswer } from '@nubera/common/lists';
 import type { ProjectPerson } from '@nubera/common/schemas/project-extras';
 import type { Database } from '../../../db/schema.js';
 import type { ListParams } from '../../../lists/list-contract.js';
-import { textOrder } from '../../../db/text-order.js';
+import { inNameOrder } from '../../../db/text-order.js';
 
-export async function projectPeople(
-  db: Kysely<Database>,
-  projectId: number,
-  params: ListParams,
-): Promise<ListAnswer<ProjectPerson>> {
+/** The project's participants (`p`) with their user (`u`) and profile (`pr`), and how many they are. */
+export async function participantRows(db: Kysely<Database>, projectId: number) {
   const base = db
     .selectFrom('projectParticipants as p')
     .innerJoin('users as u', 'u.id', 'p.userId')
     .leftJoin('userProfiles as pr', 'pr.userId', 'p.userId')
     .where('p.projectId', '=', projectId);
   const counted = await base.select(sql<number>`count(*)`.as('n')).executeTakeFirst();
-  const totalCount = Number(counted?.n ?? 0);
+  return { base, totalCount: Number(counted?.n ?? 0) };
+}
+
+export async function projectPeople(
+  db: Kysely<Database>,
+  projectId: number,
+  params: ListParams,
+): Promise<ListAnswer<ProjectPerson>> {
+  const { base, totalCount } = await participantRows(db, projectId);
   const direction = params.order === '-surnames' ? 'desc' : 'asc';
   const rows = await base
     .select(['u.id', 'u.name', 'u.surnames', 'u.active', 'pr.avatarPath', 'p.role'])
     .orderBy('p.role')
-    .orderBy(textOrder('u.surnames'), direction)
-    .orderBy(textOrder('u.name'), direction)
-    .orderBy('u.id')
+    .$call(inNameOrder('u', { direction }))
     .limit(params.limit)
     .offset((params.page - 1) * params.limit)
     .execute();

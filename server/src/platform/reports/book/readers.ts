@@ -10,7 +10,7 @@ import type { Database } from '../../../db/schema.js';
 import { forbidden } from '../../../errors.js';
 import { assertReadsStudent, classroomStudents, reportScope, type ReportScope } from '../index.js';
 import type { Deps } from '../../../services.js';
-import { textOrder } from '../../../db/text-order.js';
+import { inNameOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -39,9 +39,7 @@ async function studentsOf(db: Db, userIds: Iterable<number>): Promise<ReportStud
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('u.id', 'in', ids)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   return rows.map((r) => ({
     userId: r.id,

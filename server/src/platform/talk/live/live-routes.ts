@@ -5,7 +5,7 @@ import { Type, type Static } from 'typebox';
 import { LiveTicket, TALK_LIVE_PATH, TALK_ROUTES, TalkEventList } from '@nubera/common/schemas/talk';
 import { bearerToken, isSameOrigin, principalOf, sessionCookie } from '../../../access.js';
 import { forbidden, unauthorized } from '../../../errors.js';
-import { noContent, type ModuleApp } from '../../../module-routes.js';
+import { type ModuleApp, noContent, signedIn } from '../../../module-routes.js';
 import { participantTalk } from '../access.js';
 import { mayTalk, socketPerson, ticketHolder, ticketPerson, type LivePrincipal } from './admission.js';
 import { eventFrames, eventsAfter } from './events.js';
@@ -38,8 +38,6 @@ const SocketQuery = Type.Object({ ticket: Type.Optional(Type.String({ maxLength:
 type SocketQuery = Static<typeof SocketQuery>;
 const EventsParams = Type.Object({ guid: Type.String({ minLength: 1, maxLength: 64 }) });
 const EventsQuery = Type.Object({ since: Type.Integer({ minimum: 0 }) });
-
-const signedIn = { access: 'signed-in' as const };
 
 export function liveRoutes(app: ModuleApp): void {
   const hub = new LiveHub(app);

@@ -11,7 +11,7 @@ import { containsAny } from '../../../lists/list-contract.js';
 import { heldRolesOf, reachesPerson } from '../person-reach.js';
 import type { RecordContext } from './record-access.js';
 import { familyLinks, personRef, personRows } from './record.js';
-import { textOrder } from '../../../db/text-order.js';
+import { inNameOrder } from '../../../db/text-order.js';
 
 /** Only students and family members have the family tab. */
 function familyTab(context: RecordContext): void {
@@ -51,12 +51,7 @@ export async function familyCandidates(
     .where('users.id', '!=', context.target.userId);
   const text = search?.trim();
   if (text) query = query.where(containsAny(db, ['users.name', 'users.surnames', 'users.loginName'], text));
-  const rows = await query
-    .orderBy(textOrder('users.surnames'))
-    .orderBy(textOrder('users.name'))
-    .orderBy('users.id')
-    .limit(50)
-    .execute();
+  const rows = await query.$call(inNameOrder('users')).limit(50).execute();
   return { rows: rows.map(personRef), totalCount: rows.length };
 }
 

@@ -30,7 +30,7 @@ import { namedList, provinces, towns } from '../../options/index.js';
 import type { RecordContext } from './record-access.js';
 import type { UserProfilesTable } from './tables.js';
 import type { Deps } from '../../../services.js';
-import { textKeys, textOrder } from '../../../db/text-order.js';
+import { inNameOrder, textKeys, textOrder } from '../../../db/text-order.js';
 import { updateChanged } from '../../../db/partial-update.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -71,9 +71,7 @@ export async function familyLinks(
       'userProfiles.avatarPath',
     ])
     .where(asStudent ? 'familyLinks.studentId' : 'familyLinks.familyId', '=', userId)
-    .orderBy(textOrder('users.surnames'))
-    .orderBy(textOrder('users.name'))
-    .orderBy('users.id')
+    .$call(inNameOrder('users'))
     .execute();
   return rows.map((r) => {
     const mail = r.email ?? (EMAIL.test(r.loginName) ? r.loginName : '');

@@ -17,7 +17,7 @@ import {
 } from '@nubera/common/schemas/user-record';
 import { principalOf } from '../../../access.js';
 import { notFound } from '../../../errors.js';
-import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin, signedIn } from '../../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { avatarOfUser, avatarPathOf, dropAvatar, keepAvatar, removeAvatar, storeAvatar } from './avatars.js';
 import { familyCandidates, familyRows, linkFamily, unlinkFamily } from './family.js';
@@ -25,7 +25,6 @@ import { changePassword } from './password.js';
 import { checkAvatarChange, recordContext } from './record-access.js';
 import { readRecord, recordPlaces, saveRecord } from './record.js';
 
-const signedIn = { access: 'signed-in' } as const;
 const LinkParams = Type.Object({ id: idParams.properties.id, otherId: idParams.properties.id });
 const AvatarParams = Type.Object({
   id: idParams.properties.id,

@@ -11,7 +11,6 @@ import {
   signal,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { Conversation, TalkParticipant } from '@nubera/common/schemas/talk';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -27,9 +26,11 @@ import {
 } from './talk-header-rules';
 
 /** Who a conversation is with, who types and who is online; the meeting and settings buttons. */
+import { NbIcon } from '../../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-talk-header',
-  imports: [MatIconButton, MatTooltip, NbAvatar, TalkSettingsSidenav, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, NbAvatar, TalkSettingsSidenav, ...TRANSLATE_PIPES],
   templateUrl: './nb-talk-header.html',
   styleUrl: './nb-talk-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

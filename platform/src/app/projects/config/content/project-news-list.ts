@@ -46,13 +46,7 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
         <ng-template nb-list-item [nb-list-item-of]="source" let-item>
           <article class="nb-news__card">
             <header class="nb-news__head">
-              <nb-avatar
-                nb-width="40"
-                nb-height="40"
-                [nb-src]="item.user.avatarRelativePath"
-                [nb-name]="item.user.name"
-                [nb-surnames]="item.user.surnames"
-              />
+              <nb-avatar [nb-person]="item.user" nb-width="40" nb-height="40" />
               <div class="nb-news__who">
                 <span>{{ item.user.name }} {{ item.user.surnames }}</span>
                 <span class="nb-news__date">{{ date(item.date) }}</span>

@@ -43,8 +43,7 @@ export class ProjectResourcesApi {
   }
 
   saveNews(projectId: number, id: number | null, body: ProjectNewsBody): Promise<ProjectNewsItem> {
-    const path = `projects/${projectId}/news`;
-    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+    return this.api.save(`projects/${projectId}/news`, id, body);
   }
 
   removeNews(projectId: number, id: number): Promise<void> {

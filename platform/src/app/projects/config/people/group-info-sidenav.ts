@@ -16,20 +16,21 @@ export interface GroupInfoData {
   contentAux?: string | null;
 }
 
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-group-info-sidenav',
-  imports: [MatIconButton, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-group-panel__bar" [style.background]="frame.themeAccentClr()">
       <span class="nb-group-panel__title">{{ data()?.title }}</span>
       <button
         mat-icon-button
-        type="button"
-        [attr.aria-label]="'Cerrar' | translate"
+        nb-icon="close"
+        aria-label="Cerrar"
+        nb-no-tooltip
         (click)="closeSideNavRight()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
+      ></button>
     </div>
     @if (data()?.contentAux; as aux) {
       <div class="nb-group-panel__half nb-group-panel__large" [innerHTML]="data()?.content | unsafe"></div>

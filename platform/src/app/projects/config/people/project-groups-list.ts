@@ -10,13 +10,12 @@ import { MatMenuModule } from '@angular/material/menu';
 import { NEW_GROUP_TYPE, obtainNameGroupType } from '@nubera/common/project-people';
 import type { ListColumn, RowAction } from '../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
-import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../../../selection';
+import { SelectionApi, type SelectionOptions, NbSelectionPanel } from '../../../selection';
 import { CurrentProject } from '../project/current-project';
 import { GROUP_PANEL, type GroupPanelData } from './group-properties';
 import { changeAndReload } from './change-and-reload';
@@ -29,14 +28,17 @@ type Member = ProjectGroup['users'][number];
 
 export const UNASSIGN_GROUP_QUESTION = '¿Confirma que desea desasignar del grupo el usuario?';
 
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-project-groups-list',
   imports: [
+    NbIcon,
     MatButton,
     MatIconButton,
     MatMenuModule,
     NbListScreen,
-    NbRightSidenav,
+    NbSelectionPanel,
     NbScreenMessage,
     UnsafePipe,
     ...TRANSLATE_PIPES,
@@ -74,7 +76,6 @@ export class ProjectGroupsList {
   protected readonly failure = signal<string | null>(null);
   protected readonly isEditor = this.current.isEditor;
   protected readonly typeName = obtainNameGroupType;
-  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
 
   constructor() {

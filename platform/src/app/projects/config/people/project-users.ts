@@ -16,7 +16,6 @@ import type { ListColumn, ListRequestOf, RowAction } from '../../../components/n
 import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import {
   failureText,
@@ -24,7 +23,7 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../../../selection';
+import { SelectionApi, type SelectionOptions, NbSelectionPanel } from '../../../selection';
 import { dayOf } from '../phase/phase-links';
 import { PhasesApi } from '../phase/phases-api';
 import { CurrentProject } from '../project/current-project';
@@ -53,11 +52,7 @@ export const personColumn = <Row>(person: (row: Row) => Person, sort?: string): 
   sort,
   class: 'nb-people-table__name',
   cell: (row) => `${person(row).surnames}, ${person(row).name}`,
-  avatar: (row) => ({
-    src: person(row).avatarRelativePath,
-    name: person(row).name,
-    surnames: person(row).surnames,
-  }),
+  avatar: (row) => person(row),
   avatarSize: 40,
 });
 
@@ -70,7 +65,7 @@ export const personColumn = <Row>(person: (row: Row) => Person, sort?: string): 
     NbCell,
     NbDatepicker,
     NbListScreen,
-    NbRightSidenav,
+    NbSelectionPanel,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
@@ -94,7 +89,6 @@ export class ProjectUsers {
   protected readonly selectedItems = signal<number[]>([]);
   protected readonly failure = signal<string | null>(null);
   protected readonly filters = computed(() => ({ projectId: this.projectId() }));
-  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   protected readonly mayBeEditor = mayBeEditor;
 

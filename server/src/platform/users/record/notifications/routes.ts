@@ -8,11 +8,10 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { ApplyPreferences, NotificationsAnswer, SendingChange } from '@nubera/common/schemas/user-tabs';
 import { principalOf } from '../../../../access.js';
-import { idParams, routePlugin } from '../../../../module-routes.js';
+import { idParams, routePlugin, signedIn } from '../../../../module-routes.js';
 import { checkPreferencesChange, checkTab, recordContext, type RecordContext } from '../record-access.js';
 import { applyPreferences, changeSending, notificationPreferences } from './preferences.js';
 
-const signedIn = { access: 'signed-in' } as const;
 const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
 
 export default routePlugin((app) => {

@@ -4,6 +4,7 @@
  * documents and tutorships. Each route answers only the viewer whom the record offers the tab
  * (`RECORD_TAB_LIST`, 403 `tab_refused`); changes need the rights each names.
  */
+import { STAFF_ROLES } from '@nubera/common/roles';
 import { IdList } from '@nubera/common/schemas/user-record';
 import {
   EvaluationView,
@@ -13,7 +14,14 @@ import {
   UserDocumentRow,
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
-import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../../../module-routes.js';
+import {
+  BODY_LIMITS,
+  fileAnswer,
+  idParams,
+  noContent,
+  routePlugin,
+  signedIn,
+} from '../../../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../../../uploads/receive-upload.js';
 import { readOf, sendFileContent } from '../../../files/index.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
@@ -23,17 +31,8 @@ import { addDocument, documentOf, documentsList, removeDocument } from './docume
 import { editionsList, transcriptsList } from './e-learning.js';
 import { evaluationsList, evaluationView } from './evaluations.js';
 import { faultsList } from './faults.js';
-import { authoredItemRoutes, ItemParams, signedIn, tabContext, tabListRoute } from './tab-list-routes.js';
+import { authoredItemRoutes, ItemParams, tabContext, tabListRoute } from './tab-list-routes.js';
 import { tutorshipsList } from './tutorships.js';
-
-const STAFF_WRITERS = [
-  'SuperAdmin',
-  'SuperAdminClient',
-  'Promoter',
-  'Admin',
-  'Secretary',
-  'Teacher',
-] as const;
 
 export default routePlugin(async (app) => {
   await acceptUploads(app);
@@ -101,7 +100,7 @@ export default routePlugin(async (app) => {
     noun: 'report',
     missing: 'no_report',
     opensOne: true,
-    writers: STAFF_WRITERS,
+    writers: STAFF_ROLES,
     adminChanges: true,
   });
 

@@ -16,11 +16,9 @@ import {
   type ListOrdering,
   type ListParams,
 } from '../../../../lists/list-contract.js';
-import { idParams, type ModuleApp } from '../../../../module-routes.js';
+import { idParams, type ModuleApp, signedIn } from '../../../../module-routes.js';
 import { checkTab, recordContext, type RecordContext } from '../record-access.js';
 import { authoredItems, type AuthoredKind } from './authored-items.js';
-
-export const signedIn = { access: 'signed-in' } as const;
 
 /** The record's context for a viewer of one of its tabs; 403 for a viewer not offered the tab. */
 export async function tabContext(

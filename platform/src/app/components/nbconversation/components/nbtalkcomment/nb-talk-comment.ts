@@ -62,9 +62,12 @@ export type CommentSignal =
   | { type: 'reaction' | 'edit'; data: TalkComment }
   | { type: 'delete'; data: TalkComment; lastMessage: TalkComment | null };
 
+import { NbIcon } from '../../../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-talk-comment',
   imports: [
+    NbIcon,
     FormsModule,
     MatIconButton,
     MatDivider,

@@ -15,7 +15,6 @@ import {
   untracked,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { dateText } from '../../../../core/date-text';
 import type { Conversation, TalkFile } from '@nubera/common/schemas/talk';
 import { FrameState } from '../../../../core/frame-state';
@@ -31,9 +30,11 @@ import { extensionOf, fileCover } from '../talk-header-rules';
 export const newestFirst = (files: readonly TalkFile[]) =>
   [...files].sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
 
+import { NbIcon } from '../../../nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-talk-files',
-  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, ...TRANSLATE_PIPES],
   template: `
     @if (failure(); as text) {
       <p class="nb-talk-files__failure" role="alert">{{ text | translateDynamic: nbLang() }}</p>
@@ -65,15 +66,13 @@ export const newestFirst = (files: readonly TalkFile[]) =>
             @if (f.user.id === myId()) {
               <button
                 mat-icon-button
-                type="button"
+                nb-icon="delete"
+                aria-label="Eliminar"
+                [nb-lang]="nbLang()"
                 data-testid="talk-file-remove"
-                [matTooltip]="'Eliminar' | translateDynamic: nbLang()"
-                [attr.aria-label]="'Eliminar' | translateDynamic: nbLang()"
                 (click)="$event.stopPropagation(); removeFile(f)"
                 (keydown.enter)="$event.stopPropagation()"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-              </button>
+              ></button>
             }
           </div>
         </div>

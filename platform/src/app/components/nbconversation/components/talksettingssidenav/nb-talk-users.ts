@@ -23,11 +23,7 @@ import type { StoreChange } from './nb-talk-settings';
     <ul class="nb-talk-users">
       @for (entry of talk.users; track entry.id) {
         <li class="nb-talk-users__row" data-testid="talk-user">
-          <nb-avatar
-            [nb-src]="entry.user.avatarRelativePath"
-            [nb-name]="entry.user.name"
-            [nb-surnames]="entry.user.surnames"
-          />
+          <nb-avatar [nb-person]="entry.user" />
           <div class="nb-talk-users__text">
             <div class="nb-talk-users__name">{{ entry.user.surnames }}, {{ entry.user.name }}</div>
             @if (student(entry) && entry.classroom) {

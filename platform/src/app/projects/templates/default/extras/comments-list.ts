@@ -32,12 +32,7 @@ export const commentDate = (iso: string) => dateText(iso, 'dd-MM-yyyy, HH:mm');
     <nb-screen-message [text]="failure()" />
     @for (comment of comments(); track comment.id) {
       <article class="nb-view-comment">
-        <nb-avatar
-          nb-width="40"
-          [nb-src]="comment.user.avatarRelativePath"
-          [nb-name]="comment.user.name"
-          [nb-surnames]="comment.user.surnames"
-        />
+        <nb-avatar [nb-person]="comment.user" nb-width="40" />
         <div class="nb-view-comment__body">
           <div class="nb-view-comment__head">
             <div>

@@ -22,12 +22,7 @@ import { whenSet } from '../../../config/project/follow';
     @for (item of rows(); track item.id) {
       <article class="nb-view-news">
         <header class="nb-view-news__head">
-          <nb-avatar
-            nb-width="40"
-            [nb-src]="item.user.avatarRelativePath"
-            [nb-name]="item.user.name"
-            [nb-surnames]="item.user.surnames"
-          />
+          <nb-avatar [nb-person]="item.user" nb-width="40" />
           <span class="nb-view-news__who">{{ item.user.name }} {{ item.user.surnames }}</span>
           <span class="nb-view-news__date">{{ date(item.date) }}</span>
         </header>

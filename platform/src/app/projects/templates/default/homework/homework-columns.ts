@@ -44,9 +44,7 @@ export function columnsOf(
   isOrbeli: boolean,
 ): ListColumn<HomeworkRow>[] {
   const avatar = (row: HomeworkRow) =>
-    row.collaborative
-      ? { src: null, name: translate('Grupo'), surnames: '' }
-      : { src: row.user.avatarRelativePath || null, name: row.user.name, surnames: row.user.surnames };
+    row.collaborative ? { name: translate('Grupo'), surnames: '' } : row.user;
   const label = (row: HomeworkRow) => translate(statusLabel(row.status)?.text ?? '');
   const student: ListColumn<HomeworkRow> = {
     key: 'student',

@@ -16,9 +16,12 @@ import { UnsafePipe } from '../../../../filters/filter-pipes';
 import type { HomeworkComment } from './homework-api';
 import { dateTime } from './homework-page';
 
+import { NbIcon } from '../../../../components/nbiconbuttons/nb-icon';
+
 @Component({
   selector: 'nb-homework-comments',
   imports: [
+    NbIcon,
     FormsModule,
     MatButton,
     MatIconButton,
