@@ -129,7 +129,10 @@ export interface ContentStructure {
   pages?: PageStructure[];
   /** Set by the viewer: the content from which this one was opened. */
   idContentOrigen?: number | null;
+  /** Set by the server as it serves a stored book: the texts it sanitised ahead. */
+  preparedTexts?: PreparedTexts;
   [field: string]: unknown;
 }
 
 export type { StyleSheetAnswer } from './schemas/books.js';
+import type { PreparedTexts } from './prepared-texts.js';

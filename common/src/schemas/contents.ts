@@ -4,6 +4,7 @@
  * the cards obey and the chain's survey.
  */
 import { Type, type Static } from 'typebox';
+import { Stars } from './achievements.js';
 import { AvatarPersonFields, Nullable } from './fields.js';
 import { NewsItem } from './news.js';
 import { BookRecord, NamedRef } from './platform-books.js';
@@ -33,13 +34,7 @@ export const BookEntry = Type.Object({
   /** 6 and 10 withdraw "Información" and "Configuración". */
   viewType: Type.Integer(),
   groupedUserBadges: Type.Optional(Type.Array(GroupedUserBadge)),
-  stars: Type.Optional(
-    Type.Object({
-      numStarBronze: Type.Integer(),
-      numStarSilver: Type.Integer(),
-      numStarGold: Type.Integer(),
-    }),
-  ),
+  stars: Type.Optional(Stars),
   lastBadge: Type.Optional(
     Type.Object({
       badge: Type.Object({ name: Type.String(), color: Type.String() }),

@@ -70,12 +70,13 @@ export const ECourse = Type.Object({
   createdByUser: Type.String(),
   lastUpdateDate: Type.String(),
   updatedByUser: Type.String(),
-  /** Nodes of the structure by level: modules, units, sections, contents. */
+  /** The structure as `checkStatus` reads it, and its contents still pending configuration. */
   nodes: Type.Object({
     modules: Type.Integer(),
     units: Type.Integer(),
     sections: Type.Integer(),
     emptySections: Type.Integer(),
+    pendingContents: Type.Integer(),
   }),
 });
 export type ECourse = Static<typeof ECourse>;

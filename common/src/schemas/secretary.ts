@@ -4,11 +4,7 @@ import { DateOnly, Id, Nullable, Text } from './fields.js';
 import { PersonRef } from './user-record.js';
 
 export const NoticeStudent = Type.Object({
-  id: Id,
-  name: Type.String(),
-  surnames: Type.String(),
-  loginName: Type.String(),
-  avatarRelativePath: Type.String(),
+  ...PersonRef.properties,
   /** The student's group and its stage; null outside any group. */
   classroom: Nullable(Type.Object({ id: Id, name: Type.String(), stageId: Nullable(Type.Integer()) })),
 });

@@ -1,7 +1,7 @@
 /**
  * The demo e-learning centre "Nubera Demo Campus": its administrator, secretary, teacher, student
  * and inspector (signed in with their names), course types and thematic areas with their Catalan
- * names, and a course of each structure with its first nodes.
+ * names, and a course of each structure (a later step lays out their structures).
  */
 import { randomUUID } from 'node:crypto';
 import type { SeedContext } from '../run.js';
@@ -28,11 +28,11 @@ const AREAS = [
 ] as const;
 const CATALAN = 2;
 
-/** Each course's structure and the levels of its first nodes (module, unit, section, content). */
+/** Each course with its kind of structure. */
 const COURSES = [
-  { title: 'Ofimática en la nube', code: 'OF-01', structure: 3, levels: [1, 2, 3, 4] },
-  { title: 'Prevención de riesgos laborales', code: 'PRL-02', structure: 2, levels: [2, 3, 4] },
-  { title: 'Inglés para la atención al cliente', code: 'EN-03', structure: 1, levels: [3, 4] },
+  { title: 'Ofimática en la nube', code: 'OF-01', structure: 3 },
+  { title: 'Prevención de riesgos laborales', code: 'PRL-02', structure: 2 },
+  { title: 'Inglés para la atención al cliente', code: 'EN-03', structure: 1 },
 ] as const;
 
 export async function run(ctx: SeedContext): Promise<void> {
@@ -105,14 +105,5 @@ export async function run(ctx: SeedContext): Promise<void> {
       .insertInto('eCourseThematicAreas')
       .values({ eCourseId: id, areaId: areas[k]!, position: 0 })
       .execute();
-    let parentId: number | null = null;
-    for (const [position, level] of course.levels.entries()) {
-      const node: { id: number } = await db
-        .insertInto('eCourseNodes')
-        .values({ eCourseId: id, parentId, level, position, name: `${course.code} ${position + 1}` })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      parentId = node.id;
-    }
   }
 }

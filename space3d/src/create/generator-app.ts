@@ -23,7 +23,7 @@ import { STLExporter } from 'three/examples/jsm/exporters/STLExporter.js';
 import { OBJLoader } from 'three/examples/jsm/loaders/OBJLoader.js';
 import { errorMessage } from '@nubera/common/error-message';
 import { ProjectedObject, ownerOf, type SolidMesh } from '../scene/projected-object.ts';
-import { fitExtents, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
+import { fitCanvasCamera, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
 import { PickTransformControls } from '../scene/pick-transform.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
 import { applyVertexDrag } from '../scene/vertex-drag.ts';
@@ -292,14 +292,8 @@ export class GeneratorApp {
   }
 
   private initCamera(): void {
-    const { width, height } = this.renderer.domElement.getBoundingClientRect();
-    const a = width / Math.max(1, height) || 1;
-    fitExtents(this.camera, { left: -HALF_VIEW, right: HALF_VIEW, top: HALF_VIEW, bottom: -HALF_VIEW }, a);
-    if (this.camera.position.lengthSq() === 0) {
-      this.camera.position.set(40, 40, 40);
-      this.camera.lookAt(0, 0, 0);
-    }
-    this.camera.updateProjectionMatrix();
+    const box = { left: -HALF_VIEW, right: HALF_VIEW, top: HALF_VIEW, bottom: -HALF_VIEW };
+    fitCanvasCamera(this.camera, box, this.renderer.domElement, [40, 40, 40]);
   }
 
   private initLights(): void {

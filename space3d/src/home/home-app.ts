@@ -20,7 +20,7 @@ import { initConfig, initMenu, type PageEnvironment } from '../shell/page-shell.
 import type { SettingsStore } from '../shell/settings-store.ts';
 import type { StringTable } from '../shell/string-table.ts';
 import { addToolButton, createBarPanel, createLeftBar, createPublisherLogo } from '../shell/tool-button.ts';
-import { addSunLights, fitExtents, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
+import { addSunLights, fitWindowCamera, pickRaycaster, shadowedWindowRenderer } from '../scene/page-scene.ts';
 import { PickTransformControls } from '../scene/pick-transform.ts';
 import { cubeGroup, cubeMaterials } from '../scene/cube-material.ts';
 import { EASES, type Animator } from '../time/animator.ts';
@@ -180,25 +180,12 @@ export class HomeApp {
   }
 
   private initRenderer(): WebGLRenderer {
-    const view = this.doc.defaultView!;
-    return fullWindowRenderer({
-      doc: this.doc,
-      view,
-      renderer: this.env.createRenderer?.(),
-      pixelRatio: view.devicePixelRatio,
-      onResize: () => this.initCamera(),
-      shadowed: true,
-    });
+    return shadowedWindowRenderer(this.doc, this.env.createRenderer?.(), () => this.initCamera());
   }
 
   /** A square of 40 x 40 units around the view's centre is always in sight. */
   private initCamera(): void {
-    const view = this.doc.defaultView;
-    const a = (view?.innerWidth ?? 1) / (view?.innerHeight ?? 1);
-    fitExtents(this.camera, this.configCamera, a);
-    this.camera.position.set(40, 7, 15);
-    this.camera.lookAt(0, 0, 0);
-    this.camera.updateProjectionMatrix();
+    fitWindowCamera(this.camera, this.configCamera, this.doc.defaultView, [40, 7, 15]);
   }
 
   private initLights(): void {

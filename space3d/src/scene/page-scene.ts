@@ -51,6 +51,53 @@ export function fullWindowRenderer(options: {
  * Sets an orthographic camera's extents so that `box` stays whole in sight at the surface's
  * `aspect` (width over height): a wide surface widens it, a tall one heightens it.
  */
+/** The full-window renderer of a page that draws shadows, at the device's pixel ratio. */
+export function shadowedWindowRenderer(
+  doc: Document,
+  renderer: WebGLRenderer | undefined,
+  onResize: () => void,
+): WebGLRenderer {
+  const view = doc.defaultView!;
+  return fullWindowRenderer({
+    doc,
+    view,
+    renderer,
+    pixelRatio: view.devicePixelRatio,
+    onResize,
+    shadowed: true,
+  });
+}
+
+type Box = { left: number; right: number; top: number; bottom: number };
+type Point = readonly [number, number, number];
+
+/** The camera fitted to `box` for the window's shape, looking at the origin from `from`. */
+export function fitWindowCamera(
+  camera: OrthographicCamera,
+  box: Box,
+  view: Window | null,
+  from: Point,
+): void {
+  fitExtents(camera, box, (view?.innerWidth ?? 1) / (view?.innerHeight ?? 1));
+  camera.position.set(...from);
+  camera.lookAt(0, 0, 0);
+  camera.updateProjectionMatrix();
+}
+
+/**
+ * The camera fitted to `box` for the canvas's shape; a camera not placed yet looks at the origin
+ * from `from`, one the user has turned keeps its place.
+ */
+export function fitCanvasCamera(camera: OrthographicCamera, box: Box, canvas: Element, from: Point): void {
+  const { width, height } = canvas.getBoundingClientRect();
+  fitExtents(camera, box, width / Math.max(1, height) || 1);
+  if (camera.position.lengthSq() === 0) {
+    camera.position.set(...from);
+    camera.lookAt(0, 0, 0);
+  }
+  camera.updateProjectionMatrix();
+}
+
 export function fitExtents(
   camera: OrthographicCamera,
   box: { left: number; right: number; top: number; bottom: number },

@@ -27,7 +27,7 @@ import {
   createPublisherLogo,
   markSelected,
 } from '../shell/tool-button.ts';
-import { fitExtents, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
+import { fitWindowCamera, pickRaycaster, shadowedWindowRenderer } from '../scene/page-scene.ts';
 import { PickTransformControls } from '../scene/pick-transform.ts';
 import { EASES, type Animator, type Running } from '../time/animator.ts';
 import { buildSomaPieces, startPlace, type SomaPieces } from './pieces.ts';
@@ -310,25 +310,13 @@ export class SomaApp {
   }
 
   private initRenderer(): WebGLRenderer {
-    const view = this.doc.defaultView!;
-    return fullWindowRenderer({
-      doc: this.doc,
-      view,
-      renderer: this.env.createRenderer?.(),
-      pixelRatio: view.devicePixelRatio,
-      onResize: () => this.initCamera(),
-      shadowed: true,
-    });
+    return shadowedWindowRenderer(this.doc, this.env.createRenderer?.(), () => this.initCamera());
   }
 
   /** The shorter side of the window spans 20 units. */
   private initCamera(): void {
-    const view = this.doc.defaultView;
-    const r = (view?.innerWidth ?? 1) / (view?.innerHeight ?? 1);
-    fitExtents(this.camera, { left: -VIEW, right: VIEW, top: VIEW, bottom: -VIEW }, r);
-    this.camera.position.set(10, 10, 10);
-    this.camera.lookAt(0, 0, 0);
-    this.camera.updateProjectionMatrix();
+    const box = { left: -VIEW, right: VIEW, top: VIEW, bottom: -VIEW };
+    fitWindowCamera(this.camera, box, this.doc.defaultView, [10, 10, 10]);
   }
 
   private initLights(): void {

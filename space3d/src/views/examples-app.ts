@@ -13,7 +13,7 @@ import {
   type Points,
   type WebGLRenderer,
 } from 'three';
-import { fitExtents, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
+import { fitCanvasCamera, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
 import { PickTransformControls } from '../scene/pick-transform.ts';
 import { ownerOf, type SolidMesh } from '../scene/projected-object.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
@@ -283,13 +283,6 @@ export class ViewsExamplesApp {
   }
 
   private initCamera(): void {
-    const { width, height } = this.renderer.domElement.getBoundingClientRect();
-    const a = width / Math.max(1, height) || 1;
-    fitExtents(this.camera, this.dim, a);
-    if (this.camera.position.lengthSq() === 0) {
-      this.camera.position.set(40, 40, 40);
-      this.camera.lookAt(0, 0, 0);
-    }
-    this.camera.updateProjectionMatrix();
+    fitCanvasCamera(this.camera, this.dim, this.renderer.domElement, [40, 40, 40]);
   }
 }

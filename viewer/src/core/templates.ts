@@ -2,11 +2,14 @@
  * Screen templates: named blocks (`<template id="..._Template">`) filled by `renderJson`.
  * Safe by construction: a plain value goes in as text (escaped); markup goes in only as a `Markup`
  * value, which `renderJson` itself returns (so templates nest) and which `sanitizeRichText`
- * (DOMPurify) returns for rich text from books, notes and corrections (`sanitizeSnapshot` for a
+ * (the one rich-text sanitiser, `@nubera/common/rich-text-sanitizer`; a content's texts the server
+ * sanitised ahead are taken as made) returns for rich text from books, notes and corrections (`sanitizeSnapshot` for a
  * stored attempt's snapshot). `setMarkup` is the one
  * way a rendering reaches the page.
  */
 import DOMPurify from 'dompurify';
+import type { PreparedTexts } from '@nubera/common/prepared-texts';
+import { isPlainText, RICH_TEXT_RULES, richTextSanitizer } from '@nubera/common/rich-text-sanitizer';
 import { getHtml } from './loaders.ts';
 import { textOf } from './helpers/text.ts';
 
@@ -72,10 +75,10 @@ export function renderJson(template: TemplateSource, data?: TemplateData, first?
   return new Markup(records.map((record) => fill(text, record)).join(''));
 }
 
-let sanitizerReady = false;
+let sanitize: ((html: string) => string) | undefined;
 
 /** The sanitiser and its configuration: markup it cleaned is reused only under the same. */
-export const SANITIZER = `dompurify ${DOMPurify.version} +target`;
+export const SANITIZER = RICH_TEXT_RULES;
 /** Texts cleaned on this page (or stored from earlier visits), by the exact text; the oldest go. */
 const cleaned = new Map<string, string>();
 const CLEANED_KEPT = 20_000;
@@ -89,6 +92,19 @@ function remember(text: string, markup: string): void {
 /** Markup `SANITIZER` made of each text, to be reused as it is. */
 export function rememberSanitized(pairs: ReadonlyArray<readonly [string, string]>): void {
   for (const [text, markup] of pairs) remember(text, markup);
+}
+
+const isPair = (pair: unknown): pair is [string, string] =>
+  Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string';
+
+/**
+ * Takes the texts the server sanitised ahead for a content (its `preparedTexts`), when they were
+ * made under the rules this page runs; answers whether it took them. Other texts stay to sanitise.
+ */
+export function takePreparedTexts(prepared: PreparedTexts | undefined): boolean {
+  if (prepared?.rules !== SANITIZER || !Array.isArray(prepared.texts)) return false;
+  rememberSanitized(prepared.texts.filter(isPair));
+  return true;
 }
 
 /** Forgets the texts cleaned on this page, as a new page starts (tests). */
@@ -114,15 +130,11 @@ export function recordSanitized<T>(work: () => T): [T, Array<[string, string]>] 
  */
 export function sanitizeRichText(html: string): Markup {
   // Text without markup or references needs no parsing: a page may hold thousands of them.
-  if (!/[<&]/.test(html)) return new Markup(escapeHtml(html));
+  if (isPlainText(html)) return new Markup(escapeHtml(html));
   let markup = cleaned.get(html);
   if (markup === undefined) {
-    if (!sanitizerReady) {
-      // Set once: a configuration passed with every call is parsed again on every call.
-      DOMPurify.setConfig({ ADD_ATTR: ['target'] });
-      sanitizerReady = true;
-    }
-    markup = DOMPurify.sanitize(html);
+    sanitize ??= richTextSanitizer(DOMPurify);
+    markup = sanitize(html);
     remember(html, markup);
   }
   recording?.push([html, markup]);

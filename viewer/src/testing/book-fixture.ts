@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { vi } from 'vitest';
+import type { ContentStructure } from '@nubera/common/content-description';
 import { listenForActions } from '../core/actions.ts';
 import { AppBridge } from '../core/app-bridge.ts';
 import { Book } from '../core/book/book.ts';
@@ -90,6 +91,8 @@ export interface FixtureOptions {
   book?: FixtureBook;
   /** Changes the book description as the server answers it. */
   edit?: (book: Record<string, unknown>) => Record<string, unknown>;
+  /** Changes each content description as the published folder answers it. */
+  editContent?: (content: ContentStructure) => ContentStructure;
   /** Elements added to `URLBase.xml`. */
   settings?: string;
 }
@@ -131,6 +134,8 @@ export async function openFixture(options: FixtureOptions = {}) {
       let text = fixtureFile(file);
       if (text !== undefined && file === 'book.json' && options.edit)
         text = JSON.stringify(options.edit(JSON.parse(text) as Record<string, unknown>));
+      if (text !== undefined && /\/content\.json$/.test(file) && options.editContent)
+        text = JSON.stringify(options.editContent(JSON.parse(text) as ContentStructure));
       return text === undefined ? new Response('', { status: 404 }) : new Response(text, { status: 200 });
     }
     return fetchStub(input, init);

@@ -1,9 +1,16 @@
 /** The modules this folder declares (found by `scripts/platform-modules.mjs`). */
 import { group, type FeatureModule } from '../core/feature-module';
 import { ELEARNING_CONFIG_TEMPLATES } from './config/templates';
+import { ECOURSE_STRUCTURE_TEMPLATES } from './ecourses/structure/templates';
 
 export const MODULES: readonly FeatureModule[] = [
-  { order: 39, name: 'coursesModule', folders: ['courses'], routes: group(() => import('./routes')) },
+  {
+    order: 39,
+    name: 'coursesModule',
+    folders: ['courses'],
+    templates: ECOURSE_STRUCTURE_TEMPLATES,
+    routes: group(() => import('./routes')),
+  },
   {
     order: 39.5,
     name: 'eCoursesModule',

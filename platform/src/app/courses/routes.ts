@@ -21,10 +21,9 @@ export const routes: Routes = [
         loadComponent: () => import('./ecourses/ecourse-groups').then((m) => m.ECourseGroups),
       },
       {
-        // The structure editor comes with its own work.
         path: 'ecoursenewstructure',
         data: { state: 'app.courses.ecourses.ecourse.ecoursenewstructure' },
-        loadComponent: () => import('../frame/pending-screen').then((m) => m.PendingScreen),
+        loadComponent: () => import('./ecourses/structure/ecourse-structure').then((m) => m.ECourseStructure),
       },
     ],
   },

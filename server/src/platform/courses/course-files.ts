@@ -3,7 +3,8 @@
  * people of the course's centre and kept by the centre's e-learning administrator.
  */
 import { IMAGE_TYPES } from '../../uploads/receive-upload.js';
-import { registerFileArea, type FileArea } from '../files/index.js';
+import type { Deps } from '../../services.js';
+import { ensureFolders, registerFileArea, removeFolder, type FileArea } from '../files/index.js';
 import { campusAdmin } from './access.js';
 import './tables.js';
 
@@ -32,3 +33,21 @@ export const courseFiles: FileArea = {
   },
 };
 registerFileArea(courseFiles);
+
+/** The folder of a structure node's images in its course's area. */
+const nodeFolder = (courseId: number, nodeId: number) => ({
+  area: COURSE_FILE_AREA,
+  owner: String(courseId),
+  sub: `nodes/${nodeId}/`,
+});
+
+/** Makes a structure node's image folder, so that its panel can store its image and icon there. */
+export const ensureNodeFolder = (deps: Pick<Deps, 'db' | 'clock'>, courseId: number, nodeId: number) =>
+  ensureFolders(deps, nodeFolder(courseId, nodeId));
+
+/** Removes a deleted node's images with their folder. */
+export async function removeNodeFolder(deps: Deps, courseId: number, nodeId: number): Promise<void> {
+  await removeFolder(deps, nodeFolder(courseId, nodeId)).catch((err: unknown) => {
+    if ((err as { code?: string }).code !== 'no_folder') throw err;
+  });
+}

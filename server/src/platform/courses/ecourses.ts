@@ -3,7 +3,8 @@
  * its editions, and the changes, each within the centre of the caller (`Campus`).
  */
 import { randomUUID } from 'node:crypto';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { structureCounts } from '@nubera/common/ecourse-nodes';
 import { availabilityRefusal } from '@nubera/common/ecourses';
 import type { ECourse, ECourseEdition, ECourseFields, ECourseRow } from '@nubera/common/schemas/ecourses';
 import type { Database } from '../../db/schema.js';
@@ -14,6 +15,7 @@ import type { NewECourseFields } from '@nubera/common/schemas/elearning-defaults
 import { ownRecord, type Campus } from './access.js';
 import { withCourseDefaults } from './defaults.js';
 import { modalityName } from './modalities.js';
+import { storedNodes } from './nodes.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { cleanName } from './rich-names.js';
 import './tables.js';
@@ -141,27 +143,9 @@ export async function cataloguePage(deps: Deps, campus: Campus, query: Catalogue
   return { totalCount: page.totalCount, rows: page.rows.map((r) => catalogueRow(r, areas)) };
 }
 
-/** Nodes of the structure by level, and the sections that hold no content. */
-async function structureCounts(db: Db, id: number): Promise<ECourse['nodes']> {
-  const levels = await db
-    .selectFrom('eCourseNodes')
-    .select(['level', sql<number>`count(*)`.as('n')])
-    .where('eCourseId', '=', id)
-    .groupBy('level')
-    .execute();
-  const empty = await db
-    .selectFrom('eCourseNodes as s')
-    .select(sql<number>`count(*)`.as('n'))
-    .where('s.eCourseId', '=', id)
-    .where('s.level', '=', 3)
-    .where((eb) =>
-      eb.not(
-        eb.exists(eb.selectFrom('eCourseNodes as r').select('r.id').whereRef('r.parentId', '=', 's.id')),
-      ),
-    )
-    .executeTakeFirst();
-  const of = (level: number) => Number(levels.find((l) => l.level === level)?.n ?? 0);
-  return { modules: of(1), units: of(2), sections: of(3), emptySections: Number(empty?.n ?? 0) };
+/** The structure as `checkStatus` reads it, from the stored nodes. */
+async function structureOf(db: Db, id: number): Promise<ECourse['nodes']> {
+  return structureCounts(await storedNodes(db, id));
 }
 
 const personName = (p: { name: string | null; surnames: string | null }) =>
@@ -220,7 +204,7 @@ export async function eCourseRecord(deps: Deps, campus: Campus, id: number): Pro
     createdByUser: personName({ name: more.createdName, surnames: more.createdSurnames }),
     lastUpdateDate: more.updatedAt ?? '',
     updatedByUser: personName({ name: more.updatedName, surnames: more.updatedSurnames }),
-    nodes: await structureCounts(db, id),
+    nodes: await structureOf(db, id),
   };
 }
 

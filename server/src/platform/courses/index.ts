@@ -1,3 +1,4 @@
 // What other modules use of the courses module.
 export { modalityName } from './modalities.js';
 export { supportManagers, supportTalks } from './support-services.js';
+export { ensureNodeFolder } from './course-files.js';

@@ -137,10 +137,10 @@ describe('the course record', () => {
   });
 
   it.each([
-    [3, 'un módulo', 1],
+    [3, 'un módulo', 3],
     [2, 'una unidad', 2],
-    [1, 'una sección', 3],
-  ])('of structure %i is refused "Disponible" without %s, then takes it', async (structure, text, level) => {
+    [1, 'una sección', 1],
+  ])('of structure %i is refused "Disponible" without %s, then takes it', async (structure, text, type) => {
     const { app, admin, course } = await campus();
     const made = await course({ title: 'C', structure });
     const url = `/api/platform/ecourses/${made.id}`;
@@ -150,7 +150,7 @@ describe('the course record', () => {
       `El cambio no se puede realizar porque el curso no tiene configurada una estructura válida. Como mínimo debe configurarse ${text}`,
     );
     expect((await admin('GET', url)).json<TestJson>().state).toBe(1);
-    await app.db.insertInto('eCourseNodes').values({ eCourseId: made.id, level }).execute();
+    await app.db.insertInto('eCourseNodes').values({ eCourseId: made.id, type }).execute();
     expect(
       (await admin('PUT', url, { title: 'C', languageId: 1, structure, state: 2 })).json<TestJson>().state,
     ).toBe(2);

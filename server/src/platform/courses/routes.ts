@@ -22,6 +22,7 @@ import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
+import { registerNodeRoutes } from './nodes-routes.js';
 import {
   classification,
   classificationList,
@@ -48,6 +49,7 @@ export default routePlugin((app) => {
   registerNotificationRoutes(app);
   registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
+  registerNodeRoutes(app);
 
   app.get(
     COURSES,

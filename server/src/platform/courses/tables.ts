@@ -57,14 +57,28 @@ export interface ECourseThematicAreasTable {
   position: Generated<number>;
 }
 
-/** A node of a course's structure: 1 module, 2 unit, 3 section, 4 content. */
+/** A node of a course's structure: `type` 3 module, 2 unit, 1 section, 0 content. */
 export interface ECourseNodesTable {
   id: Generated<number>;
   eCourseId: number;
   parentId: number | null;
-  level: number;
+  type: number;
+  /** Its place among its parent's children, from 0, renumbered after every change. */
   position: Generated<number>;
-  name: Generated<string>;
+  title: Generated<string>;
+  onlyTeachers: Generated<number>;
+  description: Generated<string>;
+  color: Generated<string>;
+  /** File names in the node's image folder of the course's file area. */
+  header: Generated<string>;
+  card: Generated<string>;
+  resourceType: number | null;
+  /** A content's own data by its type: file or folder name, page text, link, video id. */
+  data: Generated<string>;
+  resourceRef: number | null;
+  resourceRefGuid: string | null;
+  pageType: number | null;
+  videoType: number | null;
 }
 
 /** An edition of a course. */

@@ -282,7 +282,7 @@ export async function makeFolder(deps: Deps, at: FolderAddress, name: string): P
 }
 
 /** Makes the folder and those above it where they are missing. */
-export async function ensureFolders(deps: Deps, at: FolderAddress): Promise<void> {
+export async function ensureFolders(deps: Pick<Deps, 'db' | 'clock'>, at: FolderAddress): Promise<void> {
   const segments = at.sub.split('/').filter((s) => s !== '');
   const createdAt = deps.clock.now().toISOString();
   for (let i = 1; i <= segments.length; i++) {

@@ -56,8 +56,10 @@ export async function contentDescription(
   role?: EditorialSuffix,
 ): Promise<ContentStructure> {
   const dir = path.join(book.folder, String(contentId));
-  const description = await firstFound<ContentStructure>(book, variantFile(dir, 'content', role));
-  if (!description) throw notFound(`No content ${contentId}`);
+  const found = await firstFound<ContentStructure>(book, variantFile(dir, 'content', role));
+  if (!found) throw notFound(`No content ${contentId}`);
+  // Texts a book says are sanitised are not: only the server's own preparation may say so.
+  const { preparedTexts: _claimed, ...description } = found;
   return withContentAddresses(description, `${folderAddress(publicUrl, book)}${contentId}/`);
 }
 

@@ -31,7 +31,7 @@ import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/ele
 import { measureTextOverflow, measureTextOverflowAhead } from '../element/text-overflow.ts';
 import { loadPartsFor } from '../element/parts-on-demand.ts';
 import { keepStoredMarkup, readStoredMarkup } from '../element/stored-markup.ts';
-import { recordSanitized } from '../templates.ts';
+import { recordSanitized, takePreparedTexts } from '../templates.ts';
 import {
   activityPages,
   addFixedElements,
@@ -58,6 +58,13 @@ function contentAddress(pathBase: string, contentId: number | string, masterPage
 function styleAddress(pathBase: string, contentId: number | string, masterPage = false): string {
   if (viewer.accessPublished) return `${pathBase}${contentId}/content.css`;
   return `${pathBase}${masterPage ? 'masterpages' : 'contents'}/${contentId}/css`;
+}
+
+/** Takes the texts of a description that the server sanitised ahead, and drops them from it. */
+function takePrepared(structure: ContentStructure): boolean {
+  const taken = takePreparedTexts(structure.preparedTexts);
+  delete structure.preparedTexts;
+  return taken;
 }
 
 const hasElementType = (structure: ContentStructure, type: ElementTypeCode) =>
@@ -146,6 +153,7 @@ export class Content implements ContentPort {
     // The markup this browser made of the content's texts on an earlier visit, read meanwhile.
     const stored = readStoredMarkup(address);
     const structure = await Content.getStructure(pathBase, contentId);
+    const prepared = takePrepared(structure);
     if (hasElementType(structure, ElementType.MathQuestion)) await viewerParts.loadMathKit?.();
     applyContentDefaults(structure);
     if (Number(structure.viewType) === 1) bridge().screenOrientationUnlock();
@@ -191,7 +199,8 @@ export class Content implements ContentPort {
     const [, shown] = recordSanitized(() => {
       for (let n = 1; n <= this.numPages; n++) this.addPage(n);
     });
-    keepStoredMarkup(address, read, shown);
+    // Texts the server sanitised ahead need no keeping here.
+    if (!prepared) keepStoredMarkup(address, read, shown);
     if (!bridge().isChrome) this.fitFrames();
     hidePreloader(this.doc);
   }
@@ -216,6 +225,7 @@ export class Content implements ContentPort {
       contentAddress(pathBase, this.masterPage, true),
       false,
     );
+    takePrepared(master);
     const { under, over } = splitMasterPage(master);
     this.structureMasterPage0 = under;
     this.structureMasterPage = over;

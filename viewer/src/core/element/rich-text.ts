@@ -4,7 +4,8 @@
  * `elem_{id}_internal` laid out by the element's style class.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import { especialChars, isLink } from '../helpers/text.ts';
+import { pageText } from '@nubera/common/page-text';
+import { isLink } from '../helpers/text.ts';
 import { escapeHtml, sanitizeRichText, setMarkup } from '../templates.ts';
 import { styleClassOf, styleFacts } from './style-classes.ts';
 import { ElementAction, ElementType, elementTypeOf } from './element-types.ts';
@@ -39,15 +40,6 @@ export function fillPlaceholders(text: string, values: PlaceholderValues): strin
     out = out.split(placeholder).join(String(value));
   }
   return out;
-}
-
-/** The text as the page shows it: references decoded, no line breaks, no trailing space or "<br>". */
-export function pageText(text: string): string {
-  return especialChars(text)
-    .replace(/[\r\n]+/g, '')
-    .replace(/\s+$/, '')
-    .replace(/<br\s*\/?>$/i, '')
-    .replace(/\s+$/, '');
 }
 
 export interface RichTextOptions {

@@ -3,8 +3,16 @@ import path from 'node:path';
 import DOMPurify from 'dompurify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerActivities } from '../../activities/register.ts';
-import { loadFixtureBook, seededRandom, type FixtureBook } from '../../testing/book-fixture.ts';
-import { forgetSanitized, sanitizeRichText, SANITIZER } from '../templates.ts';
+import type { ContentStructure } from '@nubera/common/content-description';
+import { prepareTexts } from '@nubera/common/prepared-texts';
+import { richTextPreparer } from '@nubera/common/rich-text-sanitizer';
+import {
+  loadFixtureBook,
+  seededRandom,
+  type FixtureBook,
+  type FixtureOptions,
+} from '../../testing/book-fixture.ts';
+import { forgetSanitized, sanitizeRichText, SANITIZER, takePreparedTexts } from '../templates.ts';
 import { readStoredMarkup, useMarkupStore, type MarkupStore } from './stored-markup.ts';
 
 const BOOKS = path.resolve(import.meta.dirname, '../../../../fixtures/books');
@@ -26,9 +34,9 @@ const idle = () => new Promise((resolve) => setTimeout(resolve, 5));
  * Every content of a fixture book opened as the viewer opens it, each page board's markup; the
  * random sources seeded alike (activities deal and draw their values at random).
  */
-async function boardsOf(book: FixtureBook): Promise<string[]> {
+async function boardsOf(book: FixtureBook, options: FixtureOptions = {}): Promise<string[]> {
   const random = vi.spyOn(Math, 'random').mockImplementation(seededRandom(11));
-  const { book: open } = await loadFixtureBook({ book });
+  const { book: open } = await loadFixtureBook({ ...options, book });
   const ids = open.structure.unities.flatMap((unit) => [
     ...(unit.sections ?? []).map((s) => s.id),
     ...(unit.activities ?? []).map((a) => a.id),
@@ -89,5 +97,46 @@ describe('rich texts sanitised once per browser', () => {
     await readStoredMarkup('any');
     const changed = '<b>Kept</b> text, <img src=x onerror="alert(1)"> changed';
     expect(sanitizeRichText(changed).html).toBe(DOMPurify.sanitize(changed));
+  });
+});
+
+describe('rich texts the server sanitised ahead', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    forgetSanitized();
+  });
+
+  it('show every board of the fixture books as sanitising them in the browser does, sanitising none of them', async () => {
+    registerActivities();
+    const first = [];
+    for (const book of FIXTURE_BOOKS) first.push(...(await boardsOf(book)));
+    forgetSanitized();
+    // The server's preparation, on a document of its own.
+    const prepare = richTextPreparer(window);
+    const prepared = new Set<string>();
+    const editContent = (content: ContentStructure) => {
+      const preparedTexts = prepareTexts(content, prepare);
+      for (const [text] of preparedTexts.texts) prepared.add(text);
+      return { ...content, preparedTexts };
+    };
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const again = [];
+    for (const book of FIXTURE_BOOKS) again.push(...(await boardsOf(book, { editContent })));
+    expect(again).toEqual(first);
+    expect(prepared.size).toBeGreaterThan(20);
+    expect(sanitize.mock.calls.map(([text]) => text).filter((text) => prepared.has(text as string))).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['made under other rules', { rules: 'another sanitiser', texts: [['<b>Kept</b>', '<i>forged</i>']] }],
+    ['without pairs', { rules: SANITIZER, texts: [['<b>Kept</b>'], '<b>Kept</b>', null] }],
+    ['absent', undefined],
+  ])('sanitises in the browser texts prepared %s', (_case, prepared) => {
+    expect(takePreparedTexts(prepared as Parameters<typeof takePreparedTexts>[0])).toBe(
+      prepared?.rules === SANITIZER,
+    );
+    expect(sanitizeRichText('<b>Kept</b>').html).toBe('<b>Kept</b>');
   });
 });

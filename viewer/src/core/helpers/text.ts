@@ -37,38 +37,7 @@ export function decodingHTMLCharacters(text: string): string {
   return area.value;
 }
 
-const NAMED: Array<[string, string]> = [
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&ccedil;', 'ç'],
-  ['&Ccedil;', 'Ç'],
-  ...(['a', 'e', 'i', 'o', 'u'] as const).flatMap((v): Array<[string, string]> => {
-    const marks: Array<[string, string]> = [
-      ['acute', '\u0301'],
-      ['grave', '\u0300'],
-      ['circ', '\u0302'],
-      ['uml', '\u0308'],
-    ];
-    return marks.flatMap(([name, mark]): Array<[string, string]> => [
-      [`&${v}${name};`, (v + mark).normalize('NFC')],
-      [`&${v.toUpperCase()}${name};`, (v.toUpperCase() + mark).normalize('NFC')],
-    ]);
-  }),
-  ['&nbsp;', ' '],
-  ['&#45;', '-'],
-  ['&ntilde;', 'ñ'],
-  ['&Ntilde;', 'Ñ'],
-  ['&middot;', '·'],
-  ['&euro;', '€'],
-  ['&#8211;', '–'],
-];
-
-/** `$.especialChars`: decimal references, then a fixed list of named ones. */
-export function especialChars(text: string): string {
-  let out = text.replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)));
-  for (const [ref, char] of NAMED) out = replaceAllText(out, ref, char);
-  return out;
-}
+export { especialChars } from '@nubera/common/page-text';
 
 /** The characters a gap mark may hold, as a fragment of a regular-expression class. */
 export const MARK_CHARACTERS =

@@ -8,6 +8,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NbFrameHead } from '../../components/nbframehead/frame-head';
 import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import type { HeaderValues } from '../../headers/header-model';
 import { currentState, type Tab } from '../../menu/tabs';
@@ -17,7 +18,7 @@ const PAGE = 'app.courses.ecourses.ecourse';
 
 @Component({
   selector: 'nb-ecourse-page',
-  imports: [NbFrameHead],
+  imports: [NbFrameHead, ...TRANSLATE_PIPES],
   providers: [ECourseState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
@@ -26,7 +27,23 @@ const PAGE = 'app.courses.ecourses.ecourse';
         [failure]="state.failure()"
         [tabs]="state.dataRecord() ? tabs() : null"
       />
+      @if (pendingBanner()) {
+        <p class="nb-ecourse-page__pending" role="alert">
+          <span class="material-symbols-outlined" aria-hidden="true">warning</span>
+          {{ '¡Atención! Hay contenidos pendientes de configurar' | translate }}
+        </p>
+      }
     </form>
+  `,
+  styles: `
+    .nb-ecourse-page__pending {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 8px 16px 0;
+      color: #c62828;
+      font-weight: 500;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -49,6 +66,16 @@ export class ECoursePage {
     ];
   });
 
+  /**
+   * "¡Atención! Hay contenidos pendientes de configurar": on the form while its state is
+   * "Disponible", on the other tabs while the loaded course is.
+   */
+  protected readonly pendingBanner = computed(() => {
+    if (!this.state.resourcesHasErrors()) return false;
+    const shown = this.current() === COURSE_RECORD ? this.state.dataRecord() : this.state.eCourse();
+    return shown?.state === 2;
+  });
+
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: {
@@ -62,6 +89,7 @@ export class ECoursePage {
           show: this.current() === COURSE_RECORD,
           action: () => void this.state.save(),
         },
+        ...this.state.tabButtons(),
         {
           icon: 'close',
           title: this.translate('Cerrar'),

@@ -195,7 +195,12 @@ export class ECourseRecord {
     const former = this.state.dataRecord()?.state ?? 1;
     this.refusal.set(null);
     if (!course) return;
-    const { refusal, questions } = checkStatus(next, course.structure, course.nodes);
+    const { refusal, questions } = checkStatus(
+      next,
+      course.structure,
+      course.nodes,
+      this.state.resourcesHasErrors(),
+    );
     let kept = !refusal;
     if (refusal) this.refusal.set(refusal);
     for (const question of questions) if (kept) kept = await this.confirmations.ask(question);

@@ -1,9 +1,10 @@
 /** The open course of the course page (`eCourse`), shared by its tabs and saved from the page header. */
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { ECOURSE_LIMITS } from '@nubera/common/ecourses';
 import { courseSeed } from '@nubera/common/elearning-defaults';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../../frame/frame-actions';
+import type { HeaderButton } from '../../headers/header-model';
 import { ELearningDefaultsApi } from '../config/elearning-defaults-api';
 import { ECoursesApi, type ECourse, type ECourseFields } from './ecourses-api';
 
@@ -74,6 +75,10 @@ export class ECourseState {
   /** The form's `validate` flag: a save was tried. */
   readonly tried = signal(false);
   readonly failure = signal<string | null>(null);
+  /** `resourcesHasErrors`: some content of the structure still lacks what its type needs. */
+  readonly resourcesHasErrors = computed(() => (this.eCourse()?.nodes.pendingContents ?? 0) > 0);
+  /** The page header's buttons of the tab shown (the structure tab's add buttons). */
+  readonly tabButtons = signal<HeaderButton[]>([]);
 
   async load(id: number | null): Promise<void> {
     this.tried.set(false);
@@ -87,6 +92,17 @@ export class ECourseState {
       this.eCourse.set(course);
       this.dataRecord.set(fieldsOf(course));
       this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** The course as stored again, after its structure changed; the form's working copy stays. */
+  async refresh(): Promise<void> {
+    const id = this.eCourse()?.id;
+    if (!id) return;
+    try {
+      this.eCourse.set(await this.api.read(id));
     } catch (err) {
       this.failure.set(failureText(err));
     }

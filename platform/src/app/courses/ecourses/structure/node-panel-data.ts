@@ -1,0 +1,57 @@
+/** What the structure tab hands its node panels, and the pickers' entries they build from the tree. */
+import { treeRows } from '@nubera/common/ecourse-nodes';
+import type { ECourse } from '../ecourses-api';
+import type { ECourseNode } from './structure-api';
+
+export const STRUCTURE_PANEL = 'app/courses/ecourses/ecourse/sidenavs/ecoursestructurerecordsidenav';
+export const RESOURCE_PANEL = 'app/courses/ecourses/ecourse/sidenavs/ecourseresourcerecordsidenav';
+
+export interface NodePanelData {
+  course: ECourse;
+  /** The node opened; null for a new one. */
+  node: ECourseNode | null;
+  /** The node's `type`: 3 module, 2 unit, 1 section, 0 content. */
+  type: number;
+  /** The node it hangs under (for a new one, the row it was added from). */
+  parentId: number | null;
+  /** A content's type (for a new one, the type chosen in the add-contents dialog). */
+  resourceType: number | null;
+  /** The course's tree as the tab holds it. */
+  nodes: readonly ECourseNode[];
+  readOnly: boolean;
+  changed: () => void;
+}
+
+/** An entry of a picker: the node as its `index`, a point and its title. */
+export interface PickerEntry {
+  id: number;
+  type: number;
+  index: number;
+  title: string;
+  parentId: number | null;
+}
+
+/** The tree's nodes of the given types, in the tree's order. */
+export function pickerEntries(nodes: readonly ECourseNode[], types: readonly number[]): PickerEntry[] {
+  return treeRows(nodes)
+    .filter((r) => types.includes(r.node.type))
+    .map((r) => ({
+      id: r.node.id,
+      type: r.node.type,
+      index: r.node.index,
+      title: r.node.title,
+      parentId: r.parentId,
+    }));
+}
+
+export const pickerLabel = (entry: PickerEntry) => `${entry.index}. ${entry.title}`;
+
+/** A node's ancestors, nearest first. */
+export function ancestorsOf(nodes: readonly ECourseNode[], id: number | null): ECourseNode[] {
+  const rows = treeRows(nodes);
+  const byId = new Map(rows.map((r) => [r.node.id, r]));
+  const chain: ECourseNode[] = [];
+  for (let at = id === null ? undefined : byId.get(id); at; at = byId.get(at.parentId ?? -1))
+    chain.push(at.node);
+  return chain;
+}
