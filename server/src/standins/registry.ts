@@ -44,12 +44,6 @@ export const STAND_INS = {
     replacedBy: "the language-school chain's project views",
     realSource: ['chain_courses'],
   },
-  pollCourseUses: {
-    answers: "0 as the number of courses that use one of a centre's poll templates",
-    shown: 'the "Uso en cursos" column and field of the e-learning configuration\'s poll templates',
-    replacedBy: "the course structure's poll contents (the course structure module)",
-    realSource: ['e_course_resources'],
-  },
 } as const satisfies Record<string, StandIn>;
 
 export type StandInName = keyof typeof STAND_INS;

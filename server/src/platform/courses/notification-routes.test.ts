@@ -194,6 +194,31 @@ describe("the centre's poll templates", () => {
     const changed = await admin('PUT', `${POLLS}/${id}`, { title: 'Satisfacción final', status: 1 });
     expect(changed.json<TestJson>()).toMatchObject({ title: 'Satisfacción final', status: 1 });
     expect((await admin('GET', `${POLLS}/${id}`)).json<TestJson>().status).toBe(1);
+    // Counted by the courses whose poll contents name it, and kept while one does.
+    const course = (
+      await admin('POST', '/api/platform/ecourses', { title: 'Curso', languageId: 1, structure: 1 })
+    ).json<TestJson>();
+    const guid = satisfaction.json<TestJson>().guid as string;
+    const content = {
+      eCourseId: course.id,
+      parentId: null,
+      type: 0,
+      resourceRefGuid: guid,
+      resourceRef: null,
+      pageType: null,
+      videoType: null,
+    };
+    await app.db
+      .insertInto('eCourseNodes')
+      .values([
+        { ...content, resourceType: 17 },
+        { ...content, resourceType: 17 },
+        { ...content, resourceType: 8 },
+      ])
+      .execute();
+    expect((await admin('GET', `${POLLS}/${id}`)).json<TestJson>().numECourses).toBe(1);
+    expect((await admin('DELETE', `${POLLS}/${id}`)).statusCode).toBe(409);
+    await app.db.deleteFrom('eCourseNodes').where('resourceType', '=', 17).execute();
     expect((await admin('DELETE', `${POLLS}/${id}`)).statusCode).toBe(200);
     expect((await admin('GET', `${POLLS}/${id}`)).statusCode).toBe(404);
   });

@@ -13,27 +13,51 @@ import type { Database } from '../../db/schema.js';
 import { conflict } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
-import { standIn } from '../../standins/registry.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { ownRecord, type Campus } from './access.js';
 import { cleanName } from './rich-names.js';
 import '../polls/tables.js';
+import './tables.js';
 
 type Db = Kysely<Database>;
+
+/** The content type of a course's poll, which names its poll by `resourceRefGuid`. */
+const POLL_CONTENT = 17;
 
 const templates = (db: Db) =>
   db
     .selectFrom('polls as p')
-    .select(['p.id', 'p.guid', 'p.title', 'p.status', 'p.ownerId', 'p.centerId'])
+    .select([
+      'p.id',
+      'p.guid',
+      'p.title',
+      'p.status',
+      'p.ownerId',
+      'p.centerId',
+      (eb) =>
+        eb
+          .selectFrom('eCourseNodes as n')
+          .select(sql<number>`count(distinct ${sql.ref('n.eCourseId')})`.as('n'))
+          .whereRef('n.resourceRefGuid', '=', 'p.guid')
+          .where('n.resourceType', '=', POLL_CONTENT)
+          .as('courseUses'),
+    ])
     .where('p.courseType', '=', 1)
     .where('p.eGroupId', 'is', null);
 
-const rowOf = (r: { id: number; guid: string; title: string; status: number; ownerId: number | null }) => ({
+const rowOf = (r: {
+  id: number;
+  guid: string;
+  title: string;
+  status: number;
+  ownerId: number | null;
+  courseUses: number | null;
+}) => ({
   id: r.id,
   guid: r.guid,
   title: r.title,
   status: r.status,
-  numECourses: standIn('pollCourseUses', 0),
+  numECourses: Number(r.courseUses ?? 0),
   owner: r.ownerId === null ? null : { id: r.ownerId },
 });
 
