@@ -22,6 +22,12 @@ const projects: PlaywrightTestConfig['projects'] = first.length
     ]
   : undefined;
 
+// The demo centres keep Spain's time (their default zone): the browser and the tests' own dates
+// read the clock of the people of those centres whatever zone this machine keeps, so a day seen on
+// a screen is the day a test expects, at any hour (workers take the zone from this process).
+const CENTRE_ZONE = 'Europe/Madrid';
+process.env.TZ = CENTRE_ZONE;
+
 // `npm test` has the tests' times written beside the list for its summary.
 const reports = process.env.NUBERA_TEST_REPORTS;
 
@@ -43,6 +49,7 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     browserName: 'chromium',
+    timezoneId: CENTRE_ZONE,
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

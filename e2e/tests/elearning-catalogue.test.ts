@@ -141,11 +141,6 @@ test('"Personalización" opens the thematic areas; a course type is kept with it
     'Servicios de soporte',
   ]);
 
-  // A tab whose screen comes later says so inside the frame.
-  await frame.getByRole('tab', { name: 'Encuestas' }).click();
-  await expect(frame).toContainText('Esta pantalla aún no está disponible en esta versión de la plataforma.');
-  await page.screenshot({ path: testInfo.outputPath('config-pending-tab.png') });
-
   await frame.getByRole('tab', { name: 'Tipos de eCurso' }).click();
   await expect(page).toHaveURL(/\/app\/eLearningConfig\/courseTypes$/);
   await expect(frame).toContainText('Presencial');

@@ -107,7 +107,8 @@ export const ECourseFilters = {
   text: Type.Optional(Text(200)),
 };
 
-const Translation = Type.Object({
+/** A text of a record in one platform language. */
+export const Translation = Type.Object({
   language: Type.Object({
     id: Type.Integer(),
     code: Type.String(),

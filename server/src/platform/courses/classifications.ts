@@ -14,7 +14,7 @@ import './tables.js';
 type Db = Kysely<Database>;
 
 /** The platform languages a classification is translated into (the screens' language tabs). */
-const PLATFORM_LANGUAGES = [
+export const PLATFORM_LANGUAGES = [
   { id: 1, code: 'es', cultureCode: 'es-ES', name: 'Castellano' },
   { id: 2, code: 'ca', cultureCode: 'ca-ES', name: 'Catalán' },
   { id: 6, code: 'en', cultureCode: 'en-US', name: 'Inglés' },

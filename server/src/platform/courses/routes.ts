@@ -21,6 +21,7 @@ import { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
 import './course-files.js';
+import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
 import {
   classification,
@@ -45,6 +46,7 @@ const admins = { access: { roles: ['Admin'] } } as const;
 const deleted = { 200: DeletedAnswer };
 
 export default routePlugin((app) => {
+  registerNotificationRoutes(app);
   registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);

@@ -140,6 +140,11 @@ export interface ENotificationTypesTable {
   /** 0 none or instant; 1 also daily; 2 also weekly. */
   grouped: Generated<number>;
   defaultSending: Generated<number>;
+  categoryName: Generated<string>;
+  /** 1: the kind has a number N (days, hours…) that each setting gives. */
+  showParamN: Generated<number>;
+  /** The document tags its texts may carry, as rich text. */
+  tags: Generated<string>;
 }
 
 /**
@@ -156,6 +161,16 @@ export interface ENotificationSettingsTable {
   /** 0 none, 1 instant, 2 daily report, 3 weekly report. */
   sendingType: number;
   customization: Generated<number>;
+  paramN: number | null;
+  attachGuide: Generated<number>;
+}
+
+/** A setting's subject ("Subject") or message ("Message") in one platform language. */
+export interface ENotificationSettingTranslationsTable {
+  settingId: number;
+  languageId: number;
+  attribute: 'Subject' | 'Message';
+  value: Generated<string>;
 }
 
 /**
@@ -176,6 +191,7 @@ declare module '../../db/schema.js' {
   interface Database {
     eNotificationTypes: ENotificationTypesTable;
     eNotificationSettings: ENotificationSettingsTable;
+    eNotificationSettingTranslations: ENotificationSettingTranslationsTable;
     eCourses: ECoursesTable;
     eCourseTypes: ClassificationsTable;
     eCourseTypeTranslations: CourseTypeTranslationsTable;

@@ -128,6 +128,10 @@ export class NbListScreen<Row, Filters = Record<string, unknown>, Id extends Row
   readonly reorder = input(false, { transform: booleanAttribute });
   /** Where the drag handle is: the first column, or the last before the buttons. */
   readonly reorderAt = input<'start' | 'end'>('start', { alias: 'reorder-at' });
+  /** Rows that stay in place (no handle): a heading row among the dragged ones. */
+  readonly canReorder = input<((row: Row) => boolean) | null>(null, { alias: 'can-reorder' });
+  /** Milliseconds a row is held before it moves (0: at once). */
+  readonly dragDelay = input(0, { alias: 'drag-delay' });
   /** The pagination bar: `bar` for a source, `none` for rows the screen holds, unless set. */
   readonly paging = input<Paging | null>(null);
   readonly pageSize = input<number>(PAGE_SIZES[0], { alias: 'page-size' });
@@ -340,6 +344,10 @@ export class NbListScreen<Row, Filters = Record<string, unknown>, Id extends Row
 
   protected opens(row: Row): boolean {
     return this.canOpen()?.(row) ?? true;
+  }
+
+  protected draggable(row: Row): boolean {
+    return this.canReorder()?.(row) ?? true;
   }
 
   protected open(row: Row): void {

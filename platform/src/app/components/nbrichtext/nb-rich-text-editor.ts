@@ -75,11 +75,21 @@ const TOOLS: Record<string, Tool> = {
   redo: { icon: 'redo', title: 'Rehacer', run: (e) => e.chain().focus().redo().run() },
 };
 
-/** The toolbar presets: `editorToolbar_Line` (marks only), `editorToolbar_Media` and the default. */
+/** The toolbar presets: `editorToolbar_Line` (marks only), `editorToolbar_Media`, the notifications' message and the default. */
 export const EDITOR_TOOLBARS: Record<string, readonly string[]> = {
   editorToolbar_Line: ['bold', 'italic', 'underline', 'clear'],
   editorToolbar_Media: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
   editorToolbarBasic: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear'],
+  editorToolbar_MessageNotification: [
+    'bold',
+    'italic',
+    'underline',
+    'bullets',
+    'numbers',
+    'clear',
+    'undo',
+    'redo',
+  ],
   default: ['bold', 'italic', 'underline', 'heading', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
 };
 

@@ -8,7 +8,7 @@ import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderButton, HeaderValues } from '../../headers/header-model';
+import type { FilterMenu, HeaderButton, HeaderValues } from '../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../menu/tabs';
 
 const TITLE = 'Personalización';
@@ -24,10 +24,11 @@ export const CONFIG_TABS: readonly [string, string][] = [
   ['supportServices', 'Servicios de soporte'],
 ];
 
-/** What the tab shown hands the frame: its header buttons, its panel, a refusal. */
+/** What the tab shown hands the frame: its header buttons and filter menu, its panel, a refusal. */
 @Injectable()
 export class ConfigFrame {
   readonly buttons = signal<HeaderButton[]>([]);
+  readonly filters = signal<FilterMenu | null>(null);
   readonly failure = signal<string | null>(null);
   readonly sidenavTpl = signal<string | null>(null);
   readonly sidenavData = signal<unknown>(null);
@@ -65,6 +66,7 @@ export class ELearningConfig {
     onEveryWidth({
       head: { headerTitle: this.translate(TITLE), headerSection: this.frame.center()?.name ?? '' },
       buttons: this.config.buttons(),
+      ...(this.config.filters() ? { headerFilters: this.config.filters()! } : {}),
     }),
   );
 

@@ -18,6 +18,8 @@ const TAB_SCREENS: Record<string, TabScreen> = {
   thematicAreas: classifications,
   courseTypes: classifications,
   defaultValues: () => import('../config/default-values-tab').then((m) => m.DefaultValuesTab),
+  notifications: () => import('../config/center-notifications-tab').then((m) => m.CenterNotificationsTab),
+  polls: () => import('../config/poll-templates-tab').then((m) => m.PollTemplatesTab),
   parameters: () => import('../config/parameters-tab').then((m) => m.ParametersTab),
   supportServices: () => import('../config/support-services-tab').then((m) => m.SupportServicesTab),
 };

@@ -1,0 +1,217 @@
+/**
+ * The dialog of a poll's section or question (`app/courses/components/resources/ecourse-poll-resource-dialog`):
+ * "Sección de la encuesta" (title up to 100, description up to 500, the jump after it) or
+ * "Pregunta de la encuesta" (text, section, type and number of options fixed once stored, the
+ * options with their jumps for a single choice). A text stored longer than these limits is shown
+ * whole, with its length error, and not stored until shortened.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  FormArray,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+} from '@angular/forms';
+import { MatButton } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import {
+  ANSWER_COUNTS,
+  isClosed,
+  jumpChoices,
+  POLL_LIMITS,
+  QUESTION_TYPES,
+  sectionJumpDisabled,
+} from '@nubera/common/poll-structure';
+import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { NbFormErrorMessages } from '../../../error/form-error-messages';
+
+export interface PollDialogData {
+  type: 'sections' | 'questions';
+  /** The section or question; null for a new one. */
+  record: PollSection | PollQuestion | null;
+  /** The poll's sections (the choices of "Sección" and of the jumps). */
+  sections: readonly PollSection[];
+  readOnly: boolean;
+}
+
+/** What the dialog answers: the record to store, a deletion, or nothing (`''`). */
+export type PollDialogAnswer =
+  | { action: 'save'; section: { title: string; description: string; nextSectionId: string | null } }
+  | {
+      action: 'save';
+      question: {
+        text: string;
+        type: 0 | 1 | 2 | 3;
+        sectionId: string | null;
+        answers: { text: string; nextSectionId: string | null }[];
+      };
+    }
+  | { action: 'delete' }
+  | '';
+
+const required = (c: AbstractControl) => Validators.required(c);
+const notBlank = (c: AbstractControl) =>
+  typeof c.value === 'string' && c.value.length > 0 && !c.value.trim() ? { required: true } : null;
+
+const option = (text = '', nextSectionId: string | null = null) =>
+  new FormGroup({
+    text: new FormControl(text, { nonNullable: true, validators: [required, notBlank] }),
+    nextSectionId: new FormControl<string | null>(nextSectionId),
+  });
+
+@Component({
+  selector: 'nb-ecourse-poll-resource-dialog',
+  imports: [
+    ReactiveFormsModule,
+    MatDialogModule,
+    MatButton,
+    MatFormFieldModule,
+    MatInput,
+    MatSelectModule,
+    NbFormErrorMessages,
+    ...TRANSLATE_PIPES,
+  ],
+  templateUrl: './ecourse-poll-resource-dialog.html',
+  styleUrl: './ecourse-poll-resource.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EcoursePollResourceDialog {
+  private readonly ref = inject(MatDialogRef<EcoursePollResourceDialog, PollDialogAnswer>);
+  protected readonly data = inject(MAT_DIALOG_DATA) as PollDialogData;
+  protected readonly isSection = this.data.type === 'sections';
+  protected readonly saved = this.data.record !== null;
+  protected readonly types = QUESTION_TYPES;
+  protected readonly counts = ANSWER_COUNTS;
+  protected readonly limits = POLL_LIMITS;
+  protected readonly tried = signal(false);
+  protected readonly translateKey = translator();
+
+  private readonly section = this.isSection ? (this.data.record as PollSection | null) : null;
+  private readonly question = this.isSection ? null : (this.data.record as PollQuestion | null);
+
+  protected readonly sectionForm = new FormGroup({
+    title: new FormControl(this.section?.title ?? '', {
+      nonNullable: true,
+      validators: [Validators.maxLength(POLL_LIMITS.sectionTitle)],
+    }),
+    description: new FormControl(this.section?.description ?? '', {
+      nonNullable: true,
+      validators: [Validators.maxLength(POLL_LIMITS.sectionDescription)],
+    }),
+    nextSectionId: new FormControl<string | null>({
+      value: this.section?.nextSectionId ?? null,
+      disabled: sectionJumpDisabled(this.data.sections),
+    }),
+  });
+
+  protected readonly questionForm = new FormGroup({
+    text: new FormControl(this.question?.text ?? '', {
+      nonNullable: true,
+      validators: [required, notBlank, Validators.maxLength(POLL_LIMITS.question)],
+    }),
+    sectionId: new FormControl<string | null>(this.question?.sectionId ?? null),
+    type: new FormControl<0 | 1 | 2 | 3 | null>(
+      { value: (this.question?.type ?? null) as 0 | 1 | 2 | 3 | null, disabled: this.saved },
+      { validators: [required] },
+    ),
+    totalAnswers: new FormControl<number>(
+      {
+        value: this.question && isClosed(this.question.type) ? this.question.answers.length : 2,
+        disabled: true,
+      },
+      { nonNullable: true },
+    ),
+    answers: new FormArray(
+      this.question && isClosed(this.question.type)
+        ? this.question.answers.map((a) => option(a.text, a.nextSectionId))
+        : [],
+    ),
+  });
+
+  /** The type chosen, as a signal of the form's value. */
+  protected readonly type = signal<number | null>(this.question?.type ?? null);
+  protected readonly closed = computed(() => this.type() !== null && isClosed(this.type()!));
+  protected readonly sectionJumps = jumpChoices(this.data.sections, this.section?.id ?? null);
+  protected readonly answerJumps = jumpChoices(this.data.sections, null);
+
+  constructor() {
+    if (this.data.readOnly) {
+      this.sectionForm.disable();
+      this.questionForm.disable();
+    }
+  }
+
+  protected get options(): FormArray<ReturnType<typeof option>> {
+    return this.questionForm.controls.answers;
+  }
+
+  /** A change of the type: an open one leaves no option inputs (`add()`); a closed one fits them to the number chosen. */
+  protected typeChanged(type: 0 | 1 | 2 | 3): void {
+    this.type.set(type);
+    const total = this.questionForm.controls.totalAnswers;
+    if (!isClosed(type)) {
+      this.options.clear();
+      total.disable();
+      return;
+    }
+    if (!this.saved) total.enable();
+    if (type !== 0) for (const o of this.options.controls) o.controls.nextSectionId.setValue(null);
+    this.addInputAnswer(total.value);
+  }
+
+  /** `addInputAnswer(totalAnswers)`: the option inputs made as many as chosen, new ones empty, extra ones dropped. */
+  protected addInputAnswer(total: number): void {
+    while (this.options.length < total) this.options.push(option());
+    while (this.options.length > total) this.options.removeAt(this.options.length - 1);
+  }
+
+  protected jumpText(
+    choice: { text: string; title: string | null },
+    translate: (key: string) => string,
+  ): string {
+    return choice.title === null ? translate(choice.text) : `${translate(choice.text)} "${choice.title}"`;
+  }
+
+  /** `answer(record)`: the section or question, when it keeps its limits; the dialog stays open otherwise. */
+  protected answer(): void {
+    this.tried.set(true);
+    const form = this.isSection ? this.sectionForm : this.questionForm;
+    form.markAllAsTouched();
+    if (form.invalid) return;
+    if (this.isSection) {
+      const v = this.sectionForm.getRawValue();
+      this.ref.close({ action: 'save', section: { ...v, nextSectionId: v.nextSectionId ?? null } });
+      return;
+    }
+    const v = this.questionForm.getRawValue();
+    this.ref.close({
+      action: 'save',
+      question: {
+        text: v.text,
+        type: v.type!,
+        sectionId: v.sectionId ?? null,
+        answers: isClosed(v.type!)
+          ? v.answers.map((a) => ({
+              text: a.text,
+              nextSectionId: v.type === 0 ? (a.nextSectionId ?? null) : null,
+            }))
+          : [],
+      },
+    });
+  }
+
+  protected cancel(): void {
+    this.ref.close('');
+  }
+
+  protected delete(): void {
+    this.ref.close({ action: 'delete' });
+  }
+}

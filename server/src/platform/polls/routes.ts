@@ -1,0 +1,89 @@
+/**
+ * `api/platform/polls/:guid` and its `sections[/:id]`, `questions[/:id]`, `questions/order`,
+ * `template` (an empty poll takes a template's structure) and `status`: a poll's structure, changed by the `Admin` of its centre (`access.ts`); each change
+ * answers the poll's structure as it now is.
+ */
+import { Type } from 'typebox';
+import {
+  PollQuestionFields,
+  PollQuestionsOrder,
+  PollSectionFields,
+  PollStatusChange,
+  PollStructure,
+  PollTemplatePick,
+} from '@nubera/common/schemas/poll-structure';
+import { principalOf } from '../../access.js';
+import { routePlugin } from '../../module-routes.js';
+import { editablePoll } from './access.js';
+import {
+  copyTemplate,
+  deleteQuestion,
+  deleteSection,
+  orderQuestions,
+  pollStructure,
+  saveQuestion,
+  saveSection,
+  setPollStatus,
+} from './structure.js';
+
+const BASE = '/api/platform/polls/:guid';
+const admins = { access: { roles: ['Admin'] } } as const;
+const Guid = Type.String({ minLength: 1, maxLength: 36 });
+const pollParams = Type.Object({ guid: Guid });
+const sectionParams = Type.Object({ guid: Guid, id: Guid });
+const questionParams = Type.Object({ guid: Guid, id: Type.Integer({ minimum: 1 }) });
+const answer = { 200: PollStructure };
+
+export default routePlugin((app) => {
+  const poll = (request: Parameters<typeof principalOf>[0] & { params: { guid: string } }) =>
+    editablePoll(app, principalOf(request), request.params.guid);
+
+  app.get(BASE, { config: admins, schema: { params: pollParams, response: answer } }, async (request) =>
+    pollStructure(app, await poll(request)),
+  );
+  app.post(
+    `${BASE}/sections`,
+    { config: admins, schema: { params: pollParams, body: PollSectionFields, response: answer } },
+    async (request) => saveSection(app, await poll(request), null, request.body),
+  );
+  app.put(
+    `${BASE}/sections/:id`,
+    { config: admins, schema: { params: sectionParams, body: PollSectionFields, response: answer } },
+    async (request) => saveSection(app, await poll(request), request.params.id, request.body),
+  );
+  app.delete(
+    `${BASE}/sections/:id`,
+    { config: admins, schema: { params: sectionParams, response: answer } },
+    async (request) => deleteSection(app, await poll(request), request.params.id),
+  );
+  app.put(
+    `${BASE}/questions/order`,
+    { config: admins, schema: { params: pollParams, body: PollQuestionsOrder, response: answer } },
+    async (request) => orderQuestions(app, await poll(request), request.body),
+  );
+  app.post(
+    `${BASE}/questions`,
+    { config: admins, schema: { params: pollParams, body: PollQuestionFields, response: answer } },
+    async (request) => saveQuestion(app, await poll(request), null, request.body),
+  );
+  app.put(
+    `${BASE}/questions/:id`,
+    { config: admins, schema: { params: questionParams, body: PollQuestionFields, response: answer } },
+    async (request) => saveQuestion(app, await poll(request), request.params.id, request.body),
+  );
+  app.delete(
+    `${BASE}/questions/:id`,
+    { config: admins, schema: { params: questionParams, response: answer } },
+    async (request) => deleteQuestion(app, await poll(request), request.params.id),
+  );
+  app.put(
+    `${BASE}/template`,
+    { config: admins, schema: { params: pollParams, body: PollTemplatePick, response: answer } },
+    async (request) => copyTemplate(app, await poll(request), request.body.template),
+  );
+  app.put(
+    `${BASE}/status`,
+    { config: admins, schema: { params: pollParams, body: PollStatusChange, response: answer } },
+    async (request) => setPollStatus(app, await poll(request), request.body.status),
+  );
+});
