@@ -8,7 +8,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatSelectModule } from '@angular/material/select';
 import {
   CUSTOMIZATIONS,
   hasTranslation,
@@ -18,6 +17,7 @@ import {
   TEMPLATE_CELLS,
 } from '@nubera/common/elearning-notifications';
 import { SENDING_TYPES } from '@nubera/common/user-record';
+import { NbIconSelect } from '../../components/nbformfields/nb-icon-select';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -44,7 +44,7 @@ export interface NotificationPanelData {
 
 @Component({
   selector: 'nb-center-notifications-tab',
-  imports: [NbListScreen, NbCell, FormsModule, MatSelectModule, MatCheckbox, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbCell, NbIconSelect, FormsModule, MatCheckbox, ...TRANSLATE_PIPES],
   template: `
     <nb-list-screen
       [columns]="columns"
@@ -94,48 +94,23 @@ export interface NotificationPanelData {
       </ng-template>
       <ng-template nb-cell="sending" [nb-cell-of]="columns" let-s>
         @if (cells(s).selects) {
-          <mat-select
-            class="nb-notifications__select"
-            [aria-label]="'Envío' | translate"
-            [ngModel]="s.sendingType"
-            (ngModelChange)="saveItem(s, { sendingType: $event })"
-            (click)="$event.stopPropagation()"
-          >
-            <mat-select-trigger>
-              <span class="material-symbols-outlined" aria-hidden="true">{{
-                sendingIcon(s.sendingType)
-              }}</span>
-            </mat-select-trigger>
-            @for (o of sendings(s); track o.value) {
-              <mat-option [value]="o.value">
-                <span class="material-symbols-outlined" aria-hidden="true">{{ o.icon }}</span>
-                {{ o.text | translate }}
-              </mat-option>
-            }
-          </mat-select>
+          <nb-icon-select
+            nb-label="Envío"
+            [value]="s.sendingType"
+            [options]="sendings(s)"
+            [known]="allSendings"
+            (changed)="saveItem(s, { sendingType: $event })"
+          />
         }
       </ng-template>
       <ng-template nb-cell="customization" [nb-cell-of]="columns" let-s>
         @if (cells(s).selects) {
-          <mat-select
-            class="nb-notifications__select"
-            [aria-label]="'Personalización' | translate"
-            [ngModel]="s.customization"
-            (ngModelChange)="saveItem(s, { customization: $event })"
-            (click)="$event.stopPropagation()"
-          >
-            <mat-select-trigger>
-              <span class="material-symbols-outlined" aria-hidden="true">{{
-                customizationIcon(s.customization)
-              }}</span>
-            </mat-select-trigger>
-            @for (o of customizations; track o.value) {
-              <mat-option [value]="o.value">
-                <span class="material-symbols-outlined" aria-hidden="true">{{ o.icon }}</span>
-                {{ o.text | translate }}
-              </mat-option>
-            }
-          </mat-select>
+          <nb-icon-select
+            nb-label="Personalización"
+            [value]="s.customization"
+            [options]="customizations"
+            (changed)="saveItem(s, { customization: $event })"
+          />
         }
       </ng-template>
     </nb-list-screen>
@@ -163,9 +138,6 @@ export interface NotificationPanelData {
       color: #0d47a1;
       font-weight: 500;
     }
-    .nb-notifications__select {
-      width: 56px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -182,6 +154,7 @@ export class CenterNotificationsTab {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   protected readonly templateCells = TEMPLATE_CELLS;
   protected readonly customizations = CUSTOMIZATIONS;
+  protected readonly allSendings = SENDING_TYPES;
   protected readonly inRange = paramInRange;
   protected readonly cells = notificationCells;
   protected readonly sendings = (s: NotificationSetting) => sendingOptions(s.notificationType.grouped);
@@ -254,14 +227,6 @@ export class CenterNotificationsTab {
 
   protected has(s: NotificationSetting, cultureCode: string): boolean {
     return hasTranslation(s, 'Subject', cultureCode);
-  }
-
-  protected sendingIcon(value: number): string {
-    return SENDING_TYPES.find((o) => o.value === value)?.icon ?? '';
-  }
-
-  protected customizationIcon(value: number): string {
-    return CUSTOMIZATIONS.find((o) => o.value === value)?.icon ?? '';
   }
 
   protected shownParam(s: NotificationSetting): number | null {

@@ -20,7 +20,9 @@ import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import type { NotificationContext, NotificationSetting } from '@nubera/common/schemas/user-tabs';
-import { allowedSendings, SENDING_TYPES } from '@nubera/common/user-record';
+import { sendingOptions } from '@nubera/common/elearning-notifications';
+import { SENDING_TYPES } from '@nubera/common/user-record';
+import { NbIconSelect } from '../../components/nbformfields/nb-icon-select';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -49,6 +51,7 @@ export function scopeText(c: NotificationContext, index: number): string {
     MatButton,
     MatFormFieldModule,
     MatSelectModule,
+    NbIconSelect,
     NbListScreen,
     NbCell,
     ...TRANSLATE_PIPES,
@@ -93,22 +96,14 @@ export function scopeText(c: NotificationContext, index: number): string {
       <nb-list-screen [columns]="columns" [rows]="rows()">
         <ng-template nb-cell="sending" [nb-cell-of]="columns" let-s>
           @if (s.notificationType.customization !== 0) {
-            <mat-select
-              [attr.aria-label]="'Envío' | translate"
-              [ngModel]="s.sendingType"
+            <nb-icon-select
+              nb-label="Envío"
+              [value]="s.sendingType"
+              [options]="options(s)"
+              [known]="allSendings"
               [disabled]="s.parent?.customization === 0"
-              (ngModelChange)="saveItem(s, $event)"
-            >
-              <mat-select-trigger>
-                <span class="material-symbols-outlined" aria-hidden="true">{{ icon(s.sendingType) }}</span>
-              </mat-select-trigger>
-              @for (o of options(s); track o.value) {
-                <mat-option [value]="o.value">
-                  <span class="material-symbols-outlined" aria-hidden="true">{{ o.icon }}</span>
-                  {{ o.text | translate }}
-                </mat-option>
-              }
-            </mat-select>
+              (changed)="saveItem(s, $event)"
+            />
           }
         </ng-template>
       </nb-list-screen>
@@ -157,13 +152,10 @@ export class UserNotifications {
   }
 
   protected options(s: NotificationSetting) {
-    const allowed = allowedSendings(s.notificationType.grouped);
-    return SENDING_TYPES.filter((o) => allowed.includes(o.value));
+    return sendingOptions(s.notificationType.grouped);
   }
 
-  protected icon(sending: number): string {
-    return SENDING_TYPES.find((o) => o.value === sending)?.icon ?? '';
-  }
+  protected readonly allSendings = SENDING_TYPES;
 
   protected showButtonsFunc(index: number): void {
     this.selected.set(index);
