@@ -1,3 +1,4 @@
+import { addDays, today as centerToday } from '@nubera/common/center-time';
 import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
@@ -14,8 +15,9 @@ const FIRST = 71022;
 const SECOND = 71023;
 const BASE = '/api/platform/activitypacks';
 
+/** The centre's day `offset` days from the app's clock: the day attempts are checked against. */
 const day = (app: FastifyInstance, offset: number) =>
-  new Date(app.clock.now().getTime() + offset * 86_400_000).toISOString().slice(0, 10);
+  addDays(centerToday(app.settings.timeZone, app.clock.now()), offset);
 
 /** The result school with an administrator, a family and a teacher of another centre; the
  * teacher's pack of two activities of book 7001 with the student as its participant. */

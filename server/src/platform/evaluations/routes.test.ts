@@ -1,3 +1,4 @@
+import { today as centerToday } from '@nubera/common/center-time';
 import { describe, expect, it } from 'vitest';
 import { errorCode } from '../../testing/answers.js';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
@@ -256,7 +257,7 @@ describe('a period’s classrooms and students', () => {
     const url = `${base}/evaluations/${made.id}/classrooms`;
     const published = await world.call('Admin', 'POST', `${url}/publish`, { classroomIds: [rooms.a] });
     expect(published.json<TestJson>()).toEqual({ published: 1 });
-    const today = app.clock.now().toISOString().slice(0, 10);
+    const today = centerToday(app.settings.timeZone, app.clock.now());
     const rows = (await world.call('Admin', 'GET', url)).json<TestJson>().rows;
     expect(rows.map((r) => [r['notified'], r['notificationDate']])).toEqual([
       [true, today],
