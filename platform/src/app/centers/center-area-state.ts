@@ -6,7 +6,8 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import type { CenterField } from '@nubera/common/centers';
 import { AbsService } from '../core/abs-service';
 import { CentersApi, type CenterAnswer, type CenterChanges } from './centers-api';
-import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
+import { SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
+import { recordWork } from '../components/nbscreenmessage/screen-work';
 
 /** The file a tab's hidden chooser picked, the chooser emptied for the next; the server checks it again. */
 export function pickedFile(event: Event): File | null {
@@ -59,23 +60,11 @@ export class CenterAreaState {
     return this.run((id) => this.api.removeAreaFile(id, part), true);
   }
 
+  private readonly work = recordWork<CenterAnswer>(this, (answer) => this.answer.set(answer));
+
   /** Runs one request of the area; on success the answer replaces the record. */
   private async run(call: (centerId: number) => Promise<CenterAnswer>, change = false): Promise<boolean> {
     const id = this.centerId();
-    if (id === null || this.busy()) return false;
-    this.busy.set(true);
-    this.notice.set(null);
-    try {
-      this.answer.set(await call(id));
-      this.failure.set(null);
-      if (change) this.notice.set(SCREEN_TEXTS.saved);
-      return true;
-    } catch (err) {
-      if (change && this.answer()) this.notice.set(failureText(err));
-      else this.failure.set(failureText(err));
-      return false;
-    } finally {
-      this.busy.set(false);
-    }
+    return id !== null && this.work(() => call(id), change);
   }
 }

@@ -11,12 +11,7 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
 import { ContactsApi, type ContactRecord } from './contacts-api';
@@ -30,6 +25,8 @@ export const CONTACTS_TEXTS = {
 
 /** "Nombre y apellidos": the surnames, a comma and a blank, and the name. */
 export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => `${c.surnames}, ${c.name}`;
+
+import { removeTicked } from '../components/nblistscreen/ticked-rows';
 
 @Component({
   selector: 'nb-contacts-list',
@@ -141,12 +138,11 @@ export class ContactsList {
   private async removeSelected(): Promise<void> {
     const centerId = this.centerId();
     if (centerId === null) return;
-    try {
-      await this.api.removeMany(centerId, this.selectedItems());
-      this.selectedItems.set([]);
-      await this.list()?.reload();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await removeTicked(
+      this.selectedItems,
+      this.list(),
+      (ids) => this.api.removeMany(centerId, ids),
+      this.failure,
+    );
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MessagesPage, TalkComment } from '@nubera/common/schemas/talk';
 import { format, subDays } from 'date-fns';
 import { es } from 'date-fns/locale';
+import { centerDay } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
 import type { Handler } from '../../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
@@ -116,7 +117,8 @@ describe('nb-conversation', () => {
     await settle();
     expect(page.querySelector('nb-talk-header')).not.toBeNull();
     expect(texts('.nb-conversation__day-label')).toEqual([
-      format(yesterday, 'dd MMM yy', { locale: es }),
+      // The days are the centres' (Madrid's), which may already be the next one in UTC's last hour.
+      format(new Date(`${centerDay(yesterday)}T12:00:00`), 'dd MMM yy', { locale: es }),
       'Hoy',
     ]);
     expect(bodies()).toEqual(['Ayer', 'Hoy mismo']);

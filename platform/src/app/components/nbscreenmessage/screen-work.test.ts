@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { ApiError } from '../../core/api-client';
-import { screenWork } from './screen-work';
+import { SCREEN_TEXTS } from './screen-messages';
+import { recordWork, screenWork } from './screen-work';
 
 describe('a screen’s work', () => {
   it.each([
@@ -29,5 +30,35 @@ describe('a screen’s work', () => {
     release();
     await first;
     expect([steps, busy()]).toEqual([['first'], false]);
+  });
+});
+
+describe('a record screen’s work', () => {
+  const refused = () => Promise.reject(new ApiError(403, 'forbidden', ''));
+  const FORBIDDEN = 'No tiene permiso para acceder a esta pantalla.';
+  const EARLIER = 'an earlier failure';
+  it.each([
+    ['a read', () => Promise.resolve('new'), false, null, [true, 'new', null, null]],
+    ['a stored change', () => Promise.resolve('new'), true, 'old', [true, 'new', SCREEN_TEXTS.saved, null]],
+    ['a refused read', refused, false, 'old', [false, 'old', null, FORBIDDEN]],
+    ['a refused change to a record on screen', refused, true, 'old', [false, 'old', FORBIDDEN, EARLIER]],
+    ['a refused change with no record shown', refused, true, null, [false, null, null, FORBIDDEN]],
+  ])('shows %s', async (_, call, change, before, expected) => {
+    const screen = {
+      busy: signal(false),
+      notice: signal<string | null>('an earlier notice'),
+      failure: signal<string | null>(EARLIER),
+      answer: signal<string | null>(before),
+    };
+    const went = await recordWork<string>(screen, (a) => screen.answer.set(a))(call, change);
+    expect([went, screen.answer(), screen.notice(), screen.failure()]).toEqual(expected);
+    expect(screen.busy()).toBe(false);
+  });
+
+  it('starts no request while one runs', async () => {
+    const screen = { busy: signal(true), notice: signal(null), failure: signal(null), answer: () => null };
+    const call = vi.fn(() => Promise.resolve('new'));
+    expect(await recordWork<string>(screen, () => undefined)(call)).toBe(false);
+    expect(call).not.toHaveBeenCalled();
   });
 });

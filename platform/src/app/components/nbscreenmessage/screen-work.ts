@@ -1,6 +1,6 @@
 /** A screen's changes one at a time, their refusal or failure shown as the screen's message. */
 import type { WritableSignal } from '@angular/core';
-import { failureText } from './screen-messages';
+import { failureText, SCREEN_TEXTS } from './screen-messages';
 
 /**
  * The runner of a screen's steps: none starts while one runs (`busy`); each clears the screen's
@@ -20,6 +20,44 @@ export function screenWork(
       failure.set(failureText(err));
     } finally {
       busy.set(false);
+    }
+  };
+}
+
+/** What a screen showing one record and storing it holds. */
+export interface RecordScreen {
+  busy: WritableSignal<boolean>;
+  notice: WritableSignal<string | null>;
+  failure: WritableSignal<string | null>;
+  /** The record's answer on screen, if any. */
+  answer: () => unknown;
+}
+
+/**
+ * The runner of a record screen's requests, each answering the record anew (`apply`): none starts
+ * while one runs; a stored change (`change`) says so in `notice`; a failure shows in `failure`, but
+ * that of a change to a record on screen in `notice`, the record staying shown. Answers whether it
+ * went through.
+ */
+export function recordWork<A>(
+  screen: RecordScreen,
+  apply: (answer: A) => void,
+): (call: () => Promise<A>, change?: boolean) => Promise<boolean> {
+  return async (call, change = false) => {
+    if (screen.busy()) return false;
+    screen.busy.set(true);
+    screen.notice.set(null);
+    try {
+      apply(await call());
+      screen.failure.set(null);
+      if (change) screen.notice.set(SCREEN_TEXTS.saved);
+      return true;
+    } catch (err) {
+      if (change && screen.answer()) screen.notice.set(failureText(err));
+      else screen.failure.set(failureText(err));
+      return false;
+    } finally {
+      screen.busy.set(false);
     }
   };
 }

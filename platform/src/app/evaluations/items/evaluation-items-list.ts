@@ -33,6 +33,8 @@ export const ITEMS_TEXTS = {
 export const groupingOf = (item: EvaluationItem): string =>
   [item.stage?.name, item.course?.name, item.classroom?.name].filter(Boolean).join(' ');
 
+import { removeTicked } from '../../components/nblistscreen/ticked-rows';
+
 @Component({
   selector: 'nb-evaluation-items-list',
   imports: [DvHeadCustom, NbListScreen, NbScreenMessage],
@@ -195,12 +197,11 @@ export class EvaluationItemsList {
   private async removeSelected(): Promise<void> {
     const centerId = this.centerId();
     if (centerId === null) return;
-    try {
-      await this.api.removeItems(centerId, this.selectedItems());
-      this.selectedItems.set([]);
-      await this.list()?.reload();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await removeTicked(
+      this.selectedItems,
+      this.list(),
+      (ids) => this.api.removeItems(centerId, ids),
+      this.failure,
+    );
   }
 }

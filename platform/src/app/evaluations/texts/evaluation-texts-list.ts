@@ -31,6 +31,8 @@ export const TEXTS_TEXTS = {
   deleteSelected: '¿Confirma que desea eliminar los textos seleccionados?',
 } as const;
 
+import { removeTicked } from '../../components/nblistscreen/ticked-rows';
+
 @Component({
   selector: 'nb-evaluation-texts-list',
   imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
@@ -181,12 +183,11 @@ export class EvaluationTextsList {
   private async removeSelected(): Promise<void> {
     const centerId = this.centerId();
     if (centerId === null) return;
-    try {
-      await this.api.removeTexts(centerId, this.selectedItems());
-      this.selectedItems.set([]);
-      await this.list()?.reload();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await removeTicked(
+      this.selectedItems,
+      this.list(),
+      (ids) => this.api.removeTexts(centerId, ids),
+      this.failure,
+    );
   }
 }

@@ -11,7 +11,8 @@ import { recordRights, recordRow, type RecordAudience, type RecordField } from '
 import { FrameState } from '../../core/frame-state';
 import { localeOfLanguage } from '../../core/locales';
 import { kindSetOf, Translations } from '../../core/translations';
-import { failureText, SCREEN_TEXTS } from '../../components/nbscreenmessage/screen-messages';
+import { SCREEN_TEXTS } from '../../components/nbscreenmessage/screen-messages';
+import { recordWork } from '../../components/nbscreenmessage/screen-work';
 import { UserRecordApi } from './user-record-api';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -130,21 +131,5 @@ export class UserRecordState {
     }
   }
 
-  private async run(call: () => Promise<UserRecordAnswer>, change = false): Promise<boolean> {
-    if (this.busy()) return false;
-    this.busy.set(true);
-    this.notice.set(null);
-    try {
-      this.apply(await call());
-      this.failure.set(null);
-      if (change) this.notice.set(SCREEN_TEXTS.saved);
-      return true;
-    } catch (err) {
-      if (change && this.answer()) this.notice.set(failureText(err));
-      else this.failure.set(failureText(err));
-      return false;
-    } finally {
-      this.busy.set(false);
-    }
-  }
+  private readonly run = recordWork<UserRecordAnswer>(this, (answer) => this.apply(answer));
 }
