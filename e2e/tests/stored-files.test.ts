@@ -136,17 +136,25 @@ test.describe('stored files', () => {
     await signIn(page, 'admin');
     await page.goto(`/app/users/userrecord/documents?id=${studentId}`);
 
-    // The large file's second part is cut off once; every part is slowed so its per cent is seen.
-    let parts = 0;
+    // The large file goes in parts of 5 MB: the second is cut off once, and the parts after the first
+    // wait until the test lets them go, so that the row is seen at one per cent and then at another.
     let cut = false;
+    const gate = () => {
+      let open = () => {};
+      const opened = new Promise<void>((done) => (open = done));
+      return { opened, open };
+    };
+    const second = gate();
+    const last = gate();
     await page.route('**/api/platform/files/resumable/**', async (route) => {
       if (route.request().method() !== 'PATCH') return route.continue();
-      parts += 1;
-      if (parts === 2 && !cut) {
+      const offset = Number(route.request().headers()['upload-offset']);
+      if (offset === 5 * MB && !cut) {
         cut = true;
         return route.abort('connectionreset');
       }
-      await new Promise((done) => setTimeout(done, 400));
+      if (offset === 5 * MB) await second.opened;
+      if (offset === 10 * MB) await last.opened;
       return route.continue();
     });
     const report = await pdf('Hola documentos');
@@ -159,23 +167,16 @@ test.describe('stored files', () => {
     ]);
     const panel = page.getByRole('dialog', { name: 'Lista de subida de archivos' });
     const largeRow = panel.locator('nb-upload-row', { hasText: 'Datos.txt' });
-    await expect(largeRow).toContainText(/(?:[1-9]\d?)\.\d% \(15\.00MB\)/);
+    const progress = largeRow.locator('.nb-upload-row__progress');
+    await expect(progress).toHaveText(/^(?:[1-9]\d?)\.\d% \(15\.00MB\)$/);
     await page.screenshot({ path: testInfo.outputPath('upload-panel.png') });
-    const seen = new Set<string>();
-    await expect
-      .poll(
-        async () => {
-          const shown = (await largeRow.count())
-            ? await largeRow.locator('.nb-upload-row__progress').textContent()
-            : '';
-          if (shown) seen.add(shown);
-          return panel.isVisible();
-        },
-        { timeout: 60_000 },
-      )
-      .toBe(false);
+    const firstShown = (await progress.textContent())!;
+    second.open();
+    await expect(progress).not.toHaveText(firstShown);
+    last.open();
+    // With every upload in, the panel closes by itself.
+    await expect(panel).toBeHidden();
     expect(cut).toBe(true);
-    expect(seen.size).toBeGreaterThan(1);
     const list = page.locator('nb-list-screen');
     for (const name of ['Informe.pdf', 'Foto.png', 'Datos.txt']) await expect(list).toContainText(name);
 
@@ -209,15 +210,16 @@ test.describe('stored files', () => {
     const first = listing.files[0]!.name;
     await list.getByText(first, { exact: true }).click();
     const viewer = page.locator('nb-files-viewer');
-    await expect(viewer).toContainText('1 de 3');
-    await viewer.getByRole('button', { name: 'Siguiente' }).click();
-    await expect(viewer).toContainText('2 de 3');
-    while (
-      !(await viewer.textContent())?.includes(
-        `${listing.files.findIndex((f) => f.name === 'Informe.pdf') + 1} de 3`,
-      )
-    )
+    const position = viewer.locator('.nb-files-viewer__position');
+    await expect(position).toHaveText('1 de 3');
+    // Each step waits for the position it brings: a click read before it is drawn would step past.
+    const reportAt = listing.files.findIndex((f) => f.name === 'Informe.pdf') + 1;
+    let at = 1;
+    do {
       await viewer.getByRole('button', { name: 'Siguiente' }).click();
+      at = (at % 3) + 1;
+      await expect(position).toHaveText(`${at} de 3`);
+    } while (at !== reportAt);
     await expect(viewer.frameLocator('iframe').getByText('Hola documentos')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: testInfo.outputPath('gallery-pdf.png') });
 
