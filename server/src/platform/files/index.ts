@@ -5,3 +5,12 @@ export { folderPathOf } from './areas.js';
 export { encodedPath, ensureFolders, keepUpload, removeFile, removeFolder, storedFileOf } from './store.js';
 export { readOf, sendFileAt, sendFileContent } from './content-routes.js';
 export type { ServedFile } from './content.js';
+export {
+  folderOf as scormFolderOf,
+  packageAddress,
+  packageFile,
+  sendPackageFile,
+  SCORM_BRIDGE_PATH,
+  SCORM_POLICY,
+  type PackageOwner,
+} from './scorm-packages.js';
