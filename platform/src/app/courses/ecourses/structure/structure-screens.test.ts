@@ -48,6 +48,7 @@ const node = (type: number, title: string, more: Partial<ECourseNode> = {}, node
     resourceRefGuid: null,
     pageType: null,
     videoType: null,
+    exerciseConfiguration: null,
     extraResourceData: '',
     activeGroups: 0,
     nodes,
