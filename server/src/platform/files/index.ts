@@ -15,8 +15,9 @@ export {
   folderOf as scormFolderOf,
   packageAddress,
   packageFile,
-  sendPackageFile,
   SCORM_BRIDGE_PATH,
   SCORM_POLICY,
   type PackageOwner,
 } from './scorm-packages.js';
+export { sendPackageFile } from './scorm-routes.js';
+export { unzip } from './archive.js';

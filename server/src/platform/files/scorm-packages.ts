@@ -7,14 +7,10 @@
  * (`/scorm/bridge.js`, which posts its calls to the framing page).
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
-import type { FastifyReply } from 'fastify';
 import { secretsKey } from '../../auth/sealed-secrets.js';
 import type { Settings } from '../../config.js';
 import { notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
-import { storedFilePath } from '../../uploads/receive-upload.js';
-import { sendFileContent } from './content-routes.js';
 
 /** How long a start page's address opens its package. */
 export const SCORM_HOURS = 8;
@@ -47,7 +43,9 @@ function signingKey(settings: Settings): Buffer {
 }
 
 const signatureOf = (settings: Settings, at: PackageOwner, folder: string, expires: number) =>
-  createHmac('sha256', signingKey(settings)).update(`${at.area}\n${at.owner}\n${folder}\n${expires}`).digest();
+  createHmac('sha256', signingKey(settings))
+    .update(`${at.area}\n${at.owner}\n${folder}\n${expires}`)
+    .digest();
 
 /** The folder of a page below the owner's root ("scorm/" for "scorm/index.html"). */
 export const folderOf = (page: string) => page.slice(0, page.lastIndexOf('/') + 1);
@@ -122,34 +120,4 @@ export function withBridge(page: string): string {
   if (!head) return tag + page;
   const at = head.index + head[0].length;
   return page.slice(0, at) + tag + page.slice(at);
-}
-
-/** Pages larger than this go out as they are stored (no package's page is near it). */
-const BRIDGED_PAGE_BYTES = 4 * 1024 * 1024;
-
-/** Answers a package's file under the package's policy; with `bridge`, its pages load the run-time bridge. */
-export function sendPackageFile(
-  deps: Pick<Deps, 'settings'>,
-  reply: FastifyReply,
-  file: PackageFile,
-  options: { range: string | undefined; bridge: boolean },
-): FastifyReply {
-  const full = storedFilePath(deps, file.blob);
-  const page = options.bridge && /^text\/html\b/i.test(file.contentType) && full;
-  const size = page ? fs.statSync(full, { throwIfNoEntry: false })?.size : undefined;
-  if (page && size !== undefined && size <= BRIDGED_PAGE_BYTES) {
-    const body = Buffer.from(withBridge(fs.readFileSync(full, 'utf8')));
-    return reply
-      .header('content-type', file.contentType)
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', SCORM_POLICY)
-      .header('cache-control', 'private, no-cache')
-      .send(body);
-  }
-  return sendFileContent(deps, reply, file, {
-    head: false,
-    range: options.range,
-    download: false,
-    policy: SCORM_POLICY,
-  });
 }
