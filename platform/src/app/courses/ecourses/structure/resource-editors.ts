@@ -32,4 +32,6 @@ export interface ResourceEditorContext {
 
 export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');
 
-export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {};
+export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
+  4: () => import('./editors/scorm-editor').then((m) => m.ScormResourceEditor),
+};
