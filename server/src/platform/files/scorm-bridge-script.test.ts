@@ -1,4 +1,6 @@
+import vm from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
+import script from './scorm-bridge-script.js?raw';
 
 const PLATFORM = 'https://school.example';
 
@@ -67,5 +69,17 @@ describe('the run-time bridge in a package page', () => {
     ]);
     // The value the run-time refused is not read back.
     expect(api.GetValue!('cmi.completion_status')).toBe('');
+  });
+
+  it("leaves the page's global names to the package's own scripts", () => {
+    const page = vm.createContext({
+      URL,
+      window: { parent: { postMessage: () => undefined }, addEventListener: () => undefined },
+      document: { currentScript: { src: `${PLATFORM}/scorm/bridge.js` } },
+    });
+    vm.runInContext(script, page);
+    // A package's classic script, in the same global scope, with names the bridge uses inside.
+    vm.runInContext('var api = 1; var values = 2; let TAG = 3; const post = 4;', page);
+    expect(vm.runInContext('typeof window.API_1484_11.Initialize', page)).toBe('function');
   });
 });
