@@ -212,6 +212,16 @@ describe("a SCORM content's package", () => {
     expect((await create(100 * 1024 * 1024)).statusCode).toBe(201);
   });
 
+  it('is kept as it is once the course is withdrawn', async () => {
+    const { app, courseId, content, upload, unpack, names } = await campus();
+    const nodeId = await content();
+    expect((await upload(nodeId, 'paquete.zip', zip(GOOD))).statusCode).toBe(201);
+    await app.db.updateTable('eCourses').set({ state: 3 }).where('id', '=', courseId).execute();
+    const refused = await unpack(nodeId, 'paquete.zip');
+    expect([refused.statusCode, errorCode(refused)]).toEqual([409, 'course_withdrawn']);
+    expect(await names(nodeId)).toEqual(['paquete.zip']);
+  });
+
   it("is the course administrator's: a teacher is refused reading and unpacking it", async () => {
     const { base, call, content, upload } = await campus();
     const nodeId = await content();

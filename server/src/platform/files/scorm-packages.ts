@@ -113,11 +113,15 @@ export async function packageFile(
   return file;
 }
 
-/** The page with the bridge's script first in its head (before any script of the package's runs). */
-export function withBridge(page: string): string {
-  const tag = `<script src="${SCORM_BRIDGE_PATH}"></script>`;
-  const head = /<head(\s[^>]*)?>/i.exec(page) ?? /<html(\s[^>]*)?>/i.exec(page);
-  if (!head) return tag + page;
-  const at = head.index + head[0].length;
-  return page.slice(0, at) + tag + page.slice(at);
+/**
+ * The page with the bridge's script first in its head (before any script of the package's runs).
+ * Bytes stay as stored: a page in another encoding than UTF-8 keeps its text.
+ */
+export function withBridge(page: Buffer): Buffer {
+  const tag = Buffer.from(`<script src="${SCORM_BRIDGE_PATH}"></script>`);
+  // One character per byte, so that an index is an offset into the bytes.
+  const text = page.toString('latin1');
+  const head = /<head(\s[^>]*)?>/i.exec(text) ?? /<html(\s[^>]*)?>/i.exec(text);
+  const at = head ? head.index + head[0].length : 0;
+  return Buffer.concat([page.subarray(0, at), tag, page.subarray(at)]);
 }

@@ -30,7 +30,7 @@ export function sendPackageFile(
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', SCORM_POLICY)
       .header('cache-control', 'private, no-cache')
-      .send(Buffer.from(withBridge(fs.readFileSync(full, 'utf8'))));
+      .send(withBridge(fs.readFileSync(full)));
   }
   return sendFileContent(deps, reply, file, {
     head: false,
