@@ -4,8 +4,7 @@
 // whose run-time answers with its verdict and its data model. The SCORM interface answers at once,
 // so a call answers from what the run-time last sent (its values, its last error) and the
 // run-time's own answer follows a moment later; a value the page has just set reads back as set.
-// Messages: `{ nbScorm: 'hello' }` and `{ nbScorm: 'call', id, method, args }` up (to the framing
-// page above any frames of the package's own);
+// Messages: `{ nbScorm: 'hello' }` and `{ nbScorm: 'call', id, method, args }` up;
 // `{ nbScorm: 'state', values, error, errorString }` and the same with `id` and `result` down.
 // Its names stay inside it: the package's own scripts share the page's global scope.
 (() => {
@@ -18,17 +17,7 @@
   let initialized = false;
   let next = 1;
 
-  /** The windows above this page: a package's own frames may lie between it and the framing page. */
-  function ancestors() {
-    const above = [];
-    for (let at = window; at.parent && at.parent !== at; at = at.parent) above.push(at.parent);
-    return above;
-  }
-
-  // Only a window of the platform's origin takes the message; the package's own frames drop it.
-  const post = (message) => {
-    for (const target of ancestors()) target.postMessage({ [TAG]: message.kind, ...message.body }, platform);
-  };
+  const post = (message) => window.parent.postMessage({ [TAG]: message.kind, ...message.body }, platform);
 
   function call(method, args) {
     post({ kind: 'call', body: { id: next++, method, args: args.map((a) => String(a ?? '')) } });
@@ -72,7 +61,7 @@
 
   window.addEventListener('message', (event) => {
     const data = event.data;
-    if (event.origin !== platform || !ancestors().includes(event.source)) return;
+    if (event.source !== window.parent || event.origin !== platform) return;
     if (!data || typeof data !== 'object' || (data[TAG] !== 'state' && data[TAG] !== 'answer')) return;
     // An answer to an earlier call is overtaken by the calls sent since (a value set since stays).
     if (data[TAG] === 'answer' ? data.id !== next - 1 : next > 1) return;

@@ -4,25 +4,14 @@ import script from './scorm-bridge-script.js?raw';
 
 const PLATFORM = 'https://school.example';
 
-type Stand = Record<string, unknown>;
-
-/**
- * The bridge's script in a package's page, over stand-ins of the windows above it: the framing
- * page on top, and with `nested` a page of the package's own between them.
- */
-async function load(nested = false) {
-  const posted: Array<[string, Stand, string]> = [];
-  const windowOf = (name: string, parent?: Stand) => {
-    const stand: Stand = {
-      postMessage: (message: Stand, origin: string) => posted.push([name, message, origin]),
-    };
-    stand['parent'] = parent ?? stand;
-    return stand;
+/** The bridge's script in a package's page, over a stand-in of the page's window and its framing page. */
+async function load() {
+  const posted: Array<[Record<string, unknown>, string]> = [];
+  const parent = {
+    postMessage: (message: Record<string, unknown>, origin: string) => posted.push([message, origin]),
   };
-  const platform = windowOf('platform');
-  const parent = nested ? windowOf('package', platform) : platform;
   const listeners: Array<(event: unknown) => void> = [];
-  const window: Stand = {
+  const window: Record<string, unknown> = {
     parent,
     addEventListener: (_type: string, listener: (event: unknown) => void) => listeners.push(listener),
   };
@@ -31,10 +20,10 @@ async function load(nested = false) {
   vi.resetModules();
   await import('./scorm-bridge-script.js');
   const api = window['API_1484_11'] as Record<string, (...args: string[]) => string>;
-  const receive = (data: unknown, source: unknown = platform, origin = PLATFORM) => {
+  const receive = (data: unknown, source: unknown = parent, origin = PLATFORM) => {
     for (const listener of listeners) listener({ data, source, origin });
   };
-  return { api, posted, receive, platform };
+  return { api, posted, receive, parent };
 }
 
 describe('the run-time bridge in a package page', () => {
@@ -44,25 +33,11 @@ describe('the run-time bridge in a package page', () => {
     api.SetValue!('cmi.location', 3 as unknown as string);
     expect(api.GetValue!('cmi.location')).toBe('3');
     expect(posted).toEqual([
-      ['platform', { nbScorm: 'hello' }, PLATFORM],
-      ['platform', { nbScorm: 'call', id: 1, method: 'Initialize', args: [''] }, PLATFORM],
-      ['platform', { nbScorm: 'call', id: 2, method: 'SetValue', args: ['cmi.location', '3'] }, PLATFORM],
-      ['platform', { nbScorm: 'call', id: 3, method: 'GetValue', args: ['cmi.location'] }, PLATFORM],
+      [{ nbScorm: 'hello' }, PLATFORM],
+      [{ nbScorm: 'call', id: 1, method: 'Initialize', args: [''] }, PLATFORM],
+      [{ nbScorm: 'call', id: 2, method: 'SetValue', args: ['cmi.location', '3'] }, PLATFORM],
+      [{ nbScorm: 'call', id: 3, method: 'GetValue', args: ['cmi.location'] }, PLATFORM],
     ]);
-  });
-
-  it("reaches the framing page from inside the package's own frames", async () => {
-    const { api, posted, receive } = await load(true);
-    api.Initialize!('');
-    // Every window above gets it for the platform's origin alone: the package's own page drops it.
-    expect(posted.map(([to, message, origin]) => [to, message['nbScorm'], origin])).toEqual([
-      ['package', 'hello', PLATFORM],
-      ['platform', 'hello', PLATFORM],
-      ['package', 'call', PLATFORM],
-      ['platform', 'call', PLATFORM],
-    ]);
-    receive({ nbScorm: 'answer', id: 1, values: { 'cmi.mode': 'browse' }, error: '0' });
-    expect(api.GetValue!('cmi.mode')).toBe('browse');
   });
 
   it("answers from the run-time's last answer, and ignores strangers and answers that calls have overtaken", async () => {
@@ -97,11 +72,9 @@ describe('the run-time bridge in a package page', () => {
   });
 
   it("leaves the page's global names to the package's own scripts", () => {
-    const top: Stand = { postMessage: () => undefined };
-    top['parent'] = top;
     const page = vm.createContext({
       URL,
-      window: { parent: top, addEventListener: () => undefined },
+      window: { parent: { postMessage: () => undefined }, addEventListener: () => undefined },
       document: { currentScript: { src: `${PLATFORM}/scorm/bridge.js` } },
     });
     vm.runInContext(script, page);

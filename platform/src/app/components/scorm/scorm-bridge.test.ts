@@ -18,7 +18,7 @@ async function bridged() {
   const send = (data: unknown, source: unknown = frame, origin = 'null') => {
     for (const listener of [...listeners]) listener({ data, source, origin } as MessageEvent);
   };
-  return { send, posted, heard, bridge, listeners, frame };
+  return { send, posted, heard, bridge, listeners };
 }
 
 describe('the run-time bridge of the framing page', () => {
@@ -43,19 +43,6 @@ describe('the run-time bridge of the framing page', () => {
     });
     // What the package may write but not read stays out.
     expect(values).not.toHaveProperty('cmi.session_time');
-  });
-
-  it("answers a frame of the package's own inside its frame, where the call came from", async () => {
-    const { send, posted, frame } = await bridged();
-    const inner: unknown[] = [];
-    send(
-      { nbScorm: 'call', id: 1, method: 'Initialize', args: [''] },
-      {
-        postMessage: (message: unknown) => inner.push(message),
-        parent: frame,
-      },
-    );
-    expect([posted, inner]).toMatchObject([[], [{ nbScorm: 'answer', id: 1, result: 'true' }]]);
   });
 
   it('ignores other senders and messages that are not calls of the SCORM interface', async () => {

@@ -1,10 +1,9 @@
 /**
  * The framing page's side of the run-time bridge: a SCORM package runs in a sandboxed frame (an
  * opaque origin) that cannot reach this page, so its pages' `API_1484_11` (the server's
- * `/scorm/bridge.js`) posts each call here. The bridge answers only its own frame's windows (the
- * frame's, and those of the package's own frames inside it), only for messages of the bridge's
- * shape, and only the SCORM 2004 interface's eight calls; each answer carries the run-time's
- * result, its last error and the data model the package may read.
+ * `/scorm/bridge.js`) posts each call here. The bridge answers only its own frame's window, only
+ * for messages of the bridge's shape, and only the SCORM 2004 interface's eight calls; each answer
+ * carries the run-time's result, its last error and the data model the package may read.
  */
 
 /** The run-time as the bridge calls it (SCORM 2004's interface and the data model's values). */
@@ -83,13 +82,6 @@ function invoke(runtime: ScormRuntime, { method, args: [first = '', second = '']
   }
 }
 
-/** Whether `source` is the window `frame` or one inside it (a window's `parent` reads across origins). */
-function within(source: Window | null, frame: Window | null): source is Window {
-  if (!frame) return false;
-  for (let at = source; at; at = at.parent === at ? null : at.parent) if (at === frame) return true;
-  return false;
-}
-
 export interface BridgeFrame {
   /** The frame's window while it shows the package (null before it loads). */
   window(): Window | null;
@@ -106,10 +98,9 @@ export function connectBridge(
   called?: (call: BridgeCall, result: string) => void,
 ): { stop(): void } {
   const listener = (event: MessageEvent) => {
-    const target = event.source as Window | null;
-    // The sandboxed package speaks from an opaque origin, from its frame or a frame of its own
-    // inside it; any other sender is not the package.
-    if (event.origin !== 'null' || !within(target, frame.window())) return;
+    const target = frame.window();
+    // The sandboxed frame speaks from an opaque origin; any other sender is not the package.
+    if (!target || event.source !== target || event.origin !== 'null') return;
     const call = bridgeCall(event.data);
     if (!call) return;
     const state = () => {
