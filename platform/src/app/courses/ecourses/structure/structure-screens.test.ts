@@ -135,6 +135,7 @@ async function resourcePanel(state: number, saved: boolean) {
     resourceType: 7,
     nodes,
     readOnly: state === 3,
+    hasEditions: false,
     changed: () => undefined,
   };
   await platformTestBed({}, [
