@@ -95,7 +95,7 @@ async function structureTab(state: number) {
 
 describe('the structure tab', () => {
   it.each([
-    [1, [true, true, false, false], 4, ['Buscar', 'Añadir unidad', 'Añadir sección']],
+    [1, [true, true, false, false], 4, ['Buscar', 'Añadir unidad', 'Añadir sección', 'Importar contenidos']],
     [2, [true, true, false, false], 0, ['Buscar']],
     [3, [false, false, false, false], 0, ['Buscar']],
   ])(
