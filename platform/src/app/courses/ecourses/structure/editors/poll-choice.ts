@@ -87,7 +87,7 @@ interface PollEditData {
   template: `
     <div class="nb-poll-edit__bar">
       <h2 class="nb-poll-edit__title">{{ data.title || ('Encuesta' | translate) }}</h2>
-      <button mat-icon-button type="button" mat-dialog-close [attr.aria-label]="'Cerrar' | translate">
+      <button mat-icon-button type="button" mat-dialog-close [aria-label]="'Cerrar' | translate">
         <span class="material-symbols-outlined" aria-hidden="true">close</span>
       </button>
     </div>
