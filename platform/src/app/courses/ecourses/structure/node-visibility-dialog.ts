@@ -15,6 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import type { FieldOption } from '../../../components/nbformfields/field-options';
 import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { SaveCancelled } from '../../../components/nbrightsidenav/save-cancelled';
+import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { ECoursesApi } from '../ecourses-api';
 import type { NodePanelData } from './node-panel-data';
@@ -31,7 +32,15 @@ export const VISIBILITY_CHOICES: { value: SaveType; text: string }[] = [
 
 @Component({
   selector: 'nb-ecourse-visibility-dialog',
-  imports: [FormsModule, MatButton, MatDialogModule, MatRadioModule, NbSelectField, ...TRANSLATE_PIPES],
+  imports: [
+    FormsModule,
+    MatButton,
+    MatDialogModule,
+    MatRadioModule,
+    NbSelectField,
+    NbScreenMessage,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <h2 mat-dialog-title>{{ 'Aviso' | translate }}</h2>
     <form (ngSubmit)="answer()">
@@ -54,6 +63,7 @@ export const VISIBILITY_CHOICES: { value: SaveType; text: string }[] = [
           }
         </mat-radio-group>
         @if (saveType() === '2') {
+          <nb-screen-message [text]="failure()" />
           <nb-select-field
             name="editions"
             label="Ediciones donde el contenido va a ser visible"
@@ -87,6 +97,7 @@ export class NodeVisibilityDialog {
   protected readonly saveType = signal<SaveType>('0');
   protected readonly editions = signal<unknown>([]);
   protected readonly editionOptions = signal<FieldOption[]>([]);
+  protected readonly failure = signal<string | null>(null);
   private readonly chosen = computed(() => (this.editions() as number[] | null) ?? []);
   protected readonly ready = computed(() => this.saveType() !== '2' || this.chosen().length > 0);
 
@@ -96,7 +107,7 @@ export class NodeVisibilityDialog {
       .then(
         (editions) =>
           this.editionOptions.set(editions.map((e) => ({ id: e.id, name: e.name, translate: true }))),
-        () => this.editionOptions.set([]),
+        (err: unknown) => this.failure.set(failureText(err)),
       );
   }
 

@@ -14,6 +14,7 @@ import { PollChoiceEditor } from './editors/poll-choice';
 import { questionnaireLabel } from './editors/questionnaire-choice';
 import type { NodePanelData } from './node-panel-data';
 import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './resource-editors';
+import { ECourseResourcePanel } from './resource-panel';
 import { ECourseStructurePanel } from './structure-panel';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
@@ -27,15 +28,45 @@ const settle = async (fixture: ComponentFixture<unknown>) => {
 const course = (state: number) => ({ id: 5, title: 'C', state, structure: 1 }) as ECourse;
 const NO_ANIMATIONS = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } };
 
-/** The panel of a new section in a sections-only course, saved as "Nueva". */
-async function newSection(hasEditions: boolean) {
+const SECTION_NODE = {
+  id: 3,
+  type: 1,
+  index: 1,
+  prefix: '1',
+  title: 'S',
+  parent: null,
+  onlyTeachers: false,
+  description: '',
+  color: '',
+  header: '',
+  card: '',
+  resourceType: null,
+  resourceTypeName: '',
+  data: '',
+  resourceRef: null,
+  resourceRefGuid: null,
+  pageType: null,
+  videoType: null,
+  extraResourceData: '',
+  activeGroups: 0,
+  nodes: [],
+};
+
+const PANELS = {
+  section: { component: ECourseStructurePanel, type: 1, parentId: null, resourceType: null },
+  content: { component: ECourseResourcePanel, type: 0, parentId: 3, resourceType: 7 },
+} as const;
+
+/** The panel of a new section, or a new link in section "S", of a sections-only course, saved as "Nueva". */
+async function newNode(hasEditions: boolean, kind: keyof typeof PANELS = 'section') {
+  const panel = PANELS[kind];
   const data: NodePanelData = {
     course: course(1),
     node: null,
-    type: 1,
-    parentId: null,
-    resourceType: null,
-    nodes: [],
+    type: panel.type,
+    parentId: panel.parentId,
+    resourceType: panel.resourceType,
+    nodes: [SECTION_NODE],
     readOnly: false,
     hasEditions,
     changed: () => undefined,
@@ -59,7 +90,7 @@ async function newSection(hasEditions: boolean) {
     ],
   );
   TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
-  const fixture = TestBed.createComponent(ECourseStructurePanel);
+  const fixture = TestBed.createComponent<unknown>(panel.component);
   await settle(fixture);
   const title = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
     'input[name="title"]',
@@ -77,9 +108,9 @@ async function newSection(hasEditions: boolean) {
   return { fixture, root, save, posted, dialog, closed: () => closed };
 }
 
-describe('the editions\' visibility of a new section ("Aviso")', () => {
+describe('the editions\' visibility of a new section or content ("Aviso")', () => {
   it('is not asked without editions: the save goes as it is', async () => {
-    const panel = await newSection(false);
+    const panel = await newNode(false);
     await panel.save();
     expect(panel.dialog()).toBeNull();
     expect(panel.posted()).toHaveLength(1);
@@ -87,44 +118,51 @@ describe('the editions\' visibility of a new section ("Aviso")', () => {
     expect(panel.closed()).toBe(1);
   });
 
-  it('stores nothing on "Cancela", and sends the editions chosen under "2", shown only then', async () => {
-    const panel = await newSection(true);
-    await panel.save();
-    expect(panel.dialog()!.textContent).toContain(
-      'El curso ya tiene ediciones asociadas. Elije qué hacer con las nuevas secciones o contenidos en dichas ediciones:',
-    );
-    await (await panel.root.getHarness(MatButtonHarness.with({ text: 'Cancela' }))).click();
-    await settle(panel.fixture);
-    expect([panel.dialog(), panel.posted(), panel.closed()]).toEqual([null, [], 0]);
-    // No failure is shown for a save turned back.
-    expect(
-      await (await TestbedHarnessEnvironment.loader(panel.fixture).getHarness(NbRecordFormHarness)).failure(),
-    ).toBeNull();
+  it.each(['section', 'content'] as const)(
+    'of a %s: stores nothing on "Cancela", and sends the editions chosen under "2", shown only then',
+    async (kind) => {
+      const panel = await newNode(true, kind);
+      await panel.save();
+      expect(panel.dialog()!.textContent).toContain(
+        'El curso ya tiene ediciones asociadas. Elije qué hacer con las nuevas secciones o contenidos en dichas ediciones:',
+      );
+      await (await panel.root.getHarness(MatButtonHarness.with({ text: 'Cancela' }))).click();
+      await settle(panel.fixture);
+      expect([panel.dialog(), panel.posted(), panel.closed()]).toEqual([null, [], 0]);
+      // No failure is shown for a save turned back.
+      expect(
+        await (
+          await TestbedHarnessEnvironment.loader(panel.fixture).getHarness(NbRecordFormHarness)
+        ).failure(),
+      ).toBeNull();
 
-    await panel.save();
-    const choices = await panel.root.getHarness(MatRadioGroupHarness);
-    const editions = () => panel.dialog()!.querySelector('nb-select-field');
-    expect(await choices.getCheckedValue()).toBe('0');
-    expect(editions()).toBeNull();
-    await choices.checkRadioButton({ label: 'Hacer visible el contenido en algunas ediciones' });
-    await settle(panel.fixture);
-    expect(editions()!.textContent).toContain('Ediciones donde el contenido va a ser visible');
-    const accept = await panel.root.getHarness(MatButtonHarness.with({ text: 'Aceptar' }));
-    expect(await accept.isDisabled()).toBe(true);
-    const select = await panel.root.getHarness(MatSelectHarness);
-    await select.open();
-    expect(await Promise.all((await select.getOptions()).map((o) => o.getText()))).toEqual([
-      'Primavera',
-      'Otoño',
-    ]);
-    await select.clickOptions({ text: 'Otoño' });
-    await accept.click();
-    await settle(panel.fixture);
-    expect(panel.posted()).toEqual([
-      expect.objectContaining({ title: 'Nueva', visibility: { saveType: '2', editions: [42] } }),
-    ]);
-    expect(panel.closed()).toBe(1);
-  });
+      await panel.save();
+      const choices = await panel.root.getHarness(MatRadioGroupHarness);
+      const editions = () => panel.dialog()!.querySelector('nb-select-field');
+      expect(await choices.getCheckedValue()).toBe('0');
+      expect(editions()).toBeNull();
+      await choices.checkRadioButton({ label: 'Hacer visible el contenido en algunas ediciones' });
+      await settle(panel.fixture);
+      expect(editions()!.textContent).toContain('Ediciones donde el contenido va a ser visible');
+      const accept = await panel.root.getHarness(MatButtonHarness.with({ text: 'Aceptar' }));
+      expect(await accept.isDisabled()).toBe(true);
+      const select = await panel.root.getHarness(
+        MatSelectHarness.with({ ancestor: 'nb-ecourse-visibility-dialog' }),
+      );
+      await select.open();
+      expect(await Promise.all((await select.getOptions()).map((o) => o.getText()))).toEqual([
+        'Primavera',
+        'Otoño',
+      ]);
+      await select.clickOptions({ text: 'Otoño' });
+      await accept.click();
+      await settle(panel.fixture);
+      expect(panel.posted()).toEqual([
+        expect.objectContaining({ title: 'Nueva', visibility: { saveType: '2', editions: [42] } }),
+      ]);
+      expect(panel.closed()).toBe(1);
+    },
+  );
 });
 
 describe("a poll content's choice", () => {
