@@ -8,6 +8,7 @@ import { MatSelectHarness } from '@angular/material/select/testing';
 import type { ECourse } from '@nubera/common/schemas/ecourses';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../../../core/frame-state';
+import { courseNode } from '../../../../testing/ecourse-nodes';
 import { platformTestBed, userRecord } from '../../../../testing/signed-in';
 import { NbRecordFormHarness } from '../../../../testing/record-form-harness';
 import { PollChoiceEditor } from './editors/poll-choice';
@@ -28,29 +29,7 @@ const settle = async (fixture: ComponentFixture<unknown>) => {
 const course = (state: number) => ({ id: 5, title: 'C', state, structure: 1 }) as ECourse;
 const NO_ANIMATIONS = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } };
 
-const SECTION_NODE = {
-  id: 3,
-  type: 1,
-  index: 1,
-  prefix: '1',
-  title: 'S',
-  parent: null,
-  onlyTeachers: false,
-  description: '',
-  color: '',
-  header: '',
-  card: '',
-  resourceType: null,
-  resourceTypeName: '',
-  data: '',
-  resourceRef: null,
-  resourceRefGuid: null,
-  pageType: null,
-  videoType: null,
-  extraResourceData: '',
-  activeGroups: 0,
-  nodes: [],
-};
+const SECTION_NODE = courseNode(1, 'S', { id: 3 });
 
 const PANELS = {
   section: { component: ECourseStructurePanel, type: 1, parentId: null, resourceType: null },
