@@ -1,11 +1,12 @@
 /**
  * The slot of the resource panel where a content type's own editor goes (page, video, link, file,
- * folder, questionnaire, exercise, poll): `RESOURCE_EDITORS` names the component of each
- * `resourceType`; the panel places it below its common fields and gives it `RESOURCE_EDITOR`, the
- * content's own data to edit in place, which the panel's save stores. A type without an entry
- * shows nothing there, and its content stays pending configuration until one edits it.
+ * folder, questionnaire, exercise, poll): `RESOURCE_EDITORS` (`resource-editor-list.ts`) names the
+ * component of each `resourceType`; the panel places it below its common fields and gives it
+ * `RESOURCE_EDITOR`, the content's own data to edit in place, which the panel's save stores. A
+ * type without an entry shows nothing there, and its content stays pending configuration until
+ * one edits it.
  */
-import { InjectionToken, type Signal, type Type } from '@angular/core';
+import { InjectionToken, type Signal } from '@angular/core';
 import type { ECourse } from '../ecourses-api';
 
 /** A content's own data, by its type (`@nubera/common/ecourse-nodes` says what each type needs). */
@@ -33,9 +34,3 @@ export interface ResourceEditorContext {
 }
 
 export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');
-
-export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
-  4: () => import('./editors/scorm-editor').then((m) => m.ScormResourceEditor),
-  8: () => import('./editors/questionnaire-choice').then((m) => m.QuestionnaireChoiceEditor),
-  17: () => import('./editors/poll-choice').then((m) => m.PollChoiceEditor),
-};

@@ -44,12 +44,8 @@ import {
 import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
 import { NodeVisibilityDialogs } from './node-visibility-dialog';
-import {
-  RESOURCE_EDITOR,
-  RESOURCE_EDITORS,
-  type ResourceDraft,
-  type ResourceEditorContext,
-} from './resource-editors';
+import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './resource-editors';
+import { RESOURCE_EDITORS } from './resource-editor-list';
 
 const required = (c: AbstractControl) => Validators.required(c);
 
