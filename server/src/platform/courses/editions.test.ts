@@ -146,8 +146,14 @@ describe('the edition record', () => {
       eGroup_OnlineHoursPerCent: 75,
       eGroup_MinGrade: 6,
     });
-    const made = await edition({ name: 'Otoño', duration: 60, objectives: '<p>Uno</p><script>x()</script>' });
+    const made = await edition({
+      // The list shows names as rich text: inline formatting stays, script goes.
+      name: '<b>Otoño</b><script>x</script>',
+      duration: 60,
+      objectives: '<p>Uno</p><script>x()</script>',
+    });
     expect(made).toMatchObject({
+      name: '<b>Otoño</b>',
       type: 2,
       modality: 2,
       modalityName: 'Presencial',
@@ -170,7 +176,9 @@ describe('the edition record', () => {
       .execute();
     expect(nodes).toHaveLength(3);
     expect(nodes.filter((n) => n.eCourseNodeId === null)).toHaveLength(1);
-    expect((await admin('GET', `${EDITIONS}/${made.id}`)).json<TestJson>()).toMatchObject({ name: 'Otoño' });
+    expect((await admin('GET', `${EDITIONS}/${made.id}`)).json<TestJson>()).toMatchObject({
+      name: '<b>Otoño</b>',
+    });
     expect((await admin('GET', `${EDITIONS}/99999`)).statusCode).toBe(404);
   });
 

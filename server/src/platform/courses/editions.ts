@@ -29,6 +29,7 @@ import { cleanRichText } from '../shared/rich-text.js';
 import { ownRecord, type Campus } from './access.js';
 import { centerDefaults } from './defaults.js';
 import { modalityName } from './modalities.js';
+import { cleanName } from './rich-names.js';
 import { storedNodes } from './nodes.js';
 import './tables.js';
 import './editions-tables.js';
@@ -308,7 +309,7 @@ type RecordFields = ReturnType<typeof recordFields>;
 function columnsOf(f: RecordFields) {
   const calendar = f.type === 1;
   return {
-    name: f.name.trim(),
+    name: cleanName(f.name),
     title: f.title.trim(),
     type: f.type,
     startDate: calendar ? f.startDate : null,
