@@ -73,7 +73,6 @@ export async function up(db: MigrationDb): Promise<void> {
     await db.schema.alterTable('e_groups').dropColumn(hours).execute();
     await db.schema.alterTable('e_groups').renameColumn(`${hours}_new`, hours).execute();
   }
-  await db.schema.createIndex('e_groups_state').on('e_groups').columns(['state', 'start_date']).execute();
 
   for (const [name, type, build] of [
     ['type', 'integer', (c) => c.notNull().defaultTo(2)],
