@@ -24,6 +24,7 @@ import { registerEditionRoutes } from './editions-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
+import { registerStructureDialogRoutes } from './structure-dialogs-routes.js';
 import {
   classification,
   classificationList,
@@ -52,6 +53,7 @@ export default routePlugin((app) => {
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
   registerEditionRoutes(app);
+  registerStructureDialogRoutes(app);
 
   app.get(
     COURSES,
