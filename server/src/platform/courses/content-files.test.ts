@@ -33,7 +33,7 @@ async function campus() {
   const world = await centerWorld(app, ELEARNING, 'Campus');
   const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
   const made = await admin('POST', '/api/platform/ecourses', { title: 'C', languageId: 1, structure: 1 });
-  const courseId = made.json<TestJson>().id as number;
+  const courseId = made.json<TestJson>().id;
   const base = `/api/platform/ecourses/${courseId}`;
   const section = (
     await admin('POST', `${base}/nodes`, { type: 1, parentId: null, title: 'S' })
@@ -119,7 +119,7 @@ describe("a content's files", () => {
     expect(made.statusCode).toBe(201);
     const kept = await upload(folder(files.id, 'Tema 1/'), 'guia.pdf', 'application/pdf');
     expect(kept.statusCode).toBe(201);
-    const path = `/${kept.json<TestJson>().path as string}`;
+    const path = `/${kept.json<TestJson>().path}`;
     expect((await world.call('Admin', 'GET', encodeURI(path))).statusCode).toBe(200);
     expect((await admin('DELETE', `${base}/nodes/${files.id}`)).statusCode).toBe(200);
     expect((await world.call('Admin', 'GET', encodeURI(path))).statusCode).toBe(404);

@@ -6,6 +6,7 @@
  * shows nothing there, and its content stays pending configuration until one edits it.
  */
 import { InjectionToken, type Signal, type Type } from '@angular/core';
+import type { ExerciseConfiguration } from '@nubera/common/schemas/ecourse-exercises';
 import type { ECourse } from '../ecourses-api';
 
 /** A content's own data, by its type (`@nubera/common/ecourse-nodes` says what each type needs). */
@@ -15,6 +16,8 @@ export interface ResourceDraft {
   resourceRefGuid: string | null;
   pageType: number | null;
   videoType: number | null;
+  /** An exercise's settings (null: as stored, or a new exercise's). */
+  exerciseConfiguration: ExerciseConfiguration | null;
 }
 
 export interface ResourceEditorContext {
@@ -32,4 +35,9 @@ export interface ResourceEditorContext {
 
 export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');
 
-export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {};
+export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
+  3: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
+  5: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
+  6: () => import('./editors/content-folder-editor').then((m) => m.ContentFolderEditor),
+  9: () => import('./editors/exercise-settings-editor').then((m) => m.ExerciseSettingsEditor),
+};
