@@ -69,6 +69,8 @@ test('the campus administrator gives a document content its file and an exercise
   );
   await row('Guía del curso').click();
   const slot = panel.locator('nb-file-manager');
+  // The slot takes a file once it knows its folder: its header offers the upload.
+  await expect(slot.locator('.nb-file-manager__upload')).toBeVisible();
   await slot
     .locator('input[type=file]')
     .setInputFiles({ name: 'guia.pdf', mimeType: 'application/pdf', buffer: PDF });

@@ -56,18 +56,17 @@ import { RESOURCE_EDITOR } from '../resource-editors';
         }
       </mat-select>
     </mat-form-field>
-    <nb-rich-text-editor
-      [nb-label]="'Enunciado' | translate"
-      [nb-disabled]="context.readOnly"
-      [nb-value]="settings().statement"
-      (nb-valueChange)="change({ statement: $event })"
-    />
-    <nb-rich-text-editor
-      [nb-label]="'Corrección' | translate"
-      [nb-disabled]="context.readOnly"
-      [nb-value]="settings().correction"
-      (nb-valueChange)="change({ correction: $event })"
-    />
+    @for (text of texts; track text.key) {
+      <div class="nb-exercise-settings__rich">
+        <span class="nb-exercise-settings__label" aria-hidden="true">{{ text.label | translate }}</span>
+        <nb-rich-text-editor
+          [nb-label]="text.label | translate"
+          [nb-disabled]="context.readOnly"
+          [nb-value]="settings()[text.key]"
+          (nb-valueChange)="setText(text.key, $event)"
+        />
+      </div>
+    }
   `,
   styles: `
     :host {
@@ -86,6 +85,15 @@ import { RESOURCE_EDITOR } from '../resource-editors';
       gap: 8px 16px;
       margin-bottom: 12px;
     }
+    .nb-exercise-settings__rich {
+      margin-top: 8px;
+    }
+    .nb-exercise-settings__label {
+      display: block;
+      margin-bottom: 4px;
+      color: #616161;
+      font-size: 13px;
+    }
     .nb-exercise-settings__correction {
       width: 100%;
       max-width: 360px;
@@ -96,7 +104,15 @@ import { RESOURCE_EDITOR } from '../resource-editors';
 export class ExerciseSettingsEditor {
   protected readonly context = inject(RESOURCE_EDITOR);
   protected readonly showCorrection = SHOW_CORRECTION;
+  protected readonly texts = [
+    { key: 'statement', label: 'Enunciado' },
+    { key: 'correction', label: 'Corrección' },
+  ] as const;
   protected readonly settings = computed(() => this.context.draft().exerciseConfiguration ?? NEW_EXERCISE);
+
+  protected setText(key: 'statement' | 'correction', value: string): void {
+    this.change({ [key]: value });
+  }
 
   protected change(patch: Partial<ExerciseConfiguration>): void {
     this.context.set({ exerciseConfiguration: { ...this.settings(), ...patch } });
