@@ -97,6 +97,26 @@ describe("a content's files", () => {
     expect((await upload(`files/ecourses/${courseId}/`, 'foto.png', 'image/png')).statusCode).toBe(201);
   });
 
+  it("take files past the images' 5 MB by the resumable protocol, under the content's rule", async () => {
+    const { courseId, content, folder, world, app } = await campus();
+    const document = await content(5);
+    const create = async (at: string, filetype: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/platform/files/resumable',
+        headers: {
+          ...(await world.as('Admin')),
+          'tus-resumable': '1.0.0',
+          'upload-length': String(6 * 1024 * 1024),
+          'upload-metadata': Object.entries({ folder: at, filename: 'grande.pdf', filetype })
+            .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
+            .join(','),
+        },
+      });
+    expect((await create(folder(document.id), 'application/pdf')).statusCode).toBe(201);
+    expect((await create(`files/ecourses/${courseId}/`, 'image/png')).statusCode).toBe(413);
+  });
+
   it("are the course administrator's to add: a teacher's upload is 403 and stores nothing", async () => {
     const { content, folder, upload, world } = await campus();
     const document = await content(5);
