@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/files/tables.ts';
@@ -81,6 +82,7 @@ test('the campus administrator gives a document content its file and an exercise
   await row('Guía del curso').click();
   await expect(slot.locator('.nb-manager-header__title')).toHaveText('guia.pdf');
   await expect(slot.getByRole('button', { name: 'Descargar' })).toBeVisible();
+  expect(await seriousViolations(page, 'nb-content-file-slot')).toEqual([]);
   // Deleted, the slot is empty and the content pending again; the stored file is gone.
   await slot.getByRole('button', { name: 'Eliminar' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
@@ -119,4 +121,5 @@ test('the campus administrator gives a document content its file and an exercise
   );
   await expect(panel.getByRole('textbox', { name: 'Enunciado' })).toHaveText('Redacta un informe del caso.');
   await expect(panel.getByRole('textbox', { name: 'Corrección' })).toHaveText('Debe citar las tres fases.');
+  expect(await seriousViolations(page, 'nb-exercise-settings-editor')).toEqual([]);
 });
