@@ -7,7 +7,7 @@ import { fileIconOfName, KIND_ICONS, type FileKind } from '../../../../component
 import { FilesUpload, type FilesUploadRequest } from '../../../../components/nbfilesupload/files-upload';
 import { fakeFilesApi, NO_ANIMATIONS, settle, storedFile } from '../../../../../testing/fake-files';
 import { platformTestBed } from '../../../../../testing/signed-in';
-import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from '../resource-editors';
+import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from '../editor-context';
 import { ContentFileSlot } from './content-file-slot';
 import { ContentFolderEditor } from './content-folder-editor';
 import { ECourseDocumentResource, REMOVE_DOCUMENT } from './ecourse-document-resource';

@@ -8,7 +8,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { NbFileManager } from '../../../../components/nbfilesmanager/nb-file-manager';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { RESOURCE_EDITOR } from '../resource-editors';
+import { RESOURCE_EDITOR } from '../editor-context';
 import { contentFolderOf } from './content-folder';
 
 const AUDIO = 3;

@@ -6,7 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NbFolderManager } from '../../../../components/nbfilesmanager/nb-folder-manager';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { RESOURCE_EDITOR } from '../resource-editors';
+import { RESOURCE_EDITOR } from '../editor-context';
 import { contentFolderOf } from './content-folder';
 
 @Component({

@@ -15,7 +15,7 @@ import {
 } from '@nubera/common/schemas/ecourse-exercises';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { RESOURCE_EDITOR } from '../resource-editors';
+import { RESOURCE_EDITOR } from '../editor-context';
 
 @Component({
   selector: 'nb-exercise-settings-editor',
