@@ -148,6 +148,14 @@ describe('ecourse-document-resource', () => {
     );
     expect(view.page.querySelector('.ecourse-document-resource__name')!.textContent).toBe('Guía.PDF');
     expect(view.labels()).toEqual(['Abrir documento', 'Eliminar']);
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    view.page.querySelector<HTMLElement>('button[aria-label="Abrir documento"]')!.click();
+    expect(opened).toHaveBeenCalledWith(
+      expect.stringMatching(/\/files\/ecourses\/5\/contents\/12\/Gu%C3%ADa\.PDF$/),
+      '_blank',
+      'noopener,noreferrer',
+    );
+    opened.mockRestore();
     // Declined, nothing goes; accepted, the file and the name go.
     view.answers.push(false, true);
     await view.component.removeDocument();
