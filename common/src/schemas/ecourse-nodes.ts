@@ -7,6 +7,7 @@ import { Type, type Static, type TObject, type TSchema } from 'typebox';
 import { Choice, Id, Nullable, RequiredText, Text } from './fields.js';
 import { NODE_LIMITS } from '../ecourse-nodes.js';
 import { ExerciseConfiguration } from './ecourse-exercises.js';
+import { NodeVisibility } from './ecourse-structure-dialogs.js';
 
 const FileName = Type.String({ maxLength: 255, pattern: '^[^/\\\\]*$' });
 const Hex = Type.String({ maxLength: 7, pattern: '^(#[0-9a-fA-F]{6})?$' });
@@ -34,6 +35,8 @@ const nodeFields = {
   exerciseConfiguration: Nullable(ExerciseConfiguration),
   extraResourceData: Type.String(),
   activeGroups: Type.Integer(),
+  /** The editions' visibility a new section or content was saved with; its save's answer only. */
+  visibility: Type.Optional(NodeVisibility),
 };
 
 /** One node of the tree with its children, in order. */
@@ -72,6 +75,8 @@ export const ECourseNodeFields = Type.Object(
     pageType: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 99 }))),
     videoType: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 2 }))),
     exerciseConfiguration: Type.Optional(Nullable(ExerciseConfiguration)),
+    /** A new section or content of a course with editions: how they show it ("Aviso"). */
+    visibility: Type.Optional(NodeVisibility),
   },
   { additionalProperties: false },
 );

@@ -13,5 +13,7 @@ export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Typ
   3: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
   5: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
   6: () => import('./editors/content-folder-editor').then((m) => m.ContentFolderEditor),
+  8: () => import('./editors/questionnaire-choice').then((m) => m.QuestionnaireChoiceEditor),
   9: () => import('./editors/exercise-settings-editor').then((m) => m.ExerciseSettingsEditor),
+  17: () => import('./editors/poll-choice').then((m) => m.PollChoiceEditor),
 };

@@ -111,6 +111,7 @@ function editorContext(
       held.update((d) => ({ ...d, ...patch }));
     },
     setValid: () => undefined,
+    saveAndClose: () => Promise.resolve(true),
     ...more,
   };
   return { context, sets, held };
