@@ -205,6 +205,34 @@ describe("an exercise's settings", () => {
     });
   });
 
+  it('go with an exercise imported into another course, whose document copy gets a folder of its own', async () => {
+    const { admin, content, upload } = await campus();
+    const settings = {
+      allowAttachmentsInAnswers: true,
+      showCorrection: 2,
+      statement: '<p>E</p>',
+      correction: '',
+    };
+    await content(9, { exerciseConfiguration: settings });
+    await content(5);
+    const source = (await admin('GET', '/api/platform/ecourses?limit=10')).json<{ rows: TestJson[] }>()
+      .rows[0]!;
+    const made = await admin('POST', '/api/platform/ecourses', {
+      title: 'Destino',
+      languageId: 1,
+      structure: 1,
+    });
+    const target = made.json<TestJson>().id;
+    const imported = await admin('POST', `/api/platform/ecourses/${target}/import`, { from: source.id });
+    expect(imported.statusCode).toBe(200);
+    const [section] = (await admin('GET', `/api/platform/ecourses/${target}/nodes`)).json<{ nodes: Node[] }>()
+      .nodes;
+    const [exercise, document] = section!.nodes;
+    expect(exercise!.exerciseConfiguration).toEqual(settings);
+    const folder = `files/ecourses/${target}/contents/${document!.id}/`;
+    expect((await upload(folder, 'guia.pdf', 'application/pdf')).statusCode).toBe(201);
+  });
+
   it('refuse a correction shown at a moment that does not exist', async () => {
     const { admin, base } = await campus();
     const sections = (await admin('GET', `${base}/nodes`)).json<{ nodes: Node[] }>().nodes;
