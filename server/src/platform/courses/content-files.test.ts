@@ -13,6 +13,7 @@ const SAMPLES: Record<string, Buffer> = {
   ),
   'application/pdf': Buffer.from('%PDF-1.4\n'),
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': Buffer.from('504b030414000000', 'hex'),
+  'application/msword': Buffer.from('d0cf11e0a1b11ae1', 'hex'),
   'audio/mpeg': Buffer.from('ID3\x03\x00\x00\x00', 'latin1'),
   'audio/mp4': Buffer.from('\x00\x00\x00\x20ftypM4A ', 'latin1'),
   'audio/wav': Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'),
@@ -77,6 +78,7 @@ describe("a content's files", () => {
       [audio.id, 'foto.png', 'image/png', 400],
       [document.id, 'guia.pdf', 'application/pdf', 201],
       [document.id, 'datos.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 201],
+      [document.id, 'acta.doc', 'application/msword', 201],
       [document.id, 'clase.mp3', 'audio/mpeg', 400],
       [document.id, 'clase.wav', 'audio/wav', 400],
       [files.id, 'clase.mp3', 'audio/mpeg', 201],
@@ -93,6 +95,26 @@ describe("a content's files", () => {
     const { courseId, upload } = await campus();
     expect((await upload(`files/ecourses/${courseId}/`, 'guia.pdf', 'application/pdf')).statusCode).toBe(400);
     expect((await upload(`files/ecourses/${courseId}/`, 'foto.png', 'image/png')).statusCode).toBe(201);
+  });
+
+  it("take files past the images' 5 MB by the resumable protocol, under the content's rule", async () => {
+    const { courseId, content, folder, world, app } = await campus();
+    const document = await content(5);
+    const create = async (at: string, filetype: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/platform/files/resumable',
+        headers: {
+          ...(await world.as('Admin')),
+          'tus-resumable': '1.0.0',
+          'upload-length': String(6 * 1024 * 1024),
+          'upload-metadata': Object.entries({ folder: at, filename: 'grande.pdf', filetype })
+            .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
+            .join(','),
+        },
+      });
+    expect((await create(folder(document.id), 'application/pdf')).statusCode).toBe(201);
+    expect((await create(`files/ecourses/${courseId}/`, 'image/png')).statusCode).toBe(413);
   });
 
   it("are the course administrator's to add: a teacher's upload is 403 and stores nothing", async () => {
@@ -181,6 +203,34 @@ describe("an exercise's settings", () => {
       statement: '',
       correction: '',
     });
+  });
+
+  it('go with an exercise imported into another course, whose document copy gets a folder of its own', async () => {
+    const { admin, content, upload } = await campus();
+    const settings = {
+      allowAttachmentsInAnswers: true,
+      showCorrection: 2,
+      statement: '<p>E</p>',
+      correction: '',
+    };
+    await content(9, { exerciseConfiguration: settings });
+    await content(5);
+    const source = (await admin('GET', '/api/platform/ecourses?limit=10')).json<{ rows: TestJson[] }>()
+      .rows[0]!;
+    const made = await admin('POST', '/api/platform/ecourses', {
+      title: 'Destino',
+      languageId: 1,
+      structure: 1,
+    });
+    const target = made.json<TestJson>().id;
+    const imported = await admin('POST', `/api/platform/ecourses/${target}/import`, { from: source.id });
+    expect(imported.statusCode).toBe(200);
+    const [section] = (await admin('GET', `/api/platform/ecourses/${target}/nodes`)).json<{ nodes: Node[] }>()
+      .nodes;
+    const [exercise, document] = section!.nodes;
+    expect(exercise!.exerciseConfiguration).toEqual(settings);
+    const folder = `files/ecourses/${target}/contents/${document!.id}/`;
+    expect((await upload(folder, 'guia.pdf', 'application/pdf')).statusCode).toBe(201);
   });
 
   it('refuse a correction shown at a moment that does not exist', async () => {

@@ -33,7 +33,14 @@ export const AUDIO_TYPES: Readonly<Record<string, string>> = {
   'audio/ogg': 'ogg',
 };
 
-const ALL_TYPES = { ...STORED_FILE_TYPES, ...AUDIO_TYPES };
+/** The older office formats, which a course's documents still come in. */
+const OLDER_OFFICE_TYPES: Readonly<Record<string, string>> = {
+  'application/msword': 'doc',
+  'application/vnd.ms-excel': 'xls',
+  'application/vnd.ms-powerpoint': 'ppt',
+};
+
+const ALL_TYPES = { ...STORED_FILE_TYPES, ...OLDER_OFFICE_TYPES, ...AUDIO_TYPES };
 const BUT_AUDIO = Object.fromEntries(
   Object.entries(ALL_TYPES).filter(([type]) => !type.startsWith('audio/')),
 );

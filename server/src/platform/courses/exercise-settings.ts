@@ -75,3 +75,18 @@ export async function saveExerciseSettings(
     .onConflict((oc) => oc.column('nodeId').doUpdateSet(values))
     .execute();
 }
+
+/** Gives the copies of exercises (`copies`: each source node's copy) their sources' settings. */
+export async function copyExerciseSettings(db: Db, copies: ReadonlyMap<number, number>): Promise<void> {
+  if (!copies.size) return;
+  const rows = await db
+    .selectFrom('eCourseExercises')
+    .selectAll()
+    .where('nodeId', 'in', [...copies.keys()])
+    .execute();
+  for (const row of rows)
+    await db
+      .insertInto('eCourseExercises')
+      .values({ ...row, nodeId: copies.get(row.nodeId)! })
+      .execute();
+}

@@ -44,8 +44,12 @@ import {
 import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
 import { NodeVisibilityDialogs } from './node-visibility-dialog';
-import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './resource-editors';
-import { RESOURCE_EDITORS } from './resource-editor-list';
+import {
+  RESOURCE_EDITOR,
+  RESOURCE_EDITORS,
+  type ResourceDraft,
+  type ResourceEditorContext,
+} from './resource-editors';
 
 const required = (c: AbstractControl) => Validators.required(c);
 
@@ -55,6 +59,7 @@ const EMPTY_DRAFT: ResourceDraft = {
   resourceRefGuid: null,
   pageType: null,
   videoType: null,
+  exerciseConfiguration: null,
 };
 
 @Component({
@@ -336,4 +341,5 @@ const pickDraft = (node: ResourceDraft): ResourceDraft => ({
   resourceRefGuid: node.resourceRefGuid,
   pageType: node.pageType,
   videoType: node.videoType,
+  exerciseConfiguration: node.exerciseConfiguration,
 });

@@ -4,7 +4,7 @@ import { fakeFilesApi, NO_ANIMATIONS, settle, storedFile } from '../../../../../
 import { platformTestBed } from '../../../../../testing/signed-in';
 import { FilesUpload, type FilesUploadRequest } from '../../../../components/nbfilesupload/files-upload';
 import type { ECourse } from '../../ecourses-api';
-import { RESOURCE_EDITOR, type ResourceDraft } from '../resource-editors';
+import { RESOURCE_EDITOR, type ResourceDraft } from '../editor-context';
 import { ScormResourceEditor } from './scorm-editor';
 import { ScormPreviews, type ScormPreviewData } from './scorm-preview-dialog';
 
@@ -24,6 +24,7 @@ async function editor(nodeId: number | null, unpack: { status?: number; body: un
     resourceRefGuid: null,
     pageType: null,
     videoType: null,
+    exerciseConfiguration: null,
   });
   const uploads: FilesUploadRequest[] = [];
   const previews: ScormPreviewData[] = [];
@@ -57,6 +58,7 @@ async function editor(nodeId: number | null, unpack: { status?: number; body: un
           draft,
           set: (patch: Partial<ResourceDraft>) => draft.update((d) => ({ ...d, ...patch })),
           setValid: () => undefined,
+          saveAndClose: () => Promise.resolve(true),
         },
       },
     ],

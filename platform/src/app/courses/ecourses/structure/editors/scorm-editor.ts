@@ -21,7 +21,7 @@ import {
   translator,
 } from '../../../../components/nbscreenmessage/screen-messages';
 import { ApiError } from '../../../../core/api-client';
-import { RESOURCE_EDITOR } from '../resource-editors';
+import { RESOURCE_EDITOR } from '../editor-context';
 import { ScormPackageApi, type ScormPackage } from './scorm-api';
 import { ScormPreviews } from './scorm-preview-dialog';
 
