@@ -79,6 +79,16 @@ const TOOLS: Record<string, Tool> = {
 export const EDITOR_TOOLBARS: Record<string, readonly string[]> = {
   editorToolbar_Line: ['bold', 'italic', 'underline', 'clear'],
   editorToolbar_Media: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
+  editorToolbar_Media_Question: [
+    'bold',
+    'italic',
+    'underline',
+    'bullets',
+    'numbers',
+    'clear',
+    'undo',
+    'redo',
+  ],
   editorToolbarBasic: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear'],
   editorToolbar_MessageNotification: [
     'bold',
