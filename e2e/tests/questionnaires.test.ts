@@ -8,6 +8,11 @@ import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
+
 const pick = async (page: Page, label: string, option: string | RegExp) => {
   await page.getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option }).click();
@@ -53,6 +58,16 @@ test('the teacher keeps the question stack and a questionnaire: marks by type, a
     ['Roma', true],
   ]);
   const form = panel(page);
+  // The statement's picture goes through the upload service.
+  await form.locator('.nb-question-record__statement input[type=file]').setInputFiles({
+    name: 'mapa.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await expect(form.locator('.nb-question-record__statement img[alt="mapa.png"]')).toHaveAttribute(
+    'src',
+    /\/Files\/question-images\/[^/]+\.png$/,
+  );
   await expect(form.getByRole('button', { name: 'Correcto 1' })).toHaveAttribute('aria-pressed', 'false');
   await expect(form.getByRole('button', { name: 'Correcto 2' })).toHaveAttribute('aria-pressed', 'true');
   await form.getByRole('button', { name: 'Correcto 1' }).click();
@@ -138,6 +153,7 @@ test('the teacher keeps the question stack and a questionnaire: marks by type, a
   await page.goto('/app/questionnaires/stack/questionstacklist');
   await list.locator('tr.nb-list-screen__row', { hasText: '¿Capital de Francia?' }).click();
   await expect(form.getByRole('textbox', { name: 'Pregunta' })).toContainText('¿Capital de Francia?');
+  await expect(form.locator('.nb-question-record__statement img[alt="mapa.png"]')).toBeVisible();
   await form.locator('.dv-head-record__delete').click();
   await page
     .getByRole('dialog')

@@ -51,6 +51,10 @@ export const Question = Type.Object({
 });
 export type Question = Static<typeof Question>;
 
+/** A statement's stored picture: its address below the file host (`Files/...`). */
+export const QuestionImage = Type.Object({ path: Type.String() });
+export type QuestionImage = Static<typeof QuestionImage>;
+
 /** A row of the stack list: the question without its answers. */
 export const QuestionRow = Type.Omit(Question, ['answers']);
 export type QuestionRow = Static<typeof QuestionRow>;

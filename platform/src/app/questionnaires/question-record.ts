@@ -46,7 +46,9 @@ import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { RECORD_FORM } from '../components/nbrecordform/nb-record-form';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import type { Question, QuestionFields } from './questionnaires-api';
+import { AbsService } from '../core/abs-service';
+import { failureText } from '../components/nbscreenmessage/screen-messages';
+import { QuestionnairesApi, type Question, type QuestionFields } from './questionnaires-api';
 
 /** One answer of the form (`dataItems`): a stored one keeps its id; `key` tracks it in the list. */
 export interface AnswerItem {
@@ -119,6 +121,7 @@ const item = (a: Partial<AnswerItem> = {}): AnswerItem => ({
           nb-toolbar="editorToolbar_Media_Question"
           [nb-label]="'Pregunta' | translate"
           [nb-value]="text()"
+          [nb-upload]="uploadPicture"
           (nb-valueChange)="setText($event)"
         />
       </div>
@@ -263,6 +266,8 @@ export class NbQuestionRecord {
   /** A refusal of the form itself (a click that would leave no correct answer). */
   readonly refused = output<string>();
   private readonly recordForm = inject(RECORD_FORM, { optional: true });
+  private readonly api = inject(QuestionnairesApi);
+  private readonly abs = inject(AbsService);
 
   protected readonly types = FORM_QUESTION_TYPES;
   protected readonly typeNames = QUESTION_TYPES;
@@ -313,6 +318,16 @@ export class NbQuestionRecord {
     });
     this.form.controls.type.valueChanges.subscribe((type) => this.type.set(type));
   }
+
+  /** A picture of the statement, stored through the upload service, at its address on the file host. */
+  protected readonly uploadPicture = async (file: File): Promise<string> => {
+    try {
+      return this.abs.getFilesUrl() + (await this.api.uploadImage(file));
+    } catch (err) {
+      this.refused.emit(failureText(err));
+      throw err;
+    }
+  };
 
   /** The body the save stores: the fields and the answers in their order. */
   fields(): QuestionFields {

@@ -6,6 +6,7 @@ import type {
   Question,
   QuestionFields,
   QuestionFilters,
+  QuestionImage,
   Questionnaire,
   QuestionnaireChoices,
   QuestionnaireFields,
@@ -47,6 +48,11 @@ export class QuestionnairesApi {
   /** Adds (no id) or saves a question. */
   saveQuestion(id: number | null, body: QuestionFields): Promise<Question> {
     return this.api.save(`${BASE}/questions`, id, body);
+  }
+
+  /** Stores a statement's picture (the upload service's rules); its `Files/` address. */
+  async uploadImage(file: File): Promise<string> {
+    return (await this.api.upload<QuestionImage>('POST', `${BASE}/questions/images`, file)).path;
   }
 
   removeQuestion(id: number): Promise<void> {

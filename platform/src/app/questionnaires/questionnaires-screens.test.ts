@@ -51,6 +51,7 @@ async function questionPanel(stored: Question | null, kind = 'School') {
           saved.push(body);
           return { body: stored };
         },
+        'POST questionnaires/questions/images': () => ({ body: { path: 'Files/question-images/abc.png' } }),
         'POST questionnaires/questions': (body) => {
           saved.push(body);
           return { body: question() };
@@ -140,7 +141,7 @@ describe('the question panel', () => {
     },
   );
 
-  it('shows only code, type and status for a new question until a type is chosen, then saves the answers in their order', async () => {
+  it('shows only code, type and status for a new question until a type is chosen, then the statement, whose picture goes through the upload service, and the answers table', async () => {
     const p = await questionPanel(null);
     expect(p.root.querySelector('nb-rich-text-editor')).toBeNull();
     const type = (await p.loader.getAllHarnesses(MatSelectHarness))[0]!;
@@ -152,5 +153,17 @@ describe('the question panel', () => {
     await p.fixture.whenStable();
     expect(p.root.querySelector('nb-rich-text-editor')).not.toBeNull();
     expect(p.root.querySelector('.nb-question-record__head')?.textContent).toContain('Respuesta');
+
+    // The statement's picture goes through the upload service and lands at the cursor.
+    const statement = p.root.querySelector('.nb-question-record__statement')!;
+    expect(statement.querySelector('[aria-label="Insertar imagen"]')).not.toBeNull();
+    const input = statement.querySelector<HTMLInputElement>('input[type=file]')!;
+    Object.defineProperty(input, 'files', {
+      value: [new File([new Uint8Array([137, 80])], 'mapa.png', { type: 'image/png' })],
+    });
+    input.dispatchEvent(new Event('change'));
+    await settle(p.fixture);
+    const img = statement.querySelector<HTMLImageElement>('[contenteditable] img[alt="mapa.png"]');
+    expect(img?.getAttribute('src')).toMatch(/\/Files\/question-images\/abc\.png$/);
   });
 });

@@ -24,6 +24,7 @@ import type { Clock } from '../../deps.js';
 import { badRequest, conflict } from '../../errors.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { cleanRichText } from '../shared/rich-text.js';
+import { IMAGE_TYPES, type Upload } from '../../uploads/receive-upload.js';
 import { assertWriter, type Caller, type Writer } from './access.js';
 import type { StackQuestionsTable } from './tables.js';
 import './tables.js';
@@ -241,4 +242,13 @@ export async function deleteQuestion(db: Kysely<Database>, stored: StoredQuestio
     await tx.deleteFrom('stackAnswers').where('questionId', '=', stored.id).execute();
     await tx.deleteFrom('stackQuestions').where('id', '=', stored.id).execute();
   });
+}
+
+/** Pictures of statements: public stored files under a generated name, up to 5 MB. */
+const IMAGE_RULES = { folder: 'question-images', types: IMAGE_TYPES, maxBytes: 5 * 1024 * 1024 };
+
+/** Takes a statement's picture into the store; the editor places it by its `Files/` address. */
+export async function storeQuestionImage(caller: Caller, upload: Upload): Promise<{ path: string }> {
+  assertWriter(caller);
+  return { path: (await upload(IMAGE_RULES)).filesPath };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Question, Questionnaire } from '@nubera/common/schemas/questionnaires';
 import { errorCode } from '../../testing/answers.js';
+import { multipartFile } from '../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import './tables.js';
@@ -36,7 +37,14 @@ async function school(kind = 'Premium') {
     expect(answer.statusCode, answer.body).toBe(200);
     return answer.json<T>();
   };
-  return { app, centerId, people, call, ok };
+  const upload = (who: keyof typeof people, body: ReturnType<typeof multipartFile>) =>
+    app.inject({
+      method: 'POST',
+      url: `${API}/questions/images`,
+      headers: { ...body.headers, authorization: `Bearer ${tokens[who]}` },
+      payload: body.payload,
+    });
+  return { app, centerId, people, call, ok, upload };
 }
 type School = Awaited<ReturnType<typeof school>>;
 
@@ -236,6 +244,27 @@ describe("the centre's question stack", () => {
     expect(await codes('&search=%25')).toEqual(['HIS-1']);
     expect(await codes('&status=1')).toEqual(['HIS-1']);
     expect(await codes('&type=0')).toEqual(['GEO-1']);
+  });
+});
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
+
+describe("a statement's pictures", () => {
+  it('stores a picture of a writer through the upload service, served from the file host, and refuses the rest', async () => {
+    const s = await school();
+    const stored = await s.upload('teacher', multipartFile('mapa.png', PNG, 'image/png'));
+    expect(stored.statusCode, stored.body).toBe(200);
+    const { path } = stored.json<{ path: string }>();
+    expect(path).toMatch(/^Files\/question-images\/[^/]+\.png$/);
+    const served = await s.app.inject({ method: 'GET', url: `/${path}` });
+    expect([served.statusCode, served.rawPayload.equals(PNG)]).toEqual([200, true]);
+    const text = await s.upload('teacher', multipartFile('mapa.png', Buffer.from('<svg onload=x>'), 'image/png'));
+    expect(text.statusCode).toBe(400);
+    for (const who of ['ana', 'family'] as const)
+      expect((await s.upload(who, multipartFile('mapa.png', PNG, 'image/png'))).statusCode).toBe(403);
   });
 });
 

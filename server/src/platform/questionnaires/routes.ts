@@ -6,6 +6,7 @@
 import {
   Question,
   QuestionFields,
+  QuestionImage,
   QuestionnaireChoices,
   Questionnaire,
   QuestionnaireFields,
@@ -16,8 +17,16 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { idParams, noContent, routePlugin } from '../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { assertWriter, contextOf, questionnaireOf, stackQuestion } from './access.js';
-import { createQuestion, deleteQuestion, listQuestions, readQuestion, saveQuestion } from './questions.js';
+import {
+  createQuestion,
+  deleteQuestion,
+  listQuestions,
+  readQuestion,
+  saveQuestion,
+  storeQuestionImage,
+} from './questions.js';
 import {
   createQuestionnaire,
   listQuestionnaires,
@@ -30,7 +39,8 @@ const config = { access: 'signed-in' as const };
 const RICH_BODY = 4 * 1024 * 1024;
 const base = '/api/platform/questionnaires';
 
-export default routePlugin((app) => {
+export default routePlugin(async (app) => {
+  await acceptUploads(app);
   const context = (centerId: number) => contextOf(app.db, centerId, app.settings);
 
   app.get(
@@ -49,6 +59,10 @@ export default routePlugin((app) => {
     `${base}/questions`,
     { config, bodyLimit: RICH_BODY, schema: { body: QuestionFields, response: { 200: Question } } },
     (request) => createQuestion(app, principalOf(request), request.body),
+  );
+
+  app.post(`${base}/questions/images`, { config, schema: { response: { 200: QuestionImage } } }, (request) =>
+    storeQuestionImage(principalOf(request), uploadOf(app, request)),
   );
 
   app.get(
