@@ -188,3 +188,33 @@ test('the teacher keeps the question stack and a questionnaire: marks by type, a
     ]),
   ).toEqual([403, 403, 403]);
 });
+
+test('the campus administrator makes a generic questionnaire: no pass mark, saving and download locked, its course uses listed', async ({
+  page,
+}) => {
+  await signIn(page, 'campus.admin');
+  await page.locator('nb-menu-left').getByText('Cuestionarios', { exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/questionnaires$/);
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo cuestionario' }).click();
+  const record = page.locator('nb-questionnaire-record');
+  // In an e-learning context the kind is the generic one, and stays.
+  await expect(record.getByRole('combobox', { name: 'Tipo' })).toContainText('Genérico');
+  await expect(record.getByRole('combobox', { name: 'Tipo' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(record.getByText('Nota mínima')).toHaveCount(0);
+  await record.getByRole('textbox', { name: 'Título' }).fill(`Evaluación ${randomUUID().slice(0, 6)}`);
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Guardar' }).click();
+  await expect(page).toHaveURL(/questionnaireId=\d+$/);
+  await expect(record.getByRole('combobox', { name: 'Permitir guardar' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(record.getByRole('combobox', { name: 'Permitir descargar el cuestionario' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(page.getByRole('tab', { name: 'Participantes' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Uso en cursos' }).click();
+  await expect(page).toHaveURL(/config\/courses\/questionnairecourseslist\?questionnaireId=\d+$/);
+  await expect(page.getByTestId('questionnaire-courses')).toHaveText('0');
+  await expect(page.locator('nb-questionnaire-courses-list')).toContainText('No hay registros');
+});

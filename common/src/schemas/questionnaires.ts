@@ -169,3 +169,10 @@ export const QuestionnaireChoices = Type.Object({
   }),
 });
 export type QuestionnaireChoices = Static<typeof QuestionnaireChoices>;
+
+/** A course content that holds a generic course questionnaire: its course and its place. */
+export const QuestionnaireCourseUse = Type.Object({
+  eCourse: Type.Object({ id: Type.Integer(), title: Type.String(), state: Type.Integer() }),
+  node: Type.Object({ id: Type.Integer(), prefix: Type.String(), title: Type.String() }),
+});
+export type QuestionnaireCourseUse = Static<typeof QuestionnaireCourseUse>;

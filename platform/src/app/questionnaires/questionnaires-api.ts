@@ -9,6 +9,7 @@ import type {
   QuestionImage,
   Questionnaire,
   QuestionnaireChoices,
+  QuestionnaireCourseUse,
   QuestionnaireFields,
   QuestionnaireFilters,
   QuestionRow,
@@ -71,6 +72,10 @@ export class QuestionnairesApi {
   /** Adds (no id) or saves a questionnaire. */
   save(id: number | null, body: QuestionnaireFields): Promise<Questionnaire> {
     return this.api.save(BASE, id, body);
+  }
+
+  courseUses(id: number): Promise<QuestionnaireCourseUse[]> {
+    return this.api.get(`${BASE}/${id}/courses`);
   }
 
   choices(): Promise<QuestionnaireChoices> {

@@ -13,6 +13,8 @@ const pending: TabScreen = () => import('./questionnaire-pending-tab').then((m) 
 /** The screen of each tab; a tab not named here opens the pending tab. */
 const TAB_SCREENS: Record<string, TabScreen> = {
   'item.questionnairerecord': () => import('./questionnaire-record').then((m) => m.QuestionnaireRecord),
+  'courses.questionnairecourseslist': () =>
+    import('./questionnaire-courses-list').then((m) => m.QuestionnaireCoursesList),
 };
 
 export const routes: Routes = [

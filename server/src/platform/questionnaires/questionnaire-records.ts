@@ -15,9 +15,11 @@ import {
   type QuestionnaireKind,
   type QuestionnaireStatus,
 } from '@nubera/common/questionnaires';
+import { numberTree } from '@nubera/common/ecourse-nodes';
 import type {
   Questionnaire,
   QuestionnaireChoices,
+  QuestionnaireCourseUse,
   QuestionnaireFields,
   QuestionnaireFilters,
 } from '@nubera/common/schemas/questionnaires';
@@ -37,6 +39,9 @@ import '../projects/tables.js';
 import '../courses/tables.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
+
+/** The course content type that holds a questionnaire by id (`resourceRef`). */
+const QUESTIONNAIRE_CONTENT = 8;
 
 const ORDERING = {
   columns: { code: 'x.code', title: 'x.title', startDate: 'x.startDate', status: 'x.status', id: 'x.id' },
@@ -69,6 +74,12 @@ function questionnaireQuery(db: Db) {
         .whereRef('l.questionnaireId', '=', 'x.id')
         .as('numAvailableQuestions'),
       eb
+        .selectFrom('eCourseNodes as n')
+        .select(sql<number>`count(distinct ${sql.ref('n.eCourseId')})`.as('n'))
+        .whereRef('n.resourceRef', '=', 'x.id')
+        .where('n.resourceType', '=', QUESTIONNAIRE_CONTENT)
+        .as('courseUses'),
+      eb
         .selectFrom('questionnaireAttempts as a')
         .select(sql<number>`count(*)`.as('n'))
         .whereRef('a.questionnaireId', '=', 'x.id')
@@ -86,6 +97,7 @@ type QueryRow = QuestionnaireRow & {
   eGroupName: string | null;
   numAvailableQuestions: number | null;
   numSent: number | null;
+  courseUses: number | null;
 };
 
 function questionnaireOf(r: QueryRow, canEdit: boolean): Questionnaire {
@@ -122,7 +134,7 @@ function questionnaireOf(r: QueryRow, canEdit: boolean): Questionnaire {
     partialCorrect: r.partialCorrect === 1,
     partialError: r.partialError === 1,
     minGrade: r.minGrade,
-    numECourses: 0,
+    numECourses: Number(r.courseUses ?? 0),
     hasResults: Number(r.numSent ?? 0) > 0,
     owner: { id: r.ownerId },
     canEdit,
@@ -304,6 +316,37 @@ export async function saveQuestionnaire(
     .where('id', '=', row.id)
     .execute();
   return readQuestionnaire(db, row.id, true);
+}
+
+/** The course contents that hold the questionnaire, with their course and numbered place. */
+export async function questionnaireCourseUses(
+  db: Kysely<Database>,
+  id: number,
+): Promise<QuestionnaireCourseUse[]> {
+  const uses = await db
+    .selectFrom('eCourseNodes as n')
+    .innerJoin('eCourses as c', 'c.id', 'n.eCourseId')
+    .select(['n.id', 'n.title', 'n.eCourseId', 'c.title as courseTitle', 'c.state'])
+    .where('n.resourceType', '=', QUESTIONNAIRE_CONTENT)
+    .where('n.resourceRef', '=', id)
+    .orderBy('c.title')
+    .orderBy('n.id')
+    .execute();
+  const courses = [...new Set(uses.map((u) => u.eCourseId))];
+  const nodes = courses.length
+    ? await db
+        .selectFrom('eCourseNodes')
+        .select(['id', 'parentId', 'type', 'position', 'eCourseId'])
+        .where('eCourseId', 'in', courses)
+        .execute()
+    : [];
+  const numbers = new Map(
+    courses.flatMap((courseId) => [...numberTree(nodes.filter((n) => n.eCourseId === courseId)).entries()]),
+  );
+  return uses.map((u) => ({
+    eCourse: { id: u.eCourseId, title: u.courseTitle, state: u.state },
+    node: { id: u.id, prefix: numbers.get(u.id)?.prefix ?? '', title: u.title },
+  }));
 }
 
 export async function questionnaireChoices(

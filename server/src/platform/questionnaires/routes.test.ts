@@ -6,6 +6,7 @@ import { multipartFile } from '../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import './tables.js';
+import '../courses/tables.js';
 
 const API = '/api/platform/questionnaires';
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -261,7 +262,10 @@ describe("a statement's pictures", () => {
     expect(path).toMatch(/^Files\/question-images\/[^/]+\.png$/);
     const served = await s.app.inject({ method: 'GET', url: `/${path}` });
     expect([served.statusCode, served.rawPayload.equals(PNG)]).toEqual([200, true]);
-    const text = await s.upload('teacher', multipartFile('mapa.png', Buffer.from('<svg onload=x>'), 'image/png'));
+    const text = await s.upload(
+      'teacher',
+      multipartFile('mapa.png', Buffer.from('<svg onload=x>'), 'image/png'),
+    );
     expect(text.statusCode).toBe(400);
     for (const who of ['ana', 'family'] as const)
       expect((await s.upload(who, multipartFile('mapa.png', PNG, 'image/png'))).statusCode).toBe(403);
@@ -391,6 +395,61 @@ describe('questionnaire records', () => {
     expect((await s.ok<Questionnaire>('teacher', 'GET', `/${q.id}`)).status).toBe(1);
   });
 
+  it('counts the courses whose contents hold a generic questionnaire and names each content by its place', async () => {
+    const s = await school('eLearning');
+    const q = await s.ok<Questionnaire>('admin', 'POST', '', { ...FIELDS, questionnaireType: 2 });
+    expect(await s.ok('admin', 'GET', `/${q.id}/courses`)).toEqual([]);
+    const course = async (title: string, state: number) =>
+      (
+        await s.app.db
+          .insertInto('eCourses')
+          .values({ centerId: s.centerId, title, state })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const node = async (
+      eCourseId: number,
+      parentId: number | null,
+      type: number,
+      position: number,
+      title: string,
+      ref?: number,
+    ) =>
+      (
+        await s.app.db
+          .insertInto('eCourseNodes')
+          .values({
+            eCourseId,
+            parentId,
+            type,
+            position,
+            title,
+            resourceType: ref ? 8 : null,
+            resourceRef: ref ?? null,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const a = await course('Ofimática', 2);
+    const unit1 = await node(a, null, 2, 0, 'Unidad 1');
+    const unit2 = await node(a, null, 2, 1, 'Unidad 2');
+    await node(a, unit1, 0, 0, 'Lectura');
+    await node(a, unit2, 0, 0, 'Prueba', q.id);
+    await node(a, unit2, 0, 1, 'Repaso final', q.id);
+    const b = await course('Atención al cliente', 3);
+    await node(b, null, 0, 0, 'Examen', q.id);
+    await node(b, null, 0, 1, 'Otro', q.id + 1);
+    const uses = await s.ok<
+      { eCourse: { title: string; state: number }; node: { prefix: string; title: string } }[]
+    >('admin', 'GET', `/${q.id}/courses`);
+    expect(uses.map((u) => [u.eCourse.title, u.eCourse.state, u.node.prefix, u.node.title])).toEqual([
+      ['Atención al cliente', 3, '1', 'Examen'],
+      ['Ofimática', 2, '2.1', 'Prueba'],
+      ['Ofimática', 2, '2.2', 'Repaso final'],
+    ]);
+    expect((await s.ok<Questionnaire>('admin', 'GET', `/${q.id}`)).numECourses).toBe(2);
+  });
+
   it("lists a teacher's own questionnaires and every one of the centre for its administrator, in the order asked", async () => {
     const s = await school();
     for (const [who, code, title] of [
@@ -423,11 +482,12 @@ describe('who reaches the stack and the questionnaires', () => {
       ['POST', '', FIELDS],
       ['GET', `/${mine.id}`],
       ['PUT', `/${mine.id}`, { ...FIELDS, title: 'X' }],
+      ['GET', `/${mine.id}/courses`],
     ];
     // Another centre's teacher keeps a stack of their own: only this centre's records refuse them.
     const refused = [
       ...['ana', 'family'].flatMap((who) => routes.map((route) => [who, ...route] as const)),
-      ...[2, 3, 4, 8, 9].map((i) => ['elsewhere', ...routes[i]!] as const),
+      ...[2, 3, 4, 8, 9, 10].map((i) => ['elsewhere', ...routes[i]!] as const),
     ] as const;
     for (const [who, method, url, payload] of refused) {
       const answer = await s.call(who as 'ana', method, url, payload);

@@ -3,11 +3,13 @@
  * list, one questionnaire, saving it, and the record form's `choices`. Every route checks the
  * caller against the record (`access.ts`).
  */
+import { Type } from 'typebox';
 import {
   Question,
   QuestionFields,
   QuestionImage,
   QuestionnaireChoices,
+  QuestionnaireCourseUse,
   Questionnaire,
   QuestionnaireFields,
   QuestionnaireQuery,
@@ -31,6 +33,7 @@ import {
   createQuestionnaire,
   listQuestionnaires,
   questionnaireChoices,
+  questionnaireCourseUses,
   readQuestionnaire,
   saveQuestionnaire,
 } from './questionnaire-records.js';
@@ -150,6 +153,15 @@ export default routePlugin(async (app) => {
     async (request) => {
       const { caller, row } = await questionnaireOf(app.db, principalOf(request), request.params.id);
       return saveQuestionnaire(app.db, caller, await context(row.centerId), row, request.body);
+    },
+  );
+
+  app.get(
+    `${base}/:id/courses`,
+    { config, schema: { params: idParams, response: { 200: Type.Array(QuestionnaireCourseUse) } } },
+    async (request) => {
+      const { row } = await questionnaireOf(app.db, principalOf(request), request.params.id);
+      return questionnaireCourseUses(app.db, row.id);
     },
   );
 });
