@@ -5,6 +5,7 @@ import {
   kindOf,
   kindOptions,
   questionnaireContext,
+  questionnaireSeed,
   questionStatusOptions,
   refreshCorrects,
   toggleCorrect,
@@ -101,5 +102,21 @@ describe('the grade scale', () => {
     ['a weight in hundredths', 3, 10, 0.33, 0.99],
   ] as const)('%s', (_case, numQuestions, numAvailableQuestions, correctWeight, scale) => {
     expect(gradeScale({ numQuestions, numAvailableQuestions, correctWeight })).toBe(scale);
+  });
+});
+
+describe('a new questionnaire of an e-learning centre', () => {
+  it('takes the defaults that are set, the error weight as a deduction, and not the number of questions', () => {
+    expect(
+      questionnaireSeed({
+        questionnaire_NumQuestions: 10,
+        questionnaire_CorrectWeight: 2,
+        questionnaire_ErrorWeight: 0.5,
+        questionnaire_Repeat: true,
+        questionnaire_MinGrade: null,
+        questionnaire_Feedback: 3,
+        exercise_MinGrade: 4,
+      }),
+    ).toEqual({ correctWeight: 2, errorWeight: -0.5, repeat: true, feedback: 3 });
   });
 });

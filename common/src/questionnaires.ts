@@ -4,6 +4,7 @@
  * a question may take, the kinds a questionnaire is offered and when its kind locks, and the grade
  * scale a questionnaire's settings give.
  */
+import { seedOf } from './elearning-defaults.js';
 import type { PlatformRole } from './roles.js';
 
 /** Roles that keep the centre's question stack and write questionnaires. */
@@ -167,6 +168,34 @@ export function gradeScale(q: {
 }): number {
   const drawn = isSet(q.numQuestions) ? q.numQuestions : q.numAvailableQuestions;
   return Math.round(drawn * q.correctWeight * 100) / 100;
+}
+
+/** The settings a new questionnaire takes of a centre's e-learning defaults. */
+const SEEDED = [
+  'correctWeight',
+  'errorWeight',
+  'partialCorrect',
+  'partialError',
+  'minGrade',
+  'repeat',
+  'numMaxRepetitions',
+  'blockRepetitions',
+  'finalGradeCalculation',
+  'allowSave',
+  'allowDownload',
+  'feedback',
+] as const;
+
+/**
+ * What a new questionnaire takes of the centre's e-learning defaults (the fields set). The defaults
+ * hold the error weight as a number of 0 or more, the questionnaire as a deduction; the number of
+ * questions waits for a question list.
+ */
+export function questionnaireSeed(defaults: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const seed = seedOf(defaults, 'questionnaire_');
+  const taken = Object.fromEntries(SEEDED.filter((key) => key in seed).map((key) => [key, seed[key]]));
+  if (typeof taken['errorWeight'] === 'number') taken['errorWeight'] = -Math.abs(taken['errorWeight']);
+  return taken;
 }
 
 /** The texts of the server's refusals, by their codes. */

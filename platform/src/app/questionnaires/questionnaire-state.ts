@@ -15,6 +15,7 @@ import {
 import {
   chosenKinds,
   kindLocked,
+  questionnaireSeed,
   type QuestionnaireContext,
   type QuestionnaireKind,
   type QuestionnaireStatus,
@@ -143,13 +144,23 @@ export class QuestionnaireState {
       if (!this.choices()) this.choices.set(await this.api.choices());
       const q = id === null ? null : await this.api.read(id);
       this.questionnaire.set(q);
-      this.form.reset(q ? valuesOf(q) : { questionnaireType: this.newKind() });
+      this.form.reset(q ? valuesOf(q) : { questionnaireType: this.newKind(), ...(await this.seed()) });
       this.description.set(q?.description ?? '');
       this.applyLocks();
       this.failure.set(null);
       this.loaded.set(true);
     } catch (err) {
       this.failure.set(failureText(err));
+    }
+  }
+
+  /** What a new questionnaire of an e-learning centre takes of its defaults; none when unread. */
+  private async seed(): Promise<Partial<ReturnType<RecordForm['getRawValue']>>> {
+    if (!this.context().isELearning) return {};
+    try {
+      return questionnaireSeed((await this.api.eLearningDefaults()).defaults);
+    } catch {
+      return {};
     }
   }
 

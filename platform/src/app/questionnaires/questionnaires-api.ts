@@ -14,6 +14,7 @@ import type {
   QuestionnaireFilters,
   QuestionRow,
 } from '@nubera/common/schemas/questionnaires';
+import type { ELearningDefaultsAnswer } from '@nubera/common/schemas/elearning-defaults';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import { addCodeTexts } from '../components/nbscreenmessage/screen-messages';
 import { ApiClient } from '../core/api-client';
@@ -76,6 +77,11 @@ export class QuestionnairesApi {
 
   courseUses(id: number): Promise<QuestionnaireCourseUse[]> {
     return this.api.get(`${BASE}/${id}/courses`);
+  }
+
+  /** The centre's e-learning defaults, which seed a new questionnaire there. */
+  eLearningDefaults(): Promise<ELearningDefaultsAnswer> {
+    return this.api.get('elearningconfig/defaults');
   }
 
   choices(): Promise<QuestionnaireChoices> {
