@@ -150,6 +150,31 @@ test('the teacher keeps the question stack and a questionnaire: marks by type, a
   await expect(record.getByRole('textbox', { name: 'Descripción' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('record.png') });
 
+  // Once a participant has sent an attempt, it does not go back to edition.
+  await withServerDb(server, async (db) => {
+    const student = await db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('questionnaireAttempts')
+      .values({
+        questionnaireId: id,
+        userId: student.id,
+        startedAt: new Date().toISOString(),
+        sentAt: new Date().toISOString(),
+        grade: 7,
+      })
+      .execute();
+  });
+  await pick(page, 'Estado', 'En edición');
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByRole('alert')).toContainText(
+    'No se ha podido realizar la operación ya que hay participantes que han respondido el cuestionario',
+  );
+  await expect(record.getByRole('combobox', { name: 'Estado' })).toContainText('Publicado');
+
   await page.goto('/app/questionnaires/stack/questionstacklist');
   await list.locator('tr.nb-list-screen__row', { hasText: '¿Capital de Francia?' }).click();
   await expect(form.getByRole('textbox', { name: 'Pregunta' })).toContainText('¿Capital de Francia?');

@@ -224,6 +224,9 @@ export class QuestionnaireState {
       if (id === null) void this.actions.go(QUESTIONNAIRE_RECORD, { questionnaireId: saved.id });
     } catch (err) {
       this.failure.set(failureText(err));
+      // A refused status shows the stored one again.
+      const kept = this.questionnaire();
+      if (kept) this.form.controls.status.setValue(kept.status);
     }
   }
 }
