@@ -4,6 +4,7 @@ import { QUESTION_STATUSES, QUESTION_TYPES, type QuestionStatus } from '@nubera/
 export const QUESTIONNAIRES_TEXTS = {
   title: 'Cuestionarios',
   stackTitle: 'Preguntas de cuestionarios',
+  reports: 'Informes de cuestionarios',
   newQuestion: 'Nueva pregunta',
   editQuestion: 'Editar pregunta',
   deleteQuestion: '¿Desea eliminar la pregunta y sus respuestas asociadas?',

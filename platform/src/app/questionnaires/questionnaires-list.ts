@@ -28,6 +28,7 @@ import { QUESTIONNAIRE_RECORD } from './questionnaire-state';
 import { LABEL_STYLES, QUESTIONNAIRES_TEXTS } from './questionnaire-texts';
 
 export const STACK_STATE = 'app.questionnaires.stack.questionstacklist';
+export const REPORTS_STATE = 'app.questionnaires.report.questionnairesreportlist';
 
 const KIND_TEXTS = { 0: 'Abierto', 1: 'Proyecto', 2: 'Genérico', 3: 'Específico' } as const;
 const STATUS_CLASSES = { 0: 'orange', 1: 'green', 2: 'red' } as const;
@@ -86,6 +87,12 @@ export class QuestionnairesList {
           title: this.translate(QUESTIONNAIRES_TEXTS.stackTitle),
           show: this.canWrite(),
           action: () => void this.actions.go(STACK_STATE),
+        },
+        {
+          icon: 'assessment',
+          title: this.translate(QUESTIONNAIRES_TEXTS.reports),
+          show: this.canWrite(),
+          action: () => void this.actions.go(REPORTS_STATE),
         },
         {
           icon: 'add',
