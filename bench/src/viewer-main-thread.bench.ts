@@ -134,23 +134,18 @@ const thumbsShown = (shown: boolean) =>
   (document.getElementById('divThumbsBoard')?.style.display === 'block' &&
     !!document.querySelector('.ClassThumbFull')) === shown;
 
-/** Opens the thumbnails board and, untraced, goes back to the page; one swap traced after each. */
+/**
+ * Opens the thumbnails board (it opens in the press's own task: the trace waits in the bench, as a
+ * wait in the page would run in its frames) and, untraced, goes back to the page; one swap traced
+ * after each.
+ */
 async function thumbs(page: Page, swap: SwapPage, rate: number): Promise<MainThreadTime> {
   const runs: MainThreadTime[] = [];
   for (let i = 0; i < OPENS; i++) {
     const press = await presser(page, 'btnThumbs');
     await page.waitForTimeout(300);
-    runs.push(
-      await measureMainThread(
-        page,
-        rate,
-        async () => {
-          await press();
-          await page.waitForFunction(thumbsShown, true);
-        },
-        300,
-      ),
-    );
+    runs.push(await measureMainThread(page, rate, press, 700));
+    await page.waitForFunction(thumbsShown, true);
     await page.locator('.ClassThumbCover').first().click();
     await page.waitForFunction(thumbsShown, false);
     await swap.trace(rate);
@@ -184,10 +179,11 @@ async function opens(
         rate,
         async () => {
           await press();
+          // Polled by a timer: polling by animation frames would make frames of its own.
           await page.waitForFunction(
             (shown) => document.getElementById('infoNumPage')?.textContent === shown,
             `${pages}/${pages}`,
-            { timeout: 30_000 },
+            { timeout: 30_000, polling: 100 },
           );
         },
         500,
