@@ -29,7 +29,6 @@ export interface SubjectChoices {
   imports: [...RECORD_PANEL_IMPORTS, MatSelectModule],
   template: `
     <nb-record-form
-      [panel]="panel"
       [nb-head]="head()"
       [nb-form]="form"
       [save]="save"
