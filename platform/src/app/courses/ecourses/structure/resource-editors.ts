@@ -28,8 +28,13 @@ export interface ResourceEditorContext {
   set(patch: Partial<ResourceDraft>): void;
   /** Whether what the editor holds may be saved (the panel's save waits for it). */
   setValid(valid: boolean): void;
+  /** `saveAndClose(data, true)`: the panel's save, which closes it; whether the content was stored. */
+  saveAndClose(): Promise<boolean>;
 }
 
 export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');
 
-export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {};
+export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
+  8: () => import('./editors/questionnaire-choice').then((m) => m.QuestionnaireChoiceEditor),
+  17: () => import('./editors/poll-choice').then((m) => m.PollChoiceEditor),
+};

@@ -14,6 +14,7 @@ import {
   Injector,
   signal,
   untracked,
+  viewChild,
   type Type,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
@@ -28,6 +29,7 @@ import {
   SECTION,
   UNIT,
 } from '@nubera/common/ecourse-nodes';
+import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -41,6 +43,7 @@ import {
 } from './node-panel-data';
 import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
+import { NodeVisibilityDialogs } from './node-visibility-dialog';
 import {
   RESOURCE_EDITOR,
   RESOURCE_EDITORS,
@@ -150,6 +153,7 @@ const EMPTY_DRAFT: ResourceDraft = {
 })
 export class ECourseResourcePanel {
   private readonly api = inject(ECourseStructureApi);
+  private readonly visibility = inject(NodeVisibilityDialogs);
   private readonly injector = inject(Injector);
   protected readonly panel = panelContext<NodePanelData>();
   // The panel host hands over a structure node's data before it swaps this panel for that node's.
@@ -167,6 +171,7 @@ export class ECourseResourcePanel {
   protected readonly editorValid = signal(true);
   protected readonly editor = signal<Type<unknown> | null>(null);
   protected editorInjector: Injector = this.injector;
+  private readonly recordForm = viewChild.required(NbRecordForm);
 
   protected readonly form = new FormGroup({
     moduleId: new FormControl(0, { nonNullable: true }),
@@ -299,6 +304,7 @@ export class ECourseResourcePanel {
         this.dirty.set(true);
       },
       setValid: (valid) => this.editorValid.set(valid),
+      saveAndClose: () => this.recordForm().save(),
     };
     this.editorInjector = Injector.create({
       providers: [{ provide: RESOURCE_EDITOR, useValue: context }],
@@ -312,8 +318,9 @@ export class ECourseResourcePanel {
     this.dirty.set(true);
   }
 
-  protected readonly save = (data: NodePanelData) => {
+  protected readonly save = async (data: NodePanelData) => {
     const value = this.form.getRawValue();
+    const asked = await this.visibility.ask(data);
     return this.api.save(data.course.id, data.node?.id ?? null, {
       type: CONTENT,
       parentId: value.sectionId,
@@ -322,6 +329,7 @@ export class ECourseResourcePanel {
       description: this.description(),
       resourceType: data.resourceType,
       ...this.draft(),
+      ...asked,
     });
   };
 }
