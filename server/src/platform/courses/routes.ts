@@ -23,6 +23,7 @@ import { registerDefaultsRoutes } from './defaults-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
+import { registerResourceDataRoutes } from './resource-data-routes.js';
 import {
   classification,
   classificationList,
@@ -50,6 +51,7 @@ export default routePlugin((app) => {
   registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
+  registerResourceDataRoutes(app);
 
   app.get(
     COURSES,
