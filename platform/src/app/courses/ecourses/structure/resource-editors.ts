@@ -32,4 +32,8 @@ export interface ResourceEditorContext {
 
 export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');
 
-export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {};
+export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
+  1: () => import('./editors/page-resource').then((m) => m.ECoursePageResource),
+  2: () => import('./editors/video-resource').then((m) => m.ECourseVideoResource),
+  7: () => import('./editors/link-resource').then((m) => m.ECourseLinkResource),
+};

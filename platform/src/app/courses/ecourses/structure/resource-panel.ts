@@ -14,6 +14,7 @@ import {
   Injector,
   signal,
   untracked,
+  viewChild,
   type Type,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
@@ -28,6 +29,7 @@ import {
   SECTION,
   UNIT,
 } from '@nubera/common/ecourse-nodes';
+import { NbRecordForm, RECORD_FORM } from '../../../components/nbrecordform/nb-record-form';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -167,6 +169,7 @@ export class ECourseResourcePanel {
   protected readonly editorValid = signal(true);
   protected readonly editor = signal<Type<unknown> | null>(null);
   protected editorInjector: Injector = this.injector;
+  private readonly recordForm = viewChild.required(NbRecordForm);
 
   protected readonly form = new FormGroup({
     moduleId: new FormControl(0, { nonNullable: true }),
@@ -301,7 +304,12 @@ export class ECourseResourcePanel {
       setValid: (valid) => this.editorValid.set(valid),
     };
     this.editorInjector = Injector.create({
-      providers: [{ provide: RESOURCE_EDITOR, useValue: context }],
+      providers: [
+        { provide: RESOURCE_EDITOR, useValue: context },
+        // The editor is placed with this injector, outside the record form's: its error messages
+        // still show on a failed save.
+        { provide: RECORD_FORM, useFactory: () => this.recordForm() },
+      ],
       parent: this.injector,
     });
     this.editor.set(await load());
