@@ -189,6 +189,10 @@ export class ECourseVideoResource {
         this.editor.setValid(this.editor.readOnly || (videoType !== null && this.id.valid));
       });
     });
+    effect(() => {
+      if (this.showInput && this.videoType() === UPLOADED_VIDEO && !this.data())
+        this.uploads.prepareVideoPicker();
+    });
     this.source.valueChanges.subscribe((videoType) => this.setVideo(videoType));
     this.id.valueChanges.subscribe((text) => this.setVideo(this.videoType(), text));
   }
