@@ -26,7 +26,7 @@ async function call(page: Page, method: string, url: string, body?: unknown) {
   );
 }
 
-test('the campus administrator adds a page with its margins, a link of at most 250 characters and a video by its YouTube address', async ({
+test('the campus administrator adds a page with its margins, a link of at most 250 characters, a video by its YouTube address and an uploaded one', async ({
   page,
   server,
 }, testInfo) => {
@@ -117,4 +117,27 @@ test('the campus administrator adds a page with its margins, a link of at most 2
   expect(await stored('Vídeo de bienvenida')).toEqual([{ data: YOUTUBE_ID, pageType: null, videoType: 2 }]);
   await row('Vídeo de bienvenida').click();
   await expect(preview).toHaveAttribute('src', new RegExp(`/embed/${YOUTUBE_ID}\\?`));
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+
+  // An uploaded video keeps the video host's id under a fixed source, until "Borrar vídeo" drops it.
+  await addContent(/Vídeo/, 'Vídeo subido');
+  await choose(page, 'Fuente', 'Subir archivo');
+  await expect(preview).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: 'Seleccionar vídeo' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'saludo.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 7) });
+  const hosted = panel.getByRole('textbox', { name: 'Id Vimeo' });
+  await expect(hosted).toHaveValue(/^\d+$/);
+  const uploaded = await hosted.inputValue();
+  await expect(panel.locator('nb-vimeo-embed')).toBeVisible();
+  await expect(panel.getByRole('combobox', { name: 'Fuente' })).toHaveAttribute('aria-disabled', 'true');
+  await panel.getByRole('button', { name: 'Guardar' }).click();
+  await expect(row('1.4. Vídeo subido')).toContainText(uploaded);
+  expect(await stored('Vídeo subido')).toEqual([{ data: uploaded, pageType: null, videoType: 0 }]);
+  await row('Vídeo subido').click();
+  await panel.getByRole('button', { name: 'Borrar vídeo' }).click();
+  await expect(panel.getByRole('button', { name: 'Seleccionar vídeo' })).toBeVisible();
+  expect((await call(page, 'GET', `/api/videohost/videos/${uploaded}`)).status).toBe(404);
 });
