@@ -27,6 +27,12 @@ const section = {
   nodes: [],
 } as Partial<ECourseNode> as ECourseNode;
 
+const EDITORS: Record<number, string> = {
+  1: 'ecourse-page-resource',
+  2: 'ecourse-video-resource',
+  7: 'ecourse-link-resource',
+};
+
 const settle = async (fixture: ComponentFixture<unknown>) => {
   for (let i = 0; i < 6; i++) {
     await fixture.whenStable();
@@ -48,7 +54,8 @@ async function newContent(resourceType: number, api: Record<string, Handler> = {
     readOnly: state === 3,
     changed: () => undefined,
   };
-  const server = await platformTestBed(
+  const opened = signal(data);
+  await platformTestBed(
     {
       api: {
         'GET ecourses/pagetypes': () => ({
@@ -64,18 +71,23 @@ async function newContent(resourceType: number, api: Record<string, Handler> = {
         ...api,
       },
     },
-    [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } }],
+    [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: opened, closeSidenav: () => undefined } }],
   );
   TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(ECourseResourcePanel);
   const el = fixture.nativeElement as HTMLElement;
   // The type's editor is loaded on demand.
-  await vi.waitFor(async () => {
-    await settle(fixture);
-    expect(
-      el.querySelector('ecourse-page-resource, ecourse-video-resource, ecourse-link-resource'),
-    ).not.toBeNull();
-  });
+  const editorShown = (type: number) =>
+    vi.waitFor(async () => {
+      await settle(fixture);
+      expect(el.querySelector(EDITORS[type]!)).not.toBeNull();
+    });
+  await editorShown(resourceType);
+  /** Another new content, of `type`, opened in the same panel. */
+  const open = async (type: number) => {
+    opened.set({ ...data, resourceType: type });
+    await editorShown(type);
+  };
   const input = (name: string) => el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
   const type = async (name: string, text: string) => {
     input(name).value = text;
@@ -97,7 +109,7 @@ async function newContent(resourceType: number, api: Record<string, Handler> = {
   };
   const errors = () => [...el.querySelectorAll('.nb-form-error')].map((e) => e.textContent.trim());
   await type('title', 'Contenido');
-  return { fixture, el, server, saved, input, type, choose, save, errors, settle: () => settle(fixture) };
+  return { el, saved, input, type, choose, save, errors, open, settle: () => settle(fixture) };
 }
 
 afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((o) => o.remove()));
@@ -160,6 +172,8 @@ describe('the link editor', () => {
 
 describe('the video editor', () => {
   const frame = (el: HTMLElement) => el.querySelector('iframe.ecourse-video-resource__preview');
+  const buttonOf = (el: HTMLElement, text: string) =>
+    [...el.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent.trim() === text);
 
   it.each([
     [`https://www.youtube.com/watch?v=${YOUTUBE_ID}&t=4`, YOUTUBE_ID],
@@ -212,8 +226,7 @@ describe('the video editor', () => {
     await video.choose('videoType', 'Subir archivo');
     expect(frame(video.el)).toBeNull();
     expect(video.el.querySelector('nb-vimeo-embed')).toBeNull();
-    const button = (text: string) =>
-      [...video.el.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent.trim() === text);
+    const button = (text: string) => buttonOf(video.el, text);
     button('Seleccionar vídeo')!.click();
     await video.settle();
     expect(upload).toHaveBeenCalledWith(expect.objectContaining({ videoHost: true, acceptFiles: 'video/*' }));
@@ -230,5 +243,19 @@ describe('the video editor', () => {
     expect(button('Seleccionar vídeo')).toBeDefined();
     expect(await video.save()).toBe(true);
     expect(video.saved).toEqual([expect.objectContaining({ videoType: 0, data: '' })]);
+  });
+
+  it('lets an upload that ends after its content was left go, leaving the next content alone', async () => {
+    let finish: (files: StoredFile[]) => void = () => undefined;
+    const video = await newContent(2);
+    vi.spyOn(TestBed.inject(FilesUpload), 'openFilesUpload').mockReturnValue(
+      new Promise((resolve) => (finish = resolve)),
+    );
+    await video.choose('videoType', 'Subir archivo');
+    buttonOf(video.el, 'Seleccionar vídeo')!.click();
+    await video.open(7);
+    finish([{ name: '4412', type: 4 } as StoredFile]);
+    await video.settle();
+    expect(video.input('link').value).toBe('');
   });
 });

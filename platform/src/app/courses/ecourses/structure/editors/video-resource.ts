@@ -11,6 +11,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   inject,
   signal,
@@ -155,6 +156,8 @@ export class ECourseVideoResource {
   protected readonly showInput = !this.editor.readOnly;
   protected readonly busy = signal(false);
   protected readonly failure = signal<string | null>(null);
+  /** Gone with the content it edited: what ends later belongs to no draft any more. */
+  private gone = false;
 
   protected readonly videoType = computed(() => this.editor.draft().videoType);
   protected readonly data = computed(() => this.editor.draft().data);
@@ -178,6 +181,7 @@ export class ECourseVideoResource {
   });
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     effect(() => {
       const { videoType, data } = this.editor.draft();
       untracked(() => {
@@ -224,7 +228,7 @@ export class ECourseVideoResource {
       videoHost: true,
       acceptFiles: 'video/*',
     });
-    if (video) this.editor.set({ videoType: UPLOADED_VIDEO, data: video.name });
+    if (video && !this.gone) this.editor.set({ videoType: UPLOADED_VIDEO, data: video.name });
   }
 
   /** `deleteVideo()`: drops the uploaded video from the host and clears `data`. */
@@ -243,6 +247,6 @@ export class ECourseVideoResource {
     } finally {
       this.busy.set(false);
     }
-    this.editor.set({ data: '' });
+    if (!this.gone) this.editor.set({ data: '' });
   }
 }
