@@ -5,32 +5,9 @@
  * content's own data to edit in place, which the panel's save stores. A type without an entry
  * shows nothing there, and its content stays pending configuration until one edits it.
  */
-import { InjectionToken, type Signal, type Type } from '@angular/core';
-import type { ECourse } from '../ecourses-api';
+import type { Type } from '@angular/core';
 
-/** A content's own data, by its type (`@nubera/common/ecourse-nodes` says what each type needs). */
-export interface ResourceDraft {
-  data: string;
-  resourceRef: number | null;
-  resourceRefGuid: string | null;
-  pageType: number | null;
-  videoType: number | null;
-}
-
-export interface ResourceEditorContext {
-  readonly course: ECourse;
-  /** The content's id once stored (a new content has none). */
-  readonly nodeId: number | null;
-  readonly resourceType: number;
-  readonly readOnly: boolean;
-  readonly draft: Signal<ResourceDraft>;
-  /** Changes the draft; the panel counts it as a change to save. */
-  set(patch: Partial<ResourceDraft>): void;
-  /** Whether what the editor holds may be saved (the panel's save waits for it). */
-  setValid(valid: boolean): void;
-}
-
-export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');
+export { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './resource-editor-context';
 
 export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
   1: () => import('./editors/page-resource').then((m) => m.ECoursePageResource),

@@ -1,0 +1,31 @@
+/**
+ * What the content panel hands the editor of a content type (`RESOURCE_EDITOR`): the content's own
+ * data as a draft to edit in place, which the panel's save stores. Apart from `resource-editors.ts`,
+ * so that the editors that map loads can read it without importing the map back.
+ */
+import { InjectionToken, type Signal } from '@angular/core';
+import type { ECourse } from '../ecourses-api';
+
+/** A content's own data, by its type (`@nubera/common/ecourse-nodes` says what each type needs). */
+export interface ResourceDraft {
+  data: string;
+  resourceRef: number | null;
+  resourceRefGuid: string | null;
+  pageType: number | null;
+  videoType: number | null;
+}
+
+export interface ResourceEditorContext {
+  readonly course: ECourse;
+  /** The content's id once stored (a new content has none). */
+  readonly nodeId: number | null;
+  readonly resourceType: number;
+  readonly readOnly: boolean;
+  readonly draft: Signal<ResourceDraft>;
+  /** Changes the draft; the panel counts it as a change to save. */
+  set(patch: Partial<ResourceDraft>): void;
+  /** Whether what the editor holds may be saved (the panel's save waits for it). */
+  setValid(valid: boolean): void;
+}
+
+export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');
