@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { choose } from '../project-steps.ts';
@@ -93,6 +94,7 @@ test('the campus administrator adds a page with its margins, a link of at most 2
   await field.fill(link(250));
   await expect(panel.getByRole('alert')).toHaveCount(0);
   await expect(panel.getByRole('button', { name: 'Abrir enlace' })).toBeVisible();
+  expect(await seriousViolations(page, 'nb-ecourse-resource-panel')).toEqual([]);
   await panel.getByRole('button', { name: 'Guardar' }).click();
   await expect(row('1.2. Guía de acogida')).toContainText(link(250));
   expect(await stored('Guía de acogida')).toEqual([{ data: link(250), pageType: null, videoType: null }]);
@@ -112,6 +114,7 @@ test('the campus administrator adds a page with its margins, a link of at most 2
     new RegExp(`/embed/${YOUTUBE_ID}\\?color=f1d93b&title=0&byline=0&portrait=0&rel=0$`),
   );
   await page.screenshot({ path: testInfo.outputPath('video-editor.png') });
+  expect(await seriousViolations(page, 'nb-ecourse-resource-panel')).toEqual([]);
   await panel.getByRole('button', { name: 'Guardar' }).click();
   await expect(row('1.3. Vídeo de bienvenida')).toContainText(`YouTube | ${YOUTUBE_ID}`);
   expect(await stored('Vídeo de bienvenida')).toEqual([{ data: YOUTUBE_ID, pageType: null, videoType: 2 }]);
