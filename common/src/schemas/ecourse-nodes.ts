@@ -6,6 +6,7 @@
 import { Type, type Static, type TObject, type TSchema } from 'typebox';
 import { Choice, Id, Nullable, RequiredText, Text } from './fields.js';
 import { NODE_LIMITS } from '../ecourse-nodes.js';
+import { NodeVisibility } from './ecourse-structure-dialogs.js';
 
 const FileName = Type.String({ maxLength: 255, pattern: '^[^/\\\\]*$' });
 const Hex = Type.String({ maxLength: 7, pattern: '^(#[0-9a-fA-F]{6})?$' });
@@ -31,6 +32,8 @@ const nodeFields = {
   videoType: Nullable(Type.Integer()),
   extraResourceData: Type.String(),
   activeGroups: Type.Integer(),
+  /** The editions' visibility a new section or content was saved with; its save's answer only. */
+  visibility: Type.Optional(NodeVisibility),
 };
 
 /** One node of the tree with its children, in order. */
@@ -68,6 +71,8 @@ export const ECourseNodeFields = Type.Object(
     resourceRefGuid: Type.Optional(Nullable(Text(64))),
     pageType: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 99 }))),
     videoType: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 2 }))),
+    /** A new section or content of a course with editions: how they show it ("Aviso"). */
+    visibility: Type.Optional(NodeVisibility),
   },
   { additionalProperties: false },
 );

@@ -29,6 +29,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { ownRecord, type Campus } from './access.js';
+import { checkedVisibility, checkReferences } from './content-choices.js';
 import { ensureNodeFolder, removeNodeFolder } from './course-files.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { cleanName } from './rich-names.js';
@@ -222,6 +223,8 @@ export async function createNode(deps: Deps, campus: Campus, courseId: number, b
   if (!mayAdd(course.state, course.structure, place, body.type))
     throw conflict('This node may not be added there', 'node_place_refused');
   const parent = rows.find((r) => r.id === parentId);
+  await checkReferences(deps, campus, body);
+  const visibility = await checkedVisibility(deps, courseId, body, true);
   const id = await deps.db.transaction().execute(async (tx) => {
     const siblings = rows.filter((r) => r.parentId === parentId).length;
     const { id } = await tx
@@ -238,7 +241,8 @@ export async function createNode(deps: Deps, campus: Campus, courseId: number, b
     return id;
   });
   if (body.type !== CONTENT) await ensureNodeFolder(deps, courseId, id);
-  return savedNode(deps, campus, courseId, id);
+  const saved = await savedNode(deps, campus, courseId, id);
+  return visibility ? { ...saved, visibility } : saved;
 }
 
 /** A change of a node's own fields; a new parent is a move, which only a course in preparation takes. */
@@ -257,8 +261,11 @@ export async function saveNode(
   if (body.type !== node.type) throw badRequest('A node keeps its type', 'invalid_value');
   const parentId = body.parentId === undefined ? node.parentId : body.parentId;
   const parent = rows.find((r) => r.id === parentId);
+  const typed = { ...body, resourceType: node.resourceType ?? body.resourceType };
+  await checkReferences(deps, campus, typed);
+  await checkedVisibility(deps, courseId, body, false);
   await deps.db.transaction().execute(async (tx) => {
-    const fields = fieldsOf({ ...body, resourceType: node.resourceType ?? body.resourceType }, parent);
+    const fields = fieldsOf(typed, parent);
     // A content of a teachers-only section keeps its own flag.
     if (node.type === CONTENT && parent?.onlyTeachers === 1) fields.onlyTeachers = node.onlyTeachers;
     await tx.updateTable('eCourseNodes').set(fields).where('id', '=', nodeId).execute();

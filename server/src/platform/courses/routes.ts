@@ -20,10 +20,12 @@ import { idParams, routePlugin } from '../../module-routes.js';
 import { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
+import { registerEditionRoutes } from './editions-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
 import { registerResourceDataRoutes } from './resource-data-routes.js';
+import { registerStructureDialogRoutes } from './structure-dialogs-routes.js';
 import {
   classification,
   classificationList,
@@ -52,6 +54,8 @@ export default routePlugin((app) => {
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
   registerResourceDataRoutes(app);
+  registerEditionRoutes(app);
+  registerStructureDialogRoutes(app);
 
   app.get(
     COURSES,

@@ -5,6 +5,7 @@
 import { inject, signal, type WritableSignal } from '@angular/core';
 import { SIDENAV_CONTEXT } from './sidenavs';
 import { failureText } from '../nbscreenmessage/screen-messages';
+import { SaveCancelled } from './save-cancelled';
 
 export interface PanelData<T, Extra = unknown> {
   centerId: number;
@@ -26,8 +27,8 @@ export interface PanelContext<D> {
   close(): void;
   /**
    * Runs a change; on success closes the panel and calls the data's `changed` (the list's reload),
-   * or with `keepOpen` only clears the failure. A refusal shows in `failure`. Answers whether it
-   * went through; a second change while one runs is not started.
+   * or with `keepOpen` only clears the failure. A refusal shows in `failure` (a `SaveCancelled`,
+   * nothing). Answers whether it went through; a second change while one runs is not started.
    */
   run(work: () => Promise<unknown>, options?: { keepOpen?: boolean }): Promise<boolean>;
   /** What a tap outside and Escape do instead of closing (the record form's close). */
@@ -65,7 +66,7 @@ export function panelContext<D = PanelData<unknown>>(): PanelContext<D> {
         }
         return true;
       } catch (err) {
-        failure.set(failureText(err));
+        if (!(err instanceof SaveCancelled)) failure.set(failureText(err));
         return false;
       } finally {
         busy.set(false);

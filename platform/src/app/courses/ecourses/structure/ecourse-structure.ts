@@ -27,6 +27,7 @@ import {
   MODULE,
   NO_STRUCTURE_FILTER,
   mayAdd,
+  mayMove,
   rowMenu,
   SECTION,
   treeRows,
@@ -46,6 +47,7 @@ import { AddResourceDialogs } from './add-resource-dialog';
 import { ECourseStructureApi, type ECourseNode, type ECourseTree } from './structure-api';
 import { RESOURCE_PANEL, STRUCTURE_PANEL, type NodePanelData } from './node-panel-data';
 import { structureFilterFields } from './structure-filter';
+import { IMPORT_TEXTS, StructureImports } from './structure-import';
 
 type Row = TreeRow<ECourseNode>;
 
@@ -89,6 +91,7 @@ export class ECourseStructure {
   private readonly sidenavs = inject(Sidenavs);
   private readonly addDialogs = inject(AddResourceDialogs);
   private readonly filterDialogs = inject(FilterDialogs);
+  private readonly imports = inject(StructureImports);
   protected readonly translate = translator();
 
   protected readonly tree = signal<ECourseTree | null>(null);
@@ -127,7 +130,27 @@ export class ECourseStructure {
         title: this.translate(top.text),
         action: () => this.addNewNode(null, top.type),
       })),
+      ...(mayMove(state)
+        ? [
+            {
+              icon: 'move_to_inbox',
+              title: this.translate(IMPORT_TEXTS.action),
+              action: () => void this.importContents(),
+            },
+          ]
+        : []),
     ];
+  }
+
+  /** "Importar contenidos": another course's, at the end of this one's tree. */
+  private async importContents(): Promise<void> {
+    const id = this.course()?.id;
+    if (!id) return;
+    try {
+      if (await this.imports.run(id)) this.changed();
+    } catch (err) {
+      this.state.failure.set(failureText(err));
+    }
   }
 
   /** The filter dialog over the tree as it is now; its answer narrows the rows. */
@@ -221,6 +244,7 @@ export class ECourseStructure {
       course,
       nodes: this.tree()?.nodes ?? [],
       readOnly: course.state === 3,
+      hasEditions: this.tree()?.hasEditions ?? false,
       changed: () => this.changed(),
     });
     this.panelSrc.set(src);

@@ -19,6 +19,8 @@ export interface NodePanelData {
   /** The course's tree as the tab holds it. */
   nodes: readonly ECourseNode[];
   readOnly: boolean;
+  /** The course has editions: a new section or content asks how they show it. */
+  hasEditions: boolean;
   changed: () => void;
 }
 

@@ -26,6 +26,8 @@ export interface ResourceEditorContext {
   set(patch: Partial<ResourceDraft>): void;
   /** Whether what the editor holds may be saved (the panel's save waits for it). */
   setValid(valid: boolean): void;
+  /** `saveAndClose(data, true)`: the panel's save, which closes it; whether the content was stored. */
+  saveAndClose(): Promise<boolean>;
 }
 
 export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');

@@ -13,4 +13,6 @@ export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Typ
   1: () => import('./editors/page-resource').then((m) => m.ECoursePageResource),
   2: () => import('./editors/video-resource').then((m) => m.ECourseVideoResource),
   7: () => import('./editors/link-resource').then((m) => m.ECourseLinkResource),
+  8: () => import('./editors/questionnaire-choice').then((m) => m.QuestionnaireChoiceEditor),
+  17: () => import('./editors/poll-choice').then((m) => m.PollChoiceEditor),
 };

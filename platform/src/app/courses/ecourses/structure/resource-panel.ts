@@ -43,6 +43,7 @@ import {
 } from './node-panel-data';
 import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
+import { NodeVisibilityDialogs } from './node-visibility-dialog';
 import {
   RESOURCE_EDITOR,
   RESOURCE_EDITORS,
@@ -152,6 +153,7 @@ const EMPTY_DRAFT: ResourceDraft = {
 })
 export class ECourseResourcePanel {
   private readonly api = inject(ECourseStructureApi);
+  private readonly visibility = inject(NodeVisibilityDialogs);
   private readonly injector = inject(Injector);
   protected readonly panel = panelContext<NodePanelData>();
   // The panel host hands over a structure node's data before it swaps this panel for that node's.
@@ -302,6 +304,7 @@ export class ECourseResourcePanel {
         this.dirty.set(true);
       },
       setValid: (valid) => this.editorValid.set(valid),
+      saveAndClose: () => this.recordForm().save(),
     };
     this.editorInjector = Injector.create({
       providers: [
@@ -320,8 +323,9 @@ export class ECourseResourcePanel {
     this.dirty.set(true);
   }
 
-  protected readonly save = (data: NodePanelData) => {
+  protected readonly save = async (data: NodePanelData) => {
     const value = this.form.getRawValue();
+    const asked = await this.visibility.ask(data);
     return this.api.save(data.course.id, data.node?.id ?? null, {
       type: CONTENT,
       parentId: value.sectionId,
@@ -330,6 +334,7 @@ export class ECourseResourcePanel {
       description: this.description(),
       resourceType: data.resourceType,
       ...this.draft(),
+      ...asked,
     });
   };
 }

@@ -25,6 +25,7 @@ import { ECourseStructureApi } from './structure-api';
 import { pickerEntries, type NodePanelData, type PickerEntry } from './node-panel-data';
 import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
+import { NodeVisibilityDialogs } from './node-visibility-dialog';
 
 const required = (c: AbstractControl) => Validators.required(c);
 
@@ -135,6 +136,7 @@ const asksParent = (structure: number, type: number) =>
 })
 export class ECourseStructurePanel {
   private readonly api = inject(ECourseStructureApi);
+  private readonly visibility = inject(NodeVisibilityDialogs);
   protected readonly panel = panelContext<NodePanelData>();
   // The panel host hands over a content's data before it swaps this panel for the content's.
   protected readonly data = computed(() => {
@@ -236,8 +238,9 @@ export class ECourseStructurePanel {
     this.dirty.set(true);
   }
 
-  protected readonly save = (data: NodePanelData) => {
+  protected readonly save = async (data: NodePanelData) => {
     const value = this.form.getRawValue();
+    const asked = await this.visibility.ask(data);
     return this.api.save(data.course.id, data.node?.id ?? null, {
       type: data.type as 3 | 2 | 1,
       parentId: value.parentId || null,
@@ -246,6 +249,7 @@ export class ECourseStructurePanel {
       color: value.color,
       description: this.description(),
       ...this.images(),
+      ...asked,
     });
   };
 }

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { ECourse } from '@nubera/common/schemas/ecourses';
-import type { ECourseNode } from '@nubera/common/schemas/ecourse-nodes';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../../../core/frame-state';
+import { courseNode } from '../../../../testing/ecourse-nodes';
 import { platformTestBed, userRecord } from '../../../../testing/signed-in';
 import { ECourseState } from '../ecourse-state';
 import { ECourseStructure } from './ecourse-structure';
@@ -27,35 +27,7 @@ const course = (state: number, structure = 2): ECourse =>
     nodes: { modules: 0, units: 1, sections: 2, emptySections: 0, pendingContents: 1 },
   }) as ECourse;
 
-let nextId = 1;
-const node = (type: number, title: string, more: Partial<ECourseNode> = {}, nodes: ECourseNode[] = []) => {
-  const made: ECourseNode = {
-    id: nextId++,
-    type,
-    index: 1,
-    prefix: '1',
-    title,
-    parent: null,
-    onlyTeachers: false,
-    description: '',
-    color: '',
-    header: '',
-    card: '',
-    resourceType: type === 0 ? 7 : null,
-    resourceTypeName: type === 0 ? 'Enlace' : '',
-    data: '',
-    resourceRef: null,
-    resourceRefGuid: null,
-    pageType: null,
-    videoType: null,
-    extraResourceData: '',
-    activeGroups: 0,
-    nodes,
-    ...more,
-  };
-  for (const child of nodes) child.parent = { id: made.id, onlyTeachers: made.onlyTeachers };
-  return made;
-};
+const node = courseNode;
 
 /** A kind-2 course: a unit holding a teachers-only section with a pending and a configured link. */
 const tree = () => [
@@ -95,7 +67,7 @@ async function structureTab(state: number) {
 
 describe('the structure tab', () => {
   it.each([
-    [1, [true, true, false, false], 4, ['Buscar', 'Añadir unidad', 'Añadir sección']],
+    [1, [true, true, false, false], 4, ['Buscar', 'Añadir unidad', 'Añadir sección', 'Importar contenidos']],
     [2, [true, true, false, false], 0, ['Buscar']],
     [3, [false, false, false, false], 0, ['Buscar']],
   ])(
@@ -135,6 +107,7 @@ async function resourcePanel(state: number, saved: boolean) {
     resourceType: 7,
     nodes,
     readOnly: state === 3,
+    hasEditions: false,
     changed: () => undefined,
   };
   await platformTestBed({}, [

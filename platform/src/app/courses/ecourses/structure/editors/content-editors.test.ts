@@ -52,6 +52,7 @@ async function newContent(resourceType: number, api: Record<string, Handler> = {
     resourceType,
     nodes: [section],
     readOnly: state === 3,
+    hasEditions: false,
     changed: () => undefined,
   };
   const opened = signal(data);

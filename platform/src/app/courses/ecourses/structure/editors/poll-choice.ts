@@ -1,0 +1,128 @@
+/**
+ * The poll choice of a poll content: "Encuesta", "Sin asignación" then the centre's polls by title
+ * (`resourceRefGuid`, the poll's guid), locked in a withdrawn course. Once one is assigned, its
+ * edit button saves and closes the panel (`saveAndClose`) and opens the poll's structure.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
+import { MatTooltip } from '@angular/material/tooltip';
+import { EcoursePollResource } from '../../../components/resources/ecourse-poll-resource';
+import type { FieldOption } from '../../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
+import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
+import { RESOURCE_EDITOR } from '../resource-editor-context';
+import { ContentChoicesApi, type PollChoice } from './choices-api';
+
+@Component({
+  selector: 'nb-ecourse-poll-choice',
+  imports: [NbSelectField, NbScreenMessage, MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    <div class="nb-content-choice">
+      <nb-select-field
+        class="nb-content-choice__field"
+        name="resourceRefGuid"
+        label="Encuesta"
+        all="Sin asignación"
+        [options]="options()"
+        [disabled]="context.readOnly"
+        [value]="context.draft().resourceRefGuid"
+        (valueChange)="context.set({ resourceRefGuid: $any($event) })"
+      />
+      @if (context.draft().resourceRefGuid) {
+        <button
+          mat-icon-button
+          type="button"
+          [matTooltip]="'Editar' | translate"
+          [attr.aria-label]="'Editar encuesta' | translate"
+          (click)="saveAndClose()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">edit</span>
+        </button>
+      }
+    </div>
+  `,
+  styleUrl: './content-choice.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PollChoiceEditor {
+  protected readonly context = inject(RESOURCE_EDITOR);
+  private readonly editing = inject(PollEditing);
+  /** `polls`: the centre's polls, as the server orders them (by title). */
+  protected readonly polls = signal<PollChoice[]>([]);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly options = computed<FieldOption[]>(() =>
+    this.polls().map((poll) => ({ id: poll.id, name: poll.title })),
+  );
+
+  constructor() {
+    inject(ContentChoicesApi)
+      .polls()
+      .then(
+        (polls) => this.polls.set(polls),
+        (err: unknown) => this.failure.set(failureText(err)),
+      );
+  }
+
+  /** `saveAndClose(data, true)`, then the assigned poll's structure. */
+  protected async saveAndClose(): Promise<void> {
+    const guid = this.context.draft().resourceRefGuid;
+    if (!guid) return;
+    const title = this.polls().find((p) => p.id === guid)?.title ?? '';
+    if (await this.context.saveAndClose()) this.editing.open(guid, title);
+  }
+}
+
+interface PollEditData {
+  guid: string;
+  title: string;
+}
+
+/** The poll's structure (`ecourse-poll-resource`) in a dialog of its own, over the structure tab. */
+@Component({
+  selector: 'nb-ecourse-poll-edit-dialog',
+  imports: [MatDialogModule, MatIconButton, EcoursePollResource, ...TRANSLATE_PIPES],
+  template: `
+    <div class="nb-poll-edit__bar">
+      <h2 class="nb-poll-edit__title">{{ data.title || ('Encuesta' | translate) }}</h2>
+      <button mat-icon-button type="button" mat-dialog-close [aria-label]="'Cerrar' | translate">
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
+      </button>
+    </div>
+    <mat-dialog-content>
+      <ecourse-poll-resource [data]="poll" [sheet]="false" />
+    </mat-dialog-content>
+  `,
+  styles: `
+    .nb-poll-edit__bar {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 8px 8px 0 24px;
+    }
+    .nb-poll-edit__title {
+      margin: 0;
+      font-size: 20px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PollEditDialog {
+  protected readonly data = inject<PollEditData>(MAT_DIALOG_DATA);
+  protected readonly poll = { id: this.data.guid };
+}
+
+@Injectable({ providedIn: 'root' })
+export class PollEditing {
+  private readonly dialog = inject(MatDialog);
+
+  open(guid: string, title: string): void {
+    this.dialog.open<PollEditDialog, PollEditData>(PollEditDialog, {
+      data: { guid, title },
+      width: '900px',
+      maxWidth: '95vw',
+    });
+  }
+}
