@@ -1,262 +1,297 @@
-import { signal } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
-import type { StoredFile } from '@nubera/common/schemas/files';
+import { signal, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ExerciseConfiguration } from '@nubera/common/schemas/ecourse-exercises';
 import type { ECourse } from '@nubera/common/schemas/ecourses';
-import type { ECourseNode } from '@nubera/common/schemas/ecourse-nodes';
-import { NbRecordForm } from '../../../../components/nbrecordform/nb-record-form';
-import { SIDENAV_CONTEXT } from '../../../../components/nbrightsidenav/sidenavs';
-import { FilesUpload } from '../../../../components/nbfilesupload/files-upload';
-import { FrameState } from '../../../../core/frame-state';
-import { platformTestBed, userRecord } from '../../../../../testing/signed-in';
-import type { Handler } from '../../../../../testing/platform-fakes';
-import type { NodePanelData } from '../node-panel-data';
-import { ECourseResourcePanel } from '../resource-panel';
+import { Confirmations } from '../../../../components/dvconfirm/confirm-dialog';
+import { fileIconOfName, KIND_ICONS, type FileKind } from '../../../../components/files/file-kinds';
+import { FilesUpload, type FilesUploadRequest } from '../../../../components/nbfilesupload/files-upload';
+import { fakeFilesApi, NO_ANIMATIONS, settle, storedFile } from '../../../../../testing/fake-files';
+import { platformTestBed } from '../../../../../testing/signed-in';
+import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from '../editor-context';
+import { ContentFileSlot } from './content-file-slot';
+import { ContentFolderEditor } from './content-folder-editor';
+import { ECourseDocumentResource, REMOVE_DOCUMENT } from './ecourse-document-resource';
+import { ExerciseSettingsEditor } from './exercise-settings-editor';
 
-const YOUTUBE_ID = 'dQw4w9WgXcQ';
-const COURSE = { id: 5, title: 'C', state: 1, structure: 1, guid: 'g-5' } as ECourse;
+const FOLDER = 'files/ecourses/5/contents/12/';
 
-// What the panel's pickers read of the one section.
-const section = {
-  id: 10,
-  type: 1,
-  index: 1,
-  title: 'Sección',
-  parent: null,
-  onlyTeachers: false,
-  nodes: [],
-} as Partial<ECourseNode> as ECourseNode;
-
-const EDITORS: Record<number, string> = {
-  1: 'ecourse-page-resource',
-  2: 'ecourse-video-resource',
-  7: 'ecourse-link-resource',
-};
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
-
-/** The content panel of a new content of `resourceType` in a course in `state`, against a fake server. */
-async function newContent(resourceType: number, api: Record<string, Handler> = {}, state = 1) {
-  const saved: unknown[] = [];
-  const data: NodePanelData = {
-    course: { ...COURSE, state },
-    node: null,
-    type: 0,
-    parentId: section.id,
-    resourceType,
-    nodes: [section],
-    readOnly: state === 3,
-    hasEditions: false,
-    changed: () => undefined,
-  };
-  const opened = signal(data);
-  await platformTestBed(
-    {
-      api: {
-        'GET ecourses/pagetypes': () => ({
-          body: [
-            { id: 1, name: 'Márgenes estrechos' },
-            { id: 2, name: 'Márgenes amplios' },
-          ],
-        }),
-        'POST ecourses/5/nodes': (body) => {
-          saved.push(body);
-          return { status: 201, body: { ...(body as object), id: 11, nodes: [] } };
-        },
-        ...api,
-      },
+/** The upload panel: each request recorded, answered with its files stored (or with none). */
+function fakeUploads(answers: boolean[] = []) {
+  const requests: FilesUploadRequest[] = [];
+  const uploads = {
+    openFilesUpload: (request: FilesUploadRequest) => {
+      requests.push(request);
+      if (answers.shift() === false) return Promise.resolve([]);
+      return Promise.resolve((request.files ?? []).map((f) => storedFile(`${request.folder}${f.name}`)));
     },
-    [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: opened, closeSidenav: () => undefined } }],
-  );
-  TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
-  const fixture = TestBed.createComponent(ECourseResourcePanel);
-  const el = fixture.nativeElement as HTMLElement;
-  // The type's editor is loaded on demand.
-  const editorShown = (type: number) =>
-    vi.waitFor(async () => {
-      await settle(fixture);
-      expect(el.querySelector(EDITORS[type]!)).not.toBeNull();
-    });
-  await editorShown(resourceType);
-  /** Another new content, of `type`, opened in the same panel. */
-  const open = async (type: number) => {
-    opened.set({ ...data, resourceType: type });
-    await editorShown(type);
   };
-  const input = (name: string) => el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
-  const type = async (name: string, text: string) => {
-    input(name).value = text;
-    input(name).dispatchEvent(new Event('input'));
-    await settle(fixture);
-  };
-  const choose = async (name: string, option: string) => {
-    el.querySelector<HTMLElement>(`mat-select[name="${name}"] .mat-mdc-select-trigger`)!.click();
-    await settle(fixture);
-    const options = [...document.querySelectorAll<HTMLElement>('mat-option')];
-    options.find((o) => o.textContent.trim() === option)!.click();
-    await settle(fixture);
-  };
-  const save = async () => {
-    const form = fixture.debugElement.query(By.directive(NbRecordForm)).componentInstance as NbRecordForm;
-    const stored = await form.save();
-    await settle(fixture);
-    return stored;
-  };
-  const errors = () => [...el.querySelectorAll('.nb-form-error')].map((e) => e.textContent.trim());
-  await type('title', 'Contenido');
-  return { el, saved, input, type, choose, save, errors, open, settle: () => settle(fixture) };
+  return { requests, provider: { provide: FilesUpload, useValue: uploads } };
 }
 
-afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((o) => o.remove()));
+async function mount<T>(
+  component: Type<T>,
+  options: { context?: ResourceEditorContext; inputs?: Record<string, unknown>; uploaded?: boolean[] } = {},
+) {
+  TestBed.resetTestingModule();
+  const files = fakeFilesApi({ [FOLDER]: { files: [] } });
+  const uploads = fakeUploads(options.uploaded);
+  const questions: string[] = [];
+  const answers: boolean[] = [];
+  await platformTestBed({}, [
+    NO_ANIMATIONS,
+    files.provider,
+    uploads.provider,
+    {
+      provide: Confirmations,
+      useValue: {
+        ask: (q: string) => {
+          questions.push(q);
+          return Promise.resolve(answers.shift() ?? true);
+        },
+      },
+    },
+    ...(options.context ? [{ provide: RESOURCE_EDITOR, useValue: options.context }] : []),
+  ]);
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(options.inputs ?? {}))
+    fixture.componentRef.setInput(name, value);
+  await settle(fixture);
+  fixture.detectChanges();
+  const page = fixture.nativeElement as HTMLElement;
+  const refresh = async () => {
+    await settle(fixture);
+    fixture.detectChanges();
+  };
+  const choose = async (file: File) => {
+    const input = page.querySelector<HTMLInputElement>('input[type=file]')!;
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    input.dispatchEvent(new Event('change'));
+    await refresh();
+  };
+  const labels = () =>
+    [...page.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent.trim());
+  return {
+    fixture,
+    page,
+    files,
+    uploads,
+    questions,
+    answers,
+    refresh,
+    choose,
+    labels,
+    component: fixture.componentInstance,
+  };
+}
 
-describe('the page editor', () => {
-  it('holds the save until its margins are chosen, then stores them with the page text', async () => {
-    const page = await newContent(1);
-    expect(page.el.textContent).toContain('Editor de Página');
-    expect(page.el.querySelector('nb-rich-text-editor')).not.toBeNull();
-    expect(await page.save()).toBe(false);
-    expect(page.errors()).toEqual(['El campo es obligatorio']);
-    await page.choose('pageType', 'Márgenes amplios');
-    expect(await page.save()).toBe(true);
-    expect(page.saved).toEqual([expect.objectContaining({ resourceType: 1, pageType: 2, data: '' })]);
+/** A content's editor context over a draft, recording what the editor sets. */
+function editorContext(
+  resourceType: number,
+  more: Partial<ResourceEditorContext> = {},
+  draft: Partial<ResourceDraft> = {},
+) {
+  const held = signal<ResourceDraft>({
+    data: '',
+    resourceRef: null,
+    resourceRefGuid: null,
+    pageType: null,
+    videoType: null,
+    exerciseConfiguration: null,
+    ...draft,
   });
+  const sets: Partial<ResourceDraft>[] = [];
+  const context: ResourceEditorContext = {
+    course: { id: 5 } as ECourse,
+    nodeId: 12,
+    resourceType,
+    readOnly: false,
+    draft: held.asReadonly(),
+    set: (patch) => {
+      sets.push(patch);
+      held.update((d) => ({ ...d, ...patch }));
+    },
+    setValid: () => undefined,
+    saveAndClose: () => Promise.resolve(true),
+    ...more,
+  };
+  return { context, sets, held };
+}
 
-  it('is read only in a withdrawn course', async () => {
-    const page = await newContent(1, {}, 3);
-    expect(page.el.querySelector('mat-select[name="pageType"]')!.getAttribute('aria-disabled')).toBe('true');
-    expect(page.el.querySelector('nb-rich-text-editor')).toBeNull();
+const pdf = () => new File(['%PDF-'], 'Guía.PDF', { type: 'application/pdf' });
+const song = () => new File(['ID3'], 'clase.mp3', { type: 'audio/mpeg' });
+
+describe('the icon of a document, by its name', () => {
+  it.each<[string, FileKind]>([
+    ['Guía.PDF', 'pdf'],
+    ['clase.ogg', 'video'],
+    ['clip.mp4', 'video'],
+    ['acta.doc', 'document'],
+    ['notas.txt', 'generic'],
+    ['sin extensión', 'generic'],
+    ['tema.1.XLSX', 'spreadsheet'],
+    ['voz.m4a', 'audio'],
+    ['foto.jpeg', 'picture'],
+    ['charla.pptm', 'presentation'],
+  ])('%s shows the %s icon', (name, kind) => {
+    expect(fileIconOfName(name)).toBe(KIND_ICONS[kind]);
   });
 });
 
-describe('the link editor', () => {
-  const address = (length: number) => `https://e.org/${'x'.repeat(length - 14)}`;
+describe('ecourse-document-resource', () => {
+  it('uploads a chosen document at once into its folder, then opens or deletes it after the question', async () => {
+    const view = await mount(ECourseDocumentResource, { inputs: { data: '', 'folder-path': FOLDER } });
+    expect(view.labels()).toEqual(['Subir documento']);
+    await view.choose(pdf());
+    expect(view.uploads.requests.map((r) => r.folder)).toEqual([FOLDER]);
+    expect(view.component.data()).toBe('Guía.PDF');
+    expect(view.page.querySelector('.ecourse-document-resource__icon')!.textContent.trim()).toBe(
+      KIND_ICONS.pdf,
+    );
+    expect(view.page.querySelector('.ecourse-document-resource__name')!.textContent).toBe('Guía.PDF');
+    expect(view.labels()).toEqual(['Abrir documento', 'Eliminar']);
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    view.page.querySelector<HTMLElement>('button[aria-label="Abrir documento"]')!.click();
+    expect(opened).toHaveBeenCalledWith(
+      expect.stringMatching(/\/files\/ecourses\/5\/contents\/12\/Gu%C3%ADa\.PDF$/),
+      '_blank',
+      'noopener,noreferrer',
+    );
+    opened.mockRestore();
+    // Declined, nothing goes; accepted, the file and the name go.
+    view.answers.push(false, true);
+    await view.component.removeDocument();
+    expect(view.files.calls).toEqual([]);
+    await view.component.removeDocument();
+    await view.refresh();
+    expect(view.questions).toEqual([REMOVE_DOCUMENT, REMOVE_DOCUMENT]);
+    expect(view.files.calls).toEqual([`remove ${FOLDER}Guía.PDF`]);
+    expect(view.component.data()).toBe('');
+    expect(view.labels()).toEqual(['Subir documento']);
+  });
 
+  it('holds a sound as the refused file, and a document whose upload did not end until "Cerrar"', async () => {
+    const view = await mount(ECourseDocumentResource, {
+      inputs: { 'folder-path': FOLDER },
+      uploaded: [false],
+    });
+    const sound = song();
+    await view.choose(sound);
+    expect(view.component.errorFile()).toBe(sound);
+    expect(view.uploads.requests).toEqual([]);
+    expect(view.page.textContent).toContain('Este tipo de fichero no está permitido.');
+    await view.choose(pdf());
+    expect(view.component.errorFile()).toBeNull();
+    expect(view.component.hasDocument()).toBe(true);
+    expect(view.component.hasDocumentUploaded()).toBe(false);
+    expect(view.labels()).toEqual(['Cerrar']);
+    view.page.querySelector<HTMLElement>('button[aria-label="Cerrar"]')!.click();
+    await view.refresh();
+    expect(view.component.hasDocument()).toBe(false);
+    expect(view.labels()).toEqual(['Subir documento']);
+  });
+
+  it('shows its drop zone while a file is dragged over it, and takes the dropped file', async () => {
+    const view = await mount(ECourseDocumentResource, { inputs: { 'folder-path': FOLDER } });
+    const drag = (type: string, files: File[] = []) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'dataTransfer', { value: { files } });
+      view.page.dispatchEvent(event);
+    };
+    drag('dragover');
+    await view.refresh();
+    expect(view.page.querySelector('.ecourse-document-resource__drop')!.textContent).toContain(
+      'Arrastrar y soltar para subir los archivos',
+    );
+    drag('drop', [pdf()]);
+    await view.refresh();
+    expect(view.page.querySelector('.ecourse-document-resource__drop')).toBeNull();
+    expect(view.component.data()).toBe('Guía.PDF');
+  });
+});
+
+describe("the content panel's file editors", () => {
   it.each([
-    ['none', '', false, 'El campo es obligatorio'],
-    ['251 characters', address(251), false, 'El campo es demasiado largo'],
-    ['a script address', 'javascript:alert(1)', false, 'La dirección debe empezar por http:// o https://'],
-    ['a data address', 'data:text/html,<b>x</b>', false, 'La dirección debe empezar por http:// o https://'],
-    ['250 characters', address(250), true, null],
+    [3, 'audio/*', song(), pdf()],
+    [5, '', pdf(), song()],
   ])(
-    'a link of %s is stored only when valid, else shows its message',
-    async (_case, link, stored, message) => {
-      const editor = await newContent(7);
-      await editor.type('link', link);
-      expect(await editor.save()).toBe(stored);
-      expect(editor.errors()).toEqual(message ? [message] : []);
-      expect(editor.saved).toEqual(stored ? [expect.objectContaining({ resourceType: 7, data: link })] : []);
+    'type %i: the slot takes its own kind into the content folder and names it in `data`',
+    async (type, accept, good, bad) => {
+      const { context, sets } = editorContext(type);
+      const view = await mount(ContentFileSlot, { context });
+      expect(view.page.querySelector('input[type=file]')!.getAttribute('accept')).toBe(accept);
+      await view.choose(bad);
+      expect(view.uploads.requests).toEqual([]);
+      await view.choose(good);
+      expect(view.uploads.requests.map((r) => r.folder)).toEqual([FOLDER]);
+      expect(sets).toEqual([{ data: good.name }]);
+      expect(view.page.querySelector('.nb-manager-header__title')!.textContent).toBe(good.name);
+      await (
+        view.fixture.debugElement.query((d) => d.name === 'nb-file-manager').componentInstance as {
+          deleteFile(): Promise<void>;
+        }
+      ).deleteFile();
+      expect(sets).toEqual([{ data: good.name }, { data: '' }]);
     },
   );
 
-  it('offers "Abrir enlace" only while the field holds text, opening only web addresses, cut off', async () => {
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
-    const editor = await newContent(7);
-    const button = () => editor.el.querySelector<HTMLButtonElement>('button[aria-label="Abrir enlace"]');
-    expect(button()).toBeNull();
-    await editor.type('link', 'javascript:alert(1)');
-    button()!.click();
-    expect(opened).not.toHaveBeenCalled();
-    await editor.type('link', 'https://e.org/a');
-    button()!.click();
-    expect(opened).toHaveBeenCalledExactlyOnceWith('https://e.org/a', '_blank', 'noopener,noreferrer');
-    await editor.type('link', '');
-    expect(button()).toBeNull();
-    opened.mockRestore();
+  it.each([
+    ['file slot', ContentFileSlot, 5],
+    ['folder', ContentFolderEditor, 6],
+  ] as const)(
+    'a content not yet saved has no %s to store in: it asks for a save',
+    async (_kind, editor, type) => {
+      const { context } = editorContext(type, { nodeId: null });
+      const view = await mount(editor as Type<unknown>, { context });
+      expect(view.page.textContent).toContain('Se necesita guardar el elemento para poder subir archivos');
+      expect(view.files.calls).toEqual([]);
+    },
+  );
+
+  it("lists a saved folder content's own folder, with sub-folders", async () => {
+    const { context } = editorContext(6, {}, { data: 'Materiales' });
+    const view = await mount(ContentFolderEditor, { context });
+    expect(view.files.calls).toContain(`list ${FOLDER}`);
+    expect(view.page.querySelector('.nb-manager-header__title')!.textContent).toBe('Materiales');
+    expect(view.page.querySelector('.nb-folder-manager__new-folder')).not.toBeNull();
   });
 });
 
-describe('the video editor', () => {
-  const frame = (el: HTMLElement) => el.querySelector('iframe.ecourse-video-resource__preview');
-  const buttonOf = (el: HTMLElement, text: string) =>
-    [...el.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent.trim() === text);
+describe("an exercise's settings", () => {
+  const stored: ExerciseConfiguration = {
+    allowAttachmentsInAnswers: true,
+    showCorrection: 3,
+    statement: '<p>Resuelve</p>',
+    correction: '',
+  };
 
-  it.each([
-    [`https://www.youtube.com/watch?v=${YOUTUBE_ID}&t=4`, YOUTUBE_ID],
-    [`https://youtu.be/${YOUTUBE_ID}`, YOUTUBE_ID],
-    [YOUTUBE_ID, YOUTUBE_ID],
-  ])('keeps the id of %s and previews it with the preview keys', async (text, id) => {
-    const video = await newContent(2);
-    await video.choose('videoType', 'YouTube');
-    expect(video.el.textContent).toContain('Id o Link de Youtube');
-    await video.type('videoId', text);
-    expect(video.input('videoId').value).toBe(id);
-    expect(frame(video.el)?.getAttribute('src')).toBe(
-      `http://platform.test/videohost/youtube/embed/${id}?color=f1d93b&title=0&byline=0&portrait=0&rel=0`,
-    );
-    expect(await video.save()).toBe(true);
-    expect(video.saved).toEqual([expect.objectContaining({ resourceType: 2, videoType: 2, data: id })]);
+  it('show what is stored and hand each change to the draft, the other settings kept', async () => {
+    const { context, sets } = editorContext(9, {}, { exerciseConfiguration: stored });
+    const view = await mount(ExerciseSettingsEditor, { context });
+    expect(view.page.querySelector('h3')!.textContent.trim()).toBe('Ejercicio');
+    const checked = view.page.querySelector('mat-radio-button.mat-mdc-radio-checked')!;
+    expect(checked.textContent.trim()).toBe('Sí');
+    expect(view.page.querySelector('mat-select')!.textContent).toContain('Cuando se cierre el ejercicio');
+    expect(
+      [...view.page.querySelectorAll('[role=textbox]')].map((t) => t.getAttribute('aria-label')),
+    ).toEqual(['Enunciado', 'Corrección']);
+    view.page.querySelectorAll<HTMLInputElement>('mat-radio-button input')[1]!.click();
+    await view.refresh();
+    expect(sets).toEqual([{ exerciseConfiguration: { ...stored, allowAttachmentsInAnswers: false } }]);
   });
 
-  it('frames nothing for a text that is no id of its host, and refuses to store it', async () => {
-    const video = await newContent(2);
-    await video.choose('videoType', 'YouTube');
-    await video.type('videoId', `https://evil.test/embed/${YOUTUBE_ID}"`);
-    expect(frame(video.el)).toBeNull();
-    expect(await video.save()).toBe(false);
-    expect(video.errors()).toEqual(['El id o el link del vídeo no es válido']);
-    expect(video.saved).toEqual([]);
-  });
-
-  it('needs a source: none chosen is not stored', async () => {
-    const video = await newContent(2);
-    expect(await video.save()).toBe(false);
-    expect(video.errors()).toEqual(['El campo es obligatorio']);
-  });
-
-  it('uploads a video to the video host, keeps its id under a fixed source until "Borrar vídeo" drops it', async () => {
-    const dropped: string[] = [];
-    const video = await newContent(2, {
-      'GET http://platform.test/api/videohost/videos/4412': () => ({ body: { status: 'available' } }),
-      'DELETE http://platform.test/api/videohost/videos/4412': () => {
-        dropped.push('4412');
-        return { status: 204 };
-      },
-    });
-    const upload = vi
-      .spyOn(TestBed.inject(FilesUpload), 'openFilesUpload')
-      .mockResolvedValue([{ name: '4412', type: 4 } as StoredFile]);
-    await video.choose('videoType', 'YouTube');
-    await video.type('videoId', YOUTUBE_ID);
-    // A change of source clears the id: no preview, and the upload button.
-    await video.choose('videoType', 'Subir archivo');
-    expect(frame(video.el)).toBeNull();
-    expect(video.el.querySelector('nb-vimeo-embed')).toBeNull();
-    const button = (text: string) => buttonOf(video.el, text);
-    button('Seleccionar vídeo')!.click();
-    await video.settle();
-    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ videoHost: true, acceptFiles: 'video/*' }));
-    expect(video.input('uploadedVideoId').value).toBe('4412');
-    expect(video.el.querySelector('nb-vimeo-embed')).not.toBeNull();
-    expect(video.el.querySelector('mat-select[name="videoType"]')!.getAttribute('aria-disabled')).toBe(
-      'true',
-    );
-    expect(button('Seleccionar vídeo')).toBeUndefined();
-    button('Borrar vídeo')!.click();
-    await video.settle();
-    expect(dropped).toEqual(['4412']);
-    expect(video.el.querySelector('nb-vimeo-embed')).toBeNull();
-    expect(button('Seleccionar vídeo')).toBeDefined();
-    expect(await video.save()).toBe(true);
-    expect(video.saved).toEqual([expect.objectContaining({ videoType: 0, data: '' })]);
-  });
-
-  it('lets an upload that ends after its content was left go, leaving the next content alone', async () => {
-    let finish: (files: StoredFile[]) => void = () => undefined;
-    const video = await newContent(2);
-    vi.spyOn(TestBed.inject(FilesUpload), 'openFilesUpload').mockReturnValue(
-      new Promise((resolve) => (finish = resolve)),
-    );
-    await video.choose('videoType', 'Subir archivo');
-    buttonOf(video.el, 'Seleccionar vídeo')!.click();
-    await video.open(7);
-    finish([{ name: '4412', type: 4 } as StoredFile]);
-    await video.settle();
-    expect(video.input('link').value).toBe('');
+  it("start from a new exercise's settings, all locked in a read-only panel", async () => {
+    const { context } = editorContext(9, { readOnly: true });
+    const view = await mount(ExerciseSettingsEditor, { context });
+    expect(view.page.querySelector('mat-radio-button.mat-mdc-radio-checked')!.textContent.trim()).toBe('No');
+    expect(view.page.querySelector('mat-select')!.textContent).toContain('Nunca');
+    expect(view.page.querySelector('mat-select')!.getAttribute('aria-disabled')).toBe('true');
+    expect(
+      [...view.page.querySelectorAll('mat-radio-button input')].every(
+        (i) => (i as HTMLInputElement).disabled,
+      ),
+    ).toBe(true);
+    expect(
+      [...view.page.querySelectorAll('[role=textbox]')].map((t) => t.getAttribute('contenteditable')),
+    ).toEqual(['false', 'false']);
   });
 });

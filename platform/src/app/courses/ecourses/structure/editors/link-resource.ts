@@ -17,7 +17,7 @@ import { NODE_LIMITS } from '@nubera/common/ecourse-nodes';
 import { isWebAddress } from '@nubera/common/project-content-fields';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { NbFormErrorMessages, type FieldMessage } from '../../../../error/form-error-messages';
-import { RESOURCE_EDITOR } from '../resource-editor-context';
+import { RESOURCE_EDITOR } from '../editor-context';
 
 const webAddress = (control: AbstractControl<string>) =>
   control.value === '' || isWebAddress(control.value) ? null : { address: true };

@@ -14,7 +14,7 @@ import { failureText, NbScreenMessage } from '../../../../components/nbscreenmes
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../../../error/form-error-messages';
 import { UnsafePipe } from '../../../../filters/filter-pipes';
-import { RESOURCE_EDITOR } from '../resource-editor-context';
+import { RESOURCE_EDITOR } from '../editor-context';
 import { ResourceEditorsApi, type PageTypeRecord } from './editors-api';
 
 @Component({

@@ -39,7 +39,7 @@ import { PlatformSettings } from '../../../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { NbFormErrorMessages, type FieldMessage } from '../../../../error/form-error-messages';
 import { TrustedSources } from '../../../../filters/filter-pipes';
-import { RESOURCE_EDITOR } from '../resource-editor-context';
+import { RESOURCE_EDITOR } from '../editor-context';
 import { ResourceEditorsApi } from './editors-api';
 
 export const VIDEO_ID_MESSAGES: readonly FieldMessage[] = [

@@ -1,9 +1,10 @@
 /**
- * What the content panel hands the editor of a content type (`RESOURCE_EDITOR`): the content's own
- * data as a draft to edit in place, which the panel's save stores. Apart from `resource-editors.ts`,
- * so that the editors that map loads can read it without importing the map back.
+ * What the resource panel gives the editor of a content's type (`RESOURCE_EDITOR`): the content's
+ * own data to edit in place, which the panel's save stores. Apart from the table of editors
+ * (`resource-editors.ts`), which loads them, so that an editor and the table import no cycle.
  */
 import { InjectionToken, type Signal } from '@angular/core';
+import type { ExerciseConfiguration } from '@nubera/common/schemas/ecourse-exercises';
 import type { ECourse } from '../ecourses-api';
 
 /** A content's own data, by its type (`@nubera/common/ecourse-nodes` says what each type needs). */
@@ -13,6 +14,8 @@ export interface ResourceDraft {
   resourceRefGuid: string | null;
   pageType: number | null;
   videoType: number | null;
+  /** An exercise's settings (null: as stored, or a new exercise's). */
+  exerciseConfiguration: ExerciseConfiguration | null;
 }
 
 export interface ResourceEditorContext {
