@@ -256,16 +256,6 @@ export function structureCounts(
 /** A course state the tab treats as read-only. */
 export const structureReadOnly = (state: number) => state === 3;
 
-/** Only `http:` and `https:` addresses are stored and opened as links. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** A node of the tree drawn as one row: its depth (1 top level) and its parent. */
 export interface TreeRow<N> {
   node: N;

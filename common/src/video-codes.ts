@@ -3,7 +3,7 @@
  * pasted: a watch, short, embed or player address leaves its code; anything else stays as typed.
  */
 
-const YOUTUBE_CODE = /^[A-Za-z0-9_-]{11}$/;
+export const YOUTUBE_CODE = /^[A-Za-z0-9_-]{11}$/;
 const YOUTUBE_HOSTS = /^(?:www\.|m\.|music\.)?(?:youtube\.com|youtube-nocookie\.com|youtu\.be)$/i;
 const VIMEO_HOSTS = /^(?:www\.|player\.)?vimeo\.com$/i;
 

@@ -50,7 +50,7 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   );
   await expect(page.getByRole('combobox', { name: 'Estado' })).toContainText('En preparación');
 
-  // The structure: only the column header row, then a unit from the header, a section and a link.
+  // The structure: only the column header row, then a unit from the header, a section and a page.
   await page.getByRole('tab', { name: 'Estructura' }).click();
   await expect(page).toHaveURL(/ecoursenewstructure\?eCourseId=\d+$/);
   const tab = page.locator('nb-ecourse-structure');
@@ -95,16 +95,19 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   await dialog.getByRole('tab', { name: 'Comunicaciones' }).click();
   await expect(dialog.getByRole('button', { name: /Tutoría/ })).toBeVisible();
   await dialog.getByRole('tab', { name: 'Contenidos' }).click();
-  await dialog.getByRole('button', { name: /Enlace/ }).click();
+  await dialog.getByRole('button', { name: /Página/ }).click();
   const resourcePanel = page.locator('nb-ecourse-resource-panel');
   await expect(resourcePanel.getByRole('combobox', { name: 'Sección' })).toContainText('1. Saludo');
   await expect(resourcePanel.getByRole('combobox', { name: 'Módulo' })).toHaveCount(0);
   await resourcePanel.getByRole('textbox', { name: 'Nombre' }).fill('Guion de bienvenida');
+  await choose(page, 'Márgenes de visualización', 'Márgenes amplios');
   await resourcePanel.getByRole('button', { name: 'Guardar' }).click();
-  const link = row('1.1.1. Guion de bienvenida');
-  await expect(link).toContainText('Enlace');
-  // No address yet: its configuration is pending, in red.
-  await expect(link.locator('.nb-ecourse-structure__config--missing')).toHaveText('Pendiente de configurar');
+  const content = row('1.1.1. Guion de bienvenida');
+  await expect(content).toContainText('Página');
+  // No text yet: its configuration is pending, in red.
+  await expect(content.locator('.nb-ecourse-structure__config--missing')).toHaveText(
+    'Pendiente de configurar',
+  );
   await page.screenshot({ path: testInfo.outputPath('structure-preparing.png') });
   // Checked once the closed panel has slid away (until then its fields still take focus).
   await expect(page.locator('#eCourseStructureSidenav')).toBeHidden();
@@ -121,7 +124,7 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   await expect(tab.locator('.nb-ecourse-structure__node')).toHaveCount(0);
   await page.getByRole('button', { name: 'Buscar' }).click();
   await choose(page, 'Solo profesorado', 'Todos');
-  await choose(page, 'Tipo de contenido', 'Enlace');
+  await choose(page, 'Tipo de contenido', 'Página');
   await filter.getByRole('button', { name: 'Busca' }).click();
   await expect(tab.locator('.nb-ecourse-structure__node')).toHaveCount(3);
   // While a filter narrows the tree no row is dragged.

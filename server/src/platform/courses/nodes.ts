@@ -13,11 +13,9 @@ import {
   mayAdd,
   mayDrop,
   mayMove,
-  NODE_LIMITS,
   numberTree,
   resourceTypeOf,
   SECTION,
-  isWebAddress,
   titleLimit,
   type Place,
 } from '@nubera/common/ecourse-nodes';
@@ -42,6 +40,7 @@ import {
 import { EXERCISE, exerciseOf, exerciseSettings, saveExerciseSettings } from './exercise-settings.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { cleanName } from './rich-names.js';
+import { checkResourceData } from './resource-data.js';
 import './tables.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -178,9 +177,7 @@ function fieldsOf(body: ECourseNodeFields, parent: Row | undefined) {
   if (content && !resourceTypeOf(body.resourceType))
     throw badRequest('A content needs a known content type', 'invalid_choice');
   const data = content ? (body.data ?? '') : '';
-  if (content && body.resourceType === 7 && data !== '')
-    if (data.length > NODE_LIMITS.link || !isWebAddress(data))
-      throw badRequest('A link is an http or https address of at most 250 characters', 'invalid_value');
+  if (content) checkResourceData({ ...body, data });
   const sectionOnlyTeachers = parent?.onlyTeachers === 1;
   const onlyTeachers =
     body.type === SECTION || content ? (content && sectionOnlyTeachers) || !!body.onlyTeachers : false;

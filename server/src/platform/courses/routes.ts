@@ -25,6 +25,7 @@ import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
 import { registerScormRoutes } from './scorm-routes.js';
+import { registerResourceDataRoutes } from './resource-data-routes.js';
 import { registerStructureDialogRoutes } from './structure-dialogs-routes.js';
 import {
   classification,
@@ -54,6 +55,7 @@ export default routePlugin((app) => {
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
   registerScormRoutes(app);
+  registerResourceDataRoutes(app);
   registerEditionRoutes(app);
   registerStructureDialogRoutes(app);
 

@@ -32,6 +32,17 @@ export interface PendingUpload {
 export class FilesUpload {
   /** The request the panel is to take up next; the panel clears it when it starts. */
   readonly pending = signal<PendingUpload | null>(null);
+  /** A screen offers a video upload: the panel readies the video picker before it is asked for. */
+  readonly videoPickerWanted = signal(false);
+
+  /**
+   * Readies the video picker of the upload panel. The picker's file field opens only while the
+   * click that asked for it still counts as the person's, which a frame made after that click
+   * never gets; a screen with a video upload button calls this when it shows the button.
+   */
+  prepareVideoPicker(): void {
+    this.videoPickerWanted.set(true);
+  }
 
   openFilesUpload(request: FilesUploadRequest): Promise<StoredFile[]> {
     return new Promise((resolve) => this.pending.set({ request, resolve }));

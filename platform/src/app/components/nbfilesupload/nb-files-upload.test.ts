@@ -251,6 +251,26 @@ describe('nb-files-upload', () => {
     expect(resumables[0]!.options.headers).toEqual({ authorization: 'Bearer app-token' });
   });
 
+  it('makes the video picker frame as soon as a screen offers a video upload, and uses that one', async () => {
+    const { page, settle, fixture } = await panel();
+    expect(page.querySelector('iframe')).toBeNull();
+    TestBed.inject(FilesUpload).prepareVideoPicker();
+    await fixture.whenStable();
+    const frame = page.querySelector('iframe')!;
+    const picker = frame.contentWindow!;
+    picker.document.open();
+    picker.document.write('<input type="file" id="file">');
+    picker.document.close();
+    const clicks = vi
+      .spyOn(picker.document.getElementById('file')!, 'click')
+      .mockImplementation(() => undefined);
+    frame.dispatchEvent(new Event('load'));
+    await settle();
+    void TestBed.inject(FilesUpload).openFilesUpload({ folder: FOLDER, videoHost: true });
+    await settle();
+    expect([clicks.mock.calls.length, page.querySelectorAll('iframe').length]).toEqual([1, 1]);
+  });
+
   it('sends a video chosen in the picker frame to the video host and hands back its id', async () => {
     const { page, xhrs, settle, server, fixture } = await panel();
     const tickets: unknown[] = [];

@@ -107,6 +107,9 @@ export class NbFilesUpload {
         void this.take(pending);
       });
     });
+    effect(() => {
+      if (this.filesUpload.videoPickerWanted()) untracked(() => void this.loadPicker());
+    });
     window.videoNbFilesUploadIsSelected = () => this.saveVideo().nativeElement.click();
     inject(DestroyRef).onDestroy(() => {
       delete window.videoNbFilesUploadIsSelected;

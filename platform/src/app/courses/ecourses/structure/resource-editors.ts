@@ -10,10 +10,13 @@ import type { Type } from '@angular/core';
 export { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './editor-context';
 
 export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
+  1: () => import('./editors/page-resource').then((m) => m.ECoursePageResource),
+  2: () => import('./editors/video-resource').then((m) => m.ECourseVideoResource),
   3: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
   4: () => import('./editors/scorm-editor').then((m) => m.ScormResourceEditor),
   5: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
   6: () => import('./editors/content-folder-editor').then((m) => m.ContentFolderEditor),
+  7: () => import('./editors/link-resource').then((m) => m.ECourseLinkResource),
   8: () => import('./editors/questionnaire-choice').then((m) => m.QuestionnaireChoiceEditor),
   9: () => import('./editors/exercise-settings-editor').then((m) => m.ExerciseSettingsEditor),
   17: () => import('./editors/poll-choice').then((m) => m.PollChoiceEditor),

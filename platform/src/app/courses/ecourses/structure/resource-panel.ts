@@ -29,7 +29,7 @@ import {
   SECTION,
   UNIT,
 } from '@nubera/common/ecourse-nodes';
-import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
+import { NbRecordForm, RECORD_FORM } from '../../../components/nbrecordform/nb-record-form';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -308,7 +308,12 @@ export class ECourseResourcePanel {
       saveAndClose: () => this.recordForm().save(),
     };
     this.editorInjector = Injector.create({
-      providers: [{ provide: RESOURCE_EDITOR, useValue: context }],
+      providers: [
+        { provide: RESOURCE_EDITOR, useValue: context },
+        // The editor is placed with this injector, outside the record form's: its error messages
+        // still show on a failed save.
+        { provide: RECORD_FORM, useFactory: () => this.recordForm() },
+      ],
       parent: this.injector,
     });
     this.editor.set(await load());

@@ -34,10 +34,11 @@ const SECTION_NODE = courseNode(1, 'S', { id: 3 });
 
 const PANELS = {
   section: { component: ECourseStructurePanel, type: 1, parentId: null, resourceType: null },
-  content: { component: ECourseResourcePanel, type: 0, parentId: 3, resourceType: 7 },
+  // A chat: a content with nothing of its own to fill in at course level.
+  content: { component: ECourseResourcePanel, type: 0, parentId: 3, resourceType: 11 },
 } as const;
 
-/** The panel of a new section, or a new link in section "S", of a sections-only course, saved as "Nueva". */
+/** The panel of a new section, or a new chat in section "S", of a sections-only course, saved as "Nueva". */
 async function newNode(hasEditions: boolean, kind: keyof typeof PANELS = 'section') {
   const panel = PANELS[kind];
   const data: NodePanelData = {

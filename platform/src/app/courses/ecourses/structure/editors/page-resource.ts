@@ -1,0 +1,103 @@
+/* eslint-disable @angular-eslint/component-selector -- the element's name is its interface */
+/**
+ * `ecourse-page-resource`: a page content's "Márgenes de visualización" (`pageType`, required, one
+ * of the server's page display types) and its text on the shared rich-text editor, "Editor de
+ * Página", both edited in the content panel's draft. The panel's save waits while no margins are
+ * chosen; in a withdrawn course both are read only.
+ */
+import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
+import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
+import { NbFormErrorMessages } from '../../../../error/form-error-messages';
+import { UnsafePipe } from '../../../../filters/filter-pipes';
+import { RESOURCE_EDITOR } from '../editor-context';
+import { ResourceEditorsApi, type PageTypeRecord } from './editors-api';
+
+@Component({
+  selector: 'ecourse-page-resource',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatSelect,
+    MatOption,
+    NbRichTextEditor,
+    NbFormErrorMessages,
+    NbScreenMessage,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <mat-form-field class="ecourse-page-resource__margins">
+      <mat-label>{{ 'Márgenes de visualización' | translate }}</mat-label>
+      <mat-select name="pageType" [formControl]="pageType" required>
+        @for (type of pageTypes(); track type.id) {
+          <mat-option [value]="type.id">{{ type.name | translate }}</mat-option>
+        }
+      </mat-select>
+    </mat-form-field>
+    <nb-form-error-messages [nb-field]="pageType" />
+    @if (failure(); as text) {
+      <nb-screen-message [text]="text" />
+    }
+    <span class="ecourse-page-resource__label" aria-hidden="true">{{ 'Editor de Página' | translate }}</span>
+    @if (editor.readOnly) {
+      <div class="ecourse-page-resource__text" [innerHTML]="editor.draft().data | unsafe"></div>
+    } @else {
+      <nb-rich-text-editor
+        nb-toolbar="editorToolbar_Media"
+        [nb-label]="'Editor de Página' | translate"
+        [nb-value]="editor.draft().data"
+        (nb-valueChange)="editor.set({ data: $event })"
+      />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin-top: 8px;
+    }
+    .ecourse-page-resource__margins {
+      width: 100%;
+      max-width: 360px;
+    }
+    .ecourse-page-resource__label {
+      display: block;
+      margin-bottom: 4px;
+      color: #616161;
+      font-size: 13px;
+    }
+    .ecourse-page-resource__text {
+      padding: 8px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ECoursePageResource {
+  protected readonly editor = inject(RESOURCE_EDITOR);
+  private readonly api = inject(ResourceEditorsApi);
+  protected readonly pageTypes = signal<PageTypeRecord[]>([]);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly pageType = new FormControl<number | null>(null, {
+    validators: [(c) => Validators.required(c)],
+  });
+
+  constructor() {
+    if (this.editor.readOnly) this.pageType.disable();
+    effect(() => {
+      const chosen = this.editor.draft().pageType;
+      untracked(() => {
+        if (this.pageType.value !== chosen) this.pageType.setValue(chosen, { emitEvent: false });
+        this.editor.setValid(chosen !== null);
+      });
+    });
+    this.pageType.valueChanges.subscribe((pageType) => this.editor.set({ pageType }));
+    this.api.pageTypes().then(
+      (types) => this.pageTypes.set(types),
+      (err: unknown) => this.failure.set(failureText(err)),
+    );
+  }
+}
