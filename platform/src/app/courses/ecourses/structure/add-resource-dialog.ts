@@ -67,6 +67,9 @@ const TABS = [
       grid-template-columns: repeat(auto-fill, minmax(130px, 1fr));
       gap: 12px;
       padding: 16px 24px 24px;
+      /* The cards scroll under the bar and the tabs on a short screen. */
+      max-height: calc(100vh - 160px);
+      overflow-y: auto;
     }
     .nb-add-resource__card {
       display: flex;
