@@ -204,7 +204,7 @@ async function checkGeneralData(db: Db, centerId: number, data: GeneralData): Pr
   if (data.courseType === 0 && (!data.startsOnDate || !data.endsOnDate))
     throw badRequest('An open poll needs its start and end dates', 'invalid_value');
   if (data.startsOnDate && data.endsOnDate && data.endsOnDate < data.startsOnDate)
-    throw badRequest('The end is before the start', 'invalid_value');
+    throw badRequest('The end is before the start', 'end_before_start');
   if (data.home) {
     const center = await db
       .selectFrom('centers')
