@@ -16,9 +16,9 @@ const pick = async (page: Page, label: string, option: string | RegExp) => {
   await page.getByRole('option', { name: option }).click();
 };
 
-/** Picks a day of the shown month in the date field's calendar. */
+/** Picks a day of the shown month in the date field's calendar, opened from the keyboard. */
 async function pickDay(page: Page, label: string, day: number) {
-  await page.getByLabel(label, { exact: true }).click();
+  await page.getByLabel(label, { exact: true }).press('Enter');
   await page
     .locator('mat-calendar')
     .getByRole('button', { name: new RegExp(`^${day} `) })
@@ -90,11 +90,11 @@ test('the administrator creates a poll, finds it in the list and publishes it; a
   await expect(page.getByRole('combobox', { name: 'Privacidad' })).toContainText('Personal');
 
   // In the list: its period, and the status the administrator reads.
-  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(page).toHaveURL(/\/app\/polls$/);
   const row = page.locator('nb-list-screen tr', { hasText: title });
   await expect(row).toContainText('Publicada');
-  await expect(row).toContainText('/');
+  await expect(row).toContainText(/\d{2}\/\d{2}\/\d{4}/);
 
   // The teacher reads the published poll but its save is refused and changes nothing.
   const teacher = await teacherSession(browser, baseURL!);
