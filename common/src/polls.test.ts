@@ -24,7 +24,8 @@ describe('the polls list rules', () => {
     expect(checkNotOutdated(start, end, TODAY)).toBe(within);
   });
 
-  const period = {
+  type Period = [string | null, string | null];
+  const period: Record<'running' | 'over' | 'none', Period> = {
     running: ['2027-01-01', '2027-01-31'],
     over: ['2026-12-01', '2026-12-31'],
     none: [null, null],

@@ -64,3 +64,9 @@ export const PollFields = Type.Object(
   { additionalProperties: false },
 );
 export type PollFields = Static<typeof PollFields>;
+
+/** The list's own filter beside paging and order: a text in the title. */
+export const PollsFilter = Type.Object({
+  search: Type.Optional(Type.String({ maxLength: POLL_RECORD_LIMITS.search })),
+});
+export type PollsFilter = Static<typeof PollsFilter>;

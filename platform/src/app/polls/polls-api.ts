@@ -1,15 +1,11 @@
 /** The server requests of the polls screens (`api/platform/polls`). */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { PollFields, PollRecord, PollRow } from '@nubera/common/schemas/polls';
+import type { PollFields, PollRecord, PollRow, PollsFilter } from '@nubera/common/schemas/polls';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import { ApiClient } from '../core/api-client';
 
-export type { PollFields, PollRecord, PollRow };
-
-export interface PollsFilter {
-  search?: string;
-}
+export type { PollFields, PollRecord, PollRow, PollsFilter };
 
 const BASE = 'polls';
 

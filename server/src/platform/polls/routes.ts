@@ -14,7 +14,7 @@ import {
   PollStructure,
   PollTemplatePick,
 } from '@nubera/common/schemas/poll-structure';
-import { PollFields, PollRecord, PollRow, POLL_RECORD_LIMITS } from '@nubera/common/schemas/polls';
+import { PollFields, PollRecord, PollRow, PollsFilter } from '@nubera/common/schemas/polls';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
@@ -38,9 +38,7 @@ const sectionParams = Type.Object({ guid: Guid, id: Guid });
 const questionParams = Type.Object({ guid: Guid, id: Type.Integer({ minimum: 1 }) });
 const answer = { 200: PollStructure };
 const signedIn = { access: 'signed-in' } as const;
-const PollsQuery = listQuerySchema(POLL_ORDERS, {
-  search: Type.Optional(Type.String({ maxLength: POLL_RECORD_LIMITS.search })),
-});
+const PollsQuery = listQuerySchema(POLL_ORDERS, PollsFilter.properties);
 
 export default routePlugin((app) => {
   const poll = (request: Parameters<typeof principalOf>[0] & { params: { guid: string } }) =>
