@@ -1,7 +1,7 @@
 /**
- * Who reaches a poll: its structure is changed by the `Admin` of the poll's centre; its general
- * data is read by whom the list shows it, created by the centre's administrators and teachers, and
- * changed by its owner and the centre's `Admin` (the rules of `@nubera/common/polls`).
+ * Who reaches a poll: it is read by whom the list shows it, created by the centre's administrators
+ * and teachers, and changed (its general data and its structure) by its owner and the centre's
+ * `Admin` (the rules of `@nubera/common/polls`).
  */
 import { mayChangePoll, mayCreatePolls, pollShown } from '@nubera/common/polls';
 import type { Principal } from '../../auth/tokens.js';
@@ -9,27 +9,32 @@ import { forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import './tables.js';
 
+const ownerOf = (poll: { ownerId: number | null }) => (poll.ownerId === null ? null : { id: poll.ownerId });
+
 export interface PollRef {
   id: number;
   guid: string;
   centerId: number;
 }
 
+/** A poll whose structure the principal changes: the centre's `Admin`, or the poll's owner. */
 export async function editablePoll(
   deps: Pick<Deps, 'db'>,
   principal: Principal,
   guid: string,
 ): Promise<PollRef> {
-  if (principal.role !== 'Admin' || principal.centerId === null)
-    throw forbidden("Only the centre's administrator changes its polls", 'not_poll_editor');
+  if (principal.centerId === null || (principal.role !== 'Admin' && principal.role !== 'Teacher'))
+    throw forbidden("Only the centre's administrator or the poll's owner changes it", 'not_poll_editor');
   const poll = await deps.db
     .selectFrom('polls')
-    .select(['id', 'guid', 'centerId'])
+    .select(['id', 'guid', 'centerId', 'ownerId'])
     .where('guid', '=', guid)
     .executeTakeFirst();
   if (!poll) throw notFound('No such poll');
   if (poll.centerId !== principal.centerId)
     throw forbidden('This poll is of another centre', 'not_your_center');
+  if (!mayChangePoll(principal, { owner: ownerOf(poll) }))
+    throw forbidden("Only the centre's administrator or the poll's owner changes it", 'not_poll_editor');
   return { id: poll.id, guid: poll.guid, centerId: poll.centerId };
 }
 
@@ -56,8 +61,6 @@ export function pollCreator(principal: Principal): PollReader {
     throw forbidden('Only administrators and teachers create polls', 'not_poll_creator');
   return reader;
 }
-
-const ownerOf = (poll: { ownerId: number | null }) => (poll.ownerId === null ? null : { id: poll.ownerId });
 
 /** A poll of the reader's centre that its list shows them. */
 export async function readablePoll(

@@ -126,6 +126,19 @@ describe("a poll's general data", () => {
     expect(closed.json<TestJson>()).toMatchObject({ status: 2, shareURL: null });
   });
 
+  it('has its structure written by its owner, a teacher, and by the Admin; a colleague is 403 and stores nothing', async () => {
+    const { world, asColleague, make } = await campus();
+    const own = await make('Teacher', { title: 'Del profesor' });
+    const sections = `${LIST}/${own.guid as string}/sections`;
+    const body = { title: 'Primera', description: '' };
+    expect((await world.call('Teacher', 'POST', sections, body)).statusCode).toBe(200);
+    expect((await world.call('Admin', 'POST', sections, { ...body, title: 'Segunda' })).statusCode).toBe(200);
+    expect((await asColleague('POST', sections, { ...body, title: 'Ajena' })).statusCode).toBe(403);
+    expect((await world.call('Student', 'POST', sections, { ...body, title: 'Ajena' })).statusCode).toBe(403);
+    const read = await world.call('Teacher', 'GET', `${LIST}/${own.guid as string}`);
+    expect(read.json<TestJson>().sections).toMatchObject([{ title: 'Primera' }, { title: 'Segunda' }]);
+  });
+
   it('keeps its general data once published, and refuses to go back to edition once someone has sent it', async () => {
     const { app, world, make } = await campus();
     const poll = await make('Admin', { title: 'Encuesta', description: '<p>Hola</p><script>x</script>' });
