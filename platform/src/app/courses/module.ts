@@ -19,4 +19,11 @@ export const MODULES: readonly FeatureModule[] = [
     routes: group(() => import('./ecourses/routes')),
     statePaths: ['eCourses', 'eLearningConfig'],
   },
+  {
+    order: 39.6,
+    name: 'eGroupsModule',
+    folders: ['courses/editions'],
+    routes: group(() => import('./editions/routes')),
+    statePaths: ['eGroups'],
+  },
 ];

@@ -1,8 +1,10 @@
 /**
  * The screens of `coursesModule` (`courses`), below `/app/courses/`: the course page
- * `app.courses.ecourses.ecourse` (`?eCourseId=`) with its form, editions and structure tabs.
+ * `app.courses.ecourses.ecourse` (`?eCourseId=`) with its form, editions and structure tabs, and the edition page
+ * `app.courses.egroups.egroup` (`?eGroupId=`) with its tabs.
  */
 import type { Routes } from '@angular/router';
+import { EDITION_ROUTES } from './editions/edition-tabs';
 
 export const routes: Routes = [
   {
@@ -27,4 +29,5 @@ export const routes: Routes = [
       },
     ],
   },
+  ...EDITION_ROUTES,
 ];

@@ -20,6 +20,7 @@ import { idParams, routePlugin } from '../../module-routes.js';
 import { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
+import { registerEditionRoutes } from './editions-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
@@ -51,6 +52,7 @@ export default routePlugin((app) => {
   registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
+  registerEditionRoutes(app);
   registerStructureDialogRoutes(app);
 
   app.get(

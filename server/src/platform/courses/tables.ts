@@ -81,27 +81,79 @@ export interface ECourseNodesTable {
   videoType: number | null;
 }
 
-/** An edition of a course. */
+/** An edition of a course (its fields on the wire are named in `editions.ts`). */
 export interface EGroupsTable {
   id: Generated<number>;
   eCourseId: number;
   name: string;
+  /** The qualification the edition awards ("Titulación"). */
+  title: Generated<string>;
   /** 1 calendar dates, 2 open. */
   type: Generated<number>;
   /** 1 online, 2 face-to-face, 3 mixed. */
   modality: Generated<number>;
   startDate: string | null;
   endDate: string | null;
+  /** Days each enrolment of an open edition lasts. */
+  duration: number | null;
+  initDay: number | null;
+  laterAccess: Generated<number>;
+  /** 1 in preparation, 2 available, 3 withdrawn. */
   state: Generated<number>;
+  /** While available: 1 not started, 2 running, 4 finished, as of the last save (reads work it out again). */
   subState: Generated<number>;
   bonified: Generated<number>;
   fundaeSameAction: Generated<number>;
   fundaeFormativeAction: Generated<string>;
   fundaeGroup: Generated<string>;
-  onlineHours: Generated<number>;
-  presentialHours: Generated<number>;
-  videoconferenceHours: Generated<number>;
+  fundaeExpedient: Generated<string>;
+  fundaeProfile: number | null;
+  fundaeCif: Generated<string>;
+  fundaeGroupId: Generated<string>;
+  fundaeTitle: Generated<string>;
+  /** The training's inspection account; its password is kept only as a hash. */
+  fundaeInspectorId: number | null;
+  fundaeInspectionUrl: Generated<string>;
+  fundaeLogin: Generated<string>;
+  fundaePasswordHash: string | null;
+  /** Null: not set. */
+  onlineHours: number | null;
+  presentialHours: number | null;
+  videoconferenceHours: number | null;
+  companyName: Generated<string>;
+  companyCif: Generated<string>;
+  companyWorkplace: Generated<string>;
+  companyDelegation: Generated<string>;
+  companyResponsible: Generated<string>;
+  objectives: Generated<string>;
+  contents: Generated<string>;
+  methodology: Generated<string>;
+  teachingGuideRef: number | null;
+  curriculumRef: number | null;
+  certificateRef: number | null;
+  notStartedModules: number | null;
+  notStartedUnits: number | null;
+  notStartedSections: number | null;
+  maxInscriptions: number | null;
+  inactivityMinutes: number | null;
+  pdfDownload: Generated<number>;
+  /** Whom students may write to: 0 nobody, 1 the staff, 2 the staff and the other students. */
+  studentMessagingConfiguration: Generated<number>;
+  hasCourseFinalGrade: Generated<number>;
+  hasModulesFinalGrade: Generated<number>;
+  hasUnitsFinalGrade: Generated<number>;
+  assessmentScale: number | null;
+  onlineHoursPerCent: number | null;
+  videoconferenceHoursPerCent: number | null;
+  finishedActivitiesPerCent: number | null;
+  evaluableActivitiesPerCent: number | null;
   minGrade: number | null;
+  /** The grade publication mode. */
+  finalGrade: number | null;
+  createdAt: string | null;
+  createdBy: number | null;
+  updatedAt: string | null;
+  updatedBy: number | null;
 }
 
 /** A person's part in an edition's staff. */
@@ -111,6 +163,11 @@ export interface EGroupStaffTable {
   isCoordinator: Generated<number>;
   isTutor: Generated<number>;
   isTeacher: Generated<number>;
+  /** 1 coordination, 2 teaching. */
+  type: Generated<number>;
+  /** Display order, from 0. */
+  position: Generated<number>;
+  cvFileName: Generated<string>;
 }
 
 /** A student's enrolment in an edition. */

@@ -1,5 +1,11 @@
 // What other modules use of the file service: areas, and keeping and removing files of an owner.
-export { registerFileArea, type FileArea, type FileRights, type FolderAddress } from './areas.js';
+export {
+  registerFileArea,
+  type FileArea,
+  type FileRights,
+  type FolderAddress,
+  type FolderRules,
+} from './areas.js';
 export { STORED_FILE_TYPES, areaRules } from './rules.js';
 export { folderPathOf } from './areas.js';
 export { encodedPath, ensureFolders, keepUpload, removeFile, removeFolder, storedFileOf } from './store.js';

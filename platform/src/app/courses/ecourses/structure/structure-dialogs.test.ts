@@ -152,6 +152,7 @@ describe("a poll content's choice", () => {
       resourceRefGuid: assigned,
       pageType: null,
       videoType: null,
+      exerciseConfiguration: null,
     });
     const saves: string[] = [];
     const context: ResourceEditorContext = {

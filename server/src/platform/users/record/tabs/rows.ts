@@ -17,9 +17,9 @@ export interface GroupColumns {
   fundaeSameAction: number;
   groupAction: string;
   groupFundaeGroup: string;
-  onlineHours: number;
-  presentialHours: number;
-  videoconferenceHours: number;
+  onlineHours: number | null;
+  presentialHours: number | null;
+  videoconferenceHours: number | null;
   minGrade: number | null;
   title: string;
   code: string;
@@ -47,9 +47,9 @@ export function groupRow(r: GroupColumns, part: { isCoordinator: boolean; isTuto
     fundae_SameAction: r.fundaeSameAction === 1,
     fundae_FormativeAction: r.groupAction,
     fundae_Group: r.groupFundaeGroup,
-    onlineHours: r.onlineHours,
-    presentialHours: r.presentialHours,
-    videoconferenceHours: r.videoconferenceHours,
+    onlineHours: r.onlineHours ?? 0,
+    presentialHours: r.presentialHours ?? 0,
+    videoconferenceHours: r.videoconferenceHours ?? 0,
     minGrade: r.minGrade,
   };
 }

@@ -11,7 +11,7 @@ import type { FieldOption } from '../../../../components/nbformfields/field-opti
 import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { RESOURCE_EDITOR } from '../resource-editors';
+import { RESOURCE_EDITOR } from '../editor-context';
 import { ContentChoicesApi, type QuestionnaireChoice } from './choices-api';
 
 /** A questionnaire as the list shows it: "code | title", or the title alone without a code. */

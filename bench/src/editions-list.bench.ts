@@ -1,0 +1,118 @@
+/**
+ * The editions list on the real server: the demo campus with 10,000 editions of 500 courses, each
+ * with a few enrolments, its pages of 25 by course title, with a start-date range and with a
+ * course; one request after the other, against `GET /api/health` asked as often in the same run.
+ */
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+import '../../server/src/db/tables.ts';
+import '../../server/src/platform/users/tables.ts';
+import '../../server/src/platform/courses/tables.ts';
+import { addDays } from '../../common/src/center-time.ts';
+import { openDatabase } from '../../server/src/db/connection.ts';
+import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
+
+const COURSES = 500;
+const EDITIONS_PER_COURSE = 20;
+const ENROLMENTS_PER_EDITION = 3;
+const LIMIT = 25;
+const PAGES = 20;
+const ROUNDS = 3;
+const BUDGET_MS = 50;
+
+async function seedEditions(file: string): Promise<number> {
+  const handle = openDatabase({ file });
+  const { db } = handle;
+  const admin = await db
+    .selectFrom('users')
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .select(['users.id', 'accounts.centerId'])
+    .where('users.loginName', '=', 'campus.admin')
+    .executeTakeFirstOrThrow();
+  const student = await db
+    .selectFrom('users')
+    .select('id')
+    .where('loginName', '=', 'campus.student')
+    .executeTakeFirstOrThrow();
+  let firstCourse = 0;
+  await db.transaction().execute(async (tx) => {
+    for (let i = 0; i < COURSES; i += 50) {
+      const courses = await tx
+        .insertInto('eCourses')
+        .values(
+          Array.from({ length: 50 }, (_, k) => ({
+            centerId: admin.centerId!,
+            guid: randomUUID(),
+            title: `Curso ${String(i + k).padStart(4, '0')}`,
+            code: `C-${i + k}`,
+            structure: 2,
+            languageId: 1,
+            state: 2,
+          })),
+        )
+        .returning('id')
+        .execute();
+      firstCourse ||= courses[0]!.id;
+      const editions = await tx
+        .insertInto('eGroups')
+        .values(
+          courses.flatMap(({ id }, k) =>
+            Array.from({ length: EDITIONS_PER_COURSE }, (_, n) => {
+              const start = addDays('2026-01-01', ((i + k) * 7 + n * 11) % 700);
+              return {
+                eCourseId: id,
+                name: `Edición ${n + 1}`,
+                type: n % 5 === 0 ? 2 : 1,
+                state: (n % 3) + 1,
+                startDate: n % 5 === 0 ? null : start,
+                endDate: n % 5 === 0 ? null : addDays(start, 30),
+                duration: n % 5 === 0 ? 30 : null,
+                bonified: n % 2,
+              };
+            }),
+          ),
+        )
+        .returning('id')
+        .execute();
+      for (let e = 0; e < editions.length; e += 200)
+        await tx
+          .insertInto('eInscriptions')
+          .values(
+            editions.slice(e, e + 200).flatMap(({ id }) =>
+              Array.from({ length: ENROLMENTS_PER_EDITION }, (_, n) => ({
+                eGroupId: id,
+                userId: student.id,
+                state: 2,
+                subState: (n % 3) + 1,
+              })),
+            ),
+          )
+          .execute();
+    }
+  });
+  await handle.close();
+  return firstCourse;
+}
+
+export async function run(): Promise<string> {
+  const server = await benchServer();
+  try {
+    const courseId = await seedEditions(path.join(server.dataDir, 'platform.db'));
+    const headers = await signIn(server.url, 'campus.admin');
+    const addresses = [
+      ...Array.from({ length: PAGES }, (_, i) => `order=title&page=${i + 1}`),
+      ...Array.from(
+        { length: PAGES },
+        (_, i) => `order=-title&startDate=2026-03-01&startDateTo=2026-09-30&groupBonified=true&page=${i + 1}`,
+      ),
+      ...Array.from({ length: PAGES }, (_, i) => `course=${courseId + (i % 10)}&page=1`),
+    ].map((query) => `${server.url}/api/platform/egroups?limit=${LIMIT}&${query}`);
+    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
+    return [
+      `GET /api/platform/egroups over ${COURSES * EDITIONS_PER_COURSE} editions of ${COURSES} courses with ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by a start-date range, by course), ${subject.length} requests one at a time`,
+      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}
