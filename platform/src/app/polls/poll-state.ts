@@ -6,10 +6,9 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { pollType, type PollType } from '@nubera/common/polls';
 import { POLL_RECORD_LIMITS } from '@nubera/common/schemas/polls';
-import { ApiError } from '../core/api-client';
 import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../frame/frame-actions';
-import { POLL_STATES, POLLS_TEXTS } from './poll-texts';
+import { POLL_STATES } from './poll-texts';
 import { PollsApi, type PollFields, type PollRecord } from './polls-api';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -145,13 +144,7 @@ export class PollState {
       this.notice.set(SCREEN_TEXTS.saved);
       if (!stored) await this.actions.go(POLL_STATES.record, { pollId: saved.guid });
     } catch (err) {
-      this.failure.set(refusalText(err));
+      this.failure.set(failureText(err));
     }
   }
-}
-
-function refusalText(err: unknown): string {
-  if (err instanceof ApiError && err.code === 'poll_has_votes') return POLLS_TEXTS.hasVotes;
-  if (err instanceof ApiError && err.code === 'poll_locked') return POLLS_TEXTS.locked;
-  return failureText(err);
 }

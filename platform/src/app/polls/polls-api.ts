@@ -3,11 +3,15 @@ import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type { PollFields, PollRecord, PollRow, PollsFilter } from '@nubera/common/schemas/polls';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
+import { addCodeTexts } from '../components/nbscreenmessage/screen-messages';
 import { ApiClient } from '../core/api-client';
+import { POLLS_TEXTS } from './poll-texts';
 
 export type { PollFields, PollRecord, PollRow, PollsFilter };
 
 const BASE = 'polls';
+
+addCodeTexts({ poll_has_votes: POLLS_TEXTS.hasVotes, poll_locked: POLLS_TEXTS.locked });
 
 @Injectable({ providedIn: 'root' })
 export class PollsApi {
