@@ -16,6 +16,7 @@ import {
   type FolderRules,
 } from '../files/index.js';
 import { campusAdmin } from './access.js';
+import { SCORM_PACKAGE_TYPES } from './scorm-types.js';
 import './tables.js';
 
 export const COURSE_FILE_AREA = 'ecourses';
@@ -47,6 +48,7 @@ const BUT_AUDIO = Object.fromEntries(
 /** What a content's folder keeps, by its content type: an audio slot sounds, a document slot anything else. */
 export const CONTENT_FILE_TYPES: Readonly<Record<number, Readonly<Record<string, string>>>> = {
   3: AUDIO_TYPES,
+  4: SCORM_PACKAGE_TYPES,
   5: BUT_AUDIO,
 };
 

@@ -24,6 +24,7 @@ import { registerEditionRoutes } from './editions-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
+import { registerScormRoutes } from './scorm-routes.js';
 import { registerStructureDialogRoutes } from './structure-dialogs-routes.js';
 import {
   classification,
@@ -52,6 +53,7 @@ export default routePlugin((app) => {
   registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
+  registerScormRoutes(app);
   registerEditionRoutes(app);
   registerStructureDialogRoutes(app);
 

@@ -23,9 +23,11 @@ const archiveRefused = (message: string) => badRequest(message, 'archive_refused
 /** Metadata entries of other systems that an archive carries beside its files. */
 const SYSTEM_ENTRY = /(^|\/)(__MACOSX\/|\.DS_Store$|Thumbs\.db$|desktop\.ini$)/i;
 
-/** The media type a name's extension stands for among the area's types ("jpeg" as "jpg"). */
+/** The media type a name's extension stands for among the area's types ("jpeg" as "jpg", "htm" as "html"). */
 function typeOfName(name: string, types: Readonly<Record<string, string>>): string | undefined {
-  const ext = fileExtension(name).replace(/^jpeg$/, 'jpg');
+  const ext = fileExtension(name)
+    .replace(/^jpeg$/, 'jpg')
+    .replace(/^htm$/, 'html');
   return Object.keys(types).find((type) => types[type] === ext);
 }
 

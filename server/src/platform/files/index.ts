@@ -11,3 +11,13 @@ export { folderPathOf } from './areas.js';
 export { encodedPath, ensureFolders, keepUpload, removeFile, removeFolder, storedFileOf } from './store.js';
 export { readOf, sendFileAt, sendFileContent } from './content-routes.js';
 export type { ServedFile } from './content.js';
+export {
+  folderOf as scormFolderOf,
+  packageAddress,
+  packageFile,
+  SCORM_BRIDGE_PATH,
+  SCORM_POLICY,
+  type PackageOwner,
+} from './scorm-packages.js';
+export { sendPackageFile } from './scorm-routes.js';
+export { unzip } from './archive.js';

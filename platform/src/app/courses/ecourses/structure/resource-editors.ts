@@ -11,6 +11,7 @@ export { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from 
 
 export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
   3: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
+  4: () => import('./editors/scorm-editor').then((m) => m.ScormResourceEditor),
   5: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
   6: () => import('./editors/content-folder-editor').then((m) => m.ContentFolderEditor),
   8: () => import('./editors/questionnaire-choice').then((m) => m.QuestionnaireChoiceEditor),
