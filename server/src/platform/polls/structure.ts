@@ -17,6 +17,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { PollRef } from './access.js';
+import { checkStatusChange } from './votes.js';
 import './tables.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -325,6 +326,12 @@ export async function setPollStatus(
   poll: PollRef,
   status: number,
 ): Promise<PollStructure> {
+  const held = await deps.db
+    .selectFrom('polls')
+    .select(['id', 'status'])
+    .where('id', '=', poll.id)
+    .executeTakeFirstOrThrow();
+  await checkStatusChange(deps.db, held, status);
   await deps.db.updateTable('polls').set({ status }).where('id', '=', poll.id).execute();
   return pollStructure(deps, poll);
 }

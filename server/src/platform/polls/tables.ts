@@ -54,11 +54,26 @@ export interface PollAnswersTable {
   nextSectionId: string | null;
 }
 
+/** A chosen participant of a poll that is not for the whole centre. */
+export interface PollUsersTable {
+  pollId: number;
+  userId: number;
+}
+
+/** A person's vote on a poll: unsent while answered page by page, then sent once. */
+export interface PollVotesTable {
+  pollId: number;
+  userId: number;
+  sentAt: string | null;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
     polls: PollsTable;
     pollSections: PollSectionsTable;
     pollQuestions: PollQuestionsTable;
     pollAnswers: PollAnswersTable;
+    pollUsers: PollUsersTable;
+    pollVotes: PollVotesTable;
   }
 }

@@ -1,0 +1,217 @@
+/**
+ * The general data tab (`app/polls/config/item/pollsrecord`): the fields of the record page's form
+ * over the open poll (`dataRecord`), in screen order; what the stored status locks is disabled
+ * (`PollState`). "URL para compartir" shows while the poll is published.
+ */
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { POLL_STATUSES, POLL_TYPES, type PollType } from '@nubera/common/polls';
+import { POLL_RECORD_LIMITS } from '@nubera/common/schemas/polls';
+import { NbClipboard } from '../components/nbclipboard/nb-clipboard';
+import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { RECORD_FORM } from '../components/nbrecordform/nb-record-form';
+import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbFormErrorMessages } from '../error/form-error-messages';
+import { NO_HOME_KIND, showElearning } from './poll-texts';
+import { PollState } from './poll-state';
+
+const CHOICES = {
+  isPublic: [
+    { value: true, text: 'Todo el centro' },
+    { value: false, text: 'Usuarios seleccionados' },
+  ],
+  isPersonal: [
+    { value: false, text: 'Anónima' },
+    { value: true, text: 'Personal' },
+  ],
+  home: [
+    { value: false, text: 'No se muestra en la home' },
+    { value: true, text: 'Se muestra en la home' },
+  ],
+} as const;
+
+@Component({
+  selector: 'nb-poll-record',
+  imports: [
+    ReactiveFormsModule,
+    MatFormField,
+    MatLabel,
+    MatInput,
+    MatSelect,
+    MatOption,
+    NbDatepicker,
+    NbClipboard,
+    NbRichTextEditor,
+    NbFormErrorMessages,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    @let f = state.form.controls;
+    <div class="nb-poll-record">
+      <mat-form-field class="nb-poll-record__wide">
+        <mat-label>{{ 'Título' | translate }}</mat-label>
+        <input matInput name="title" [formControl]="f.title" required [maxlength]="limits.title" />
+      </mat-form-field>
+      <nb-form-error-messages [nb-field]="f.title" [validate]="validate()" />
+      <div class="nb-poll-record__row">
+        @if (elearning()) {
+          <mat-form-field>
+            <mat-label>{{ 'Tipo' | translate }}</mat-label>
+            <mat-select
+              name="pollType"
+              [formControl]="f.pollType"
+              (selectionChange)="changeType($event.value)"
+            >
+              @for (type of types; track type.id) {
+                <mat-option [value]="type.id" [disabled]="type.id === 2">{{
+                  type.name | translate
+                }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+        }
+        @if (type() !== 1) {
+          <nb-datepicker
+            name="startsOnDate"
+            [nb-label]="'Fecha inicio' | translate"
+            nb-required
+            [formControl]="f.startsOnDate"
+          />
+          <nb-datepicker
+            name="endsOnDate"
+            [nb-label]="'Fecha fin' | translate"
+            nb-required
+            [nb-min-date]="f.startsOnDate.value"
+            [formControl]="f.endsOnDate"
+          />
+        }
+      </div>
+      @if (type() !== 1) {
+        <nb-form-error-messages
+          [nb-field]="f.startsOnDate.invalid ? f.startsOnDate : f.endsOnDate"
+          [validate]="validate()"
+        />
+      }
+      <div class="nb-poll-record__row">
+        @if (type() === 0) {
+          <mat-form-field>
+            <mat-label>{{ 'Participantes' | translate }}</mat-label>
+            <mat-select name="isPublic" [formControl]="f.isPublic">
+              @for (c of choices.isPublic; track c.text) {
+                <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+        }
+        <mat-form-field>
+          <mat-label>{{ 'Privacidad' | translate }}</mat-label>
+          <mat-select name="isPersonal" [formControl]="f.isPersonal">
+            @for (c of choices.isPersonal; track c.text) {
+              <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+        @if (type() === 0 && offersHome()) {
+          <mat-form-field>
+            <mat-label>{{ 'Visibilidad' | translate }}</mat-label>
+            <mat-select name="home" [formControl]="f.home">
+              @for (c of choices.home; track c.text) {
+                <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+        }
+        <mat-form-field>
+          <mat-label>{{ 'Estado' | translate }}</mat-label>
+          <mat-select name="status" [formControl]="f.status">
+            @for (s of statuses; track s.id) {
+              <mat-option [value]="s.id">
+                <span class="nb-poll-record__dot" [style.background]="s.color"></span>{{ s.name | translate }}
+              </mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+      </div>
+      @if (shareURL(); as url) {
+        <div class="nb-poll-record__row nb-poll-record__share">
+          <mat-form-field class="nb-poll-record__wide">
+            <mat-label>{{ 'URL para compartir' | translate }}</mat-label>
+            <input matInput id="copyTarget" name="shareURL" readonly [value]="url" />
+          </mat-form-field>
+          <nb-clipboard nb-data="copy" />
+        </div>
+      }
+      <nb-rich-text-editor
+        [nb-label]="'Descripción' | translate"
+        [nb-value]="description()"
+        [nb-disabled]="f.description.disabled"
+        (nb-valueChange)="setDescription($event)"
+      />
+    </div>
+  `,
+  styles: `
+    .nb-poll-record {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      padding: 16px 0;
+    }
+    .nb-poll-record__row {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 0 16px;
+      align-items: center;
+    }
+    .nb-poll-record__wide {
+      flex: 1 1 100%;
+    }
+    .nb-poll-record__share .nb-poll-record__wide {
+      flex: 1 1 0;
+    }
+    .nb-poll-record__dot {
+      display: inline-block;
+      width: 10px;
+      height: 10px;
+      margin-right: 8px;
+      border-radius: 50%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PollRecordTab {
+  protected readonly state = inject(PollState);
+  private readonly frame = inject(FrameState);
+  private readonly recordForm = inject(RECORD_FORM, { optional: true });
+  private readonly origin = inject(DOCUMENT).location.origin;
+  protected readonly limits = POLL_RECORD_LIMITS;
+  protected readonly types = POLL_TYPES;
+  protected readonly statuses = POLL_STATUSES;
+  protected readonly choices = CHOICES;
+  protected readonly type = this.state.type;
+  protected readonly validate = computed(() => this.recordForm?.validate() ?? false);
+  protected readonly elearning = computed(() => showElearning(this.frame.licenseType()));
+  protected readonly offersHome = computed(() => this.frame.licenseType()?.id !== NO_HOME_KIND);
+  protected readonly shareURL = computed(() => {
+    const url = this.state.poll()?.shareURL;
+    return url ? new URL(url, this.origin).href : null;
+  });
+  protected readonly description = toSignal(this.state.form.controls.description.valueChanges, {
+    initialValue: this.state.form.controls.description.value,
+  });
+
+  protected changeType(type: PollType): void {
+    this.state.changeType(type);
+  }
+
+  protected setDescription(value: string): void {
+    this.state.form.controls.description.setValue(value);
+    this.state.form.controls.description.markAsDirty();
+  }
+}
