@@ -21,6 +21,7 @@ import { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
 import { registerEditionRoutes } from './editions-routes.js';
+import { registerEditionConfigRoutes } from './edition-config-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
@@ -53,6 +54,7 @@ export default routePlugin((app) => {
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
   registerEditionRoutes(app);
+  registerEditionConfigRoutes(app);
   registerStructureDialogRoutes(app);
 
   app.get(
