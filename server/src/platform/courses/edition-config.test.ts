@@ -17,7 +17,7 @@ async function campus() {
     structure: 2,
     title: 'Riesgos',
   });
-  const courseId = made.json<TestJson>().id as number;
+  const courseId = made.json<TestJson>().id;
   await app.db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute();
   const edition = (await admin('POST', EDITIONS, { eCourseId: courseId, name: 'Marzo' })).json<TestJson>();
   const template = async (centerId: number, kind: number | null, name: string) =>
@@ -59,14 +59,10 @@ async function campus() {
       })),
     )
     .execute();
-  const configuration = (id = edition.id as number) => `${EDITIONS}/${id}/configuration`;
-  const notifications = (id = edition.id as number) => `${EDITIONS}/${id}/notifications`;
+  const configuration = (id = edition.id) => `${EDITIONS}/${id}/configuration`;
+  const notifications = (id = edition.id) => `${EDITIONS}/${id}/notifications`;
   const withdraw = () =>
-    app.db
-      .updateTable('eGroups')
-      .set({ state: 3 })
-      .where('id', '=', edition.id as number)
-      .execute();
+    app.db.updateTable('eGroups').set({ state: 3 }).where('id', '=', edition.id).execute();
   return { app, world, admin, courseId, edition, template, configuration, notifications, withdraw };
 }
 
@@ -174,7 +170,7 @@ describe("an edition's notification settings", () => {
     const stored = await app.db
       .selectFrom('eNotificationSettings')
       .select('id')
-      .where('eGroupId', '=', edition.id as number)
+      .where('eGroupId', '=', edition.id)
       .execute();
     expect(stored).toHaveLength(4);
     const ownForum = first.find((s) => (s.notificationType as TestJson).id === 1)!;
