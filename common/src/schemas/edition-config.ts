@@ -9,7 +9,8 @@ import { Choice, Id, NamedRef, Nullable } from './fields.js';
 const limit = (min: number) =>
   Type.Optional(Nullable(Type.Integer({ minimum: min, maximum: CONFIG_LIMITS.max })));
 const template = Type.Optional(Nullable(Id));
-const display = Type.Optional(Nullable(Choice([0, 1] as const)));
+/** 0 hides the node; 1 shows it locked (`visualizations`). */
+const display = Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 1 })));
 
 /** The configuration's fields as a save sends them; a field left out keeps its stored value. */
 export const EGroupConfigFields = Type.Object(

@@ -87,6 +87,8 @@ describe("an edition's configuration", () => {
     const saved = await admin('PUT', configuration(), {
       teachingGuideRef: guide,
       curriculumRef: fresh,
+      // The modules' option, which a course of units does not show, goes as unset.
+      notStartedModules: null,
       notStartedUnits: 1,
       notStartedSections: 0,
       maxInscriptions: 40,
