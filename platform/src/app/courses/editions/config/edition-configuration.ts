@@ -40,8 +40,14 @@ import { DOCUMENT_PANEL } from './templates';
 
 const PANEL_ID = 'eGroupDocumentSidenav';
 
-/** The three pickers: the edition field, its list of choices and its label. */
-const PICKERS = DOCUMENT_PICKERS.map((p) => ({ field: p.seeds, list: p.list, label: p.label }));
+/** The three pickers: the edition field, its list of choices, its section and its label. */
+const SECTIONS = ['Guía didáctica', 'Currículum', 'Certificado'];
+const PICKERS = DOCUMENT_PICKERS.map((p, i) => ({
+  field: p.seeds,
+  list: p.list,
+  label: p.label,
+  section: SECTIONS[i]!,
+}));
 
 @Component({
   selector: 'nb-edition-configuration',
@@ -60,11 +66,9 @@ const PICKERS = DOCUMENT_PICKERS.map((p) => ({ field: p.seeds, list: p.list, lab
   template: `
     @if (answer(); as lists) {
       <div class="nb-ecourse-record" [formGroup]="form">
-        <h3 class="nb-edition-config__title">
-          {{ 'Guía didáctica' | translate }}, {{ 'Currículum' | translate }}, {{ 'Certificado' | translate }}
-        </h3>
-        <div class="nb-ecourse-record__row">
-          @for (picker of pickers; track picker.field) {
+        @for (picker of pickers; track picker.field) {
+          <h3 class="nb-edition-config__title">{{ picker.section | translate }}</h3>
+          <div class="nb-ecourse-record__row">
             <nb-selectable-with-upload
               class="nb-ecourse-record__wide"
               [nb-label]="picker.label"
@@ -79,8 +83,8 @@ const PICKERS = DOCUMENT_PICKERS.map((p) => ({ field: p.seeds, list: p.list, lab
               [nb-file-extension]="lists.fileExtensionAvailable"
               [nb-disabled]="!editable(picker.field)"
             />
-          }
-        </div>
+          </div>
+        }
 
         <h3 class="nb-edition-config__title">{{ 'Opciones de visualización' | translate }}</h3>
         <div class="nb-ecourse-record__row">
