@@ -22,6 +22,7 @@ import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
 import { registerEditionRoutes } from './editions-routes.js';
 import { registerEditionConfigRoutes } from './edition-config-routes.js';
+import { registerEditionStaffRoutes } from './edition-staff-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
@@ -55,6 +56,7 @@ export default routePlugin((app) => {
   registerNodeRoutes(app);
   registerEditionRoutes(app);
   registerEditionConfigRoutes(app);
+  registerEditionStaffRoutes(app);
   registerStructureDialogRoutes(app);
 
   app.get(
