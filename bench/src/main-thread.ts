@@ -3,7 +3,8 @@
  * script, style, layout, paint and commit between the start of the interaction and a quiet moment
  * after it, optionally under a CPU throttle (`Emulation.setCPUThrottlingRate`). Idle frames cost
  * nothing, so the figure is what a person waits for, the slides and fades of the interaction
- * included.
+ * included. The trace records the timeline's own categories, as a profiler of the page does, and
+ * only the traced page's renderers count: the browser traces every tab at once.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -52,16 +53,12 @@ export interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { type?: string } };
+  args?: { name?: string; data?: { type?: string; frames?: Array<{ processId?: number }> } };
 }
 
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink',
-  '__metadata',
-];
+// Not `blink`: its own events, a dozen inside every phase of every frame, cost the time they
+// would measure and are no part of the timeline.
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', '__metadata'];
 
 async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
@@ -79,7 +76,14 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Trace
     await done;
     cdp.off('Tracing.dataCollected', collect);
   }
-  return events;
+  // The traced page's renderers, as the trace names them at its start; the other tabs' are left out.
+  const pids = new Set(
+    events
+      .filter((e) => e.name === 'TracingStartedInBrowser')
+      .flatMap((e) => e.args?.data?.frames ?? [])
+      .map((frame) => frame.processId),
+  );
+  return pids.size ? events.filter((e) => e.ph === 'M' || pids.has(e.pid)) : events;
 }
 
 /**

@@ -33,7 +33,19 @@ const TURNS_ONLY = process.argv.includes('--turns');
 /** The viewer's page slide, ms. */
 const SLIDE_MS = 500;
 
-const click = (page: Page, id: string) => page.evaluate((id) => document.getElementById(id)!.click(), id);
+/**
+ * Puts the pointer over the button `id` and gives its press (down, up) as the browser's own input:
+ * a trace of the press holds the page's answer to it and no script of the bench's.
+ */
+async function presser(page: Page, id: string): Promise<() => Promise<void>> {
+  const box = await page.locator(`#${id}`).boundingBox();
+  if (!box) throw new Error(`#${id} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return async () => {
+    await page.mouse.down();
+    await page.mouse.up();
+  };
+}
 
 async function viewerPage(browser: Browser | BrowserContext, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
@@ -51,6 +63,7 @@ async function viewerPage(browser: Browser | BrowserContext, url: string): Promi
 async function swapPage(browser: Browser) {
   const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
   await page.setContent(SWAP_PAGE);
+  const swap = await presser(page, 'swap');
   await page.waitForTimeout(300);
   const runs: MainThreadTime[] = [];
   const threadRuns: MainThreadTime[] = [];
@@ -59,7 +72,7 @@ async function swapPage(browser: Browser) {
     threadRuns,
     async trace(rate: number): Promise<void> {
       await page.waitForTimeout(200);
-      const events = await traceMainThread(page, rate, () => click(page, 'swap'), 700);
+      const events = await traceMainThread(page, rate, swap, 700);
       runs.push(mainThreadTime(events));
       threadRuns.push(mainThreadTime(events, 'thread'));
     },
@@ -104,10 +117,11 @@ const medianTurn = (runs: Turn[]): Turn => ({
  */
 async function turns(page: Page, swap: SwapPage, rate: number): Promise<{ first: Turn; again: Turn }> {
   const trace = async (button: string) => {
+    const press = await presser(page, button);
     const runs: Turn[] = [];
     for (let i = 0; i < TURNS; i++) {
       await page.waitForTimeout(200);
-      runs.push(splitTurn(await traceMainThread(page, rate, () => click(page, button), 700)));
+      runs.push(splitTurn(await traceMainThread(page, rate, press, 700)));
       await swap.trace(rate);
     }
     return medianTurn(runs);
@@ -120,22 +134,18 @@ const thumbsShown = (shown: boolean) =>
   (document.getElementById('divThumbsBoard')?.style.display === 'block' &&
     !!document.querySelector('.ClassThumbFull')) === shown;
 
-/** Opens the thumbnails board and, untraced, goes back to the page; one swap traced after each. */
+/**
+ * Opens the thumbnails board (it opens in the press's own task: the trace waits in the bench, as a
+ * wait in the page would run in its frames) and, untraced, goes back to the page; one swap traced
+ * after each.
+ */
 async function thumbs(page: Page, swap: SwapPage, rate: number): Promise<MainThreadTime> {
   const runs: MainThreadTime[] = [];
   for (let i = 0; i < OPENS; i++) {
+    const press = await presser(page, 'btnThumbs');
     await page.waitForTimeout(300);
-    runs.push(
-      await measureMainThread(
-        page,
-        rate,
-        async () => {
-          await click(page, 'btnThumbs');
-          await page.waitForFunction(thumbsShown, true);
-        },
-        300,
-      ),
-    );
+    runs.push(await measureMainThread(page, rate, press, 700));
+    await page.waitForFunction(thumbsShown, true);
     await page.locator('.ClassThumbCover').first().click();
     await page.waitForFunction(thumbsShown, false);
     await swap.trace(rate);
@@ -161,16 +171,19 @@ async function opens(
     const context = await browser.newContext();
     if (again) await (await viewerPage(context, url(content))).close();
     const page = await viewerPage(context, url(content + 1));
+    const press = await presser(page, 'btnPrevPage');
+    await page.waitForTimeout(200);
     runs.push(
       await measureMainThread(
         page,
         rate,
         async () => {
-          await click(page, 'btnPrevPage');
+          await press();
+          // Polled by a timer: polling by animation frames would make frames of its own.
           await page.waitForFunction(
             (shown) => document.getElementById('infoNumPage')?.textContent === shown,
             `${pages}/${pages}`,
-            { timeout: 30_000 },
+            { timeout: 30_000, polling: 100 },
           );
         },
         500,
@@ -255,6 +268,7 @@ export async function run(): Promise<string> {
           thumbsBoard,
           swap,
           'the same one-block swap',
+          TURN_BUDGET[rate],
         ),
       );
       if (TURNS_ONLY) continue;

@@ -729,6 +729,22 @@ export const SETTINGS = {
     description: 'centre ids (comma-separated) whose user records leave out the accessibility-tools field',
     ...commaIds,
   }),
+  /** Centre ids offered the course kinds of questionnaires outside e-learning and the academy edition. */
+  courseQuestionnaireCenterIds: setting({
+    env: 'NUBERA_COURSE_QUESTIONNAIRE_CENTERS',
+    default: UNSET,
+    description:
+      'centre ids (comma-separated) offered the e-learning kinds of questionnaires outside e-learning and the academy edition',
+    ...commaIds,
+  }),
+  /** Centre ids of e-learning whose questionnaires keep their kind open while in edition. */
+  questionnaireTypeChangeCenterIds: setting({
+    env: 'NUBERA_QUESTIONNAIRE_TYPE_CHANGE_CENTERS',
+    default: UNSET,
+    description:
+      "centre ids (comma-separated) of e-learning whose questionnaires' kind stays open to change while in edition",
+    ...commaIds,
+  }),
   recordNoRegistrationCenters: setting({
     env: 'NUBERA_RECORD_NO_REGISTRATION_CENTERS',
     default: UNSET,

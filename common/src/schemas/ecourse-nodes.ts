@@ -6,6 +6,7 @@
 import { Type, type Static, type TObject, type TSchema } from 'typebox';
 import { Choice, Id, Nullable, RequiredText, Text } from './fields.js';
 import { NODE_LIMITS } from '../ecourse-nodes.js';
+import { ExerciseConfiguration } from './ecourse-exercises.js';
 import { NodeVisibility } from './ecourse-structure-dialogs.js';
 
 const FileName = Type.String({ maxLength: 255, pattern: '^[^/\\\\]*$' });
@@ -30,6 +31,8 @@ const nodeFields = {
   resourceRefGuid: Nullable(Type.String()),
   pageType: Nullable(Type.Integer()),
   videoType: Nullable(Type.Integer()),
+  /** An exercise's settings; null for every other node. */
+  exerciseConfiguration: Nullable(ExerciseConfiguration),
   extraResourceData: Type.String(),
   activeGroups: Type.Integer(),
   /** The editions' visibility a new section or content was saved with; its save's answer only. */
@@ -71,6 +74,7 @@ export const ECourseNodeFields = Type.Object(
     resourceRefGuid: Type.Optional(Nullable(Text(64))),
     pageType: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 99 }))),
     videoType: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 2 }))),
+    exerciseConfiguration: Type.Optional(Nullable(ExerciseConfiguration)),
     /** A new section or content of a course with editions: how they show it ("Aviso"). */
     visibility: Type.Optional(NodeVisibility),
   },

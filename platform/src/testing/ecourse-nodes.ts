@@ -29,6 +29,7 @@ export function courseNode(
     resourceRefGuid: null,
     pageType: null,
     videoType: null,
+    exerciseConfiguration: null,
     extraResourceData: '',
     activeGroups: 0,
     nodes,

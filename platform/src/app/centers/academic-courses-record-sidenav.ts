@@ -37,7 +37,6 @@ export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCR
   template: `
     <nb-record-form
       #shell
-      [panel]="panel"
       [nb-head]="head()"
       [nb-form]="form"
       [save]="save"

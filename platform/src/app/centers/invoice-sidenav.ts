@@ -63,7 +63,6 @@ export function invoiceForm() {
   template: `
     <nb-record-form
       #shell
-      [panel]="panel"
       [nb-head]="head()"
       [nb-record]="record()"
       [nb-form]="form"

@@ -22,7 +22,6 @@ const required = (c: Parameters<typeof Validators.required>[0]) => Validators.re
   imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbTimeField, NbPanelNameField],
   template: `
     <nb-record-form
-      [panel]="panel"
       [nb-head]="head()"
       [nb-form]="form"
       [save]="save"

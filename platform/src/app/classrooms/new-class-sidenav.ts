@@ -32,10 +32,7 @@ export interface NewClassData {
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <nb-record-form
-      [panel]="panel"
-      [nb-head]="{ headerTitle: 'Nueva clase online' | translate, headerSection: '' }"
-    >
+    <nb-record-form [nb-head]="{ headerTitle: 'Nueva clase online' | translate, headerSection: '' }">
       <div class="nb-new-class">
         <mat-form-field class="nb-new-class__field">
           <mat-label>{{ 'Profesor/a' | translate }}</mat-label>

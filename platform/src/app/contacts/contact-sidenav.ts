@@ -32,7 +32,7 @@ export const CONTACT_FIELDS: readonly [string, keyof ContactFields, number][] = 
   selector: 'nb-contact-sidenav',
   imports: [...RECORD_PANEL_IMPORTS],
   template: `
-    <nb-record-form [panel]="panel" [nb-head]="head()" [nb-form]="form" [save]="save" [remove]="remove">
+    <nb-record-form [nb-head]="head()" [nb-form]="form" [save]="save" [remove]="remove">
       @for (field of fields; track field[1]) {
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ field[0] | translate }}</mat-label>

@@ -53,7 +53,6 @@ import { ExerciseSettingsUsers } from './exercise-settings-users';
   ],
   template: `
     <nb-record-form
-      [panel]="panel"
       [nb-head]="head()"
       [nb-record]="stored()"
       [save]="canSave() ? store : null"

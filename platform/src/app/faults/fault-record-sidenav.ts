@@ -36,7 +36,6 @@ export function changesOf(fault: FaultRecord, edits: FaultEdits, family: boolean
   imports: [NbRecordForm, FaultRecordView],
   template: `
     <nb-record-form
-      [panel]="panel"
       [nb-head]="{ headerTitle: fault()?.type?.name ?? '', headerSection: '' }"
       [nb-record]="fault()"
       [save]="fault() ? save : null"

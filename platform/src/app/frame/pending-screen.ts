@@ -16,6 +16,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 const OFF_MENU_TITLES: Readonly<Record<string, string>> = {
   'app.videoconference': 'Meeting',
   'app.books.bookblog': 'Blog',
+  'app.questionnaires.report.questionnairesreportlist': 'Informes de cuestionarios',
 };
 
 /** `app.dashboardStatistics` reads "Dashboard statistics": the last name of the state, in words. */

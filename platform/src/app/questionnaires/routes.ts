@@ -1,4 +1,44 @@
-/** The screens of `questionnairesModule` (`questionnaires`), below `/app/questionnaires/`; they arrive with the module's own work. */
+/**
+ * The screens of `questionnairesModule` (`questionnaires`), below `/app/questionnaires/`: the list
+ * `app.questionnaires`, the question stack `app.questionnaires.stack.questionstacklist`, and the
+ * record page `app.questionnaires.questionnaire.config` (`?questionnaireId=`) whose tabs are its
+ * child states, those without their screen yet on the pending tab.
+ */
 import type { Routes } from '@angular/router';
+import { QUESTIONNAIRE_TABS } from './questionnaire-texts';
 
-export const routes: Routes = [];
+type TabScreen = NonNullable<Routes[number]['loadComponent']>;
+const pending: TabScreen = () => import('./questionnaire-pending-tab').then((m) => m.QuestionnairePendingTab);
+
+/** The screen of each tab; a tab not named here opens the pending tab. */
+const TAB_SCREENS: Record<string, TabScreen> = {
+  'item.questionnairerecord': () => import('./questionnaire-record').then((m) => m.QuestionnaireRecord),
+  'courses.questionnairecourseslist': () =>
+    import('./questionnaire-courses-list').then((m) => m.QuestionnaireCoursesList),
+};
+
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.questionnaires' },
+    loadComponent: () => import('./questionnaires-list').then((m) => m.QuestionnairesList),
+  },
+  {
+    path: 'stack/questionstacklist',
+    data: { state: 'app.questionnaires.stack.questionstacklist' },
+    loadComponent: () => import('./question-stack-list').then((m) => m.QuestionStackList),
+  },
+  {
+    path: 'questionnaire/config',
+    loadComponent: () => import('./questionnaire-page').then((m) => m.QuestionnairePage),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'item/questionnairerecord' },
+      ...QUESTIONNAIRE_TABS.map(([tab]) => ({
+        path: tab.replace('.', '/'),
+        data: { state: `app.questionnaires.questionnaire.config.${tab}` },
+        loadComponent: TAB_SCREENS[tab] ?? pending,
+      })),
+    ],
+  },
+];

@@ -12,12 +12,12 @@ import {
   untracked,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatSelectModule } from '@angular/material/select';
 import type { SubjectRecord } from '@nubera/common/schemas/school-structure';
 import { CentersApi, type CourseRow, type StageRow } from '../centers';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 
 export interface SubjectChoices {
   stages: StageRow[];
@@ -26,10 +26,9 @@ export interface SubjectChoices {
 
 @Component({
   selector: 'nb-subjects-list-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField],
   template: `
     <nb-record-form
-      [panel]="panel"
       [nb-head]="head()"
       [nb-form]="form"
       [save]="save"
@@ -45,22 +44,18 @@ export interface SubjectChoices {
         <mat-label>{{ 'Código' | translate }}</mat-label>
         <input matInput [formControl]="form.controls.code" />
       </mat-form-field>
-      <mat-form-field class="nb-panel__field">
-        <mat-label>{{ 'Etapa' | translate }}</mat-label>
-        <mat-select [formControl]="form.controls.stageId">
-          @for (stage of stages(); track stage.id) {
-            <mat-option [value]="stage.id">{{ stage.name }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field class="nb-panel__field">
-        <mat-label>{{ 'Curso' | translate }}</mat-label>
-        <mat-select [formControl]="form.controls.courseId">
-          @for (course of courses(); track course.id) {
-            <mat-option [value]="course.id">{{ course.name }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        class="nb-panel__field"
+        label="Etapa"
+        [options]="stages()"
+        [formControl]="form.controls.stageId"
+      />
+      <nb-select-field
+        class="nb-panel__field"
+        label="Curso"
+        [options]="courses()"
+        [formControl]="form.controls.courseId"
+      />
     </nb-record-form>
   `,
   styleUrl: '../centers/panel.scss',

@@ -24,6 +24,7 @@ import {
   LOGIN_NAME_MAX,
   type ImportProfile,
 } from '@nubera/common/people';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbPasswordInput } from '../components/nbpasswordinput/nb-password-input';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -70,6 +71,7 @@ import { NbIcon } from '../components/nbiconbuttons/nb-icon';
     MatInput,
     MatSelectModule,
     NbPasswordInput,
+    NbSelectField,
     NbFormErrorMessages,
     DvHeadCustomSecondary,
     ...TRANSLATE_PIPES,

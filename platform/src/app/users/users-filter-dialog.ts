@@ -8,8 +8,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signa
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import { firstValueFrom } from 'rxjs';
 import {
   NbSchoolCascade,
@@ -18,8 +16,9 @@ import {
   type CascadeSource,
   type SchoolCriteria,
 } from '../components/nbfilterdialog/nb-school-cascade';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { UnsafePipe } from '../filters/filter-pipes';
 import { UsersApi, type ECourseChoice, type FilterChoices } from './users-api';
 
 interface Named {
@@ -68,52 +67,35 @@ export function choicesSource(load: () => Promise<FilterChoices>): CascadeSource
 
 @Component({
   selector: 'nb-users-list-filter',
-  imports: [
-    FormsModule,
-    MatDialogModule,
-    MatButton,
-    MatFormFieldModule,
-    MatSelectModule,
-    NbSchoolCascade,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [FormsModule, MatDialogModule, MatButton, NbSchoolCascade, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <form (ngSubmit)="confirmDialog()">
       <h2 mat-dialog-title>{{ 'Usuarios' | translate }}</h2>
       <mat-dialog-content class="nb-users-filter">
         <p>{{ 'Selecciona los filtros para realizar la búsqueda' | translate }}</p>
-        @if (eCourses(); as courses) {
+        @if (eCourses()) {
           <div class="nb-users-filter__elearning">
-            <mat-form-field subscriptSizing="dynamic">
-              <mat-label>{{ 'Curso' | translate }}</mat-label>
-              <mat-select
-                name="eCourse"
-                [value]="filter().eCourse?.id ?? 0"
-                (selectionChange)="setECourse($event.value)"
-              >
-                <mat-option [value]="0">{{ 'Todos' | translate }}</mat-option>
-                @for (course of courses; track course.id) {
-                  <mat-option [value]="course.id"
-                    ><span [innerHTML]="course.title | unsafe"></span
-                  ></mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            <mat-form-field subscriptSizing="dynamic">
-              <mat-label>{{ 'Edición' | translate }}</mat-label>
-              <mat-select
-                name="eGroup"
-                [value]="filter().eGroup?.id ?? 0"
-                [disabled]="!filter().eCourse"
-                (selectionChange)="setEGroup($event.value)"
-              >
-                <mat-option [value]="0">{{ 'Todos' | translate }}</mat-option>
-                @for (edition of editions(); track edition.id) {
-                  <mat-option [value]="edition.id">{{ edition.name }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              name="eCourse"
+              label="Curso"
+              all="Todos"
+              [all-value]="0"
+              subscript="dynamic"
+              [options]="courseOptions()"
+              [value]="filter().eCourse?.id ?? 0"
+              (valueChange)="setECourse($any($event))"
+            />
+            <nb-select-field
+              name="eGroup"
+              label="Edición"
+              all="Todos"
+              [all-value]="0"
+              subscript="dynamic"
+              [options]="editions()"
+              [value]="filter().eGroup?.id ?? 0"
+              [disabled]="!filter().eCourse"
+              (valueChange)="setEGroup($any($event))"
+            />
           </div>
         } @else if (school()) {
           <nb-school-cascade
@@ -142,7 +124,7 @@ export function choicesSource(load: () => Promise<FilterChoices>): CascadeSource
       flex-wrap: wrap;
       gap: 12px;
     }
-    .nb-users-filter__elearning mat-form-field {
+    .nb-users-filter__elearning nb-select-field {
       flex: 1 1 200px;
     }
   `,
@@ -159,6 +141,10 @@ export class UsersListFilter {
   protected readonly school = signal(false);
   /** An e-learning centre's courses by title; null elsewhere and until the choices come. */
   protected readonly eCourses = signal<ECourseChoice[] | null>(null);
+  /** The courses as options: their titles are rich text. */
+  protected readonly courseOptions = computed(() =>
+    (this.eCourses() ?? []).map((c): FieldOption => ({ id: c.id, name: c.title, html: true })),
+  );
   /** The editions of the chosen course. */
   protected readonly editions = computed(
     () => this.eCourses()?.find((c) => c.id === this.filter().eCourse?.id)?.editions ?? [],

@@ -1,6 +1,6 @@
 /**
  * What a course's contents may name and how its editions show a new one: the centre's polls a poll
- * content takes, its questionnaires (none until that module keeps them), and the answer of
+ * content takes, its generic e-learning questionnaires a questionnaire content takes, and the answer of
  * "Aviso", each checked against the course's own centre and editions before a save stores it.
  */
 import { CONTENT, SECTION } from '@nubera/common/ecourse-nodes';
@@ -14,6 +14,7 @@ import type { Deps } from '../../services.js';
 import { badRequest } from '../../errors.js';
 import type { Campus } from './access.js';
 import '../polls/tables.js';
+import '../questionnaires/tables.js';
 import './tables.js';
 
 const POLL_CONTENT = 17;
@@ -32,9 +33,21 @@ export async function pollChoices(deps: Pick<Deps, 'db'>, campus: Campus): Promi
   return generalPolls(deps, campus).orderBy('title').orderBy('id').execute();
 }
 
-/** The questionnaires a questionnaire content may name: the centre keeps none yet. */
-export function questionnaireChoices(): Promise<QuestionnaireChoice[]> {
-  return Promise.resolve([]);
+/** The centre's generic e-learning questionnaires (course kind, of no edition), by title. */
+const generalQuestionnaires = (deps: Pick<Deps, 'db'>, campus: Campus) =>
+  deps.db
+    .selectFrom('questionnaires')
+    .select(['id', 'code', 'title'])
+    .where('centerId', '=', campus.centerId)
+    .where('courseType', '=', 1)
+    .where('projectType', '=', 0)
+    .where('eGroupId', 'is', null);
+
+export async function questionnaireChoices(
+  deps: Pick<Deps, 'db'>,
+  campus: Campus,
+): Promise<QuestionnaireChoice[]> {
+  return generalQuestionnaires(deps, campus).orderBy('title').orderBy('id').execute();
 }
 
 /** A content names only a poll (or questionnaire) that its centre offers. */
@@ -48,8 +61,12 @@ export async function checkReferences(
     const poll = await generalPolls(deps, campus).where('guid', '=', body.resourceRefGuid).executeTakeFirst();
     if (!poll) throw badRequest('The poll is not one of the centre', 'invalid_choice');
   }
-  if (body.resourceType === QUESTIONNAIRE_CONTENT && body.resourceRef != null)
-    throw badRequest('The questionnaire is not one of the centre', 'invalid_choice');
+  if (body.resourceType === QUESTIONNAIRE_CONTENT && body.resourceRef != null) {
+    const questionnaire = await generalQuestionnaires(deps, campus)
+      .where('id', '=', body.resourceRef)
+      .executeTakeFirst();
+    if (!questionnaire) throw badRequest('The questionnaire is not one of the centre', 'invalid_choice');
+  }
 }
 
 /**

@@ -39,3 +39,41 @@ describe('the course structure migration', () => {
     ]);
   });
 });
+
+describe("the contents' files migration", () => {
+  it('gives every stored content, and no other node, its folder in the course files', async () => {
+    const { db, all } = await databaseBefore('202707031020-courses-content-files');
+    const center = await db
+      .insertInto('centers')
+      .values({ guid: 'c', name: 'Campus', licenseTypeId: 8, licenseTypeName: 'eLearning', createdAt: 'now' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const { id: courseId } = await db
+      .insertInto('eCourses')
+      .values({ centerId: center.id, title: 'C' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const add = (type: number, parentId: number | null) =>
+      db
+        .insertInto('eCourseNodes')
+        .values({ eCourseId: courseId, parentId, type, position: 0, title: 'n' })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+    const section = await add(1, null);
+    const first = await add(0, section.id);
+    const second = await add(0, section.id);
+    await migrate(db, all);
+    const folders = await db
+      .selectFrom('storedFolders')
+      .select(['area', 'owner', 'folder'])
+      .orderBy('folder')
+      .execute();
+    expect(folders).toEqual(
+      ['contents/', `contents/${first.id}/`, `contents/${second.id}/`].map((folder) => ({
+        area: 'ecourses',
+        owner: String(courseId),
+        folder,
+      })),
+    );
+  });
+});

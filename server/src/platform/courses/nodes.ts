@@ -27,12 +27,19 @@ import type {
   ECourseNodePosition,
   ECourseTree,
 } from '@nubera/common/schemas/ecourse-nodes';
+import type { ExerciseConfiguration } from '@nubera/common/schemas/ecourse-exercises';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { ownRecord, type Campus } from './access.js';
 import { checkedVisibility, checkReferences } from './content-choices.js';
-import { ensureNodeFolder, removeNodeFolder } from './course-files.js';
+import {
+  ensureContentFolder,
+  ensureNodeFolder,
+  removeContentFolder,
+  removeNodeFolder,
+} from './course-files.js';
+import { EXERCISE, exerciseOf, exerciseSettings, saveExerciseSettings } from './exercise-settings.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { cleanName } from './rich-names.js';
 import './tables.js';
@@ -101,7 +108,11 @@ export function storedNodes(db: Db, courseId: number) {
 type Row = Awaited<ReturnType<typeof storedNodes>>[number];
 
 /** The stored rows as the tree of the wire, numbered. */
-function treeOf(rows: readonly Row[], course: Course): ECourseNode[] {
+function treeOf(
+  rows: readonly Row[],
+  course: Course,
+  exercises: ReadonlyMap<number, ExerciseConfiguration>,
+): ECourseNode[] {
   const numbers = numberTree(rows);
   const children = childrenOf(rows);
   const byId = new Map(rows.map((r) => [r.id, r]));
@@ -127,6 +138,7 @@ function treeOf(rows: readonly Row[], course: Course): ECourseNode[] {
       resourceRefGuid: row.resourceRefGuid,
       pageType: row.pageType,
       videoType: row.videoType,
+      exerciseConfiguration: exerciseOf(row, exercises),
       extraResourceData: content ? configurationSummary(row) : '',
       activeGroups: row.type === SECTION || content ? course.activeEditions : 0,
       nodes: (children.get(row.id) ?? []).map(wire),
@@ -137,7 +149,8 @@ function treeOf(rows: readonly Row[], course: Course): ECourseNode[] {
 
 export async function courseTree(deps: Deps, campus: Campus, id: number): Promise<ECourseTree> {
   const course = await courseOf(deps, campus, id);
-  return { nodes: treeOf(await storedNodes(deps.db, id), course), hasEditions: course.editions > 0 };
+  const [rows, exercises] = await Promise.all([storedNodes(deps.db, id), exerciseSettings(deps.db, id)]);
+  return { nodes: treeOf(rows, course, exercises), hasEditions: course.editions > 0 };
 }
 
 /** A withdrawn course's structure is read only. */
@@ -179,12 +192,19 @@ function fieldsOf(body: ECourseNodeFields, parent: Row | undefined) {
     header: content ? '' : (body.header ?? ''),
     card: content || body.type === 3 ? '' : (body.card ?? ''),
     resourceType: content ? body.resourceType! : null,
-    data: body.resourceType === 1 ? cleanRichText(data) : data,
+    // A folder is shown by its content's title.
+    data: body.resourceType === 1 ? cleanRichText(data) : body.resourceType === 6 ? title : data,
     resourceRef: content ? (body.resourceRef ?? null) : null,
     resourceRefGuid: content ? (body.resourceRefGuid ?? null) : null,
     pageType: content ? (body.pageType ?? null) : null,
     videoType: content ? (body.videoType ?? null) : null,
   };
+}
+
+/** An exercise's settings, when the save sends them. */
+async function keepExercise(tx: Db, nodeId: number, body: ECourseNodeFields) {
+  if (body.type === CONTENT && body.resourceType === EXERCISE && body.exerciseConfiguration)
+    await saveExerciseSettings(tx, nodeId, body.exerciseConfiguration);
 }
 
 /** Positions 0.. of a parent's children in their present order, `moved` put at `at` (or last). */
@@ -241,9 +261,10 @@ export async function createNode(deps: Deps, campus: Campus, courseId: number, b
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    await keepExercise(tx, id, body);
     return id;
   });
-  if (body.type !== CONTENT) await ensureNodeFolder(deps, courseId, id);
+  await (body.type === CONTENT ? ensureContentFolder : ensureNodeFolder)(deps, courseId, id);
   const saved = await savedNode(deps, campus, courseId, id);
   return visibility ? { ...saved, visibility } : saved;
 }
@@ -272,6 +293,7 @@ export async function saveNode(
     // A content of a teachers-only section keeps its own flag.
     if (node.type === CONTENT && parent?.onlyTeachers === 1) fields.onlyTeachers = node.onlyTeachers;
     await tx.updateTable('eCourseNodes').set(fields).where('id', '=', nodeId).execute();
+    await keepExercise(tx, nodeId, { ...body, resourceType: fields.resourceType });
     if (parentId !== node.parentId) await move(tx, course, rows, node, { parent: parentId, index: 1e5 });
   });
   return savedNode(deps, campus, courseId, nodeId);
@@ -328,5 +350,5 @@ export async function deleteNode(deps: Deps, campus: Campus, courseId: number, n
     await tx.deleteFrom('eCourseNodes').where('id', '=', nodeId).execute();
     await renumber(tx, courseId, node.parentId);
   });
-  if (node.type !== CONTENT) await removeNodeFolder(deps, courseId, nodeId);
+  await (node.type === CONTENT ? removeContentFolder : removeNodeFolder)(deps, courseId, nodeId);
 }

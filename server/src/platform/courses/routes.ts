@@ -26,6 +26,7 @@ import { registerEditionStaffRoutes } from './edition-staff-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
+import { registerScormRoutes } from './scorm-routes.js';
 import { registerStructureDialogRoutes } from './structure-dialogs-routes.js';
 import {
   classification,
@@ -54,6 +55,7 @@ export default routePlugin((app) => {
   registerSupportServices(app);
   const campus = (request: Parameters<typeof principalOf>[0]) => campusAdmin(app, principalOf(request));
   registerNodeRoutes(app);
+  registerScormRoutes(app);
   registerEditionRoutes(app);
   registerEditionConfigRoutes(app);
   registerEditionStaffRoutes(app);

@@ -32,10 +32,7 @@ export function registerStructureDialogRoutes(app: ModuleApp): void {
   app.get(
     `${COURSES}/questionnairechoices`,
     { config: admins, schema: { response: { 200: Type.Array(QuestionnaireChoice) } } },
-    async (request) => {
-      await campus(request);
-      return questionnaireChoices();
-    },
+    async (request) => questionnaireChoices(app, await campus(request)),
   );
 
   app.get(

@@ -127,7 +127,7 @@ describe('how the editions show a new section or content', () => {
 });
 
 describe("a content's poll or questionnaire", () => {
-  it("is one of the centre's polls of no edition, by title; no questionnaire is offered yet", async () => {
+  it("is one of the centre's polls of no edition, or of its generic course questionnaires, by title", async () => {
     const { app, world, admin, course, poll } = await campus();
     const other = await centerWorld(app, ELEARNING, 'Otro campus');
     const c = await course(1);
@@ -144,7 +144,29 @@ describe("a content's poll or questionnaire", () => {
       { id: welcome, title: 'Acogida' },
       { id: satisfaction, title: 'Satisfacción' },
     ]);
-    expect((await admin('GET', '/api/platform/ecourses/questionnairechoices')).json()).toEqual([]);
+    const questionnaire = (
+      centerId: number,
+      title: string,
+      kind: { courseType?: number; eGroupId?: number },
+    ) =>
+      app.db
+        .insertInto('questionnaires')
+        .values({ centerId, title, code: title.slice(0, 3).toUpperCase(), createdAt: '2026-09-01', ...kind })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+        .then((q) => q.id);
+    const final = await questionnaire(world.centerId, 'Test final', { courseType: 1 });
+    const entry = await questionnaire(world.centerId, 'Evaluación inicial', { courseType: 1 });
+    const open = await questionnaire(world.centerId, 'Abierto', {});
+    const ofEdition = await questionnaire(world.centerId, 'De edición', {
+      courseType: 1,
+      eGroupId: edition.id,
+    });
+    const foreignQ = await questionnaire(other.centerId, 'Ajeno', { courseType: 1 });
+    expect((await admin('GET', '/api/platform/ecourses/questionnairechoices')).json()).toEqual([
+      { id: entry, code: 'EVA', title: 'Evaluación inicial' },
+      { id: final, code: 'TES', title: 'Test final' },
+    ]);
     const section = await c.node(1, null, 'S');
     for (const [guid, status] of [
       [foreign, 400],
@@ -168,14 +190,21 @@ describe("a content's poll or questionnaire", () => {
       resourceRefGuid: foreign,
     });
     expect(moved.statusCode).toBe(400);
-    const questionnaire = await admin('POST', `${c.base}/nodes`, {
-      type: 0,
-      parentId: section.id,
-      title: 'Cuestionario',
-      resourceType: 8,
-      resourceRef: 1,
-    });
-    expect(questionnaire.statusCode).toBe(400);
+    for (const [id, status] of [
+      [open, 400],
+      [ofEdition, 400],
+      [foreignQ, 400],
+      [final, 201],
+    ] as const) {
+      const answer = await admin('POST', `${c.base}/nodes`, {
+        type: 0,
+        parentId: section.id,
+        title: 'Cuestionario',
+        resourceType: 8,
+        resourceRef: id,
+      });
+      expect([id, answer.statusCode]).toEqual([id, status]);
+    }
   });
 });
 

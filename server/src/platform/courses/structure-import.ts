@@ -2,7 +2,8 @@
  * "Importar contenidos": another course's structure and contents copied to the end of a course in
  * preparation. The source is a course of the same centre with the same kind of structure, so its
  * tree hangs by the same rules. Images and uploaded files stay with their own course: the copies
- * of file, folder and package contents are left to be configured again.
+ * of file, folder and package contents are left to be configured again, each in a folder of its
+ * own; exercises keep their settings.
  */
 import { CONTENT } from '@nubera/common/ecourse-nodes';
 import {
@@ -13,7 +14,8 @@ import {
 import { badRequest, conflict } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { ownRecord, type Campus } from './access.js';
-import { ensureNodeFolder } from './course-files.js';
+import { ensureContentFolder, ensureNodeFolder } from './course-files.js';
+import { copyExerciseSettings } from './exercise-settings.js';
 import { storedNodes } from './nodes.js';
 import './tables.js';
 
@@ -102,8 +104,10 @@ export async function importStructure(
       const placed = new Set(level.map((r) => r.id));
       level = rows.filter((r) => r.parentId !== null && placed.has(r.parentId));
     }
+    await copyExerciseSettings(tx, copies);
     return made;
   });
-  for (const node of created) if (node.type !== CONTENT) await ensureNodeFolder(deps, courseId, node.id);
+  for (const node of created)
+    await (node.type === CONTENT ? ensureContentFolder : ensureNodeFolder)(deps, courseId, node.id);
   return { imported: created.length, message: IMPORT_MESSAGES.done };
 }

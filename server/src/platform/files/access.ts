@@ -10,7 +10,6 @@ import type { Deps } from '../../services.js';
 import { removeStoredFile, type Upload } from '../../uploads/receive-upload.js';
 import {
   checkRight,
-  fileArea,
   folderPathOf,
   folderRefused,
   mayChange,
@@ -19,7 +18,7 @@ import {
   type FileAddress,
   type FolderAddress,
 } from './areas.js';
-import { areaRules } from './rules.js';
+import { folderUploadRules } from './rules.js';
 import { signatureAdmits } from './signed.js';
 import { fileAt, keepUpload, listFolder, storedFileOf } from './store.js';
 
@@ -72,7 +71,7 @@ export async function uploadInto(
   upload: Upload,
 ): Promise<StoredFile> {
   const rights = await checkRight(deps, principal, at, 'write');
-  const received = await upload(areaRules(fileArea(at.area)!, true));
+  const received = await upload(await folderUploadRules(deps, at, true));
   const slot = received.fields['name']?.trim() || undefined;
   if (slot && !mayChange(rights)) {
     removeStoredFile(deps, received.filesPath);

@@ -10,8 +10,8 @@ import type { ModuleApp } from '../../module-routes.js';
 import { acceptResumableUploads } from '../../uploads/resumable.js';
 import { storeUpload } from '../../uploads/upload-store.js';
 import { unzip } from './archive.js';
-import { checkRight, fileArea, parseFolder } from './areas.js';
-import { areaRules } from './rules.js';
+import { checkRight, parseFolder } from './areas.js';
+import { folderUploadRules } from './rules.js';
 import { keepUpload, storedFileOf } from './store.js';
 
 export function archiveRoutes(app: ModuleApp, paths: { unzip: string; resumable: string }): void {
@@ -29,13 +29,13 @@ export function archiveRoutes(app: ModuleApp, paths: { unzip: string; resumable:
   };
   acceptResumableUploads(app, {
     path: paths.resumable,
-    admit: async (request, metadata) => areaRules(fileArea((await folderOf(request, metadata)).area)!, false),
+    admit: async (request, metadata) => folderUploadRules(app, await folderOf(request, metadata), false),
     keep: async (staged, request): Promise<StoredFile> => {
       const at = await folderOf(request, staged.metadata);
       const stored = await storeUpload(
         app.settings.dataDir,
         { stream: fs.createReadStream(staged.file), mimeType: staged.mimeType },
-        areaRules(fileArea(at.area)!, false),
+        await folderUploadRules(app, at, false),
       );
       const received = { ...stored, originalName: staged.filename || stored.name, fields: {} };
       const slot = staged.metadata['name']?.trim() || undefined;

@@ -13,9 +13,9 @@ import type { Deps } from '../../services.js';
 import { ARCHIVE_CAPS, checkArchive, unpackArchive } from '../../uploads/archives.js';
 import { storedFilePath, type ReceivedUpload, removeStoredFile } from '../../uploads/receive-upload.js';
 import { storeUpload } from '../../uploads/upload-store.js';
-import { checkRight, fileArea, folderPathOf, parseFilePath, type FolderAddress } from './areas.js';
+import { checkRight, folderPathOf, parseFilePath, type FolderAddress } from './areas.js';
 import { isFileName, isFolderName } from './names.js';
-import { areaRules } from './rules.js';
+import { folderUploadRules } from './rules.js';
 import { ensureFolders, fileAt, keepUpload, listFolder } from './store.js';
 
 const archiveRefused = (message: string) => badRequest(message, 'archive_refused');
@@ -23,9 +23,11 @@ const archiveRefused = (message: string) => badRequest(message, 'archive_refused
 /** Metadata entries of other systems that an archive carries beside its files. */
 const SYSTEM_ENTRY = /(^|\/)(__MACOSX\/|\.DS_Store$|Thumbs\.db$|desktop\.ini$)/i;
 
-/** The media type a name's extension stands for among the area's types ("jpeg" as "jpg"). */
+/** The media type a name's extension stands for among the area's types ("jpeg" as "jpg", "htm" as "html"). */
 function typeOfName(name: string, types: Readonly<Record<string, string>>): string | undefined {
-  const ext = fileExtension(name).replace(/^jpeg$/, 'jpg');
+  const ext = fileExtension(name)
+    .replace(/^jpeg$/, 'jpg')
+    .replace(/^htm$/, 'html');
   return Object.keys(types).find((type) => types[type] === ext);
 }
 
@@ -53,9 +55,8 @@ export async function unzip(deps: Deps, principal: Principal | undefined, path: 
   const zipFile = storedFilePath(deps, archive.blob);
   if (fileExtension(at.name) !== 'zip' || !zipFile || !fs.existsSync(zipFile))
     throw archiveRefused('The file is not a ZIP archive');
-  const area = fileArea(at.area)!;
-  const rules = areaRules(area, false);
-  const caps = { ...ARCHIVE_CAPS, entryBytes: area.maxBytes };
+  const rules = await folderUploadRules(deps, at, false);
+  const caps = { ...ARCHIVE_CAPS, entryBytes: rules.maxBytes };
   const entries = await checkArchive(zipFile, caps);
   const planned = new Map(
     plannedEntries(

@@ -47,7 +47,14 @@ export interface FileArea {
   maxBytes: number;
   /** The media types it keeps and the extension of each (the file service's list when left out). */
   types?: Readonly<Record<string, string>>;
+  /**
+   * What one folder keeps where it differs from `types` and `maxBytes` (an area whose folders hold
+   * records of different kinds), read for every upload into the folder or below it.
+   */
+  folderRules?: (deps: Deps, at: FolderAddress) => Promise<FolderRules>;
 }
+
+export type FolderRules = Partial<Pick<FileArea, 'types' | 'maxBytes'>>;
 
 const areas = new Map<string, FileArea>();
 

@@ -1,7 +1,23 @@
 // What other modules use of the file service: areas, and keeping and removing files of an owner.
-export { registerFileArea, type FileArea, type FileRights, type FolderAddress } from './areas.js';
+export {
+  registerFileArea,
+  type FileArea,
+  type FileRights,
+  type FolderAddress,
+  type FolderRules,
+} from './areas.js';
 export { STORED_FILE_TYPES, areaRules } from './rules.js';
 export { folderPathOf } from './areas.js';
 export { encodedPath, ensureFolders, keepUpload, removeFile, removeFolder, storedFileOf } from './store.js';
 export { readOf, sendFileAt, sendFileContent } from './content-routes.js';
 export type { ServedFile } from './content.js';
+export {
+  folderOf as scormFolderOf,
+  packageAddress,
+  packageFile,
+  SCORM_BRIDGE_PATH,
+  SCORM_POLICY,
+  type PackageOwner,
+} from './scorm-packages.js';
+export { sendPackageFile } from './scorm-routes.js';
+export { unzip } from './archive.js';

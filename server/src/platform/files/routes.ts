@@ -24,6 +24,7 @@ import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { admittedFile, folderListing, uploadInto } from './access.js';
 import { checkRight, folderPathOf, parseFilePath, parseFolder } from './areas.js';
 import { archiveRoutes } from './archive-routes.js';
+import { scormBridgeRoute } from './scorm-routes.js';
 import { sendFileContent } from './content-routes.js';
 import { isFolderName } from './names.js';
 import { OFFICE_PAGE_POLICY, officeViewerPage } from './office-viewer.js';
@@ -127,6 +128,7 @@ export default routePlugin(async (app) => {
   );
 
   zipRoute(app, `${API}${FILE_ROUTES.zip}`);
+  scormBridgeRoute(app);
   archiveRoutes(app, { unzip: `${API}${FILE_ROUTES.unzip}`, resumable: `${API}${FILE_ROUTES.resumable}` });
 
   for (const method of ['GET', 'HEAD'] as const)

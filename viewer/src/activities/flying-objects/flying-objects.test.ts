@@ -271,20 +271,19 @@ describe('the game', () => {
 
   it('with a picker the arrow keys steer it and it catches within 100 ms what it overlaps', async () => {
     const picker = { id: 7813199, elementType: 82, index: 99, coorX: 400, coorY: 400, coorW: 100, coorH: 60 };
-    const { game, run, runUntil, scores } = await play(
+    const { game, run, scores } = await play(
       { actionType: 2, pickerDisplacement: 2, elementsApparition: 8, swing: 0 },
       [{ col1Correct: 'True', col1DataType: 'Text', col1Data: 'Pear' }],
       [{ ...picker, levelType: 1 }],
     );
     const box = document.getElementById('elem_7813199')!;
     expect(box.parentElement).toBe(document.getElementById(`elem_${STAGE}`));
-    // It glides in 2 s to the middle of its line: (944 - 100) / 2 across, its own height kept
-    // (counted from the frame it starts in, which a busy machine may reach a few frames late).
+    // The pear stays where the game's draws put it, and the picker catches whatever it crosses on
+    // its way in: the draws put the pear in the stage's top left corner, off the picker's line.
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    // It glides in 2 s to the middle of its line: (944 - 100) / 2 across, its own height kept.
     run(2010);
-    runUntil(
-      () => box.style.opacity === '1' && box.style.transform.includes('translate(422px, 260px)'),
-      2000,
-    );
+    expect(box.style.opacity).toBe('1');
     expect(box.style.transform).toContain('translate(422px, 260px)');
     const pear = game.objects[0]!;
     Object.assign(pear.look, { x: 560, y: 280 });

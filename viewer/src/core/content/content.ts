@@ -354,11 +354,9 @@ export class Content implements ContentPort {
 
   /** Only the input fields lying directly on the shown board are in the tab order. */
   private keyboardOrder(board: HTMLElement | null): void {
-    const fields = ['input', 'textarea', 'select'].flatMap((tag) =>
-      Array.from(this.doc.getElementsByTagName(tag)),
-    );
+    const fields = this.doc.querySelectorAll<HTMLElement>('input, textarea, select');
     // Only the fields whose place changes are written: a write of the same value still costs.
-    for (const field of fields as HTMLElement[]) if (field.tabIndex !== -1) field.tabIndex = -1;
+    for (const field of Array.from(fields)) if (field.tabIndex !== -1) field.tabIndex = -1;
     if (!board) return;
     for (const field of Array.from(
       board.querySelectorAll<HTMLElement>(':scope > input, :scope > textarea, :scope > select'),

@@ -55,16 +55,21 @@ export function measureTextOverflow(board: HTMLElement | null): void {
 
 /**
  * Measures the waiting boxes of a board not on screen, at an idle moment: the reads lay it out then
- * and there, skipped contents and all, and that layout is kept for when it shows.
+ * and there, and that layout is kept for when it shows. The board renders its contents while it is
+ * read and skips them again before anything paints: each read inside skipped contents would bring
+ * them up to date on its own.
  */
 export function measureTextOverflowAhead(board: HTMLElement): void {
   const queue = pending.get(board);
   if (!queue) return;
   pending.delete(board);
+  const skipping = board.style.contentVisibility;
+  board.style.contentVisibility = 'visible';
   for (const check of queue) check.box.style.width = `${check.coorW + 5}px`;
   measure(queue, board.ownerDocument);
   // Read again, so the boxes set back are laid out now too rather than when the board shows.
   void queue[0]?.box.offsetWidth;
+  board.style.contentVisibility = skipping;
 }
 
 function innerOf(check: OverflowCheck): HTMLElement | null {

@@ -142,12 +142,27 @@ export class Page implements PagePort {
     );
   }
 
-  /** A text box that scrolls keeps the touch for itself: the board does not swipe meanwhile. */
+  /**
+   * A text box that scrolls keeps the touch for itself: the board does not swipe meanwhile. The
+   * document listens for the touch's end only while one is held, rather than two listeners of each
+   * such box answering every press of the page.
+   */
   holdSwipeWhileTouched(box: HTMLElement): void {
-    const release = () => (this.swipeHeld = false);
-    box.addEventListener('pointerdown', () => (this.swipeHeld = true), { capture: true });
-    box.ownerDocument.addEventListener('pointerup', release);
-    box.ownerDocument.addEventListener('pointercancel', release);
+    const doc = box.ownerDocument;
+    const release = () => {
+      this.swipeHeld = false;
+      doc.removeEventListener('pointerup', release);
+      doc.removeEventListener('pointercancel', release);
+    };
+    box.addEventListener(
+      'pointerdown',
+      () => {
+        this.swipeHeld = true;
+        doc.addEventListener('pointerup', release);
+        doc.addEventListener('pointercancel', release);
+      },
+      { capture: true },
+    );
   }
 
   private releaseSwipe(dx: number): void {

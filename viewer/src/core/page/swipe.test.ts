@@ -49,6 +49,28 @@ describe('swipes on the page', () => {
     expect(shownAt(content.board(2)!)).toBe(0);
   });
 
+  it('is held by a scrolling text box from its press until the press ends, the document listening only meanwhile', async () => {
+    const { book } = await openFixtureViewer(71011);
+    const page = book.content!.pages[0]!;
+    const listen = vi.spyOn(document, 'addEventListener');
+    const boxes = [1, 2, 3].map(() => page.canvas.appendChild(document.createElement('div')));
+    for (const box of boxes) page.holdSwipeWhileTouched(box);
+    const ends = () => listen.mock.calls.filter(([type]) => type === 'pointerup').length;
+    expect(ends()).toBe(0);
+    boxes[1]!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(page.swipeable()).toBe(false);
+    expect(ends()).toBe(1);
+    document.dispatchEvent(new PointerEvent('pointerup'));
+    expect(page.swipeable()).toBe(true);
+    const unlisten = vi.spyOn(document, 'removeEventListener');
+    boxes[2]!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    document.dispatchEvent(new PointerEvent('pointercancel'));
+    expect(page.swipeable()).toBe(true);
+    expect(unlisten.mock.calls.map(([type]) => type)).toEqual(['pointerup', 'pointercancel']);
+    listen.mockRestore();
+    unlisten.mockRestore();
+  });
+
   it('turns into the next section after the last page', async () => {
     const { book } = await openFixtureViewer(71212);
     swipe(book.content!.board(1)!, -150);

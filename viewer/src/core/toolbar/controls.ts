@@ -30,10 +30,16 @@ export function placeControl(id: string, top: number, doc: Document = document):
   if (node) node.style.top = `${top}px`;
 }
 
-/** Sets a control's text; the same text is left as it is (no new text node to lay out). */
+/**
+ * Sets a control's text; the same text is left as it is, and a text of its own changes in place
+ * (no new text node to style and lay out).
+ */
 export function setControlText(id: string, text: string, doc: Document = document): void {
   const node = el(id, doc);
-  if (node && node.textContent !== text) node.textContent = text;
+  if (!node || node.textContent === text) return;
+  const only = node.firstChild;
+  if (text && only && only === node.lastChild && only.nodeType === Node.TEXT_NODE) (only as Text).data = text;
+  else node.textContent = text;
 }
 
 export const isControlShown = (id: string, doc: Document = document): boolean => {

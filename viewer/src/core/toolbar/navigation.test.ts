@@ -31,6 +31,17 @@ describe('page navigation', () => {
     expect([...changed]).toEqual(['infoNumPage']);
   });
 
+  it('changes the page number in its own text node, which a turn keeps', async () => {
+    const { book } = await openFixtureViewer(71313);
+    const label = document.getElementById('infoNumPage')!;
+    const text = label.firstChild;
+    book.content!.goPage(2);
+    book.content!.goPage(3);
+    expect(label.childNodes).toHaveLength(1);
+    expect(label.firstChild).toBe(text);
+    expect(pageText()).toBe('3/3');
+  });
+
   it('disables next where the next unit lies outside the licence, though the book goes on', async () => {
     const { book } = await openFixtureViewer(71012, { userData: { units: [7101] } });
     expect(book.structure.unities).toHaveLength(1);

@@ -25,7 +25,7 @@ const text = (max: number, required = false) =>
   selector: 'center-contacts-record',
   imports: [...RECORD_PANEL_IMPORTS, MatSelectModule],
   template: `
-    <nb-record-form [panel]="panel" [nb-head]="head()" [nb-form]="form" [save]="save" [remove]="remove">
+    <nb-record-form [nb-head]="head()" [nb-form]="form" [save]="save" [remove]="remove">
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Nombre' | translate }}</mat-label>
         <input matInput [formControl]="form.controls.name" required />

@@ -34,7 +34,6 @@ export const NOTES_TITLE = 'Soporte';
   imports: [...RECORD_PANEL_IMPORTS, CenterDatePipe, MatSelectModule, NbRichTextEditor],
   template: `
     <nb-record-form
-      [panel]="panel"
       [nb-head]="head"
       [nb-form]="form"
       [save]="save"

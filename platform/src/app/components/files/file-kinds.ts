@@ -2,6 +2,7 @@
  * What the file lists show of a stored file: its icon by extension, its stored date in a list's
  * pattern, whether it is previewed as a picture, and the text of a refused file request.
  */
+import { fileExtension } from '@nubera/common/schemas/files';
 import { ApiError } from '../../core/api-client';
 import { dateText } from '../../core/date-text';
 import { failureText } from '../nbscreenmessage/screen-messages';
@@ -43,6 +44,9 @@ export function fileKind(extension: string): FileKind {
 export function fileIcon(extension: string): string {
   return KIND_ICONS[fileKind(extension)];
 }
+
+/** The icon of a file by its name: the part after its last point, in any case. */
+export const fileIconOfName = (name: string): string => fileIcon(fileExtension(name));
 
 /** Month first, as the table and thumbnail views show a date. */
 export const MONTH_FIRST = 'MM/dd/yyyy';

@@ -261,6 +261,44 @@ describe('nb-folder-manager', () => {
     expect(files.calls.at(-1)).toBe(`list ${ROOT}unit1/`);
   });
 
+  it('in SCORM mode takes one ZIP at the package root, has the host unpack it, and asks the host for the preview', async () => {
+    const unpacked: string[] = [];
+    const unpack = (file: StoredFile) => {
+      unpacked.push(file.path);
+      return Promise.reject(new Error('refused'));
+    };
+    const { click, uploads, files, labels, component, texts } = await manager({
+      'can-edit': true,
+      'is-scorm': true,
+      'max-size': '100MB',
+      'scorm-unpack': unpack,
+    });
+    let previews = 0;
+    component.scormPreview.subscribe(() => previews++);
+    expect(labels('.nb-folder-manager__header')).toEqual([
+      'Ver miniaturas',
+      'Nueva carpeta',
+      'Vista previa',
+      'Subir archivos',
+    ]);
+    await click('.nb-files-embed__folder');
+    await click('.nb-folder-manager__upload');
+    expect(uploads.requests).toEqual([
+      {
+        folder: ROOT,
+        multipleFiles: false,
+        acceptFiles: '.zip,application/zip',
+        maxBytes: 100 * 1024 * 1024,
+      },
+    ]);
+    expect(unpacked).toEqual([`${ROOT}chosen.pdf`]);
+    // The package root is shown again, with what the unpacking answered.
+    expect(files.calls.at(-1)).toBe(`list ${ROOT}`);
+    expect(texts('.nb-screen-message').length).toBe(1);
+    await click('.nb-folder-manager__preview');
+    expect(previews).toBe(1);
+  });
+
   it('makes a sub-folder by the name the user gives and lists the folder again, nothing when cancelled', async () => {
     const { click, files } = await manager({ 'can-edit': true }, ['Tema 2']);
     await click('.nb-folder-manager__new-folder');

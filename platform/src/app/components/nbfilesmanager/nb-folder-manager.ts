@@ -1,4 +1,4 @@
-/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/no-output-rename -- the element's attribute names are its interface */
 /**
  * `nb-folder-manager`: a folder with its sub-folders, listed by `nb-files-embed`, with a header of
  * actions (view switch, new sub-folder, upload) and a breadcrumb of the folders opened from the root.
@@ -11,10 +11,11 @@ import {
   inject,
   input,
   linkedSignal,
+  output,
   signal,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import type { StoredFolder } from '@nubera/common/schemas/files';
+import type { StoredFile, StoredFolder } from '@nubera/common/schemas/files';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { fileFailureText } from '../files/file-kinds';
@@ -63,6 +64,17 @@ export interface OpenedFolder {
             (click)="createSubfolder()"
           >
             <span class="material-symbols-outlined" aria-hidden="true">create_new_folder</span>
+          </button>
+        }
+        @if (isScorm()) {
+          <button
+            mat-icon-button
+            type="button"
+            class="nb-folder-manager__preview"
+            [attr.aria-label]="'Vista previa' | translateDynamic: lang()"
+            (click)="scormPreview.emit()"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">play_circle</span>
           </button>
         }
         @if (canEdit()) {
@@ -168,8 +180,15 @@ export class NbFolderManager {
   readonly blocked = input<readonly string[] | null | undefined>([], {
     alias: 'downloadable-extensions-blocked',
   });
-  /** The folder is a SCORM package (its preview waits for a package viewer). */
+  /**
+   * The folder is a SCORM package: an upload takes one ZIP, which `scorm-unpack` unpacks in place of
+   * the package, and a button asks the host for the package's preview (`scorm-preview`).
+   */
   readonly isScorm = input(false, { alias: 'is-scorm', transform: booleanAttribute });
+  readonly scormUnpack = input<((file: StoredFile) => Promise<unknown>) | null>(null, {
+    alias: 'scorm-unpack',
+  });
+  readonly scormPreview = output<void>({ alias: 'scorm-preview' });
   readonly maxSize = input<string | number | null | undefined>(undefined, { alias: 'max-size' });
   readonly lang = input<string | null | undefined>(undefined);
 
@@ -210,12 +229,22 @@ export class NbFolderManager {
   /** Files, each at most `max-size`, into the current folder; the list shows them once stored. */
   async upload(): Promise<void> {
     if (!this.canEdit()) return;
+    const scorm = this.isScorm();
     const stored = await this.uploads.openFilesUpload({
-      folder: this.currentFolder(),
-      multipleFiles: true,
+      // A package goes in whole, at its root.
+      folder: scorm ? this.historyFolder()[0]!.path : this.currentFolder(),
+      multipleFiles: !scorm,
+      ...(scorm ? { acceptFiles: '.zip,application/zip' } : {}),
       maxBytes: sizeInBytes(this.maxSize()),
     });
-    if (stored.length) this.reloads.update((n) => n + 1);
+    if (!stored.length) return;
+    const unpack = this.scormUnpack();
+    if (scorm && unpack) {
+      this.failure.set(null);
+      this.goHome();
+      await unpack(stored[0]!).catch((err: unknown) => this.failure.set(fileFailureText(err)));
+    }
+    this.reloads.update((n) => n + 1);
   }
 
   async createSubfolder(): Promise<void> {

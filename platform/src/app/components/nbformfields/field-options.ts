@@ -22,6 +22,12 @@ export interface FieldOption {
   disabled?: boolean;
 }
 
+/** A choice of "Sí" or "No", as true or false. */
+export const YES_NO: readonly FieldOption[] = [
+  { id: true, name: 'Sí', translate: true },
+  { id: false, name: 'No', translate: true },
+];
+
 /** The option's dot colour, when it is one: nothing else reaches the style. */
 export function dotColor(option: FieldOption): string | null {
   const dot = option.dot?.trim() ?? '';

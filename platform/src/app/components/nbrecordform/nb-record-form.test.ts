@@ -73,7 +73,6 @@ const request = async (call: string) => {
   imports: [...RECORD_PANEL_IMPORTS],
   template: `
     <nb-record-form
-      [panel]="panel"
       [nb-head]="{ headerTitle: panel.data()?.record?.name ?? 'Nueva aula', headerSection: '' }"
       [nb-form]="form"
       [save]="save"

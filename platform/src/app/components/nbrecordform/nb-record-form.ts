@@ -5,16 +5,16 @@
  * and goes on only while the form is valid. Fields bind their controls with `[formControl]`, since
  * projected content does not see this component's form group.
  *
- * Given its side panel's context (`[panel]`), it is the shell of a record panel: the panel's
- * header with the screen's own buttons, delete (a stored record only, after the question), save
- * and close; the refusal of the last change and a bar while one runs. A new record is stored by
- * its save alone. The cross, a tap outside and Escape close without saving, asking first when
- * there are unsaved changes (the form's, or `dirty`); with `close-saves` (a panel whose Part has
- * its close button save) the cross saves what changed and closes, and closes an untouched record;
- * with `keep-open` a save leaves the stored record in the panel. The record is the panel data's
- * `record` unless `nb-record` is bound, and `save` and `remove` are handed the panel's data.
- * Without a panel it is a record screen's form under `dv-head-record`, which hands the record to
- * its outputs.
+ * Inside a panel that made its context (`panelContext()`), or given one (`[panel]`), it is the
+ * shell of a record panel: the panel's header with the screen's own buttons, delete (a stored
+ * record only, after the question), save and close; the refusal of the last change and a bar while
+ * one runs. A new record is stored by its save alone. The cross, a tap outside and Escape close
+ * without saving, asking first when there are unsaved changes (the form's, or `dirty`); with
+ * `close-saves` (a panel whose Part has its close button save) the cross saves what changed and
+ * closes, and closes an untouched record; with `keep-open` a save leaves the stored record in the
+ * panel. The record is the panel data's `record` unless `nb-record` is bound, and `save` and
+ * `remove` are handed the panel's data. Without a panel it is a record screen's form under
+ * `dv-head-record`, which hands the record to its outputs.
  */
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -39,7 +39,8 @@ import { DvHeadCustomSecondary } from '../../headers/head-custom';
 import { DELETE_QUESTION, DvHeadRecord } from '../../headers/head-record';
 import type { HeaderButton, HeaderValues } from '../../headers/header-model';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
-import type { PanelContext } from '../nbrightsidenav/structure-panel';
+import { SIDENAV_CONTEXT } from '../nbrightsidenav/sidenavs';
+import { shownPanel, type PanelContext } from '../nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../nbscreenmessage/screen-messages';
 
 /** What the fields of a record form read: whether the user has tried to save. */
@@ -139,8 +140,13 @@ export class NbRecordForm<T = unknown, D = unknown> implements RecordFormState {
   readonly deleteItem = output<T>();
   readonly closeItem = output<T>();
 
-  /** The side panel this form is the shell of (`panelContext()`). */
-  readonly panel = input<PanelContext<D> | null>(null);
+  /** The side panel this form is the shell of: the one given, else the one it is shown in. */
+  readonly givenPanel = input<PanelContext<D> | null>(null, { alias: 'panel' });
+  // The panel's component made its context before building this form.
+  private readonly shownPanel = shownPanel(
+    inject(SIDENAV_CONTEXT, { optional: true }),
+  ) as PanelContext<D> | null;
+  readonly panel = computed(() => this.givenPanel() ?? this.shownPanel);
   /** Stores the record, given the panel's data (the panel closes once it is stored); none: no save button. */
   readonly onSave = input<((data: D) => Promise<unknown>) | null>(null, { alias: 'save' });
   /** Deletes the stored record, given the panel's data; none: no delete button. */

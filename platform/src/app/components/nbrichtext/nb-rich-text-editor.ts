@@ -2,6 +2,8 @@
 /**
  * `nb-rich-text-editor`, the one rich-text editor of the platform's forms (Tiptap's starter kit):
  * a toolbar of the named preset over the editable text; the HTML it holds is the two-way `nb-value`.
+ * Pictures in the text are kept; a preset with `image` inserts one when the form hands `nb-upload`,
+ * which stores the chosen file (through the upload service) and answers its address.
  * What it shows elsewhere goes through the `unsafe` filter, which cleans it.
  */
 import {
@@ -18,7 +20,7 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
-import { Editor } from '@tiptap/core';
+import { Editor, mergeAttributes, Node } from '@tiptap/core';
 import StarterKit from '@tiptap/starter-kit';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
@@ -75,10 +77,34 @@ const TOOLS: Record<string, Tool> = {
   redo: { icon: 'redo', title: 'Rehacer', run: (e) => e.chain().focus().redo().run() },
 };
 
+/** A picture of the text, inline, by its address. */
+const Picture = Node.create({
+  name: 'image',
+  inline: true,
+  group: 'inline',
+  draggable: true,
+  addAttributes: () => ({ src: { default: null }, alt: { default: null } }),
+  parseHTML: () => [{ tag: 'img[src]' }],
+  renderHTML: ({ HTMLAttributes }) => ['img', mergeAttributes(HTMLAttributes)],
+});
+
+/** The tool that asks for a picture; shown only where the form hands `nb-upload`. */
+const IMAGE_TOOL: Tool = { icon: 'image', title: 'Insertar imagen', run: () => undefined };
+
 /** The toolbar presets: `editorToolbar_Line` (marks only), `editorToolbar_Media`, the notifications' message and the default. */
 export const EDITOR_TOOLBARS: Record<string, readonly string[]> = {
   editorToolbar_Line: ['bold', 'italic', 'underline', 'clear'],
   editorToolbar_Media: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
+  editorToolbar_Media_Question: [
+    'bold',
+    'italic',
+    'underline',
+    'bullets',
+    'numbers',
+    'clear',
+    'undo',
+    'redo',
+  ],
   editorToolbarBasic: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear'],
   editorToolbar_MessageNotification: [
     'bold',
@@ -114,6 +140,16 @@ export const EDITOR_TOOLBARS: Record<string, readonly string[]> = {
         }
       </div>
       <div #host class="nb-rte__text"></div>
+      @if (upload()) {
+        <input
+          #picture
+          type="file"
+          accept="image/png,image/jpeg,image/gif,image/webp"
+          hidden
+          [attr.aria-label]="'Insertar imagen' | translate"
+          (change)="insertPicture(picture)"
+        />
+      }
     </div>
   `,
   styles: `
@@ -147,10 +183,15 @@ export class NbRichTextEditor implements OnDestroy {
   readonly toolbar = input('default', { alias: 'nb-toolbar' });
   readonly disabled = input(false, { alias: 'nb-disabled' });
   readonly label = input('', { alias: 'nb-label' });
+  /** Stores a picture chosen with the `image` tool and answers its address; none: no such tool. */
+  readonly upload = input<((file: File) => Promise<string>) | null>(null, { alias: 'nb-upload' });
+  private readonly picture = viewChild<ElementRef<HTMLInputElement>>('picture');
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   protected readonly active = signal<string[]>([]);
   protected readonly tools = () =>
-    (EDITOR_TOOLBARS[this.toolbar()] ?? EDITOR_TOOLBARS['default']!).map((t) => TOOLS[t]!);
+    (EDITOR_TOOLBARS[this.toolbar()] ?? EDITOR_TOOLBARS['default']!).flatMap((t) =>
+      t === 'image' ? (this.upload() ? [IMAGE_TOOL] : []) : [TOOLS[t]!],
+    );
   private editor: Editor | null = null;
 
   constructor() {
@@ -159,7 +200,7 @@ export class NbRichTextEditor implements OnDestroy {
       if (this.editor) return;
       this.editor = new Editor({
         element,
-        extensions: [StarterKit],
+        extensions: [StarterKit, Picture],
         content: untracked(this.value),
         editable: !untracked(this.disabled),
         editorProps: {
@@ -183,7 +224,28 @@ export class NbRichTextEditor implements OnDestroy {
   }
 
   protected use(tool: Tool): void {
-    if (this.editor) tool.run(this.editor);
+    if (tool === IMAGE_TOOL) this.picture()?.nativeElement.click();
+    else if (this.editor) tool.run(this.editor);
+  }
+
+  /** Stores the chosen picture and puts it at the cursor. */
+  protected async insertPicture(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    const upload = this.upload();
+    input.value = '';
+    if (!file || !upload || !this.editor) return;
+    let src: string;
+    try {
+      src = await upload(file);
+    } catch {
+      // The form that stores the picture says why it was refused.
+      return;
+    }
+    this.editor
+      .chain()
+      .focus()
+      .insertContent({ type: 'image', attrs: { src, alt: file.name } })
+      .run();
   }
 
   ngOnDestroy(): void {

@@ -2,8 +2,8 @@
  * What the structure lists hand to their right-hand panels (`sidenavData`), and the panel side of
  * it: the record (none for a new one), whether the caller may change it, and the list's reload.
  */
-import { inject, signal, type WritableSignal } from '@angular/core';
-import { SIDENAV_CONTEXT } from './sidenavs';
+import { DestroyRef, inject, signal, type WritableSignal } from '@angular/core';
+import { SIDENAV_CONTEXT, type SidenavContext } from './sidenavs';
 import { failureText } from '../nbscreenmessage/screen-messages';
 import { SaveCancelled } from './save-cancelled';
 
@@ -39,8 +39,27 @@ export interface PanelContext<D> {
  * The context of the panel this component is loaded into, typed by what its opener hands it:
  * `panelContext<PanelData<ContactRecord>>()` for a record of a list, or the opener's own shape.
  */
+/**
+ * The context the panel shown in a side panel made for itself, while that panel lives: its record
+ * form finds it here. One side panel shows one panel at a time; the next replaces it.
+ */
+const shown = new WeakMap<SidenavContext, PanelContext<unknown>>();
+
+/** The panel context of the panel shown in `sidenav`, when that panel made one. */
+export const shownPanel = (sidenav: SidenavContext | null): PanelContext<unknown> | null =>
+  (sidenav && shown.get(sidenav)) ?? null;
+
 export function panelContext<D = PanelData<unknown>>(): PanelContext<D> {
   const context = inject(SIDENAV_CONTEXT);
+  const made = panelOf<D>(context);
+  shown.set(context, made);
+  inject(DestroyRef).onDestroy(() => {
+    if (shown.get(context) === made) shown.delete(context);
+  });
+  return made;
+}
+
+function panelOf<D>(context: SidenavContext): PanelContext<D> {
   const failure = signal<string | null>(null);
   const busy = signal(false);
   // The one place the panel's untyped `nb-data` meets the type its opener and panel agree on.

@@ -45,6 +45,11 @@ const BY_CODE: Record<string, string> = {
   already_in_center: SCREEN_TEXTS.alreadyInCenter,
 };
 
+/** Adds the texts of a module's own error codes (its screens' refusals) to those every screen shows. */
+export function addCodeTexts(texts: Readonly<Record<string, string>>): void {
+  Object.assign(BY_CODE, texts);
+}
+
 /** The screen's text (a translation key) for anything a request threw. */
 export function failureText(err: unknown): string {
   if (err instanceof ApiError)

@@ -22,6 +22,8 @@ import { typedNumber } from './grade-cell';
 import { NbPanelText } from './panel-text';
 import { NbPeriodFacts, type PeriodFacts } from './period-facts';
 import { NbPredefinedTexts } from './predefined-texts';
+import { YES_NO } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 
 /** What a store of the panel sends: the value, the observations and the recovery mark. */
 export interface ResultValues {
@@ -112,6 +114,7 @@ const NOTHING_SHOWN: Shown = {
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
+    NbSelectField,
     NbPanelText,
     NbPeriodFacts,
     NbPredefinedTexts,
@@ -123,6 +126,7 @@ const NOTHING_SHOWN: Shown = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultSidenav {
+  protected readonly yesNo = YES_NO;
   protected readonly panel = panelContext<ResultPanelData>();
   protected readonly data = computed(() => this.panel.data() ?? null);
   protected readonly numeric = computed(() => isNumeric(this.data()?.item.scoreType?.id ?? null));

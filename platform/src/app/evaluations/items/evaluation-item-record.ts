@@ -20,6 +20,8 @@ import type {
   ScoreTypeRow,
   StageRow,
 } from './evaluation-items-api';
+import type { FieldOption } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 
 type Ref = { id: number; name: string };
 
@@ -123,6 +125,7 @@ export function classroomGroups(
     MatFormFieldModule,
     MatInput,
     MatSelectModule,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './evaluation-item-record.html',
@@ -149,8 +152,28 @@ export class EvaluationItemRecord {
   protected readonly itemTypes = ITEM_TYPES;
   protected readonly averageTypes = AVERAGE_TYPES;
   protected readonly roundTypes = ROUND_TYPES;
-  protected readonly groups = classroomGroups(this.data.classrooms).filter((g) => g.name);
-  protected readonly parents = this.data.parents.filter((p) => p.id !== this.data.item?.id);
+  /** The item's grouping: a stage, a course or a group (the groups under their course's heading). */
+  protected readonly groupings = [
+    { key: 'stage', label: 'Etapa', none: 'Ninguna', options: this.data.stages },
+    { key: 'course', label: 'Curso', none: 'Ninguno', options: this.data.allCourses },
+    {
+      key: 'classroom',
+      label: 'Grupo',
+      none: 'Ninguna',
+      options: classroomGroups(this.data.classrooms)
+        .filter((g) => g.name)
+        .flatMap((g) => g.rows.map((c): FieldOption => ({ id: c.id, name: c.name, group: g.name }))),
+    },
+  ] as const;
+  /** The evaluation it belongs to and the item it is grouped under (never itself). */
+  protected readonly links = [
+    { key: 'evaluation', label: 'Evaluación', options: this.data.evaluations },
+    {
+      key: 'parent',
+      label: 'Competencia agrupada',
+      options: this.data.parents.filter((p) => p.id !== this.data.item?.id),
+    },
+  ] as const;
   protected readonly flags = [
     { key: 'multievaluable', label: 'Multi evaluable' },
     { key: 'internal', label: 'Interna' },

@@ -15,7 +15,7 @@ import type { DescriptionPanelData } from './report-items';
   imports: [NbRecordForm, NbRichTextEditor, ...TRANSLATE_PIPES],
   template: `
     @if (panel.data(); as data) {
-      <nb-record-form [panel]="panel" [nb-head]="head">
+      <nb-record-form [nb-head]="head">
         <div class="nb-panel-body">
           <p>
             <strong>{{ data.name }}</strong>

@@ -49,7 +49,6 @@ const choice = () => new FormControl<number | null>(null);
   template: `
     @if (panel.data(); as d) {
       <nb-record-form
-        [panel]="panel"
         [nb-head]="head"
         [nb-record]="d.record"
         [nb-form]="form"

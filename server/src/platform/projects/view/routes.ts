@@ -15,10 +15,10 @@ import {
 } from '@nubera/common/schemas/project-view';
 import { principalOf } from '../../../access.js';
 import { fileAnswer, idParams, noContent, routePlugin } from '../../../module-routes.js';
-import { sendFileContent } from '../../files/index.js';
+import { sendPackageFile } from '../../files/index.js';
 import { projectReader } from '../index.js';
 import { contentView, projectView } from './view.js';
-import { packageFile, SCORM_POLICY } from './scorm.js';
+import { packageFile } from './scorm.js';
 import { contentViewerAddress, scormStart } from './viewer.js';
 import { setContentVisibility, setPhaseVisibility } from './visibility.js';
 
@@ -77,12 +77,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const { projectId, key } = request.params;
       const file = await packageFile(app, projectId, key, request.params['*']);
-      return sendFileContent(app, reply, file, {
-        head: false,
-        range: request.headers.range,
-        download: false,
-        policy: SCORM_POLICY,
-      });
+      return sendPackageFile(app, reply, file, { range: request.headers.range, bridge: false });
     },
   );
 

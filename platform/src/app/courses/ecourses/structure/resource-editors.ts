@@ -5,36 +5,16 @@
  * content's own data to edit in place, which the panel's save stores. A type without an entry
  * shows nothing there, and its content stays pending configuration until one edits it.
  */
-import { InjectionToken, type Signal, type Type } from '@angular/core';
-import type { ECourse } from '../ecourses-api';
+import type { Type } from '@angular/core';
 
-/** A content's own data, by its type (`@nubera/common/ecourse-nodes` says what each type needs). */
-export interface ResourceDraft {
-  data: string;
-  resourceRef: number | null;
-  resourceRefGuid: string | null;
-  pageType: number | null;
-  videoType: number | null;
-}
-
-export interface ResourceEditorContext {
-  readonly course: ECourse;
-  /** The content's id once stored (a new content has none). */
-  readonly nodeId: number | null;
-  readonly resourceType: number;
-  readonly readOnly: boolean;
-  readonly draft: Signal<ResourceDraft>;
-  /** Changes the draft; the panel counts it as a change to save. */
-  set(patch: Partial<ResourceDraft>): void;
-  /** Whether what the editor holds may be saved (the panel's save waits for it). */
-  setValid(valid: boolean): void;
-  /** `saveAndClose(data, true)`: the panel's save, which closes it; whether the content was stored. */
-  saveAndClose(): Promise<boolean>;
-}
-
-export const RESOURCE_EDITOR = new InjectionToken<ResourceEditorContext>('the content type editor');
+export { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './editor-context';
 
 export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
+  3: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
+  4: () => import('./editors/scorm-editor').then((m) => m.ScormResourceEditor),
+  5: () => import('./editors/content-file-slot').then((m) => m.ContentFileSlot),
+  6: () => import('./editors/content-folder-editor').then((m) => m.ContentFolderEditor),
   8: () => import('./editors/questionnaire-choice').then((m) => m.QuestionnaireChoiceEditor),
+  9: () => import('./editors/exercise-settings-editor').then((m) => m.ExerciseSettingsEditor),
   17: () => import('./editors/poll-choice').then((m) => m.PollChoiceEditor),
 };

@@ -59,6 +59,7 @@ const EMPTY_DRAFT: ResourceDraft = {
   resourceRefGuid: null,
   pageType: null,
   videoType: null,
+  exerciseConfiguration: null,
 };
 
 @Component({
@@ -340,4 +341,5 @@ const pickDraft = (node: ResourceDraft): ResourceDraft => ({
   resourceRefGuid: node.resourceRefGuid,
   pageType: node.pageType,
   videoType: node.videoType,
+  exerciseConfiguration: node.exerciseConfiguration,
 });

@@ -8,11 +8,12 @@ import { MatSelectHarness } from '@angular/material/select/testing';
 import type { ECourse } from '@nubera/common/schemas/ecourses';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../../../core/frame-state';
+import { FrameActions } from '../../../frame/frame-actions';
 import { courseNode } from '../../../../testing/ecourse-nodes';
 import { platformTestBed, userRecord } from '../../../../testing/signed-in';
 import { NbRecordFormHarness } from '../../../../testing/record-form-harness';
 import { PollChoiceEditor } from './editors/poll-choice';
-import { questionnaireLabel } from './editors/questionnaire-choice';
+import { QuestionnaireChoiceEditor, questionnaireLabel } from './editors/questionnaire-choice';
 import type { NodePanelData } from './node-panel-data';
 import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './resource-editors';
 import { ECourseResourcePanel } from './resource-panel';
@@ -152,6 +153,7 @@ describe("a poll content's choice", () => {
       resourceRefGuid: assigned,
       pageType: null,
       videoType: null,
+      exerciseConfiguration: null,
     });
     const saves: string[] = [];
     const context: ResourceEditorContext = {
@@ -233,4 +235,71 @@ describe("a questionnaire content's choice", () => {
     [{ id: 1, code: 'Q-07', title: 'Repaso' }, 'Q-07 | Repaso'],
     [{ id: 2, code: '', title: 'Sin código' }, 'Sin código'],
   ])('shows %j as %s', (questionnaire, label) => expect(questionnaireLabel(questionnaire)).toBe(label));
+
+  it.each([
+    [
+      'stored',
+      true,
+      ['app.questionnaires.questionnaire.config.item.questionnairerecord', { questionnaireId: 8 }],
+    ],
+    ['refused', false, undefined],
+  ])(
+    "offers the centre's questionnaires by title; its edit button saves, then opens the record when %s",
+    async (_case, stored, opened) => {
+      const draft = signal<ResourceDraft>({
+        data: '',
+        resourceRef: null,
+        resourceRefGuid: null,
+        pageType: null,
+        videoType: null,
+        exerciseConfiguration: null,
+      });
+      const saves: Array<number | null> = [];
+      const context: ResourceEditorContext = {
+        course: course(1),
+        nodeId: 3,
+        resourceType: 8,
+        readOnly: false,
+        draft,
+        set: (patch) => draft.update((d) => ({ ...d, ...patch })),
+        setValid: () => undefined,
+        saveAndClose: () => {
+          saves.push(draft().resourceRef);
+          return Promise.resolve(stored);
+        },
+      };
+      await platformTestBed(
+        {
+          api: {
+            'GET ecourses/questionnairechoices': () => ({
+              body: [
+                { id: 8, code: 'TF', title: 'Test final' },
+                { id: 4, code: '', title: 'Evaluación inicial' },
+              ],
+            }),
+          },
+        },
+        [NO_ANIMATIONS, { provide: RESOURCE_EDITOR, useValue: context }],
+      );
+      TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+      const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
+      const fixture = TestBed.createComponent(QuestionnaireChoiceEditor);
+      await settle(fixture);
+      const select = await TestbedHarnessEnvironment.loader(fixture).getHarness(MatSelectHarness);
+      await select.open();
+      expect(await Promise.all((await select.getOptions()).map((o) => o.getText()))).toEqual([
+        'Sin asignación',
+        'Evaluación inicial',
+        'TF | Test final',
+      ]);
+      await select.clickOptions({ text: 'TF | Test final' });
+      await settle(fixture);
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLButtonElement>('button[aria-label="Editar cuestionario"]')!
+        .click();
+      await settle(fixture);
+      expect(saves).toEqual([8]);
+      expect(go.mock.calls[0]).toEqual(opened);
+    },
+  );
 });

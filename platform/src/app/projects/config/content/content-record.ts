@@ -45,6 +45,8 @@ import { CurrentContent } from './current-content';
 import { PhaseContentsApi, type ContentBookUnit, type ContentFormLists } from './phase-contents-api';
 import { tabButtons } from '../project/tab-buttons';
 import { follow, whenNew } from '../project/follow';
+import { YES_NO } from '../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 
 const CATEGORY_NAMES: Record<number, string> = {
   1: 'Recursos',
@@ -60,6 +62,7 @@ const CATEGORY_NAMES: Record<number, string> = {
     MatFormFieldModule,
     MatInput,
     MatSelectModule,
+    NbSelectField,
     NbColorPicker,
     NbDatepicker,
     NbRichTextEditor,
@@ -92,6 +95,7 @@ export class ProjectPhaseContentRecord {
   protected readonly previewUrl = signal<string | null>(null);
   protected readonly minGrades = MIN_GRADES;
   protected readonly taskTypes = TASK_TYPE_CHOICES;
+  protected readonly yesNo = YES_NO;
   protected readonly thumbnailTypes = THUMBNAIL_TYPE_CHOICES;
   protected readonly linkMax = CONTENT_LIMITS.link;
   protected readonly noBookContent = NO_BOOK_CONTENT;

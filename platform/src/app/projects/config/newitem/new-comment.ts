@@ -17,7 +17,7 @@ import { follow } from '../project/follow';
   selector: 'nb-new-comment',
   imports: [NbRecordForm, NbRichTextEditor, ...TRANSLATE_PIPES],
   template: `
-    <nb-record-form [panel]="panel" [nb-head]="head()" [save]="save" [valid]="hasText()" [dirty]="hasText()">
+    <nb-record-form [nb-head]="head()" [save]="save" [valid]="hasText()" [dirty]="hasText()">
       <div class="nb-panel">
         <span class="nb-panel__label">{{ 'Texto' | translate }}</span>
         <nb-rich-text-editor

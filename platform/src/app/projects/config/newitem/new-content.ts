@@ -44,7 +44,7 @@ export function isAuthorAdmin(
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <nb-record-form [panel]="panel" [nb-head]="head()" [nb-form]="form" [save]="save">
+    <nb-record-form [nb-head]="head()" [nb-form]="form" [save]="save">
       @if (options(); as options) {
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Tipo' | translate }}</mat-label>

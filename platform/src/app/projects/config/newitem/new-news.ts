@@ -19,7 +19,6 @@ import { follow } from '../project/follow';
   template: `
     <nb-record-form
       #shell
-      [panel]="panel"
       [nb-head]="head()"
       [nb-record]="data()?.item"
       [save]="save"

@@ -31,7 +31,7 @@ import { follow } from '../project/follow';
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <nb-record-form [panel]="panel" [nb-head]="head()" [nb-form]="form" [save]="save" [valid]="named()">
+    <nb-record-form [nb-head]="head()" [nb-form]="form" [save]="save" [valid]="named()">
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Tipo' | translate }}</mat-label>
         <mat-select [formControl]="form.controls.mimeType">

@@ -29,7 +29,7 @@ import { follow } from '../project/follow';
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <nb-record-form [panel]="panel" [nb-head]="head()" [save]="save" [dirty]="dirty()">
+    <nb-record-form [nb-head]="head()" [save]="save" [dirty]="dirty()">
       <div class="nb-panel">
         @if (!frame.isOrbeli()) {
           <div class="nb-panel__row">

@@ -34,7 +34,7 @@ export const WRITE_BOTH = 'Escriba el asunto y el mensaje.';
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <nb-record-form [panel]="panel" [nb-head]="head()" [buttons]="buttons()" [dirty]="dirty()">
+    <nb-record-form [nb-head]="head()" [buttons]="buttons()" [dirty]="dirty()">
       <nb-screen-message [text]="empty()" />
       <form class="nb-mail-panel__form" novalidate (submit)="$event.preventDefault()">
         <mat-form-field>

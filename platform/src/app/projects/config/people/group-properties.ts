@@ -35,7 +35,6 @@ export interface GroupPanelData {
   template: `
     <nb-record-form
       #shell
-      [panel]="panel"
       [nb-head]="head()"
       [nb-record]="data()?.currentGroup?.id"
       [save]="saveGroup"

@@ -33,7 +33,6 @@ import { follow } from '../project/follow';
   template: `
     <nb-record-form
       #shell
-      [panel]="panel"
       [nb-head]="{ headerTitle: translate('Nueva fase'), headerSection: '' }"
       [save]="save"
       [valid]="hasName()"

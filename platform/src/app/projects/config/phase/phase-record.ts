@@ -35,6 +35,7 @@ import { PHASES_LIST } from './project-phase-menu';
 import { dayOf } from './phase-links';
 import { PhasesApi, type MissionRewards, type PhaseChange, type ProjectPhase } from './phases-api';
 import { whenNew } from '../project/follow';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 
 export const SAVED = 'Los cambios se han guardado.';
 export const COLOR_REQUIRED = formMessage('required');
@@ -46,6 +47,7 @@ export const COLOR_REQUIRED = formMessage('required');
     MatFormFieldModule,
     MatInput,
     MatSelectModule,
+    NbSelectField,
     NbColorPicker,
     NbDatepicker,
     NbRichTextEditor,

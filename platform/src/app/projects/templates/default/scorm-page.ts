@@ -1,38 +1,25 @@
 /** The SCORM start page (`projectviewscorm`), whose frame never runs as the platform's page. */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { SafeResourceUrl } from '@angular/platform-browser';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
-import { TrustedSources } from '../../../filters/filter-pipes';
+import { NbScormFrame } from '../../../components/scorm/nb-scorm-frame';
 import { ProjectViewApi } from './project-view-api';
 import { ProjectViewContext } from './project-view-context';
 import { whenSet } from '../../config/project/follow';
 
 @Component({
   selector: 'nb-project-scorm',
-  imports: [NbScreenMessage],
+  imports: [NbScreenMessage, NbScormFrame],
   template: `
     <nb-screen-message [text]="failure()" />
-    @if (src(); as frame) {
-      <!-- The package's scripts run without the platform's origin: they reach neither its storage nor its page. -->
-      <iframe
-        class="nb-scorm"
-        [src]="frame"
-        sandbox="allow-scripts allow-forms allow-popups"
-        title="SCORM"
-      ></iframe>
-    }
+    <nb-scorm-frame class="nb-project-scorm" [nb-src]="src()" />
   `,
   styles: `
     :host {
       display: block;
       padding-top: 48px;
     }
-    .nb-scorm {
-      display: block;
-      width: 100%;
+    .nb-project-scorm {
       height: calc(100vh - 4px);
-      border: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,11 +27,9 @@ import { whenSet } from '../../config/project/follow';
 export class ScormPage {
   private readonly context = inject(ProjectViewContext);
   private readonly api = inject(ProjectViewApi);
-  private readonly abs = inject(AbsService);
-  private readonly sources = inject(TrustedSources);
   protected readonly failure = signal<string | null>(null);
   /** `url_scorm_init`. */
-  protected readonly src = signal<SafeResourceUrl | null>(null);
+  protected readonly src = signal('');
 
   constructor() {
     whenSet(this.context.projectId, (projectId) => this.load(projectId));
@@ -52,10 +37,7 @@ export class ScormPage {
 
   private async load(projectId: number): Promise<void> {
     try {
-      const { url_scorm_init } = await this.api.scorm(projectId);
-      this.src.set(
-        url_scorm_init ? this.sources.trustSrc(new URL(url_scorm_init, this.abs.getRootUrl()).href) : null,
-      );
+      this.src.set((await this.api.scorm(projectId)).url_scorm_init);
     } catch (err) {
       this.failure.set(failureText(err));
     }

@@ -12,7 +12,7 @@ import type { FieldOption } from '../../../../components/nbformfields/field-opti
 import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { RESOURCE_EDITOR } from '../resource-editors';
+import { RESOURCE_EDITOR } from '../editor-context';
 import { ContentChoicesApi, type PollChoice } from './choices-api';
 
 @Component({

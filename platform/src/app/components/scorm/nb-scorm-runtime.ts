@@ -1,0 +1,96 @@
+/* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/no-output-rename -- the element's attribute names are its interface */
+/**
+ * `nb-scorm-runtime`: a SCORM 2004 package in its sandboxed frame (`nb-scorm-frame`) with a SCORM
+ * 2004 run-time on this page, which the package reaches through the bridge (`scorm-bridge.ts`).
+ * The run-time knows the learner (`nb-learner`); in a preview (`nb-record` false, the default) the
+ * package runs in browse mode and nothing it commits goes anywhere. A player that records hears
+ * each answered call by `nb-call`.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { connectBridge, type BridgeCall, type ScormRuntime } from './scorm-bridge';
+import { NbScormFrame } from './nb-scorm-frame';
+
+export interface ScormLearner {
+  id: string;
+  /** As SCORM writes it: surnames, a comma, the name. */
+  name: string;
+}
+
+type Scorm2004 = (typeof import('scorm-again/scorm2004'))['default'];
+
+/** A SCORM 2004 run-time that keeps nothing itself: no commit address, no automatic commits. */
+export async function newScormRuntime(learner: ScormLearner, record: boolean): Promise<ScormRuntime> {
+  // The package's build names its export; its types call it the default one.
+  const { Scorm2004API } = (await import('scorm-again/scorm2004')) as unknown as { Scorm2004API: Scorm2004 };
+  const runtime = new Scorm2004API({ lmsCommitUrl: false, autocommit: false, logLevel: 5 });
+  runtime.loadFromJSON(
+    { learner_id: learner.id, learner_name: learner.name, mode: record ? 'normal' : 'browse' },
+    'cmi',
+  );
+  return runtime;
+}
+
+@Component({
+  selector: 'nb-scorm-runtime',
+  imports: [NbScormFrame],
+  template: `<nb-scorm-frame class="nb-scorm-runtime__frame" [nb-src]="ready() ? src() : ''" />`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .nb-scorm-runtime__frame {
+      height: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbScormRuntime {
+  private readonly host = inject(DOCUMENT).defaultView!;
+  /** The start page's signed address. */
+  readonly src = input<string | null | undefined>('', { alias: 'nb-src' });
+  readonly learner = input.required<ScormLearner>({ alias: 'nb-learner' });
+  /** Whether the run-time's data counts (a player's), or is a preview's that nothing keeps. */
+  readonly record = input(false, { alias: 'nb-record' });
+  readonly call = output<{ call: BridgeCall; result: string; runtime: ScormRuntime }>({ alias: 'nb-call' });
+  private readonly frame = viewChild(NbScormFrame);
+  // The frame opens once the run-time listens, so that the package's first calls find it.
+  protected readonly ready = signal(false);
+
+  constructor() {
+    let bridge: { stop(): void } | null = null;
+    inject(DestroyRef).onDestroy(() => bridge?.stop());
+    effect(() => {
+      const learner = this.learner();
+      const record = this.record();
+      const src = this.src();
+      untracked(() => {
+        bridge?.stop();
+        bridge = null;
+        this.ready.set(false);
+        if (!src) return;
+        void newScormRuntime(learner, record).then((runtime) => {
+          if (src !== this.src()) return;
+          bridge = connectBridge(
+            this.host,
+            { window: () => this.frame()?.window() ?? null },
+            runtime,
+            (call, result) => (this.record() ? this.call.emit({ call, result, runtime }) : undefined),
+          );
+          this.ready.set(true);
+        });
+      });
+    });
+  }
+}

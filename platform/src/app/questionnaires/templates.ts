@@ -1,0 +1,9 @@
+/** The question stack's screens and panel in the template cache. */
+import type { TemplateEntries } from '../core/template-registry';
+
+export const QUESTIONNAIRES_TEMPLATES: TemplateEntries = {
+  'app/questionnaires/stack/questionstacklist': () =>
+    import('./question-stack-list').then((m) => m.QuestionStackList),
+  'app/questionnaires/stack/questionstacksidenav': () =>
+    import('./question-stack-sidenav').then((m) => m.QuestionStackSidenav),
+};

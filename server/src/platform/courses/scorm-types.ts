@@ -1,0 +1,36 @@
+/**
+ * What a SCORM package's folder keeps: the package's ZIP as it is uploaded, and what a package
+ * holds once unpacked (its manifest and schemas, pages, scripts, styles, pictures, fonts, media).
+ */
+export const SCORM_PACKAGE_TYPES: Readonly<Record<string, string>> = {
+  'application/zip': 'zip',
+  'application/x-zip-compressed': 'zip',
+  'text/html': 'html',
+  'text/javascript': 'js',
+  'text/css': 'css',
+  'application/xml': 'xml',
+  'text/xml': 'xsd',
+  'application/xml-dtd': 'dtd',
+  'application/json': 'json',
+  'text/plain': 'txt',
+  'text/vtt': 'vtt',
+  'application/pdf': 'pdf',
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+  'image/x-icon': 'ico',
+  'font/woff': 'woff',
+  'font/woff2': 'woff2',
+  'font/ttf': 'ttf',
+  'font/otf': 'otf',
+  'application/vnd.ms-fontobject': 'eot',
+  'audio/mpeg': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/wav': 'wav',
+  'audio/ogg': 'ogg',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/ogg': 'ogv',
+};
