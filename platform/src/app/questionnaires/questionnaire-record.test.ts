@@ -23,7 +23,7 @@ const choices = (isELearning = false): QuestionnaireChoices => ({
   academicYears: [{ id: 2, name: '2026-2027', startDate: '2026-09-01', endDate: '2027-06-30' }],
   subjects: [],
   classrooms: [],
-  projects: [],
+  projects: [{ shortId: 'p7', name: 'Huerto <b>escolar</b>' }],
   context: context(isELearning),
 });
 
@@ -96,6 +96,20 @@ async function recordForm(record: Questionnaire | null, isELearning = false) {
 }
 
 describe('the questionnaire record form', () => {
+  it('offers the centre\'s projects by their rich names once "Para proyectos" is chosen', async () => {
+    const { fixture, root, state, labels } = await recordForm(null);
+    state.form.controls.questionnaireType.setValue(1);
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(labels()).toContain('Proyecto');
+    root
+      .querySelector<HTMLElement>('mat-select[formcontrolname="projectId"] .mat-mdc-select-trigger')!
+      .click();
+    await settle(fixture);
+    const options = [...document.querySelectorAll('mat-option')].map((o) => o.innerHTML);
+    expect(options.some((html) => html.includes('Huerto <b>escolar</b>'))).toBe(true);
+  });
+
   it('shows a new questionnaire without its status, number of questions, saving, download and description', async () => {
     const { labels, root } = await recordForm(null);
     expect(labels()).toContain('Título');

@@ -15,7 +15,7 @@ import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import { TrustedPipe } from '../filters/filter-pipes';
+import { UnsafePipe } from '../filters/filter-pipes';
 import { QuestionnaireState } from './questionnaire-state';
 
 const FEEDBACK = [
@@ -40,7 +40,7 @@ const FINAL_GRADES = [
     NbDatepicker,
     NbRichTextEditor,
     NbFormErrorMessages,
-    TrustedPipe,
+    UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './questionnaire-record.html',
