@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
+import '../server/src/platform/courses/tables.ts';
 
 /** Sends requests from the signed-in page's own session and origin (a body as JSON); their statuses. */
 export async function replay(page: Page, calls: readonly (readonly [string, string, unknown?])[]) {
@@ -87,4 +88,21 @@ export async function addOtherCampusAdmin(
     await addPerson(db, { loginName, centerId, role: 'Admin', name: 'Otra', passwordHash });
   });
   return loginName;
+}
+
+/** An available course of the demo campus with this title, code and structure (2: units); its id. */
+export async function addCampusCourse(server: ServerStore, title: string, code: string, structure = 2) {
+  return withServerDb(server, async (db) => {
+    const { id: centerId } = await db
+      .selectFrom('centers')
+      .select('id')
+      .where('name', '=', 'Nubera Demo Campus')
+      .executeTakeFirstOrThrow();
+    const { id } = await db
+      .insertInto('eCourses')
+      .values({ centerId, title, code, structure, languageId: 1, state: 2, guid: randomUUID() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
+  });
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addOtherCampusAdmin, replay } from '../campus.ts';
+import { addCampusCourse, addOtherCampusAdmin, replay } from '../campus.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -39,28 +39,11 @@ test('the campus administrator opens an edition of a course, finds it by filter 
   const title = `Curso de ediciones ${randomUUID().slice(0, 6)}`;
   const name = `Ed ${randomUUID().slice(0, 6)}`;
   // An available course of one unit in the demo campus.
+  const courseId = await addCampusCourse(server, title, 'ED-1');
   await withServerDb(server, async (db) => {
-    const { id: centerId } = await db
-      .selectFrom('centers')
-      .select('id')
-      .where('name', '=', 'Nubera Demo Campus')
-      .executeTakeFirstOrThrow();
-    const { id } = await db
-      .insertInto('eCourses')
-      .values({
-        centerId,
-        title,
-        code: 'ED-1',
-        structure: 2,
-        languageId: 1,
-        state: 2,
-        guid: randomUUID(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
     await db
       .insertInto('eCourseNodes')
-      .values({ eCourseId: id, type: 2, title: 'Unidad 1', position: 0 })
+      .values({ eCourseId: courseId, type: 2, title: 'Unidad 1', position: 0 })
       .execute();
   });
 

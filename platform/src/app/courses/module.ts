@@ -2,6 +2,7 @@
 import { group, type FeatureModule } from '../core/feature-module';
 import { ELEARNING_CONFIG_TEMPLATES } from './config/templates';
 import { ECOURSE_STRUCTURE_TEMPLATES } from './ecourses/structure/templates';
+import { EDITION_TEMPLATES } from './editions/config/templates';
 
 export const MODULES: readonly FeatureModule[] = [
   {
@@ -23,6 +24,7 @@ export const MODULES: readonly FeatureModule[] = [
     order: 39.6,
     name: 'eGroupsModule',
     folders: ['courses/editions'],
+    templates: EDITION_TEMPLATES,
     routes: group(() => import('./editions/routes')),
     statePaths: ['eGroups'],
   },

@@ -24,7 +24,7 @@ import { badRequest, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import { MODALITY_NAMES } from './modalities.js';
-import { deleteTemplate, giveKind, templatesByKind, templatesNamed } from './templates.js';
+import { checkPicks, deleteTemplate, giveKind, templatesByKind } from './templates.js';
 import './defaults-tables.js';
 import '../options/tables.js';
 
@@ -87,17 +87,7 @@ async function checkChoices(db: Db, campus: Campus, body: ELearningDefaults) {
     if (!found) throw notFound('No such language');
   }
   const picks = DOCUMENT_PICKERS.flatMap((p) => (body[p.field] ? [{ ...p, id: body[p.field]! }] : []));
-  const found = await templatesNamed(
-    db,
-    picks.map((p) => p.id),
-  );
-  for (const pick of picks) {
-    const template = found.find((t) => t.id === pick.id);
-    if (template?.centerId !== campus.centerId)
-      throw notFound('No such template in this centre', 'no_template');
-    if (template.kind !== null && template.kind !== pick.kind)
-      throw badRequest(`The template is not of the kind ${pick.field} holds`, 'template_kind');
-  }
+  await checkPicks(db, campus, picks);
   return picks;
 }
 

@@ -21,7 +21,8 @@ import './tables.js';
 type Db = Kysely<Database>;
 const ATTRIBUTES = ['Subject', 'Message'] as const;
 
-const centerRows = (db: Db, centerId: number) =>
+/** The settings with their kinds, of any level. */
+export const settingRows = (db: Db) =>
   db
     .selectFrom('eNotificationSettings as s')
     .innerJoin('eNotificationTypes as t', 't.id', 's.typeId')
@@ -40,34 +41,19 @@ const centerRows = (db: Db, centerId: number) =>
       't.customization as typeCustomization',
       't.showParamN',
       't.tags',
-    ])
+    ]);
+
+const centerRows = (db: Db, centerId: number) =>
+  settingRows(db)
     .where('s.centerId', '=', centerId)
     .where('s.eGroupId', 'is', null)
     .where('s.userId', 'is', null);
 
-type Row = Awaited<ReturnType<ReturnType<typeof centerRows>['execute']>>[number];
+export type SettingRow = Awaited<ReturnType<ReturnType<typeof settingRows>['execute']>>[number];
+type Row = SettingRow;
 
-/** Every kind gets the centre's setting, and every setting its texts, where they are missing. */
-async function completeCenter(db: Db, centerId: number): Promise<void> {
-  const kinds = await db.selectFrom('eNotificationTypes').select(['id', 'defaultSending']).execute();
-  const held = new Set((await centerRows(db, centerId).execute()).map((r) => r.typeId));
-  const missing = kinds.filter((k) => !held.has(k.id));
-  if (missing.length)
-    await db
-      .insertInto('eNotificationSettings')
-      .values(
-        missing.map((k) => ({
-          typeId: k.id,
-          centerId,
-          eGroupId: null,
-          userId: null,
-          sendingType: k.defaultSending,
-          customization: 1,
-        })),
-      )
-      .onConflict((oc) => oc.doNothing())
-      .execute();
-  const ids = (await centerRows(db, centerId).execute()).map((r) => r.id);
+/** Every setting named gets an empty subject and message in each platform language it lacks. */
+export async function completeTexts(db: Db, ids: readonly number[]): Promise<void> {
   if (!ids.length) return;
   const texts = await db
     .selectFrom('eNotificationSettingTranslations')
@@ -90,7 +76,33 @@ async function completeCenter(db: Db, centerId: number): Promise<void> {
       .execute();
 }
 
-async function translationsOf(db: Db, ids: readonly number[]) {
+/** Every kind gets the centre's setting, and every setting its texts, where they are missing. */
+async function completeCenter(db: Db, centerId: number): Promise<void> {
+  const kinds = await db.selectFrom('eNotificationTypes').select(['id', 'defaultSending']).execute();
+  const held = new Set((await centerRows(db, centerId).execute()).map((r) => r.typeId));
+  const missing = kinds.filter((k) => !held.has(k.id));
+  if (missing.length)
+    await db
+      .insertInto('eNotificationSettings')
+      .values(
+        missing.map((k) => ({
+          typeId: k.id,
+          centerId,
+          eGroupId: null,
+          userId: null,
+          sendingType: k.defaultSending,
+          customization: 1,
+        })),
+      )
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  await completeTexts(
+    db,
+    (await centerRows(db, centerId).execute()).map((r) => r.id),
+  );
+}
+
+export async function translationsOf(db: Db, ids: readonly number[]) {
   const rows = ids.length
     ? await db
         .selectFrom('eNotificationSettingTranslations')
@@ -109,7 +121,10 @@ async function translationsOf(db: Db, ids: readonly number[]) {
     );
 }
 
-const settingOf = (row: Row, translations: NotificationSetting['translations']): NotificationSetting => ({
+export const settingOf = (
+  row: Row,
+  translations: NotificationSetting['translations'],
+): NotificationSetting => ({
   id: row.id,
   notificationType: {
     id: row.typeId,
@@ -189,9 +204,27 @@ export async function changeNotificationSetting(
   change: NotificationSettingChange,
 ): Promise<NotificationSetting> {
   const row = await centerSetting(deps.db, campus, id);
+  await storeChange(deps.db, row, change, false);
+  return notificationSetting(deps, campus, id);
+}
+
+/**
+ * Stores a change of a setting within what its kind allows; below a level that locked the kind
+ * (`lockedAbove`), its sending, "Adjuntar guía" and message stay as they are.
+ */
+export async function storeChange(
+  db: Db,
+  row: Row,
+  change: NotificationSettingChange,
+  lockedAbove: boolean,
+): Promise<void> {
   const sending = change.sendingType !== undefined || change.customization !== undefined;
   if (sending && row.typeCustomization === 0)
     throw forbidden('The sending of this notification is fixed', 'not_customizable');
+  if ((sending || change.attachGuide !== undefined) && lockedAbove)
+    throw forbidden('The centre does not let this notification change', 'locked_above');
+  if (lockedAbove && change.translations?.some((t) => t.attribute === 'Message'))
+    throw forbidden('The centre does not let this message change', 'locked_above');
   if (change.sendingType !== undefined && !allowedSendings(row.grouped).includes(change.sendingType))
     throw badRequest('body/sendingType is not offered for this notification', 'invalid_choice');
   if (change.param_N !== undefined && row.showParamN !== 1)
@@ -199,7 +232,7 @@ export async function changeNotificationSetting(
   if (change.attachGuide !== undefined && row.typeId !== ATTACH_GUIDE_KIND)
     throw badRequest('body/attachGuide: only the start notification attaches the guide', 'invalid_value');
   const texts = checkedTexts(change.translations ?? []);
-  await deps.db.transaction().execute(async (tx) => {
+  await db.transaction().execute(async (tx) => {
     const values = {
       ...(change.sendingType !== undefined ? { sendingType: change.sendingType } : {}),
       ...(change.customization !== undefined ? { customization: change.customization } : {}),
@@ -207,15 +240,14 @@ export async function changeNotificationSetting(
       ...(change.attachGuide !== undefined ? { attachGuide: change.attachGuide ? 1 : 0 } : {}),
     };
     if (Object.keys(values).length)
-      await tx.updateTable('eNotificationSettings').set(values).where('id', '=', id).execute();
+      await tx.updateTable('eNotificationSettings').set(values).where('id', '=', row.id).execute();
     for (const text of texts)
       await tx
         .insertInto('eNotificationSettingTranslations')
-        .values({ settingId: id, ...text })
+        .values({ settingId: row.id, ...text })
         .onConflict((oc) =>
           oc.columns(['settingId', 'languageId', 'attribute']).doUpdateSet({ value: text.value }),
         )
         .execute();
   });
-  return notificationSetting(deps, campus, id);
 }

@@ -21,6 +21,8 @@ import { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
 import { registerEditionRoutes } from './editions-routes.js';
+import { registerEditionConfigRoutes } from './edition-config-routes.js';
+import { registerEditionStaffRoutes } from './edition-staff-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
@@ -57,6 +59,8 @@ export default routePlugin((app) => {
   registerScormRoutes(app);
   registerResourceDataRoutes(app);
   registerEditionRoutes(app);
+  registerEditionConfigRoutes(app);
+  registerEditionStaffRoutes(app);
   registerStructureDialogRoutes(app);
 
   app.get(

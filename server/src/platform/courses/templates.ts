@@ -13,7 +13,7 @@ import {
 } from '@nubera/common/elearning-defaults';
 import type { EGroupDocument } from '@nubera/common/schemas/elearning-defaults';
 import type { Database } from '../../db/schema.js';
-import { forbidden } from '../../errors.js';
+import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { DOCUMENT_TYPES, PRIVATE_FOLDERS, type Upload } from '../../uploads/receive-upload.js';
 import { keepUpload, registerFileArea, removeFile, type FileArea } from '../files/index.js';
@@ -155,6 +155,25 @@ export const templatesNamed = (db: Db, ids: readonly number[]) =>
   ids.length
     ? db.selectFrom('eGroupDocuments').select(['id', 'centerId', 'kind']).where('id', 'in', ids).execute()
     : Promise.resolve([]);
+
+/** Each picked template is the centre's and of the picker's kind, or of none yet. */
+export async function checkPicks(
+  db: Db,
+  campus: Campus,
+  picks: readonly { field: string; id: number; kind: DocumentKind }[],
+): Promise<void> {
+  const found = await templatesNamed(
+    db,
+    picks.map((p) => p.id),
+  );
+  for (const pick of picks) {
+    const template = found.find((t) => t.id === pick.id);
+    if (template?.centerId !== campus.centerId)
+      throw notFound('No such template in this centre', 'no_template');
+    if (template.kind !== null && template.kind !== pick.kind)
+      throw badRequest(`The template is not of the kind ${pick.field} holds`, 'template_kind');
+  }
+}
 
 /** A template of no kind takes the kind of the picker that holds it. */
 export const giveKind = (db: Db, id: number, kind: DocumentKind) =>

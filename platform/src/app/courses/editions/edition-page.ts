@@ -70,8 +70,9 @@ export class EditionPage {
         {
           icon: 'save',
           title: this.translate('Guardar'),
-          show: this.current() === EDITION_RECORD,
-          action: () => void this.state.save(),
+          show: this.current() === EDITION_RECORD || this.state.tabSave() !== null,
+          action: () =>
+            void (this.current() === EDITION_RECORD ? this.state.save() : this.state.tabSave()?.()),
         },
         { icon: 'close', title: this.translate('Cerrar'), action: () => void this.actions.go('app.eGroups') },
       ],

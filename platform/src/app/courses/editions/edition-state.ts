@@ -111,6 +111,8 @@ export class EditionState {
   /** The form's `validate` flag: a save was tried. */
   readonly tried = signal(false);
   readonly failure = signal<string | null>(null);
+  /** The save of the tab shown when it keeps its own part of the edition (none: the record's). */
+  readonly tabSave = signal<(() => Promise<void>) | null>(null);
   /** `resourcesWithErrors`: some content of the course still waits for its configuration. */
   readonly resourcesWithErrors = computed(() => (this.eGroup()?.pendingContents ?? 0) > 0);
 

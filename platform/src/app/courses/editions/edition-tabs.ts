@@ -22,6 +22,8 @@ const pending: TabScreen = () => import('../config/pending-tab').then((m) => m.C
 /** The screen of each tab; a tab not named here opens the pending line. */
 const TAB_SCREENS: Record<string, TabScreen> = {
   egrouprecord: () => import('./edition-record').then((m) => m.EditionRecordTab),
+  egroupconfiguration: () => import('./config/edition-configuration').then((m) => m.EditionConfigurationTab),
+  egroupnotifications: () => import('./config/edition-notifications').then((m) => m.EditionNotificationsTab),
 };
 
 /** The page's routes below `/app/courses/`. */

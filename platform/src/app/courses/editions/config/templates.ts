@@ -1,0 +1,8 @@
+/** The edition page's panels in the template cache. */
+import type { TemplateEntries } from '../../../core/template-registry';
+
+export const DOCUMENT_PANEL = 'app/courses/egroups/egroup/sidenavs/egroupdocumentvisualizationsidenav';
+
+export const EDITION_TEMPLATES: TemplateEntries = {
+  [DOCUMENT_PANEL]: () => import('./document-preview').then((m) => m.EditionDocumentPreview),
+};

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../../testing/server.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { testPerson } from '../../testing/people.js';
+
+const ELEARNING = { id: 8, name: 'eLearning' };
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+async function campus() {
+  const app = await testServer();
+  const world = await centerWorld(app, ELEARNING, 'Campus');
+  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const made = await admin('POST', '/api/platform/ecourses', {
+    languageId: 1,
+    structure: 2,
+    title: 'Riesgos',
+  });
+  const courseId = made.json<TestJson>().id;
+  const edition = (
+    await admin('POST', '/api/platform/egroups', { eCourseId: courseId, name: 'Marzo' })
+  ).json<TestJson>();
+  const teachers = async (n: number) => {
+    const ids: number[] = [];
+    for (let i = 0; i < n; i++)
+      ids.push((await testPerson(app, 'Teacher', { centerId: world.centerId })).userId);
+    return ids;
+  };
+  const staff = `/api/platform/egroups/${edition.id}/teachers`;
+  return { app, world, admin, edition, teachers, staff };
+}
+
+const ids = (answer: TestJson) => (answer.users as TestJson[]).map((u) => (u.user as TestJson).id);
+
+describe("an edition's teaching staff", () => {
+  it('adds the centre teachers at the end, changes a function, reorders the whole staff and removes one', async () => {
+    const { app, admin, teachers, staff, edition } = await campus();
+    const [a, b, c] = await teachers(3);
+    for (const [id, type] of [
+      [a, 2],
+      [b, 1],
+      [c, 2],
+    ] as const)
+      expect((await admin('PUT', `${staff}/${id}`, { type })).statusCode).toBe(200);
+    const listed = (await admin('GET', staff)).json<TestJson>();
+    expect(ids(listed)).toEqual([a, b, c]);
+    expect((listed.candidates as TestJson[]).map((p) => p.id).sort()).toEqual([a, b, c].sort());
+    expect((listed.users as TestJson[]).map((u) => [u.type, u.order])).toEqual([
+      [2, 0],
+      [1, 1],
+      [2, 2],
+    ]);
+    // A second save of a member changes its function and keeps its place.
+    expect(ids((await admin('PUT', `${staff}/${a}`, { type: 1 })).json<TestJson>())).toEqual([a, b, c]);
+    const coordinator = await app.db
+      .selectFrom('eGroupStaff')
+      .select('isCoordinator')
+      .where('eGroupId', '=', edition.id)
+      .where('userId', '=', a!)
+      .executeTakeFirstOrThrow();
+    expect(coordinator.isCoordinator).toBe(1);
+
+    expect(ids((await admin('PUT', `${staff}/order`, { userIds: [c, a, b] })).json<TestJson>())).toEqual([
+      c,
+      a,
+      b,
+    ]);
+    for (const userIds of [
+      [c, a],
+      [c, a, b, b],
+      [c, a, 99_999],
+    ])
+      expect((await admin('PUT', `${staff}/order`, { userIds })).statusCode, JSON.stringify(userIds)).toBe(
+        400,
+      );
+    expect(ids((await admin('DELETE', `${staff}/${a}`)).json<TestJson>())).toEqual([c, b]);
+    expect((await admin('DELETE', `${staff}/${a}`)).statusCode).toBe(404);
+  });
+
+  it("refuses someone who is not the centre's teacher, and any change of a withdrawn edition's staff", async () => {
+    const { app, world, admin, teachers, staff, edition } = await campus();
+    const [a] = await teachers(1);
+    const other = await centerWorld(app, ELEARNING, 'Otro campus');
+    const foreign = (await testPerson(app, 'Teacher', { centerId: other.centerId })).userId;
+    await world.as('Student');
+    for (const userId of [foreign, world.people.Student!.userId, world.people.Admin!.userId])
+      expect((await admin('PUT', `${staff}/${userId}`, { type: 2 })).statusCode).toBe(400);
+    await admin('PUT', `${staff}/${a}`, { type: 2 });
+    await app.db.updateTable('eGroups').set({ state: 3 }).where('id', '=', edition.id).execute();
+    for (const [method, url, body] of [
+      ['PUT', `${staff}/${a}`, { type: 1 }],
+      ['PUT', `${staff}/order`, { userIds: [a] }],
+      ['DELETE', `${staff}/${a}`, undefined],
+    ] as const)
+      expect((await admin(method, url, body)).statusCode, `${method} ${url}`).toBe(409);
+  });
+
+  it("is kept by the centre's admin only", async () => {
+    const { app, world, admin, teachers, staff } = await campus();
+    const [a] = await teachers(1);
+    await admin('PUT', `${staff}/${a}`, { type: 2 });
+    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
+    const otherCampus = await centerWorld(app, ELEARNING, 'Otro campus');
+    const routes: [Method, string, unknown][] = [
+      ['GET', staff, undefined],
+      ['PUT', `${staff}/${a}`, { type: 1 }],
+      ['PUT', `${staff}/order`, { userIds: [a] }],
+      ['DELETE', `${staff}/${a}`, undefined],
+    ];
+    for (const [method, url, body] of routes) {
+      for (const role of ['Teacher', 'Student'] as const)
+        expect((await world.call(role, method, url, body)).statusCode, `${role} ${method} ${url}`).toBe(403);
+      expect((await school.call('Admin', method, url, body)).statusCode, `school ${method}`).toBe(403);
+      expect((await otherCampus.call('Admin', method, url, body)).statusCode, `campus ${method}`).toBe(403);
+    }
+    expect((await admin('GET', staff)).json<TestJson>().users).toMatchObject([{ type: 2 }]);
+  });
+});
