@@ -1,9 +1,9 @@
 /**
- * The demo campus's browser tests: another e-learning campus with its administrator, and requests
- * replayed from a signed-in page by someone who may not make them.
+ * The demo campus's browser tests: another e-learning campus with its administrator, requests
+ * made or replayed from a signed-in page, and a course with a section to build on.
  */
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
 import '../server/src/platform/courses/tables.ts';
 
@@ -23,6 +23,44 @@ export async function replay(page: Page, calls: readonly (readonly [string, stri
       ),
     calls as [string, string, unknown][],
   );
+}
+
+/** A request from the signed-in page's own session (a body as JSON); its status and answer. */
+export async function call<T = { id?: number }>(page: Page, method: string, url: string, body?: unknown) {
+  return page.evaluate(
+    async ([m, u, b]) => {
+      const answer = await fetch(u, {
+        method: m,
+        credentials: 'include',
+        headers: { 'content-type': 'application/json' },
+        body: b === undefined ? undefined : JSON.stringify(b),
+      });
+      return { status: answer.status, json: (await answer.json()) as unknown };
+    },
+    [method, url, body] as const,
+  ) as Promise<{ status: number; json: T }>;
+}
+
+/** A course of the signed-in campus administrator's centre, of `structure`'s kind; its id. */
+export async function addCourse(page: Page, title: string, structure: number): Promise<number> {
+  const made = await call<{ id: number }>(page, 'POST', '/api/platform/ecourses', {
+    title,
+    languageId: 1,
+    structure,
+  });
+  expect(made.status).toBe(201);
+  return made.json.id;
+}
+
+/** A section at the top of a course's structure; its id. */
+export async function addSection(page: Page, courseId: number, title: string): Promise<number> {
+  const made = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
+    type: 1,
+    parentId: null,
+    title,
+  });
+  expect(made.status).toBe(201);
+  return made.json.id;
 }
 
 /** Another e-learning campus whose administrator signs in with the demo password; the login name. */

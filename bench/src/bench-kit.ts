@@ -1,7 +1,8 @@
 /**
  * What the benches share: the server they start and its sign-in, timing one request and reading a
  * set of times, a published book written into the server's folders, and the demo classroom "1.º A"
- * set up for the report benches (a book licensed to its centre, students added up to a count).
+ * set up for the report benches (a book licensed to its centre, students added up to a count), and
+ * the demo campus's centre and student for the e-learning benches.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,6 +10,8 @@ import path from 'node:path';
 import { openDatabase, type DatabaseHandle } from '../../server/src/db/connection.ts';
 import type { ToolsActivityResultsTable } from '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
+import '../../server/src/platform/courses/tables.ts';
+import '../../server/src/platform/users/tables.ts';
 import '../../server/src/tools/books/tables.ts';
 import '../../server/src/tools/results/tables.ts';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
@@ -369,5 +372,43 @@ export async function insertResults(db: Db, rows: readonly ResultRow[]): Promise
     await db
       .insertInto('toolsActivityResults')
       .values(rows.slice(i, i + 100))
+      .execute();
+}
+
+/** The demo campus's centre (its administrator's) and its student, to seed courses and enrolments with. */
+export async function demoCampus(db: Db): Promise<{ centerId: number; studentId: number }> {
+  const admin = await db
+    .selectFrom('users')
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .select('accounts.centerId')
+    .where('users.loginName', '=', 'campus.admin')
+    .executeTakeFirstOrThrow();
+  const student = await db
+    .selectFrom('users')
+    .select('id')
+    .where('loginName', '=', 'campus.student')
+    .executeTakeFirstOrThrow();
+  return { centerId: admin.centerId!, studentId: student.id };
+}
+
+/** Enrols the student `perEdition` times in every edition, sub-states 1 to 3 in turn, 600 rows a statement. */
+export async function enrolStudent(
+  db: Db,
+  editions: readonly { id: number }[],
+  studentId: number,
+  perEdition: number,
+): Promise<void> {
+  const rows = editions.flatMap(({ id }) =>
+    Array.from({ length: perEdition }, (_, n) => ({
+      eGroupId: id,
+      userId: studentId,
+      state: 2,
+      subState: (n % 3) + 1,
+    })),
+  );
+  for (let i = 0; i < rows.length; i += 600)
+    await db
+      .insertInto('eInscriptions')
+      .values(rows.slice(i, i + 600))
       .execute();
 }

@@ -5,12 +5,18 @@
  * `GET /api/health` asked the same number of times in the same run.
  */
 import { randomUUID } from 'node:crypto';
-import path from 'node:path';
 import '../../server/src/db/tables.ts';
-import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { openDatabase } from '../../server/src/db/connection.ts';
-import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import {
+  againstHealthLines,
+  benchServer,
+  demoCampus,
+  enrolStudent,
+  everyUnder,
+  pagesAgainstHealth,
+  signIn,
+  withDatabase,
+} from './bench-kit.ts';
 
 const COURSES = 5_000;
 const EDITIONS_PER_COURSE = 4;
@@ -20,84 +26,59 @@ const PAGES = 20;
 const ROUNDS = 3;
 const BUDGET_MS = 50;
 
-async function seedCatalogue(file: string): Promise<number> {
-  const handle = openDatabase({ file });
-  const { db } = handle;
-  const admin = await db
-    .selectFrom('users')
-    .innerJoin('accounts', 'accounts.userId', 'users.id')
-    .select(['users.id', 'accounts.centerId'])
-    .where('users.loginName', '=', 'campus.admin')
-    .executeTakeFirstOrThrow();
-  const student = await db
-    .selectFrom('users')
-    .select('id')
-    .where('loginName', '=', 'campus.student')
-    .executeTakeFirstOrThrow();
-  const centerId = admin.centerId!;
-  const area = await db
-    .selectFrom('eThematicAreas')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .executeTakeFirstOrThrow();
-  await db.transaction().execute(async (tx) => {
-    for (let i = 0; i < COURSES; i += 250) {
-      const courses = await tx
-        .insertInto('eCourses')
-        .values(
-          Array.from({ length: 250 }, (_, k) => ({
-            centerId,
-            guid: randomUUID(),
-            title: `Curso ${String(i + k).padStart(5, '0')}`,
-            code: `C-${i + k}`,
-            structure: ((i + k) % 3) + 1,
-            languageId: 1,
-            state: ((i + k) % 3) + 1,
-          })),
-        )
-        .returning('id')
-        .execute();
-      await tx
-        .insertInto('eCourseThematicAreas')
-        .values(courses.filter((_, k) => k % 2 === 0).map(({ id }) => ({ eCourseId: id, areaId: area.id })))
-        .execute();
-      const editions = await tx
-        .insertInto('eGroups')
-        .values(
-          courses.flatMap(({ id }) =>
-            Array.from({ length: EDITIONS_PER_COURSE }, (_, n) => ({
-              eCourseId: id,
-              name: `Edición ${n + 1}`,
-              state: (n % 3) + 1,
-            })),
-          ),
-        )
-        .returning('id')
-        .execute();
-      for (let e = 0; e < editions.length; e += 100)
-        await tx
-          .insertInto('eInscriptions')
+async function seedCatalogue(dataDir: string): Promise<number> {
+  return withDatabase(dataDir, async (db) => {
+    const { centerId, studentId } = await demoCampus(db);
+    const area = await db
+      .selectFrom('eThematicAreas')
+      .select('id')
+      .where('centerId', '=', centerId)
+      .executeTakeFirstOrThrow();
+    await db.transaction().execute(async (tx) => {
+      for (let i = 0; i < COURSES; i += 250) {
+        const courses = await tx
+          .insertInto('eCourses')
           .values(
-            editions.slice(e, e + 100).flatMap(({ id }) =>
-              Array.from({ length: ENROLMENTS_PER_EDITION }, (_, n) => ({
-                eGroupId: id,
-                userId: student.id,
-                state: 2,
-                subState: (n % 3) + 1,
+            Array.from({ length: 250 }, (_, k) => ({
+              centerId,
+              guid: randomUUID(),
+              title: `Curso ${String(i + k).padStart(5, '0')}`,
+              code: `C-${i + k}`,
+              structure: ((i + k) % 3) + 1,
+              languageId: 1,
+              state: ((i + k) % 3) + 1,
+            })),
+          )
+          .returning('id')
+          .execute();
+        await tx
+          .insertInto('eCourseThematicAreas')
+          .values(courses.filter((_, k) => k % 2 === 0).map(({ id }) => ({ eCourseId: id, areaId: area.id })))
+          .execute();
+        const editions = await tx
+          .insertInto('eGroups')
+          .values(
+            courses.flatMap(({ id }) =>
+              Array.from({ length: EDITIONS_PER_COURSE }, (_, n) => ({
+                eCourseId: id,
+                name: `Edición ${n + 1}`,
+                state: (n % 3) + 1,
               })),
             ),
           )
+          .returning('id')
           .execute();
-    }
+        await enrolStudent(tx, editions, studentId, ENROLMENTS_PER_EDITION);
+      }
+    });
+    return area.id;
   });
-  await handle.close();
-  return area.id;
 }
 
 export async function run(): Promise<string> {
   const server = await benchServer();
   try {
-    const areaId = await seedCatalogue(path.join(server.dataDir, 'platform.db'));
+    const areaId = await seedCatalogue(server.dataDir);
     const headers = await signIn(server.url, 'campus.admin');
     const addresses = [
       ...Array.from({ length: PAGES }, (_, i) => `order=title&page=${i + 1}`),

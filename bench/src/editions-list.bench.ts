@@ -4,13 +4,19 @@
  * course; one request after the other, against `GET /api/health` asked as often in the same run.
  */
 import { randomUUID } from 'node:crypto';
-import path from 'node:path';
 import '../../server/src/db/tables.ts';
-import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { addDays } from '../../common/src/center-time.ts';
-import { openDatabase } from '../../server/src/db/connection.ts';
-import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import {
+  againstHealthLines,
+  benchServer,
+  demoCampus,
+  enrolStudent,
+  everyUnder,
+  pagesAgainstHealth,
+  signIn,
+  withDatabase,
+} from './bench-kit.ts';
 
 const COURSES = 500;
 const EDITIONS_PER_COURSE = 20;
@@ -20,84 +26,60 @@ const PAGES = 20;
 const ROUNDS = 3;
 const BUDGET_MS = 50;
 
-async function seedEditions(file: string): Promise<number> {
-  const handle = openDatabase({ file });
-  const { db } = handle;
-  const admin = await db
-    .selectFrom('users')
-    .innerJoin('accounts', 'accounts.userId', 'users.id')
-    .select(['users.id', 'accounts.centerId'])
-    .where('users.loginName', '=', 'campus.admin')
-    .executeTakeFirstOrThrow();
-  const student = await db
-    .selectFrom('users')
-    .select('id')
-    .where('loginName', '=', 'campus.student')
-    .executeTakeFirstOrThrow();
-  let firstCourse = 0;
-  await db.transaction().execute(async (tx) => {
-    for (let i = 0; i < COURSES; i += 50) {
-      const courses = await tx
-        .insertInto('eCourses')
-        .values(
-          Array.from({ length: 50 }, (_, k) => ({
-            centerId: admin.centerId!,
-            guid: randomUUID(),
-            title: `Curso ${String(i + k).padStart(4, '0')}`,
-            code: `C-${i + k}`,
-            structure: 2,
-            languageId: 1,
-            state: 2,
-          })),
-        )
-        .returning('id')
-        .execute();
-      firstCourse ||= courses[0]!.id;
-      const editions = await tx
-        .insertInto('eGroups')
-        .values(
-          courses.flatMap(({ id }, k) =>
-            Array.from({ length: EDITIONS_PER_COURSE }, (_, n) => {
-              const start = addDays('2026-01-01', ((i + k) * 7 + n * 11) % 700);
-              return {
-                eCourseId: id,
-                name: `Edición ${n + 1}`,
-                type: n % 5 === 0 ? 2 : 1,
-                state: (n % 3) + 1,
-                startDate: n % 5 === 0 ? null : start,
-                endDate: n % 5 === 0 ? null : addDays(start, 30),
-                duration: n % 5 === 0 ? 30 : null,
-                bonified: n % 2,
-              };
-            }),
-          ),
-        )
-        .returning('id')
-        .execute();
-      for (let e = 0; e < editions.length; e += 200)
-        await tx
-          .insertInto('eInscriptions')
+async function seedEditions(dataDir: string): Promise<number> {
+  return withDatabase(dataDir, async (db) => {
+    const { centerId, studentId } = await demoCampus(db);
+    let firstCourse = 0;
+    await db.transaction().execute(async (tx) => {
+      for (let i = 0; i < COURSES; i += 50) {
+        const courses = await tx
+          .insertInto('eCourses')
           .values(
-            editions.slice(e, e + 200).flatMap(({ id }) =>
-              Array.from({ length: ENROLMENTS_PER_EDITION }, (_, n) => ({
-                eGroupId: id,
-                userId: student.id,
-                state: 2,
-                subState: (n % 3) + 1,
-              })),
+            Array.from({ length: 50 }, (_, k) => ({
+              centerId,
+              guid: randomUUID(),
+              title: `Curso ${String(i + k).padStart(4, '0')}`,
+              code: `C-${i + k}`,
+              structure: 2,
+              languageId: 1,
+              state: 2,
+            })),
+          )
+          .returning('id')
+          .execute();
+        firstCourse ||= courses[0]!.id;
+        const editions = await tx
+          .insertInto('eGroups')
+          .values(
+            courses.flatMap(({ id }, k) =>
+              Array.from({ length: EDITIONS_PER_COURSE }, (_, n) => {
+                const start = addDays('2026-01-01', ((i + k) * 7 + n * 11) % 700);
+                return {
+                  eCourseId: id,
+                  name: `Edición ${n + 1}`,
+                  type: n % 5 === 0 ? 2 : 1,
+                  state: (n % 3) + 1,
+                  startDate: n % 5 === 0 ? null : start,
+                  endDate: n % 5 === 0 ? null : addDays(start, 30),
+                  duration: n % 5 === 0 ? 30 : null,
+                  bonified: n % 2,
+                };
+              }),
             ),
           )
+          .returning('id')
           .execute();
-    }
+        await enrolStudent(tx, editions, studentId, ENROLMENTS_PER_EDITION);
+      }
+    });
+    return firstCourse;
   });
-  await handle.close();
-  return firstCourse;
 }
 
 export async function run(): Promise<string> {
   const server = await benchServer();
   try {
-    const courseId = await seedEditions(path.join(server.dataDir, 'platform.db'));
+    const courseId = await seedEditions(server.dataDir);
     const headers = await signIn(server.url, 'campus.admin');
     const addresses = [
       ...Array.from({ length: PAGES }, (_, i) => `order=title&page=${i + 1}`),

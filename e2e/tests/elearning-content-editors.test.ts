@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
+import { addCourse, addSection, call } from '../campus.ts';
 import { signIn } from '../people.ts';
 import { choose } from '../project-steps.ts';
 import '../../server/src/platform/courses/tables.ts';
@@ -11,41 +11,14 @@ test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
 
-/** A request from the signed-in page's own session; its status and answer. */
-async function call(page: Page, method: string, url: string, body?: unknown) {
-  return page.evaluate(
-    async ([m, u, b]) => {
-      const answer = await fetch(u, {
-        method: m,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      });
-      return { status: answer.status, json: (await answer.json()) as { id?: number } };
-    },
-    [method, url, body] as const,
-  );
-}
-
 test('the campus administrator adds a page with its margins, a link of at most 250 characters, a video by its YouTube address and an uploaded one', async ({
   page,
   server,
 }, testInfo) => {
   test.setTimeout(120_000);
   await signIn(page, 'campus.admin');
-  const made = await call(page, 'POST', '/api/platform/ecourses', {
-    title: `Acogida ${randomUUID().slice(0, 6)}`,
-    languageId: 1,
-    structure: 1,
-  });
-  expect(made.status).toBe(201);
-  const id = made.json.id!;
-  const section = await call(page, 'POST', `/api/platform/ecourses/${id}/nodes`, {
-    type: 1,
-    parentId: null,
-    title: 'Bienvenida',
-  });
-  expect(section.status).toBe(201);
+  const id = await addCourse(page, `Acogida ${randomUUID().slice(0, 6)}`, 1);
+  await addSection(page, id, 'Bienvenida');
   const stored = (title: string) =>
     withServerDb(server, (db) =>
       db

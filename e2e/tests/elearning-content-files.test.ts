@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
+import { addCourse, addSection } from '../campus.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/files/tables.ts';
 import { withServerDb } from '../server-db.ts';
@@ -10,40 +10,14 @@ test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
-/** A request from the signed-in page's own session; its status and answer. */
-async function call(page: Page, method: string, url: string, body?: unknown) {
-  return page.evaluate(
-    async ([m, u, b]) => {
-      const answer = await fetch(u, {
-        method: m,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      });
-      return { status: answer.status, json: (await answer.json()) as { id?: number } };
-    },
-    [method, url, body] as const,
-  );
-}
-
 test('the campus administrator gives a document content its file and an exercise its settings, each shown again once reopened', async ({
   page,
   server,
 }) => {
   test.setTimeout(120_000);
   await signIn(page, 'campus.admin');
-  const made = await call(page, 'POST', '/api/platform/ecourses', {
-    title: `Archivos ${randomUUID().slice(0, 6)}`,
-    languageId: 1,
-    structure: 1,
-  });
-  expect(made.status).toBe(201);
-  const id = made.json.id!;
-  const section = await call(page, 'POST', `/api/platform/ecourses/${id}/nodes`, {
-    type: 1,
-    title: 'Materiales',
-  });
-  expect(section.status).toBe(201);
+  const id = await addCourse(page, `Archivos ${randomUUID().slice(0, 6)}`, 1);
+  await addSection(page, id, 'Materiales');
   await page.goto(`/app/courses/ecourses/ecourse/ecoursenewstructure?eCourseId=${id}`);
   const tab = page.locator('nb-ecourse-structure');
   const row = (text: string) => tab.locator('.nb-ecourse-structure__node').filter({ hasText: text });

@@ -3,7 +3,7 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addCampusCourse, addOtherCampusAdmin, replay } from '../campus.ts';
+import { addCampusCourse, addOtherCampusAdmin, call, replay } from '../campus.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -25,19 +25,11 @@ test("the campus administrator configures an edition and its notifications; othe
   const courseId = await addCampusCourse(server, title, 'CF-1');
 
   await signIn(page, 'campus.admin');
-  const made = await page.evaluate(
-    async (eCourseId) =>
-      (
-        await fetch('/api/platform/egroups', {
-          method: 'POST',
-          credentials: 'include',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ eCourseId, name: 'Configurada' }),
-        })
-      ).json() as Promise<{ id: number }>,
-    courseId,
-  );
-  const id = made.id;
+  const made = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
+    eCourseId: courseId,
+    name: 'Configurada',
+  });
+  const id = made.json.id;
   await page.goto(`/app/courses/egroups/egroup/egroupconfiguration?eGroupId=${id}`);
   const tab = page.locator('nb-edition-configuration');
   // A course of units: the units' and sections' display options, no modules'.

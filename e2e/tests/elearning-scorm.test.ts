@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test } from '../fixtures.ts';
+import { addCourse, addSection, call } from '../campus.ts';
 import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -46,22 +47,6 @@ const zip = (entries: Record<string, string>) =>
     zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)]))),
   );
 
-/** A request from the signed-in page's own session; its status and answer. */
-async function call(page: Page, method: string, url: string, body?: unknown) {
-  return page.evaluate(
-    async ([m, u, b]) => {
-      const answer = await fetch(u, {
-        method: m,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      });
-      return { status: answer.status, json: (await answer.json()) as { id?: number } };
-    },
-    [method, url, body] as const,
-  );
-}
-
 /** Uploads `buffer` through the folder manager's upload button (the frame's upload panel's chooser). */
 async function uploadPackage(page: Page, name: string, buffer: Buffer) {
   const chooser = page.waitForEvent('filechooser');
@@ -75,18 +60,10 @@ test('the campus administrator uploads a SCORM 2004 package and its preview show
 }, testInfo) => {
   test.setTimeout(120_000);
   await signIn(page, 'campus.admin');
-  const made = await call(page, 'POST', '/api/platform/ecourses', {
-    title: `Acogida ${randomUUID().slice(0, 6)}`,
-    languageId: 1,
-    structure: 1,
-  });
-  expect(made.status).toBe(201);
-  const id = made.json.id!;
-  const nodes = `/api/platform/ecourses/${id}/nodes`;
-  const section = await call(page, 'POST', nodes, { type: 1, parentId: null, title: 'Primer día' });
-  const content = await call(page, 'POST', nodes, {
+  const id = await addCourse(page, `Acogida ${randomUUID().slice(0, 6)}`, 1);
+  const content = await call(page, 'POST', `/api/platform/ecourses/${id}/nodes`, {
     type: 0,
-    parentId: section.json.id,
+    parentId: await addSection(page, id, 'Primer día'),
     title: 'Paquete de bienvenida',
     resourceType: 4,
   });

@@ -2,28 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { Page, Response } from '@playwright/test';
 import { STATUS_QUESTIONS } from '../../common/src/ecourses.ts';
 import { expect, test } from '../fixtures.ts';
+import { addCourse, call } from '../campus.ts';
 import { signIn } from '../people.ts';
 import { choose } from '../project-steps.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-
-/** A request from the signed-in page's own session; its status and answer. */
-async function call<T = Record<string, unknown>>(page: Page, method: string, url: string, body?: unknown) {
-  return page.evaluate(
-    async ([m, u, b]) => {
-      const answer = await fetch(u, {
-        method: m,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      });
-      return { status: answer.status, json: (await answer.json()) as unknown };
-    },
-    [method, url, body] as const,
-  ) as Promise<{ status: number; json: T }>;
-}
 
 const answered = (page: Page, method: string, path: RegExp) =>
   page.waitForResponse(
@@ -39,13 +24,7 @@ test('the campus administrator lays out a "Módulos y unidades" course: units, a
   // The drag starts after the row is held: the page's clock is moved on instead of waiting.
   await page.clock.install();
   await signIn(page, 'campus.admin');
-  const made = await call<{ id: number }>(page, 'POST', '/api/platform/ecourses', {
-    title: `Atención al cliente ${tag}`,
-    languageId: 1,
-    structure: 3,
-  });
-  expect(made.status).toBe(201);
-  const id = made.json.id;
+  const id = await addCourse(page, `Atención al cliente ${tag}`, 3);
   // A template poll of three sections whose first question sends "No" to the third.
   const template = await call<{ guid: string }>(page, 'POST', '/api/platform/elearningconfig/polls', {
     title: `Satisfacción ${tag}`,
@@ -70,12 +49,7 @@ test('the campus administrator lays out a "Módulos y unidades" course: units, a
     ).status,
   ).toBe(200);
   // Another course of the centre and kind, whose module is imported.
-  const source = await call<{ id: number }>(page, 'POST', '/api/platform/ecourses', {
-    title: `Origen ${tag}`,
-    languageId: 1,
-    structure: 3,
-  });
-  const sourceNodes = `/api/platform/ecourses/${source.json.id}/nodes`;
+  const sourceNodes = `/api/platform/ecourses/${await addCourse(page, `Origen ${tag}`, 3)}/nodes`;
   const imported = await call<{ id: number }>(page, 'POST', sourceNodes, { type: 3, title: 'Reclamaciones' });
   await call(page, 'POST', sourceNodes, { type: 1, parentId: imported.json.id, title: 'Plazos' });
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
+import { addCourse, call } from '../campus.ts';
 import { signIn } from '../people.ts';
 import { choose } from '../project-steps.ts';
 import '../../server/src/platform/courses/tables.ts';
@@ -14,22 +14,6 @@ const PNG = Buffer.from(
   'hex',
 );
 
-/** A request from the signed-in page's own session; its status and answer. */
-async function call(page: Page, method: string, url: string, body?: unknown) {
-  return page.evaluate(
-    async ([m, u, b]) => {
-      const answer = await fetch(u, {
-        method: m,
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        body: b === undefined ? undefined : JSON.stringify(b),
-      });
-      return { status: answer.status, json: (await answer.json()) as { id?: number } };
-    },
-    [method, url, body] as const,
-  );
-}
-
 test('the campus administrator builds a "Unidades" course\'s structure; "Disponible" is refused, then taken; withdrawn, it is read only', async ({
   page,
   server,
@@ -37,9 +21,7 @@ test('the campus administrator builds a "Unidades" course\'s structure; "Disponi
   test.setTimeout(120_000);
   const title = `Atención telefónica ${randomUUID().slice(0, 6)}`;
   await signIn(page, 'campus.admin');
-  const made = await call(page, 'POST', '/api/platform/ecourses', { title, languageId: 1, structure: 2 });
-  expect(made.status).toBe(201);
-  const id = made.json.id!;
+  const id = await addCourse(page, title, 2);
   const record = `/app/courses/ecourses/ecourse/ecourserecord?eCourseId=${id}`;
 
   // Without a unit "Disponible" is refused.

@@ -7,6 +7,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { ListColumn, RowAction, RowsReordered } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { reportingFailure } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -62,16 +63,10 @@ export class ExamsList {
     { icon: 'open_in_new', text: 'Abrir', class: 'nb-exam-open', click: () => this.openExam(exam) },
   ];
 
-  protected readonly source = async ({ page, limit }: { page: number; limit: number }) => {
-    try {
-      const answer = await this.api.list(page, limit);
-      this.failure.set(null);
-      return answer;
-    } catch (err) {
-      this.failure.set(failureText(err));
-      throw err;
-    }
-  };
+  protected readonly source = reportingFailure(
+    this.failure,
+    ({ page, limit }: { page: number; limit: number }) => this.api.list(page, limit),
+  );
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({

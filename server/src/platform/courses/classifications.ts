@@ -1,8 +1,9 @@
 /**
  * The centre's course types and thematic areas: one shape, a name and its translation in each
- * platform language; one that courses use is kept (409).
+ * platform language; one that courses use is kept (409). The lists of courses and editions filter by
+ * a thematic area with `inThematicArea`.
  */
-import { sql, type Kysely } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
 import type { Classification, ClassificationFields } from '@nubera/common/schemas/ecourses';
 import type { Database } from '../../db/schema.js';
 import { conflict } from '../../errors.js';
@@ -22,6 +23,17 @@ export const PLATFORM_LANGUAGES = [
 ] as const;
 
 export type ClassificationKind = 'types' | 'areas';
+
+/** The condition that a list's course (`c`) is filed under the thematic area. */
+export const inThematicArea =
+  (areaId: number) => (eb: ExpressionBuilder<Database & { c: Database['eCourses'] }, 'c'>) =>
+    eb.exists(
+      eb
+        .selectFrom('eCourseThematicAreas as f')
+        .select('f.areaId')
+        .whereRef('f.eCourseId', '=', 'c.id')
+        .where('f.areaId', '=', areaId),
+    );
 
 const TABLES = {
   types: { table: 'eCourseTypes', translations: 'eCourseTypeTranslations', key: 'typeId' },

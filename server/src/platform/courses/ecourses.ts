@@ -13,6 +13,7 @@ import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.
 import type { Deps } from '../../services.js';
 import type { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
 import { ownRecord, type Campus } from './access.js';
+import { inThematicArea } from './classifications.js';
 import { withCourseDefaults } from './defaults.js';
 import { modalityName } from './modalities.js';
 import { storedNodes } from './nodes.js';
@@ -118,17 +119,7 @@ export async function cataloguePage(deps: Deps, campus: Campus, query: Catalogue
     .$if(query.courseType !== undefined, (q) => q.where('c.typeId', '=', query.courseType!))
     .$if(query.language !== undefined, (q) => q.where('c.languageId', '=', query.language!))
     .$if(query.structure !== undefined, (q) => q.where('c.structure', '=', query.structure!))
-    .$if(query.thematicArea !== undefined, (q) =>
-      q.where((eb) =>
-        eb.exists(
-          eb
-            .selectFrom('eCourseThematicAreas as f')
-            .select('f.areaId')
-            .whereRef('f.eCourseId', '=', 'c.id')
-            .where('f.areaId', '=', query.thematicArea!),
-        ),
-      ),
-    )
+    .$if(query.thematicArea !== undefined, (q) => q.where(inThematicArea(query.thematicArea!)))
     .$if(!!query.text?.trim(), (q) => q.where(containsAny(db, ['c.title', 'c.code'], query.text!)));
   const page = await pageOf(filtered, query, {
     columns: { title: 'c.title' },

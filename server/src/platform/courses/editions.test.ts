@@ -129,6 +129,11 @@ describe('the editions list', () => {
     ).json<TestJson>();
     await app.db.updateTable('eCourses').set({ typeId: type.id }).where('id', '=', other).execute();
     expect(await names(`courseType=${type.id}`)).toEqual(['Abierta']);
+    const area = (
+      await admin('POST', '/api/platform/elearningconfig/thematicareas', { name: 'A' })
+    ).json<TestJson>();
+    await app.db.insertInto('eCourseThematicAreas').values({ eCourseId: other, areaId: area.id }).execute();
+    expect(await names(`thematicArea=${area.id}`)).toEqual(['Abierta']);
     const courses = (await admin('GET', `${EDITIONS}/courses`)).json<TestJson[]>();
     expect(courses.map((c) => c.name)).toEqual(['Alfabetización', 'Riesgos']);
   });

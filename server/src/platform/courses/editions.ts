@@ -27,6 +27,7 @@ import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.
 import type { Deps } from '../../services.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { ownRecord, type Campus } from './access.js';
+import { inThematicArea } from './classifications.js';
 import { centerDefaults } from './defaults.js';
 import { modalityName } from './modalities.js';
 import { cleanName } from './rich-names.js';
@@ -149,17 +150,7 @@ export async function editionsPage(deps: Deps, campus: Campus, query: EditionFil
     )
     .$if(!!q.group?.trim(), (b) => b.where(containsAny(db, ['g.fundaeGroup'], q.group!)))
     .$if(!!q.text?.trim(), (b) => b.where(containsAny(db, ['c.title', 'c.code', 'g.name'], q.text!)))
-    .$if(q.thematicArea !== undefined, (b) =>
-      b.where((eb) =>
-        eb.exists(
-          eb
-            .selectFrom('eCourseThematicAreas as f')
-            .select('f.areaId')
-            .whereRef('f.eCourseId', '=', 'c.id')
-            .where('f.areaId', '=', q.thematicArea!),
-        ),
-      ),
-    );
+    .$if(q.thematicArea !== undefined, (b) => b.where(inThematicArea(q.thematicArea!)));
   const page = await pageOf(filtered, query, {
     columns: { title: 'c.title' },
     defaultOrder: 'title',

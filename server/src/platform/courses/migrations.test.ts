@@ -3,19 +3,26 @@ import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
 import { databaseBefore } from '../../testing/migrations.js';
 
+/** A database before `migration`, holding one e-learning campus with one course. */
+async function courseBefore(migration: string) {
+  const before = await databaseBefore(migration);
+  const { db } = before;
+  const center = await db
+    .insertInto('centers')
+    .values({ guid: 'c', name: 'Campus', licenseTypeId: 8, licenseTypeName: 'eLearning', createdAt: 'now' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const { id: courseId } = await db
+    .insertInto('eCourses')
+    .values({ centerId: center.id, title: 'C' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { ...before, courseId };
+}
+
 describe('the course structure migration', () => {
   it("keeps every node, its depth turned into the node's type and its name into its title", async () => {
-    const { db, all } = await databaseBefore('202707021400-courses-structure');
-    const center = await db
-      .insertInto('centers')
-      .values({ guid: 'c', name: 'Campus', licenseTypeId: 8, licenseTypeName: 'eLearning', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const { id: courseId } = await db
-      .insertInto('eCourses')
-      .values({ centerId: center.id, title: 'C' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const { db, all, courseId } = await courseBefore('202707021400-courses-structure');
     let parent: number | null = null;
     for (const level of [1, 2, 3, 4]) {
       const row: { id: number } = await sql<{ id: number }>`
@@ -42,17 +49,7 @@ describe('the course structure migration', () => {
 
 describe("the contents' files migration", () => {
   it('gives every stored content, and no other node, its folder in the course files', async () => {
-    const { db, all } = await databaseBefore('202707031020-courses-content-files');
-    const center = await db
-      .insertInto('centers')
-      .values({ guid: 'c', name: 'Campus', licenseTypeId: 8, licenseTypeName: 'eLearning', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const { id: courseId } = await db
-      .insertInto('eCourses')
-      .values({ centerId: center.id, title: 'C' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const { db, all, courseId } = await courseBefore('202707031020-courses-content-files');
     const add = (type: number, parentId: number | null) =>
       db
         .insertInto('eCourseNodes')
@@ -75,5 +72,37 @@ describe("the contents' files migration", () => {
         folder,
       })),
     );
+  });
+});
+
+describe('the editions migration', () => {
+  it('keeps every edition with its hours, and its coordinators as coordinators', async () => {
+    const { db, all, courseId } = await courseBefore('202707031050-courses-editions');
+    const { id: userId } = await db
+      .insertInto('users')
+      .values({ guid: 'u', loginName: 'ana', passwordHash: 'x', name: 'Ana', createdAt: 'now' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await sql`
+      insert into e_groups (e_course_id, name, online_hours, presential_hours, videoconference_hours)
+      values (${courseId}, 'E', 12, 0, 3)`.execute(db);
+    const { id: groupId } = await db.selectFrom('eGroups').select('id').executeTakeFirstOrThrow();
+    await sql`insert into e_group_staff (e_group_id, user_id, is_coordinator) values (${groupId}, ${userId}, 1)`.execute(
+      db,
+    );
+    await migrate(db, all);
+    expect(
+      await db
+        .selectFrom('eGroups')
+        .select(['name', 'onlineHours', 'presentialHours', 'videoconferenceHours', 'laterAccess', 'title'])
+        .execute(),
+    ).toEqual([
+      { name: 'E', onlineHours: 12, presentialHours: 0, videoconferenceHours: 3, laterAccess: 0, title: '' },
+    ]);
+    expect(await db.selectFrom('eGroupStaff').select(['type', 'position', 'cvFileName']).execute()).toEqual([
+      { type: 1, position: 0, cvFileName: '' },
+    ]);
+    // Hours may now be left empty.
+    await db.updateTable('eGroups').set({ onlineHours: null }).execute();
   });
 });

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { ApiError } from '../../core/api-client';
 import { SCREEN_TEXTS } from './screen-messages';
-import { recordWork, screenWork } from './screen-work';
+import { recordWork, reportingFailure, screenWork } from './screen-work';
 
 describe('a screen’s work', () => {
   it.each([
@@ -60,5 +60,19 @@ describe('a record screen’s work', () => {
     const call = vi.fn(() => Promise.resolve('new'));
     expect(await recordWork<string>(screen, () => undefined)(call)).toBe(false);
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('a list source’s failure', () => {
+  it('is shown until a page comes, and thrown on to the list', async () => {
+    const failure = signal<string | null>(null);
+    const load = vi.fn((page: number) =>
+      page === 2 ? Promise.reject(new ApiError(403, 'forbidden', '')) : Promise.resolve([page]),
+    );
+    const source = reportingFailure(failure, load);
+    await expect(source(2)).rejects.toBeInstanceOf(ApiError);
+    expect(failure()).toBe(SCREEN_TEXTS.refused);
+    expect(await source(1)).toEqual([1]);
+    expect(failure()).toBeNull();
   });
 });

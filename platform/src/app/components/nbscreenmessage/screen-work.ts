@@ -1,4 +1,7 @@
-/** A screen's changes one at a time, their refusal or failure shown as the screen's message. */
+/**
+ * A screen's changes one at a time, and a list's pages, their refusal or failure shown as the
+ * screen's message.
+ */
 import type { WritableSignal } from '@angular/core';
 import { failureText, SCREEN_TEXTS } from './screen-messages';
 
@@ -58,6 +61,26 @@ export function recordWork<A>(
       return false;
     } finally {
       screen.busy.set(false);
+    }
+  };
+}
+
+/**
+ * A list's source `load` with its refusal or failure in `failure`, cleared by its next page; the
+ * error is thrown on so that the list keeps the rows it had.
+ */
+export function reportingFailure<A extends unknown[], T>(
+  failure: WritableSignal<string | null>,
+  load: (...args: A) => Promise<T>,
+): (...args: A) => Promise<T> {
+  return async (...args) => {
+    try {
+      const answer = await load(...args);
+      failure.set(null);
+      return answer;
+    } catch (err) {
+      failure.set(failureText(err));
+      throw err;
     }
   };
 }

@@ -8,17 +8,17 @@ import { ActivatedRoute } from '@angular/router';
 import { NbFrameHead } from '../../components/nbframehead/frame-head';
 import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import type { HeaderValues } from '../../headers/header-model';
 import { currentState, type Tab } from '../../menu/tabs';
+import { NbPendingContents } from '../pending-contents';
 import { COURSE_RECORD, ECourseState } from './ecourse-state';
 
 const PAGE = 'app.courses.ecourses.ecourse';
 
 @Component({
   selector: 'nb-ecourse-page',
-  imports: [NbFrameHead, ...TRANSLATE_PIPES],
+  imports: [NbFrameHead, NbPendingContents],
   providers: [ECourseState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
@@ -28,22 +28,9 @@ const PAGE = 'app.courses.ecourses.ecourse';
         [tabs]="state.dataRecord() ? tabs() : null"
       />
       @if (pendingBanner()) {
-        <p class="nb-ecourse-page__pending" role="alert">
-          <span class="material-symbols-outlined" aria-hidden="true">warning</span>
-          {{ '¡Atención! Hay contenidos pendientes de configurar' | translate }}
-        </p>
+        <nb-pending-contents />
       }
     </form>
-  `,
-  styles: `
-    .nb-ecourse-page__pending {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin: 8px 16px 0;
-      color: #c62828;
-      font-weight: 500;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -27,10 +27,10 @@ import { checkStatus, COURSE_STATES, COURSE_STRUCTURES, ECOURSE_LIMITS } from '@
 import type { NamedRef } from '@nubera/common/centers';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
-import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { NbRecordRichTexts } from '../record-rich-texts';
 import { ECourseState } from './ecourse-state';
 import { ECoursesApi, type ECourseFields } from './ecourses-api';
 
@@ -61,7 +61,7 @@ const byName = (list: readonly NamedRef[]) => [...list].sort((a, b) => a.name.lo
     MatInput,
     MatSelect,
     MatOption,
-    NbRichTextEditor,
+    NbRecordRichTexts,
     NbFileManager,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
@@ -170,11 +170,6 @@ export class ECourseRecord {
     });
   }
 
-  protected setRich(key: (typeof RICH)[number]['key'], value: string): void {
-    const record = this.state.dataRecord();
-    if (record) this.state.dataRecord.set({ ...record, [key]: value });
-  }
-
   protected imageOf(key: (typeof IMAGES)[number]['key']): string {
     return this.state.dataRecord()?.[key] ?? '';
   }
@@ -183,10 +178,6 @@ export class ECourseRecord {
   protected setImage(key: (typeof IMAGES)[number]['key'], name: string): void {
     const record = this.state.dataRecord();
     if (record) this.state.dataRecord.set({ ...record, [key]: name });
-  }
-
-  protected richValue(key: (typeof RICH)[number]['key']): string {
-    return this.state.dataRecord()?.[key] ?? '';
   }
 
   /** `checkStatus()`: a refused or declined change puts the former state back. */

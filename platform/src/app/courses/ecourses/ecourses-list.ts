@@ -21,6 +21,7 @@ import {
   onEveryWidth,
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
+import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
 import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
@@ -142,16 +143,9 @@ export class ECoursesList {
     { text: 'Eliminar', icon: 'delete', click: () => void this.deleteCourse(course) },
   ];
 
-  protected readonly source = async (request: ListRequestOf<ECourseFilter>) => {
-    try {
-      const answer = await this.api.list(request);
-      this.failure.set(null);
-      return answer;
-    } catch (err) {
-      this.failure.set(failureText(err));
-      throw err;
-    }
-  };
+  protected readonly source = reportingFailure(this.failure, (request: ListRequestOf<ECourseFilter>) =>
+    this.api.list(request),
+  );
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({

@@ -10,10 +10,10 @@ import { ActivatedRoute } from '@angular/router';
 import { NbFrameHead } from '../../components/nbframehead/frame-head';
 import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import type { HeaderValues } from '../../headers/header-model';
 import { currentState, type Tab } from '../../menu/tabs';
+import { NbPendingContents } from '../pending-contents';
 import { EDITION_RECORD, EditionState } from './edition-state';
 import { EDITION_TABS } from './edition-tabs';
 
@@ -21,7 +21,7 @@ const PAGE = 'app.courses.egroups.egroup';
 
 @Component({
   selector: 'nb-edition-page',
-  imports: [NbFrameHead, ...TRANSLATE_PIPES],
+  imports: [NbFrameHead, NbPendingContents],
   providers: [EditionState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
@@ -31,22 +31,9 @@ const PAGE = 'app.courses.egroups.egroup';
         [tabs]="state.dataRecord() ? tabs() : null"
       />
       @if (state.resourcesWithErrors()) {
-        <p class="nb-edition-page__pending" role="alert">
-          <span class="material-symbols-outlined" aria-hidden="true">warning</span>
-          {{ '¡Atención! Hay contenidos pendientes de configurar' | translate }}
-        </p>
+        <nb-pending-contents />
       }
     </form>
-  `,
-  styles: `
-    .nb-edition-page__pending {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin: 8px 16px 0;
-      color: #c62828;
-      font-weight: 500;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

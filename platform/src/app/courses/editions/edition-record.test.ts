@@ -2,9 +2,11 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 import { STATE_REFUSALS } from '@nubera/common/egroups';
 import { uploadFixture } from '../../../testing/upload-fakes';
+import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { EditionRecordTab } from './edition-record';
 import { EditionState } from './edition-state';
 import type { EGroup } from './editions-api';
@@ -85,6 +87,20 @@ describe('the edition record tab', () => {
       expect(await (await select(name)).isDisabled(), name).toBe(false);
     expect(page.querySelectorAll('nb-rich-text-editor')).toHaveLength(3);
     expect(input('eCourseTitle')?.value).toBe('Riesgos');
+  });
+
+  it('shows the stored texts in their editors and writes a change into the working copy', async () => {
+    const { fixed, state } = await tab(edition({ objectives: '<p>Saber</p>' }));
+    const editors = fixed.fixture.debugElement
+      .queryAll(By.directive(NbRichTextEditor))
+      .map((d) => d.componentInstance as NbRichTextEditor);
+    expect(editors.map((e) => [e.label(), e.value()])).toEqual([
+      ['Objetivos', '<p>Saber</p>'],
+      ['Contenidos', ''],
+      ['Metodología', ''],
+    ]);
+    editors[2]!.value.set('<p>Práctica</p>');
+    expect(state.dataRecord()).toMatchObject({ objectives: '<p>Saber</p>', methodology: '<p>Práctica</p>' });
   });
 
   it('locks the hours of a finished edition and the set-up of an available one', async () => {

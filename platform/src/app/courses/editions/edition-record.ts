@@ -36,12 +36,12 @@ import {
   type HourField,
 } from '@nubera/common/egroups';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
-import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { NbRecordRichTexts } from '../record-rich-texts';
 import { EditionState, type EditionRecord } from './edition-state';
 import { EditionsApi, type EGroupCourseChoice } from './editions-api';
 
@@ -83,7 +83,7 @@ const byName = <T extends { name: string }>(list: readonly T[], name: (t: T) => 
     MatSelect,
     MatOption,
     NbDatepicker,
-    NbRichTextEditor,
+    NbRecordRichTexts,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
   ],
@@ -274,15 +274,6 @@ export class EditionRecordTab {
       return;
     }
     this.state.dataRecord.set({ ...record, state: next as EditionRecord['state'] });
-  }
-
-  protected setRich(key: (typeof RICH)[number]['key'], value: string): void {
-    const record = this.state.dataRecord();
-    if (record) this.state.dataRecord.set({ ...record, [key]: value });
-  }
-
-  protected richValue(key: (typeof RICH)[number]['key']): string {
-    return this.state.dataRecord()?.[key] ?? '';
   }
 
   protected dot(state: number): string {

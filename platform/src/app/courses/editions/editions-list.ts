@@ -22,6 +22,7 @@ import {
   onEveryWidth,
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
+import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
@@ -172,16 +173,9 @@ export class EditionsList {
     { text: 'Eliminar edición', icon: 'delete', click: () => void this.deleteGroup(g) },
   ];
 
-  protected readonly source = async (request: ListRequestOf<EGroupFilter>) => {
-    try {
-      const answer = await this.api.list(request);
-      this.failure.set(null);
-      return answer;
-    } catch (err) {
-      this.failure.set(failureText(err));
-      throw err;
-    }
-  };
+  protected readonly source = reportingFailure(this.failure, (request: ListRequestOf<EGroupFilter>) =>
+    this.api.list(request),
+  );
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
