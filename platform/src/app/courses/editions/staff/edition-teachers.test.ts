@@ -94,13 +94,13 @@ async function mount(state: number, members: { id: number; type: number; cv?: st
 }
 
 describe('the edition teachers tab', () => {
-  it('lists the staff in order with each function and a mark for a CV', async () => {
+  it('lists the staff in order, each with the initials of its first words, its function and a mark for a CV', async () => {
     const { list, page } = await mount(1, [
       { id: 8, type: 1, cv: 'cv.pdf' },
       { id: 7, type: 2 },
     ]);
     expect(await list.headers()).toEqual(expect.arrayContaining(['Profesorado', 'Función', 'Currículum']));
-    expect(await list.names()).toEqual(['Casas, Luis', 'Bravo Gil, Ana']);
+    expect(await list.names()).toEqual(['LCCasas, Luis', 'ABBravo Gil, Ana']);
     const selects = page.querySelectorAll('.nb-edition-teachers__type');
     expect([...selects].map((s) => s.textContent?.trim())).toEqual(['Coordinación', 'Profesorado']);
     expect(page.querySelectorAll('[aria-label="Currículum"]').length).toBe(1);
@@ -126,7 +126,7 @@ describe('the edition teachers tab', () => {
       ['PUT', 'egroups/5/teachers/7', { type: 2 }],
       ['PUT', 'egroups/5/teachers/9', { type: 2 }],
     ]);
-    expect(await list.names()).toEqual(['Casas, Luis', 'Bravo Gil, Ana', 'Díaz, Marta']);
+    expect(await list.names()).toEqual(['LCCasas, Luis', 'ABBravo Gil, Ana', 'MDDíaz, Marta']);
   });
 
   it('changes a function, and removes a member after the question', async () => {
@@ -145,7 +145,7 @@ describe('the edition teachers tab', () => {
       ['PUT', 'egroups/5/teachers/7', { type: 1 }],
       ['DELETE', 'egroups/5/teachers/8', undefined],
     ]);
-    expect(await list.names()).toEqual(['Bravo Gil, Ana']);
+    expect(await list.names()).toEqual(['ABBravo Gil, Ana']);
   });
 
   it('stores the whole new order after a drop', async () => {
@@ -158,7 +158,7 @@ describe('the edition teachers tab', () => {
     drop.dropped.emit({ previousIndex: 2, currentIndex: 0 } as never);
     await settle();
     expect(writes()).toEqual([['PUT', 'egroups/5/teachers/order', { userIds: [9, 7, 8] }]]);
-    expect(await list.names()).toEqual(['Díaz, Marta', 'Bravo Gil, Ana', 'Casas, Luis']);
+    expect(await list.names()).toEqual(['MDDíaz, Marta', 'ABBravo Gil, Ana', 'LCCasas, Luis']);
   });
 
   it('shows a withdrawn edition read-only', async () => {
@@ -166,7 +166,7 @@ describe('the edition teachers tab', () => {
       { id: 7, type: 1 },
       { id: 8, type: 2 },
     ]);
-    expect(await list.names()).toEqual(['Bravo Gil, Ana', 'Casas, Luis']);
+    expect(await list.names()).toEqual(['ABBravo Gil, Ana', 'LCCasas, Luis']);
     expect(page.querySelector('.nb-edition-teachers__add')).toBeNull();
     expect(page.querySelector('.nb-edition-teachers__type')).toBeNull();
     expect(page.textContent).toContain('Coordinación');

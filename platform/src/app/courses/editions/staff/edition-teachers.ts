@@ -88,6 +88,7 @@ const asTeacher = (p: EGroupStaff['candidates'][number]): SelectionPerson => ({
       [reorder]="!withdrawn()"
       [drag-delay]="300"
       [row-actions]="rowActions"
+      [can-open]="opensNothing"
       paging="none"
       label="Profesorado"
       (reordered)="dropped($event)"
@@ -126,6 +127,7 @@ const asTeacher = (p: EGroupStaff['candidates'][number]): SelectionPerson => ({
     }
     .nb-edition-teachers__type {
       max-width: 180px;
+      font-size: inherit;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -149,11 +151,14 @@ export class EditionTeachersTab {
   });
   private readonly id = computed(() => this.state.eGroup()?.id ?? null);
   protected readonly rowId = (m: EGroupTeacher) => m.user.id;
+  /** A member is changed in its row: it opens no record. */
+  protected readonly opensNothing = () => false;
 
   protected readonly columns: ListColumn<EGroupTeacher>[] = [
     {
       key: 'name',
       title: 'Profesorado',
+      main: true,
       cell: (m) => `${m.user.surnames}, ${m.user.name}`,
       avatar: (m) => ({ ...m.user, avatarRelativePath: '' }),
       avatarSize: 40,
