@@ -110,3 +110,48 @@ test("the campus administrator configures an edition and its notifications; othe
     expect(edition).toEqual({ maxInscriptions: 25, studentMessagingConfiguration: 2 });
   });
 });
+
+test('the campus administrator adds the campus teacher to an edition and finds them listed after a reload', async ({
+  page,
+  server,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const courseId = await addCampusCourse(server, `Curso con profesorado ${randomUUID().slice(0, 6)}`, 'PF-1');
+  const teacher = await withServerDb(server, (db) =>
+    db
+      .selectFrom('users')
+      .select(['name', 'surnames'])
+      .where('loginName', '=', 'campus.teacher')
+      .executeTakeFirstOrThrow(),
+  );
+  const shown = `${teacher.surnames}, ${teacher.name}`;
+
+  await signIn(page, 'campus.admin');
+  const { id } = await page.evaluate(
+    async (eCourseId) =>
+      (
+        await fetch('/api/platform/egroups', {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ eCourseId, name: 'Con profesorado' }),
+        })
+      ).json() as Promise<{ id: number }>,
+    courseId,
+  );
+  await page.goto(`/app/courses/egroups/egroup/egroupteachers?eGroupId=${id}`);
+  const tab = page.locator('nb-edition-teachers');
+  await tab.getByRole('button', { name: 'Añadir' }).click();
+  const teachers = page.locator('#sideNavAuxSelection nb-user-selection [data-group=Teacher]');
+  await teachers.locator('.nb-selection__header').click();
+  await teachers.getByRole('checkbox', { name: shown }).check();
+  const added = stored(page, 'PUT', /egroups\/\d+\/teachers\/\d+$/);
+  await page.locator('.nb-right-sidenav__panel--open').getByRole('button', { name: 'Cerrar' }).click();
+  await added;
+  await expect(tab.getByRole('row', { name: new RegExp(shown) })).toContainText('Profesorado');
+  await page.screenshot({ path: testInfo.outputPath('edition-teachers.png') });
+
+  await page.reload();
+  const row = tab.getByRole('row', { name: new RegExp(shown) });
+  await expect(row.getByRole('combobox', { name: 'Función' })).toContainText('Profesorado');
+});

@@ -24,6 +24,7 @@ const TAB_SCREENS: Record<string, TabScreen> = {
   egrouprecord: () => import('./edition-record').then((m) => m.EditionRecordTab),
   egroupconfiguration: () => import('./config/edition-configuration').then((m) => m.EditionConfigurationTab),
   egroupnotifications: () => import('./config/edition-notifications').then((m) => m.EditionNotificationsTab),
+  egroupteachers: () => import('./staff/edition-teachers').then((m) => m.EditionTeachersTab),
 };
 
 /** The page's routes below `/app/courses/`. */

@@ -1,0 +1,237 @@
+/**
+ * The edition teachers tab (`app/courses/egroups/egroup/egroupteachers`): the edition's teaching
+ * staff in display order, each with its function, dragged to a new order after a hold. The
+ * centre's teachers not yet on the staff are added through the people chooser, as "Profesorado";
+ * a member's function is switched in its row and a member removed after the question. A withdrawn
+ * edition shows its staff read-only.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatOption, MatSelect } from '@angular/material/select';
+import type { SelectionPerson, SelectionResult } from '@nubera/common/selection';
+import type { ListColumn, RowAction, RowsReordered } from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
+import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import {
+  NbSelectionPanel,
+  oneRoleOptions,
+  SELECTION_PANEL_ID,
+  type SelectionOptions,
+} from '../../../selection';
+import { EditionState } from '../edition-state';
+import {
+  EditionStaffApi,
+  type EGroupStaff,
+  type EGroupTeacher,
+  type TeacherFunction,
+} from './edition-staff-api';
+
+export const REMOVE_TEACHER_QUESTION = '¿Confirma que desea eliminar el registro?';
+
+/** The functions of a member, as "Función" names them. */
+export const TEACHER_FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
+  { type: 1, text: 'Coordinación' },
+  { type: 2, text: 'Profesorado' },
+];
+
+const functionText = (type: number) => TEACHER_FUNCTIONS.find((f) => f.type === type)?.text ?? '';
+
+/** A teacher of the centre as the people chooser lists one. */
+const asTeacher = (p: EGroupStaff['candidates'][number]): SelectionPerson => ({
+  id: p.id,
+  name: p.name,
+  surnames: p.surnames,
+  loginName: '',
+  avatarRelativePath: '',
+  roles: ['Teacher'],
+  baseClassroom: null,
+  googleAccount: null,
+  isDelegate: false,
+  delegateOf: [],
+  classrooms: [],
+  learningCenter: null,
+});
+
+@Component({
+  selector: 'nb-edition-teachers',
+  imports: [MatButton, MatSelect, MatOption, NbCell, NbListScreen, NbSelectionPanel, ...TRANSLATE_PIPES],
+  template: `
+    @if (!withdrawn()) {
+      <div class="nb-edition-teachers__actions">
+        <button
+          mat-stroked-button
+          type="button"
+          class="nb-edition-teachers__add"
+          [disabled]="!offered().length"
+          (click)="addTeachers()"
+        >
+          {{ 'Añadir' | translate }}
+        </button>
+      </div>
+    }
+    <nb-list-screen
+      [columns]="columns"
+      [rows]="members()"
+      [loading]="loading()"
+      [row-id]="rowId"
+      [reorder]="!withdrawn()"
+      [drag-delay]="300"
+      [row-actions]="rowActions"
+      [can-open]="opensNothing"
+      paging="none"
+      label="Profesorado"
+      (reordered)="dropped($event)"
+    >
+      <ng-template nb-cell="type" [nb-cell-of]="columns" let-m>
+        @if (withdrawn()) {
+          {{ functionText(m.type) | translate }}
+        } @else {
+          <mat-select
+            class="nb-edition-teachers__type"
+            [value]="m.type"
+            [aria-label]="'Función' | translate"
+            (selectionChange)="changeType(m, $event.value)"
+          >
+            @for (f of functions; track f.type) {
+              <mat-option [value]="f.type">{{ f.text | translate }}</mat-option>
+            }
+          </mat-select>
+        }
+      </ng-template>
+      <ng-template nb-cell="cv" [nb-cell-of]="columns" let-m>
+        @if (m.cvFileName) {
+          <span class="material-symbols-outlined" [attr.aria-label]="'Currículum' | translate"
+            >attach_file</span
+          >
+        }
+      </ng-template>
+    </nb-list-screen>
+    <nb-selection-panel [options]="selection()" />
+  `,
+  styles: `
+    .nb-edition-teachers__actions {
+      display: flex;
+      justify-content: flex-end;
+      padding: 8px 16px 0;
+    }
+    .nb-edition-teachers__type {
+      max-width: 180px;
+      font-size: inherit;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditionTeachersTab {
+  protected readonly state = inject(EditionState);
+  private readonly api = inject(EditionStaffApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly translate = translator();
+  protected readonly functions = TEACHER_FUNCTIONS;
+  protected readonly functionText = functionText;
+  protected readonly staff = signal<EGroupStaff | null>(null);
+  protected readonly loading = signal(true);
+  protected readonly selection = signal<SelectionOptions | null>(null);
+  protected readonly members = computed(() => this.staff()?.users ?? []);
+  protected readonly withdrawn = computed(() => this.state.eGroup()?.state === 3);
+  /** The centre's teachers not yet on the staff. */
+  protected readonly offered = computed(() => {
+    const on = new Set(this.members().map((m) => m.user.id));
+    return (this.staff()?.candidates ?? []).filter((c) => !on.has(c.id));
+  });
+  private readonly id = computed(() => this.state.eGroup()?.id ?? null);
+  protected readonly rowId = (m: EGroupTeacher) => m.user.id;
+  /** A member is changed in its row: it opens no record. */
+  protected readonly opensNothing = () => false;
+
+  protected readonly columns: ListColumn<EGroupTeacher>[] = [
+    {
+      key: 'name',
+      title: 'Profesorado',
+      main: true,
+      cell: (m) => `${m.user.surnames}, ${m.user.name}`,
+      avatar: (m) => ({ ...m.user, avatarRelativePath: '' }),
+      avatarSize: 40,
+    },
+    { key: 'type', title: 'Función', cell: (m) => this.translate(functionText(m.type)) },
+    { key: 'cv', title: 'Currículum' },
+  ];
+
+  protected readonly rowActions = (m: EGroupTeacher): RowAction[] => [
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      class: 'nb-edition-teachers__remove',
+      confirm: REMOVE_TEACHER_QUESTION,
+      show: !this.withdrawn(),
+      click: () => this.change((id) => this.api.remove(id, m.user.id)),
+    },
+  ];
+
+  constructor() {
+    effect(() => {
+      const id = this.id();
+      if (id !== null) untracked(() => void this.change((eGroupId) => this.api.staff(eGroupId)));
+    });
+  }
+
+  /** The people chooser on the centre's teachers not yet on the staff. */
+  protected addTeachers(): void {
+    this.selection.set(
+      oneRoleOptions('teacher', (chosen) => void this.add(chosen), {
+        showGroups: false,
+        offered: this.offered().map(asTeacher),
+      }),
+    );
+    this.sidenavs.open(SELECTION_PANEL_ID);
+  }
+
+  private async add(chosen: SelectionResult): Promise<void> {
+    const offered = new Set(this.offered().map((c) => c.id));
+    for (const person of chosen.users.filter((p) => offered.has(p.id)))
+      if (!(await this.change((id) => this.api.save(id, person.id, 2)))) return;
+  }
+
+  protected changeType(member: EGroupTeacher, type: TeacherFunction): void {
+    void this.change((id) => this.api.save(id, member.user.id, type));
+  }
+
+  /** The new order of every member, stored at once. */
+  protected dropped(event: RowsReordered<EGroupTeacher>): void {
+    void this.change((id) =>
+      this.api.order(
+        id,
+        event.rows.map((m) => m.user.id),
+      ),
+    );
+  }
+
+  /** Stores a change and shows the staff as the server answers it; a refusal shows above the tab. */
+  private async change(work: (eGroupId: number) => Promise<EGroupStaff>): Promise<boolean> {
+    const id = this.id();
+    if (id === null) return false;
+    try {
+      this.staff.set(await work(id));
+      this.state.failure.set(null);
+      return true;
+    } catch (err) {
+      this.state.failure.set(failureText(err));
+      // The list moved a dragged row itself: the stored order is shown again.
+      const shown = this.staff();
+      if (shown) this.staff.set({ ...shown, users: [...shown.users] });
+      return false;
+    } finally {
+      this.loading.set(false);
+    }
+  }
+}
