@@ -52,15 +52,32 @@ export async function addCourse(page: Page, title: string, structure: number): P
   return made.json.id;
 }
 
-/** A section at the top of a course's structure; its id. */
-export async function addSection(page: Page, courseId: number, title: string): Promise<number> {
+/** A structure node of a course (3 module, 2 unit, 1 section) under `parentId`; its id. */
+export async function addNode(
+  page: Page,
+  courseId: number,
+  type: number,
+  title: string,
+  parentId: number | null = null,
+): Promise<number> {
   const made = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
-    type: 1,
-    parentId: null,
+    type,
+    parentId,
     title,
   });
   expect(made.status).toBe(201);
   return made.json.id;
+}
+
+/** A section at the top of a course's structure; its id. */
+export const addSection = (page: Page, courseId: number, title: string) => addNode(page, courseId, 1, title);
+
+/** A "Módulos y unidades" course with a module, a unit in it and the section `title` in that; the ids. */
+export async function addModuleCourse(page: Page, title: string, section: string) {
+  const courseId = await addCourse(page, title, 3);
+  const moduleId = await addNode(page, courseId, 3, 'Módulo de inicio');
+  const unitId = await addNode(page, courseId, 2, 'Primera unidad', moduleId);
+  return { courseId, sectionId: await addNode(page, courseId, 1, section, unitId) };
 }
 
 /** Another e-learning campus whose administrator signs in with the demo password; the login name. */

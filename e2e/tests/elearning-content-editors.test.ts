@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
-import { addCourse, addSection, call } from '../campus.ts';
+import { addModuleCourse, call } from '../campus.ts';
 import { signIn } from '../people.ts';
 import { choose } from '../project-steps.ts';
 import '../../server/src/platform/courses/tables.ts';
@@ -11,14 +11,13 @@ test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
 
-test('the campus administrator adds a page with its margins, a link of at most 250 characters, a video by its YouTube address and an uploaded one', async ({
+test('the campus administrator adds, in a "Módulos y unidades" course, a page with its margins, a link of at most 250 characters, a video by its YouTube address and an uploaded one', async ({
   page,
   server,
 }, testInfo) => {
   test.setTimeout(120_000);
   await signIn(page, 'campus.admin');
-  const id = await addCourse(page, `Acogida ${randomUUID().slice(0, 6)}`, 1);
-  await addSection(page, id, 'Bienvenida');
+  const { courseId: id } = await addModuleCourse(page, `Acogida ${randomUUID().slice(0, 6)}`, 'Bienvenida');
   const stored = (title: string) =>
     withServerDb(server, (db) =>
       db
@@ -50,7 +49,7 @@ test('the campus administrator adds a page with its margins, a link of at most 2
   await choose(page, 'Márgenes de visualización', 'Márgenes amplios');
   await page.screenshot({ path: testInfo.outputPath('page-editor.png') });
   await panel.getByRole('button', { name: 'Guardar' }).click();
-  await expect(row('1.1. Presentación')).toBeVisible();
+  await expect(row('1.1.1.1. Presentación')).toBeVisible();
   expect(await stored('Presentación')).toEqual([
     { data: '<p>Bienvenidos al curso</p>', pageType: 2, videoType: null },
   ]);
@@ -69,7 +68,7 @@ test('the campus administrator adds a page with its margins, a link of at most 2
   await expect(panel.getByRole('button', { name: 'Abrir enlace' })).toBeVisible();
   expect(await seriousViolations(page, 'nb-ecourse-resource-panel')).toEqual([]);
   await panel.getByRole('button', { name: 'Guardar' }).click();
-  await expect(row('1.2. Guía de acogida')).toContainText(link(250));
+  await expect(row('1.1.1.2. Guía de acogida')).toContainText(link(250));
   expect(await stored('Guía de acogida')).toEqual([{ data: link(250), pageType: null, videoType: null }]);
   await row('Guía de acogida').click();
   await expect(field).toHaveValue(link(250));
@@ -89,7 +88,7 @@ test('the campus administrator adds a page with its margins, a link of at most 2
   await page.screenshot({ path: testInfo.outputPath('video-editor.png') });
   expect(await seriousViolations(page, 'nb-ecourse-resource-panel')).toEqual([]);
   await panel.getByRole('button', { name: 'Guardar' }).click();
-  await expect(row('1.3. Vídeo de bienvenida')).toContainText(`YouTube | ${YOUTUBE_ID}`);
+  await expect(row('1.1.1.3. Vídeo de bienvenida')).toContainText(`YouTube | ${YOUTUBE_ID}`);
   expect(await stored('Vídeo de bienvenida')).toEqual([{ data: YOUTUBE_ID, pageType: null, videoType: 2 }]);
   await row('Vídeo de bienvenida').click();
   await expect(preview).toHaveAttribute('src', new RegExp(`/embed/${YOUTUBE_ID}\\?`));
@@ -110,7 +109,7 @@ test('the campus administrator adds a page with its margins, a link of at most 2
   await expect(panel.locator('nb-vimeo-embed')).toBeVisible();
   await expect(panel.getByRole('combobox', { name: 'Fuente' })).toHaveAttribute('aria-disabled', 'true');
   await panel.getByRole('button', { name: 'Guardar' }).click();
-  await expect(row('1.4. Vídeo subido')).toContainText(uploaded);
+  await expect(row('1.1.1.4. Vídeo subido')).toContainText(uploaded);
   expect(await stored('Vídeo subido')).toEqual([{ data: uploaded, pageType: null, videoType: 0 }]);
   await row('Vídeo subido').click();
   await panel.getByRole('button', { name: 'Borrar vídeo' }).click();

@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test } from '../fixtures.ts';
-import { addCourse, addSection, call } from '../campus.ts';
+import { addModuleCourse, call } from '../campus.ts';
 import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -55,15 +55,19 @@ async function uploadPackage(page: Page, name: string, buffer: Buffer) {
   await expect(page.getByRole('dialog', { name: 'Lista de subida de archivos' })).toBeHidden();
 }
 
-test('the campus administrator uploads a SCORM 2004 package and its preview shows what the run-time answered', async ({
+test('the campus administrator uploads a SCORM 2004 package into a "Módulos y unidades" course and its preview shows what the run-time answered', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
   await signIn(page, 'campus.admin');
-  const id = await addCourse(page, `Acogida ${randomUUID().slice(0, 6)}`, 1);
+  const { courseId: id, sectionId } = await addModuleCourse(
+    page,
+    `Acogida ${randomUUID().slice(0, 6)}`,
+    'Primer día',
+  );
   const content = await call(page, 'POST', `/api/platform/ecourses/${id}/nodes`, {
     type: 0,
-    parentId: await addSection(page, id, 'Primer día'),
+    parentId: sectionId,
     title: 'Paquete de bienvenida',
     resourceType: 4,
   });
