@@ -13,9 +13,12 @@ const PNG = Buffer.from(
   'hex',
 );
 
+// The choice's panel has closed before the next field is used: a select reopened while its panel
+// still leaves closes again.
 const pick = async (page: Page, label: string, option: string | RegExp) => {
   await page.getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
 };
 
 const panel = (page: Page) => page.locator('nb-question-stack-sidenav');
