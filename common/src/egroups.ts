@@ -4,6 +4,7 @@
  * the editions list's labels and grey line, which fields each state lets change, and which state
  * changes are refused.
  */
+import type { EGroup, EGroupFields } from './schemas/egroups.js';
 
 export const EGROUP_LIMITS = {
   name: 30,
@@ -236,4 +237,32 @@ export function editionSeed(defaults: {
   if (typeof defaults.eGroup_LaterAccess === 'number') seed.laterAccess = defaults.eGroup_LaterAccess;
   if (defaults.eGroup_Title) seed.title = defaults.eGroup_Title.slice(0, EGROUP_LIMITS.title);
   return seed;
+}
+
+/** A stored edition's own fields, as its save sends them back. */
+export function editionFields(g: EGroup): Required<Omit<EGroupFields, 'confirm' | 'durationScope'>> {
+  return {
+    name: g.name,
+    title: g.title,
+    type: g.type as 1 | 2,
+    startDate: g.startDate,
+    endDate: g.endDate,
+    duration: g.duration,
+    laterAccess: g.laterAccess,
+    state: g.state as 1 | 2 | 3,
+    modality: g.modality as 1 | 2 | 3,
+    onlineHours: g.onlineHours,
+    videoconferenceHours: g.videoconferenceHours,
+    presentialHours: g.presentialHours,
+    bonified: g.bonified,
+    fundae_SameAction: g.fundae_SameAction,
+    company_Name: g.company_Name,
+    company_CIF: g.company_CIF,
+    company_Workplace: g.company_Workplace,
+    company_Delegation: g.company_Delegation,
+    company_Responsible: g.company_Responsible,
+    objectives: g.objectives,
+    contents: g.contents,
+    methodology: g.methodology,
+  };
 }

@@ -8,6 +8,7 @@ import type { Kysely } from 'kysely';
 import { addDays, localDay } from '@nubera/common/center-time';
 import { structureCounts } from '@nubera/common/ecourse-nodes';
 import {
+  editionFields,
   DURATION_SCOPE_CODE,
   editableGroups,
   editionSeed,
@@ -266,35 +267,7 @@ export async function eGroupRecord(deps: Deps, campus: Campus, id: number): Prom
   };
 }
 
-/** The record tab's fields as the stored edition holds them, under the wire's names. */
-function recordFields(g: EGroup): Required<Omit<EGroupFields, 'confirm' | 'durationScope'>> {
-  return {
-    name: g.name,
-    title: g.title,
-    type: g.type as 1 | 2,
-    startDate: g.startDate,
-    endDate: g.endDate,
-    duration: g.duration,
-    laterAccess: g.laterAccess,
-    state: g.state as 1 | 2 | 3,
-    modality: g.modality as 1 | 2 | 3,
-    onlineHours: g.onlineHours,
-    videoconferenceHours: g.videoconferenceHours,
-    presentialHours: g.presentialHours,
-    bonified: g.bonified,
-    fundae_SameAction: g.fundae_SameAction,
-    company_Name: g.company_Name,
-    company_CIF: g.company_CIF,
-    company_Workplace: g.company_Workplace,
-    company_Delegation: g.company_Delegation,
-    company_Responsible: g.company_Responsible,
-    objectives: g.objectives,
-    contents: g.contents,
-    methodology: g.methodology,
-  };
-}
-
-type RecordFields = ReturnType<typeof recordFields>;
+type RecordFields = ReturnType<typeof editionFields>;
 
 /** The columns of the record tab's fields. */
 function columnsOf(f: RecordFields) {
@@ -468,7 +441,7 @@ export async function saveEGroup(
 ): Promise<EGroup> {
   const { db } = deps;
   const before = await eGroupRecord(deps, campus, id);
-  const stored = recordFields(before);
+  const stored = editionFields(before);
   const { confirm = [], durationScope, ...sent } = body;
   const changed = lockedChange(stored, sent, editableGroups(before.state, before.subState));
   if (changed)

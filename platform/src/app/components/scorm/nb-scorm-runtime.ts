@@ -28,12 +28,9 @@ export interface ScormLearner {
   name: string;
 }
 
-type Scorm2004 = (typeof import('scorm-again/scorm2004'))['default'];
-
 /** A SCORM 2004 run-time that keeps nothing itself: no commit address, no automatic commits. */
 export async function newScormRuntime(learner: ScormLearner, record: boolean): Promise<ScormRuntime> {
-  // The package's build names its export; its types call it the default one.
-  const { Scorm2004API } = (await import('scorm-again/scorm2004')) as unknown as { Scorm2004API: Scorm2004 };
+  const { Scorm2004API } = await import('scorm-again/scorm2004');
   const runtime = new Scorm2004API({ lmsCommitUrl: false, autocommit: false, logLevel: 5 });
   runtime.loadFromJSON(
     { learner_id: learner.id, learner_name: learner.name, mode: record ? 'normal' : 'browse' },

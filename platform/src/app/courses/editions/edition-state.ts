@@ -8,6 +8,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import {
+  editionFields,
   DURATION_SCOPE_CODE,
   EGROUP_LIMITS,
   editionSeed,
@@ -57,28 +58,9 @@ export const newEdition = (seed: Partial<EditionRecord> = {}): EditionRecord => 
 
 export const fieldsOf = (g: EGroup): EditionRecord => ({
   eCourseId: g.eCourse.id,
-  name: g.name,
-  title: g.title,
-  type: g.type as 1 | 2,
+  ...editionFields(g),
   startDate: g.startDate?.slice(0, 10) ?? null,
   endDate: g.endDate?.slice(0, 10) ?? null,
-  duration: g.duration,
-  laterAccess: g.laterAccess,
-  state: g.state as 1 | 2 | 3,
-  modality: g.modality as 1 | 2 | 3,
-  onlineHours: g.onlineHours,
-  videoconferenceHours: g.videoconferenceHours,
-  presentialHours: g.presentialHours,
-  bonified: g.bonified,
-  fundae_SameAction: g.fundae_SameAction,
-  company_Name: g.company_Name,
-  company_CIF: g.company_CIF,
-  company_Workplace: g.company_Workplace,
-  company_Delegation: g.company_Delegation,
-  company_Responsible: g.company_Responsible,
-  objectives: g.objectives,
-  contents: g.contents,
-  methodology: g.methodology,
 });
 
 /** Whether the form may be sent: the course and name set, nothing past its bounds. */
