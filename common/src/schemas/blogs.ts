@@ -144,7 +144,7 @@ export const PostFields = Type.Object(
     file: Type.Optional(Text(300)),
     parentId: Type.Optional(Nullable(Id)),
     fixed: Type.Optional(Type.Boolean()),
-    status: Type.Optional(Nullable(Choice([0, 1, 2]))),
+    status: Type.Optional(Choice([0, 1, 2])),
     private: Type.Optional(Type.Boolean()),
     receiverId: Type.Optional(Nullable(Id)),
     classroomId: Type.Optional(Nullable(Id)),

@@ -1,0 +1,134 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/**
+ * A host of `nb-blog`: it reads the blog of its source (a blog, a project's, a book's) and its
+ * posts, places the element and the side panels the element opens ('blogSideNav' for the post
+ * editor, 'sideNavAux' for the settings), and reads the posts again after each change. The
+ * project view's blog tab and the book's blog are such hosts, each keyed by its query parameter.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { BlogPost, BlogView } from '@nubera/common/schemas/blogs';
+import { NbRightSidenav } from '../nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../nbrightsidenav/sidenavs';
+import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages';
+import { BlogsApi, type BlogSource } from './blogs-api';
+import { NbBlog, type BlogPanelRequest } from './nb-blog';
+
+@Component({
+  selector: 'nb-blog-host',
+  imports: [NbBlog, NbRightSidenav, NbScreenMessage],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @if (view(); as blog) {
+      <nb-blog
+        class="nb-blog-host__blog"
+        [nb-blog-data]="blog"
+        [nb-posts-data]="posts()"
+        [nb-blog-type]="blogType()"
+        [nb-template]="template()"
+        [nb-show-header-option-button]="true"
+        (panel)="openPanel($event)"
+        (changed)="reload()"
+        (failed)="failure.set(text($event))"
+      />
+    }
+    <nb-right-sidenav nb-id="blogSideNav" nb-width="75%" [nb-src]="sidenavTpl()" [nb-data]="sideNavAux()" />
+    <nb-right-sidenav nb-id="sideNavAux" nb-width="50%" [nb-src]="settingsTpl()" [nb-data]="settingsData()" />
+  `,
+  styles: ':host { display: block; height: 100%; overflow: auto; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbBlogHost {
+  private readonly api = inject(BlogsApi);
+  private readonly sidenavs = inject(Sidenavs);
+  readonly source = input<BlogSource | null>(null, { alias: 'nb-source' });
+  readonly blogType = input<string | undefined>(undefined, { alias: 'nb-blog-type' });
+  readonly template = input<string | undefined>(undefined, { alias: 'nb-template' });
+  readonly view = signal<BlogView | null>(null);
+  protected readonly posts = signal<BlogPost[]>([]);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly sidenavTpl = signal<string | null>(null);
+  protected readonly sideNavAux = signal<unknown>(null);
+  protected readonly settingsTpl = signal<string | null>(null);
+  protected readonly settingsData = signal<unknown>(null);
+  protected readonly text = failureText;
+
+  constructor() {
+    effect(() => {
+      const source = this.source();
+      if (source) untracked(() => void this.load(source));
+    });
+  }
+
+  private async load(source: BlogSource): Promise<void> {
+    try {
+      const view = await this.api.view(source);
+      const page = await this.api.posts(view.blog.id);
+      this.view.set(view);
+      this.posts.set(page.rows);
+      this.failure.set(null);
+    } catch (err) {
+      this.view.set(null);
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** Reads the blog and its posts again (after a change of the element or a panel). */
+  reload(): void {
+    const view = this.view();
+    void this.load(view ? { blogId: view.blog.id } : this.source()!);
+  }
+
+  protected openPanel(request: BlogPanelRequest): void {
+    if (request.id === 'blogSideNav') {
+      this.sidenavTpl.set(request.src);
+      this.sideNavAux.set(request.data);
+    } else {
+      this.settingsTpl.set(request.src);
+      this.settingsData.set(request.data);
+    }
+    this.sidenavs.open(request.id);
+  }
+}
+
+const idOf = (value: string | null) => (value && /^\d+$/.test(value) ? Number(value) : null);
+
+/** The project view's blog tab: the project's blog (`?projectId=`), kind 'project', default layout. */
+@Component({
+  selector: 'nb-project-blog',
+  imports: [NbBlogHost],
+  template: `<nb-blog-host [nb-source]="source()" nb-blog-type="project" nb-template="default" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectBlogHost {
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  protected readonly source = computed(() => {
+    const projectId = idOf(this.query()?.get('projectId') ?? null);
+    return projectId === null ? null : { projectId };
+  });
+}
+
+/** A book's blog (`/app/books/bookblog?bookId=`), kind 'bookBlog'. */
+@Component({
+  selector: 'nb-book-blog',
+  imports: [NbBlogHost],
+  template: `<nb-blog-host [nb-source]="source()" nb-blog-type="bookBlog" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BookBlogHost {
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  protected readonly source = computed(() => {
+    const bookId = idOf(this.query()?.get('bookId') ?? null);
+    return bookId === null ? null : { bookId };
+  });
+}
