@@ -57,7 +57,10 @@ test('a private blog: the teacher makes it and adds the student, who posts to va
   await page.getByRole('button', { name: 'Configurar' }).click();
   await expect(page.getByRole('combobox', { name: 'Permisos de creación' })).toContainText('Alumnos');
   await page.getByRole('button', { name: 'Añadir usuarios' }).click();
-  const chooser = page.locator('.nb-right-sidenav__panel--open').filter({ hasText: 'Seleccionar usuarios' }).last();
+  const chooser = page
+    .locator('.nb-right-sidenav__panel--open')
+    .filter({ hasText: 'Seleccionar usuarios' })
+    .last();
   const students = chooser.locator('[data-group=Student]');
   await students.locator('.nb-selection__header').click();
   await students.getByRole('checkbox', { name: 'Demo, Student' }).check();
@@ -93,12 +96,13 @@ test('a private blog: the teacher makes it and adds the student, who posts to va
   const tooLarge = await student.request.post(
     `/api/platform/files/upload?folder=${encodeURIComponent(`files/blogposts/${imageId}/`)}`,
     {
+      headers: { origin: new URL(student.url()).origin },
       multipart: {
         file: { name: 'grande.png', mimeType: 'image/png', buffer: Buffer.alloc(31 * 1024 * 1024, 1) },
       },
     },
   );
-  expect(tooLarge.status()).toBe(413);
+  expect(tooLarge.status(), await tooLarge.text()).toBe(413);
 
   // A pasted watch address keeps only the id.
   await student.getByRole('button', { name: 'Añadir entrada' }).click();
