@@ -1,6 +1,8 @@
 /** The server requests of the blog element, its panels and the blogs module (`api/platform/blogs`). */
 import { inject, Injectable } from '@angular/core';
+import type { BlogSource } from '@nubera/common/blogs';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { AddedAnswer, DeletedAnswer } from '@nubera/common/schemas/answers';
 import type {
   Blog,
   BlogComment,
@@ -20,8 +22,7 @@ export type { Blog, BlogComment, BlogFields, BlogParticipant, BlogPost, BlogRow,
 
 const BASE = 'blogs';
 
-/** Where a host's blog comes from: a blog of the module, a project's, a book's. */
-export type BlogSource = { blogId: number } | { projectId: number } | { bookId: number };
+export type { BlogSource };
 
 @Injectable({ providedIn: 'root' })
 export class BlogsApi {
@@ -49,11 +50,11 @@ export class BlogsApi {
     return this.api.page(`${BASE}/${blogId}/participants`, request);
   }
 
-  addParticipants(blogId: number, userIds: readonly number[]): Promise<{ added: number }> {
+  addParticipants(blogId: number, userIds: readonly number[]): Promise<AddedAnswer> {
     return this.api.post(`${BASE}/${blogId}/participants`, { userIds });
   }
 
-  removeParticipants(blogId: number, userIds: readonly number[]): Promise<{ deleted: number }> {
+  removeParticipants(blogId: number, userIds: readonly number[]): Promise<DeletedAnswer> {
     return this.api.delete(`${BASE}/${blogId}/participants?userIds=${userIds.join(',')}`);
   }
 

@@ -144,7 +144,7 @@ export class NbBlogConfigRecord {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(200)],
+      validators: [(c) => Validators.required(c), Validators.maxLength(200)],
     }),
     allowTeachers: new FormControl(false, { nonNullable: true }),
     type: new FormControl<0 | 1>(1, { nonNullable: true }),

@@ -120,7 +120,7 @@ describe('nb-blog', () => {
     expect(posts.map((p) => p.getAttribute('data-post'))).toEqual(['2', '3', '1']);
     expect(posts[0]!.textContent).toContain('Entrada fija');
     expect(posts[0]!.querySelector('.nb-blog__like')).toBeNull();
-    expect(posts[1]!.querySelector('.nb-blog__likes')!.textContent!.trim()).toBe('0');
+    expect(posts[1]!.querySelector('.nb-blog__likes')!.textContent.trim()).toBe('0');
     expect(posts[2]!.querySelector<HTMLButtonElement>('.nb-blog__like')!.disabled).toBe(true);
     expect(posts[2]!.textContent).toContain('Pendiente de validar');
     expect(all('.nb-blog__validate')).toHaveLength(0);

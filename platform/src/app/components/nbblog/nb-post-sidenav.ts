@@ -92,7 +92,7 @@ export class NbPostSidenav {
   protected readonly form = new FormGroup({
     title: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(100)],
+      validators: [(c) => Validators.required(c), Validators.maxLength(100)],
     }),
     link: new FormControl('', { nonNullable: true }),
     file: new FormControl('', { nonNullable: true }),
@@ -114,7 +114,7 @@ export class NbPostSidenav {
     if (!data) return new Set<string>();
     return new Set(
       editorFields({
-        type: data.post.type as PostFields['type'],
+        type: data.post.type,
         comment: data.comment,
         layout: data.template,
         kind: data.blogType,
