@@ -4,7 +4,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { FUNDAE_LIMITS } from '../fundae.js';
-import { Choice, Nullable, PersonFields, Text } from './fields.js';
+import { Nullable, PersonFields, Text } from './fields.js';
 
 const code = Type.Optional(Text(FUNDAE_LIMITS.code));
 
@@ -12,7 +12,7 @@ const code = Type.Optional(Text(FUNDAE_LIMITS.code));
 export const EGroupFundaeFields = Type.Object(
   {
     fundae_Expedient: code,
-    fundae_Profile: Type.Optional(Nullable(Choice([1, 2, 3] as const))),
+    fundae_Profile: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: 3 }))),
     fundae_CIF: code,
     fundae_FormativeAction: code,
     fundae_Group: code,

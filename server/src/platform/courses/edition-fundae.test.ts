@@ -140,7 +140,8 @@ describe("an edition's FUNDAE data", () => {
       fundae_Title: 'Prevención',
     });
     // An empty action or group is saved (the tab only warns); a 31-character code is refused.
-    expect(await save({ fundae_Group: '' })).toBe(200);
+    expect(await save({ fundae_Group: '', fundae_Profile: null })).toBe(200);
+    expect(await save({ fundae_Profile: 4 })).toBe('400 bad_request');
     expect(await save({ fundae_Group: 'x'.repeat(31) })).toBe('400 bad_request');
     expect(await save({ fundae_Group: '3' })).toBe(200);
     const perEnrolment = await edition({ fundae_SameAction: false });

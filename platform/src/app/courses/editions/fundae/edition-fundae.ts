@@ -89,7 +89,7 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
                 } @else {
                   <mat-form-field [class.nb-ecourse-record__wide]="f.field === 'fundae_Title'">
                     <mat-label>{{ f.label | translate }}</mat-label>
-                    <input matInput [attr.name]="f.field" [formControlName]="f.field" />
+                    <input matInput [name]="f.field" [formControlName]="f.field" />
                     @if (isCode(f.field)) {
                       <mat-hint align="end">{{ lengthOf(f.field) }} / {{ limit }}</mat-hint>
                     }
