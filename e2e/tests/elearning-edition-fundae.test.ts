@@ -3,6 +3,7 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
+import '../../server/src/outbox/tables.ts';
 import { addCampusCourse, addOtherCampusAdmin, call, replay } from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 

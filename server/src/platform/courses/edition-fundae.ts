@@ -11,6 +11,7 @@ import {
   type ComplianceFlags,
   type FundaeField,
 } from '@nubera/common/fundae';
+import { effectiveSending } from '@nubera/common/edition-config';
 import { ATTACH_GUIDE_KIND } from '@nubera/common/elearning-notifications';
 import type { EGroup } from '@nubera/common/schemas/egroups';
 import type { EGroupFundae, EGroupFundaeFields } from '@nubera/common/schemas/edition-fundae';
@@ -60,30 +61,40 @@ async function programmingFlags(deps: Deps, edition: EGroup) {
   };
 }
 
-/** Whether the edition sends a kind of notice: its own setting, else its centre's. */
-async function sendsNotice(deps: Deps, campus: Campus, eGroupId: number, kind: number) {
+/**
+ * How the edition sends a kind of notice (its effective sending, the centre's level above its own)
+ * and whether it attaches the guide; null for a kind the platform does not have.
+ */
+async function notice(deps: Deps, campus: Campus, eGroupId: number, kind: number) {
+  const type = await deps.db
+    .selectFrom('eNotificationTypes')
+    .select(['customization', 'defaultSending'])
+    .where('id', '=', kind)
+    .executeTakeFirst();
+  if (!type) return null;
   const rows = await deps.db
     .selectFrom('eNotificationSettings')
-    .select(['eGroupId', 'sendingType', 'attachGuide'])
+    .select(['eGroupId', 'sendingType', 'customization', 'attachGuide'])
     .where('typeId', '=', kind)
+    .where('centerId', '=', campus.centerId)
     .where('userId', 'is', null)
-    .where((eb) =>
-      eb.or([
-        eb('eGroupId', '=', eGroupId),
-        eb.and([eb('eGroupId', 'is', null), eb('centerId', '=', campus.centerId)]),
-      ]),
-    )
+    .where((eb) => eb.or([eb('eGroupId', '=', eGroupId), eb('eGroupId', 'is', null)]))
     .execute();
-  return rows.find((r) => r.eGroupId === eGroupId) ?? rows[0] ?? null;
+  const edition = rows.find((r) => r.eGroupId === eGroupId) ?? null;
+  const center = rows.find((r) => r.eGroupId === null) ?? null;
+  return {
+    sends: effectiveSending({ kind: type, center, edition, user: null }) !== 0,
+    attachGuide: (edition ?? center)?.attachGuide === 1,
+  };
 }
 
 async function complianceFlags(deps: Deps, campus: Campus, edition: EGroup): Promise<ComplianceFlags> {
-  const start = await sendsNotice(deps, campus, edition.id, ATTACH_GUIDE_KIND);
-  const certificate = await sendsNotice(deps, campus, edition.id, CERTIFICATE_NOTICE_KIND);
+  const start = await notice(deps, campus, edition.id, ATTACH_GUIDE_KIND);
+  const certificate = await notice(deps, campus, edition.id, CERTIFICATE_NOTICE_KIND);
   return {
     ...(await programmingFlags(deps, edition)),
-    hasStartNotification: !!start && start.sendingType !== 0 && start.attachGuide === 1,
-    hasCertificateNotificacion: !!certificate && certificate.sendingType !== 0,
+    hasStartNotification: !!start?.sends && start.attachGuide,
+    hasCertificateNotificacion: !!certificate?.sends,
   };
 }
 

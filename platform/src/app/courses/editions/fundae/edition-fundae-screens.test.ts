@@ -24,47 +24,46 @@ const edition = (state: number) =>
     pendingContents: 0,
   }) as unknown as EGroup;
 
-const fundae = (over: Partial<EGroupFundae> = {}, compliance: Partial<EGroupFundae['compliance']> = {}) =>
-  ({
-    eGroupId: 5,
-    state: 2,
-    bonified: true,
-    fundae_SameAction: true,
-    data: {
-      fundae_Expedient: 'F1',
-      fundae_Profile: 1,
-      fundae_CIF: 'B1',
-      fundae_FormativeAction: '12',
-      fundae_Group: '3',
-      fundae_GroupId: '',
-      fundae_Title: 'Prevención',
-    },
-    fundae_InspectorId: null,
-    fundae_Login: '',
-    fundae_PasswordSet: false,
-    compliance: {
-      teachingGuideRef: 1,
-      curriculumRef: null,
-      certificateRef: null,
-      onlineHours: 10,
-      onlineHoursPerCent: 75,
-      finishedActivitiesPerCent: 74.5,
-      evaluableActivitiesPerCent: null,
-      maxInscriptions: 80,
-      inactivityMinutes: 11,
-      laterAccess: 0,
-      hasStartNotification: false,
-      scheduledActivities: true,
-      sequentialNavigationPerCent: 40,
-      hasXats: false,
-      hasDebates: false,
-      hasTutorships: false,
-      hasCertificateNotificacion: false,
-      hasFundaeSurvey: false,
-      ...compliance,
-    },
-    ...over,
-  }) as EGroupFundae;
+const fundae = (over: Partial<EGroupFundae> = {}, compliance: Partial<EGroupFundae['compliance']> = {}) => ({
+  eGroupId: 5,
+  state: 2,
+  bonified: true,
+  fundae_SameAction: true,
+  data: {
+    fundae_Expedient: 'F1',
+    fundae_Profile: 1,
+    fundae_CIF: 'B1',
+    fundae_FormativeAction: '12',
+    fundae_Group: '3',
+    fundae_GroupId: '',
+    fundae_Title: 'Prevención',
+  },
+  fundae_InspectorId: null,
+  fundae_Login: '',
+  fundae_PasswordSet: false,
+  compliance: {
+    teachingGuideRef: 1,
+    curriculumRef: null,
+    certificateRef: null,
+    onlineHours: 10,
+    onlineHoursPerCent: 75,
+    finishedActivitiesPerCent: 74.5,
+    evaluableActivitiesPerCent: null,
+    maxInscriptions: 80,
+    inactivityMinutes: 11,
+    laterAccess: 0,
+    hasStartNotification: false,
+    scheduledActivities: true,
+    sequentialNavigationPerCent: 40,
+    hasXats: false,
+    hasDebates: false,
+    hasTutorships: false,
+    hasCertificateNotificacion: false,
+    hasFundaeSurvey: false,
+    ...compliance,
+  },
+  ...over,
+});
 
 async function mount<T>(component: Type<T>, api: Record<string, Handler>, state = 2) {
   const fixed = await uploadFixture(
@@ -83,8 +82,8 @@ async function mount<T>(component: Type<T>, api: Record<string, Handler>, state 
 const marks = (page: HTMLElement) =>
   Object.fromEntries(
     [...page.querySelectorAll('.nb-edition-fundae__check')].map((c) => [
-      c.querySelector('.nb-edition-fundae__label')!.textContent!.trim(),
-      `${c.querySelector('.nb-edition-fundae__value')!.textContent!.trim()} ${c.getAttribute('data-met')}`,
+      c.querySelector('.nb-edition-fundae__label')!.textContent.trim(),
+      `${c.querySelector('.nb-edition-fundae__value')!.textContent.trim()} ${c.getAttribute('data-met')}`,
     ]),
   );
 
@@ -213,9 +212,9 @@ describe('the edition registrations tab', () => {
       });
       const grades = [...page.querySelectorAll('strong[class^="nb-edition-registrations__grade"]')];
       expect(grades.map((g) => g.className.split('--')[1])).toEqual(tones);
-      expect(page.textContent!.includes('Fecha Inicio'), `type ${type}`).toBe(days);
+      expect(page.textContent.includes('Fecha Inicio'), `type ${type}`).toBe(days);
       expect(
-        [...page.querySelectorAll('.nb-edition-registrations__state')].map((s) => s.textContent!.trim()),
+        [...page.querySelectorAll('.nb-edition-registrations__state')].map((s) => s.textContent.trim()),
       ).toEqual(['No evaluado', 'Superado', 'No superado']);
       expect(
         [...page.querySelectorAll('.nb-edition-registrations__fundae')].map((s) => s.textContent),
