@@ -16,17 +16,21 @@ import {
   untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { MatButton } from '@angular/material/button';
 import { ActivatedRoute } from '@angular/router';
 import type { BlogPost, BlogView } from '@nubera/common/schemas/blogs';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbRightSidenav } from '../nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages';
 import { BlogsApi, type BlogSource } from './blogs-api';
 import { NbBlog, type BlogPanelRequest } from './nb-blog';
 
+const PAGE_SIZE = 20;
+
 @Component({
   selector: 'nb-blog-host',
-  imports: [NbBlog, NbRightSidenav, NbScreenMessage],
+  imports: [MatButton, NbBlog, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (view(); as blog) {
@@ -41,6 +45,11 @@ import { NbBlog, type BlogPanelRequest } from './nb-blog';
         (changed)="reload()"
         (failed)="failure.set(text($event))"
       />
+    }
+    @if (posts().length < totalCount()) {
+      <button mat-button type="button" class="nb-blog-host__more" (click)="loadMore()">
+        {{ moreText | translate }}
+      </button>
     }
     <nb-right-sidenav nb-id="blogSideNav" nb-width="75%" [nb-src]="sidenavTpl()" [nb-data]="sideNavAux()" />
     <nb-right-sidenav nb-id="sideNavAux" nb-width="50%" [nb-src]="settingsTpl()" [nb-data]="settingsData()" />
@@ -62,6 +71,10 @@ export class NbBlogHost {
   protected readonly settingsTpl = signal<string | null>(null);
   protected readonly settingsData = signal<unknown>(null);
   protected readonly text = failureText;
+  protected readonly moreText = 'Ver más entradas';
+  protected readonly totalCount = signal(0);
+  /** The pages read so far: a reload reads them all again. */
+  private pages = 1;
 
   constructor() {
     effect(() => {
@@ -73,9 +86,16 @@ export class NbBlogHost {
   private async load(source: BlogSource): Promise<void> {
     try {
       const view = await this.api.view(source);
-      const page = await this.api.posts(view.blog.id);
+      const rows: BlogPost[] = [];
+      let totalCount = 0;
+      for (let page = 1; page <= this.pages; page++) {
+        const answer = await this.api.posts(view.blog.id, page, PAGE_SIZE);
+        rows.push(...answer.rows);
+        totalCount = answer.totalCount;
+      }
       this.view.set(view);
-      this.posts.set(page.rows);
+      this.posts.set(rows);
+      this.totalCount.set(totalCount);
       this.failure.set(null);
     } catch (err) {
       this.view.set(null);
@@ -87,6 +107,20 @@ export class NbBlogHost {
   reload(): void {
     const view = this.view();
     void this.load(view ? { blogId: view.blog.id } : this.source()!);
+  }
+
+  /** The next page of posts, after those shown. */
+  protected async loadMore(): Promise<void> {
+    const view = this.view();
+    if (!view) return;
+    try {
+      const answer = await this.api.posts(view.blog.id, this.pages + 1, PAGE_SIZE);
+      this.pages++;
+      this.posts.update((rows) => [...rows, ...answer.rows]);
+      this.totalCount.set(answer.totalCount);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
   }
 
   protected openPanel(request: BlogPanelRequest): void {

@@ -4,6 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { BlogPost, BlogView } from '@nubera/common/schemas/blogs';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
+import { FrameActions } from '../../frame/frame-actions';
 import { NbBlog, newItem, type BlogPanelRequest, type PostEditorData } from './nb-blog';
 
 const person = (id: number) => ({
@@ -149,5 +150,22 @@ describe('nb-blog', () => {
       'project',
       false,
     ]);
+  });
+
+  it('opens the blog’s session of each type from the header, and only the webinar outside the listed centres', async () => {
+    const { fixture, all } = await blog('Teacher', {}, { ...view(), meetingAndBroadcastCenterIds: [1] });
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
+    for (const button of ['meeting', 'webinar', 'broadcast']) all(`.nb-blog__${button}`)[0]!.click();
+    expect(go.mock.calls).toEqual(
+      ['meeting', 'webinar', 'broadcast'].map((type) => [
+        'app.videoconference',
+        { sessionModule: 'blog', guid: '3', type },
+      ]),
+    );
+    fixture.componentRef.setInput('nb-blog-data', view());
+    fixture.detectChanges();
+    expect(
+      all('.nb-blog__head button').map((b) => [...b.classList].find((c) => c.startsWith('nb-blog__'))),
+    ).toEqual(['nb-blog__webinar', 'nb-blog__add']);
   });
 });
