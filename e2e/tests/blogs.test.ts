@@ -49,6 +49,7 @@ test('a private blog: the teacher makes it and adds the student, who posts to va
   await settings.getByRole('textbox', { name: 'Título' }).fill(name);
   await pick(page, 'Participantes', 'Privado (seleccionados)');
   await pick(page, 'Entradas y comentarios', 'Requieren validación');
+  await page.screenshot({ path: testInfo.outputPath('blog-settings.png') });
   await settings.getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/app\/blogs\/blogspostslist\?blogId=\d+$/);
   const blogId = Number(new URL(page.url()).searchParams.get('blogId'));
@@ -70,6 +71,7 @@ test('a private blog: the teacher makes it and adds the student, who posts to va
 
   const student = await personPage(browser, 'student');
   await student.goto('/app/blogs');
+  await student.screenshot({ path: testInfo.outputPath('blogs-list.png') });
   await student.locator('nb-blogs-list').getByText(name).click();
   await expect(student).toHaveURL(new RegExp(`blogId=${blogId}$`));
   const text = await addPost(student, 'Texto', 'Mi primera entrada');
@@ -87,6 +89,7 @@ test('a private blog: the teacher makes it and adds the student, who posts to va
     await editor.getByRole('button', { name: 'Seleccionar imagen' }).click();
     await (await chosen).setFiles({ name: 'dibujo.png', mimeType: 'image/png', buffer: PNG });
     await expect(editor.locator('img.nb-post-sidenav__image')).toBeVisible();
+    await p.screenshot({ path: testInfo.outputPath('post-editor.png') });
   });
   for (const post of [text, image]) {
     await expect(post).toContainText('Pendiente de validar');
