@@ -317,6 +317,39 @@ describe('blogs', () => {
     ]);
   });
 
+  it('take into an image or audio post only the kinds of its type, by their first bytes', async () => {
+    const { world, write, student } = await blogWorld({ validateComment: false });
+    const folderOf = async (type: number) =>
+      `files/blogposts/${(await write(student, { type })).json<TestJson>().id}/`;
+    const image = await folderOf(11);
+    const audio = await folderOf(6);
+    const SVG = Buffer.from('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+    const cases: [string, string, string, Buffer, string, number][] = [
+      ['a bitmap', image, 'a.bmp', Buffer.from('BM\0\0\0\0'), 'image/bmp', 201],
+      ['a drawing', image, 'b.svg', SVG, 'image/svg+xml', 201],
+      [
+        'a page sent as a drawing',
+        image,
+        'c.svg',
+        Buffer.from('<html><script></script></html>'),
+        'image/svg+xml',
+        400,
+      ],
+      ['a sound in an image post', image, 'd.ogg', Buffer.from('OggS\0\0'), 'audio/ogg', 400],
+      ['an Ogg sound', audio, 'e.ogg', Buffer.from('OggS\0\0'), 'audio/ogg', 201],
+      ['an AAC sound', audio, 'f.aac', Buffer.from([0xff, 0xf1, 0x50, 0x80]), 'audio/aac', 201],
+      ['text sent as AAC', audio, 'g.aac', Buffer.from('no es audio'), 'audio/aac', 400],
+      ['a picture in an audio post', audio, 'h.png', PNG, 'image/png', 400],
+    ];
+    const seen = [];
+    for (const [what, folder, name, bytes, type] of cases) {
+      const form = multipartFile(name, bytes, type);
+      const url = `/api/platform/files/upload?folder=${encodeURIComponent(folder)}`;
+      seen.push([what, (await world.upload(student, url, form)).statusCode]);
+    }
+    expect(seen).toEqual(cases.map(([what, , , , , code]) => [what, code]));
+  });
+
   it('make one blog for a project, read by its readers, without the settings of a centre’s blog', async () => {
     const app = await testServer();
     const world = await projectWorld(app);
