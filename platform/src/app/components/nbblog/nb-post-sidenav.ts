@@ -204,7 +204,7 @@ export class NbPostSidenav {
       file: value.file.trim(),
       ...(data.comment && data.parent ? { parentId: data.parent.id } : {}),
       ...(fields.has('fix') ? { fixed: value.fixed } : {}),
-      ...(fields.has('validation') && value.status !== null
+      ...((fields.has('validation') || fields.has('wall')) && value.status !== null
         ? { status: value.status as PostFields['status'] }
         : {}),
       ...(fields.has('commentType') ? { private: value.private } : {}),
