@@ -56,7 +56,7 @@ async function editor(
   const fixture = TestBed.createComponent(NbPostSidenav);
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
-  const labels = () => [...root.querySelectorAll('mat-label')].map((l) => l.textContent!.trim());
+  const labels = () => [...root.querySelectorAll('mat-label')].map((l) => l.textContent.trim());
   return { fixture, root, labels, saved };
 }
 
