@@ -68,10 +68,24 @@ describe("a row of the students' list", () => {
   it.each([
     ['not started: "0 de 1", "Pendiente", the pen', {}, [], '0 de 1', 'Pendiente', 'border_color'],
     ['a final grade of 0: "No aprobado"', {}, sent(0), '1 de 1', 'No aprobado', 'article'],
-    ['ended, never answered', { endDate: '2027-03-05T00:00:00.000Z' }, [], '0 de 1', 'No realizado', 'article'],
+    [
+      'ended, never answered',
+      { endDate: '2027-03-05T00:00:00.000Z' },
+      [],
+      '0 de 1',
+      'No realizado',
+      'article',
+    ],
     ['finished, never answered', { status: 2 }, [], '0 de 1', 'No realizado', 'article'],
     ['unlimited: the bare count, then refresh', { repeat: true }, sent(3), '1', null, 'refresh'],
-    ['attempts used up: the document', { repeat: true, numMaxRepetitions: 2 }, sent(3, 4), '2 de 2', null, 'article'],
+    [
+      'attempts used up: the document',
+      { repeat: true, numMaxRepetitions: 2 },
+      sent(3, 4),
+      '2 de 2',
+      null,
+      'article',
+    ],
     [
       'blocked by a pass: the document before attempts run out',
       { repeat: true, numMaxRepetitions: 5, blockRepetitions: true },

@@ -152,7 +152,11 @@ export function standingOf(q: StandingRules, r: UserResult): Standing {
   const allowed = allowedAttempts(q);
   const last = r.lastAttempt;
   const blocked =
-    q.blockRepetitions && last !== null && last.state === 1 && last.grade !== null && passes(last.grade, q.minGrade);
+    q.blockRepetitions &&
+    last !== null &&
+    last.state === 1 &&
+    last.grade !== null &&
+    passes(last.grade, q.minGrade);
   const closed = r.outdated || r.status === 2;
   const pending = r.pendingStartDate;
   let grades: Standing['grades'] = null;
@@ -184,7 +188,9 @@ export function standingOf(q: StandingRules, r: UserResult): Standing {
     attempts: pending ? null : { made: r.attemptsMade, of: allowed },
     grades,
     showsFinal:
-      r.state !== 0 || (isSet(q.numMaxRepetitions) && r.repetitions.length === q.numMaxRepetitions) || r.outdated,
+      r.state !== 0 ||
+      (isSet(q.numMaxRepetitions) && r.repetitions.length === q.numMaxRepetitions) ||
+      r.outdated,
     verdict,
     icon,
   };
