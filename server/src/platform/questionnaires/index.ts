@@ -4,7 +4,7 @@
  * the project view shows them.
  */
 import type { Kysely } from 'kysely';
-import { userResult } from '@nubera/common/questionnaire-standing';
+import { userResult, type AttemptFact } from '@nubera/common/questionnaire-standing';
 import type { ViewQuestionnaire } from '@nubera/common/schemas/project-view';
 import type { Database } from '../../db/schema.js';
 import { attemptsOf } from './standings.js';
@@ -46,7 +46,7 @@ export async function questionnaireViews(
           reader.userId,
           rows.map((r) => r.id),
         )
-      : new Map();
+      : new Map<number, AttemptFact[]>();
   for (const r of rows) {
     const rules = {
       status: r.status,
