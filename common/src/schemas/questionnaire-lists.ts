@@ -30,7 +30,12 @@ export const QuestionImport = Type.Object(
 );
 export type QuestionImport = Static<typeof QuestionImport>;
 
-export const QuestionnaireParticipant = Type.Object({ ...AvatarPersonFields, loginName: Type.String() });
+export const QuestionnaireParticipant = Type.Object({
+  ...AvatarPersonFields,
+  loginName: Type.String(),
+  /** The participant has sent an attempt. */
+  answered: Type.Boolean(),
+});
 export type QuestionnaireParticipant = Static<typeof QuestionnaireParticipant>;
 
 export const ParticipantIds = IdsBody('userIds', 2000);

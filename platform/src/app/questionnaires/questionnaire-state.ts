@@ -208,6 +208,13 @@ export class QuestionnaireState {
     };
   }
 
+  /** The question list changed on its tab: the record's count follows it. */
+  countQuestions(numAvailableQuestions: number): void {
+    const q = this.questionnaire();
+    if (q && q.numAvailableQuestions !== numAvailableQuestions)
+      this.questionnaire.set({ ...q, numAvailableQuestions });
+  }
+
   /** Saves from the page header; a new questionnaire then opens as an existing one. */
   async save(): Promise<void> {
     this.tried.set(true);

@@ -26,6 +26,18 @@ export async function participants(
     .innerJoin('users as u', 'u.id', 'x.userId')
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'p.avatarPath'])
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('questionnaireAttempts as a')
+            .select('a.id')
+            .whereRef('a.userId', '=', 'u.id')
+            .where('a.questionnaireId', '=', questionnaireId)
+            .where('a.sentAt', 'is not', null),
+        )
+        .as('answered'),
+    )
     .where('x.questionnaireId', '=', questionnaireId)
     .$call(inNameOrder('u'))
     .execute();
@@ -35,6 +47,7 @@ export async function participants(
     surnames: r.surnames,
     loginName: r.loginName,
     avatarRelativePath: r.avatarPath ?? '',
+    answered: Boolean(r.answered),
   }));
 }
 
