@@ -8,6 +8,7 @@ import { QuestionnaireQuestionList } from './questionnaire-question-list';
 import { pickable, toggled } from './questionnaire-questions-sidenav';
 import { QuestionnaireState } from './questionnaire-state';
 import { QuestionnairesStudentView } from './questionnaires-student-view';
+import { NO_REPORT_FILTER, reportReady, resetBelow } from './questionnaires-report-list';
 import { settle, stored } from './testing';
 
 const entry = (
@@ -167,5 +168,15 @@ describe("the students' list", () => {
     expect(root.querySelectorAll('tbody tr')[1]?.querySelector('[data-icon]')).toBeNull();
     expect(cells[2]).toContain('No realizado');
     expect(cells[2]).toContain('article');
+  });
+});
+
+describe("the reports' filter", () => {
+  it('starts again every level below a choice, and searches once the year and the student are chosen', () => {
+    expect(resetBelow('stageId')).toEqual({ courseId: 0, classroomId: 0, userId: 0 });
+    expect(resetBelow('classroomId')).toEqual({ userId: 0 });
+    expect(reportReady(NO_REPORT_FILTER)).toBe(false);
+    expect(reportReady({ ...NO_REPORT_FILTER, userId: 5 })).toBe(false);
+    expect(reportReady({ ...NO_REPORT_FILTER, academicYearId: 2, userId: 5 })).toBe(true);
   });
 });

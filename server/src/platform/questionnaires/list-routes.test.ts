@@ -188,7 +188,11 @@ describe("a questionnaire's participants", () => {
     const people = await s.ok<QuestionnaireParticipant[]>('teacher', 'POST', `/${q.id}/users`, {
       userIds: [ana],
     });
-    expect(people.map((p) => p.id)).toEqual([ana]);
+    expect(people.map((p) => [p.id, p.answered])).toEqual([[ana, false]]);
+    await sentAttempt(s, q.id, []);
+    const answered = await s.ok<QuestionnaireParticipant[]>('teacher', 'GET', `/${q.id}/users`);
+    expect(answered.map((p) => p.answered)).toEqual([true]);
+    await s.app.db.deleteFrom('questionnaireAttempts').execute();
     for (const other of [s.people.family.userId, s.people.colleague.userId])
       expect((await s.call('teacher', 'POST', `/${q.id}/users`, { userIds: [ana, other] })).statusCode).toBe(
         400,
