@@ -194,11 +194,17 @@ export class QuestionnaireQuestionList {
   protected readonly columns: ListColumn<QuestionnaireQuestion>[] = [
     { key: 'code', title: 'Código', strong: true, cell: (e) => e.question.code },
     { key: 'text', title: 'Título' },
-    { key: 'type', title: 'Tipo de respuesta', cell: (e) => this.translate(QUESTION_TYPES[e.question.type]) },
+    {
+      key: 'type',
+      title: 'Tipo de respuesta',
+      hideBelow: 600,
+      cell: (e) => this.translate(QUESTION_TYPES[e.question.type]),
+    },
     {
       key: 'numInstances',
       title: 'Aparición en cuestionarios',
       align: 'center',
+      hideBelow: 600,
       cell: (e) => e.question.numInstances,
     },
   ];
