@@ -4,6 +4,7 @@
  * questionnaire's rule, the pass rule, whether the user is blocked or the questionnaire closed, and
  * what a row of the lists shows: the attempts count, the last grades, the verdict and the icon.
  */
+import { passMark } from './pass-mark.js';
 
 /** 0 started and not sent, 1 sent, 2 cancelled by staff. */
 export type AttemptState = 0 | 1 | 2;
@@ -52,8 +53,7 @@ export interface UserResult {
 const isSet = (n: number | null | undefined): n is number => n !== null && n !== undefined && n > 0;
 
 /** A grade passes at `minGrade` when it is set, else at 5. */
-export const passes = (grade: number, minGrade: number | null): boolean =>
-  grade >= (isSet(minGrade) ? minGrade : 5);
+export const passes = (grade: number, minGrade: number | null): boolean => grade >= passMark(minGrade);
 
 /** The attempts a user may make; `null` for unlimited. */
 export function allowedAttempts(q: Pick<StandingRules, 'repeat' | 'numMaxRepetitions'>): number | null {
