@@ -13,7 +13,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { QUESTIONNAIRE_WRITERS } from '@nubera/common/questionnaires';
-import { passes } from '@nubera/common/questionnaire-standing';
+import { passes, STANDING_COLORS } from '@nubera/common/questionnaire-standing';
 import type { FilterField } from '../components/nbfilterdialog/filter-fields';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
@@ -168,8 +168,8 @@ export class QuestionnairesReportList {
   protected readonly verdict = (r: QuestionnaireUserResult) => {
     if (r.state === 0 || r.calculatedGrade === null) return null;
     return passes(r.calculatedGrade, r.questionnaire.minGrade)
-      ? { text: 'Aprobado', color: '#40c909' }
-      : { text: 'No aprobado', color: '#F44336' };
+      ? { text: 'Aprobado', color: STANDING_COLORS.green }
+      : { text: 'No aprobado', color: STANDING_COLORS.red };
   };
 
   protected readonly columns: ListColumn<QuestionnaireUserResult>[] = [
