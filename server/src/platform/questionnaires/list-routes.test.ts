@@ -99,17 +99,20 @@ describe('the question import', () => {
   it('reads outer items as statements, nested ones as answers and bold ones as correct', async () => {
     const s = await school();
     const q = await questionnaire(s);
-    const text = LIST(
-      ITEM('<p>¿Capital de Italia?</p>', 'Milán', '<strong>Roma</strong>') +
-        ITEM('¿Números pares?', '<span style="font-weight:700">2</span>', '3', '<b><span>4</span></b>') +
-        // Some editors wrap everything in a bold element set back to a normal weight.
-        ITEM(
-          '¿Color del cielo?',
-          '<b style="font-weight:normal">Verde</b>',
-          '<b><b style="font-weight:normal">x</b></b>',
-          '<b>Azul</b>',
-        ),
-    );
+    const text =
+      LIST(
+        ITEM('<p>¿Capital de Italia?</p>', 'Milán', '<strong>Roma</strong>') +
+          ITEM('¿Números pares?', '<span style="font-weight:700">2</span>', '3', '<b><span>4</span></b>') +
+          // Some editors wrap everything in a bold element set back to a normal weight.
+          ITEM(
+            '¿Color del cielo?',
+            '<b style="font-weight:normal">Verde</b>',
+            '<b><b style="font-weight:normal">x</b></b>',
+            '<b>Azul</b>',
+          ),
+      ) +
+      // A nested list written beside its item, in an ordered list.
+      '<ol><li>¿Mayor?</li><ul><li>1</li><li><strong>9</strong></li></ul></ol>';
     const list = await s.ok<QuestionnaireQuestion[]>('teacher', 'POST', `/${q.id}/questions/import`, {
       code: 'IMP',
       text,
@@ -153,6 +156,16 @@ describe('the question import', () => {
           ['Verde', false],
           ['x', false],
           ['Azul', true],
+        ],
+      },
+      {
+        code: 'IMP',
+        type: 0,
+        status: 0,
+        text: '¿Mayor?',
+        answers: [
+          ['1', false],
+          ['9', true],
         ],
       },
     ]);

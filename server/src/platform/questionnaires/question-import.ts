@@ -95,6 +95,18 @@ function outerLists(root: Element): Element[] {
   return found;
 }
 
+/** The answer lists of an outer item: those it holds, and those that follow it in its list. */
+function answerLists(item: Element): Element[] {
+  const lists = childrenOf(item).filter((c) => LISTS.has(c.tagName));
+  // Some editors write the nested list beside its item rather than inside it.
+  const siblings = childrenOf(item.parentElement!);
+  for (const next of siblings.slice(siblings.indexOf(item) + 1)) {
+    if (!LISTS.has(next.tagName)) break;
+    lists.push(next);
+  }
+  return lists;
+}
+
 /**
  * The questions a pasted text holds; `null` when a question has no answer in bold, which refuses
  * the whole text.
@@ -104,8 +116,7 @@ export function readQuestionList(markup: string): ImportedQuestion[] | null {
   const questions: ImportedQuestion[] = [];
   for (const list of outerLists(window.document.body))
     for (const item of childrenOf(list).filter((c) => c.tagName === 'LI')) {
-      const answers = childrenOf(item)
-        .filter((c) => LISTS.has(c.tagName))
+      const answers = answerLists(item)
         .flatMap((nested) => childrenOf(nested).filter((c) => c.tagName === 'LI'))
         .map((a) => ({ text: ownMarkup(a, true), correct: allBold(window, a) }));
       const correct = answers.filter((a) => a.correct).length;
