@@ -70,7 +70,7 @@ test('the teacher builds a questionnaire from picked and imported questions, add
   // Picks both questions from the stack.
   await page.getByRole('tab', { name: 'Preguntas' }).click();
   const tab = page.locator('nb-questionnaire-question-list');
-  await tab.getByRole('button', { name: 'Añadir preguntas' }).click();
+  await header.getByRole('button', { name: 'Añadir preguntas' }).click();
   const side = page.locator('nb-questionnaire-questions-sidenav');
   const search = side.getByPlaceholder('Buscar pregunta por código o título...');
   await search.fill(`-${tag}`);
@@ -83,7 +83,7 @@ test('the teacher builds a questionnaire from picked and imported questions, add
   await expect(tab.getByTestId('total-count')).toHaveText('2');
 
   // Imports two more from a pasted list.
-  await tab.getByRole('button', { name: 'Importar preguntas' }).click();
+  await header.getByRole('button', { name: 'Importar preguntas' }).click();
   await side.getByRole('textbox', { name: 'Código' }).fill(`IMP-${tag}`);
   await paste(page, 'nb-questionnaire-questions-sidenav [contenteditable]', IMPORTED);
   await side.locator('.dv-head-record__save').click();
@@ -100,10 +100,7 @@ test('the teacher builds a questionnaire from picked and imported questions, add
   // The demo student takes part.
   const studentId = await userIdOf(server, 'student');
   await page.getByRole('tab', { name: 'Participantes' }).click();
-  await page
-    .locator('nb-questionnaire-users-list')
-    .getByRole('button', { name: 'Añadir participantes' })
-    .click();
+  await header.getByRole('button', { name: 'Añadir participantes' }).click();
   const chooser = page.locator('#sideNavAuxSelection');
   const students = chooser.locator('nb-user-selection [data-group=Student]');
   await students.locator('.nb-selection__header').click();
@@ -120,7 +117,7 @@ test('the teacher builds a questionnaire from picked and imported questions, add
   await expect(record.getByRole('combobox', { name: 'Estado' })).not.toHaveAttribute('aria-disabled', 'true');
   await expect(record.getByRole('textbox', { name: 'Descripción' })).toBeVisible();
   await page.getByRole('tab', { name: 'Preguntas' }).click();
-  await expect(tab.getByRole('button', { name: 'Añadir preguntas' })).toHaveCount(0);
+  await expect(header.getByRole('button', { name: 'Añadir preguntas' })).toHaveCount(0);
 
   // A question in use stays in the stack.
   await page.goto('/app/questionnaires/stack/questionstacklist');

@@ -47,11 +47,14 @@ async function questionsTab(status: 0 | 1 | 2, numQuestions: number | null) {
   await TestBed.inject(QuestionnaireState).load(9);
   const fixture = TestBed.createComponent(QuestionnaireQuestionList);
   await settle(fixture);
-  return fixture.nativeElement as HTMLElement;
+  /** The tab's commands the page header shows. */
+  const commands = () =>
+    TestBed.inject(QuestionnaireState)
+      .tabCommands()
+      .filter((c) => c.show)
+      .map((c) => c.title);
+  return { root: fixture.nativeElement as HTMLElement, commands, fixture };
 }
-
-const buttons = (root: HTMLElement) =>
-  [...root.querySelectorAll('button')].map((b) => b.textContent.trim()).filter(Boolean);
 
 describe('the questions tab', () => {
   it.each([
@@ -59,25 +62,30 @@ describe('the questions tab', () => {
       'in edition: add, import, check and drag',
       0,
       null,
-      ['Añadir preguntas', 'Importar preguntas', 'Eliminar'],
+      ['Añadir preguntas', 'Importar preguntas'],
       true,
       true,
     ],
-    ['published with a number per attempt: check only', 1, 2, ['Eliminar'], true, false],
+    ['published with a number per attempt: check only', 1, 2, [], true, false],
     ['published without one: read-only', 1, null, [], false, false],
     ['finished: read-only', 2, 2, [], false, false],
   ] as const)('%s', async (_case, status, limit, commands, checks, handles) => {
-    const root = await questionsTab(status, limit);
-    expect(buttons(root).filter((t) => commands.includes(t as never))).toEqual(commands);
+    const { root, commands: shown } = await questionsTab(status, limit);
+    expect(shown()).toEqual(commands);
     expect(root.querySelectorAll('tbody mat-checkbox').length > 0).toBe(checks);
     expect(root.querySelectorAll('[cdkDragHandle]').length > 0).toBe(handles);
     expect(root.querySelector('[data-testid=total-count]')?.textContent).toBe('3');
   });
 
   it('offers no box for the answered question, greys a withdrawn one and marks correct answers', async () => {
-    const root = await questionsTab(0, null);
+    const { root, commands, fixture } = await questionsTab(0, null);
     const rows = [...root.querySelectorAll('tbody tr')];
     expect(rows.map((r) => !!r.querySelector('mat-checkbox'))).toEqual([true, false, true]);
+    // A ticked entry offers "Eliminar" among the header's commands.
+    rows[0]!.querySelector<HTMLInputElement>('mat-checkbox input')!.click();
+    await settle(fixture);
+    expect(commands()).toEqual(['Añadir preguntas', 'Importar preguntas', 'Eliminar']);
+    expect(root.querySelector('[data-testid=checked-count]')?.textContent).toBe('1');
     expect(rows[2]?.className).toContain('nb-questionnaire-questions--withdrawn');
     expect(rows[0]?.querySelectorAll('.nb-questionnaire-questions__answer--correct').length).toBe(1);
   });

@@ -2,7 +2,7 @@
  * The questions tab (`app/questionnaires/questionnaire/config/questions/questionnairerecordquestionlist`):
  * the question list in its order, each statement with its answers (a check mark before the correct
  * ones), dragged to a new order in edition. Questions are added from the stack's picker and imported
- * from a pasted list in the side panel; checked ones are removed. An answered question cannot be
+ * from a pasted list in the side panel; checked ones are removed. The commands are the page header's. An answered question cannot be
  * checked; once published, checking is offered only when the questionnaire draws a set number of
  * questions, and the server keeps that many.
  */
@@ -16,7 +16,6 @@ import {
   untracked,
   ViewEncapsulation,
 } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { QUESTION_TYPES } from '@nubera/common/questionnaires';
 import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
@@ -28,7 +27,7 @@ import { failureText, translator } from '../components/nbscreenmessage/screen-me
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { QuestionnaireState } from './questionnaire-state';
+import { QuestionnaireState, showTabCommands } from './questionnaire-state';
 import { QuestionnaireListsApi, type QuestionnaireQuestion } from './questionnaire-lists-api';
 
 export const QUESTIONS_PANEL =
@@ -56,29 +55,8 @@ export function questionTabOffers(status: number, questionLimit: number | null) 
 
 @Component({
   selector: 'nb-questionnaire-question-list',
-  imports: [MatButton, NbCell, NbListScreen, NbRightSidenav, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbCell, NbListScreen, NbRightSidenav, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
-    <div class="nb-questionnaire-questions__actions">
-      @if (offers().add) {
-        <button mat-stroked-button type="button" (click)="openPanel(false)">
-          {{ 'Añadir preguntas' | translate }}
-        </button>
-        <button mat-stroked-button type="button" (click)="openPanel(true)">
-          {{ 'Importar preguntas' | translate }}
-        </button>
-      }
-      @if (offers().check) {
-        <button
-          mat-stroked-button
-          type="button"
-          class="nb-questionnaire-questions__remove"
-          [disabled]="!checked().length"
-          (click)="removeChecked()"
-        >
-          {{ 'Eliminar' | translate }}
-        </button>
-      }
-    </div>
     <nb-list-screen
       [columns]="columns"
       [rows]="entries()"
@@ -126,12 +104,6 @@ export function questionTabOffers(status: number, questionLimit: number | null) 
     />
   `,
   styles: `
-    .nb-questionnaire-questions__actions {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 8px 16px 0;
-    }
     .nb-questionnaire-questions__answer {
       color: rgba(0, 0, 0, 0.54);
       padding-left: 22px;
@@ -214,6 +186,26 @@ export class QuestionnaireQuestionList {
       const id = this.id();
       if (id !== null) untracked(() => void this.change((q) => this.api.questions(q)));
     });
+    showTabCommands(() => [
+      {
+        icon: 'playlist_add',
+        title: this.translate('Añadir preguntas'),
+        show: this.offers().add,
+        action: () => this.openPanel(false),
+      },
+      {
+        icon: 'upload',
+        title: this.translate('Importar preguntas'),
+        show: this.offers().add,
+        action: () => this.openPanel(true),
+      },
+      {
+        icon: 'delete',
+        title: this.translate('Eliminar'),
+        show: this.offers().check && this.checked().length > 0,
+        action: () => void this.removeChecked(),
+      },
+    ]);
   }
 
   protected openPanel(isImport: boolean): void {

@@ -1,8 +1,8 @@
 /**
  * The participants tab (`app/questionnaires/questionnaire/config/users/questionnaireuserslist`): the
  * students who answer the questionnaire, by surnames. In edition students are added through the
- * recipient selection panel (a group arrives as its students) and the ticked rows removed; out of
- * edition the list is read-only.
+ * recipient selection panel (a group arrives as its students) and the ticked rows removed, from the
+ * page header; out of edition the list is read-only.
  */
 import {
   ChangeDetectionStrategy,
@@ -13,14 +13,12 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import type { SelectionResult } from '@nubera/common/selection';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { failureText } from '../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import {
   NbSelectionPanel,
   oneRoleOptions,
@@ -30,31 +28,15 @@ import {
   UNIT_ROLE,
   type SelectionOptions,
 } from '../selection';
-import { QuestionnaireState } from './questionnaire-state';
+import { QuestionnaireState, showTabCommands } from './questionnaire-state';
 import { QuestionnaireListsApi, type QuestionnaireParticipant } from './questionnaire-lists-api';
 
 export const REMOVE_PARTICIPANTS = '¿Desea eliminar los participantes seleccionados?';
 
 @Component({
   selector: 'nb-questionnaire-users-list',
-  imports: [MatButton, NbListScreen, NbSelectionPanel, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbSelectionPanel],
   template: `
-    @if (editing()) {
-      <div class="nb-questionnaire-users__actions">
-        <button mat-stroked-button type="button" (click)="addParticipants()">
-          {{ 'Añadir participantes' | translate }}
-        </button>
-        <button
-          mat-stroked-button
-          type="button"
-          class="nb-questionnaire-users__remove"
-          [disabled]="!ticked().length"
-          (click)="removeTicked()"
-        >
-          {{ 'Eliminar' | translate }}
-        </button>
-      </div>
-    }
     <nb-list-screen
       [columns]="columns"
       [rows]="people()"
@@ -67,14 +49,6 @@ export const REMOVE_PARTICIPANTS = '¿Desea eliminar los participantes seleccion
       empty-text="No hay participantes"
     />
     <nb-selection-panel [options]="selection()" />
-  `,
-  styles: `
-    .nb-questionnaire-users__actions {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 8px 16px 0;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -91,6 +65,7 @@ export class QuestionnaireUsersList {
   private readonly id = computed(() => this.state.questionnaire()?.id ?? null);
   protected readonly editing = computed(() => this.state.questionnaire()?.status === 0);
   protected readonly opensNothing = () => false;
+  private readonly translate = translator();
 
   protected readonly columns: ListColumn<QuestionnaireParticipant>[] = [
     {
@@ -109,6 +84,20 @@ export class QuestionnaireUsersList {
       const id = this.id();
       if (id !== null) untracked(() => void this.change((q) => this.api.participants(q)));
     });
+    showTabCommands(() => [
+      {
+        icon: 'person_add',
+        title: this.translate('Añadir participantes'),
+        show: this.editing(),
+        action: () => this.addParticipants(),
+      },
+      {
+        icon: 'delete',
+        title: this.translate('Eliminar'),
+        show: this.editing() && this.ticked().length > 0,
+        action: () => void this.removeTicked(),
+      },
+    ]);
   }
 
   protected addParticipants(): void {
