@@ -9,6 +9,7 @@ import { pickable, toggled } from './questionnaire-questions-sidenav';
 import { QuestionnaireState } from './questionnaire-state';
 import { QuestionnairesStudentView } from './questionnaires-student-view';
 import { NO_REPORT_FILTER, reportReady, resetBelow } from './questionnaires-report-list';
+import { belongsTo, kindText } from './questionnaires-list';
 import { settle, stored } from './testing';
 
 const entry = (
@@ -186,5 +187,44 @@ describe("the reports' filter", () => {
     expect(reportReady(NO_REPORT_FILTER)).toBe(false);
     expect(reportReady({ ...NO_REPORT_FILTER, userId: 5 })).toBe(false);
     expect(reportReady({ ...NO_REPORT_FILTER, academicYearId: 2, userId: 5 })).toBe(true);
+  });
+});
+
+describe("the managers' list's cells", () => {
+  it.each([
+    [
+      'an open one with classroom and subject',
+      stored({ classroom: { id: 1, name: '1.º A' }, subject: { id: 2, name: 'Historia' } }),
+      '1.º A | Historia',
+    ],
+    ['an open one with a subject only', stored({ subject: { id: 2, name: 'Historia' } }), 'Historia'],
+    ['a project one', stored({ questionnaireType: 1, project: { shortId: 'p', name: 'Huerto' } }), 'Huerto'],
+    [
+      'a generic course one',
+      stored({ questionnaireType: 2, eCourse: { id: 3, title: 'Ofimática' } }),
+      'Ofimática',
+    ],
+    [
+      'a specific course one',
+      stored({
+        questionnaireType: 3,
+        eCourse: { id: 3, title: 'Ofimática' },
+        eGroup: { id: 4, name: 'Otoño' },
+      }),
+      'Ofimática | Otoño',
+    ],
+  ] as const)('names what %s belongs to', (_case, q, line) => {
+    expect(belongsTo(q)).toBe(line);
+  });
+
+  it('reads the course kinds longer in the academy edition', () => {
+    expect([0, 1, 2, 3].map((k) => kindText(k as 0 | 1 | 2 | 3, false))).toEqual([
+      'Abierto',
+      'Proyecto',
+      'Genérico',
+      'Específico',
+    ]);
+    expect(kindText(2, true)).toBe('eLearning (genérico)');
+    expect(kindText(3, true)).toBe('eLearning (específico)');
   });
 });
