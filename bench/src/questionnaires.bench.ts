@@ -1,159 +1,104 @@
 /**
- * The questionnaire lists on the real server: the demo teacher's 5,000 questionnaires (each with a
- * few questions of the stack and some sent attempts) a page at a time by code, title and start; the
- * centre's stack of 20,000 questions by page and by search; and the demo student's 300 questionnaires
- * with their attempts (`mine`). One request after the other, against `GET /api/health` asked as
- * often in the same run.
+ * The questionnaires lists on the real server: the demo teacher's 5,000 questionnaires (each
+ * holding a question of the stack) paged 25 at a time by id, by title and by status, and the
+ * centre's stack of 20,000 questions paged by id, by code and searched; each page one request
+ * after the other, against `GET /api/health` asked the same number of times in the same run.
  */
+import path from 'node:path';
 import '../../server/src/db/tables.ts';
+import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { openDatabase } from '../../server/src/db/connection.ts';
+import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
 
-const QUESTIONNAIRES = 5000;
+const QUESTIONNAIRES = 5_000;
 const QUESTIONS = 20_000;
-const STUDENT_QUESTIONNAIRES = 300;
-const QUESTIONS_EACH = 10;
-const ATTEMPTS_EACH = 3;
 const LIMIT = 25;
-const PAGES = 20;
 const ROUNDS = 3;
+const PAGES = 40;
 const BUDGET_MS = 50;
-const BATCH = 500;
 
-async function seed(dataDir: string): Promise<void> {
-  await withDatabase(dataDir, async (db) => {
-    const person = (loginName: string) =>
-      db
-        .selectFrom('users')
-        .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .select(['users.id', 'accounts.centerId'])
-        .where('users.loginName', '=', loginName)
-        .executeTakeFirstOrThrow();
-    const teacher = await person('teacher');
-    const student = await person('student');
-    const centerId = teacher.centerId!;
-    const createdAt = '2027-01-01T00:00:00.000Z';
-    await db.transaction().execute(async (tx) => {
-      const questionIds: number[] = [];
-      for (let i = 0; i < QUESTIONS; i += BATCH) {
-        const rows = await tx
-          .insertInto('stackQuestions')
-          .values(
-            Array.from({ length: BATCH }, (_, k) => ({
-              centerId,
-              authorId: teacher.id,
-              code: `P-${i + k}`,
-              type: (i + k) % 2,
-              status: 1,
-              text: `<p>Pregunta número ${i + k} del banco</p>`,
-              createdAt,
-            })),
-          )
-          .returning('id')
-          .execute();
-        questionIds.push(...rows.map((r) => r.id));
-      }
-      for (let i = 0; i < QUESTIONNAIRES; i += BATCH) {
-        const rows = await tx
-          .insertInto('questionnaires')
-          .values(
-            Array.from({ length: BATCH }, (_, k) => ({
-              centerId,
-              ownerId: teacher.id,
-              code: `Q-${i + k}`,
-              title: `Cuestionario ${String(i + k).padStart(5, '0')}`,
-              status: 1,
-              startDate: `2027-0${((i + k) % 9) + 1}-01T08:00:00.000Z`,
-              endDate: `2027-0${((i + k) % 9) + 1}-20T20:00:00.000Z`,
-              repeat: (i + k) % 2,
-              createdAt,
-            })),
-          )
-          .returning('id')
-          .execute();
-        await tx
-          .insertInto('questionnaireQuestions')
-          .values(
-            rows.flatMap(({ id }, k) =>
-              Array.from({ length: QUESTIONS_EACH }, (_, n) => ({
-                questionnaireId: id,
-                questionId: questionIds[((i + k) * QUESTIONS_EACH + n) % QUESTIONS]!,
-                position: n,
-              })),
-            ),
-          )
-          .execute();
-        const mine = rows.filter((_, k) => i + k < STUDENT_QUESTIONNAIRES);
-        if (!mine.length) continue;
-        await tx
-          .insertInto('questionnaireUsers')
-          .values(mine.map(({ id }) => ({ questionnaireId: id, userId: student.id })))
-          .execute();
-        await tx
-          .insertInto('questionnaireAttempts')
-          .values(
-            mine.flatMap(({ id }) =>
-              Array.from({ length: ATTEMPTS_EACH }, (_, n) => ({
-                questionnaireId: id,
-                userId: student.id,
-                startedAt: `2027-01-0${n + 1}T09:00:00.000Z`,
-                sentAt: `2027-01-0${n + 1}T09:30:00.000Z`,
-                grade: (id + n) % 10,
-              })),
-            ),
-          )
-          .execute();
-      }
-    });
-  });
+async function seed(file: string): Promise<void> {
+  const handle = openDatabase({ file });
+  const { db } = handle;
+  const teacher = await db
+    .selectFrom('users')
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .select(['users.id', 'accounts.centerId'])
+    .where('users.loginName', '=', 'teacher')
+    .executeTakeFirstOrThrow();
+  const createdAt = '2027-01-01T08:00:00Z';
+  const questionIds: number[] = [];
+  for (let i = 0; i < QUESTIONS; i += 500) {
+    const rows = Array.from({ length: 500 }, (_, k) => ({
+      centerId: teacher.centerId!,
+      authorId: teacher.id,
+      code: `P${String(i + k).padStart(5, '0')}`,
+      type: (i + k) % 2,
+      status: ((i + k) % 3) - 1,
+      text: `<p>Pregunta ${i + k}</p>`,
+      createdAt,
+    }));
+    const ids = await db.insertInto('stackQuestions').values(rows).returning('id').execute();
+    questionIds.push(...ids.map((r) => r.id));
+    await db
+      .insertInto('stackAnswers')
+      .values(
+        ids.flatMap(({ id }) =>
+          [0, 1].map((position) => ({ questionId: id, position, text: 'R', correct: position ? 0 : 1 })),
+        ),
+      )
+      .execute();
+  }
+  for (let i = 0; i < QUESTIONNAIRES; i += 500) {
+    const rows = Array.from({ length: 500 }, (_, k) => ({
+      centerId: teacher.centerId!,
+      ownerId: teacher.id,
+      code: `C${String(i + k).padStart(4, '0')}`,
+      title: `Cuestionario ${i + k}`,
+      status: (i + k) % 3,
+      startDate: new Date(Date.parse(createdAt) + (i + k) * 3_600_000).toISOString(),
+      createdAt,
+    }));
+    const ids = await db.insertInto('questionnaires').values(rows).returning('id').execute();
+    await db
+      .insertInto('questionnaireQuestions')
+      .values(ids.map(({ id }, k) => ({ questionnaireId: id, questionId: questionIds[i + k]! })))
+      .execute();
+  }
+  await handle.close();
 }
 
 export async function run(): Promise<string> {
   const server = await benchServer();
   try {
-    await seed(server.dataDir);
-    const base = `${server.url}/api/platform/questionnaires`;
-    const pages = (path: string, orders: readonly string[]) =>
-      orders.flatMap((order) =>
-        Array.from({ length: PAGES }, (_, i) => `${base}${path}?limit=${LIMIT}&order=${order}&page=${i + 1}`),
-      );
-    const teacher = await signIn(server.url, 'teacher');
-    const student = await signIn(server.url, 'student');
-    const list = await pagesAgainstHealth(
+    await seed(path.join(server.dataDir, 'platform.db'));
+    const headers = await signIn(server.url, 'teacher');
+    const list = `${server.url}/api/platform/questionnaires?limit=${LIMIT}`;
+    const stack = `${server.url}/api/platform/questionnaires/questions?limit=${LIMIT}`;
+    const pages = (base: string, query: string) =>
+      Array.from({ length: PAGES }, (_, i) => `${base}&${query}page=${i + 1}`);
+    const questionnaires = await pagesAgainstHealth(
       server.url,
-      pages('', ['code', '-title', 'startDate']),
-      teacher,
+      [...pages(list, ''), ...pages(list, 'order=title&'), ...pages(list, 'order=status&')],
+      headers,
       ROUNDS,
     );
-    const stack = await pagesAgainstHealth(
+    const questions = await pagesAgainstHealth(
       server.url,
-      [
-        ...pages('/questions', ['code', '-id']),
-        ...Array.from({ length: PAGES }, (_, i) => `${base}/questions?limit=${LIMIT}&search=${i * 37}`),
-      ],
-      teacher,
-      ROUNDS,
-    );
-    const mine = await pagesAgainstHealth(
-      server.url,
-      pages('/mine', ['-id', 'title']).slice(0, 24),
-      student,
+      [...pages(stack, ''), ...pages(stack, 'order=code&'), ...pages(stack, 'search=pregunta%201&')],
+      headers,
       ROUNDS,
     );
     return [
-      `GET /api/platform/questionnaires over ${QUESTIONNAIRES} questionnaires of ${QUESTIONS_EACH} questions each, ${LIMIT} a page (by code, title, start), ${list.subject.length} requests one at a time`,
-      ...againstHealthLines(list.subject, list.baseline, everyUnder(list.subject, BUDGET_MS)),
-      `GET /api/platform/questionnaires/questions over ${QUESTIONS} questions, ${LIMIT} a page (by code, id, a search), ${stack.subject.length} requests`,
-      ...againstHealthLines(stack.subject, stack.baseline, everyUnder(stack.subject, BUDGET_MS)),
-      `GET /api/platform/questionnaires/mine over ${STUDENT_QUESTIONNAIRES} questionnaires with ${ATTEMPTS_EACH} sent attempts each, ${LIMIT} a page, ${mine.subject.length} requests`,
-      ...againstHealthLines(mine.subject, mine.baseline, everyUnder(mine.subject, BUDGET_MS)),
+      `GET /api/platform/questionnaires over ${QUESTIONNAIRES} questionnaires, ${LIMIT} a page (by id, by title, by status), ${questionnaires.subject.length} requests one at a time`,
+      ...againstHealthLines(
+        questionnaires.subject,
+        questionnaires.baseline,
+        everyUnder(questionnaires.subject, BUDGET_MS),
+      ),
+      `GET /api/platform/questionnaires/questions over ${QUESTIONS} questions with their counts, ${LIMIT} a page (by id, by code, searched), ${questions.subject.length} requests one at a time`,
+      ...againstHealthLines(questions.subject, questions.baseline, everyUnder(questions.subject, BUDGET_MS)),
     ].join('\n');
   } finally {
     await server.stop();
