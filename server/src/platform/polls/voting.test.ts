@@ -36,10 +36,10 @@ async function votingPoll(fields: Record<string, unknown> = {}) {
     expect(answer.statusCode, answer.body).toBe(status);
     return answer.json<TestJson>();
   };
-  const a = (await admin('POST', '/sections', { title: 'A', description: '' })).sections as TestJson[];
-  const b = (await admin('POST', '/sections', { title: 'B', description: '' })).sections as TestJson[];
-  const [sectionA, sectionB] = [a[0]!.id, b[1]!.id];
-  const ask = async (text: string, sectionId: string | null, type: number, answers: TestJson[] | object[]) =>
+  const section = async (title: string) =>
+    ((await admin('POST', '/sections', { title, description: '' })).sections as { id: string }[]).at(-1)!.id;
+  const [sectionA, sectionB] = [await section('A'), await section('B')];
+  const ask = async (text: string, sectionId: string | null, type: number, answers: object[]) =>
     ((await admin('POST', '/questions', { text, type, sectionId, answers })).questions as Question[]).find(
       (q) => q.text === text,
     )!;
