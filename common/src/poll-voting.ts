@@ -22,7 +22,7 @@ export interface VoteStructure {
 
 /** A question's answer while voting: the chosen options of a closed one, the text of an open one. */
 export interface QuestionAnswer {
-  options: number[];
+  options: readonly number[];
   text: string;
 }
 export type VoteAnswers = Readonly<Record<number, QuestionAnswer | undefined>>;
