@@ -78,3 +78,10 @@ export function pollStatusLabel(
 /** The address of a published poll's voting screen, which asks for sign-in and checks who votes. */
 export const pollShareLink = (guid: string): string =>
   `/app/polls/vote/pollsvoterecord?pollId=${encodeURIComponent(guid)}`;
+
+/**
+ * A part of a whole in per cent, two decimals: `participation` (respondents of the participants)
+ * and `percentAnswer` (an option's votes of the question's respondents); 0 of nothing.
+ */
+export const percentOf = (part: number, whole: number): number =>
+  whole ? Math.round((part / whole) * 10_000) / 100 : 0;

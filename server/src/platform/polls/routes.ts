@@ -30,6 +30,7 @@ import {
   saveSection,
   setPollStatus,
 } from './structure.js';
+import { registerResultRoutes } from './results-routes.js';
 import { registerVoteRoutes } from './vote-routes.js';
 import { checkNoVotes } from './votes.js';
 
@@ -53,6 +54,7 @@ export default routePlugin((app) => {
     return found;
   };
   registerVoteRoutes(app);
+  registerResultRoutes(app);
 
   app.get(
     '/api/platform/polls',
