@@ -1,6 +1,7 @@
 /** The server requests of the polls screens (`api/platform/polls`). */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { AddedAnswer, DeletedAnswer } from '@nubera/common/schemas/answers';
 import type {
   PollQuestionFields,
   PollQuestionsOrder,
@@ -85,11 +86,11 @@ export class PollsApi {
     return this.api.get(at(guid, `/users${listQuery({ page, limit, order })}`));
   }
 
-  addUsers(guid: string, users: number[]): Promise<{ added: number }> {
+  addUsers(guid: string, users: number[]): Promise<AddedAnswer> {
     return this.api.post(at(guid, '/users'), { users });
   }
 
-  removeUser(guid: string, userId: number): Promise<{ deleted: number }> {
+  removeUser(guid: string, userId: number): Promise<DeletedAnswer> {
     return this.api.delete(at(guid, `/users/${userId}`));
   }
 
@@ -120,9 +121,9 @@ export class PollsApi {
     return this.api.get(at(guid, '/report'));
   }
 
-  /** The report's spreadsheet address. */
-  reportFile(guid: string): string {
-    return `/api/platform/${at(guid, '/report.xlsx')}`;
+  /** The report as a spreadsheet. */
+  reportFile(guid: string): Promise<File> {
+    return this.api.download(at(guid, '/report.xlsx'));
   }
 
   compact(guid: string): Promise<PollCompact> {

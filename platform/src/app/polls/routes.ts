@@ -1,14 +1,11 @@
 /**
  * The screens of `pollsModule` (`polls`), below `/app/polls/`: the list `app.polls` and the poll's
- * record `app.polls.config` (`?pollId=`), whose tabs without their screen yet open the pending line,
- * and the voting screen `app.polls.vote.pollsvoterecord` (`?pollId=`).
+ * record `app.polls.config` (`?pollId=`) with its tabs, and the voting screen `app.polls.vote.pollsvoterecord` (`?pollId=`).
  */
 import type { Route, Routes } from '@angular/router';
 import { POLL_STATES } from './poll-texts';
 
 type TabScreen = NonNullable<Route['loadComponent']>;
-
-const pending: TabScreen = () => import('./pending-tab').then((m) => m.PollPendingTab);
 
 /** Each tab of the record: its router state and its screen. */
 const TABS: [state: string, screen: TabScreen][] = [
@@ -16,9 +13,9 @@ const TABS: [state: string, screen: TabScreen][] = [
   [POLL_STATES.questions, () => import('./poll-questions').then((m) => m.PollQuestions)],
   [POLL_STATES.users, () => import('./poll-users').then((m) => m.PollUsers)],
   [POLL_STATES.courses, () => import('./poll-courses').then((m) => m.PollCourses)],
-  [POLL_STATES.results, pending],
-  [POLL_STATES.answers, pending],
-  [POLL_STATES.report, pending],
+  [POLL_STATES.results, () => import('./poll-results').then((m) => m.PollResultsTab)],
+  [POLL_STATES.answers, () => import('./poll-answers').then((m) => m.PollAnswersTab)],
+  [POLL_STATES.report, () => import('./poll-report').then((m) => m.PollReportTab)],
 ];
 
 const CONFIG = 'app.polls.config.';
