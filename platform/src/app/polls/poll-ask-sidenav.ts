@@ -65,7 +65,7 @@ const optionGroup = (text = '', nextSectionId: string | null = null) =>
       [nb-head]="head()"
       [nb-form]="d?.type === 'sections' ? sectionForm : questionForm"
       [save]="save"
-      [remove]="d?.record && !d.readOnly ? remove : null"
+      [remove]="d?.record && !d?.readOnly ? remove : null"
       [read-only]="!!d?.readOnly"
     >
       @if (d?.type === 'sections') {
@@ -159,7 +159,7 @@ const optionGroup = (text = '', nextSectionId: string | null = null) =>
               @if (type() === 0 && d?.sections?.length) {
                 <mat-form-field class="nb-panel__field">
                   <mat-label>{{ 'Después de responder' | translate }}</mat-label>
-                  <mat-select [name]="'jump' + i" [formControl]="option.controls.nextSectionId">
+                  <mat-select [attr.name]="'jump' + i" [formControl]="option.controls.nextSectionId">
                     @for (choice of answerJumps(); track choice.value) {
                       <mat-option [value]="choice.value">{{ jumpText(choice) }}</mat-option>
                     }

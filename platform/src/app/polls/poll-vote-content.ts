@@ -140,7 +140,7 @@ const NONE: QuestionAnswer = { options: [], text: '' };
                       <textarea
                         matInput
                         rows="5"
-                        [maxlength]="max"
+                        [attr.maxlength]="max"
                         [value]="answerOf(q).text"
                         (input)="write(q, $any($event.target).value)"
                         (change)="keep()"
@@ -148,7 +148,7 @@ const NONE: QuestionAnswer = { options: [], text: '' };
                     } @else {
                       <input
                         matInput
-                        [maxlength]="max"
+                        [attr.maxlength]="max"
                         [value]="answerOf(q).text"
                         (input)="write(q, $any($event.target).value)"
                         (change)="keep()"
