@@ -143,8 +143,8 @@ export const PollReport = Type.Object({
     Type.Object({
       ...Respondent.properties,
       number: Type.Integer(),
-      /** Per column, the texts of the chosen options, or the open text. */
-      cells: Type.Array(Type.Array(Type.String())),
+      /** Per column, the texts of the chosen options one per line, or the open text. */
+      cells: Type.Array(Type.String()),
     }),
   ),
 });

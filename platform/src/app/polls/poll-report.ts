@@ -48,7 +48,7 @@ export function reportColumns(
       key: `q${i}`,
       title: `${c.section ? `Sección ${c.section} · ` : ''}${translate('Pregunta')} ${c.question}`,
       strong: false,
-      cell: (r: ReportLine) => (texts(r) ? c.text : r.cells[i]!.join('\n')),
+      cell: (r: ReportLine) => (texts(r) ? c.text : r.cells[i]!),
       cellClass: (r: ReportLine) =>
         texts(r) ? 'nb-poll-report__text nb-poll-report__head' : 'nb-poll-report__text',
     })),
@@ -107,7 +107,7 @@ export class PollReportTab {
   protected readonly lines = computed<ReportLine[]>(() => {
     const report = this.report();
     if (!report) return [];
-    return [{ number: 0, date: '', cells: report.columns.map(() => []) }, ...report.rows];
+    return [{ number: 0, date: '', cells: report.columns.map(() => '') }, ...report.rows];
   });
 
   constructor() {

@@ -153,7 +153,7 @@ describe('the report table', () => {
       {
         number: 1,
         date: '2027-01-03',
-        cells: [['Sí'], ['Fruta', 'Yogur']],
+        cells: ['Sí', 'Fruta\nYogur'],
         ...(isPersonal ? { name: 'Student', surnames: 'Demo', classroom: { name: '1º A' } } : {}),
       },
     ],

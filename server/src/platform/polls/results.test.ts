@@ -122,7 +122,7 @@ describe("a poll's results, answers and report", () => {
     const respondent = answers.json<TestJson>().respondent as TestJson;
     expect(Object.keys(respondent)).toEqual(['date']);
     expect(Object.keys(report.json<TestJson>().rows[0]!).sort()).toEqual(['cells', 'date', 'number']);
-    expect(report.json<TestJson>().rows[0]!.cells).toEqual([['Sí'], ['Bocadillo', 'Fruta'], ['Ninguna']]);
+    expect(report.json<TestJson>().rows[0]!.cells).toEqual(['Sí', 'Bocadillo\nFruta', 'Ninguna']);
     const book = new ExcelJS.Workbook();
     await book.xlsx.load(file.rawPayload as unknown as ArrayBuffer);
     const cells = book.worksheets[0]!.getSheetValues().flat().map(String).join(' | ');

@@ -15,6 +15,7 @@ import type {
   PollResults,
 } from '@nubera/common/schemas/poll-votes';
 import type { PollStructure } from '@nubera/common/schemas/poll-structure';
+import { dialectOf } from '../../db/dialect.js';
 import type { Database } from '../../db/schema.js';
 import { textOrder } from '../../db/text-order.js';
 import type { Deps } from '../../services.js';
@@ -62,15 +63,35 @@ async function figures(deps: ResultDeps, reader: PollReader, poll: PollHead) {
   };
 }
 
-/** The sent votes' answers of a poll. */
+/**
+ * The sent votes' answers of a poll: those of every voter but the few still answering, which
+ * spares a join of every answer with its vote.
+ */
 const sentAnswers = (db: Db, pollId: number) =>
   db
     .selectFrom('pollVoteAnswers as a')
-    .innerJoin('pollVotes as v', (j) =>
-      j.onRef('v.pollId', '=', 'a.pollId').onRef('v.userId', '=', 'a.userId'),
-    )
     .where('a.pollId', '=', pollId)
-    .where('v.sentAt', 'is not', null);
+    .where((eb) =>
+      eb(
+        'a.userId',
+        'not in',
+        eb
+          .selectFrom('pollVotes as u')
+          .select('u.userId')
+          .where('u.pollId', '=', pollId)
+          .where('u.sentAt', 'is', null),
+      ),
+    );
+
+/** The ids of a group's rows as one text, "1,2,3", in either store. */
+const idList = (db: Db, column: string) =>
+  dialectOf(db) === 'postgres'
+    ? sql<string>`string_agg(cast(${sql.ref(column)} as text), ',')`
+    : sql<string>`group_concat(${sql.ref(column)})`;
+
+/** The open questions' single answer records (which carry the texts) of a structure. */
+const openAnswerIds = (structure: PollStructure) =>
+  structure.questions.filter((q) => !isClosed(q.type)).flatMap((q) => q.answers.map((a) => a.id));
 
 export async function pollResults(
   deps: ResultDeps,
@@ -78,27 +99,50 @@ export async function pollResults(
   poll: PollHead,
 ): Promise<PollResults> {
   const { record, figures: head } = await figures(deps, reader, poll);
+  const multiple = record.questions.filter((q) => q.type === 1).map((q) => q.id);
+  const open = openAnswerIds(record);
   const [votes, respondents, texts] = await Promise.all([
     sentAnswers(deps.db, poll.id)
       .select(['a.answerId', sql<number>`count(*)`.as('n')])
       .groupBy('a.answerId')
       .execute(),
-    sentAnswers(deps.db, poll.id)
-      .select(['a.questionId', sql<number>`count(distinct ${sql.ref('a.userId')})`.as('n')])
-      .groupBy('a.questionId')
-      .execute(),
-    sentAnswers(deps.db, poll.id)
-      .innerJoin('pollQuestions as q', 'q.id', 'a.questionId')
-      .where('q.type', 'in', [2, 3])
-      .select(['a.questionId', 'a.text'])
-      .orderBy('v.sentAt')
-      .orderBy('a.userId')
-      .execute(),
+    // A single choice or an open text holds one record per respondent; only a multiple choice needs them counted apart.
+    multiple.length
+      ? sentAnswers(deps.db, poll.id)
+          .where('a.questionId', 'in', multiple)
+          .select(['a.questionId', sql<number>`count(distinct ${sql.ref('a.userId')})`.as('n')])
+          .groupBy('a.questionId')
+          .execute()
+      : [],
+    open.length
+      ? deps.db
+          .selectFrom('pollVoteAnswers as a')
+          .innerJoin('pollVotes as v', (j) =>
+            j.onRef('v.pollId', '=', 'a.pollId').onRef('v.userId', '=', 'a.userId'),
+          )
+          .where('a.answerId', 'in', open)
+          .where('a.pollId', '=', poll.id)
+          .where('v.sentAt', 'is not', null)
+          .select(['a.questionId', 'a.text'])
+          .orderBy('v.sentAt')
+          .orderBy('a.userId')
+          .execute()
+      : [],
   ]);
   const byOption = new Map(votes.map((v) => [v.answerId, Number(v.n)]));
   const byQuestion = new Map(respondents.map((r) => [r.questionId, Number(r.n)]));
+  for (const q of record.questions)
+    if (q.type !== 1)
+      byQuestion.set(
+        q.id,
+        q.answers.reduce((sum, a) => sum + (byOption.get(a.id) ?? 0), 0),
+      );
   const responses = new Map<number, string[]>();
-  for (const t of texts) responses.set(t.questionId, [...(responses.get(t.questionId) ?? []), t.text]);
+  for (const t of texts) {
+    const list = responses.get(t.questionId);
+    if (list) list.push(t.text);
+    else responses.set(t.questionId, [t.text]);
+  }
   return {
     ...head,
     groups: groupsOf(record, (q) => ({
@@ -126,8 +170,26 @@ interface RespondentRow {
 
 /** The respondents in the screens' order: by surnames on a personal poll, else by the date they sent. */
 async function respondents(db: Db, poll: PollHead, personal: boolean): Promise<RespondentRow[]> {
-  const rows = await db
+  const sent = db
     .selectFrom('pollVotes as v')
+    .where('v.pollId', '=', poll.id)
+    .where('v.sentAt', 'is not', null);
+  if (!personal) {
+    const rows = await sent
+      .select(['v.userId', 'v.sentAt'])
+      .orderBy('v.sentAt')
+      .orderBy('v.userId')
+      .execute();
+    return rows.map((r) => ({
+      userId: r.userId,
+      sentAt: r.sentAt!,
+      name: '',
+      surnames: '',
+      avatarPath: null,
+      classroom: null,
+    }));
+  }
+  const rows = await sent
     .innerJoin('users as u', 'u.id', 'v.userId')
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['v.userId', 'v.sentAt', 'u.name', 'u.surnames', 'p.avatarPath'])
@@ -143,12 +205,10 @@ async function respondents(db: Db, poll: PollHead, personal: boolean): Promise<R
         .limit(1)
         .as('classroom'),
     )
-    .where('v.pollId', '=', poll.id)
-    .where('v.sentAt', 'is not', null)
-    .$if(personal, (q) =>
-      q.orderBy(textOrder('u.surnames')).orderBy(textOrder('u.name')).orderBy('v.sentAt').orderBy('v.userId'),
-    )
-    .$if(!personal, (q) => q.orderBy('v.sentAt').orderBy('v.userId'))
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
+    .orderBy('v.sentAt')
+    .orderBy('v.userId')
     .execute();
   return rows.map((r) => ({ ...r, sentAt: r.sentAt! }));
 }
@@ -207,31 +267,70 @@ export async function pollReport(deps: ResultDeps, reader: PollReader, poll: Pol
   const columns = groupsOf(record, (q) => q).flatMap((g) =>
     g.questions.map((q) => ({ questionId: q.id, section: g.number, question: q.order + 1, text: q.text })),
   );
-  const [people, answers] = await Promise.all([
+  const open = openAnswerIds(record);
+  // One row per respondent with the options chosen, and the open texts apart: a row per answer
+  // record would cost more to read than everything else the report does.
+  const [people, chosen, texts] = await Promise.all([
     respondents(deps.db, poll, record.isPersonal),
-    sentAnswers(deps.db, poll.id).select(['a.userId', 'a.questionId', 'a.answerId', 'a.text']).execute(),
+    sentAnswers(deps.db, poll.id)
+      .$if(open.length > 0, (q) => q.where('a.answerId', 'not in', open))
+      .select(['a.userId', idList(deps.db, 'a.answerId').as('ids')])
+      .groupBy('a.userId')
+      .execute(),
+    open.length
+      ? sentAnswers(deps.db, poll.id)
+          .where('a.answerId', 'in', open)
+          .select(['a.userId', 'a.answerId', 'a.text'])
+          .execute()
+      : [],
   ]);
-  // Options in the question's order, whatever order the store hands them in.
-  const rank = new Map(record.questions.flatMap((q) => q.answers.map((a, i) => [a.id, i] as const)));
-  answers.sort((x, y) => (rank.get(x.answerId) ?? 0) - (rank.get(y.answerId) ?? 0));
-  const optionText = new Map(record.questions.flatMap((q) => q.answers.map((a) => [a.id, a.text] as const)));
-  const closed = new Set(record.questions.filter((q) => isClosed(q.type)).map((q) => q.id));
+  // Each answer record's column, and for an option its place in the question and its text.
   const place = new Map(columns.map((c, i) => [c.questionId, i]));
-  const cells = new Map<number, string[][]>(people.map((p) => [p.userId, columns.map(() => [])]));
-  for (const a of answers) {
-    const row = cells.get(a.userId);
-    const column = place.get(a.questionId);
-    if (!row || column === undefined) continue;
-    row[column]!.push(closed.has(a.questionId) ? (optionText.get(a.answerId) ?? '') : a.text);
+  const records = new Map(
+    record.questions.flatMap((q) =>
+      q.answers.map((a, rank) => [a.id, { column: place.get(q.id)!, rank, text: a.text }] as const),
+    ),
+  );
+  type Cell = string | { rank: number; text: string }[];
+  const cells = new Map<number, (Cell | undefined)[]>(people.map((p) => [p.userId, []]));
+  for (const { userId, ids } of chosen) {
+    const row = cells.get(userId);
+    if (!row) continue;
+    for (const id of String(ids).split(',')) {
+      const held = records.get(Number(id));
+      if (!held) continue;
+      const cell = row[held.column];
+      const option = { rank: held.rank, text: held.text };
+      if (Array.isArray(cell)) cell.push(option);
+      else row[held.column] = [option];
+    }
   }
+  for (const a of texts) {
+    const row = cells.get(a.userId);
+    const held = records.get(a.answerId);
+    if (row && held) row[held.column] = a.text;
+  }
+  // A cell's options one under another, in the question's order.
+  const text = (cell: Cell | undefined) =>
+    cell === undefined
+      ? ''
+      : typeof cell === 'string'
+        ? cell
+        : cell
+            .sort((x, y) => x.rank - y.rank)
+            .map((o) => o.text)
+            .join('\n');
   return {
     ...head,
     columns,
-    rows: people.map((p, i) => ({
-      ...respondentOf(p, record.isPersonal),
-      number: i + 1,
-      cells: cells.get(p.userId)!,
-    })),
+    rows: people.map((p, i) => {
+      const row = cells.get(p.userId)!;
+      return {
+        ...respondentOf(p, record.isPersonal),
+        number: i + 1,
+        cells: columns.map((_, c) => text(row[c])),
+      };
+    }),
   };
 }
 
@@ -258,7 +357,7 @@ export async function reportWorkbook(deps: ResultDeps, reader: PollReader, poll:
     date: r.date,
     person: report.isPersonal ? `${r.surnames}, ${r.name}` : null,
     classroom: r.classroom?.name ?? null,
-    ...Object.fromEntries(r.cells.map((texts, i) => [`q${i}`, texts.join('\n')])),
+    ...Object.fromEntries(r.cells.map((texts, i) => [`q${i}`, texts])),
   }));
   return sheetWorkbook(report.title || 'Encuesta', columns, rows);
 }
