@@ -205,6 +205,10 @@ test('a poll is written, voted once along its jumps, and read without names', as
   await expect(page.getByTestId('poll-answers-count')).toHaveText('1 encuesta respondida');
   await expect(page.getByText(/Contestada el \d{2}\/\d{2}\/\d{4}/)).toBeVisible();
   await expect(page.locator('nb-poll-answers')).not.toContainText('Demo');
+  // Each question shows the respondent's own choice.
+  const choices = page.locator('nb-poll-answers mat-radio-group');
+  await expect(choices.nth(0).getByRole('radio', { name: 'Sí' })).toBeChecked();
+  await expect(choices.nth(1).getByRole('radio', { name: 'No' })).toBeChecked();
   await page.getByRole('tab', { name: 'Informe' }).click();
   await expect(page.locator('nb-poll-report')).toContainText('¿Le gusta el menú?');
   await expect(page.locator('nb-poll-report')).not.toContainText('Demo');

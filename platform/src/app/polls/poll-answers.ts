@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatRadioButton } from '@angular/material/radio';
+import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import { MatSelectModule } from '@angular/material/select';
 import { respondentNav } from '@nubera/common/polls';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
@@ -33,6 +33,7 @@ import { PollsApi, type PollRespondentAnswers } from './polls-api';
     MatIconButton,
     MatCheckbox,
     MatRadioButton,
+    MatRadioGroup,
     MatSelectModule,
     UnsafePipe,
     ...TRANSLATE_PIPES,
@@ -94,18 +95,18 @@ import { PollsApi, type PollRespondentAnswers } from './polls-api';
           @for (q of group.questions; track q.id) {
             <div class="nb-poll-answers__question">
               <b>{{ q.order + 1 }} - {{ q.text }}</b>
-              @if (q.type === 0 || q.type === 1) {
-                @for (option of q.answers; track option.id) {
-                  <div>
-                    @if (q.type === 0) {
-                      <mat-radio-button [checked]="option.selected" disabled>{{
-                        option.text
-                      }}</mat-radio-button>
-                    } @else {
-                      <mat-checkbox [checked]="option.selected" disabled>{{ option.text }}</mat-checkbox>
-                    }
-                  </div>
-                }
+              @if (q.type === 0) {
+                <mat-radio-group class="nb-poll-answers__options" [value]="chosen(q)" disabled>
+                  @for (option of q.answers; track option.id) {
+                    <mat-radio-button [value]="option.id">{{ option.text }}</mat-radio-button>
+                  }
+                </mat-radio-group>
+              } @else if (q.type === 1) {
+                <div class="nb-poll-answers__options">
+                  @for (option of q.answers; track option.id) {
+                    <mat-checkbox [checked]="option.selected" disabled>{{ option.text }}</mat-checkbox>
+                  }
+                </div>
               } @else {
                 <div class="nb-poll-answers__text" [innerHTML]="q.response | unsafe"></div>
               }
@@ -151,6 +152,10 @@ import { PollsApi, type PollRespondentAnswers } from './polls-api';
     .nb-poll-answers__question {
       padding: 8px 16px;
     }
+    .nb-poll-answers__options {
+      display: flex;
+      flex-direction: column;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -186,6 +191,11 @@ export class PollAnswersTab {
 
   protected navAnswers(forward: boolean): void {
     void this.getUserAnswers((this.answers()?.index ?? 0) + (forward ? 1 : -1));
+  }
+
+  /** The option the respondent chose of a single choice. */
+  protected chosen(q: PollRespondentAnswers['groups'][number]['questions'][number]): number | null {
+    return q.answers.find((a) => a.selected)?.id ?? null;
   }
 
   protected day(value: string): string {
