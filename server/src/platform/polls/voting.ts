@@ -160,6 +160,22 @@ async function keepAnswers(
   answers: readonly PollVoteAnswer[],
 ): Promise<void> {
   const checked = answers.map((a) => checkAnswer(structure, a));
+  await tx
+    .insertInto('pollVotes')
+    .values({ pollId: structure.id, userId, sentAt: null })
+    .onConflict((oc) => oc.columns(['pollId', 'userId']).doNothing())
+    .execute();
+  // Holds the unsent vote's row until the end of the change, so that a send under way meanwhile
+  // either comes first (and this change is refused) or waits for it.
+  const open = await tx
+    .updateTable('pollVotes')
+    .set({ sentAt: null })
+    .where('pollId', '=', structure.id)
+    .where('userId', '=', userId)
+    .where('sentAt', 'is', null)
+    .executeTakeFirst();
+  if (Number(open.numUpdatedRows) !== 1)
+    throw conflict('The poll has been sent already', 'poll_already_sent');
   for (const { question, rows } of checked) {
     await tx
       .deleteFrom('pollVoteAnswers')
@@ -173,11 +189,6 @@ async function keepAnswers(
         .values(rows.map((r) => ({ pollId: structure.id, userId, questionId: question.id, ...r })))
         .execute();
   }
-  await tx
-    .insertInto('pollVotes')
-    .values({ pollId: structure.id, userId, sentAt: null })
-    .onConflict((oc) => oc.columns(['pollId', 'userId']).doNothing())
-    .execute();
 }
 
 /** `PUT`: the answers so far, kept for the next visit. */
