@@ -53,7 +53,7 @@ import { PollsApi, type PollParticipant } from './polls-api';
     >
       <ng-template nb-cell="person" [nb-cell-of]="columns" let-user>
         <div class="nb-poll-users__person" data-testid="poll-user">
-          <nb-avatar [nb-person]="user" nb-width="40" />
+          <nb-avatar [nb-person]="user" nb-width="40" [nb-sref]="{ id: user.id }" />
           <span>
             {{ user.surnames }}, {{ user.name }}<br /><small class="nb-grey">{{ user.loginName }}</small>
           </span>

@@ -5,7 +5,8 @@ import { platformTestBed } from '../../testing/signed-in';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbPollVote } from './poll-vote-content';
 import { reportColumns } from './poll-report';
-import type { PollReport, PollVote } from './polls-api';
+import { NbPollCompactResults } from './poll-compact-results';
+import type { PollCompact, PollReport, PollResults, PollVote } from './polls-api';
 
 /** A free question, then section A whose "No" ends the poll, then section B with an open line. */
 const POLL: PollVote = {
@@ -175,5 +176,79 @@ describe('the report table', () => {
     const columns = reportColumns(report(personal), (key) => key);
     expect(columns.map((c) => c.title)).toEqual(titles);
     expect(columns.map((c) => String(c.cell!(personal ? row : report(false).rows[0]!)))).toEqual(cells);
+  });
+});
+
+describe('the compact results', () => {
+  const compact: PollCompact = {
+    sent: 1,
+    canSeeOpen: true,
+    questions: [
+      {
+        id: 1,
+        order: 0,
+        text: '¿Come?',
+        type: 0,
+        totalUsersVotes: 2,
+        answers: [
+          { id: 10, text: 'Sí', votes: 1, percentAnswer: 50, checked: true },
+          { id: 11, text: 'No', votes: 1, percentAnswer: 50, checked: false },
+        ],
+        own: '',
+      },
+      { id: 2, order: 1, text: 'Cambios', type: 3, totalUsersVotes: 2, answers: [], own: 'Más fruta' },
+    ],
+  };
+  const results: Partial<PollResults> = {
+    groups: [
+      {
+        id: '-1',
+        number: 0,
+        title: '',
+        description: '',
+        questions: [
+          {
+            id: 2,
+            order: 1,
+            text: 'Cambios',
+            type: 3,
+            totalAnswers: 2,
+            answers: [],
+            responses: ['Más fruta', 'Menos ruido'],
+          },
+        ],
+      },
+    ],
+  };
+
+  it("shows the reader's own choice and text, and every text to the poll's editors on asking", async () => {
+    await platformTestBed({
+      api: {
+        'GET polls/g/compact': () => ({ body: compact }),
+        'GET polls/g/results': () => ({ body: results }),
+      },
+    });
+    const fixture = TestBed.createComponent(NbPollCompactResults);
+    fixture.componentRef.setInput('poll-id', 'g');
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) {
+        fixture.detectChanges();
+        await fixture.whenStable();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    await settle();
+    const root = fixture.nativeElement as HTMLElement;
+    const lines = [...root.querySelectorAll('.nb-poll-compact__option')].map((l) =>
+      l.textContent.replace(/\s+/g, ' ').trim(),
+    );
+    expect(lines).toEqual(['check_boxSí50%', 'No50%']);
+    expect(root.textContent).toContain('Más fruta');
+    expect(root.textContent).not.toContain('Menos ruido');
+    root.querySelector<HTMLButtonElement>('button')!.click();
+    await settle();
+    expect([...root.querySelectorAll('.nb-poll-compact__response')].map((r) => r.textContent.trim())).toEqual(
+      ['Más fruta', 'Menos ruido'],
+    );
   });
 });
