@@ -1,0 +1,98 @@
+/**
+ * `api/platform/mail`: the caller's folder or tag list (the one list contract, newest first), the
+ * folder panel with its counts, the unread count of the homes, read marks; a new draft (`userId`:
+ * to that person), `:id` read, changed while a draft, binned or removed; `:id/send`, `:id/reply`
+ * (modes 1, 3) and `:id/forward`. A message is reached only through the caller's own copy.
+ */
+import { Type } from 'typebox';
+import {
+  Mail,
+  MailDraftFields,
+  MailListFilter,
+  MailMarksAnswer,
+  MailMenu,
+  MailReadMarks,
+  MailRow,
+  NewMail,
+  ReplyMode,
+  UnreadMails,
+} from '@nubera/common/schemas/mail';
+import { Id } from '@nubera/common/schemas/fields';
+import { principalOf } from '../../access.js';
+import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
+import { BODY_LIMITS, noContent, routePlugin } from '../../module-routes.js';
+import { folderMenu, listMails, mailAccess, markRead, ownDraft, removeMail, unreadCount } from './boxes.js';
+import {
+  answerable,
+  forwardDraft,
+  newDraft,
+  openMail,
+  replyDraft,
+  saveDraft,
+  sendDraft,
+} from './messages.js';
+
+const API = '/api/platform/mail';
+const config = { access: 'signed-in' as const };
+const params = Type.Object({ id: Id });
+const MailsQuery = listQuerySchema(['date'], MailListFilter.properties);
+
+export default routePlugin((app) => {
+  type Request = Parameters<typeof principalOf>[0] & { params: { id: number } };
+  const reach = (request: Request) => mailAccess(app, principalOf(request), request.params.id);
+
+  app.get(
+    API,
+    { config, schema: { querystring: MailsQuery, response: { 200: listAnswerSchema(MailRow) } } },
+    (request) => listMails(app, principalOf(request), request.query),
+  );
+  app.get(`${API}/folders`, { config, schema: { response: { 200: MailMenu } } }, (request) =>
+    folderMenu(app, principalOf(request)),
+  );
+  app.get(`${API}/unread`, { config, schema: { response: { 200: UnreadMails } } }, async (request) => {
+    const unread = await unreadCount(app, principalOf(request).userId);
+    return { unreadMails: unread, unread };
+  });
+  app.post(
+    `${API}/read`,
+    { config, schema: { body: MailReadMarks, response: { 200: MailMarksAnswer } } },
+    (request) => markRead(app, principalOf(request), request.body.ids, request.body.read),
+  );
+  app.post(API, { config, schema: { body: NewMail, response: { 201: Mail } } }, async (request, reply) =>
+    reply.code(201).send(await newDraft(app, principalOf(request), request.body.userId)),
+  );
+  app.get(`${API}/:id`, { config, schema: { params, response: { 200: Mail } } }, async (request) =>
+    openMail(app, await reach(request)),
+  );
+  app.put(
+    `${API}/:id`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.default,
+      schema: { params, body: MailDraftFields, response: { 200: Mail } },
+    },
+    async (request) => saveDraft(app, ownDraft(await reach(request)), request.body),
+  );
+  app.delete(
+    `${API}/:id`,
+    { config, schema: { params, response: { 204: noContent } } },
+    async (request, reply) => {
+      await removeMail(app, await reach(request));
+      return reply.code(204).send();
+    },
+  );
+  app.post(`${API}/:id/send`, { config, schema: { params, response: { 200: Mail } } }, async (request) =>
+    sendDraft(app, ownDraft(await reach(request))),
+  );
+  app.post(
+    `${API}/:id/reply`,
+    { config, schema: { params, body: ReplyMode, response: { 201: Mail } } },
+    async (request, reply) =>
+      reply.code(201).send(await replyDraft(app, answerable(await reach(request)), request.body.mode)),
+  );
+  app.post(
+    `${API}/:id/forward`,
+    { config, schema: { params, response: { 201: Mail } } },
+    async (request, reply) => reply.code(201).send(await forwardDraft(app, answerable(await reach(request)))),
+  );
+});
