@@ -98,3 +98,4 @@ export const MailMenuEntry = Type.Object({
   totals: Type.Integer(),
 });
 export const MailMenu = Type.Object({ menuList: Type.Array(MailMenuEntry) });
+export type MailMenu = Static<typeof MailMenu>;
