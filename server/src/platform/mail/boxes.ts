@@ -18,6 +18,8 @@ export interface MailAccess {
   principal: Principal;
 }
 
+/** A recipient's copy of a scheduled message before its date: in no folder, reached by nobody. */
+export const PENDING = -1;
 export const SENDER_FOLDERS: readonly number[] = [2, 3, 10];
 export const FOLDER_LABELS: Record<MailFolder, string> = {
   0: 'Sin leer',
@@ -47,6 +49,7 @@ export async function mailAccess(
     .selectAll()
     .where('mailId', '=', mailId)
     .where('userId', '=', principal.userId)
+    .where('folder', '!=', PENDING)
     .orderBy('id')
     .executeTakeFirst();
   if (!box) throw notFound('No such message', 'no_mail');

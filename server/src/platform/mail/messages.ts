@@ -11,7 +11,7 @@ import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
 import { readSettings } from '../centersettings/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
-import { mailAccess, parseList, type MailAccess, type MailRecord } from './boxes.js';
+import { mailAccess, parseList, PENDING, type MailAccess, type MailRecord } from './boxes.js';
 import { resolveRecipients } from './recipients.js';
 
 const REPLY_LINE = 'Inicio del mensaje recibido';
@@ -196,7 +196,7 @@ export async function saveDraft(deps: Deps, access: MailAccess, fields: MailDraf
       body: cleanRichText(fields.body),
       priority: fields.priority,
       sendCopy: fields.sendCopy ? 1 : 0,
-      programmedDate: fields.programmedDate,
+      programmedDate: fields.programmedDate === null ? null : new Date(fields.programmedDate).toISOString(),
       draftTo: JSON.stringify(fields.to),
       draftCco: JSON.stringify(fields.cco),
       date: now,
@@ -245,36 +245,102 @@ export async function sendDraft(deps: Deps, access: MailAccess): Promise<Mail> {
     .set({ folder: scheduled ? 10 : 2, date: at })
     .where('id', '=', access.box.id)
     .execute();
-  if (!scheduled) await deliver(deps, { ...mail, date: at }, resolved);
+  await deliver(deps, { ...mail, date: at }, resolved, scheduled ? PENDING : 0);
+  if (!scheduled) await sendOutside(deps, mail, resolved.external);
   return mailView(deps, await mailAccess(deps, principal, mail.id));
 }
 
+/** The recipients' copies: unread, or pending until a scheduled message goes out. */
 async function deliver(
   deps: Deps,
   mail: MailRecord,
   resolved: Awaited<ReturnType<typeof resolveRecipients>>,
+  folder: number,
 ): Promise<void> {
   const rows = [...resolved.users].map(([userId, kind]) => ({
     mailId: mail.id,
     userId,
     kind,
-    folder: 0,
+    folder,
     readReceipt: 0,
     date: mail.date,
   }));
   if (rows.length) await deps.db.insertInto('mailBoxes').values(rows).execute();
-  const addresses = [...resolved.external];
-  if (mail.sendCopy === 1 && resolved.users.size) {
+}
+
+/** The outbox's part: the outside addresses, and with `sendCopy` each recipient's own address. */
+async function sendOutside(deps: Deps, mail: MailRecord, external: readonly string[]): Promise<void> {
+  const addresses = [...external];
+  if (mail.sendCopy === 1) {
     const users = await deps.db
-      .selectFrom('users')
-      .select('email')
-      .where('id', 'in', [...resolved.users.keys()])
+      .selectFrom('mailBoxes as b')
+      .innerJoin('users as u', 'u.id', 'b.userId')
+      .select('u.email')
+      .where('b.mailId', '=', mail.id)
+      .where('b.kind', '!=', 'from')
       .execute();
     for (const { email } of users) if (email && !addresses.includes(email)) addresses.push(email);
   }
   const text = plainText(mail.body);
   for (const to of addresses)
     await sendMail(deps, { to, subject: plainText(mail.subject), text, purpose: 'mail' });
+}
+
+/**
+ * Sends the scheduled messages whose date has come. Each is claimed by moving its sender's copy
+ * from 10 to 2 only while it is still 10, so that two rounds (or two servers) never send one twice.
+ */
+export async function releaseDue(deps: Deps): Promise<number> {
+  const now = deps.clock.now().toISOString();
+  const due = await deps.db
+    .selectFrom('mailBoxes as b')
+    .innerJoin('mails as m', 'm.id', 'b.mailId')
+    .selectAll('m')
+    .select('b.id as boxId')
+    .where('b.kind', '=', 'from')
+    .where('b.folder', '=', 10)
+    .where('m.programmedDate', '<=', now)
+    .orderBy('m.programmedDate')
+    .limit(100)
+    .execute();
+  let sent = 0;
+  for (const { boxId, ...mail } of due) {
+    const claimed = await deps.db
+      .updateTable('mailBoxes')
+      .set({ folder: 2, date: now })
+      .where('id', '=', boxId)
+      .where('folder', '=', 10)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) continue;
+    await deps.db
+      .updateTable('mailBoxes')
+      .set({ folder: 0, date: now })
+      .where('mailId', '=', mail.id)
+      .where('folder', '=', PENDING)
+      .execute();
+    await deps.db.updateTable('mails').set({ date: now }).where('id', '=', mail.id).execute();
+    await sendOutside(deps, mail, parseList<string>(mail.externalRecipients));
+    sent++;
+  }
+  return sent;
+}
+
+/** "Cancelar programación": the message goes back to the drafts, and nobody receives it. */
+export async function cancelSchedule(deps: Deps, access: MailAccess): Promise<Mail> {
+  if (access.box.kind !== 'from' || access.box.folder !== 10)
+    throw forbidden('Only a scheduled message of yours is cancelled', 'not_scheduled');
+  await deps.db
+    .deleteFrom('mailBoxes')
+    .where('mailId', '=', access.mail.id)
+    .where('folder', '=', PENDING)
+    .execute();
+  await deps.db
+    .updateTable('mailBoxes')
+    .set({ folder: 3 })
+    .where('id', '=', access.box.id)
+    .where('folder', '=', 10)
+    .execute();
+  return mailView(deps, await mailAccess(deps, access.principal, access.mail.id));
 }
 
 /** Refuses (403) a reply to or forward of a message the caller has only as a draft. */

@@ -5,6 +5,7 @@ import type { TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testCourse, testYear } from '../../testing/structure.js';
 import { projectWorld } from '../projects/people/project-world.js';
+import { releaseDue } from './messages.js';
 
 const API = '/api/platform/mail';
 type Row = TestJson & { status: number; subject: string; recipients: TestJson[]; from: TestJson | null };
@@ -260,17 +261,43 @@ describe('mail', () => {
     );
   });
 
-  it('keeps a message with a date to come in the scheduled folder, undelivered', async () => {
+  it('keeps a message with a date to come undelivered until a round sends it once; a cancelled one goes back to the drafts', async () => {
     const w = await mailWorld();
-    const { sent } = await w.write(w.teacher, {
+    const schedule = {
       to: [w.user(w.student)],
+      cco: [w.user(w.admin)],
       programmedDate: '2099-01-01T08:00:00.000Z',
-    });
+    };
+    const { id, sent } = await w.write(w.teacher, schedule);
     expect(sent.json<TestJson>()['status']).toBe(10);
     expect((await w.folder(w.teacher, 10)).rows[0]).toMatchObject({
+      id,
       programmedDate: '2099-01-01T08:00:00.000Z',
     });
     expect((await w.unread(w.student)).unread).toBe(0);
+    expect((await w.call(w.student, 'GET', `${API}/${id}`)).statusCode).toBe(404);
+    expect(await releaseDue(w.app)).toBe(0);
+    await w.app.db
+      .updateTable('mails')
+      .set({ programmedDate: '2020-01-01T08:00:00.000Z' })
+      .where('id', '=', id)
+      .execute();
+    expect([await releaseDue(w.app), await releaseDue(w.app)]).toEqual([1, 0]);
+    for (const who of [w.student, w.admin]) expect((await w.unread(who)).unread).toBe(1);
+    expect((await w.folder(w.teacher, 2)).rows.map((r) => r.id)).toEqual([id]);
+
+    const later = await w.write(w.teacher, schedule);
+    const cancel = () => w.call(w.teacher, 'POST', `${API}/${later.id}/cancel`);
+    expect((await w.call(w.student, 'POST', `${API}/${later.id}/cancel`)).statusCode).toBe(404);
+    expect((await cancel()).json<TestJson>()['status']).toBe(3);
+    expect((await cancel()).statusCode).toBe(403);
+    await w.app.db
+      .updateTable('mails')
+      .set({ programmedDate: '2020-01-01T08:00:00.000Z' })
+      .where('id', '=', later.id)
+      .execute();
+    expect(await releaseDue(w.app)).toBe(0);
+    expect((await w.unread(w.student)).unread).toBe(1);
   });
 
   it('lists a folder newest first with its rows by side, marks, counts, bins and removes', async () => {

@@ -2,7 +2,8 @@
  * `api/platform/mail`: the caller's folder or tag list (the one list contract, newest first), the
  * folder panel with its counts, the unread count of the homes, read marks; a new draft (`userId`:
  * to that person), `:id` read, changed while a draft, binned or removed; `:id/send`, `:id/reply`
- * (modes 1, 3) and `:id/forward`. A message is reached only through the caller's own copy.
+ * (modes 1, 3), `:id/forward` and `:id/cancel` (a scheduled message back to the drafts); scheduled
+ * messages go out in rounds once their date comes. A message is reached only through the caller's own copy.
  */
 import { Type } from 'typebox';
 import {
@@ -24,22 +25,27 @@ import { BODY_LIMITS, noContent, routePlugin } from '../../module-routes.js';
 import { folderMenu, listMails, mailAccess, markRead, ownDraft, removeMail, unreadCount } from './boxes.js';
 import {
   answerable,
+  cancelSchedule,
   forwardDraft,
   newDraft,
   openMail,
+  releaseDue,
   replyDraft,
   saveDraft,
   sendDraft,
 } from './messages.js';
+import { repeatWhileUp } from '../../rounds.js';
 
 const API = '/api/platform/mail';
 const config = { access: 'signed-in' as const };
 const params = Type.Object({ id: Id });
 const MailsQuery = listQuerySchema(['date'], MailListFilter.properties);
+const RELEASE_EVERY_MS = 30_000;
 
 export default routePlugin((app) => {
   type Request = Parameters<typeof principalOf>[0] & { params: { id: number } };
   const reach = (request: Request) => mailAccess(app, principalOf(request), request.params.id);
+  repeatWhileUp(app, RELEASE_EVERY_MS, () => releaseDue(app), 'scheduled mail round failed');
 
   app.get(
     API,
@@ -83,6 +89,9 @@ export default routePlugin((app) => {
   );
   app.post(`${API}/:id/send`, { config, schema: { params, response: { 200: Mail } } }, async (request) =>
     sendDraft(app, ownDraft(await reach(request))),
+  );
+  app.post(`${API}/:id/cancel`, { config, schema: { params, response: { 200: Mail } } }, async (request) =>
+    cancelSchedule(app, await reach(request)),
   );
   app.post(
     `${API}/:id/reply`,
