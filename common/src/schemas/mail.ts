@@ -99,3 +99,12 @@ export const MailMenuEntry = Type.Object({
 });
 export const MailMenu = Type.Object({ menuList: Type.Array(MailMenuEntry) });
 export type MailMenu = Static<typeof MailMenu>;
+
+/** A user's own mail tag. */
+export const MailTag = Type.Object({ id: Type.Integer(), name: Type.String() });
+export const MailTagFields = Type.Object({ name: Text(100, 1) });
+export const MailTagsChange = Type.Object({ tags: Type.Array(Id, { maxItems: 200 }) });
+/** The user's mail signature (rich text). */
+export const MailSignature = Type.Object({ signature: Text(20_000) });
+export type MailListFilter = Static<typeof MailListFilter>;
+export type MailMarksAnswer = Static<typeof MailMarksAnswer>;

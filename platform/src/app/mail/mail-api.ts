@@ -1,15 +1,20 @@
 /** The server requests of the mail screens. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { Mail, MailDraftFields, MailMenu, MailRow, MailRecipient } from '@nubera/common/schemas/mail';
+import type {
+  Mail,
+  MailDraftFields,
+  MailListFilter,
+  MailMarksAnswer,
+  MailMenu,
+  MailRow,
+  MailRecipient,
+} from '@nubera/common/schemas/mail';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 
 export type { Mail, MailDraftFields, MailMenu, MailRow, MailRecipient };
-export interface MailFilters {
-  statusId?: number;
-  tagId?: number;
-}
+export type MailFilters = MailListFilter;
 
 @Injectable({ providedIn: 'root' })
 export class MailApi {
@@ -21,7 +26,7 @@ export class MailApi {
   folders(): Promise<MailMenu> {
     return this.api.get('mail/folders');
   }
-  markRead(ids: readonly number[], read: boolean): Promise<{ changed: number; unread: number }> {
+  markRead(ids: readonly number[], read: boolean): Promise<MailMarksAnswer> {
     return this.api.post('mail/read', { ids, read });
   }
   /** A new draft, addressed to one person when named. */

@@ -18,6 +18,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { MailApi, type MailFilters, type MailMenu, type MailRow } from './mail-api';
 import { dateLine, FOLDER_LABELS, peopleLine, senderSide } from './mail-rows';
+import type { MailFolder } from '@nubera/common/schemas/mail';
 
 export const MAIL_TEXTS = {
   title: 'Correo',
@@ -163,7 +164,7 @@ export class MailInbox {
     const tag = Number(this.query()?.get('tagId') ?? '');
     if (tag > 0) return { tagId: tag };
     const status = Number(this.query()?.get('statusId') ?? '1');
-    return { statusId: status in FOLDER_LABELS ? status : 1 };
+    return { statusId: (status in FOLDER_LABELS ? status : 1) as MailFolder };
   });
   protected readonly tagShown = computed(() => this.filters().tagId !== undefined);
   protected readonly columns = computed<ListColumn<MailRow>[]>(() => {

@@ -300,6 +300,42 @@ describe('mail', () => {
     expect((await w.unread(w.student)).unread).toBe(1);
   });
 
+  it('keeps tags and the signature to their owner: tag views, renames, removal, and 403/404 for another’s', async () => {
+    const w = await mailWorld();
+    const { id } = await w.write(w.teacher, { to: [w.user(w.student)] });
+    const tag = (await w.call(w.student, 'POST', `${API}/tags`, { name: 'Excursiones' })).json<TestJson>();
+    const other = (await w.call(w.classmate, 'POST', `${API}/tags`, { name: 'Mía' })).json<TestJson>();
+    const name = (n: number) => ({ name: 'x'.repeat(n) });
+    expect([
+      (await w.call(w.student, 'POST', `${API}/tags`, name(100))).statusCode,
+      (await w.call(w.student, 'POST', `${API}/tags`, name(101))).statusCode,
+      (await w.call(w.student, 'POST', `${API}/tags`, name(0))).statusCode,
+      (await w.call(w.student, 'PUT', `${API}/${id}/tags`, { tags: [other.id] })).statusCode,
+      (await w.call(w.student, 'PUT', `${API}/tags/${other.id}`, { name: 'Robada' })).statusCode,
+      (await w.call(w.student, 'DELETE', `${API}/tags/${other.id}`)).statusCode,
+    ]).toEqual([201, 400, 400, 403, 404, 404]);
+    expect((await w.call(w.student, 'PUT', `${API}/${id}/tags`, { tags: [tag.id] })).json()).toEqual({
+      tags: [tag.id],
+    });
+    const tagged = (await w.call(w.student, 'GET', `${API}?tagId=${tag.id}`)).json<{ rows: Row[] }>().rows;
+    expect(tagged.map((r) => [r.id, r.status])).toEqual([[id, 0]]);
+    expect((await w.call(w.student, 'GET', `${API}/${id}`)).json<TestJson>()['tags']).toEqual([tag.id]);
+    const menu = (await w.call(w.student, 'GET', `${API}/folders`)).json<{ menuList: TestJson[] }>().menuList;
+    expect(menu.filter((e) => e['type'] === 'tag').map((e) => [e['title'], e['totals']])).toEqual([
+      ['Excursiones', 1],
+      ['x'.repeat(100), 0],
+    ]);
+    expect((await w.call(w.student, 'DELETE', `${API}/tags/${tag.id}`)).statusCode).toBe(204);
+    expect((await w.folder(w.student, 1)).rows.map((r) => r.id)).toEqual([id]);
+
+    const signature = { signature: '<p>Sara<script>x()</script></p>' };
+    expect((await w.call(w.student, 'PUT', `${API}/signature`, signature)).json()).toEqual({
+      signature: '<p>Sara</p>',
+    });
+    expect((await w.call(w.student, 'GET', `${API}/signature`)).json()).toEqual({ signature: '<p>Sara</p>' });
+    expect((await w.call(w.classmate, 'GET', `${API}/signature`)).json()).toEqual({ signature: '' });
+  });
+
   it('lists a folder newest first with its rows by side, marks, counts, bins and removes', async () => {
     const w = await mailWorld();
     const first = await w.write(w.teacher, { subject: 'Uno', to: [w.user(w.student)] });

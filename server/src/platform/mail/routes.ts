@@ -3,7 +3,8 @@
  * folder panel with its counts, the unread count of the homes, read marks; a new draft (`userId`:
  * to that person), `:id` read, changed while a draft, binned or removed; `:id/send`, `:id/reply`
  * (modes 1, 3), `:id/forward` and `:id/cancel` (a scheduled message back to the drafts); scheduled
- * messages go out in rounds once their date comes. A message is reached only through the caller's own copy.
+ * messages go out in rounds once their date comes. `tags` (the caller's own), `:id/tags`, `signature`.
+ * A message is reached only through the caller's own copy.
  */
 import { Type } from 'typebox';
 import {
@@ -14,6 +15,10 @@ import {
   MailMenu,
   MailReadMarks,
   MailRow,
+  MailSignature,
+  MailTag,
+  MailTagFields,
+  MailTagsChange,
   NewMail,
   ReplyMode,
   UnreadMails,
@@ -35,10 +40,12 @@ import {
   sendDraft,
 } from './messages.js';
 import { repeatWhileUp } from '../../rounds.js';
+import { createTag, removeTag, renameTag, saveSignature, setTags, signatureOf } from './tags.js';
 
 const API = '/api/platform/mail';
 const config = { access: 'signed-in' as const };
 const params = Type.Object({ id: Id });
+const tagParams = Type.Object({ tagId: Id });
 const MailsQuery = listQuerySchema(['date'], MailListFilter.properties);
 const RELEASE_EVERY_MS = 30_000;
 
@@ -63,6 +70,37 @@ export default routePlugin((app) => {
     `${API}/read`,
     { config, schema: { body: MailReadMarks, response: { 200: MailMarksAnswer } } },
     (request) => markRead(app, principalOf(request), request.body.ids, request.body.read),
+  );
+  app.post(
+    `${API}/tags`,
+    { config, schema: { body: MailTagFields, response: { 201: MailTag } } },
+    async (request, reply) =>
+      reply.code(201).send(await createTag(app, principalOf(request), request.body.name)),
+  );
+  app.put(
+    `${API}/tags/:tagId`,
+    { config, schema: { params: tagParams, body: MailTagFields, response: { 200: MailTag } } },
+    (request) => renameTag(app, principalOf(request), request.params.tagId, request.body.name),
+  );
+  app.delete(
+    `${API}/tags/:tagId`,
+    { config, schema: { params: tagParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      await removeTag(app, principalOf(request), request.params.tagId);
+      return reply.code(204).send();
+    },
+  );
+  app.get(`${API}/signature`, { config, schema: { response: { 200: MailSignature } } }, (request) =>
+    signatureOf(app, principalOf(request)),
+  );
+  app.put(
+    `${API}/signature`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.default,
+      schema: { body: MailSignature, response: { 200: MailSignature } },
+    },
+    (request) => saveSignature(app, principalOf(request), request.body.signature),
   );
   app.post(API, { config, schema: { body: NewMail, response: { 201: Mail } } }, async (request, reply) =>
     reply.code(201).send(await newDraft(app, principalOf(request), request.body.userId)),
@@ -89,6 +127,11 @@ export default routePlugin((app) => {
   );
   app.post(`${API}/:id/send`, { config, schema: { params, response: { 200: Mail } } }, async (request) =>
     sendDraft(app, ownDraft(await reach(request))),
+  );
+  app.put(
+    `${API}/:id/tags`,
+    { config, schema: { params, body: MailTagsChange, response: { 200: MailTagsChange } } },
+    async (request) => setTags(app, await reach(request), request.body.tags),
   );
   app.post(`${API}/:id/cancel`, { config, schema: { params, response: { 200: Mail } } }, async (request) =>
     cancelSchedule(app, await reach(request)),
