@@ -107,6 +107,7 @@ export async function listMails(
       'b.date',
       'm.programmedDate',
       'm.draftTo',
+      'm.guid',
       'b.id as boxId',
     ]),
     query,
@@ -123,6 +124,10 @@ export async function listMails(
         .orderBy('b.id')
         .execute()
     : [];
+  const attached = await withAttachments(
+    deps,
+    page.rows.map((r) => r.guid),
+  );
   return {
     totalCount: page.totalCount,
     rows: page.rows.map((r) => {
@@ -145,12 +150,28 @@ export async function listMails(
         recipients: sender ? recipients : [],
         externalRecipientsName: sender ? parseList<string>(r.externalRecipients) : [],
         priority: r.priority,
-        guidAttach: '',
+        guidAttach: attached.has(r.guid) ? r.guid : '',
         date: r.date,
         programmedDate: r.programmedDate,
       };
     }),
   };
+}
+
+/** Of the messages' guids, those whose folder holds a file. */
+export async function withAttachments(
+  deps: Pick<Deps, 'db'>,
+  guids: readonly string[],
+): Promise<Set<string>> {
+  if (!guids.length) return new Set();
+  const rows = await deps.db
+    .selectFrom('storedFiles')
+    .select('owner')
+    .distinct()
+    .where('area', '=', 'mail')
+    .where('owner', 'in', guids)
+    .execute();
+  return new Set(rows.map((r) => r.owner));
 }
 
 export async function unreadCount(deps: Pick<Deps, 'db'>, userId: number): Promise<number> {

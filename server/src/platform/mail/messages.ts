@@ -11,7 +11,14 @@ import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
 import { readSettings } from '../centersettings/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
-import { mailAccess, parseList, PENDING, type MailAccess, type MailRecord } from './boxes.js';
+import {
+  mailAccess,
+  parseList,
+  PENDING,
+  withAttachments,
+  type MailAccess,
+  type MailRecord,
+} from './boxes.js';
 import { resolveRecipients } from './recipients.js';
 
 const REPLY_LINE = 'Inicio del mensaje recibido';
@@ -167,7 +174,7 @@ export async function mailView(deps: Deps, access: MailAccess): Promise<Mail> {
       .map((r) => ({ name: r.name ?? '', surnames: r.surnames ?? '', avatar: '' })),
     externalRecipientsName: parseList<string>(mail.externalRecipients),
     priority: mail.priority,
-    guidAttach: '',
+    guidAttach: (await withAttachments(deps, [mail.guid])).has(mail.guid) ? mail.guid : '',
     date: box.date,
     programmedDate: mail.programmedDate,
     action: mail.mode,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { storeCenterSettings, type TestJson } from '../../testing/centers.js';
+import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testCourse, testYear } from '../../testing/structure.js';
@@ -8,6 +9,7 @@ import { projectWorld } from '../projects/people/project-world.js';
 import { releaseDue } from './messages.js';
 
 const API = '/api/platform/mail';
+const PDF = Buffer.from('%PDF-1.4\n%correo\n');
 type Row = TestJson & { status: number; subject: string; recipients: TestJson[]; from: TestJson | null };
 type Recipient = {
   id: number;
@@ -334,6 +336,36 @@ describe('mail', () => {
     });
     expect((await w.call(w.student, 'GET', `${API}/signature`)).json()).toEqual({ signature: '<p>Sara</p>' });
     expect((await w.call(w.classmate, 'GET', `${API}/signature`)).json()).toEqual({ signature: '' });
+  });
+
+  it('keeps a draft’s attachments in its folder: changed by its writer while a draft, 10 MB a file, read by its recipients', async () => {
+    const w = await mailWorld();
+    const draft = (await w.call(w.teacher, 'POST', API, { userId: w.student.userId })).json<TestJson>();
+    const folder = `files/mail/${String(draft['guid'])}/`;
+    const upload = (who: TestPerson, name: string, bytes: Buffer) =>
+      w.world.upload(
+        who,
+        `/api/platform/files/upload?folder=${encodeURIComponent(folder)}`,
+        multipartFile(name, bytes, 'application/pdf'),
+      );
+    const cases: [string, TestPerson, string, Buffer, number][] = [
+      ['a document by the writer', w.teacher, 'plan.pdf', PDF, 201],
+      ['a document by the recipient before it is sent', w.student, 'b.pdf', PDF, 403],
+      ['a file over 10 MB', w.teacher, 'big.pdf', Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)]), 413],
+    ];
+    const seen = [];
+    for (const [what, who, name, bytes] of cases)
+      seen.push([what, (await upload(who, name, bytes)).statusCode]);
+    expect(seen).toEqual(cases.map(([what, , , , code]) => [what, code]));
+    expect((await w.call(w.student, 'GET', `/${folder}plan.pdf`)).statusCode).toBe(403);
+    await w.call(w.teacher, 'PUT', `${API}/${draft.id}`, w.fields({ to: [w.user(w.student)] }));
+    await w.call(w.teacher, 'POST', `${API}/${draft.id}/send`);
+    expect([
+      (await w.call(w.student, 'GET', `/${folder}plan.pdf`)).statusCode,
+      (await w.call(w.classmate, 'GET', `/${folder}plan.pdf`)).statusCode,
+      (await upload(w.teacher, 'late.pdf', PDF)).statusCode,
+    ]).toEqual([200, 403, 403]);
+    expect((await w.folder(w.student, 0)).rows[0]?.guidAttach).toBe(draft['guid']);
   });
 
   it('lists a folder newest first with its rows by side, marks, counts, bins and removes', async () => {

@@ -40,6 +40,7 @@ import {
   sendDraft,
 } from './messages.js';
 import { repeatWhileUp } from '../../rounds.js';
+import './attachments.js';
 import { createTag, removeTag, renameTag, saveSignature, setTags, signatureOf } from './tags.js';
 
 const API = '/api/platform/mail';

@@ -3,22 +3,22 @@ import type { Generated } from 'kysely';
 /** One message, written once; each person's view of it is a `mail_boxes` row. */
 export interface MailsTable {
   id: Generated<number>;
-  centerId: number | null;
+  centerId: Generated<number | null>;
   senderId: number;
-  subject: string;
-  body: string;
-  priority: number;
+  subject: Generated<string>;
+  body: Generated<string>;
+  priority: Generated<number>;
   guid: string;
-  parentId: number | null;
+  parentId: Generated<number | null>;
   /** 0 new, 1 reply, 2 forward, 3 reply to all. */
-  mode: number;
-  programmedDate: string | null;
-  sendCopy: number;
+  mode: Generated<number>;
+  programmedDate: Generated<string | null>;
+  sendCopy: Generated<number>;
   /** A draft's To and Bcc entries as written (JSON); deliveries are boxes once sent. */
-  draftTo: string;
-  draftCco: string;
+  draftTo: Generated<string>;
+  draftCco: Generated<string>;
   /** The outside addresses it went to (JSON list). */
-  externalRecipients: string;
+  externalRecipients: Generated<string>;
   /** Sent, or for a draft last saved (ISO). */
   date: string;
   createdAt: string;
@@ -32,7 +32,7 @@ export interface MailBoxesTable {
   kind: string;
   /** The folder code. */
   folder: number;
-  readReceipt: number;
+  readReceipt: Generated<number>;
   /** The message's date, kept here so that a folder's page is one index range. */
   date: string;
 }
