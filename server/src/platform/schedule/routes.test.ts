@@ -174,16 +174,17 @@ describe('timetable entries', () => {
     expect(await s.rows()).toEqual(before);
   });
 
-  it.each([
-    ['an end of visibility before its start', { endDateVisibility: '2026-08-31' }],
-    ['a class entry without a slot', { assistanceHour: null }],
-    ['a slot the centre lacks', { assistanceHour: 9 }],
-    ['a subject of another course', { subjectId: 'physics' }],
-    ['a colour outside the palette', { colorId: 99 }],
-    ['a tutorial ending before it starts', { type: 1, startDate: '12:00', endDate: '11:00' }],
+  it.each<[string, (s: Awaited<ReturnType<typeof timetables>>) => Record<string, unknown>]>([
+    ['an end of visibility before its start', () => ({ endDateVisibility: '2026-08-31' })],
+    ['a day that does not exist', () => ({ endDateVisibility: '2027-02-30' })],
+    ['a class entry without a slot', () => ({ assistanceHour: null })],
+    ['a slot the centre lacks', () => ({ assistanceHour: 9 })],
+    ['a subject of another course', (s) => ({ subjectId: s.physics })],
+    ['a colour outside the palette', () => ({ colorId: 99 })],
+    ['a tutorial ending before it starts', () => ({ type: 1, startDate: '12:00', endDate: '11:00' })],
   ])('refuse %s with 400', async (_case, extra) => {
     const s = await timetables();
-    const body = s.lesson({ ...extra, ...(extra.subjectId === 'physics' ? { subjectId: s.physics } : {}) });
+    const body = s.lesson(extra(s));
     expect((await s.world.call('Admin', 'POST', s.url, body)).statusCode).toBe(400);
     expect(await s.rows()).toEqual([]);
   });
