@@ -107,3 +107,21 @@ export type ScheduleList = Static<typeof ScheduleList>;
 
 export const ScheduleParams = Type.Object({ centerId: Id, id: Id });
 export type ScheduleParams = Static<typeof ScheduleParams>;
+
+/** A new visibility period for several entries. */
+export const ScheduleDatesBody = Type.Object(
+  {
+    ids: Type.Array(Id, { minItems: 1, maxItems: 500 }),
+    startDate: DateOnly,
+    endDate: DateOnly,
+  },
+  { additionalProperties: false },
+);
+export type ScheduleDatesBody = Static<typeof ScheduleDatesBody>;
+
+/** A group's entries of a year copied into another group of a year (that year's period when it is another). */
+export const ScheduleDuplicateBody = Type.Object(
+  { classroomId: Id, sourceAcademicYearId: Id, academicYearId: Id, targetClassroomId: Id },
+  { additionalProperties: false },
+);
+export type ScheduleDuplicateBody = Static<typeof ScheduleDuplicateBody>;

@@ -240,6 +240,66 @@ describe('timetable entries', () => {
   });
 });
 
+describe('several entries at once', () => {
+  it('take a new visibility period together, refusing an end before the start', async () => {
+    const s = await timetables();
+    const [one, two, other] = [await made(s), await made(s, { weekDay: 2 }), await made(s, { weekDay: 3 })];
+    const dates = (body: Record<string, unknown>) => s.world.call('Admin', 'PUT', `${s.url}/dates`, body);
+    const before = await s.rows();
+    expect(
+      (await dates({ ids: [one.id, two.id], startDate: '2027-01-10', endDate: '2027-01-09' })).statusCode,
+    ).toBe(400);
+    expect(await s.rows()).toEqual(before);
+    const changed = await dates({ ids: [one.id, two.id], startDate: '2027-01-10', endDate: '2027-03-31' });
+    expect(changed.json<TestJson>()).toEqual({ changed: 2 });
+    expect((await s.rows()).map((r) => [r.id, r.startDateVisibility, r.endDateVisibility])).toEqual([
+      [one.id, '2027-01-10', '2027-03-31'],
+      [two.id, '2027-01-10', '2027-03-31'],
+      [other.id, '2026-09-01', '2027-06-30'],
+    ]);
+  });
+
+  it('copy a group’s week into an empty group once, into another year with that year’s period', async () => {
+    const s = await timetables();
+    await made(s);
+    await made(s, { weekDay: 2, assistanceHour: 2, subjectId: s.history });
+    const next = await s.app.db
+      .insertInto('academicYears')
+      .values({
+        centerId: s.world.centerId,
+        name: '2027-2028',
+        startDate: '2027-09-01',
+        endDate: '2028-06-30',
+        createdAt: '',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const copy = (targetClassroomId: number, academicYearId: number) =>
+      s.world.call('Admin', 'POST', `${s.url}/duplicate`, {
+        classroomId: s.a,
+        sourceAcademicYearId: s.yearId,
+        academicYearId,
+        targetClassroomId,
+      });
+    expect((await copy(s.b, s.yearId)).json<TestJson>()).toEqual({ added: 2 });
+    const again = await copy(s.b, s.yearId);
+    expect([again.statusCode, again.json<TestJson>()['message']]).toEqual([
+      409,
+      'El aula de destino ya tiene un horario.',
+    ]);
+    expect((await copy(s.b, next.id)).statusCode).toBe(201);
+    const ofB = (await s.rows()).filter((r) => r.classroomId === s.b);
+    expect(
+      ofB.map((r) => [r.academicYearId, r.weekDay, r.hour, r.startDateVisibility, r.endDateVisibility]),
+    ).toEqual([
+      [s.yearId, 1, 1, '2026-09-01', '2027-06-30'],
+      [s.yearId, 2, 2, '2026-09-01', '2027-06-30'],
+      [next.id, 1, 1, '2027-09-01', '2028-06-30'],
+      [next.id, 2, 2, '2027-09-01', '2028-06-30'],
+    ]);
+  });
+});
+
 describe('who changes and who reads timetables', () => {
   type S = Awaited<ReturnType<typeof timetables>>;
   const writes: Array<
@@ -252,6 +312,25 @@ describe('who changes and who reads timetables', () => {
     ],
     ['change a field', (s, role, entryId) => s.patch(role, entryId, { field: 'weekDay', value: 2 })],
     ['delete', (s, role, entryId) => s.world.call(role, 'DELETE', `${s.url}/${entryId}`)],
+    [
+      'change dates',
+      (s, role, entryId) =>
+        s.world.call(role, 'PUT', `${s.url}/dates`, {
+          ids: [entryId],
+          startDate: '2026-10-01',
+          endDate: '2027-05-31',
+        }),
+    ],
+    [
+      'duplicate',
+      (s, role) =>
+        s.world.call(role, 'POST', `${s.url}/duplicate`, {
+          classroomId: s.a,
+          sourceAcademicYearId: s.yearId,
+          academicYearId: s.yearId,
+          targetClassroomId: s.b,
+        }),
+    ],
   ];
 
   it.each(writes)(

@@ -7,12 +7,14 @@ import { TIMETABLE_EDITORS } from '@nubera/common/timetables';
 import {
   ScheduleBody,
   ScheduleCell,
+  ScheduleDatesBody,
+  ScheduleDuplicateBody,
   ScheduleEntry,
   ScheduleList,
   ScheduleParams,
   ScheduleQuery,
 } from '@nubera/common/schemas/schedule';
-import { DeletedAnswer } from '@nubera/common/schemas/answers';
+import { AddedAnswer, ChangedAnswer, DeletedAnswer } from '@nubera/common/schemas/answers';
 import { routePlugin } from '../../module-routes.js';
 import { EVERY_ROLE_BUT_PROMOTER } from '../shared/center-access.js';
 import { callerOf, centerRoute } from '../shared/center-routes.js';
@@ -25,6 +27,7 @@ import {
   timetableOptions,
 } from './access.js';
 import { changeCell, changeEntry, createEntry, deleteEntry, readEntry } from './entries.js';
+import { changeDates, duplicateGroup } from './copies.js';
 import { selectionEntries } from './selection.js';
 
 const WRITERS = [...TIMETABLE_EDITORS, 'Teacher'] as const;
@@ -50,6 +53,33 @@ export default routePlugin((app) => {
         rows: await selectionEntries(app.db, caller, request.query),
         editable: await canEditTimetables(app.db, caller),
       };
+    },
+  );
+
+  app.put(
+    `${base}/dates`,
+    {
+      ...writers,
+      schema: { params: CenterParams, body: ScheduleDatesBody, response: { 200: ChangedAnswer } },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      await checkEditor(app.db, caller);
+      return { changed: await changeDates(app.db, caller.centerId, request.body) };
+    },
+  );
+
+  app.post(
+    `${base}/duplicate`,
+    {
+      ...writers,
+      schema: { params: CenterParams, body: ScheduleDuplicateBody, response: { 201: AddedAnswer } },
+    },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      await checkEditor(app.db, caller);
+      const added = await duplicateGroup(app.db, caller.centerId, request.body, app.clock.now());
+      return reply.code(201).send({ added });
     },
   );
 
