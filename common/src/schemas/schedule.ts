@@ -90,7 +90,8 @@ export type ScheduleCell = Static<typeof ScheduleCell>;
  * member's entries, a student's groups'), one course, all groups or all teachers; none: the caller's own.
  */
 export const ScheduleQuery = Type.Object({
-  academicYearId: Id,
+  /** The centre's active year when absent. */
+  academicYearId: Type.Optional(Id),
   classroomId: Type.Optional(Type.Integer({ minimum: 0 })),
   subjectId: Type.Optional(Id),
   userId: Type.Optional(Type.Integer({ minimum: 0 })),
@@ -102,6 +103,11 @@ export const ScheduleList = Type.Object({
   rows: Type.Array(ScheduleEntry),
   /** Whether the caller may change the centre's timetables. */
   editable: Type.Boolean(),
+  /** The centre's `horarioFinSemana` and `activateDailyControl`. */
+  hideWeekend: Type.Boolean(),
+  dailyControl: Type.Boolean(),
+  /** The year shown. */
+  academicYearId: Nullable(Id),
 });
 export type ScheduleList = Static<typeof ScheduleList>;
 

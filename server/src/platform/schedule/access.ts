@@ -71,7 +71,10 @@ export async function checkReadable(
 /** The centre's settings that shape its timetables. */
 export async function timetableOptions(db: Kysely<Database>, centerId: number) {
   const settings = await readSettings(db, centerId);
-  return { hideWeekend: settings['horarioFinSemana'] === true };
+  return {
+    hideWeekend: settings['horarioFinSemana'] === true,
+    dailyControl: settings['activateDailyControl'] === true,
+  };
 }
 
 /** Refuses an entry outside the caller's reach (its person, or a class entry of one of their groups). */

@@ -121,6 +121,15 @@ describe('timetable entries', () => {
       [3, 1, 'Matemáticas'],
     ]);
     expect(week['editable']).toBe(false);
+    // Without a year, the centre's active one; the answer says how the centre shows timetables.
+    await s.setting('horarioFinSemana', true);
+    const current = (await s.world.call('Teacher', 'GET', `${s.url}?classroomId=${s.a}`)).json<TestJson>();
+    expect([
+      current.rows.length,
+      current['academicYearId'],
+      current['hideWeekend'],
+      current['dailyControl'],
+    ]).toEqual([3, s.yearId, true, false]);
     const all = (
       await s.world.call('Admin', 'GET', `${s.url}?academicYearId=${s.yearId}&classroomId=0`)
     ).json<TestJson>();

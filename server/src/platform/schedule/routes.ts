@@ -28,7 +28,7 @@ import {
 } from './access.js';
 import { changeCell, changeEntry, createEntry, deleteEntry, readEntry } from './entries.js';
 import { changeDates, duplicateGroup } from './copies.js';
-import { selectionEntries } from './selection.js';
+import { selectionEntries, selectionYear } from './selection.js';
 
 const WRITERS = [...TIMETABLE_EDITORS, 'Teacher'] as const;
 
@@ -49,9 +49,16 @@ export default routePlugin((app) => {
     async (request) => {
       const caller = callerOf(request);
       await checkReadable(app.db, caller, request.query);
+      const academicYearId = await selectionYear(app.db, caller.centerId, request.query.academicYearId);
+      const rows =
+        academicYearId === null
+          ? []
+          : await selectionEntries(app.db, caller, { ...request.query, academicYearId });
       return {
-        rows: await selectionEntries(app.db, caller, request.query),
+        rows,
         editable: await canEditTimetables(app.db, caller),
+        ...(await timetableOptions(app.db, caller.centerId)),
+        academicYearId,
       };
     },
   );

@@ -9,11 +9,20 @@ import type { Database } from '../../db/schema.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { readableReach, studentClassrooms } from './access.js';
 import { entryOf, entryQuery } from './entries.js';
+import '../academicyears/tables.js';
+
+/** The year a selection names, else the centre's active one (the latest without one). */
+export async function selectionYear(db: Kysely<Database>, centerId: number, academicYearId?: number) {
+  let years = db.selectFrom('academicYears').select('id').where('centerId', '=', centerId);
+  if (academicYearId !== undefined) years = years.where('id', '=', academicYearId);
+  const year = await years.orderBy('active', 'desc').orderBy('startDate', 'desc').executeTakeFirst();
+  return year?.id ?? null;
+}
 
 export async function selectionEntries(
   db: Kysely<Database>,
   caller: CenterCaller,
-  query: ScheduleQuery,
+  query: ScheduleQuery & { academicYearId: number },
 ): Promise<ScheduleEntry[]> {
   let rows = entryQuery(db)
     .where('s.centerId', '=', caller.centerId)
