@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PLATFORM_ROLES, type PlatformRole } from './roles.js';
-import { daysShown, mayEditTimetables, showsOn, timetableReach, type Recurrence } from './timetables.js';
+import {
+  daysShown,
+  mayEditTimetables,
+  opensDailyControl,
+  showsOn,
+  timetableReach,
+  type Recurrence,
+} from './timetables.js';
 
 describe('who edits timetables', () => {
   const editors: Record<string, [boolean, boolean]> = {
@@ -58,5 +65,21 @@ describe('the days an entry shows on', () => {
       true,
       false,
     ]);
+  });
+});
+
+describe('the way from an entry to its daily control', () => {
+  const lesson = { type: 0, classroom: { id: 1 }, subjectId: 3, assistanceHour: { hour: 1 } };
+  it.each([
+    ['a lesson, for a teacher', lesson, 'Teacher', true, true],
+    ['a lesson, for a secretary', lesson, 'Secretary', true, true],
+    ['a lesson, in a centre without the daily control', lesson, 'Teacher', false, false],
+    ['a lesson, for a student', lesson, 'Student', true, false],
+    ['a lesson without a subject', { ...lesson, subjectId: null }, 'Teacher', true, false],
+    ['a lesson without a slot', { ...lesson, assistanceHour: null }, 'Teacher', true, false],
+    ['a lesson without a group', { ...lesson, classroom: null }, 'Admin', true, false],
+    ['a tutorial', { ...lesson, type: 1 }, 'Teacher', true, false],
+  ] as const)('%s', (_case, entry, role, dailyControl, opens) => {
+    expect(opensDailyControl(entry, role, dailyControl)).toBe(opens);
   });
 });

@@ -74,3 +74,31 @@ export function daysShown(entry: Recurrence, monday: string, hideWeekend: boolea
     .map((weekDay) => new Date(start + (weekDay - 1) * 86_400_000).toISOString().slice(0, 10))
     .filter((day) => showsOn(entry, day));
 }
+
+/** The roles that open a lesson's daily control from its entry. */
+const DAILY_CONTROL_ROLES: readonly PlatformRole[] = [
+  'Teacher',
+  'Admin',
+  'Secretary',
+  'SuperAdmin',
+  'SuperAdminClient',
+];
+
+/**
+ * Whether an entry leads to its lesson's daily control: a class entry with its group, subject and
+ * slot, in a centre that uses the daily control, for the roles that take it.
+ */
+export function opensDailyControl(
+  entry: { type: number; classroom: unknown; subjectId: number | null; assistanceHour: unknown },
+  role: PlatformRole,
+  dailyControl: boolean,
+): boolean {
+  return (
+    dailyControl &&
+    DAILY_CONTROL_ROLES.includes(role) &&
+    entry.type === CLASS_ENTRY &&
+    entry.classroom != null &&
+    entry.subjectId !== null &&
+    entry.assistanceHour != null
+  );
+}
