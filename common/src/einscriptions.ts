@@ -87,13 +87,7 @@ export function fundaeLine(row: {
 }
 
 export type InscriptionMenuItem =
-  | 'edit'
-  | 'report'
-  | 'certificate'
-  | 'studentAccess'
-  | 'startMail'
-  | 'message'
-  | 'delete';
+  'edit' | 'report' | 'certificate' | 'studentAccess' | 'startMail' | 'message' | 'delete';
 
 /**
  * The row menu in its order. The course view as the student sees it is for the centre's
@@ -141,7 +135,10 @@ export function editionPeriod(
   start: string | null,
 ): { startDate: string | null; initialEndDate: string | null } {
   if (group.type === 1)
-    return { startDate: group.startDate?.slice(0, 10) ?? null, initialEndDate: group.endDate?.slice(0, 10) ?? null };
+    return {
+      startDate: group.startDate?.slice(0, 10) ?? null,
+      initialEndDate: group.endDate?.slice(0, 10) ?? null,
+    };
   const day = start?.slice(0, 10) ?? null;
   return { startDate: day, initialEndDate: day && group.duration ? addDays(day, group.duration) : day };
 }
@@ -222,7 +219,10 @@ export function splitPasted(text: string): string[][] {
 }
 
 /** The result dialog's summary: success only when every pasted row became an enrolment. */
-export function importSummary(answer: { usersImported: readonly unknown[]; usersImportedSuccesfully: number }) {
+export function importSummary(answer: {
+  usersImported: readonly unknown[];
+  usersImportedSuccesfully: number;
+}) {
   return {
     text:
       answer.usersImportedSuccesfully === answer.usersImported.length

@@ -25,12 +25,7 @@ function cellsOf(row: readonly string[], columns: EInscriptionImport['columns'])
 }
 
 const key = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
+  text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 
 /** Finds a row's student: by tax number, else by user name, else by name and surnames. */
 function finder(students: readonly Student[]) {

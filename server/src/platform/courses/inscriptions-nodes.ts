@@ -56,7 +56,18 @@ type Programme = Awaited<ReturnType<typeof programme>>;
 /** The rows in course order: the course, then each node after its parent, with depth and number. */
 function nodesOf({ inscription: e, rows }: Programme): EInscriptionNode[] {
   const tree = rows.flatMap((r) =>
-    r.eCourseNodeId === null ? [] : [{ ...r, id: r.eCourseNodeId, parentId: r.parentId, type: r.type!, position: r.position ?? 0, row: r }],
+    r.eCourseNodeId === null
+      ? []
+      : [
+          {
+            ...r,
+            id: r.eCourseNodeId,
+            parentId: r.parentId,
+            type: r.type!,
+            position: r.position ?? 0,
+            row: r,
+          },
+        ],
   );
   const numbers = numberTree(tree);
   const children = childrenOf(tree);
@@ -143,7 +154,11 @@ export async function saveInscriptionNodes(
       if (!node.eGroupNode.eCourseNode.canEdit || !node.visible)
         throw conflict('La fecha de inicio de este contenido no se puede cambiar', 'locked_field');
       const day = change.startDate;
-      if (!day || (node.startDateMin && day < node.startDateMin) || (node.endDateMax && day > node.endDateMax))
+      if (
+        !day ||
+        (node.startDateMin && day < node.startDateMin) ||
+        (node.endDateMax && day > node.endDateMax)
+      )
         throw badRequest('startDate: within the enrolment', 'out_of_range');
     }
     const extension = change.extendedEndDate;

@@ -79,7 +79,10 @@ export function registerInscriptionRoutes(app: ModuleApp): void {
 
   app.put(
     `${BASE}/:id`,
-    { config: office, schema: { params: idParams, body: EInscriptionFields, response: { 200: EInscription } } },
+    {
+      config: office,
+      schema: { params: idParams, body: EInscriptionFields, response: { 200: EInscription } },
+    },
     async (request) => saveInscription(app, await campus(request), request.params.id, request.body),
   );
 

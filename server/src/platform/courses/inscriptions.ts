@@ -228,7 +228,11 @@ async function stored(deps: Pick<Deps, 'db'>, campus: Campus, id: number) {
 }
 
 /** Whether the student did anything in the course: an access, a grade, a node's progress. */
-async function hasActivity(db: Db, id: number, row: { firstAccesDate: string | null; finalGrade: number | null }) {
+async function hasActivity(
+  db: Db,
+  id: number,
+  row: { firstAccesDate: string | null; finalGrade: number | null },
+) {
   if (row.firstAccesDate !== null || row.finalGrade !== null) return true;
   const progress = await db
     .selectFrom('eInscriptionNodes')
@@ -390,9 +394,12 @@ export async function createInscription(
   body: NewEInscriptionFields,
 ): Promise<EInscription> {
   const group = await openEdition(deps, campus, body.eGroupId);
-  const student = await centerStudents(deps.db, campus.centerId).where('u.id', '=', body.userId).executeTakeFirst();
+  const student = await centerStudents(deps.db, campus.centerId)
+    .where('u.id', '=', body.userId)
+    .executeTakeFirst();
   if (!student) throw badRequest('userId: a student of this centre', 'invalid_choice');
-  if (group.gType === 2 && !body.startDate) throw badRequest('startDate: required in an open edition', 'required');
+  if (group.gType === 2 && !body.startDate)
+    throw badRequest('startDate: required in an open edition', 'required');
   if ((await enrolled(deps.db, group.gId, [student.id])).size)
     throw conflict('El alumno ya está matriculado en la edición', 'already_enrolled');
   const { id } = await deps.db
@@ -468,7 +475,11 @@ export async function sendStartMail(deps: Deps, campus: Campus, id: number) {
     .executeTakeFirstOrThrow();
   await mailStart(deps, person, row);
   const at = deps.clock.now().toISOString();
-  await deps.db.updateTable('eInscriptions').set({ enrollmentDateNotification: at }).where('id', '=', id).execute();
+  await deps.db
+    .updateTable('eInscriptions')
+    .set({ enrollmentDateNotification: at })
+    .where('id', '=', id)
+    .execute();
   return { enrollmentDateNotification: at };
 }
 
