@@ -248,3 +248,52 @@ export type ImportResultKey = (typeof IMPORT_RESULTS)[keyof typeof IMPORT_RESULT
 
 /** The refusal of deleting an enrolment with activity. */
 export const DELETE_REFUSAL = 'La matrícula no se puede eliminar porque ya tiene información registrada';
+
+/** The status labels over the enrolment page's tabs: the result on the record tab, a pass on the programming tab, bonified training on both. */
+export function recordLabels(
+  e: { subState: number | null; result: boolean | null; bonified: boolean },
+  tab: 'record' | 'programming',
+): { text: string; color: string }[] {
+  const labels: { text: string; color: string }[] = [];
+  if (e.subState === 3) {
+    if (e.result === true) labels.push({ text: 'Curso superado', color: 'green' });
+    else if (tab === 'record')
+      labels.push(
+        e.result === false
+          ? { text: 'Curso no superado', color: 'red' }
+          : { text: 'Curso no evaluado', color: 'darkgrey' },
+      );
+  }
+  if (e.bonified) labels.push({ text: 'Matrícula bonificada', color: 'orange' });
+  return labels;
+}
+
+/** Questionnaires, exercises, live sessions and polls show their dates with the time. */
+export const timedResource = (resourceType: number | null) =>
+  resourceType !== null && [8, 9, 16, 17].includes(resourceType);
+
+/** Which of a programming row's pickers are disabled: the start where it may not move, the course's extension. */
+export function nodeRowLocks(
+  node: { visible: boolean; eGroupNode: { eCourseNode: { type: number; canEdit: boolean } } },
+  editionState: number,
+): { start: boolean; extension: boolean } {
+  return {
+    start: !node.eGroupNode.eCourseNode.canEdit || !node.visible || editionState === 3,
+    extension: node.eGroupNode.eCourseNode.type === -1,
+  };
+}
+
+/** A content's progress text (a translation key); none for other rows, boards, tutoring or a closed content. */
+export function nodeProgress(node: {
+  eGroupNode: { eCourseNode: { type: number; resourceType: number | null; resourceTypeName: string } };
+  finished: boolean;
+  firstAccesDate: string | null;
+  blocked: boolean;
+  blockedType: number | null;
+}): string | null {
+  const c = node.eGroupNode.eCourseNode;
+  if (c.type !== 0 || !c.resourceTypeName || c.resourceType === 14 || c.resourceType === 15) return null;
+  if (node.finished) return 'Completado';
+  if (node.blocked || node.blockedType !== null) return null;
+  return node.firstAccesDate ? 'Iniciado' : 'No iniciado';
+}

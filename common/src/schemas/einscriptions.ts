@@ -239,7 +239,7 @@ export const EInscriptionChoices = Type.Object({
 });
 export type EInscriptionChoices = Static<typeof EInscriptionChoices>;
 
-const target = Type.Union([Type.Literal(''), ...IMPORT_TARGETS.map((t) => Type.Literal(t))]);
+const target = Choice(['', ...IMPORT_TARGETS] as const);
 
 /** An import: the edition, the state of the new enrolments, the mail, the eleven targets and the rows. */
 export const EInscriptionImport = Type.Object(

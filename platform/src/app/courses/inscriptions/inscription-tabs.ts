@@ -1,0 +1,36 @@
+/**
+ * The enrolment page's routes below `/app/courses/`: the record and programming tabs, the FUNDAE
+ * tab (the pending line until its screen comes), and the import page.
+ */
+import type { Route, Routes } from '@angular/router';
+import { INSCRIPTION_TABS } from './inscription-page';
+
+type TabScreen = NonNullable<Route['loadComponent']>;
+
+const pending: TabScreen = () => import('../config/pending-tab').then((m) => m.ConfigPendingTab);
+
+const TAB_SCREENS: Record<string, TabScreen> = {
+  einscriptionrecord: () => import('./inscription-record').then((m) => m.InscriptionRecordTab),
+  einscriptionprogramation: () =>
+    import('./inscription-programming').then((m) => m.InscriptionProgrammingTab),
+};
+
+export const INSCRIPTION_ROUTES: Routes = [
+  {
+    path: 'einscriptions/einscription',
+    loadComponent: () => import('./inscription-page').then((m) => m.InscriptionPage),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'einscriptionrecord' },
+      ...INSCRIPTION_TABS.map((tab) => ({
+        path: tab.path,
+        data: { state: `app.courses.einscriptions.einscription.${tab.path}` },
+        loadComponent: TAB_SCREENS[tab.path] ?? pending,
+      })),
+    ],
+  },
+  {
+    path: 'einscriptions/importeinscriptions',
+    data: { state: 'app.courses.einscriptions.importeinscriptions' },
+    loadComponent: () => import('./inscriptions-import').then((m) => m.InscriptionsImport),
+  },
+];
