@@ -170,7 +170,7 @@ export const EInscriptionFields = Type.Object(
     company_Responsible: company,
     observations: Type.Optional(Text(200_000)),
     fundae_Expedient: fundae,
-    fundae_Profile: Type.Optional(Nullable(Choice([1, 2, 3] as const))),
+    fundae_Profile: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: 3 }))),
     fundae_CIF: fundae,
     fundae_FormativeAction: fundae,
     fundae_Group: fundae,

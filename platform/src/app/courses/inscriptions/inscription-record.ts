@@ -74,7 +74,7 @@ const required = (c: AbstractControl) => Validators.required(c);
             nb-label="Curso | Edición"
             nb-search-label="Buscar edición"
             [nb-options]="editions()"
-            nb-required
+            [nb-required]="true"
           />
         }
       </div>
@@ -101,7 +101,7 @@ const required = (c: AbstractControl) => Validators.required(c);
             nb-label="Alumno"
             nb-search-label="Buscar alumno"
             [nb-options]="students()"
-            nb-required
+            [nb-required]="true"
           />
         }
         <mat-form-field class="nb-ecourse-record__wide">
@@ -122,7 +122,7 @@ const required = (c: AbstractControl) => Validators.required(c);
           name="startDate"
           [nb-label]="'Fecha inicio' | translate"
           formControlName="startDate"
-          nb-required
+          [nb-required]="true"
         />
         <mat-form-field>
           <mat-label>{{ 'Fecha fin' | translate }}</mat-label>

@@ -88,7 +88,7 @@ const required = (c: AbstractControl) => Validators.required(c);
             nb-label="Curso | Edición"
             nb-search-label="Buscar grupo"
             [nb-options]="editions()"
-            nb-required
+            [nb-required]="true"
           />
           <mat-form-field>
             <mat-label>{{ 'Estado' | translate }}</mat-label>

@@ -224,7 +224,7 @@ export class InscriptionsList {
   protected readonly failure = signal<string | null>(null);
   protected readonly notice = signal<string | null>(null);
   protected readonly filter = signal<EInscriptionFilter>({});
-  protected readonly selectedItems = signal<readonly number[]>([]);
+  protected readonly selectedItems = signal<number[]>([]);
 
   protected readonly columns: ListColumn<EInscriptionRow>[] = [
     { key: 'student', title: 'Nombre y apellidos', main: true },
