@@ -270,3 +270,4 @@ export type EInscriptionImportAnswer = Static<typeof EInscriptionImportAnswer>;
 
 /** When the registration mail went out. */
 export const EInscriptionMailAnswer = Type.Object({ enrollmentDateNotification: Type.String() });
+export type EInscriptionMailAnswer = Static<typeof EInscriptionMailAnswer>;

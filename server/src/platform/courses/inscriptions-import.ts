@@ -87,7 +87,8 @@ export async function importInscriptions(
   const parsed = body.rows.map((row) => {
     const cells = cellsOf(row, body.columns);
     const surnames = cells.surnames ?? [cells.surname1, cells.surname2].filter(Boolean).join(' ');
-    return { cells, name: cells.name ?? '', surnames, found: find(cells) };
+    // A row without names is named by what identified it, so that the result says which row it was.
+    return { cells, name: cells.name ?? cells.loginName ?? cells.nif ?? '', surnames, found: find(cells) };
   });
   const already = await enrolled(
     deps.db,

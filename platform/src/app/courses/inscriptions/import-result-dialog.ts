@@ -37,7 +37,7 @@ import type { EInscriptionImportAnswer } from './inscriptions-api';
                 />
                 {{ user.surnames }}, {{ user.name }}
               } @else {
-                {{ entry.surnames }}, {{ entry.name }}
+                {{ rowName(entry) }}
               }
             </span>
             <span>{{ entry.result | translate }}</span>
@@ -77,6 +77,9 @@ export class ImportResultDialog {
   private readonly ref = inject(MatDialogRef<ImportResultDialog>);
   protected readonly data = inject<EInscriptionImportAnswer>(MAT_DIALOG_DATA);
   protected readonly summary = importSummary(this.data);
+
+  protected readonly rowName = (entry: { name: string; surnames: string }) =>
+    [entry.surnames, entry.name].filter((part) => part !== '').join(', ');
 
   confirmDialog(): void {
     this.ref.close();

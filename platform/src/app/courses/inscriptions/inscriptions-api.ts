@@ -9,6 +9,7 @@ import type {
   EInscriptionGroup,
   EInscriptionImport,
   EInscriptionImportAnswer,
+  EInscriptionMailAnswer,
   EInscriptionNode,
   EInscriptionNodeChanges,
   EInscriptionRow,
@@ -100,7 +101,7 @@ export class InscriptionsApi {
     return this.api.put(`${BASE}/${id}/nodes`, body);
   }
 
-  startMail(id: number): Promise<{ enrollmentDateNotification: string }> {
+  startMail(id: number): Promise<EInscriptionMailAnswer> {
     return this.api.post(`${BASE}/${id}/startmail`, {});
   }
 
