@@ -125,7 +125,9 @@ test("the campus secretary imports, filters, extends and notifies enrolments; ot
   await expect(page).toHaveURL(/einscriptionrecord\?eInscriptionId=\d+$/);
   const id = Number(new URL(page.url()).searchParams.get('eInscriptionId'));
   await pickDay(page, 'extendedEndDate', 28);
-  const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().endsWith(`/einscriptions/${id}`));
+  const saved = page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && r.url().endsWith(`/einscriptions/${id}`),
+  );
   await page.getByRole('button', { name: 'Guardar' }).click();
   const answer = await saved;
   expect(answer.status()).toBe(200);

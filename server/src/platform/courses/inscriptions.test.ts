@@ -124,7 +124,9 @@ describe('enrolments', () => {
       2,
       1,
     ]);
-    expect((await put({ extendedEndDate: null, fundae_Profile: null })).json<TestJson>().endDate).toBe('2027-04-19');
+    expect((await put({ extendedEndDate: null, fundae_Profile: null })).json<TestJson>().endDate).toBe(
+      '2027-04-19',
+    );
     // What the server keeps is not taken from a save.
     const kept = (
       await put({ userId: luis.userId, eGroupId: calendar, subState: 3, result: true, finalGrade: 9 })

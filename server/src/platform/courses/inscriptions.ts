@@ -187,11 +187,15 @@ function rowOf(r: RowData): EInscriptionRow {
   };
 }
 
-/** One page of the centre's enrolments, newest start first; every filter narrows, bounds included. */
-export async function inscriptionsPage(deps: Deps, campus: Campus, q: InscriptionFilters) {
-  const { db } = deps;
+/** The centre's enrolments as the list's filters narrow them: only what they read, for counting and paging. */
+function filteredIds(db: Db, centerId: number, q: InscriptionFilters) {
   const text = (value: string | undefined) => !!value?.trim();
-  const filtered = inscriptionsQuery(db, campus.centerId)
+  return db
+    .selectFrom('eInscriptions as i')
+    .innerJoin('eGroups as g', 'g.id', 'i.eGroupId')
+    .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
+    .where('c.centerId', '=', centerId)
+    .select('i.id')
     .$if(q.user !== undefined, (b) => b.where('i.userId', '=', q.user!))
     .$if(q.eCourse !== undefined, (b) => b.where('c.id', '=', q.eCourse!))
     .$if(q.eGroup !== undefined, (b) => b.where('g.id', '=', q.eGroup!))
@@ -206,12 +210,26 @@ export async function inscriptionsPage(deps: Deps, campus: Campus, q: Inscriptio
       b.where(containsAny(db, ['i.fundaeFormativeAction', 'g.fundaeFormativeAction'], q.formativeAction!)),
     )
     .$if(text(q.group), (b) => b.where(containsAny(db, ['i.fundaeGroup', 'g.fundaeGroup'], q.group!)));
-  const page = await pageOf(filtered, q, {
-    columns: { startDate: 'i.startDate' },
-    defaultOrder: '-startDate',
-    unique: 'i.id',
-  });
-  return { totalCount: page.totalCount, rows: page.rows.map(rowOf) };
+}
+
+/**
+ * One page of the centre's enrolments, newest start first; every filter narrows, bounds included.
+ * The page is found over the enrolments' own columns, then its rows are read whole.
+ */
+export async function inscriptionsPage(deps: Deps, campus: Campus, q: InscriptionFilters) {
+  // The ids in order are small and costly to sort again for each page: kept until the tables change.
+  const page = await pageOf(
+    filteredIds(deps.db, campus.centerId, q),
+    q,
+    { columns: { startDate: 'i.startDate' }, defaultOrder: '-startDate', unique: 'i.id' },
+    deps.database,
+  );
+  const ids = page.rows.map((r) => r.id);
+  const rows = ids.length
+    ? await inscriptionsQuery(deps.db, campus.centerId).where('i.id', 'in', ids).execute()
+    : [];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return { totalCount: page.totalCount, rows: ids.map((id) => rowOf(byId.get(id)!)) };
 }
 
 /** The enrolment of the centre with its edition; 404 when there is none, 403 for another centre's. */
