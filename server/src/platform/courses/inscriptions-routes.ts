@@ -1,6 +1,6 @@
 /**
- * `api/platform/einscriptions`: the centre's enrolments, their programming, registration mail and
- * import, kept by the `Admin` and the `Secretary` of an `eLearning` centre for its own centre.
+ * `api/platform/einscriptions`: the centre's enrolments, their programming, registration mail,
+ * certificate and import, kept by the `Admin` and the `Secretary` of an `eLearning` centre for its own centre.
  */
 import { Type } from 'typebox';
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
@@ -19,7 +19,8 @@ import {
 } from '@nubera/common/schemas/einscriptions';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { idParams, type ModuleApp } from '../../module-routes.js';
+import { fileAnswer, idParams, type ModuleApp } from '../../module-routes.js';
+import { inscriptionCertificate } from './inscriptions-certificate.js';
 import { importInscriptions } from './inscriptions-import.js';
 import { inscriptionNodes, saveInscriptionNodes } from './inscriptions-nodes.js';
 import {
@@ -105,6 +106,23 @@ export function registerInscriptionRoutes(app: ModuleApp): void {
     `${BASE}/:id/nodes`,
     { config: office, schema: { params: idParams, body: EInscriptionNodeChanges, response: nodes } },
     async (request) => saveInscriptionNodes(app, await campus(request), request.params.id, request.body),
+  );
+
+  app.get(
+    `${BASE}/:id/certificate`,
+    { config: office, schema: { params: idParams, response: { 200: fileAnswer } } },
+    async (request, reply) => {
+      const { bytes, name, type } = await inscriptionCertificate(
+        app,
+        await campus(request),
+        request.params.id,
+      );
+      return reply
+        .type(type)
+        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
+        .header('cache-control', 'no-store')
+        .send(bytes);
+    },
   );
 
   app.post(
