@@ -52,10 +52,10 @@ async function passedEnrolment() {
       structure: 2,
       title: 'Riesgos &amp; <b>Salud</b>',
     })
-  ).json<TestJson>().id as number;
+  ).json<TestJson>().id;
   const eGroupId = (
     await admin('POST', '/api/platform/egroups', { eCourseId: courseId, name: 'Marzo' })
-  ).json<TestJson>().id as number;
+  ).json<TestJson>().id;
   await app.db
     .updateTable('eGroups')
     .set({ state: 2, type: 1, startDate: '2027-01-01', endDate: '2099-12-31' })
@@ -69,7 +69,7 @@ async function passedEnrolment() {
     .execute();
   const id = (
     await admin('POST', '/api/platform/einscriptions', { eGroupId, userId: student.userId })
-  ).json<TestJson>().id as number;
+  ).json<TestJson>().id;
   const template = async (name: string, content: Buffer, type: string) => {
     const body = multipartFile(name, content, type);
     const made = await app.inject({
@@ -81,7 +81,7 @@ async function passedEnrolment() {
     expect(made.statusCode).toBe(201);
     await app.db
       .updateTable('eGroups')
-      .set({ certificateRef: made.json<TestJson>().id as number })
+      .set({ certificateRef: made.json<TestJson>().id })
       .where('id', '=', eGroupId)
       .execute();
   };
