@@ -2,6 +2,7 @@
  * `api/platform/einscriptions`: the centre's enrolments, their programming, registration mail,
  * certificate and import, kept by the `Admin` and the `Secretary` of an `eLearning` centre for its own centre.
  */
+import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import {
@@ -121,7 +122,8 @@ export function registerInscriptionRoutes(app: ModuleApp): void {
         .type(type)
         .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
         .header('cache-control', 'no-store')
-        .send(bytes);
+        .header('content-length', bytes.length)
+        .send(Readable.from(bytes));
     },
   );
 

@@ -91,7 +91,9 @@ describe('the enrolments list', () => {
       ['Riesgos | Marzo R-1 | Online - AF ? | G G1', '01/03/2027'],
     ]);
     expect(rows.map((cells) => cells.at(-2))).toEqual(['No iniciada', 'No superado', 'Pendiente']);
-    const grade = fixture.nativeElement.querySelector('.nb-inscriptions-list__grade--failed') as HTMLElement;
+    const grade = (fixture.nativeElement as HTMLElement).querySelector(
+      '.nb-inscriptions-list__grade--failed',
+    ) as HTMLElement;
     expect(grade.textContent?.trim()).toBe('4.50');
   });
 
