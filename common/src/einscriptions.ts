@@ -297,3 +297,18 @@ export function nodeProgress(node: {
   if (node.blocked || node.blockedType !== null) return null;
   return node.firstAccesDate ? 'Iniciado' : 'No iniciado';
 }
+
+/** The bonified-training profiles, by their untranslated names (translation keys). */
+export const FUNDAE_PROFILES: readonly { id: 1 | 2 | 3; name: string }[] = [
+  { id: 1, name: 'Business Group' },
+  { id: 3, name: 'Bonified Company' },
+  { id: 2, name: 'Organizer Company' },
+];
+
+/** The enrolment's own FUNDAE fields an inspection access freezes. */
+export const FUNDAE_FROZEN = [
+  'fundae_Expedient',
+  'fundae_FormativeAction',
+  'fundae_Group',
+  'fundae_Title',
+] as const;

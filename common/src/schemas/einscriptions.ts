@@ -139,6 +139,17 @@ export const EInscription = Type.Object({
   fundae_FirstInspection: day,
   fundae_LastInspection: day,
   observations: Type.String(),
+  /** The edition's bonified-training data, which its enrolments share when `fundae_SameAction`. */
+  eGroupFundae: Type.Object({
+    fundae_Expedient: Type.String(),
+    fundae_Profile: Nullable(Type.Integer()),
+    fundae_CIF: Type.String(),
+    fundae_FormativeAction: Type.String(),
+    fundae_Group: Type.String(),
+    fundae_GroupId: Type.String(),
+    fundae_Title: Type.String(),
+    fundae_Login: Type.String(),
+  }),
   /** The earliest day the extension may take. */
   minimumExtendedEndDate: day,
   hasActivity: Type.Boolean(),

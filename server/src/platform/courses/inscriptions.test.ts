@@ -250,6 +250,48 @@ describe('enrolments', () => {
   });
 });
 
+describe("an enrolment's bonified-training data", () => {
+  it("carries the edition's shared data, and an inspection access freezes its own identification", async () => {
+    const { app, world, secretary, calendar, student } = await campus();
+    const ana = await student('Ana', 'Gil');
+    await app.db
+      .updateTable('eGroups')
+      .set({ bonified: 1, fundaeSameAction: 1, fundaeExpedient: 'EXP-1', fundaeLogin: 'insp' })
+      .where('id', '=', calendar)
+      .execute();
+    const made = (await secretary('POST', BASE, { eGroupId: calendar, userId: ana.userId })).json<TestJson>();
+    expect([made.bonified, made.eGroupFundae]).toMatchObject([
+      true,
+      { fundae_Expedient: 'EXP-1', fundae_Login: 'insp' },
+    ]);
+    const id = made.id;
+    const put = (body: unknown) => secretary('PUT', `${BASE}/${id}`, body);
+    expect((await put({ fundae_Expedient: 'E2', fundae_Profile: 2 })).json<TestJson>().fundae_Profile).toBe(
+      2,
+    );
+    await app.db
+      .updateTable('eInscriptions')
+      .set({ fundaeInspectorId: world.people.Secretary!.userId })
+      .where('id', '=', id)
+      .execute();
+    for (const body of [
+      { fundae_Expedient: 'E3' },
+      { fundae_FormativeAction: 'A' },
+      { fundae_Group: 'G' },
+      { fundae_Title: 'T' },
+    ])
+      expect((await put(body)).statusCode, JSON.stringify(body)).toBe(409);
+    // The same values, the profile, the tax code and the group id still go through.
+    const kept = await put({
+      fundae_Expedient: 'E2',
+      fundae_CIF: 'B1',
+      fundae_GroupId: '7',
+      fundae_Profile: 1,
+    });
+    expect(kept.json<TestJson>()).toMatchObject({ fundae_CIF: 'B1', fundae_GroupId: '7', fundae_Profile: 1 });
+  });
+});
+
 describe('the enrolment import', () => {
   it('answers one entry per pasted row, finds students without creating any, and enrols the found ones', async () => {
     const { app, secretary, open, student } = await campus();

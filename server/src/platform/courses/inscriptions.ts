@@ -6,7 +6,7 @@
  */
 import type { Kysely } from 'kysely';
 import { localDay } from '@nubera/common/center-time';
-import { DELETE_REFUSAL, editionPeriod, effectiveEnd } from '@nubera/common/einscriptions';
+import { DELETE_REFUSAL, editionPeriod, effectiveEnd, FUNDAE_FROZEN } from '@nubera/common/einscriptions';
 import type {
   EInscription,
   EInscriptionFields,
@@ -275,6 +275,20 @@ export async function inscriptionRecord(deps: Deps, campus: Campus, id: number):
     .select(['cu.name as cName', 'cu.surnames as cSurnames', 'uu.name as uName', 'uu.surnames as uSurnames'])
     .where('i.id', '=', id)
     .executeTakeFirstOrThrow();
+  const g = await db
+    .selectFrom('eGroups')
+    .select([
+      'fundaeExpedient',
+      'fundaeProfile',
+      'fundaeCif',
+      'fundaeFormativeAction',
+      'fundaeGroup',
+      'fundaeGroupId',
+      'fundaeTitle',
+      'fundaeLogin',
+    ])
+    .where('id', '=', i.eGroupId)
+    .executeTakeFirstOrThrow();
   return {
     ...rowOf(row),
     company_Workplace: i.companyWorkplace,
@@ -310,6 +324,16 @@ export async function inscriptionRecord(deps: Deps, campus: Campus, id: number):
     fundae_FirstInspection: i.fundaeFirstInspection,
     fundae_LastInspection: i.fundaeLastInspection,
     observations: i.observations,
+    eGroupFundae: {
+      fundae_Expedient: g.fundaeExpedient,
+      fundae_Profile: g.fundaeProfile,
+      fundae_CIF: g.fundaeCif,
+      fundae_FormativeAction: g.fundaeFormativeAction,
+      fundae_Group: g.fundaeGroup,
+      fundae_GroupId: g.fundaeGroupId,
+      fundae_Title: g.fundaeTitle,
+      fundae_Login: g.fundaeLogin,
+    },
     minimumExtendedEndDate: i.initialEndDate,
     hasActivity: await hasActivity(db, id, i),
     creationDate: i.createdAt,
@@ -445,6 +469,11 @@ export async function saveInscription(
   if (extended !== null && period.initialEndDate !== null && extended < period.initialEndDate)
     throw badRequest('extendedEndDate: not before the end the edition gives', 'too_early');
   const text = (value: string | undefined) => (value === undefined ? undefined : value.trim());
+  if (
+    before.fundae_InspectorId !== null &&
+    FUNDAE_FROZEN.some((key) => body[key] !== undefined && text(body[key]) !== before[key])
+  )
+    throw conflict('An inspection access freezes the training it inspects', 'locked_field');
   await deps.db
     .updateTable('eInscriptions')
     .set({

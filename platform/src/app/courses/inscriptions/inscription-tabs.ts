@@ -1,13 +1,11 @@
 /**
- * The enrolment page's routes below `/app/courses/`: the record and programming tabs, the FUNDAE
- * tab (the pending line until its screen comes), and the import page.
+ * The enrolment page's routes below `/app/courses/`: the record, programming and FUNDAE tabs, and
+ * the import page.
  */
 import type { Route, Routes } from '@angular/router';
 import { INSCRIPTION_TABS } from './inscription-page';
 
 type TabScreen = NonNullable<Route['loadComponent']>;
-
-const pending: TabScreen = () => import('../config/pending-tab').then((m) => m.ConfigPendingTab);
 
 const TAB_SCREENS: Record<string, TabScreen> = {
   einscriptionrecord: () => import('./inscription-record').then((m) => m.InscriptionRecordTab),
@@ -24,7 +22,7 @@ export const INSCRIPTION_ROUTES: Routes = [
       ...INSCRIPTION_TABS.map((tab) => ({
         path: tab.path,
         data: { state: `app.courses.einscriptions.einscription.${tab.path}` },
-        loadComponent: TAB_SCREENS[tab.path] ?? pending,
+        loadComponent: TAB_SCREENS[tab.path]!,
       })),
     ],
   },
