@@ -46,11 +46,23 @@ export const INSCRIPTION_TABS: readonly { path: string; title: string }[] = [
     </form>
   `,
   styles: `
+    .nb-menu-tab-page {
+      position: relative;
+    }
+    /* Over the tab bar, at its right end. */
     .nb-inscription-page__labels {
+      position: absolute;
+      top: 76px;
+      right: 16px;
       display: flex;
       justify-content: flex-end;
       gap: 8px;
-      padding: 8px 16px 0;
+    }
+    @media (max-width: 959px) {
+      .nb-inscription-page__labels {
+        position: static;
+        padding: 8px 16px 0;
+      }
     }
     .nb-inscription-page__label {
       padding: 2px 8px;

@@ -53,6 +53,7 @@ type Row = EInscriptionNode & { id: number };
         <nb-datepicker
           [nb-label]="'Fecha inicio' | translate"
           [nb-date]="n.startDate"
+          nb-required
           [nb-disabled]="locks(n).start"
           [nb-hour]="timed(n)"
           [nb-min-date]="n.startDateMin"
@@ -119,7 +120,7 @@ export class InscriptionProgrammingTab {
   protected readonly translate = translator();
 
   protected readonly columns: ListColumn<Row>[] = [
-    { key: 'content', title: 'Contenido', main: true },
+    { key: 'content', title: 'Contenido' },
     { key: 'start', title: 'Fecha inicio' },
     { key: 'end', title: 'Fecha fin', hideBelow: 600 },
     { key: 'extension', title: 'Prorrogado hasta' },

@@ -11,6 +11,7 @@ const TAB_SCREENS: Record<string, TabScreen> = {
   einscriptionrecord: () => import('./inscription-record').then((m) => m.InscriptionRecordTab),
   einscriptionprogramation: () =>
     import('./inscription-programming').then((m) => m.InscriptionProgrammingTab),
+  einscriptionfundae: () => import('./inscription-fundae').then((m) => m.InscriptionFundaeTab),
 };
 
 export const INSCRIPTION_ROUTES: Routes = [

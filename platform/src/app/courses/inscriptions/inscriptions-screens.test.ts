@@ -8,6 +8,7 @@ import { platformTestBed } from '../../../testing/signed-in';
 import { NbListScreenHarness } from '../../../testing/list-screen-harness';
 import type { EInscriptionGroup, EInscriptionRow } from './inscriptions-api';
 import { inscriptionQuery } from './inscriptions-api';
+import { INSCRIPTION_ROUTES } from './inscription-tabs';
 import { InscriptionsImport } from './inscriptions-import';
 import { InscriptionsList } from './inscriptions-list';
 
@@ -163,5 +164,16 @@ describe('the enrolment import', () => {
     const sent = fake.calls.find((c) => c.method === 'POST')!.body as { rows: string[][]; columns: string[] };
     expect(sent.rows).toHaveLength(2);
     expect(sent.columns).toHaveLength(11);
+  });
+});
+
+describe('the enrolment page', () => {
+  it('opens a screen for each of its tabs', () => {
+    const tabs = INSCRIPTION_ROUTES[0]!.children!.filter((route) => route.path !== '');
+    expect(tabs.map((route) => [route.path, typeof route.loadComponent])).toEqual([
+      ['einscriptionrecord', 'function'],
+      ['einscriptionprogramation', 'function'],
+      ['einscriptionfundae', 'function'],
+    ]);
   });
 });
