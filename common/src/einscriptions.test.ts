@@ -7,7 +7,6 @@ import {
   inscriptionDates,
   inscriptionGrade,
   inscriptionMenu,
-  inscriptionStateLabel,
   nodeProgress,
   nodeRowLocks,
   recordLabels,
@@ -15,6 +14,7 @@ import {
   splitPasted,
   targetLabel,
 } from './einscriptions.js';
+import { inscriptionStateLabel } from './fundae.js';
 
 describe("an enrolment's list cells", () => {
   it.each([

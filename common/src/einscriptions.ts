@@ -1,7 +1,8 @@
 /**
- * The rules of an enrolment, read by the screens and enforced by the server: its states and the
- * list's labels, the list's dates, grade and course lines, the row menu, the record's locks, the
- * dates an edition gives, and the import's columns, split and summary.
+ * The rules of an enrolment, read by the screens and enforced by the server: its states, the
+ * list's dates, grade and course lines, the row menu, the record's locks and labels, the dates an
+ * edition gives, the programming rows, and the import's columns, split and summary (the state
+ * label is `inscriptionStateLabel` of `fundae.ts`).
  */
 import { addDays } from './center-time.js';
 import { gradeTone } from './pass-mark.js';
@@ -16,23 +17,6 @@ export const EINSCRIPTION_STATES: readonly { id: EInscriptionState; name: string
 ];
 
 export const EINSCRIPTION_LIMITS = { company: 500, laterAccess: 3650, fundae: 2000 } as const;
-
-/** The list's state label and colour; none for a validated enrolment of an unknown sub-state. */
-export function inscriptionStateLabel(row: {
-  state: number;
-  subState: number | null;
-  result: boolean | null;
-}): { name: string; color: string } | null {
-  if (row.state === 1) return { name: 'Pendiente', color: 'orange' };
-  if (row.state === 3) return { name: 'Cancelada', color: 'lightgrey' };
-  if (row.state !== 2) return null;
-  if (row.subState === 1) return { name: 'No iniciada', color: 'lightblue' };
-  if (row.subState === 2) return { name: 'En curso', color: 'blue' };
-  if (row.subState !== 3) return null;
-  if (row.result === true) return { name: 'Superado', color: 'green' };
-  if (row.result === false) return { name: 'No superado', color: 'red' };
-  return { name: 'No evaluado', color: 'darkgrey' };
-}
 
 /** Finished and passed in a validated enrolment: what offers the certificate. */
 export const mayCertify = (row: { state: number; subState: number | null; result: boolean | null }) =>
@@ -297,13 +281,6 @@ export function nodeProgress(node: {
   if (node.blocked || node.blockedType !== null) return null;
   return node.firstAccesDate ? 'Iniciado' : 'No iniciado';
 }
-
-/** The bonified-training profiles, by their untranslated names (translation keys). */
-export const FUNDAE_PROFILES: readonly { id: 1 | 2 | 3; name: string }[] = [
-  { id: 1, name: 'Business Group' },
-  { id: 3, name: 'Bonified Company' },
-  { id: 2, name: 'Organizer Company' },
-];
 
 /** The enrolment's own FUNDAE fields an inspection access freezes. */
 export const FUNDAE_FROZEN = [

@@ -7,7 +7,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { FUNDAE_FROZEN, FUNDAE_PROFILES } from '@nubera/common/einscriptions';
+import { FUNDAE_FROZEN } from '@nubera/common/einscriptions';
+import { FUNDAE_PROFILES } from '@nubera/common/fundae';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { InscriptionState } from './inscription-state';

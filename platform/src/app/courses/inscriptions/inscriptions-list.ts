@@ -11,9 +11,9 @@ import {
   inscriptionDates,
   inscriptionGrade,
   inscriptionMenu,
-  inscriptionStateLabel,
   type InscriptionMenuItem,
 } from '@nubera/common/einscriptions';
+import { inscriptionStateLabel } from '@nubera/common/fundae';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
