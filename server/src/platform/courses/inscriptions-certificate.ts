@@ -11,7 +11,7 @@ import { mayCertify } from '@nubera/common/einscriptions';
 import { conflict } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { storedFilePath } from '../../uploads/receive-upload.js';
-import { fileAt } from '../files/store.js';
+import { fileAt } from '../files/index.js';
 import type { Campus } from './access.js';
 import { inscriptionRecord } from './inscriptions.js';
 import { TEMPLATE_FILE_AREA } from './templates.js';
