@@ -33,6 +33,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
+import { INSCRIPTION_REPORT } from '../editions/fundae/edition-registrations';
 import type { HeaderValues } from '../../headers/header-model';
 import { InscriptionsApi, type EInscriptionFilter, type EInscriptionRow } from './inscriptions-api';
 import { inscriptionsFilterFields } from './inscriptions-filter';
@@ -254,7 +255,7 @@ export class InscriptionsList {
 
   private readonly menuActions: Record<InscriptionMenuItem, (i: EInscriptionRow) => unknown> = {
     edit: (i) => this.accessInscriptionData(i),
-    report: (i) => this.actions.go('app.courses.inscriptionreport', { eInscriptionId: i.id }),
+    report: (i) => this.actions.go(INSCRIPTION_REPORT, { eInscriptionId: i.id }),
     certificate: (i) => this.actions.openWindow(`/api/platform/einscriptions/${i.id}/certificate`),
     // The course view as the student sees it, in preview: nothing it shows is recorded as the student's.
     studentAccess: (i) => this.actions.go('app.courses.courseview', { eInscriptionId: i.id, preview: 1 }),
