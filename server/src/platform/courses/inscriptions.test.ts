@@ -250,6 +250,37 @@ describe('enrolments', () => {
   });
 });
 
+describe("an open edition's new duration", () => {
+  it("moves its enrolments' edition end, and an extended one keeps its extension as the end", async () => {
+    const { admin, secretary, open, student } = await campus();
+    const ids: number[] = [];
+    for (const name of ['a', 'b']) {
+      const s = await student(name, 'X');
+      ids.push(
+        (
+          await secretary('POST', BASE, { eGroupId: open, userId: s.userId, startDate: '2027-03-01' })
+        ).json<TestJson>().id,
+      );
+    }
+    await secretary('PUT', `${BASE}/${ids[1]}`, { extendedEndDate: '2027-06-30' });
+    const saved = await admin('PUT', `/api/platform/egroups/${open}`, {
+      name: 'Abierta',
+      duration: 40,
+      durationScope: 2,
+    });
+    expect(saved.statusCode).toBe(200);
+    const dates = [];
+    for (const id of ids) {
+      const e = (await secretary('GET', `${BASE}/${id}`)).json<TestJson>();
+      dates.push([e.initialEndDate, e.endDate]);
+    }
+    expect(dates).toEqual([
+      ['2027-04-10', '2027-04-10'],
+      ['2027-04-10', '2027-06-30'],
+    ]);
+  });
+});
+
 describe("an enrolment's bonified-training data", () => {
   it("carries the edition's shared data, and an inspection access freezes its own identification", async () => {
     const { app, world, secretary, calendar, student } = await campus();
