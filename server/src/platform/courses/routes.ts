@@ -23,6 +23,7 @@ import { registerDefaultsRoutes } from './defaults-routes.js';
 import { registerEditionRoutes } from './editions-routes.js';
 import { registerEditionConfigRoutes } from './edition-config-routes.js';
 import { registerEditionStaffRoutes } from './edition-staff-routes.js';
+import { registerInscriptionRoutes } from './inscriptions-routes.js';
 import { registerEditionFundaeRoutes } from './edition-fundae-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
@@ -62,6 +63,7 @@ export default routePlugin((app) => {
   registerEditionRoutes(app);
   registerEditionConfigRoutes(app);
   registerEditionStaffRoutes(app);
+  registerInscriptionRoutes(app);
   registerEditionFundaeRoutes(app);
   registerStructureDialogRoutes(app);
 
