@@ -3,7 +3,8 @@
  * `nb-select-field`, the select of forms and filters: a label, the option that restricts nothing
  * ("Todos", "Todas", …; `all`) first, the options under their headings, lines between them, a
  * search box at the head of a long list, a coloured dot before an option (a theme, a state), one
- * choice or several, a line under it that says why it is disabled. It is a form control too, or binds `[(value)]`.
+ * choice or several, a line under it that says why it is disabled. It is a form control too, or binds `[(value)]`;
+ * bound to a form control it shows that control's error state (the invalid outline) once touched.
  */
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -12,14 +13,17 @@ import {
   Component,
   computed,
   forwardRef,
+  type AfterViewInit,
+  type DoCheck,
   inject,
   input,
   model,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
+import { MatSelect, MatSelectModule } from '@angular/material/select';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { UnsafePipe } from '../../filters/filter-pipes';
@@ -41,6 +45,7 @@ const escaped = (text: string) =>
         [multiple]="multiple()"
         [required]="required()"
         [disabled]="isDisabled()"
+        [errorStateMatcher]="errorState"
         (selectionChange)="pick($event.value)"
         (openedChange)="opened($event)"
       >
@@ -134,7 +139,7 @@ const escaped = (text: string) =>
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => NbSelectField), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbSelectField extends FieldControl<unknown> {
+export class NbSelectField extends FieldControl<unknown> implements AfterViewInit, DoCheck {
   private readonly translations = inject(Translations);
   readonly value = model<unknown>(null);
   /** The label, a translation key. */
@@ -155,6 +160,7 @@ export class NbSelectField extends FieldControl<unknown> {
   /** Room under the field for its hint and error: kept (`fixed`) or only when shown. */
   readonly subscript = input<'fixed' | 'dynamic'>('fixed');
 
+  private readonly select = viewChild(MatSelect);
   protected readonly typed = signal('');
   protected readonly isDisabled = computed(() => this.disabled() || this.formDisabled());
   protected readonly groups = computed(() => optionGroups(matchingOptions(this.options(), this.typed())));
@@ -175,13 +181,24 @@ export class NbSelectField extends FieldControl<unknown> {
     return option.hint ? `<span class="nb-select-field__hint">${escaped(option.hint)}</span> ${name}` : name;
   }
 
+  ngAfterViewInit(): void {
+    // Left or closed, the select tells the form as it does for a control of its own.
+    this.select()?.registerOnTouched(() => {
+      this.onTouched();
+      return {};
+    });
+  }
+
+  ngDoCheck(): void {
+    // The select follows a control of its own at each check; the bound one is outside it.
+    this.select()?.updateErrorState();
+  }
+
   protected pick(value: unknown): void {
     this.commit(value);
   }
 
   protected opened(open: boolean): void {
-    if (open) return;
-    this.typed.set('');
-    this.onTouched();
+    if (!open) this.typed.set('');
   }
 }
