@@ -52,7 +52,14 @@ class Fields {
   imports: [ReactiveFormsModule, NbSelectField],
   template: `
     <form [formGroup]="form">
-      <nb-select-field label="room" [options]="options" formControlName="room" required />
+      <nb-select-field
+        label="room"
+        [options]="options"
+        formControlName="room"
+        required
+        errors
+        (picked)="picks.push($event)"
+      />
       <nb-select-field label="group" [options]="options" [formControl]="group" required />
       <nb-select-field label="level" [options]="options" formControlName="level" />
       <button type="submit">Guardar</button>
@@ -62,6 +69,7 @@ class Fields {
 })
 class RequiredFields {
   readonly options = OPTIONS;
+  readonly picks: unknown[] = [];
   readonly group = new FormControl<number | null>(null);
   readonly form = new FormGroup({
     room: new FormControl<number | null>(null),
@@ -135,7 +143,7 @@ describe('the form-field kit', () => {
     expect([...pickers].map((i) => i.value)).toEqual(['10/01/2027', '']);
   });
 
-  it('shows a bound required select invalid, as a Material select of its own control, once left, submitted, and no more once chosen', async () => {
+  it('shows a bound required select invalid, as a Material select of its own control, once left, submitted, and no more once chosen; its message under it; the user’s picks apart from the form’s writes', async () => {
     await platformTestBed({}, [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }]);
     const fixture = TestBed.createComponent(RequiredFields);
     await fixture.whenStable();
@@ -155,16 +163,23 @@ describe('the form-field kit', () => {
       });
     };
 
+    const message = () => host.querySelector('nb-select-field [role="alert"]')?.textContent?.trim() ?? null;
     expect(await invalid()).toEqual([false, false, false]);
+    expect(message()).toBeNull();
     await room.focus();
     await room.blur();
     expect(fixture.componentInstance.form.controls.room.touched).toBe(true);
     expect(await invalid()).toEqual([true, false, false]);
+    expect(message()).toBe('El campo es obligatorio');
     await group.open();
     await group.close();
     expect(await invalid()).toEqual([true, true, false]);
     await room.clickOptions({ text: '1.º A' });
     expect(await invalid()).toEqual([false, true, false]);
+    expect(message()).toBeNull();
+    fixture.componentInstance.form.patchValue({ room: 3 });
+    expect(await room.getValueText()).toBe('2.º B');
+    expect(fixture.componentInstance.picks).toEqual([1]);
 
     fixture.componentInstance.form.reset();
     host.querySelector('button')!.click();

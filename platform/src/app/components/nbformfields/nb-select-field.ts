@@ -4,7 +4,8 @@
  * ("Todos", "Todas", …; `all`) first, the options under their headings, lines between them, a
  * search box at the head of a long list, a coloured dot before an option (a theme, a state), one
  * choice or several, a line under it that says why it is disabled. It is a form control too, or binds `[(value)]`;
- * bound to a form control it shows that control's error state (the invalid outline) once touched.
+ * bound to a form control it shows that control's error state (the invalid outline) once touched,
+ * and with `errors` the control's message under it.
  */
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -18,6 +19,7 @@ import {
   inject,
   input,
   model,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -26,6 +28,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelect, MatSelectModule } from '@angular/material/select';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
+import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { FieldControl } from './field-control';
 import { dotColor, matchingOptions, optionGroups, type FieldOption } from './field-options';
@@ -35,7 +38,14 @@ const escaped = (text: string) =>
 
 @Component({
   selector: 'nb-select-field',
-  imports: [NgTemplateOutlet, MatFormFieldModule, MatSelectModule, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [
+    NgTemplateOutlet,
+    MatFormFieldModule,
+    MatSelectModule,
+    NbFormErrorMessages,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <mat-form-field class="nb-select-field" [subscriptSizing]="subscript()">
       <mat-label>{{ label() | translate }}</mat-label>
@@ -63,6 +73,8 @@ const escaped = (text: string) =>
         }
         @if (all(); as text) {
           <mat-option [value]="allValue()">{{ text | translate }}</mat-option>
+        } @else if (all() === '') {
+          <mat-option [value]="allValue()"></mat-option>
         }
         @for (group of groups(); track group.heading) {
           @if (group.heading !== null) {
@@ -94,6 +106,9 @@ const escaped = (text: string) =>
         <mat-hint>{{ text | translate }}</mat-hint>
       }
     </mat-form-field>
+    @if (errors()) {
+      <nb-form-error-messages [nb-field]="boundControl()" [validate]="validate()" />
+    }
     <ng-template #text let-option>
       @if (dotColor(option); as color) {
         <span class="nb-select-field__dot" [style.background]="color"></span>
@@ -145,7 +160,7 @@ export class NbSelectField extends FieldControl<unknown> implements AfterViewIni
   /** The label, a translation key. */
   readonly label = input('');
   readonly options = input<readonly FieldOption[]>([]);
-  /** The text of the option that restricts nothing (a translation key); none unless set. */
+  /** The text of the option that restricts nothing (a translation key; '' an empty option); none unless set. */
   readonly all = input<string | null>(null);
   /** That option's value. */
   readonly allValue = input<unknown>(null, { alias: 'all-value' });
@@ -159,6 +174,14 @@ export class NbSelectField extends FieldControl<unknown> implements AfterViewIni
   readonly hint = input<string | null>(null);
   /** Room under the field for its hint and error: kept (`fixed`) or only when shown. */
   readonly subscript = input<'fixed' | 'dynamic'>('fixed');
+  /** Every option's name is a translation key. */
+  readonly translateNames = input(false, { alias: 'translate-names', transform: booleanAttribute });
+  /** The bound control's message under the field (`nb-form-error-messages`). */
+  readonly errors = input(false, { transform: booleanAttribute });
+  /** That message shows before the field was left (the screen's `validate`). */
+  readonly validate = input(false, { transform: booleanAttribute });
+  /** The user's choice, not a value the form writes. */
+  readonly picked = output<unknown>();
 
   private readonly select = viewChild(MatSelect);
   protected readonly typed = signal('');
@@ -175,9 +198,9 @@ export class NbSelectField extends FieldControl<unknown> implements AfterViewIni
 
   /** The option as markup: its rich text, or its (translated) text escaped, after its grey hint. */
   protected markup(option: FieldOption): string {
-    const name = option.html
-      ? option.name
-      : escaped(option.translate ? this.translations.translate(option.name) : option.name);
+    const text =
+      option.translate || this.translateNames() ? this.translations.translate(option.name) : option.name;
+    const name = option.html ? text : escaped(text);
     return option.hint ? `<span class="nb-select-field__hint">${escaped(option.hint)}</span> ${name}` : name;
   }
 
@@ -196,6 +219,7 @@ export class NbSelectField extends FieldControl<unknown> implements AfterViewIni
 
   protected pick(value: unknown): void {
     this.commit(value);
+    this.picked.emit(value);
   }
 
   protected opened(open: boolean): void {
