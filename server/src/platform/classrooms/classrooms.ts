@@ -72,6 +72,23 @@ export const studentMembers = (db: Kysely<Database>, classroomId: number) =>
     .where('m.classroomId', '=', classroomId)
     .where('m.memberRole', '=', 'student');
 
+/** The person is in the classroom as a student or as a teacher. */
+export async function inClassroomAs(
+  db: Kysely<Database>,
+  classroomId: number,
+  userId: number,
+  memberRole: 'student' | 'teacher',
+): Promise<boolean> {
+  const member = await db
+    .selectFrom('classroomMembers')
+    .select('userId')
+    .where('classroomId', '=', classroomId)
+    .where('userId', '=', userId)
+    .where('memberRole', '=', memberRole)
+    .executeTakeFirst();
+  return member !== undefined;
+}
+
 /** The classroom's students by surnames and name. */
 export async function classroomRoster(
   db: Kysely<Database>,

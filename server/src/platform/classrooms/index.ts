@@ -4,6 +4,7 @@ export {
   classroomChoices,
   classroomRoster,
   clearDelegatesWhoLeft,
+  inClassroomAs,
   teachesOrTutors,
   teachesStudent,
   studentMembers,
