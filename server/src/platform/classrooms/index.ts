@@ -1,6 +1,7 @@
 // What other modules use of the classrooms module.
 export {
   addClassroom,
+  centerStudents,
   classroomChoices,
   classroomRoster,
   clearDelegatesWhoLeft,
