@@ -863,6 +863,12 @@ export const SETTINGS = {
       'centre ids (comma-separated) whose administrators add project contents of types 20, 31 and 32',
     ...commaIds,
   }),
+  meetingBroadcastCenters: setting({
+    env: 'NUBERA_MEETING_BROADCAST_CENTERS',
+    default: UNSET,
+    description: 'centre ids (comma-separated) whose blogs also offer "Abrir Meeting" and "Abrir broadcast"',
+    ...commaIds,
+  }),
   publisherCategories: setting({
     env: 'NUBERA_PUBLISHER_CATEGORIES',
     default: UNSET,
