@@ -402,6 +402,13 @@ export const SETTINGS = {
     // The privacy section is a section of the page itself.
     asText: (url) => url.replace(/#.*$/, ''),
   }),
+  portfolioTutorialUrl: setting({
+    env: 'NUBERA_PORTFOLIO_TUTORIAL_URL',
+    default: UNSET,
+    description:
+      'the video on how the portfolio works, opened by the portfolio\'s "Ver vídeo"; unset hides the button',
+    parse: (value, name) => (value === undefined ? '' : absoluteUrl(value, name)),
+  }),
   userGuidesUrl: setting({
     env: 'NUBERA_USER_GUIDES_URL',
     default: UNSET,

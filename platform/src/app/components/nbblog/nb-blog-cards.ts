@@ -4,10 +4,12 @@
  * variants): one card a post in a wrapping grid, the card colour of the layout or the host's, the
  * portfolio's tutorial banner and wall bars, and the pencil for those the rule lets edit.
  */
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { POST_STATUS } from '@nubera/common/blogs';
 import { dateText } from '../../core/date-text';
+import { PlatformSettings } from '../../core/platform-settings';
+import { FrameActions } from '../../frame/frame-actions';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import type { BlogElement } from './blog-element';
@@ -31,7 +33,11 @@ export type CardLayout = keyof typeof CARD_LAYOUTS;
     @if (layout().banner) {
       <div class="nb-blog__banner">
         <span>{{ 'Cómo funciona el portafolios' | translate }}</span>
-        <button type="button" class="nb-blog__banner-video">{{ 'Ver vídeo' | translate }}</button>
+        @if (tutorial()) {
+          <button type="button" class="nb-blog__banner-video" (click)="viewAddPostTutorial()">
+            {{ 'Ver vídeo' | translate }}
+          </button>
+        }
       </div>
     }
     <div class="nb-blog__cards">
@@ -73,12 +79,21 @@ export type CardLayout = keyof typeof CARD_LAYOUTS;
 export class NbBlogCardsTemplate {
   readonly blog = input.required<BlogElement>({ alias: 'nb-blog' });
   readonly kind = input.required<CardLayout>({ alias: 'nb-layout' });
+  private readonly settings = inject(PlatformSettings);
+  private readonly actions = inject(FrameActions);
   protected readonly status = POST_STATUS;
+  /** The deployment's tutorial video; without one the banner offers no button. */
+  protected readonly tutorial = computed(() => this.settings.value()?.portfolioTutorialUrl ?? '');
   protected readonly layout = computed(() => CARD_LAYOUTS[this.kind()]);
   protected readonly color = computed(() => {
     const own = this.layout();
     return (own.hostColor && this.blog().postColor()) || own.color;
   });
+
+  /** `viewAddPostTutorial()`: the video on how the portfolio works, in a new window. */
+  protected viewAddPostTutorial(): void {
+    this.actions.openWindow(this.tutorial());
+  }
 
   protected date(value: string): string {
     return dateText(value, 'dd/MM/yyyy HH:mm');

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { STANDARD_POST_TYPES } from '@nubera/common/blogs';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { BlogPost, BlogView } from '@nubera/common/schemas/blogs';
@@ -100,6 +101,13 @@ describe('nb-blog', () => {
     expect([...page.children].map((c) => c.tagName.toLowerCase())).toEqual([layout]);
     if (color) expect(all('.nb-blog__card')[0]!.style.borderColor).toBe(color);
     expect(!!page.querySelector('.nb-blog__banner')).toBe(template === 'portfolio');
+  });
+
+  it('opens the tutorial video from the portfolio banner\'s "Ver vídeo"', async () => {
+    const { page } = await blog('Student', { 'nb-template': 'portfolio' });
+    const open = vi.spyOn(TestBed.inject(FrameActions), 'openWindow').mockImplementation(() => undefined);
+    page.querySelector<HTMLButtonElement>('.nb-blog__banner-video')!.click();
+    expect(open).toHaveBeenCalledWith('http://platform.test/portfolio-tutorial.mp4');
   });
 
   it.each<[PlatformRole, string, boolean[]]>([
