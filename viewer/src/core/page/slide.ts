@@ -197,8 +197,8 @@ export function placeBoards(
       ],
       { duration: duration * REST },
     );
-    // Started at this frame's time, as the compositor would start it: an animation left to the
-    // compositor to start costs the main thread one more frame to learn its start time.
+    // Started at the frame's time, which the compositor gives it too when this frame commits in
+    // time: left to the compositor, the start came back to the main thread in a task of its own.
     const now = element.ownerDocument.timeline?.currentTime;
     if (typeof now === 'number') animation.startTime = now;
     slides.set(element, animation);
