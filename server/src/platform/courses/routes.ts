@@ -23,6 +23,7 @@ import { registerDefaultsRoutes } from './defaults-routes.js';
 import { registerEditionRoutes } from './editions-routes.js';
 import { registerEditionConfigRoutes } from './edition-config-routes.js';
 import { registerEditionStaffRoutes } from './edition-staff-routes.js';
+import { registerEditionFundaeRoutes } from './edition-fundae-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
@@ -61,6 +62,7 @@ export default routePlugin((app) => {
   registerEditionRoutes(app);
   registerEditionConfigRoutes(app);
   registerEditionStaffRoutes(app);
+  registerEditionFundaeRoutes(app);
   registerStructureDialogRoutes(app);
 
   app.get(

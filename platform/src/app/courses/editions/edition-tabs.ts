@@ -25,6 +25,8 @@ const TAB_SCREENS: Record<string, TabScreen> = {
   egroupconfiguration: () => import('./config/edition-configuration').then((m) => m.EditionConfigurationTab),
   egroupnotifications: () => import('./config/edition-notifications').then((m) => m.EditionNotificationsTab),
   egroupteachers: () => import('./staff/edition-teachers').then((m) => m.EditionTeachersTab),
+  egroupfundae: () => import('./fundae/edition-fundae').then((m) => m.EditionFundaeTab),
+  egroupregistrations: () => import('./fundae/edition-registrations').then((m) => m.EditionRegistrationsTab),
 };
 
 /** The page's routes below `/app/courses/`. */

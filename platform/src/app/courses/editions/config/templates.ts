@@ -3,6 +3,9 @@ import type { TemplateEntries } from '../../../core/template-registry';
 
 export const DOCUMENT_PANEL = 'app/courses/egroups/egroup/sidenavs/egroupdocumentvisualizationsidenav';
 
+export const TEACHER_PANEL = 'app/courses/egroups/egroup/sidenavs/egroupaddfacultysidenav';
+
 export const EDITION_TEMPLATES: TemplateEntries = {
   [DOCUMENT_PANEL]: () => import('./document-preview').then((m) => m.EditionDocumentPreview),
+  [TEACHER_PANEL]: () => import('../staff/teacher-panel').then((m) => m.EditionTeacherPanel),
 };
