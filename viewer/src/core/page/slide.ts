@@ -216,6 +216,7 @@ export function placeBoards(
   };
   const doc = boards[0]?.ownerDocument;
   const atRest = () => {
+    if (!current()) return;
     if (ahead && doc) whenIdle(doc, settle);
     else settle();
   };
@@ -233,6 +234,12 @@ export function placeBoards(
  * before the browser's own last frames of an ending animation would run on the main thread.
  */
 function settleAfter(animation: Animation, ms: number, settle: () => void): void {
+  const start = animation.startTime;
+  // A slide started by the clock: one timer, set now for the moment it has played.
+  if (start !== null) {
+    setTimeout(settle, Math.max(0, Number(start) + ms - performance.now()));
+    return;
+  }
   const check = () => {
     if (animation.playState === 'idle') return;
     // A playing slide by the clock: its `currentTime` moves only from frame to frame, so a timer
@@ -245,9 +252,8 @@ function settleAfter(animation: Animation, ms: number, settle: () => void): void
     if (played < ms - FRAME_MS) setTimeout(check, ms - played);
     else settle();
   };
-  // Timed from the slide's start; one left to the compositor is known once the animation is ready.
-  if (animation.startTime === null) animation.ready.then(check, () => undefined);
-  else check();
+  // One left to the compositor to start is timed once it is ready.
+  animation.ready.then(check, () => undefined);
 }
 
 /** Moves boards sideways by `dx` from where they rest while a swipe follows the pointer. */
