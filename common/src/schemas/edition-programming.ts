@@ -102,7 +102,10 @@ export const EGroupProgramming = Type.Object({
 });
 export type EGroupProgramming = Static<typeof EGroupProgramming>;
 
-const DayOrTime = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2})?$' });
+/** A day, or an instant for the contents that open at a time of day. */
+const DayOrTime = Type.String({
+  pattern: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,3})?)?(Z|[+-]\\d{2}:\\d{2})?)?$',
+});
 const perCent = Type.Optional(Nullable(Type.Number({ minimum: 0, maximum: PROGRAMMING_LIMITS.perCent })));
 const hours = Type.Optional(Nullable(Type.Number({ minimum: 0, maximum: PROGRAMMING_LIMITS.hours })));
 const days = Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 3650 })));

@@ -260,7 +260,7 @@ function checkDates(node: EGroupNode, edition: ProgrammedEdition): void {
     if (date !== null && !timed && date.length > 10)
       throw badRequest(PROGRAMMING_REFUSALS.outOfEdition, 'invalid_value');
   if (node.startDate && node.endDate && node.endDate < node.startDate)
-    throw conflict(PROGRAMMING_REFUSALS.endBeforeStart, 'dates_order');
+    throw conflict(PROGRAMMING_REFUSALS.endBeforeStart, 'node_dates_order');
   const day = (d: string | null) => d?.slice(0, 10) ?? null;
   const [min, max] = [day(edition.startDate), day(edition.endDate)];
   for (const date of [day(node.startDate), day(node.endDate)])
