@@ -221,8 +221,9 @@ describe('the edition programming tab', () => {
 
   it("draws the date columns of a calendar edition, the summary, and sends a hidden content's change with the header save", async () => {
     let sent: unknown = null;
+    const shown = programming();
     const { page, editionState, fixture, settle } = await mount(EditionProgrammingTab, 1, {
-      'GET egroups/5/nodes': () => ({ body: programming() }),
+      'GET egroups/5/nodes': () => ({ body: shown }),
       'PUT egroups/5/nodes': (body) => {
         sent = body;
         return { body: programming() };
@@ -241,7 +242,7 @@ describe('the edition programming tab', () => {
     fixture.detectChanges();
     await settle();
     await editionState.tabSave()!();
-    expect(sent).toEqual({ nodes: [{ id: expect.any(Number), visible: false }] });
+    expect(sent).toEqual({ nodes: [{ id: shown.resources[3]!.id, visible: false }] });
   });
 
   it('draws the day columns of an open edition', async () => {
