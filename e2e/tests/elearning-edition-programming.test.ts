@@ -117,6 +117,19 @@ test("the campus administrator programs and grades a calendar edition; others' r
   await page.screenshot({ path: testInfo.outputPath('edition-programming-phone.png') });
   await page.setViewportSize({ width: 1280, height: 800 });
 
+  // The filter dialog narrows the rows to the chats, with the nodes above them.
+  await tab.getByRole('button', { name: 'Buscar' }).click();
+  const filter = page.getByRole('dialog');
+  await expect(filter).toContainText('Listado de contenidos');
+  await expect(filter.getByRole('combobox', { name: 'Módulo' })).toBeVisible();
+  await filter.getByRole('combobox', { name: 'Tipo de contenido' }).click();
+  await page.getByRole('option', { name: 'Chat', exact: true }).click();
+  await filter.getByRole('button', { name: 'Busca' }).click();
+  await expect(row('Lectura inicial')).toHaveCount(0);
+  await expect(row('Chat de dudas')).toBeVisible();
+  await expect(row('Sección B').first()).toBeVisible();
+  await page.reload();
+
   // Evaluation: a course grade over the content; a weight of 101 refused on the screen, 100 stored.
   await page.getByRole('tab', { name: 'Evaluación' }).click();
   const evaluation = page.locator('nb-edition-evaluation');

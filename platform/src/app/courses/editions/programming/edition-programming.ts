@@ -15,6 +15,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { MatButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatTooltip } from '@angular/material/tooltip';
 import {
@@ -26,7 +27,14 @@ import {
   TIMED_TYPES,
   workOutTree,
 } from '@nubera/common/edition-programming';
+import {
+  filterTree,
+  filtersTree,
+  NO_STRUCTURE_FILTER,
+  type StructureFilter,
+} from '@nubera/common/ecourse-nodes';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import { FilterDialogs } from '../../../components/nbfilterdialog/nb-filter-dialog';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../components/nblistscreen/list-templates';
@@ -37,6 +45,7 @@ import { addCodeTexts, failureText, translator } from '../../../components/nbscr
 import { pickedDay } from '../../../core/dates';
 import { instantOfPicked } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { structureFilterFields } from '../../ecourses/structure/structure-filter';
 import { EditionState } from '../edition-state';
 import { NODE_PANEL } from '../config/templates';
 import type { NodePanelData } from './node-panel';
@@ -67,6 +76,7 @@ const LEVEL_CLASS: Record<number, string> = {
 @Component({
   selector: 'nb-edition-programming',
   imports: [
+    MatButton,
     MatCheckbox,
     MatTooltip,
     NbAvatar,
@@ -77,10 +87,16 @@ const LEVEL_CLASS: Record<number, string> = {
     ...TRANSLATE_PIPES,
   ],
   template: `
+    <div class="nb-programming__actions">
+      <button mat-stroked-button type="button" class="nb-programming__filter" (click)="openFilter()">
+        <span class="material-symbols-outlined" aria-hidden="true">search</span>
+        {{ 'Buscar' | translate }}
+      </button>
+    </div>
     <nb-list-screen
       class="nb-programming"
       [columns]="columns()"
-      [rows]="resources()"
+      [rows]="shownRows()"
       [loading]="loading()"
       [row-class]="rowClass"
       [can-open]="configurable"
@@ -204,16 +220,21 @@ const LEVEL_CLASS: Record<number, string> = {
     <nb-right-sidenav [nb-id]="panelId" nb-width="50%" [nb-src]="panelSrc()" [nb-data]="panelData()" />
   `,
   styles: `
-    .nb-programming__course {
+    .nb-programming__actions {
+      display: flex;
+      justify-content: flex-end;
+      padding: 8px 16px 0;
+    }
+    :host ::ng-deep .nb-programming__course {
       background: #e3f2fd;
     }
-    .nb-programming__module {
+    :host ::ng-deep .nb-programming__module {
       background: #ede7f6;
     }
-    .nb-programming__unit {
+    :host ::ng-deep .nb-programming__unit {
       background: #f3e5f5;
     }
-    .nb-programming__section {
+    :host ::ng-deep .nb-programming__section {
       background: #f5f5f5;
     }
     .nb-programming__tab1 {
@@ -264,6 +285,7 @@ export class EditionProgrammingTab {
   private readonly state = inject(EditionState);
   private readonly api = inject(EditionProgrammingApi);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly filterDialogs = inject(FilterDialogs);
   protected readonly translate = translator();
   protected readonly panelId = PANEL_ID;
   protected readonly dateFields = ['startDate', 'endDate'] as const;
@@ -274,6 +296,23 @@ export class EditionProgrammingTab {
   protected readonly loading = signal(true);
   protected readonly panelSrc = signal<string | null>(null);
   protected readonly panelData = signal<NodePanelData | null>(null);
+  /** `filter`: the filter dialog's answer; `show` of a row is whether it passes. */
+  protected readonly filter = signal<StructureFilter>(NO_STRUCTURE_FILTER);
+  /** The programming as the course's tree, which the filter dialog and the filter read. */
+  private readonly outline = computed(() => outlineOf(this.resources()));
+  protected readonly shownRows = computed(() => {
+    const filter = this.filter();
+    if (!filtersTree(filter)) return this.resources();
+    const kept = new Set<number>();
+    const walk = (nodes: readonly OutlineRow[]) => {
+      for (const n of nodes) {
+        kept.add(n.id);
+        walk(n.nodes);
+      }
+    };
+    walk(filterTree(this.outline(), filter));
+    return this.resources().filter((r) => r.eCourseNode.id === null || kept.has(r.eCourseNode.id));
+  });
   /** The rows' changes the page header's save will send, by node id. */
   private readonly changes = new Map<number, EGroupNodeChange>();
 
@@ -397,6 +436,17 @@ export class EditionProgrammingTab {
     await this.run(() => this.api.saveProgramming(id, changes));
   }
 
+  /** The filter dialog ("Listado de contenidos") over the programming's tree. */
+  protected async openFilter(): Promise<void> {
+    const answer = this.answer();
+    if (!answer) return;
+    await this.filterDialogs.update(this.filter, {
+      title: 'Listado de contenidos',
+      intro: 'Selecciona los filtros para realizar la búsqueda',
+      fields: structureFilterFields(answer.edition.structure, this.outline(), answer.resourceTypes),
+    });
+  }
+
   /** `openConfiguration(resource)`: the node panel on a configurable row. */
   protected openConfiguration(row: EGroupNode): void {
     const answer = this.answer();
@@ -419,4 +469,36 @@ export class EditionProgrammingTab {
     this.panelSrc.set(NODE_PANEL);
     this.sidenavs.open(PANEL_ID);
   }
+}
+
+/** A programmed node as a node of the course's tree. */
+interface OutlineRow {
+  id: number;
+  type: number;
+  index: number;
+  title: string;
+  onlyTeachers: boolean;
+  resourceType: number | null;
+  nodes: OutlineRow[];
+}
+
+/** The programming's rows (in tree order) as the course's tree, the course's own row left out. */
+function outlineOf(rows: readonly EGroupNode[]): OutlineRow[] {
+  const top: OutlineRow[] = [];
+  const byId = new Map<number, OutlineRow>();
+  for (const { eCourseNode: n } of rows) {
+    if (n.id === null) continue;
+    const node: OutlineRow = {
+      id: n.id,
+      type: n.type,
+      index: n.index,
+      title: n.title,
+      onlyTeachers: n.onlyTeachers,
+      resourceType: n.resourceType,
+      nodes: [],
+    };
+    byId.set(n.id, node);
+    (n.parentId === null ? top : (byId.get(n.parentId)?.nodes ?? top)).push(node);
+  }
+  return top;
 }
