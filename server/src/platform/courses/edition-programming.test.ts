@@ -127,7 +127,7 @@ describe("an edition's contents programming", () => {
         'an end before its start',
         { id: chat.id, startDate: '2027-03-05', endDate: '2027-03-04' },
         409,
-        'dates_order',
+        'node_dates_order',
       ],
       ['dates outside the edition', { id: chat.id, startDate: '2027-02-27' }, 409, 'dates_outside_edition'],
       ['a time of day on a page', { id: page.id, startDate: '2027-03-02T10:00' }, 400, 'invalid_value'],
