@@ -229,7 +229,11 @@ describe('the programming locks of a node', () => {
 });
 
 describe('the "Parámetros" summary', () => {
-  const facts = (shape: Partial<SummaryFacts> & { eCourseNode?: Partial<SummaryFacts['eCourseNode']> }) => ({
+  const facts = (
+    shape: Omit<Partial<SummaryFacts>, 'eCourseNode'> & {
+      eCourseNode?: Partial<SummaryFacts['eCourseNode']>;
+    },
+  ): SummaryFacts => ({
     visible: true,
     onlineHours: null,
     videoconferenceHours: null,

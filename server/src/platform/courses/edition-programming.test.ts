@@ -85,7 +85,7 @@ describe("an edition's contents programming", () => {
       [0, 4, '1.2.1.2', 'Chat', false, false],
       [0, 4, '1.2.1.3', 'Tutoría', false, false],
     ]);
-    expect(answer.resources[5].eCourseNode).toMatchObject({
+    expect(answer.resources[5]!.eCourseNode).toMatchObject({
       context: '1 M > 1.2 U2 > 1.2.1 S',
       canEdit: true,
     });
@@ -94,9 +94,12 @@ describe("an edition's contents programming", () => {
 
   it("stores a hidden section, a content's dates and a minimum time, and refuses what the node's locks keep", async () => {
     const { rowOf, put, read } = await campus();
-    const [section, page, chat, unit1, unit2, tutoring] = await Promise.all(
-      ['S', 'Página', 'Chat', 'U1', 'U2', 'Tutoría'].map(rowOf),
-    );
+    const section = await rowOf('S');
+    const page = await rowOf('Página');
+    const chat = await rowOf('Chat');
+    const unit1 = await rowOf('U1');
+    const unit2 = await rowOf('U2');
+    const tutoring = await rowOf('Tutoría');
     const ok = await put([
       { id: page.id, startDate: '2027-03-02', endDate: '2027-03-09', minDuration: 2 },
       { id: chat.id, requiredInterventions: 3, evaluable: true },
@@ -119,8 +122,8 @@ describe("an edition's contents programming", () => {
         'locked_field',
       ],
       ['a tutoring is not optional', { id: tutoring.id, optional: true }, 409, 'locked_field'],
-      ['the course row has no check box', { id: saved[0].id, visible: false }, 409, 'locked_field'],
-      ['the course row keeps the edition hours', { id: saved[0].id, onlineHours: 3 }, 409, 'locked_field'],
+      ['the course row has no check box', { id: saved[0]!.id, visible: false }, 409, 'locked_field'],
+      ['the course row keeps the edition hours', { id: saved[0]!.id, onlineHours: 3 }, 409, 'locked_field'],
       ['no presential hours online', { id: unit2.id, presentialHours: 3 }, 409, 'locked_field'],
       ['a tutor from outside the staff', { id: tutoring.id, tutorId: 999 }, 400, 'invalid_choice'],
       [
