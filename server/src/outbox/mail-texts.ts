@@ -17,6 +17,8 @@ export interface MailVars {
   minutes?: number;
   days?: number;
   code?: string;
+  /** The training an inspection access is for. */
+  training?: string;
 }
 
 interface MailText {
@@ -24,7 +26,8 @@ interface MailText {
   lines: (v: MailVars) => string[];
 }
 
-export type MailKind = 'recovery' | 'welcome' | 'credentials' | 'accessCode' | 'familyAccount';
+export type MailKind =
+  'recovery' | 'welcome' | 'credentials' | 'accessCode' | 'familyAccount' | 'inspectionAccess';
 
 type Greeting = (name: string) => string;
 
@@ -84,6 +87,17 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         v.link!,
       ],
     },
+    inspectionAccess: {
+      subject: "Nubera: accés d'inspecció de la formació",
+      lines: (v) => [
+        `S'ha generat l'accés d'inspecció de la formació ${v.training}.`,
+        '',
+        `Usuari: ${v.loginName}`,
+        `Contrasenya: ${v.code}`,
+        '',
+        'Lliura aquestes dades a la inspecció; la contrasenya no es tornarà a enviar.',
+      ],
+    },
   },
   'en-US': {
     recovery: {
@@ -131,6 +145,17 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         '',
         `To choose the password, open this link within ${v.days} days:`,
         v.link!,
+      ],
+    },
+    inspectionAccess: {
+      subject: 'Nubera: inspection access of the training',
+      lines: (v) => [
+        `The inspection access of the training ${v.training} has been generated.`,
+        '',
+        `User name: ${v.loginName}`,
+        `Password: ${v.code}`,
+        '',
+        'Hand these details to the inspection; the password will not be sent again.',
       ],
     },
   },
@@ -182,6 +207,17 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         v.link!,
       ],
     },
+    inspectionAccess: {
+      subject: 'Nubera: acceso de inspección de la formación',
+      lines: (v) => [
+        `Se ha generado el acceso de inspección de la formación ${v.training}.`,
+        '',
+        `Usuario: ${v.loginName}`,
+        `Contraseña: ${v.code}`,
+        '',
+        'Entrega estos datos a la inspección; la contraseña no se volverá a enviar.',
+      ],
+    },
   },
   'it-IT': {
     recovery: {
@@ -229,6 +265,17 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         '',
         `Per scegliere la password, aprite questo link entro ${v.days} giorni:`,
         v.link!,
+      ],
+    },
+    inspectionAccess: {
+      subject: "Nubera: accesso d'ispezione della formazione",
+      lines: (v) => [
+        `È stato generato l'accesso d'ispezione della formazione ${v.training}.`,
+        '',
+        `Utente: ${v.loginName}`,
+        `Password: ${v.code}`,
+        '',
+        "Consegna questi dati all'ispezione; la password non verrà inviata di nuovo.",
       ],
     },
   },

@@ -41,7 +41,8 @@ const OLDER_OFFICE_TYPES: Readonly<Record<string, string>> = {
 };
 
 const ALL_TYPES = { ...STORED_FILE_TYPES, ...OLDER_OFFICE_TYPES, ...AUDIO_TYPES };
-const BUT_AUDIO = Object.fromEntries(
+/** Every file type the courses keep but sounds (a document slot, a teacher's CV). */
+export const BUT_AUDIO = Object.fromEntries(
   Object.entries(ALL_TYPES).filter(([type]) => !type.startsWith('audio/')),
 );
 

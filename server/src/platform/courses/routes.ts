@@ -24,6 +24,7 @@ import { registerEditionRoutes } from './editions-routes.js';
 import { registerEditionConfigRoutes } from './edition-config-routes.js';
 import { registerEditionProgrammingRoutes } from './edition-programming-routes.js';
 import { registerEditionStaffRoutes } from './edition-staff-routes.js';
+import { registerEditionFundaeRoutes } from './edition-fundae-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
 import { registerNodeRoutes } from './nodes-routes.js';
@@ -63,6 +64,7 @@ export default routePlugin((app) => {
   registerEditionConfigRoutes(app);
   registerEditionProgrammingRoutes(app);
   registerEditionStaffRoutes(app);
+  registerEditionFundaeRoutes(app);
   registerStructureDialogRoutes(app);
 
   app.get(

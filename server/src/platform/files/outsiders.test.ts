@@ -162,6 +162,13 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
+  const edition = await app.db
+    .insertInto('eGroups')
+    .values({ eCourseId: course.id, name: 'Edición' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db.insertInto('eGroupStaff').values({ eGroupId: edition.id, userId: teacher.userId }).execute();
+
   const template = await app.db
     .insertInto('eGroupDocuments')
     .values({
@@ -195,6 +202,7 @@ async function school() {
     invoices: { owner: invoice.id, reader: people.admin },
     ecourses: { owner: course.id, reader: student },
     edocuments: { owner: template.guid, reader: people.admin },
+    egroups: { owner: edition.id, reader: teacher },
   };
   await app.db
     .insertInto('storedFiles')

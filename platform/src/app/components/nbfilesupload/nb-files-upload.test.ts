@@ -141,6 +141,20 @@ describe('nb-files-upload', () => {
     expect(shown()).toBe(true);
   });
 
+  it("stores a slot's file under the slot's name, by either way of sending", async () => {
+    const { open, xhrs, resumables } = await panel();
+    await open({
+      saveFileName: 'guid-1',
+      files: [
+        fileOf('cv.pdf', 1 * MB, 'application/pdf'),
+        fileOf('cv.mp4', RESUMABLE_FROM_BYTES + 1, 'video/mp4'),
+      ],
+    });
+    expect([xhrs.length, resumables.length]).toEqual([1, 1]);
+    expect(xhrs[0]!.body?.get('name')).toBe('guid-1');
+    expect(resumables[0]!.options.metadata).toMatchObject({ name: 'guid-1' });
+  });
+
   it('cancels a running row, keeping nothing: the request is aborted, the resumable upload terminated', async () => {
     const { open, xhrs, resumables, rows, cancel, shown, settle } = await panel();
     const result = await open({

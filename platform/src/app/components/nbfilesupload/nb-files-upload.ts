@@ -133,7 +133,9 @@ export class NbFilesUpload {
     this.refused.set(refused.map(({ file, reason }) => ({ name: file.name, reason })));
     const accepted = files.filter((file) => !this.errorFile().includes(file));
     if (files.length > 0) this.showFilesUpload.set(true);
-    const sender = send ?? ((file, onProgress) => this.transport.store(request.folder, file, onProgress));
+    const sender =
+      send ??
+      ((file, onProgress) => this.transport.store(request.folder, file, onProgress, request.saveFileName));
     const answers = await Promise.all(accepted.map((file) => this.uploads.run(file, sender)));
     pending.resolve(answers.filter((file): file is StoredFile => file !== null));
     // A panel with nothing left to read closes by itself.

@@ -81,14 +81,19 @@ export class UploadTransport {
   private readonly requests = inject(UPLOAD_REQUESTS);
 
   /**
-   * Sends `file` as the multipart field `field` to `url`; `session: false` sends it without the
-   * session (an address that carries its own ticket). Fails with the server's `ApiError`.
+   * Sends `file` as the multipart field `field` to `url`, after the text `fields`; `session: false`
+   * sends it without the session (an address that carries its own ticket). Fails with the server's
+   * `ApiError`.
    */
   sendForm(
     url: string,
     file: File,
     onProgress: OnProgress,
-    { field = 'file', session = true }: { field?: string; session?: boolean } = {},
+    {
+      field = 'file',
+      session = true,
+      fields = {},
+    }: { field?: string; session?: boolean; fields?: Readonly<Record<string, string>> } = {},
   ): UploadTask<FormAnswer> {
     const xhr = this.requests.xhr();
     const done = new Promise<FormAnswer>((resolve, reject) => {
@@ -114,6 +119,7 @@ export class UploadTransport {
       xhr.onerror = () => reject(failure(0, ''));
       xhr.onabort = () => reject(new UploadCancelled());
       const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
       form.append(field, file, file.name);
       xhr.send(form);
     });
@@ -131,11 +137,14 @@ export class UploadTransport {
     return { done: task.done.then((answer) => answer.body), cancel: () => task.cancel() };
   }
 
-  /** Keeps `file` in a folder of the file service ("files/userdocuments/12/"). */
-  store(folder: string, file: File, onProgress: OnProgress): UploadTask<StoredFile> {
-    if (file.size > RESUMABLE_FROM_BYTES) return this.resumable(folder, file, onProgress);
+  /**
+   * Keeps `file` in a folder of the file service ("files/userdocuments/12/"); with `slot`, under
+   * that name (and the file's extension), replacing the slot's file.
+   */
+  store(folder: string, file: File, onProgress: OnProgress, slot?: string): UploadTask<StoredFile> {
+    if (file.size > RESUMABLE_FROM_BYTES) return this.resumable(folder, file, onProgress, slot);
     const url = `${this.abs.getApiUrl()}${FILE_ROUTES.upload}?folder=${encodeURIComponent(folderPath(folder))}`;
-    const task = this.sendForm(url, file, onProgress);
+    const task = this.sendForm(url, file, onProgress, { fields: slot ? { name: slot } : {} });
     return {
       done: task.done.then(({ body, status }) => {
         if (!isStoredFile(body)) throw new ApiError(status, 'unexpected', 'The server sent no stored file');
@@ -145,7 +154,12 @@ export class UploadTransport {
     };
   }
 
-  private resumable(folder: string, file: File, onProgress: OnProgress): UploadTask<StoredFile> {
+  private resumable(
+    folder: string,
+    file: File,
+    onProgress: OnProgress,
+    slot?: string,
+  ): UploadTask<StoredFile> {
     let upload: ResumableUpload | undefined;
     let cancelled = false;
     let rejectDone: (reason: unknown) => void = () => undefined;
@@ -156,7 +170,12 @@ export class UploadTransport {
         if (cancelled) return;
         upload = new Resumable(file, {
           endpoint: `${this.abs.getApiUrl()}${FILE_ROUTES.resumable}`,
-          metadata: { folder: folderPath(folder), filename: file.name, filetype: file.type },
+          metadata: {
+            folder: folderPath(folder),
+            filename: file.name,
+            filetype: file.type,
+            ...(slot ? { name: slot } : {}),
+          },
           headers: this.api.sessionHeaders(),
           retryDelays: RETRY_DELAYS,
           chunkSize: RESUMABLE_FROM_BYTES,

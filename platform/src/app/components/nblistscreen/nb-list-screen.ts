@@ -122,6 +122,8 @@ export class NbListScreen<Row, Filters = Record<string, unknown>, Id extends Row
   /** Buttons of the row's last column ("Editar", open, delete…). */
   readonly rowActions = input<((row: Row) => RowAction[]) | null>(null, { alias: 'row-actions' });
   readonly openOn = input<OpenOn>('main', { alias: 'open-on' });
+  /** What screen readers read of the row's forward arrow (a translation key). */
+  readonly arrowLabel = input('Abrir', { alias: 'arrow-label' });
   /** Rows that open nothing (a record the caller may not open). */
   readonly canOpen = input<((row: Row) => boolean) | null>(null, { alias: 'can-open' });
   /** Rows are dragged by a handle to a new order, handed over by `reordered`. */

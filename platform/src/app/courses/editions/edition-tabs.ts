@@ -27,6 +27,8 @@ const TAB_SCREENS: Record<string, TabScreen> = {
   egroupnewresources: () => import('./programming/edition-programming').then((m) => m.EditionProgrammingTab),
   egroupnotifications: () => import('./config/edition-notifications').then((m) => m.EditionNotificationsTab),
   egroupteachers: () => import('./staff/edition-teachers').then((m) => m.EditionTeachersTab),
+  egroupfundae: () => import('./fundae/edition-fundae').then((m) => m.EditionFundaeTab),
+  egroupregistrations: () => import('./fundae/edition-registrations').then((m) => m.EditionRegistrationsTab),
 };
 
 /** The page's routes below `/app/courses/`. */

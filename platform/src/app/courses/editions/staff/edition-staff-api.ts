@@ -25,6 +25,11 @@ export class EditionStaffApi {
     return this.api.delete(`egroups/${id}/teachers/${userId}`);
   }
 
+  /** Names the member's CV, a file of the edition's area under the member's guid ('' clears it). */
+  setCv(id: number, userId: number, cvFileName: string): Promise<EGroupStaff> {
+    return this.api.put(`egroups/${id}/teachers/${userId}/cv`, { cvFileName });
+  }
+
   /** The whole staff, top first. */
   order(id: number, userIds: number[]): Promise<EGroupStaff> {
     return this.api.put(`egroups/${id}/teachers/order`, { userIds });

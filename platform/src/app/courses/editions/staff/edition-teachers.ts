@@ -2,8 +2,8 @@
  * The edition teachers tab (`app/courses/egroups/egroup/egroupteachers`): the edition's teaching
  * staff in display order, each with its function, dragged to a new order after a hold. The
  * centre's teachers not yet on the staff are added through the people chooser, as "Profesorado";
- * a member's function is switched in its row and a member removed after the question. A withdrawn
- * edition shows its staff read-only.
+ * a member's function is switched in its row and a member removed after the question; a row opens
+ * the member's teacher panel, with its CV. A withdrawn edition shows its staff read-only.
  */
 import {
   ChangeDetectionStrategy,
@@ -29,13 +29,18 @@ import {
   SELECTION_PANEL_ID,
   type SelectionOptions,
 } from '../../../selection';
+import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
+import { TEACHER_PANEL } from '../config/templates';
 import { EditionState } from '../edition-state';
+import type { TeacherPanelData } from './teacher-panel';
 import {
   EditionStaffApi,
   type EGroupStaff,
   type EGroupTeacher,
   type TeacherFunction,
 } from './edition-staff-api';
+
+const TEACHER_PANEL_ID = 'eGroupTeacherSidenav';
 
 export const REMOVE_TEACHER_QUESTION = '¿Confirma que desea eliminar el registro?';
 
@@ -65,7 +70,16 @@ const asTeacher = (p: EGroupStaff['candidates'][number]): SelectionPerson => ({
 
 @Component({
   selector: 'nb-edition-teachers',
-  imports: [MatButton, MatSelect, MatOption, NbCell, NbListScreen, NbSelectionPanel, ...TRANSLATE_PIPES],
+  imports: [
+    MatButton,
+    MatSelect,
+    MatOption,
+    NbCell,
+    NbListScreen,
+    NbRightSidenav,
+    NbSelectionPanel,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     @if (!withdrawn()) {
       <div class="nb-edition-teachers__actions">
@@ -88,10 +102,11 @@ const asTeacher = (p: EGroupStaff['candidates'][number]): SelectionPerson => ({
       [reorder]="!withdrawn()"
       [drag-delay]="300"
       [row-actions]="rowActions"
-      [can-open]="opensNothing"
+      open-on="row-and-arrow"
       paging="none"
       label="Profesorado"
       (reordered)="dropped($event)"
+      (openItem)="openData($event)"
     >
       <ng-template nb-cell="type" [nb-cell-of]="columns" let-m>
         @if (withdrawn()) {
@@ -118,6 +133,7 @@ const asTeacher = (p: EGroupStaff['candidates'][number]): SelectionPerson => ({
       </ng-template>
     </nb-list-screen>
     <nb-selection-panel [options]="selection()" />
+    <nb-right-sidenav [nb-id]="panelId" nb-width="50%" [nb-src]="panelSrc()" [nb-data]="panelData()" />
   `,
   styles: `
     .nb-edition-teachers__actions {
@@ -151,8 +167,9 @@ export class EditionTeachersTab {
   });
   private readonly id = computed(() => this.state.eGroup()?.id ?? null);
   protected readonly rowId = (m: EGroupTeacher) => m.user.id;
-  /** A member is changed in its row: it opens no record. */
-  protected readonly opensNothing = () => false;
+  protected readonly panelId = TEACHER_PANEL_ID;
+  protected readonly panelSrc = signal<string | null>(null);
+  protected readonly panelData = signal<TeacherPanelData | null>(null);
 
   protected readonly columns: ListColumn<EGroupTeacher>[] = [
     {
@@ -183,6 +200,21 @@ export class EditionTeachersTab {
       const id = this.id();
       if (id !== null) untracked(() => void this.change((eGroupId) => this.api.staff(eGroupId)));
     });
+  }
+
+  /** `openData`: the member's teacher panel, with its function and CV. */
+  protected openData(member: EGroupTeacher): void {
+    const id = this.id();
+    if (id === null) return;
+    this.panelData.set({
+      eGroupId: id,
+      member,
+      candidates: this.staff()?.candidates ?? [],
+      readOnly: this.withdrawn(),
+      changed: (staff) => this.staff.set(staff),
+    });
+    this.panelSrc.set(TEACHER_PANEL);
+    this.sidenavs.open(TEACHER_PANEL_ID);
   }
 
   /** The people chooser on the centre's teachers not yet on the staff. */

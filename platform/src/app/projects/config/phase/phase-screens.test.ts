@@ -5,6 +5,7 @@ import type { ContentFiles } from '@nubera/common/schemas/project-content-files'
 import type { ProjectPhase } from '@nubera/common/schemas/project-phases';
 import type { ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
 import type { StoredFile } from '@nubera/common/schemas/files';
+import { FilesUpload } from '../../../components/nbfilesupload/files-upload';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { platformTestBed, userRecord } from '../../../../testing/signed-in';
 import { FrameState } from '../../../core/frame-state';
@@ -156,7 +157,7 @@ const stored = (name: string, change: Partial<StoredFile> = {}): StoredFile => (
   ...change,
 });
 
-async function openMedia(tab: Type<unknown>, type: number, file: StoredFile, download = false) {
+async function openMedia(tab: Type<unknown>, type: number, file: StoredFile | null, download = false) {
   const files: ContentFiles = {
     media: file,
     icon: null,
@@ -194,6 +195,12 @@ describe("a content's media", () => {
     const frame = el.querySelector('iframe.nb-content-media__frame');
     expect(frame?.getAttribute('sandbox')).toBe('');
     expect(frame?.getAttribute('src')).toContain('/files/projects/7/contents/1/media/media.html');
+  });
+
+  it('readies the video picker when it offers "Seleccionar vídeo", so the first click opens it', async () => {
+    const el = await openMedia(ContentMediaTab, 24, null);
+    expect(el.querySelector('.nb-content-media__video')?.textContent).toContain('Seleccionar vídeo');
+    expect(TestBed.inject(FilesUpload).videoPickerWanted()).toBe(true);
   });
 
   it.each([

@@ -88,6 +88,9 @@ export class ContentMediaTab {
       this.uploadedVideo() ? [] : this.files.buttons('media', this.chooser, this.media()),
     );
     effect(() => {
+      if (this.uploadedVideo() && this.files.files()?.canEdit) this.uploads.prepareVideoPicker();
+    });
+    effect(() => {
       const media = this.media();
       if (this.files.type() === 10 && media) untracked(() => void this.openOffice(media.path));
       else this.office.set(null);
