@@ -6,10 +6,12 @@
  * parameters of its type (a tutoring's tutor, a poll's structure, a questionnaire). Each field shows
  * and locks as the node's rules say; the save stores the node at once.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatOption, MatSelect } from '@angular/material/select';
+import { MatTooltip } from '@angular/material/tooltip';
 import {
   NODE_FIELDS,
   nodeFieldAccess,
@@ -26,6 +28,7 @@ import type {
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
+import { FrameActions } from '../../../frame/frame-actions';
 import { EcoursePollResource } from '../../components/resources/ecourse-poll-resource';
 
 export interface NodePanelData {
@@ -35,6 +38,8 @@ export interface NodePanelData {
   /** Stores the node's change and shows the programming as answered. */
   store: (change: EGroupNodeChange) => Promise<void>;
 }
+
+const QUESTIONNAIRE_RECORD = 'app.questionnaires.questionnaire.config.item.questionnairerecord';
 
 const perCent = [Validators.min(0), Validators.max(PROGRAMMING_LIMITS.perCent)];
 const number = () => new FormControl<number | null>(null);
@@ -47,7 +52,15 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
 
 @Component({
   selector: 'nb-edition-node-panel',
-  imports: [...RECORD_PANEL_IMPORTS, MatCheckbox, MatSelect, MatOption, EcoursePollResource],
+  imports: [
+    ...RECORD_PANEL_IMPORTS,
+    MatCheckbox,
+    MatIconButton,
+    MatSelect,
+    MatOption,
+    MatTooltip,
+    EcoursePollResource,
+  ],
   template: `
     <nb-record-form
       [panel]="panel"
@@ -188,10 +201,22 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
             <ecourse-poll-resource [data]="{ id: guid, guid: guid }" config-status />
           }
           @if (questionnaire(); as q) {
-            <mat-form-field class="nb-node-panel__wide">
-              <mat-label>{{ 'Cuestionario' | translate }}</mat-label>
-              <input matInput name="questionnaire" readonly [value]="q.code + ' | ' + q.title" />
-            </mat-form-field>
+            <div class="nb-node-panel__row">
+              <mat-form-field class="nb-node-panel__grow">
+                <mat-label>{{ 'Cuestionario' | translate }}</mat-label>
+                <input matInput name="questionnaire" readonly [value]="q.code + ' | ' + q.title" />
+              </mat-form-field>
+              <button
+                mat-icon-button
+                type="button"
+                class="nb-node-panel__questionnaire"
+                [matTooltip]="'Editar' | translate"
+                [attr.aria-label]="'Editar' | translate"
+                (click)="openQuestionnaire(q.id)"
+              >
+                <span class="material-symbols-outlined" aria-hidden="true">edit</span>
+              </button>
+            </div>
           }
         }
       }
@@ -215,11 +240,15 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
     .nb-node-panel__wide {
       width: 100%;
     }
+    .nb-node-panel__grow {
+      flex: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditionNodePanel {
   protected readonly panel = panelContext<NodePanelData>();
+  private readonly actions = inject(FrameActions);
   private readonly translate = translator();
   protected readonly data = this.panel.data;
 
@@ -300,6 +329,12 @@ export class EditionNodePanel {
         }
       });
     });
+  }
+
+  /** `openQuestionnaire(questionnaireInfo)`: the assigned questionnaire's record. */
+  protected openQuestionnaire(questionnaireId: number): void {
+    this.panel.close();
+    void this.actions.go(QUESTIONNAIRE_RECORD, { questionnaireId });
   }
 
   protected shown(field: NodeField): boolean {

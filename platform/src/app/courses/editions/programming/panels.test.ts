@@ -102,16 +102,22 @@ describe('the node programming panel', () => {
     expect(el.querySelector('input[name="onlineHours"]')).toBeNull();
   });
 
-  it('shows a tutoring only its tutor, and a questionnaire "Evaluable" locked', async () => {
+  it('shows a tutoring only its tutor, and a questionnaire "Evaluable" locked with the questionnaire to open', async () => {
     const tutoring = await open(EditionNodePanel, panelData(node(0, 15)));
     expect(tutoring.querySelector('input[name="optional"]')).toBeNull();
     expect(tutoring.querySelector('input[name="evaluable"]')).toBeNull();
     expect(tutoring.querySelector('input[name="finishedActivitiesPerCent"]')).toBeNull();
     expect(tutoring.querySelector('mat-select[name="tutorId"]')).not.toBeNull();
     TestBed.resetTestingModule();
-    const questionnaire = await open(EditionNodePanel, panelData(node(0, 8, { evaluable: true })));
+    const assigned = node(0, 8, { evaluable: true });
+    assigned.eCourseNode.questionnaire = { id: 31, code: 'Q-1', title: 'Repaso' };
+    const questionnaire = await open(EditionNodePanel, panelData(assigned));
     expect(disabled(questionnaire, 'evaluable')).toBe(true);
     expect(questionnaire.querySelector('input[name="minDuration"]')).toBeNull();
+    expect(questionnaire.querySelector<HTMLInputElement>('input[name="questionnaire"]')!.value).toBe(
+      'Q-1 | Repaso',
+    );
+    expect(questionnaire.querySelector('.nb-node-panel__questionnaire')).not.toBeNull();
   });
 
   it("gives a poll content the poll's structure editor", async () => {
