@@ -156,7 +156,12 @@ describe('the programming locks of a node', () => {
       {},
       { evaluable: 'locked', minDuration: 'hidden' },
     ],
-    ['an exercise', content(9), {}, { evaluable: 'locked', minDuration: 'hidden' }],
+    [
+      'an exercise: its settings',
+      content(9),
+      {},
+      { evaluable: 'locked', minDuration: 'hidden', exerciseConfiguration: 'open' },
+    ],
     [
       'no online hours: "% Horas Online" locked',
       content(1),
@@ -169,7 +174,12 @@ describe('the programming locks of a node', () => {
       {},
       { minDuration: 'open', requiredInterventions: 'open', evaluable: 'open' },
     ],
-    ['a page has no interventions', content(1), {}, { requiredInterventions: 'hidden', poll: 'hidden' }],
+    [
+      'a page has no interventions nor exercise settings',
+      content(1),
+      {},
+      { requiredInterventions: 'hidden', poll: 'hidden', exerciseConfiguration: 'hidden' },
+    ],
     ['a poll: its editor, no minimum time', content(17), {}, { poll: 'open', minDuration: 'hidden' }],
     [
       'withdrawn: every field locked',

@@ -99,6 +99,7 @@ export const NODE_FIELDS = [
   'requiredInterventions',
   'tutorId',
   'poll',
+  'exerciseConfiguration',
 ] as const;
 
 export type NodeField = (typeof NODE_FIELDS)[number];
@@ -155,6 +156,7 @@ export function nodeFieldAccess(row: NodeFacts, edition: EditionFacts): Record<N
     requiredInterventions: shown(content && (rt === 11 || rt === 13), false),
     tutorId: shown(content && rt === TUTORING, false),
     poll: shown(content && rt === POLL, false),
+    exerciseConfiguration: shown(content && rt === EXERCISE, false),
   };
   if (withdrawn) for (const f of NODE_FIELDS) if (fields[f] === 'open') fields[f] = 'locked';
   return fields;

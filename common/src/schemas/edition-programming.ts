@@ -5,6 +5,7 @@
 import { Type, type Static } from 'typebox';
 import { EVALUATION_LIMITS } from '../edition-evaluation.js';
 import { PROGRAMMING_LIMITS } from '../edition-programming.js';
+import { ExerciseConfiguration } from './ecourse-exercises.js';
 import { Choice, Id, NamedRef, Nullable, Text } from './fields.js';
 
 const maybeNumber = Nullable(Type.Number());
@@ -66,6 +67,8 @@ export const EGroupNode = Type.Object({
   isSequentallyAvailable: Type.Boolean(),
   /** The poll a poll content delivers in this edition (the course's until the edition has its own). */
   resourceRefGuid: maybeText,
+  /** An exercise's settings in this edition (the course's until the edition saves its own); null for other nodes. */
+  exerciseConfiguration: Nullable(ExerciseConfiguration),
   abbreviation: Type.String(),
   minGrade: maybeNumber,
   ponderation: maybeNumber,
@@ -76,6 +79,7 @@ export type EGroupNode = Static<typeof EGroupNode>;
 /** What the programming and evaluation tabs read of the edition. */
 export const ProgrammedEdition = Type.Object({
   id: Type.Integer(),
+  eCourseId: Type.Integer(),
   state: Type.Integer(),
   subState: maybeInteger,
   type: Type.Integer(),
@@ -134,6 +138,7 @@ export const EGroupNodeChange = Type.Object(
       Nullable(Type.Integer({ minimum: 0, maximum: PROGRAMMING_LIMITS.interventions })),
     ),
     tutorId: Type.Optional(Nullable(Id)),
+    exerciseConfiguration: Type.Optional(ExerciseConfiguration),
   },
   { additionalProperties: false },
 );

@@ -158,6 +158,41 @@ describe("an edition's contents programming", () => {
     ).toBe(200);
   });
 
+  it("keeps an exercise's settings of its own, the course's until then, its statement required", async () => {
+    const { admin, app, courseId, s, read, put } = await campus();
+    await app.db.updateTable('eCourses').set({ state: 1 }).where('id', '=', courseId).execute();
+    const settings = {
+      allowAttachmentsInAnswers: true,
+      showCorrection: 2,
+      statement: '<p>Curso</p>',
+      correction: '',
+    };
+    const made = await admin('POST', `/api/platform/ecourses/${courseId}/nodes`, {
+      type: 0,
+      parentId: s,
+      title: 'Ejercicio',
+      resourceType: 9,
+      exerciseConfiguration: settings,
+      visibility: { saveType: '1', editions: [] },
+    });
+    expect(made.statusCode, made.body).toBe(201);
+    const exercise = (await read()).resources.find((r) => r.eCourseNode.title === 'Ejercicio')!;
+    expect(exercise.exerciseConfiguration).toEqual(settings);
+    const own = { ...settings, statement: '<p>Edición</p><script>x</script>' };
+    expect(
+      (await put([{ id: exercise.id, exerciseConfiguration: { ...own, statement: ' ' } }])).statusCode,
+    ).toBe(400);
+    const page = (await read()).resources.find((r) => r.eCourseNode.title === 'Página')!;
+    expect((await put([{ id: page.id, exerciseConfiguration: own }])).statusCode).toBe(409);
+    expect((await put([{ id: exercise.id, exerciseConfiguration: own }])).statusCode).toBe(200);
+    const after = (await read()).resources.find((r) => r.id === exercise.id)!;
+    expect(after.exerciseConfiguration).toEqual({ ...settings, statement: '<p>Edición</p>' });
+    // The course keeps its own.
+    const tree = (await admin('GET', `/api/platform/ecourses/${courseId}/nodes`)).body;
+    expect(tree).toContain('Curso');
+    expect(tree).not.toContain('Edición');
+  });
+
   it('keeps a withdrawn edition read only', async () => {
     const { app, edition, rowOf, put } = await campus();
     const page = await rowOf('Página');

@@ -32,11 +32,13 @@ import type {
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
 import type { NodeVisibility } from '@nubera/common/schemas/ecourse-structure-dialogs';
+import { NEW_EXERCISE } from '@nubera/common/schemas/ecourse-exercises';
 import type { Database } from '../../db/schema.js';
 import { textOrder } from '../../db/text-order.js';
 import { badRequest, conflict } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
+import { editionExercises, saveEditionExercise } from './edition-exercises.js';
 import { eGroupRecord } from './editions.js';
 import '../questionnaires/tables.js';
 import '../users/record/tables.js';
@@ -53,6 +55,7 @@ export async function programmedEdition(deps: Deps, campus: Campus, id: number) 
   const g = await eGroupRecord(deps, campus, id);
   const edition: ProgrammedEdition = {
     id: g.id,
+    eCourseId: g.eCourse.id,
     state: g.state,
     subState: g.subState,
     type: g.type,
@@ -117,6 +120,7 @@ export async function programmedNodes(
         ).map((q) => [q.id, q])
       : [],
   );
+  const exercises = await editionExercises(db, eGroupId, course.id);
   const byNode = new Map(stored.map((r) => [r.eCourseNodeId, r]));
   const numbers = numberTree(courseNodes);
   const children = childrenOf(courseNodes);
@@ -190,6 +194,10 @@ export async function programmedNodes(
       isAnteriorAvailable: false,
       isSequentallyAvailable: false,
       resourceRefGuid: r.resourceRefGuid ?? node?.resourceRefGuid ?? null,
+      exerciseConfiguration:
+        resourceType === EXERCISE
+          ? (exercises.edition.get(r.id) ?? exercises.course.get(node!.id) ?? NEW_EXERCISE)
+          : null,
       abbreviation: r.abbreviation,
       minGrade: r.minGrade,
       ponderation: r.ponderation,
@@ -286,6 +294,8 @@ export async function saveProgramming(
   for (const change of changes) {
     const row = byId.get(change.id);
     if (!row) throw badRequest('The node is not one of this edition', 'invalid_choice');
+    if (change.exerciseConfiguration && change.exerciseConfiguration.statement.trim() === '')
+      throw badRequest('An exercise needs its statement', 'invalid_value');
     if (change.tutorId != null && !teachers.has(change.tutorId))
       throw badRequest('The tutor is not a teacher of the edition', 'invalid_choice');
     const { id: _id, tutorId, ...fields } = change;
@@ -302,8 +312,9 @@ export async function saveProgramming(
     const [openBefore, openAfter] = [nodeFieldAccess(old, edition), nodeFieldAccess(row, edition)];
     for (const key of Object.keys(change) as (keyof EGroupNodeChange)[]) {
       if (key === 'id') continue;
-      const now = key === 'tutorId' ? (row.tutor?.id ?? null) : row[key];
-      const was = key === 'tutorId' ? (old.tutor?.id ?? null) : old[key];
+      const value = (of: EGroupNode) => (key === 'tutorId' ? (of.tutor?.id ?? null) : of[key]);
+      // Settings are compared by what they hold.
+      const [now, was] = [value(row), value(old)].map((v) => (typeof v === 'object' ? JSON.stringify(v) : v));
       const field = FIELD_OF[key];
       if (now !== was && openBefore[field] !== 'open' && openAfter[field] !== 'open') throw locked(key);
     }
@@ -338,6 +349,9 @@ export async function saveProgramming(
         .where('id', '=', row.id)
         .where('eGroupId', '=', id)
         .execute();
+    for (const change of changes)
+      if (change.exerciseConfiguration && byId.get(change.id)?.eCourseNode.resourceType === EXERCISE)
+        await saveEditionExercise(tx, change.id, change.exerciseConfiguration);
   });
   return editionProgramming(deps, campus, id);
 }

@@ -6,7 +6,15 @@
  * parameters of its type (a tutoring's tutor, a poll's structure, a questionnaire). Each field shows
  * and locks as the node's rules say; the save stores the node at once.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
@@ -19,6 +27,7 @@ import {
   type FieldAccess,
   type NodeField,
 } from '@nubera/common/edition-programming';
+import type { ExerciseConfiguration } from '@nubera/common/schemas/ecourse-exercises';
 import type {
   EGroupNode,
   EGroupNodeChange,
@@ -26,10 +35,17 @@ import type {
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
+import { SaveCancelled } from '../../../components/nbrightsidenav/save-cancelled';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../../../frame/frame-actions';
 import { EcoursePollResource } from '../../components/resources/ecourse-poll-resource';
+import {
+  RESOURCE_EDITOR,
+  type ResourceDraft,
+  type ResourceEditorContext,
+} from '../../ecourses/structure/editor-context';
+import { ExerciseSettingsEditor } from '../../ecourses/structure/editors/exercise-settings-editor';
 
 export interface NodePanelData {
   node: EGroupNode;
@@ -47,8 +63,12 @@ const flag = () => new FormControl(false, { nonNullable: true });
 
 /** The panel's form fields (the row's own fields and the poll are not among them). */
 const PANEL_FIELDS = NODE_FIELDS.filter(
-  (f) => !['visible', 'startDate', 'endDate', 'initDay', 'duration', 'poll'].includes(f),
-) as Exclude<NodeField, 'visible' | 'startDate' | 'endDate' | 'initDay' | 'duration' | 'poll'>[];
+  (f) =>
+    !['visible', 'startDate', 'endDate', 'initDay', 'duration', 'poll', 'exerciseConfiguration'].includes(f),
+) as Exclude<
+  NodeField,
+  'visible' | 'startDate' | 'endDate' | 'initDay' | 'duration' | 'poll' | 'exerciseConfiguration'
+>[];
 
 @Component({
   selector: 'nb-edition-node-panel',
@@ -60,7 +80,10 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
     MatOption,
     MatTooltip,
     EcoursePollResource,
+    ExerciseSettingsEditor,
   ],
+  // The exercise settings editor of the course's contents, on this node's settings.
+  providers: [{ provide: RESOURCE_EDITOR, useFactory: () => inject(EditionNodePanel).exerciseEditor() }],
   template: `
     <nb-record-form
       [panel]="panel"
@@ -184,7 +207,7 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
           </div>
           <nb-form-error-messages [nb-field]="form.controls.requiredInterventions" />
         }
-        @if (shown('tutorId') || shown('poll') || questionnaire()) {
+        @if (shown('tutorId') || shown('poll') || shown('exerciseConfiguration') || questionnaire()) {
           <h3 class="nb-node-panel__title">{{ 'Parámetros específicos' | translate }}</h3>
           @if (shown('tutorId')) {
             <mat-form-field class="nb-node-panel__wide">
@@ -199,6 +222,12 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
           }
           @if (shown('poll') && data()?.node?.resourceRefGuid; as guid) {
             <ecourse-poll-resource [data]="{ id: guid, guid: guid }" config-status />
+          }
+          @if (shown('exerciseConfiguration')) {
+            <nb-exercise-settings-editor />
+            @if (statementMissing()) {
+              <p class="nb-node-panel__error" role="alert">{{ 'El campo es obligatorio' | translate }}</p>
+            }
           }
           @if (questionnaire(); as q) {
             <div class="nb-node-panel__row">
@@ -242,6 +271,10 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
     }
     .nb-node-panel__grow {
       flex: 1;
+    }
+    .nb-node-panel__error {
+      color: #c62828;
+      font-size: 13px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -292,6 +325,34 @@ export class EditionNodePanel {
   );
   protected readonly teachers = computed(() => this.data()?.teachers ?? []);
   protected readonly questionnaire = computed(() => this.data()?.node.eCourseNode.questionnaire ?? null);
+  /** An exercise's settings as edited (none: as stored). */
+  private readonly exercise = signal<ExerciseConfiguration | null>(null);
+  private readonly tried = signal(false);
+  protected readonly statementMissing = computed(
+    () => this.tried() && (this.exercise()?.statement ?? '').replace(/<[^>]*>/g, '').trim() === '',
+  );
+  /** What the exercise settings editor edits: this node's settings (made once the panel holds its node). */
+  exerciseEditor(): ResourceEditorContext {
+    return {
+      course: { id: this.data()?.edition.eCourseId ?? 0 },
+      nodeId: null,
+      resourceType: 9,
+      readOnly: false,
+      draft: computed<ResourceDraft>(() => ({
+        data: '',
+        resourceRef: null,
+        resourceRefGuid: null,
+        pageType: null,
+        videoType: null,
+        exerciseConfiguration: this.exercise(),
+      })),
+      set: (patch) => {
+        if (patch.exerciseConfiguration) this.exercise.set(patch.exerciseConfiguration);
+      },
+      setValid: () => undefined,
+      saveAndClose: () => Promise.resolve(false),
+    };
+  }
   protected readonly head = computed(() => {
     const node = this.data()?.node.eCourseNode;
     return {
@@ -322,6 +383,8 @@ export class EditionNodePanel {
           requiredInterventions: node.requiredInterventions,
           tutorId: node.tutor?.id ?? null,
         });
+        this.exercise.set(node.exerciseConfiguration);
+        this.tried.set(false);
         for (const field of PANEL_FIELDS) {
           const control = this.form.controls[field];
           if (access[field] === 'open') control.enable();
@@ -350,6 +413,13 @@ export class EditionNodePanel {
     for (const field of PANEL_FIELDS) {
       const value = numberish(values[field]);
       if (access[field] === 'open' && value !== before[field]) Object.assign(change, { [field]: value });
+    }
+    const exercise = this.exercise();
+    if (access.exerciseConfiguration === 'open' && exercise) {
+      this.tried.set(true);
+      if (this.statementMissing()) throw new SaveCancelled();
+      if (JSON.stringify(exercise) !== JSON.stringify(data.node.exerciseConfiguration))
+        change.exerciseConfiguration = exercise;
     }
     await data.store(change);
   };

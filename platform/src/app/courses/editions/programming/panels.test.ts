@@ -28,6 +28,7 @@ async function open<T>(component: Type<T>, data: unknown, api = {}) {
 
 const edition = (change: Partial<ProgrammedEdition> = {}): ProgrammedEdition => ({
   id: 5,
+  eCourseId: 2,
   state: 1,
   subState: null,
   type: 1,
@@ -118,6 +119,30 @@ describe('the node programming panel', () => {
       'Q-1 | Repaso',
     );
     expect(questionnaire.querySelector('.nb-node-panel__questionnaire')).not.toBeNull();
+  });
+
+  it("edits an exercise's settings, its statement required", async () => {
+    const stored: unknown[] = [];
+    const data = {
+      ...panelData(node(0, 9, { evaluable: true })),
+      store: (change: unknown) => {
+        stored.push(change);
+        return Promise.resolve();
+      },
+    };
+    data.node.exerciseConfiguration = {
+      allowAttachmentsInAnswers: false,
+      showCorrection: 1,
+      statement: '',
+      correction: '',
+    };
+    const el = await open(EditionNodePanel, data);
+    expect(el.querySelector('nb-exercise-settings-editor')).not.toBeNull();
+    const save = el.querySelector<HTMLButtonElement>('.dv-head-record__save')!;
+    save.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stored).toEqual([]);
+    expect(el.textContent).toContain('El campo es obligatorio');
   });
 
   it("gives a poll content the poll's structure editor", async () => {

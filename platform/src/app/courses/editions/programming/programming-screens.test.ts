@@ -33,6 +33,7 @@ const record = (state: number) =>
 
 const edition = (change: Partial<ProgrammedEdition> = {}): ProgrammedEdition => ({
   id: 5,
+  eCourseId: 2,
   state: 1,
   subState: null,
   type: 1,
@@ -97,6 +98,7 @@ const node = (
   isAnteriorAvailable: false,
   isSequentallyAvailable: false,
   resourceRefGuid: null,
+  exerciseConfiguration: null,
   abbreviation: '',
   minGrade: 5,
   ponderation: 50,
