@@ -289,7 +289,17 @@ describe("an edition's evaluation", () => {
     for (const [name, body, status] of cases)
       expect([name, (await put(body)).statusCode]).toEqual([name, status]);
     expect((await rowOf('Página')).ponderation).toBe(100);
-    expect((await admin('GET', url)).json<EGroupEvaluation>().evaluation.videoconference).toBeNull();
+    // With video-conference hours the criterion is taken, and answered under both names.
+    await app.db
+      .updateTable('eGroups')
+      .set({ videoconferenceHours: 4 })
+      .where('id', '=', edition.id)
+      .execute();
+    expect((await put({ videoconferenceHoursPerCent: 40 })).statusCode).toBe(200);
+    expect((await admin('GET', url)).json<EGroupEvaluation>().evaluation).toMatchObject({
+      videoconferenceHoursPerCent: 40,
+      videoconference: 40,
+    });
 
     await app.db.updateTable('eGroups').set({ state: 2 }).where('id', '=', edition.id).execute();
     await app.db
