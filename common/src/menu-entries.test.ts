@@ -25,6 +25,7 @@ describe('the left menu entries', () => {
         'Informe de actividades',
         'Paquetes de actividades',
         'Proyectos',
+        'Cuestionarios',
         'Aniversarios',
         'Photos',
         'Blogs',

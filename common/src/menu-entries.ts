@@ -233,7 +233,8 @@ export const MENU_TABLE: readonly MenuRow[] = [
     title: 'Cuestionarios',
     icon: 'ballot',
     state: 'app.questionnaires',
-    offer: anyOf(school('Student'), eLearning('Admin')),
+    // School teachers keep the centre's question stack and questionnaires: their way in.
+    offer: anyOf(school('Teacher', 'Student'), eLearning('Admin')),
   },
   {
     title: 'Aniversarios',

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   arrangementAfterDrop,
+  END_OF_POLL,
   jumpChoices,
   orderInSection,
+  pollJumpChoices,
+  pollSectionJumpOpen,
   sectionJumpDisabled,
   structureRows,
 } from './poll-structure.js';
@@ -65,4 +68,21 @@ describe("a poll's structure list", () => {
     expect(sectionJumpDisabled(list)).toBe(disabled);
     expect(jumpChoices(list, 's0').map((c) => c.value)).toEqual([null, ...list.slice(1).map((s) => s.id)]);
   });
+
+  it.each([
+    [1, false],
+    [2, true],
+    [3, true],
+  ])(
+    'in the polls module with %i sections opens "Después de la sección": %s, with the end of the poll',
+    (n, open) => {
+      const list = [...Array(n).keys()].map((i) => ({ id: `s${i}`, title: `S${i}` }));
+      expect(pollSectionJumpOpen(list)).toBe(open);
+      expect(pollJumpChoices(list, 's0').map((c) => c.value)).toEqual([
+        null,
+        END_OF_POLL,
+        ...list.slice(1).map((s) => s.id),
+      ]);
+    },
+  );
 });

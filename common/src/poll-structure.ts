@@ -126,3 +126,14 @@ export function jumpChoices(sections: readonly SectionShape[], exceptId: string 
 }
 
 export const sectionJumpDisabled = (sections: readonly SectionShape[]) => sections.length <= 2;
+
+/**
+ * The polls module's own editor: every jump may also end the poll ("Finalizar encuesta"), and a
+ * section's "Después de la sección" opens from two sections, so that a first section can end it.
+ */
+export function pollJumpChoices(sections: readonly SectionShape[], exceptId: string | null) {
+  const [next, ...others] = jumpChoices(sections, exceptId);
+  return [next!, { value: END_OF_POLL, text: 'Finalizar encuesta', title: null }, ...others];
+}
+
+export const pollSectionJumpOpen = (sections: readonly SectionShape[]) => sections.length >= 2;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkNotOutdated, mayChangePoll, pollShown, pollStatusLabel, pollType } from './polls.js';
+import {
+  checkNotOutdated,
+  mayChangePoll,
+  percentOf,
+  pollShown,
+  pollStatusLabel,
+  pollType,
+  respondentNav,
+} from './polls.js';
 import type { PlatformRole } from './roles.js';
 
 const TODAY = '2027-01-15';
@@ -64,4 +72,34 @@ describe('the polls list rules', () => {
         mayChangePoll({ role, userId }, { owner }),
       ]).toEqual([role, userId, status, shown, changes]);
   });
+});
+
+describe('the figures of a poll’s answers', () => {
+  it.each([
+    [1, 2, 50],
+    [0, 2, 0],
+    [2, 3, 66.67],
+    [3, 0, 0],
+    [5, 5, 100],
+  ])('counts %i of %i as %f per cent', (part, whole, share) => {
+    expect(percentOf(part, whole)).toBe(share);
+  });
+
+  it.each([
+    [0, 0, 'encuestas respondidas', true, true, true],
+    [1, 0, 'encuesta respondida', true, true, true],
+    [2, 0, 'encuestas respondidas', false, true, false],
+    [3, 1, 'encuestas respondidas', false, false, false],
+    [3, 2, 'encuestas respondidas', false, false, true],
+  ])(
+    'with %i respondents at %i reads "%s"; select, back and forward disabled: %s %s %s',
+    (count, index, label, select, back, forward) => {
+      expect(respondentNav(count, index)).toEqual({
+        label,
+        selectDisabled: select,
+        backDisabled: back,
+        forwardDisabled: forward,
+      });
+    },
+  );
 });

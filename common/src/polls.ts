@@ -78,3 +78,23 @@ export function pollStatusLabel(
 /** The address of a published poll's voting screen, which asks for sign-in and checks who votes. */
 export const pollShareLink = (guid: string): string =>
   `/app/polls/vote/pollsvoterecord?pollId=${encodeURIComponent(guid)}`;
+
+/**
+ * A part of a whole in per cent, two decimals: `participation` (respondents of the participants)
+ * and `percentAnswer` (an option's votes of the question's respondents); 0 of nothing.
+ */
+export const percentOf = (part: number, whole: number): number =>
+  whole ? Math.round((part / whole) * 10_000) / 100 : 0;
+
+/**
+ * The answers screen's bar over `count` respondents with the one at `index` shown: the count's
+ * words, and which of the select and the arrows are disabled.
+ */
+export function respondentNav(count: number, index: number) {
+  return {
+    label: count === 1 ? 'encuesta respondida' : 'encuestas respondidas',
+    selectDisabled: count < 2,
+    backDisabled: count === 0 || index <= 0,
+    forwardDisabled: count === 0 || index >= count - 1,
+  };
+}

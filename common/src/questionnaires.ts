@@ -206,4 +206,7 @@ export const QUESTIONNAIRE_ERRORS: Readonly<Record<string, string>> = {
   participants_answered:
     'No se ha podido realizar la operación ya que hay participantes que han respondido el cuestionario',
   incorrect_number_of_questions: 'El número de preguntas introducido no es correcto',
+  questions_without_correct_answers:
+    'No se puede realizar la operación porque se ha detectado preguntas sin respuestas correctas',
+  too_many_questions_removed: 'La cantidad de preguntas a eliminar supera el mínimo configurado.',
 };

@@ -20,6 +20,7 @@ const TEACHER_ENTRIES = [
   'Informe de actividades',
   'Paquetes de actividades',
   'Proyectos',
+  'Cuestionarios',
   'Aniversarios',
   'Photos',
   'Blogs',

@@ -75,7 +75,7 @@ test('the administrator creates a poll, finds it in the list and publishes it; a
     'Informe',
   ]);
   await page.getByRole('tab', { name: 'Preguntas' }).click();
-  await expect(page.locator('nb-poll-pending-tab')).toContainText('aún no está disponible');
+  await expect(page.getByRole('button', { name: 'Añadir sección' })).toBeVisible();
   await page.getByRole('tab', { name: 'Datos generales' }).click();
 
   // Published: the share address shows, and the general data are locked but the description.

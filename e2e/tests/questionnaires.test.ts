@@ -191,13 +191,14 @@ test('the teacher keeps the question stack and a questionnaire: marks by type, a
     'No se ha podido realizar la operación ya que se encuentra la pregunta en uso',
   );
 
-  // The list's header leads to the reports, still to come.
+  // The list's header leads to the reports, which open on their filter dialog.
   await page.goto('/app/questionnaires');
   await expect(page.locator('nb-questionnaires-list')).toContainText(title);
   await page.locator('dv-head-custom').getByRole('button', { name: 'Informes de cuestionarios' }).click();
   await expect(page).toHaveURL(/\/app\/questionnaires\/report\/questionnairesreportlist$/);
   await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Informes de cuestionarios');
-  await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
+  await expect(page.getByRole('dialog')).toContainText('Informes de cuestionarios');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancela' }).click();
 
   // A student reaches neither the stack nor the questionnaire.
   await page.context().clearCookies();

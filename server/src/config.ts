@@ -402,6 +402,13 @@ export const SETTINGS = {
     // The privacy section is a section of the page itself.
     asText: (url) => url.replace(/#.*$/, ''),
   }),
+  portfolioTutorialUrl: setting({
+    env: 'NUBERA_PORTFOLIO_TUTORIAL_URL',
+    default: UNSET,
+    description:
+      'the video on how the portfolio works, opened by the portfolio\'s "Ver vídeo"; unset hides the button',
+    parse: (value, name) => (value === undefined ? '' : absoluteUrl(value, name)),
+  }),
   userGuidesUrl: setting({
     env: 'NUBERA_USER_GUIDES_URL',
     default: UNSET,
@@ -861,6 +868,12 @@ export const SETTINGS = {
     default: UNSET,
     description:
       'centre ids (comma-separated) whose administrators add project contents of types 20, 31 and 32',
+    ...commaIds,
+  }),
+  meetingBroadcastCenters: setting({
+    env: 'NUBERA_MEETING_BROADCAST_CENTERS',
+    default: UNSET,
+    description: 'centre ids (comma-separated) whose blogs also offer "Abrir Meeting" and "Abrir broadcast"',
     ...commaIds,
   }),
   publisherCategories: setting({

@@ -30,6 +30,8 @@ export const PublicSettings = Type.Object({
   privacyUrl: Type.String(),
   /** The user guides of the left menu; empty hides the entry. */
   userGuidesUrl: Type.String(),
+  /** The portfolio's tutorial video; empty hides "Ver vídeo". */
+  portfolioTutorialUrl: Type.String(),
   identityProvider: Nullable(Type.Object({ url: Type.String(), clientId: Type.String() })),
   /** Bases of the players that `nb-video` frames, each ending in "/"; empty when none is set. */
   videoPlayerUrl: Type.String(),

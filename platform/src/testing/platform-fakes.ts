@@ -24,6 +24,7 @@ export const TEST_SETTINGS: PublicSettings = {
   termsUrl: '',
   privacyUrl: '',
   userGuidesUrl: `${TEST_ORIGIN}/guides/`,
+  portfolioTutorialUrl: `${TEST_ORIGIN}/portfolio-tutorial.mp4`,
   identityProvider: { url: `${TEST_ORIGIN}/idp/`, clientId: 'nubera-platform' },
   videoPlayerUrl: `${TEST_ORIGIN}/videohost/`,
   videoEmbedUrl: `${TEST_ORIGIN}/videohost/youtube/`,

@@ -26,12 +26,6 @@ export const STAND_INS = {
     replacedBy: 'the timetables module',
     realSource: ['schedules'],
   },
-  postToRead: {
-    answers: "0 as a project's posts waiting for review on its wall",
-    shown: null,
-    replacedBy: 'the blogs module (the walls and portfolios of the publisher’s project views)',
-    realSource: ['blog_posts'],
-  },
   missionRewards: {
     answers: "no stickers, medals or gifts among a campaign's mission rewards",
     shown: 'the phase record of a campaign, whose "Recompensas" says none are available',

@@ -44,6 +44,16 @@ const mpegAudio = (head: Buffer) =>
   text(head, 0, 3) === 'ID3' || (head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0);
 const mp4Audio = (head: Buffer) => text(head, 4, 4) === 'ftyp';
 const wavAudio = (head: Buffer) => text(head, 0, 4) === 'RIFF' && text(head, 8, 4) === 'WAVE';
+const oggAudio = (head: Buffer) => text(head, 0, 4) === 'OggS';
+/** AAC: an ADTS frame's sync bits, or an ADIF header. */
+const aacAudio = (head: Buffer) =>
+  (head[0] === 0xff && ((head[1] ?? 0) & 0xf6) === 0xf0) || text(head, 0, 4) === 'ADIF';
+/** A drawing: text without NUL whose first element (after a declaration, comments, a doctype) is svg. */
+const svgDrawing = (head: Buffer) =>
+  !head.includes(0) &&
+  /^\s*(?:<\?xml[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*(?:<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(
+    head.toString('utf8'),
+  );
 
 /**
  * What the first bytes of a file of each type look like. A type the list leaves out (videos) is
@@ -54,6 +64,8 @@ export const CONTENT_CHECKS: Readonly<Record<string, (head: Buffer) => boolean>>
   'image/jpeg': (head) => startsWith(head, [0xff, 0xd8, 0xff]),
   'image/gif': (head) => /^GIF8[79]a$/.test(text(head, 0, 6)),
   'image/webp': (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 4) === 'WEBP',
+  'image/bmp': (head) => text(head, 0, 2) === 'BM',
+  'image/svg+xml': svgDrawing,
   'application/pdf': (head) => text(head, 0, 5) === '%PDF-',
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document': zip,
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': zip,
@@ -69,6 +81,9 @@ export const CONTENT_CHECKS: Readonly<Record<string, (head: Buffer) => boolean>>
   'audio/x-m4a': mp4Audio,
   'audio/wav': wavAudio,
   'audio/x-wav': wavAudio,
+  'audio/ogg': oggAudio,
+  'audio/opus': oggAudio,
+  'audio/aac': aacAudio,
 };
 
 /** The first bytes of a stored file. */

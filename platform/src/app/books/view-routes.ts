@@ -11,6 +11,11 @@ export const viewRoutes: Routes = [
     loadComponent: viewerFrame,
   },
   {
+    path: 'books/bookblog',
+    data: { state: 'app.books.bookblog' },
+    loadComponent: () => import('../components/nbblog/nb-blog-host').then((m) => m.BookBlogHost),
+  },
+  {
     path: 'booksCardView',
     data: { state: 'app.booksCardView' },
     loadComponent: () => import('./view/book-card-list').then((m) => m.BookCardList),

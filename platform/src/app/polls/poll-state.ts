@@ -9,7 +9,7 @@ import { POLL_RECORD_LIMITS } from '@nubera/common/schemas/polls';
 import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../frame/frame-actions';
 import { POLL_STATES } from './poll-texts';
-import { PollsApi, type PollFields, type PollRecord } from './polls-api';
+import { PollsApi, type PollFields, type PollRecord, type PollStructure } from './polls-api';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The picked calendar day as the server keeps it (yyyy-MM-dd). */
@@ -111,6 +111,12 @@ export class PollState {
       controls.startsOnDate.disable({ emitEvent: false });
       controls.endsOnDate.disable({ emitEvent: false });
     }
+  }
+
+  /** The structure a change of it answered, over the poll held. */
+  setStructure(structure: PollStructure): void {
+    const poll = this.poll();
+    if (poll) this.poll.set({ ...poll, sections: structure.sections, questions: structure.questions });
   }
 
   /** `changeType`: an open poll (0) or a generic one (1). */

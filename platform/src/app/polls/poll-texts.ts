@@ -10,6 +10,10 @@ export const POLLS_TEXTS = {
   report: 'Informe',
   hasVotes: 'La encuesta ya tiene respuestas: no puede volver a "En edición".',
   locked: 'Una encuesta publicada o cerrada solo cambia su descripción y su estado.',
+  alreadySent: 'La encuesta ya ha sido enviada.',
+  notParticipant: 'No participa en esta encuesta.',
+  notAnswered: 'Faltan preguntas por responder.',
+  sendQuestion: '¿Quiere enviar la encuesta? Una vez enviada no se podrá modificar.',
 } as const;
 
 const RECORD = 'app.polls.config';

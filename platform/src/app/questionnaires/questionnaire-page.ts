@@ -1,7 +1,7 @@
 /**
  * The questionnaire record page `app.questionnaires.questionnaire.config` (`?questionnaireId=`;
  * none: a new questionnaire): the menu tab page over one loaded questionnaire, its form saved and
- * the page closed from the header. Its tabs are the record form, the questions and the
+ * the page closed from the header, which also shows the open tab's commands. Its tabs are the record form, the questions and the
  * participants, and for a generic course questionnaire its course uses.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
@@ -65,6 +65,7 @@ export class QuestionnairePage {
           show: this.current() === QUESTIONNAIRE_RECORD && this.state.loaded(),
           action: () => void this.state.save(),
         },
+        ...this.state.tabCommands(),
         {
           icon: 'close',
           title: this.translate('Cerrar'),

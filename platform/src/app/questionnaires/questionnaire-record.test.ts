@@ -5,13 +5,7 @@ import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
 import { QuestionnaireRecord } from './questionnaire-record';
 import { QuestionnaireState } from './questionnaire-state';
-
-const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
+import { settle, stored } from './testing';
 
 const context = (isELearning = false) => ({
   isELearning,
@@ -25,45 +19,6 @@ const choices = (isELearning = false): QuestionnaireChoices => ({
   classrooms: [],
   projects: [{ shortId: 'p7', name: 'Huerto <b>escolar</b>' }],
   context: context(isELearning),
-});
-
-const stored = (change: Partial<Questionnaire> = {}): Questionnaire => ({
-  id: 9,
-  code: 'C1',
-  title: 'Repaso',
-  description: '',
-  questionnaireType: 0,
-  projectType: false,
-  courseType: false,
-  status: 0,
-  academicYearId: null,
-  startDate: null,
-  endDate: null,
-  subject: null,
-  classroom: null,
-  project: null,
-  eCourse: null,
-  eGroup: null,
-  numQuestions: null,
-  numAvailableQuestions: 10,
-  duration: null,
-  allowSave: false,
-  allowDownload: false,
-  feedback: 1,
-  repeat: false,
-  numMaxRepetitions: null,
-  blockRepetitions: false,
-  finalGradeCalculation: 0,
-  correctWeight: 1,
-  errorWeight: 0,
-  partialCorrect: false,
-  partialError: false,
-  minGrade: null,
-  numECourses: 0,
-  hasResults: false,
-  owner: { id: 41 },
-  canEdit: true,
-  ...change,
 });
 
 /** The record form on `record` (none: a new questionnaire) in a school or an e-learning centre. */

@@ -4,7 +4,7 @@
  * new questionnaire an existing one. Out of edition every field but "Estado" and "Descripción" is
  * disabled.
  */
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -23,6 +23,7 @@ import {
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { instantOfPicked, pickerValue } from '../core/date-text';
 import { FrameActions } from '../frame/frame-actions';
+import type { HeaderButton } from '../headers/header-model';
 import {
   QuestionnairesApi,
   type Questionnaire,
@@ -126,6 +127,8 @@ export class QuestionnaireState {
   readonly tried = signal(false);
   readonly failure = signal<string | null>(null);
   readonly loaded = signal(false);
+  /** The open tab's commands, which the page header shows after its own. */
+  readonly tabCommands = signal<readonly HeaderButton[]>([]);
   readonly newQuestionnaire = computed(() => this.questionnaire() === null);
   readonly context = computed<QuestionnaireContext>(
     () =>
@@ -208,6 +211,13 @@ export class QuestionnaireState {
     };
   }
 
+  /** The question list changed on its tab: the record's count follows it. */
+  countQuestions(numAvailableQuestions: number): void {
+    const q = this.questionnaire();
+    if (q && q.numAvailableQuestions !== numAvailableQuestions)
+      this.questionnaire.set({ ...q, numAvailableQuestions });
+  }
+
   /** Saves from the page header; a new questionnaire then opens as an existing one. */
   async save(): Promise<void> {
     this.tried.set(true);
@@ -229,4 +239,14 @@ export class QuestionnaireState {
       if (kept) this.form.controls.status.setValue(kept.status);
     }
   }
+}
+
+/** A tab's commands in the page header while the tab is open (call in the tab's constructor). */
+export function showTabCommands(commands: () => readonly HeaderButton[]): void {
+  const state = inject(QuestionnaireState);
+  effect(() => {
+    const shown = commands();
+    untracked(() => state.tabCommands.set(shown));
+  });
+  inject(DestroyRef).onDestroy(() => state.tabCommands.set([]));
 }

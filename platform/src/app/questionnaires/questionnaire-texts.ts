@@ -44,3 +44,19 @@ export const LABEL_STYLES = `
   .nb-questionnaires-label--green span { background: #40c909; }
   .nb-questionnaires-label--red span { background: #f44336; }
 `;
+
+/** The marks of a user result's row: a grey title before the start, coloured grades, the verdict's label. */
+export const STANDING_STYLES = `
+  .nb-standing--pending { color: rgba(0, 0, 0, 0.38); }
+  .nb-standing__secondary { color: rgba(0, 0, 0, 0.54); font-size: 12px; }
+  .nb-standing__more { margin-right: 4px; }
+  .nb-standing__grade + .nb-standing__grade { margin-left: 6px; }
+  .nb-standing__label {
+    padding: 2px 8px;
+    border-radius: 10px;
+    color: #fff;
+    font-size: 12px;
+    white-space: nowrap;
+  }
+  .nb-standing__icon { color: rgba(0, 0, 0, 0.54); }
+`;

@@ -1,6 +1,7 @@
 /**
  * The screens of `questionnairesModule` (`questionnaires`), below `/app/questionnaires/`: the list
- * `app.questionnaires`, the question stack `app.questionnaires.stack.questionstacklist`, and the
+ * `app.questionnaires`, the question stack `app.questionnaires.stack.questionstacklist`, the reports
+ * `app.questionnaires.report.questionnairesreportlist` and `...questionnaireresultreport`, and the
  * record page `app.questionnaires.questionnaire.config` (`?questionnaireId=`) whose tabs are its
  * child states, those without their screen yet on the pending tab.
  */
@@ -13,6 +14,10 @@ const pending: TabScreen = () => import('./questionnaire-pending-tab').then((m) 
 /** The screen of each tab; a tab not named here opens the pending tab. */
 const TAB_SCREENS: Record<string, TabScreen> = {
   'item.questionnairerecord': () => import('./questionnaire-record').then((m) => m.QuestionnaireRecord),
+  'questions.questionnairerecordquestionlist': () =>
+    import('./questionnaire-question-list').then((m) => m.QuestionnaireQuestionList),
+  'users.questionnaireuserslist': () =>
+    import('./questionnaire-users-list').then((m) => m.QuestionnaireUsersList),
   'courses.questionnairecourseslist': () =>
     import('./questionnaire-courses-list').then((m) => m.QuestionnaireCoursesList),
 };
@@ -28,6 +33,16 @@ export const routes: Routes = [
     path: 'stack/questionstacklist',
     data: { state: 'app.questionnaires.stack.questionstacklist' },
     loadComponent: () => import('./question-stack-list').then((m) => m.QuestionStackList),
+  },
+  {
+    path: 'report/questionnairesreportlist',
+    data: { state: 'app.questionnaires.report.questionnairesreportlist' },
+    loadComponent: () => import('./questionnaires-report-list').then((m) => m.QuestionnairesReportList),
+  },
+  {
+    path: 'report/questionnaireresultreport',
+    data: { state: 'app.questionnaires.report.questionnaireresultreport' },
+    loadComponent: () => import('./questionnaire-result-report').then((m) => m.QuestionnaireResultReport),
   },
   {
     path: 'questionnaire/config',

@@ -17,7 +17,7 @@ const PDF = Buffer.from('%PDF-1.4\n%ajeno\n');
  * the second another student, that student's family member and another teacher. Each area of the
  * file service holds one file of a record of the first student's: their documents, a fault, a
  * conversation with their teacher, a project they take part in (the other student too) and their
- * delivery in it, and the centre's own files and an invoice.
+ * delivery in it, a post of theirs in a private blog, and the centre's own files and an invoice.
  */
 async function school() {
   const app = await testServer();
@@ -184,6 +184,53 @@ async function school() {
     .returning('guid')
     .executeTakeFirstOrThrow();
 
+  const blog = await app.db
+    .insertInto('blogs')
+    .values({
+      centerId,
+      kind: '',
+      recordId: null,
+      name: 'Blog',
+      ownerId: teacher.userId,
+      dateCreation: now,
+      type: 0,
+      subjectId: null,
+      allowTeachers: 0,
+      allowLikes: 1,
+      validateComment: 0,
+      creationCodes: '2',
+      description: '',
+      createdAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('blogParticipants')
+    .values({ blogId: blog.id, userId: student.userId, createdAt: now })
+    .execute();
+  const blogPost = await app.db
+    .insertInto('blogPosts')
+    .values({
+      blogId: blog.id,
+      parentId: null,
+      userId: student.userId,
+      type: 10,
+      title: 'Documentos',
+      text: '',
+      link: '',
+      file: '',
+      date: now,
+      fixed: 0,
+      status: 1,
+      private: 0,
+      receiverId: null,
+      classroomId: null,
+      contentId: null,
+      fileChangedAt: '',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
   const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
@@ -202,6 +249,7 @@ async function school() {
     invoices: { owner: invoice.id, reader: people.admin },
     ecourses: { owner: course.id, reader: student },
     edocuments: { owner: template.guid, reader: people.admin },
+    blogposts: { owner: blogPost.id, reader: student },
     egroups: { owner: edition.id, reader: teacher },
   };
   await app.db

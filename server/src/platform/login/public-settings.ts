@@ -21,6 +21,7 @@ export function publicSettings(settings: Settings): PublicSettings {
     termsUrl: settings.termsUrl,
     privacyUrl: settings.privacyUrl,
     userGuidesUrl: settings.userGuidesUrl,
+    portfolioTutorialUrl: settings.portfolioTutorialUrl,
     identityProvider: settings.idpUrl ? { url: settings.idpUrl, clientId: settings.idpClientId } : null,
     videoPlayerUrl: settings.videoHost.playerUrl,
     videoEmbedUrl: settings.videoHost.embedUrl,

@@ -7,7 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import { today } from '@nubera/common/center-time';
-import { pollShareLink } from '@nubera/common/polls';
+import { percentOf, pollShareLink } from '@nubera/common/polls';
 import type { PollFields, PollRecord, PollRow } from '@nubera/common/schemas/polls';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict } from '../../errors.js';
@@ -121,7 +121,7 @@ function rowOf(r: Found, members: number) {
     isPublic: r.isPublic === 1,
     owner: r.ownerId === null ? null : { id: r.ownerId },
     sent: Number(r.sent ?? 0) > 0 ? 1 : 0,
-    participation: numUsers ? Math.round((numUsersReply / numUsers) * 10_000) / 100 : 0,
+    participation: percentOf(numUsersReply, numUsers),
     numECourses: Number(r.courseUses ?? 0),
   };
   return { row, numUsers, numUsersReply };

@@ -2,7 +2,8 @@
  * `api/platform/polls`: the list (the one list contract, the rows its reader may see), a new poll
  * (`Admin`, `Teacher`), and `:guid`, the poll's record, read by whom the list shows it and saved by
  * its owner or the centre's `Admin`. Below it, its `sections[/:id]`, `questions[/:id]`, `questions/order`,
- * `template` (an empty poll takes a template's structure) and `status`: a poll's structure, changed by its owner or the `Admin` of its centre (`access.ts`); each change
+ * `template` (an empty poll takes a template's structure) and `status`; `structure/order` is the order's
+ * address for the polls module's own editor: a poll's structure, changed by its owner or the `Admin` of its centre (`access.ts`); each change
  * answers the poll's structure as it now is.
  */
 import { Type } from 'typebox';
@@ -29,6 +30,9 @@ import {
   saveSection,
   setPollStatus,
 } from './structure.js';
+import { registerResultRoutes } from './results-routes.js';
+import { registerVoteRoutes } from './vote-routes.js';
+import { checkNoVotes } from './votes.js';
 
 const BASE = '/api/platform/polls/:guid';
 const editors = { access: { roles: ['Admin', 'Teacher'] } } as const;
@@ -43,6 +47,14 @@ const PollsQuery = listQuerySchema(POLL_ORDERS, PollsFilter.properties);
 export default routePlugin((app) => {
   const poll = (request: Parameters<typeof principalOf>[0] & { params: { guid: string } }) =>
     editablePoll(app, principalOf(request), request.params.guid);
+  // The questions of a poll that has votes stay as they were answered.
+  const open = async (request: Parameters<typeof poll>[0]) => {
+    const found = await poll(request);
+    await checkNoVotes(app.db, found);
+    return found;
+  };
+  registerVoteRoutes(app);
+  registerResultRoutes(app);
 
   app.get(
     '/api/platform/polls',
@@ -73,42 +85,43 @@ export default routePlugin((app) => {
   app.post(
     `${BASE}/sections`,
     { config: editors, schema: { params: pollParams, body: PollSectionFields, response: answer } },
-    async (request) => saveSection(app, await poll(request), null, request.body),
+    async (request) => saveSection(app, await open(request), null, request.body),
   );
   app.put(
     `${BASE}/sections/:id`,
     { config: editors, schema: { params: sectionParams, body: PollSectionFields, response: answer } },
-    async (request) => saveSection(app, await poll(request), request.params.id, request.body),
+    async (request) => saveSection(app, await open(request), request.params.id, request.body),
   );
   app.delete(
     `${BASE}/sections/:id`,
     { config: editors, schema: { params: sectionParams, response: answer } },
-    async (request) => deleteSection(app, await poll(request), request.params.id),
+    async (request) => deleteSection(app, await open(request), request.params.id),
   );
-  app.put(
-    `${BASE}/questions/order`,
-    { config: editors, schema: { params: pollParams, body: PollQuestionsOrder, response: answer } },
-    async (request) => orderQuestions(app, await poll(request), request.body),
-  );
+  for (const path of [`${BASE}/questions/order`, `${BASE}/structure/order`])
+    app.put(
+      path,
+      { config: editors, schema: { params: pollParams, body: PollQuestionsOrder, response: answer } },
+      async (request) => orderQuestions(app, await open(request), request.body),
+    );
   app.post(
     `${BASE}/questions`,
     { config: editors, schema: { params: pollParams, body: PollQuestionFields, response: answer } },
-    async (request) => saveQuestion(app, await poll(request), null, request.body),
+    async (request) => saveQuestion(app, await open(request), null, request.body),
   );
   app.put(
     `${BASE}/questions/:id`,
     { config: editors, schema: { params: questionParams, body: PollQuestionFields, response: answer } },
-    async (request) => saveQuestion(app, await poll(request), request.params.id, request.body),
+    async (request) => saveQuestion(app, await open(request), request.params.id, request.body),
   );
   app.delete(
     `${BASE}/questions/:id`,
     { config: editors, schema: { params: questionParams, response: answer } },
-    async (request) => deleteQuestion(app, await poll(request), request.params.id),
+    async (request) => deleteQuestion(app, await open(request), request.params.id),
   );
   app.put(
     `${BASE}/template`,
     { config: editors, schema: { params: pollParams, body: PollTemplatePick, response: answer } },
-    async (request) => copyTemplate(app, await poll(request), request.body.template),
+    async (request) => copyTemplate(app, await open(request), request.body.template),
   );
   app.put(
     `${BASE}/status`,

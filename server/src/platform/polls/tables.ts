@@ -67,6 +67,15 @@ export interface PollVotesTable {
   sentAt: string | null;
 }
 
+/** One chosen option of a vote, or an open question's single answer with the voter's text. */
+export interface PollVoteAnswersTable {
+  pollId: number;
+  userId: number;
+  questionId: number;
+  answerId: number;
+  text: Generated<string>;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
     polls: PollsTable;
@@ -75,5 +84,6 @@ declare module '../../db/schema.js' {
     pollAnswers: PollAnswersTable;
     pollUsers: PollUsersTable;
     pollVotes: PollVotesTable;
+    pollVoteAnswers: PollVoteAnswersTable;
   }
 }

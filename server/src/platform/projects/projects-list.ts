@@ -16,6 +16,7 @@ import { participationsOf } from './project-access.js';
 import { creatorsOf, projectOf } from './projects.js';
 import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
+import { wallPostsToReview } from './wall-posts.js';
 
 export const PROJECT_ORDERS = ['name', 'status', 'group', 'category'] as const;
 
@@ -46,11 +47,12 @@ const RECENT_NEWS_DAYS = 7;
 /** The status of a delivery waiting for its review. */
 const TO_REVIEW = 1;
 
-/** The cards' counters of the projects: recent news and deliveries waiting for review. */
+/** The cards' counters of the projects: recent news, deliveries and wall posts waiting for review. */
 async function countersOf(deps: Deps, ids: readonly number[]) {
-  if (!ids.length) return new Map<number, { lastNews: number; deliveriesToReview: number }>();
+  if (!ids.length)
+    return new Map<number, { lastNews: number; deliveriesToReview: number; postToRead: number }>();
   const since = new Date(deps.clock.now().getTime() - RECENT_NEWS_DAYS * 86_400_000).toISOString();
-  const [news, deliveries] = await Promise.all([
+  const [news, deliveries, toReview] = await Promise.all([
     deps.db
       .selectFrom('projectNews')
       .select(['projectId', sql<number>`count(*)`.as('n')])
@@ -65,8 +67,11 @@ async function countersOf(deps: Deps, ids: readonly number[]) {
       .where('status', '=', TO_REVIEW)
       .groupBy('projectId')
       .execute(),
+    wallPostsToReview(deps.db, ids),
   ]);
-  const counters = new Map(ids.map((id) => [id, { lastNews: 0, deliveriesToReview: 0 }]));
+  const counters = new Map(
+    ids.map((id) => [id, { lastNews: 0, deliveriesToReview: 0, postToRead: toReview.get(id) ?? 0 }]),
+  );
   for (const row of news) counters.get(row.projectId)!.lastNews = Number(row.n);
   for (const row of deliveries) counters.get(row.projectId)!.deliveriesToReview = Number(row.n);
   return counters;

@@ -29,7 +29,7 @@ import {
 } from './project-settings.js';
 import type { ProjectsTable } from './tables.js';
 import { changedColumns } from '../../db/partial-update.js';
-import { standIn } from '../../standins/registry.js';
+import { wallPostsToReview } from './wall-posts.js';
 
 type Db = Kysely<Database>;
 
@@ -100,7 +100,7 @@ export function projectOf(
   row: ProjectRow,
   creator: Creator | undefined,
   today: Date,
-  counters: { deliveriesToReview?: number; lastNews?: number } = {},
+  counters: { deliveriesToReview?: number; lastNews?: number; postToRead?: number } = {},
 ): Project {
   return {
     id: row.id,
@@ -141,7 +141,7 @@ export function projectOf(
     userCreation: creator ?? { id: row.userCreation, name: '', surnames: '', avatarRelativePath: '' },
     progress: progressOf(row.startDate, row.endDate, today),
     deliveriesToReview: counters.deliveriesToReview ?? 0,
-    postToRead: standIn('postToRead', 0),
+    postToRead: counters.postToRead ?? 0,
     lastNews: counters.lastNews ?? 0,
   };
 }
@@ -149,9 +149,14 @@ export function projectOf(
 /** The record of one project for the caller whose access was checked. */
 export async function projectRecord(deps: Deps, access: ProjectAccess): Promise<ProjectRecord> {
   const { project } = access;
-  const creators = await creatorsOf(deps.db, [project.userCreation]);
+  const [creators, toReview] = await Promise.all([
+    creatorsOf(deps.db, [project.userCreation]),
+    wallPostsToReview(deps.db, [project.id]),
+  ]);
   return {
-    ...projectOf(project, creators.get(project.userCreation), deps.clock.now()),
+    ...projectOf(project, creators.get(project.userCreation), deps.clock.now(), {
+      postToRead: toReview.get(project.id) ?? 0,
+    }),
     userProjectIsEditor: access.isEditor,
     userCanEdit: access.canEdit,
   };

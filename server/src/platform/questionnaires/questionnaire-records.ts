@@ -43,14 +43,15 @@ type Db = Kysely<Database> | Transaction<Database>;
 /** The course content type that holds a questionnaire by id (`resourceRef`). */
 const QUESTIONNAIRE_CONTENT = 8;
 
-const ORDERING = {
+export const QUESTIONNAIRE_ORDERING = {
   columns: { code: 'x.code', title: 'x.title', startDate: 'x.startDate', status: 'x.status', id: 'x.id' },
   defaultOrder: '-id',
   unique: 'x.id',
   texts: ['code', 'title'],
 };
 
-function questionnaireQuery(db: Db) {
+/** Questionnaires with the names they refer to and the counts of their questions, course uses and sent attempts. */
+export function questionnaireQuery(db: Db) {
   return db
     .selectFrom('questionnaires as x')
     .leftJoin('subjects as s', 's.id', 'x.subjectId')
@@ -88,7 +89,7 @@ function questionnaireQuery(db: Db) {
     ]);
 }
 
-type QueryRow = QuestionnaireRow & {
+export type QueryRow = QuestionnaireRow & {
   subjectName: string | null;
   classroomName: string | null;
   projectShortId: string | null;
@@ -100,7 +101,7 @@ type QueryRow = QuestionnaireRow & {
   courseUses: number | null;
 };
 
-function questionnaireOf(r: QueryRow, canEdit: boolean): Questionnaire {
+export function questionnaireOf(r: QueryRow, canEdit: boolean): Questionnaire {
   const eGroup = r.eGroupId === null ? null : { id: r.eGroupId, name: r.eGroupName ?? '' };
   const flags = { projectType: r.projectType === 1, courseType: r.courseType === 1 };
   return {
@@ -151,7 +152,7 @@ export async function listQuestionnaires(
   if (caller.role !== 'Admin') query = query.where('x.ownerId', '=', caller.userId);
   if (params.search?.trim()) query = query.where(containsAny(db, ['x.code', 'x.title'], params.search));
   if (params.status !== undefined) query = query.where('x.status', '=', params.status);
-  const page = await pageOf(query, params, ORDERING);
+  const page = await pageOf(query, params, QUESTIONNAIRE_ORDERING);
   return {
     totalCount: page.totalCount,
     rows: page.rows.map((r) => questionnaireOf(r, canChange(caller, r))),

@@ -21,6 +21,7 @@ import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js'
 import { idParams, noContent, routePlugin } from '../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { assertWriter, contextOf, questionnaireOf, stackQuestion } from './access.js';
+import { registerQuestionnaireLists } from './list-routes.js';
 import {
   createQuestion,
   deleteQuestion,
@@ -45,6 +46,7 @@ const base = '/api/platform/questionnaires';
 export default routePlugin(async (app) => {
   await acceptUploads(app);
   const context = (centerId: number) => contextOf(app.db, centerId, app.settings);
+  registerQuestionnaireLists(app);
 
   app.get(
     `${base}/questions`,

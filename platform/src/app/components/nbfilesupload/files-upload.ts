@@ -21,6 +21,8 @@ export interface FilesUploadRequest {
   saveFileName?: string;
   /** A video for the video host, chosen in its picker page: the result is its video (`type` 4). */
   videoHost?: boolean;
+  /** Told of the files the chooser refused and why (a translation key), so the host can say so too. */
+  refused?: (refusals: readonly { name: string; reason: string }[]) => void;
 }
 
 export interface PendingUpload {

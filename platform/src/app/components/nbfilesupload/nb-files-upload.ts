@@ -131,6 +131,7 @@ export class NbFilesUpload {
     });
     this.errorFile.set(refused.map((one) => one.file));
     this.refused.set(refused.map(({ file, reason }) => ({ name: file.name, reason })));
+    if (refused.length) request.refused?.(this.refused());
     const accepted = files.filter((file) => !this.errorFile().includes(file));
     if (files.length > 0) this.showFilesUpload.set(true);
     const sender =

@@ -106,6 +106,8 @@ export const EDITOR_TOOLBARS: Record<string, readonly string[]> = {
     'redo',
   ],
   editorToolbarBasic: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear'],
+  // A pasted list of questions keeps its lists and the bold that marks the correct answers.
+  editorToolbar_ImportQuestion: ['bold', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
   editorToolbar_MessageNotification: [
     'bold',
     'italic',

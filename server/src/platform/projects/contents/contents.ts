@@ -15,6 +15,7 @@ import { onlyReadable, readersCopy, type MaterialReader } from '../material.js';
 import { basePhaseOf } from '../phases/index.js';
 import type { ProjectContentsTable } from './tables.js';
 import type { Deps } from '../../../services.js';
+import { projectQuestionnaires } from '../../questionnaires/index.js';
 
 type ContentRow = Selectable<ProjectContentsTable> & {
   parentNumber: string | null;
@@ -184,9 +185,13 @@ export async function createContent(
   if (!resource && body.unitId === undefined)
     throw badRequest('A phase content names its phase', 'content_phase');
   const type = body.type ?? UNCHOSEN_CONTENT_TYPE;
-  const questionnaire = type === 34 ? body.questionnaire : undefined;
+  // The link keeps the project's own questionnaire as stored, whatever the body says of it.
+  const questionnaire =
+    type === 34 && body.questionnaire
+      ? (await projectQuestionnaires(deps.db, projectId)).find((q) => q.id === body.questionnaire!.id)
+      : undefined;
   if (type === 34 && !questionnaire)
-    throw badRequest('questionnaire: choose a questionnaire', 'questionnaire');
+    throw badRequest('questionnaire: choose a questionnaire of the project', 'questionnaire');
   const title = questionnaire ? questionnaire.title : (body.title ?? '');
   const unit = resource
     ? await basePhaseOf(deps.db, projectId, deps.clock.now().toISOString())

@@ -4,7 +4,8 @@
  * by a drag. Readers of the project list them; its editors add and move them; the authoring-tool
  * types 20, 31 and 32 only an `Admin` of a centre of `authorContentCentres` adds. Below them: the
  * content form's save (the editing rule), its lists, a content's visibility and copy, a phase's
- * contents in order (no pages) and that order, and a book's units for the form's book choices.
+ * contents in order (no pages) and that order, a book's units for the form's book choices, and the
+ * project's questionnaires a questionnaire content links to.
  */
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
@@ -21,6 +22,7 @@ import {
   NewProjectContent,
   PhaseContents,
   ProjectPhaseContent,
+  QuestionnaireRef,
 } from '@nubera/common/schemas/project-contents';
 import type { FastifyRequest } from 'fastify';
 import { principalOf } from '../../../access.js';
@@ -33,6 +35,7 @@ import { checkNewContentType, contentsPage, createContent, moveContent, readCont
 import { duplicateContent, duplicateTargets } from './duplicate.js';
 import { contentFormLists, readableBookUnits } from './form-lists.js';
 import { orderPhaseContents, phaseContents } from './phase-contents.js';
+import { projectQuestionnaires } from '../../questionnaires/index.js';
 
 const listQuery = listQuerySchema(['position'], ContentListFilters);
 const contentParams = Type.Object({ id: Id, contentId: Id });
@@ -152,6 +155,16 @@ export default routePlugin((app) => {
       const principal = principalOf(request);
       await projectAccess(app, principal, request.params.id);
       return readableBookUnits(app, principal, request.params.bookId);
+    },
+  );
+
+  // The questionnaires a questionnaire content of the project may link to.
+  app.get(
+    `${API}/questionnaires`,
+    { config, schema: { params: idParams, response: { 200: Type.Array(QuestionnaireRef) } } },
+    async (request) => {
+      const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
+      return projectQuestionnaires(app.db, project.id);
     },
   );
 

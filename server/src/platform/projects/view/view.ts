@@ -30,6 +30,7 @@ import { PROJECT_FILE_AREA } from '../project-files.js';
 import { progressOf, projectRecord } from '../projects.js';
 import type {} from '../tasks/tables.js';
 import type { Deps } from '../../../services.js';
+import { questionnaireViews } from '../../questionnaires/index.js';
 
 /** A delivery sent and waiting for review. */
 const TO_REVIEW = 1;
@@ -46,22 +47,30 @@ export function callerOf(deps: Deps, principal: Principal): ViewCaller {
   };
 }
 
-/** The reader's copy of a content (`readersCopy`) with its counts. */
+type Questionnaires = Awaited<ReturnType<typeof questionnaireViews>>;
+
+/** The questionnaires the contents link to, as the reader sees each one. */
+function linkedQuestionnaires(deps: Deps, principal: Principal, contents: readonly ProjectPhaseContent[]) {
+  const ids = contents.flatMap((c) => c.questionnaires.map((q) => q.questionnaire.id));
+  return questionnaireViews(deps.db, ids, principal, deps.clock.now());
+}
+
+/** The reader's copy of a content (`readersCopy`) with its counts and its questionnaires' records. */
 function forReader(
   content: ProjectPhaseContent,
   reader: MaterialReader,
   counts: { taskNumber: number; commentNumber: number; url_file_preview: string },
+  linked: Questionnaires,
 ): ViewContent {
   const copy = readersCopy(content, reader.audience);
   const { questionnaires, licensableId: _l, userCreation: _u, minGrade: _m, ...fields } = copy;
   return {
     ...fields,
-    questionnaires: questionnaires.map(({ questionnaire }) => ({
-      questionnaire: { ...questionnaire, startDate: null, endDate: null, status: 0, repeat: false },
-      state: null,
-      date: null,
-      grade: null,
-    })),
+    // A questionnaire deleted since the content chose it is no longer shown.
+    questionnaires: questionnaires.flatMap(({ questionnaire }) => {
+      const view = linked.get(questionnaire.id);
+      return view ? [view] : [];
+    }),
     isInstance: false,
     ...counts,
   };
@@ -172,10 +181,11 @@ export async function projectView(
     countsOf(deps, reader, principal),
   ]);
   const byPhase = new Map<number, ViewContent[]>();
-  for (const row of contents) {
-    const content = contentOf(row);
+  const records = contents.map(contentOf);
+  const linked = await linkedQuestionnaires(deps, principal, records);
+  for (const content of records) {
     const list = byPhase.get(content.unit.id) ?? [];
-    list.push(forReader(content, material, countsFor(counts, content.id)));
+    list.push(forReader(content, material, countsFor(counts, content.id), linked));
     byPhase.set(content.unit.id, list);
   }
   const today = deps.clock.now();
@@ -257,14 +267,15 @@ export async function contentView(
 ): Promise<ContentView> {
   const material = materialReader(reader.project.id, principal);
   const content = contentOf(await readableContentRow(deps.db, material, contentId));
-  const [neighbours, counts, deliveries] = await Promise.all([
+  const [neighbours, counts, deliveries, linked] = await Promise.all([
     neighboursOf(deps, material, content),
     countsOf(deps, reader, principal),
     reader.isLearner
       ? Promise.resolve({ studentsParticipantsNumber: 0, studentsNumber: 0 })
       : deliveryCounts(deps, reader.project.id, content.id),
+    linkedQuestionnaires(deps, principal, [content]),
   ]);
-  const view = forReader(content, material, countsFor(counts, content.id));
+  const view = forReader(content, material, countsFor(counts, content.id), linked);
   return {
     content: view,
     ...neighbours,

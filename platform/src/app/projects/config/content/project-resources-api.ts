@@ -1,7 +1,11 @@
 /** The server requests of a project's resource lists, new contents, news and task material. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
-import type { NewProjectContent, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
+import type {
+  NewProjectContent,
+  ProjectPhaseContent,
+  QuestionnaireRef,
+} from '@nubera/common/schemas/project-contents';
 import type {
   NewsPage,
   NewsRights,
@@ -32,6 +36,11 @@ export class ProjectResourcesApi {
 
   createContent(projectId: number, body: NewProjectContent): Promise<ProjectPhaseContent> {
     return this.api.post(`projects/${projectId}/contents`, body);
+  }
+
+  /** The project's own questionnaires, which a questionnaire content links to. */
+  questionnaires(projectId: number): Promise<QuestionnaireRef[]> {
+    return this.api.get(`projects/${projectId}/questionnaires`);
   }
 
   moveContent(projectId: number, contentId: number, position: number): Promise<void> {

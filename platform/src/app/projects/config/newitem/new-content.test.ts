@@ -25,7 +25,15 @@ async function openForm(
   const server = await platformTestBed(
     {
       settings: { ...TEST_SETTINGS, authorContentCentres: authorCentres },
-      api: { 'POST projects/7/contents': (body) => ({ status: 201, body }) },
+      api: {
+        'POST projects/7/contents': (body) => ({ status: 201, body }),
+        'GET projects/7/questionnaires': () => ({
+          body: [
+            { id: 31, code: 'Q1', title: 'Huerto' },
+            { id: 32, code: '', title: 'Riego' },
+          ],
+        }),
+      },
     },
     [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } }],
   );
@@ -73,6 +81,36 @@ describe('the new-content form', () => {
     await settle(fixture);
     expect(server.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
       { contentType: 'phase', unitId: 4, title: 'Lectura' },
+    ]);
+  });
+
+  it('replaces the title by the choice among the project’s questionnaires for a questionnaire, and back', async () => {
+    const { el, fixture, server, openTypes } = await openForm('Teacher', 1, 'phase');
+    await openTypes();
+    document.querySelectorAll<HTMLElement>('mat-option')[2]!.click();
+    await settle(fixture);
+    expect(el.textContent).toContain('Seleccionar cuestionario');
+    expect(el.querySelector('mat-form-field input[matinput]')).toBeNull();
+    el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();
+    await settle(fixture);
+    expect(server.calls.filter((c) => c.method === 'POST')).toEqual([]);
+    el.querySelectorAll<HTMLElement>('mat-select')[1]!.click();
+    await settle(fixture);
+    const panels = document.querySelectorAll('.mat-mdc-select-panel');
+    const options = [...panels[panels.length - 1]!.querySelectorAll<HTMLElement>('mat-option')];
+    expect(options.map((o) => o.textContent?.trim())).toEqual(['Q1 – Huerto', 'Riego']);
+    options[1]!.click();
+    await settle(fixture);
+    el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();
+    await settle(fixture);
+    expect(server.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
+      {
+        contentType: 'phase',
+        unitId: 4,
+        type: 34,
+        title: '',
+        questionnaire: { id: 32, code: '', title: 'Riego' },
+      },
     ]);
   });
 });

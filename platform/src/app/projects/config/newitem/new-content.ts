@@ -1,15 +1,19 @@
 /**
  * The new-content form (`app/projects/config/newitem/newcontent`): "Tipo" with the types of the
  * project's view type, the place and the user's role (none for a phase content of view type 14),
- * and "Título" of at most 100 characters; saving makes the content in its list.
+ * and "Título" of at most 100 characters, or for a questionnaire "Seleccionar cuestionario" among
+ * the project's own questionnaires; saving makes the content in its list.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOptgroup, MatOption, MatSelect } from '@angular/material/select';
 import { newContentOptions, type NewContentOption } from '@nubera/common/project-new-content';
-import { CONTENT_LIMITS } from '@nubera/common/schemas/project-contents';
+import { QUESTIONNAIRE_TYPE } from '@nubera/common/project-view';
+import { CONTENT_LIMITS, type QuestionnaireRef } from '@nubera/common/schemas/project-contents';
+import { NbSelectSearch } from '../../../components/nbselectsearch/nb-select-search';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameState } from '../../../core/frame-state';
 import { PlatformSettings } from '../../../core/platform-settings';
@@ -41,6 +45,7 @@ export function isAuthorAdmin(
     MatOptgroup,
     NbRecordForm,
     NbFormErrorMessages,
+    NbSelectSearch,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -63,12 +68,23 @@ export function isAuthorAdmin(
         </mat-form-field>
         <nb-form-error-messages [nb-field]="form.controls.type" />
       }
-      <mat-form-field class="nb-panel__field">
-        <mat-label>{{ 'Título' | translate }}</mat-label>
-        <input matInput [formControl]="form.controls.title" [attr.maxlength]="null" />
-        <mat-hint align="end">{{ form.controls.title.value.length }} / {{ maxTitle }}</mat-hint>
-      </mat-form-field>
-      <nb-form-error-messages [nb-field]="form.controls.title" />
+      @if (isQuestionnaire()) {
+        <nb-select-search
+          class="nb-panel__field"
+          nb-label="Seleccionar cuestionario"
+          nb-search-label="Buscar proyecto"
+          [nb-required]="true"
+          [nb-control]="form.controls.questionnaireId"
+          [nb-options]="questionnaireOptions()"
+        />
+      } @else {
+        <mat-form-field class="nb-panel__field">
+          <mat-label>{{ 'Título' | translate }}</mat-label>
+          <input matInput [formControl]="form.controls.title" [attr.maxlength]="null" />
+          <mat-hint align="end">{{ form.controls.title.value.length }} / {{ maxTitle }}</mat-hint>
+        </mat-form-field>
+        <nb-form-error-messages [nb-field]="form.controls.title" />
+      }
     </nb-record-form>
   `,
   styleUrl: '../../../users/import-panels.scss',
@@ -92,7 +108,15 @@ export class NewContent {
       nonNullable: true,
       validators: [Validators.maxLength(CONTENT_LIMITS.title)],
     }),
+    questionnaireId: new FormControl<number | null>(null),
   });
+  private readonly chosenType = toSignal(this.form.controls.type.valueChanges, { initialValue: null });
+  protected readonly isQuestionnaire = computed(() => this.chosenType() === QUESTIONNAIRE_TYPE);
+  /** `loadProjects`: the project's own questionnaires, read once the type is chosen. */
+  private readonly questionnaires = signal<QuestionnaireRef[]>([]);
+  protected readonly questionnaireOptions = computed(() =>
+    this.questionnaires().map((q) => ({ id: q.id, label: q.code ? `${q.code} – ${q.title}` : q.title })),
+  );
 
   protected readonly options = computed(() => {
     const data = this.data();
@@ -118,12 +142,23 @@ export class NewContent {
   constructor() {
     // Each opening is a new content: the form starts empty.
     follow(this.data, () => this.form.reset());
+    this.form.controls.type.valueChanges.subscribe((type) => {
+      const choosing = type === QUESTIONNAIRE_TYPE;
+      this.form.controls.questionnaireId.setValidators(choosing ? [(c) => Validators.required(c)] : []);
+      this.form.controls.questionnaireId.updateValueAndValidity({ emitEvent: false });
+      const data = this.data();
+      if (choosing && data)
+        void this.api.questionnaires(data.projectId).then((list) => this.questionnaires.set(list));
+    });
   }
 
   protected readonly save = async () => {
     const data = this.data()!;
-    const { type, title } = this.form.getRawValue();
+    const { type, title, questionnaireId } = this.form.getRawValue();
+    // `setProject`: the chosen questionnaire goes with the new content.
+    const questionnaire = this.questionnaires().find((q) => q.id === questionnaireId);
     await this.api.createContent(data.projectId, {
+      ...(type === QUESTIONNAIRE_TYPE && questionnaire ? { questionnaire } : {}),
       contentType: data.contentType,
       ...(data.category !== undefined ? { category: data.category } : {}),
       ...(data.unitId !== undefined ? { unitId: data.unitId } : {}),

@@ -1,5 +1,5 @@
 /**
- * The resources, news, participants and forums tabs of the view menu with the resource view, and the
+ * The resources, news, participants, forums and blog tabs of the view menu with the resource view, and the
  * content's comments, documents, posted files (with the file record) and resources.
  */
 import type { Injector } from '@angular/core';
@@ -24,6 +24,9 @@ export const extrasViewTabs: Routes = [
   under(PROJECT_VIEW_MENU, 'projectviewnewslist', () => import('./news-list').then((m) => m.ViewNewsList)),
   under(PROJECT_VIEW_MENU, 'projectviewuserslist', () => import('./users-list').then((m) => m.UsersList)),
   under(PROJECT_VIEW_MENU, 'projectviewforumslist', () => import('./forums-page').then((m) => m.ForumsPage)),
+  under(PROJECT_VIEW_MENU, 'projectviewblog', () =>
+    import('../../../../components/nbblog/nb-blog-host').then((m) => m.ProjectBlogHost),
+  ),
 ];
 
 export const extrasContentTabs: Routes = [

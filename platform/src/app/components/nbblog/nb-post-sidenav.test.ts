@@ -1,0 +1,101 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { STANDARD_POST_TYPES, type BlogKind, type BlogLayout } from '@nubera/common/blogs';
+import type { PlatformRole } from '@nubera/common/roles';
+import { NO_ANIMATIONS } from '../../../testing/fake-files';
+import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { FrameState } from '../../core/frame-state';
+import { SIDENAV_CONTEXT } from '../nbrightsidenav/sidenavs';
+import { newItem, type PostEditorData } from './nb-blog';
+import { NbPostSidenav } from './nb-post-sidenav';
+
+async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+}
+
+async function editor(
+  type: number,
+  role: PlatformRole,
+  place: { template?: BlogLayout; blogType?: BlogKind; comment?: boolean; adminBlog?: boolean } = {},
+) {
+  const saved: unknown[] = [];
+  const data: PostEditorData = {
+    blogId: 3,
+    post: { ...newItem(type), id: 8, status: 2, path: 'files/blogposts/8' },
+    postType: STANDARD_POST_TYPES.find((t) => t.id === type)!,
+    comment: place.comment ?? false,
+    parent: null,
+    template: place.template ?? 'default',
+    blogType: place.blogType ?? '',
+    userRole: role,
+    adminBlog: place.adminBlog ?? false,
+    validateComment: true,
+    canAddPrivateComments: true,
+    lang: null,
+    changed: () => undefined,
+  };
+  await platformTestBed(
+    {
+      api: {
+        'PUT blogs/3/posts/8': (body) => {
+          saved.push(body);
+          return { body: { ...data.post, ...(body as object) } };
+        },
+      },
+    },
+    [
+      NO_ANIMATIONS,
+      { provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } },
+    ],
+  );
+  TestBed.inject(FrameState).signIn(userRecord(role, { id: 5 }), null, 'http://platform.test/');
+  const fixture = TestBed.createComponent(NbPostSidenav);
+  await settle(fixture);
+  const root = fixture.nativeElement as HTMLElement;
+  const labels = () => [...root.querySelectorAll('mat-label')].map((l) => l.textContent.trim());
+  return { fixture, root, labels, saved };
+}
+
+describe('the post editor', () => {
+  it.each<[string, number, PlatformRole, Parameters<typeof editor>[2], string[]]>([
+    ['a student’s text', 1, 'Student', {}, ['Título']],
+    [
+      'an administrator’s link',
+      2,
+      'Teacher',
+      { adminBlog: true },
+      ['Título', 'Estado de validación', 'Fijar', 'Link'],
+    ],
+    [
+      'a teacher’s portfolio post',
+      1,
+      'Teacher',
+      { template: 'portfolio', blogType: 'project' },
+      ['Título', 'Mural'],
+    ],
+    ['a student’s comment', 40, 'Student', { comment: true }, ['Título', 'Tipo de comentario', 'ID vídeo']],
+  ])('offers %s its fields', async (_, type, role, place, labels) => {
+    const { labels: shown } = await editor(type, role, place);
+    expect(shown()).toEqual(labels);
+  });
+
+  it('keeps only the id of a pasted watch address, and stores the item on close', async () => {
+    const { fixture, root, saved } = await editor(40, 'Student');
+    const title = root.querySelector<HTMLInputElement>('input[formcontrolname=title]')!;
+    title.value = 'Vídeo';
+    title.dispatchEvent(new Event('input'));
+    const id = root.querySelector<HTMLInputElement>('.nb-post-sidenav__video-id')!;
+    id.value = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&list=PL9&t=42s';
+    id.dispatchEvent(new Event('input'));
+    id.dispatchEvent(new Event('blur'));
+    await settle(fixture);
+    expect(id.value).toBe('dQw4w9WgXcQ');
+    root.querySelector<HTMLElement>('.nb-post-sidenav__close')!.click();
+    await settle(fixture);
+    expect(saved).toEqual([expect.objectContaining({ type: 40, title: 'Vídeo', file: 'dQw4w9WgXcQ' })]);
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * Who reaches a blog, and with which rights (`blogRights` of `@nubera/common/blogs`, the rule the
+ * element shows): a centre's public blog is read by its centre, a private one by its owner, its
+ * participants and the centre's `Admin`; a project's blog by the project's readers; a book's blog
+ * by the centre's readers of the book. Every refusal is a 403 before anything changes.
+ */
+import type { Selectable } from 'kysely';
+import {
+  blogRights,
+  layoutOf,
+  mayCreateBlogs,
+  readsPrivateBlog,
+  type BlogFacts,
+  type BlogKind,
+  type BlogRights,
+  type BlogViewer,
+} from '@nubera/common/blogs';
+import type { Principal } from '../../auth/tokens.js';
+import { forbidden, notFound } from '../../errors.js';
+import type { Deps } from '../../services.js';
+import { readableBook } from '../books/index.js';
+import { projectReader } from '../projects/index.js';
+import type { BlogsTable } from './tables.js';
+
+export type BlogRow = Selectable<BlogsTable>;
+
+/** The blog reached, the caller as the rules read them, and their rights. */
+export interface BlogAccess {
+  blog: BlogRow;
+  facts: BlogFacts;
+  viewer: BlogViewer;
+  rights: BlogRights;
+  principal: Principal;
+}
+
+const ORBELI_KIND = 7;
+
+export const codesOf = (text: string): number[] =>
+  text
+    .split(',')
+    .filter((c) => c !== '')
+    .map(Number);
+
+export function factsOf(blog: BlogRow): BlogFacts {
+  return {
+    owner: blog.ownerId === null ? null : { id: blog.ownerId },
+    allowTeachers: blog.allowTeachers === 1,
+    allowLikes: blog.allowLikes === 1,
+    validateComment: blog.validateComment === 1,
+    codes: codesOf(blog.creationCodes),
+    kind: blog.kind as BlogKind,
+    layout: layoutOf(blog.layout),
+  };
+}
+
+export async function viewerOf(deps: Pick<Deps, 'db'>, principal: Principal): Promise<BlogViewer> {
+  const center =
+    principal.centerId === null
+      ? undefined
+      : await deps.db
+          .selectFrom('centers')
+          .select('licenseTypeId')
+          .where('id', '=', principal.centerId)
+          .executeTakeFirst();
+  return { userId: principal.userId, role: principal.role, isOrbeli: center?.licenseTypeId === ORBELI_KIND };
+}
+
+export async function blogRow(deps: Pick<Deps, 'db'>, blogId: number): Promise<BlogRow> {
+  const blog = await deps.db.selectFrom('blogs').selectAll().where('id', '=', blogId).executeTakeFirst();
+  if (!blog) throw notFound('No such blog', 'no_blog');
+  return blog;
+}
+
+export async function isParticipant(deps: Pick<Deps, 'db'>, blogId: number, userId: number) {
+  const row = await deps.db
+    .selectFrom('blogParticipants')
+    .select('userId')
+    .where('blogId', '=', blogId)
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+  return !!row;
+}
+
+/** Refuses a caller who does not read the blog. */
+async function checkReads(
+  deps: Deps,
+  principal: Principal,
+  blog: BlogRow,
+  facts: BlogFacts,
+  viewer: BlogViewer,
+) {
+  if (facts.kind === 'project') {
+    await projectReader(deps, principal, blog.recordId!);
+    return;
+  }
+  if (principal.centerId !== blog.centerId)
+    throw forbidden('This blog is of another centre', 'not_your_center');
+  if (facts.kind === 'bookBlog') {
+    await readableBook(deps, principal, blog.recordId!);
+    return;
+  }
+  if (blog.type === 0 && !readsPrivateBlog(viewer, facts, await isParticipant(deps, blog.id, viewer.userId)))
+    throw forbidden('This blog is private', 'private_blog');
+}
+
+/** The blog with the caller's rights, after refusing a caller who does not read it. */
+export async function blogAccess(deps: Deps, principal: Principal, blogId: number): Promise<BlogAccess> {
+  const blog = await blogRow(deps, blogId);
+  return accessTo(deps, principal, blog);
+}
+
+export async function accessTo(deps: Deps, principal: Principal, blog: BlogRow): Promise<BlogAccess> {
+  const facts = factsOf(blog);
+  const viewer = await viewerOf(deps, principal);
+  await checkReads(deps, principal, blog, facts, viewer);
+  return { blog, facts, viewer, rights: blogRights(viewer, facts), principal };
+}
+
+type Right = Exclude<keyof BlogRights, 'canOpenSettings'>;
+const REFUSALS: Record<Right, [string, string]> = {
+  adminBlog: ["Only the blog's administrators do this", 'not_blog_admin'],
+  userCanAddPosts: ['You may not add posts to this blog', 'no_posting'],
+  userCanAddComments: ['You may not comment in this blog', 'no_commenting'],
+  userCanModifiy: ["Only the blog's owner and the centre's administrator change it", 'not_blog_owner'],
+  canFix: ['Only teachers and administrators fix posts', 'no_fixing'],
+  canAddress: ['Only teachers and administrators address posts', 'no_addressing'],
+  canAddressGroup: ['Only teachers and administrators address posts to a group', 'no_group_addressing'],
+  canAddPrivateComments: ['You may not write private comments here', 'no_private_comments'],
+  canSetWallStatus: ["Only teachers and administrators set a post's wall state", 'no_wall_status'],
+};
+
+/** Refuses (403) a caller without the right. */
+export function requireRight(access: BlogAccess, right: Right): void {
+  if (!access.rights[right]) throw forbidden(...REFUSALS[right]);
+}
+
+/** A centre's blogs are made by its administrators and teachers. */
+export function blogCreator(principal: Principal): { centerId: number; userId: number } {
+  if (principal.centerId === null || !mayCreateBlogs(principal.role))
+    throw forbidden("Only the centre's administrators and teachers make blogs", 'not_blog_creator');
+  return { centerId: principal.centerId, userId: principal.userId };
+}
