@@ -50,7 +50,7 @@ import { queryId } from './screen-helpers';
       (deleteItem)="deleteItem()"
       (closeItem)="closeItem()"
     >
-      <nb-screen-message [text]="failure()" [icon]="notice() ? 'check_circle' : 'block'" />
+      <nb-screen-message [text]="failure()" [notice]="notice()" />
       @if (dataRecord(); as record) {
         <nb-period-fields [form]="form" [stagesList]="stagesList()" [withFaults]="allowFaults()" />
         <div class="nb-period-pane__bar">

@@ -65,6 +65,7 @@ export class ScoreTypeRecord {
   private nextKey = 1;
   protected readonly loaded = signal(false);
   protected readonly failure = signal<string | null>(null);
+  protected readonly savedText = SCREEN_TEXTS.saved;
   protected readonly validate = signal(false);
   private saving = false;
 

@@ -29,10 +29,7 @@ import { PollState } from './poll-state';
       (saveItem)="state.save()"
       (closeItem)="close()"
     >
-      <nb-screen-message
-        [text]="state.failure() ?? state.notice()"
-        [icon]="state.failure() ? 'block' : 'check_circle'"
-      />
+      <nb-screen-message [text]="state.failure() ?? state.notice()" [notice]="!state.failure()" />
       @if (state.loaded()) {
         <nb-content-tabs [tabs]="tabs()" />
       }

@@ -67,8 +67,14 @@ export function isRefusal(err: unknown): boolean {
   imports: [...TRANSLATE_PIPES],
   template: `
     @if (text(); as message) {
-      <p class="nb-screen-message" role="alert">
-        <span class="material-symbols-outlined" aria-hidden="true">{{ icon() }}</span>
+      <p
+        class="nb-screen-message"
+        [class.nb-screen-message--notice]="notice()"
+        [attr.role]="notice() ? 'status' : 'alert'"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">{{
+          notice() ? 'check_circle' : icon()
+        }}</span>
         {{ message | translate }}
       </p>
     }
@@ -84,12 +90,18 @@ export function isRefusal(err: unknown): boolean {
       background: #fdecea;
       color: #8c1d18;
     }
+    .nb-screen-message--notice {
+      background: #e8f5e9;
+      color: #1b5e20;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbScreenMessage {
   readonly text = input<string | null | undefined>(null);
   readonly icon = input('block');
+  /** The text reports work done (a save, a publication), not a failure. */
+  readonly notice = input(false);
 }
 
 /** The screen's own `translate`, for the texts it hands to headers that show them as given. */

@@ -1,6 +1,8 @@
 import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { platformTestBed } from '../../../testing/signed-in';
 import { ApiError } from '../../core/api-client';
-import { SCREEN_TEXTS } from './screen-messages';
+import { NbScreenMessage, SCREEN_TEXTS } from './screen-messages';
 import { recordWork, reportingFailure, screenWork } from './screen-work';
 
 describe('a screen’s work', () => {
@@ -74,5 +76,21 @@ describe('a list source’s failure', () => {
     expect(failure()).toBe(SCREEN_TEXTS.refused);
     expect(await source(1)).toEqual([1]);
     expect(failure()).toBeNull();
+  });
+});
+
+describe('nb-screen-message', () => {
+  it.each([
+    [false, 'alert', 'block'],
+    [true, 'status', 'check_circle'],
+  ])('with notice %s speaks as %s with the icon %s', async (notice, role, icon) => {
+    await platformTestBed({ api: {} });
+    const fixture = TestBed.createComponent(NbScreenMessage);
+    fixture.componentRef.setInput('text', SCREEN_TEXTS.saved);
+    fixture.componentRef.setInput('notice', notice);
+    fixture.detectChanges();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('p')!;
+    expect([box.getAttribute('role'), box.querySelector('span')!.textContent]).toEqual([role, icon]);
+    expect(box.classList.contains('nb-screen-message--notice')).toBe(notice);
   });
 });
