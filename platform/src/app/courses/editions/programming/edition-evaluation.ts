@@ -37,7 +37,11 @@ import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
-import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  translator,
+} from '../../../components/nbscreenmessage/screen-messages';
 import { ApiError } from '../../../core/api-client';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../../error/form-error-messages';
@@ -91,6 +95,7 @@ type ItemForm = FormGroup<{
     NbCell,
     NbListScreen,
     NbFormErrorMessages,
+    NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -143,9 +148,7 @@ type ItemForm = FormGroup<{
             </mat-form-field>
           </section>
         </div>
-        @if (saved(); as text) {
-          <p class="nb-evaluation__saved" role="status">{{ text | translate }}</p>
-        }
+        <nb-screen-message [text]="saved()" [notice]="true" />
         <h3 class="nb-evaluation__title">{{ 'Ítems de evaluación' | translate }}</h3>
         <nb-list-screen
           [columns]="columns"
@@ -267,10 +270,6 @@ type ItemForm = FormGroup<{
     }
     .nb-evaluation__title {
       padding: 0 16px;
-    }
-    .nb-evaluation__saved {
-      margin: 0 16px 12px;
-      color: #2e7d32;
     }
     .nb-evaluation__grey {
       color: #757575;

@@ -195,13 +195,17 @@ describe('the edition evaluation tab', () => {
     });
   });
 
-  it('shows the grade structure read only once the structure is fixed, and leaves it out of the save', async () => {
+  it('shows the grade structure read only once the structure is fixed, leaves it out of the save and says grades may change', async () => {
     let sent: Record<string, unknown> | null = null;
-    const { page, editionState } = await mount(EditionEvaluationTab, 2, {
-      'GET egroups/5/evaluation': () => ({ body: evaluation({ structureLocked: true }) }),
+    const enrolled = evaluation({
+      structureLocked: true,
+      edition: edition({ state: 2, numInscriptions: 1 }),
+    });
+    const { page, editionState, fixture, settle } = await mount(EditionEvaluationTab, 2, {
+      'GET egroups/5/evaluation': () => ({ body: enrolled }),
       'PUT egroups/5/evaluation': (body) => {
         sent = body as Record<string, unknown>;
-        return { body: evaluation({ structureLocked: true }) };
+        return { body: enrolled };
       },
     });
     const boxes = [...page.querySelectorAll<HTMLInputElement>('input[type="checkbox"][name^="has"]')];
@@ -209,6 +213,11 @@ describe('the edition evaluation tab', () => {
     await editionState.tabSave()!();
     expect(sent).not.toBeNull();
     expect(Object.keys(sent!)).not.toContain('hasCourseFinalGrade');
+    fixture.detectChanges();
+    await settle();
+    expect(page.querySelector('[role="status"]')?.textContent).toContain(
+      'Se ha guardado correctamente. Este cambio puede afectar a notas ya registradas.',
+    );
   });
 });
 
