@@ -84,6 +84,7 @@ CREATE TABLE "e_courses" ("id" integer primary key autoincrement, "center_id" in
 CREATE INDEX "e_courses_center" on "e_courses" ("center_id");
 CREATE TABLE "e_group_documents" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "kind" integer, "guid" text not null unique, "name" text not null, "filename" text not null, "original_filename" text not null, "created_at" text not null, "created_by" integer references "users" ("id") on delete set null);
 CREATE INDEX "e_group_documents_center" on "e_group_documents" ("center_id", "kind");
+CREATE TABLE "e_group_exercises" ("e_group_node_id" integer primary key references "e_group_nodes" ("id") on delete cascade, "allow_attachments_in_answers" integer default 0 not null, "show_correction" integer default 1 not null, "statement" text default '' not null, "correction" text default '' not null);
 CREATE VIEW e_group_members as
       select i.id as id, i.e_group_id, i.user_id, cast('Student' as text) as member_role, i.state, i.sub_state, i.result
         from e_inscriptions i
