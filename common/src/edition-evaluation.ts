@@ -9,11 +9,8 @@ export const EVALUATION_LIMITS = { perCent: 100, grade: 10, weight: 100, abbrevi
 /** The numeric scale, the only one with a minimum grade. */
 export const NUMERIC_SCALE = 1;
 
-/** The grading scales (`scales`); names are translation keys. */
-export const SCALES: readonly { id: number; name: string }[] = [
-  { id: 1, name: 'Numérica (0-10)' },
-  { id: 2, name: 'Apto / No apto' },
-];
+/** The grading scales (`scales`); names are translation keys. The numeric scale is the one defined. */
+export const SCALES: readonly { id: number; name: string }[] = [{ id: 1, name: 'Numérica (0-10)' }];
 
 export const GRADE_STRUCTURE = ['hasCourseFinalGrade', 'hasModulesFinalGrade', 'hasUnitsFinalGrade'] as const;
 export type GradeStructureField = (typeof GRADE_STRUCTURE)[number];

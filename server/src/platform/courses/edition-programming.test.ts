@@ -261,7 +261,7 @@ describe("an edition's evaluation", () => {
     const url = `${EDITIONS}/${edition.id}/evaluation`;
     const put = (body: unknown) => admin('PUT', url, body);
     const saved = await put({
-      assessmentScale: 2,
+      assessmentScale: 1,
       videoconferenceHoursPerCent: null,
       onlineHoursPerCent: 80,
       hasCourseFinalGrade: true,
@@ -269,9 +269,9 @@ describe("an edition's evaluation", () => {
     });
     expect(saved.statusCode, saved.body).toBe(200);
     expect(saved.json<TestJson>()).toMatchObject({
-      evaluation: { assessmentScale: 2, onlineHoursPerCent: 80, hasUnitsFinalGrade: true },
+      evaluation: { assessmentScale: 1, onlineHoursPerCent: 80, hasUnitsFinalGrade: true },
       structureLocked: false,
-      scales: [{ id: 2 }, { id: 1 }],
+      scales: [{ id: 1 }],
     });
     const page = await rowOf('Página');
     const cases: [string, unknown, number][] = [
@@ -279,7 +279,7 @@ describe("an edition's evaluation", () => {
       ['an abbreviation of 7', { items: [{ id: page.id, abbreviation: 'ABCDEFG' }] }, 400],
       ['a weight without a minimum grade', { items: [{ id: page.id, ponderation: 20 }] }, 409],
       ['a videoconference criterion without its hours', { videoconferenceHoursPerCent: 50 }, 409],
-      ['an unknown scale', { assessmentScale: 7 }, 400],
+      ['an unknown scale', { assessmentScale: 2 }, 400],
       [
         'a weight of 100',
         { items: [{ id: page.id, minGrade: 5, ponderation: 100, needToApprove: true }] },
