@@ -200,7 +200,7 @@ export async function saveDraft(deps: Deps, access: MailAccess, fields: MailDraf
     .updateTable('mails')
     .set({
       subject: cleanRichText(fields.subject),
-      body: cleanRichText(fields.body),
+      body: cleanRichText(mendLinks(fields.body)),
       priority: fields.priority,
       sendCopy: fields.sendCopy ? 1 : 0,
       programmedDate: fields.programmedDate === null ? null : new Date(fields.programmedDate).toISOString(),
@@ -213,6 +213,14 @@ export async function saveDraft(deps: Deps, access: MailAccess, fields: MailDraf
   await deps.db.updateTable('mailBoxes').set({ date: now }).where('id', '=', access.box.id).execute();
   return mailView(deps, await mailAccess(deps, access.principal, access.mail.id));
 }
+
+/**
+ * Link addresses written between backquotes (`href=` and a backquote, closed before ` target`)
+ * become quoted addresses, so that the links work; mended before the sanitiser reads them, which
+ * would otherwise take the backquotes for part of the address.
+ */
+export const mendLinks = (html: string): string =>
+  html.replace(/href=`([^`'"<>]*)`(?=\s+target)/g, "href='$1'");
 
 const plainText = (html: string) =>
   html

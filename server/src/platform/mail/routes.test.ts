@@ -105,6 +105,29 @@ async function mailWorld() {
 }
 
 describe('mail', () => {
+  it.each([
+    [
+      'two links between backquotes',
+      '<p><a href=`https://a.example/x` target="_blank">A</a> y <a href=`https://b.example/` target="_blank">B</a></p>',
+      '<p><a href="https://a.example/x" target="_blank" rel="noopener noreferrer">A</a> y <a href="https://b.example/" target="_blank" rel="noopener noreferrer">B</a></p>',
+    ],
+    [
+      'a script address between backquotes',
+      '<a href=`javascript:alert(1)` target="_blank">x</a>',
+      '<a target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'a plain link',
+      '<a href="https://c.example/">C</a>',
+      '<a href="https://c.example/" target="_blank" rel="noopener noreferrer">C</a>',
+    ],
+  ])('stores a body with %s mended, then sanitised', async (_, body, stored) => {
+    const w = await mailWorld();
+    const draft = (await w.call(w.teacher, 'POST', API, {})).json<TestJson>();
+    const saved = await w.call(w.teacher, 'PUT', `${API}/${draft.id}`, w.fields({ body }));
+    expect(saved.json<TestJson>()['body']).toBe(stored);
+  });
+
   it('delivers To and Bcc unread, opens as read with receipts, and shows the Bcc list to its sender alone', async () => {
     const { call, write, folder, unread, user, teacher, student, admin, answers } = await mailWorld();
     const { id, sent } = await write(teacher, {
