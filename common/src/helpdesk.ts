@@ -183,6 +183,20 @@ export function editableFields(v: HelpdeskViewer, t: TicketFacts): Set<TicketFie
   return new Set(fields);
 }
 
+/**
+ * A ticket not yet filed: `userIsAManager` is undecided, so the filer fills the subject, group,
+ * category, importance and the person in charge; the state is the first and the assignee comes later.
+ */
+export const NEW_TICKET_FIELDS: ReadonlySet<TicketField> = new Set<TicketField>([
+  'summary',
+  'ddeCode',
+  'type',
+  'category',
+  'importance',
+  'responsibleCenter',
+  'description',
+]);
+
 /** "Reabrir": whoever sees a closed ticket may set it to 6; the page offers it to all. */
 export const mayReopen = (t: TicketFacts) => isClosed(t.state);
 

@@ -27,6 +27,7 @@ import {
   historyTypeName,
   isClosed,
   NEW_STATE,
+  NEW_TICKET_FIELDS,
   REOPENED_STATE,
   stateColor,
   stateName,
@@ -123,8 +124,8 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
       [nb-form]="form"
       [save]="save"
       [buttons]="buttons()"
-      [dirty]="descriptionChanged()"
-      close-saves
+      [dirty]="outsideChanges()"
+      [close-saves]="!isNew()"
       [save-title]="isNew() ? texts.send : 'Guardar'"
     >
       <mat-tab-group [selectedIndex]="tab()" (selectedIndexChange)="tab.set($event)">
@@ -291,7 +292,11 @@ export class HelpdeskItemPage {
   });
   protected readonly description = signal('');
   private readonly storedDescription = signal('');
-  protected readonly descriptionChanged = computed(() => this.description() !== this.storedDescription());
+  /** Changes the form group does not count: the editor's text, and "Reabrir" (the state field may stay locked). */
+  protected readonly outsideChanges = computed(
+    () =>
+      this.description() !== this.storedDescription() || this.state() !== (this.record()?.state ?? NEW_STATE),
+  );
   protected readonly record = signal<HelpdeskItem | null>(null);
   protected readonly isNew = computed(() => this.record() === null);
   protected readonly statuses = signal<Named[]>(allowedStatuses(NEW_STATE));
@@ -300,7 +305,7 @@ export class HelpdeskItemPage {
   protected readonly categories = computed(() => this.panel.data()?.extra?.categories ?? []);
   protected readonly tab = signal(0);
   protected readonly error = signal<string | null>(null);
-  /** The state the page shows: "Reabrir" sets 6 before it is stored. */
+  /** The state the locks follow: the stored one, or 6 once "Reabrir" is pressed. */
   private readonly state = signal(NEW_STATE);
 
   private readonly viewer = computed<HelpdeskViewer>(() => ({
@@ -312,7 +317,9 @@ export class HelpdeskItemPage {
     const t = this.record();
     return t ? factsOfItem(t, this.state()) : newFacts(this.viewer());
   });
-  readonly editable = computed(() => editableFields(this.viewer(), this.facts()));
+  readonly editable = computed(() =>
+    this.isNew() ? NEW_TICKET_FIELDS : editableFields(this.viewer(), this.facts()),
+  );
   protected readonly showsHistory = computed(
     () => !this.isNew() && (this.record()?.context === CONTEXT.center || this.viewer().role === 'SuperAdmin'),
   );
@@ -354,10 +361,8 @@ export class HelpdeskItemPage {
         }
       });
     });
-    this.form.controls.state.valueChanges.subscribe((state) => {
-      this.state.set(state);
-      this.statuses.set(allowedStatuses(state));
-    });
+    // A state chosen in the field locks nothing before it is stored; "Reabrir" unlocks at once.
+    this.form.controls.state.valueChanges.subscribe((state) => this.statuses.set(allowedStatuses(state)));
   }
 
   protected name = personName;
@@ -402,6 +407,7 @@ export class HelpdeskItemPage {
 
   /** "Reabrir": state 6, the fields unlock at once; stored with the record. */
   protected reopen(): void {
+    this.state.set(REOPENED_STATE);
     this.form.controls.state.setValue(REOPENED_STATE);
   }
 

@@ -128,7 +128,7 @@ export function ticketFilterFields(
             (click)="$event.stopPropagation()"
           >
             <mat-icon [style.color]="flagOf(row)" [class.nb-helpdesk-items__faint]="!row.flagColor">{{
-              row.flagColor ? 'flag' : 'outlined_flag'
+              'flag'
             }}</mat-icon>
           </button>
           <mat-menu #flags="matMenu">

@@ -103,8 +103,14 @@ describe('the ticket page', () => {
     for (const field of LOCKED_WHEN_CLOSED) expect(form.get(field)!.enabled, field).toBe(true);
   });
 
-  it('refuses a subject of 301 characters with the shared text, and takes 300', async () => {
+  it('opens a new ticket’s own fields to its filer, and refuses a subject of 301 characters with the shared text', async () => {
     const { form, root, fixture } = await openTicket(null);
+    expect(
+      ['summary', 'type', 'categoryId', 'importance', 'responsibleCenterId'].filter(
+        (f) => form.get(f)!.disabled,
+      ),
+    ).toEqual([]);
+    expect(['state', 'responsibleId'].filter((f) => form.get(f)!.enabled)).toEqual([]);
     const summary = form.get('summary')!;
     summary.setValue('x'.repeat(301));
     summary.markAsTouched();
