@@ -25,11 +25,12 @@ import type { CenterSettingsValues } from '@nubera/common/center-settings';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { lockedSession } from '../secretary/index.js';
-import { canRecordIn, classSessions, slotOf, tutorsStudent, type Caller } from './sessions.js';
+import { canRecordIn, classSessions, lessonOf, slotOf, tutorsStudent, type Caller } from './sessions.js';
 import { cleanObservations } from './markup.js';
 import { addNotification } from '../notifications/index.js';
 import './tables.js';
 import '../classrooms/tables.js';
+import { inClassroomAs } from '../classrooms/index.js';
 import '../users/tables.js';
 import '../incidents/tables.js';
 import '../timeranges/tables.js';
@@ -107,14 +108,8 @@ export async function recordFault(
     throw badRequest('typeId: a student fault type', 'invalid_choice');
   const type = await faultTypeFacts(db, caller.centerId, body.typeId);
   if (!type) throw badRequest('typeId: no such fault type in this centre', 'invalid_choice');
-  const member = await db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', body.classroomId)
-    .where('userId', '=', body.studentId)
-    .where('memberRole', '=', 'student')
-    .executeTakeFirst();
-  if (!member) throw badRequest('studentId: not a student of the classroom', 'invalid_choice');
+  if (!(await inClassroomAs(db, body.classroomId, body.studentId, 'student')))
+    throw badRequest('studentId: not a student of the classroom', 'invalid_choice');
   const slot = await slotOf(db, caller.centerId, body.hour, body.subjectId === null);
   if (body.subjectId !== null && (await lockedSession(db, caller.centerId, body.studentId, body.date, slot)))
     throw forbidden('A secretary notice locks the student’s session', 'session_locked');
@@ -154,6 +149,8 @@ export async function recordFault(
       await trx.deleteFrom('faults').where('id', '=', held.id).execute();
       replaced = held.id;
     }
+    const lesson =
+      body.subjectId === null ? null : await lessonOf(trx, { ...body, subjectId: body.subjectId });
     const days = settings['tempsMaximPerJustificarPelsFamiliars'];
     const deadline = faultDeadline(now, typeof days === 'number' ? days : 0, zone);
     const made = await trx
@@ -166,6 +163,7 @@ export async function recordFault(
         timerangeId: slot.id,
         faultTypeId: type.id,
         subjectId: body.subjectId,
+        scheduleId: lesson,
         teacherId: caller.userId,
         note: cleanObservations(body.note ?? ''),
         justified: 0,
@@ -210,6 +208,7 @@ export async function recordTeacherAbsence(
     if (!theirs.some((s) => s.subjectId === body.subjectId))
       throw badRequest('The session is none of the teacher’s', 'invalid_choice');
   }
+  const lesson = await lessonOf(db, body);
   return db.transaction().execute(async (trx) => {
     const ids: number[] = [];
     for (const teacherId of new Set(body.teacherIds)) {
@@ -223,6 +222,7 @@ export async function recordTeacherAbsence(
           timerangeId: slot.id,
           faultTypeId: TEACHER_ABSENCE_TYPE_ID,
           subjectId: body.subjectId,
+          scheduleId: lesson,
           teacherId: caller.userId,
           note: cleanObservations(body.note ?? ''),
           dateControl: now.toISOString(),
