@@ -5,6 +5,7 @@ import type { RowsOf } from '@nubera/common/schemas/answers';
 import type {
   HelpdeskCategory,
   HelpdeskFilter,
+  HelpdeskFlagChange,
   HelpdeskHistoryEntry,
   HelpdeskItem,
   HelpdeskItemFields,
@@ -46,7 +47,7 @@ export class HelpdeskApi {
     return this.api.put(`${API}/items/${id}`, body);
   }
 
-  flag(id: number, flagColor: number): Promise<{ flagColor: number }> {
+  flag(id: number, flagColor: number): Promise<HelpdeskFlagChange> {
     return this.api.put(`${API}/items/${id}/flag`, { flagColor });
   }
 

@@ -127,15 +127,15 @@ export function ticketFilterFields(
             [attr.aria-label]="'Bandera' | translate"
             (click)="$event.stopPropagation()"
           >
-            <mat-icon [style.color]="flagOf(row)" [class.nb-helpdesk-items__faint]="!row.flagColor">{{
-              'flag'
-            }}</mat-icon>
+            <mat-icon [style.color]="flagOf(row)" [class.nb-helpdesk-items__faint]="!row.flagColor"
+              >label</mat-icon
+            >
           </button>
           <mat-menu #flags="matMenu">
             <button mat-menu-item (click)="saveFlagColor(row, 0)">{{ texts.noFlag | translate }}</button>
             @for (flag of flagList; track flag.id) {
               <button mat-menu-item (click)="saveFlagColor(row, flag.id)">
-                <mat-icon [style.color]="flag.color">flag</mat-icon>{{ flag.name | translate }}
+                <mat-icon [style.color]="flag.color">label</mat-icon>{{ flag.name | translate }}
               </button>
             }
           </mat-menu>
