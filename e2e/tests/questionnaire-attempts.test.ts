@@ -69,7 +69,7 @@ async function publishedQuestionnaire(server: ServerStore, title: string) {
   });
 }
 
-test('the student answers a questionnaire, keeps every choice across a reload and a cut connection, sends it and reads the grade; no correct answer reaches the page before', async ({
+test('the student answers a questionnaire, keeps every choice across a reload and a cut connection, sends it and reads the grade, staff cancel and restore it; no correct answer reaches the page before the send', async ({
   page,
   server,
 }, testInfo) => {
@@ -153,4 +153,33 @@ test('the student answers a questionnaire, keeps every choice across a reload an
     ['PUT', `/api/platform/questionnaires/attempts/${instanceId}/state`, { state: 2 }],
   ]);
   expect(statuses).toEqual([403]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.reload();
+  await expect(individual.getByText('Información general')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('sent-phone.png'), fullPage: true });
+
+  // The teacher cancels the attempt and restores it; the student's button comes back between.
+  const studentId = await userIdOf(server, 'student');
+  const attemptsOf = `/app/questionnaires/questionnaire/questionnairesliststudentviewindividualinfo?questionnaireId=${id}`;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.context().clearCookies();
+  await signIn(page, 'teacher');
+  await page.goto(`${attemptsOf}&userId=${studentId}`);
+  const stateButton = individual.locator('.nb-attempt__state');
+  await expect(stateButton).toHaveText('Cancelar');
+  await expect(individual.getByRole('button', { name: 'Realizar cuestionario' })).toHaveCount(0);
+  await stateButton.click();
+  await expect(stateButton).toHaveText('Restaurar');
+  await expect(individual.locator('.nb-attempt__label', { hasText: 'Cancelado' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('staff.png') });
+  await page.context().clearCookies();
+  await signIn(page, 'student');
+  await page.goto(attemptsOf);
+  await expect(individual.getByText('Intentos disponibles: 2')).toBeVisible();
+  await expect(individual.locator('.nb-attempt__banner')).not.toContainText('Nota');
+  await page.context().clearCookies();
+  await signIn(page, 'teacher');
+  await page.goto(`${attemptsOf}&userId=${studentId}`);
+  await stateButton.click();
+  await expect(stateButton).toHaveText('Cancelar');
 });
