@@ -53,6 +53,8 @@ export const LAYOUT = {
   'books/settings/book-config.ts': "a grid of switches: the class's open units, and a switch for them all",
   'books/settings/book-user-classroom-config.ts':
     "a grid of inputs: each student's presentation, units and wand, a row acting on a whole column",
+  'courses/inscriptions/inscriptions-import.ts':
+    'the paste grid: the pasted cells, edited in place, under a choice of target per column',
   'users/import-users-sidenav.html':
     'the paste grid: the pasted cells, edited in place, under a choice of field per column',
 };

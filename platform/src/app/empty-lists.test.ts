@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import { FrameState } from './core/frame-state';
@@ -7,14 +7,7 @@ import { platformTestBed, userRecord } from '../testing/signed-in';
 import { AuthorizationsList } from './authorizations/authorizations-list';
 import { SecretaryMessagesList } from './secretary/secretary-messages-list';
 import { TutorshipsList } from './tutorships/tutorships-list';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../testing/fake-files';
 
 const NO_ROWS = () => ({ body: { rows: [], totalCount: 0 } });
 
@@ -99,7 +92,7 @@ describe('an empty school-life list', () => {
       TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
       await TestBed.inject(Router).navigateByUrl(url);
       const fixture = TestBed.createComponent(screen);
-      await settle(fixture);
+      await settleDrawn(fixture);
       const empty = (fixture.nativeElement as HTMLElement).querySelector('.nb-list-screen__empty');
       expect(
         empty?.querySelector('p')?.textContent.trim(),
@@ -109,7 +102,7 @@ describe('an empty school-life list', () => {
       expect(offered?.textContent.replace('add', '').trim() ?? null).toBe(button);
       if (!offered) return;
       offered.click();
-      await settle(fixture);
+      await settleDrawn(fixture);
       // The button opens the new record as the header's does: its page, or the list's panel.
       if (opens === 'page') expect(TestBed.inject(Router).url).toContain('secretarymessagerecord');
       else

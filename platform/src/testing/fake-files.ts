@@ -17,6 +17,15 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
   }
 }
 
+/** `settle`, drawing the view after each round: for screens whose requests answer one after another. */
+export async function settleDrawn(fixture: ComponentFixture<unknown>, rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+  }
+}
+
 export function storedFile(path: string, change: Partial<StoredFile> = {}): StoredFile {
   const name = path.slice(path.lastIndexOf('/') + 1);
   return {

@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { AchievementsEntry, UserBadge } from '@nubera/common/schemas/achievements';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -7,14 +7,7 @@ import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { BookAchievements } from './book-achievements';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 const STAR = { id: 3, name: 'Estrella', description: 'Buen trabajo', color: '#FFF' };
 const WALL = { id: 0, name: 'Muro', description: '', color: '' };
@@ -53,7 +46,7 @@ async function tab(role: PlatformRole, api: Record<string, Handler>, confirm = t
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   await TestBed.inject(Router).navigateByUrl('/app/bookFile/achievements?bookId=7001');
   const fixture = TestBed.createComponent(BookAchievements);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return { fake, fixture, asked, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -71,7 +64,7 @@ describe('the achievements tab', () => {
     await (
       fixture.componentInstance as unknown as { selectClassroom(c: object): Promise<void> }
     ).selectClassroom(CLASSROOM);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const cells = [...el.querySelectorAll('tbody tr td')];
     // The avatar and the name in one cell, as the list screen draws a person.
     expect(cells[0]!.querySelector('nb-avatar')).not.toBeNull();
@@ -87,7 +80,7 @@ describe('the achievements tab', () => {
     expect(cells[3]!.textContent?.trim()).toBe('Sigue así');
 
     el.querySelector<HTMLElement>('tbody tr')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const panel = el.querySelector('#bookUserAchievementsRecordSidenav')!;
     expect(panel.querySelector('button[name=addBadge]')).not.toBeNull();
     const names = [...panel.querySelectorAll<HTMLElement>('tbody td:first-child b')];
@@ -112,11 +105,11 @@ describe('the achievements tab', () => {
     );
     const screen = fixture.componentInstance as unknown as { selectClassroom(c: object): Promise<void> };
     await screen.selectClassroom(CLASSROOM);
-    await settle(fixture);
+    await settleDrawn(fixture);
     el.querySelector<HTMLElement>('tbody tr')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     el.querySelector<HTMLButtonElement>('button[name=addBadge]')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const badgePanel = () => el.querySelector('#bookUserAchievementsBadgeRecordSidenav');
     expect(badgePanel()?.textContent).toContain('El campo es obligatorio');
     expect(badgePanel()?.querySelector('button[name=deleteBadge]')).toBeNull();
@@ -124,15 +117,15 @@ describe('the achievements tab', () => {
       .componentInstance as { choose(id: number): void; closeSidenav(): Promise<void> };
     record.choose(3);
     await record.closeSidenav();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(stored).toEqual([{ badgeId: 3, comment: '' }]);
     expect(badgePanel()).toBeNull();
 
     // An existing badge: the delete question declined removes nothing.
     [...el.querySelectorAll<HTMLElement>('#bookUserAchievementsRecordSidenav tbody tr')][1]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     badgePanel()!.querySelector<HTMLButtonElement>('button[name=deleteBadge]')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(asked).toEqual(['¿Confirma que desea eliminar la insignia?']);
     expect(fake.calls.some((c) => c.method === 'DELETE')).toBe(false);
     expect(badgePanel()).not.toBeNull();
@@ -145,7 +138,7 @@ describe('the achievements tab', () => {
     expect(el.querySelector('.nb-achievements-band')).toBeNull();
     expect(el.querySelector('[data-box=stars]')).not.toBeNull();
     el.querySelectorAll<HTMLElement>('tbody tr')[1]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const panel = el.querySelector('#bookUserAchievementsBadgeRecordSidenav')!;
     expect(panel.querySelector('button[name=deleteBadge]')).toBeNull();
     expect(panel.querySelector('nb-rich-text-editor')).toBeNull();

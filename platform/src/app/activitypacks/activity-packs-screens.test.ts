@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { type Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -15,14 +15,7 @@ import { NbPackResultTable } from './pack-result-table';
 import { packFields, PackState } from './pack-state';
 import { PackSummary } from './pack-summary';
 import { PackUsers } from './pack-users';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 const pack = (change: Partial<ActivityPack> = {}): ActivityPack => ({
   id: 3,
@@ -55,7 +48,7 @@ async function bed(role: PlatformRole, api: Record<string, Handler> = {}, provid
 async function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
   const fixture = TestBed.createComponent(component);
   for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return { fixture, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -208,7 +201,7 @@ describe('the information pane', () => {
       ],
     ]);
     expect(await state.save()).toBe(false);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect([posted, message()]).toEqual([[], 'El campo es obligatorio']);
     state.draft.update((d) => ({ ...d!, title: 'Repaso' }));
     expect(await state.save()).toBe(true);
@@ -219,7 +212,7 @@ describe('the information pane', () => {
     const { el, fixture } = await pane('Teacher', PackRecord, pack());
     expect(el.querySelector('mat-select[name=numRepetitions]')).toBeNull();
     TestBed.inject(PackState).draft.update((d) => ({ ...d!, canRepeatActivity: true }));
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(el.querySelector('mat-select[name=numRepetitions]')).not.toBeNull();
   });
 });
@@ -431,15 +424,15 @@ describe('the add-activities panel', () => {
     expect(el.querySelector('.nb-add-activities__list')).toBeNull();
     await panel.setBook(7001);
     panel.setUnit(7102);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(el.querySelector('.nb-add-activities__section')).not.toBeNull();
     panel.setSection(0);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect([...el.querySelectorAll('.nb-add-activities__row')].map((r) => r.textContent)).toEqual([
       expect.stringContaining('Counting'),
     ]);
     panel.setSection(null);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const rows = [...el.querySelectorAll('.nb-add-activities__row')].filter((r) =>
       r.textContent.includes('Air words'),
     );
@@ -447,7 +440,7 @@ describe('the add-activities panel', () => {
     expect(rows[0]!.textContent).toContain('AUTO');
     expect(el.querySelector('.nb-add-activities__idle')).not.toBeNull();
     rows[0]!.querySelector<HTMLInputElement>('input[type=checkbox]')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(el.querySelector('.nb-add-activities__title')!.textContent).toContain('(1 seleccionadas)');
     panel.close();
     expect(closed).toMatchObject([{ bookId: 7001, bookUnitId: 7102, selected: [71222] }]);

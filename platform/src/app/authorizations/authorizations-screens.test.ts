@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { AuthorizationRecord, Participant } from '@nubera/common/schemas/authorizations';
@@ -10,14 +10,7 @@ import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { AuthorizationMainSidenav } from './authorization-main-sidenav';
 import { AuthorizationsStatus, answerStatusText } from './authorizations-status';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 const participant = (id: number, signed: boolean | null, notified: boolean): Participant => ({
   id,
@@ -64,7 +57,7 @@ async function panel(role: PlatformRole, record: AuthorizationRecord, api: Recor
   ]);
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(AuthorizationMainSidenav);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
   // The header's search box has a close button of its own.
   const buttons = () =>
@@ -107,9 +100,9 @@ describe('the authorization panel', () => {
       authorization(0, 41, [participant(1, null, false), participant(2, true, true)]),
     );
     (s.el.querySelectorAll('[role="tab"]')[1] as HTMLElement).click();
-    await settle(s.fixture);
+    await settleDrawn(s.fixture);
     await new Promise((r) => setTimeout(r, 600));
-    await settle(s.fixture);
+    await settleDrawn(s.fixture);
     expect(s.buttons()).toEqual(['Exportar a Excel', 'Añadir participantes', 'Cerrar']);
     const rows = [...s.el.querySelectorAll('.authorization-users tbody tr')];
     expect(rows.map((r) => !!r.querySelector('button[aria-label="Eliminar"]'))).toEqual([true, false]);
@@ -139,15 +132,15 @@ describe('a new authorization', () => {
     );
     TestBed.inject(FrameState).signIn(userRecord('Secretary'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(AuthorizationMainSidenav);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
     const title = el.querySelector('input[name="title"]') as HTMLInputElement;
     title.value = 'Salida';
     title.dispatchEvent(new Event('input'));
-    await settle(fixture);
+    await settleDrawn(fixture);
     const press = async (label: string) => {
       (el.querySelector(`dv-head-custom-secondary button[aria-label="${label}"]`) as HTMLElement).click();
-      await settle(fixture);
+      await settleDrawn(fixture);
     };
     const buttons = () =>
       [...el.querySelectorAll('dv-head-custom-secondary button')]
@@ -183,7 +176,7 @@ describe('the answer page', () => {
     await TestBed.inject(Router).navigateByUrl('/app/authorizations/authorizationsstatus?token=1.2.3.x');
     const fixture = TestBed.createComponent(AuthorizationsStatus);
     fixture.componentRef.setInput('token', '1.2.3.x');
-    await settle(fixture);
+    await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
     expect(fake.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ token: '1.2.3.x' }]);
     expect(el.querySelector('[role="status"]')?.textContent.trim()).toBe('Estado: Validada');

@@ -15,10 +15,10 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatSelectModule } from '@angular/material/select';
 import { INVOICE_LIMITS, INVOICE_STATES } from '@nubera/common/billing';
 import { centsInput, parseCents } from '@nubera/common/money';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbPdfViewer } from '../components/nbpdfviewer/nb-pdf-viewer';
 import { FilesApi } from '../components/files/files-api';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
@@ -59,7 +59,7 @@ export function invoiceForm() {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the panel's component name
   selector: 'center-invoice-record',
-  imports: [...RECORD_PANEL_IMPORTS, MatButton, MatSelectModule, NbDatepicker, NbPdfViewer],
+  imports: [...RECORD_PANEL_IMPORTS, MatButton, NbDatepicker, NbPdfViewer, NbSelectField],
   template: `
     <nb-record-form
       #shell
@@ -94,14 +94,13 @@ export function invoiceForm() {
         <p class="nb-panel__failure" role="alert">{{ requiredText | translate }}</p>
       }
       <div class="nb-panel__row">
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Estado' | translate }}</mat-label>
-          <mat-select [formControl]="form.controls.state" required>
-            @for (state of states; track state.id) {
-              <mat-option [value]="state.id">{{ state.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          class="nb-panel__field"
+          label="Estado"
+          [options]="states"
+          [formControl]="form.controls.state"
+          required
+        />
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Importe' | translate }}</mat-label>
           <input
@@ -140,7 +139,7 @@ export class CenterInvoiceSidenav {
   private readonly frame = inject(FrameState);
   protected readonly panel = panelContext<PanelData<InvoiceRecord>>();
   protected readonly translate = translator();
-  protected readonly states = INVOICE_STATES;
+  protected readonly states = INVOICE_STATES.map((s) => ({ id: s.id, name: s.text, translate: true }));
   protected readonly limits = INVOICE_LIMITS;
   protected readonly form = invoiceForm();
   protected readonly date = signal<Date | string | null>(null);

@@ -10,9 +10,9 @@ import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import { firstValueFrom } from 'rxjs';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
 export interface LanguageDialogData {
@@ -39,21 +39,23 @@ export interface LanguageDialogResult {
     MatButton,
     MatFormFieldModule,
     MatInput,
-    MatSelectModule,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <h2 mat-dialog-title>{{ data.title }}</h2>
     <mat-dialog-content>
       <p class="nb-language-dialog__subtitle">{{ 'Introduce traduccion' | translate }}</p>
-      <mat-form-field class="nb-language-dialog__field">
-        <mat-label>{{ 'Idioma' | translate }}</mat-label>
-        <mat-select name="languageId" required [disabled]="locked" [(ngModel)]="languageId">
-          @for (language of data.languages; track language.id) {
-            <mat-option [value]="language.id">{{ language.name | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        class="nb-language-dialog__field"
+        label="Idioma"
+        name="languageId"
+        [options]="data.languages"
+        translate-names
+        required
+        [disabled]="locked"
+        [(ngModel)]="languageId"
+      />
       <mat-form-field class="nb-language-dialog__field">
         <mat-label>{{ 'Nombre' | translate }}</mat-label>
         <input

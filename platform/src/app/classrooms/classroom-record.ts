@@ -35,10 +35,10 @@ import type { ClassroomChanges, ClassroomRecord as Classroom } from '@nubera/com
 import { isValid, parseISO } from 'date-fns';
 import { pickedDay } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { UnsafePipe } from '../filters/filter-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { FrameActions } from '../frame/frame-actions';
 import { personLabel, recordLocks } from './classroom-logic';
@@ -146,7 +146,7 @@ export function applyLocks(form: ClassroomForm, bolDisabled: boolean, isTutor: b
     NbDatepicker,
     NbRecordForm,
     NbFormErrorMessages,
-    UnsafePipe,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './classroom-record.html',
@@ -200,10 +200,10 @@ export class ClassroomRecord {
     });
   }
 
-  /** `showCoursesOnExit`: closing the stage select loads its courses. */
-  protected async showCoursesOnExit(open: boolean): Promise<void> {
-    if (!open) await this.state.showCoursesOnExit(this.form.controls.stage.value);
-  }
+  /** The stage's courses, whose names are rich text. */
+  protected readonly courseOptions = computed(() =>
+    this.state.courses().map((c) => ({ id: c.id, name: c.name, html: true })),
+  );
 
   async saveItem(): Promise<void> {
     if (this.form.invalid) return;

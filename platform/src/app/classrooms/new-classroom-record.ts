@@ -17,11 +17,12 @@ import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { CLASSROOM_LIMITS, CLASSROOM_TYPES, type ClassroomType } from '@nubera/common/classrooms';
 import { CentersApi, type CourseRow, type StageRow } from '../centers';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import { UnsafePipe } from '../filters/filter-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { newClassroomNames } from './classroom-logic';
 import { ClassroomsApi } from './classrooms-api';
@@ -60,41 +61,31 @@ export function newClassroomsForm() {
     MatSelectModule,
     NbFormErrorMessages,
     NbScreenMessage,
-    UnsafePipe,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <nb-screen-message [text]="failure()" />
     <form name="dataRecordForm" novalidate class="nb-new-classrooms" [formGroup]="form" (ngSubmit)="save()">
       <div class="nb-new-classrooms__grid">
-        <div>
-          <mat-form-field>
-            <mat-label>{{ 'Etapa' | translate }}</mat-label>
-            <mat-select
-              formControlName="stage"
-              required
-              (openedChange)="$event || showCourses(form.controls.stage.value)"
-            >
-              @for (s of stages(); track s.id) {
-                <mat-option [value]="s.id">{{ s.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="form.controls.stage" [validate]="validate()" />
-        </div>
-        <div>
-          <mat-form-field>
-            <mat-label>{{ 'Curso' | translate }}</mat-label>
-            <mat-select formControlName="course" required>
-              @for (c of courses(); track c.id) {
-                <mat-option [value]="c.id"
-                  ><span [innerHTML]="c.name | translate | unsafe"></span
-                ></mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="form.controls.course" [validate]="validate()" />
-        </div>
+        <nb-select-field
+          label="Etapa"
+          [options]="stages()"
+          formControlName="stage"
+          required
+          errors
+          [validate]="validate()"
+          (picked)="showCourses(form.controls.stage.value)"
+        />
+        <nb-select-field
+          label="Curso"
+          [options]="courses()"
+          translate-names
+          formControlName="course"
+          required
+          errors
+          [validate]="validate()"
+        />
         <mat-form-field>
           <mat-label>{{ 'Tipo' | translate }}</mat-label>
           <mat-select formControlName="type" required>
@@ -110,17 +101,14 @@ export function newClassroomsForm() {
             <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
           </mat-select>
         </mat-form-field>
-        <div>
-          <mat-form-field>
-            <mat-label>{{ 'Año académico' | translate }}</mat-label>
-            <mat-select formControlName="AcademicYearId" required>
-              @for (y of years(); track y.id) {
-                <mat-option [value]="y.id">{{ y.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="form.controls.AcademicYearId" [validate]="validate()" />
-        </div>
+        <nb-select-field
+          label="Año académico"
+          [options]="years()"
+          formControlName="AcademicYearId"
+          required
+          errors
+          [validate]="validate()"
+        />
       </div>
       <div class="nb-new-classrooms__grid" formArrayName="classrooms">
         @for (field of form.controls.classrooms.controls; track $index) {
@@ -151,6 +139,10 @@ export function newClassroomsForm() {
       gap: 0 16px;
       align-items: start;
     }
+    /* As wide as a form field of its own, as the other fields. */
+    .nb-new-classrooms__grid > nb-select-field {
+      justify-self: start;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -165,7 +157,7 @@ export class NewClassroomRecord {
   protected readonly types = CLASSROOM_TYPES;
   protected readonly limit = CLASSROOM_LIMITS.name;
   protected readonly stages = signal<StageRow[]>([]);
-  protected readonly courses = signal<{ id: number; name: string }[]>([]);
+  protected readonly courses = signal<FieldOption[]>([]);
   protected readonly years = computed(() => this.area.menu()?.academicYears ?? []);
   protected readonly validate = signal(false);
   protected readonly failure = signal<string | null>(null);
@@ -205,7 +197,7 @@ export class NewClassroomRecord {
       limit: 100,
       stageId,
     });
-    this.courses.set(page.rows.map((c) => ({ id: c.id, name: c.name })));
+    this.courses.set(page.rows.map((c) => ({ id: c.id, name: c.name, html: true })));
     const course = this.form.controls.course.value;
     if (course !== null && !page.rows.some((c) => c.id === course)) this.form.controls.course.setValue(null);
   }

@@ -49,7 +49,9 @@ function files(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return files(full);
-    return /\.(html|ts)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [full] : [];
+    // Test files and the fixtures they share (`testing.ts`) show no screen texts.
+    const screen = /\.(html|ts)$/.test(entry.name) && !/(\.test|^testing)\.ts$/.test(entry.name);
+    return screen ? [full] : [];
   });
 }
 

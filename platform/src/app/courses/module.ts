@@ -28,4 +28,11 @@ export const MODULES: readonly FeatureModule[] = [
     routes: group(() => import('./editions/routes')),
     statePaths: ['eGroups'],
   },
+  {
+    order: 39.7,
+    name: 'registrationsModule',
+    folders: ['courses/inscriptions'],
+    routes: group(() => import('./inscriptions/routes')),
+    statePaths: ['registrations'],
+  },
 ];

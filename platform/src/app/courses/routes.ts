@@ -5,6 +5,7 @@
  */
 import type { Routes } from '@angular/router';
 import { EDITION_ROUTES } from './editions/edition-tabs';
+import { INSCRIPTION_ROUTES } from './inscriptions/inscription-tabs';
 
 export const routes: Routes = [
   {
@@ -30,4 +31,5 @@ export const routes: Routes = [
     ],
   },
   ...EDITION_ROUTES,
+  ...INSCRIPTION_ROUTES,
 ];

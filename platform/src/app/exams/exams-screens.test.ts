@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { type Type } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
 import { describe, expect, it } from 'vitest';
@@ -8,20 +8,13 @@ import { FrameState } from '../core/frame-state';
 import { ExamAddDialog } from './exam-add-dialog';
 import { NbExamActivityPreview } from './exam-preview';
 import { NewExam } from './new-exam';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 async function render<T>(component: Type<T>, api: Record<string, Handler> = {}, providers: unknown[] = []) {
   const fake = await platformTestBed({ api }, providers as never[]);
   TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(component);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return { fake, fixture, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -54,11 +47,11 @@ describe('the exam screens', () => {
     const add = () => el.querySelector<HTMLButtonElement>('.nb-exam-add__add')!;
     expect([add().disabled, el.querySelector('.nb-exam-add__unit')]).toEqual([true, null]);
     await fixture.componentInstance.setBook(7001);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect([add().disabled, el.querySelector('.nb-exam-add__unit') !== null]).toEqual([true, true]);
     expect(el.querySelector('.nb-exam-add__body')).toBeNull();
     fixture.componentInstance.setUnit(7102);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(add().disabled).toBe(false);
     expect(el.querySelector('.nb-exam-add__eye')).not.toBeNull();
     fixture.componentInstance.answer('');
@@ -70,7 +63,7 @@ describe('the exam screens', () => {
     const message = () => el.querySelector('nb-form-error-messages')?.textContent?.trim() ?? '';
     expect(message()).toBe('');
     el.querySelector<HTMLButtonElement>('dv-head-record button[aria-label="Guardar"]')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(message()).toBe('El campo es obligatorio');
     expect(fake.calls.filter((c) => c.method === 'POST')).toEqual([]);
   });
@@ -83,7 +76,7 @@ describe('the exam screens', () => {
       textStudent: '<p>Q</p><img src=x onerror="alert(1)">',
       textTeacher: '<p>✔ A</p>',
     });
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(el.querySelector('.nb-exam-preview__sub')).toBeNull();
     expect(el.querySelector('.nb-exam-preview__student')!.innerHTML).not.toContain('onerror');
   });

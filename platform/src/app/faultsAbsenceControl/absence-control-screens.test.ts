@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { AbsenceControl, AbsenceStudent, FaultCell } from '@nubera/common/schemas/faults';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
@@ -10,14 +10,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideScreenKit } from '../core/kit-providers';
 import { NbFilterDialogHarness } from '../../testing/filter-dialog-harness';
 import { AbsenceControlPage, REPLACE_QUESTION } from './absence-control';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 const WEEK = ['2027-03-01', '2027-03-02', '2027-03-03', '2027-03-04', '2027-03-05'];
 const LATE = 1201;
@@ -65,7 +58,7 @@ async function page(answer: AbsenceControl, api: Record<string, Handler> = {}) {
   TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
   await TestBed.inject(Router).navigateByUrl('/app/faultsAbsenceControl?date=2027-03-03&classroomId=4');
   const fixture = TestBed.createComponent(AbsenceControlPage);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const monday = (row: number) =>
     [
@@ -107,7 +100,7 @@ describe('the absence control', () => {
     });
     const add = el.querySelector<HTMLButtonElement>('td .nb-absence__row:nth-child(2) .nb-absence__add')!;
     add.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(asked).toEqual([REPLACE_QUESTION]);
     expect(fake.calls.find((c) => c.method === 'POST')!.body).toEqual({
       studentId: 1,
@@ -145,7 +138,7 @@ describe('the absence control’s filter dialog', () => {
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     TestBed.inject(FrameState).setWindow(1280, 800);
     const fixture = TestBed.createComponent(AbsenceControlPage);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const dialog =
       await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
     expect(await dialog.title()).toBe('Control de absentismo');
@@ -154,7 +147,7 @@ describe('the absence control’s filter dialog', () => {
     await dialog.choose('Grupo', '5.º A');
     expect(await dialog.ready()).toBe(true);
     await dialog.press('Busca');
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(fake.calls.some((c) => c.url.includes('absencecontrol?'))).toBe(true);
     expect((fixture.nativeElement as HTMLElement).querySelector('dv-head-custom')!.textContent).toContain(
       '5.º A',

@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import { signal } from '@angular/core';
@@ -15,14 +15,7 @@ import { provideScreenKit } from '../core/kit-providers';
 import { NbFilterDialogHarness } from '../../testing/filter-dialog-harness';
 import { DailyControlPage } from './daily-control';
 import { groupOptions, hourOptions } from './daily-control-filter-fields';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 const entry = (id: number, name: string, faults = 0): FaultTypeEntry => ({
   id,
@@ -61,7 +54,7 @@ async function page(role: PlatformRole, answer: DailyControl, api: Record<string
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   await TestBed.inject(Router).navigateByUrl(`/app/faultsDailyControl?${SESSION}`);
   const fixture = TestBed.createComponent(DailyControlPage);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const buttons = (root: Element = el) =>
     [...root.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent.trim());
@@ -146,7 +139,7 @@ describe('the daily control', () => {
     });
     const row = el.querySelector('nb-list-screen tbody tr')!;
     [...row.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Retraso')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(fake.calls.find((c) => c.method === 'POST')!.body).toEqual({
       date: '2027-03-01',
       classroomId: 4,
@@ -157,7 +150,7 @@ describe('the daily control', () => {
     });
     expect(el.querySelector('nb-list-screen tbody tr .nb-daily__fault')).not.toBeNull();
     [...el.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Firmar sesión')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(asked).toEqual(['Confirma que desea firmar la sesión']);
     expect(el.querySelector('.nb-daily__signature')!.textContent).toContain('Sesión firmada');
   });
@@ -181,7 +174,7 @@ describe('the day absences panel', () => {
       }),
     });
     (el.querySelector('button[aria-label="Ausencias del día: 2"]') as HTMLElement).click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(fake.calls.some((c) => c.url.includes('/faults/dayabsences?'))).toBe(true);
     const screen = fixture.componentInstance as unknown as {
       panelSrc(): string;
@@ -223,7 +216,7 @@ describe('the day absences panel', () => {
       },
     ]);
     const fixture = TestBed.createComponent(DayAbsencesPanel);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('h2')!.textContent.replace(/\s+/g, ' ').trim()).toBe(title);
     expect(el.querySelectorAll('hr')).toHaveLength(dividers);
@@ -268,7 +261,7 @@ describe('the daily control’s filter', () => {
       'GET centers/3/faults/sessions?date=2027-03-06': () => ({ body: { rows: [] } }),
     });
     const fixture = TestBed.createComponent(DailyControlPage);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const dialog =
       await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
     const hints = () => [...document.querySelectorAll('mat-hint')].map((h) => h.textContent.trim());
@@ -289,7 +282,7 @@ describe('the daily control’s filter', () => {
     await dialog.choose('Grupo', '1.º B (1.º ESO)');
     await dialog.choose('Asignaturas', 'Inglés');
     await dialog.press('Busca');
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(fake.calls.filter((c) => c.url.includes('dailycontrol')).map((c) => c.url)).toEqual([
       expect.stringMatching(/faults\/dailycontrol\?date=2027-03-01&classroomId=4&hour=3&subjectId=8$/),
     ]);

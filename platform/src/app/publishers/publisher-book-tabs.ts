@@ -10,6 +10,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
+import { YES_NO } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
@@ -26,8 +28,8 @@ export const COVER_TYPES = 'image/png,image/jpeg,image/gif,image/webp';
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,
-    MatSelectModule,
     NbFormErrorMessages,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -44,69 +46,52 @@ export const COVER_TYPES = 'image/png,image/jpeg,image/gif,image/webp';
           </mat-form-field>
           <nb-form-error-messages [nb-field]="form.controls.title" />
         </div>
-        <div>
-          <mat-form-field>
-            <mat-label>{{ 'Libro activo' | translate }}</mat-label>
-            <mat-select name="active" required formControlName="active">
-              <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-              <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-            </mat-select>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="form.controls.active" />
-        </div>
+        <nb-select-field
+          label="Libro activo"
+          name="active"
+          [options]="yesNo"
+          formControlName="active"
+          required
+          errors
+        />
       </div>
       <div class="nb-publisher-book__row">
-        <div>
-          <mat-form-field>
-            <mat-label>{{ 'Asignatura' | translate }}</mat-label>
-            <mat-select name="subject" required formControlName="subject">
-              @for (s of state.choices().subjects; track s.id) {
-                <mat-option [value]="s.id">{{ s.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="form.controls.subject" />
-        </div>
-        <div>
-          <mat-form-field>
-            <mat-label>{{ 'Idioma' | translate }}</mat-label>
-            <mat-select name="language" required formControlName="language">
-              @for (l of state.choices().languages; track l.id) {
-                <mat-option [value]="l.id">{{ l.name | translate }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="form.controls.language" />
-        </div>
+        <nb-select-field
+          label="Asignatura"
+          name="subject"
+          [options]="state.choices().subjects"
+          formControlName="subject"
+          required
+          errors
+        />
+        <nb-select-field
+          label="Idioma"
+          name="language"
+          [options]="state.choices().languages"
+          translate-names
+          formControlName="language"
+          required
+          errors
+        />
       </div>
       <div class="nb-publisher-book__row">
-        <div>
-          <mat-form-field>
-            <mat-label>{{ 'Etapa' | translate }}</mat-label>
-            <mat-select
-              name="stage"
-              required
-              formControlName="stage"
-              (openedChange)="$event || state.showCourses(form.controls.stage.value)"
-            >
-              @for (s of state.choices().stages; track s.id) {
-                <mat-option [value]="s.id">{{ s.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="form.controls.stage" />
-        </div>
-        <div>
-          <mat-form-field>
-            <mat-label>{{ 'Curso' | translate }}</mat-label>
-            <mat-select name="course" required formControlName="course">
-              @for (c of state.choices().courses; track c.id) {
-                <mat-option [value]="c.id">{{ c.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="form.controls.course" />
-        </div>
+        <nb-select-field
+          label="Etapa"
+          name="stage"
+          [options]="state.choices().stages"
+          formControlName="stage"
+          required
+          errors
+          (picked)="state.showCourses(form.controls.stage.value)"
+        />
+        <nb-select-field
+          label="Curso"
+          name="course"
+          [options]="state.choices().courses"
+          formControlName="course"
+          required
+          errors
+        />
       </div>
     </form>
   `,
@@ -116,6 +101,7 @@ export const COVER_TYPES = 'image/png,image/jpeg,image/gif,image/webp';
 export class PublisherBookRecord {
   protected readonly state = inject(PublisherBookState);
   protected readonly form = this.state.form;
+  protected readonly yesNo = YES_NO;
 }
 
 @Component({

@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { NoticeChoices, NoticeStudent, SecretaryMessage } from '@nubera/common/schemas/secretary';
@@ -10,14 +10,7 @@ import { SecretaryMessagesPanel } from './secretary-messages-panel';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { signal } from '@angular/core';
 import type { SelectionOptions } from '../selection';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 const student = (id: number, stageId: number): NoticeStudent => ({
   id,
@@ -66,7 +59,7 @@ async function record(role: PlatformRole, query: string, api: Record<string, Han
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   await TestBed.inject(Router).navigateByUrl(`/app/secretary/secretarymessagerecord?${query}`);
   const fixture = TestBed.createComponent(SecretaryMessageRecord);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const labels = () => [...el.querySelectorAll('mat-label')].map((l) => l.textContent.trim());
   return { fake, fixture, el, labels };
@@ -145,7 +138,7 @@ describe('the notice record', () => {
       'POST centers/3/secretarymessages': (body) => (posted.push(body), { body: NOTICE }),
     });
     await (fixture.componentInstance as unknown as { save(): Promise<void> }).save();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(posted).toEqual([]);
     expect([...el.querySelectorAll('[role=alert]')].map((a) => a.textContent.trim())).toEqual([
       'El campo es obligatorio',
@@ -159,7 +152,7 @@ describe('the notice record', () => {
       'GET centers/3/secretarymessages/students': () => ({ body: { rows: [student(5, 1), student(6, 1)] } }),
     });
     (el.querySelector('.nb-notice__add') as HTMLElement).click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const options = (
       fixture.componentInstance as unknown as { selectionData(): SelectionOptions }
     ).selectionData();
@@ -173,7 +166,7 @@ describe('the notice record', () => {
   it('never offers a family the session lock', async () => {
     const { el, fixture } = await record('Family', '');
     (el.querySelector('mat-select[name="programationType"] .mat-mdc-select-trigger') as HTMLElement).click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const options = [...document.querySelectorAll('mat-option')].map((o) => o.textContent.trim());
     expect(options).toEqual(['Falta']);
   });
@@ -213,7 +206,7 @@ describe('the notices panel of a session', () => {
     ]);
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(SecretaryMessagesPanel);
-    await settle(fixture);
+    await settleDrawn(fixture);
     return fixture.nativeElement as HTMLElement;
   }
 

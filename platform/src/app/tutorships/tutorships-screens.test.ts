@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { TutorshipListRow, TutorshipRecord } from '@nubera/common/schemas/tutorships';
@@ -12,14 +12,7 @@ import { TutorshipConfirmation } from './tutorship-confirmation';
 import type { TutorshipPanelData } from './tutorship-panel-data';
 import { TutorshipSettingsSidenav } from './tutorship-settings-sidenav';
 import { TutorshipsList } from './tutorships-list';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 const who = (id: number, name: string) => ({
   id,
@@ -89,7 +82,7 @@ async function panel(role: PlatformRole, tutorship: TutorshipRecord, api: Record
   );
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(TutorshipSettingsSidenav);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const buttons = () =>
     [...el.querySelectorAll('.nb-tutorship__confirm button')].map((b) => b.textContent.trim());
@@ -119,7 +112,7 @@ describe('the tutorships table', () => {
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     await TestBed.inject(Router).navigateByUrl('/app/tutorships');
     const fixture = TestBed.createComponent(TutorshipsList);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr')].map((tr) =>
       [...tr.querySelectorAll('td')].map((td) => td.textContent.replace(/\s+/g, ' ').trim()),
     );
@@ -160,7 +153,7 @@ describe('the tutorship panel', () => {
     });
     const reject = [...el.querySelectorAll('form button')].find((b) => b.textContent.includes('Rechazar'))!;
     (reject as HTMLButtonElement).click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(posted).toEqual([{ accept: false }]);
     expect(el.textContent).toContain('La asistencia está rechazada');
   });
@@ -203,7 +196,7 @@ describe('a tutorship panel on the record form', () => {
     );
     TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(TutorshipSettingsSidenav);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
     const head = () =>
       [...el.querySelectorAll('dv-head-custom-secondary button')]
@@ -211,7 +204,7 @@ describe('a tutorship panel on the record form', () => {
         .map((b) => b.getAttribute('aria-label'));
     const press = async (label: string) => {
       (el.querySelector(`dv-head-custom-secondary button[aria-label="${label}"]`) as HTMLElement).click();
-      await settle(fixture);
+      await settleDrawn(fixture);
     };
     return { fixture, head, press, asked };
   }
@@ -238,7 +231,7 @@ describe('a tutorship panel on the record form', () => {
       'report',
       'Nota',
     );
-    await settle(s.fixture);
+    await settleDrawn(s.fixture);
     await s.press('Cerrar');
     expect(s.asked).toEqual(['Hay cambios sin guardar. ¿Desea cerrar sin guardarlos?']);
     expect(done).not.toHaveBeenCalled();
@@ -271,7 +264,7 @@ describe('the confirmation page', () => {
     });
     const fixture = TestBed.createComponent(TutorshipConfirmation);
     fixture.componentRef.setInput('token', 'T'.repeat(43));
-    await settle(fixture);
+    await settleDrawn(fixture);
     const text = (fixture.nativeElement as HTMLElement).textContent.replace(/\s+/g, ' ');
     expect(posted).toEqual([{ token: 'T'.repeat(43) }]);
     expect(text).toContain('Fecha: 8/01/2027');

@@ -9,7 +9,7 @@ import { CENTER_TRANSFER_ROLES, CLASSROOM_EDITORS, CLASSROOM_READERS } from '@nu
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { centerScope, type CenterScope } from '../shared/center-access.js';
-import { TUTOR_COLUMNS } from './classrooms.js';
+import { inClassroomAs, TUTOR_COLUMNS } from './classrooms.js';
 import type { ClassroomsTable } from './tables.js';
 import type { Deps } from '../../services.js';
 
@@ -83,12 +83,5 @@ export async function teachesClassroom(
 ): Promise<boolean> {
   const userId = scope.principal.userId;
   if (scope.canEdit || isTutorOf(row, userId)) return true;
-  const member = await deps.db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', row.id)
-    .where('userId', '=', userId)
-    .where('memberRole', '=', 'teacher')
-    .executeTakeFirst();
-  return member !== undefined;
+  return inClassroomAs(deps.db, row.id, userId, 'teacher');
 }

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { AccountGroups } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
-import { inNameOrder, textOrder } from '../../db/text-order.js';
+import { inNameOrder, textKeys, textOrder } from '../../db/text-order.js';
 
 export const TUTOR_COLUMNS = [
   'tutor1Id',
@@ -71,6 +71,35 @@ export const studentMembers = (db: Kysely<Database>, classroomId: number) =>
     .innerJoin('users as u', 'u.id', 'm.userId')
     .where('m.classroomId', '=', classroomId)
     .where('m.memberRole', '=', 'student');
+
+/** The students of the centre's classrooms (`c`), each once, with the keys of name order. */
+export const centerStudents = (db: Kysely<Database>, centerId: number) =>
+  db
+    .selectFrom('classroomMembers as m')
+    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+    .innerJoin('users as u', 'u.id', 'm.userId')
+    .select(['u.id', 'u.name', 'u.surnames'])
+    .select(textKeys('u.surnames', 'u.name'))
+    .distinct()
+    .where('c.centerId', '=', centerId)
+    .where('m.memberRole', '=', 'student');
+
+/** The person is in the classroom as a student or as a teacher. */
+export async function inClassroomAs(
+  db: Kysely<Database>,
+  classroomId: number,
+  userId: number,
+  memberRole: 'student' | 'teacher',
+): Promise<boolean> {
+  const member = await db
+    .selectFrom('classroomMembers')
+    .select('userId')
+    .where('classroomId', '=', classroomId)
+    .where('userId', '=', userId)
+    .where('memberRole', '=', memberRole)
+    .executeTakeFirst();
+  return member !== undefined;
+}
 
 /** The classroom's students by surnames and name. */
 export async function classroomRoster(

@@ -1,9 +1,11 @@
 // What other modules use of the classrooms module.
 export {
   addClassroom,
+  centerStudents,
   classroomChoices,
   classroomRoster,
   clearDelegatesWhoLeft,
+  inClassroomAs,
   teachesOrTutors,
   teachesStudent,
   studentMembers,

@@ -35,6 +35,7 @@ import { cleanName } from './rich-names.js';
 import { storedNodes } from './nodes.js';
 import './tables.js';
 import './editions-tables.js';
+import './inscriptions-tables.js';
 
 type Db = Kysely<Database>;
 
@@ -512,18 +513,21 @@ export async function saveEGroup(
 async function applyDuration(db: Db, eGroupId: number, duration: number, scope: 1 | 2) {
   const rows = await db
     .selectFrom('eInscriptions')
-    .select(['id', 'startDate'])
+    .select(['id', 'startDate', 'extendedEndDate'])
     .where('eGroupId', '=', eGroupId)
     .where('state', '<>', 3)
     .where('startDate', 'is not', null)
     .$if(scope === 1, (q) => q.where((eb) => eb.or([eb('state', '=', 1), eb('subState', 'in', [1, 2])])))
     .execute();
-  for (const row of rows)
+  for (const row of rows) {
+    const end = addDays(row.startDate!.slice(0, 10), duration);
+    // An extension stays the effective end; the edition's end moves under it.
     await db
       .updateTable('eInscriptions')
-      .set({ endDate: addDays(row.startDate!.slice(0, 10), duration) })
+      .set({ initialEndDate: end, endDate: row.extendedEndDate ?? end })
       .where('id', '=', row.id)
       .execute();
+  }
 }
 
 /** Removes an edition without enrolments (409 otherwise). */

@@ -37,18 +37,24 @@ export async function exerciseSettings(
     .select(['x.nodeId', 'x.allowAttachmentsInAnswers', 'x.showCorrection', 'x.statement', 'x.correction'])
     .where('n.eCourseId', '=', courseId)
     .execute();
-  return new Map(
-    rows.map((row) => [
-      row.nodeId,
-      {
-        allowAttachmentsInAnswers: row.allowAttachmentsInAnswers === 1,
-        showCorrection: row.showCorrection as ExerciseConfiguration['showCorrection'],
-        statement: row.statement,
-        correction: row.correction,
-      },
-    ]),
-  );
+  return new Map(rows.map((row) => [row.nodeId, settingsOf(row)]));
 }
+
+/** A stored row's settings. */
+export const settingsOf = (row: Omit<ECourseExercisesTable, 'nodeId'>): ExerciseConfiguration => ({
+  allowAttachmentsInAnswers: row.allowAttachmentsInAnswers === 1,
+  showCorrection: row.showCorrection as ExerciseConfiguration['showCorrection'],
+  statement: row.statement,
+  correction: row.correction,
+});
+
+/** The settings as stored, rich texts sanitised. */
+export const settingsColumns = (settings: ExerciseConfiguration): Omit<ECourseExercisesTable, 'nodeId'> => ({
+  allowAttachmentsInAnswers: settings.allowAttachmentsInAnswers ? 1 : 0,
+  showCorrection: settings.showCorrection,
+  statement: cleanRichText(settings.statement),
+  correction: cleanRichText(settings.correction),
+});
 
 /** What a node sends as its settings: an exercise's (stored, else the new exercise's), null for the rest. */
 export const exerciseOf = (
@@ -63,12 +69,7 @@ export async function saveExerciseSettings(
   nodeId: number,
   settings: ExerciseConfiguration,
 ): Promise<void> {
-  const values = {
-    allowAttachmentsInAnswers: settings.allowAttachmentsInAnswers ? 1 : 0,
-    showCorrection: settings.showCorrection,
-    statement: cleanRichText(settings.statement),
-    correction: cleanRichText(settings.correction),
-  };
+  const values = settingsColumns(settings);
   await db
     .insertInto('eCourseExercises')
     .values({ nodeId, ...values })

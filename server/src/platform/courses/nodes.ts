@@ -37,6 +37,7 @@ import {
   removeContentFolder,
   removeNodeFolder,
 } from './course-files.js';
+import { programNewNode } from './edition-programming.js';
 import { EXERCISE, exerciseOf, exerciseSettings, saveExerciseSettings } from './exercise-settings.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { cleanName } from './rich-names.js';
@@ -259,6 +260,7 @@ export async function createNode(deps: Deps, campus: Campus, courseId: number, b
       .returning('id')
       .executeTakeFirstOrThrow();
     await keepExercise(tx, id, body);
+    await programNewNode(tx, courseId, id, visibility);
     return id;
   });
   await (body.type === CONTENT ? ensureContentFolder : ensureNodeFolder)(deps, courseId, id);

@@ -22,7 +22,9 @@ import { campusAdmin } from './access.js';
 import { registerDefaultsRoutes } from './defaults-routes.js';
 import { registerEditionRoutes } from './editions-routes.js';
 import { registerEditionConfigRoutes } from './edition-config-routes.js';
+import { registerEditionProgrammingRoutes } from './edition-programming-routes.js';
 import { registerEditionStaffRoutes } from './edition-staff-routes.js';
+import { registerInscriptionRoutes } from './inscriptions-routes.js';
 import { registerEditionFundaeRoutes } from './edition-fundae-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
@@ -61,7 +63,9 @@ export default routePlugin((app) => {
   registerResourceDataRoutes(app);
   registerEditionRoutes(app);
   registerEditionConfigRoutes(app);
+  registerEditionProgrammingRoutes(app);
   registerEditionStaffRoutes(app);
+  registerInscriptionRoutes(app);
   registerEditionFundaeRoutes(app);
   registerStructureDialogRoutes(app);
 

@@ -15,6 +15,7 @@ import { badRequest, forbidden, notFound } from '../../errors.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
 import '../tutorships/tables.js';
+import { inClassroomAs } from '../classrooms/index.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
 import { isLinkedFamily } from '../shared/family-links.js';
@@ -298,14 +299,8 @@ async function checkClassroomAgenda(db: Kysely<Database>, caller: Caller, classr
   if (!classroom) throw forbidden('This classroom is not of the centre', 'not_your_classroom');
   if (ADMINS.includes(caller.role)) return;
   if (classroom.tutor1Id === caller.userId || classroom.tutor2Id === caller.userId) return;
-  const teaches = await db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', classroomId)
-    .where('userId', '=', caller.userId)
-    .where('memberRole', '=', 'teacher')
-    .executeTakeFirst();
-  if (!teaches) throw forbidden('This agenda is not yours', 'not_your_agenda');
+  if (!(await inClassroomAs(db, classroomId, caller.userId, 'teacher')))
+    throw forbidden('This agenda is not yours', 'not_your_agenda');
 }
 
 export async function agenda(

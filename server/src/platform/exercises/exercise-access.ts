@@ -10,6 +10,7 @@ import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
 import type { ExercisesTable } from './tables.js';
 import '../classrooms/tables.js';
+import { inClassroomAs } from '../classrooms/index.js';
 
 export type Caller = Pick<Principal, 'userId' | 'role' | 'centerId'>;
 export type ExerciseRow = Selectable<ExercisesTable>;
@@ -31,14 +32,7 @@ const canChange = (caller: Caller, row: ExerciseRow) =>
 
 async function teachesClassroomOf(db: Kysely<Database>, caller: Caller, row: ExerciseRow) {
   if (row.classroomId === null || row.centerId !== caller.centerId) return false;
-  const member = await db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', row.classroomId)
-    .where('userId', '=', caller.userId)
-    .where('memberRole', '=', 'teacher')
-    .executeTakeFirst();
-  return member !== undefined;
+  return inClassroomAs(db, row.classroomId, caller.userId, 'teacher');
 }
 
 export async function exerciseRow(db: Kysely<Database>, where: { id: number } | { guid: string }) {

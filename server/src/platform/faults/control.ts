@@ -25,6 +25,7 @@ import type {
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
 import { coverSession } from '../secretary/index.js';
+import { inClassroomAs } from '../classrooms/index.js';
 import { callerClassrooms, canRecordIn, slotOf, type Caller } from './sessions.js';
 import './tables.js';
 import '../academicyears/tables.js';
@@ -245,14 +246,8 @@ export async function dayAbsences(
   q: DayAbsencesQuery,
 ): Promise<DayAbsence[]> {
   await checkClassroom(db, caller, q.classroomId);
-  const member = await db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', q.classroomId)
-    .where('userId', '=', q.studentId)
-    .where('memberRole', '=', 'student')
-    .executeTakeFirst();
-  if (!member) throw forbidden('The student is not of this classroom', 'not_your_classroom');
+  if (!(await inClassroomAs(db, q.classroomId, q.studentId, 'student')))
+    throw forbidden('The student is not of this classroom', 'not_your_classroom');
   const rows = await db
     .selectFrom('faults')
     .leftJoin('timeranges', 'timeranges.id', 'faults.timerangeId')

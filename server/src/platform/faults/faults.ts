@@ -30,6 +30,7 @@ import { cleanObservations } from './markup.js';
 import { addNotification } from '../notifications/index.js';
 import './tables.js';
 import '../classrooms/tables.js';
+import { inClassroomAs } from '../classrooms/index.js';
 import '../users/tables.js';
 import '../incidents/tables.js';
 import '../timeranges/tables.js';
@@ -107,14 +108,8 @@ export async function recordFault(
     throw badRequest('typeId: a student fault type', 'invalid_choice');
   const type = await faultTypeFacts(db, caller.centerId, body.typeId);
   if (!type) throw badRequest('typeId: no such fault type in this centre', 'invalid_choice');
-  const member = await db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', body.classroomId)
-    .where('userId', '=', body.studentId)
-    .where('memberRole', '=', 'student')
-    .executeTakeFirst();
-  if (!member) throw badRequest('studentId: not a student of the classroom', 'invalid_choice');
+  if (!(await inClassroomAs(db, body.classroomId, body.studentId, 'student')))
+    throw badRequest('studentId: not a student of the classroom', 'invalid_choice');
   const slot = await slotOf(db, caller.centerId, body.hour, body.subjectId === null);
   if (body.subjectId !== null && (await lockedSession(db, caller.centerId, body.studentId, body.date, slot)))
     throw forbidden('A secretary notice locks the student’s session', 'session_locked');

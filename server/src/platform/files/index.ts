@@ -8,7 +8,15 @@ export {
 } from './areas.js';
 export { STORED_FILE_TYPES, areaRules } from './rules.js';
 export { folderPathOf } from './areas.js';
-export { encodedPath, ensureFolders, keepUpload, removeFile, removeFolder, storedFileOf } from './store.js';
+export {
+  encodedPath,
+  ensureFolders,
+  fileAt,
+  keepUpload,
+  removeFile,
+  removeFolder,
+  storedFileOf,
+} from './store.js';
 export { readOf, sendFileAt, sendFileContent } from './content-routes.js';
 export type { ServedFile } from './content.js';
 export {

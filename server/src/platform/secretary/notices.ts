@@ -78,20 +78,28 @@ async function studentsOf(db: Kysely<Database>, centerId: number, messageIds: nu
   const byMessage = new Map<number, NoticeStudent[]>();
   for (const r of rows) {
     const list = byMessage.get(r.messageId) ?? [];
-    list.push({
-      id: r.id,
-      name: r.name,
-      surnames: r.surnames,
-      loginName: r.loginName,
-      avatarRelativePath: r.avatarPath ?? '',
-      classroom: groups.get(r.id) ?? null,
-    });
+    list.push(noticeStudent(r, groups));
     byMessage.set(r.messageId, list);
   }
   return byMessage;
 }
 
 /** Each student's group in the centre, the first by name. */
+type StudentGroups = Awaited<ReturnType<typeof groupsOf>>;
+
+/** A student of a notice, with the group the notice shows. */
+const noticeStudent = (
+  r: { id: number; name: string; surnames: string; loginName: string; avatarPath: string | null },
+  groups: StudentGroups,
+): NoticeStudent => ({
+  id: r.id,
+  name: r.name,
+  surnames: r.surnames,
+  loginName: r.loginName,
+  avatarRelativePath: r.avatarPath ?? '',
+  classroom: groups.get(r.id) ?? null,
+});
+
 async function groupsOf(db: Kysely<Database>, centerId: number, studentIds: number[]) {
   const found = new Map<number, { id: number; name: string; stageId: number | null }>();
   if (!studentIds.length) return found;
@@ -455,12 +463,5 @@ export async function studentsFacts(db: Kysely<Database>, caller: Caller, asked:
     caller.centerId,
     rows.map((r) => r.id),
   );
-  return rows.map((r): NoticeStudent => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
-    loginName: r.loginName,
-    avatarRelativePath: r.avatarPath ?? '',
-    classroom: groups.get(r.id) ?? null,
-  }));
+  return rows.map((r) => noticeStudent(r, groups));
 }

@@ -42,6 +42,35 @@ describe('an opened content', () => {
     expect(content.board(2)!.style.left).toBe('984px');
   });
 
+  it('keeps only the fields lying directly on the shown board in the tab order, fields added since included', async () => {
+    const { book } = await loadFixtureBook();
+    const content = await book.loadContent(71011);
+    const field = (parent: Element, tag: 'input' | 'textarea' | 'select', name: string) => {
+      const node = parent.appendChild(document.createElement(tag));
+      node.id = name;
+      return node;
+    };
+    const [first, second] = [content.board(1)!, content.board(2)!];
+    field(first, 'input', 'onFirst');
+    field(first.firstElementChild!, 'textarea', 'insideABox');
+    field(second, 'select', 'onSecond');
+    field(second, 'input', 'authoredOrder').tabIndex = 3;
+    field(document.body, 'input', 'outsideTheBoards');
+    const inOrder = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('input, textarea, select'))
+        .filter((f) => f.tabIndex !== -1)
+        .map((f) => f.id);
+    content.goPage(1, true);
+    expect(inOrder()).toEqual(['onFirst']);
+    content.goPage(2);
+    expect(inOrder()).toEqual(['onSecond', 'authoredOrder']);
+    // A field that appears between two turns leaves the order at the next one.
+    field(first, 'input', 'addedLater');
+    field(document.body, 'textarea', 'addedOutside');
+    content.goPage(1);
+    expect(inOrder()).toEqual(['onFirst', 'addedLater']);
+  });
+
   it('draws a fixed element once on every page, in z order', async () => {
     const { book } = await loadFixtureBook();
     const content = await book.loadContent(71012);

@@ -48,6 +48,7 @@ import { locksPaging } from './game-types.ts';
 export { pageSetVersion } from './content-prepare.ts';
 
 export const SLIDE_MS = 500;
+const FIELD_TAGS = ['input', 'textarea', 'select'] as const;
 const SCROLL_HINT_DELAY_MS = 500;
 
 function contentAddress(pathBase: string, contentId: number | string, masterPage = false): string {
@@ -352,16 +353,19 @@ export class Content implements ContentPort {
     }
   }
 
-  /** Only the input fields lying directly on the shown board are in the tab order. */
+  /**
+   * Only the input fields lying directly on the shown board are in the tab order. The fields come
+   * from the document's live lists by tag, which it keeps between turns, rather than a search of
+   * the document's every node at each turn.
+   */
   private keyboardOrder(board: HTMLElement | null): void {
-    const fields = this.doc.querySelectorAll<HTMLElement>('input, textarea, select');
     // Only the fields whose place changes are written: a write of the same value still costs.
-    for (const field of Array.from(fields)) if (field.tabIndex !== -1) field.tabIndex = -1;
-    if (!board) return;
-    for (const field of Array.from(
-      board.querySelectorAll<HTMLElement>(':scope > input, :scope > textarea, :scope > select'),
-    ))
-      field.removeAttribute('tabindex');
+    for (const tag of FIELD_TAGS)
+      for (const field of Array.from(this.doc.getElementsByTagName(tag)) as HTMLElement[]) {
+        const shown = !!board && field.parentElement === board;
+        if (shown) field.removeAttribute('tabindex');
+        else if (field.tabIndex !== -1) field.tabIndex = -1;
+      }
   }
 
   /** Embedded page and PDF frames take their box's size in pixels where the stage is transformed. */

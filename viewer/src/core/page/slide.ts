@@ -99,14 +99,18 @@ const mover = (board: HTMLElement): HTMLElement => {
   return parent?.classList.contains(TRACK) ? parent : board;
 };
 
-const rendered = (board: HTMLElement) => board.style.contentVisibility !== 'hidden';
+/** Whether each board renders its contents, as last written: a turn reads no style of any board. */
+const renders = new WeakMap<HTMLElement, boolean>();
+const rendered = (board: HTMLElement) => renders.get(board) ?? board.style.contentVisibility !== 'hidden';
 
 /**
  * Shows or skips a board's contents. A shown board is `visible` outright rather than left to the
  * style sheet's `auto`, which would take the frame a second pass to find it on screen.
  */
 export function renderBoard(board: HTMLElement, shown: boolean): void {
-  if (rendered(board) !== shown) board.style.contentVisibility = shown ? 'visible' : 'hidden';
+  if (rendered(board) === shown) return;
+  renders.set(board, shown);
+  board.style.contentVisibility = shown ? 'visible' : 'hidden';
 }
 
 /** Where a mover shows now: a running slide's offset, else its inline one (a swipe's, or at rest). */
@@ -125,7 +129,13 @@ function rest(element: HTMLElement, offset: number): void {
   if (element.style.translate !== translate) element.style.translate = translate;
 }
 
-const leftOf = (board: HTMLElement) => parseFloat(board.style.left) || 0;
+/** Each board's `left`, which it keeps for good. */
+const lefts = new WeakMap<HTMLElement, number>();
+function leftOf(board: HTMLElement): number {
+  let left = lefts.get(board);
+  if (left === undefined) lefts.set(board, (left = parseFloat(board.style.left) || 0));
+  return left;
+}
 
 /** The boards beside the target, laid out ahead at an idle moment once the boards rest. */
 export interface Ahead {
@@ -187,6 +197,10 @@ export function placeBoards(
       ],
       { duration: duration * REST },
     );
+    // Started at the frame's time, which the compositor gives it too when this frame commits in
+    // time: left to the compositor, the start came back to the main thread in a task of its own.
+    const now = element.ownerDocument.timeline?.currentTime;
+    if (typeof now === 'number') animation.startTime = now;
     slides.set(element, animation);
     return [element, animation] as const;
   });
@@ -202,6 +216,7 @@ export function placeBoards(
   };
   const doc = boards[0]?.ownerDocument;
   const atRest = () => {
+    if (!current()) return;
     if (ahead && doc) whenIdle(doc, settle);
     else settle();
   };
@@ -219,6 +234,12 @@ export function placeBoards(
  * before the browser's own last frames of an ending animation would run on the main thread.
  */
 function settleAfter(animation: Animation, ms: number, settle: () => void): void {
+  const start = animation.startTime;
+  // A slide started by the clock: one timer, set now for the moment it has played.
+  if (start !== null) {
+    setTimeout(settle, Math.max(0, Number(start) + ms - performance.now()));
+    return;
+  }
   const check = () => {
     if (animation.playState === 'idle') return;
     // A playing slide by the clock: its `currentTime` moves only from frame to frame, so a timer
@@ -231,7 +252,7 @@ function settleAfter(animation: Animation, ms: number, settle: () => void): void
     if (played < ms - FRAME_MS) setTimeout(check, ms - played);
     else settle();
   };
-  // Timed from the slide's start, which the frame after the press gives it.
+  // One left to the compositor to start is timed once it is ready.
   animation.ready.then(check, () => undefined);
 }
 

@@ -113,7 +113,7 @@ export class ThumbsBoard implements ThumbsBoardPort {
    */
   private boardsBack(kept?: ContentPort | null): void {
     const keptClass = kept ? `board_${kept.uniqueId}` : undefined;
-    for (const board of Array.from(this.doc.querySelectorAll<HTMLElement>('.ClassBoard'))) {
+    for (const board of Array.from(this.doc.getElementsByClassName('ClassBoard')) as HTMLElement[]) {
       boardHome(board);
       const display = keptClass && board.classList.contains(keptClass) ? 'block' : 'none';
       if (board.style.display !== display) board.style.display = display;

@@ -9,10 +9,10 @@ import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import type { CredentialBody, PublisherCredential } from '@nubera/common/schemas/publishers';
 import { firstValueFrom } from 'rxjs';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 export interface CredentialDialogData {
@@ -30,20 +30,21 @@ export interface CredentialDialogData {
     MatButton,
     MatFormFieldModule,
     MatInput,
-    MatSelectModule,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <h2 mat-dialog-title>{{ data.name }}</h2>
     <mat-dialog-content>
-      <mat-form-field class="nb-credential-dialog__field">
-        <mat-label>{{ 'Editorial' | translate }}</mat-label>
-        <mat-select name="editorial" required [disabled]="isBeingEdited" [(ngModel)]="editorial">
-          @for (p of data.editorialsList; track p.id) {
-            <mat-option [value]="p.id">{{ p.name }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        class="nb-credential-dialog__field"
+        label="Editorial"
+        name="editorial"
+        [options]="data.editorialsList"
+        required
+        [disabled]="isBeingEdited"
+        [(ngModel)]="editorial"
+      />
       <mat-form-field class="nb-credential-dialog__field">
         <mat-label>wsUser</mat-label>
         <input
@@ -103,6 +104,12 @@ export class CredentialDialog {
 export const CLONE_NOTICE =
   'Importante: La información que exista en la estructura del curso destino será reemplazada al realizar la duplicación.';
 
+/** The two courses of a clone, each a choice over the same courses. */
+const CLONE_ENDS = [
+  { name: 'courseSource', label: 'Curso origen' },
+  { name: 'courseDest', label: 'Curso destino' },
+] as const;
+
 export interface CourseCloneData {
   courses: readonly NamedRef[];
 }
@@ -110,27 +117,21 @@ export interface CourseCloneData {
 /** The cloning dialog (`app/centers/courseclone`): source and destination over the same courses. */
 @Component({
   selector: 'nb-course-clone-dialog',
-  imports: [FormsModule, MatDialogModule, MatButton, MatFormFieldModule, MatSelectModule, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatDialogModule, MatButton, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Duplicación de curso' | translate }}</h2>
     <mat-dialog-content>
       <p class="nb-course-clone__notice" role="note">{{ notice | translate }}</p>
-      <mat-form-field class="nb-credential-dialog__field">
-        <mat-label>{{ 'Curso origen' | translate }}</mat-label>
-        <mat-select name="courseSource" required [(ngModel)]="courseSource">
-          @for (c of data.courses; track c.id) {
-            <mat-option [value]="c.id">{{ c.name }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field class="nb-credential-dialog__field">
-        <mat-label>{{ 'Curso destino' | translate }}</mat-label>
-        <mat-select name="courseDest" required [(ngModel)]="courseDest">
-          @for (c of data.courses; track c.id) {
-            <mat-option [value]="c.id">{{ c.name }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      @for (end of ends; track end.name) {
+        <nb-select-field
+          class="nb-credential-dialog__field"
+          [label]="end.label"
+          [name]="end.name"
+          [options]="data.courses"
+          required
+          [(ngModel)]="chosen[end.name]"
+        />
+      }
     </mat-dialog-content>
     <mat-dialog-actions align="end">
       <button mat-button type="button" (click)="closeThisDialog()">{{ 'Cancela' | translate }}</button>
@@ -156,12 +157,16 @@ export class CourseCloneDialog {
   private readonly ref =
     inject<MatDialogRef<CourseCloneDialog, { courseSource: number; courseDest: number }>>(MatDialogRef);
   protected readonly notice = CLONE_NOTICE;
-  protected courseSource: number | null = null;
-  protected courseDest: number | null = null;
+  protected readonly ends = CLONE_ENDS;
+  protected readonly chosen: Record<(typeof CLONE_ENDS)[number]['name'], number | null> = {
+    courseSource: null,
+    courseDest: null,
+  };
 
   /** Both chosen, and not the same course. */
   protected ready(): boolean {
-    return this.courseSource !== null && this.courseDest !== null && this.courseSource !== this.courseDest;
+    const { courseSource, courseDest } = this.chosen;
+    return courseSource !== null && courseDest !== null && courseSource !== courseDest;
   }
 
   protected closeThisDialog(): void {
@@ -169,7 +174,8 @@ export class CourseCloneDialog {
   }
 
   protected cloneCourse(): void {
-    if (this.ready()) this.ref.close({ courseSource: this.courseSource!, courseDest: this.courseDest! });
+    if (this.ready())
+      this.ref.close({ courseSource: this.chosen.courseSource!, courseDest: this.chosen.courseDest! });
   }
 }
 

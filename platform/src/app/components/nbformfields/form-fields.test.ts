@@ -1,7 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatTimepickerInputHarness } from '@angular/material/timepicker/testing';
@@ -45,6 +45,37 @@ class Fields {
   readonly start = new FormControl<string | null>('08:30');
   readonly from = signal<Date | string | null>('2027-01-10');
   readonly to = signal<Date | string | null>(null);
+}
+
+@Component({
+  selector: 'nb-test-required-fields',
+  imports: [ReactiveFormsModule, NbSelectField],
+  template: `
+    <form [formGroup]="form">
+      <nb-select-field
+        label="room"
+        [options]="options"
+        formControlName="room"
+        required
+        errors
+        (picked)="picks.push($event)"
+      />
+      <nb-select-field label="group" [options]="options" [formControl]="group" required />
+      <nb-select-field label="level" [options]="options" formControlName="level" />
+      <button type="submit">Guardar</button>
+    </form>
+  `,
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+class RequiredFields {
+  readonly options = OPTIONS;
+  readonly picks: unknown[] = [];
+  readonly group = new FormControl<number | null>(null);
+  readonly form = new FormGroup({
+    room: new FormControl<number | null>(null),
+    level: new FormControl<number | null>(null),
+    group: this.group,
+  });
 }
 
 describe('the form-field kit', () => {
@@ -110,5 +141,48 @@ describe('the form-field kit', () => {
       'nb-date-range nb-datepicker input',
     );
     expect([...pickers].map((i) => i.value)).toEqual(['10/01/2027', '']);
+  });
+
+  it('shows a bound required select invalid, as a Material select of its own control, once left, submitted, and no more once chosen; its message under it; the user’s picks apart from the form’s writes', async () => {
+    await platformTestBed({}, [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }]);
+    const fixture = TestBed.createComponent(RequiredFields);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const loader = TestbedHarnessEnvironment.loader(fixture);
+    const select = (name: string) =>
+      loader.getHarness(MatSelectHarness.with({ ancestor: `[label="${name}"]` }));
+    const [room, group] = [await select('room'), await select('group')];
+    /** Each field's error state, drawn alike by its outline and its select's aria-invalid. */
+    const invalid = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return [...host.querySelectorAll('nb-select-field')].map((field) => {
+        const outline = field.querySelector('mat-form-field')!.classList.contains('mat-form-field-invalid');
+        const aria = field.querySelector('mat-select')!.getAttribute('aria-invalid') === 'true';
+        return outline === aria ? outline : `outline ${outline}, aria-invalid ${aria}`;
+      });
+    };
+
+    const message = () => host.querySelector('nb-select-field [role="alert"]')?.textContent?.trim() ?? null;
+    expect(await invalid()).toEqual([false, false, false]);
+    expect(message()).toBeNull();
+    await room.focus();
+    await room.blur();
+    expect(fixture.componentInstance.form.controls.room.touched).toBe(true);
+    expect(await invalid()).toEqual([true, false, false]);
+    expect(message()).toBe('El campo es obligatorio');
+    await group.open();
+    await group.close();
+    expect(await invalid()).toEqual([true, true, false]);
+    await room.clickOptions({ text: '1.º A' });
+    expect(await invalid()).toEqual([false, true, false]);
+    expect(message()).toBeNull();
+    fixture.componentInstance.form.patchValue({ room: 3 });
+    expect(await room.getValueText()).toBe('2.º B');
+    expect(fixture.componentInstance.picks).toEqual([1]);
+
+    fixture.componentInstance.form.reset();
+    host.querySelector('button')!.click();
+    expect(await invalid()).toEqual([true, true, false]);
   });
 });

@@ -3,7 +3,9 @@
  * `nb-select-field`, the select of forms and filters: a label, the option that restricts nothing
  * ("Todos", "Todas", …; `all`) first, the options under their headings, lines between them, a
  * search box at the head of a long list, a coloured dot before an option (a theme, a state), one
- * choice or several, a line under it that says why it is disabled. It is a form control too, or binds `[(value)]`.
+ * choice or several, a line under it that says why it is disabled. It is a form control too, or binds `[(value)]`;
+ * bound to a form control it shows that control's error state (the invalid outline) once touched,
+ * and with `errors` the control's message under it.
  */
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -12,16 +14,21 @@ import {
   Component,
   computed,
   forwardRef,
+  type AfterViewInit,
+  type DoCheck,
   inject,
   input,
   model,
+  output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
+import { MatSelect, MatSelectModule } from '@angular/material/select';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
+import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { FieldControl } from './field-control';
 import { dotColor, matchingOptions, optionGroups, type FieldOption } from './field-options';
@@ -31,7 +38,14 @@ const escaped = (text: string) =>
 
 @Component({
   selector: 'nb-select-field',
-  imports: [NgTemplateOutlet, MatFormFieldModule, MatSelectModule, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [
+    NgTemplateOutlet,
+    MatFormFieldModule,
+    MatSelectModule,
+    NbFormErrorMessages,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <mat-form-field class="nb-select-field" [subscriptSizing]="subscript()">
       <mat-label>{{ label() | translate }}</mat-label>
@@ -41,6 +55,7 @@ const escaped = (text: string) =>
         [multiple]="multiple()"
         [required]="required()"
         [disabled]="isDisabled()"
+        [errorStateMatcher]="errorState"
         (selectionChange)="pick($event.value)"
         (openedChange)="opened($event)"
       >
@@ -58,6 +73,8 @@ const escaped = (text: string) =>
         }
         @if (all(); as text) {
           <mat-option [value]="allValue()">{{ text | translate }}</mat-option>
+        } @else if (all() === '') {
+          <mat-option [value]="allValue()"></mat-option>
         }
         @for (group of groups(); track group.heading) {
           @if (group.heading !== null) {
@@ -89,6 +106,9 @@ const escaped = (text: string) =>
         <mat-hint>{{ text | translate }}</mat-hint>
       }
     </mat-form-field>
+    @if (errors()) {
+      <nb-form-error-messages [nb-field]="boundControl()" [validate]="validate()" />
+    }
     <ng-template #text let-option>
       @if (dotColor(option); as color) {
         <span class="nb-select-field__dot" [style.background]="color"></span>
@@ -134,13 +154,13 @@ const escaped = (text: string) =>
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => NbSelectField), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbSelectField extends FieldControl<unknown> {
+export class NbSelectField extends FieldControl<unknown> implements AfterViewInit, DoCheck {
   private readonly translations = inject(Translations);
   readonly value = model<unknown>(null);
   /** The label, a translation key. */
   readonly label = input('');
   readonly options = input<readonly FieldOption[]>([]);
-  /** The text of the option that restricts nothing (a translation key); none unless set. */
+  /** The text of the option that restricts nothing (a translation key; '' an empty option); none unless set. */
   readonly all = input<string | null>(null);
   /** That option's value. */
   readonly allValue = input<unknown>(null, { alias: 'all-value' });
@@ -154,7 +174,16 @@ export class NbSelectField extends FieldControl<unknown> {
   readonly hint = input<string | null>(null);
   /** Room under the field for its hint and error: kept (`fixed`) or only when shown. */
   readonly subscript = input<'fixed' | 'dynamic'>('fixed');
+  /** Every option's name is a translation key. */
+  readonly translateNames = input(false, { alias: 'translate-names', transform: booleanAttribute });
+  /** The bound control's message under the field (`nb-form-error-messages`). */
+  readonly errors = input(false, { transform: booleanAttribute });
+  /** That message shows before the field was left (the screen's `validate`). */
+  readonly validate = input(false, { transform: booleanAttribute });
+  /** The user's choice, not a value the form writes. */
+  readonly picked = output<unknown>();
 
+  private readonly select = viewChild(MatSelect);
   protected readonly typed = signal('');
   protected readonly isDisabled = computed(() => this.disabled() || this.formDisabled());
   protected readonly groups = computed(() => optionGroups(matchingOptions(this.options(), this.typed())));
@@ -169,19 +198,31 @@ export class NbSelectField extends FieldControl<unknown> {
 
   /** The option as markup: its rich text, or its (translated) text escaped, after its grey hint. */
   protected markup(option: FieldOption): string {
-    const name = option.html
-      ? option.name
-      : escaped(option.translate ? this.translations.translate(option.name) : option.name);
+    const text =
+      option.translate || this.translateNames() ? this.translations.translate(option.name) : option.name;
+    const name = option.html ? text : escaped(text);
     return option.hint ? `<span class="nb-select-field__hint">${escaped(option.hint)}</span> ${name}` : name;
+  }
+
+  ngAfterViewInit(): void {
+    // Left or closed, the select tells the form as it does for a control of its own.
+    this.select()?.registerOnTouched(() => {
+      this.onTouched();
+      return {};
+    });
+  }
+
+  ngDoCheck(): void {
+    // The select follows a control of its own at each check; the bound one is outside it.
+    this.select()?.updateErrorState();
   }
 
   protected pick(value: unknown): void {
     this.commit(value);
+    this.picked.emit(value);
   }
 
   protected opened(open: boolean): void {
-    if (open) return;
-    this.typed.set('');
-    this.onTouched();
+    if (!open) this.typed.set('');
   }
 }

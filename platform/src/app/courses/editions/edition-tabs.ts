@@ -23,6 +23,8 @@ const pending: TabScreen = () => import('../config/pending-tab').then((m) => m.C
 const TAB_SCREENS: Record<string, TabScreen> = {
   egrouprecord: () => import('./edition-record').then((m) => m.EditionRecordTab),
   egroupconfiguration: () => import('./config/edition-configuration').then((m) => m.EditionConfigurationTab),
+  egroupavaluation: () => import('./programming/edition-evaluation').then((m) => m.EditionEvaluationTab),
+  egroupnewresources: () => import('./programming/edition-programming').then((m) => m.EditionProgrammingTab),
   egroupnotifications: () => import('./config/edition-notifications').then((m) => m.EditionNotificationsTab),
   egroupteachers: () => import('./staff/edition-teachers').then((m) => m.EditionTeachersTab),
   egroupfundae: () => import('./fundae/edition-fundae').then((m) => m.EditionFundaeTab),

@@ -4,6 +4,7 @@
  * with the date fields the condition needs, and the bonified training's action and group.
  */
 import type { FilterField } from '../../components/nbfilterdialog/nb-filter-dialog';
+import type { FilterKey } from '../../components/nbfilterdialog/filter-fields';
 import type { EGroupFilter } from './editions-api';
 
 type Named = { id: number; name: string };
@@ -17,8 +18,14 @@ export const DATE_CONDITIONS: readonly { id: 1 | 2 | 3; name: string; from: bool
 
 type Bound = 'start' | 'end';
 
+/** The date conditions of a filter over a start and an end. */
+export type DateConditions = Pick<
+  EGroupFilter,
+  'startDateOption' | 'startDate' | 'startDateTo' | 'endDateOption' | 'endDate' | 'endDateTo'
+>;
+
 /** What choosing a condition empties: both bounds for "Cualquiera", else the one it does not use. */
-export function conditionChange(bound: Bound, option: number | null): Partial<EGroupFilter> {
+export function conditionChange(bound: Bound, option: number | null): Partial<DateConditions> {
   const condition = DATE_CONDITIONS.find((c) => c.id === option);
   const [from, to] =
     bound === 'start' ? (['startDate', 'startDateTo'] as const) : (['endDate', 'endDateTo'] as const);
@@ -28,12 +35,15 @@ export function conditionChange(bound: Bound, option: number | null): Partial<EG
   };
 }
 
-function dateRow(bound: Bound, label: string): FilterField<EGroupFilter> {
-  const option = bound === 'start' ? 'startDateOption' : 'endDateOption';
-  const [from, to] =
-    bound === 'start' ? (['startDate', 'startDateTo'] as const) : (['endDate', 'endDateTo'] as const);
-  const uses = (f: EGroupFilter, side: 'from' | 'to') =>
-    !!DATE_CONDITIONS.find((c) => c.id === f[option])?.[side];
+/** A condition's select and the date fields it uses, for the start or the end. */
+export function dateRow<F extends DateConditions>(bound: Bound, label: string): FilterField<F> {
+  type Key = FilterKey<F> & keyof DateConditions;
+  const option = (bound === 'start' ? 'startDateOption' : 'endDateOption') as Key;
+  const [from, to] = (bound === 'start' ? ['startDate', 'startDateTo'] : ['endDate', 'endDateTo']) as [
+    Key,
+    Key,
+  ];
+  const uses = (f: F, side: 'from' | 'to') => !!DATE_CONDITIONS.find((c) => c.id === f[option])?.[side];
   return {
     kind: 'row',
     fields: [
@@ -43,7 +53,7 @@ function dateRow(bound: Bound, label: string): FilterField<EGroupFilter> {
         label,
         all: 'Cualquiera',
         options: DATE_CONDITIONS.map((c) => ({ id: c.id, name: c.name, translate: true })),
-        change: (value: number | null) => conditionChange(bound, value),
+        change: (value: number | null) => conditionChange(bound, value) as Partial<F>,
       },
       { kind: 'date', key: from, label: 'Fecha', as: 'day', show: (f) => uses(f, 'from') },
       { kind: 'date', key: to, label: 'Fecha', as: 'day', show: (f) => uses(f, 'to') },

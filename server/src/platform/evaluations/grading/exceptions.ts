@@ -15,9 +15,10 @@ import type {
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
+import { centerStudents } from '../../classrooms/index.js';
 import { treeOrder } from './grade-items.js';
 import type { EvaluationItemExceptionsTable } from './tables.js';
-import { inNameOrder, textKeys, textOrder } from '../../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../../db/text-order.js';
 import { isInCenter } from '../../shared/center-records.js';
 
 type Kind = 'course' | 'evaluation' | 'classroom' | 'student';
@@ -95,16 +96,8 @@ async function columnsOf(db: Kysely<Database>, scope: ModelScope, mode: Exceptio
       .orderBy(textOrder('name'))
       .orderBy('id')
       .execute();
-  const rows = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
-    .innerJoin('users as u', 'u.id', 'm.userId')
-    .select(['u.id', 'u.name', 'u.surnames'])
-    .select(textKeys('u.surnames', 'u.name'))
-    .distinct()
+  const rows = await centerStudents(db, scope.centerId)
     .where('c.courseId', '=', scope.courseId)
-    .where('c.centerId', '=', scope.centerId)
-    .where('m.memberRole', '=', 'student')
     .$call(inNameOrder('u'))
     .execute();
   return rows.map((r) => ({ id: r.id, name: `${r.surnames}, ${r.name}` }));

@@ -9,7 +9,7 @@ import type { GraderStanding } from '@nubera/common/evaluation-grading';
 import { statusThatApplies } from '@nubera/common/evaluation-periods';
 import type { Database } from '../../../db/schema.js';
 import { forbidden, notFound } from '../../../errors.js';
-import { TUTOR_COLUMNS } from '../../classrooms/index.js';
+import { inClassroomAs, TUTOR_COLUMNS } from '../../classrooms/index.js';
 import { textOrder } from '../../../db/text-order.js';
 
 export interface GradedClassroom {
@@ -81,14 +81,7 @@ async function standingIn(
   if (caller.role === 'Admin') return 'admin';
   if (TUTOR_COLUMNS.some((c) => row[c] === caller.userId)) return 'tutor';
   if (caller.role !== 'Teacher') return null;
-  const member = await db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', row.id)
-    .where('userId', '=', caller.userId)
-    .where('memberRole', '=', 'teacher')
-    .executeTakeFirst();
-  return member ? 'teacher' : null;
+  return (await inClassroomAs(db, row.id, caller.userId, 'teacher')) ? 'teacher' : null;
 }
 
 /** The classroom of the centre and the caller's standing in it (403 for a caller who does not grade it). */
@@ -220,14 +213,8 @@ export async function blockedKeys(
 
 /** 404 unless the student is one of the classroom's. */
 export async function checkStudentOf(db: Kysely<Database>, classroomId: number, studentId: number) {
-  const row = await db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', classroomId)
-    .where('userId', '=', studentId)
-    .where('memberRole', '=', 'student')
-    .executeTakeFirst();
-  if (!row) throw notFound('No such student in this classroom', 'no_student');
+  if (!(await inClassroomAs(db, classroomId, studentId, 'student')))
+    throw notFound('No such student in this classroom', 'no_student');
 }
 
 /** The classrooms the caller grades, with their year, stage and course: the grading filters' choices. */

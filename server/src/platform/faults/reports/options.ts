@@ -8,8 +8,9 @@ import '../../courses/tables.js';
 import '../../incidents/tables.js';
 import '../../users/record/tables.js';
 import { readSettings } from '../../centersettings/index.js';
+import { centerStudents } from '../../classrooms/index.js';
 import { tutoredClassrooms, type ReportBounds } from './scope.js';
-import { inNameOrder, textKeys, textOrder } from '../../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../../db/text-order.js';
 import { linkedStudents } from '../../shared/family-links.js';
 
 type Db = Kysely<Database>;
@@ -91,15 +92,7 @@ export async function reportOptions(db: Db, bounds: ReportBounds): Promise<Repor
 /** The students the dialog offers: a family's children, the student himself, or a group's students. */
 export async function reportStudents(db: Db, bounds: ReportBounds, classroomId: number | undefined) {
   if (bounds.students) return people(db, bounds.students);
-  let query = db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
-    .innerJoin('users as u', 'u.id', 'm.userId')
-    .select(['u.id', 'u.name', 'u.surnames'])
-    .select(textKeys('u.surnames', 'u.name'))
-    .distinct()
-    .where('c.centerId', '=', bounds.centerId)
-    .where('m.memberRole', '=', 'student');
+  let query = centerStudents(db, bounds.centerId);
   if (classroomId) query = query.where('c.id', '=', classroomId);
   return query.orderBy(textOrder('u.surnames')).orderBy(textOrder('u.name')).limit(2000).execute();
 }

@@ -12,7 +12,7 @@ import { badRequest, notFound } from '../../../errors.js';
 import { orderOf, type ListParams } from '../../../lists/list-contract.js';
 import type { ProjectRow } from '../project-access.js';
 import { textOrder } from '../../../db/text-order.js';
-import { participantRows } from './view-people.js';
+import { participantRows, projectPerson } from './view-people.js';
 
 const ORDERING = {
   columns: { surnames: 'u.surnames', added: 'p.createdAt' },
@@ -79,12 +79,7 @@ export async function participantsPage(
   return {
     totalCount,
     rows: rows.map((r) => ({
-      id: r.id,
-      name: r.name,
-      surnames: r.surnames,
-      avatarRelativePath: r.avatarPath ?? '',
-      roles: [r.role],
-      active: r.active === 1,
+      ...projectPerson(r),
       googleAccount: r.googleAccount ?? '',
       editor: r.editor === 1,
       startDate: r.startDate,

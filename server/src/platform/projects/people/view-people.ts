@@ -10,6 +10,23 @@ import type { ListParams } from '../../../lists/list-contract.js';
 import { inNameOrder } from '../../../db/text-order.js';
 
 /** The project's participants (`p`) with their user (`u`) and profile (`pr`), and how many they are. */
+/** A participant as the project's people lists show them. */
+export const projectPerson = (r: {
+  id: number;
+  name: string;
+  surnames: string;
+  avatarPath: string | null;
+  active: number;
+  role: string;
+}): ProjectPerson => ({
+  id: r.id,
+  name: r.name,
+  surnames: r.surnames,
+  avatarRelativePath: r.avatarPath ?? '',
+  active: r.active === 1,
+  roles: [r.role],
+});
+
 export async function participantRows(db: Kysely<Database>, projectId: number) {
   const base = db
     .selectFrom('projectParticipants as p')
@@ -36,13 +53,6 @@ export async function projectPeople(
     .execute();
   return {
     totalCount,
-    rows: rows.map((r) => ({
-      id: r.id,
-      name: r.name,
-      surnames: r.surnames,
-      avatarRelativePath: r.avatarPath ?? '',
-      active: r.active === 1,
-      roles: [r.role],
-    })),
+    rows: rows.map(projectPerson),
   };
 }

@@ -21,7 +21,7 @@ import type { Principal } from '../../../auth/tokens.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import type { ProjectAccess } from '../project-access.js';
 import { standIn } from '../../../standins/registry.js';
-import type { PhaseRow } from './phase-rows.js';
+import { MISSION_LISTS, type PhaseRow } from './phase-rows.js';
 import { changedColumns } from '../../../db/partial-update.js';
 
 /**
@@ -111,21 +111,13 @@ export function checkPhaseSave(
     throw badRequest('endDate: must not come before startDate', 'end_before_start');
 }
 
-const LIST_FIELDS = [
-  'missionCompetences',
-  'missionSoftSkills',
-  'missionStickerRewards',
-  'missionMedalRewards',
-  'missionGiftRewards',
-] as const;
-
 /** Stores a checked save; absent fields stay as they were. */
 export async function savePhase(db: Kysely<Database>, phase: PhaseRow, body: PhaseChange): Promise<PhaseRow> {
   const values = changedColumns(
     Object.fromEntries(
       Object.entries(body).map(([key, value]) => [
         key,
-        value !== undefined && (LIST_FIELDS as readonly string[]).includes(key)
+        value !== undefined && (MISSION_LISTS as readonly string[]).includes(key)
           ? JSON.stringify(value)
           : value,
       ]),

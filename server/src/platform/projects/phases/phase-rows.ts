@@ -10,7 +10,8 @@ import type { ProjectPhasesTable } from './tables.js';
 
 export type PhaseRow = Selectable<ProjectPhasesTable>;
 
-const LISTS = [
+/** The mission settings kept as JSON lists of codes. */
+export const MISSION_LISTS = [
   'missionCompetences',
   'missionSoftSkills',
   'missionStickerRewards',
@@ -29,8 +30,8 @@ function codes(text: string): number[] {
 
 export function phaseOf(row: PhaseRow, viewerId: number): ProjectPhase {
   const facts = { licensableId: row.licensableId, userCreationId: row.userCreationId };
-  const lists = Object.fromEntries(LISTS.map((key) => [key, codes(row[key])])) as Record<
-    (typeof LISTS)[number],
+  const lists = Object.fromEntries(MISSION_LISTS.map((key) => [key, codes(row[key])])) as Record<
+    (typeof MISSION_LISTS)[number],
     number[]
   >;
   return {

@@ -19,7 +19,8 @@ export interface ResourceDraft {
 }
 
 export interface ResourceEditorContext {
-  readonly course: ECourse;
+  /** The course whose content it is (its files are the course's). */
+  readonly course: Pick<ECourse, 'id'>;
   /** The content's id once stored (a new content has none). */
   readonly nodeId: number | null;
   readonly resourceType: number;

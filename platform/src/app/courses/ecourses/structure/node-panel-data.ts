@@ -33,8 +33,17 @@ export interface PickerEntry {
   parentId: number | null;
 }
 
+/** What the pickers read of a tree's node (a course's, or an edition's programming as a tree). */
+export interface OutlineNode {
+  id: number;
+  type: number;
+  index: number;
+  title: string;
+  nodes: readonly OutlineNode[];
+}
+
 /** The tree's nodes of the given types, in the tree's order. */
-export function pickerEntries(nodes: readonly ECourseNode[], types: readonly number[]): PickerEntry[] {
+export function pickerEntries(nodes: readonly OutlineNode[], types: readonly number[]): PickerEntry[] {
   return treeRows(nodes)
     .filter((r) => types.includes(r.node.type))
     .map((r) => ({
@@ -49,10 +58,13 @@ export function pickerEntries(nodes: readonly ECourseNode[], types: readonly num
 export const pickerLabel = (entry: PickerEntry) => `${entry.index}. ${entry.title}`;
 
 /** A node's ancestors, nearest first. */
-export function ancestorsOf(nodes: readonly ECourseNode[], id: number | null): ECourseNode[] {
-  const rows = treeRows(nodes);
+export function ancestorsOf<N extends OutlineNode & { nodes: readonly N[] }>(
+  nodes: readonly N[],
+  id: number | null,
+): N[] {
+  const rows = treeRows<N>(nodes);
   const byId = new Map(rows.map((r) => [r.node.id, r]));
-  const chain: ECourseNode[] = [];
+  const chain: N[] = [];
   for (let at = id === null ? undefined : byId.get(id); at; at = byId.get(at.parentId ?? -1))
     chain.push(at.node);
   return chain;

@@ -6,13 +6,13 @@
  */
 import { MODULE, SECTION, UNIT, type StructureFilter } from '@nubera/common/ecourse-nodes';
 import type { FilterField } from '../../../components/nbfilterdialog/nb-filter-dialog';
-import { ancestorsOf, pickerEntries, pickerLabel } from './node-panel-data';
-import type { ECourseNode, ResourceTypeRecord } from './structure-api';
+import { ancestorsOf, pickerEntries, pickerLabel, type OutlineNode } from './node-panel-data';
+import type { ResourceTypeRecord } from './structure-api';
 
 export function structureFilterFields(
   structure: number,
-  nodes: readonly ECourseNode[],
-  types: readonly ResourceTypeRecord[],
+  nodes: readonly OutlineNode[],
+  types: readonly Pick<ResourceTypeRecord, 'id' | 'name'>[],
 ): FilterField<StructureFilter>[] {
   const options = (list: ReturnType<typeof pickerEntries>) =>
     list.map((e) => ({ id: e.id, name: pickerLabel(e) }));

@@ -1,7 +1,6 @@
 import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ExerciseConfiguration } from '@nubera/common/schemas/ecourse-exercises';
-import type { ECourse } from '@nubera/common/schemas/ecourses';
 import { Confirmations } from '../../../../components/dvconfirm/confirm-dialog';
 import { fileIconOfName, KIND_ICONS, type FileKind } from '../../../../components/files/file-kinds';
 import { FilesUpload, type FilesUploadRequest } from '../../../../components/nbfilesupload/files-upload';
@@ -101,7 +100,7 @@ function editorContext(
   });
   const sets: Partial<ResourceDraft>[] = [];
   const context: ResourceEditorContext = {
-    course: { id: 5 } as ECourse,
+    course: { id: 5 },
     nodeId: 12,
     resourceType,
     readOnly: false,

@@ -1,0 +1,345 @@
+/**
+ * The enrolment record tab (`app/courses/einscriptions/einscription/einscriptionrecord`): a new
+ * enrolment takes its edition, student and (for an open edition) start; the company, extension,
+ * later access, state and notes open once it is saved. The dates follow the edition as they change.
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  type AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { EINSCRIPTION_STATES, recordLocks } from '@nubera/common/einscriptions';
+import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
+import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
+import { translator } from '../../components/nbscreenmessage/screen-messages';
+import { NbSelectSearch } from '../../components/nbselectsearch/nb-select-search';
+import { dateText } from '../../core/date-text';
+import { asDate, pickedDay } from '../../core/dates';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { InscriptionState } from './inscription-state';
+import {
+  courseInformation,
+  editionInformation,
+  editionLabel,
+  studentInformation,
+  studentLabel,
+} from './inscription-texts';
+
+const COMPANY = [
+  { key: 'company_Name', label: 'Empresa' },
+  { key: 'company_Workplace', label: 'Centro de trabajo' },
+  { key: 'company_Delegation', label: 'Delegación' },
+  { key: 'company_CIF', label: 'CIF' },
+  { key: 'company_Responsible', label: 'Responsable' },
+] as const;
+
+const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
+
+const required = (c: AbstractControl) => Validators.required(c);
+@Component({
+  selector: 'nb-inscription-record',
+  imports: [
+    ReactiveFormsModule,
+    MatFormField,
+    MatLabel,
+    MatInput,
+    MatSelect,
+    MatOption,
+    NbDatepicker,
+    NbSelectSearch,
+    NbRichTextEditor,
+    NbFormErrorMessages,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <div class="nb-ecourse-record" [formGroup]="form">
+      <div class="nb-ecourse-record__row">
+        @if (stored(); as e) {
+          <mat-form-field class="nb-ecourse-record__wide">
+            <mat-label>{{ 'Curso' | translate }} | {{ 'Edición' | translate }}</mat-label>
+            <input matInput readonly name="courseMainInfo" [value]="editionText(e.eGroup)" />
+          </mat-form-field>
+        } @else {
+          <nb-select-search
+            class="nb-ecourse-record__wide"
+            [nb-control]="form.controls.eGroup"
+            nb-label="Curso | Edición"
+            nb-search-label="Buscar edición"
+            [nb-options]="editions()"
+            [nb-required]="true"
+          />
+        }
+      </div>
+      <div class="nb-ecourse-record__row">
+        <mat-form-field class="nb-ecourse-record__wide">
+          <mat-label>{{ 'Información del curso' | translate }}</mat-label>
+          <input matInput readonly name="courseInformation" [value]="courseText()" />
+        </mat-form-field>
+        <mat-form-field class="nb-ecourse-record__wide">
+          <mat-label>{{ 'Información de la edición' | translate }}</mat-label>
+          <input matInput readonly name="editionInformation" [value]="editionText2()" />
+        </mat-form-field>
+      </div>
+      <div class="nb-ecourse-record__row">
+        @if (stored(); as e) {
+          <mat-form-field class="nb-ecourse-record__wide">
+            <mat-label>{{ 'Alumno' | translate }}</mat-label>
+            <input matInput readonly name="studentMainInfo" [value]="student(e.user)" />
+          </mat-form-field>
+        } @else {
+          <nb-select-search
+            class="nb-ecourse-record__wide"
+            [nb-control]="form.controls.user"
+            nb-label="Alumno"
+            nb-search-label="Buscar alumno"
+            [nb-options]="students()"
+            [nb-required]="true"
+          />
+        }
+        <mat-form-field class="nb-ecourse-record__wide">
+          <mat-label>{{ 'Información del alumno' | translate }}</mat-label>
+          <input matInput readonly name="studentInformation" [value]="studentText()" />
+        </mat-form-field>
+      </div>
+      <div class="nb-ecourse-record__row">
+        @for (field of company; track field.key) {
+          <mat-form-field>
+            <mat-label>{{ field.label | translate }}</mat-label>
+            <input matInput [name]="field.key" [formControlName]="field.key" />
+          </mat-form-field>
+        }
+      </div>
+      <div class="nb-ecourse-record__row">
+        <nb-datepicker
+          name="startDate"
+          [nb-label]="'Fecha inicio' | translate"
+          formControlName="startDate"
+          [nb-required]="true"
+        />
+        <mat-form-field>
+          <mat-label>{{ 'Fecha fin' | translate }}</mat-label>
+          <input
+            matInput
+            readonly
+            required
+            name="initialEndDate"
+            [value]="day(state.period().initialEndDate)"
+          />
+        </mat-form-field>
+        @if (locks().showExtension) {
+          <nb-datepicker
+            name="extendedEndDate"
+            [nb-label]="'Prorrogado hasta' | translate"
+            formControlName="extendedEndDate"
+            [nb-min-date]="state.period().initialEndDate"
+            nb-is-end-date
+          />
+        }
+        <mat-form-field>
+          <mat-label>{{ 'Acceso posterior (días)' | translate }}</mat-label>
+          <input matInput type="number" min="0" name="laterAccess" formControlName="laterAccess" />
+        </mat-form-field>
+        <mat-form-field>
+          <mat-label>{{ 'Estado' | translate }}</mat-label>
+          <mat-select name="state" formControlName="state" required>
+            @for (s of states; track s.id) {
+              <mat-option [value]="s.id"
+                ><span class="nb-ecourse-record__dot" [style.background]="s.color"></span
+                >{{ s.name | translate }}</mat-option
+              >
+            }
+          </mat-select>
+        </mat-form-field>
+      </div>
+      <div class="nb-ecourse-record__errors">
+        <nb-form-error-messages [nb-field]="form.controls.startDate" [validate]="state.tried()" />
+        @if (state.tried() && !state.period().initialEndDate) {
+          <p class="nb-ecourse-record__refusal" role="alert">
+            {{ 'Fecha fin' | translate }}: {{ 'El campo es obligatorio' | translate }}
+          </p>
+        }
+      </div>
+      @if (locks().showProgress && stored(); as e) {
+        <mat-form-field class="nb-ecourse-record__wide">
+          <mat-label>{{ 'Progreso' | translate }}</mat-label>
+          <input matInput readonly name="inscriptionProgress" [value]="progress()" />
+        </mat-form-field>
+      }
+      <div class="nb-ecourse-record__field">
+        <span class="nb-ecourse-record__hint">{{ 'Observaciones' | translate }}</span>
+        <nb-rich-text-editor
+          [nb-label]="'Observaciones' | translate"
+          [nb-disabled]="locks().observations"
+          [nb-value]="state.dataRecord()?.observations ?? ''"
+          (nb-valueChange)="setObservations($event)"
+        />
+      </div>
+      @if (stored(); as e) {
+        <div class="nb-ecourse-record__row">
+          @for (field of readOnly(); track field.label) {
+            <mat-form-field>
+              <mat-label>{{ field.label | translate }}</mat-label>
+              <input matInput readonly [value]="field.value" />
+            </mat-form-field>
+          }
+        </div>
+      }
+    </div>
+  `,
+  styleUrl: '../ecourses/ecourse-record.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InscriptionRecordTab {
+  protected readonly state = inject(InscriptionState);
+  protected readonly translate = translator();
+  protected readonly states = EINSCRIPTION_STATES;
+  protected readonly company = COMPANY;
+  protected readonly stored = this.state.eInscription;
+  protected readonly editionText = editionLabel;
+  protected readonly student = studentLabel;
+
+  protected readonly form = new FormGroup({
+    eGroup: new FormControl<number | null>(null, { validators: [required] }),
+    user: new FormControl<number | null>(null, { validators: [required] }),
+    company_Name: new FormControl('', { nonNullable: true }),
+    company_Workplace: new FormControl('', { nonNullable: true }),
+    company_Delegation: new FormControl('', { nonNullable: true }),
+    company_CIF: new FormControl('', { nonNullable: true }),
+    company_Responsible: new FormControl('', { nonNullable: true }),
+    startDate: new FormControl<Date | null>(null, { validators: [required] }),
+    extendedEndDate: new FormControl<Date | null>(null),
+    laterAccess: new FormControl<number | null>(0, {
+      validators: [(c: AbstractControl) => Validators.min(0)(c)],
+    }),
+    state: new FormControl<number>(1, { nonNullable: true, validators: [required] }),
+  });
+
+  protected readonly locks = computed(() =>
+    recordLocks({
+      id: this.stored()?.id ?? null,
+      state: this.state.dataRecord()?.state ?? 1,
+      eGroupType: this.state.eGroup()?.type ?? null,
+    }),
+  );
+  protected readonly editions = computed(() =>
+    this.state.choices().eGroups.map((g) => ({ id: g.id, label: editionLabel(g) })),
+  );
+  protected readonly students = computed(() =>
+    this.state.choices().students.map((s) => ({ id: s.id, label: studentLabel(s) })),
+  );
+  protected readonly courseText = computed(() => {
+    const g = this.state.eGroup();
+    return g ? courseInformation(g) : '';
+  });
+  protected readonly editionText2 = computed(() => {
+    const g = this.state.eGroup();
+    return g ? editionInformation(g, this.translate) : '';
+  });
+  protected readonly studentText = computed(() => {
+    const e = this.stored();
+    if (e) return studentInformation(e.user);
+    const id = this.state.dataRecord()?.userId;
+    const s = this.state.choices().students.find((x) => x.id === id);
+    return s ? studentInformation(s) : '';
+  });
+  protected readonly progress = computed(() => {
+    const e = this.stored();
+    if (!e) return '';
+    const parts = [
+      [this.translate('Actividades'), e.activitiesPerCent],
+      [this.translate('Evaluaciones'), e.evaluablesPerCent],
+      [this.translate('Horas online'), e.onlineHoursPerCent],
+    ] as const;
+    return parts.map(([label, value]) => `${label}: ${value ?? 0}%`).join(' | ');
+  });
+  protected readonly readOnly = computed(() => {
+    const e = this.stored()!;
+    const time = (value: string | null) => (value ? dateText(value, 'dd/MM/yyyy HH:mm') : '');
+    const minutes = Math.round(e.connectionTime / 60);
+    return [
+      { label: 'Fecha notificación alta de matrícula', value: time(e.enrollmentDateNotification) },
+      { label: 'Primer acceso', value: time(e.firstAccesDate) },
+      { label: 'Último acceso', value: time(e.lastAccesDate) },
+      { label: 'Tiempo de conexión', value: `${Math.floor(minutes / 60)}h ${minutes % 60}m` },
+      { label: 'Fecha de creación', value: time(e.creationDate) },
+      { label: 'Administrador de alta', value: e.createdByUser ?? '' },
+      { label: 'Fecha de última modificación', value: time(e.lastUpdateDate) },
+      { label: 'Administrador de última modificación', value: e.updatedByUser ?? '' },
+    ];
+  });
+  protected readonly day = (value: string | null) => (value ? dateText(value, 'dd/MM/yyyy') : '');
+
+  constructor() {
+    effect(() => {
+      const record = this.state.dataRecord();
+      if (!record) return;
+      const period = this.state.period();
+      untracked(() => {
+        this.form.patchValue(
+          {
+            ...record,
+            eGroup: record.eGroupId,
+            user: record.userId,
+            startDate: asDate(period.startDate),
+            extendedEndDate: asDate(record.extendedEndDate),
+          },
+          { emitEvent: false },
+        );
+        this.applyLocks();
+      });
+    });
+    effect(() => {
+      if (this.state.tried()) untracked(() => this.form.markAllAsTouched());
+    });
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.pushRecord());
+  }
+
+  private applyLocks(): void {
+    const locks = this.locks();
+    const c = this.form.controls;
+    const set = (control: FormControl<unknown>, locked: boolean) =>
+      locked ? control.disable({ emitEvent: false }) : control.enable({ emitEvent: false });
+    set(c.eGroup, locks.eGroup);
+    set(c.user, locks.user);
+    set(c.startDate, locks.startDate);
+    for (const { key } of COMPANY) set(c[key], locks.company);
+    set(c.extendedEndDate, locks.extendedEndDate);
+    set(c.laterAccess, locks.laterAccess);
+    set(c.state, locks.state);
+  }
+
+  /** `getEGroupData`, `getStudentData`, `changeEndDate`, `extendedDateChanged`, `stateChanged`: the copy follows the form. */
+  private pushRecord(): void {
+    const record = this.state.dataRecord();
+    if (!record) return;
+    const v = this.form.getRawValue();
+    this.state.dataRecord.set({
+      ...record,
+      eGroupId: v.eGroup,
+      userId: v.user,
+      startDate: toDay(v.startDate),
+      extendedEndDate: toDay(v.extendedEndDate),
+      laterAccess: v.laterAccess === null ? 0 : Number(v.laterAccess),
+      state: v.state as 1 | 2 | 3,
+      company_Name: v.company_Name,
+      company_Workplace: v.company_Workplace,
+      company_Delegation: v.company_Delegation,
+      company_CIF: v.company_CIF,
+      company_Responsible: v.company_Responsible,
+    });
+  }
+
+  protected setObservations(value: string): void {
+    const record = this.state.dataRecord();
+    if (record && record.observations !== value)
+      this.state.dataRecord.set({ ...record, observations: value });
+  }
+}

@@ -1,0 +1,179 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatDialog } from '@angular/material/dialog';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { platformTestBed } from '../../../testing/signed-in';
+import { NbListScreenHarness } from '../../../testing/list-screen-harness';
+import type { EInscriptionGroup, EInscriptionRow } from './inscriptions-api';
+import { inscriptionQuery } from './inscriptions-api';
+import { INSCRIPTION_ROUTES } from './inscription-tabs';
+import { InscriptionsImport } from './inscriptions-import';
+import { InscriptionsList } from './inscriptions-list';
+
+const group: EInscriptionGroup = {
+  id: 3,
+  name: 'Marzo',
+  type: 2,
+  state: 2,
+  modalityName: 'Online',
+  minGrade: null,
+  startDate: null,
+  endDate: null,
+  duration: 30,
+  laterAccess: 0,
+  bonified: true,
+  fundae_SameAction: false,
+  fundae_FormativeAction: '',
+  fundae_Group: '',
+  eCourse: { id: 1, title: 'Riesgos', code: 'R-1', edition: '', type: null },
+};
+
+const row = (id: number, change: Partial<EInscriptionRow>): EInscriptionRow => ({
+  id,
+  user: { id: 10 + id, name: 'Ana', surnames: 'Gil', loginName: 'ana', avatarRelativePath: '' },
+  eGroup: group,
+  company_Name: 'ACME',
+  startDate: '2027-03-01',
+  endDate: '2027-03-31',
+  initialEndDate: '2027-03-31',
+  extendedEndDate: null,
+  finalGrade: null,
+  finalGradeDate: null,
+  result: null,
+  firstAccesDate: null,
+  lastAccesDate: null,
+  state: 2,
+  subState: 1,
+  bonified: true,
+  fundae_FormativeAction: '',
+  fundae_Group: 'G1',
+  enrollmentDateNotification: null,
+  ...change,
+});
+
+const ROWS = [
+  row(1, {}),
+  row(2, {
+    endDate: '2027-04-15',
+    finalGrade: 4.5,
+    result: false,
+    finalGradeDate: '2027-04-01',
+    subState: 3,
+  }),
+  row(3, { endDate: '2027-03-01', initialEndDate: '2027-03-01', state: 1 }),
+];
+
+const animations = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } };
+
+describe('the enrolments list', () => {
+  it('draws each enrolment with its course line, its dates and "*", its grade and its state label', async () => {
+    await platformTestBed(
+      {
+        api: {
+          'GET einscriptions?page=1&limit=25&order=-startDate': () => ({
+            body: { rows: ROWS, totalCount: 3 },
+          }),
+        },
+      },
+      [animations],
+    );
+    const fixture = TestBed.createComponent(InscriptionsList);
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+    }
+    const list = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbListScreenHarness);
+    const rows = await list.rows();
+    expect(rows.map((cells) => cells.slice(1, 3))).toEqual([
+      ['Riesgos | Marzo R-1 | Online - AF ? | G G1', '01/03/202731/03/2027'],
+      ['Riesgos | Marzo R-1 | Online - AF ? | G G1', '01/03/202715/04/2027 *'],
+      ['Riesgos | Marzo R-1 | Online - AF ? | G G1', '01/03/2027'],
+    ]);
+    expect(rows.map((cells) => cells.at(-2))).toEqual(['No iniciada', 'No superado', 'Pendiente']);
+    const grade = (fixture.nativeElement as HTMLElement).querySelector(
+      '.nb-inscriptions-list__grade--failed',
+    ) as HTMLElement;
+    expect(grade.textContent?.trim()).toBe('4.50');
+  });
+
+  it('sends only the bounds of the date conditions chosen, and an edition only with its course', () => {
+    expect(
+      inscriptionQuery({
+        startDateOption: 3,
+        startDate: '2027-03-01',
+        startDateTo: '2027-03-31',
+        endDateOption: 1,
+        endDate: '2027-04-01',
+        endDateTo: '2027-04-30',
+        eGroup: { id: 3, name: 'Marzo' },
+        company_Name: '  ',
+      }),
+    ).toMatchObject({
+      startDate: '2027-03-01',
+      startDateTo: '2027-03-31',
+      endDate: '2027-04-01',
+      endDateTo: undefined,
+      eGroup: undefined,
+      company_Name: undefined,
+    });
+  });
+});
+
+describe('the enrolment import', () => {
+  async function importPage() {
+    const fake = await platformTestBed(
+      {
+        api: {
+          'GET einscriptions/choices': () => ({ body: { eGroups: [group], students: [] } }),
+          'POST einscriptions/import': () => ({
+            body: {
+              usersImported: [{ user: null, name: 'x', surnames: '', result: 'Alumno no encontrado' }],
+              usersImportedSuccesfully: 0,
+            },
+          }),
+        },
+      },
+      [animations, { provide: MatDialog, useValue: { open: () => ({ afterClosed: () => of(undefined) }) } }],
+    );
+    const fixture = TestBed.createComponent(InscriptionsImport);
+    await fixture.whenStable();
+    return { fake, fixture, page: fixture.componentInstance };
+  }
+
+  it('moves to the mapping step with the pasted rows, twelve cells kept, and sends nothing without an edition', async () => {
+    const { fake, fixture, page } = await importPage();
+    page.checkXLS(`a\t\tc\n${Array.from({ length: 12 }, (_, i) => `c${i}`).join('\t')}\n`);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('textarea')).toBeNull();
+    const body = [...host.querySelectorAll('tbody tr')].map((tr) =>
+      [...tr.querySelectorAll('td')].slice(1).map((td) => td.textContent?.trim()),
+    );
+    expect(body[0]!.slice(0, 3)).toEqual(['a', '', 'c']);
+    expect(body[1]![11]).toBe('c11');
+    expect(host.querySelectorAll('thead mat-select')).toHaveLength(11);
+    expect(host.querySelectorAll('tbody tr:last-child td.nb-import-inscriptions__dropped')).toHaveLength(1);
+
+    await page.importRows();
+    expect(fake.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+    page.form.setValue({ eGroup: 3, state: 2, sendMail: false });
+    await page.importRows();
+    const sent = fake.calls.find((c) => c.method === 'POST')!.body as { rows: string[][]; columns: string[] };
+    expect(sent.rows).toHaveLength(2);
+    expect(sent.columns).toHaveLength(11);
+  });
+});
+
+describe('the enrolment page', () => {
+  it('opens a screen for each of its tabs', () => {
+    const tabs = INSCRIPTION_ROUTES[0]!.children!.filter((route) => route.path !== '');
+    expect(tabs.map((route) => [route.path, typeof route.loadComponent])).toEqual([
+      ['einscriptionrecord', 'function'],
+      ['einscriptionprogramation', 'function'],
+      ['einscriptionfundae', 'function'],
+    ]);
+  });
+});
