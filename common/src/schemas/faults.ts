@@ -13,11 +13,13 @@ const Rich = Text(20000);
 
 /** A class session: a classroom, a day, a slot of the centre (not an absence-control one), a subject. */
 export const ClassSession = Type.Object({
+  /** The timetable entry (the lesson) of the session. */
+  scheduleId: Id,
   classroomId: Id,
   classroomName: Type.String(),
   courseName: Type.String(),
   date: DateOnly,
-  /** 1 Monday to 5 Friday. */
+  /** 1 Monday to 7 Sunday. */
   weekday: Type.Integer(),
   hour: Type.Integer(),
   hourName: Type.String(),

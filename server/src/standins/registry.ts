@@ -18,14 +18,6 @@ export interface StandIn {
 }
 
 export const STAND_INS = {
-  classSessions: {
-    answers:
-      "class sessions: on every school day (Monday to Friday, not a holiday of the centre) each classroom meets in each of the centre's class slots once for each active subject of its course, and a teacher teaches every subject of the classrooms they teach or tutor",
-    shown:
-      'the attendance registers (sessions, daily control and its filter, which says the subjects are all those of the group as the timetable is not available) and the subjects of teachers in the users list',
-    replacedBy: 'the timetables module',
-    realSource: ['schedules'],
-  },
   missionRewards: {
     answers: "no stickers, medals or gifts among a campaign's mission rewards",
     shown: 'the phase record of a campaign, whose "Recompensas" says none are available',

@@ -34,7 +34,6 @@ export const DAILY_FILTER_TEXTS = {
   oneHour: 'El grupo solo tiene esta hora en la fecha elegida',
   pickHour: 'Elige primero una hora',
   /** The sessions are the centre's slots for every subject of the group until timetables exist. */
-  noTimetable: 'Sin horario del centro: se ofrecen todas las asignaturas del grupo',
 } as const;
 
 /** The groups of the day's sessions under their course headings, in the sessions' order. */
@@ -113,12 +112,7 @@ export function dailyFilterFields(
           .filter((s) => s.classroomId === f.classroomId && s.hour === f.hour)
           .map((s) => ({ id: s.subjectId, name: s.subjectName })),
       disabled: (_f, options) => options.length === 0,
-      hint: (f) =>
-        f.classroomId === null
-          ? null
-          : f.hour === null
-            ? DAILY_FILTER_TEXTS.pickHour
-            : DAILY_FILTER_TEXTS.noTimetable,
+      hint: (f) => (f.classroomId !== null && f.hour === null ? DAILY_FILTER_TEXTS.pickHour : null),
     },
   ];
 }

@@ -228,6 +228,7 @@ describe('the day absences panel', () => {
 
 describe('the daily control’s filter', () => {
   const s = (classroomId: number, hour: number, subjectId: number) => ({
+    scheduleId: classroomId * 100 + hour * 10 + subjectId,
     classroomId,
     classroomName: classroomId === 1 ? '1.º A' : classroomId === 2 ? '2.º A' : '1.º B',
     courseName: classroomId === 2 ? '2.º ESO' : '1.º ESO',
@@ -271,10 +272,7 @@ describe('the daily control’s filter', () => {
     await dialog.choose('Grupo', '1.º B (1.º ESO)');
     expect([await dialog.chosen('Hora'), hints()]).toEqual([
       '3ª (10:00 - 11:00)',
-      [
-        'El grupo solo tiene esta hora en la fecha elegida',
-        'Sin horario del centro: se ofrecen todas las asignaturas del grupo',
-      ],
+      ['El grupo solo tiene esta hora en la fecha elegida'],
     ]);
     expect(await dialog.options('Asignaturas')).toEqual(['Matemáticas', 'Inglés']);
     await dialog.choose('Grupo', '1.º A (1.º ESO)');

@@ -1,4 +1,10 @@
-/** The screens of `scheduleModule` (`schedule`), below `/app/schedule/`; they arrive with the module's own work. */
+/** The screens of `scheduleModule` (`schedule`): the timetable screen `app.scheduler` at `/app/scheduler`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: 'scheduler',
+    data: { state: 'app.scheduler' },
+    loadComponent: () => import('./schedule-view').then((m) => m.ScheduleView),
+  },
+];

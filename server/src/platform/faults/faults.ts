@@ -25,7 +25,7 @@ import type { CenterSettingsValues } from '@nubera/common/center-settings';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { lockedSession } from '../secretary/index.js';
-import { canRecordIn, classSessions, slotOf, tutorsStudent, type Caller } from './sessions.js';
+import { canRecordIn, classSessions, lessonOf, slotOf, tutorsStudent, type Caller } from './sessions.js';
 import { cleanObservations } from './markup.js';
 import { addNotification } from '../notifications/index.js';
 import './tables.js';
@@ -149,6 +149,8 @@ export async function recordFault(
       await trx.deleteFrom('faults').where('id', '=', held.id).execute();
       replaced = held.id;
     }
+    const lesson =
+      body.subjectId === null ? null : await lessonOf(trx, { ...body, subjectId: body.subjectId });
     const days = settings['tempsMaximPerJustificarPelsFamiliars'];
     const deadline = faultDeadline(now, typeof days === 'number' ? days : 0, zone);
     const made = await trx
@@ -161,6 +163,7 @@ export async function recordFault(
         timerangeId: slot.id,
         faultTypeId: type.id,
         subjectId: body.subjectId,
+        scheduleId: lesson,
         teacherId: caller.userId,
         note: cleanObservations(body.note ?? ''),
         justified: 0,
@@ -205,6 +208,7 @@ export async function recordTeacherAbsence(
     if (!theirs.some((s) => s.subjectId === body.subjectId))
       throw badRequest('The session is none of the teacher’s', 'invalid_choice');
   }
+  const lesson = await lessonOf(db, body);
   return db.transaction().execute(async (trx) => {
     const ids: number[] = [];
     for (const teacherId of new Set(body.teacherIds)) {
@@ -218,6 +222,7 @@ export async function recordTeacherAbsence(
           timerangeId: slot.id,
           faultTypeId: TEACHER_ABSENCE_TYPE_ID,
           subjectId: body.subjectId,
+          scheduleId: lesson,
           teacherId: caller.userId,
           note: cleanObservations(body.note ?? ''),
           dateControl: now.toISOString(),

@@ -4,7 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
-import { testCourse } from '../../testing/structure.js';
+import { testCourse, testYear } from '../../testing/structure.js';
 
 const DAY = '2027-03-01'; // a Monday
 const clockNow = new Date('2027-03-01T10:15:00');
@@ -63,6 +63,30 @@ async function school() {
     .insertInto('familyLinks')
     .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
     .execute();
+  // The Monday lessons: both slots of each classroom, by its teacher.
+  const yearId = await testYear(app.db, centerId, at);
+  const lesson = (classroomId: number, hour: number, userId: number) => ({
+    centerId,
+    academicYearId: yearId,
+    type: 0,
+    weekDay: 1,
+    startDateVisibility: '2026-09-01',
+    endDateVisibility: '2027-06-30',
+    hour,
+    classroomId,
+    subjectId: subject.id,
+    userId,
+    createdAt: at,
+  });
+  await app.db
+    .insertInto('schedules')
+    .values([
+      lesson(room.id, 1, id('Teacher')),
+      lesson(room.id, 2, id('Teacher')),
+      lesson(other.id, 1, otherTeacher.userId),
+      lesson(other.id, 2, otherTeacher.userId),
+    ])
+    .execute();
   const url = `/api/platform/centers/${centerId}/faults`;
   const session = { date: DAY, classroomId: room.id, hour: 1, subjectId: subject.id };
   const qs = new URLSearchParams(
@@ -70,7 +94,22 @@ async function school() {
   ).toString();
   const faults = () => app.db.selectFrom('faults').selectAll().orderBy('id').execute();
   const setting = (key: string, value: unknown) => storeCenterSettings(app, centerId, { [key]: value });
-  return { app, world, url, session, qs, faults, setting, room, other, id, second, otherTeacher, subject };
+  return {
+    app,
+    world,
+    url,
+    session,
+    qs,
+    faults,
+    setting,
+    room,
+    other,
+    id,
+    second,
+    otherTeacher,
+    subject,
+    yearId,
+  };
 }
 
 type School = Awaited<ReturnType<typeof school>>;
@@ -178,6 +217,47 @@ describe('the daily control', () => {
       .execute();
     expect(await sessions('Admin', '2027-03-02')).toEqual([]);
     expect(await sessions('Admin', DAY)).toHaveLength(4);
+  });
+
+  it('takes the sessions from the timetables, on the days and periods of their lessons, and a fault keeps its lesson', async () => {
+    const s = await school();
+    const at = (date: string) =>
+      s.world
+        .call('Admin', 'GET', `${s.url}/sessions?date=${date}&classroomId=${s.room.id}`)
+        .then((r) => r.json<TestJson>()['rows'].map((row) => [row['hour'], row['scheduleId']]));
+    const lessons = await s.app.db
+      .selectFrom('schedules')
+      .select(['id', 'hour'])
+      .where('classroomId', '=', s.room.id)
+      .orderBy('hour')
+      .execute();
+    expect(await at(DAY)).toEqual(lessons.map((l) => [l.hour, l.id]));
+    // Tuesday has no lesson; a lesson whose period ends before the day gives no session.
+    expect(await at('2027-03-02')).toEqual([]);
+    await s.app.db
+      .updateTable('schedules')
+      .set({ endDateVisibility: '2027-02-28' })
+      .where('id', '=', lessons[1]!.id)
+      .execute();
+    expect(await at(DAY)).toEqual([[1, lessons[0]!.id]]);
+    // The sessions of a teacher are the lessons they give.
+    const theirs = await s.world.call(
+      'Admin',
+      'GET',
+      `${s.url}/sessions?date=${DAY}&userId=${s.otherTeacher.userId}`,
+    );
+    expect(theirs.json<TestJson>()['rows'].map((r) => r['classroomName'])).toEqual(['1.º B', '1.º B']);
+    expect((await record(s, 'Teacher', { typeId: 5 })).statusCode).toBe(201);
+    expect((await s.faults()).map((f) => f.scheduleId)).toEqual([lessons[0]!.id]);
+    const kept = await s.world.call(
+      'Admin',
+      'DELETE',
+      `/api/platform/centers/${s.world.centerId}/schedule/entries/${lessons[0]!.id}`,
+    );
+    expect([kept.statusCode, kept.json<TestJson>()['message']]).toEqual([
+      409,
+      'Esta programación horaria ya tiene faltas asociadas.',
+    ]);
   });
 
   it('records one fault of a type a session and refuses a second with 409', async () => {

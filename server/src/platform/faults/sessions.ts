@@ -1,10 +1,7 @@
 /**
- * Class sessions until timetables exist (the declared stand-in `classSessions`): every school day
- * (Monday to Friday, not a holiday of the centre), each classroom meets in each of the centre's
- * slots that are not absence-control slots, once for each active subject of its course, and a
- * teacher teaches every subject of the classrooms they teach or tutor. Teachers get the classrooms
- * they teach or tutor, `Admin`, `Secretary` and `Staff` every classroom of the centre. Timetables
- * replace `classSessions` and `teachingSubjects`.
+ * Class sessions: the lessons of the centre's timetables on a day that is not a holiday of the
+ * centre. Teachers get the classrooms they teach or tutor, `Admin`, `Secretary` and `Staff` every
+ * classroom of the centre; a teacher teaches the subjects of their lessons.
  */
 import type { Kysely } from 'kysely';
 import { ABSENCE_TYPE_ID, ALL_CLASSROOMS_RECORDERS, fixedFaultType } from '@nubera/common/faults';
@@ -18,7 +15,8 @@ import '../users/record/tables.js';
 import { badRequest } from '../../errors.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
-import { standIn } from '../../standins/registry.js';
+import { CLASS_ENTRY } from '@nubera/common/timetables';
+import '../schedule/tables.js';
 import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
 import '../diary/tables.js';
 import { isInCenter } from '../shared/center-records.js';
@@ -138,40 +136,32 @@ export interface SessionFilter {
   userId?: number | undefined;
 }
 
-/** The sessions of a day the caller may take, narrowed by the filter. */
+/**
+ * The sessions of a day the caller may take, narrowed by the filter: the class entries of the
+ * timetables that show on that day (their week day, inside their visibility period).
+ */
 export async function classSessions(
   db: Kysely<Database>,
   caller: Caller,
   filter: SessionFilter,
 ): Promise<ClassSession[]> {
   const weekday = weekdayOf(filter.date);
-  if (weekday > 5 || (await isHoliday(db, caller.centerId, filter.date))) return [];
-  let rooms = await callerClassrooms(db, caller);
-  if (filter.userId !== undefined) {
-    const person = await personOf(db, caller.centerId, filter.userId);
-    if (!person) return [];
-    const asStudent = await db
-      .selectFrom('classroomMembers')
-      .select('classroomId')
-      .where('userId', '=', filter.userId)
-      .where('memberRole', '=', 'student')
-      .execute();
-    const theirs = asStudent.length
-      ? asStudent.map((r) => r.classroomId)
-      : await teacherClassrooms(db, caller.centerId, filter.userId);
-    rooms = rooms === null ? theirs : rooms.filter((id) => theirs.includes(id));
-  }
+  if (await isHoliday(db, caller.centerId, filter.date)) return [];
+  const rooms = await callerClassrooms(db, caller);
   if (rooms !== null && rooms.length === 0) return [];
   let query = db
-    .selectFrom('classrooms')
-    .innerJoin('courses', 'courses.id', 'classrooms.courseId')
-    .innerJoin('subjects', (j) =>
-      j.onRef('subjects.courseId', '=', 'classrooms.courseId').on('subjects.active', '=', 1),
-    )
+    .selectFrom('schedules')
+    .innerJoin('classrooms', 'classrooms.id', 'schedules.classroomId')
+    .leftJoin('courses', 'courses.id', 'classrooms.courseId')
+    .innerJoin('subjects', 'subjects.id', 'schedules.subjectId')
     .innerJoin('timeranges', (j) =>
-      j.onRef('timeranges.centerId', '=', 'classrooms.centerId').on('timeranges.absenceType', '=', 0),
+      j
+        .onRef('timeranges.centerId', '=', 'schedules.centerId')
+        .onRef('timeranges.hour', '=', 'schedules.hour')
+        .on('timeranges.absenceType', '=', 0),
     )
     .select([
+      'schedules.id as scheduleId',
       'classrooms.id as classroomId',
       'classrooms.name as classroomName',
       'courses.name as courseName',
@@ -182,7 +172,11 @@ export async function classSessions(
       'subjects.id as subjectId',
       'subjects.name as subjectName',
     ])
-    .where('classrooms.centerId', '=', caller.centerId)
+    .where('schedules.centerId', '=', caller.centerId)
+    .where('schedules.type', '=', CLASS_ENTRY)
+    .where('schedules.weekDay', '=', weekday)
+    .where('schedules.startDateVisibility', '<=', filter.date)
+    .where('schedules.endDateVisibility', '>=', filter.date)
     .where((eb) =>
       eb.or([eb('classrooms.startDate', 'is', null), eb('classrooms.startDate', '<=', filter.date)]),
     )
@@ -192,6 +186,24 @@ export async function classSessions(
   if (rooms !== null) query = query.where('classrooms.id', 'in', rooms);
   if (filter.classroomId !== undefined) query = query.where('classrooms.id', '=', filter.classroomId);
   if (filter.hour !== undefined) query = query.where('timeranges.hour', '=', filter.hour);
+  if (filter.userId !== undefined) {
+    const person = await personOf(db, caller.centerId, filter.userId);
+    if (!person) return [];
+    const asStudent = await db
+      .selectFrom('classroomMembers')
+      .select('classroomId')
+      .where('userId', '=', filter.userId)
+      .where('memberRole', '=', 'student')
+      .execute();
+    // A student's sessions are their classrooms'; anyone else's, the lessons they give.
+    query = asStudent.length
+      ? query.where(
+          'classrooms.id',
+          'in',
+          asStudent.map((r) => r.classroomId),
+        )
+      : query.where('schedules.userId', '=', filter.userId);
+  }
   const rows = await query
     .orderBy(textOrder('classrooms.name'))
     .orderBy('classrooms.id')
@@ -199,22 +211,39 @@ export async function classSessions(
     .orderBy(textOrder('subjects.name'))
     .orderBy('subjects.id')
     .execute();
-  return standIn(
-    'classSessions',
-    rows.map((r) => ({
-      classroomId: r.classroomId,
-      classroomName: r.classroomName,
-      courseName: r.courseName,
-      date: filter.date,
-      weekday,
-      hour: r.hour,
-      hourName: r.label,
-      start: r.start,
-      end: r.end,
-      subjectId: r.subjectId,
-      subjectName: r.subjectName,
-    })),
-  );
+  return rows.map((r) => ({
+    scheduleId: r.scheduleId,
+    classroomId: r.classroomId,
+    classroomName: r.classroomName,
+    courseName: r.courseName ?? '',
+    date: filter.date,
+    weekday,
+    hour: r.hour,
+    hourName: r.label,
+    start: r.start,
+    end: r.end,
+    subjectId: r.subjectId,
+    subjectName: r.subjectName,
+  }));
+}
+
+/** The class entry of a session on its day: the lesson a fault of it is recorded in. */
+export async function lessonOf(
+  db: Kysely<Database>,
+  session: { classroomId: number; date: string; hour: number; subjectId: number },
+): Promise<number | null> {
+  const row = await db
+    .selectFrom('schedules')
+    .select('id')
+    .where('classroomId', '=', session.classroomId)
+    .where('type', '=', CLASS_ENTRY)
+    .where('hour', '=', session.hour)
+    .where('subjectId', '=', session.subjectId)
+    .where('weekDay', '=', weekdayOf(session.date))
+    .where('startDateVisibility', '<=', session.date)
+    .where('endDateVisibility', '>=', session.date)
+    .executeTakeFirst();
+  return row?.id ?? null;
 }
 
 async function isHoliday(db: Kysely<Database>, centerId: number, date: string): Promise<boolean> {
@@ -227,10 +256,7 @@ async function isHoliday(db: Kysely<Database>, centerId: number, date: string): 
   return holiday !== undefined;
 }
 
-/**
- * The subjects each of the teachers teaches, by name: the active subjects of the courses of the
- * classrooms they teach or tutor, as the sessions take them.
- */
+/** The subjects each of the teachers teaches, by name: the active subjects of their lessons. */
 export async function teachingSubjects(
   db: Kysely<Database>,
   centerId: number,
@@ -238,30 +264,18 @@ export async function teachingSubjects(
 ): Promise<Map<number, string[]>> {
   const ids = [...new Set(teacherIds)];
   if (!ids.length) return new Map();
-  const withSubjects = db
-    .selectFrom('classrooms')
-    .innerJoin('subjects', (j) =>
-      j.onRef('subjects.courseId', '=', 'classrooms.courseId').on('subjects.active', '=', 1),
-    )
-    .where('classrooms.centerId', '=', centerId);
-  const [taught, tutored] = await Promise.all([
-    withSubjects
-      .innerJoin('classroomMembers', 'classroomMembers.classroomId', 'classrooms.id')
-      .select(['classroomMembers.userId', 'subjects.name'])
-      .where('classroomMembers.memberRole', '=', 'teacher')
-      .where('classroomMembers.userId', 'in', ids)
-      .execute(),
-    withSubjects
-      .select([...TUTOR_COLUMNS.map((t) => `classrooms.${t}` as const), 'subjects.name'])
-      .where((eb) => eb.or(TUTOR_COLUMNS.map((t) => eb(`classrooms.${t}`, 'in', ids))))
-      .execute(),
-  ]);
+  const rows = await db
+    .selectFrom('schedules')
+    .innerJoin('subjects', 'subjects.id', 'schedules.subjectId')
+    .select(['schedules.userId', 'subjects.name'])
+    .distinct()
+    .where('schedules.centerId', '=', centerId)
+    .where('schedules.type', '=', CLASS_ENTRY)
+    .where('schedules.userId', 'in', ids)
+    .where('subjects.active', '=', 1)
+    .execute();
   const names = new Map<number, Set<string>>();
-  const add = (userId: number | null, name: string) => {
-    if (userId !== null && ids.includes(userId))
-      names.set(userId, (names.get(userId) ?? new Set()).add(name));
-  };
-  for (const row of taught) add(row.userId, row.name);
-  for (const row of tutored) for (const tutor of TUTOR_COLUMNS) add(row[tutor], row.name);
-  return standIn('classSessions', new Map([...names].map(([id, set]) => [id, [...set].sort(compareText)])));
+  for (const { userId, name } of rows)
+    if (userId !== null) names.set(userId, (names.get(userId) ?? new Set()).add(name));
+  return new Map([...names].map(([id, set]) => [id, [...set].sort(compareText)]));
 }

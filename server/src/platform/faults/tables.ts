@@ -14,6 +14,8 @@ export interface FaultsTable {
   timerangeId: number | null;
   faultTypeId: number;
   subjectId: number | null;
+  /** The timetable entry (the lesson) it was recorded in. */
+  scheduleId: number | null;
   teacherId: number | null;
   note: Generated<string>;
   /** The family's observations. */

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { addClassroom } from '../classrooms/classrooms.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { testYear } from '../../testing/structure.js';
 import { guestAccount } from '../../tools/guest.js';
 import type { UserRow } from './list.js';
 
@@ -187,10 +188,11 @@ describe('the users list', () => {
       403,
     );
 
-    // A teacher's subjects: the active subjects of the courses of the classrooms they teach or tutor.
+    // A teacher's subjects: the active subjects of the lessons of their timetable.
     const tutor = await testPerson(app, 'Teacher', { centerId });
     await app.db.updateTable('users').set({ surnames: 'Tutora' }).where('id', '=', tutor.userId).execute();
     await app.db.updateTable('users').set({ surnames: 'Docente' }).where('id', '=', teacher.userId).execute();
+    const subjectIds = new Map<string, number>();
     for (const [courseId, name, active] of [
       [first, 'Lengua', 1],
       [first, 'Música', 1],
@@ -198,12 +200,33 @@ describe('the users list', () => {
       [esoFirst, 'Biología', 1],
       [second, 'Plástica', 1],
     ] as const)
-      await id('subjects', { courseId, name, active });
+      subjectIds.set(name, await id('subjects', { courseId, name, active }));
+    const yearId = await testYear(app.db, centerId);
+    const lessons: Array<[number, number, string, number]> = [
+      [a, teacher.userId, 'Lengua', 1],
+      [a, teacher.userId, 'Música', 2],
+      [a, teacher.userId, 'Lengua', 3],
+      [a, teacher.userId, 'Latín', 4],
+      [esoA, tutor.userId, 'Biología', 1],
+    ];
     await app.db
-      .insertInto('classroomMembers')
-      .values({ classroomId: a, userId: teacher.userId, memberRole: 'teacher' })
+      .insertInto('schedules')
+      .values(
+        lessons.map(([classroomId, userId, subject, hour]) => ({
+          centerId,
+          academicYearId: yearId,
+          type: 0,
+          weekDay: 1,
+          startDateVisibility: '2026-09-01',
+          endDateVisibility: '2027-06-30',
+          hour,
+          classroomId,
+          userId,
+          subjectId: subjectIds.get(subject)!,
+          createdAt: '',
+        })),
+      )
       .execute();
-    await app.db.updateTable('classrooms').set({ tutor2Id: tutor.userId }).where('id', '=', esoA).execute();
     const subjects = rowsOf(
       await get(app, admin, `/api/platform/centers/${centerId}/users?role=teacher&order=surnames`),
     ).rows.map((r) => [r.surnames, r.subjects]);
