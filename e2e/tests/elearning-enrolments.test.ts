@@ -55,7 +55,7 @@ test("the campus secretary imports, filters, extends and notifies enrolments; ot
   await withServerDb(server, async (db) => {
     const { id } = await db
       .insertInto('eGroups')
-      .values({ eCourseId: courseId, name: edition, type: 2, duration: 30, state: 2 })
+      .values({ eCourseId: courseId, name: edition, type: 2, duration: 30, state: 2, bonified: 1 })
       .returning('id')
       .executeTakeFirstOrThrow();
     await db.insertInto('eGroupNodes').values({ eGroupId: id, eCourseNodeId: null }).execute();
@@ -67,6 +67,12 @@ test("the campus secretary imports, filters, extends and notifies enrolments; ot
       .executeTakeFirstOrThrow();
     for (const loginName of logins)
       await addPerson(db, { loginName, centerId, role: 'Student', name: loginName, passwordHash });
+    // The inspection access's credentials are mailed to the secretary who asks for them.
+    await db
+      .updateTable('users')
+      .set({ email: 'secretaria@campus.test' })
+      .where('loginName', '=', 'campus.secretary')
+      .execute();
   });
 
   await signIn(page, 'campus.secretary');
@@ -133,6 +139,26 @@ test("the campus secretary imports, filters, extends and notifies enrolments; ot
   expect(answer.status()).toBe(200);
   const body = JSON.parse(answer.request().postData() ?? '{}') as Record<string, unknown>;
   await page.screenshot({ path: testInfo.outputPath('enrolment-record.png') });
+
+  // The enrolment's own inspection access: asked once, its login shown, its password never.
+  await page.getByRole('tab', { name: 'FUNDAE' }).click();
+  const inspected = page.waitForResponse((r) => r.url().endsWith(`/einscriptions/${id}/inspection`));
+  await page.getByRole('button', { name: 'Asociar / Generar acceso de inspección' }).click();
+  expect((await inspected).status()).toBe(200);
+  await expect(page.getByRole('textbox', { name: 'Usuario inspección' })).toHaveValue(/^inspeccion-/);
+  await expect(page.getByRole('button', { name: 'Asociar / Generar acceso de inspección' })).toHaveCount(0);
+  const credentials = await withServerDb(server, (db) =>
+    db
+      .selectFrom('outboxMessages')
+      .select('body')
+      .where('purpose', '=', 'inspection-access')
+      .where('recipient', '=', 'secretaria@campus.test')
+      .execute(),
+  );
+  expect(credentials).toHaveLength(1);
+  const mailedPassword = /Contraseña: (\S+)/.exec(credentials[0]!.body)![1]!;
+  expect(await page.locator('input[name="fundae_Password"]').inputValue()).not.toContain(mailedPassword);
+  await page.screenshot({ path: testInfo.outputPath('enrolment-fundae.png') });
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(row(logins[0]!)).toContainText('*');
   await expect(row(logins[1]!)).not.toContainText('*');
@@ -160,6 +186,12 @@ test("the campus secretary imports, filters, extends and notifies enrolments; ot
   for (const login of ['campus.teacher', other]) {
     await page.context().clearCookies();
     await signIn(page, login, undefined, /\/app\//);
-    expect(await replay(page, [['PUT', `/api/platform/einscriptions/${id}`, body]]), login).toEqual([403]);
+    expect(
+      await replay(page, [
+        ['PUT', `/api/platform/einscriptions/${id}`, body],
+        ['POST', `/api/platform/einscriptions/${id}/inspection`, {}],
+      ]),
+      login,
+    ).toEqual([403, 403]);
   }
 });

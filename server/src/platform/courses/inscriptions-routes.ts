@@ -1,6 +1,6 @@
 /**
  * `api/platform/einscriptions`: the centre's enrolments, their programming, registration mail,
- * certificate and import, kept by the `Admin` and the `Secretary` of an `eLearning` centre for its own centre.
+ * certificate, inspection access and import, kept by the `Admin` and the `Secretary` of an `eLearning` centre for its own centre.
  */
 import { Readable } from 'node:stream';
 import { Type } from 'typebox';
@@ -21,6 +21,7 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, idParams, type ModuleApp } from '../../module-routes.js';
+import { inscriptionInspection } from './inscription-inspection.js';
 import { inscriptionCertificate } from './inscriptions-certificate.js';
 import { importInscriptions } from './inscriptions-import.js';
 import { inscriptionNodes, saveInscriptionNodes } from './inscriptions-nodes.js';
@@ -131,5 +132,11 @@ export function registerInscriptionRoutes(app: ModuleApp): void {
     `${BASE}/:id/startmail`,
     { config: office, schema: { params: idParams, response: { 200: EInscriptionMailAnswer } } },
     async (request) => sendStartMail(app, await campus(request), request.params.id),
+  );
+
+  app.post(
+    `${BASE}/:id/inspection`,
+    { config: office, schema: { params: idParams, response: { 200: EInscription } } },
+    async (request) => inscriptionInspection(app, await campus(request), request.params.id, request.ip),
   );
 }

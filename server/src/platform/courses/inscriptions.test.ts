@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
+import { postSignIn, signInReply } from '../../testing/sign-in.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
 
@@ -320,6 +321,78 @@ describe("an enrolment's bonified-training data", () => {
       fundae_Profile: 1,
     });
     expect(kept.json<TestJson>()).toMatchObject({ fundae_CIF: 'B1', fundae_GroupId: '7', fundae_Profile: 1 });
+  });
+});
+
+describe("an enrolment's own inspection access", () => {
+  it('is made once for its office, its password hashed, mailed once and in no answer', async () => {
+    const { app, world, secretary, calendar, student } = await campus();
+    const ana = await student('Ana', 'Gil');
+    await app.db
+      .updateTable('eGroups')
+      .set({ bonified: 1, fundaeSameAction: 0 })
+      .where('id', '=', calendar)
+      .execute();
+    const id = (await secretary('POST', BASE, { eGroupId: calendar, userId: ana.userId })).json<TestJson>()
+      .id;
+    // The secretary exists once it has called.
+    await app.db
+      .updateTable('users')
+      .set({ email: 'secretaria@campus.test' })
+      .where('id', '=', world.people.Secretary!.userId)
+      .execute();
+    await secretary('PUT', `${BASE}/${id}`, { fundae_FormativeAction: '21', fundae_Group: '4' });
+    const url = `${BASE}/${id}/inspection`;
+    const mails = () =>
+      app.db.selectFrom('outboxMessages').selectAll().where('purpose', '=', 'inspection-access').execute();
+
+    const other = await centerWorld(app, ELEARNING, 'Otro campus');
+    for (const [who, call] of [
+      ['teacher', () => world.call('Teacher', 'POST', url)],
+      ["another campus's admin", () => other.call('Admin', 'POST', url)],
+    ] as const)
+      expect((await call()).statusCode, who).toBe(403);
+    expect(await mails()).toEqual([]);
+
+    const made = await secretary('POST', url);
+    expect(made.statusCode, made.body).toBe(200);
+    const record = made.json<TestJson>();
+    expect(record).toMatchObject({ fundae_PasswordSet: true });
+    const [mail, ...more] = await mails();
+    expect(more).toEqual([]);
+    expect(mail!.recipient).toBe('secretaria@campus.test');
+    const login = /: (inspeccion-\S+)/.exec(mail!.body)![1]!;
+    const password = /Contraseña: (\S+)/.exec(mail!.body)![1]!;
+    expect(record.fundae_Login).toBe(login);
+    expect(signInReply(await postSignIn(app, { username: login, password })).outcome).toBe('signedIn');
+    const stored = await app.db
+      .selectFrom('eInscriptions')
+      .select('fundaePasswordHash')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(stored.fundaePasswordHash).toMatch(/^scrypt\$/);
+    for (const body of [made.body, (await secretary('GET', `${BASE}/${id}`)).body]) {
+      expect(body).not.toContain(password);
+      expect(body).not.toContain('scrypt$');
+    }
+
+    const again = await world.call('Admin', 'POST', url);
+    expect([again.statusCode, again.json<TestJson>().error]).toEqual([409, 'inspection_exists']);
+    expect(await mails()).toHaveLength(1);
+  });
+
+  it("is refused while the edition shares its data, whose access is the edition's", async () => {
+    const { app, secretary, calendar, student } = await campus();
+    const ana = await student('Ana', 'Gil');
+    await app.db
+      .updateTable('eGroups')
+      .set({ bonified: 1, fundaeSameAction: 1 })
+      .where('id', '=', calendar)
+      .execute();
+    const id = (await secretary('POST', BASE, { eGroupId: calendar, userId: ana.userId })).json<TestJson>()
+      .id;
+    const answer = await secretary('POST', `${BASE}/${id}/inspection`);
+    expect([answer.statusCode, answer.json<TestJson>().error]).toEqual([409, 'fundae_shared']);
   });
 });
 

@@ -3,7 +3,8 @@
  * enrolment's own bonified-training data, kept by the page's save, or the edition's read-only when
  * the edition shares them. An inspection access freezes the identification of the training.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -37,7 +38,7 @@ const ROWS: readonly (readonly { key: TextKey | 'fundae_Profile'; label: string 
 
 @Component({
   selector: 'nb-inscription-fundae',
-  imports: [MatFormField, MatLabel, MatInput, MatSelect, MatOption, ...TRANSLATE_PIPES],
+  imports: [MatButton, MatFormField, MatLabel, MatInput, MatSelect, MatOption, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-ecourse-record">
       @for (row of rows; track $index) {
@@ -73,7 +74,17 @@ const ROWS: readonly (readonly { key: TextKey | 'fundae_Profile'; label: string 
           }
         </div>
       }
-      @if (shared() || inspected()) {
+      @if (!shared() && !inspected()) {
+        <button
+          mat-stroked-button
+          type="button"
+          class="nb-inscription-fundae__inspection"
+          [disabled]="sending() || !state.eInscription()"
+          (click)="sendInspectorCredentials()"
+        >
+          {{ 'Asociar / Generar acceso de inspección' | translate }}
+        </button>
+      } @else {
         <div class="nb-ecourse-record__row">
           <mat-form-field>
             <mat-label>{{ 'Usuario inspección' | translate }}</mat-label>
@@ -94,6 +105,12 @@ const ROWS: readonly (readonly { key: TextKey | 'fundae_Profile'; label: string 
     </div>
   `,
   styleUrl: '../ecourses/ecourse-record.scss',
+  styles: `
+    .nb-inscription-fundae__inspection {
+      width: 100%;
+      margin: 8px 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InscriptionFundaeTab {
@@ -111,6 +128,18 @@ export class InscriptionFundaeTab {
     const e = this.state.eInscription();
     return (this.shared() ? e?.eGroupFundae.fundae_Login : e?.fundae_Login) ?? '';
   });
+
+  protected readonly sending = signal(false);
+
+  /** Associates or generates the enrolment's inspection access. */
+  protected async sendInspectorCredentials(): Promise<void> {
+    this.sending.set(true);
+    try {
+      await this.state.inspect();
+    } finally {
+      this.sending.set(false);
+    }
+  }
 
   protected value(key: TextKey | 'fundae_Profile'): string | number | null {
     const e = this.state.eInscription();

@@ -135,6 +135,33 @@ export class InscriptionState {
     return !!r && r.eGroupId !== null && r.userId !== null && !!p.startDate && !!p.initialEndDate;
   }
 
+  /** Whether the working copy or the programming differ from the stored enrolment. */
+  changed(): boolean {
+    const stored = this.eInscription();
+    if (!stored) return true;
+    return (
+      JSON.stringify(recordOf(stored)) !== JSON.stringify(this.dataRecord()) || this.nodeChanges().size > 0
+    );
+  }
+
+  /**
+   * `sendInspectorCredentials`: the access names the training as stored, so the page's changes are
+   * saved first; its credentials go by mail.
+   */
+  async inspect(): Promise<void> {
+    if (this.eInscription() && this.changed()) await this.save();
+    const stored = this.eInscription();
+    if (!stored || this.changed()) return;
+    try {
+      const saved = await this.api.inspection(stored.id);
+      this.eInscription.set(saved);
+      this.dataRecord.set(recordOf(saved));
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
   /** The header's save: the record, then the programming's changed dates. */
   async save(): Promise<void> {
     this.tried.set(true);

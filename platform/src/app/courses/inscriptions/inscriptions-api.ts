@@ -105,6 +105,11 @@ export class InscriptionsApi {
     return this.api.post(`${BASE}/${id}/startmail`, {});
   }
 
+  /** `sendInspectorCredentials`: the answer says only that a password is set. */
+  inspection(id: number): Promise<EInscription> {
+    return this.api.post(`${BASE}/${id}/inspection`, {});
+  }
+
   import(body: EInscriptionImport): Promise<EInscriptionImportAnswer> {
     return this.api.post(`${BASE}/import`, body);
   }
