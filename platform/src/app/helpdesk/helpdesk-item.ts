@@ -1,0 +1,420 @@
+/**
+ * The ticket page `help-desk-item` (`app/helpdesk/components/helpdesk-item/helpdesk-item`), shown in
+ * `helpDeskItemRecordSidenav`: the header (summary, code and date, type, the flag menu on General,
+ * "Reabrir" on a closed ticket), the centre form on General with the locks of `editableFields`,
+ * and the history. "Enviar" files a new ticket; "Cerrar" stores the changes and closes.
+ */
+import { UpperCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { MatTab, MatTabGroup } from '@angular/material/tabs';
+import {
+  allowedStatuses,
+  CONTEXT,
+  editableFields,
+  HELPDESK_IMPORTANCES,
+  HELPDESK_LIMITS,
+  HELPDESK_TYPES,
+  historyTypeName,
+  isClosed,
+  NEW_STATE,
+  NEW_TICKET_FIELDS,
+  REOPENED_STATE,
+  stateColor,
+  stateName,
+  typeName,
+  type HelpdeskViewer,
+  type Named,
+  type TicketFacts,
+  type TicketField,
+} from '@nubera/common/helpdesk';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
+import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
+import { CenterDatePipe, dateText } from '../core/date-text';
+import { FrameState } from '../core/frame-state';
+import {
+  HelpdeskApi,
+  type HelpdeskCategory,
+  type HelpdeskHistoryEntry,
+  type HelpdeskItem,
+  type HelpdeskPeople,
+} from './helpdesk-api';
+
+export interface TicketExtra {
+  selectedTab: number;
+  categories: readonly HelpdeskCategory[];
+}
+export type TicketPanelData = PanelData<HelpdeskItem, TicketExtra>;
+
+export const personName = (p: { name: string; surnames: string } | null | undefined) =>
+  p ? `${p.surnames}, ${p.name}` : '';
+
+export const TICKET_TEXTS = {
+  newTicket: 'Crear ticket de centro',
+  reopen: 'Reabrir',
+  created: 'Creado',
+  send: 'Enviar',
+} as const;
+
+/** Tab numbers name tabs: 0 General, 4 Historial; a tab not there opens General. */
+export function tabIndex(tab: number, showsHistory: boolean): number {
+  return tab === 4 && showsHistory ? 1 : 0;
+}
+
+/** The facts of a ticket not yet filed: the caller's, in their centre. */
+const newFacts = (v: HelpdeskViewer): TicketFacts => ({
+  context: CONTEXT.center,
+  escalated: false,
+  state: NEW_STATE,
+  centerId: v.centerId ?? 0,
+  informerId: v.userId,
+  responsibleCenterId: null,
+  responsibleId: null,
+  topResponsibleCenterId: null,
+});
+
+export const factsOfItem = (t: HelpdeskItem, state = t.state): TicketFacts => ({
+  context: t.context,
+  escalated: t.escalated,
+  state,
+  centerId: t.center.id,
+  informerId: t.informer.id,
+  responsibleCenterId: t.responsibleCenter?.id ?? null,
+  responsibleId: t.responsible?.id ?? null,
+  topResponsibleCenterId: t.topResponsibleCenter?.id ?? null,
+});
+
+const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
+  summary: 'summary',
+  ddeCode: 'ddeCode',
+  state: 'state',
+  responsibleCenter: 'responsibleCenterId',
+  responsible: 'responsibleId',
+  importance: 'importance',
+  type: 'type',
+  category: 'categoryId',
+};
+
+@Component({
+  selector: 'nb-helpdesk-item',
+  imports: [
+    ...RECORD_PANEL_IMPORTS,
+    MatSelect,
+    MatOption,
+    MatTabGroup,
+    MatTab,
+    NbRichTextEditor,
+    CenterDatePipe,
+    UpperCasePipe,
+  ],
+  template: `
+    <nb-record-form
+      [nb-head]="head()"
+      [nb-form]="form"
+      [save]="save"
+      [buttons]="buttons()"
+      [dirty]="outsideChanges()"
+      [close-saves]="!isNew()"
+      [save-title]="isNew() ? texts.send : 'Guardar'"
+    >
+      <mat-tab-group [selectedIndex]="tab()" (selectedIndexChange)="tab.set($event)">
+        <mat-tab [label]="'General' | translate">
+          <div class="nb-helpdesk-item__form">
+            @if (!isNew()) {
+              <mat-form-field>
+                <mat-label>{{ 'Código' | translate }}</mat-label>
+                <input matInput [value]="record()?.code ?? ''" readonly />
+              </mat-form-field>
+            }
+            <mat-form-field>
+              <mat-label>{{ 'Tema' | translate }}</mat-label>
+              <input matInput [formControl]="form.controls.summary" required [maxlength]="limits.summary" />
+              <mat-hint align="end">{{ form.controls.summary.value.length }} / {{ limits.summary }}</mat-hint>
+            </mat-form-field>
+            <nb-form-error-messages [nb-field]="form.controls.summary" />
+            <mat-form-field>
+              <mat-label>{{ 'Estado' | translate }}</mat-label>
+              <mat-select [formControl]="form.controls.state">
+                @for (s of statuses(); track s.id) {
+                  <mat-option [value]="s.id">{{ s.name | translate | uppercase }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+            <mat-form-field>
+              <mat-label>{{ 'Reportado' | translate }}</mat-label>
+              <input matInput [value]="informer()" readonly />
+            </mat-form-field>
+            <mat-form-field>
+              <mat-label>{{ 'Encargado' | translate }}</mat-label>
+              <mat-select [formControl]="form.controls.responsibleCenterId">
+                <mat-option [value]="null">—</mat-option>
+                @for (p of people().admins; track p.id) {
+                  <mat-option [value]="p.id">{{ name(p) }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+            @if (showsAssignee()) {
+              <mat-form-field>
+                <mat-label>{{ 'Asignado' | translate }}</mat-label>
+                <mat-select [formControl]="form.controls.responsibleId">
+                  <mat-option [value]="null">—</mat-option>
+                  @for (p of people().users; track p.id) {
+                    <mat-option [value]="p.id">{{ name(p) }}</mat-option>
+                  }
+                </mat-select>
+              </mat-form-field>
+            }
+            <mat-form-field>
+              <mat-label>{{ 'Importancia' | translate }}</mat-label>
+              <mat-select [formControl]="form.controls.importance">
+                @for (i of importances; track i.id) {
+                  <mat-option [value]="i.id">{{ i.name | translate }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+            <mat-form-field>
+              <mat-label>{{ 'Grupo' | translate }}</mat-label>
+              <mat-select [formControl]="form.controls.type">
+                @for (t of types; track t.id) {
+                  <mat-option [value]="t.id">{{ t.name | translate }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+            <mat-form-field>
+              <mat-label>{{ 'Categoría' | translate }}</mat-label>
+              <mat-select [formControl]="form.controls.categoryId">
+                <mat-option [value]="null">—</mat-option>
+                @for (c of categories(); track c.id) {
+                  <mat-option [value]="c.id">{{ c.name }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+            <nb-rich-text-editor
+              nb-toolbar="editorToolbar_Media"
+              [nb-label]="'Descripción' | translate"
+              [(nb-value)]="description"
+            />
+          </div>
+        </mat-tab>
+        @if (showsHistory()) {
+          <mat-tab [label]="'Historial' | translate">
+            <ol class="nb-helpdesk-item__history">
+              @for (h of history(); track h.id) {
+                <li class="nb-helpdesk-item__entry">
+                  <div>
+                    @if (h.user) {
+                      <b>{{ h.user.name }} {{ h.user.surnames }}</b>
+                    }
+                    {{ h.date | date: 'dd/MM/yyyy HH:mm' }}
+                    @if (h.type > 0) {
+                      <span class="nb-helpdesk-item__state" [style.background]="colorOf(h.state)">{{
+                        stateOf(h.state) | translate | uppercase
+                      }}</span>
+                    }
+                  </div>
+                  <div>
+                    {{ historyName(h.type) | translate }}
+                    @if (h.type > 1) {
+                      <b>{{ h.description }}</b>
+                    }
+                  </div>
+                </li>
+              }
+            </ol>
+          </mat-tab>
+        }
+      </mat-tab-group>
+      @if (error()) {
+        <p class="nb-helpdesk-item__error" role="alert">{{ error() }}</p>
+      }
+    </nb-record-form>
+  `,
+  styles: `
+    .nb-helpdesk-item__form {
+      display: flex;
+      flex-direction: column;
+      padding: 16px 0;
+    }
+    .nb-helpdesk-item__history {
+      list-style: none;
+      padding: 16px 0;
+    }
+    .nb-helpdesk-item__entry {
+      border-left: 3px solid var(--mat-sys-primary, #3f51b5);
+      padding: 4px 12px;
+      margin-bottom: 12px;
+    }
+    .nb-helpdesk-item__state {
+      color: #fff;
+      padding: 2px 6px;
+      border-radius: 3px;
+      margin-left: 8px;
+      font-size: 12px;
+    }
+    .nb-helpdesk-item__error {
+      color: #f44336;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HelpdeskItemPage {
+  private readonly api = inject(HelpdeskApi);
+  private readonly frame = inject(FrameState);
+  protected readonly panel = panelContext<TicketPanelData>();
+  protected readonly translate = translator();
+  protected readonly texts = TICKET_TEXTS;
+  protected readonly limits = HELPDESK_LIMITS;
+  protected readonly importances = HELPDESK_IMPORTANCES;
+  protected readonly types = HELPDESK_TYPES;
+  protected readonly form = new FormGroup({
+    summary: new FormControl('', {
+      nonNullable: true,
+      validators: [(c) => Validators.required(c), Validators.maxLength(HELPDESK_LIMITS.summary)],
+    }),
+    ddeCode: new FormControl('', { nonNullable: true }),
+    state: new FormControl(NEW_STATE, { nonNullable: true }),
+    responsibleCenterId: new FormControl<number | null>(null),
+    responsibleId: new FormControl<number | null>(null),
+    importance: new FormControl(2, { nonNullable: true }),
+    type: new FormControl(1, { nonNullable: true }),
+    categoryId: new FormControl<number | null>(null),
+  });
+  protected readonly description = signal('');
+  private readonly storedDescription = signal('');
+  /** Changes the form group does not count: the editor's text, and "Reabrir" (the state field may stay locked). */
+  protected readonly outsideChanges = computed(
+    () =>
+      this.description() !== this.storedDescription() || this.state() !== (this.record()?.state ?? NEW_STATE),
+  );
+  protected readonly record = signal<HelpdeskItem | null>(null);
+  protected readonly isNew = computed(() => this.record() === null);
+  protected readonly statuses = signal<Named[]>(allowedStatuses(NEW_STATE));
+  protected readonly people = signal<HelpdeskPeople>({ admins: [], users: [] });
+  protected readonly history = signal<HelpdeskHistoryEntry[]>([]);
+  protected readonly categories = computed(() => this.panel.data()?.extra?.categories ?? []);
+  protected readonly tab = signal(0);
+  protected readonly error = signal<string | null>(null);
+  /** The state the locks follow: the stored one, or 6 once "Reabrir" is pressed. */
+  private readonly state = signal(NEW_STATE);
+
+  private readonly viewer = computed<HelpdeskViewer>(() => ({
+    userId: this.frame.idU() ?? 0,
+    role: this.frame.role(),
+    centerId: this.frame.centerId(),
+  }));
+  private readonly facts = computed(() => {
+    const t = this.record();
+    return t ? factsOfItem(t, this.state()) : newFacts(this.viewer());
+  });
+  readonly editable = computed(() =>
+    this.isNew() ? NEW_TICKET_FIELDS : editableFields(this.viewer(), this.facts()),
+  );
+  protected readonly showsHistory = computed(
+    () => !this.isNew() && (this.record()?.context === CONTEXT.center || this.viewer().role === 'SuperAdmin'),
+  );
+  protected readonly showsAssignee = computed(
+    () => this.editable().has('responsible') || this.form.controls.responsibleId.value !== null,
+  );
+  protected readonly informer = computed(() => {
+    const t = this.record();
+    return t ? personName(t.informer) : personName(this.frame.user());
+  });
+
+  protected readonly head = computed(() => {
+    const t = this.record();
+    if (!t) return { headerTitle: this.translate(TICKET_TEXTS.newTicket), headerSection: '' };
+    const date = dateText(t.created, 'dd/MM/yyyy HH:mm');
+    return {
+      headerTitle: t.summary,
+      headerSection: `${t.code} (${date}) - ${this.translate(typeName(t.type))}`,
+    };
+  });
+  protected readonly buttons = computed(() =>
+    this.record() && isClosed(this.state())
+      ? [{ icon: 'lock_open', title: this.translate(TICKET_TEXTS.reopen), action: () => this.reopen() }]
+      : [],
+  );
+
+  constructor() {
+    effect(() => {
+      const data = this.panel.data();
+      untracked(() => void this.open(data));
+    });
+    effect(() => {
+      const allowed = this.editable();
+      untracked(() => {
+        for (const [field, control] of Object.entries(CONTROL_OF)) {
+          const c = this.form.get(control)!;
+          if (allowed.has(field as TicketField)) c.enable({ emitEvent: false });
+          else c.disable({ emitEvent: false });
+        }
+      });
+    });
+    // A state chosen in the field locks nothing before it is stored; "Reabrir" unlocks at once.
+    this.form.controls.state.valueChanges.subscribe((state) => this.statuses.set(allowedStatuses(state)));
+  }
+
+  protected name = personName;
+  protected stateOf = stateName;
+  protected colorOf = stateColor;
+  protected historyName = historyTypeName;
+
+  private async open(data: TicketPanelData | undefined): Promise<void> {
+    const t = data?.record ?? null;
+    this.record.set(t);
+    this.error.set(null);
+    this.state.set(t?.state ?? NEW_STATE);
+    this.form.reset({
+      summary: t?.summary ?? '',
+      ddeCode: t?.ddeCode ?? '',
+      state: t?.state ?? NEW_STATE,
+      responsibleCenterId: t?.responsibleCenter?.id ?? null,
+      responsibleId: t?.responsible?.id ?? null,
+      importance: t?.importance ?? 2,
+      type: t?.type ?? 1,
+      categoryId: t?.category?.id ?? null,
+    });
+    this.description.set(t?.description ?? '');
+    this.storedDescription.set(t?.description ?? '');
+    this.history.set([]);
+    this.statuses.set(allowedStatuses(t?.state ?? NEW_STATE));
+    const centerId = t?.center.id ?? data?.centerId;
+    try {
+      const [people, history, statuses] = await Promise.all([
+        centerId ? this.api.people(centerId) : Promise.resolve({ admins: [], users: [] }),
+        t ? this.api.history(t.id) : Promise.resolve({ rows: [] }),
+        t ? this.api.statuses(t.id) : Promise.resolve({ rows: allowedStatuses(NEW_STATE) }),
+      ]);
+      this.people.set(people);
+      this.history.set(history.rows);
+      this.statuses.set(statuses.rows);
+    } catch (err) {
+      this.error.set(failureText(err));
+    }
+    this.tab.set(tabIndex(data?.extra?.selectedTab ?? 0, this.showsHistory()));
+  }
+
+  /** "Reabrir": state 6, the fields unlock at once; stored with the record. */
+  protected reopen(): void {
+    this.state.set(REOPENED_STATE);
+    this.form.controls.state.setValue(REOPENED_STATE);
+  }
+
+  protected readonly save = async () => {
+    const v = this.form.getRawValue();
+    const fields = { ...v, description: this.description() };
+    const t = this.record();
+    return t ? this.api.save(t.id, fields) : this.api.create({ ...fields, context: CONTEXT.center });
+  };
+}

@@ -1,0 +1,349 @@
+/**
+ * The helpdesk page `app.helpDeskItems` (`app/helpdesk/helpdesk`): the tickets the server shows
+ * the signed-in person, by pages, sorted by date, update or state; the header searches, filters
+ * (the fields the role's dialog offers) and files a centre ticket. A ticket opens in
+ * `helpDeskItemRecordSidenav`, which only its own buttons close.
+ */
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import {
+  CONTEXT,
+  filesContexts,
+  filterFields,
+  flagColor,
+  HELPDESK_CONTEXTS,
+  HELPDESK_FLAGS,
+  HELPDESK_TYPES,
+  isClosed,
+  stateColor,
+  stateName,
+  typeColor,
+  typeName,
+} from '@nubera/common/helpdesk';
+import type { FilterField } from '../components/nbfilterdialog/filter-fields';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import {
+  failureText,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { dateReturnHourIfToday, daysSinceToday } from '../filters/filters';
+import { htmlToPlainText } from '../filters/rich-text';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { HelpdeskApi, type HelpdeskCategory, type HelpdeskFilter, type HelpdeskItem } from './helpdesk-api';
+import { personName, type TicketPanelData } from './helpdesk-item';
+
+export const TICKET_PANEL = 'app/helpdesk/components/helpdesk-item/helpdesk-item';
+export const TICKET_SIDENAV = 'helpDeskItemRecordSidenav';
+export const HELPDESK_TEXTS = {
+  title: 'Helpdesk',
+  newTicket: 'Crear ticket',
+  filter: 'Filtrar',
+  intro: 'Selecciona los filtros para realizar la búsqueda',
+  noFlag: 'Sin asignación',
+  supportNubera: 'Support Nubera',
+} as const;
+
+/** The age of a date: whole days ago ("3 d.") when one or more, then the hour of today or the date. */
+export function ageOf(date: string, now = new Date()): { days: string; when: string; old: boolean } {
+  const days = daysSinceToday(date, now) ?? 0;
+  return { days: days >= 1 ? `${days}\u00a0d.` : '', when: dateReturnHourIfToday(date, now), old: days >= 1 };
+}
+
+/** The filter dialog's fields the role gets, of those this page offers. */
+export function ticketFilterFields(
+  role: string | null,
+  categories: readonly HelpdeskCategory[],
+): FilterField<HelpdeskFilter>[] {
+  const offered = filterFields(role as never);
+  const fields: FilterField<HelpdeskFilter>[] = [
+    { kind: 'select', key: 'context', label: 'Tipo', all: 'Todos', options: HELPDESK_CONTEXTS },
+    { kind: 'select', key: 'type', label: 'Grupo', all: 'Todos', options: HELPDESK_TYPES },
+    { kind: 'select', key: 'category', label: 'Categoría', all: 'Todos', options: categories },
+    { kind: 'select', key: 'flag', label: 'Bandera', all: 'Todas', options: HELPDESK_FLAGS },
+  ];
+  return fields.filter((f) => f.kind === 'select' && (offered as string[]).includes(f.key));
+}
+
+@Component({
+  selector: 'nb-helpdesk-items',
+  imports: [
+    DvHeadCustom,
+    NbListScreen,
+    NbCell,
+    NbRightSidenav,
+    MatIcon,
+    MatIconButton,
+    MatMenu,
+    MatMenuItem,
+    MatMenuTrigger,
+    UpperCasePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <dv-head-custom
+      [nb-values]="header()"
+      [failure]="failure()"
+      [(searchData)]="searchText"
+      (searchOnEnter)="$event.key === 'Enter' && applySearch()"
+      (closeSearch)="searchText.set(''); applySearch()"
+    />
+    @if (centerId() !== null) {
+      <nb-list-screen
+        class="nb-helpdesk-items"
+        [columns]="columns"
+        [source]="source"
+        [filters]="query()"
+        defaultOrder="-updated"
+        open-on="row-and-arrow"
+        empty-text="No hay registros"
+        (openItem)="openHelpDeskItem($event, 0)"
+      >
+        <ng-template nb-cell="created" [nb-cell-of]="columns" let-row>
+          {{ age(row.created).days }}
+          <span [class.nb-helpdesk-items__old]="age(row.created).old">{{ age(row.created).when }}</span>
+        </ng-template>
+        <ng-template nb-cell="updated" [nb-cell-of]="columns" let-row>
+          {{ age(row.updated).days }}
+          <span [class.nb-helpdesk-items__old]="age(row.updated).old">{{ age(row.updated).when }}</span>
+        </ng-template>
+        <ng-template nb-cell="flag" [nb-cell-of]="columns" let-row>
+          <button
+            mat-icon-button
+            class="nb-helpdesk-items__flag"
+            [matMenuTriggerFor]="flags"
+            [attr.aria-label]="'Bandera' | translate"
+            (click)="$event.stopPropagation()"
+          >
+            <mat-icon [style.color]="flagOf(row)" [class.nb-helpdesk-items__faint]="!row.flagColor"
+              >label</mat-icon
+            >
+          </button>
+          <mat-menu #flags="matMenu">
+            <button mat-menu-item (click)="saveFlagColor(row, 0)">{{ texts.noFlag | translate }}</button>
+            @for (flag of flagList; track flag.id) {
+              <button mat-menu-item (click)="saveFlagColor(row, flag.id)">
+                <mat-icon [style.color]="flag.color">label</mat-icon>{{ flag.name | translate }}
+              </button>
+            }
+          </mat-menu>
+        </ng-template>
+        <ng-template nb-cell="summary" [nb-cell-of]="columns" let-row>
+          @if (row.summary) {
+            <div class="nb-helpdesk-items__summary" [class.nb-helpdesk-items__closed]="closed(row)">
+              {{ plain(row.summary) }}
+            </div>
+          }
+          <div class="nb-helpdesk-items__line">
+            <b>{{ row.code }}</b> -
+            <b [style.color]="typeColorOf(row)">{{ typeNameOf(row) | translate }}</b>
+            @if (row.category) {
+              - {{ row.category.name }}
+            }
+          </div>
+        </ng-template>
+        <ng-template nb-cell="state" [nb-cell-of]="columns" let-row>
+          <button
+            type="button"
+            class="nb-helpdesk-items__state"
+            [style.background]="stateColorOf(row)"
+            (click)="$event.stopPropagation(); openHelpDeskItem(row, 4)"
+          >
+            {{ stateNameOf(row) | translate | uppercase }}
+          </button>
+        </ng-template>
+      </nb-list-screen>
+    }
+    <nb-right-sidenav
+      [nb-id]="sidenavId"
+      nb-width="80%"
+      nb-disabe-close-events
+      [nb-src]="panelSrc"
+      [nb-data]="panelData()"
+    />
+  `,
+  styles: `
+    .nb-helpdesk-items__old,
+    .nb-helpdesk-items__line {
+      color: #7f7f7f;
+    }
+    .nb-helpdesk-items__summary {
+      font-weight: bold;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      max-width: 40vw;
+    }
+    .nb-helpdesk-items__closed {
+      text-decoration: line-through;
+    }
+    .nb-helpdesk-items__faint {
+      opacity: 0.5;
+    }
+    .nb-helpdesk-items__state {
+      border: 0;
+      border-radius: 3px;
+      padding: 2px 6px;
+      color: #fff;
+      cursor: pointer;
+      font-size: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HelpdeskItems {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(HelpdeskApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly dialogs = inject(FilterDialogs);
+  protected readonly translate = translator();
+  protected readonly texts = HELPDESK_TEXTS;
+  protected readonly flagList = HELPDESK_FLAGS;
+  protected readonly sidenavId = TICKET_SIDENAV;
+  protected readonly panelSrc = TICKET_PANEL;
+  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  protected readonly filter = signal<HelpdeskFilter>({});
+  protected readonly searchText = signal('');
+  private readonly search = signal('');
+  private readonly version = signal(0);
+  protected readonly query = computed<HelpdeskFilter & { v: number }>(() => ({
+    ...this.filter(),
+    ...(this.search() ? { search: this.search() } : {}),
+    v: this.version(),
+  }));
+  protected readonly panelData = signal<TicketPanelData | null>(null);
+  private readonly categories = signal<HelpdeskCategory[]>([]);
+  private readonly mayFile = computed(() =>
+    filesContexts({
+      userId: this.frame.idU() ?? 0,
+      role: this.frame.role(),
+      centerId: this.centerId(),
+    }).includes(CONTEXT.center),
+  );
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      showSearch: true,
+      buttons: [
+        {
+          icon: 'filter_list',
+          title: this.translate(HELPDESK_TEXTS.filter),
+          show: this.centerId() !== null,
+          action: () => void this.openFilter(),
+        },
+        {
+          icon: 'add',
+          title: this.translate(HELPDESK_TEXTS.newTicket),
+          show: this.mayFile(),
+          action: () => this.openNew(),
+        },
+      ],
+    }),
+  );
+
+  protected readonly source = (request: ListRequestOf<HelpdeskFilter & { v?: number }>) => {
+    const { v: _v, ...filters } = request.filters;
+    return this.api.list({ ...request, filters });
+  };
+
+  protected readonly columns: ListColumn<HelpdeskItem>[] = [
+    { key: 'created', title: 'Fecha', sort: 'created', hideBelow: 1280 },
+    { key: 'updated', title: 'Actualizado', sort: 'updated', hideBelow: 600 },
+    { key: 'flag', title: 'Bandera', titleHidden: true, hideBelow: 960 },
+    { key: 'summary', title: 'Tema', main: true },
+    {
+      key: 'informer',
+      title: 'Reportado',
+      hideBelow: 1280,
+      cell: (t) => personName(t.informer),
+      secondary: (t) => (t.responsibleCenter ? personName(t.responsibleCenter) : null),
+    },
+    { key: 'responsible', title: 'Asignado', hideBelow: 1280, cell: (t) => this.assignee(t) },
+    { key: 'state', title: 'Estado', sort: 'state', hideBelow: 600 },
+  ];
+
+  constructor() {
+    this.frame.setHead(this.translate(HELPDESK_TEXTS.title), this.frame.center()?.name ?? '');
+    const centerId = this.centerId();
+    if (centerId !== null)
+      this.api.categories(centerId).then(
+        (answer) => this.categories.set(answer.rows),
+        () => this.categories.set([]),
+      );
+  }
+
+  protected age = (date: string) => ageOf(date);
+  protected plain = (text: string) => htmlToPlainText(text);
+  protected closed = (t: HelpdeskItem) => isClosed(t.state);
+  protected flagOf = (t: HelpdeskItem) => flagColor(t.flagColor) || 'inherit';
+  protected typeNameOf = (t: HelpdeskItem) => typeName(t.type);
+  protected typeColorOf = (t: HelpdeskItem) => typeColor(t.type);
+  protected stateNameOf = (t: HelpdeskItem) => stateName(t.state);
+  protected stateColorOf = (t: HelpdeskItem) => stateColor(t.state);
+
+  /** The assignee block: the person, or "Support Nubera" on an operator or escalated ticket. */
+  private assignee(t: HelpdeskItem): string {
+    if (t.context === CONTEXT.operator || t.escalated)
+      return t.responsible ? HELPDESK_TEXTS.supportNubera : '';
+    return t.responsible ? personName(t.responsible) : '';
+  }
+
+  protected applySearch(): void {
+    this.search.set(this.searchText().trim());
+  }
+
+  /** `saveFlagColor`: stored at once; the row follows the server's answer. */
+  protected async saveFlagColor(t: HelpdeskItem, flag: number): Promise<void> {
+    try {
+      await this.api.flag(t.id, flag);
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+    this.version.update((v) => v + 1);
+  }
+
+  /** `openHelpDeskItem(item, tab)`: the ticket in the side panel on that tab (0 General). */
+  openHelpDeskItem(item: HelpdeskItem | null, tab = 0): void {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    this.panelData.set({
+      centerId,
+      record: item ? { ...item } : null,
+      canEdit: true,
+      extra: { selectedTab: tab, categories: this.categories() },
+      changed: () => this.version.update((v) => v + 1),
+    });
+    this.sidenavs.open(TICKET_SIDENAV);
+  }
+
+  private openNew(): void {
+    this.openHelpDeskItem(null, 0);
+  }
+
+  private async openFilter(): Promise<void> {
+    const fields = ticketFilterFields(this.frame.role(), this.categories());
+    const changed = await this.dialogs.update(this.filter, {
+      title: HELPDESK_TEXTS.title,
+      intro: HELPDESK_TEXTS.intro,
+      fields,
+    });
+    if (changed) this.version.update((v) => v + 1);
+  }
+}

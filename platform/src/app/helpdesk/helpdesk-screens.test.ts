@@ -1,0 +1,140 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { FormGroup } from '@angular/forms';
+import type { HelpdeskItem } from '@nubera/common/schemas/helpdesk';
+import { NO_ANIMATIONS } from '../../testing/fake-files';
+import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../core/frame-state';
+import { HelpdeskItemPage, type TicketPanelData } from './helpdesk-item';
+import { ageOf, ticketFilterFields } from './helpdesk-items';
+
+const settle = async (fixture: { whenStable: () => Promise<unknown>; detectChanges: () => void }) => {
+  for (let i = 0; i < 5; i++) {
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+  }
+};
+
+const person = (id: number) => ({ id, name: `N${id}`, surnames: `S${id}` });
+const ticket = (change: Partial<HelpdeskItem> = {}): HelpdeskItem => ({
+  id: 5,
+  code: 'HD-000005',
+  summary: 'La pizarra no enciende',
+  description: '<p>Aula 3</p>',
+  ddeCode: '',
+  context: 1,
+  escalated: false,
+  state: 5,
+  type: 1,
+  importance: 2,
+  category: null,
+  flagColor: 0,
+  informer: person(41),
+  center: { id: 3, name: 'Test School' },
+  responsibleCenter: person(41),
+  responsible: person(41),
+  topResponsibleCenter: null,
+  created: '2027-01-02T09:00:00.000Z',
+  updated: '2027-01-02T09:00:00.000Z',
+  numAttachments: 0,
+  hasNewComments: false,
+  progress: 0,
+  ...change,
+});
+
+async function openTicket(record: HelpdeskItem | null) {
+  const data = signal<TicketPanelData>({
+    centerId: 3,
+    record,
+    canEdit: true,
+    changed: () => undefined,
+    extra: { selectedTab: 0, categories: [] },
+  });
+  await platformTestBed(
+    {
+      api: {
+        'GET helpdesk/people?centerId=3': () => ({
+          body: { admins: [person(41)], users: [person(41), person(42)] },
+        }),
+        'GET helpdesk/items/5/history': () => ({ body: { rows: [] } }),
+        'GET helpdesk/items/5/statuses': () => ({
+          body: { rows: [{ id: record?.state ?? 1, name: 'Cerrado' }] },
+        }),
+      },
+    },
+    [
+      NO_ANIMATIONS,
+      { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
+    ],
+  );
+  TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+  const fixture = TestBed.createComponent(HelpdeskItemPage);
+  await settle(fixture);
+  const form = (fixture.componentInstance as unknown as { form: FormGroup }).form;
+  return { fixture, form, root: fixture.nativeElement as HTMLElement };
+}
+
+const LOCKED_WHEN_CLOSED = ['summary', 'ddeCode', 'state', 'type', 'categoryId', 'responsibleId'];
+
+describe('the ticket page', () => {
+  it.each([
+    ['its informer', person(41), true],
+    ['another person', person(50), false],
+  ])(
+    'locks a closed centre ticket’s fields, leaving "Importancia" to %s and "Descripción" open',
+    async (_, informer, importanceOpen) => {
+      const { form, root } = await openTicket(ticket({ informer }));
+      for (const field of LOCKED_WHEN_CLOSED) expect(form.get(field)!.disabled, field).toBe(true);
+      expect(form.get('responsibleCenterId')!.disabled).toBe(true);
+      expect(form.get('importance')!.enabled).toBe(importanceOpen);
+      expect(root.querySelector('nb-rich-text-editor')).not.toBeNull();
+    },
+  );
+
+  it('unlocks the fields on "Reabrir", in state 6', async () => {
+    const { form, root, fixture } = await openTicket(ticket());
+    const reopen = root.querySelector<HTMLElement>('[aria-label="Reabrir"], [title="Reabrir"]');
+    expect(reopen).not.toBeNull();
+    reopen!.click();
+    await settle(fixture);
+    expect(form.get('state')!.value).toBe(6);
+    for (const field of LOCKED_WHEN_CLOSED) expect(form.get(field)!.enabled, field).toBe(true);
+  });
+
+  it('opens a new ticket’s own fields to its filer, and refuses a subject of 301 characters with the shared text', async () => {
+    const { form, root, fixture } = await openTicket(null);
+    expect(
+      ['summary', 'type', 'categoryId', 'importance', 'responsibleCenterId'].filter(
+        (f) => form.get(f)!.disabled,
+      ),
+    ).toEqual([]);
+    expect(['state', 'responsibleId'].filter((f) => form.get(f)!.enabled)).toEqual([]);
+    const summary = form.get('summary')!;
+    summary.setValue('x'.repeat(301));
+    summary.markAsTouched();
+    await settle(fixture);
+    expect(root.textContent).toContain('El campo es demasiado largo');
+    summary.setValue('x'.repeat(300));
+    await settle(fixture);
+    expect(root.textContent).not.toContain('El campo es demasiado largo');
+    expect(summary.valid).toBe(true);
+  });
+});
+
+describe('the ticket list', () => {
+  it.each([
+    ['Teacher', ['type', 'category', 'flag']],
+    ['Admin', ['context', 'type', 'category', 'flag']],
+    ['Promoter', ['type', 'category', 'flag']],
+  ])('offers a %s the filter fields %j', (role, keys) => {
+    expect(ticketFilterFields(role, []).map((f) => (f.kind === 'select' ? f.key : f.kind))).toEqual(keys);
+  });
+
+  it('shows the days of a date a day old or more, grey, and only the hour of today', () => {
+    const now = new Date('2027-01-05T12:00:00');
+    expect(ageOf('2027-01-02T09:00:00', now)).toMatchObject({ days: '3\u00a0d.', old: true });
+    expect(ageOf('2027-01-05T09:00:00', now)).toMatchObject({ days: '', old: false });
+  });
+});

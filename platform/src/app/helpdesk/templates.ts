@@ -1,0 +1,8 @@
+/** The helpdesk page and the ticket page in the template cache. */
+import type { TemplateEntries } from '../core/template-registry';
+
+export const HELPDESK_TEMPLATES: TemplateEntries = {
+  'app/helpdesk/helpdesk': () => import('./helpdesk-items').then((m) => m.HelpdeskItems),
+  'app/helpdesk/components/helpdesk-item/helpdesk-item': () =>
+    import('./helpdesk-item').then((m) => m.HelpdeskItemPage),
+};

@@ -1,0 +1,173 @@
+/**
+ * The helpdesk's rule on the server (`@nubera/common/helpdesk`): a ticket reached only by those
+ * who see it, filed only in the contexts the caller files in, a save refused whole when it
+ * changes a field the caller may not change, the list's filters only those the caller's filter
+ * dialog offers, and a centre's categories and people only to its members.
+ */
+import type { Selectable } from 'kysely';
+import {
+  editableFields,
+  filesContexts,
+  filterFields,
+  isClosed,
+  mayMoveTo,
+  mayReopen,
+  REOPENED_STATE,
+  seesTicket,
+  userIsAManager,
+  writesCategories,
+  type FilterField,
+  type HelpdeskViewer,
+  type TicketFacts,
+  type TicketField,
+} from '@nubera/common/helpdesk';
+import type { HelpdeskFilter, HelpdeskItemFields } from '@nubera/common/schemas/helpdesk';
+import type { Principal } from '../../auth/tokens.js';
+import { badRequest, forbidden, notFound } from '../../errors.js';
+import type { Deps } from '../../services.js';
+import type { HelpdeskItemsTable } from './tables.js';
+
+export type ItemRow = Selectable<HelpdeskItemsTable>;
+
+export interface TicketAccess {
+  row: ItemRow;
+  viewer: HelpdeskViewer;
+  facts: TicketFacts;
+}
+
+export const viewerOf = (p: Principal): HelpdeskViewer => ({
+  userId: p.userId,
+  role: p.role,
+  centerId: p.centerId,
+});
+
+export const factsOf = (row: ItemRow): TicketFacts => ({
+  context: row.context,
+  escalated: row.escalated === 1,
+  state: row.state,
+  centerId: row.centerId,
+  informerId: row.informerId,
+  responsibleCenterId: row.responsibleCenterId,
+  responsibleId: row.responsibleId,
+  topResponsibleCenterId: row.topResponsibleCenterId,
+});
+
+/** The ticket, when the caller sees it (404 when there is none, 403 when they may not). */
+export async function ticketAccess(
+  deps: Pick<Deps, 'db'>,
+  principal: Principal,
+  id: number,
+): Promise<TicketAccess> {
+  const row = await deps.db.selectFrom('helpdeskItems').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw notFound('No such ticket', 'no_ticket');
+  const viewer = viewerOf(principal);
+  const facts = factsOf(row);
+  if (!seesTicket(viewer, facts)) throw forbidden('You may not see this ticket', 'ticket_hidden');
+  return { row, viewer, facts };
+}
+
+export function requireManager(access: TicketAccess): void {
+  if (!userIsAManager(access.viewer, access.facts))
+    throw forbidden('You do not manage this ticket', 'not_manager');
+}
+
+/** The centre a new ticket goes to: the caller's, in a context they file in. */
+export function filingCenter(principal: Principal, context: number): number {
+  const viewer = viewerOf(principal);
+  if (viewer.centerId === null || !filesContexts(viewer).includes(context))
+    throw forbidden('You may not file this kind of ticket', 'ticket_context');
+  return viewer.centerId;
+}
+
+/** The stored values of the fields a save sends. */
+const storedFields = (row: ItemRow): HelpdeskItemFields => ({
+  summary: row.summary,
+  description: row.description,
+  ddeCode: row.ddeCode,
+  state: row.state,
+  type: row.type,
+  importance: row.importance,
+  categoryId: row.categoryId,
+  responsibleCenterId: row.responsibleCenterId,
+  responsibleId: row.responsibleId,
+});
+const FIELD_OF: Record<keyof HelpdeskItemFields, TicketField> = {
+  summary: 'summary',
+  description: 'description',
+  ddeCode: 'ddeCode',
+  state: 'state',
+  type: 'type',
+  importance: 'importance',
+  categoryId: 'category',
+  responsibleCenterId: 'responsibleCenter',
+  responsibleId: 'responsible',
+};
+
+/**
+ * The fields a save changes, refused whole when one of them is locked for the caller. "Reabrir"
+ * (a closed ticket set to 6) is open to whoever sees the ticket, and the other fields are then
+ * judged on the reopened ticket, as the form unlocks them at once.
+ */
+export function changedFields(
+  access: TicketAccess,
+  body: HelpdeskItemFields,
+  description: string,
+): Partial<HelpdeskItemFields> {
+  const stored = storedFields(access.row);
+  const sent = { ...body, description };
+  const changed = (Object.keys(FIELD_OF) as (keyof HelpdeskItemFields)[]).filter(
+    (k) => sent[k] !== stored[k],
+  );
+  const reopening = sent.state === REOPENED_STATE && mayReopen(access.facts);
+  const facts = reopening ? { ...access.facts, state: REOPENED_STATE } : access.facts;
+  const allowed = editableFields(access.viewer, facts);
+  const refused = changed.filter((k) => !(k === 'state' && reopening) && !allowed.has(FIELD_OF[k]));
+  if (refused.length > 0)
+    throw forbidden(
+      `You may not change ${refused.map((k) => FIELD_OF[k]).join(', ')}`,
+      'ticket_field_locked',
+    );
+  if (
+    changed.includes('state') &&
+    !reopening &&
+    (isClosed(stored.state) || !mayMoveTo(stored.state, sent.state))
+  )
+    throw badRequest('This state may not follow the current one', 'ticket_state');
+  return Object.fromEntries(changed.map((k) => [k, sent[k]]));
+}
+
+const FILTER_OF: Partial<Record<keyof HelpdeskFilter, FilterField>> = {
+  center: 'center',
+  context: 'context',
+  type: 'type',
+  category: 'category',
+  informer: 'informer',
+  responsible: 'responsible',
+  flag: 'flag',
+};
+
+/** The list's filters, refused when one is not the caller's dialog's. */
+export function checkFilters(principal: Principal, filter: HelpdeskFilter): void {
+  const offered = filterFields(principal.role);
+  const refused = (Object.keys(FILTER_OF) as (keyof HelpdeskFilter)[]).filter(
+    (k) => filter[k] !== undefined && filter[k] !== '' && !offered.includes(FILTER_OF[k]!),
+  );
+  if (refused.length > 0) throw forbidden(`You may not filter by ${refused.join(', ')}`, 'ticket_filter');
+}
+
+/** A centre's categories and people: its own members', or a `SuperAdmin`'s (own centre by default). */
+export function centerOf(principal: Principal, centerId: number | undefined): number {
+  const wanted = centerId ?? principal.centerId;
+  if (wanted === null || wanted === undefined) throw badRequest('Name a centre', 'no_center');
+  if (principal.role !== 'SuperAdmin' && wanted !== principal.centerId)
+    throw forbidden('Not your centre', 'other_center');
+  return wanted;
+}
+
+/** Categories are written by the centre's `Admin` (or a `SuperAdmin`). */
+export function categoryWriter(principal: Principal, centerId: number | undefined): number {
+  const center = centerOf(principal, centerId);
+  if (!writesCategories(principal.role))
+    throw forbidden('You may not change the categories', 'category_writer');
+  return center;
+}
