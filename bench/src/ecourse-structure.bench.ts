@@ -11,6 +11,7 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import { againstHealthLines, benchServer, signIn, timed } from './bench-kit.ts';
+import { addCourseNodes } from './course-nodes.ts';
 
 const MODULES = 10;
 const UNITS = 4;
@@ -41,23 +42,8 @@ async function seedStructure(file: string) {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const add = async (parentId: number | null, type: number, count: number) =>
-      (
-        await tx
-          .insertInto('eCourseNodes')
-          .values(
-            Array.from({ length: count }, (_, position) => ({
-              eCourseId: courseId,
-              parentId,
-              type,
-              position,
-              title: `Nodo ${type}.${position + 1}`,
-              ...(type === 0 ? { resourceType: 7, data: 'https://example.org/' } : {}),
-            })),
-          )
-          .returning('id')
-          .execute()
-      ).map((r) => r.id);
+    const add = (parentId: number | null, type: number, count: number) =>
+      addCourseNodes(tx, courseId, parentId, type, count);
     const units: number[] = [];
     let section = 0;
     for (const module of await add(null, 3, MODULES))

@@ -18,6 +18,7 @@ import {
   timed,
   withDatabase,
 } from './bench-kit.ts';
+import { addCourseNodes } from './course-nodes.ts';
 
 const MODULES = 5;
 const UNITS = 5;
@@ -59,22 +60,7 @@ async function seedEdition(dataDir: string) {
         .returning('id')
         .executeTakeFirstOrThrow();
       const add = async (parentId: number | null, type: number, count: number) => {
-        const ids = (
-          await tx
-            .insertInto('eCourseNodes')
-            .values(
-              Array.from({ length: count }, (_, position) => ({
-                eCourseId: courseId,
-                parentId,
-                type,
-                position,
-                title: `Nodo ${type}.${position + 1}`,
-                ...(type === 0 ? { resourceType: 7, data: 'https://example.org/' } : {}),
-              })),
-            )
-            .returning('id')
-            .execute()
-        ).map((r) => r.id);
+        const ids = await addCourseNodes(tx, courseId, parentId, type, count);
         await tx
           .insertInto('eGroupNodes')
           .values(

@@ -59,9 +59,24 @@ describe('the final grade', () => {
     ['"Sin nota" gives none', { repeat: true, finalGradeCalculation: 0 }, sent(4, 8), null],
     ['"Sin nota" with blocking, the latest', { repeat: true, blockRepetitions: true }, sent(4, 6), 6],
     ['a cancelled attempt does not count', { repeat: true, finalGradeCalculation: 1 }, sent(4, 'c'), 4],
+    ['a second attempt of 0 leaves the best 5', { repeat: true, finalGradeCalculation: 1 }, sent(5, 0), 5],
+    ['without repetitions the rule is not read', { repeat: false, finalGradeCalculation: 1 }, sent(6), 6],
+    ['without repetitions, "Sin nota" still grades', { repeat: false, finalGradeCalculation: 0 }, sent(3), 3],
+    ['best with blocking', { repeat: true, finalGradeCalculation: 1, blockRepetitions: true }, sent(7, 4), 7],
+    [
+      'mean with blocking',
+      { repeat: true, finalGradeCalculation: 3, blockRepetitions: true },
+      sent(4, 5),
+      4.5,
+    ],
   ] as const)('%s', (_case, rules, attempts, grade) => {
     expect(standing(rules, [...attempts]).result.calculatedGrade).toBe(grade);
   });
+});
+
+it('dates a mean final grade by the last sent attempt', () => {
+  const { result } = standing({ repeat: true, finalGradeCalculation: 3 }, sent(4, 8, 'c'));
+  expect([result.calculatedGrade, result.calculatedGradeDate]).toEqual([6, '2027-03-02T10:00:00.000Z']);
 });
 
 describe("a row of the students' list", () => {

@@ -147,16 +147,22 @@ const gradeOf = (a: AttemptFact, minGrade: number | null): ShownGrade => ({
         : STANDING_COLORS.red,
 });
 
+/** Blocking is on and the latest attempt is a sent one that passes. */
+export const isBlocked = (
+  q: Pick<StandingRules, 'blockRepetitions' | 'minGrade'>,
+  last: AttemptFact | null,
+): boolean =>
+  q.blockRepetitions &&
+  last !== null &&
+  last.state === 1 &&
+  last.grade !== null &&
+  passes(last.grade, q.minGrade);
+
 /** What the lists show of one user result. */
 export function standingOf(q: StandingRules, r: UserResult): Standing {
   const allowed = allowedAttempts(q);
   const last = r.lastAttempt;
-  const blocked =
-    q.blockRepetitions &&
-    last !== null &&
-    last.state === 1 &&
-    last.grade !== null &&
-    passes(last.grade, q.minGrade);
+  const blocked = isBlocked(q, last);
   const closed = r.outdated || r.status === 2;
   const pending = r.pendingStartDate;
   let grades: Standing['grades'] = null;

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { pickDay } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import { addCourse, addNode, addOtherCampusAdmin, call, replay } from '../campus.ts';
@@ -13,22 +14,6 @@ const stored = (page: Page, method: string, path: RegExp) =>
   page.waitForResponse((r: Response) => r.request().method() === method && path.test(r.url()) && r.ok());
 
 const day = (d: Date) => d.toISOString().slice(0, 10);
-
-/** Picks a day of next month in a row's date field. */
-async function pickDay(page: Page, row: Locator, field: string, dayOfMonth: number) {
-  const input = row.locator(`nb-datepicker input[name="${field}"]`);
-  const calendar = page.locator('.mat-datepicker-content');
-  await expect(async () => {
-    await input.click({ force: true });
-    await expect(calendar).toBeVisible({ timeout: 5_000 });
-  }).toPass();
-  await calendar.locator('.mat-calendar-next-button').click();
-  await calendar
-    .locator('.mat-calendar-body-cell')
-    .filter({ hasText: new RegExp(`^\\s*${dayOfMonth}\\s*$`) })
-    .click();
-  await expect(calendar).toBeHidden();
-}
 
 /** A content of a section; its id. */
 async function addContent(
@@ -88,8 +73,8 @@ test("the campus administrator programs and grades a calendar edition; others' r
   await expect(row('Módulo de inicio').getByRole('checkbox')).toHaveCount(0);
   await row('Sección B').first().getByRole('checkbox', { name: 'Visible' }).uncheck();
   await expect(row('Chat de dudas').locator('nb-datepicker input[name="startDate"]')).toBeDisabled();
-  await pickDay(page, row('Lectura inicial'), 'startDate', 10);
-  await pickDay(page, row('Lectura inicial'), 'endDate', 20);
+  await pickDay(page, 'startDate', 10, row('Lectura inicial'));
+  await pickDay(page, 'endDate', 20, row('Lectura inicial'));
   const rows = stored(page, 'PUT', /egroups\/\d+\/nodes$/);
   await page.getByRole('button', { name: 'Guardar' }).click();
   await rows;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { pick } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { addCampusCourse, addOtherCampusAdmin, call, replay } from '../campus.ts';
 import { withServerDb } from '../server-db.ts';
@@ -10,11 +11,6 @@ test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
 const stored = (page: Page, method: string, path: RegExp) =>
   page.waitForResponse((r: Response) => r.request().method() === method && path.test(r.url()) && r.ok());
-
-const pick = async (page: Page, label: string, option: string | RegExp) => {
-  await page.getByRole('combobox', { name: label, exact: true }).click();
-  await page.getByRole('option', { name: option }).click();
-};
 
 test("the campus administrator configures an edition and its notifications; others' replays are refused", async ({
   page,

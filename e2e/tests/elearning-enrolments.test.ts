@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { pick, pickDay } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
@@ -10,29 +10,6 @@ import { addCampusCourse, addOtherCampusAdmin, replay } from '../campus.ts';
 import { addPerson, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
-
-const pick = async (page: Page, label: string, option: string | RegExp) => {
-  await page.getByRole('combobox', { name: label, exact: true }).click();
-  await page.getByRole('option', { name: option }).click();
-};
-
-/** Picks a day of the month after the one the field's calendar opens at. */
-async function pickDay(page: Page, field: string, day: number) {
-  const input = page.locator(`nb-datepicker input[name="${field}"]`);
-  const calendar = page.locator('.mat-datepicker-content');
-  // The empty field's floating label lies over its input, so the press is forced; a press that lands
-  // while the panel still slides in opens nothing and is made again.
-  await expect(async () => {
-    await input.click({ force: true });
-    await expect(calendar).toBeVisible({ timeout: 5_000 });
-  }).toPass();
-  await calendar.locator('.mat-calendar-next-button').click();
-  await calendar
-    .locator('.mat-calendar-body-cell')
-    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) })
-    .click();
-  await expect(calendar).toBeHidden();
-}
 
 /** "dd/MM/yyyy" of a day of next month. */
 function nextMonth(day: number): string {

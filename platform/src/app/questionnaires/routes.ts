@@ -1,7 +1,9 @@
 /**
  * The screens of `questionnairesModule` (`questionnaires`), below `/app/questionnaires/`: the list
  * `app.questionnaires`, the question stack `app.questionnaires.stack.questionstacklist`, the reports
- * `app.questionnaires.report.questionnairesreportlist` and `...questionnaireresultreport`, and the
+ * `app.questionnaires.report.questionnairesreportlist` and `...questionnaireresultreport`, a user's
+ * attempts `...questionnaire.questionnairesliststudentviewindividualinfo` and one attempt
+ * `...questionnaire.fill.questionnairesfillrecord`, and the
  * record page `app.questionnaires.questionnaire.config` (`?questionnaireId=`) whose tabs are its
  * child states, those without their screen yet on the pending tab.
  */
@@ -43,6 +45,16 @@ export const routes: Routes = [
     path: 'report/questionnaireresultreport',
     data: { state: 'app.questionnaires.report.questionnaireresultreport' },
     loadComponent: () => import('./questionnaire-result-report').then((m) => m.QuestionnaireResultReport),
+  },
+  {
+    path: 'questionnaire/questionnairesliststudentviewindividualinfo',
+    data: { state: 'app.questionnaires.questionnaire.questionnairesliststudentviewindividualinfo' },
+    loadComponent: () => import('./questionnaire-individual').then((m) => m.QuestionnaireIndividual),
+  },
+  {
+    path: 'questionnaire/fill/questionnairesfillrecord',
+    data: { state: 'app.questionnaires.questionnaire.fill.questionnairesfillrecord' },
+    loadComponent: () => import('./questionnaire-fill').then((m) => m.QuestionnaireFill),
   },
   {
     path: 'questionnaire/config',

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-
-const ELEARNING = { id: 8, name: 'eLearning' };
-const EDITIONS = '/api/platform/egroups';
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+import { courseWorld, EDITIONS, ELEARNING, type Method } from './course-world.js';
 
 /** A campus with a course of units, one edition of it, four kinds of notification and templates. */
 async function campus() {
-  const app = await testServer({}, { clock: { now: () => new Date('2027-03-10T11:00:00Z') } });
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
-  const made = await admin('POST', '/api/platform/ecourses', {
-    languageId: 1,
-    structure: 2,
-    title: 'Riesgos',
-  });
-  const courseId = made.json<TestJson>().id;
-  await app.db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute();
+  const { app, world, admin, courseId, available } = await courseWorld(2);
+  await available();
   const edition = (await admin('POST', EDITIONS, { eCourseId: courseId, name: 'Marzo' })).json<TestJson>();
   const template = async (centerId: number, kind: number | null, name: string) =>
     (

@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { courseWorld, EDITIONS, ELEARNING, type Method } from './course-world.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
-
-const ELEARNING = { id: 8, name: 'eLearning' };
-const EDITIONS = '/api/platform/egroups';
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * A campus whose course has two sections (the first sequential in the edition) with a chat, a
  * debate, a tutoring and the survey, and a bonified calendar edition that shares its FUNDAE data.
  */
 async function campus() {
-  const app = await testServer({}, { clock: { now: () => new Date('2027-03-10T11:00:00Z') } });
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
-  const made = await admin('POST', '/api/platform/ecourses', {
-    languageId: 1,
-    structure: 1,
-    title: 'Riesgos',
-  });
-  const courseId = made.json<TestJson>().id;
-  await app.db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute();
+  const { app, world, admin, courseId, available } = await courseWorld(1);
+  await available();
   const node = async (type: number, parentId: number | null, resourceType: number | null = null) =>
     (
       await app.db

@@ -6,27 +6,15 @@ import type {
   EGroupNode,
   EGroupProgramming,
 } from '@nubera/common/schemas/edition-programming';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-
-const ELEARNING = { id: 8, name: 'eLearning' };
-const EDITIONS = '/api/platform/egroups';
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+import { courseWorld, EDITIONS, ELEARNING } from './course-world.js';
 
 /**
  * A campus on 2027-03-10 with an available course of one module holding two units, the second with
  * a section of a page, a chat and a tutoring, and a calendar edition of March in preparation.
  */
 async function campus() {
-  const app = await testServer({}, { clock: { now: () => new Date('2027-03-10T11:00:00Z') } });
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
-  const made = await admin('POST', '/api/platform/ecourses', {
-    languageId: 1,
-    structure: 3,
-    title: 'Riesgos',
-  });
-  const courseId = made.json<TestJson>().id;
+  const { app, world, admin, courseId, available } = await courseWorld(3);
   const node = async (type: number, parentId: number | null, title: string, resourceType?: number) => {
     const answer = await admin('POST', `/api/platform/ecourses/${courseId}/nodes`, {
       type,
@@ -44,7 +32,7 @@ async function campus() {
   await node(0, s, 'Página', 1);
   await node(0, s, 'Chat', 11);
   await node(0, s, 'Tutoría', 15);
-  await app.db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute();
+  await available();
   const edition = (
     await admin('POST', EDITIONS, {
       eCourseId: courseId,

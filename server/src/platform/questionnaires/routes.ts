@@ -21,6 +21,7 @@ import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js'
 import { idParams, noContent, routePlugin } from '../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { assertWriter, contextOf, questionnaireOf, stackQuestion } from './access.js';
+import { registerQuestionnaireAttempts } from './attempt-routes.js';
 import { registerQuestionnaireLists } from './list-routes.js';
 import {
   createQuestion,
@@ -47,6 +48,7 @@ export default routePlugin(async (app) => {
   await acceptUploads(app);
   const context = (centerId: number) => contextOf(app.db, centerId, app.settings);
   registerQuestionnaireLists(app);
+  registerQuestionnaireAttempts(app);
 
   app.get(
     `${base}/questions`,

@@ -11,10 +11,10 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * A school whose `teacher` and `colleague` write questionnaires and `admin` administers; `ana` is
- * a student, `family` a family member, `elsewhere` a teacher of another centre.
+ * a student like `ben`, `inspector` an inspector, `family` a family member, `elsewhere` a teacher of another centre.
  */
-export async function school(kind = 'Premium') {
-  const app = await testServer();
+export async function school(kind = 'Premium', options: Parameters<typeof testServer>[1] = {}) {
+  const app = await testServer({}, options);
   const centerId = await testCenter(app);
   await app.db.updateTable('centers').set({ licenseTypeName: kind }).where('id', '=', centerId).execute();
   const person = (role: Parameters<typeof testPerson>[1]) => testPerson(app, role, { centerId });
@@ -23,6 +23,8 @@ export async function school(kind = 'Premium') {
     colleague: await person('Teacher'),
     admin: await person('Admin'),
     ana: await person('Student'),
+    ben: await person('Student'),
+    inspector: await person('Inspector'),
     family: await person('Family'),
     elsewhere: await testPerson(app, 'Teacher', { centerId: await testCenter(app, 'Other') }),
   };

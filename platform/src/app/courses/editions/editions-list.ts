@@ -83,12 +83,13 @@ const byName = <T extends { name: string }>(list: readonly T[]) =>
       </ng-template>
       <ng-template nb-cell="state" [nb-cell-of]="columns()" let-g>
         @let label = stateOf(g);
-        <span class="nb-editions-list__state nb-editions-list__state--{{ label.color }}"
+        <span class="nb-editions-list__state nb-state-badge nb-state-badge--{{ label.color }}"
           >{{ label.name | translate }}{{ label.count ? ' (' + label.count + ')' : '' }}</span
         >
       </ng-template>
     </nb-list-screen>
   `,
+  styleUrl: '../state-badge.scss',
   styles: `
     .nb-editions-list__cell {
       display: flex;
@@ -109,29 +110,6 @@ const byName = <T extends { name: string }>(list: readonly T[]) =>
     .nb-editions-list__bonified {
       color: #ffab00;
       font-weight: 500;
-    }
-    .nb-editions-list__state {
-      display: inline-block;
-      padding: 2px 8px;
-      border-radius: 4px;
-      color: #fff;
-      font-size: 12px;
-      white-space: nowrap;
-    }
-    .nb-editions-list__state--orange {
-      background: #ef6c00;
-    }
-    .nb-editions-list__state--lightblue {
-      background: #03a9f4;
-    }
-    .nb-editions-list__state--blue {
-      background: #1565c0;
-    }
-    .nb-editions-list__state--darkgrey {
-      background: #616161;
-    }
-    .nb-editions-list__state--brown {
-      background: #795548;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -37,7 +37,7 @@ export const INSCRIPTION_TABS: readonly { path: string; title: string }[] = [
       @if (labels().length) {
         <div class="nb-inscription-page__labels">
           @for (label of labels(); track label.text) {
-            <span class="nb-inscription-page__label nb-inscription-page__label--{{ label.color }}">{{
+            <span class="nb-inscription-page__label nb-state-badge nb-state-badge--{{ label.color }}">{{
               label.text | translate
             }}</span>
           }
@@ -45,6 +45,7 @@ export const INSCRIPTION_TABS: readonly { path: string; title: string }[] = [
       }
     </form>
   `,
+  styleUrl: '../state-badge.scss',
   styles: `
     .nb-menu-tab-page {
       position: relative;
@@ -65,22 +66,7 @@ export const INSCRIPTION_TABS: readonly { path: string; title: string }[] = [
       }
     }
     .nb-inscription-page__label {
-      padding: 2px 8px;
-      border-radius: 4px;
-      color: #fff;
-      font-size: 12px;
-    }
-    .nb-inscription-page__label--green {
-      background: #2e7d32;
-    }
-    .nb-inscription-page__label--red {
-      background: #c62828;
-    }
-    .nb-inscription-page__label--darkgrey {
-      background: #616161;
-    }
-    .nb-inscription-page__label--orange {
-      background: #ef6c00;
+      white-space: normal;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

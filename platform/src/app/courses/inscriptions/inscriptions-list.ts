@@ -136,13 +136,14 @@ const MENU_TEXTS: Record<InscriptionMenuItem, { text: string; icon: string }> = 
       </ng-template>
       <ng-template nb-cell="state" [nb-cell-of]="columns" let-i>
         @if (stateOf(i); as label) {
-          <span class="nb-inscriptions-list__state nb-inscriptions-list__state--{{ label.color }}">{{
+          <span class="nb-inscriptions-list__state nb-state-badge nb-state-badge--{{ label.color }}">{{
             label.name | translate
           }}</span>
         }
       </ng-template>
     </nb-list-screen>
   `,
+  styleUrl: '../state-badge.scss',
   styles: `
     .nb-inscriptions-list__person {
       display: flex;
@@ -182,35 +183,6 @@ const MENU_TEXTS: Record<InscriptionMenuItem, { text: string; icon: string }> = 
     }
     .nb-inscriptions-list__grade--failed {
       color: #c62828;
-    }
-    .nb-inscriptions-list__state {
-      display: inline-block;
-      padding: 2px 8px;
-      border-radius: 4px;
-      color: #fff;
-      font-size: 12px;
-      white-space: nowrap;
-    }
-    .nb-inscriptions-list__state--orange {
-      background: #ef6c00;
-    }
-    .nb-inscriptions-list__state--lightblue {
-      background: #03a9f4;
-    }
-    .nb-inscriptions-list__state--blue {
-      background: #1565c0;
-    }
-    .nb-inscriptions-list__state--green {
-      background: #2e7d32;
-    }
-    .nb-inscriptions-list__state--red {
-      background: #c62828;
-    }
-    .nb-inscriptions-list__state--darkgrey {
-      background: #616161;
-    }
-    .nb-inscriptions-list__state--lightgrey {
-      background: #9e9e9e;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

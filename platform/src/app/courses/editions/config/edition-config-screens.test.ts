@@ -1,31 +1,11 @@
-import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { EGroupConfiguration } from '@nubera/common/schemas/edition-config';
 import type { NotificationSetting } from '@nubera/common/schemas/elearning-notifications';
-import type { Handler } from '../../../../testing/platform-fakes';
-import { uploadFixture } from '../../../../testing/upload-fakes';
-import { EditionState } from '../edition-state';
-import type { EGroup } from '../editions-api';
+import { mountEditionTab } from '../../../../testing/edition-tabs';
 import { EditionConfigurationTab } from './edition-configuration';
 import { EditionNotificationsTab } from './edition-notifications';
-
-if (!Reflect.has(Element.prototype, 'scrollIntoView'))
-  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
-
-const edition = (state: number) =>
-  ({
-    id: 5,
-    name: 'Marzo',
-    state,
-    subState: null,
-    bonified: false,
-    eCourse: { id: 2, title: 'Riesgos', structure: 2, state: 2 },
-    pendingContents: 0,
-  }) as unknown as EGroup;
 
 const configuration = (state: number, structure: number): EGroupConfiguration => ({
   eGroupId: 5,
@@ -54,21 +34,6 @@ const configuration = (state: number, structure: number): EGroupConfiguration =>
   fileExtensionAvailable: ['pdf', 'docx'],
 });
 
-async function mount<T>(component: Type<T>, state: number, api: Record<string, Handler>) {
-  const fixed = await uploadFixture(
-    component,
-    { 'GET egroups/5': () => ({ body: edition(state) }), ...api },
-    [EditionState, { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
-  );
-  const editionState = TestBed.inject(EditionState);
-  await editionState.load(5);
-  await fixed.settle();
-  fixed.fixture.detectChanges();
-  await fixed.settle();
-  const loader = TestbedHarnessEnvironment.loader(fixed.fixture);
-  return { ...fixed, editionState, loader };
-}
-
 describe('the edition configuration tab', () => {
   it('shows the display options of the course structure', async () => {
     for (const [structure, shown] of [
@@ -77,7 +42,7 @@ describe('the edition configuration tab', () => {
       [3, ['notStartedModules', 'notStartedUnits', 'notStartedSections']],
     ] as const) {
       TestBed.resetTestingModule();
-      const { page } = await mount(EditionConfigurationTab, 1, {
+      const { page } = await mountEditionTab(EditionConfigurationTab, 1, {
         'GET egroups/5/configuration': () => ({ body: configuration(1, structure) }),
       });
       const names = [...page.querySelectorAll('mat-select[name^="notStarted"]')].map((s) =>
@@ -89,7 +54,7 @@ describe('the edition configuration tab', () => {
 
   it('refuses a limit of 0 with "El campo es demasiado pequeño" and stores valid values with the header save', async () => {
     let sent: unknown = null;
-    const { page, editionState, settle, fixture } = await mount(EditionConfigurationTab, 1, {
+    const { page, editionState, settle, fixture } = await mountEditionTab(EditionConfigurationTab, 1, {
       'GET egroups/5/configuration': () => ({ body: configuration(1, 2) }),
       'PUT egroups/5/configuration': (body) => {
         sent = body;
@@ -112,7 +77,7 @@ describe('the edition configuration tab', () => {
 
   it('keeps a withdrawn edition read-only but for "Alumnado", and sends only that', async () => {
     let sent: unknown = null;
-    const { page, loader, editionState } = await mount(EditionConfigurationTab, 3, {
+    const { page, loader, editionState } = await mountEditionTab(EditionConfigurationTab, 3, {
       'GET egroups/5/configuration': () => ({ body: configuration(3, 3) }),
       'PUT egroups/5/configuration': (body) => {
         sent = body;
@@ -173,7 +138,7 @@ const setting = (
 describe('the edition notifications tab', () => {
   it('offers what each kind and the centre allow, marks "N" out of bounds and the subjects it has', async () => {
     const puts: unknown[] = [];
-    const { page, loader, settle } = await mount(EditionNotificationsTab, 2, {
+    const { page, loader, settle } = await mountEditionTab(EditionNotificationsTab, 2, {
       'GET egroups/5/notifications': () => ({
         body: [
           setting(1, kind(1, 0), 1, ['es-ES']),

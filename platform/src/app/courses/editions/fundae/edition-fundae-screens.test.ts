@@ -1,28 +1,11 @@
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { EGroupFundae, EGroupRegistrations } from '@nubera/common/schemas/edition-fundae';
 import type { Handler } from '../../../../testing/platform-fakes';
-import { uploadFixture } from '../../../../testing/upload-fakes';
-import { EditionState } from '../edition-state';
-import type { EGroup } from '../editions-api';
+import { mountEditionTab } from '../../../../testing/edition-tabs';
 import { DUE_LATER_NOTICE, EditionFundaeTab } from './edition-fundae';
 import { EditionRegistrationsTab } from './edition-registrations';
-
-if (!Reflect.has(Element.prototype, 'scrollIntoView'))
-  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
-
-const edition = (state: number) =>
-  ({
-    id: 5,
-    name: 'Marzo',
-    state,
-    subState: null,
-    bonified: true,
-    eCourse: { id: 2, title: 'Riesgos', structure: 2, state: 2 },
-    pendingContents: 0,
-  }) as unknown as EGroup;
 
 const fundae = (over: Partial<EGroupFundae> = {}, compliance: Partial<EGroupFundae['compliance']> = {}) => ({
   eGroupId: 5,
@@ -65,19 +48,8 @@ const fundae = (over: Partial<EGroupFundae> = {}, compliance: Partial<EGroupFund
   ...over,
 });
 
-async function mount<T>(component: Type<T>, api: Record<string, Handler>, state = 2) {
-  const fixed = await uploadFixture(
-    component,
-    { 'GET egroups/5': () => ({ body: edition(state) }), ...api },
-    [EditionState, { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
-  );
-  const editionState = TestBed.inject(EditionState);
-  await editionState.load(5);
-  await fixed.settle();
-  fixed.fixture.detectChanges();
-  await fixed.settle();
-  return { ...fixed, editionState };
-}
+const mount = <T>(component: Type<T>, api: Record<string, Handler>, state = 2) =>
+  mountEditionTab(component, state, api, true);
 
 const marks = (page: HTMLElement) =>
   Object.fromEntries(

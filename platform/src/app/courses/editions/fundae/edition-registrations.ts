@@ -58,13 +58,14 @@ const when = (value: string | null, withHour: boolean) => formatDate(asDate(valu
       </ng-template>
       <ng-template nb-cell="state" [nb-cell-of]="columns()" let-r>
         @if (stateOf(r); as label) {
-          <span class="nb-edition-registrations__state nb-edition-registrations__state--{{ label.color }}">{{
+          <span class="nb-edition-registrations__state nb-state-badge nb-state-badge--{{ label.color }}">{{
             label.name | translate
           }}</span>
         }
       </ng-template>
     </nb-list-screen>
   `,
+  styleUrl: '../../state-badge.scss',
   styles: `
     .nb-edition-registrations__fundae {
       color: #ffab00;
@@ -80,34 +81,8 @@ const when = (value: string | null, withHour: boolean) => formatDate(asDate(valu
       color: rgba(0, 0, 0, 0.54);
       font-size: 12px;
     }
-    .nb-edition-registrations__state {
-      display: inline-block;
-      padding: 2px 8px;
-      border-radius: 4px;
-      color: #fff;
-      font-size: 12px;
-      white-space: nowrap;
-    }
-    .nb-edition-registrations__state--orange {
-      background: #ef6c00;
-    }
-    .nb-edition-registrations__state--lightblue {
-      background: #03a9f4;
-    }
-    .nb-edition-registrations__state--blue {
-      background: #1565c0;
-    }
-    .nb-edition-registrations__state--green {
-      background: #2e7d32;
-    }
-    .nb-edition-registrations__state--red {
+    .nb-edition-registrations__state.nb-state-badge--red {
       background: #d32f2f;
-    }
-    .nb-edition-registrations__state--darkgrey {
-      background: #616161;
-    }
-    .nb-edition-registrations__state--lightgrey {
-      background: #9e9e9e;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,4 @@
-import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSelectHarness } from '@angular/material/select/testing';
-import { TestBed } from '@angular/core/testing';
-import type { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type {
   EGroupEvaluation,
@@ -10,26 +6,9 @@ import type {
   EGroupProgramming,
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
-import type { Handler } from '../../../../testing/platform-fakes';
-import { uploadFixture } from '../../../../testing/upload-fakes';
-import { EditionState } from '../edition-state';
-import type { EGroup } from '../editions-api';
+import { mountEditionTab } from '../../../../testing/edition-tabs';
 import { EditionEvaluationTab } from './edition-evaluation';
 import { EditionProgrammingTab } from './edition-programming';
-
-if (!Reflect.has(Element.prototype, 'scrollIntoView'))
-  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
-
-const record = (state: number) =>
-  ({
-    id: 5,
-    name: 'Marzo',
-    state,
-    subState: null,
-    bonified: false,
-    eCourse: { id: 2, title: 'Riesgos', structure: 2, state: 2 },
-    pendingContents: 0,
-  }) as unknown as EGroup;
 
 const edition = (change: Partial<ProgrammedEdition> = {}): ProgrammedEdition => ({
   id: 5,
@@ -115,19 +94,6 @@ const resources = () => [
   node(0, 4, 2, 'Tablón', {}, 14),
 ];
 
-async function mount<T>(component: Type<T>, state: number, api: Record<string, Handler>) {
-  const fixed = await uploadFixture(component, { 'GET egroups/5': () => ({ body: record(state) }), ...api }, [
-    EditionState,
-    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-  ]);
-  const editionState = TestBed.inject(EditionState);
-  await editionState.load(5);
-  await fixed.settle();
-  fixed.fixture.detectChanges();
-  await fixed.settle();
-  return { ...fixed, editionState, loader: TestbedHarnessEnvironment.loader(fixed.fixture) };
-}
-
 const evaluation = (change: Partial<EGroupEvaluation> = {}): EGroupEvaluation => ({
   edition: edition(),
   evaluation: {
@@ -156,7 +122,7 @@ const evaluation = (change: Partial<EGroupEvaluation> = {}): EGroupEvaluation =>
 
 describe('the edition evaluation tab', () => {
   it('shows the stored scale as chosen, and hides "Nota mínima" under a scale other than the numeric one', async () => {
-    const { page, loader } = await mount(EditionEvaluationTab, 1, {
+    const { page, loader } = await mountEditionTab(EditionEvaluationTab, 1, {
       'GET egroups/5/evaluation': () => ({ body: evaluation() }),
     });
     const scale = await loader.getHarness(MatSelectHarness.with({ selector: '[name="assessmentScale"]' }));
@@ -170,7 +136,7 @@ describe('the edition evaluation tab', () => {
 
   it('refuses a weight of 101 on the screen and sends a weight of 100', async () => {
     let sent: unknown = null;
-    const { page, editionState, fixture, settle } = await mount(EditionEvaluationTab, 1, {
+    const { page, editionState, fixture, settle } = await mountEditionTab(EditionEvaluationTab, 1, {
       'GET egroups/5/evaluation': () => ({ body: evaluation() }),
       'PUT egroups/5/evaluation': (body) => {
         sent = body;
@@ -201,7 +167,7 @@ describe('the edition evaluation tab', () => {
       structureLocked: true,
       edition: edition({ state: 2, numInscriptions: 1 }),
     });
-    const { page, editionState, fixture, settle } = await mount(EditionEvaluationTab, 2, {
+    const { page, editionState, fixture, settle } = await mountEditionTab(EditionEvaluationTab, 2, {
       'GET egroups/5/evaluation': () => ({ body: enrolled }),
       'PUT egroups/5/evaluation': (body) => {
         sent = body as Record<string, unknown>;
@@ -233,7 +199,7 @@ describe('the edition programming tab', () => {
   it("draws the date columns of a calendar edition, the summary, and sends a hidden content's change with the header save", async () => {
     let sent: unknown = null;
     const shown = programming();
-    const { page, editionState, fixture, settle } = await mount(EditionProgrammingTab, 1, {
+    const { page, editionState, fixture, settle } = await mountEditionTab(EditionProgrammingTab, 1, {
       'GET egroups/5/nodes': () => ({ body: shown }),
       'PUT egroups/5/nodes': (body) => {
         sent = body;
@@ -257,7 +223,7 @@ describe('the edition programming tab', () => {
   });
 
   it('draws the day columns of an open edition', async () => {
-    const { page } = await mount(EditionProgrammingTab, 1, {
+    const { page } = await mountEditionTab(EditionProgrammingTab, 1, {
       'GET egroups/5/nodes': () => ({ body: programming({ type: 2 }) }),
     });
     const headers = [...page.querySelectorAll('th')].map((th) => th.textContent?.trim());

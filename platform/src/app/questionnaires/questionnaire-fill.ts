@@ -1,0 +1,265 @@
+/**
+ * The attempt screen `nb-questionnaire` (`app.questionnaires.questionnaire.fill.questionnairesfillrecord`,
+ * `?questionnaireId=&instanceId=&template=`): one attempt being filled (`fillQuestionnaire`), each
+ * choice stored as it is made, or shown answered (`viewQuestionnaire`) with the marks the server
+ * gives. The counter shows what the server says is left, so a reload goes on where it was; at zero
+ * the attempt is sent. With the connection cut the answers queue (`answer-queue.ts`).
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FrameActions } from '../frame/frame-actions';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderButton, HeaderValues } from '../headers/header-model';
+import { AnswerQueue } from './answer-queue';
+import {
+  QuestionnaireAttemptsApi,
+  type AttemptQuestion,
+  type AttemptView,
+} from './questionnaire-attempts-api';
+import { ATTEMPT_STYLES } from './questionnaire-attempt-styles';
+import { AttemptVerdict } from './questionnaire-attempt-verdict';
+
+export const ATTEMPTS_SCREEN_STATE =
+  'app.questionnaires.questionnaire.questionnairesliststudentviewindividualinfo';
+
+type Answer = AttemptQuestion['answers'][number];
+
+/** Seconds as "m:ss". */
+const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+
+@Component({
+  selector: 'nb-questionnaire',
+  imports: [AttemptVerdict, DvHeadCustom, ...TRANSLATE_PIPES],
+  template: `
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    @if (attempt(); as a) {
+      <div class="nb-attempt">
+        <section class="nb-attempt__banner">
+          <h2 class="nb-attempt__title">{{ a.questionnaire.title }}</h2>
+          <div class="nb-attempt__description" [innerHTML]="a.questionnaire.description"></div>
+          <div class="nb-attempt__facts">
+            <span>{{ 'Pregunta correcta' | translate }}: {{ a.questionnaire.correctWeight }}</span>
+            <span>{{ 'Pregunta incorrecta' | translate }}: {{ a.questionnaire.errorWeight }}</span>
+            @if (a.state === 1 && a.date) {
+              <span>{{ 'Fecha' | translate }}: {{ date(a.date) }}</span>
+            }
+            <span
+              >{{ 'Intentos realizados' | translate }}: {{ a.number }}
+              @if (a.questionnaire.numMaxRepetitions) {
+                {{ 'de_pagination' | translate }} {{ a.questionnaire.numMaxRepetitions }}
+              }
+            </span>
+            @if (a.state === 1 && a.grade !== null) {
+              <nb-attempt-verdict [grade]="a.grade" [minGrade]="a.questionnaire.minGrade" />
+            }
+          </div>
+          @if (filling() && counter() !== null) {
+            <div class="nb-attempt__counter">{{ 'Tiempo restante' | translate }}: {{ counterText() }}</div>
+          }
+          @if (offline()) {
+            <div class="nb-attempt__closed nb-attempt__offline">
+              {{ 'Sin conexión: las respuestas se enviarán al recuperarla' | translate }}
+            </div>
+          }
+        </section>
+        <section class="nb-attempt__card">
+          @for (q of a.questions; track q.id) {
+            <div class="nb-attempt__question" [attr.data-question]="q.id">
+              <div class="nb-attempt__statement" [innerHTML]="q.text"></div>
+              @if (q.type === 2) {
+                @if (!filling()) {
+                  <div [innerHTML]="q.answerText"></div>
+                }
+              } @else {
+                @for (answer of q.answers; track answer.id) {
+                  <label class="nb-attempt__answer" [class]="markClass(answer)">
+                    <input
+                      [type]="q.type === 0 ? 'radio' : 'checkbox'"
+                      [name]="'q' + q.id"
+                      [checked]="answer.selected"
+                      [disabled]="!filling()"
+                      (change)="choose(q, answer)"
+                    />
+                    <span [innerHTML]="answer.text"></span>
+                    @if (answer.correct !== undefined && (answer.correct || answer.selected)) {
+                      <span class="material-symbols-outlined">{{ answer.correct ? 'done' : 'clear' }}</span>
+                    }
+                  </label>
+                }
+              }
+            </div>
+          }
+        </section>
+      </div>
+    }
+  `,
+  styles: ATTEMPT_STYLES,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuestionnaireFill {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(QuestionnaireAttemptsApi);
+  private readonly actions = inject(FrameActions);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  private readonly translate = translator();
+  protected readonly date = (iso: string) => dateText(iso, 'dd/MM/yyyy HH:mm');
+  private readonly questionnaireId = computed(() => Number(this.query()?.get('questionnaireId')) || null);
+  private readonly instanceId = computed(() => Number(this.query()?.get('instanceId')) || null);
+  protected readonly attempt = signal<AttemptView | null>(null);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly offline = signal(false);
+  protected readonly counter = signal<number | null>(null);
+  private queue: AnswerQueue | null = null;
+  private sending = false;
+
+  protected readonly filling = computed(() => this.attempt()?.state === 0);
+  protected readonly counterText = computed(() => clock(this.counter() ?? 0));
+
+  protected readonly header = computed<HeaderValues>(() => {
+    const a = this.attempt();
+    const filling = this.filling();
+    const allowSave = !!a?.questionnaire.allowSave;
+    const buttons: HeaderButton[] = [
+      {
+        icon: 'send',
+        title: this.translate('Enviar'),
+        show: filling,
+        action: () => void this.saveResults(false, true),
+      },
+      {
+        icon: 'save',
+        title: this.translate('Guardar'),
+        show: filling && allowSave,
+        action: () => void this.saveResults(true, false),
+      },
+      {
+        icon: 'close',
+        title: this.translate('Cerrar'),
+        action: () => void (filling ? this.saveResults(allowSave, true) : this.returnIndividualInfo()),
+      },
+    ];
+    return onEveryWidth({ head: this.frame.head(), buttons });
+  });
+
+  constructor() {
+    effect(() => {
+      const id = this.instanceId();
+      untracked(() => void this.load(id));
+    });
+    const tick = setInterval(() => this.tick(), 1000);
+    const reconnect = () =>
+      void this.queue?.flush().catch((err: unknown) => this.failure.set(failureText(err)));
+    window.addEventListener('online', reconnect);
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(tick);
+      window.removeEventListener('online', reconnect);
+    });
+  }
+
+  protected markClass(answer: Answer): string {
+    if (answer.correct === undefined) return '';
+    if (answer.correct) return 'nb-attempt__answer--right';
+    return answer.selected ? 'nb-attempt__answer--wrong' : '';
+  }
+
+  /** `selectedSimpleAnswer` / `saveQuestionProgress`: records the question's whole answer at once. */
+  protected choose(question: AttemptQuestion, answer: Answer): void {
+    const a = this.attempt();
+    if (!a || !this.queue) return;
+    const answers = question.answers.map((x) =>
+      question.type === 0
+        ? { ...x, selected: x.id === answer.id }
+        : x.id === answer.id
+          ? { ...x, selected: !x.selected }
+          : x,
+    );
+    this.attempt.set({
+      ...a,
+      questions: a.questions.map((q) => (q.id === question.id ? { ...q, answers } : q)),
+    });
+    const selected = answers.filter((x) => x.selected).map((x) => x.id);
+    this.queue
+      .add({ questionId: question.id, body: { selected } })
+      .catch((err: unknown) => this.failure.set(failureText(err)));
+  }
+
+  /** `saveResults`: every queued answer first; then, unless only saving, the send. */
+  protected async saveResults(saveOnly: boolean, close: boolean): Promise<void> {
+    const a = this.attempt();
+    if (!a || !this.queue || this.sending) return;
+    this.sending = true;
+    try {
+      await this.queue.flush();
+      if (this.queue.pending().length) return;
+      if (!saveOnly) this.attempt.set(await this.api.send(a.instanceId));
+      if (close) await this.returnIndividualInfo();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  protected returnIndividualInfo(): Promise<boolean> {
+    const a = this.attempt();
+    return this.actions.go(ATTEMPTS_SCREEN_STATE, {
+      questionnaireId: this.questionnaireId() ?? a?.questionnaire.id ?? '',
+      ...(a && a.userId !== this.frame.user()?.id ? { userId: a.userId } : {}),
+    });
+  }
+
+  private tick(): void {
+    const left = this.counter();
+    if (left === null || !this.filling()) return;
+    this.counter.set(Math.max(0, left - 1));
+    if (left - 1 <= 0) void this.saveResults(false, false);
+  }
+
+  private async load(instanceId: number | null): Promise<void> {
+    if (instanceId === null) return;
+    try {
+      const view = await this.api.read(instanceId);
+      this.queue = new AnswerQueue(
+        instanceId,
+        (questionId, body) => this.api.answer(instanceId, questionId, body),
+        (offline) => this.offline.set(offline),
+      );
+      this.attempt.set(withQueued(view, this.queue));
+      this.counter.set(view.remainingSeconds);
+      this.frame.setHead(view.questionnaire.title, this.frame.center()?.name ?? '');
+      this.failure.set(null);
+      if (view.state === 0 && this.queue.pending().length) await this.queue.flush();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}
+
+/** The attempt as the server holds it with the answers still queued laid over it. */
+function withQueued(view: AttemptView, queue: AnswerQueue): AttemptView {
+  if (view.state !== 0) return view;
+  const queued = new Map(queue.pending().map((a) => [a.questionId, new Set(a.body.selected ?? [])]));
+  return {
+    ...view,
+    questions: view.questions.map((q) => {
+      const chosen = queued.get(q.id);
+      return chosen ? { ...q, answers: q.answers.map((x) => ({ ...x, selected: chosen.has(x.id) })) } : q;
+    }),
+  };
+}

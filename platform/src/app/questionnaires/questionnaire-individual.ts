@@ -1,0 +1,268 @@
+/**
+ * The attempts screen `nb-questionnaire-individual`
+ * (`app.questionnaires.questionnaire.questionnairesliststudentviewindividualinfo`,
+ * `?questionnaireId=&userId=`): one user's standing at a questionnaire, its general information and
+ * rules, the user's sent and cancelled attempts, and "Realizar cuestionario" while the server says
+ * an attempt may be made. The questionnaire's staff cancel and restore attempts from the rows.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { AttemptFact } from '@nubera/common/questionnaire-standing';
+import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FrameActions } from '../frame/frame-actions';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { QuestionnaireAttemptsApi, type IndividualStanding } from './questionnaire-attempts-api';
+import {
+  attemptGradeColor,
+  informationLines,
+  numberedAttempts,
+  observations,
+  stateLabels,
+} from '@nubera/common/questionnaire-attempt-facts';
+import { gradeText } from './questionnaire-standing-cells';
+import { ATTEMPT_STYLES } from './questionnaire-attempt-styles';
+import { AttemptVerdict } from './questionnaire-attempt-verdict';
+
+export const FILL_SCREEN = 'app.questionnaires.questionnaire.fill.questionnairesfillrecord';
+
+interface AttemptRow extends AttemptFact {
+  number: number;
+}
+
+const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/yyyy HH:mm') : '');
+
+@Component({
+  selector: 'nb-questionnaire-individual',
+  imports: [AttemptVerdict, DvHeadCustom, NbCell, NbListScreen, ...TRANSLATE_PIPES],
+  template: `
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    @if (data(); as d) {
+      <div class="nb-attempt">
+        <section class="nb-attempt__banner">
+          <h2 class="nb-attempt__title">{{ d.questionnaire.title }}</h2>
+          <div class="nb-attempt__description" [innerHTML]="d.questionnaire.description"></div>
+          <div class="nb-attempt__facts">
+            @if (d.questionnaire.startDate) {
+              <span>{{ 'Fecha inicio' | translate }}: {{ date(d.questionnaire.startDate) }}</span>
+            }
+            @if (d.questionnaire.endDate) {
+              <span>{{ 'Fecha fin' | translate }}: {{ date(d.questionnaire.endDate) }}</span>
+            }
+            <span
+              >{{ 'Intentos realizados' | translate }}: {{ d.result.attemptsMade }}
+              @if (d.questionnaire.numMaxRepetitions) {
+                {{ 'de_pagination' | translate }} {{ d.questionnaire.numMaxRepetitions }}
+              }
+            </span>
+            @if (d.result.calculatedGradeDate && d.result.calculatedGrade !== null) {
+              <nb-attempt-verdict [grade]="d.result.calculatedGrade" [minGrade]="d.questionnaire.minGrade"
+                ><span
+                  >{{ 'Fecha' | translate }}: {{ date(d.result.calculatedGradeDate) }}</span
+                ></nb-attempt-verdict
+              >
+            }
+          </div>
+        </section>
+        @if (closed()) {
+          <section class="nb-attempt__card nb-attempt__closed">
+            {{ 'El plazo para realizar el cuestionario ha finalizado' | translate }}
+          </section>
+        }
+        <section class="nb-attempt__card">
+          <h3>{{ 'Información general' | translate }}</h3>
+          @for (line of info(); track line.label) {
+            <div>{{ line.label | translate }}: {{ translateValue(line.value) }}</div>
+          }
+        </section>
+        <section class="nb-attempt__card">
+          <h3>{{ 'Observaciones' | translate }}</h3>
+          <ul>
+            @for (rule of rules(); track rule) {
+              <li>{{ rule | translate }}</li>
+            }
+          </ul>
+        </section>
+        <section class="nb-attempt__card">
+          <h3>{{ 'Intentos' | translate }}</h3>
+          <nb-list-screen
+            [columns]="columns"
+            [rows]="rows()"
+            [row-actions]="rowActions"
+            [can-open]="canOpen"
+            open-on="row"
+            paging="none"
+            empty-text=""
+            (openItem)="resultQuestionnaire($event)"
+          >
+            <ng-template nb-cell="grade" [nb-cell-of]="columns" let-a>
+              @if (a.grade !== null) {
+                <span [style.color]="gradeColor(a)">{{ grade(a.grade) }}</span>
+              }
+            </ng-template>
+            <ng-template nb-cell="labels" [nb-cell-of]="columns" let-a>
+              @for (l of labels(a); track l.text) {
+                <span class="nb-attempt__label" [style.background]="l.color">{{ l.text | translate }}</span>
+              }
+            </ng-template>
+          </nb-list-screen>
+          @if (d.canRealize && !d.canChangeState) {
+            <div class="nb-attempt__bar">
+              <span
+                >{{ 'Intentos disponibles' | translate }}:
+                {{
+                  d.result.attemptsAvailable === null
+                    ? ('Ilimitados' | translate)
+                    : d.result.attemptsAvailable
+                }}</span
+              >
+              <button type="button" class="nb-attempt__realize" (click)="fillQuestionnaire()">
+                {{ 'Realizar cuestionario' | translate }}
+              </button>
+            </div>
+          }
+        </section>
+      </div>
+    }
+  `,
+  styles: ATTEMPT_STYLES,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuestionnaireIndividual {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(QuestionnaireAttemptsApi);
+  private readonly actions = inject(FrameActions);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  private readonly translate = translator();
+  protected readonly grade = gradeText;
+  protected readonly date = moment;
+  private readonly questionnaireId = computed(() => Number(this.query()?.get('questionnaireId')) || null);
+  private readonly userId = computed(() => Number(this.query()?.get('userId')) || null);
+  protected readonly data = signal<IndividualStanding | null>(null);
+  protected readonly failure = signal<string | null>(null);
+
+  protected readonly info = computed(() => {
+    const d = this.data();
+    return d ? informationLines(d.questionnaire) : [];
+  });
+  protected readonly rules = computed(() => {
+    const d = this.data();
+    return d ? observations(d.questionnaire) : [];
+  });
+  protected readonly closed = computed(() => {
+    const q = this.data()?.questionnaire;
+    return !!q && (q.status === 2 || (!!q.endDate && new Date(q.endDate) < new Date()));
+  });
+  protected readonly rows = computed<AttemptRow[]>(() =>
+    numberedAttempts(this.data()?.result.repetitions ?? []),
+  );
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'close',
+          title: this.translate('Cerrar'),
+          action: () => void this.actions.go('app.questionnaires'),
+        },
+      ],
+    }),
+  );
+
+  protected readonly columns: ListColumn<AttemptRow>[] = [
+    { key: 'number', title: 'Intento', cell: (a) => String(a.number) },
+    { key: 'grade', title: 'Nota', strong: true },
+    { key: 'date', title: 'Fecha', cell: (a) => (a.grade === null ? '' : moment(a.date)) },
+    { key: 'labels', title: 'Estado', hideBelow: 600 },
+  ];
+
+  protected readonly rowActions = (a: AttemptRow): RowAction[] => [
+    {
+      text: a.state === 2 ? 'Restaurar' : 'Cancelar',
+      class: 'nb-attempt__state',
+      show: !!this.data()?.canChangeState,
+      click: () => this.changeState(a.id, a.state === 2 ? 1 : 2),
+    },
+  ];
+
+  protected readonly canOpen = (a: AttemptRow) => a.state === 1 || !!this.data()?.canChangeState;
+  protected readonly gradeColor = (a: AttemptRow) =>
+    attemptGradeColor(a, this.data()?.questionnaire.minGrade ?? null);
+  protected readonly labels = (a: AttemptRow) =>
+    stateLabels(a, this.data()?.questionnaire.minGrade ?? null, !!this.data()?.canRealize);
+  protected readonly translateValue = (v: string | number) => (typeof v === 'string' ? this.translate(v) : v);
+
+  constructor() {
+    effect(() => {
+      const id = this.questionnaireId();
+      const userId = this.userId();
+      untracked(() => void this.load(id, userId));
+    });
+  }
+
+  /** `fillQuestionnaire`: continues the unsent attempt or starts the next one. */
+  protected async fillQuestionnaire(): Promise<void> {
+    const q = this.data()?.questionnaire;
+    if (!q) return;
+    try {
+      const attempt = await this.api.start(q.id);
+      await this.actions.go(FILL_SCREEN, {
+        questionnaireId: q.id,
+        instanceId: attempt.instanceId,
+        template: 'fillQuestionnaire',
+      });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** `resultQuestionnaire`: the attempt's answered view. */
+  protected resultQuestionnaire(a: AttemptRow): void {
+    const q = this.data()?.questionnaire;
+    if (!q || !this.canOpen(a)) return;
+    void this.actions.go(FILL_SCREEN, {
+      questionnaireId: q.id,
+      instanceId: a.id,
+      template: 'viewQuestionnaire',
+    });
+  }
+
+  private async changeState(instanceId: number, state: 1 | 2): Promise<void> {
+    try {
+      await this.api.changeState(instanceId, state);
+      await this.load(this.questionnaireId(), this.userId());
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private async load(id: number | null, userId: number | null): Promise<void> {
+    if (id === null) return;
+    try {
+      const data = await this.api.standing(id, userId);
+      this.data.set(data);
+      this.frame.setHead(data.questionnaire.title, this.frame.center()?.name ?? '');
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

@@ -1,0 +1,44 @@
+/** An edition page's tab on edition 5 of a course of units, its record answered by the fake server. */
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { TestBed } from '@angular/core/testing';
+import type { Type } from '@angular/core';
+import { EditionState } from '../app/courses/editions/edition-state';
+import type { EGroup } from '../app/courses/editions/editions-api';
+import type { Handler } from './platform-fakes';
+import { uploadFixture } from './upload-fakes';
+
+// The tabs bring a field with an error into view; the test DOM has no layout to scroll.
+if (!Reflect.has(Element.prototype, 'scrollIntoView'))
+  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
+
+const editionRecord = (state: number, bonified: boolean) =>
+  ({
+    id: 5,
+    name: 'Marzo',
+    state,
+    subState: null,
+    bonified,
+    eCourse: { id: 2, title: 'Riesgos', structure: 2, state: 2 },
+    pendingContents: 0,
+  }) as unknown as EGroup;
+
+/** Mounts the tab once the page's edition state has loaded the record of the given state. */
+export async function mountEditionTab<T>(
+  component: Type<T>,
+  state: number,
+  api: Record<string, Handler>,
+  bonified = false,
+) {
+  const fixed = await uploadFixture(
+    component,
+    { 'GET egroups/5': () => ({ body: editionRecord(state, bonified) }), ...api },
+    [EditionState, { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+  );
+  const editionState = TestBed.inject(EditionState);
+  await editionState.load(5);
+  await fixed.settle();
+  fixed.fixture.detectChanges();
+  await fixed.settle();
+  return { ...fixed, editionState, loader: TestbedHarnessEnvironment.loader(fixed.fixture) };
+}

@@ -1,0 +1,22 @@
+import { testServer } from '../../testing/server.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
+
+export const ELEARNING = { id: 8, name: 'eLearning' };
+export const EDITIONS = '/api/platform/egroups';
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * An eLearning campus on 2027-03-10 whose admin has just made a course of the given structure;
+ * `available` opens the course to editions once its tree is built.
+ */
+export async function courseWorld(structure: number) {
+  const app = await testServer({}, { clock: { now: () => new Date('2027-03-10T11:00:00Z') } });
+  const world = await centerWorld(app, ELEARNING, 'Campus');
+  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const made = await admin('POST', '/api/platform/ecourses', { languageId: 1, structure, title: 'Riesgos' });
+  const courseId = made.json<TestJson>().id;
+  const available = async () => {
+    await app.db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute();
+  };
+  return { app, world, admin, courseId, available };
+}

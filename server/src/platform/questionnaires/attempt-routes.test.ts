@@ -1,0 +1,287 @@
+import { randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { AttemptView, IndividualStanding } from '@nubera/common/schemas/questionnaire-attempts';
+import type { RandomSource } from '../../deps.js';
+import { school, type School } from './testing.js';
+
+const START = new Date('2027-03-10T09:00:00.000Z');
+
+/** A school whose clock the test moves and whose random source answers `draws` in turn once set. */
+async function schoolAt() {
+  let now = START;
+  const draws: number[] = [];
+  const random: RandomSource = {
+    bytes: (length) => {
+      const next = draws.shift();
+      if (next === undefined) return randomBytes(length);
+      const b = Buffer.alloc(length);
+      b.writeUInt32BE(next);
+      return b;
+    },
+  };
+  const s = await school('Premium', { clock: { now: () => now }, random });
+  return {
+    ...s,
+    drawNext: (...values: number[]) => draws.push(...values),
+    later: (seconds: number) => (now = new Date(now.getTime() + seconds * 1000)),
+  };
+}
+
+/**
+ * A published questionnaire of `teacher` that `ana` and `ben` answer: a simple question (right,
+ * wrong), a multiple one (right, right, wrong) and an open one, in this order.
+ */
+async function published(s: School, settings: Record<string, unknown> = {}) {
+  const db = s.app.db;
+  const question = async (type: number, marks: boolean[]) => {
+    const { id } = await db
+      .insertInto('stackQuestions')
+      .values({ centerId: s.centerId, type, status: 1, text: `<p>P${type}</p>`, createdAt: '2027-01-01' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const answers = [];
+    for (const [position, correct] of marks.entries())
+      answers.push(
+        (
+          await db
+            .insertInto('stackAnswers')
+            .values({ questionId: id, position, text: `<p>R${position}</p>`, correct: correct ? 1 : 0 })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
+      );
+    return { id, answers };
+  };
+  const questions = [
+    await question(0, [true, false]),
+    await question(1, [true, true, false]),
+    await question(2, []),
+  ];
+  const { id } = await db
+    .insertInto('questionnaires')
+    .values({
+      centerId: s.centerId,
+      ownerId: s.people.teacher.userId,
+      title: 'Repaso',
+      status: 1,
+      correctWeight: 2,
+      errorWeight: -1,
+      feedback: 3,
+      createdAt: '2027-01-01',
+      ...settings,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  for (const [position, q] of questions.entries())
+    await db
+      .insertInto('questionnaireQuestions')
+      .values({ questionnaireId: id, questionId: q.id, position })
+      .execute();
+  for (const who of ['ana', 'ben'] as const)
+    await db
+      .insertInto('questionnaireUsers')
+      .values({ questionnaireId: id, userId: s.people[who].userId })
+      .execute();
+  const [simple, multiple, open] = questions as [
+    (typeof questions)[0],
+    (typeof questions)[0],
+    (typeof questions)[0],
+  ];
+  return { id, simple, multiple, open };
+}
+
+const attemptRows = (s: School) =>
+  s.app.db.selectFrom('questionnaireAttempts').selectAll().orderBy('id').execute();
+const storedAnswers = (s: School) =>
+  s.app.db
+    .selectFrom('attemptQuestions')
+    .select(['questionId', 'selected', 'answerText'])
+    .orderBy('questionId')
+    .execute();
+
+describe('answering a questionnaire', () => {
+  it('stores each answer, gives it back on a reload, and sends once with the grade', async () => {
+    const s = await schoolAt();
+    const q = await published(s);
+    const started = await s.call('ana', 'POST', `/${q.id}/attempts`);
+    expect(started.statusCode, started.body).toBe(200);
+    expect(started.body).not.toContain('"correct"');
+    const attempt = started.json<AttemptView>();
+    expect(attempt.questions.map((x) => x.id)).toEqual([q.simple.id, q.multiple.id, q.open.id]);
+    const url = `/attempts/${attempt.instanceId}`;
+    const answer = (questionId: number, body: object) =>
+      s.call('ana', 'PUT', `${url}/answers/${questionId}`, body);
+    expect((await answer(q.simple.id, { selected: [q.simple.answers[0]] })).statusCode).toBe(204);
+    expect((await answer(q.multiple.id, { selected: [q.multiple.answers[0]] })).statusCode).toBe(204);
+    expect((await answer(q.open.id, { answerText: '<p>Yo</p>' })).statusCode).toBe(204);
+
+    // A start while it is open continues it; a reload finds the choices and still no correct flags.
+    const again = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    expect(again.instanceId).toBe(attempt.instanceId);
+    const reread = await s.call('ana', 'GET', url);
+    expect(reread.body).not.toContain('"correct"');
+    const view = reread.json<AttemptView>();
+    expect(view.questions[0]!.selected).toBe(q.simple.answers[0]);
+    expect(view.questions[1]!.answers.map((a) => a.selected)).toEqual([true, false, false]);
+    expect(view.questions[2]!.answerText).toBe('<p>Yo</p>');
+
+    // Simple right 2, multiple partly right without partial credit -1, open 0.
+    const sent = await s.ok<AttemptView>('ana', 'POST', `${url}/send`);
+    expect([sent.state, sent.grade]).toEqual([1, 1]);
+    s.later(60);
+    const resent = await s.ok<AttemptView>('ana', 'POST', `${url}/send`);
+    expect([resent.grade, resent.date]).toEqual([sent.grade, sent.date]);
+    expect((await answer(q.simple.id, { selected: [q.simple.answers[1]] })).statusCode).toBe(409);
+    const standing = await s.ok<IndividualStanding>('ana', 'GET', `/${q.id}/standing`);
+    expect([standing.result.attemptsMade, standing.result.calculatedGrade, standing.canRealize]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+    expect((await s.call('ana', 'POST', `/${q.id}/attempts`)).statusCode).toBe(409);
+    expect(await attemptRows(s)).toHaveLength(1);
+  });
+
+  it('draws `numQuestions` with the random source, kept in the list’s order', async () => {
+    const s = await schoolAt();
+    s.drawNext(2, 0);
+    const q = await published(s, { numQuestions: 2 });
+    const attempt = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    // The first draw takes the third question, the second the (now) second place: the multiple one.
+    expect(attempt.questions.map((x) => x.id)).toEqual([q.multiple.id, q.open.id]);
+  });
+
+  it.each([
+    ['"Solo nota" shows no mark', 1, 'ana', [[], []]],
+    ['"Solo corrección" marks the chosen answers', 2, 'ana', [[false], [true]]],
+    [
+      '"Corrección y respuestas correctas" marks all',
+      3,
+      'ana',
+      [
+        [true, false],
+        [true, true, false],
+      ],
+    ],
+    [
+      'staff see every mark',
+      1,
+      'teacher',
+      [
+        [true, false],
+        [true, true, false],
+      ],
+    ],
+  ] as const)('after the send, %s', async (_case, feedback, reader, marks) => {
+    const s = await schoolAt();
+    const q = await published(s, { feedback });
+    const { instanceId } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    await s.call('ana', 'PUT', `/attempts/${instanceId}/answers/${q.simple.id}`, {
+      selected: [q.simple.answers[1]],
+    });
+    await s.call('ana', 'PUT', `/attempts/${instanceId}/answers/${q.multiple.id}`, {
+      selected: [q.multiple.answers[0]],
+    });
+    await s.ok('ana', 'POST', `/attempts/${instanceId}/send`);
+    const view = await s.ok<AttemptView>(reader, 'GET', `/attempts/${instanceId}`);
+    const shown = view.questions
+      .slice(0, 2)
+      .map((x) => x.answers.flatMap((a) => (a.correct === undefined ? [] : [a.correct])));
+    expect(shown).toEqual(marks);
+  });
+});
+
+describe('the time limit', () => {
+  it('counts down from the server’s deadline, takes answers in the grace, then sends what it holds', async () => {
+    const s = await schoolAt();
+    const q = await published(s, { duration: 1 });
+    const { instanceId, remainingSeconds } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    expect(remainingSeconds).toBe(60);
+    s.later(25);
+    expect((await s.ok<AttemptView>('ana', 'GET', `/attempts/${instanceId}`)).remainingSeconds).toBe(35);
+    s.later(40);
+    const late = `/attempts/${instanceId}/answers/${q.simple.id}`;
+    expect((await s.call('ana', 'PUT', late, { selected: [q.simple.answers[0]] })).statusCode).toBe(204);
+    s.later(6);
+    expect((await s.call('ana', 'PUT', late, { selected: [q.simple.answers[1]] })).statusCode).toBe(409);
+    const [row] = await attemptRows(s);
+    expect([row!.sentAt, row!.grade]).toEqual(['2027-03-10T09:01:00.000Z', 2]);
+  });
+
+  it('sends an expired attempt with its answers on the next read, with no page open', async () => {
+    const s = await schoolAt();
+    const q = await published(s, { duration: 1 });
+    const { instanceId } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    await s.call('ana', 'PUT', `/attempts/${instanceId}/answers/${q.simple.id}`, {
+      selected: [q.simple.answers[0]],
+    });
+    s.later(120);
+    const standing = await s.ok<IndividualStanding>(
+      'teacher',
+      'GET',
+      `/${q.id}/standing?userId=${s.people.ana.userId}`,
+    );
+    expect([standing.result.attemptsMade, standing.result.calculatedGrade, standing.openAttempt]).toEqual([
+      1,
+      2,
+      null,
+    ]);
+  });
+});
+
+describe('who may touch an attempt', () => {
+  it.each([
+    ['another student answers it', 'ben', 'PUT', 'answer', 403],
+    ['another student reads it', 'ben', 'GET', 'read', 403],
+    ['another student sends it', 'ben', 'POST', 'send', 403],
+    ['its owner answers for the student', 'teacher', 'PUT', 'answer', 403],
+    ['the student cancels it', 'ana', 'PUT', 'cancel', 403],
+    ['an inspector cancels it', 'inspector', 'PUT', 'cancel', 403],
+    ['a teacher who does not own it cancels it', 'colleague', 'PUT', 'cancel', 403],
+    ['an unsent attempt is cancelled', 'teacher', 'PUT', 'cancel', 409],
+    ['a teacher of another centre reads it', 'elsewhere', 'GET', 'read', 403],
+  ] as const)('refuses, storing nothing, when %s', async (_case, who, method, what, status) => {
+    const s = await schoolAt();
+    const q = await published(s);
+    const { instanceId } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    const before = [await attemptRows(s), await storedAnswers(s)];
+    const url = {
+      answer: `/attempts/${instanceId}/answers/${q.simple.id}`,
+      read: `/attempts/${instanceId}`,
+      send: `/attempts/${instanceId}/send`,
+      cancel: `/attempts/${instanceId}/state`,
+    }[what];
+    const body = { answer: { selected: [q.simple.answers[0]] }, cancel: { state: 2 } }[what as 'answer'];
+    const answer = await s.call(who, method, url, body);
+    expect(answer.statusCode, answer.body).toBe(status);
+    expect([await attemptRows(s), await storedAnswers(s)]).toEqual(before);
+  });
+
+  it.each([
+    ['another student’s standing', 'ben', `ana`, 403],
+    ['a family member', 'family', 'ana', 403],
+    ['the owner reads the student’s', 'teacher', 'ana', 200],
+  ] as const)('standing: %s', async (_case, who, whose, status) => {
+    const s = await schoolAt();
+    const q = await published(s);
+    const answer = await s.call(who, 'GET', `/${q.id}/standing?userId=${s.people[whose].userId}`);
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it('staff cancel a sent attempt, which gives it back, and restore it; the student’s replay is refused', async () => {
+    const s = await schoolAt();
+    const q = await published(s);
+    const { instanceId } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    await s.ok('ana', 'POST', `/attempts/${instanceId}/send`);
+    const state = (who: 'teacher' | 'ana', value: number) =>
+      s.call(who, 'PUT', `/attempts/${instanceId}/state`, { state: value });
+    const mine = () => s.ok<IndividualStanding>('ana', 'GET', `/${q.id}/standing`);
+    expect((await state('teacher', 2)).statusCode).toBe(204);
+    expect([(await mine()).result.attemptsMade, (await mine()).canRealize]).toEqual([0, true]);
+    expect((await s.call('ana', 'GET', `/attempts/${instanceId}`)).statusCode).toBe(403);
+    expect((await state('ana', 1)).statusCode).toBe(403);
+    expect((await state('teacher', 1)).statusCode).toBe(204);
+    expect((await state('ana', 2)).statusCode).toBe(403);
+    expect([(await mine()).result.attemptsMade, (await mine()).canRealize]).toEqual([1, false]);
+  });
+});

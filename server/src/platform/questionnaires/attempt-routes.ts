@@ -1,0 +1,83 @@
+/**
+ * `api/platform/questionnaires`: a student's attempts (start or continue, read, answer, send) and
+ * staff cancelling and restoring them; one user's standing at a questionnaire. The rules live in
+ * `attempts.ts`.
+ */
+import {
+  AnswerBody,
+  AnswerParams,
+  AttemptParams,
+  AttemptStateBody,
+  AttemptView,
+  IndividualStanding,
+  StandingQuery,
+} from '@nubera/common/schemas/questionnaire-attempts';
+import { principalOf } from '../../access.js';
+import { idParams, noContent, type ModuleApp } from '../../module-routes.js';
+import {
+  changeAttemptState,
+  individualStanding,
+  readAttempt,
+  sendAttempt,
+  startAttempt,
+  storeAnswer,
+} from './attempts.js';
+
+const config = { access: 'signed-in' as const };
+const base = '/api/platform/questionnaires';
+
+export function registerQuestionnaireAttempts(app: ModuleApp) {
+  app.get(
+    `${base}/:id/standing`,
+    {
+      config,
+      schema: { params: idParams, querystring: StandingQuery, response: { 200: IndividualStanding } },
+    },
+    (request) => {
+      const caller = principalOf(request);
+      const userId = request.query.userId ?? caller.userId;
+      return individualStanding(app.db, caller, request.params.id, userId, app.clock.now());
+    },
+  );
+
+  app.post(
+    `${base}/:id/attempts`,
+    { config, schema: { params: idParams, response: { 200: AttemptView } } },
+    async (request) => {
+      const caller = principalOf(request);
+      const instanceId = await startAttempt(app, caller, request.params.id);
+      return readAttempt(app.db, caller, instanceId, app.clock.now());
+    },
+  );
+
+  app.get(
+    `${base}/attempts/:instanceId`,
+    { config, schema: { params: AttemptParams, response: { 200: AttemptView } } },
+    (request) => readAttempt(app.db, principalOf(request), request.params.instanceId, app.clock.now()),
+  );
+
+  app.put(
+    `${base}/attempts/:instanceId/answers/:questionId`,
+    { config, schema: { params: AnswerParams, body: AnswerBody, response: { 204: noContent } } },
+    async (request, reply) => {
+      const { instanceId, questionId } = request.params;
+      await storeAnswer(app.db, principalOf(request), instanceId, questionId, request.body, app.clock.now());
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    `${base}/attempts/:instanceId/send`,
+    { config, schema: { params: AttemptParams, response: { 200: AttemptView } } },
+    (request) => sendAttempt(app.db, principalOf(request), request.params.instanceId, app.clock.now()),
+  );
+
+  app.put(
+    `${base}/attempts/:instanceId/state`,
+    { config, schema: { params: AttemptParams, body: AttemptStateBody, response: { 204: noContent } } },
+    async (request, reply) => {
+      await changeAttemptState(app.db, principalOf(request), request.params.instanceId, request.body.state);
+      return reply.code(204).send();
+    },
+  );
+}
