@@ -136,11 +136,11 @@ test.describe('the frame', () => {
     await expect(header.locator('.dv-head__menu')).toHaveCount(0);
 
     // An entry whose screen comes later opens inside the frame, highlighted, and says so.
-    await menu.getByText('Correo').click();
-    await expect(page).toHaveURL(/\/app\/mail\/inbox\?statusId=1$/);
-    await expect(menu.locator('nb-menu-link a.selectedClass')).toHaveText(/Correo/);
+    await menu.getByText('Aniversarios').click();
+    await expect(page).toHaveURL(/\/app\/anniversaries$/);
+    await expect(menu.locator('nb-menu-link a.selectedClass')).toHaveText(/Aniversarios/);
     await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
-    await expect(page).toHaveTitle('Nubera Platform - Correo');
+    await expect(page).toHaveTitle('Nubera Platform - Aniversarios');
   });
 
   test("another person's notification is refused by the server", async ({ page }) => {

@@ -283,7 +283,7 @@ describe('nb-users-search', () => {
     expect(go.mock.calls).toEqual([
       ['app.courses.registrations.record', { id: 12 }],
       ['app.courses.tracing', { id: 12 }],
-      ['app.mail.mailrecord', { id: 13 }],
+      ['app.mail.mailrecord', { userId: 13 }],
       ['app.courses.preview', { id: 9 }],
       ['app.courses.preview', { id: 11 }],
     ]);

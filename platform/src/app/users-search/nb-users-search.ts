@@ -306,8 +306,9 @@ export class NbUsersSearch {
         await this.actions.go('app.center.info', { id: item.learningCenter.id });
       else if (action === 'openIncidenceUserReport')
         await this.actions.go('app.faultsReport', { reportType: 0, userId: item.id });
-      // The notice record takes the student as `userId`: its `id` is the notice's.
-      else if (action === 'openSecretary') await this.actions.go(ACTION_STATES[action]!, { userId: item.id });
+      // The notice record and the mail record take the person as `userId`: their `id` is their own record's.
+      else if (action === 'openSecretary' || action === 'newMailToUser')
+        await this.actions.go(ACTION_STATES[action]!, { userId: item.id });
       else if (ACTION_STATES[action]) await this.actions.go(ACTION_STATES[action], { id: item.id });
     } catch (error) {
       this.message.set(error instanceof ApiError ? error.message : String(error));

@@ -231,6 +231,25 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
+  const mail = await app.db
+    .insertInto('mails')
+    .values({
+      centerId,
+      senderId: teacher.userId,
+      guid: randomUUID(),
+      date: now,
+      createdAt: now,
+    })
+    .returning(['id', 'guid'])
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('mailBoxes')
+    .values([
+      { mailId: mail.id, userId: teacher.userId, kind: 'from', folder: 2, date: now },
+      { mailId: mail.id, userId: student.userId, kind: 'to', folder: 0, date: now },
+    ])
+    .execute();
+
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
   const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
@@ -251,6 +270,7 @@ async function school() {
     edocuments: { owner: template.guid, reader: people.admin },
     blogposts: { owner: blogPost.id, reader: student },
     egroups: { owner: edition.id, reader: teacher },
+    mail: { owner: mail.guid, reader: student },
   };
   await app.db
     .insertInto('storedFiles')

@@ -1,2 +1,4 @@
 // What other modules use of the people chooser.
-export { personOf } from './people.js';
+export { centerGroups, personOf } from './people.js';
+export { selectionScope, treeSelectionScope, yearOf } from './scope.js';
+export { unitMemberIds, yearMembers } from './school-tree.js';

@@ -1,0 +1,54 @@
+/** The server requests of the mail screens. */
+import { inject, Injectable } from '@angular/core';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type {
+  Mail,
+  MailDraftFields,
+  MailListFilter,
+  MailMarksAnswer,
+  MailMenu,
+  MailRow,
+  MailRecipient,
+} from '@nubera/common/schemas/mail';
+import { ApiClient } from '../core/api-client';
+import type { ListRequestOf } from '../components/nblistscreen/list-model';
+
+export type { Mail, MailDraftFields, MailMenu, MailRow, MailRecipient };
+export type MailFilters = MailListFilter;
+
+@Injectable({ providedIn: 'root' })
+export class MailApi {
+  private readonly api = inject(ApiClient);
+
+  list({ page, limit, order, filters }: ListRequestOf<MailFilters>): Promise<ListAnswer<MailRow>> {
+    return this.api.get(`mail${listQuery({ page, limit, order, ...filters })}`);
+  }
+  folders(): Promise<MailMenu> {
+    return this.api.get('mail/folders');
+  }
+  markRead(ids: readonly number[], read: boolean): Promise<MailMarksAnswer> {
+    return this.api.post('mail/read', { ids, read });
+  }
+  /** A new draft, addressed to one person when named. */
+  newDraft(userId?: number): Promise<Mail> {
+    return this.api.post('mail', userId === undefined ? {} : { userId });
+  }
+  read(id: number): Promise<Mail> {
+    return this.api.get(`mail/${id}`);
+  }
+  save(id: number, fields: MailDraftFields): Promise<Mail> {
+    return this.api.put(`mail/${id}`, fields);
+  }
+  send(id: number): Promise<Mail> {
+    return this.api.post(`mail/${id}/send`);
+  }
+  reply(id: number, mode: 1 | 3): Promise<Mail> {
+    return this.api.post(`mail/${id}/reply`, { mode });
+  }
+  forward(id: number): Promise<Mail> {
+    return this.api.post(`mail/${id}/forward`);
+  }
+  remove(id: number): Promise<void> {
+    return this.api.delete(`mail/${id}`);
+  }
+}

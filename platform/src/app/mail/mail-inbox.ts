@@ -1,0 +1,267 @@
+/**
+ * The mail list `app.mail.inbox` (`?statusId=`, "Recibidos" by default): the folder panel with
+ * each folder's count at the left, the caller's messages of the folder newest first, and the
+ * header's new message, read marks and deletion of the ticked rows.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FrameActions } from '../frame/frame-actions';
+import { htmlToPlainText } from '../filters/rich-text';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { MailApi, type MailFilters, type MailMenu, type MailRow } from './mail-api';
+import { dateLine, FOLDER_LABELS, peopleLine, senderSide } from './mail-rows';
+import type { MailFolder } from '@nubera/common/schemas/mail';
+
+export const MAIL_TEXTS = {
+  title: 'Correo',
+  newMail: 'Nuevo correo',
+  markRead: 'Marcar como leídos',
+  markUnread: 'Marcar como no leídos',
+  deleteSelected: '¿Confirma que desea eliminar los correos seleccionados?',
+} as const;
+
+@Component({
+  selector: 'nb-mail-inbox',
+  imports: [DvHeadCustom, NbListScreen, NbCell, ...TRANSLATE_PIPES],
+  template: `
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    <div class="nb-mail">
+      <nav id="menuSideNavMail" class="nb-mail__folders">
+        @for (entry of menu(); track entry.type + entry.typeId) {
+          <button
+            type="button"
+            class="nb-mail__folder"
+            [class.nb-mail__folder--shown]="shown(entry)"
+            [title]="entry.title | translate"
+            (click)="showMailList(entry)"
+          >
+            <span class="nb-mail__folder-title">{{ entry.title | translate }}</span>
+            <span class="nb-mail__folder-totals">{{ entry.totals }}</span>
+          </button>
+        }
+      </nav>
+      <nb-list-screen
+        class="nb-mail__list"
+        [columns]="columns()"
+        [source]="source"
+        [filters]="filters()"
+        defaultOrder="-date"
+        selectable
+        open-on="row"
+        empty-text="No hay registros"
+        [(selected)]="selectedItems"
+        (openItem)="openMail($event)"
+      >
+        <ng-template nb-cell="mail" [nb-cell-of]="columns()" let-row>
+          <div class="nb-mail__row" [class.nb-mail__row--unread]="row.status === 0">
+            <div class="nb-mail__people">{{ people(row) }}</div>
+            <div class="nb-mail__date">
+              @if (row.priority === 1) {
+                <span class="nb-mail__flag" [title]="'Alta' | translate">⚑</span>
+              }
+              @if (tagShown()) {
+                <span class="nb-mail__label">{{ folderLabel(row.status) | translate }}</span>
+              }
+              {{ date(row) }}
+            </div>
+            <div class="nb-mail__subject">{{ plain(row.subject) }}</div>
+            @if (row.body) {
+              <div class="nb-mail__body">{{ plain(row.body) }}</div>
+            }
+          </div>
+        </ng-template>
+      </nb-list-screen>
+    </div>
+  `,
+  styles: `
+    .nb-mail {
+      display: flex;
+      gap: 16px;
+      align-items: flex-start;
+    }
+    .nb-mail__folders {
+      display: flex;
+      flex-direction: column;
+      min-width: 180px;
+    }
+    .nb-mail__folder {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 8px 12px;
+      border: 0;
+      background: none;
+      cursor: pointer;
+      text-align: left;
+      font: inherit;
+    }
+    .nb-mail__folder--shown {
+      font-weight: 600;
+      background: rgba(0, 0, 0, 0.06);
+    }
+    .nb-mail__folder-title {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .nb-mail__list {
+      flex: 1;
+      min-width: 0;
+    }
+    .nb-mail__row {
+      border-left: 4px solid transparent;
+      padding-left: 8px;
+    }
+    .nb-mail__row--unread {
+      border-left-color: var(--nb-accent, #ff4081);
+      font-weight: 600;
+    }
+    .nb-mail__date,
+    .nb-mail__body {
+      font-size: 12px;
+      opacity: 0.8;
+    }
+    .nb-mail__body {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .nb-mail__label {
+      margin-right: 6px;
+    }
+    @media (max-width: 600px) {
+      .nb-mail {
+        flex-direction: column;
+      }
+      .nb-mail__folders {
+        flex-direction: row;
+        flex-wrap: wrap;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MailInbox {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(MailApi);
+  private readonly actions = inject(FrameActions);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  private readonly list = viewChild(NbListScreen);
+  protected readonly translate = translator();
+  protected readonly failure = signal<string | null>(null);
+  protected readonly menu = signal<MailMenu['menuList']>([]);
+  protected readonly selectedItems = signal<number[]>([]);
+  /** What is shown: a folder or a tag, as the address names it. */
+  protected readonly filters = computed<MailFilters>(() => {
+    const tag = Number(this.query()?.get('tagId') ?? '');
+    if (tag > 0) return { tagId: tag };
+    const status = Number(this.query()?.get('statusId') ?? '1');
+    return { statusId: (status in FOLDER_LABELS ? status : 1) as MailFolder };
+  });
+  protected readonly tagShown = computed(() => this.filters().tagId !== undefined);
+  protected readonly columns = computed<ListColumn<MailRow>[]>(() => {
+    const status = this.filters().statusId;
+    return [
+      { key: 'mail', title: status !== undefined && senderSide(status) ? 'Destinatario' : 'Remitente' },
+    ];
+  });
+  protected readonly header = computed<HeaderValues>(() => {
+    const ticked = this.selectedItems().length > 0;
+    const received = !this.tagShown() && (this.filters().statusId === 0 || this.filters().statusId === 1);
+    return onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'drafts',
+          title: this.translate(MAIL_TEXTS.markRead),
+          show: ticked && received,
+          action: () => void this.mark(true),
+        },
+        {
+          icon: 'markunread',
+          title: this.translate(MAIL_TEXTS.markUnread),
+          show: ticked && received,
+          action: () => void this.mark(false),
+        },
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          show: ticked,
+          confirm: MAIL_TEXTS.deleteSelected,
+          action: () => void this.removeSelected(),
+        },
+        {
+          icon: 'add',
+          id: 'newMail',
+          title: this.translate(MAIL_TEXTS.newMail),
+          action: () => void this.actions.go('app.mail.mailrecord'),
+        },
+      ],
+    });
+  });
+  protected readonly source = (request: ListRequestOf<MailFilters>) => this.api.list(request);
+  protected readonly people = peopleLine;
+  protected readonly date = dateLine;
+  protected readonly plain = htmlToPlainText;
+  protected readonly folderLabel = (status: number) => FOLDER_LABELS[status] ?? '';
+
+  constructor() {
+    this.frame.setHead(this.translate(MAIL_TEXTS.title), this.frame.center()?.name ?? '');
+    void this.loadMenu();
+  }
+
+  protected shown(entry: MailMenu['menuList'][number]): boolean {
+    const f = this.filters();
+    return entry.type === 'tag'
+      ? f.tagId === entry.typeId
+      : f.tagId === undefined && f.statusId === entry.typeId;
+  }
+
+  protected showMailList(entry: MailMenu['menuList'][number]): void {
+    this.selectedItems.set([]);
+    void this.actions.go(
+      'app.mail.inbox',
+      entry.type === 'tag' ? { tagId: entry.typeId } : { statusId: entry.typeId },
+    );
+  }
+
+  protected openMail(row: MailRow): void {
+    void this.actions.go('app.mail.mailrecord', { id: row.id });
+  }
+
+  private async loadMenu(): Promise<void> {
+    try {
+      this.menu.set((await this.api.folders()).menuList);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private async mark(read: boolean): Promise<void> {
+    await this.run(() => this.api.markRead(this.selectedItems(), read));
+  }
+
+  private async removeSelected(): Promise<void> {
+    await this.run(async () => {
+      for (const id of this.selectedItems()) await this.api.remove(id);
+    });
+  }
+
+  private async run(change: () => Promise<unknown>): Promise<void> {
+    try {
+      await change();
+      this.selectedItems.set([]);
+      await Promise.all([this.list()?.reload(), this.loadMenu()]);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}
