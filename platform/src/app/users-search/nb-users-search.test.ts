@@ -281,7 +281,7 @@ describe('nb-users-search', () => {
     await pick('course', 'Previsualización');
     await pick('edition', 'Previsualización');
     expect(go.mock.calls).toEqual([
-      ['app.courses.registrations.record', { id: 12 }],
+      ['app.courses.einscriptions.einscription.einscriptionrecord', { eInscriptionId: 12 }],
       ['app.courses.tracing', { id: 12 }],
       ['app.mail.mailrecord', { userId: 13 }],
       ['app.courses.preview', { id: 9 }],

@@ -66,16 +66,29 @@ const ACTION_STATES: Record<string, string> = {
   newMailToUser: 'app.mail.mailrecord',
   openTimetable: 'app.scheduler',
   openWeekControl: 'app.faultsWeekControl',
-  createRegistration: 'app.courses.registrations.record',
-  openCourse: 'app.courses.course',
+  createRegistration: 'app.courses.einscriptions.einscription.einscriptionrecord',
+  openCourse: 'app.courses.ecourses.ecourse.ecourserecord',
   previsualizeCourse: 'app.courses.preview',
-  openGroup: 'app.courses.egroup',
+  openGroup: 'app.courses.egroups.egroup.egrouprecord',
   previsualizeGroup: 'app.courses.preview',
   accessGroup: 'app.courses.view',
-  createRegistrationGroup: 'app.courses.registrations.record',
+  createRegistrationGroup: 'app.courses.einscriptions.einscription.einscriptionrecord',
   editionMail: 'app.mail.mailrecord',
-  openRegistration: 'app.courses.registrations.record',
+  openRegistration: 'app.courses.einscriptions.einscription.einscriptionrecord',
   openTracing: 'app.courses.tracing',
+};
+/**
+ * The parameter each screen takes the result's id as; the rest take `id`. The notice record and
+ * the mail record take the person as `userId`: their `id` is their own record's.
+ */
+const ACTION_PARAMS: Partial<Record<string, string>> = {
+  openSecretary: 'userId',
+  newMailToUser: 'userId',
+  createRegistration: 'userId',
+  openCourse: 'eCourseId',
+  openGroup: 'eGroupId',
+  createRegistrationGroup: 'eGroupId',
+  openRegistration: 'eInscriptionId',
 };
 /** The classroom group's screens: the classroom screen as the classrooms list opens it, or one by `classroomId`. */
 const GROUP_STATES: Record<string, [string, (group: FoundGroup) => Record<string, number | string>]> = {
@@ -306,10 +319,8 @@ export class NbUsersSearch {
         await this.actions.go('app.center.info', { id: item.learningCenter.id });
       else if (action === 'openIncidenceUserReport')
         await this.actions.go('app.faultsReport', { reportType: 0, userId: item.id });
-      // The notice record and the mail record take the person as `userId`: their `id` is their own record's.
-      else if (action === 'openSecretary' || action === 'newMailToUser')
-        await this.actions.go(ACTION_STATES[action]!, { userId: item.id });
-      else if (ACTION_STATES[action]) await this.actions.go(ACTION_STATES[action], { id: item.id });
+      else if (ACTION_STATES[action])
+        await this.actions.go(ACTION_STATES[action], { [ACTION_PARAMS[action] ?? 'id']: item.id });
     } catch (error) {
       this.message.set(error instanceof ApiError ? error.message : String(error));
     }
