@@ -51,7 +51,8 @@ export const AnswerBody = Type.Object(
     selected: Type.Optional(Type.Array(Id, { maxItems: 200, uniqueItems: true })),
     answerText: Type.Optional(Text(100_000)),
   },
-  { additionalProperties: false },
+  // An answer says what is chosen or written, even if that is nothing (`selected: []`).
+  { additionalProperties: false, minProperties: 1 },
 );
 export type AnswerBody = Static<typeof AnswerBody>;
 
