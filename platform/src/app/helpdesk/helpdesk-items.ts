@@ -7,7 +7,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import {
   CONTEXT,
@@ -84,7 +83,6 @@ export function ticketFilterFields(
     NbListScreen,
     NbCell,
     NbRightSidenav,
-    MatIcon,
     MatIconButton,
     MatMenu,
     MatMenuItem,
@@ -127,15 +125,25 @@ export function ticketFilterFields(
             [attr.aria-label]="'Bandera' | translate"
             (click)="$event.stopPropagation()"
           >
-            <mat-icon [style.color]="flagOf(row)" [class.nb-helpdesk-items__faint]="!row.flagColor"
-              >label</mat-icon
+            <span
+              class="material-symbols-outlined"
+              aria-hidden="true"
+              [style.color]="flagOf(row)"
+              [class.nb-helpdesk-items__filled]="!!row.flagColor"
+              [class.nb-helpdesk-items__faint]="!row.flagColor"
+              >flag</span
             >
           </button>
           <mat-menu #flags="matMenu">
             <button mat-menu-item (click)="saveFlagColor(row, 0)">{{ texts.noFlag | translate }}</button>
             @for (flag of flagList; track flag.id) {
               <button mat-menu-item (click)="saveFlagColor(row, flag.id)">
-                <mat-icon [style.color]="flag.color">label</mat-icon>{{ flag.name | translate }}
+                <span
+                  class="material-symbols-outlined nb-helpdesk-items__filled nb-helpdesk-items__menu-flag"
+                  aria-hidden="true"
+                  [style.color]="flag.color"
+                  >flag</span
+                >{{ flag.name | translate }}
               </button>
             }
           </mat-menu>
@@ -188,6 +196,13 @@ export function ticketFilterFields(
     }
     .nb-helpdesk-items__closed {
       text-decoration: line-through;
+    }
+    .nb-helpdesk-items__menu-flag {
+      margin-right: 12px;
+      vertical-align: middle;
+    }
+    .nb-helpdesk-items__filled {
+      font-variation-settings: 'FILL' 1;
     }
     .nb-helpdesk-items__faint {
       opacity: 0.5;
