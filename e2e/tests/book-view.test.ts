@@ -67,11 +67,11 @@ test.describe('the framed viewer', () => {
     ]);
     expect(frameBox!.width).toBeCloseTo(areaBox!.width, 0);
 
-    // The book's blog has its address, the pending page until blogs come.
+    // The book's blog has its address, under the book's title.
     await page.goto('/app/books/bookblog?bookId=7001');
-    await expect(page.locator('#divMainContent')).toContainText(
-      'Esta pantalla aún no está disponible en esta versión de la plataforma.',
-    );
+    await expect(page.locator('nb-blog')).toBeVisible();
+    await expect(page.locator('#divMainContent')).toContainText('The Living Planet');
+    await expect(page.locator('#divMainContent')).not.toContainText('aún no está disponible');
   });
 });
 

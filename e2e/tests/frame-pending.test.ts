@@ -10,9 +10,9 @@ import { signIn } from '../people.ts';
 test.use({ locale: 'es-ES' });
 
 const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['teacher', ['Aniversarios', 'Photos', 'Blogs']],
+  ['teacher', ['Aniversarios', 'Photos', 'Documentos']],
   ['secretary', ['Noticias']],
-  ['superadmin', ['Helpdesk', 'Live Meetings', 'Estadísticas']],
+  ['superadmin', ['Live Meetings', 'Estadísticas']],
 ];
 
 test.describe('screens still to come', () => {
@@ -43,14 +43,11 @@ test.describe('screens still to come', () => {
     await expect(page.locator('nb-list-screen table')).toHaveCount(0);
   });
 
-  test('a pending state reached by a tile, a row menu or a book card is titled as that control names it', async ({
-    page,
-  }) => {
+  test('a pending state reached by a tile is titled as that control names it', async ({ page }) => {
     await signIn(page, 'admin');
     for (const [address, title] of [
       ['/app/holidays', 'Días festivos'],
       ['/app/statistics', 'Estadísticas'],
-      ['/app/books/bookblog?bookId=1', 'Blog'],
     ] as const) {
       await page.goto(address);
       await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
@@ -58,7 +55,7 @@ test.describe('screens still to come', () => {
     }
   });
 
-  test("the teacher's packs open at their address in lower case, and a pending state in capitals", async ({
+  test("the teacher's packs open at their address in lower case, and the blogs in capitals", async ({
     page,
   }) => {
     await signIn(page, 'teacher');

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { EGroupConfiguration } from '@nubera/common/schemas/edition-config';
 import type { NotificationSetting } from '@nubera/common/schemas/elearning-notifications';
-import { mountEditionTab } from '../../../../testing/edition-tabs';
+import { mountEditionTab } from '../testing';
 import { EditionConfigurationTab } from './edition-configuration';
 import { EditionNotificationsTab } from './edition-notifications';
 

@@ -3,7 +3,7 @@ import type { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { EGroupFundae, EGroupRegistrations } from '@nubera/common/schemas/edition-fundae';
 import type { Handler } from '../../../../testing/platform-fakes';
-import { mountEditionTab } from '../../../../testing/edition-tabs';
+import { mountEditionTab } from '../testing';
 import { DUE_LATER_NOTICE, EditionFundaeTab } from './edition-fundae';
 import { EditionRegistrationsTab } from './edition-registrations';
 

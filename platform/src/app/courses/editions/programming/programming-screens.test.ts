@@ -6,7 +6,7 @@ import type {
   EGroupProgramming,
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
-import { mountEditionTab } from '../../../../testing/edition-tabs';
+import { mountEditionTab } from '../testing';
 import { EditionEvaluationTab } from './edition-evaluation';
 import { EditionProgrammingTab } from './edition-programming';
 

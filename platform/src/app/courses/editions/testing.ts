@@ -3,10 +3,10 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { EditionState } from '../app/courses/editions/edition-state';
-import type { EGroup } from '../app/courses/editions/editions-api';
-import type { Handler } from './platform-fakes';
-import { uploadFixture } from './upload-fakes';
+import { EditionState } from './edition-state';
+import type { EGroup } from './editions-api';
+import type { Handler } from '../../../testing/platform-fakes';
+import { uploadFixture } from '../../../testing/upload-fakes';
 
 // The tabs bring a field with an error into view; the test DOM has no layout to scroll.
 if (!Reflect.has(Element.prototype, 'scrollIntoView'))
