@@ -19,7 +19,7 @@ import { conflict } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import { eGroupRecord } from './editions.js';
-import { inspectionAccess } from './inspection.js';
+import { grantInspection } from './inspection.js';
 import './editions-tables.js';
 
 const CHAT = 11;
@@ -199,25 +199,6 @@ export async function editionInspection(
   const e = await eGroupRecord(deps, campus, id);
   if (!shared(e))
     throw conflict('The FUNDAE data of this edition belong to each enrolment', 'fundae_per_enrolment');
-  if (e.fundae_InspectorId !== null)
-    throw conflict('La formación ya tiene su acceso de inspección', 'inspection_exists');
-  const training = {
-    formativeAction: e.fundae_FormativeAction,
-    group: e.fundae_Group,
-    title: e.fundae_Title,
-  };
-  await inspectionAccess(deps, campus, training, address, async (access, db) => {
-    const done = await db
-      .updateTable('eGroups')
-      .set({
-        fundaeInspectorId: access.inspectorId,
-        fundaeLogin: access.loginName,
-        fundaePasswordHash: access.passwordHash,
-      })
-      .where('id', '=', id)
-      .where('fundaeInspectorId', 'is', null)
-      .executeTakeFirst();
-    return Number(done.numUpdatedRows) === 1;
-  });
+  await grantInspection(deps, campus, 'eGroups', { ...e, id }, address);
   return editionFundae(deps, campus, id);
 }

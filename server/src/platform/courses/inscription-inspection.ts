@@ -7,7 +7,7 @@ import type { EInscription } from '@nubera/common/schemas/einscriptions';
 import { conflict } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
-import { inspectionAccess } from './inspection.js';
+import { grantInspection } from './inspection.js';
 import { inscriptionRecord } from './inscriptions.js';
 import './inscriptions-tables.js';
 
@@ -21,25 +21,6 @@ export async function inscriptionInspection(
   const e = await inscriptionRecord(deps, campus, id);
   if (e.eGroup.fundae_SameAction)
     throw conflict('The FUNDAE data of this enrolment are those of its edition', 'fundae_shared');
-  if (e.fundae_InspectorId !== null)
-    throw conflict('La formación ya tiene su acceso de inspección', 'inspection_exists');
-  const training = {
-    formativeAction: e.fundae_FormativeAction,
-    group: e.fundae_Group,
-    title: e.fundae_Title,
-  };
-  await inspectionAccess(deps, campus, training, address, async (access, db) => {
-    const done = await db
-      .updateTable('eInscriptions')
-      .set({
-        fundaeInspectorId: access.inspectorId,
-        fundaeLogin: access.loginName,
-        fundaePasswordHash: access.passwordHash,
-      })
-      .where('id', '=', id)
-      .where('fundaeInspectorId', 'is', null)
-      .executeTakeFirst();
-    return Number(done.numUpdatedRows) === 1;
-  });
+  await grantInspection(deps, campus, 'eInscriptions', { ...e, id }, address);
   return inscriptionRecord(deps, campus, id);
 }

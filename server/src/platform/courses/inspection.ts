@@ -35,6 +35,48 @@ const PASSWORD_LENGTH = 16;
 export const trainingLabel = (t: Training) =>
   [`AF ${t.formativeAction || '?'}`, `G ${t.group || '?'}`, t.title].filter(Boolean).join(' | ');
 
+/** What an edition or an enrolment keeps of its FUNDAE training. */
+export interface FundaeRecord {
+  id: number;
+  fundae_InspectorId: number | null;
+  fundae_FormativeAction: string;
+  fundae_Group: string;
+  fundae_Title: string;
+}
+
+/**
+ * The inspection access asked for an edition (`eGroups`) or an enrolment (`eInscriptions`) that
+ * keeps its own FUNDAE data: kept on that row, unless it has one already (409).
+ */
+export async function grantInspection(
+  deps: Deps,
+  campus: Campus,
+  table: 'eGroups' | 'eInscriptions',
+  record: FundaeRecord,
+  address: string,
+): Promise<void> {
+  if (record.fundae_InspectorId !== null)
+    throw conflict('La formación ya tiene su acceso de inspección', 'inspection_exists');
+  const training = {
+    formativeAction: record.fundae_FormativeAction,
+    group: record.fundae_Group,
+    title: record.fundae_Title,
+  };
+  await inspectionAccess(deps, campus, training, address, async (access, db) => {
+    const done = await db
+      .updateTable(table)
+      .set({
+        fundaeInspectorId: access.inspectorId,
+        fundaeLogin: access.loginName,
+        fundaePasswordHash: access.passwordHash,
+      })
+      .where('id', '=', record.id)
+      .where('fundaeInspectorId', 'is', null)
+      .executeTakeFirst();
+    return Number(done.numUpdatedRows) === 1;
+  });
+}
+
 /** The access another edition of the centre keeps for the same formative action and group, if any. */
 async function sameTraining(deps: Deps, campus: Campus, t: Training): Promise<InspectionAccess | null> {
   if (!t.formativeAction.trim() || !t.group.trim()) return null;

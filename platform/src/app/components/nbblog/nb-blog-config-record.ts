@@ -63,6 +63,9 @@ export const SETTINGS_CHOICES = [
   ],
 ] as const;
 
+/** "Sin asignatura": a value of its own, since a select shows a null choice as no choice. */
+const NO_SUBJECT = 0;
+
 @Component({
   selector: 'nb-blog-config-record',
   imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbDatepicker, NbRichTextEditor, NbBlogConfigUsers],
@@ -101,7 +104,7 @@ export const SETTINGS_CHOICES = [
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Asignatura' | translate }}</mat-label>
           <mat-select [formControl]="form.controls.subjectId">
-            <mat-option [value]="null">{{ 'Sin asignatura' | translate }}</mat-option>
+            <mat-option [value]="noSubject">{{ 'Sin asignatura' | translate }}</mat-option>
             @for (subject of subjects(); track subject.id) {
               <mat-option [value]="subject.id">{{ subject.name | translate }}</mat-option>
             }
@@ -111,6 +114,11 @@ export const SETTINGS_CHOICES = [
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Permisos de creación' | translate }}</mat-label>
         <mat-select class="nb-blog-config__codes" multiple [formControl]="form.controls.allowAddPost">
+          <mat-select-trigger>
+            @for (group of pickedCodes(); track group.name; let last = $last) {
+              {{ group.name | translate }}: {{ group.options.join(', ') }}{{ last ? '' : ' · ' }}
+            }
+          </mat-select-trigger>
           @for (group of codeGroups; track group.name) {
             <mat-optgroup [label]="group.name | translate">
               @for (code of group.codes; track code.code) {
@@ -141,6 +149,7 @@ export class NbBlogConfigRecord {
     name,
     codes: CREATION_CODES.filter((c) => c.group === name),
   }));
+  protected readonly noSubject = NO_SUBJECT;
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
@@ -150,7 +159,7 @@ export class NbBlogConfigRecord {
     type: new FormControl<0 | 1>(1, { nonNullable: true }),
     allowLikes: new FormControl(true, { nonNullable: true }),
     validateComment: new FormControl(false, { nonNullable: true }),
-    subjectId: new FormControl<number | null>(null),
+    subjectId: new FormControl<number>(NO_SUBJECT, { nonNullable: true }),
     allowAddPost: new FormControl<number[]>([0, 2, 3, 5], { nonNullable: true }),
   });
   protected readonly date = signal<Date | string | null | undefined>(new Date());
@@ -188,7 +197,7 @@ export class NbBlogConfigRecord {
             type: blog.type === 0 ? 0 : 1,
             allowLikes: blog.allowLikes,
             validateComment: blog.validateComment,
-            subjectId: blog.subject?.id ?? null,
+            subjectId: blog.subject?.id ?? NO_SUBJECT,
             allowAddPost: blog.allowAddPost,
           });
         this.type.set(blog?.type === 0 ? 0 : 1);
@@ -200,11 +209,23 @@ export class NbBlogConfigRecord {
     this.form.controls.type.valueChanges.subscribe((type) => this.type.set(type));
   }
 
+  /** "Permisos de creación" as chosen: the picked options under their group's name. */
+  protected pickedCodes() {
+    const picked = new Set(this.form.controls.allowAddPost.value);
+    return this.codeGroups
+      .map((g) => ({
+        name: g.name,
+        options: g.codes.filter((c) => picked.has(c.code)).map((c) => this.translate(c.option)),
+      }))
+      .filter((g) => g.options.length);
+  }
+
   protected readonly save = async (data: BlogSettingsData) => {
     const when = this.date();
     const value = this.form.getRawValue();
     const body: BlogFields = {
       ...value,
+      subjectId: value.subjectId === NO_SUBJECT ? null : value.subjectId,
       allowAddPost: value.allowAddPost as BlogFields['allowAddPost'],
       dateCreation: (when ? new Date(when) : new Date()).toISOString(),
       description: this.description(),

@@ -10,6 +10,7 @@ import type {
   NewEGroupFields,
 } from '@nubera/common/schemas/egroups';
 import { ApiClient } from '../../core/api-client';
+import type { ListRequestOf } from '../../components/nblistscreen/list-model';
 
 export type { EGroup, EGroupCourseChoice, EGroupFields, EGroupFilter, EGroupRow, NewEGroupFields };
 
@@ -44,12 +45,7 @@ export function filterQuery(filter: EGroupFilter): Record<string, string | numbe
 export class EditionsApi {
   private readonly api = inject(ApiClient);
 
-  list(request: {
-    page: number;
-    limit: number;
-    order: string;
-    filters: EGroupFilter;
-  }): Promise<ListAnswer<EGroupRow>> {
+  list(request: ListRequestOf<EGroupFilter>): Promise<ListAnswer<EGroupRow>> {
     const { filters, ...paging } = request;
     return this.api.get(`${BASE}${listQuery({ ...paging, ...filterQuery(filters) })}`);
   }

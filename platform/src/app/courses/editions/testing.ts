@@ -4,7 +4,6 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { EditionState } from './edition-state';
-import type { EGroup } from './editions-api';
 import type { Handler } from '../../../testing/platform-fakes';
 import { uploadFixture } from '../../../testing/upload-fakes';
 
@@ -12,16 +11,15 @@ import { uploadFixture } from '../../../testing/upload-fakes';
 if (!Reflect.has(Element.prototype, 'scrollIntoView'))
   Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
 
-const editionRecord = (state: number, bonified: boolean) =>
-  ({
-    id: 5,
-    name: 'Marzo',
-    state,
-    subState: null,
-    bonified,
-    eCourse: { id: 2, title: 'Riesgos', structure: 2, state: 2 },
-    pendingContents: 0,
-  }) as unknown as EGroup;
+const editionRecord = (state: number, bonified: boolean) => ({
+  id: 5,
+  name: 'Marzo',
+  state,
+  subState: null,
+  bonified,
+  eCourse: { id: 2, title: 'Riesgos', structure: 2, state: 2 },
+  pendingContents: 0,
+});
 
 /** Mounts the tab once the page's edition state has loaded the record of the given state. */
 export async function mountEditionTab<T>(

@@ -17,6 +17,7 @@ import type {
   NewEInscriptionFields,
 } from '@nubera/common/schemas/einscriptions';
 import { ApiClient } from '../../core/api-client';
+import type { ListRequestOf } from '../../components/nblistscreen/list-model';
 
 export type {
   EInscription,
@@ -63,12 +64,7 @@ export function inscriptionQuery(filter: EInscriptionFilter): Record<string, str
 export class InscriptionsApi {
   private readonly api = inject(ApiClient);
 
-  list(request: {
-    page: number;
-    limit: number;
-    order: string;
-    filters: EInscriptionFilter;
-  }): Promise<ListAnswer<EInscriptionRow>> {
+  list(request: ListRequestOf<EInscriptionFilter>): Promise<ListAnswer<EInscriptionRow>> {
     const { filters, ...paging } = request;
     return this.api.get(`${BASE}${listQuery({ ...paging, ...inscriptionQuery(filters) })}`);
   }
