@@ -66,6 +66,10 @@ CREATE TABLE "course_names" ("record_id" integer not null references "courses" (
 CREATE TABLE "courses" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "stage_id" integer not null references "stages" ("id"), "name" text not null, "is_generic" integer default 0 not null, "created_at" text not null);
 CREATE INDEX "courses_center" on "courses" ("center_id", "stage_id");
 CREATE INDEX "courses_stage" on "courses" ("stage_id");
+CREATE TABLE "dashboard_widgets" ("id" integer primary key autoincrement, "dashboard_id" integer not null references "dashboards" ("id") on delete cascade, "type" integer not null, "x" integer not null, "y" integer not null, "w" integer not null, "h" integer not null, "data" text not null);
+CREATE INDEX "dashboard_widgets_board" on "dashboard_widgets" ("dashboard_id");
+CREATE TABLE "dashboards" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "name" text not null, "description" text default '' not null, "edit" integer default 0 not null, "created_at" text not null);
+CREATE INDEX "dashboards_user" on "dashboards" ("user_id");
 CREATE TABLE "diary_item_groups" ("diary_item_id" integer not null references "diary_items" ("id") on delete cascade, "group_type" text not null, "group_id" integer default 0 not null, "role" text not null, constraint "diary_item_groups_pk" primary key ("diary_item_id", "group_type", "group_id", "role"));
 CREATE TABLE "diary_item_users" ("diary_item_id" integer not null references "diary_items" ("id") on delete cascade, "user_id" integer not null references "users" ("id") on delete cascade, constraint "diary_item_users_pk" primary key ("diary_item_id", "user_id"));
 CREATE INDEX "diary_item_users_user" on "diary_item_users" ("user_id");

@@ -250,6 +250,12 @@ async function school() {
     ])
     .execute();
 
+  const board = await app.db
+    .insertInto('dashboards')
+    .values({ userId: teacher.userId, name: 'Clase', description: '', edit: 0, createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
   const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
@@ -271,6 +277,7 @@ async function school() {
     blogposts: { owner: blogPost.id, reader: student },
     egroups: { owner: edition.id, reader: teacher },
     mail: { owner: mail.guid, reader: student },
+    dashboards: { owner: board.id, reader: teacher },
   };
   await app.db
     .insertInto('storedFiles')
