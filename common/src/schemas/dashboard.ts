@@ -133,3 +133,15 @@ export const WidgetPlaces = Type.Object(
   { additionalProperties: false },
 );
 export type WidgetPlaces = Static<typeof WidgetPlaces>;
+
+/** A group the random pick draws students from: a classroom the caller teaches (any of the centre's for its Admin). */
+export const DashboardGroup = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type DashboardGroup = Static<typeof DashboardGroup>;
+
+export const DashboardStudent = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  surnames: Type.String(),
+  avatarRelativePath: Type.String(),
+});
+export type DashboardStudent = Static<typeof DashboardStudent>;

@@ -149,4 +149,40 @@ describe('dashboards', () => {
     expect((await world.call('Teacher', 'GET', BASE)).statusCode).toBe(403);
     expect((await world.call('Teacher', 'POST', BASE, { name: 'Clase' })).statusCode).toBe(403);
   });
+
+  it("draw students only from the teacher's own classrooms; the Admin reaches every one of the centre", async () => {
+    const { app, world } = await boards();
+    const now = app.clock.now().toISOString();
+    const [mine, other] = await Promise.all(
+      ['1.º A', '1.º B'].map(
+        async (name) =>
+          (
+            await app.db
+              .insertInto('classrooms')
+              .values({ centerId: world.centerId, name, createdAt: now })
+              .returning('id')
+              .executeTakeFirstOrThrow()
+          ).id,
+      ),
+    );
+    await world.as('Teacher');
+    await world.as('Student');
+    await app.db
+      .insertInto('classroomMembers')
+      .values([
+        { classroomId: mine!, userId: world.people.Teacher!.userId, memberRole: 'teacher' },
+        { classroomId: mine!, userId: world.people.Student!.userId, memberRole: 'student' },
+      ])
+      .execute();
+    expect((await world.call('Teacher', 'GET', `${BASE}/groups`)).json()).toEqual([
+      { id: mine, name: '1.º A' },
+    ]);
+    const students = (await world.call('Teacher', 'GET', `${BASE}/groups/${mine}/students`)).json<
+      TestJson[]
+    >();
+    expect(students.map((s) => s.id)).toEqual([world.people.Student!.userId]);
+    expect((await world.call('Teacher', 'GET', `${BASE}/groups/${other}/students`)).statusCode).toBe(403);
+    const all = (await world.call('Admin', 'GET', `${BASE}/groups`)).json<TestJson[]>();
+    expect(all.map((g) => g.name)).toEqual(['1.º A', '1.º B']);
+  });
 });

@@ -9,6 +9,8 @@ import { DASHBOARD_ROLES } from '@nubera/common/dashboard';
 import {
   Dashboard,
   DashboardBoard,
+  DashboardGroup,
+  DashboardStudent,
   DashboardFields,
   Widget,
   WidgetFields,
@@ -30,6 +32,7 @@ import {
   saveBoard,
   saveWidget,
 } from './boards.js';
+import { callerGroups, groupStudents } from './groups.js';
 import './board-files.js';
 
 const BASE = '/api/platform/dashboard';
@@ -47,6 +50,26 @@ export default routePlugin((app) => {
       const principal = principalOf(request);
       await checkKeeper(app, principal);
       return listBoards(app, principal.userId, request.query);
+    },
+  );
+
+  app.get(
+    `${BASE}/groups`,
+    { config, schema: { response: { 200: Type.Array(DashboardGroup) } } },
+    async (request) => {
+      const principal = principalOf(request);
+      await checkKeeper(app, principal);
+      return callerGroups(app, principal);
+    },
+  );
+
+  app.get(
+    `${BASE}/groups/:id/students`,
+    { config, schema: { params: idParams, response: { 200: Type.Array(DashboardStudent) } } },
+    async (request) => {
+      const principal = principalOf(request);
+      await checkKeeper(app, principal);
+      return groupStudents(app, principal, request.params.id);
     },
   );
 
