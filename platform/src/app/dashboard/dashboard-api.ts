@@ -15,15 +15,7 @@ import type {
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import { ApiClient } from '../core/api-client';
 
-export type {
-  Dashboard,
-  DashboardBoard,
-  DashboardFields,
-  DashboardGroup,
-  DashboardStudent,
-  Widget,
-  WidgetFields,
-};
+export type { Dashboard };
 
 const BASE = 'dashboard';
 
