@@ -299,7 +299,9 @@ CREATE TABLE "session_signatures" ("id" integer primary key autoincrement, "cent
 CREATE UNIQUE INDEX "session_signatures_session" on "session_signatures" ("classroom_id", "date", "timerange_id", "subject_id");
 CREATE TABLE "sign_in_attempts" ("key" text not null primary key, "attempts" integer not null, "next_at" text not null, "updated_at" text not null);
 CREATE INDEX "sign_in_attempts_updated" on "sign_in_attempts" ("updated_at");
-CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer not null references "accounts" ("id") on delete cascade, "method" text not null, "client" text not null, "at" text not null);
+CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer not null references "accounts" ("id") on delete cascade, "method" text not null, "client" text not null, "at" text not null, "center_id" integer references "centers" ("id") on delete set null, "os" text default '' not null, "browser" text default '' not null, "device" text default '' not null);
+CREATE INDEX "sign_ins_at" on "sign_ins" ("at");
+CREATE INDEX "sign_ins_center_at" on "sign_ins" ("center_id", "at");
 CREATE INDEX "sign_ins_user" on "sign_ins" ("user_id", "at");
 CREATE TABLE "sms_balances" ("center_id" integer primary key references "centers" ("id") on delete cascade, "contracted" integer not null, "sent" integer not null, "available" integer not null);
 CREATE INDEX "sms_balances_available" on "sms_balances" ("available", "center_id");

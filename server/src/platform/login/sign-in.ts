@@ -4,6 +4,7 @@
  * account is chosen (the profile step when there are several), then the access code is checked
  * when the account needs one. Each step answers exactly one outcome; only the last starts a session.
  */
+import { deviceOf } from '../statistics/index.js';
 import type { Profile, SignInRequest } from '@nubera/common/sign-in';
 import { checkPassword } from '../../auth/password-check.js';
 import { liveSessionExpiry } from '../../auth/tokens.js';
@@ -202,7 +203,13 @@ export async function recordSignIn(
   deps: Deps,
   signedIn: { userId: number; accountId: number; method: SignInMethod },
   client: SignInClient,
+  userAgent?: string,
 ): Promise<void> {
+  const account = await deps.db
+    .selectFrom('accounts')
+    .select('centerId')
+    .where('id', '=', signedIn.accountId)
+    .executeTakeFirst();
   await deps.db
     .insertInto('signIns')
     .values({
@@ -211,6 +218,8 @@ export async function recordSignIn(
       method: signedIn.method,
       client,
       at: deps.clock.now().toISOString(),
+      centerId: account?.centerId ?? null,
+      ...deviceOf(userAgent),
     })
     .execute();
 }
