@@ -299,6 +299,8 @@ CREATE TABLE "session_signatures" ("id" integer primary key autoincrement, "cent
 CREATE UNIQUE INDEX "session_signatures_session" on "session_signatures" ("classroom_id", "date", "timerange_id", "subject_id");
 CREATE TABLE "sign_in_attempts" ("key" text not null primary key, "attempts" integer not null, "next_at" text not null, "updated_at" text not null);
 CREATE INDEX "sign_in_attempts_updated" on "sign_in_attempts" ("updated_at");
+CREATE TABLE "sign_in_counts" ("center_id" integer not null, "hour" text not null, "role" text not null, "os" text not null, "browser" text not null, "device" text not null, "total" integer not null, constraint "sign_in_counts_pk" primary key ("center_id", "hour", "role", "os", "browser", "device"));
+CREATE INDEX "sign_in_counts_hour" on "sign_in_counts" ("hour");
 CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer not null references "accounts" ("id") on delete cascade, "method" text not null, "client" text not null, "at" text not null, "center_id" integer references "centers" ("id") on delete set null, "os" text default '' not null, "browser" text default '' not null, "device" text default '' not null);
 CREATE INDEX "sign_ins_at" on "sign_ins" ("at");
 CREATE INDEX "sign_ins_center_at" on "sign_ins" ("center_id", "at");

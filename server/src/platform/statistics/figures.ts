@@ -10,6 +10,8 @@ import type { CountRow, StatisticsQuery } from '@nubera/common/schemas/statistic
 import { badRequest } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import '../login/tables.js';
+import './tables.js';
+import { ALL_CENTERS } from './counts.js';
 import '../users/tables.js';
 import '../centers/tables.js';
 import '../supportnotes/tables.js';
@@ -33,12 +35,19 @@ export function periodOf(deps: StatsDeps, query: StatisticsQuery): Period {
   return { startDate, endDate, from: dayStart(startDate, zone), to: dayEnd(endDate, zone) };
 }
 
-const hourOf = sql<string>`substr(s.at, 1, 13)`;
-
 function signIns(deps: StatsDeps, centerId: number | null, from: string, to: string) {
   let query = deps.db.selectFrom('signIns as s').where('s.at', '>=', from).where('s.at', '<', to);
   if (centerId !== null) query = query.where('s.centerId', '=', centerId);
   return query;
+}
+
+/** The hourly counts of the hours from `from` up to `to` (both instants on the hour). */
+function counts(deps: StatsDeps, centerId: number | null, from: string, to: string) {
+  const query = deps.db
+    .selectFrom('signInCounts as k')
+    .where('k.hour', '>=', from.slice(0, 13))
+    .where('k.hour', '<', to.slice(0, 13));
+  return query.where('k.centerId', '=', centerId ?? ALL_CENTERS);
 }
 
 /** Sums hourly counts into the keys `key` gives each hour (a day, an hour of the day). */
@@ -67,16 +76,12 @@ async function hourly(
   to: string,
   by?: 'os' | 'browser' | 'device',
 ) {
-  const base = signIns(deps, centerId, from, to);
-  if (!by)
-    return base
-      .select([hourOf.as('hour'), sql<number>`count(*)`.as('total')])
-      .groupBy(hourOf)
-      .execute();
-  const column = sql.ref<string>(`s.${by}`);
+  const base = counts(deps, centerId, from, to);
+  const total = sql<number>`sum(k.total)`.as('total');
+  if (!by) return base.select(['k.hour', total]).groupBy('k.hour').execute();
   return base
-    .select([hourOf.as('hour'), column.as('name'), sql<number>`count(*)`.as('total')])
-    .groupBy([hourOf, column])
+    .select(['k.hour', `k.${by} as name`, total])
+    .groupBy(['k.hour', `k.${by}`])
     .execute();
 }
 
@@ -112,12 +117,12 @@ async function activeUsers(deps: StatsDeps, centerId: number | null, period: Per
 }
 
 async function perRole(deps: StatsDeps, centerId: number | null, period: Period): Promise<CountRow[]> {
-  const rows = await signIns(deps, centerId, period.from, period.to)
-    .innerJoin('accounts as a', 'a.id', 's.accountId')
-    .select(['a.role', sql<number>`count(*)`.as('total')])
-    .groupBy('a.role')
+  const rows = await counts(deps, centerId, period.from, period.to)
+    .select(['k.role', sql<number>`sum(k.total)`.as('total')])
+    .groupBy('k.role')
     .execute();
   return rows
+    .filter((r) => r.role !== '')
     .map((r) => ({ key: r.role, name: r.role, total: Number(r.total) }))
     .sort((a, b) => roleOrder(a.key) - roleOrder(b.key));
 }
@@ -137,7 +142,7 @@ export async function commonFigures(deps: StatsDeps, centerId: number | null, qu
     hourly(deps, centerId, period.from, period.to, 'os'),
     hourly(deps, centerId, period.from, period.to, 'browser'),
     hourly(deps, centerId, period.from, period.to, 'device'),
-    hourly(deps, centerId, eightAgo, new Date(now + 1).toISOString()),
+    hourly(deps, centerId, eightAgo, new Date(Math.floor(now / HOUR) * HOUR + HOUR).toISOString()),
     activeUsers(deps, centerId, period),
     perRole(deps, centerId, period),
   ]);
@@ -156,8 +161,25 @@ export async function commonFigures(deps: StatsDeps, centerId: number | null, qu
   };
 }
 
-/** Sessions per centre from `from` on, most first (`key` the centre's id). */
+/** Sessions per centre in the hours of the period, most first (`key` the centre's id). */
 export async function sessionsByCenter(deps: StatsDeps, centerId: number | null, from: string, to: string) {
+  let query = deps.db
+    .selectFrom('signInCounts as k')
+    .where('k.hour', '>=', from.slice(0, 13))
+    .where('k.hour', '<', to.slice(0, 13));
+  if (centerId !== null) query = query.where('k.centerId', '=', centerId);
+  const rows = await query
+    .innerJoin('centers as c', 'c.id', 'k.centerId')
+    .select(['c.id', 'c.name', sql<number>`sum(k.total)`.as('total')])
+    .groupBy(['c.id', 'c.name'])
+    .orderBy(sql`sum(k.total)`, 'desc')
+    .orderBy('c.name')
+    .execute();
+  return rows.map((r) => ({ key: String(r.id), name: r.name, total: Number(r.total) }));
+}
+
+/** Sessions per centre since `from` (a short while: read from the sign-ins themselves). */
+export async function recentByCenter(deps: StatsDeps, centerId: number | null, from: string, to: string) {
   const rows = await signIns(deps, centerId, from, to)
     .innerJoin('centers as c', 'c.id', 's.centerId')
     .select(['c.id', 'c.name', sql<number>`count(*)`.as('total')])

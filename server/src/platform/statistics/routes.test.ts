@@ -3,6 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
+import { countSignIn } from './counts.js';
 
 const BASE = '/api/platform/statistics';
 const IPHONE =
@@ -39,6 +40,7 @@ async function statistics() {
         device,
       })
       .execute();
+    await countSignIn(app, at, { centerId: w.centerId, role }, { os, browser, device });
   };
   return { app, world, other, signIn };
 }

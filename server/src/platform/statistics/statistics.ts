@@ -8,7 +8,14 @@ import type {
   StatisticsQuery,
 } from '@nubera/common/schemas/statistics';
 import type { Deps } from '../../services.js';
-import { commonFigures, discUse, hoursAgo, sessionsByCenter, supportPerDay } from './figures.js';
+import {
+  commonFigures,
+  discUse,
+  hoursAgo,
+  recentByCenter,
+  sessionsByCenter,
+  supportPerDay,
+} from './figures.js';
 import type { ScopedCenter } from '../shared/center-access.js';
 
 export async function centerStatistics(
@@ -42,8 +49,8 @@ export async function platformStatistics(
   const operator = centerId === null;
   const [byCenter, byCenterLastHour, byCenter8Hours, support, disc] = await Promise.all([
     sessionsByCenter(deps, centerId, period.from, period.to),
-    sessionsByCenter(deps, centerId, hoursAgo(deps, 1), now),
-    sessionsByCenter(deps, centerId, hoursAgo(deps, 8), now),
+    recentByCenter(deps, centerId, hoursAgo(deps, 1), now),
+    recentByCenter(deps, centerId, hoursAgo(deps, 8), now),
     operator ? supportPerDay(deps, period) : [],
     // Files are not kept by centre: their totals are the whole platform's, for its operator only.
     operator ? discUse(deps) : [],
