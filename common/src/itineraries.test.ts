@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  arrangeAfterDrop,
   courseList,
   editionLine,
   editionStateLabel,
@@ -97,5 +98,40 @@ describe('itinerary tree', () => {
       ]),
     ).toBe('1/2');
     expect(foldedInfo([{ type: 0, done: true }])).toBe('1/1');
+  });
+});
+
+describe('a drag in the courses tab', () => {
+  // Level 1 holding A and B, a loose C, Level 2 holding D.
+  const rows = [
+    { id: 1, isLevel: true, parentId: null },
+    { id: 11, isLevel: false, parentId: 1 },
+    { id: 12, isLevel: false, parentId: 1 },
+    { id: 3, isLevel: false, parentId: null },
+    { id: 2, isLevel: true, parentId: null },
+    { id: 21, isLevel: false, parentId: 2 },
+  ];
+  const shape = (list: { id: number; parentId: number | null; order: number }[]) =>
+    list.map((r) => `${r.id}:${r.parentId ?? '-'}:${r.order}`).join(' ');
+
+  it.each([
+    ['a course node under a level joins it', 3, 5, '1:-:0 11:1:0 12:1:1 2:-:1 21:2:0 3:2:1'],
+    [
+      'a course node under a course node of a level joins that level',
+      21,
+      2,
+      '1:-:0 11:1:0 21:1:1 12:1:2 3:-:1 2:-:2',
+    ],
+    ['a course node at the very top leaves its level', 12, 0, '12:-:0 1:-:1 11:1:0 3:-:2 2:-:3 21:2:0'],
+    ['a level moves with its course nodes', 2, 0, '2:-:0 21:2:0 1:-:1 11:1:0 12:1:1 3:-:2'],
+    [
+      'a level dropped inside another lands after its course nodes',
+      2,
+      2,
+      '1:-:0 11:1:0 12:1:1 2:-:1 21:2:0 3:-:2',
+    ],
+  ])('%s', (_, id, to, expected) => {
+    const from = rows.findIndex((r) => r.id === id);
+    expect(shape(arrangeAfterDrop(rows, from, to))).toBe(expected);
   });
 });

@@ -157,3 +157,49 @@ export function foldedInfo(places: readonly { type: number; done: boolean }[]): 
   if (mandatory.length > 0 && mandatory.every((p) => p.done)) return true;
   return `${places.filter((p) => p.done).length}/${places.length}`;
 }
+
+/** A row of the courses tab's flat tree: a level, or a course node at the top or in a level. */
+export interface ArrangedRow {
+  id: number;
+  isLevel: boolean;
+  parentId: number | null;
+}
+
+/**
+ * The tree after a drag in the flat list (`from` to `to` in the list's own indices): a level moves
+ * with its course nodes and never lands inside another level; a course node joins the level of
+ * the row it lands under (that level, or the level of a course node in it), else the top.
+ */
+export function arrangeAfterDrop(
+  rows: readonly ArrangedRow[],
+  from: number,
+  to: number,
+): { id: number; parentId: number | null; order: number }[] {
+  const moved = rows[from];
+  if (!moved) return arranged(rows);
+  const rest = rows.filter((_, i) => i !== from);
+  const at = Math.max(0, Math.min(to, rest.length));
+  if (!moved.isLevel) {
+    const above = rest[at - 1];
+    const parentId = !above ? null : above.isLevel ? above.id : above.parentId;
+    return arranged([...rest.slice(0, at), { ...moved, parentId }, ...rest.slice(at)]);
+  }
+  const block = [moved, ...rest.filter((r) => r.parentId === moved.id)];
+  const others = rest.filter((r) => r.parentId !== moved.id);
+  // The place in the list without the block: after the rows of others that stood above the drop.
+  let index = rest.slice(0, at).filter((r) => r.parentId !== moved.id).length;
+  // Inside another level's block: after its last course node.
+  const above = others[index - 1];
+  const host = above ? (above.isLevel ? above.id : above.parentId) : null;
+  if (host !== null) while (others[index]?.parentId === host) index++;
+  return arranged([...others.slice(0, index), ...block, ...others.slice(index)]);
+}
+
+function arranged(rows: readonly ArrangedRow[]) {
+  const counts = new Map<number | null, number>();
+  return rows.map((r) => {
+    const order = counts.get(r.parentId) ?? 0;
+    counts.set(r.parentId, order + 1);
+    return { id: r.id, parentId: r.parentId, order };
+  });
+}

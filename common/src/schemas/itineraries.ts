@@ -125,7 +125,13 @@ export const ItineraryNodesOrder = Type.Object(
 );
 export type ItineraryNodesOrder = Static<typeof ItineraryNodesOrder>;
 
-export const ItineraryCourseChoice = Type.Object({ guid: Type.String(), title: Type.String() });
+/** A course of the catalogue with every edition of it, as the node panel offers them. */
+export const ItineraryCourseChoice = Type.Object({
+  guid: Type.String(),
+  title: Type.String(),
+  eGroups: Type.Array(ItineraryEdition),
+});
+export type ItineraryCourseChoice = Static<typeof ItineraryCourseChoice>;
 
 export const ItineraryStaffUser = Type.Object({ ...AvatarPersonFields, guid: Type.String() });
 

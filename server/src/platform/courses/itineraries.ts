@@ -533,13 +533,24 @@ export async function orderItineraryNodes(
   return itineraryTree(deps, itineraryId);
 }
 
-/** The catalogue's courses by title, as the node panel offers them. */
+/** The catalogue's courses by title with all their editions, as the node panel offers them. */
 export async function itineraryCourseChoices(deps: Deps, campus: Campus) {
-  return deps.db
+  const courses = await deps.db
     .selectFrom('eCourses')
-    .select(['guid', 'title'])
+    .select(['id', 'guid', 'title'])
     .where('centerId', '=', campus.centerId)
     .orderBy(textOrder('title'))
     .orderBy('id')
     .execute();
+  const editions = await editionsOf(
+    deps,
+    courses.map((c) => c.id),
+  );
+  return courses.map((c) => ({
+    guid: c.guid,
+    title: c.title,
+    eGroups: editions
+      .filter((g) => g.eCourseId === c.id)
+      .map(({ eCourseId: _course, ...g }): ItineraryEdition => ({ ...g, selected: false })),
+  }));
 }
