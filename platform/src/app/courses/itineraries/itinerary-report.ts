@@ -237,7 +237,7 @@ export class ItineraryReportScreen {
   protected readonly template = computed(() => {
     const header = this.report()?.header ?? [];
     const columns = header.flatMap((main, m) =>
-      this.folded().has(m) ? ['80px'] : main.nodes.map(() => '300px'),
+      this.folded().has(m) ? ['120px'] : main.nodes.map(() => '300px'),
     );
     return ['minmax(400px, max-content)', ...columns].join(' ');
   });

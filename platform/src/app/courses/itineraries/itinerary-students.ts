@@ -115,6 +115,7 @@ export const choiceOf = (place: StudentNode): number | null =>
             </mat-select>
             @if (needsDate(r, i)) {
               <nb-datepicker
+                name="startDate"
                 [nb-label]="'Fecha inicio' | translate"
                 [nb-min-date]="today"
                 (nb-change)="startOn(r, i, $event)"
