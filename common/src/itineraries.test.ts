@@ -6,6 +6,7 @@ import {
   editionStateLabel,
   enrolmentBlockLabel,
   foldedInfo,
+  itineraryDates,
   mainNodes,
   reportSubStateLabel,
   viewerEnrolmentLabel,
@@ -23,6 +24,14 @@ describe('itinerary labels', () => {
     [3, null, 2, 'Retirado', '#795449'],
   ])('an edition in state %i, sub-state %s, kind %i reads %s', (state, subState, type, name, color) => {
     expect(editionStateLabel({ state, subState, type })).toEqual({ name, color });
+  });
+
+  it("shows a row's dates, a start alone followed by the hyphen", () => {
+    expect(itineraryDates({ startDate: '2027-03-01', endDate: null })).toBe('01/03/2027 -');
+    expect(itineraryDates({ startDate: '2027-03-01', endDate: '2027-06-30' })).toBe(
+      '01/03/2027 - 30/06/2027',
+    );
+    expect(itineraryDates({ startDate: null, endDate: null })).toBe('');
   });
 
   it('shows no label for other edition states, and joins only the dates that are set', () => {

@@ -54,6 +54,12 @@ export function editionStateLabel(e: {
 
 const day = (value: string | null) => (value ? value.slice(0, 10).split('-').reverse().join('/') : '');
 
+/** A list row's dates, "dd/MM/yyyy - dd/MM/yyyy", when either is set: a start alone keeps its hyphen. */
+export function itineraryDates(row: { startDate: string | null; endDate: string | null }): string {
+  if (!row.startDate && !row.endDate) return '';
+  return `${day(row.startDate)} - ${day(row.endDate)}`.trim();
+}
+
 /** The courses tab's edition line: name, " - " start, " - " end (each when set). */
 export function editionLine(e: { name: string; startDate: string | null; endDate: string | null }): string {
   return [e.name, day(e.startDate), day(e.endDate)].filter((part) => part !== '').join(' - ');

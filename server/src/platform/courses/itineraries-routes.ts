@@ -28,7 +28,6 @@ import { idParams, type ModuleApp } from '../../module-routes.js';
 import { campusAdmin } from './access.js';
 import {
   createItinerary,
-  createItineraryNode,
   deleteItinerary,
   deleteItineraryNode,
   itinerariesPage,
@@ -150,7 +149,7 @@ export function registerItineraryRoutes(app: ModuleApp): void {
   app.post(
     `${BASE}/:id/nodes`,
     { config: admins, schema: { params: idParams, body: ItineraryNodeFields, response: tree } },
-    async (request) => createItineraryNode(app, await campus(request), request.params.id, request.body),
+    async (request) => saveItineraryNode(app, await campus(request), request.params.id, null, request.body),
   );
 
   app.put(

@@ -256,6 +256,13 @@ export async function deleteItinerary(deps: Deps, campus: Campus, id: number): P
   await deps.db.deleteFrom('itineraries').where('id', '=', id).execute();
 }
 
+/** Refuses an order that does not name each of `rows` exactly once. */
+export function everyOnce(ids: readonly number[], rows: readonly { id: number }[], message: string): void {
+  const named = new Set(ids);
+  if (named.size !== ids.length || named.size !== rows.length || rows.some((r) => !named.has(r.id)))
+    throw badRequest(message, 'invalid_value');
+}
+
 type NodeRow = {
   id: number;
   parentId: number | null;
@@ -423,63 +430,46 @@ function levelFields(body: ItineraryNodeFields) {
   return { name, description: cleanRichText(body.description ?? '') };
 }
 
-/** Adds a level (at the top) or a course node (at the top or in a level), last among its siblings. */
-export async function createItineraryNode(
-  deps: Deps,
-  campus: Campus,
-  itineraryId: number,
-  body: ItineraryNodeFields,
-): Promise<ItineraryNode[]> {
-  await ownItinerary(deps, campus, itineraryId);
-  const parentId = body.isLevel ? null : (body.parentId ?? null);
-  if (parentId !== null) {
-    const parent = await ownNode(deps, itineraryId, parentId);
-    if (parent.isLevel !== 1) throw badRequest('parentId: a level of the itinerary', 'invalid_choice');
-  }
-  const course = body.isLevel ? null : await courseOf(deps, campus, body);
-  await deps.db.transaction().execute(async (tx) => {
-    const { last } = await tx
-      .selectFrom('itineraryNodes')
-      .select((eb) => eb.fn.max<number | null>('position').as('last'))
-      .where('itineraryId', '=', itineraryId)
-      .where((eb) => (parentId === null ? eb('parentId', 'is', null) : eb('parentId', '=', parentId)))
-      .executeTakeFirstOrThrow();
-    const values = course
-      ? { isLevel: 0, eCourseId: course.course.id, type: body.type!, name: course.course.title }
-      : { isLevel: 1, ...levelFields(body) };
-    const { id } = await tx
-      .insertInto('itineraryNodes')
-      .values({ itineraryId, parentId, position: (last ?? -1) + 1, ...values })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    if (course) await storeOffers(tx, id, course.eGroupIds);
-  });
-  return itineraryTree(deps, itineraryId);
-}
-
+/**
+ * Stores a node: a new one (`nodeId` null) is a level at the top or a course node at the top or in
+ * a level, last among its siblings; a stored one keeps its kind and place.
+ */
 export async function saveItineraryNode(
   deps: Deps,
   campus: Campus,
   itineraryId: number,
-  nodeId: number,
+  nodeId: number | null,
   body: ItineraryNodeFields,
 ): Promise<ItineraryNode[]> {
   await ownItinerary(deps, campus, itineraryId);
-  const node = await ownNode(deps, itineraryId, nodeId);
-  if ((node.isLevel === 1) !== body.isLevel)
+  const stored = nodeId === null ? null : await ownNode(deps, itineraryId, nodeId);
+  if (stored && (stored.isLevel === 1) !== body.isLevel)
     throw badRequest('isLevel: a node keeps its kind', 'invalid_value');
+  const parentId = stored ? stored.parentId : body.isLevel ? null : (body.parentId ?? null);
+  if (!stored && parentId !== null) {
+    const parent = await ownNode(deps, itineraryId, parentId);
+    if (parent.isLevel !== 1) throw badRequest('parentId: a level of the itinerary', 'invalid_choice');
+  }
   const course = body.isLevel ? null : await courseOf(deps, campus, body);
+  const values = course
+    ? { eCourseId: course.course.id, type: body.type!, name: course.course.title }
+    : levelFields(body);
   await deps.db.transaction().execute(async (tx) => {
-    await tx
-      .updateTable('itineraryNodes')
-      .set(
-        course
-          ? { eCourseId: course.course.id, type: body.type!, name: course.course.title }
-          : levelFields(body),
-      )
-      .where('id', '=', nodeId)
-      .execute();
-    if (course) await storeOffers(tx, nodeId, course.eGroupIds);
+    let id = stored?.id;
+    if (id === undefined) {
+      const { last } = await tx
+        .selectFrom('itineraryNodes')
+        .select((eb) => eb.fn.max<number | null>('position').as('last'))
+        .where('itineraryId', '=', itineraryId)
+        .where((eb) => (parentId === null ? eb('parentId', 'is', null) : eb('parentId', '=', parentId)))
+        .executeTakeFirstOrThrow();
+      ({ id } = await tx
+        .insertInto('itineraryNodes')
+        .values({ itineraryId, parentId, position: (last ?? -1) + 1, isLevel: course ? 0 : 1, ...values })
+        .returning('id')
+        .executeTakeFirstOrThrow());
+    } else await tx.updateTable('itineraryNodes').set(values).where('id', '=', id).execute();
+    if (course) await storeOffers(tx, id, course.eGroupIds);
   });
   return itineraryTree(deps, itineraryId);
 }
@@ -516,9 +506,11 @@ export async function orderItineraryNodes(
     .where('itineraryId', '=', itineraryId)
     .execute();
   const levels = new Set(rows.filter((r) => r.isLevel === 1).map((r) => r.id));
-  const named = new Set(body.nodes.map((n) => n.id));
-  if (named.size !== body.nodes.length || named.size !== rows.length || rows.some((r) => !named.has(r.id)))
-    throw badRequest('nodes: every node of the itinerary once', 'invalid_value');
+  everyOnce(
+    body.nodes.map((n) => n.id),
+    rows,
+    'nodes: every node of the itinerary once',
+  );
   for (const n of body.nodes)
     if (n.parentId !== null && (levels.has(n.id) || !levels.has(n.parentId)))
       throw badRequest('nodes: a level holds course nodes only', 'invalid_value');

@@ -6,45 +6,39 @@
  */
 import type { Principal } from '../../auth/tokens.js';
 import type { Deps } from '../../services.js';
-import { registerFileArea, type FileArea, type FileRights } from '../files/index.js';
-import { campusAdmin } from './access.js';
+import { registerFileArea, type FileArea } from '../files/index.js';
 import { BUT_AUDIO } from './course-files.js';
+import { courseRecordRights } from './edition-files.js';
 import { ITINERARY_FILE_AREA } from './itineraries.js';
 import './itineraries-tables.js';
 
-const ITINERARY_ID = /^[1-9][0-9]{0,14}$/;
-const NONE: FileRights = { read: false, write: false };
-
-async function rightsOn(deps: Deps, principal: Principal | undefined, owner: string): Promise<FileRights> {
-  if (!principal?.role || principal.centerId === null || !ITINERARY_ID.test(owner)) return NONE;
-  const itinerary = await deps.db
-    .selectFrom('itineraries')
-    .select('centerId')
-    .where('id', '=', Number(owner))
-    .executeTakeFirst();
-  if (itinerary?.centerId !== principal.centerId) return NONE;
-  const keeps = await campusAdmin(deps, principal).then(
-    () => true,
-    () => false,
+const rightsOn = (deps: Deps, principal: Principal | undefined, owner: string) =>
+  courseRecordRights(
+    deps,
+    principal,
+    owner,
+    async (id) =>
+      (await deps.db.selectFrom('itineraries').select('centerId').where('id', '=', id).executeTakeFirst())
+        ?.centerId,
+    async (who, id) => {
+      if (who.role === 'Secretary') return true;
+      const [staff, student] = await Promise.all([
+        deps.db
+          .selectFrom('itineraryUsers')
+          .select('userId')
+          .where('itineraryId', '=', id)
+          .where('userId', '=', who.userId)
+          .executeTakeFirst(),
+        deps.db
+          .selectFrom('itineraryStudents')
+          .select('userId')
+          .where('itineraryId', '=', id)
+          .where('userId', '=', who.userId)
+          .executeTakeFirst(),
+      ]);
+      return !!staff || !!student;
+    },
   );
-  if (keeps || principal.role === 'Secretary') return { read: true, write: keeps };
-  const id = Number(owner);
-  const [staff, student] = await Promise.all([
-    deps.db
-      .selectFrom('itineraryUsers')
-      .select('userId')
-      .where('itineraryId', '=', id)
-      .where('userId', '=', principal.userId)
-      .executeTakeFirst(),
-    deps.db
-      .selectFrom('itineraryStudents')
-      .select('userId')
-      .where('itineraryId', '=', id)
-      .where('userId', '=', principal.userId)
-      .executeTakeFirst(),
-  ]);
-  return { read: !!staff || !!student, write: false };
-}
 
 export const itineraryFiles: FileArea = {
   name: ITINERARY_FILE_AREA,

@@ -22,7 +22,7 @@ import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import { campusOffice, centerStudents, createInscription, today } from './inscriptions.js';
-import { itineraryPath, itineraryTree, ownItinerary, storedFile } from './itineraries.js';
+import { everyOnce, itineraryPath, itineraryTree, ownItinerary, storedFile } from './itineraries.js';
 import './itineraries-tables.js';
 import '../users/record/tables.js';
 
@@ -172,9 +172,7 @@ export async function orderItineraryUsers(
     .select('id')
     .where('itineraryId', '=', itineraryId)
     .execute();
-  const named = new Set(ids);
-  if (named.size !== ids.length || named.size !== rows.length || rows.some((r) => !named.has(r.id)))
-    throw badRequest('ids: every member of the staff once', 'invalid_value');
+  everyOnce(ids, rows, 'ids: every member of the staff once');
   await deps.db.transaction().execute(async (tx) => {
     for (const [position, id] of ids.entries())
       await tx.updateTable('itineraryUsers').set({ position }).where('id', '=', id).execute();

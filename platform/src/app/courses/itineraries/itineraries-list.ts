@@ -20,20 +20,13 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
-import { slashDay } from '../../activitypacks';
+import { itineraryDates } from '@nubera/common/itineraries';
 import { ItinerariesApi, type ItineraryRow } from './itineraries-api';
 
 const TITLE = 'Itinerarios';
 export const ITINERARY_PAGE = 'app.courses.itineraries.itinerary.itineraryrecord';
 export const DELETE_ITINERARY_QUESTION =
   'Esta acción eliminará el itinerario y no podrá recuperarse. ¿Quieres continuar?';
-
-/** "dd/MM/yyyy - dd/MM/yyyy" when either date is set: a start alone keeps its hyphen. */
-export function itineraryDates(row: { startDate: string | null; endDate: string | null }): string {
-  if (!row.startDate && !row.endDate) return '';
-  const day = (value: string | null) => (value ? slashDay(value) : '');
-  return `${day(row.startDate)} - ${day(row.endDate)}`.trim();
-}
 
 @Component({
   selector: 'nb-itineraries-list',

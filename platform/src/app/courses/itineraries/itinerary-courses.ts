@@ -8,7 +8,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   inject,
   signal,
@@ -143,11 +142,10 @@ export class ItineraryCoursesTab {
       const id = this.id();
       if (id !== null) untracked(() => void this.load(id));
     });
-    this.state.tabButtons.set([
+    this.state.showButtons([
       { icon: 'playlist_add', title: this.translate('Nuevo nivel'), action: () => this.addNewNode(0, null) },
       { icon: 'add', title: this.translate('Añadir Curso'), action: () => this.addNewNode(1, null) },
     ]);
-    inject(DestroyRef).onDestroy(() => this.state.tabButtons.set([]));
   }
 
   private async load(id: number): Promise<void> {

@@ -3,15 +3,7 @@
  * fields in the page's form, its header and icon images once saved, and the header's save. A new
  * itinerary, once saved, opens as the stored one.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -210,10 +202,9 @@ export class ItineraryRecordTab {
       const saved = this.state.itinerary();
       untracked(() => this.show(saved));
     });
-    this.state.tabButtons.set([
+    this.state.showButtons([
       { icon: 'save', title: this.translate('Guardar'), action: () => void this.save() },
     ]);
-    inject(DestroyRef).onDestroy(() => this.state.tabButtons.set([]));
   }
 
   protected readonly day = (value: string | null) =>

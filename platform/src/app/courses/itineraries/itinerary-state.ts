@@ -2,7 +2,7 @@
  * The open itinerary of the itinerary page, shared by its tabs: the record as the server answered
  * it, the refusal shown under the header, and the buttons the tab in view adds to the header.
  */
-import { inject, Injectable, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../../headers/header-model';
 import { ItinerariesApi, type Itinerary } from './itineraries-api';
@@ -16,6 +16,12 @@ export class ItineraryState {
   readonly failure = signal<string | null>(null);
   /** The header's buttons of the tab in view (its save, its additions). */
   readonly tabButtons = signal<HeaderButton[]>([]);
+
+  /** The tab's header buttons while it is shown (called from the tab's constructor). */
+  showButtons(buttons: HeaderButton[]): void {
+    this.tabButtons.set(buttons);
+    inject(DestroyRef).onDestroy(() => this.tabButtons.set([]));
+  }
 
   async load(id: number | null): Promise<void> {
     this.failure.set(null);

@@ -9,7 +9,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   inject,
   signal,
@@ -226,10 +225,9 @@ export class ItineraryStudentsTab {
       const id = this.id();
       if (id !== null) untracked(() => void this.change((itineraryId) => this.api.students(itineraryId)));
     });
-    this.state.tabButtons.set([
+    this.state.showButtons([
       { icon: 'person_add', title: this.translate('Añadir alumnos'), action: () => this.addStudents() },
     ]);
-    inject(DestroyRef).onDestroy(() => this.state.tabButtons.set([]));
   }
 
   /** `checkSelected(row, cell)`: an open edition waits for its date; any other choice is stored at once. */

@@ -7,7 +7,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   inject,
   signal,
@@ -95,10 +94,9 @@ export class ItineraryUsersTab {
       const id = this.id();
       if (id !== null) untracked(() => void this.change((itineraryId) => this.api.staff(itineraryId)));
     });
-    this.state.tabButtons.set([
+    this.state.showButtons([
       { icon: 'person_add', title: this.translate('Añadir profesor'), action: () => this.openData(null) },
     ]);
-    inject(DestroyRef).onDestroy(() => this.state.tabButtons.set([]));
   }
 
   /** `openData(member)`: the member's panel, or a new member's (none). */
