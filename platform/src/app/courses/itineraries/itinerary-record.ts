@@ -151,7 +151,7 @@ const RECORD = 'app.courses.itineraries.itinerary.itineraryrecord';
       width: 100%;
     }
     .nb-itinerary-record__image {
-      max-width: 50%;
+      flex: 1 1 280px;
     }
     .nb-itinerary-record__hint,
     .nb-itinerary-record__audit {
