@@ -283,6 +283,7 @@ describe('the compact results', () => {
   const compact: PollCompact = {
     sent: 1,
     canSeeOpen: true,
+    hideOpenAsks: false,
     questions: [
       {
         id: 1,
