@@ -4,7 +4,9 @@ import { MatDialog } from '@angular/material/dialog';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { platformTestBed } from '../../../testing/signed-in';
+import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { FrameState } from '../../core/frame-state';
+import { FrameActions } from '../../frame/frame-actions';
 import { NbListScreenHarness } from '../../../testing/list-screen-harness';
 import type { EInscriptionGroup, EInscriptionRow } from './inscriptions-api';
 import { inscriptionQuery } from './inscriptions-api';
@@ -96,6 +98,35 @@ describe('the enrolments list', () => {
       '.nb-inscriptions-list__grade--failed',
     ) as HTMLElement;
     expect(grade.textContent?.trim()).toBe('4.50');
+  });
+
+  it('writes to the enrolment\'s student from "Enviar correo": a new mail addressed to them', async () => {
+    await platformTestBed(
+      {
+        api: {
+          'GET einscriptions?page=1&limit=25&order=-startDate': () => ({
+            body: { rows: ROWS, totalCount: 3 },
+          }),
+        },
+      },
+      [animations],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Secretary'), null, 'http://platform.test/');
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(InscriptionsList);
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+    }
+    const root = fixture.nativeElement as HTMLElement;
+    root.querySelectorAll<HTMLElement>('tbody tr .nb-list-screen__menu button')[1]!.click();
+    await fixture.whenStable();
+    const panel = [...document.querySelectorAll('.mat-mdc-menu-panel')].at(-1)!;
+    [...panel.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')]
+      .find((b) => b.textContent.includes('Enviar correo'))!
+      .click();
+    await fixture.whenStable();
+    expect(go).toHaveBeenCalledWith('app.mail.mailrecord', { userId: 12 });
   });
 
   it('sends only the bounds of the date conditions chosen, and an edition only with its course', () => {
