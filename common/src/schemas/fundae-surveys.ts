@@ -51,6 +51,8 @@ export const FundaeSurveyGroup = Type.Object({
   /** The latest answer's day. */
   date: Type.String(),
   eInscriptions: Type.Array(Type.Integer()),
+  /** It holds enough answers to be handed out. */
+  downloadable: Type.Boolean(),
 });
 export type FundaeSurveyGroup = Static<typeof FundaeSurveyGroup>;
 

@@ -15,6 +15,7 @@ const BASE = '/api/platform/fundaesurveys';
 interface Group {
   key: { fundaE_FormativeAction: string; fundaE_Group: string };
   num: number;
+  downloadable: boolean;
   date: string;
   eInscriptions: number[];
 }
@@ -168,7 +169,8 @@ describe('FUNDAE surveys', () => {
     expect(all.totalCount).toBe(2);
     const first = all.rows.find((r) => r.key.fundaE_Group === '1');
     expect([first?.num, first?.eInscriptions]).toEqual([2, pair]);
-    expect((await list('?group=2')).rows.map((r) => r.num)).toEqual([1]);
+    expect((await list('?group=2')).rows.map((r) => [r.num, r.downloadable])).toEqual([[1, false]]);
+    expect(first?.downloadable).toBe(true);
     expect((await list('?formativeAction=9')).totalCount).toBe(0);
     expect((await list('?startDate=2027-03-10&startDateTo=2027-03-10')).totalCount).toBe(2);
     expect((await list('?startDate=2027-03-11')).totalCount).toBe(0);

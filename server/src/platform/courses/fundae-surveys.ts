@@ -138,7 +138,7 @@ function answered(db: Db, centerId: number) {
 
 /** One page of the answers' groups, the latest answered first; every filter narrows, bounds included. */
 export async function fundaeSurveyGroups(
-  deps: Pick<Deps, 'db'>,
+  deps: Pick<Deps, 'db' | 'settings'>,
   campus: Campus,
   q: ListParams & FundaeSurveyFilters,
 ): Promise<{ totalCount: number; rows: FundaeSurveyGroup[] }> {
@@ -184,6 +184,7 @@ export async function fundaeSurveyGroups(
         fundaE_Group: r.code,
       },
       num: Number(r.num),
+      downloadable: Number(r.num) >= fewestAnswers(deps.settings),
       date: String(r.date).slice(0, 10),
       eInscriptions: members
         .filter((m) => keyOf(m) === keyOf(r))
@@ -192,6 +193,8 @@ export async function fundaeSurveyGroups(
     })),
   };
 }
+
+const fewestAnswers = (settings: Deps['settings']) => Math.max(1, settings.fundaeMinAnswers);
 
 interface GroupAnswers {
   title: string;
@@ -216,7 +219,7 @@ async function groupAnswers(
   );
   const rows = await answered(deps.db, campus.centerId).where('g.id', '=', eGroupId).execute();
   const mine = rows.filter((r) => r.action === key.formativeAction && r.code === key.group);
-  if (mine.length < Math.max(1, deps.settings.fundaeMinAnswers))
+  if (mine.length < fewestAnswers(deps.settings))
     throw conflict('Too few answers to keep them anonymous', 'fundae_too_few_answers');
   const first = mine[0]!;
   return {

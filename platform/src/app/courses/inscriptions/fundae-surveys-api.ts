@@ -9,10 +9,10 @@ import { addCodeTexts } from '../../components/nbscreenmessage/screen-messages';
 
 export type { FundaeSurveyGroup };
 
-addCodeTexts({
-  fundae_too_few_answers:
-    'El número de encuestas contestadas no es suficiente para garantizar el anonimato de los participantes',
-});
+export const TOO_FEW =
+  'El número de encuestas contestadas no es suficiente para garantizar el anonimato de los participantes';
+
+addCodeTexts({ fundae_too_few_answers: TOO_FEW });
 
 /** `filter` of the page: the dialog's course and edition, the codes, and the answer's day. */
 export interface FundaeSurveyFilter extends DateConditions {

@@ -24,7 +24,12 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import { dateRow } from '../editions/editions-filter';
-import { FundaeSurveysApi, type FundaeSurveyFilter, type FundaeSurveyGroup } from './fundae-surveys-api';
+import {
+  FundaeSurveysApi,
+  TOO_FEW,
+  type FundaeSurveyFilter,
+  type FundaeSurveyGroup,
+} from './fundae-surveys-api';
 import { InscriptionsApi } from './inscriptions-api';
 import { courseAndEditionRow } from './inscriptions-filter';
 
@@ -56,14 +61,20 @@ export const surveyGroupId = (r: FundaeSurveyGroup) =>
       empty-text="No hay registros"
     >
       <ng-template nb-cell="group" [nb-cell-of]="columns" let-r>
-        <div [innerHTML]="r.key.eCourseName + ' | ' + r.key.eGroupName"></div>
-        <div class="nb-fundae-surveys__codes">
-          AF {{ r.key.fundaE_FormativeAction }} | G {{ r.key.fundaE_Group }}
+        <div class="nb-fundae-surveys__cell">
+          <div [innerHTML]="r.key.eCourseName + ' | ' + r.key.eGroupName"></div>
+          <div class="nb-fundae-surveys__codes">
+            AF {{ r.key.fundaE_FormativeAction }} | G {{ r.key.fundaE_Group }}
+          </div>
         </div>
       </ng-template>
     </nb-list-screen>
   `,
   styles: `
+    .nb-fundae-surveys__cell {
+      display: flex;
+      flex-direction: column;
+    }
     .nb-fundae-surveys__codes {
       color: #ffab00;
       font-size: 12px;
@@ -119,6 +130,11 @@ export class FundaeSurveysList {
 
   /** `downloadPDF(survey)`, `downloadExcel(survey)`: the group's answers, refused for a group too small. */
   private async download(r: FundaeSurveyGroup, kind: 'pdf' | 'xlsx'): Promise<void> {
+    // The server refuses it too; asking would only fetch the refusal.
+    if (!r.downloadable) {
+      this.failure.set(TOO_FEW);
+      return;
+    }
     try {
       const file = await this.api.file(r.key, kind);
       saveFile(this.document, file, kind === 'pdf' ? 'Encuesta_Fundae.pdf' : 'EncuestaFUNDAE.xlsx');

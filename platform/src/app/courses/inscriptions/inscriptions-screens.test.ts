@@ -167,6 +167,7 @@ describe('the FUNDAE surveys page', () => {
       num: 2,
       date: '2027-03-10',
       eInscriptions: [7, 8],
+      downloadable: true,
     },
   ];
 
