@@ -81,3 +81,15 @@ export const FundaeSurveyGroupQuery = Type.Object({
   formativeAction: Type.String({ maxLength: 200 }),
   group: Type.String({ maxLength: 200 }),
 });
+
+/** `filter` of the page: the dialog's course and edition, the codes, and a condition over the answer's day. */
+export interface FundaeSurveyFilter {
+  eCourse?: { id: number; name: string } | null;
+  eGroup?: { id: number; name: string } | null;
+  formativeAction?: string;
+  group?: string;
+  startDateOption?: 1 | 2 | 3 | null;
+  startDate?: string | null;
+  startDateTo?: string | null;
+  [key: string]: unknown;
+}

@@ -1,27 +1,21 @@
 /** The server requests of the FUNDAE surveys page (`api/platform/fundaesurveys`). */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { FundaeSurveyGroup, FundaeSurveyKey } from '@nubera/common/schemas/fundae-surveys';
-import type { DateConditions } from '../editions/editions-filter';
+import type {
+  FundaeSurveyFilter,
+  FundaeSurveyGroup,
+  FundaeSurveyKey,
+} from '@nubera/common/schemas/fundae-surveys';
 import { ApiClient } from '../../core/api-client';
 import type { ListRequestOf } from '../../components/nblistscreen/list-model';
 import { addCodeTexts } from '../../components/nbscreenmessage/screen-messages';
 
-export type { FundaeSurveyGroup };
+export type { FundaeSurveyFilter, FundaeSurveyGroup };
 
 export const TOO_FEW =
   'El número de encuestas contestadas no es suficiente para garantizar el anonimato de los participantes';
 
 addCodeTexts({ fundae_too_few_answers: TOO_FEW });
-
-/** `filter` of the page: the dialog's course and edition, the codes, and the answer's day. */
-export interface FundaeSurveyFilter extends DateConditions {
-  eCourse?: { id: number; name: string } | null;
-  eGroup?: { id: number; name: string } | null;
-  formativeAction?: string;
-  group?: string;
-  [key: string]: unknown;
-}
 
 const BASE = 'fundaesurveys';
 
