@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { addCampusCourse, call, replay } from '../campus.ts';
+import { addCampusCourse, call, campusStudentSeat, replay } from '../campus.ts';
 import { SIMPLE_CODES, SURVEY_ASSESSMENT } from '../../common/src/fundae-survey.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
@@ -47,12 +47,7 @@ test("students send their FUNDAE survey once; the secretary downloads a group of
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const { centerId, passwordHash } = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['accounts.centerId', 'users.passwordHash'])
-      .where('users.loginName', '=', 'campus.student')
-      .executeTakeFirstOrThrow();
+    const { centerId, passwordHash } = await campusStudentSeat(db);
     const made: { loginName: string; eInscriptionId: number }[] = [];
     for (const [i, group] of ['1', '1', '1', '2'].entries()) {
       const loginName = `fundae.${i}.${suffix}`;

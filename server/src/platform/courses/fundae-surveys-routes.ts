@@ -15,12 +15,7 @@ import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, type ModuleApp } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
-import {
-  fundaeSurveyGroups,
-  fundaeSurveyPdf,
-  fundaeSurveyWorkbook,
-  saveFundaeSurvey,
-} from './fundae-surveys.js';
+import { fundaeSurveyFile, fundaeSurveyGroups, saveFundaeSurvey } from './fundae-surveys.js';
 import { campusOffice } from './inscriptions.js';
 
 const BASE = '/api/platform/fundaesurveys';
@@ -62,7 +57,7 @@ export function registerFundaeSurveyRoutes(app: ModuleApp): void {
       sendWorkbook(
         reply,
         'EncuestaFUNDAE.xlsx',
-        await fundaeSurveyWorkbook(app, await campus(request), request.params.eGroupId, request.query),
+        await fundaeSurveyFile(app, await campus(request), request.params.eGroupId, request.query, 'xlsx'),
       ),
   );
 
@@ -73,7 +68,13 @@ export function registerFundaeSurveyRoutes(app: ModuleApp): void {
       schema: { params: groupParams, querystring: FundaeSurveyGroupQuery, response: { 200: fileAnswer } },
     },
     async (request, reply) => {
-      const bytes = await fundaeSurveyPdf(app, await campus(request), request.params.eGroupId, request.query);
+      const bytes = await fundaeSurveyFile(
+        app,
+        await campus(request),
+        request.params.eGroupId,
+        request.query,
+        'pdf',
+      );
       return reply
         .type('application/pdf')
         .header('content-disposition', "attachment; filename*=UTF-8''Encuesta_Fundae.pdf")

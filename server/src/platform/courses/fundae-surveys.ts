@@ -232,26 +232,22 @@ async function groupAnswers(
   };
 }
 
-/** The group's answers as a workbook: a row each, a column per field, cells kept as text. */
-export async function fundaeSurveyWorkbook(
+/** The group's answers as a workbook (a row each, a column per field, cells kept as text) or a PDF. */
+export async function fundaeSurveyFile(
   deps: Pick<Deps, 'db' | 'settings'>,
   campus: Campus,
   eGroupId: number,
   key: { formativeAction: string; group: string },
+  kind: 'pdf' | 'xlsx',
 ): Promise<Buffer> {
   const group = await groupAnswers(deps, campus, eGroupId, key);
+  if (kind === 'pdf') return answersPdf(group);
   const columns = SURVEY_FIELDS.map((field) => ({ header: field, key: field, width: 12 }));
   return sheetWorkbook('EncuestaFUNDAE', columns, group.answers);
 }
 
-/** The group's answers as a PDF: the group's line, then each answer's fields one under another. */
-export async function fundaeSurveyPdf(
-  deps: Pick<Deps, 'db' | 'settings'>,
-  campus: Campus,
-  eGroupId: number,
-  key: { formativeAction: string; group: string },
-): Promise<Buffer> {
-  const group = await groupAnswers(deps, campus, eGroupId, key);
+/** The group's line, then each answer's fields one under another. */
+async function answersPdf(group: GroupAnswers): Promise<Buffer> {
   const { PDFDocument, StandardFonts, PageSizes } = pdfLib();
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);

@@ -72,7 +72,8 @@ const ROWS = [
 const animations = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } };
 
 describe('the enrolments list', () => {
-  it('draws each enrolment with its course line, its dates and "*", its grade and its state label', async () => {
+  /** The list over `ROWS`, signed in as `role` when given. */
+  async function enrolmentsList(role?: 'Secretary') {
     await platformTestBed(
       {
         api: {
@@ -83,11 +84,18 @@ describe('the enrolments list', () => {
       },
       [animations],
     );
+    if (role) TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
     const fixture = TestBed.createComponent(InscriptionsList);
     for (let i = 0; i < 4; i++) {
       await new Promise((r) => setTimeout(r));
       await fixture.whenStable();
     }
+    return { fixture, go };
+  }
+
+  it('draws each enrolment with its course line, its dates and "*", its grade and its state label', async () => {
+    const { fixture } = await enrolmentsList();
     const list = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbListScreenHarness);
     const rows = await list.rows();
     expect(rows.map((cells) => cells.slice(1, 3))).toEqual([
@@ -103,23 +111,7 @@ describe('the enrolments list', () => {
   });
 
   it('writes to the enrolment\'s student from "Enviar correo": a new mail addressed to them', async () => {
-    await platformTestBed(
-      {
-        api: {
-          'GET einscriptions?page=1&limit=25&order=-startDate': () => ({
-            body: { rows: ROWS, totalCount: 3 },
-          }),
-        },
-      },
-      [animations],
-    );
-    TestBed.inject(FrameState).signIn(userRecord('Secretary'), null, 'http://platform.test/');
-    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
-    const fixture = TestBed.createComponent(InscriptionsList);
-    for (let i = 0; i < 4; i++) {
-      await new Promise((r) => setTimeout(r));
-      await fixture.whenStable();
-    }
+    const { fixture, go } = await enrolmentsList('Secretary');
     const root = fixture.nativeElement as HTMLElement;
     root.querySelectorAll<HTMLElement>('tbody tr .nb-list-screen__menu button')[1]!.click();
     await fixture.whenStable();
