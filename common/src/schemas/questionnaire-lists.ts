@@ -81,8 +81,6 @@ export const QuestionnaireUserResult = Type.Object({
   outdated: Type.Boolean(),
   pendingStartDate: Type.Boolean(),
   status: Choice([0, 1, 2]),
-  /** A report's row the reader does not manage: sent without attempts, left out by the screen. */
-  hide: Type.Optional(Type.Boolean()),
 });
 export type QuestionnaireUserResult = Static<typeof QuestionnaireUserResult>;
 

@@ -199,7 +199,6 @@ describe("the reports' filter", () => {
 describe("the reports' list", () => {
   const sent = (grade: number) => ({ id: grade, date: '2027-01-10T09:30:00.000Z', grade, state: 1 as const });
   const rows = [
-    result({ hide: true }, { id: 1, title: 'Ajeno' }),
     result(
       { state: 1, attemptsMade: 2, calculatedGrade: 8, repetitionsToShow: [sent(3), sent(8)] },
       { id: 2, title: 'Repetible', repeat: true, numMaxRepetitions: 3 },
@@ -244,10 +243,9 @@ describe("the reports' list", () => {
     return [...root.querySelectorAll('tbody tr')].map((tr) => tr.textContent.replace(/\s+/g, ' ').trim());
   }
 
-  it('leaves out hidden rows and shows one verdict, on phones in capitals with the grade and the attempts', async () => {
+  it('shows one verdict, on phones in capitals with the grade and the attempts', async () => {
     const phone = await report(390);
     expect(phone).toHaveLength(4);
-    expect(phone.join()).not.toContain('Ajeno');
     expect(phone[0]).toContain('APROBADO (8) · 2 de_pagination 3 intentos');
     expect(phone[1]).toContain('NO APROBADO (6)');
     expect(phone[1]).not.toContain('intentos');

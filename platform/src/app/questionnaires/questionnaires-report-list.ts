@@ -108,26 +108,28 @@ export function phoneVerdict(r: QuestionnaireUserResult) {
         (openItem)="openView($event)"
       >
         <ng-template nb-cell="title" [nb-cell-of]="columns" let-r>
-          <span [class.nb-standing--pending]="r.pendingStartDate">{{ r.questionnaire.title }}</span>
-          @if (line(r); as text) {
-            <div class="nb-standing__secondary">{{ text }}</div>
-          }
-          @if (phone()) {
-            @if (phoneLine(r); as v) {
-              <div class="nb-standing__phone">
-                <span [style.color]="v.color">{{ v.text | translate }}</span> {{ v.grade }}
-                @if (v.attempts; as a) {
-                  <span class="nb-standing__secondary">
-                    · {{ a.made }}
-                    @if (a.of !== null) {
-                      {{ 'de_pagination' | translate }} {{ a.of }}
-                    }
-                    {{ 'intentos' | translate }}
-                  </span>
-                }
-              </div>
+          <div class="nb-questionnaires-report__title">
+            <span [class.nb-standing--pending]="r.pendingStartDate">{{ r.questionnaire.title }}</span>
+            @if (line(r); as text) {
+              <div class="nb-standing__secondary">{{ text }}</div>
             }
-          }
+            @if (phone()) {
+              @if (phoneLine(r); as v) {
+                <div class="nb-standing__phone">
+                  <span [style.color]="v.color">{{ v.text | translate }}</span> {{ v.grade }}
+                  @if (v.attempts; as a) {
+                    <span class="nb-standing__secondary">
+                      · {{ a.made }}
+                      @if (a.of !== null) {
+                        {{ 'de_pagination' | translate }} {{ a.of }}
+                      }
+                      {{ 'intentos' | translate }}
+                    </span>
+                  }
+                </div>
+              }
+            }
+          </div>
         </ng-template>
         <ng-template nb-cell="results" [nb-cell-of]="columns" let-r>
           @if (standing(r).grades; as grades) {
@@ -161,6 +163,10 @@ export function phoneVerdict(r: QuestionnaireUserResult) {
   `,
   styles: `
     ${STANDING_STYLES}
+    .nb-questionnaires-report__title {
+      display: flex;
+      flex-direction: column;
+    }
     .nb-standing__phone {
       font-size: 12px;
       font-weight: 500;
@@ -208,11 +214,7 @@ export class QuestionnairesReportList {
     }),
   );
 
-  /** Rows the server marks `hide` (questionnaires the reader does not manage) are left out. */
-  protected readonly source = async (request: ListRequestOf<ReportFilters>) => {
-    const answer = await this.api.report(request);
-    return { ...answer, rows: answer.rows.filter((r) => !r.hide) };
-  };
+  protected readonly source = (request: ListRequestOf<ReportFilters>) => this.api.report(request);
   protected readonly canOpen = (r: QuestionnaireUserResult) => !r.pendingStartDate;
   protected readonly line = (r: QuestionnaireUserResult) => belongsTo(r.questionnaire, ' - ');
   private readonly cells = (r: QuestionnaireUserResult) => standingCells(r, this.translate('de_pagination'));

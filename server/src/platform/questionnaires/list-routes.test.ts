@@ -287,7 +287,7 @@ describe("a student's standings", () => {
     expect(report.rows.map((r) => r.questionnaire.title)).toEqual(['Abierto']);
   });
 
-  it("marks `hide` on a teacher's report row of a colleague's questionnaire, sent without attempts", async () => {
+  it("leaves a colleague's questionnaires out of a teacher's report, pages and count included", async () => {
     const s = await school();
     const own = await published(s, { title: 'Propio' });
     const theirs = await s.ok<Questionnaire>('colleague', 'POST', '', { ...FIELDS, title: 'Ajeno' });
@@ -309,17 +309,21 @@ describe("a student's standings", () => {
       ])
       .execute();
 
-    const read = async (who: 'teacher' | 'admin') =>
-      (
-        await s.ok<ListAnswer<QuestionnaireUserResult>>(who, 'GET', `/reports?userId=${s.people.ana.userId}`)
-      ).rows.map((r) => [r.questionnaire.title, r.hide, r.attemptsMade, r.calculatedGrade]);
-    expect(await read('teacher')).toEqual([
-      ['Ajeno', true, 0, null],
-      ['Propio', false, 1, 5],
-    ]);
+    const read = async (who: 'teacher' | 'admin') => {
+      const page = await s.ok<ListAnswer<QuestionnaireUserResult>>(
+        who,
+        'GET',
+        `/reports?userId=${s.people.ana.userId}`,
+      );
+      return [page.totalCount, page.rows.map((r) => [r.questionnaire.title, r.calculatedGrade])];
+    };
+    expect(await read('teacher')).toEqual([1, [['Propio', 5]]]);
     expect(await read('admin')).toEqual([
-      ['Ajeno', false, 1, 5],
-      ['Propio', false, 1, 5],
+      2,
+      [
+        ['Ajeno', 5],
+        ['Propio', 5],
+      ],
     ]);
   });
 

@@ -1,9 +1,9 @@
 /**
  * Users' standings at questionnaires, computed from their attempts: a student's own rows (`mine`) and
  * a chosen student's rows for the centre's `Admin` and the student's teachers (the reports). Both
- * list the questionnaires the student takes part in, never one in edition. A report's row of a
- * questionnaire the reader does not manage (whose attempts they may not open) is marked `hide` and
- * carries no attempts: the screen leaves it out.
+ * list the questionnaires the student takes part in, never one in edition. A teacher's report leaves
+ * out the questionnaires of colleagues, whose attempts are not the teacher's to open, in the query
+ * itself, so that its pages and count stay whole.
  */
 import type { Kysely } from 'kysely';
 import { QUESTIONNAIRE_WRITERS } from '@nubera/common/questionnaires';
@@ -17,7 +17,7 @@ import type { Database } from '../../db/schema.js';
 import { forbidden } from '../../errors.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { teachesStudent } from '../classrooms/index.js';
-import { canChange, type Caller, type Writer } from './access.js';
+import type { Caller } from './access.js';
 import { QUESTIONNAIRE_ORDERING, questionnaireOf, questionnaireQuery } from './questionnaire-records.js';
 import './tables.js';
 
@@ -59,7 +59,7 @@ async function standingsOf(
   userId: number,
   params: ListParams & { search?: string },
   now: Date,
-  reader: Writer | null = null,
+  ownerId: number | null = null,
 ) {
   let query = questionnaireQuery(db)
     .where('x.centerId', '=', centerId)
@@ -73,20 +73,19 @@ async function standingsOf(
           .where('u.userId', '=', userId),
       ),
     );
+  if (ownerId !== null) query = query.where('x.ownerId', '=', ownerId);
   if (params.search?.trim()) query = query.where(containsAny(db, ['x.code', 'x.title'], params.search));
   const page = await pageOf(query, params, QUESTIONNAIRE_ORDERING);
-  const hidden = (r: { ownerId: number | null }) => reader !== null && !canChange(reader, r);
   const attempts = await attemptsOf(
     db,
     userId,
-    page.rows.filter((r) => !hidden(r)).map((r) => r.id),
+    page.rows.map((r) => r.id),
   );
   const rows = page.rows.map((r): QuestionnaireUserResult => {
     const q = questionnaireOf(r, false);
     const result = userResult(q, attempts.get(q.id) ?? [], now);
     return {
       ...result,
-      hide: hidden(r),
       status: q.status,
       questionnaire: {
         id: q.id,
@@ -145,8 +144,6 @@ export async function reportStandings(
   if (!student) throw forbidden('Not a student of the centre', 'not_your_center');
   if (caller.role !== 'Admin' && !(await teachesStudent(db, caller, params.userId)))
     throw forbidden('Only the student’s teachers read the report', 'not_your_student');
-  return standingsOf(db, caller.centerId, params.userId, params, now, {
-    ...caller,
-    centerId: caller.centerId,
-  });
+  const ownerId = caller.role === 'Admin' ? null : caller.userId;
+  return standingsOf(db, caller.centerId, params.userId, params, now, ownerId);
 }
