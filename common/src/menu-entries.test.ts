@@ -215,6 +215,7 @@ describe('the left menu entries', () => {
         'Configuración',
         'Matrículas',
         'Ediciones',
+        'Itinerarios',
         'Cursos',
         'Personalización',
       ],
