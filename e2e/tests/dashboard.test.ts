@@ -98,8 +98,8 @@ test('the teacher keeps a board of class tools: tiles added, moved and resized, 
   await page.mouse.up();
   expect((await resized).status()).toBe(200);
   const after = await place(countdown);
-  expect(after['gs-x']).toBeGreaterThan(before['gs-x']);
-  expect(after['gs-w']).toBeGreaterThan(before['gs-w']);
+  expect(after['gs-x']).toBeGreaterThan(before['gs-x']!);
+  expect(after['gs-w']).toBeGreaterThan(before['gs-w']!);
 
   await page.reload();
   await expect(tile(page, 6).locator('.nb-dice__die')).toHaveCount(3);
