@@ -1,103 +1,18 @@
-import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { AttemptView, IndividualStanding } from '@nubera/common/schemas/questionnaire-attempts';
-import type { RandomSource } from '../../deps.js';
-import { school, type School } from './testing.js';
-
-const START = new Date('2027-03-10T09:00:00.000Z');
-
-/** A school whose clock the test moves and whose random source answers `draws` in turn once set. */
-async function schoolAt() {
-  let now = START;
-  const draws: number[] = [];
-  const random: RandomSource = {
-    bytes: (length) => {
-      const next = draws.shift();
-      if (next === undefined) return randomBytes(length);
-      const b = Buffer.alloc(length);
-      b.writeUInt32BE(next);
-      return b;
-    },
-  };
-  const s = await school('Premium', { clock: { now: () => now }, random });
-  return {
-    ...s,
-    drawNext: (...values: number[]) => draws.push(...values),
-    later: (seconds: number) => (now = new Date(now.getTime() + seconds * 1000)),
-  };
-}
-
-/**
- * A published questionnaire of `teacher` that `ana` and `ben` answer: a simple question (right,
- * wrong), a multiple one (right, right, wrong) and an open one, in this order.
- */
-async function published(s: School, settings: Record<string, unknown> = {}) {
-  const db = s.app.db;
-  const question = async (type: number, marks: boolean[]) => {
-    const { id } = await db
-      .insertInto('stackQuestions')
-      .values({ centerId: s.centerId, type, status: 1, text: `<p>P${type}</p>`, createdAt: '2027-01-01' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const answers = [];
-    for (const [position, correct] of marks.entries())
-      answers.push(
-        (
-          await db
-            .insertInto('stackAnswers')
-            .values({ questionId: id, position, text: `<p>R${position}</p>`, correct: correct ? 1 : 0 })
-            .returning('id')
-            .executeTakeFirstOrThrow()
-        ).id,
-      );
-    return { id, answers };
-  };
-  const questions = [
-    await question(0, [true, false]),
-    await question(1, [true, true, false]),
-    await question(2, []),
-  ];
-  const { id } = await db
-    .insertInto('questionnaires')
-    .values({
-      centerId: s.centerId,
-      ownerId: s.people.teacher.userId,
-      title: 'Repaso',
-      status: 1,
-      correctWeight: 2,
-      errorWeight: -1,
-      feedback: 3,
-      createdAt: '2027-01-01',
-      ...settings,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  for (const [position, q] of questions.entries())
-    await db
-      .insertInto('questionnaireQuestions')
-      .values({ questionnaireId: id, questionId: q.id, position })
-      .execute();
-  for (const who of ['ana', 'ben'] as const)
-    await db
-      .insertInto('questionnaireUsers')
-      .values({ questionnaireId: id, userId: s.people[who].userId })
-      .execute();
-  const [simple, multiple, open] = questions as [
-    (typeof questions)[0],
-    (typeof questions)[0],
-    (typeof questions)[0],
-  ];
-  return { id, simple, multiple, open };
-}
+import { published, schoolAt } from './attempt-testing.js';
+import type { School } from './testing.js';
 
 const attemptRows = (s: School) =>
   s.app.db.selectFrom('questionnaireAttempts').selectAll().orderBy('id').execute();
-const storedAnswers = (s: School) =>
-  s.app.db
+const storedAnswers = async (s: School) => [
+  await s.app.db
     .selectFrom('attemptQuestions')
-    .select(['questionId', 'selected', 'answerText'])
+    .select(['questionId', 'answerText'])
     .orderBy('questionId')
-    .execute();
+    .execute(),
+  await s.app.db.selectFrom('attemptChoices').selectAll().orderBy('answerId').execute(),
+];
 
 describe('answering a questionnaire', () => {
   it('stores each answer, gives it back on a reload, and sends once with the grade', async () => {

@@ -89,35 +89,35 @@ async function drawnQuestions(db: Db, attemptId: number) {
   const rows = await db
     .selectFrom('attemptQuestions as d')
     .innerJoin('stackQuestions as q', 'q.id', 'd.questionId')
-    .select(['q.id', 'q.type', 'q.text', 'd.selected', 'd.answerText'])
+    .select(['q.id', 'q.type', 'q.text', 'd.answerText'])
     .where('d.attemptId', '=', attemptId)
     .orderBy('d.position')
     .execute();
   const answers = rows.length
     ? await db
-        .selectFrom('stackAnswers')
-        .select(['id', 'questionId', 'text', 'correct'])
+        .selectFrom('stackAnswers as s')
+        .leftJoin('attemptChoices as c', (join) =>
+          join.onRef('c.answerId', '=', 's.id').on('c.attemptId', '=', attemptId),
+        )
+        .select(['s.id', 's.questionId', 's.text', 's.correct', 'c.answerId as chosen'])
         .where(
-          'questionId',
+          's.questionId',
           'in',
           rows.map((r) => r.id),
         )
-        .orderBy('position')
-        .orderBy('id')
+        .orderBy('s.position')
+        .orderBy('s.id')
         .execute()
     : [];
-  return rows.map((r) => {
-    const chosen = new Set(JSON.parse(r.selected) as number[]);
-    return {
-      id: r.id,
-      type: r.type as 0 | 1 | 2,
-      text: r.text,
-      answerText: r.answerText,
-      answers: answers
-        .filter((a) => a.questionId === r.id)
-        .map((a) => ({ id: a.id, text: a.text, correct: a.correct === 1, selected: chosen.has(a.id) })),
-    };
-  });
+  return rows.map((r) => ({
+    id: r.id,
+    type: r.type as 0 | 1 | 2,
+    text: r.text,
+    answerText: r.answerText,
+    answers: answers
+      .filter((a) => a.questionId === r.id)
+      .map((a) => ({ id: a.id, text: a.text, correct: a.correct === 1, selected: a.chosen !== null })),
+  }));
 }
 
 /** Sends an unsent attempt with what it holds; a second send changes nothing. */
@@ -131,18 +131,8 @@ async function send(db: Db, attemptId: number, q: Questionnaire, at: Date): Prom
     .execute();
 }
 
-/** Sends, at their deadlines, the user's attempts whose time ran out. */
-async function sendExpired(db: Db, q: Questionnaire, userId: number, now: Date): Promise<void> {
-  if (!q.duration) return;
-  for (const a of await attemptsOfUser(db, q.id, userId)) {
-    const deadline = deadlineOf(q, a.startedAt);
-    if (a.sentAt === null && deadline && now.getTime() > deadline.getTime() + ANSWER_GRACE_MS)
-      await send(db, a.id, q, deadline);
-  }
-}
-
 async function standingFacts(db: Db, q: Questionnaire, userId: number, now: Date) {
-  await sendExpired(db, q, userId, now);
+  await sendExpired(db, q, now, userId);
   const attempts = await attemptsOfUser(db, q.id, userId);
   const result = userResult(q, attempts.map(attemptFact), now);
   return { attempts, result, canRealize: checkCanRealize(q, result, now) };
@@ -243,7 +233,7 @@ export async function readAttempt(
   const reader = await readerOf(db, caller, row, stored.userId);
   if (reader === 'self' && stored.cancelled === 1)
     throw forbidden('A cancelled attempt does not open', 'attempt_cancelled');
-  await sendExpired(db, q, stored.userId, now);
+  await sendExpired(db, q, now, stored.userId);
   const attempt = await attemptAt(db, instanceId);
   const fact = attemptFact(attempt);
   const siblings = await attemptsOfUser(db, q.id, attempt.userId);
@@ -307,15 +297,26 @@ export async function storeAnswer(
   if (question.type === 0 && selected.length > 1)
     throw badRequest('A simple question takes one answer', 'bad_answer');
   if (question.type === 2 && selected.length) throw badRequest('An open question takes a text', 'bad_answer');
-  await db
-    .updateTable('attemptQuestions')
-    .set({
-      selected: JSON.stringify(selected),
-      answerText: question.type === 2 ? (body.answerText ?? '') : '',
-    })
-    .where('attemptId', '=', attempt.id)
-    .where('questionId', '=', questionId)
-    .execute();
+  await db.transaction().execute(async (tx) => {
+    if (ids.size)
+      await tx
+        .deleteFrom('attemptChoices')
+        .where('attemptId', '=', attempt.id)
+        .where('answerId', 'in', [...ids])
+        .execute();
+    if (selected.length)
+      await tx
+        .insertInto('attemptChoices')
+        .values(selected.map((answerId) => ({ attemptId: attempt.id, answerId })))
+        .execute();
+    if (question.type === 2)
+      await tx
+        .updateTable('attemptQuestions')
+        .set({ answerText: body.answerText ?? '' })
+        .where('attemptId', '=', attempt.id)
+        .where('questionId', '=', questionId)
+        .execute();
+  });
 }
 
 /** Sends the student's attempt; sending a sent one again answers it unchanged. */
@@ -346,4 +347,18 @@ export async function changeAttemptState(db: Db, caller: Caller, instanceId: num
     .set({ cancelled: state === 2 ? 1 : 0 })
     .where('id', '=', attempt.id)
     .execute();
+}
+
+/** Sends, at their deadlines, the attempts at the questionnaire (of one user, when given) whose time ran out. */
+export async function sendExpired(db: Db, q: Questionnaire, now: Date, userId?: number): Promise<void> {
+  if (!q.duration) return;
+  const startedBefore = new Date(now.getTime() - q.duration * 60_000 - ANSWER_GRACE_MS).toISOString();
+  let query = db
+    .selectFrom('questionnaireAttempts')
+    .select(['id', 'startedAt'])
+    .where('questionnaireId', '=', q.id)
+    .where('sentAt', 'is', null)
+    .where('startedAt', '<', startedBefore);
+  if (userId !== undefined) query = query.where('userId', '=', userId);
+  for (const a of await query.execute()) await send(db, a.id, q, deadlineOf(q, a.startedAt)!);
 }
