@@ -78,6 +78,8 @@ export const QuestionUse = Type.Object({
 export type QuestionUse = Static<typeof QuestionUse>;
 
 export const QuestionStatistics = Type.Object({
+  /** The centre is an e-learning one: its lists split course questionnaires by edition. */
+  isELearning: Type.Boolean(),
   numQuestionnaires: Count,
   /** Sent attempts that drew the question. */
   numInstances: Count,

@@ -18,6 +18,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { saveFile } from '../core/save-file';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
@@ -149,6 +150,12 @@ export class QuestionnaireFill {
         action: () => void this.saveResults(true, false),
       },
       {
+        icon: 'picture_as_pdf',
+        title: this.translate('Exportar a PDF'),
+        show: !!a && (this.frame.role() !== 'Student' || a.questionnaire.allowDownload),
+        action: () => void this.exportQuestionnaire(),
+      },
+      {
         icon: 'close',
         title: this.translate('Cerrar'),
         action: () => void (filling ? this.saveResults(allowSave, true) : this.returnIndividualInfo()),
@@ -213,6 +220,19 @@ export class QuestionnaireFill {
       this.failure.set(failureText(err));
     } finally {
       this.sending = false;
+    }
+  }
+
+  /** `exportQuestionnaire()`: the attempt as the server draws it into a PDF, answers queued first. */
+  protected async exportQuestionnaire(): Promise<void> {
+    const a = this.attempt();
+    if (!a) return;
+    try {
+      await this.queue?.flush();
+      const file = await this.api.pdf(a.instanceId);
+      saveFile(document, file, file.name);
+    } catch (err) {
+      this.failure.set(failureText(err));
     }
   }
 

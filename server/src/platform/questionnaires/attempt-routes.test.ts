@@ -200,3 +200,36 @@ describe('who may touch an attempt', () => {
     expect([(await mine()).result.attemptsMade, (await mine()).canRealize]).toEqual([1, false]);
   });
 });
+
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes) }).promise;
+  const page = await doc.getPage(1);
+  const content = await page.getTextContent();
+  return content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
+}
+
+describe('an attempt as a PDF', () => {
+  it.each([
+    ['a student without downloads', 'ana', 0, 403],
+    ['a student with downloads', 'ana', 1, 200],
+    ['its staff, always', 'teacher', 0, 200],
+    ['another student', 'ben', 1, 403],
+  ] as const)('is for %s', async (_case, who, allowDownload, status) => {
+    const s = await schoolAt();
+    const q = await published(s, { allowDownload, feedback: 2 });
+    const { instanceId } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    await s.call('ana', 'PUT', `/attempts/${instanceId}/answers/${q.simple.id}`, {
+      selected: [q.simple.answers[0]],
+    });
+    await s.ok('ana', 'POST', `/attempts/${instanceId}/send`);
+    const answer = await s.call(who, 'GET', `/attempts/${instanceId}/pdf`);
+    expect(answer.statusCode).toBe(status);
+    if (status !== 200) return;
+    expect(answer.headers['content-type']).toBe('application/pdf');
+    const text = await pdfText(answer.rawPayload);
+    expect(text).toContain('Repaso');
+    expect(text).toContain('Nota: 2');
+    expect(text).toContain('(o) R0');
+  });
+});

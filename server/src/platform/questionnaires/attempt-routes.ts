@@ -1,7 +1,7 @@
 /**
  * `api/platform/questionnaires`: a student's attempts (start or continue, read, answer, send) and
- * staff cancelling and restoring them; one user's standing at a questionnaire. The rules live in
- * `attempts.ts`.
+ * staff cancelling and restoring them; one user's standing at a questionnaire; an attempt as a PDF.
+ * The rules live in `attempts.ts`.
  */
 import {
   AnswerBody,
@@ -12,8 +12,10 @@ import {
   IndividualStanding,
   StandingQuery,
 } from '@nubera/common/schemas/questionnaire-attempts';
+import { Readable } from 'node:stream';
 import { principalOf } from '../../access.js';
-import { idParams, noContent, type ModuleApp } from '../../module-routes.js';
+import { fileAnswer, idParams, noContent, type ModuleApp } from '../../module-routes.js';
+import { assertMayDownload, attemptPdf } from './attempt-pdf.js';
 import {
   changeAttemptState,
   individualStanding,
@@ -78,6 +80,24 @@ export function registerQuestionnaireAttempts(app: ModuleApp) {
     async (request, reply) => {
       await changeAttemptState(app.db, principalOf(request), request.params.instanceId, request.body.state);
       return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${base}/attempts/:instanceId/pdf`,
+    { config, schema: { params: AttemptParams, response: { 200: fileAnswer } } },
+    async (request, reply) => {
+      const caller = principalOf(request);
+      const attempt = await readAttempt(app.db, caller, request.params.instanceId, app.clock.now());
+      assertMayDownload(caller, attempt);
+      const bytes = await attemptPdf(attempt, app.settings.timeZone);
+      const name = `cuestionario-${attempt.instanceId}.pdf`;
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
+        .header('cache-control', 'no-store')
+        .header('content-length', bytes.length)
+        .send(Readable.from(bytes));
     },
   );
 }

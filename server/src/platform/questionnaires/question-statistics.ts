@@ -2,19 +2,20 @@
  * Where a question of the stack is used: the questionnaires whose list holds it, with the sent
  * attempts of each that drew it, for the writers of its centre.
  */
-import { sql, type Kysely } from 'kysely';
+import { sql } from 'kysely';
 import type { QuestionStatistics } from '@nubera/common/schemas/questionnaire-results';
-import type { Database } from '../../db/schema.js';
-import { stackQuestion, type Caller } from './access.js';
+import type { Deps } from '../../services.js';
+import { contextOf, stackQuestion, type Caller } from './access.js';
 import { questionnaireOf, questionnaireQuery } from './questionnaire-records.js';
 import './tables.js';
 
 export async function questionStatistics(
-  db: Kysely<Database>,
+  { db, settings }: Pick<Deps, 'db' | 'settings'>,
   caller: Caller,
   questionId: number,
 ): Promise<QuestionStatistics> {
-  await stackQuestion(db, caller, questionId);
+  const question = await stackQuestion(db, caller, questionId);
+  const { isELearning } = await contextOf(db, question.centerId, settings);
   const rows = await questionnaireQuery(db)
     .innerJoin('questionnaireQuestions as l', 'l.questionnaireId', 'x.id')
     .where('l.questionId', '=', questionId)
@@ -36,6 +37,7 @@ export async function questionStatistics(
     return { ...q, numInstances: Number(r.drawnIn ?? 0) };
   });
   return {
+    isELearning,
     numQuestionnaires: questionnaires.length,
     numInstances: questionnaires.reduce((sum, q) => sum + q.numInstances, 0),
     questionnaires,

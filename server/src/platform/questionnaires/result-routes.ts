@@ -48,6 +48,6 @@ export function registerQuestionnaireResults(app: ModuleApp) {
   app.get(
     `${base}/questions/:id/statistics`,
     { config, schema: { params: idParams, response: { 200: QuestionStatistics } } },
-    (request) => questionStatistics(app.db, principalOf(request), request.params.id),
+    (request) => questionStatistics(app, principalOf(request), request.params.id),
   );
 }
