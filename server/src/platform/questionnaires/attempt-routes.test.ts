@@ -233,3 +233,76 @@ describe('an attempt as a PDF', () => {
     expect(text).toContain('(o) R0');
   });
 });
+
+describe('the window of an edition that holds the questionnaire', () => {
+  /** `ana` enrolled in an edition whose content holding the questionnaire runs between the days given. */
+  async function inEdition(startDate: string | null, endDate: string | null) {
+    const s = await schoolAt();
+    const q = await published(s);
+    const db = s.app.db;
+    const course = await db
+      .insertInto('eCourses')
+      .values({ centerId: s.centerId, title: 'Curso' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const node = await db
+      .insertInto('eCourseNodes')
+      .values({ eCourseId: course.id, type: 0, resourceType: 8, resourceRef: q.id })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const group = await db
+      .insertInto('eGroups')
+      .values({ eCourseId: course.id, name: 'Edición' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('eGroupNodes')
+      .values({ eGroupId: group.id, eCourseNodeId: node.id, startDate, endDate })
+      .execute();
+    await db
+      .insertInto('eInscriptions')
+      .values({ eGroupId: group.id, userId: s.people.ana.userId })
+      .execute();
+    return { s, q };
+  }
+
+  it.each([
+    ['inside it, the last day whole', '2027-03-01', '2027-03-10', 200],
+    ['before it', '2027-03-11', null, 409],
+    ['after it', null, '2027-03-09', 409],
+  ] as const)('an attempt starts %s', async (_case, start, end, status) => {
+    const { s, q } = await inEdition(start, end);
+    const limits = await s.ok<{ start: string | null; end: string | null }>(
+      'ana',
+      'GET',
+      `/${q.id}/limit-dates`,
+    );
+    expect(limits).toEqual({
+      start: start && `${start}T00:00:00.000Z`,
+      end: end && `${end}T23:59:59.999Z`,
+    });
+    expect((await s.call('ana', 'POST', `/${q.id}/attempts`)).statusCode).toBe(status);
+    expect((await s.ok<IndividualStanding>('ana', 'GET', `/${q.id}/standing`)).canRealize).toBe(
+      status === 200,
+    );
+  });
+
+  it('refuses an answer once the window is closed, storing nothing', async () => {
+    const { s, q } = await inEdition(null, '2027-03-10');
+    const { instanceId } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    await s.app.db.updateTable('eGroupNodes').set({ endDate: '2027-03-09' }).execute();
+    const answer = await s.call('ana', 'PUT', `/attempts/${instanceId}/answers/${q.simple.id}`, {
+      selected: [q.simple.answers[0]],
+    });
+    expect(answer.statusCode).toBe(409);
+    expect(await s.app.db.selectFrom('attemptChoices').selectAll().execute()).toEqual([]);
+  });
+
+  it('is none for a user of no such edition; another student may not read it', async () => {
+    const { s, q } = await inEdition('2027-03-01', null);
+    expect(await s.ok('ben', 'GET', `/${q.id}/limit-dates`)).toBeNull();
+    expect(
+      (await s.call('ben', 'GET', `/${q.id}/limit-dates?userId=${s.people.ana.userId}`)).statusCode,
+    ).toBe(403);
+  });
+});

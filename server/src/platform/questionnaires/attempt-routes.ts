@@ -1,6 +1,7 @@
 /**
  * `api/platform/questionnaires`: a student's attempts (start or continue, read, answer, send) and
- * staff cancelling and restoring them; one user's standing at a questionnaire; an attempt as a PDF.
+ * staff cancelling and restoring them; one user's standing at a questionnaire and the window an
+ * edition gives it; an attempt as a PDF.
  * The rules live in `attempts.ts`.
  */
 import {
@@ -10,8 +11,10 @@ import {
   AttemptStateBody,
   AttemptView,
   IndividualStanding,
+  LimitDates,
   StandingQuery,
 } from '@nubera/common/schemas/questionnaire-attempts';
+import { Nullable } from '@nubera/common/schemas/fields';
 import { Readable } from 'node:stream';
 import { principalOf } from '../../access.js';
 import { fileAnswer, idParams, noContent, type ModuleApp } from '../../module-routes.js';
@@ -19,6 +22,7 @@ import { assertMayDownload, attemptPdf } from './attempt-pdf.js';
 import {
   changeAttemptState,
   individualStanding,
+  limitDates,
   readAttempt,
   sendAttempt,
   startAttempt,
@@ -39,6 +43,18 @@ export function registerQuestionnaireAttempts(app: ModuleApp) {
       const caller = principalOf(request);
       const userId = request.query.userId ?? caller.userId;
       return individualStanding(app.db, caller, request.params.id, userId, app.clock.now());
+    },
+  );
+
+  app.get(
+    `${base}/:id/limit-dates`,
+    {
+      config,
+      schema: { params: idParams, querystring: StandingQuery, response: { 200: Nullable(LimitDates) } },
+    },
+    (request) => {
+      const caller = principalOf(request);
+      return limitDates(app.db, caller, request.params.id, request.query.userId ?? caller.userId);
     },
   );
 

@@ -1,6 +1,7 @@
 /**
  * Attempts at a questionnaire. The server holds every rule of an attempt: who may start one
- * (`checkCanRealize`), the questions drawn for it, its deadline (start + `duration`, with a short
+ * (`checkCanRealize`, within the window of an edition that holds it), the questions drawn for it,
+ * its deadline (start + `duration`, with a short
  * grace for answers in flight), a single send with its grade, and which correct flags a reader sees.
  * An attempt whose time ran out is sent with what it holds by the next read that meets it.
  */
@@ -20,6 +21,7 @@ import type { Deps } from '../../services.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { assertWriter, canChange, type Caller } from './access.js';
 import { questionnaireOf, questionnaireQuery } from './questionnaire-records.js';
+import { limitDatesOf } from './limit-dates.js';
 import { attemptFact } from './standings.js';
 import './tables.js';
 
@@ -135,7 +137,8 @@ async function standingFacts(db: Db, q: Questionnaire, userId: number, now: Date
   await sendExpired(db, q, now, userId);
   const attempts = await attemptsOfUser(db, q.id, userId);
   const result = userResult(q, attempts.map(attemptFact), now);
-  return { attempts, result, canRealize: checkCanRealize(q, result, now) };
+  const limitDates = await limitDatesOf(db, q.id, userId);
+  return { attempts, result, limitDates, canRealize: checkCanRealize(q, result, now, limitDates) };
 }
 
 /** One user's standing at a questionnaire, for the user or the questionnaire's staff. */
@@ -148,14 +151,22 @@ export async function individualStanding(
 ): Promise<IndividualStanding> {
   const { row, q } = await questionnaireAt(db, questionnaireId);
   const reader = await readerOf(db, caller, row, userId);
-  const { attempts, result, canRealize } = await standingFacts(db, q, userId, now);
+  const { attempts, result, limitDates, canRealize } = await standingFacts(db, q, userId, now);
   return {
     questionnaire: q,
+    limitDates,
     result: { ...result, status: q.status },
     canRealize,
     openAttempt: attempts.find((a) => a.sentAt === null)?.id ?? null,
     canChangeState: reader === 'staff',
   };
+}
+
+/** The window of the user's editions that hold the questionnaire, for the user or its staff. */
+export async function limitDates(db: Db, caller: Caller, questionnaireId: number, userId: number) {
+  const { row } = await questionnaireAt(db, questionnaireId);
+  await readerOf(db, caller, row, userId);
+  return limitDatesOf(db, questionnaireId, userId);
 }
 
 /** `n` of the items at random, kept in the items' order. */
@@ -274,7 +285,8 @@ async function openOwnAttempt(db: Db, caller: Caller, instanceId: number, now: D
     throw conflict('The time of the attempt is over', 'attempt_expired');
   }
   const others = (await attemptsOfUser(db, q.id, attempt.userId)).map(attemptFact);
-  if (!checkCanRealize(q, userResult(q, others, now), now))
+  const limits = await limitDatesOf(db, q.id, attempt.userId);
+  if (!checkCanRealize(q, userResult(q, others, now), now, limits))
     throw conflict('No attempt may be made now', 'cannot_realize');
   return { attempt, q };
 }
