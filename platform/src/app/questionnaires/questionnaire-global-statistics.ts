@@ -105,6 +105,7 @@ import { gradeText } from './questionnaire-standing-cells';
     }
     .nb-report__chart {
       flex: 1 1 calc(50% - 8px);
+      box-sizing: border-box;
       min-width: 0;
       background: #fff;
       border-radius: 4px;

@@ -310,6 +310,7 @@ export class QuestionnaireIndividual {
     this.previewQuestions.set(questions);
     return {
       questionnaire,
+      limitDates: null,
       result: { ...userResult(questionnaire, [], new Date()), status: questionnaire.status },
       canRealize: false,
       openAttempt: null,
