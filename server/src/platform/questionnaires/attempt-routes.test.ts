@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AttemptView, IndividualStanding } from '@nubera/common/schemas/questionnaire-attempts';
+import { pdfText } from '../../testing/pdf-text.js';
 import { published, schoolAt } from './attempt-testing.js';
 import type { School } from './testing.js';
 
@@ -200,14 +201,6 @@ describe('who may touch an attempt', () => {
     expect([(await mine()).result.attemptsMade, (await mine()).canRealize]).toEqual([1, false]);
   });
 });
-
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes) }).promise;
-  const page = await doc.getPage(1);
-  const content = await page.getTextContent();
-  return content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
-}
 
 describe('an attempt as a PDF', () => {
   it.each([

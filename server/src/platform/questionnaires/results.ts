@@ -17,6 +17,7 @@ import type { Database } from '../../db/schema.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { questionnaireOf as reachedQuestionnaire, type Caller } from './access.js';
 import { sendExpired } from './attempts.js';
+import { questionList } from './question-list.js';
 import { questionnaireOf, questionnaireQuery } from './questionnaire-records.js';
 import { attemptFact } from './standings.js';
 import './tables.js';
@@ -37,37 +38,13 @@ async function staffQuestionnaire(db: Db, caller: Caller, id: number, now: Date)
 }
 
 /** The questions of the list in order, each with its answers and correct flags. */
-async function listedQuestions(db: Db, questionnaireId: number): Promise<ReportQuestion[]> {
-  const rows = await db
-    .selectFrom('questionnaireQuestions as l')
-    .innerJoin('stackQuestions as q', 'q.id', 'l.questionId')
-    .select(['q.id', 'q.type', 'q.text'])
-    .where('l.questionnaireId', '=', questionnaireId)
-    .orderBy('l.position')
-    .orderBy('q.id')
-    .execute();
-  const answers = rows.length
-    ? await db
-        .selectFrom('stackAnswers')
-        .select(['id', 'questionId', 'text', 'correct'])
-        .where(
-          'questionId',
-          'in',
-          rows.map((r) => r.id),
-        )
-        .orderBy('position')
-        .orderBy('id')
-        .execute()
-    : [];
-  return rows.map((r) => ({
-    id: r.id,
-    type: r.type as 0 | 1 | 2,
-    text: r.text,
-    answers: answers
-      .filter((a) => a.questionId === r.id)
-      .map((a) => ({ id: a.id, text: a.text, correct: a.correct === 1 })),
+const listedQuestions = async (db: Db, questionnaireId: number): Promise<ReportQuestion[]> =>
+  (await questionList(db, questionnaireId)).map(({ question: q }) => ({
+    id: q.id,
+    type: q.type,
+    text: q.text,
+    answers: q.answers.map((a) => ({ id: a.id, text: a.text, correct: a.correct })),
   }));
-}
 
 /** The attempts that count in the statistics: sent and not cancelled. */
 const countedAttempts = (db: Db, questionnaireId: number) =>
