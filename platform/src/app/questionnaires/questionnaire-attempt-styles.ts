@@ -24,7 +24,5 @@ export const ATTEMPT_STYLES = `
   .nb-attempt__answer p { margin: 0; }
   .nb-attempt__slot { width: 24px; color: #40c909; }
   .nb-attempt__preview-text { color: rgba(0, 0, 0, 0.54); }
-  .nb-attempt__panel-head { display: flex; justify-content: flex-end; padding: 8px 16px 0; }
-  .nb-attempt__panel-close { border: 0; background: none; cursor: pointer; }
   @media (max-width: 600px) { .nb-attempt__facts { flex-direction: column; align-items: flex-start; } }
 `;

@@ -30,7 +30,7 @@ import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
-import { DvHeadCustom } from '../headers/head-custom';
+import { DvHeadCustom, DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { QuestionnaireAttemptsApi, type IndividualStanding } from './questionnaire-attempts-api';
 import {
@@ -57,14 +57,18 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
 
 @Component({
   selector: 'nb-questionnaire-individual',
-  imports: [AttemptVerdict, DvHeadCustom, NbCell, NbListScreen, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [
+    AttemptVerdict,
+    DvHeadCustom,
+    DvHeadCustomSecondary,
+    NbCell,
+    NbListScreen,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     @if (panel) {
-      <div class="nb-attempt__panel-head">
-        <button type="button" class="nb-attempt__panel-close" (click)="panel.closeSidenav()">
-          <span class="material-symbols-outlined" [attr.aria-label]="'Cerrar' | translate">close</span>
-        </button>
-      </div>
+      <dv-head-custom-secondary [nb-values]="panelHeader()" [failure]="failure()" />
     } @else {
       <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     }
@@ -233,6 +237,14 @@ export class QuestionnaireIndividual {
           action: () => void this.actions.go('app.questionnaires'),
         },
       ],
+    }),
+  );
+
+  /** In the side panel: the questionnaire's title and the panel's close. */
+  protected readonly panelHeader = computed<HeaderValues>(() =>
+    onEveryWidth({
+      headSecondary: { headerTitle: this.data()?.questionnaire.title ?? '', headerSection: '' },
+      buttons: [{ icon: 'close', title: this.translate('Cerrar'), action: () => this.panel?.closeSidenav() }],
     }),
   );
 

@@ -2,7 +2,8 @@
  * "Detallado" of a questionnaire's report
  * (`app/questionnaires/questionnaire/result/detail/questionnaireresultlist`): the participants by
  * surnames with their attempts, last grades, final grade and verdict; a participant who has sent an
- * attempt opens their attempts screen in the side panel, where staff cancel and restore attempts.
+ * attempt opens their attempts screen in the report's side panel, where staff cancel and restore
+ * attempts.
  */
 import {
   ChangeDetectionStrategy,
@@ -10,15 +11,13 @@ import {
   computed,
   inject,
   input,
-  signal,
+  output,
   ViewEncapsulation,
 } from '@angular/core';
 import { resultVerdict } from '@nubera/common/questionnaire-results';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
@@ -39,7 +38,7 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
 
 @Component({
   selector: 'nb-questionnaire-result-list',
-  imports: [NbCell, NbListScreen, NbRightSidenav, ...TRANSLATE_PIPES],
+  imports: [NbCell, NbListScreen, ...TRANSLATE_PIPES],
   template: `
     <nb-list-screen
       [columns]="columns"
@@ -49,7 +48,7 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
       open-on="row-and-arrow"
       [can-open]="canOpen"
       empty-text="No hay participantes"
-      (openItem)="openDetail($event)"
+      (openItem)="canOpen($event) && openDetail.emit($event)"
     >
       <ng-template nb-cell="attempts" [nb-cell-of]="columns" let-r>
         @if (r.state) {
@@ -91,12 +90,6 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
         }
       </ng-template>
     </nb-list-screen>
-    <nb-right-sidenav
-      nb-id="questionnaireResultSidenav"
-      [nb-width]="frame.screenIsSmall() ? '100%' : '75%'"
-      [nb-src]="sidenavTpl"
-      [nb-data]="sideNavAux()"
-    />
   `,
   styles: `
     .nb-results__second {
@@ -115,16 +108,15 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
 })
 export class QuestionnaireResultList {
   readonly questionnaireId = input.required<number>();
+  /** A new value reloads the page shown (after a cancel or a restore in the panel). */
+  readonly version = input<object>({});
+  /** `openDetail(user)`: the participant whose attempts the report's side panel shows. */
+  readonly openDetail = output<ResultRow>();
   protected readonly frame = inject(FrameState);
   private readonly api = inject(QuestionnaireResultsApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly translate = translator();
   protected readonly grade = gradeText;
   protected readonly date = moment;
-  protected readonly sidenavTpl = ATTEMPTS_PANEL;
-  protected readonly sideNavAux = signal<AttemptsPanelData | null>(null);
-  /** A new value reloads the page shown (after a cancel or a restore in the panel). */
-  protected readonly version = signal({});
 
   protected readonly source = (request: ListRequestOf<object>) =>
     this.api.results(this.questionnaireId(), request);
@@ -153,16 +145,5 @@ export class QuestionnaireResultList {
   protected attempts(r: ResultRow): string {
     const max = r.questionnaire.numMaxRepetitions;
     return max ? `${r.attemptsMade} ${this.summary()} ${max}` : String(r.attemptsMade);
-  }
-
-  /** `openDetail(user)`: the participant's attempts in the side panel, in the staff mode. */
-  protected openDetail(r: ResultRow): void {
-    if (!this.canOpen(r)) return;
-    this.sideNavAux.set({
-      questionnaireId: this.questionnaireId(),
-      userId: r.user.id,
-      changed: () => this.version.set({}),
-    });
-    this.sidenavs.open('questionnaireResultSidenav');
   }
 }
