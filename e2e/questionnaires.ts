@@ -30,11 +30,11 @@ export async function publishedQuestionnaire(
       return id;
     };
     const questions = [
-      await question(0, '¿Capital de Francia?', [
+      await question(0, '¿Cuál es la capital de Francia?', [
         ['París', true],
         ['Lyon', false],
       ]),
-      await question(1, '¿Ríos de España?', [
+      await question(1, '¿Qué ríos pasan por España?', [
         ['Ebro', true],
         ['Sena', false],
         ['Tajo', true],
