@@ -45,6 +45,7 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
       [source]="source"
       [filters]="version()"
       defaultOrder="surnames"
+      [row-id]="userOf"
       open-on="row-and-arrow"
       [can-open]="canOpen"
       empty-text="No hay participantes"
@@ -136,6 +137,8 @@ export class QuestionnaireResultList {
     { key: 'verdict', title: 'Valoración' },
   ];
 
+  /** A row is its participant. */
+  protected readonly userOf = (r: ResultRow) => r.user.id;
   protected readonly canOpen = (r: ResultRow) => r.state !== 0;
   protected readonly grades = (r: ResultRow) => standingOfRow(r).grades ?? { shown: [], more: false };
   protected readonly verdict = (r: ResultRow) => resultVerdict(r, r.questionnaire.minGrade);
