@@ -144,3 +144,28 @@ test('a timed attempt goes on across a reload and, its page closed, is sent at i
   const [sent] = await attemptsOf(server, id);
   expect([sent!.sentAt, sent!.grade]).toEqual([new Date(Date.parse(long) + 60_000).toISOString(), 5]);
 });
+
+test('a staff member goes through the questionnaire as a student would, and nothing is stored', async ({
+  page,
+  server,
+}) => {
+  const id = await publishedQuestionnaire(server, `Vista previa ${randomUUID().slice(0, 6)}`);
+  await signIn(page, 'teacher');
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' && r.url().includes('/api/platform/questionnaires')) writes.push(r.url());
+  });
+  await page.goto(`${ATTEMPTS}?questionnaireId=${id}&supervisor=1`);
+  await page.getByRole('button', { name: 'Realizar cuestionario' }).click();
+  const fill = page.locator('nb-questionnaire');
+  const paris = fill.locator('label.nb-attempt__answer', { hasText: 'París' }).locator('input');
+  await paris.check();
+  await expect(paris).toBeChecked();
+  const header = page.locator('dv-head-custom');
+  await expect(header.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
+  await expect(header.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
+  await header.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByRole('button', { name: 'Realizar cuestionario' })).toBeVisible();
+  expect(writes).toEqual([]);
+  expect(await attemptsOf(server, id)).toEqual([]);
+});

@@ -4,7 +4,8 @@
  * `?questionnaireId=&userId=`): one user's standing at a questionnaire, its general information and
  * rules, the user's sent and cancelled attempts, and "Realizar cuestionario" while the server says
  * an attempt may be made. The questionnaire's staff cancel and restore attempts from the rows.
- * In preview mode (`admin`) the questions with their correct answers stand in place of the attempts.
+ * In preview mode (`admin`) the questions with their correct answers stand in place of the attempts;
+ * in user preview mode (`supervisor`) staff may go through an attempt that stays in the page.
  * In the side panel of the results per user it reads whose attempts from the panel's data and
  * shows no page header.
  */
@@ -43,6 +44,7 @@ import {
 import { gradeText } from './questionnaire-standing-cells';
 import { ATTEMPT_STYLES } from './questionnaire-attempt-styles';
 import { AttemptVerdict } from './questionnaire-attempt-verdict';
+import { closingHeader } from './questionnaire-report';
 import type { AttemptsPanelData } from './questionnaire-result-list';
 import { QuestionnaireResultsApi, type ReportQuestion } from './questionnaire-results-api';
 import { UnsafePipe } from '../filters/filter-pipes';
@@ -160,7 +162,7 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
                 }
               </ng-template>
             </nb-list-screen>
-            @if (d.canRealize && !d.canChangeState) {
+            @if (d.canRealize && (supervisor() || !d.canChangeState)) {
               <div class="nb-attempt__bar">
                 <span
                   >{{ 'Intentos disponibles' | translate }}:
@@ -209,6 +211,8 @@ export class QuestionnaireIndividual {
   /** Preview mode (`admin`): the questions with their correct answers in place of the attempts. */
   private readonly admin = computed(() => !this.panel && !!this.query()?.get('admin'));
   protected readonly previewQuestions = signal<ReportQuestion[] | null>(null);
+  /** User preview mode (`supervisor`): staff go through it as a student would, storing nothing. */
+  protected readonly supervisor = computed(() => !this.panel && !!this.query()?.get('supervisor'));
   protected readonly failure = signal<string | null>(null);
 
   protected readonly info = computed(() => {
@@ -227,18 +231,7 @@ export class QuestionnaireIndividual {
     numberedAttempts(this.data()?.result.repetitions ?? []),
   );
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          action: () => void this.actions.go('app.questionnaires'),
-        },
-      ],
-    }),
-  );
+  protected readonly header = computed(() => closingHeader(this.frame, this.translate, this.actions));
 
   /** In the side panel: the questionnaire's title and the panel's close. */
   protected readonly panelHeader = computed<HeaderValues>(() =>
@@ -284,6 +277,15 @@ export class QuestionnaireIndividual {
     const q = this.data()?.questionnaire;
     if (!q) return;
     try {
+      // A user preview's attempt lives in the page alone: nothing is started on the server.
+      if (this.supervisor()) {
+        await this.actions.go(FILL_SCREEN, {
+          questionnaireId: q.id,
+          template: 'fillQuestionnaire',
+          supervisor: 1,
+        });
+        return;
+      }
       const attempt = await this.api.start(q.id);
       await this.actions.go(FILL_SCREEN, {
         questionnaireId: q.id,

@@ -29,6 +29,19 @@ import { QuestionnaireGlobalStatistics } from './questionnaire-global-statistics
 import { ATTEMPTS_PANEL, QuestionnaireResultList, type AttemptsPanelData } from './questionnaire-result-list';
 import { QuestionnaireResultsApi, type GlobalStatistics, type ResultRow } from './questionnaire-results-api';
 
+/** The page header of a questionnaire's screens in the viewer's place: its title and "Cerrar" back to the list. */
+export const closingHeader = (
+  frame: FrameState,
+  translate: (key: string) => string,
+  actions: FrameActions,
+): HeaderValues =>
+  onEveryWidth({
+    head: frame.head(),
+    buttons: [
+      { icon: 'close', title: translate('Cerrar'), action: () => void actions.go('app.questionnaires') },
+    ],
+  });
+
 export const DETAILED_REPORT = 'app.questionnaires.questionnaire.result.detail.questionnaireresultlist';
 
 @Component({
@@ -92,18 +105,7 @@ export class QuestionnaireReport {
   /** A new value reloads the page of "Detallado" (after a cancel or a restore in the panel). */
   protected readonly version = signal({});
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          action: () => void this.actions.go('app.questionnaires'),
-        },
-      ],
-    }),
-  );
+  protected readonly header = computed(() => closingHeader(this.frame, this.translate, this.actions));
 
   constructor() {
     effect(() => {
