@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AttemptView, IndividualStanding } from '@nubera/common/schemas/questionnaire-attempts';
 import { pdfText } from '../../testing/pdf-text.js';
+import { sendAllExpired } from './attempts.js';
 import { published, schoolAt } from './attempt-testing.js';
 import type { School } from './testing.js';
 
@@ -122,6 +123,26 @@ describe('the time limit', () => {
     expect((await s.call('ana', 'PUT', late, { selected: [q.simple.answers[1]] })).statusCode).toBe(409);
     const [row] = await attemptRows(s);
     expect([row!.sentAt, row!.grade]).toEqual(['2027-03-10T09:01:00.000Z', 2]);
+  });
+
+  it('sends, in its round, every attempt whose time ran out, dated at its deadline, and no other', async () => {
+    const s = await schoolAt();
+    const timed = await published(s, { duration: 1 });
+    const untimed = await published(s);
+    const first = await s.ok<AttemptView>('ana', 'POST', `/${timed.id}/attempts`);
+    await s.call('ana', 'PUT', `/attempts/${first.instanceId}/answers/${timed.simple.id}`, {
+      selected: [timed.simple.answers[0]],
+    });
+    await s.ok<AttemptView>('ana', 'POST', `/${untimed.id}/attempts`);
+    s.later(65);
+    const late = await s.ok<AttemptView>('ben', 'POST', `/${timed.id}/attempts`);
+    await sendAllExpired(s.app.db, new Date('2027-03-10T09:01:11.000Z'));
+    const rows = await attemptRows(s);
+    expect(rows.map((r) => [r.id, r.sentAt, r.grade])).toEqual([
+      [first.instanceId, '2027-03-10T09:01:00.000Z', 2],
+      [expect.any(Number), null, null],
+      [late.instanceId, null, null],
+    ]);
   });
 
   it('sends an expired attempt with its answers on the next read, with no page open', async () => {

@@ -1,7 +1,7 @@
 /**
  * `api/platform/questionnaires`: a student's attempts (start or continue, read, answer, send) and
  * staff cancelling and restoring them; one user's standing at a questionnaire and the window an
- * edition gives it; an attempt as a PDF.
+ * edition gives it; an attempt as a PDF. A round sends the attempts whose time ran out.
  * The rules live in `attempts.ts`.
  */
 import {
@@ -17,6 +17,7 @@ import {
 import { Nullable } from '@nubera/common/schemas/fields';
 import { Readable } from 'node:stream';
 import { principalOf } from '../../access.js';
+import { repeatWhileUp } from '../../rounds.js';
 import { fileAnswer, idParams, noContent, type ModuleApp } from '../../module-routes.js';
 import { assertMayDownload, attemptPdf } from './attempt-pdf.js';
 import {
@@ -24,6 +25,7 @@ import {
   individualStanding,
   limitDates,
   readAttempt,
+  sendAllExpired,
   sendAttempt,
   startAttempt,
   storeAnswer,
@@ -32,7 +34,17 @@ import {
 const config = { access: 'signed-in' as const };
 const base = '/api/platform/questionnaires';
 
+/** How often the attempts whose time ran out are sent when nobody reads them. */
+const DEADLINE_ROUND_MS = 15_000;
+
 export function registerQuestionnaireAttempts(app: ModuleApp) {
+  repeatWhileUp(
+    app,
+    DEADLINE_ROUND_MS,
+    () => sendAllExpired(app.db, app.clock.now()),
+    'questionnaire deadline round failed',
+  );
+
   app.get(
     `${base}/:id/standing`,
     {

@@ -374,3 +374,20 @@ export async function sendExpired(db: Db, q: Questionnaire, now: Date, userId?: 
   if (userId !== undefined) query = query.where('userId', '=', userId);
   for (const a of await query.execute()) await send(db, a.id, q, deadlineOf(q, a.startedAt)!);
 }
+
+/** Sends every attempt whose time ran out, at its deadline, whether or not anyone reads it again. */
+export async function sendAllExpired(db: Db, now: Date): Promise<void> {
+  const open = await db
+    .selectFrom('questionnaireAttempts as a')
+    .innerJoin('questionnaires as x', 'x.id', 'a.questionnaireId')
+    .select(['a.questionnaireId', 'a.startedAt', 'x.duration'])
+    .where('a.sentAt', 'is', null)
+    .where('x.duration', 'is not', null)
+    .execute();
+  const due = new Set(
+    open
+      .filter((a) => new Date(a.startedAt).getTime() + a.duration! * 60_000 + ANSWER_GRACE_MS < now.getTime())
+      .map((a) => a.questionnaireId),
+  );
+  for (const id of due) await sendExpired(db, (await questionnaireAt(db, id)).q, now);
+}
