@@ -25,6 +25,7 @@ import { registerEditionConfigRoutes } from './edition-config-routes.js';
 import { registerEditionProgrammingRoutes } from './edition-programming-routes.js';
 import { registerEditionStaffRoutes } from './edition-staff-routes.js';
 import { registerInscriptionRoutes } from './inscriptions-routes.js';
+import { registerItineraryRoutes } from './itineraries-routes.js';
 import { registerEditionFundaeRoutes } from './edition-fundae-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
@@ -66,6 +67,7 @@ export default routePlugin((app) => {
   registerEditionProgrammingRoutes(app);
   registerEditionStaffRoutes(app);
   registerInscriptionRoutes(app);
+  registerItineraryRoutes(app);
   registerEditionFundaeRoutes(app);
   registerStructureDialogRoutes(app);
 
