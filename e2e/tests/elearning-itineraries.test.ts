@@ -145,6 +145,18 @@ test("the campus admin builds an itinerary, places two students and reads the re
   await page.screenshot({ path: testInfo.outputPath('itinerary-report-phone.png') });
   await page.setViewportSize({ width: 1280, height: 800 });
 
+  // The information viewer as staff read it: a level closed until opened, its course with the offered edition.
+  await page.goto(`/app/courses/itineraries/itinerary/itineraryrecord?itineraryId=${itineraryId}`);
+  await page.getByRole('button', { name: 'Información', exact: true }).click();
+  const viewer = page.locator('nb-itinerary-info-viewer');
+  await expect(viewer).toContainText(second);
+  await expect(viewer).not.toContainText(first);
+  await viewer.getByRole('button', { name: 'Nivel 1' }).click();
+  await expect(viewer).toContainText(`Abierta ${suffix}`);
+  await page.screenshot({ path: testInfo.outputPath('itinerary-info.png') });
+  await viewer.getByRole('button', { name: 'Cerrar' }).first().click();
+  await expect(viewer).toHaveCount(0);
+
   // The admin's save replayed by the campus secretary and teacher and another campus's admin.
   const body = { title: 'Otro' };
   for (const login of ['campus.secretary', 'campus.teacher', other]) {

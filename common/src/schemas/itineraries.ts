@@ -233,3 +233,39 @@ export const ItineraryReport = Type.Object({
   ),
 });
 export type ItineraryReport = Static<typeof ItineraryReport>;
+
+const infoCourseFields = {
+  id: Type.Integer(),
+  name: Type.String(),
+  type: Nullable(Type.Integer()),
+  order: Type.Integer(),
+  eGroups: Type.Array(ItineraryEdition),
+  /** The reading student's place; none for staff. */
+  studentNode: Nullable(StudentNode),
+};
+
+/** The information viewer's record: the itinerary as its card shows it, the tree and the staff in order. */
+export const ItineraryInfo = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  startDate: day,
+  endDate: day,
+  dedication: Type.String(),
+  titulation: Type.String(),
+  /** The thematic areas' names as one text. */
+  thematicAreas: Type.String(),
+  /** The header image's address below the file host; empty without one. */
+  header: Type.String(),
+  itineraryUsers: Type.Array(ItineraryUser),
+  nodes: Type.Array(
+    Type.Object({
+      ...infoCourseFields,
+      isLevel: Type.Boolean(),
+      description: Type.String(),
+      nodes: Type.Array(Type.Object(infoCourseFields)),
+    }),
+  ),
+  /** Whether the reader sees the itinerary as its student (their own places) or as staff (the editions). */
+  student: Type.Boolean(),
+});
+export type ItineraryInfo = Static<typeof ItineraryInfo>;

@@ -10,6 +10,7 @@ import {
   Itinerary,
   ItineraryCourseChoice,
   ItineraryFields,
+  ItineraryInfo,
   ItineraryNode,
   ItineraryNodeFields,
   ItineraryNodesOrder,
@@ -46,6 +47,7 @@ import {
   addItineraryStudents,
   addItineraryUser,
   chooseStudentNode,
+  itineraryInfo,
   itineraryReader,
   itineraryReport,
   itineraryStaff,
@@ -248,6 +250,12 @@ export function registerItineraryRoutes(app: ModuleApp): void {
         request.params.nodeId,
         request.body,
       ),
+  );
+
+  app.get(
+    `${BASE}/:id/info`,
+    { config: readers, schema: { params: idParams, response: { 200: ItineraryInfo } } },
+    async (request) => itineraryInfo(app, principalOf(request), request.params.id),
   );
 
   app.get(

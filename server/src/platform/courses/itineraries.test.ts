@@ -237,5 +237,24 @@ describe('itineraries', () => {
     expect((await w.world.call('Secretary', 'GET', report)).statusCode).toBe(200);
     expect((await asStaff('GET', report)).statusCode).toBe(200);
     expect((await w.admin('GET', `${BASE}/${id}`)).json<TestJson>().title).toBe('Prevención');
+
+    // The information viewer: a student of the itinerary reads their own places, staff the editions.
+    await w.admin('PUT', `${BASE}/${id}/students/${w.luis.userId}/nodes/${w.loose}`, { state: 1 });
+    const info = `${BASE}/${id}/info`;
+    const asLuis = await w.app.inject({
+      url: info,
+      headers: { authorization: `Bearer ${await tokenFor(w.app, w.luis, 'session')}` },
+    });
+    const read = asLuis.json<TestJson>();
+    expect(read.student).toBe(true);
+    expect((read.nodes as TestJson[]).map((n) => (n.studentNode as TestJson | null)?.state ?? null)).toEqual([
+      null,
+      1,
+    ]);
+    const staffRead = (await asStaff('GET', info)).json<TestJson>();
+    expect(staffRead.student).toBe(false);
+    expect((staffRead.nodes as TestJson[])[0]!.nodes).toMatchObject([{ name: 'Riesgos', studentNode: null }]);
+    expect((await w.world.call('Student', 'GET', info)).statusCode).toBe(403);
+    expect((await elsewhere.call('Admin', 'GET', info)).statusCode).toBe(403);
   });
 });

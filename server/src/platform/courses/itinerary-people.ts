@@ -7,6 +7,8 @@ import type { Kysely } from 'kysely';
 import { foldedInfo, mainNodes, courseList } from '@nubera/common/itineraries';
 import type {
   ItineraryEnrolment,
+  ItineraryInfo,
+  ItineraryNode,
   ItineraryReport,
   ItineraryStudents,
   ItineraryUser,
@@ -443,5 +445,67 @@ export async function itineraryReport(
         }),
       };
     }),
+  };
+}
+
+/**
+ * The information viewer's record: for one of the itinerary's students their own places, for the
+ * itinerary's staff and the centre's office the offered editions; anyone else 403.
+ */
+export async function itineraryInfo(
+  deps: Deps,
+  principal: Principal,
+  itineraryId: number,
+): Promise<ItineraryInfo> {
+  const student =
+    principal.role === 'Student' &&
+    (await deps.db
+      .selectFrom('itineraryStudents')
+      .select('userId')
+      .where('itineraryId', '=', itineraryId)
+      .where('userId', '=', principal.userId)
+      .executeTakeFirst()) !== undefined;
+  const campus = student
+    ? { centerId: principal.centerId ?? 0, userId: principal.userId }
+    : await itineraryReader(deps, principal, itineraryId);
+  const row = await ownItinerary(deps, campus, itineraryId);
+  const [{ tree, rows }, staff, areas] = await Promise.all([
+    studentPlaces(deps, itineraryId),
+    itineraryStaff(deps, campus, itineraryId),
+    deps.db
+      .selectFrom('itineraryThematicAreas as ia')
+      .innerJoin('eThematicAreas as a', 'a.id', 'ia.thematicAreaId')
+      .select('a.name')
+      .where('ia.itineraryId', '=', itineraryId)
+      .orderBy('ia.position')
+      .execute(),
+  ]);
+  const own = student ? rows.find((r) => r.student.id === principal.userId) : undefined;
+  const placeOf = (nodeId: number) => own?.nodes.find((p) => p.nodeId === nodeId) ?? null;
+  const course = (n: ItineraryNode | ItineraryNode['nodes'][number]) => ({
+    id: n.id,
+    name: n.name,
+    type: n.type,
+    order: n.order,
+    eGroups: n.eGroups,
+    studentNode: n.isLevel ? null : placeOf(n.id),
+  });
+  return {
+    id: itineraryId,
+    title: row.title,
+    startDate: row.startDate,
+    endDate: row.endDate,
+    dedication: row.dedication,
+    titulation: row.titulation,
+    thematicAreas: areas.map((a) => a.name).join(', '),
+    header: row.header ? itineraryPath(itineraryId) + row.header : '',
+    itineraryUsers: staff.users,
+    nodes: tree.map((n) => ({
+      ...course(n),
+      isLevel: n.isLevel,
+      description: n.description,
+      nodes: n.nodes.map(course),
+    })),
+    student,
   };
 }

@@ -26,6 +26,7 @@ import { registerEditionProgrammingRoutes } from './edition-programming-routes.j
 import { registerEditionStaffRoutes } from './edition-staff-routes.js';
 import { registerInscriptionRoutes } from './inscriptions-routes.js';
 import { registerItineraryRoutes } from './itineraries-routes.js';
+import { registerFundaeSurveyRoutes } from './fundae-surveys-routes.js';
 import { registerEditionFundaeRoutes } from './edition-fundae-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
@@ -68,6 +69,7 @@ export default routePlugin((app) => {
   registerEditionStaffRoutes(app);
   registerInscriptionRoutes(app);
   registerItineraryRoutes(app);
+  registerFundaeSurveyRoutes(app);
   registerEditionFundaeRoutes(app);
   registerStructureDialogRoutes(app);
 

@@ -7,6 +7,7 @@ import type {
   ItineraryCourseChoice,
   ItineraryEdition,
   ItineraryFields,
+  ItineraryInfo,
   ItineraryNode,
   ItineraryNodeFields,
   ItineraryNodesOrder,
@@ -27,6 +28,7 @@ export type {
   ItineraryCourseChoice,
   ItineraryEdition,
   ItineraryFields,
+  ItineraryInfo,
   ItineraryNode,
   ItineraryNodeFields,
   ItineraryReport,
@@ -122,6 +124,10 @@ export class ItinerariesApi {
 
   choose(id: number, userId: number, nodeId: number, choice: StudentNodeChoice): Promise<ItineraryStudents> {
     return this.api.put(`${BASE}/${id}/students/${userId}/nodes/${nodeId}`, choice);
+  }
+
+  info(id: number): Promise<ItineraryInfo> {
+    return this.api.get(`${BASE}/${id}/info`);
   }
 
   report(id: number): Promise<ItineraryReport> {

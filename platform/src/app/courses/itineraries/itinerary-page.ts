@@ -3,7 +3,15 @@
  * itinerary, the general data tab first and the others once it is saved; the header's buttons
  * are the tab's own, then "Informe", "Eliminar" and "Cerrar".
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
@@ -14,6 +22,7 @@ import { FrameActions } from '../../frame/frame-actions';
 import type { HeaderValues } from '../../headers/header-model';
 import type { Tab } from '../../menu/tabs';
 import { ItinerariesApi } from './itineraries-api';
+import { ItineraryInfoViewer } from './itinerary-info-viewer';
 import { DELETE_ITINERARY_QUESTION } from './itineraries-list';
 import { ItineraryState } from './itinerary-state';
 import { ITINERARY_TABS } from './itinerary-tabs';
@@ -23,12 +32,15 @@ export const ITINERARY_REPORT = 'app.courses.itineraries.report.itineraryreport'
 
 @Component({
   selector: 'nb-itinerary-page',
-  imports: [NbFrameHead],
+  imports: [NbFrameHead, ItineraryInfoViewer],
   providers: [ItineraryState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
       <nb-frame-head [header]="header()" [failure]="state.failure()" [tabs]="state.ready() ? tabs() : null" />
     </form>
+    @if (showItineraryInfoViewer() && state.itinerary(); as saved) {
+      <nb-itinerary-info-viewer [itineraryId]="saved.id" (closed)="showItineraryInfoViewer.set(false)" />
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -41,6 +53,8 @@ export class ItineraryPage {
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   protected readonly translate = translator();
   private readonly id = computed(() => Number(this.query()?.get('itineraryId')) || null);
+  /** The information viewer over the page, as the itinerary's card opens it. */
+  protected readonly showItineraryInfoViewer = signal(false);
 
   protected readonly tabs = computed<Tab[]>(() => {
     const saved = this.state.itinerary();
@@ -60,6 +74,12 @@ export class ItineraryPage {
       },
       buttons: [
         ...this.state.tabButtons(),
+        {
+          icon: 'info',
+          title: this.translate('Información'),
+          show: !!saved,
+          action: () => this.showItineraryInfoViewer.set(true),
+        },
         {
           icon: 'assessment',
           title: this.translate('Seguimiento'),
