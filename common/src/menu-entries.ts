@@ -303,6 +303,12 @@ export const MENU_TABLE: readonly MenuRow[] = [
   { title: 'Editoriales', icon: 'book', state: 'app.publishers', offer: operator },
   { title: 'Estadísticas', icon: 'timeline', state: 'app.dashboardStatistics', offer: only('SuperAdmin') },
   {
+    title: 'Dashboard',
+    icon: 'dashboard',
+    state: 'app.dashboard.dashboardlist',
+    offer: school('Admin', 'Teacher'),
+  },
+  {
     title: 'Configuración',
     icon: 'settings',
     state: 'app.centerConfigHome',

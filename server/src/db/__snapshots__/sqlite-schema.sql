@@ -68,6 +68,10 @@ CREATE TABLE "course_names" ("record_id" integer not null references "courses" (
 CREATE TABLE "courses" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "stage_id" integer not null references "stages" ("id"), "name" text not null, "is_generic" integer default 0 not null, "created_at" text not null);
 CREATE INDEX "courses_center" on "courses" ("center_id", "stage_id");
 CREATE INDEX "courses_stage" on "courses" ("stage_id");
+CREATE TABLE "dashboard_widgets" ("id" integer primary key autoincrement, "dashboard_id" integer not null references "dashboards" ("id") on delete cascade, "type" integer not null, "x" integer not null, "y" integer not null, "w" integer not null, "h" integer not null, "data" text not null);
+CREATE INDEX "dashboard_widgets_board" on "dashboard_widgets" ("dashboard_id");
+CREATE TABLE "dashboards" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "name" text not null, "description" text default '' not null, "edit" integer default 0 not null, "created_at" text not null);
+CREATE INDEX "dashboards_user" on "dashboards" ("user_id");
 CREATE TABLE "diary_item_groups" ("diary_item_id" integer not null references "diary_items" ("id") on delete cascade, "group_type" text not null, "group_id" integer default 0 not null, "role" text not null, constraint "diary_item_groups_pk" primary key ("diary_item_id", "group_type", "group_id", "role"));
 CREATE TABLE "diary_item_users" ("diary_item_id" integer not null references "diary_items" ("id") on delete cascade, "user_id" integer not null references "users" ("id") on delete cascade, constraint "diary_item_users_pk" primary key ("diary_item_id", "user_id"));
 CREATE INDEX "diary_item_users_user" on "diary_item_users" ("user_id");
@@ -309,7 +313,11 @@ CREATE TABLE "session_signatures" ("id" integer primary key autoincrement, "cent
 CREATE UNIQUE INDEX "session_signatures_session" on "session_signatures" ("classroom_id", "date", "timerange_id", "subject_id");
 CREATE TABLE "sign_in_attempts" ("key" text not null primary key, "attempts" integer not null, "next_at" text not null, "updated_at" text not null);
 CREATE INDEX "sign_in_attempts_updated" on "sign_in_attempts" ("updated_at");
-CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer not null references "accounts" ("id") on delete cascade, "method" text not null, "client" text not null, "at" text not null);
+CREATE TABLE "sign_in_counts" ("center_id" integer not null, "hour" text not null, "role" text not null, "os" text not null, "browser" text not null, "device" text not null, "total" integer not null, constraint "sign_in_counts_pk" primary key ("center_id", "hour", "role", "os", "browser", "device"));
+CREATE INDEX "sign_in_counts_hour" on "sign_in_counts" ("hour");
+CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer not null references "accounts" ("id") on delete cascade, "method" text not null, "client" text not null, "at" text not null, "center_id" integer references "centers" ("id") on delete set null, "os" text default '' not null, "browser" text default '' not null, "device" text default '' not null);
+CREATE INDEX "sign_ins_at" on "sign_ins" ("at");
+CREATE INDEX "sign_ins_center_at" on "sign_ins" ("center_id", "at");
 CREATE INDEX "sign_ins_user" on "sign_ins" ("user_id", "at");
 CREATE TABLE "sms_balances" ("center_id" integer primary key references "centers" ("id") on delete cascade, "contracted" integer not null, "sent" integer not null, "available" integer not null);
 CREATE INDEX "sms_balances_available" on "sms_balances" ("available", "center_id");

@@ -260,6 +260,12 @@ async function school() {
     ])
     .execute();
 
+  const board = await app.db
+    .insertInto('dashboards')
+    .values({ userId: teacher.userId, name: 'Clase', description: '', edit: 0, createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
   const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
@@ -282,6 +288,7 @@ async function school() {
     egroups: { owner: edition.id, reader: teacher },
     itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
+    dashboards: { owner: board.id, reader: teacher },
   };
   await app.db
     .insertInto('storedFiles')
