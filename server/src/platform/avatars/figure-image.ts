@@ -5,13 +5,14 @@ import type { Deps } from '../../services.js';
 import { AVATAR_FILE_AREA, keepPicture, removePicture } from '../rewards/index.js';
 
 export async function keepFigureImage(deps: Deps, upload: Upload, figure: AvatarFigure, userId: number) {
-  const image = await keepPicture(
+  const stored = await keepPicture(
     deps,
     upload,
     { area: AVATAR_FILE_AREA, id: figure.id, slot: 'image', before: figure.image },
     userId,
   );
-  await deps.db.updateTable('avatars').set({ image }).where('id', '=', figure.id).execute();
+  await deps.db.updateTable('avatars').set({ image: stored.name }).where('id', '=', figure.id).execute();
+  return stored;
 }
 
 export async function dropFigureImage(deps: Deps, figure: AvatarFigure) {

@@ -4,6 +4,7 @@
  * backgrounds are rewards with its `avatarId` (`api/platform/rewards?avatarId=`).
  */
 import { Type } from 'typebox';
+import { StoredFile } from '@nubera/common/schemas/files';
 import { AvatarFields, AvatarFigure } from '@nubera/common/schemas/rewards';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
@@ -65,23 +66,22 @@ export default routePlugin(async (app) => {
   const ImageParams = Type.Object({ id: idParams.properties.id, slot: Type.Literal('image') });
   app.post(
     `${BASE}/:id/files/:slot`,
-    { config, schema: { params: ImageParams, response: { 200: AvatarFigure } } },
+    { config, schema: { params: ImageParams, response: { 200: StoredFile } } },
     async (request) => {
       const keeper = await catalogueKeeper(app, principalOf(request));
       const figure = await ownFigure(app, keeper, request.params.id);
-      await keepFigureImage(app, uploadOf(app, request), figure, keeper.userId);
-      return readFigure(app, keeper, figure.id);
+      return keepFigureImage(app, uploadOf(app, request), figure, keeper.userId);
     },
   );
 
   app.delete(
     `${BASE}/:id/files/:slot`,
-    { config, schema: { params: ImageParams, response: { 200: AvatarFigure } } },
-    async (request) => {
+    { config, schema: { params: ImageParams, response: { 204: noContent } } },
+    async (request, reply) => {
       const keeper = await catalogueKeeper(app, principalOf(request));
       const figure = await ownFigure(app, keeper, request.params.id);
       await dropFigureImage(app, figure);
-      return readFigure(app, keeper, figure.id);
+      return reply.code(204).send();
     },
   );
 });

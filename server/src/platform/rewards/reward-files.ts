@@ -5,7 +5,8 @@
  * name from the record: a reward's picture is `{guid}`, its miniature `{guid}_MIN`.
  */
 import { IMAGE_TYPES, PRIVATE_FOLDERS, type Upload } from '../../uploads/receive-upload.js';
-import { keepUpload, registerFileArea, removeFile, type FileArea } from '../files/index.js';
+import type { StoredFile } from '@nubera/common/schemas/files';
+import { keepUpload, registerFileArea, removeFile, storedFileOf, type FileArea } from '../files/index.js';
 import type { Deps } from '../../services.js';
 
 export const REWARD_FILE_AREA = 'rewards';
@@ -33,14 +34,14 @@ export const pictureFolder = (area: string, id: number) => `files/${area}/${id}`
 
 /**
  * Keeps an uploaded picture in the record's folder under `slot` (with its extension), replacing
- * the one of that slot; answers the stored name, after removing a previous one of another name.
+ * the one of that slot; answers the stored file, after removing a previous one of another name.
  */
 export async function keepPicture(
   deps: Deps,
   upload: Upload,
   at: { area: string; id: number; slot: string; before: string },
   userId: number,
-): Promise<string> {
+): Promise<StoredFile> {
   const received = await upload({
     folder: PRIVATE_FOLDERS.storedFiles,
     types: IMAGE_TYPES,
@@ -50,7 +51,7 @@ export async function keepPicture(
   const row = await keepUpload(deps, folder, received, at.slot, userId);
   if (at.before && at.before !== row.name)
     await removeFile(deps, { ...folder, name: at.before }).catch(() => undefined);
-  return row.name;
+  return storedFileOf(deps.settings.filesUrl, folder, row);
 }
 
 /** Removes a record's picture; a file already gone is no fault. */

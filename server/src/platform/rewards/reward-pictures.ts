@@ -1,4 +1,5 @@
 /** A reward's two pictures: `image` stored as `{guid}`, `miniature` as `{guid}_MIN`, in `files/rewards/{id}`. */
+import type { StoredFile } from '@nubera/common/schemas/files';
 import type { Reward, RewardSlot } from '@nubera/common/schemas/rewards';
 import type { Upload } from '../../uploads/receive-upload.js';
 import type { Deps } from '../../services.js';
@@ -13,8 +14,8 @@ export async function keepRewardPicture(
   reward: Reward,
   slot: RewardSlot,
   userId: number,
-): Promise<void> {
-  const name = await keepPicture(
+): Promise<StoredFile> {
+  const stored = await keepPicture(
     deps,
     upload,
     { area: REWARD_FILE_AREA, id: reward.id, slot: slotName(reward, slot), before: reward[slot] },
@@ -22,9 +23,10 @@ export async function keepRewardPicture(
   );
   await deps.db
     .updateTable('rewards')
-    .set({ [slot]: name })
+    .set({ [slot]: stored.name })
     .where('id', '=', reward.id)
     .execute();
+  return stored;
 }
 
 export async function dropRewardPicture(deps: Deps, reward: Reward, slot: RewardSlot): Promise<void> {

@@ -128,7 +128,10 @@ describe('the reward catalogue', () => {
     const reward = (await projects.call('Admin', 'POST', REWARDS, sticker)).json<Reward>();
     const picture = upload('siete.png', await png(40, 40), 'image/png');
     const kept = await send(app, projects, 'Admin', 'POST', `${REWARDS}/${reward.id}/files/image`, picture);
-    expect(kept.json<Reward>().image).toBe(`${reward.guid}.png`);
+    expect(kept.json<TestJson>()).toMatchObject({
+      name: `${reward.guid}.png`,
+      path: `files/rewards/${reward.id}/${reward.guid}.png`,
+    });
     const mini = await send(
       app,
       projects,
@@ -137,7 +140,12 @@ describe('the reward catalogue', () => {
       `${REWARDS}/${reward.id}/files/miniature`,
       picture,
     );
-    expect(mini.json<Reward>().miniature).toBe(`${reward.guid}_MIN.png`);
+    expect(mini.json<TestJson>().name).toBe(`${reward.guid}_MIN.png`);
+    const read = async () => (await projects.call('Admin', 'GET', `${REWARDS}/${reward.id}`)).json<Reward>();
+    expect([(await read()).image, (await read()).miniature]).toEqual([
+      `${reward.guid}.png`,
+      `${reward.guid}_MIN.png`,
+    ]);
     const served = await app.inject({
       url: `/files/rewards/${reward.id}/${reward.guid}_MIN.png`,
       headers: await school.as('Student'),
@@ -150,7 +158,7 @@ describe('the reward catalogue', () => {
     const other = await send(app, school, 'Admin', 'POST', `${REWARDS}/${reward.id}/files/image`, picture);
     expect(other.statusCode).toBe(403);
     const dropped = await projects.call('Admin', 'DELETE', `${REWARDS}/${reward.id}/files/image`);
-    expect(dropped.json<Reward>().image).toBe('');
+    expect([dropped.statusCode, (await read()).image]).toEqual([204, '']);
     // The folder takes no upload from the page: the route derives it from the record.
     const generic = await send(
       app,

@@ -11,6 +11,7 @@ import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js'
 import { idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { Id } from '@nubera/common/schemas/fields';
+import { StoredFile } from '@nubera/common/schemas/files';
 import { keepRewardPicture, dropRewardPicture } from './reward-pictures.js';
 import {
   changeReward,
@@ -105,24 +106,23 @@ export default routePlugin(async (app) => {
 
   app.post(
     `${BASE}/:id/files/:slot`,
-    { config, schema: { params: SlotParams, response: { 200: Reward } } },
+    { config, schema: { params: SlotParams, response: { 200: StoredFile } } },
     async (request) => {
       const { id, slot } = request.params;
       const keeper = await catalogueKeeper(app, principalOf(request));
       const reward = await ownReward(app, keeper, id);
-      await keepRewardPicture(app, uploadOf(app, request), reward, slot, keeper.userId);
-      return readReward(app, keeper, id);
+      return keepRewardPicture(app, uploadOf(app, request), reward, slot, keeper.userId);
     },
   );
 
   app.delete(
     `${BASE}/:id/files/:slot`,
-    { config, schema: { params: SlotParams, response: { 200: Reward } } },
-    async (request) => {
+    { config, schema: { params: SlotParams, response: { 204: noContent } } },
+    async (request, reply) => {
       const { id, slot } = request.params;
       const keeper = await catalogueKeeper(app, principalOf(request));
       await dropRewardPicture(app, await ownReward(app, keeper, id), slot);
-      return readReward(app, keeper, id);
+      return reply.code(204).send();
     },
   );
 });
