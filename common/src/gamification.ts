@@ -183,3 +183,26 @@ export function tutorialVideoOf(setting: string, locale: string): { id: string; 
   }
   return null;
 }
+
+/** The interface languages a catalogue record keeps texts in. */
+export const CATALOGUE_LANGUAGES = [
+  { code: 'es', cultureCode: 'es-ES', name: 'Castellano' },
+  { code: 'ca', cultureCode: 'ca-ES', name: 'Catalán' },
+  { code: 'en', cultureCode: 'en-US', name: 'Inglés' },
+  { code: 'it', cultureCode: 'it-IT', name: 'Italiano' },
+] as const;
+
+/** A record's texts for every language and attribute, its stored ones kept, the others empty. */
+export function catalogueTexts<T extends { language: { cultureCode: string }; attribute: string; value: string }>(
+  stored: readonly T[],
+  attributes: readonly string[] = ['Name', 'Description'],
+): { language: (typeof CATALOGUE_LANGUAGES)[number]; attribute: string; value: string }[] {
+  return CATALOGUE_LANGUAGES.flatMap((language) =>
+    attributes.map((attribute) => ({
+      language,
+      attribute,
+      value:
+        stored.find((t) => t.language.cultureCode === language.cultureCode && t.attribute === attribute)?.value ?? '',
+    })),
+  );
+}
