@@ -27,33 +27,34 @@ import { MODULES as m23 } from './faultsAbsenceControl/module';
 import { MODULES as m24 } from './faultsDailyControl/module';
 import { MODULES as m25 } from './faultsReport/module';
 import { MODULES as m26 } from './frame/module';
-import { MODULES as m27 } from './helpdesk/module';
-import { MODULES as m28 } from './holidays/module';
-import { MODULES as m29 } from './home/module';
-import { MODULES as m30 } from './login/module';
-import { MODULES as m31 } from './mail/module';
-import { MODULES as m32 } from './news/module';
-import { MODULES as m33 } from './notebook/module';
-import { MODULES as m34 } from './photos/module';
-import { MODULES as m35 } from './polls/module';
-import { MODULES as m36 } from './projects/cloud/module';
-import { MODULES as m37 } from './projects/config/module';
-import { MODULES as m38 } from './projects/templates/module';
-import { MODULES as m39 } from './publishers/module';
-import { MODULES as m40 } from './questionnaires/module';
-import { MODULES as m41 } from './reports/module';
-import { MODULES as m42 } from './resources/module';
-import { MODULES as m43 } from './rewards/module';
-import { MODULES as m44 } from './schedule/module';
-import { MODULES as m45 } from './secretary/module';
-import { MODULES as m46 } from './selection/module';
-import { MODULES as m47 } from './shareddocs/module';
-import { MODULES as m48 } from './sms/module';
-import { MODULES as m49 } from './statistics/module';
-import { MODULES as m50 } from './talk/module';
-import { MODULES as m51 } from './templates/module';
-import { MODULES as m52 } from './tutorships/module';
-import { MODULES as m53 } from './users/module';
+import { MODULES as m27 } from './gamification/module';
+import { MODULES as m28 } from './helpdesk/module';
+import { MODULES as m29 } from './holidays/module';
+import { MODULES as m30 } from './home/module';
+import { MODULES as m31 } from './login/module';
+import { MODULES as m32 } from './mail/module';
+import { MODULES as m33 } from './news/module';
+import { MODULES as m34 } from './notebook/module';
+import { MODULES as m35 } from './photos/module';
+import { MODULES as m36 } from './polls/module';
+import { MODULES as m37 } from './projects/cloud/module';
+import { MODULES as m38 } from './projects/config/module';
+import { MODULES as m39 } from './projects/templates/module';
+import { MODULES as m40 } from './publishers/module';
+import { MODULES as m41 } from './questionnaires/module';
+import { MODULES as m42 } from './reports/module';
+import { MODULES as m43 } from './resources/module';
+import { MODULES as m44 } from './rewards/module';
+import { MODULES as m45 } from './schedule/module';
+import { MODULES as m46 } from './secretary/module';
+import { MODULES as m47 } from './selection/module';
+import { MODULES as m48 } from './shareddocs/module';
+import { MODULES as m49 } from './sms/module';
+import { MODULES as m50 } from './statistics/module';
+import { MODULES as m51 } from './talk/module';
+import { MODULES as m52 } from './templates/module';
+import { MODULES as m53 } from './tutorships/module';
+import { MODULES as m54 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -110,4 +111,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m51,
   ...m52,
   ...m53,
+  ...m54,
 ];

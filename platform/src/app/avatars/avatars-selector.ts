@@ -35,7 +35,10 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { AvatarsApi, type AvatarFigure, type PieceGroups } from './avatars-api';
 
-export const CAMPAIGN_LIST_URL = '/app/gamification/gamificationslist';
+
+
+/** Where storing leads: the campaigns, which show the avatar. */
+const CAMPAIGN_LIST_URL = '/app/gamification/gamificationslist';
 
 /** Draws the pictures one over the other, each fitted inside the square as the preview shows it. */
 export async function composePicture(doc: Document, sources: readonly string[], side: number): Promise<Blob> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BadgeRecord } from '@nubera/common/schemas/achievements';
+import type { BadgeCatalogue } from '@nubera/common/schemas/achievements';
 import { errorCode } from '../../testing/answers.js';
 import { centerWorld } from '../../testing/centers.js';
 import { testServer } from '../../testing/server.js';
@@ -31,7 +31,9 @@ describe('the badge catalogue', () => {
     const own = (await school.call('SuperAdmin', 'POST', CATALOGUE, { name: 'Propia' })).json<{
       id: number;
     }>();
-    const listed = (await school.call('SuperAdmin', 'GET', CATALOGUE)).json<BadgeRecord[]>();
+    const catalogue = (await school.call('SuperAdmin', 'GET', CATALOGUE)).json<BadgeCatalogue>();
+    expect(catalogue.isOperatorCenter).toBe(false);
+    const listed = catalogue.rows;
     expect(listed.map((b) => [b.name, b.isGeneric])).toEqual([
       ['Genérica', true],
       ['Propia', false],
@@ -64,7 +66,7 @@ describe('the badge catalogue', () => {
       id: number;
     }>();
     const stageOf = async () =>
-      (await operator.call('Admin', 'GET', CATALOGUE)).json<BadgeRecord[]>().find((b) => b.id === id)!.stage;
+      (await operator.call('Admin', 'GET', CATALOGUE)).json<BadgeCatalogue>().rows.find((b) => b.id === id)!.stage;
     expect(await stageOf()).toEqual({ id: stage.id, name: 'ESO' });
     await operator.call('Admin', 'PUT', `${CATALOGUE}/${id}`, { name: 'Estrella', stageId: null });
     expect(await stageOf()).toBeNull();

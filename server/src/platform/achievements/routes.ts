@@ -8,8 +8,8 @@ import { Type } from 'typebox';
 import {
   Achievement,
   AchievementsEntry,
+  BadgeCatalogue,
   BadgeFields,
-  BadgeRecord,
   UserBadgeChange,
 } from '@nubera/common/schemas/achievements';
 import { IdAnswer } from '@nubera/common/schemas/answers';
@@ -149,9 +149,10 @@ export default routePlugin((app) => {
 
   const CATALOGUE = '/api/platform/achievements';
 
-  app.get(CATALOGUE, { config, schema: { response: { 200: Type.Array(BadgeRecord) } } }, async (request) =>
-    catalogueBadges(app.db, (await badgeKeeper(app, principalOf(request))).centerId),
-  );
+  app.get(CATALOGUE, { config, schema: { response: { 200: BadgeCatalogue } } }, async (request) => {
+    const keeper = await badgeKeeper(app, principalOf(request));
+    return { rows: await catalogueBadges(app.db, keeper.centerId), isOperatorCenter: keeper.isOperatorCenter };
+  });
 
   app.post(
     CATALOGUE,
