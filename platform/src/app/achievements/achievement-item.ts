@@ -3,7 +3,15 @@
  * the SuperAdmin), colour (starting at "#f00"), description and the texts per language. It stores
  * on close when the form holds; delete asks first.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { catalogueTexts } from '@nubera/common/gamification';
@@ -64,10 +72,18 @@ export interface BadgePanelData {
             </mat-select>
           </mat-form-field>
         }
-        <nb-color-picker class="nb-panel__field" [nb-label]="'Color' | translate" [formControl]="form.controls.color" />
+        <nb-color-picker
+          class="nb-panel__field"
+          [nb-label]="'Color' | translate"
+          [formControl]="form.controls.color"
+        />
       </div>
       <nb-form-error-messages [nb-field]="form.controls.name" />
-      <nb-rich-text-editor [(nb-value)]="description" nb-toolbar="editorToolbar_Basic" nb-label="Descripción" />
+      <nb-rich-text-editor
+        [(nb-value)]="description"
+        nb-toolbar="editorToolbar_Basic"
+        nb-label="Descripción"
+      />
       <nb-entity-translations [(translations)]="translations" required />
     </nb-record-form>
   `,
@@ -85,11 +101,17 @@ export class AchievementItem {
   private storedTexts = '';
   private readonly name = signal('');
   protected readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c), Validators.maxLength(200)] }),
+    name: new FormControl('', {
+      nonNullable: true,
+      validators: [(c) => Validators.required(c), Validators.maxLength(200)],
+    }),
     stageId: new FormControl<number | null>(null),
     color: new FormControl('#f00', { nonNullable: true }),
   });
-  protected readonly valid = computed(() => this.name().trim() !== '');
+  /** The texts are required: the name in the first language at least. */
+  protected readonly valid = computed(
+    () => this.name().trim() !== '' && (this.translations()[0]?.value.trim() ?? '') !== '',
+  );
   protected readonly dirty = computed(
     () =>
       this.description() !== (this.record()?.description ?? '') ||
@@ -108,7 +130,11 @@ export class AchievementItem {
     effect(() => {
       const record = this.record();
       untracked(() => {
-        this.form.reset({ name: record?.name ?? '', stageId: record?.stage?.id ?? null, color: record?.color || '#f00' });
+        this.form.reset({
+          name: record?.name ?? '',
+          stageId: record?.stage?.id ?? null,
+          color: record?.color || '#f00',
+        });
         this.name.set(record?.name ?? '');
         this.description.set(record?.description ?? '');
         this.translations.set(catalogueTexts(record?.translations ?? []));

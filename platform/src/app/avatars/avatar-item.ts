@@ -4,7 +4,15 @@
  * gifts ("Obsequios") and backgrounds ("Fondo"), each opened in the inner reward panel. It
  * stores on close when the form holds; delete shows on "General" only.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTabsModule } from '@angular/material/tabs';
@@ -23,7 +31,14 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
-import { REWARD_PANEL, rewardColumns, RewardsApi, type Reward, type RewardChoices, type RewardPanelData } from '../rewards';
+import {
+  REWARD_PANEL,
+  rewardColumns,
+  RewardsApi,
+  type Reward,
+  type RewardChoices,
+  type RewardPanelData,
+} from '../rewards';
 import { AvatarsApi, type AvatarFigure } from './avatars-api';
 
 export const AVATAR_TEXTS = {
@@ -80,7 +95,11 @@ export interface AvatarPanelData {
             </mat-form-field>
           </div>
           <nb-form-error-messages [nb-field]="form.controls.name" />
-          <nb-rich-text-editor [(nb-value)]="description" nb-toolbar="editorToolbar_Basic" nb-label="Descripción" />
+          <nb-rich-text-editor
+            [(nb-value)]="description"
+            nb-toolbar="editorToolbar_Basic"
+            nb-label="Descripción"
+          />
           <nb-entity-translations [(translations)]="translations" required />
           @if (record(); as r) {
             <nb-file-manager
@@ -157,7 +176,10 @@ export class AvatarItem {
   protected readonly failure = signal<string | null>(null);
   private storedTexts = '';
   protected readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c), Validators.maxLength(200)] }),
+    name: new FormControl('', {
+      nonNullable: true,
+      validators: [(c) => Validators.required(c), Validators.maxLength(200)],
+    }),
     stageId: new FormControl<number | null>(null),
   });
   private readonly name = signal('');
@@ -171,8 +193,9 @@ export class AvatarItem {
     ...rewardColumns(this.translate).filter((c) => ['typeName', 'stage'].includes(c.key)),
   ];
 
+  /** The texts are required: the name in the first language at least. */
   protected readonly valid = computed(
-    () => this.name().trim() !== '' && this.translations().every((t) => t.attribute !== 'Name' || t.value.trim() !== ''),
+    () => this.name().trim() !== '' && (this.translations()[0]?.value.trim() ?? '') !== '',
   );
   protected readonly dirty = computed(
     () =>
@@ -191,8 +214,22 @@ export class AvatarItem {
   /** `headerRecordButtons`: a new gift on "Obsequios", a new background on "Fondo". */
   protected readonly headerRecordButtons = computed<HeaderButton[]>(() => {
     const tab = this.selectedTab();
-    if (tab === 1) return [{ icon: 'add', title: this.translate('Nuevo obsequio'), action: () => this.editPiece(null, REWARD_TYPE.gift) }];
-    if (tab === 2) return [{ icon: 'add', title: this.translate('Nuevo fondo'), action: () => this.editPiece(null, REWARD_TYPE.background) }];
+    if (tab === 1)
+      return [
+        {
+          icon: 'add',
+          title: this.translate('Nuevo obsequio'),
+          action: () => this.editPiece(null, REWARD_TYPE.gift),
+        },
+      ];
+    if (tab === 2)
+      return [
+        {
+          icon: 'add',
+          title: this.translate('Nuevo fondo'),
+          action: () => this.editPiece(null, REWARD_TYPE.background),
+        },
+      ];
     return [];
   });
 

@@ -3,10 +3,23 @@
  * type, a gift's group and category, a sticker's or medal's language, stage, description, and the
  * picture and miniature slots once the reward is stored. It stores on close when the form holds.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
-import { offeredRewardTypes, offersLanguage, REWARD_TYPE, rewardFormErrors } from '@nubera/common/gamification';
+import {
+  offeredRewardTypes,
+  offersLanguage,
+  REWARD_TYPE,
+  rewardFormErrors,
+} from '@nubera/common/gamification';
 import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
 import { NbFileManager } from '../components/nbfilesmanager/nb-file-manager';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
@@ -32,11 +45,14 @@ export const REWARD_TEXTS = {
   minTitle: 'Miniatura',
 } as const;
 
-const text = (max: number) => new FormControl('', { nonNullable: true, validators: [Validators.maxLength(max)] });
+const text = (max: number) =>
+  new FormControl('', { nonNullable: true, validators: [Validators.maxLength(max)] });
 
 @Component({
   selector: 'nb-reward-item',
   imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbRichTextEditor, NbFileManager],
+  // The gift's fields come and go with the type: their rule is `valid`, not a control's validator,
+  // which a field's `required` would leave on the control after the field is gone.
   template: `
     <nb-record-form
       [nb-head]="head()"
@@ -74,8 +90,8 @@ const text = (max: number) => new FormControl('', { nonNullable: true, validator
         </mat-form-field>
         @if (form.controls.type.value === gift) {
           <mat-form-field class="nb-panel__field">
-            <mat-label>{{ 'Grupo' | translate }}</mat-label>
-            <mat-select [formControl]="form.controls.group" required (selectionChange)="resetCategory()">
+            <mat-label>{{ 'Grupo' | translate }} *</mat-label>
+            <mat-select [formControl]="form.controls.group" (selectionChange)="resetCategory()">
               @for (g of choices()?.groups ?? []; track g.id) {
                 <mat-option [value]="g.id">{{ g.name | translate }}</mat-option>
               }
@@ -83,8 +99,8 @@ const text = (max: number) => new FormControl('', { nonNullable: true, validator
           </mat-form-field>
           @if (form.controls.group.value !== null) {
             <mat-form-field class="nb-panel__field">
-              <mat-label>{{ 'Categoria' | translate }}</mat-label>
-              <mat-select [formControl]="form.controls.rewardCategoryId" required>
+              <mat-label>{{ 'Categoria' | translate }} *</mat-label>
+              <mat-select [formControl]="form.controls.rewardCategoryId">
                 @for (c of categories(); track c.id) {
                   <mat-option [value]="c.id">{{ c.name | translate }}</mat-option>
                 }
@@ -112,7 +128,11 @@ const text = (max: number) => new FormControl('', { nonNullable: true, validator
           </mat-select>
         </mat-form-field>
       </div>
-      <nb-rich-text-editor [(nb-value)]="description" nb-toolbar="editorToolbar_Basic" nb-label="Descripción" />
+      <nb-rich-text-editor
+        [(nb-value)]="description"
+        nb-toolbar="editorToolbar_Basic"
+        nb-label="Descripción"
+      />
       @if (record(); as r) {
         <div class="nb-reward-item__slots">
           <nb-file-manager
@@ -167,7 +187,10 @@ export class RewardItem {
   protected readonly figure = computed(() => this.panel.data()?.figure ?? null);
   protected readonly description = signal('');
   protected readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c), Validators.maxLength(200)] }),
+    name: new FormControl('', {
+      nonNullable: true,
+      validators: [(c) => Validators.required(c), Validators.maxLength(200)],
+    }),
     number: text(50),
     url: text(500),
     type: new FormControl<number | null>(null),
@@ -237,7 +260,8 @@ export class RewardItem {
   }
 
   protected typeChanged(): void {
-    if (this.form.controls.type.value !== REWARD_TYPE.gift) this.form.patchValue({ group: null, rewardCategoryId: null });
+    if (this.form.controls.type.value !== REWARD_TYPE.gift)
+      this.form.patchValue({ group: null, rewardCategoryId: null });
     if (!offersLanguage(this.form.controls.type.value)) this.form.patchValue({ languageId: null });
   }
 
