@@ -7,9 +7,9 @@ import { startServer, type ServerProcess } from '../../scripts/server-process.mj
 import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { centerIdOf, withServerDb } from '../server-db.ts';
+import { addMission } from '../../server/src/platform/gamification/test-missions.ts';
 import '../../server/src/platform/achievements/tables.ts';
 import '../../server/src/platform/projects/people/tables.ts';
-import '../../server/src/platform/projects/phases/tables.ts';
 import '../../server/src/platform/rewards/tables.ts';
 
 /**
@@ -164,31 +164,13 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
         createdAt: new Date().toISOString(),
       })
       .execute();
-    const phase = await db
-      .insertInto('projectPhases')
-      .values({
-        projectId: project.id,
-        name: 'Misión 1',
-        type: 6,
-        position: 1,
-        startDate: null,
-        endDate: null,
-        userCreationId: null,
-        userOwner: null,
-        licensableId: null,
-        viewType: null,
-        missionActivityType: null,
-        missionEvaluationType: 1,
-        createdAt: new Date().toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const phaseId = await addMission(db, project.id, null);
     const sticker = await db
       .selectFrom('rewards')
       .select('id')
       .where('name', '=', '7')
       .executeTakeFirstOrThrow();
-    return { projectId: project.id, phaseId: phase.id, stickerId: sticker.id };
+    return { projectId: project.id, phaseId, stickerId: sticker.id };
   });
   const origin = new URL(page.url()).origin;
   const phaseUrl = `/api/platform/projects/${projectId}/phases/${phaseId}`;

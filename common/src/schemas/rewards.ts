@@ -92,3 +92,12 @@ export type AvatarFields = Static<typeof AvatarFields>;
 /** The picture slots of a reward (`{guid}`, `{guid}_MIN`) and of a figure. */
 export const RewardSlot = Type.Union([Type.Literal('image'), Type.Literal('miniature')]);
 export type RewardSlot = Static<typeof RewardSlot>;
+
+/** What the reward form offers: the types, groups and categories, and the centre's stages. */
+export const RewardChoices = Type.Object({
+  types: Type.Array(NamedRef),
+  groups: Type.Array(NamedRef),
+  categories: Type.Array(RewardCategory),
+  stages: Type.Array(NamedRef),
+});
+export type RewardChoices = Static<typeof RewardChoices>;

@@ -14,18 +14,15 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
-import { catalogueTexts } from '@nubera/common/gamification';
 import type { BadgeRecord } from '@nubera/common/schemas/achievements';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import { NbColorPicker } from '../components/nbcolorpicker/nb-color-picker';
-import {
-  NbEntityTranslations,
-  type EntityTranslation,
-} from '../components/nbentitytranslations/nb-entity-translations';
+import { NbEntityTranslations } from '../components/nbentitytranslations/nb-entity-translations';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
+import { CatalogueTexts, recordHead } from '../rewards';
 import { BadgeCatalogueApi } from './achievements-api';
 
 export const BADGE_TEXTS = {
@@ -52,7 +49,7 @@ export interface BadgePanelData {
       [save]="save"
       [remove]="record() ? remove : null"
       [valid]="valid()"
-      [dirty]="dirty()"
+      [dirty]="recordTexts.dirty()"
       [delete-question]="texts.deleteQuestion"
       close-saves
     >
@@ -84,7 +81,7 @@ export interface BadgePanelData {
         nb-toolbar="editorToolbar_Basic"
         nb-label="Descripción"
       />
-      <nb-entity-translations [(translations)]="translations" required />
+      <nb-entity-translations [(translations)]="recordTexts.translations" required />
     </nb-record-form>
   `,
   styleUrl: '../users/import-panels.scss',
@@ -96,9 +93,7 @@ export class AchievementItem {
   protected readonly translate = translator();
   protected readonly texts = BADGE_TEXTS;
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
-  protected readonly description = signal('');
-  protected readonly translations = signal<EntityTranslation[]>([]);
-  private storedTexts = '';
+  protected readonly recordTexts = new CatalogueTexts();
   private readonly name = signal('');
   protected readonly form = new FormGroup({
     name: new FormControl('', {
@@ -108,22 +103,8 @@ export class AchievementItem {
     stageId: new FormControl<number | null>(null),
     color: new FormControl('#f00', { nonNullable: true }),
   });
-  /** The texts are required: the name in the first language at least. */
-  protected readonly valid = computed(
-    () => this.name().trim() !== '' && (this.translations()[0]?.value.trim() ?? '') !== '',
-  );
-  protected readonly dirty = computed(
-    () =>
-      this.description() !== (this.record()?.description ?? '') ||
-      JSON.stringify(this.translations()) !== this.storedTexts,
-  );
-  protected readonly head = computed(() => {
-    const record = this.record();
-    return {
-      headerTitle: record?.name || this.translate(BADGE_TEXTS.newBadge),
-      headerSection: (record?.description ?? '').replace(/<[^>]*>/g, ' ').trim(),
-    };
-  });
+  protected readonly valid = computed(() => this.name().trim() !== '' && this.recordTexts.valid());
+  protected readonly head = computed(() => recordHead(this.record(), BADGE_TEXTS.newBadge, this.translate));
 
   constructor() {
     this.form.controls.name.valueChanges.subscribe((v) => this.name.set(v));
@@ -136,9 +117,7 @@ export class AchievementItem {
           color: record?.color || '#f00',
         });
         this.name.set(record?.name ?? '');
-        this.description.set(record?.description ?? '');
-        this.translations.set(catalogueTexts(record?.translations ?? []));
-        this.storedTexts = JSON.stringify(this.translations());
+        this.recordTexts.reset(record);
       });
     });
   }
@@ -148,8 +127,8 @@ export class AchievementItem {
     return this.api.save(data.record?.id ?? null, {
       name: v.name.trim(),
       color: v.color,
-      description: this.description(),
-      translations: this.translations().filter((t) => t.value.trim() !== ''),
+      description: this.recordTexts.description(),
+      translations: this.recordTexts.filled(),
       ...(data.setsStage ? { stageId: v.stageId } : {}),
     });
   };

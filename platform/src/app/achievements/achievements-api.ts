@@ -6,7 +6,6 @@ import type {
   AchievementsEntry,
   BadgeCatalogue,
   BadgeFields,
-  BadgeRecord,
   UserBadgeChange,
 } from '@nubera/common/schemas/achievements';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
@@ -55,13 +54,12 @@ export class AchievementsApi {
 export class BadgeCatalogueApi {
   private readonly api = inject(ApiClient);
 
-  async catalogue(): Promise<{ badges: BadgeRecord[]; operatorCenter: boolean }> {
-    const answer = await this.api.get<BadgeCatalogue>('achievements');
-    return { badges: answer.rows, operatorCenter: answer.isOperatorCenter };
+  catalogue(): Promise<BadgeCatalogue> {
+    return this.api.get('achievements');
   }
 
-  save(id: number | null, body: BadgeFields): Promise<unknown> {
-    return this.api.save('achievements', id, body);
+  async save(id: number | null, body: BadgeFields): Promise<void> {
+    await this.api.save('achievements', id, body);
   }
 
   remove(id: number): Promise<void> {

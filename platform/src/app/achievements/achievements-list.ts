@@ -91,17 +91,26 @@ export class AchievementsList {
   protected readonly columns = computed<ListColumn<BadgeRecord>[]>(() => [
     { key: 'name', title: 'Insignia', main: true },
     { key: 'description', title: 'Descripción', richText: true, hideBelow: 600, cell: (b) => b.description },
-    ...(this.isSuperAdmin() ? [] : [{ key: 'stage', title: 'Etapa', cell: (b: BadgeRecord) => b.stage?.name ?? '' }]),
+    ...(this.isSuperAdmin()
+      ? []
+      : [{ key: 'stage', title: 'Etapa', cell: (b: BadgeRecord) => b.stage?.name ?? '' }]),
   ]);
 
   protected readonly colour = (badge: BadgeRecord) => drawnColour(badge.color);
   protected readonly canOpen = (badge: BadgeRecord) => badgeOpens(badge, this.operatorCenter());
-  protected readonly rowClass = (badge: BadgeRecord) => (this.canOpen(badge) ? '' : 'nb-achievements-list__inert');
+  protected readonly rowClass = (badge: BadgeRecord) =>
+    this.canOpen(badge) ? '' : 'nb-achievements-list__inert';
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [{ icon: 'add', title: this.translate(BADGE_TEXTS.newBadge), action: () => void this.openAchivementItem(null) }],
+      buttons: [
+        {
+          icon: 'add',
+          title: this.translate(BADGE_TEXTS.newBadge),
+          action: () => void this.openAchivementItem(null),
+        },
+      ],
     }),
   );
 
@@ -120,9 +129,9 @@ export class AchievementsList {
   protected async updateData(): Promise<void> {
     this.loading.set(true);
     try {
-      const { badges, operatorCenter } = await this.api.catalogue();
-      this.data.set(badges);
-      this.operatorCenter.set(operatorCenter);
+      const catalogue = await this.api.catalogue();
+      this.data.set(catalogue.rows);
+      this.operatorCenter.set(catalogue.isOperatorCenter);
     } catch (err) {
       this.failure.set(failureText(err));
     }

@@ -16,11 +16,8 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTabsModule } from '@angular/material/tabs';
-import { catalogueTexts, REWARD_TYPE } from '@nubera/common/gamification';
-import {
-  NbEntityTranslations,
-  type EntityTranslation,
-} from '../components/nbentitytranslations/nb-entity-translations';
+import { REWARD_TYPE } from '@nubera/common/gamification';
+import { NbEntityTranslations } from '../components/nbentitytranslations/nb-entity-translations';
 import { NbFileManager } from '../components/nbfilesmanager/nb-file-manager';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -32,11 +29,13 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
 import {
+  CatalogueTexts,
+  recordHead,
   REWARD_PANEL,
   rewardColumns,
   RewardsApi,
+  type CataloguePanelData,
   type Reward,
-  type RewardChoices,
   type RewardPanelData,
 } from '../rewards';
 import { AvatarsApi, type AvatarFigure } from './avatars-api';
@@ -46,12 +45,13 @@ export const AVATAR_TEXTS = {
   deleteQuestion: '¿Confirma que desea eliminar el avatar?',
 } as const;
 
-export interface AvatarPanelData {
-  centerId: number;
-  record: AvatarFigure | null;
-  choices: RewardChoices;
-  changed: () => void;
-}
+/** The tabs of a figure's pieces: what their new pieces are. */
+const TAB_PIECES: Readonly<Record<number, { newText: string; type: number }>> = {
+  1: { newText: 'Nuevo obsequio', type: REWARD_TYPE.gift },
+  2: { newText: 'Nuevo fondo', type: REWARD_TYPE.background },
+};
+
+export type AvatarPanelData = CataloguePanelData<AvatarFigure>;
 
 @Component({
   selector: 'nb-avatar-item',
@@ -74,7 +74,7 @@ export interface AvatarPanelData {
       [hideDelete]="selectedTab() !== 0"
       [buttons]="headerRecordButtons()"
       [valid]="valid()"
-      [dirty]="dirty()"
+      [dirty]="recordTexts.dirty()"
       [delete-question]="texts.deleteQuestion"
       close-saves
     >
@@ -100,7 +100,7 @@ export interface AvatarPanelData {
             nb-toolbar="editorToolbar_Basic"
             nb-label="Descripción"
           />
-          <nb-entity-translations [(translations)]="translations" required />
+          <nb-entity-translations [(translations)]="recordTexts.translations" required />
           @if (record(); as r) {
             <nb-file-manager
               class="nb-avatar-item__image"
@@ -114,26 +114,18 @@ export interface AvatarPanelData {
             />
           }
         </mat-tab>
-        <mat-tab [label]="'Obsequios' | translate" [disabled]="!record()">
-          <nb-list-screen
-            [columns]="giftColumns"
-            [rows]="dataGifts()"
-            defaultOrder="name"
-            open-on="row-and-arrow"
-            empty-text="No hay registros"
-            (openItem)="editPiece($event, gift)"
-          />
-        </mat-tab>
-        <mat-tab [label]="'Fondo' | translate" [disabled]="!record()">
-          <nb-list-screen
-            [columns]="bgColumns"
-            [rows]="dataBG()"
-            defaultOrder="name"
-            open-on="row-and-arrow"
-            empty-text="No hay registros"
-            (openItem)="editPiece($event, background)"
-          />
-        </mat-tab>
+        @for (tab of pieceTabs(); track tab.label) {
+          <mat-tab [label]="tab.label | translate" [disabled]="!record()">
+            <nb-list-screen
+              [columns]="tab.columns"
+              [rows]="tab.rows"
+              defaultOrder="name"
+              open-on="row-and-arrow"
+              empty-text="No hay registros"
+              (openItem)="editPiece($event, tab.type)"
+            />
+          </mat-tab>
+        }
       </mat-tab-group>
       @if (failure(); as f) {
         <p class="nb-avatar-item__failure">{{ f | translate }}</p>
@@ -164,17 +156,13 @@ export class AvatarItem {
   protected readonly translate = translator();
   protected readonly texts = AVATAR_TEXTS;
   protected readonly rewardPanel = REWARD_PANEL;
-  protected readonly gift = REWARD_TYPE.gift;
-  protected readonly background = REWARD_TYPE.background;
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
   protected readonly selectedTab = signal(0);
-  protected readonly description = signal('');
-  protected readonly translations = signal<EntityTranslation[]>([]);
+  protected readonly recordTexts = new CatalogueTexts();
   protected readonly dataGifts = signal<Reward[]>([]);
   protected readonly dataBG = signal<Reward[]>([]);
   protected readonly newItem = signal<RewardPanelData | null>(null);
   protected readonly failure = signal<string | null>(null);
-  private storedTexts = '';
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
@@ -193,44 +181,21 @@ export class AvatarItem {
     ...rewardColumns(this.translate).filter((c) => ['typeName', 'stage'].includes(c.key)),
   ];
 
-  /** The texts are required: the name in the first language at least. */
-  protected readonly valid = computed(
-    () => this.name().trim() !== '' && (this.translations()[0]?.value.trim() ?? '') !== '',
-  );
-  protected readonly dirty = computed(
-    () =>
-      this.description() !== (this.record()?.description ?? '') ||
-      JSON.stringify(this.translations()) !== this.storedTexts,
-  );
-
-  protected readonly head = computed(() => {
-    const record = this.record();
-    return {
-      headerTitle: record?.name || this.translate(AVATAR_TEXTS.newAvatar),
-      headerSection: (record?.description ?? '').replace(/<[^>]*>/g, ' ').trim(),
-    };
-  });
+  protected readonly valid = computed(() => this.name().trim() !== '' && this.recordTexts.valid());
+  protected readonly head = computed(() => recordHead(this.record(), AVATAR_TEXTS.newAvatar, this.translate));
 
   /** `headerRecordButtons`: a new gift on "Obsequios", a new background on "Fondo". */
+  /** The tabs "Obsequios" and "Fondo": the figure's gifts and backgrounds. */
+  protected readonly pieceTabs = computed(() => [
+    { label: 'Obsequios', columns: this.giftColumns, rows: this.dataGifts(), type: REWARD_TYPE.gift },
+    { label: 'Fondo', columns: this.bgColumns, rows: this.dataBG(), type: REWARD_TYPE.background },
+  ]);
+
   protected readonly headerRecordButtons = computed<HeaderButton[]>(() => {
-    const tab = this.selectedTab();
-    if (tab === 1)
-      return [
-        {
-          icon: 'add',
-          title: this.translate('Nuevo obsequio'),
-          action: () => this.editPiece(null, REWARD_TYPE.gift),
-        },
-      ];
-    if (tab === 2)
-      return [
-        {
-          icon: 'add',
-          title: this.translate('Nuevo fondo'),
-          action: () => this.editPiece(null, REWARD_TYPE.background),
-        },
-      ];
-    return [];
+    const tab = TAB_PIECES[this.selectedTab()];
+    return tab
+      ? [{ icon: 'add', title: this.translate(tab.newText), action: () => this.editPiece(null, tab.type) }]
+      : [];
   });
 
   constructor() {
@@ -241,9 +206,7 @@ export class AvatarItem {
         this.selectedTab.set(0);
         this.form.reset({ name: record?.name ?? '', stageId: record?.stage?.id ?? null });
         this.name.set(record?.name ?? '');
-        this.description.set(record?.description ?? '');
-        this.translations.set(catalogueTexts(record?.translations ?? []));
-        this.storedTexts = JSON.stringify(this.translations());
+        this.recordTexts.reset(record);
         void this.updateData();
       });
     });
@@ -288,8 +251,8 @@ export class AvatarItem {
     this.api.save(data.record?.id ?? null, {
       name: this.form.controls.name.value.trim(),
       stageId: this.form.controls.stageId.value,
-      description: this.description(),
-      translations: this.translations().filter((t) => t.value.trim() !== ''),
+      description: this.recordTexts.description(),
+      translations: this.recordTexts.filled(),
     });
 
   protected readonly remove = (data: AvatarPanelData) => this.api.remove(data.record!.id);

@@ -26,16 +26,13 @@ import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
-import { RewardsApi, type Reward, type RewardChoices } from './rewards-api';
+import { recordHead, type CataloguePanelData } from './catalogue-list';
+import { RewardsApi, type Reward } from './rewards-api';
 
 /** What the opener hands the panel: the reward (null for a new one) and, from a figure, its id and type. */
-export interface RewardPanelData {
-  centerId: number;
-  record: Reward | null;
-  choices: RewardChoices;
+export interface RewardPanelData extends CataloguePanelData<Reward> {
   /** Opened from a figure's tab: the figure and the type its new pieces take. */
   figure?: { avatarId: number; type: number };
-  changed: () => void;
 }
 
 export const REWARD_TEXTS = {
@@ -135,28 +132,19 @@ const text = (max: number) =>
       />
       @if (record(); as r) {
         <div class="nb-reward-item__slots">
-          <nb-file-manager
-            class="nb-reward-item__slot"
-            [folder-path]="'files/rewards/' + r.id"
-            [file-name]="r.image"
-            [save-file-name]="r.guid"
-            [file-route]="'rewards/' + r.id + '/files/image'"
-            [header-title]="texts.imgTitle | translate"
-            no-available-extension="audio/*"
-            available-extension="image/*"
-            file-downloadable
-          />
-          <nb-file-manager
-            class="nb-reward-item__slot"
-            [folder-path]="'files/rewards/' + r.id"
-            [file-name]="r.miniature"
-            [save-file-name]="r.guid + '_MIN'"
-            [file-route]="'rewards/' + r.id + '/files/miniature'"
-            [header-title]="texts.minTitle | translate"
-            no-available-extension="audio/*"
-            available-extension="image/*"
-            file-downloadable
-          />
+          @for (slot of slots; track slot.slot) {
+            <nb-file-manager
+              class="nb-reward-item__slot"
+              [folder-path]="'files/rewards/' + r.id"
+              [file-name]="r[slot.slot]"
+              [save-file-name]="r.guid + slot.suffix"
+              [file-route]="'rewards/' + r.id + '/files/' + slot.slot"
+              [header-title]="slot.title | translate"
+              no-available-extension="audio/*"
+              available-extension="image/*"
+              file-downloadable
+            />
+          }
         </div>
       }
     </nb-record-form>
@@ -181,6 +169,11 @@ export class RewardItem {
   protected readonly translate = translator();
   protected readonly texts = REWARD_TEXTS;
   protected readonly gift = REWARD_TYPE.gift;
+  /** The picture (`{guid}`) and the miniature (`{guid}_MIN`). */
+  protected readonly slots = [
+    { slot: 'image', suffix: '', title: REWARD_TEXTS.imgTitle },
+    { slot: 'miniature', suffix: '_MIN', title: REWARD_TEXTS.minTitle },
+  ] as const;
   protected readonly languages = PLATFORM_LANGUAGE_LIST;
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
   protected readonly choices = computed(() => this.panel.data()?.choices ?? null);
@@ -226,13 +219,7 @@ export class RewardItem {
     );
   });
 
-  protected readonly head = computed(() => {
-    const record = this.record();
-    return {
-      headerTitle: record?.name || this.translate(REWARD_TEXTS.newReward),
-      headerSection: (record?.description ?? '').replace(/<[^>]*>/g, ' ').trim(),
-    };
-  });
+  protected readonly head = computed(() => recordHead(this.record(), REWARD_TEXTS.newReward, this.translate));
 
   constructor() {
     this.form.valueChanges.subscribe(() => this.values.set(this.form.getRawValue()));

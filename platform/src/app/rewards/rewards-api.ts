@@ -2,19 +2,11 @@
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
-import type { Reward, RewardCategory, RewardFields } from '@nubera/common/schemas/rewards';
+import type { Reward, RewardCategory, RewardChoices, RewardFields } from '@nubera/common/schemas/rewards';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import { ApiClient } from '../core/api-client';
 
-export type { Reward, RewardCategory, RewardFields };
-
-/** What the reward form offers: types, groups, categories and the centre's stages. */
-export interface RewardChoices {
-  types: NamedRef[];
-  groups: NamedRef[];
-  categories: RewardCategory[];
-  stages: NamedRef[];
-}
+export type { Reward, RewardCategory, RewardChoices, RewardFields };
 
 @Injectable({ providedIn: 'root' })
 export class RewardsApi {
@@ -36,7 +28,9 @@ export class RewardsApi {
       this.api.get<NamedRef[]>('rewards/groups'),
       this.api.get<RewardCategory[]>('rewards/categories'),
       this.api
-        .get<ListAnswer<NamedRef>>(`centers/${centerId}/stages${listQuery({ page: 1, limit: 100, order: 'name' })}`)
+        .get<ListAnswer<NamedRef>>(
+          `centers/${centerId}/stages${listQuery({ page: 1, limit: 100, order: 'name' })}`,
+        )
         .then((a) => a.rows)
         .catch(() => []),
     ]);

@@ -8,7 +8,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { textOrder } from '../../db/text-order.js';
 import type { Deps } from '../../services.js';
-import { dropTranslations, keepTranslations, translationsOf } from '../avatars/index.js';
+import { dropTranslations, keepTranslations, withTexts } from '../avatars/index.js';
 import '../stages/tables.js';
 import './tables.js';
 
@@ -45,20 +45,7 @@ export async function catalogueBadges(db: Db, centerId: number): Promise<BadgeRe
     .orderBy(textOrder('a.name'))
     .orderBy('a.id')
     .execute();
-  const texts = await translationsOf(
-    db,
-    'achievement',
-    rows.map((r) => r.id),
-  );
-  return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    description: r.description,
-    color: r.color,
-    stage: r.stageId !== null && r.stageName !== null ? { id: r.stageId, name: r.stageName } : null,
-    isGeneric: r.isGeneric === 1,
-    translations: texts.get(r.id) ?? [],
-  }));
+  return withTexts(db, 'achievement', rows, (r) => ({ color: r.color, isGeneric: r.isGeneric === 1 }));
 }
 
 /** A badge the keeper may change: their centre's; a generic one only from the operator's centre. */

@@ -12,7 +12,7 @@ import type { Deps } from '../../services.js';
 import type { GamificationStanding } from '../rewards/index.js';
 import '../stages/tables.js';
 import './tables.js';
-import { dropTranslations, keepTranslations, translationsOf } from './translations.js';
+import { dropTranslations, keepTranslations, withTexts } from './translations.js';
 
 type Db = Kysely<Database>;
 
@@ -41,18 +41,8 @@ const figuresQuery = (db: Db) =>
 type FigureRow = Awaited<ReturnType<ReturnType<typeof figuresQuery>['executeTakeFirstOrThrow']>>;
 
 async function figuresOf(db: Db, rows: readonly FigureRow[]): Promise<AvatarFigure[]> {
-  const texts = await translationsOf(
-    db,
-    'avatar',
-    rows.map((r) => r.id),
-  );
-  return rows.map((r) => ({
-    id: r.id,
+  return withTexts(db, 'avatar', rows, (r) => ({
     centerId: r.centerId,
-    name: r.name,
-    description: r.description,
-    stage: r.stageId !== null && r.stageName !== null ? { id: r.stageId, name: r.stageName } : null,
-    translations: texts.get(r.id) ?? [],
     image: r.image,
     videotutorial: r.videotutorial,
   }));

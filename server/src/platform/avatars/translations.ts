@@ -76,3 +76,36 @@ export async function keepTranslations(
 
 export const dropTranslations = (db: Kysely<Database>, kind: Kind, recordId: number) =>
   db.deleteFrom('catalogueTranslations').where('kind', '=', kind).where('recordId', '=', recordId).execute();
+
+/** A stage as the records name it, or none. */
+export const stageOf = (r: { stageId: number | null; stageName: string | null }) =>
+  r.stageId !== null && r.stageName !== null ? { id: r.stageId, name: r.stageName } : null;
+
+/**
+ * The records of rows with their texts and stage: `build` adds the fields of the record's own;
+ * every record has its id, name, description, stage and translations.
+ */
+export async function withTexts<
+  Row extends {
+    id: number;
+    name: string;
+    description: string;
+    stageId: number | null;
+    stageName: string | null;
+  },
+  Record,
+>(db: Kysely<Database>, kind: Kind, rows: readonly Row[], build: (row: Row) => Record) {
+  const texts = await translationsOf(
+    db,
+    kind,
+    rows.map((r) => r.id),
+  );
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    description: r.description,
+    stage: stageOf(r),
+    translations: texts.get(r.id) ?? [],
+    ...build(r),
+  }));
+}

@@ -8,7 +8,7 @@ import { centerWorld, storeCenterSettings, type CenterWorld } from '../../testin
 import { multipartFile } from '../../testing/multipart.js';
 import { testServer } from '../../testing/server.js';
 import '../projects/people/tables.js';
-import '../projects/phases/tables.js';
+import { addMission } from './test-missions.js';
 import '../projects/tables.js';
 
 export interface GamificationWorld {
@@ -115,26 +115,6 @@ export async function campaign(
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const phase = await app.db
-    .insertInto('projectPhases')
-    .values({
-      projectId: project.id,
-      name: 'Misión 1',
-      type: 6,
-      position: 1,
-      startDate: null,
-      endDate: null,
-      userCreationId: owner,
-      userOwner: owner,
-      licensableId: null,
-      viewType: null,
-      missionActivityType: null,
-      missionEvaluationType: 1,
-      missionStickerRewards: JSON.stringify(stickers),
-      missionMedalRewards: JSON.stringify(medals),
-      createdAt: 'now',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { id: project.id, phaseId: phase.id };
+  const phaseId = await addMission(app.db, project.id, owner, { stickers, medals });
+  return { id: project.id, phaseId };
 }
