@@ -77,7 +77,7 @@ export interface BadgePanelData {
       </div>
       <nb-form-error-messages [nb-field]="form.controls.name" />
       <nb-rich-text-editor
-        [(nb-value)]="description"
+        [(nb-value)]="recordTexts.description"
         nb-toolbar="editorToolbar_Basic"
         nb-label="Descripción"
       />

@@ -96,7 +96,7 @@ export type AvatarPanelData = CataloguePanelData<AvatarFigure>;
           </div>
           <nb-form-error-messages [nb-field]="form.controls.name" />
           <nb-rich-text-editor
-            [(nb-value)]="description"
+            [(nb-value)]="recordTexts.description"
             nb-toolbar="editorToolbar_Basic"
             nb-label="Descripción"
           />
