@@ -193,7 +193,9 @@ export const CATALOGUE_LANGUAGES = [
 ] as const;
 
 /** A record's texts for every language and attribute, its stored ones kept, the others empty. */
-export function catalogueTexts<T extends { language: { cultureCode: string }; attribute: string; value: string }>(
+export function catalogueTexts<
+  T extends { language: { cultureCode: string }; attribute: string; value: string },
+>(
   stored: readonly T[],
   attributes: readonly string[] = ['Name', 'Description'],
 ): { language: (typeof CATALOGUE_LANGUAGES)[number]; attribute: string; value: string }[] {
@@ -202,7 +204,8 @@ export function catalogueTexts<T extends { language: { cultureCode: string }; at
       language,
       attribute,
       value:
-        stored.find((t) => t.language.cultureCode === language.cultureCode && t.attribute === attribute)?.value ?? '',
+        stored.find((t) => t.language.cultureCode === language.cultureCode && t.attribute === attribute)
+          ?.value ?? '',
     })),
   );
 }

@@ -83,5 +83,8 @@ export const BadgeFields = Type.Object(
 export type BadgeFields = Static<typeof BadgeFields>;
 
 /** The catalogue as its screen reads it: the badges, and whether the caller's centre is the operator's. */
-export const BadgeCatalogue = Type.Object({ rows: Type.Array(BadgeRecord), isOperatorCenter: Type.Boolean() });
+export const BadgeCatalogue = Type.Object({
+  rows: Type.Array(BadgeRecord),
+  isOperatorCenter: Type.Boolean(),
+});
 export type BadgeCatalogue = Static<typeof BadgeCatalogue>;

@@ -35,8 +35,6 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { AvatarsApi, type AvatarFigure, type PieceGroups } from './avatars-api';
 
-
-
 /** Where storing leads: the campaigns, which show the avatar. */
 const CAMPAIGN_LIST_URL = '/app/gamification/gamificationslist';
 
@@ -207,7 +205,10 @@ export class AvatarsSelector {
         .map((piece) => this.rewardSrc(piece, false))
         .filter(Boolean);
       const picture = await composePicture(this.doc, sources, side);
-      await this.api.store({ name: this.name().trim(), avatarId: figure.id, pieces: [...this.chosen()] }, picture);
+      await this.api.store(
+        { name: this.name().trim(), avatarId: figure.id, pieces: [...this.chosen()] },
+        picture,
+      );
       await this.router.navigateByUrl(CAMPAIGN_LIST_URL);
     } catch (err) {
       this.failure.set(failureText(err));

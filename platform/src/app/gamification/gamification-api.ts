@@ -1,7 +1,13 @@
 /** The server requests of the campaign list, the new campaign and the album. */
 import { inject, Injectable } from '@angular/core';
 import type { IdAnswer } from '@nubera/common/schemas/answers';
-import type { Album, AlbumEntry, CampaignEntry, CampaignList, NewCampaign } from '@nubera/common/schemas/gamification';
+import type {
+  Album,
+  AlbumEntry,
+  CampaignEntry,
+  CampaignList,
+  NewCampaign,
+} from '@nubera/common/schemas/gamification';
 import { ApiClient } from '../core/api-client';
 
 export type { Album, AlbumEntry, CampaignEntry, CampaignList, NewCampaign };

@@ -109,7 +109,13 @@ export class GamificationsList {
       cell: (c) => htmlToPlainText(c.name),
       sortValue: (c) => htmlToPlainText(c.name),
     },
-    { key: 'description', title: 'Descripción', strong: true, hideBelow: 600, cell: (c) => htmlToPlainText(c.description) },
+    {
+      key: 'description',
+      title: 'Descripción',
+      strong: true,
+      hideBelow: 600,
+      cell: (c) => htmlToPlainText(c.description),
+    },
     { key: 'status', title: 'Estado', sort: 'status', sortValue: (c) => obtainOrderStatus(c.status) },
   ];
 

@@ -22,7 +22,12 @@ import { GamificationApi } from './gamification-api';
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     <div class="nb-new-gamification">
-      <nb-rich-text-editor class="nb-new-gamification__name" [(nb-value)]="name" nb-toolbar="editorToolbar_Line" nb-label="Título" />
+      <nb-rich-text-editor
+        class="nb-new-gamification__name"
+        [(nb-value)]="name"
+        nb-toolbar="editorToolbar_Line"
+        nb-label="Título"
+      />
       @if (validate() && !hasName()) {
         <p class="nb-new-gamification__error" role="alert">{{ required | translate }}</p>
       }
@@ -66,8 +71,17 @@ export class NewGamification {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        { icon: 'save', title: this.translate('Guardar'), show: !this.storing(), action: () => void this.store() },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => void this.router.navigateByUrl(CAMPAIGN_LIST_URL) },
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          show: !this.storing(),
+          action: () => void this.store(),
+        },
+        {
+          icon: 'close',
+          title: this.translate('Cerrar'),
+          action: () => void this.router.navigateByUrl(CAMPAIGN_LIST_URL),
+        },
       ],
     }),
   );

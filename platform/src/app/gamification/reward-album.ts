@@ -35,7 +35,9 @@ export class RewardAlbum {
   protected readonly cromos = computed(() => this.album().cromos);
   protected readonly tierLabel = tierLabel;
   protected readonly sticker = REWARD_TYPE.sticker;
-  protected readonly header = computed<HeaderValues>(() => onEveryWidth({ head: this.frame.head(), buttons: [] }));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({ head: this.frame.head(), buttons: [] }),
+  );
 
   constructor() {
     this.frame.setHead(this.translate('Álbum'), '');
@@ -53,7 +55,9 @@ export class RewardAlbum {
   /** A picture of the entry's reward, from the reward's own folder. */
   protected src(entry: AlbumEntry, small: boolean): string {
     const file = small && entry.reward.miniature ? entry.reward.miniature : entry.reward.image;
-    return file ? `${this.abs.getFilesUrl()}files/rewards/${entry.reward.id}/${encodeURIComponent(file)}` : '';
+    return file
+      ? `${this.abs.getFilesUrl()}files/rewards/${entry.reward.id}/${encodeURIComponent(file)}`
+      : '';
   }
 
   protected openSidenav(entry: AlbumEntry): void {

@@ -66,7 +66,8 @@ describe('the badge catalogue', () => {
       id: number;
     }>();
     const stageOf = async () =>
-      (await operator.call('Admin', 'GET', CATALOGUE)).json<BadgeCatalogue>().rows.find((b) => b.id === id)!.stage;
+      (await operator.call('Admin', 'GET', CATALOGUE)).json<BadgeCatalogue>().rows.find((b) => b.id === id)!
+        .stage;
     expect(await stageOf()).toEqual({ id: stage.id, name: 'ESO' });
     await operator.call('Admin', 'PUT', `${CATALOGUE}/${id}`, { name: 'Estrella', stageId: null });
     expect(await stageOf()).toBeNull();

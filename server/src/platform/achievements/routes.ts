@@ -151,7 +151,10 @@ export default routePlugin((app) => {
 
   app.get(CATALOGUE, { config, schema: { response: { 200: BadgeCatalogue } } }, async (request) => {
     const keeper = await badgeKeeper(app, principalOf(request));
-    return { rows: await catalogueBadges(app.db, keeper.centerId), isOperatorCenter: keeper.isOperatorCenter };
+    return {
+      rows: await catalogueBadges(app.db, keeper.centerId),
+      isOperatorCenter: keeper.isOperatorCenter,
+    };
   });
 
   app.post(
