@@ -289,6 +289,10 @@ async function school() {
     itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
     dashboards: { owner: board.id, reader: teacher },
+    // The gamification's pictures: every signed-in person sees rewards, figures and avatars.
+    rewards: { owner: 1, reader: student },
+    avatars: { owner: 1, reader: student },
+    studentavatars: { owner: student.userId, reader: otherStudent },
   };
   await app.db
     .insertInto('storedFiles')
@@ -339,6 +343,9 @@ describe("the file service's areas", () => {
       ...Object.fromEntries(Object.keys(records).map((area) => [area, closed])),
       projects: '200 200, 200 200, 200 200, 403 403',
       ecourses: '200 200, 200 200, 200 200, 200 200',
+      rewards: '200 200, 200 200, 200 200, 200 200',
+      avatars: '200 200, 200 200, 200 200, 200 200',
+      studentavatars: '200 200, 200 200, 200 200, 200 200',
     });
   });
 });
