@@ -241,6 +241,16 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
+  const album = await app.db
+    .insertInto('photoGalleries')
+    .values({ centerId, ownerId: teacher.userId, name: 'Álbum', createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('photoGalleryParticipants')
+    .values({ galleryId: album.id, userId: student.userId })
+    .execute();
+
   const mail = await app.db
     .insertInto('mails')
     .values({
@@ -282,6 +292,7 @@ async function school() {
     egroups: { owner: edition.id, reader: teacher },
     itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
+    photos: { owner: album.id, reader: student },
   };
   await app.db
     .insertInto('storedFiles')
