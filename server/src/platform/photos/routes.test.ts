@@ -23,7 +23,7 @@ async function albumWorld() {
   const made = await call(teacher!, 'POST', API, { name: 'Excursión', description: '<p>Al museo</p>' });
   expect(made.statusCode).toBe(201);
   const id = made.json<TestJson>().gallery as TestJson;
-  const galleryId = id.id as number;
+  const galleryId = id.id;
   const upload = (who: TestPerson, name: string) =>
     world.upload(
       who,
@@ -57,7 +57,7 @@ describe('photo albums', () => {
   it('keep their items in the order dragged, one cover at a time, the card showing it', async () => {
     const { call, galleryId, teacher } = await albumWorld();
     const items = (await call(teacher, 'GET', `${API}/${galleryId}`)).json<TestJson>().items as TestJson[];
-    const ids = items.map((i) => i.id as number);
+    const ids = items.map((i) => i.id);
     expect(
       (await call(teacher, 'PUT', `${API}/${galleryId}/items/order`, { ids: ids.slice(1) })).statusCode,
     ).toBe(400);
@@ -67,7 +67,7 @@ describe('photo albums', () => {
     // Without a cover the first image is the card's; marking one unmarks any other.
     const cards = async () => (await call(teacher, 'GET', API)).json<TestJson[]>()[0]!;
     expect((await cards()).coverPath).toBe(
-      `files/photos/${galleryId}/${(view.items as TestJson[])[0]!.file}`,
+      `files/photos/${galleryId}/${(view.items as TestJson[])[0]!.file as string}`,
     );
     await call(teacher, 'PUT', `${API}/${galleryId}/items/${ids[1]}`, { fixed: true });
     const marked = (
@@ -105,8 +105,8 @@ describe('photo albums', () => {
       [family, 'POST', API, { name: 'Mío' }],
     ];
     for (const [who, method, url, body] of refusals)
-      expect(`${who.role} ${method} ${url} ${(await call(who, method, url, body)).statusCode}`).toBe(
-        `${who.role} ${method} ${url} 403`,
+      expect(`${who.userId} ${method} ${url} ${(await call(who, method, url, body)).statusCode}`).toBe(
+        `${who.userId} ${method} ${url} 403`,
       );
     expect((await upload(student, 'd.png')).statusCode).toBe(403);
     expect((await call(student, 'GET', `${API}/${galleryId}`)).statusCode).toBe(200);
