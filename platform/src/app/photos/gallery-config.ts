@@ -108,7 +108,6 @@ type Participant = AlbumParticipants['users'][number];
                 nb-tooltip="Subir imágenes"
                 (nb-callback-method)="uploaded($event)"
               />
-              <span>{{ 'Subir imágenes' | translate }}</span>
             </div>
             <nb-list-screen
               [columns]="itemColumns"

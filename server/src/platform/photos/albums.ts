@@ -187,6 +187,7 @@ export async function deleteAlbum(deps: Deps, who: Principal, id: number): Promi
 /** Adds an item at the album's end: an image stored in the album's area, or a video's id. */
 export async function addAlbumItem(deps: Deps, who: Principal, id: number, body: NewAlbumItem) {
   await albumFor(deps, who, id, 'edit');
+  let title = body.title?.trim() ?? '';
   if (body.type === ALBUM_ITEM_TYPES.image) {
     const stored = await deps.db
       .selectFrom('storedFiles')
@@ -197,6 +198,8 @@ export async function addAlbumItem(deps: Deps, who: Principal, id: number, body:
       .where('name', '=', body.file)
       .executeTakeFirst();
     if (!stored) throw badRequest('file: an image stored in the album', 'invalid_value');
+    // An image comes titled by the name it was uploaded with, until someone names it.
+    if (!title) title = stored.realName.replace(/\.[^.]+$/, '').slice(0, 100);
   } else if (!VIDEO_ID.test(body.file))
     throw badRequest('file: a video id of the video host', 'invalid_value');
   await deps.db.transaction().execute(async (tx) => {
@@ -211,7 +214,7 @@ export async function addAlbumItem(deps: Deps, who: Principal, id: number, body:
         galleryId: id,
         type: body.type,
         file: body.file,
-        title: body.title?.trim() ?? '',
+        title,
         date: deps.clock.now().toISOString(),
         position: (last ?? -1) + 1,
       })
