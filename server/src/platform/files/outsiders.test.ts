@@ -241,6 +241,16 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
+  const album = await app.db
+    .insertInto('photoGalleries')
+    .values({ centerId, ownerId: teacher.userId, name: 'Álbum', createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('photoGalleryParticipants')
+    .values({ galleryId: album.id, userId: student.userId })
+    .execute();
+
   const mail = await app.db
     .insertInto('mails')
     .values({
@@ -293,6 +303,7 @@ async function school() {
     rewards: { owner: 1, reader: student },
     avatars: { owner: 1, reader: student },
     studentavatars: { owner: student.userId, reader: otherStudent },
+    photos: { owner: album.id, reader: student },
   };
   await app.db
     .insertInto('storedFiles')
