@@ -102,6 +102,7 @@ export type MailMenu = Static<typeof MailMenu>;
 
 /** A user's own mail tag. */
 export const MailTag = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type MailTag = Static<typeof MailTag>;
 export const MailTagFields = Type.Object({ name: Text(100, 1) });
 export const MailTagsChange = Type.Object({ tags: Type.Array(Id, { maxItems: 200 }) });
 /** The user's mail signature (rich text). */

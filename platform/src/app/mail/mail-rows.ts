@@ -1,17 +1,6 @@
 /** How a message reads in the list: whose side the folder is, the people line, the date line. */
+import { senderSide } from '@nubera/common/mail';
 import type { MailRow } from '@nubera/common/schemas/mail';
-
-export const FOLDER_LABELS: Readonly<Record<number, string>> = {
-  0: 'Sin leer',
-  1: 'Recibidos',
-  2: 'Enviados',
-  3: 'Borrador',
-  4: 'Papelera',
-  10: 'Programados',
-};
-
-/** Sent, drafts and scheduled name their recipients; every other folder its sender. */
-export const senderSide = (status: number): boolean => status === 2 || status === 3 || status === 10;
 
 export function peopleLine(
   row: Pick<MailRow, 'status' | 'from' | 'recipients' | 'externalRecipientsName'>,

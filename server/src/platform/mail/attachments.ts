@@ -4,6 +4,7 @@
  * reads them; only the writer changes them, while the message is a draft.
  */
 import { randomUUID } from 'node:crypto';
+import { MAIL_ATTACHMENT_MAX_BYTES } from '@nubera/common/mail';
 import fs from 'node:fs';
 import path from 'node:path';
 import { storedFilePath } from '../../uploads/receive-upload.js';
@@ -13,11 +14,10 @@ import { PENDING } from './boxes.js';
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 export const MAIL_FILE_AREA = 'mail';
-export const MAIL_FILE_MAX_BYTES = 10 * 1024 * 1024;
 
 export const mailFiles: FileArea = {
   name: MAIL_FILE_AREA,
-  maxBytes: MAIL_FILE_MAX_BYTES,
+  maxBytes: MAIL_ATTACHMENT_MAX_BYTES,
   owner: async (deps, principal, owner) => {
     if (!principal || !GUID.test(owner)) return { read: false, write: false };
     const box = await deps.db

@@ -3,6 +3,7 @@
  * a 404, as if it did not exist), the folder list and its counts, read marks and the bin.
  */
 import { sql, type Selectable } from 'kysely';
+import { MAIL_FOLDER_LABELS, SENDER_FOLDERS } from '@nubera/common/mail';
 import type { MailFolder, MailRow } from '@nubera/common/schemas/mail';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
@@ -20,15 +21,6 @@ export interface MailAccess {
 
 /** A recipient's copy of a scheduled message before its date: in no folder, reached by nobody. */
 export const PENDING = -1;
-export const SENDER_FOLDERS: readonly number[] = [2, 3, 10];
-export const FOLDER_LABELS: Record<MailFolder, string> = {
-  0: 'Sin leer',
-  1: 'Recibidos',
-  2: 'Enviados',
-  3: 'Borrador',
-  4: 'Papelera',
-  10: 'Programados',
-};
 const MENU_ICONS: Record<MailFolder, string> = {
   0: 'markunread',
   1: 'inbox',
@@ -203,7 +195,7 @@ export async function folderMenu(deps: Pick<Deps, 'db'>, principal: Principal) {
   const folders = ([0, 1, 2, 3, 4, 10] as const).map((code) => ({
     typeId: code,
     type: '',
-    title: FOLDER_LABELS[code],
+    title: MAIL_FOLDER_LABELS[code],
     icon: MENU_ICONS[code],
     totals: Number(counts.find((c) => c.folder === code)?.n ?? 0),
   }));

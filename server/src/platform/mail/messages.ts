@@ -4,6 +4,7 @@
  * draft's change and its sending. Only the sender's view carries the Bcc list.
  */
 import { randomUUID } from 'node:crypto';
+import { mendLinks } from '@nubera/common/mail';
 import type { Mail, MailDraftFields, MailRecipient } from '@nubera/common/schemas/mail';
 import type { Principal } from '../../auth/tokens.js';
 import { badRequest, forbidden, tooManyRequests } from '../../errors.js';
@@ -188,7 +189,8 @@ export async function mailView(deps: Deps, access: MailAccess): Promise<Mail> {
     guidAttach: (await withAttachments(deps, [mail.guid])).has(mail.guid) ? mail.guid : '',
     date: box.date,
     programmedDate: mail.programmedDate,
-    action: mail.mode,
+    // The mode is a draft's: a message being read is in mode 0.
+    action: draft ? mail.mode : 0,
     userFrom: [{ name: from.name ?? '', surnames: from.surnames ?? '', image: '' }],
     to,
     tags: tags.map((t) => t.tagId),
@@ -224,14 +226,6 @@ export async function saveDraft(deps: Deps, access: MailAccess, fields: MailDraf
   await deps.db.updateTable('mailBoxes').set({ date: now }).where('id', '=', access.box.id).execute();
   return mailView(deps, await mailAccess(deps, access.principal, access.mail.id));
 }
-
-/**
- * Link addresses written between backquotes (`href=` and a backquote, closed before ` target`)
- * become quoted addresses, so that the links work; mended before the sanitiser reads them, which
- * would otherwise take the backquotes for part of the address.
- */
-export const mendLinks = (html: string): string =>
-  html.replace(/href=`([^`'"<>]*)`(?=\s+target)/g, "href='$1'");
 
 const plainText = (html: string) =>
   html
