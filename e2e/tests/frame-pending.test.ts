@@ -11,7 +11,6 @@ test.use({ locale: 'es-ES' });
 
 const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['teacher', ['Aniversarios', 'Photos', 'Documentos']],
-  ['secretary', ['Noticias']],
   ['superadmin', ['Live Meetings', 'Estadísticas']],
 ];
 

@@ -63,3 +63,4 @@ export type NewsFrame = Static<typeof NewsFrame>;
 
 /** A notified item and how many people were told. */
 export const NewsNotified = Type.Object({ record: NewsRecord, notified: Type.Integer() });
+export type NewsNotified = Static<typeof NewsNotified>;

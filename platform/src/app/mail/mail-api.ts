@@ -9,7 +9,9 @@ import type {
   MailMenu,
   MailRow,
   MailRecipient,
+  MailSignature,
   MailTag,
+  MailTagsChange,
 } from '@nubera/common/schemas/mail';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { FilesApi } from '../components/files/files-api';
@@ -59,7 +61,7 @@ export class MailApi {
   cancel(id: number): Promise<Mail> {
     return this.api.post(`mail/${id}/cancel`);
   }
-  setTags(id: number, tags: readonly number[]): Promise<{ tags: number[] }> {
+  setTags(id: number, tags: readonly number[]): Promise<MailTagsChange> {
     return this.api.put(`mail/${id}/tags`, { tags });
   }
   createTag(name: string): Promise<MailTag> {
@@ -71,10 +73,10 @@ export class MailApi {
   removeTag(id: number): Promise<void> {
     return this.api.delete(`mail/tags/${id}`);
   }
-  signature(): Promise<{ signature: string }> {
+  signature(): Promise<MailSignature> {
     return this.api.get('mail/signature');
   }
-  saveSignature(signature: string): Promise<{ signature: string }> {
+  saveSignature(signature: string): Promise<MailSignature> {
     return this.api.put('mail/signature', { signature });
   }
   /** A message's attachments: the files of its folder `files/mail/{guid}/`. */
