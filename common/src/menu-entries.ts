@@ -4,6 +4,7 @@
  * roles the table leaves out, and its tests check that they do.
  */
 import type { PlatformRole } from './roles.js';
+import { opensSmsScreen } from './sms-sending.js';
 
 /** {title, icon, state, pages, name, hide}: one entry of the left menu. */
 export interface MenuEntry {
@@ -40,6 +41,7 @@ export interface MenuAudience {
     modoAccesoControlIncidencias?: number | null;
     activateDailyControl?: boolean | null;
     activateAbsenceControl?: boolean | null;
+    professoratNoPotAccedirAEnviarSMS?: boolean | null;
   } | null;
   allowAdministratorsToTalk?: boolean;
   hasTalkSecretary?: boolean;
@@ -104,6 +106,15 @@ export const MENU_TABLE: readonly MenuRow[] = [
     icon: 'email',
     state: 'app.mail.inbox({statusId: 1})',
     offer: anyOf(school(), operator, eLearning('Admin', 'Teacher', 'Student', 'Secretary')),
+  },
+  {
+    // No screen gives "Enviar SMS" an entry: the school's senders find it here, teachers not while barred.
+    title: 'Enviar SMS',
+    icon: 'sms',
+    state: 'app.sms.smsrecord',
+    offer: (who) =>
+      school('Admin', 'Secretary', 'Teacher')(who) &&
+      opensSmsScreen(who.role, who.settings?.professoratNoPotAccedirAEnviarSMS === true),
   },
   {
     title: 'Agenda',

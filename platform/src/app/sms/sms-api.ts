@@ -6,14 +6,17 @@ import type {
   SmsConsumptionRow,
   SmsMessageRow,
   SmsPackBody,
+  SmsBatch,
+  SmsBatchAnswer,
   SmsPackRecord,
+  SmsRecipientRow,
   SmsSender,
   SmsTotals,
 } from '@nubera/common/schemas/sms';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 
-export type { SmsConsumptionRow, SmsMessageRow, SmsPackRecord, SmsTotals };
+export type { SmsBatch, SmsConsumptionRow, SmsMessageRow, SmsPackRecord, SmsRecipientRow, SmsTotals };
 
 const paging = (request: ListRequestOf<unknown>) =>
   listQuery({ page: request.page, limit: request.limit, order: request.order });
@@ -49,6 +52,18 @@ export class SmsApi {
 
   history(centerId: number, request: ListRequestOf<unknown>): Promise<ListAnswer<SmsMessageRow>> {
     return this.api.get(`${this.base(centerId)}/messages${paging(request)}`);
+  }
+
+  /** "Enviar SMS": one text to the people's mobiles and the typed numbers, on the centre's stock. */
+  send(centerId: number, batch: SmsBatch): Promise<SmsBatchAnswer> {
+    return this.api.post(`${this.base(centerId)}/messages`, batch);
+  }
+
+  /** The chosen people of the centre with their mobiles. */
+  async recipients(centerId: number, userIds: readonly number[]): Promise<SmsRecipientRow[]> {
+    return (
+      await this.api.post<{ rows: SmsRecipientRow[] }>(`${this.base(centerId)}/recipients`, { userIds })
+    ).rows;
   }
 
   consumption(request: ListRequestOf<unknown>): Promise<ListAnswer<SmsConsumptionRow>> {
