@@ -23,6 +23,7 @@ import {
   failureText,
   onEveryWidth,
   SCREEN_TEXTS,
+  showingFailure,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
@@ -646,11 +647,6 @@ export class MailRecord {
   }
 
   private async run(work: () => Promise<unknown>): Promise<void> {
-    this.failure.set(null);
-    try {
-      await work();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await showingFailure(this.failure, work);
   }
 }

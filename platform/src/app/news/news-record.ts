@@ -13,7 +13,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NEWS_RECEIVERS, NEWS_STATES, NEWS_TITLE_MAX, NEWS_TYPE_NAMES } from '@nubera/common/news';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, showingFailure, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
@@ -311,11 +311,6 @@ export class NewsRecordScreen {
   }
 
   private async run(work: () => Promise<unknown>): Promise<void> {
-    this.failure.set(null);
-    try {
-      await work();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await showingFailure(this.failure, work);
   }
 }

@@ -32,9 +32,9 @@ import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   addCodeTexts,
-  failureText,
   NbScreenMessage,
   onEveryWidth,
+  showingFailure,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
@@ -375,11 +375,6 @@ export class SmsSend {
   }
 
   private async run(work: () => Promise<unknown>): Promise<void> {
-    this.failure.set(null);
-    try {
-      await work();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await showingFailure(this.failure, work);
   }
 }
