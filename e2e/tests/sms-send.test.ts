@@ -112,7 +112,8 @@ test('the administrator sends 160 characters to the student and a typed number; 
   await students.locator('.nb-selection__header').click();
   await students.getByRole('checkbox', { name: 'Demo, Student' }).check();
   await panel.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(page.locator(`[data-user="${studentId}"]`)).toContainText('Demo, Student');
+  const recipients = page.locator('nb-sms-send nb-list-screen');
+  await expect(recipients).toContainText('Demo, Student');
 
   // The phone dialog: ten digits are refused, a number of nine joins the recipients.
   await page.getByRole('button', { name: 'Añadir teléfono' }).click();
@@ -124,7 +125,7 @@ test('the administrator sends 160 characters to the student and a typed number; 
   await phone.fill('612345678');
   await dialog.getByRole('button', { name: 'Añade' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.locator('.nb-sms-users__table')).toContainText('612345678');
+  await expect(recipients).toContainText('612345678');
   await page.screenshot({ path: testInfo.outputPath('sms-send.png') });
 
   await page.getByRole('button', { name: 'Enviar SMS' }).click();

@@ -1,7 +1,7 @@
 /** The server requests of the SMS screens: a centre's totals and sender, packs and history, and the consumption list. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { DeletedAnswer } from '@nubera/common/schemas/answers';
+import type { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import type {
   SmsConsumptionRow,
   SmsMessageRow,
@@ -61,9 +61,8 @@ export class SmsApi {
 
   /** The chosen people of the centre with their mobiles. */
   async recipients(centerId: number, userIds: readonly number[]): Promise<SmsRecipientRow[]> {
-    return (
-      await this.api.post<{ rows: SmsRecipientRow[] }>(`${this.base(centerId)}/recipients`, { userIds })
-    ).rows;
+    return (await this.api.post<RowsOf<SmsRecipientRow>>(`${this.base(centerId)}/recipients`, { userIds }))
+      .rows;
   }
 
   consumption(request: ListRequestOf<unknown>): Promise<ListAnswer<SmsConsumptionRow>> {

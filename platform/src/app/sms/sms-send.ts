@@ -26,7 +26,9 @@ import {
   type SmsMessageType,
 } from '@nubera/common/sms-sending';
 import type { SelectionResult } from '@nubera/common/selection';
-import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -92,7 +94,8 @@ export function numbersSentTo(rows: readonly SmsUserRow[]): SmsUserRow[] {
     MatOption,
     MatSelect,
     MatSlideToggle,
-    NbAvatar,
+    NbCell,
+    NbListScreen,
     NbDatepicker,
     NbFormErrorMessages,
     NbIcon,
@@ -140,44 +143,29 @@ export function numbersSentTo(rows: readonly SmsUserRow[]): SmsUserRow[] {
           {{ 'Móvil' | translate }}
         </mat-slide-toggle>
       </header>
-      <table class="nb-sms-users__table">
-        <tbody>
-          @for (row of users(); track row.id) {
-            <tr [attr.data-user]="row.id">
-              <td>
-                <nb-avatar
-                  [nb-src]="row.avatarRelativePath"
-                  [nb-name]="row.name"
-                  [nb-surnames]="row.surnames"
-                  nb-width="40"
-                  nb-height="40"
-                />
-              </td>
-              <td class="nb-sms-users__name">{{ name(row) }}</td>
-              <td>
-                <mat-slide-toggle
-                  [checked]="row.phone1"
-                  [disabled]="!row.mobile"
-                  [aria-label]="('Móvil' | translate) + ' ' + name(row)"
-                  (change)="setPhone(row, $event.checked)"
-                />
-              </td>
-              <td>
-                <button
-                  mat-icon-button
-                  nb-icon="delete"
-                  aria-label="Eliminar"
-                  (dv-confirm-click)="removeUser(row.id)"
-                ></button>
-              </td>
-            </tr>
-          } @empty {
-            <tr>
-              <td class="nb-sms-users__empty">{{ texts.noRecipients | translate }}</td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-list-screen
+        class="nb-sms-users__list"
+        [columns]="columns"
+        [rows]="users()"
+        [empty-text]="texts.noRecipients"
+      >
+        <ng-template nb-cell="mobile" [nb-cell-of]="columns" let-row>
+          <mat-slide-toggle
+            [checked]="row.phone1"
+            [disabled]="!row.mobile"
+            [aria-label]="('Móvil' | translate) + ' ' + name(row)"
+            (change)="setPhone(row, $event.checked)"
+          />
+        </ng-template>
+        <ng-template nb-cell="delete" [nb-cell-of]="columns" let-row>
+          <button
+            mat-icon-button
+            nb-icon="delete"
+            aria-label="Eliminar"
+            (dv-confirm-click)="removeUser(row.id)"
+          ></button>
+        </ng-template>
+      </nb-list-screen>
     </section>
     <nb-selection-panel [options]="selectionData()" />
   `,
@@ -206,20 +194,6 @@ export function numbersSentTo(rows: readonly SmsUserRow[]): SmsUserRow[] {
       align-items: center;
       justify-content: space-between;
     }
-    .nb-sms-users__table {
-      border-collapse: collapse;
-      width: 100%;
-    }
-    .nb-sms-users__table td {
-      padding: 4px 8px;
-      border-bottom: 1px solid rgba(0, 0, 0, 0.08);
-    }
-    .nb-sms-users__name {
-      width: 100%;
-    }
-    .nb-sms-users__empty {
-      color: rgba(0, 0, 0, 0.6);
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -241,6 +215,11 @@ export class SmsSend {
   protected readonly bolCreator = true;
   protected readonly types = SMS_MESSAGE_TYPES;
   protected readonly name = smsUserName;
+  protected readonly columns: ListColumn<SmsUserRow>[] = [
+    { key: 'name', title: 'Nombre', main: true, avatar: (row) => row, avatarSize: 40, cell: smsUserName },
+    { key: 'mobile', title: 'Móvil' },
+    { key: 'delete', title: 'Eliminar', titleHidden: true },
+  ];
   protected readonly ownMessages = [{ rule: 'alphabet', text: SMS_SEND_TEXTS.alphabet }];
   private readonly text = signal('');
   protected readonly used = computed(() => smsLength(this.text(), this.lengthMessage()));
