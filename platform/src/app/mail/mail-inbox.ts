@@ -9,6 +9,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { ActivatedRoute } from '@angular/router';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
@@ -22,7 +23,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { MailApi, type MailFilters, type MailMenu, type MailRow } from './mail-api';
 import { MailDialogs } from './mail-dialogs';
-import { dateLine, peopleLine } from './mail-rows';
+import { dateLine, peopleLine, rowAvatar } from './mail-rows';
 import { MAIL_FOLDER_LABELS, senderSide } from '@nubera/common/mail';
 import type { MailFolder } from '@nubera/common/schemas/mail';
 
@@ -46,6 +47,7 @@ export const MAIL_TEXTS = {
     MatMenuContent,
     MatMenuItem,
     MatMenuTrigger,
+    NbAvatar,
     NbCell,
     NbIcon,
     NbListScreen,
@@ -103,32 +105,42 @@ export const MAIL_TEXTS = {
       >
         <ng-template nb-cell="mail" [nb-cell-of]="columns()" let-row>
           <div class="nb-mail__row" [class.nb-mail__row--unread]="row.status === 0">
-            <div class="nb-mail__people">{{ people(row) }}</div>
-            <div class="nb-mail__date">
-              @if (row.priority === 1) {
-                <span
-                  class="material-symbols-outlined nb-mail__icon nb-mail__flag"
-                  [title]="'Alta' | translate"
-                  >flag</span
-                >
-              }
-              @if (row.guidAttach) {
-                <span class="material-symbols-outlined nb-mail__icon" data-icon="attachment"
-                  >attach_file</span
-                >
-              }
-              @if (row.status === 10) {
-                <span class="material-symbols-outlined nb-mail__icon" data-icon="scheduled">schedule</span>
-              }
-              @if (tagShown()) {
-                <span class="nb-mail__label">{{ folderLabel(row.status) | translate }}</span>
-              }
-              {{ date(row) }}
-            </div>
-            <div class="nb-mail__subject">{{ plain(row.subject) }}</div>
-            @if (row.body) {
-              <div class="nb-mail__body">{{ plain(row.body) }}</div>
+            @if (avatar(row); as shown) {
+              <nb-avatar
+                class="nb-mail__avatar"
+                [nb-person]="shown === 'blank' ? null : shown.person"
+                nb-width="46"
+                nb-height="46"
+              />
             }
+            <div class="nb-mail__text">
+              <div class="nb-mail__people">{{ people(row) }}</div>
+              <div class="nb-mail__date">
+                @if (row.priority === 1) {
+                  <span
+                    class="material-symbols-outlined nb-mail__icon nb-mail__flag"
+                    [title]="'Alta' | translate"
+                    >flag</span
+                  >
+                }
+                @if (row.guidAttach) {
+                  <span class="material-symbols-outlined nb-mail__icon" data-icon="attachment"
+                    >attach_file</span
+                  >
+                }
+                @if (row.status === 10) {
+                  <span class="material-symbols-outlined nb-mail__icon" data-icon="scheduled">schedule</span>
+                }
+                @if (tagShown()) {
+                  <span class="nb-mail__label">{{ folderLabel(row.status) | translate }}</span>
+                }
+                {{ date(row) }}
+              </div>
+              <div class="nb-mail__subject">{{ plain(row.subject) }}</div>
+              @if (row.body) {
+                <div class="nb-mail__body">{{ plain(row.body) }}</div>
+              }
+            </div>
           </div>
         </ng-template>
       </nb-list-screen>
@@ -176,8 +188,20 @@ export const MAIL_TEXTS = {
       min-width: 0;
     }
     .nb-mail__row {
+      display: flex;
+      gap: 12px;
+      align-items: center;
       border-left: 4px solid transparent;
       padding-left: 8px;
+    }
+    .nb-mail__text {
+      flex: 1;
+      min-width: 0;
+    }
+    @media (max-width: 599px) {
+      .nb-mail__avatar {
+        display: none;
+      }
     }
     .nb-mail__row--unread {
       border-left-color: var(--nb-accent, #ff4081);
@@ -292,6 +316,7 @@ export class MailInbox {
   });
   protected readonly source = (request: ListRequestOf<MailFilters>) => this.api.list(request);
   protected readonly people = peopleLine;
+  protected readonly avatar = rowAvatar;
   protected readonly date = dateLine;
   protected readonly plain = htmlToPlainText;
   protected readonly folderLabel = (status: number) => MAIL_FOLDER_LABELS[status as MailFolder] ?? '';

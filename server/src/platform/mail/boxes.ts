@@ -10,6 +10,7 @@ import { forbidden, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import type { MailBoxesTable, MailsTable } from './tables.js';
+import '../users/record/tables.js';
 
 export type MailRecord = Selectable<MailsTable>;
 export type BoxRecord = Selectable<MailBoxesTable>;
@@ -72,6 +73,7 @@ export async function listMails(
     .selectFrom('mailBoxes as b')
     .innerJoin('mails as m', 'm.id', 'b.mailId')
     .innerJoin('users as s', 's.id', 'm.senderId')
+    .leftJoin('userProfiles as sp', 'sp.userId', 's.id')
     .where('b.userId', '=', principal.userId);
   if (query.tagId !== undefined) {
     const tagId = query.tagId;
@@ -94,6 +96,7 @@ export async function listMails(
       'm.body',
       's.name as senderName',
       's.surnames as senderSurnames',
+      'sp.avatarPath as senderAvatar',
       'm.priority',
       'm.externalRecipients',
       'b.date',
@@ -110,7 +113,8 @@ export async function listMails(
     ? await deps.db
         .selectFrom('mailBoxes as b')
         .innerJoin('users as u', 'u.id', 'b.userId')
-        .select(['b.mailId', 'u.name', 'u.surnames'])
+        .leftJoin('userProfiles as p', 'p.userId', 'u.id')
+        .select(['b.mailId', 'u.name', 'u.surnames', 'p.avatarPath'])
         .where('b.mailId', 'in', senderSide)
         .where('b.kind', '!=', 'from')
         .orderBy('b.id')
@@ -131,14 +135,16 @@ export async function listMails(
               .map((e) => ({ name: e.name ?? '', surnames: e.surnames ?? '', avatar: '' }))
           : named
               .filter((n) => n.mailId === r.id)
-              .map((n) => ({ name: n.name, surnames: n.surnames, avatar: '' }));
+              .map((n) => ({ name: n.name, surnames: n.surnames, avatar: n.avatarPath ?? '' }));
       return {
         id: r.id,
         parentId: r.parentId,
         status: r.status,
         subject: r.subject,
         body: r.body,
-        from: sender ? null : { name: r.senderName, surnames: r.senderSurnames, avatarRelativePath: '' },
+        from: sender
+          ? null
+          : { name: r.senderName, surnames: r.senderSurnames, avatarRelativePath: r.senderAvatar ?? '' },
         recipients: sender ? recipients : [],
         externalRecipientsName: sender ? parseList<string>(r.externalRecipients) : [],
         priority: r.priority,
