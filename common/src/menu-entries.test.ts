@@ -219,6 +219,7 @@ describe('the left menu entries', () => {
         'Configuración',
         'Matrículas',
         'Ediciones',
+        'Itinerarios',
         'Cursos',
         'Personalización',
       ],
