@@ -5,41 +5,41 @@ import type { PlatformRole } from './roles.js';
 const titles = (who: Partial<MenuAudience> & { role: PlatformRole }) =>
   menuLeftFor({ kind: 'Premium', isOrbeli: false, settings: null, ...who }).map((e) => e.title);
 
+const SCHOOL_TEACHER = [
+  'Inicio',
+  'Correo',
+  'Enviar SMS',
+  'Agenda',
+  'Horario',
+  'Recursos',
+  'Aulas',
+  'Informes de incidencias',
+  'Secretaría',
+  'Tutorías',
+  'Calificaciones',
+  'Contenidos',
+  'Informe de actividades',
+  'Paquetes de actividades',
+  'Proyectos',
+  'Cuestionarios',
+  'Aniversarios',
+  'Photos',
+  'Blogs',
+  'Documentos',
+  'Encuestas',
+  'Dashboard',
+];
+
 describe('the left menu entries', () => {
   it.each<[string, Partial<MenuAudience> & { role: PlatformRole }, string[]]>([
-    [
-      'a school teacher',
-      { role: 'Teacher' },
-      [
-        'Inicio',
-        'Correo',
-        'Agenda',
-        'Horario',
-        'Recursos',
-        'Aulas',
-        'Informes de incidencias',
-        'Secretaría',
-        'Tutorías',
-        'Calificaciones',
-        'Contenidos',
-        'Informe de actividades',
-        'Paquetes de actividades',
-        'Proyectos',
-        'Cuestionarios',
-        'Aniversarios',
-        'Photos',
-        'Blogs',
-        'Documentos',
-        'Encuestas',
-        'Dashboard',
-      ],
-    ],
+    ['a school teacher', { role: 'Teacher' }, SCHOOL_TEACHER],
     [
       'a school administrator',
       { role: 'Admin' },
       [
         'Inicio',
         'Correo',
+        'Enviar SMS',
         'Agenda',
         'Horario',
         'Recursos',
@@ -81,6 +81,11 @@ describe('the left menu entries', () => {
         'Documentos',
         'Encuestas',
       ],
+    ],
+    [
+      'a school teacher while the centre bars SMS',
+      { role: 'Teacher', settings: { professoratNoPotAccedirAEnviarSMS: true } },
+      SCHOOL_TEACHER.filter((title) => title !== 'Enviar SMS'),
     ],
     ['a school PAS member', { role: 'PAS' }, ['Inicio', 'Correo', 'Agenda', 'Aulas']],
     ['a parents association member', { role: 'AFA' }, ['Inicio', 'Correo', 'Agenda', 'Aulas']],
@@ -129,6 +134,7 @@ describe('the left menu entries', () => {
       [
         'Inicio',
         'Correo',
+        'Enviar SMS',
         'Agenda',
         'Horario',
         'Recursos',

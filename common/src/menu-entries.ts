@@ -5,6 +5,7 @@
  */
 import { keepsCatalogues, offersCampaigns, type GamificationAudience } from './gamification.js';
 import type { PlatformRole } from './roles.js';
+import { opensSmsScreen } from './sms-sending.js';
 
 /** {title, icon, state, pages, name, hide}: one entry of the left menu. */
 export interface MenuEntry {
@@ -41,6 +42,7 @@ export interface MenuAudience {
     modoAccesoControlIncidencias?: number | null;
     activateDailyControl?: boolean | null;
     activateAbsenceControl?: boolean | null;
+    professoratNoPotAccedirAEnviarSMS?: boolean | null;
   } | null;
   allowAdministratorsToTalk?: boolean;
   hasTalkSecretary?: boolean;
@@ -114,6 +116,15 @@ export const MENU_TABLE: readonly MenuRow[] = [
     icon: 'email',
     state: 'app.mail.inbox({statusId: 1})',
     offer: anyOf(school(), operator, eLearning('Admin', 'Teacher', 'Student', 'Secretary')),
+  },
+  {
+    // No screen gives "Enviar SMS" an entry: the school's senders find it here, teachers not while barred.
+    title: 'Enviar SMS',
+    icon: 'sms',
+    state: 'app.sms.smsrecord',
+    offer: (who) =>
+      school('Admin', 'Secretary', 'Teacher')(who) &&
+      opensSmsScreen(who.role, who.settings?.professoratNoPotAccedirAEnviarSMS === true),
   },
   {
     title: 'Agenda',

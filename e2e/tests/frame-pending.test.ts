@@ -10,8 +10,7 @@ import { signIn } from '../people.ts';
 test.use({ locale: 'es-ES' });
 
 const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['teacher', ['Aniversarios', 'Photos', 'Documentos']],
-  ['secretary', ['Noticias']],
+  ['teacher', ['Aniversarios', 'Documentos']],
   ['superadmin', ['Live Meetings']],
 ];
 

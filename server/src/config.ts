@@ -891,6 +891,14 @@ export const SETTINGS = {
     description: 'centre ids (comma-separated) whose blogs also offer "Abrir Meeting" and "Abrir broadcast"',
     ...commaIds,
   }),
+  /** Centre ids whose news carry no language and reach readers of every language. */
+  newsWithoutLanguageCenters: setting({
+    env: 'NUBERA_NEWS_WITHOUT_LANGUAGE_CENTERS',
+    default: UNSET,
+    description:
+      'centre ids (comma-separated) whose news items carry no language: the record has no "Idioma" and they reach readers of every language',
+    ...commaIds,
+  }),
   publisherCategories: setting({
     env: 'NUBERA_PUBLISHER_CATEGORIES',
     default: UNSET,

@@ -133,6 +133,8 @@ export const CenterSettingsRecord = Type.Object({
   ocultarAvisoSecretariaFamiliares: Type.Boolean(),
   familyCanCreateTutoring: Type.Boolean(),
   allowVideoconferences: Type.Boolean(),
+  /** The centre's teachers may not open "Enviar SMS" (the left menu leaves it out). */
+  professoratNoPotAccedirAEnviarSMS: Type.Optional(Type.Boolean()),
   /** The centre's support channels are open: the secretary's and technical support. */
   hasTalkSecretary: Type.Boolean(),
   hasTalkTechnicalSupport: Type.Boolean(),

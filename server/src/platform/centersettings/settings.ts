@@ -87,6 +87,7 @@ export async function centerSettings(db: Kysely<Database>, centerId: number | nu
     ocultarAvisoSecretariaFamiliares: pick('ocultarAvisoSecretariaFamiliares'),
     familyCanCreateTutoring: pick('familyCanCreateTutoring'),
     allowVideoconferences: pick('allowVideoconferences'),
+    professoratNoPotAccedirAEnviarSMS: values['professoratNoPotAccedirAEnviarSMS'] === true,
   };
 }
 
