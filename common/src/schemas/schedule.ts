@@ -131,3 +131,41 @@ export const ScheduleDuplicateBody = Type.Object(
   { additionalProperties: false },
 );
 export type ScheduleDuplicateBody = Static<typeof ScheduleDuplicateBody>;
+
+const Option = Type.Object({ id: Id, name: Type.String(), group: Type.String() });
+const Person = Type.Object(PersonFields);
+
+/**
+ * What the filter and the entry panel offer in a year: the years, the courses, groups and
+ * subjects under their stage or course, the slots, the people by kind, the colours and books.
+ */
+export const ScheduleChoices = Type.Object({
+  academicYearId: Nullable(Id),
+  years: Type.Array(Ref),
+  courses: Type.Array(Option),
+  classrooms: Type.Array(
+    Type.Object({
+      id: Id,
+      name: Type.String(),
+      group: Type.String(),
+      courseId: Nullable(Id),
+      courseName: Type.String(),
+    }),
+  ),
+  subjects: Type.Array(
+    Type.Object({ id: Id, name: Type.String(), courseId: Nullable(Id), generic: Type.Boolean() }),
+  ),
+  slots: Type.Array(ScheduleSlot),
+  teachers: Type.Array(Person),
+  staffs: Type.Array(Person),
+  extracurriculars: Type.Array(Person),
+  colors: Type.Array(PaletteColor),
+  books: Type.Array(Type.Object({ id: Id, title: Type.String() })),
+  /** Whether "Todos los grupos" and "Todos los profesores" are offered to the caller. */
+  everyGroup: Type.Boolean(),
+  everyTeacher: Type.Boolean(),
+});
+export type ScheduleChoices = Static<typeof ScheduleChoices>;
+
+export const ScheduleChoicesQuery = Type.Object({ academicYearId: Type.Optional(Id) });
+export type ScheduleChoicesQuery = Static<typeof ScheduleChoicesQuery>;

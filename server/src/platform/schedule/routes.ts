@@ -3,10 +3,12 @@
  * entry, and its creation, change, one-field change and deletion. Editors change them (the shared
  * rule); everyone else reads the timetables of their reach.
  */
-import { TIMETABLE_EDITORS } from '@nubera/common/timetables';
+import { TIMETABLE_EDITORS, timetableReach } from '@nubera/common/timetables';
 import {
   ScheduleBody,
   ScheduleCell,
+  ScheduleChoices,
+  ScheduleChoicesQuery,
   ScheduleDatesBody,
   ScheduleDuplicateBody,
   ScheduleEntry,
@@ -28,6 +30,8 @@ import {
 } from './access.js';
 import { changeCell, changeEntry, createEntry, deleteEntry, readEntry } from './entries.js';
 import { changeDates, duplicateGroup } from './copies.js';
+import { timetableChoices } from './choices.js';
+import { forbidden } from '../../errors.js';
 import { selectionEntries, selectionYear } from './selection.js';
 
 const WRITERS = [...TIMETABLE_EDITORS, 'Teacher'] as const;
@@ -60,6 +64,22 @@ export default routePlugin((app) => {
         ...(await timetableOptions(app.db, caller.centerId)),
         academicYearId,
       };
+    },
+  );
+
+  // Every group, subject and person of the centre: for those who read the centre's timetables.
+  app.get(
+    '/api/platform/centers/:centerId/schedule/choices',
+    {
+      ...readers,
+      schema: { params: CenterParams, querystring: ScheduleChoicesQuery, response: { 200: ScheduleChoices } },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      if (timetableReach(caller.role) !== 'centre')
+        throw forbidden('You read only your own timetables', 'not_a_centre_reader');
+      const academicYearId = await selectionYear(app.db, caller.centerId, request.query.academicYearId);
+      return timetableChoices(app.db, caller, academicYearId);
     },
   );
 
