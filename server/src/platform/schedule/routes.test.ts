@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
+import type { ScheduleChoices } from '@nubera/common/schemas/schedule';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testCourse, testYear } from '../../testing/structure.js';
@@ -394,14 +395,14 @@ describe('what the filter and the panel offer', () => {
     const choices = `/api/platform/centers/${s.world.centerId}/schedule/choices?academicYearId=${s.yearId}`;
     const answer = await s.world.call('Teacher', 'GET', choices);
     expect(answer.statusCode, answer.body).toBe(200);
-    const got = answer.json<TestJson>();
-    expect(got.classrooms.map((c: TestJson) => c.name)).toEqual(['1.º A', '1.º B', '1.º Bach']);
-    expect(got.slots.map((t: TestJson) => [t.hour, t.start, t.end])).toEqual([
+    const got = answer.json<ScheduleChoices>();
+    expect(got.classrooms.map((c) => c.name)).toEqual(['1.º A', '1.º B', '1.º Bach']);
+    expect(got.slots.map((t) => [t.hour, t.start, t.end])).toEqual([
       [1, '08:00', '09:00'],
       [2, '09:00', '10:00'],
     ]);
-    expect(got.subjects.map((t: TestJson) => t.id).sort()).toEqual([s.maths, s.history, s.physics].sort());
-    expect(got.teachers.map((t: TestJson) => t.id)).toEqual([s.id('Teacher')]);
+    expect(got.subjects.map((t) => t.id).sort()).toEqual([s.maths, s.history, s.physics].sort());
+    expect(got.teachers.map((t) => t.id)).toEqual([s.id('Teacher')]);
     expect(got.colors.length).toBeGreaterThan(0);
     for (const role of ['Student', 'Family'] as const)
       expect((await s.world.call(role, 'GET', choices)).statusCode, role).toBe(403);

@@ -3,7 +3,7 @@
  * entry, and its creation, change, one-field change and deletion. Editors change them (the shared
  * rule); everyone else reads the timetables of their reach.
  */
-import { TIMETABLE_EDITORS, timetableReach } from '@nubera/common/timetables';
+import { TIMETABLE_EDITORS } from '@nubera/common/timetables';
 import {
   ScheduleBody,
   ScheduleCell,
@@ -23,6 +23,7 @@ import { callerOf, centerRoute } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import {
   canEditTimetables,
+  checkCentreReader,
   checkEditor,
   checkEntryReadable,
   checkReadable,
@@ -31,7 +32,6 @@ import {
 import { changeCell, changeEntry, createEntry, deleteEntry, readEntry } from './entries.js';
 import { changeDates, duplicateGroup } from './copies.js';
 import { timetableChoices } from './choices.js';
-import { forbidden } from '../../errors.js';
 import { selectionEntries, selectionYear } from './selection.js';
 
 const WRITERS = [...TIMETABLE_EDITORS, 'Teacher'] as const;
@@ -76,8 +76,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const caller = callerOf(request);
-      if (timetableReach(caller.role) !== 'centre')
-        throw forbidden('You read only your own timetables', 'not_a_centre_reader');
+      checkCentreReader(caller);
       const academicYearId = await selectionYear(app.db, caller.centerId, request.query.academicYearId);
       return timetableChoices(app.db, caller, academicYearId);
     },
