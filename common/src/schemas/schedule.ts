@@ -141,7 +141,7 @@ const Person = Type.Object(PersonFields);
  */
 export const ScheduleChoices = Type.Object({
   academicYearId: Nullable(Id),
-  years: Type.Array(Ref),
+  years: Type.Array(Type.Object({ id: Id, name: Type.String(), startDate: DateOnly, endDate: DateOnly })),
   courses: Type.Array(Option),
   classrooms: Type.Array(
     Type.Object({

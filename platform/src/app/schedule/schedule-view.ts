@@ -2,13 +2,30 @@
  * The timetable screen `app.scheduler` (`app/schedule/scheduleview`): a week calendar of one
  * timetable selection (a group by `classroomId`, a person by `userId`; none: the signed-in user's
  * own), Monday first, the weekend left out under `horarioFinSemana`. An event opens its entry in
- * the right-hand panel.
+ * the right-hand panel. Those who edit timetables start a new entry from the header's menu or a
+ * free time of the calendar, and move or stretch an entry on it (a refused change is undone).
  */
-import { ChangeDetectionStrategy, Component, inject, signal, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
+import {
+  FullCalendarComponent,
+  FullCalendarModule,
+  type CalendarOptions,
+  type EventApi,
+} from '@fullcalendar/angular';
+import interactionPlugin from '@fullcalendar/angular/interaction';
 import timeGridPlugin from '@fullcalendar/angular/timegrid';
 import themePlugin from '@fullcalendar/angular/themes/classic';
+import { ENTRY_TYPES, weekDayOf } from '@nubera/common/timetables';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
@@ -16,19 +33,27 @@ import { calendarLocale } from '../core/calendar-locale';
 import { FrameState } from '../core/frame-state';
 import { isoDay } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
-import { ScheduleApi, type ScheduleEntry, type ScheduleQuery } from './schedule-api';
+import type { HeaderValues } from '../headers/header-model';
+import { NARROW_BELOW } from '../headers/header-layout';
+import { ScheduleApi, type ScheduleChoices, type ScheduleEntry, type ScheduleQuery } from './schedule-api';
+import type { EntryDraft } from './schedule-entry-form';
+import { NEW_ENTRY_TITLES } from './schedule-entry-form';
 import type { SchedulePanelData } from './schedule-record-sidenav';
-import { weekEvents } from './schedule-events';
+import { movedBody, weekEvents } from './schedule-events';
 
 const PANEL = 'app/schedule/schedulerecordsidenav';
 const SIDENAV = 'scheduleSidenav';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** HH:mm of a calendar time. */
+const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 @Component({
   selector: 'nb-schedule-view',
   imports: [DvHeadCustom, FullCalendarModule, NbRightSidenav],
   template: `
-    <dv-head-custom [nb-values]="{ head: frame.head() }" [failure]="failure()" />
-    <div class="nb-schedule"><full-calendar [options]="calendar()" /></div>
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    <div class="nb-schedule"><full-calendar #fc [options]="calendar()" /></div>
     <nb-right-sidenav
       [nb-id]="sidenavId"
       nb-width="50%"
@@ -58,51 +83,83 @@ export class ScheduleView {
   private readonly sidenavs = inject(Sidenavs);
   private readonly translate = translator();
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly calendarRef = viewChild<FullCalendarComponent>('fc');
   protected readonly failure = signal<string | null>(null);
   protected readonly sidenavTpl = PANEL;
   protected readonly sidenavId = SIDENAV;
   protected readonly sidenav = signal<SchedulePanelData | null>(null);
   private readonly entries = new Map<number, ScheduleEntry>();
-  private flags = { editable: false, hideWeekend: false, dailyControl: false };
+  private readonly flags = signal({ editable: false, hideWeekend: false, dailyControl: false });
+  private academicYearId: number | null = null;
+  /** What an editor's forms offer in the year shown. */
+  private readonly choices = signal<ScheduleChoices | null>(null);
   private readonly selection: Partial<ScheduleQuery> = {
     classroomId: Number(this.params.get('classroomId')) || undefined,
     userId: Number(this.params.get('userId')) || undefined,
   };
 
-  protected readonly calendar = signal<CalendarOptions>(this.options(false));
+  protected readonly header = computed<HeaderValues>(() => ({
+    head: this.frame.head(),
+    buttons: [
+      {
+        icon: 'more_vert',
+        title: this.translate('Opciones'),
+        show: this.flags().editable,
+        options: ENTRY_TYPES.map((t) => ({
+          text: NEW_ENTRY_TITLES[t.type],
+          click: () => this.openNew({ type: t.type, weekDay: 1 }),
+        })),
+      },
+    ],
+  }));
 
-  constructor() {
-    this.frame.setHead(`${this.translate('Horario de')} ${this.frame.user()?.name ?? ''}`.trim());
-  }
+  /**
+   * A phone shows one day: seven columns do not fit it, and the calendar's own measuring of them
+   * on a narrow window never settles (the browser reports a resize loop).
+   */
+  private readonly narrow = computed(() => this.frame.windowWidth() < NARROW_BELOW);
+  private readonly firstView = this.narrow() ? 'timeGridDay' : 'timeGridWeek';
 
-  private options(hideWeekend: boolean): CalendarOptions {
+  protected readonly calendar = computed<CalendarOptions>(() => {
+    const { editable, hideWeekend } = this.flags();
     return {
-      plugins: [themePlugin, timeGridPlugin],
+      plugins: [themePlugin, timeGridPlugin, interactionPlugin],
       locale: calendarLocale(this.frame.userLang()),
-      initialView: 'timeGridWeek',
+      initialView: this.firstView,
       firstDay: 1,
       allDaySlot: false,
       hiddenDays: hideWeekend ? [0, 6] : [],
       slotMinTime: '07:00:00',
       slotMaxTime: '21:00:00',
       height: 'auto',
+      editable,
+      selectable: editable,
+      selectMirror: true,
+      eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
       events: (info, success, failure) => {
         void this.load(isoDay(info.start)).then(success, failure);
       },
-      eventClick: (info) => {
-        const entry = this.entries.get(Number(info.event.extendedProps['entryId']));
-        const centerId = this.frame.centerId();
-        if (!entry || centerId === null) return;
-        this.sidenav.set({
-          centerId,
-          record: entry,
-          canEdit: this.flags.editable,
-          dailyControl: this.flags.dailyControl,
-          changed: () => this.calendar.set(this.options(this.flags.hideWeekend)),
-        });
-        this.sidenavs.open(SIDENAV);
-      },
+      eventClick: (info) => this.openEntry(Number(info.event.extendedProps['entryId'])),
+      select: (info) =>
+        this.openNew({
+          type: 0,
+          weekDay: weekDayOf(isoDay(info.start)),
+          startDate: clock(info.start),
+          endDate: clock(info.end),
+          classroomId: this.selection.classroomId,
+        }),
+      eventDrop: (info) => void this.move(info.event, info.revert),
+      eventResize: (info) => void this.move(info.event, info.revert),
     };
+  });
+
+  constructor() {
+    this.frame.setHead(`${this.translate('Horario de')} ${this.frame.user()?.name ?? ''}`.trim());
+    // A window narrowed to a phone's while it shows a week shows the day.
+    effect(() => {
+      const api = this.narrow() ? this.calendarRef()?.getApi() : undefined;
+      if (api?.view.type === 'timeGridWeek') api.changeView('timeGridDay');
+    });
   }
 
   private async load(monday: string) {
@@ -110,13 +167,20 @@ export class ScheduleView {
     if (centerId === null) return [];
     try {
       const answer = await this.api.list(centerId, this.selection);
-      const hideWeekendChanged = answer.hideWeekend !== this.flags.hideWeekend;
-      this.flags = answer;
+      const { editable, hideWeekend, dailyControl } = answer;
+      const old = this.flags();
+      if (old.editable !== editable || old.hideWeekend !== hideWeekend || old.dailyControl !== dailyControl)
+        queueMicrotask(() => this.flags.set({ editable, hideWeekend, dailyControl }));
+      if (editable && (this.academicYearId !== answer.academicYearId || !this.choices()))
+        void this.api.choices(centerId, answer.academicYearId).then(
+          (c) => this.choices.set(c),
+          (err: unknown) => this.failure.set(failureText(err)),
+        );
+      this.academicYearId = answer.academicYearId;
       this.entries.clear();
       for (const entry of answer.rows) this.entries.set(entry.id, entry);
       this.frame.setHead(`${this.translate('Horario de')} ${this.selectionName(answer.rows)}`.trim());
-      if (hideWeekendChanged) queueMicrotask(() => this.calendar.set(this.options(answer.hideWeekend)));
-      return weekEvents(answer.rows, monday, answer.hideWeekend, this.translate).map((e) => ({
+      return weekEvents(answer.rows, monday, hideWeekend, this.translate).map((e) => ({
         ...e,
         extendedProps: { entryId: e.entryId },
         backgroundColor: e.color,
@@ -125,6 +189,66 @@ export class ScheduleView {
     } catch (err) {
       this.failure.set(failureText(err));
       return [];
+    }
+  }
+
+  private panelData(record: ScheduleEntry | null, draft?: EntryDraft): SchedulePanelData | null {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return null;
+    const flags = this.flags();
+    return {
+      centerId,
+      record,
+      draft,
+      academicYearId: this.academicYearId,
+      choices: this.choices(),
+      canEdit: flags.editable,
+      dailyControl: flags.dailyControl,
+      hideWeekend: flags.hideWeekend,
+      person: this.selection.classroomId ? null : (this.selection.userId ?? this.frame.idU()),
+      changed: () => this.calendarRef()?.getApi().refetchEvents(),
+    };
+  }
+
+  private openEntry(id: number): void {
+    const entry = this.entries.get(id);
+    const data = entry ? this.panelData(entry) : null;
+    if (!data) return;
+    this.sidenav.set(data);
+    this.sidenavs.open(SIDENAV);
+  }
+
+  /** A new entry of a type, from the header's menu or a free time of the calendar. */
+  private openNew(draft: EntryDraft): void {
+    const data = this.flags().editable && this.choices() ? this.panelData(null, draft) : null;
+    this.calendarRef()?.getApi().unselect();
+    if (!data) return;
+    this.sidenav.set(data);
+    this.sidenavs.open(SIDENAV);
+  }
+
+  /** Stores an event's move or stretch; a lesson moved off its slots, or a refusal, is undone. */
+  private async move(event: EventApi, revert: () => void): Promise<void> {
+    const entry = this.entries.get(Number(event.extendedProps['entryId']));
+    const centerId = this.frame.centerId();
+    const body =
+      entry && event.start && event.end && centerId !== null
+        ? movedBody(
+            entry,
+            isoDay(event.start),
+            clock(event.start),
+            clock(event.end),
+            this.choices()?.slots ?? [],
+          )
+        : null;
+    if (!entry || !body || centerId === null) return revert();
+    try {
+      await this.api.save(centerId, entry.id, body);
+      this.failure.set(null);
+      this.calendarRef()?.getApi().refetchEvents();
+    } catch (err) {
+      revert();
+      this.failure.set(failureText(err));
     }
   }
 

@@ -49,7 +49,7 @@ export async function timetableChoices(
   const { centerId } = caller;
   const years = await db
     .selectFrom('academicYears')
-    .select(['id', 'name'])
+    .select(['id', 'name', 'startDate', 'endDate'])
     .where('centerId', '=', centerId)
     .orderBy('startDate', 'desc')
     .execute();
