@@ -122,12 +122,12 @@ export function formBody(f: EntryForm, academicYearId: number): ScheduleBody {
   };
 }
 
-/** A group's subjects: those of its course and the generic ones, cut to 100 characters. */
+/** A group's subjects: those of its course (the server takes no other), cut to 100 characters. */
 export function groupSubjects(choices: ScheduleChoices, classroomId: number | null): FieldOption[] {
   const group = choices.classrooms.find((c) => c.id === classroomId);
   if (!group) return [];
   return choices.subjects
-    .filter((s) => s.generic || group.courseId === null || s.courseId === group.courseId)
+    .filter((s) => group.courseId === null || s.courseId === group.courseId)
     .map((s) => ({ id: s.id, name: s.name.slice(0, 100) }));
 }
 

@@ -103,11 +103,12 @@ export class ScheduleView {
     buttons: [
       {
         icon: 'more_vert',
+        mdMenu: true,
         title: this.translate('Opciones'),
         show: this.flags().editable,
         options: ENTRY_TYPES.map((t) => ({
           text: NEW_ENTRY_TITLES[t.type],
-          click: () => this.openNew({ type: t.type, weekDay: 1 }),
+          click: () => this.openNew({ type: t.type, weekDay: 1, classroomId: this.selection.classroomId }),
         })),
       },
     ],
@@ -126,6 +127,7 @@ export class ScheduleView {
       plugins: [themePlugin, timeGridPlugin, interactionPlugin],
       locale: calendarLocale(this.frame.userLang()),
       initialView: this.firstView,
+      headerToolbar: { start: 'prev,next today', center: 'title', end: '' },
       firstDay: 1,
       allDaySlot: false,
       hiddenDays: hideWeekend ? [0, 6] : [],

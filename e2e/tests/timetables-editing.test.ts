@@ -1,0 +1,102 @@
+/**
+ * Editing timetables in the browser: the demo admin starts a lesson of "1.º A" from the header's
+ * menu, is refused a taken slot with the panel kept open, stores it on the free Saturday, moves
+ * it to Sunday on the calendar and deletes it from its panel.
+ */
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
+import '../../server/src/platform/classrooms/tables.ts';
+import '../../server/src/platform/schedule/tables.ts';
+import { withServerDb } from '../server-db.ts';
+
+test.use({ locale: 'es-ES' });
+
+test('the demo admin builds a lesson of a group’s week, is refused a taken slot, moves and deletes it', async ({
+  page,
+  server,
+}) => {
+  const group = await withServerDb(server, (db) =>
+    db.selectFrom('classrooms').select(['id']).where('name', '=', '1.º A').executeTakeFirstOrThrow(),
+  );
+  const saturday = () =>
+    withServerDb(server, (db) =>
+      db
+        .selectFrom('schedules')
+        .select(['id', 'weekDay'])
+        .where('classroomId', '=', group.id)
+        .where('weekDay', 'in', [6, 7])
+        .execute(),
+    );
+
+  await signIn(page, 'admin');
+  const choices = page.waitForResponse((r) => r.url().includes('/schedule/choices') && r.status() === 200);
+  await page.goto(`/app/scheduler?classroomId=${group.id}`);
+  await choices;
+  await expect(page.getByText('Horario de 1.º A')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Opciones' }).click();
+  await page.getByRole('menuitem', { name: 'Nueva programación lectiva' }).click();
+  const panel = page.locator('nb-schedule-record-sidenav');
+  await expect(panel.getByText('Nueva programación lectiva')).toBeVisible();
+  const pick = async (field: string, option: string | RegExp) => {
+    await panel.locator(`nb-select-field[name=${field}] mat-select`).click();
+    await page.getByRole('option', { name: option }).first().click();
+  };
+  await pick('assistanceHour', /^1ª|08:00 - 09:00/);
+  await pick('userId', 'Demo, Teacher');
+  await pick('subjectId', 'Matemáticas');
+  await pick('colorId', 'Verde');
+
+  // Monday's first slot is the seeded week's.
+  const refused = page.waitForResponse(
+    (r) => r.url().endsWith('/schedule/entries') && r.request().method() === 'POST',
+  );
+  await panel.getByRole('button', { name: 'Guardar' }).click();
+  expect((await refused).status()).toBe(409);
+  await expect(panel.getByText('Ya existe una programación horaria en este rango, aula y dia')).toBeVisible();
+  await expect(panel.locator('nb-select-field[name=subjectId]')).toContainText('Matemáticas');
+
+  await pick('weekDay', 'Sábado');
+  const stored = page.waitForResponse(
+    (r) => r.url().endsWith('/schedule/entries') && r.request().method() === 'POST',
+  );
+  const reloaded = page.waitForResponse(
+    (r) => r.url().includes('/schedule/entries?') && r.request().method() === 'GET',
+  );
+  await panel.getByRole('button', { name: 'Guardar' }).click();
+  expect((await stored).status()).toBe(201);
+  await reloaded;
+  await expect(panel).toBeHidden();
+  expect(await saturday()).toEqual([expect.objectContaining({ weekDay: 6 })]);
+
+  // Dragged from Saturday to Sunday at the same time.
+  const monday = (await page.getByRole('columnheader').first().getAttribute('data-date'))!;
+  const dayAfter = (n: number) =>
+    new Date(Date.parse(`${monday}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+  const column = (day: string) => page.locator(`[role=gridcell][data-date="${day}"]`);
+  const lesson = column(dayAfter(5)).getByText('Matemáticas · 1.º A');
+  const sunday = column(dayAfter(6));
+  await expect(lesson).toBeVisible();
+  const from = (await lesson.boundingBox())!;
+  const to = (await sunday.boundingBox())!;
+  const moved = page.waitForResponse(
+    (r) => r.url().includes('/schedule/entries/') && r.request().method() === 'PUT',
+  );
+  await page.mouse.move(from.x + from.width / 2, from.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * step) / 10, from.y + 5);
+  await page.mouse.up();
+  expect((await moved).status()).toBe(200);
+  expect(await saturday()).toEqual([expect.objectContaining({ weekDay: 7 })]);
+
+  await column(dayAfter(6)).getByText('Matemáticas · 1.º A').click();
+  await panel.getByRole('button', { name: 'Eliminar' }).click();
+  const removed = page.waitForResponse((r) => r.request().method() === 'DELETE');
+  await page
+    .getByRole('button', { name: /Aceptar|Sí|Eliminar/ })
+    .last()
+    .click();
+  expect((await removed).status()).toBe(200);
+  expect(await saturday()).toEqual([]);
+});
