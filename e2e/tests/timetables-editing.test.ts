@@ -1,6 +1,6 @@
 /**
- * Editing timetables in the browser: the demo admin starts a lesson of "1.º A" from the header's
- * menu, is refused a taken slot with the panel kept open, stores it on the free Saturday, moves
+ * Editing timetables in the browser: the demo admin, who has no timetable of their own, chooses
+ * "1.º A" in the filter, starts a lesson of it from the header's menu, is refused a taken slot with the panel kept open, stores it on the free Saturday, moves
  * it to Sunday on the calendar and deletes it from its panel.
  */
 import { expect, test } from '../fixtures.ts';
@@ -28,11 +28,23 @@ test('the demo admin builds a lesson of a group’s week, is refused a taken slo
         .execute(),
     );
 
+  // Without a timetable of its own, the admin is asked for one in the filter.
   await signIn(page, 'admin');
-  const choices = page.waitForResponse((r) => r.url().includes('/schedule/choices') && r.status() === 200);
-  await page.goto(`/app/scheduler?classroomId=${group.id}`);
-  await choices;
+  await page.goto('/app/scheduler');
+  const filter = page.getByRole('dialog', { name: 'Horario' });
+  await expect(filter.getByRole('button', { name: 'Busca' })).toBeDisabled();
+  await filter.locator('nb-select-field', { hasText: 'Grupo' }).locator('mat-select').click();
+  await page.getByRole('option', { name: /^1\.º A/ }).click();
+  await expect(
+    filter.locator('nb-select-field', { hasText: 'Profesor' }).locator('mat-select'),
+  ).toHaveAttribute('aria-disabled', 'true');
+  const week = page.waitForResponse(
+    (r) => r.url().includes(`/schedule/entries?`) && r.url().includes(`classroomId=${group.id}`),
+  );
+  await filter.getByRole('button', { name: 'Busca' }).click();
+  expect((await week).status()).toBe(200);
   await expect(page.getByText('Horario de 1.º A')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`classroomId=${group.id}`));
 
   await page.getByRole('button', { name: 'Opciones' }).click();
   await page.getByRole('menuitem', { name: 'Nueva programación lectiva' }).click();

@@ -4,7 +4,7 @@
  */
 import { CLASS_ENTRY, entryFields } from '@nubera/common/timetables';
 import type { ScheduleBody, ScheduleChoices, ScheduleEntry } from '@nubera/common/schemas/schedule';
-import type { FieldOption } from '../components/nbformfields/field-options';
+import { groupSubjects } from './schedule-options';
 
 export interface EntryForm {
   type: number;
@@ -120,15 +120,6 @@ export function formBody(f: EntryForm, academicYearId: number): ScheduleBody {
     bookId: lesson ? f.bookId : null,
     notes: f.notes,
   };
-}
-
-/** A group's subjects: those of its course (the server takes no other), cut to 100 characters. */
-export function groupSubjects(choices: ScheduleChoices, classroomId: number | null): FieldOption[] {
-  const group = choices.classrooms.find((c) => c.id === classroomId);
-  if (!group) return [];
-  return choices.subjects
-    .filter((s) => group.courseId === null || s.courseId === group.courseId)
-    .map((s) => ({ id: s.id, name: s.name.slice(0, 100) }));
 }
 
 /**

@@ -35,7 +35,6 @@ import { ScheduleApi, type ScheduleEntry } from './schedule-api';
 import {
   draftForm,
   formBody,
-  groupSubjects,
   missingFields,
   NEW_ENTRY_TITLES,
   storedForm,
@@ -44,6 +43,7 @@ import {
   type EntryForm,
 } from './schedule-entry-form';
 import { eventTitle } from './schedule-events';
+import { groupOptions, groupSubjects, peopleOptions } from './schedule-options';
 
 /** What the timetable screen hands its panel: a stored entry, or the draft of a new one. */
 export interface SchedulePanelData {
@@ -63,13 +63,6 @@ export interface SchedulePanelData {
 
 const day = (iso: string) => dateText(`${iso}T00:00:00`, 'dd/MM/yyyy');
 const pad = (n: number) => String(n).padStart(2, '0');
-
-const people = (list: ScheduleChoices['teachers'], group: string): FieldOption[] =>
-  list.map((p) => ({
-    id: p.id,
-    name: `${p.surnames}${p.surnames && p.name ? ', ' : ''}${p.name}`,
-    group,
-  }));
 
 @Component({
   selector: 'nb-schedule-record-sidenav',
@@ -192,27 +185,20 @@ export class ScheduleRecordSidenav {
     })),
   );
   private readonly choices = computed(() => this.data()?.choices ?? null);
-  protected readonly groupOptions = computed<FieldOption[]>(() =>
-    (this.choices()?.classrooms ?? []).map((c) => ({
-      id: c.id,
-      name: c.courseName ? `${c.name} (${c.courseName})` : c.name,
-      group: c.group || undefined,
-    })),
-  );
+  protected readonly groupOptions = computed(() => groupOptions(this.choices()));
   protected readonly slotOptions = computed<FieldOption[]>(() =>
     (this.choices()?.slots ?? []).map((s) => ({ id: s.hour, name: `${s.label} (${s.start} - ${s.end})` })),
   );
-  protected readonly subjectOptions = computed(() => {
-    const c = this.choices();
-    return c ? groupSubjects(c, this.form()?.classroomId ?? null) : [];
-  });
+  protected readonly subjectOptions = computed(() =>
+    groupSubjects(this.choices(), this.form()?.classroomId ?? null),
+  );
   protected readonly personOptions = computed<FieldOption[]>(() => {
     const c = this.choices();
     if (!c) return [];
     return [
-      ...people(c.teachers, this.translate('Profesor')),
-      ...people(c.staffs, this.translate('No docente')),
-      ...people(c.extracurriculars, this.translate('Extraescolar')),
+      ...peopleOptions(c.teachers, this.translate('Profesor')),
+      ...peopleOptions(c.staffs, this.translate('No docente')),
+      ...peopleOptions(c.extracurriculars, this.translate('Extraescolar')),
     ];
   });
   protected readonly colorOptions = computed(() => paletteOptions(this.choices()?.colors));

@@ -15,7 +15,7 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   FullCalendarComponent,
   FullCalendarModule,
@@ -25,7 +25,14 @@ import {
 import interactionPlugin from '@fullcalendar/angular/interaction';
 import timeGridPlugin from '@fullcalendar/angular/timegrid';
 import themePlugin from '@fullcalendar/angular/themes/classic';
-import { ENTRY_TYPES, weekDayOf } from '@nubera/common/timetables';
+import {
+  ENTRY_TYPES,
+  filterState,
+  timetableReach,
+  weekDayOf,
+  type TimetableFilter,
+} from '@nubera/common/timetables';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
@@ -40,9 +47,14 @@ import type { EntryDraft } from './schedule-entry-form';
 import { NEW_ENTRY_TITLES } from './schedule-entry-form';
 import type { SchedulePanelData } from './schedule-record-sidenav';
 import { movedBody, weekEvents } from './schedule-events';
+import { TIMETABLE_FILTER_TEXTS, timetableFilterFields } from './schedule-filter-fields';
 
 const PANEL = 'app/schedule/schedulerecordsidenav';
 const SIDENAV = 'scheduleSidenav';
+
+/** A query parameter's id; 0 (every group or teacher) included. */
+const optionalId = (value: string | null): number | undefined =>
+  value !== null && /^\d+$/.test(value) ? Number(value) : undefined;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** HH:mm of a calendar time. */
@@ -93,14 +105,30 @@ export class ScheduleView {
   private academicYearId: number | null = null;
   /** What an editor's forms offer in the year shown. */
   private readonly choices = signal<ScheduleChoices | null>(null);
-  private readonly selection: Partial<ScheduleQuery> = {
-    classroomId: Number(this.params.get('classroomId')) || undefined,
-    userId: Number(this.params.get('userId')) || undefined,
+  private readonly router = inject(Router);
+  private readonly filterDialogs = inject(FilterDialogs);
+  /** The timetable selection shown; 0 is every group or every teacher. */
+  private selection: Partial<ScheduleQuery> = {
+    classroomId: optionalId(this.params.get('classroomId')),
+    userId: optionalId(this.params.get('userId')),
   };
+  private readonly askedChoices = new Map<number | null, Promise<ScheduleChoices>>();
+  private filterOffered = false;
+  /** Those who read the whole centre's timetables choose one in the filter. */
+  private readonly filters = computed(() => {
+    const role = this.frame.role();
+    return role !== null && timetableReach(role) === 'centre';
+  });
 
   protected readonly header = computed<HeaderValues>(() => ({
     head: this.frame.head(),
     buttons: [
+      {
+        icon: 'filter_list',
+        title: this.translate('Filtrar'),
+        show: this.filters(),
+        action: () => void this.openFilter(),
+      },
       {
         icon: 'more_vert',
         mdMenu: true,
@@ -174,11 +202,17 @@ export class ScheduleView {
       if (old.editable !== editable || old.hideWeekend !== hideWeekend || old.dailyControl !== dailyControl)
         queueMicrotask(() => this.flags.set({ editable, hideWeekend, dailyControl }));
       if (editable && (this.academicYearId !== answer.academicYearId || !this.choices()))
-        void this.api.choices(centerId, answer.academicYearId).then(
+        void this.choicesOf(answer.academicYearId).then(
           (c) => this.choices.set(c),
           (err: unknown) => this.failure.set(failureText(err)),
         );
       this.academicYearId = answer.academicYearId;
+      // `app.scheduler` with no selection for someone who has no timetable of their own.
+      const none = this.selection.classroomId === undefined && this.selection.userId === undefined;
+      if (none && !answer.rows.length && this.filters() && !this.filterOffered) {
+        this.filterOffered = true;
+        queueMicrotask(() => void this.openFilter());
+      }
       this.entries.clear();
       for (const entry of answer.rows) this.entries.set(entry.id, entry);
       this.frame.setHead(`${this.translate('Horario de')} ${this.selectionName(answer.rows)}`.trim());
@@ -194,6 +228,54 @@ export class ScheduleView {
     }
   }
 
+  /** A year's choices, asked once while the screen is open. */
+  private choicesOf(academicYearId: number | null): Promise<ScheduleChoices> {
+    const centerId = this.frame.centerId()!;
+    let answer = this.askedChoices.get(academicYearId);
+    if (!answer) {
+      answer = this.api.choices(centerId, academicYearId);
+      answer.catch(() => this.askedChoices.delete(academicYearId));
+      this.askedChoices.set(academicYearId, answer);
+    }
+    return answer;
+  }
+
+  /** The timetable filter: "Busca" shows the chosen selection, "Cancela" keeps the current one. */
+  private async openFilter(): Promise<void> {
+    if (this.frame.centerId() === null) return;
+    let years: ScheduleChoices['years'];
+    try {
+      years = (await this.choicesOf(this.academicYearId)).years;
+    } catch (err) {
+      this.failure.set(failureText(err));
+      return;
+    }
+    const s = this.selection;
+    const chosen = await this.filterDialogs.open<TimetableFilter>({
+      title: TIMETABLE_FILTER_TEXTS.title,
+      filter: {
+        academicYearId: s.academicYearId ?? this.academicYearId,
+        courseId: s.courseId ?? null,
+        classroomId: s.classroomId ?? null,
+        subjectId: s.subjectId ?? null,
+        userId: s.classroomId === undefined && s.courseId === undefined ? (s.userId ?? null) : null,
+      },
+      fields: timetableFilterFields(
+        years.map((y) => ({ id: y.id, name: y.name })),
+        (year) => this.choicesOf(year),
+      ),
+      ready: (f) => filterState(f).search,
+      width: '480px',
+    });
+    if (chosen === '') return;
+    this.selection = Object.fromEntries(Object.entries(chosen).filter(([, v]) => v !== null));
+    void this.router.navigate([], {
+      queryParams: { classroomId: this.selection.classroomId, userId: this.selection.userId },
+      replaceUrl: true,
+    });
+    this.calendarRef()?.getApi().refetchEvents();
+  }
+
   private panelData(record: ScheduleEntry | null, draft?: EntryDraft): SchedulePanelData | null {
     const centerId = this.frame.centerId();
     if (centerId === null) return null;
@@ -207,9 +289,16 @@ export class ScheduleView {
       canEdit: flags.editable,
       dailyControl: flags.dailyControl,
       hideWeekend: flags.hideWeekend,
-      person: this.selection.classroomId ? null : (this.selection.userId ?? this.frame.idU()),
+      person: this.person(),
       changed: () => this.calendarRef()?.getApi().refetchEvents(),
     };
+  }
+
+  /** The person whose timetable is shown (none for a group's, a course's or the centre's). */
+  private person(): number | null {
+    const { classroomId, courseId, userId } = this.selection;
+    if (classroomId !== undefined || courseId !== undefined || userId === 0) return null;
+    return userId ?? this.frame.idU();
   }
 
   private openEntry(id: number): void {
@@ -256,6 +345,10 @@ export class ScheduleView {
 
   /** The group's name for a group's timetable, else the person's. */
   private selectionName(rows: readonly ScheduleEntry[]): string {
+    const { classroomId, userId, courseId } = this.selection;
+    if (classroomId === 0) return this.translate(TIMETABLE_FILTER_TEXTS.everyGroup);
+    if (userId === 0) return this.translate(TIMETABLE_FILTER_TEXTS.everyTeacher);
+    if (courseId !== undefined) return rows.find((r) => r.classroom?.course)?.classroom?.course?.name ?? '';
     if (this.selection.classroomId)
       return rows.find((r) => r.classroom?.id === this.selection.classroomId)?.classroom?.name ?? '';
     if (this.selection.userId) {
