@@ -1,7 +1,8 @@
 /**
  * Editing timetables in the browser: the demo admin, who has no timetable of their own, chooses
  * "1.º A" in the filter, starts a lesson of it from the header's menu, is refused a taken slot with the panel kept open, stores it on the free Saturday, moves
- * it to Sunday on the calendar and deletes it from its panel.
+ * it to Sunday on the calendar and deletes it from its panel; then copies the week into an empty
+ * group (shown after) and is refused a second copy.
  */
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
@@ -15,9 +16,30 @@ test('the demo admin builds a lesson of a group’s week, is refused a taken slo
   page,
   server,
 }) => {
-  const group = await withServerDb(server, (db) =>
-    db.selectFrom('classrooms').select(['id']).where('name', '=', '1.º A').executeTakeFirstOrThrow(),
-  );
+  const { group, empty } = await withServerDb(server, async (db) => {
+    const group = await db
+      .selectFrom('classrooms')
+      .selectAll()
+      .where('name', '=', '1.º A')
+      .executeTakeFirstOrThrow();
+    const empty = await db
+      .insertInto('classrooms')
+      .values({
+        centerId: group.centerId,
+        name: '1.º C',
+        courseId: group.courseId,
+        stageId: group.stageId,
+        academicYearId: group.academicYearId,
+        createdAt: new Date().toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { group, empty };
+  });
+  const lessonsOf = (classroomId: number) =>
+    withServerDb(server, (db) =>
+      db.selectFrom('schedules').select('id').where('classroomId', '=', classroomId).execute(),
+    );
   const saturday = () =>
     withServerDb(server, (db) =>
       db
@@ -111,4 +133,28 @@ test('the demo admin builds a lesson of a group’s week, is refused a taken slo
     .click();
   expect((await removed).status()).toBe(200);
   expect(await saturday()).toEqual([]);
+
+  // The week copied into the empty "1.º C", shown after; a second copy is refused.
+  const duplicate = async () => {
+    await page.getByRole('button', { name: 'Opciones' }).click();
+    await page.getByRole('menuitem', { name: 'Duplicar horario del grupo' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Duplicar horario' });
+    await expect(dialog.getByText('1.º A', { exact: false })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Duplicar' })).toBeDisabled();
+    await dialog.locator('nb-select-field[name=classroom] mat-select').click();
+    await page.getByRole('option', { name: /^1\.º C/ }).click();
+    await dialog.getByRole('checkbox').check();
+    const copied = page.waitForResponse((r) => r.url().endsWith('/schedule/entries/duplicate'));
+    await dialog.getByRole('button', { name: 'Duplicar' }).click();
+    return (await copied).status();
+  };
+  const source = await lessonsOf(group.id);
+  expect(await duplicate()).toBe(201);
+  await expect(page.getByText('Horario de 1.º C')).toBeVisible();
+  expect((await lessonsOf(empty.id)).length).toBe(source.length);
+  await page.goto(`/app/scheduler?classroomId=${group.id}`);
+  await expect(page.getByText('Horario de 1.º A')).toBeVisible();
+  expect(await duplicate()).toBe(409);
+  await expect(page.getByText('El aula de destino ya tiene un horario.')).toBeVisible();
+  expect((await lessonsOf(empty.id)).length).toBe(source.length);
 });

@@ -3,11 +3,12 @@ import { inject, Injectable } from '@angular/core';
 import type {
   ScheduleBody,
   ScheduleChoices,
+  ScheduleDuplicateBody,
   ScheduleEntry,
   ScheduleList,
   ScheduleQuery,
 } from '@nubera/common/schemas/schedule';
-import type { DeletedAnswer } from '@nubera/common/schemas/answers';
+import type { AddedAnswer, DeletedAnswer } from '@nubera/common/schemas/answers';
 import { ApiClient } from '../core/api-client';
 import { addCodeTexts } from '../components/nbscreenmessage/screen-messages';
 
@@ -45,6 +46,11 @@ export class ScheduleApi {
     return id === null
       ? this.api.post<ScheduleEntry>(url, body)
       : this.api.put<ScheduleEntry>(`${url}/${id}`, body);
+  }
+
+  /** Copies a group's entries of a year into another group. */
+  duplicate(centerId: number, body: ScheduleDuplicateBody): Promise<AddedAnswer> {
+    return this.api.post<AddedAnswer>(`centers/${centerId}/schedule/entries/duplicate`, body);
   }
 
   remove(centerId: number, id: number): Promise<DeletedAnswer> {

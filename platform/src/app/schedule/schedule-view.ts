@@ -46,6 +46,7 @@ import { ScheduleApi, type ScheduleChoices, type ScheduleEntry, type ScheduleQue
 import type { EntryDraft } from './schedule-entry-form';
 import { NEW_ENTRY_TITLES } from './schedule-entry-form';
 import type { SchedulePanelData } from './schedule-record-sidenav';
+import { ScheduleDuplicateDialogs } from './schedule-duplicate-dialog';
 import { movedBody, weekEvents } from './schedule-events';
 import { TIMETABLE_FILTER_TEXTS, timetableFilterFields } from './schedule-filter-fields';
 
@@ -107,6 +108,7 @@ export class ScheduleView {
   private readonly choices = signal<ScheduleChoices | null>(null);
   private readonly router = inject(Router);
   private readonly filterDialogs = inject(FilterDialogs);
+  private readonly duplicates = inject(ScheduleDuplicateDialogs);
   /** The timetable selection shown; 0 is every group or every teacher. */
   private selection: Partial<ScheduleQuery> = {
     classroomId: optionalId(this.params.get('classroomId')),
@@ -134,10 +136,15 @@ export class ScheduleView {
         mdMenu: true,
         title: this.translate('Opciones'),
         show: this.flags().editable,
-        options: ENTRY_TYPES.map((t) => ({
-          text: NEW_ENTRY_TITLES[t.type],
-          click: () => this.openNew({ type: t.type, weekDay: 1, classroomId: this.selection.classroomId }),
-        })),
+        options: [
+          ...ENTRY_TYPES.map((t) => ({
+            text: NEW_ENTRY_TITLES[t.type],
+            click: () => this.openNew({ type: t.type, weekDay: 1, classroomId: this.selection.classroomId }),
+          })),
+          ...(this.shownGroup()
+            ? [{ text: 'Duplicar horario del grupo', click: () => void this.duplicate() }]
+            : []),
+        ],
       },
     ],
   }));
@@ -215,7 +222,10 @@ export class ScheduleView {
       }
       this.entries.clear();
       for (const entry of answer.rows) this.entries.set(entry.id, entry);
-      this.frame.setHead(`${this.translate('Horario de')} ${this.selectionName(answer.rows)}`.trim());
+      const name = this.selectionName(answer.rows);
+      this.frame.setHead(`${this.translate('Horario de')} ${name}`.trim());
+      const group = this.selection.classroomId;
+      this.shownGroup.set(group ? { id: group, name } : null);
       return weekEvents(answer.rows, monday, hideWeekend, this.translate).map((e) => ({
         ...e,
         extendedProps: { entryId: e.entryId },
@@ -238,6 +248,42 @@ export class ScheduleView {
       this.askedChoices.set(academicYearId, answer);
     }
     return answer;
+  }
+
+  /** One group shown (not every group): the one duplication copies from. */
+  private readonly shownGroup = signal<{ id: number; name: string } | null>(null);
+
+  /** "Duplicar horario del grupo": the group's entries of the year into another group. */
+  private async duplicate(): Promise<void> {
+    const source = this.shownGroup();
+    const centerId = this.frame.centerId();
+    if (!source || centerId === null || this.academicYearId === null) return;
+    const sourceYear = this.academicYearId;
+    try {
+      const { years } = await this.choicesOf(sourceYear);
+      const chosen = await this.duplicates.open({
+        classroomName: source.name,
+        academicYearId: sourceYear,
+        years,
+        user: false,
+        choicesOf: (year) => this.choicesOf(year),
+      });
+      if (!chosen) return;
+      await this.api.duplicate(centerId, {
+        classroomId: source.id,
+        sourceAcademicYearId: sourceYear,
+        academicYearId: chosen.academicYearId,
+        targetClassroomId: chosen.classroom,
+      });
+      this.failure.set(null);
+      if (chosen.viewToSchedule) {
+        this.selection = { academicYearId: chosen.academicYearId, classroomId: chosen.classroom };
+        void this.router.navigate([], { queryParams: { classroomId: chosen.classroom }, replaceUrl: true });
+      }
+      this.calendarRef()?.getApi().refetchEvents();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
   }
 
   /** The timetable filter: "Busca" shows the chosen selection, "Cancela" keeps the current one. */
@@ -349,8 +395,12 @@ export class ScheduleView {
     if (classroomId === 0) return this.translate(TIMETABLE_FILTER_TEXTS.everyGroup);
     if (userId === 0) return this.translate(TIMETABLE_FILTER_TEXTS.everyTeacher);
     if (courseId !== undefined) return rows.find((r) => r.classroom?.course)?.classroom?.course?.name ?? '';
-    if (this.selection.classroomId)
-      return rows.find((r) => r.classroom?.id === this.selection.classroomId)?.classroom?.name ?? '';
+    if (classroomId)
+      return (
+        rows.find((r) => r.classroom?.id === classroomId)?.classroom?.name ??
+        this.choices()?.classrooms.find((c) => c.id === classroomId)?.name ??
+        ''
+      );
     if (this.selection.userId) {
       const user = rows.find((r) => r.user?.id === this.selection.userId)?.user;
       if (user) return `${user.name} ${user.surnames}`.trim();
