@@ -66,7 +66,12 @@ const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
   imports: [DvHeadCustom, FullCalendarModule, NbRightSidenav],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
-    <div class="nb-schedule"><full-calendar #fc [options]="calendar()" /></div>
+    <div class="nb-schedule" [class.nb-schedule--centre]="centre()">
+      <full-calendar #fc [options]="calendar()" />
+      @if (hideCalendar()) {
+        <div class="nb-schedule__cover" aria-hidden="true"></div>
+      }
+    </div>
     <nb-right-sidenav
       [nb-id]="sidenavId"
       nb-width="50%"
@@ -81,7 +86,14 @@ const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
   ],
   styles: `
     .nb-schedule {
+      position: relative;
       padding: 16px;
+    }
+    .nb-schedule__cover {
+      position: absolute;
+      inset: 0;
+      z-index: 5;
+      background: var(--mat-sys-surface, #fff);
     }
     .nb-schedule .fc-event {
       cursor: pointer;
@@ -191,6 +203,8 @@ export class ScheduleView {
   });
 
   constructor() {
+    this.centre.set(this.selection.classroomId === 0 || this.selection.userId === 0);
+    this.hideCalendar.set(this.centre());
     this.frame.setHead(`${this.translate('Horario de')} ${this.frame.user()?.name ?? ''}`.trim());
     // A window narrowed to a phone's while it shows a week shows the day.
     effect(() => {
@@ -204,6 +218,7 @@ export class ScheduleView {
     if (centerId === null) return [];
     try {
       const answer = await this.api.list(centerId, this.selection);
+      this.hideCalendar.set(false);
       const { editable, hideWeekend, dailyControl } = answer;
       const old = this.flags();
       if (old.editable !== editable || old.hideWeekend !== hideWeekend || old.dailyControl !== dailyControl)
@@ -233,10 +248,18 @@ export class ScheduleView {
         borderColor: e.color,
       }));
     } catch (err) {
+      this.hideCalendar.set(false);
       this.failure.set(failureText(err));
       return [];
     }
   }
+
+  /**
+   * The centre timetable view (`app/schedule/schedulecenter`): every group's or every teacher's
+   * entries on one week, covered (`hideCalendar`) while they load.
+   */
+  protected readonly centre = signal(false);
+  protected readonly hideCalendar = signal(false);
 
   /** A year's choices, asked once while the screen is open. */
   private choicesOf(academicYearId: number | null): Promise<ScheduleChoices> {
@@ -315,6 +338,8 @@ export class ScheduleView {
     });
     if (chosen === '') return;
     this.selection = Object.fromEntries(Object.entries(chosen).filter(([, v]) => v !== null));
+    this.centre.set(this.selection.classroomId === 0 || this.selection.userId === 0);
+    this.hideCalendar.set(this.centre());
     void this.router.navigate([], {
       queryParams: { classroomId: this.selection.classroomId, userId: this.selection.userId },
       replaceUrl: true,
