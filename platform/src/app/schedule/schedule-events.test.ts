@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScheduleEntry } from '@nubera/common/schemas/schedule';
 import { movedBody, weekEvents } from './schedule-events';
+import { scheduleEntry } from './testing';
 
-const entry = (id: number, extra: Partial<ScheduleEntry>): ScheduleEntry => ({
-  id,
-  academicYearId: 1,
-  type: 0,
-  weekDay: 1,
-  startDateVisibility: '2026-09-01',
-  endDateVisibility: '2027-06-30',
-  assistanceHour: { hour: 1, label: '1ª', start: '08:00', end: '09:00' },
-  startDate: '08:00',
-  endDate: '09:00',
-  classroom: { id: 4, name: '1.º B', course: null },
-  user: null,
-  subjectId: 7,
-  subject: { id: 7, name: 'Matemáticas' },
-  resource: null,
-  material: null,
-  color: { id: 2, name: 'Verde', timeTable_Color: '#5cb85c' },
-  book: null,
-  notes: '',
-  ...extra,
-});
+const entry = (id: number, extra: Partial<ScheduleEntry>) => scheduleEntry({ id, ...extra });
 
 describe('the week’s events of timetable entries', () => {
   const t = (text: string) => `[${text}]`;

@@ -12,28 +12,16 @@ import { NbRecordFormHarness } from '../../testing/record-form-harness';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import type { EntryDraft } from './schedule-entry-form';
 import { ScheduleRecordSidenav, type SchedulePanelData } from './schedule-record-sidenav';
+import { scheduleEntry } from './testing';
 
-const lesson = (extra: Partial<ScheduleEntry> = {}): ScheduleEntry => ({
-  id: 5,
-  academicYearId: 1,
-  type: 0,
-  weekDay: 2,
-  startDateVisibility: '2026-09-01',
-  endDateVisibility: '2027-06-30',
-  assistanceHour: { hour: 1, label: '1ª', start: '08:00', end: '09:00' },
-  startDate: '08:00',
-  endDate: '09:00',
-  classroom: { id: 4, name: '1.º B', course: { name: '1.º ESO' } },
-  user: { id: 8, name: 'Ana', surnames: 'Ruiz' },
-  subjectId: 7,
-  subject: { id: 7, name: 'Matemáticas' },
-  resource: null,
-  material: null,
-  color: { id: 2, name: 'Verde', timeTable_Color: '#5cb85c' },
-  book: null,
-  notes: '',
-  ...extra,
-});
+const lesson = (extra: Partial<ScheduleEntry> = {}) =>
+  scheduleEntry({
+    id: 5,
+    weekDay: 2,
+    classroom: { id: 4, name: '1.º B', course: { name: '1.º ESO' } },
+    user: { id: 8, name: 'Ana', surnames: 'Ruiz' },
+    ...extra,
+  });
 
 const open = (extra: Partial<ScheduleEntry> = {}) =>
   lesson({
