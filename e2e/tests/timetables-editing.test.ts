@@ -158,3 +158,87 @@ test('the demo admin builds a lesson of a group’s week, is refused a taken slo
   await expect(page.getByText('El aula de destino ya tiene un horario.')).toBeVisible();
   expect((await lessonsOf(empty.id)).length).toBe(source.length);
 });
+
+test('the demo admin sets up a group’s timetable in its list: a cell stored alone, a refusal put back, two entries’ dates', async ({
+  page,
+  server,
+}) => {
+  const group = await withServerDb(server, (db) =>
+    db.selectFrom('classrooms').select(['id']).where('name', '=', '1.º A').executeTakeFirstOrThrow(),
+  );
+  const stored = () =>
+    withServerDb(server, (db) =>
+      db
+        .selectFrom('schedules')
+        .select(['id', 'weekDay', 'hour', 'colorId', 'startDateVisibility', 'endDateVisibility'])
+        .where('classroomId', '=', group.id)
+        .orderBy('weekDay')
+        .orderBy('hour')
+        .execute(),
+    );
+  const before = await stored();
+
+  await signIn(page, 'admin');
+  await page.goto(`/app/scheduler?classroomId=${group.id}`);
+  await expect(page.getByText('Horario de 1.º A')).toBeVisible();
+  await page.getByRole('button', { name: 'Opciones' }).click();
+  const listed = page.waitForResponse((r) => r.url().includes('/schedule/entries?') && r.status() === 200);
+  await page.getByRole('menuitem', { name: 'Configurar horario' }).click();
+  await listed;
+  await expect(page).toHaveURL(new RegExp(`/app/scheduleList\\?.*classroomId=${group.id}`));
+  const rows = page.locator('nb-schedule-list tbody tr');
+  await expect(rows).toHaveCount(before.length);
+
+  const choose = async (row: number, field: string, option: string) => {
+    await rows.nth(row).locator(`nb-select-field[name=${field}] mat-select`).click();
+    const answer = page.waitForResponse((r) => r.request().method() === 'PATCH');
+    await page.getByRole('option', { name: option, exact: true }).click();
+    return (await answer).status();
+  };
+  // Monday's first lesson in red: that field alone.
+  expect(await choose(0, 'color', 'Rojo')).toBe(200);
+  const [first] = await stored();
+  expect(first).toEqual({ ...before[0], colorId: 4 });
+
+  // Moved to Tuesday, whose first slot is taken: refused, and the row shows Monday again.
+  expect(await choose(0, 'weekDay', 'Martes')).toBe(409);
+  await expect(page.getByText('Ya existe una programación horaria en este rango, aula y dia')).toBeVisible();
+  await expect(rows.nth(0).locator('nb-select-field[name=weekDay]')).toContainText('Lunes');
+  expect((await stored())[0]!.weekDay).toBe(1);
+
+  // Nothing ticked: the notice, no dialog.
+  const changeDates = async () => {
+    await page.getByRole('button', { name: 'Opciones' }).click();
+    await page.getByRole('menuitem', { name: 'Modificar fechas de los items seleccionados' }).click();
+  };
+  await changeDates();
+  await expect(page.getByText('No hay items seleccionados')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  for (const n of [1, 2]) await rows.nth(n).locator('mat-checkbox, input[type=checkbox]').first().click();
+  await changeDates();
+  const dialog = page.getByRole('dialog', { name: 'Modificar fechas' });
+  const modify = dialog.getByRole('button', { name: 'Modificar' });
+  await expect(modify).toBeDisabled();
+  const pickDay = async (field: string, day: number) => {
+    await dialog.locator(`nb-datepicker[name=${field}] input`).click();
+    await page
+      .locator('.mat-datepicker-content .mat-calendar-body-cell')
+      .nth(day - 1)
+      .click();
+  };
+  await pickDay('startDate', 1);
+  await expect(modify).toBeDisabled();
+  await pickDay('endDate', 28);
+  const changed = page.waitForResponse((r) => r.url().endsWith('/schedule/entries/dates'));
+  await modify.click();
+  expect((await changed).status()).toBe(200);
+  const after = await stored();
+  const month = new Date().toISOString().slice(0, 7);
+  for (const n of [1, 2])
+    expect([after[n]!.startDateVisibility, after[n]!.endDateVisibility]).toEqual([
+      `${month}-01`,
+      `${month}-28`,
+    ]);
+  expect(after[3]).toEqual(before[3]);
+});

@@ -78,7 +78,15 @@ export type ScheduleCellField = (typeof SCHEDULE_CELL_FIELDS)[number];
 /** One field of one entry: `value` is the day, the slot number or the id named (null clears it). */
 export const ScheduleCell = Type.Object(
   {
-    field: Type.Union(SCHEDULE_CELL_FIELDS.map((f) => Type.Literal(f))),
+    field: Type.Union([
+      Type.Literal('weekDay'),
+      Type.Literal('color'),
+      Type.Literal('assistanceHour'),
+      Type.Literal('user'),
+      Type.Literal('subjectId'),
+      Type.Literal('resource'),
+      Type.Literal('classroom'),
+    ]),
     value: Nullable(Type.Integer({ minimum: 0 })),
   },
   { additionalProperties: false },

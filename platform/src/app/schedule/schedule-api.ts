@@ -2,13 +2,15 @@
 import { inject, Injectable } from '@angular/core';
 import type {
   ScheduleBody,
+  ScheduleCell,
   ScheduleChoices,
+  ScheduleDatesBody,
   ScheduleDuplicateBody,
   ScheduleEntry,
   ScheduleList,
   ScheduleQuery,
 } from '@nubera/common/schemas/schedule';
-import type { AddedAnswer, DeletedAnswer } from '@nubera/common/schemas/answers';
+import type { AddedAnswer, ChangedAnswer, DeletedAnswer } from '@nubera/common/schemas/answers';
 import { ApiClient } from '../core/api-client';
 import { addCodeTexts } from '../components/nbscreenmessage/screen-messages';
 
@@ -51,6 +53,16 @@ export class ScheduleApi {
   /** Copies a group's entries of a year into another group. */
   duplicate(centerId: number, body: ScheduleDuplicateBody): Promise<AddedAnswer> {
     return this.api.post<AddedAnswer>(`centers/${centerId}/schedule/entries/duplicate`, body);
+  }
+
+  /** Stores one field of one entry. */
+  cell(centerId: number, id: number, cell: ScheduleCell): Promise<ScheduleEntry> {
+    return this.api.request<ScheduleEntry>('PATCH', `centers/${centerId}/schedule/entries/${id}`, cell);
+  }
+
+  /** A new visibility period for several entries. */
+  dates(centerId: number, body: ScheduleDatesBody): Promise<ChangedAnswer> {
+    return this.api.put<ChangedAnswer>(`centers/${centerId}/schedule/entries/dates`, body);
   }
 
   remove(centerId: number, id: number): Promise<DeletedAnswer> {

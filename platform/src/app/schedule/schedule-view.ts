@@ -156,6 +156,7 @@ export class ScheduleView {
           ...(this.shownGroup()
             ? [{ text: 'Duplicar horario del grupo', click: () => void this.duplicate() }]
             : []),
+          { text: 'Configurar horario', click: () => this.configure() },
         ],
       },
     ],
@@ -271,6 +272,14 @@ export class ScheduleView {
       this.askedChoices.set(academicYearId, answer);
     }
     return answer;
+  }
+
+  /** "Configurar horario": the entry list of the same selection. */
+  private configure(): void {
+    const query = { ...this.selection, academicYearId: this.selection.academicYearId ?? this.academicYearId };
+    void this.router.navigate(['/app/scheduleList'], {
+      queryParams: Object.fromEntries(Object.entries(query).filter(([, v]) => v != null)),
+    });
   }
 
   /** One group shown (not every group): the one duplication copies from. */
