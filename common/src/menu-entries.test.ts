@@ -31,6 +31,7 @@ describe('the left menu entries', () => {
         'Blogs',
         'Documentos',
         'Encuestas',
+        'Dashboard',
       ],
     ],
     [
@@ -57,6 +58,7 @@ describe('the left menu entries', () => {
         'Blogs',
         'Documentos',
         'Encuestas',
+        'Dashboard',
         'Configuración',
       ],
     ],

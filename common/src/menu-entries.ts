@@ -3,6 +3,7 @@
  * builds the menu from this table at sign-in; the server's routes behind each entry refuse the
  * roles the table leaves out, and its tests check that they do.
  */
+import { keepsCatalogues, offersCampaigns, type GamificationAudience } from './gamification.js';
 import type { PlatformRole } from './roles.js';
 
 /** {title, icon, state, pages, name, hide}: one entry of the left menu. */
@@ -45,6 +46,9 @@ export interface MenuAudience {
   hasTalkSecretary?: boolean;
   hasTalkTechnicalSupport?: boolean;
   hasHW?: boolean;
+  /** The centre has gamification on, and whether it is the publisher's projects centre. */
+  allowGamification?: boolean;
+  isProjectsCenter?: boolean;
 }
 
 export function isSchoolCenter(kind: string, isOrbeli = false): boolean {
@@ -84,6 +88,12 @@ const allOf =
   (...offers: Offer[]): Offer =>
   (who) =>
     offers.every((offer) => offer(who));
+
+const gamification = (who: MenuAudience): GamificationAudience => ({
+  role: who.role,
+  allowGamification: !!who.allowGamification,
+  isProjectsCenter: !!who.isProjectsCenter,
+});
 
 const CONTROL_ROLES: PlatformRole[] = ['Admin', 'Teacher', 'Secretary', 'Staff'];
 const controlMode = (who: MenuAudience) => who.settings?.modoAccesoControlIncidencias ?? null;
@@ -230,6 +240,24 @@ export const MENU_TABLE: readonly MenuRow[] = [
     ),
   },
   {
+    title: 'Campañas',
+    icon: 'emoji_events',
+    state: 'app.gamification.gamificationslist',
+    offer: (who) => offersCampaigns(gamification(who)),
+  },
+  {
+    title: 'Recompensas',
+    icon: 'redeem',
+    state: 'app.rewards.rewardslist',
+    offer: (who) => keepsCatalogues(gamification(who)),
+  },
+  {
+    title: 'Avatares',
+    icon: 'face',
+    state: 'app.avatars.avatarslist',
+    offer: (who) => keepsCatalogues(gamification(who)),
+  },
+  {
     title: 'Cuestionarios',
     icon: 'ballot',
     state: 'app.questionnaires',
@@ -302,6 +330,12 @@ export const MENU_TABLE: readonly MenuRow[] = [
   },
   { title: 'Editoriales', icon: 'book', state: 'app.publishers', offer: operator },
   { title: 'Estadísticas', icon: 'timeline', state: 'app.dashboardStatistics', offer: only('SuperAdmin') },
+  {
+    title: 'Dashboard',
+    icon: 'dashboard',
+    state: 'app.dashboard.dashboardlist',
+    offer: school('Admin', 'Teacher'),
+  },
   {
     title: 'Configuración',
     icon: 'settings',

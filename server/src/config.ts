@@ -841,6 +841,13 @@ export const SETTINGS = {
     description: 'centre id where the publisher authors the catalogue projects that other centres copy',
     parse: optionalInteger,
   }),
+  campaignTutorialVideos: setting({
+    env: 'NUBERA_CAMPAIGN_TUTORIAL_VIDEOS',
+    default: UNSET,
+    description:
+      'the campaign tutorial video on the video host per interface language ("ca-ES:id:hash;es-ES:id:hash"); unset: none',
+    parse: optionalText,
+  }),
   publishingStatusCentres: setting({
     env: 'NUBERA_PUBLISHING_STATUS_CENTRES',
     default: UNSET,

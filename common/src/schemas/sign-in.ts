@@ -136,6 +136,9 @@ export const CenterSettingsRecord = Type.Object({
   /** The centre's support channels are open: the secretary's and technical support. */
   hasTalkSecretary: Type.Boolean(),
   hasTalkTechnicalSupport: Type.Boolean(),
+  /** The centre has gamification on; it is the publisher's projects centre (the campaigns' menu). */
+  allowGamification: Type.Optional(Type.Boolean()),
+  isProjectsCenter: Type.Optional(Type.Boolean()),
 });
 export type CenterSettingsRecord = Static<typeof CenterSettingsRecord>;
 

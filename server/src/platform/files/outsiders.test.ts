@@ -260,6 +260,12 @@ async function school() {
     ])
     .execute();
 
+  const board = await app.db
+    .insertInto('dashboards')
+    .values({ userId: teacher.userId, name: 'Clase', description: '', edit: 0, createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
   const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
@@ -282,6 +288,11 @@ async function school() {
     egroups: { owner: edition.id, reader: teacher },
     itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
+    dashboards: { owner: board.id, reader: teacher },
+    // The gamification's pictures: every signed-in person sees rewards, figures and avatars.
+    rewards: { owner: 1, reader: student },
+    avatars: { owner: 1, reader: student },
+    studentavatars: { owner: student.userId, reader: otherStudent },
   };
   await app.db
     .insertInto('storedFiles')
@@ -332,6 +343,9 @@ describe("the file service's areas", () => {
       ...Object.fromEntries(Object.keys(records).map((area) => [area, closed])),
       projects: '200 200, 200 200, 200 200, 403 403',
       ecourses: '200 200, 200 200, 200 200, 200 200',
+      rewards: '200 200, 200 200, 200 200, 200 200',
+      avatars: '200 200, 200 200, 200 200, 200 200',
+      studentavatars: '200 200, 200 200, 200 200, 200 200',
     });
   });
 });
