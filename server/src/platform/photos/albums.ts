@@ -246,19 +246,18 @@ export async function saveAlbumItem(
   const item = await ownItem(deps.db, id, itemId);
   if (body.fixed && item.type !== ALBUM_ITEM_TYPES.image)
     throw badRequest('fixed: only an image is a cover', 'invalid_value');
-  await deps.db.transaction().execute(async (tx) => {
-    if (body.fixed)
-      await tx.updateTable('photoGalleryItems').set({ fixed: 0 }).where('galleryId', '=', id).execute();
-    await tx
-      .updateTable('photoGalleryItems')
-      .set({
-        title: body.title?.trim(),
-        description: body.description === undefined ? undefined : cleanRichText(body.description),
-        fixed: body.fixed === undefined ? undefined : body.fixed ? 1 : 0,
-      })
-      .where('id', '=', itemId)
-      .execute();
-  });
+  const changes = {
+    title: body.title?.trim(),
+    description: body.description === undefined ? undefined : cleanRichText(body.description),
+    fixed: body.fixed === undefined ? undefined : body.fixed ? 1 : 0,
+  };
+  // An empty change stores nothing and answers the album as it is.
+  if (Object.values(changes).some((v) => v !== undefined))
+    await deps.db.transaction().execute(async (tx) => {
+      if (body.fixed)
+        await tx.updateTable('photoGalleryItems').set({ fixed: 0 }).where('galleryId', '=', id).execute();
+      await tx.updateTable('photoGalleryItems').set(changes).where('id', '=', itemId).execute();
+    });
   return albumView(deps, who, id);
 }
 
