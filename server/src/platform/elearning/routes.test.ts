@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { centerWorld } from '../../testing/centers.js';
-import { deliveryWorld, ELEARNING } from './delivery-world.js';
+import { deliveryWorld, ELEARNING, type Method } from './delivery-world.js';
+
+type Call = (method: Method, url: string, body?: unknown) => Promise<{ statusCode: number }>;
 
 const BASE = '/api/platform/elearning';
 
@@ -138,7 +140,7 @@ describe('accesses', () => {
 
     const view = (await student('GET', `${BASE}/view?eInscriptionId=${w.inscriptionId}`)).json<TestJson>();
     expect(view.eInscription).toMatchObject({ numAccesses: 1, subState: 2, activitiesPerCent: 25 });
-    expect(view.eInscription!.firstAccesDate).toBe('2027-03-10T09:00:00.000Z');
+    expect((view.eInscription as { firstAccesDate: string }).firstAccesDate).toBe('2027-03-10T09:00:00.000Z');
     expect(view).toMatchObject({ student: true, staff: false, path: `files/ecourses/${w.courseId}/` });
 
     // The edition's staff see the group's figures: one student, who started the unit and finished the page.
@@ -195,12 +197,13 @@ describe('the readers', () => {
     const strangerTeacher = await testPerson(w.app, 'Teacher', { centerId: w.world.centerId });
     const inspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
     const elsewhere = await centerWorld(w.app, ELEARNING, 'Otro campus');
-    const [teacher, stranger, inspecting, otherStudent] = await Promise.all(
-      [w.teacher, strangerTeacher, inspector, other].map((p) => w.as(p)),
-    );
-    const admin = (m: 'GET' | 'POST' | 'PUT', u: string, b?: unknown) => w.world.call('Admin', m, u, b);
-    const outsider = (m: 'GET' | 'POST' | 'PUT', u: string, b?: unknown) => elsewhere.call('Admin', m, u, b);
-    const cases: [string, typeof student, 'GET' | 'POST' | 'PUT', string, unknown?][] = [
+    const teacher = await w.as(w.teacher);
+    const stranger = await w.as(strangerTeacher);
+    const inspecting = await w.as(inspector);
+    const otherStudent = await w.as(other);
+    const admin: Call = (m, u, b) => w.world.call('Admin', m, u, b);
+    const outsider: Call = (m, u, b) => elsewhere.call('Admin', m, u, b);
+    const cases: [string, Call, Method, string, unknown?][] = [
       ["another student's tree", student, 'GET', `${BASE}/inscriptions/${otherId}/nodes`],
       ["another student's course view", student, 'GET', `${BASE}/view?eInscriptionId=${otherId}`],
       ['an enrolment not started', student, 'GET', `${BASE}/view?eInscriptionId=${notStarted}`],
@@ -250,7 +253,7 @@ describe('the readers', () => {
       .set({ fundaeInspectorId: inspector.userId })
       .where('id', '=', w.eGroupId)
       .execute();
-    const secretary = (m: 'GET', u: string) => w.world.call('Secretary', m, u);
+    const secretary: Call = (m, u) => w.world.call('Secretary', m, u);
     for (const [who, call, url] of [
       ['the inspector', inspecting, `${BASE}/groups/${w.eGroupId}/contents`],
       ['the secretary', secretary, `${BASE}/inscriptions/${w.inscriptionId}/nodes`],
