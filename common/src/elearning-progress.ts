@@ -218,8 +218,11 @@ export function fieldsCountdown(
 }
 
 /** A countdown as one text, each key put through `translate`. */
-export const countdownLine = (c: CountdownText, translate: (key: string) => string = (k) => k) =>
-  [translate(c.prefix), c.count === null ? '' : String(c.count), c.suffix ? translate(c.suffix) : '']
+export const countdownLine = (
+  c: { prefix: string; count?: number | null; suffix?: string },
+  translate: (key: string) => string = (k) => k,
+) =>
+  [translate(c.prefix), c.count == null ? '' : String(c.count), c.suffix ? translate(c.suffix) : '']
     .filter((p) => p !== '')
     .join(' ');
 
