@@ -3,7 +3,7 @@ import { cardModel, type CardEdition, type CardInscription } from './elearning-c
 import { countdownLine } from './elearning-progress.js';
 
 const edition = (over: Partial<CardEdition> = {}): CardEdition => ({
-  eCourse: { guid: 'g1', card: '', header: 'wide.png', title: 'Riesgos' },
+  eCourse: { id: 4, guid: 'g1', card: '', header: 'wide.png', title: 'Riesgos' },
   name: 'Marzo',
   type: 1,
   subState: 2,
@@ -45,10 +45,11 @@ const enrolment = (over: Partial<CardInscription> = {}): CardInscription => ({
   ...over,
 });
 
+const folder = (c: { id: number }) => `files/ecourses/${c.id}/`;
 const asEdition = (over: Partial<CardEdition> = {}) =>
-  cardModel({ kind: 'edition', edition: edition(over) }, 'files/');
+  cardModel({ kind: 'edition', edition: edition(over) }, folder);
 const asStudent = (over: Partial<CardInscription> = {}) =>
-  cardModel({ kind: 'inscription', inscription: enrolment(over) }, 'files/');
+  cardModel({ kind: 'inscription', inscription: enrolment(over) }, folder);
 const menuOf = (m: ReturnType<typeof cardModel>) => m.menu?.map((e) => e.action) ?? null;
 
 describe('the course card', () => {
@@ -150,6 +151,6 @@ describe('the course card', () => {
     expect([shared.title, shared.fundae]).toEqual(['Acción 12', { pair: 'AF 12 – G 3' }]);
     const own = asEdition({ bonified: true, fundae_Title: 'Acción 12' });
     expect([own.title, own.fundae]).toEqual(['Riesgos', { pair: null }]);
-    expect(asEdition().cover).toBe('files/g1/wide.png');
+    expect(asEdition().cover).toBe('files/ecourses/4/wide.png');
   });
 });

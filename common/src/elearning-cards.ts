@@ -32,7 +32,7 @@ export interface CardCountdown extends Partial<CountdownText> {
 
 /** What the card reads of an edition. */
 export interface CardEdition {
-  eCourse: { guid: string; card: string; header: string; title: string };
+  eCourse: { id: number; guid: string; card: string; header: string; title: string };
   name: string;
   type: number;
   subState: number | null;
@@ -147,8 +147,11 @@ function countdownOf(r: CardInscription | CardEdition, subState: number): CardCo
   return null;
 }
 
-/** A card of an edition (staff) or of an enrolment (the student), as it is drawn. */
-export function cardModel(item: CardItem, path: string): CardModel {
+/**
+ * A card of an edition (staff) or of an enrolment (the student), as it is drawn; `folder` gives a
+ * course's image folder (ending in "/").
+ */
+export function cardModel(item: CardItem, folder: (course: CardEdition['eCourse']) => string): CardModel {
   const student = item.kind === 'inscription';
   const record = item.kind === 'edition' ? item.edition : item.inscription;
   const edition = item.kind === 'edition' ? item.edition : item.inscription.eGroup;
@@ -201,11 +204,7 @@ export function cardModel(item: CardItem, path: string): CardModel {
         : MENU.filter((m) => !student || !m.staff).map(({ staff: _s, ...m }) => m),
     opens: !student || subState === 2 || subState === 3,
     progress: ins && subState !== 1 ? (ins.activitiesPerCent ?? 0) : null,
-    cover: course.card
-      ? `${path}${course.guid}/${course.card}`
-      : course.header
-        ? `${path}${course.guid}/${course.header}`
-        : '',
+    cover: course.card || course.header ? `${folder(course)}${course.card || course.header}` : '',
     title: cardTitle(edition),
     subtitle: edition.name,
     grade: published ? { value: ins.finalGrade!, tone: gradeTone(ins.finalGrade!, edition.minGrade) } : null,

@@ -203,15 +203,16 @@ export function countdownText(left: TimeParts, words: CountdownWords): Countdown
 
 /** A record's countdown read from its fields (`leftDaysToStart`, `leftHoursToStart`, ...); null when absent. */
 export function fieldsCountdown(
-  record: Readonly<Record<string, unknown>>,
+  record: object,
   kind: 'ToStart' | 'ToEnd' | 'Ago',
   words: CountdownWords,
 ): CountdownText | null {
+  const fields = record as Readonly<Record<string, unknown>>;
   const names =
     kind === 'Ago'
       ? ['endedDaysAgo', 'endedHoursAgo', 'endedMinutesAgo']
       : [`leftDays${kind}`, `leftHours${kind}`, `leftMinutes${kind}`];
-  const [days, hours, minutes] = names.map((n) => record[n]);
+  const [days, hours, minutes] = names.map((n) => fields[n]);
   if (typeof days !== 'number' && typeof hours !== 'number' && typeof minutes !== 'number') return null;
   const num = (v: unknown) => (typeof v === 'number' ? v : 0);
   return countdownText({ days: num(days), hours: num(hours), minutes: num(minutes) }, words);

@@ -65,7 +65,15 @@ export interface StudentContent {
   finalGradeDate: string | null;
   finalGradeState: number | null;
   finalGradeResult: boolean | null;
-  [countdown: string]: unknown;
+  leftDaysToStart?: number | null;
+  leftHoursToStart?: number | null;
+  leftMinutesToStart?: number | null;
+  leftDaysToEnd?: number | null;
+  leftHoursToEnd?: number | null;
+  leftMinutesToEnd?: number | null;
+  endedDaysAgo?: number | null;
+  endedHoursAgo?: number | null;
+  endedMinutesAgo?: number | null;
 }
 
 export interface StudentCard {
@@ -216,7 +224,7 @@ export function studentCard(
             date: c.blockedStartDate,
             countdown: toOpen && {
               ...toOpen,
-              tone: toOpen.count !== null && (c.leftDaysToStart as number) > 3 ? 'grey' : toOpen.tone,
+              tone: toOpen.count !== null && (c.leftDaysToStart ?? 0) > 3 ? 'grey' : toOpen.tone,
             },
           }
         : null,
@@ -317,5 +325,5 @@ export function contentsRowView(row: ContentsRowFacts, indented: boolean): Conte
 }
 
 /** The countdown texts of the edition's card (not yet open, deadline): the resource card's words. */
-export const editionCountdown = (record: Record<string, unknown>, kind: 'ToStart' | 'ToEnd') =>
+export const editionCountdown = (record: object, kind: 'ToStart' | 'ToEnd') =>
   fieldsCountdown(record, kind, LEFT_WORDS);

@@ -14,44 +14,45 @@ import { MODULES as m10 } from './components/nbcustomviewers/nbchronogramviewer/
 import { MODULES as m11 } from './contacts/module';
 import { MODULES as m12 } from './contents/module';
 import { MODULES as m13 } from './courses/activeusers/module';
-import { MODULES as m14 } from './courses/module';
-import { MODULES as m15 } from './dashboard/module';
-import { MODULES as m16 } from './diary/module';
-import { MODULES as m17 } from './evaluationReportsViewer/module';
-import { MODULES as m18 } from './evaluations/module';
-import { MODULES as m19 } from './exams/module';
-import { MODULES as m20 } from './exercises/module';
-import { MODULES as m21 } from './faults/module';
-import { MODULES as m22 } from './faultsAbsenceControl/module';
-import { MODULES as m23 } from './faultsDailyControl/module';
-import { MODULES as m24 } from './faultsReport/module';
-import { MODULES as m25 } from './frame/module';
-import { MODULES as m26 } from './helpdesk/module';
-import { MODULES as m27 } from './holidays/module';
-import { MODULES as m28 } from './home/module';
-import { MODULES as m29 } from './login/module';
-import { MODULES as m30 } from './mail/module';
-import { MODULES as m31 } from './news/module';
-import { MODULES as m32 } from './notebook/module';
-import { MODULES as m33 } from './photos/module';
-import { MODULES as m34 } from './polls/module';
-import { MODULES as m35 } from './projects/cloud/module';
-import { MODULES as m36 } from './projects/config/module';
-import { MODULES as m37 } from './projects/templates/module';
-import { MODULES as m38 } from './publishers/module';
-import { MODULES as m39 } from './questionnaires/module';
-import { MODULES as m40 } from './reports/module';
-import { MODULES as m41 } from './resources/module';
-import { MODULES as m42 } from './schedule/module';
-import { MODULES as m43 } from './secretary/module';
-import { MODULES as m44 } from './selection/module';
-import { MODULES as m45 } from './shareddocs/module';
-import { MODULES as m46 } from './sms/module';
-import { MODULES as m47 } from './statistics/module';
-import { MODULES as m48 } from './talk/module';
-import { MODULES as m49 } from './templates/module';
-import { MODULES as m50 } from './tutorships/module';
-import { MODULES as m51 } from './users/module';
+import { MODULES as m14 } from './courses/elearning/module';
+import { MODULES as m15 } from './courses/module';
+import { MODULES as m16 } from './dashboard/module';
+import { MODULES as m17 } from './diary/module';
+import { MODULES as m18 } from './evaluationReportsViewer/module';
+import { MODULES as m19 } from './evaluations/module';
+import { MODULES as m20 } from './exams/module';
+import { MODULES as m21 } from './exercises/module';
+import { MODULES as m22 } from './faults/module';
+import { MODULES as m23 } from './faultsAbsenceControl/module';
+import { MODULES as m24 } from './faultsDailyControl/module';
+import { MODULES as m25 } from './faultsReport/module';
+import { MODULES as m26 } from './frame/module';
+import { MODULES as m27 } from './helpdesk/module';
+import { MODULES as m28 } from './holidays/module';
+import { MODULES as m29 } from './home/module';
+import { MODULES as m30 } from './login/module';
+import { MODULES as m31 } from './mail/module';
+import { MODULES as m32 } from './news/module';
+import { MODULES as m33 } from './notebook/module';
+import { MODULES as m34 } from './photos/module';
+import { MODULES as m35 } from './polls/module';
+import { MODULES as m36 } from './projects/cloud/module';
+import { MODULES as m37 } from './projects/config/module';
+import { MODULES as m38 } from './projects/templates/module';
+import { MODULES as m39 } from './publishers/module';
+import { MODULES as m40 } from './questionnaires/module';
+import { MODULES as m41 } from './reports/module';
+import { MODULES as m42 } from './resources/module';
+import { MODULES as m43 } from './schedule/module';
+import { MODULES as m44 } from './secretary/module';
+import { MODULES as m45 } from './selection/module';
+import { MODULES as m46 } from './shareddocs/module';
+import { MODULES as m47 } from './sms/module';
+import { MODULES as m48 } from './statistics/module';
+import { MODULES as m49 } from './talk/module';
+import { MODULES as m50 } from './templates/module';
+import { MODULES as m51 } from './tutorships/module';
+import { MODULES as m52 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -106,4 +107,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m49,
   ...m50,
   ...m51,
+  ...m52,
 ];

@@ -1,0 +1,3 @@
+// What other modules use of the course delivery's screens: the homes' "Mis cursos" and the way into a course.
+export { MyCourses } from './course-cards';
+export { CourseOpener } from './course-opener';
