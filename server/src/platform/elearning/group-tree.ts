@@ -20,28 +20,37 @@ interface Figures {
   accesses: number;
 }
 
+/** One edition's progress rows summed by node; `only` narrows them to some enrolments. */
+function progressByNode(db: Kysely<Database>, eGroupId: number, only?: readonly number[]) {
+  return db
+    .selectFrom('eNodeProgress as p')
+    .select((eb) => [
+      'p.eGroupNodeId',
+      eb.fn.count<number>('p.firstAccesDate').as('started'),
+      eb.fn.sum<number>('p.finished').as('finished'),
+      eb.fn.sum<number>('p.minutes').as('minutes'),
+      eb.fn.sum<number>('p.numAccesses').as('accesses'),
+    ])
+    .where('p.eGroupId', '=', eGroupId)
+    .$if(only !== undefined, (q) => q.where('p.eInscriptionId', 'in', only!))
+    .groupBy('p.eGroupNodeId')
+    .execute();
+}
+
+/**
+ * The group's figures by node, over the validated enrolments: the whole edition's rows grouped
+ * from their index, less those of the (few) enrolments not validated.
+ */
 async function groupFigures(db: Kysely<Database>, eGroupId: number) {
-  const [students, progress, approved] = await Promise.all([
-    db
-      .selectFrom('eInscriptions')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('eGroupId', '=', eGroupId)
-      .where('state', '=', 2)
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom('eNodeProgress as p')
-      .innerJoin('eInscriptions as i', 'i.id', 'p.eInscriptionId')
-      .select((eb) => [
-        'p.eGroupNodeId',
-        eb.fn.count<number>('p.firstAccesDate').as('started'),
-        eb.fn.sum<number>('p.finished').as('finished'),
-        eb.fn.sum<number>('p.minutes').as('minutes'),
-        eb.fn.sum<number>('p.numAccesses').as('accesses'),
-      ])
-      .where('p.eGroupId', '=', eGroupId)
-      .where('i.state', '=', 2)
-      .groupBy('p.eGroupNodeId')
-      .execute(),
+  const enrolments = await db
+    .selectFrom('eInscriptions')
+    .select(['id', 'state'])
+    .where('eGroupId', '=', eGroupId)
+    .execute();
+  const left = enrolments.filter((e) => e.state !== 2).map((e) => e.id);
+  const [all, off, approved] = await Promise.all([
+    progressByNode(db, eGroupId),
+    left.length ? progressByNode(db, eGroupId, left) : Promise.resolve([]),
     db
       .selectFrom('eEvaluationItems as e')
       .innerJoin('eInscriptions as i', 'i.id', 'e.eInscriptionId')
@@ -53,19 +62,26 @@ async function groupFigures(db: Kysely<Database>, eGroupId: number) {
       .groupBy('e.eGroupNodeId')
       .execute(),
   ]);
+  const figures = (r: (typeof all)[number]): Figures => ({
+    started: Number(r.started),
+    finished: Number(r.finished ?? 0),
+    minutes: Number(r.minutes ?? 0),
+    accesses: Number(r.accesses ?? 0),
+  });
+  const byNode = new Map<number, Figures>(all.map((r) => [r.eGroupNodeId, figures(r)]));
+  for (const r of off) {
+    const total = byNode.get(r.eGroupNodeId)!;
+    const less = figures(r);
+    byNode.set(r.eGroupNodeId, {
+      started: total.started - less.started,
+      finished: total.finished - less.finished,
+      minutes: total.minutes - less.minutes,
+      accesses: total.accesses - less.accesses,
+    });
+  }
   return {
-    students: Number(students.n),
-    byNode: new Map<number, Figures>(
-      progress.map((p) => [
-        p.eGroupNodeId,
-        {
-          started: Number(p.started),
-          finished: Number(p.finished ?? 0),
-          minutes: Number(p.minutes ?? 0),
-          accesses: Number(p.accesses ?? 0),
-        },
-      ]),
-    ),
+    students: enrolments.length - left.length,
+    byNode,
     approved: new Map(approved.map((a) => [a.eGroupNodeId, Number(a.n)])),
   };
 }

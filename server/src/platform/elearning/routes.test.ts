@@ -143,6 +143,20 @@ describe('accesses', () => {
     expect((view.eInscription as { firstAccesDate: string }).firstAccesDate).toBe('2027-03-10T09:00:00.000Z');
     expect(view).toMatchObject({ student: true, staff: false, path: `files/ecourses/${w.courseId}/` });
 
+    // A cancelled enrolment's progress counts for nobody.
+    const cancelled = await w.enrol(await testPerson(w.app, 'Student', { centerId: w.world.centerId }));
+    await w.app.db
+      .insertInto('eNodeProgress')
+      .values({
+        eInscriptionId: cancelled,
+        eGroupNodeId: w.gn(w.nodes.page2),
+        eGroupId: w.eGroupId,
+        firstAccesDate: '2027-03-10',
+        numAccesses: 4,
+      })
+      .execute();
+    await w.app.db.updateTable('eInscriptions').set({ state: 3 }).where('id', '=', cancelled).execute();
+
     // The edition's staff see the group's figures: one student, who started the unit and finished the page.
     const teacher = await w.as(w.teacher);
     const group = (await teacher('GET', `${BASE}/groups/${w.eGroupId}/nodes`)).json<Rec[]>();

@@ -55,11 +55,11 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('finished', 'integer', flag)
     .addPrimaryKeyConstraint('e_node_progress_key', ['e_inscription_id', 'e_group_node_id'])
     .execute();
-  // The edition's shares group one edition's rows by node.
+  // The edition's shares group one edition's rows by node, from the index alone.
   await db.schema
     .createIndex('e_node_progress_group')
     .on('e_node_progress')
-    .columns(['e_group_id', 'e_group_node_id'])
+    .columns(['e_group_id', 'e_group_node_id', 'first_acces_date', 'finished', 'minutes', 'num_accesses'])
     .execute();
 
   await db.schema
