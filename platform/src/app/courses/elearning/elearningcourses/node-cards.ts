@@ -5,7 +5,16 @@
  * contents as resource cards. Each draws its node in the view it is given; a collapsed module
  * builds none of its children.
  */
-import { ChangeDetectionStrategy, Component, computed, Directive, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  Directive,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { lockDisplay } from '@nubera/common/elearning-progress';
 import type { ViewCourse, ViewEdition, ViewInscription } from '@nubera/common/schemas/elearning';
 import { CenterDatePipe } from '../../../core/date-text';
@@ -75,7 +84,7 @@ abstract class StructureCard {
       </div>
     }
     @if (data().staff; as g) {
-      @if (!context().previewing) {
+      @if (figures() && !context().previewing) {
         <div class="nb-node__figures">
           {{ t('No iniciado') }}: {{ g.numNotStartedPerCent | defaultNumberModel }}% | {{ t('Completado') }}:
           {{ g.numCompletedPerCent | defaultNumberModel }}% | {{ t('Aprobado') }}:
@@ -123,6 +132,8 @@ export class NbNodeFacts {
   readonly data = input.required<CardNode>();
   readonly context = input.required<CardContext>();
   readonly progress = input(false);
+  /** The group's figures: modules and units show them, sections never. */
+  readonly figures = input(true);
   protected readonly lock = computed(() => {
     const r = this.data().record;
     return r ? lockDisplay(r) : null;
@@ -154,7 +165,7 @@ const IMPORTS = [NbNodeFacts, UnsafePipe, ...TRANSLATE_PIPES];
         @if (data().course.description) {
           <div class="nb-node__description" [innerHTML]="data().course.description | unsafe"></div>
         }
-        <nb-node-facts [data]="data()" [context]="context()" />
+        <nb-node-facts [data]="data()" [context]="context()" [figures]="false" />
         @if (data().group?.sequential) {
           <div class="nb-node__mark">
             {{ t('Secuencial') }}

@@ -9,6 +9,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { countdownLine, type CountdownText } from '@nubera/common/elearning-progress';
 import { editionStateLabel, studentCard } from '@nubera/common/elearning-resources';
 import { CenterDatePipe } from '../../../core/date-text';
+import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { DefaultNumberModelPipe, UnsafePipe } from '../../../filters/filter-pipes';
@@ -155,6 +156,7 @@ const CLOSED_IN_CATALOGUE = [16, 15, 14, 13, 11, 4];
 })
 export class ElearningResourceCard {
   private readonly translations = inject(Translations);
+  private readonly frame = inject(FrameState);
   readonly data = input.required<CardNode>();
   /** The section's own end, the enrolment's end: dates a content only inherits are not repeated. */
   readonly sectionEnd = input<string | null>(null, { alias: 'section-end' });
@@ -175,6 +177,8 @@ export class ElearningResourceCard {
   protected readonly disabled = computed(() => {
     const node = this.data();
     if (node.view === 'course') return CLOSED_IN_CATALOGUE.includes(node.course.resourceType ?? -1);
+    // A tutoring opens only for its own tutor.
+    if (node.staff && node.course.resourceType === 15) return node.staff.tutor?.id !== this.frame.idU();
     const s = this.student();
     return !!s && !s.pointer;
   });
@@ -245,8 +249,6 @@ export class ElearningResourceCard {
 
   protected tap(): void {
     if (this.disabled()) return;
-    const node = this.data();
-    if (node.view === 'edition' && node.course.resourceType === 15 && node.staff?.tutor === null) return;
-    this.opened.emit(node);
+    this.opened.emit(this.data());
   }
 }
