@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { centerWorld } from '../../testing/centers.js';
-import { deliveryWorld, ELEARNING, type Method } from './delivery-world.js';
+import { deliveryWorld, ELEARNING, START, type Method } from './delivery-world.js';
+import '../courses/defaults-tables.js';
 
 type Call = (method: Method, url: string, body?: unknown) => Promise<{ statusCode: number }>;
 
@@ -291,5 +292,37 @@ describe('the course cards', () => {
     expect(
       teacher.rows.map((r) => [r.kind, r.edition?.id, r.edition?.numInscriptions, r.edition?.leftDaysToEnd]),
     ).toEqual([['edition', w.eGroupId, 1, 51]]);
+  });
+});
+
+describe("a staff member's CV", () => {
+  it("is made from the edition's template for its students and staff, and refused to others", async () => {
+    const w = await deliveryWorld();
+    const url = `${BASE}/groups/${w.eGroupId}/staff/${w.teacher.userId}/cv`;
+    const student = await w.as(w.student);
+    expect((await student('GET', url)).statusCode).toBe(404);
+    const { id } = await w.app.db
+      .insertInto('eGroupDocuments')
+      .values({
+        centerId: w.world.centerId,
+        kind: 2,
+        guid: 'cv-template',
+        name: 'CV',
+        filename: 'cv.docx',
+        originalFilename: 'cv.docx',
+        createdAt: START.toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await w.app.db.updateTable('eGroups').set({ curriculumRef: id }).where('id', '=', w.eGroupId).execute();
+    const made = await student('GET', url);
+    expect([
+      made.statusCode,
+      made.headers['content-type'],
+      made.rawPayload.subarray(0, 5).toString(),
+    ]).toEqual([200, 'application/pdf', '%PDF-']);
+    const outsider = await w.as(await testPerson(w.app, 'Student', { centerId: w.world.centerId }));
+    const stranger = await w.as(await testPerson(w.app, 'Teacher', { centerId: w.world.centerId }));
+    for (const call of [outsider, stranger]) expect((await call('GET', url)).statusCode).toBe(403);
   });
 });

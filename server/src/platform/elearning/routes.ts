@@ -3,10 +3,12 @@
  * view of a course, an edition or an enrolment, the trees its tabs draw, and the openings and
  * beats that the course view and its contents record (`access.ts` decides who reads and records).
  */
+import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import {
   AccessAnswer,
   AccessParams,
+  StaffParams,
   ContentsRowSchema,
   CourseCard,
   CourseTreeNodeSchema,
@@ -18,13 +20,14 @@ import {
 } from '@nubera/common/schemas/elearning';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { idParams, routePlugin, signedIn } from '../../module-routes.js';
+import { fileAnswer, idParams, routePlugin, signedIn } from '../../module-routes.js';
 import { editionReader, inscriptionReader } from './access.js';
 import { beatAccess, openInscriptionAccess, openStaffAccess } from './accesses.js';
 import { courseCards } from './cards.js';
 import { courseTree, courseView } from './course-view.js';
 import { groupContents, groupTree } from './group-tree.js';
 import { inscriptionTree } from './inscription-tree.js';
+import { staffCv } from './staff-cv.js';
 
 const BASE = '/api/platform/elearning';
 
@@ -94,6 +97,25 @@ export default routePlugin((app) => {
       return reply
         .code(201)
         .send(await openStaffAccess(app, reach, principal, request.body ?? {}, request.ip));
+    },
+  );
+
+  app.get(
+    `${BASE}/groups/:id/staff/:userId/cv`,
+    { config: signedIn, schema: { params: StaffParams, response: { 200: fileAnswer } } },
+    async (request, reply) => {
+      const { bytes, name, type } = await staffCv(
+        app,
+        principalOf(request),
+        request.params.id,
+        request.params.userId,
+      );
+      return reply
+        .type(type)
+        .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
+        .header('cache-control', 'no-store')
+        .header('content-length', bytes.length)
+        .send(Readable.from(bytes));
     },
   );
 
