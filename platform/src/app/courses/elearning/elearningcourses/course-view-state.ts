@@ -38,6 +38,9 @@ export class CourseViewState {
   readonly flags = signal<ViewFlags>({ admin: false, supervisor: false });
   readonly tree = signal<CourseTree | null>(null);
   readonly failure = signal<string | null>(null);
+  /** The screen and data of the auxiliary panel (`itineraryInfoViewerSideNavAux`: the staff's CVs). */
+  readonly auxTpl = signal<string | null>(null);
+  readonly sidenavData = signal<unknown>(null);
   /** The content open in the view's own viewer (pages and hosted videos). */
   readonly shown = signal<ViewCourseNode | null>(null);
   readonly lang = computed(() => this.view()?.lang ?? '');

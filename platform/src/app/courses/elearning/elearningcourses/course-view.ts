@@ -41,8 +41,13 @@ const flag = (value: string | null | undefined) => value === '1' || value === 't
     @if (state.view()) {
       <nb-content-tabs [tabs]="tabs()" />
     }
-    <nb-right-sidenav nb-id="" [nb-src]="null" [nb-data]="null" />
-    <nb-right-sidenav nb-id="itineraryInfoViewerSideNavAux" [nb-src]="null" [nb-data]="null" nb-width="50%" />
+    <nb-right-sidenav nb-id="" [nb-src]="null" [nb-data]="state.sidenavData()" />
+    <nb-right-sidenav
+      nb-id="itineraryInfoViewerSideNavAux"
+      [nb-src]="state.auxTpl()"
+      [nb-data]="state.sidenavData()"
+      nb-width="50%"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,13 +5,20 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
-import { CenterDatePipe } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { AbsService } from '../../../core/abs-service';
 import { cardTitle } from '@nubera/common/elearning-cards';
+import type { ViewStaffMember } from '@nubera/common/schemas/elearning';
+import { MatIconButton } from '@angular/material/button';
+import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+import type { CvPanelData } from './cv-panel';
+import { CV_PANEL } from './cv-panel-key';
 import { CourseViewState } from './course-view-state';
+
+/** The course view's CV panel. */
+export const CV_SIDENAV = 'itineraryInfoViewerSideNavAux';
 
 const STRUCTURES: Record<number, string> = { 3: 'Módulos y unidades', 2: 'Unidades', 1: 'Solo secciones' };
 const PROFILES: Record<number, string> = {
@@ -22,7 +29,7 @@ const PROFILES: Record<number, string> = {
 
 @Component({
   selector: 'nb-course-info-tab',
-  imports: [NbAvatar, CenterDatePipe, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbAvatar, MatIconButton, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @if (state.view(); as v) {
       <div class="nb-course-info">
@@ -73,18 +80,24 @@ const PROFILES: Record<number, string> = {
                 <h4>{{ t(list[0]) }}</h4>
                 <ul class="nb-course-info__staff">
                   @for (member of list[1]; track member.user.id) {
-                    <li>
-                      <nb-avatar [nb-person]="member.user" nb-width="40" />
+                    <li
+                      [class.nb-course-info__member--cv]="!!member.cvRelativePath"
+                      tabindex="0"
+                      (click)="openItem(member)"
+                      (keydown.enter)="openItem(member)"
+                    >
+                      <nb-avatar class="nb-course-info__avatar" [nb-person]="member.user" nb-width="40" />
                       <span>{{ member.user.surnames }}, {{ member.user.name }}</span>
-                      @if (member.cvRelativePath) {
-                        <a
-                          class="nb-course-info__cv"
-                          [href]="files + member.cvRelativePath"
-                          target="_blank"
-                          rel="noopener noreferrer"
-                          >CV</a
-                        >
-                      }
+                      <button
+                        mat-icon-button
+                        type="button"
+                        class="nb-course-info__cv"
+                        [disabled]="!member.cvRelativePath && !g.curriculumRef"
+                        [attr.aria-label]="'CV'"
+                        (click)="openItem(member); $event.stopPropagation()"
+                      >
+                        <span class="material-symbols-outlined" aria-hidden="true">arrow_forward</span>
+                      </button>
                     </li>
                   }
                 </ul>
@@ -126,6 +139,7 @@ const PROFILES: Record<number, string> = {
       padding: 0;
       list-style: none;
       li {
+        cursor: default;
         display: flex;
         align-items: center;
         gap: 12px;
@@ -135,13 +149,22 @@ const PROFILES: Record<number, string> = {
     .nb-course-info__cv {
       margin-left: auto;
     }
+    .nb-course-info__member--cv {
+      cursor: pointer !important;
+    }
+    @media (max-width: 599px) {
+      .nb-course-info__avatar {
+        display: none;
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseInfoTab {
   protected readonly state = inject(CourseViewState);
   private readonly translations = inject(Translations);
-  protected readonly files = inject(AbsService).getFilesUrl();
+  private readonly abs = inject(AbsService);
+  private readonly sidenavs = inject(Sidenavs);
 
   protected readonly title = computed(() => {
     const v = this.state.view()!;
@@ -218,6 +241,18 @@ export class CourseInfoTab {
       ['Profesorado', users.filter((u) => u.type === 2)],
     ] as const;
   });
+
+  /** The member's CV in the auxiliary panel: the uploaded one, else the template's; with neither nothing opens. */
+  protected openItem(member: ViewStaffMember): void {
+    const g = this.state.view()?.eGroup;
+    if (!g || (!member.cvRelativePath && !g.curriculumRef)) return;
+    this.state.sidenavData.set({
+      title: `${member.user.surnames}, ${member.user.name}`,
+      src: `${this.abs.getApiUrl()}elearning/groups/${g.id}/staff/${member.user.id}/cv`,
+    } satisfies CvPanelData);
+    this.state.auxTpl.set(CV_PANEL);
+    this.sidenavs.open(CV_SIDENAV);
+  }
 
   protected t(key: string): string {
     return this.translations.translateIn(key, this.state.lang());
