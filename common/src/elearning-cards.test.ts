@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardModel, type CardEdition, type CardInscription } from './elearning-cards.js';
+import { cardModel, offerStateLabel, type CardEdition, type CardInscription } from './elearning-cards.js';
 import { countdownLine } from './elearning-progress.js';
 
 const edition = (over: Partial<CardEdition> = {}): CardEdition => ({
@@ -152,5 +152,21 @@ describe('the course card', () => {
     const own = asEdition({ bonified: true, fundae_Title: 'Acción 12' });
     expect([own.title, own.fundae]).toEqual(['Riesgos', { pair: null }]);
     expect(asEdition().cover).toBe('files/ecourses/4/wide.png');
+  });
+});
+
+describe("the training offer's state label", () => {
+  it.each([
+    [{ kind: 'edition', state: 1, subState: null, type: 1 }, 'En preparación'],
+    [{ kind: 'edition', state: 2, subState: 1, type: 1 }, 'No iniciada'],
+    [{ kind: 'edition', state: 2, subState: 2, type: 1 }, 'En curso'],
+    [{ kind: 'edition', state: 2, subState: 2, type: 2 }, 'Activa'],
+    [{ kind: 'edition', state: 2, subState: 4, type: 1 }, 'Finalizada'],
+    [{ kind: 'edition', state: 3, subState: null, type: 1 }, 'Archivado'],
+    [{ kind: 'edition', state: 3, subState: null, type: 2 }, 'Retirado'],
+    [{ kind: 'course', state: 2 }, 'Disponible'],
+    [{ kind: 'course', state: 3 }, 'Archivado'],
+  ] as const)('%o reads %s', (record, label) => {
+    expect(offerStateLabel(record)?.label).toBe(label);
   });
 });

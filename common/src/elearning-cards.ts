@@ -219,3 +219,27 @@ export function cardModel(item: CardItem, folder: (course: CardEdition['eCourse'
     chips,
   };
 }
+
+/** The training offer's state label of an edition or a course, in the user's language. */
+export function offerStateLabel(
+  record:
+    | { kind: 'edition'; state: number; subState: number | null; type: number }
+    | { kind: 'course'; state: number },
+): { label: string; color: 'orange' | 'blue' | 'darkgrey' | 'brown' | 'green' | 'red' } | null {
+  if (record.kind === 'course')
+    return (
+      (
+        {
+          1: { label: 'En preparación', color: 'orange' },
+          2: { label: 'Disponible', color: 'green' },
+          3: { label: 'Archivado', color: 'red' },
+        } as const
+      )[record.state as 1 | 2 | 3] ?? null
+    );
+  if (record.state === 1) return { label: 'En preparación', color: 'orange' };
+  if (record.state === 3) return { label: record.type === 2 ? 'Retirado' : 'Archivado', color: 'brown' };
+  if (record.subState === 1) return { label: 'No iniciada', color: 'blue' };
+  if (record.subState === 2) return { label: record.type === 2 ? 'Activa' : 'En curso', color: 'blue' };
+  if (record.subState === 4) return { label: 'Finalizada', color: 'darkgrey' };
+  return null;
+}

@@ -395,3 +395,12 @@ export type AccessAnswer = Static<typeof AccessAnswer>;
 
 export const AccessParams = Type.Object({ id: Id, accessId: Id });
 export const StaffParams = Type.Object({ id: Id, userId: Id });
+
+/** An entry of the training offer: an edition, or a course of the catalogue with its editions counted. */
+export const OfferRow = Type.Union([
+  Type.Object({ kind: Type.Literal('edition'), edition: ViewEdition }),
+  Type.Object({ kind: Type.Literal('course'), course: ViewCourse, numEGroups: Type.Integer() }),
+]);
+export type OfferRow = Static<typeof OfferRow>;
+
+export const OfferFilters = { typeSelected: Type.Optional(Choice([1, 2] as const)) };

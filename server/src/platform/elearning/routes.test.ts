@@ -326,3 +326,15 @@ describe("a staff member's CV", () => {
     for (const call of [outsider, stranger]) expect((await call('GET', url)).statusCode).toBe(403);
   });
 });
+
+describe('the training offer', () => {
+  it("lists the centre's editions or its courses to its office, and to no one else", async () => {
+    const w = await deliveryWorld();
+    const editions = (await w.world.call('Secretary', 'GET', `${BASE}/offer?typeSelected=1`)).json<Cards>();
+    expect(editions.rows.map((r) => [r.kind, r.edition?.id])).toEqual([['edition', w.eGroupId]]);
+    const courses = (await w.world.call('Admin', 'GET', `${BASE}/offer?typeSelected=2`)).json<TestJson>();
+    expect(courses.rows.map((r) => [r.kind, r.numEGroups])).toEqual([['course', 1]]);
+    for (const call of [await w.as(w.teacher), await w.as(w.student)])
+      expect((await call('GET', `${BASE}/offer?typeSelected=1`)).statusCode).toBe(403);
+  });
+});

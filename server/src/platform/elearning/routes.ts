@@ -16,6 +16,8 @@ import {
   GroupNodeSchema,
   NewAccess,
   NodeProgressSchema,
+  OfferFilters,
+  OfferRow,
   ViewQuery,
 } from '@nubera/common/schemas/elearning';
 import { principalOf } from '../../access.js';
@@ -27,6 +29,7 @@ import { courseCards } from './cards.js';
 import { courseTree, courseView } from './course-view.js';
 import { groupContents, groupTree } from './group-tree.js';
 import { inscriptionTree } from './inscription-tree.js';
+import { trainingOffer } from './offer.js';
 import { staffCv } from './staff-cv.js';
 
 const BASE = '/api/platform/elearning';
@@ -42,6 +45,18 @@ export default routePlugin((app) => {
       },
     },
     async (request) => courseCards(app, principalOf(request), request.query),
+  );
+
+  app.get(
+    `${BASE}/offer`,
+    {
+      config: signedIn,
+      schema: {
+        querystring: listQuerySchema(['startDate'], OfferFilters),
+        response: { 200: listAnswerSchema(OfferRow) },
+      },
+    },
+    async (request) => trainingOffer(app, principalOf(request), request.query),
   );
 
   app.get(
