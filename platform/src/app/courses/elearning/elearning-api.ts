@@ -1,6 +1,6 @@
 /** The server requests of the course delivery's screens (`api/platform/elearning`). */
 import { inject, Injectable } from '@angular/core';
-import type { ListAnswer } from '@nubera/common/lists';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type {
   AccessAnswer,
   ContentsRow,
@@ -10,12 +10,22 @@ import type {
   GroupNode,
   NewAccess,
   NodeProgress,
+  OfferRow,
   ViewQuery,
 } from '@nubera/common/schemas/elearning';
 import { ApiClient } from '../../core/api-client';
 import type { ListRequestOf } from '../../components/nblistscreen/list-model';
 
-export type { ContentsRow, CourseCard, CourseTreeNode, CourseView, GroupNode, NodeProgress, ViewQuery };
+export type {
+  ContentsRow,
+  CourseCard,
+  CourseTreeNode,
+  CourseView,
+  GroupNode,
+  NodeProgress,
+  OfferRow,
+  ViewQuery,
+};
 
 const BASE = 'elearning';
 
@@ -25,6 +35,13 @@ export class ELearningApi {
 
   cards(request: ListRequestOf<object>): Promise<ListAnswer<CourseCard>> {
     return this.api.page<CourseCard>(`${BASE}/cards`, request);
+  }
+
+  /** The training offer: editions (1) or courses (2). */
+  offer(typeSelected: 1 | 2, request: ListRequestOf<object>): Promise<ListAnswer<OfferRow>> {
+    return this.api.get(
+      `${BASE}/offer${listQuery({ page: request.page, limit: request.limit, order: typeSelected === 1 ? request.order : undefined, typeSelected })}`,
+    );
   }
 
   view(query: ViewQuery): Promise<CourseView> {
