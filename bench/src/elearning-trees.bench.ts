@@ -22,7 +22,7 @@ import {
   timedRounds,
   withDatabase,
 } from './bench-kit.ts';
-import { addCourseNodes } from './course-nodes.ts';
+import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
 
 const MODULES = 3;
 const UNITS = 4;
@@ -39,32 +39,12 @@ async function seed(dataDir: string) {
   return withDatabase(dataDir, async (db) => {
     const { centerId, studentId } = await demoCampus(db);
     return db.transaction().execute(async (tx) => {
-      const { id: courseId } = await tx
-        .insertInto('eCourses')
-        .values({
-          centerId,
-          guid: randomUUID(),
-          title: 'Árbol grande',
-          structure: 3,
-          languageId: 1,
-          state: 2,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const { id: eGroupId } = await tx
-        .insertInto('eGroups')
-        .values({
-          eCourseId: courseId,
-          name: 'Grande',
-          type: 1,
-          state: 2,
-          modality: 1,
-          onlineHours: 40,
-          startDate: '2026-09-01',
-          endDate: '2027-12-31',
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const { courseId, eGroupId } = await addCourseEdition(
+        tx,
+        centerId,
+        { title: 'Árbol grande', name: 'Grande' },
+        { startDate: '2026-09-01', endDate: '2027-12-31' },
+      );
       const groupNodes: { id: number; content: boolean }[] = [];
       const program = async (ids: number[], content: boolean) => {
         const rows = await tx

@@ -65,6 +65,17 @@ const Countdown = {
   endedMinutesAgo: optional(count),
 };
 
+/** The FUNDAE data of an edition sharing one action, or of each enrolment. */
+const FundaeData = {
+  fundae_Title: Type.String(),
+  fundae_FormativeAction: Type.String(),
+  fundae_Group: Type.String(),
+  fundae_Expedient: Type.String(),
+  fundae_Profile: count,
+  fundae_CIF: Type.String(),
+  fundae_GroupId: Type.String(),
+};
+
 /** The unread counters of a course (stand-ins until mail, talks and boards count them). */
 const Counters = {
   numPendingToReview: Type.Integer(),
@@ -105,13 +116,7 @@ export const ViewEdition = Type.Object({
   inactivityMinutes: count,
   bonified: Type.Boolean(),
   fundae_SameAction: Type.Boolean(),
-  fundae_Title: Type.String(),
-  fundae_FormativeAction: Type.String(),
-  fundae_Group: Type.String(),
-  fundae_Expedient: Type.String(),
-  fundae_Profile: count,
-  fundae_CIF: Type.String(),
-  fundae_GroupId: Type.String(),
+  ...FundaeData,
   objectives: Type.String(),
   contents: Type.String(),
   methodology: Type.String(),
@@ -151,13 +156,7 @@ export const ViewInscription = Type.Object({
   finalGrade: share,
   finalGradeState: count,
   finalGradeResult: Nullable(Type.Boolean()),
-  fundae_FormativeAction: Type.String(),
-  fundae_Group: Type.String(),
-  fundae_Expedient: Type.String(),
-  fundae_Profile: count,
-  fundae_CIF: Type.String(),
-  fundae_GroupId: Type.String(),
-  fundae_Title: Type.String(),
+  ...FundaeData,
   ...Counters,
   ...Countdown,
 });

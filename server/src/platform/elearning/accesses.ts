@@ -14,7 +14,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { recordsAsStaff, recordsAsStudent, type EditionReach, type InscriptionReach } from './access.js';
-import { inscriptionInput } from './inscription-tree.js';
+import { inscriptionInput, progressRows } from './inscription-tree.js';
 import { contentCompletes, nodeRecords, type RecordsInput } from './node-records.js';
 import type { Programmed } from './programme.js';
 import './tables.js';
@@ -184,19 +184,7 @@ async function settle(
   node: Programmed | null,
   { accessAt }: { accessAt: string | null },
 ): Promise<boolean> {
-  const progress = await tx
-    .selectFrom('eNodeProgress')
-    .select([
-      'eGroupNodeId',
-      'firstAccesDate',
-      'lastAccesDate',
-      'numAccesses',
-      'minutes',
-      'interventions',
-      'finished',
-    ])
-    .where('eInscriptionId', '=', reach.eInscriptionId)
-    .execute();
+  const progress = await progressRows(tx, reach.eInscriptionId);
   let finished = false;
   if (node && node.eCourseNode.type === 0) {
     const row = progress.find((p) => p.eGroupNodeId === node.id)!;

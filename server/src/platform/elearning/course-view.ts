@@ -66,23 +66,7 @@ export async function courseTree(
   await courseReader(deps, principal, eCourseId);
   const rows = await deps.db
     .selectFrom('eCourseNodes')
-    .select([
-      'id',
-      'parentId',
-      'type',
-      'position',
-      'title',
-      'description',
-      'header',
-      'card',
-      'color',
-      'onlyTeachers',
-      'resourceType',
-      'data',
-      'pageType',
-      'videoType',
-      'resourceRef',
-    ])
+    .selectAll()
     .where('eCourseId', '=', eCourseId)
     .execute();
   const numbers = numberTree(rows);

@@ -9,6 +9,23 @@ import { editionProgramme } from './programme.js';
 import './tables.js';
 import '../courses/inscriptions-tables.js';
 
+/** An enrolment's progress rows, as the records read them. */
+export function progressRows(db: Pick<Deps['db'], 'selectFrom'>, eInscriptionId: number) {
+  return db
+    .selectFrom('eNodeProgress')
+    .select([
+      'eGroupNodeId',
+      'firstAccesDate',
+      'lastAccesDate',
+      'numAccesses',
+      'minutes',
+      'interventions',
+      'finished',
+    ])
+    .where('eInscriptionId', '=', eInscriptionId)
+    .execute();
+}
+
 export async function inscriptionInput(
   deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   eInscriptionId: number,
@@ -28,19 +45,7 @@ export async function inscriptionInput(
       .select(['eGroupNodeId', 'startDate', 'extendedEndDate'])
       .where('eInscriptionId', '=', eInscriptionId)
       .execute(),
-    db
-      .selectFrom('eNodeProgress')
-      .select([
-        'eGroupNodeId',
-        'firstAccesDate',
-        'lastAccesDate',
-        'numAccesses',
-        'minutes',
-        'interventions',
-        'finished',
-      ])
-      .where('eInscriptionId', '=', eInscriptionId)
-      .execute(),
+    progressRows(db, eInscriptionId),
     db
       .selectFrom('eEvaluationItems')
       .select([

@@ -71,20 +71,16 @@ export async function editionProgramme(
     rows = await programmeRows(db, eGroupId);
   }
   const courseRow = rows.find((r) => r.eCourseNodeId === null);
-  const stored = rows.flatMap((r) =>
-    r.eCourseNodeId === null
-      ? []
-      : [
-          {
-            ...r,
-            id: r.eCourseNodeId,
-            parentId: r.parentId,
-            type: r.type!,
-            position: r.position ?? 0,
-            row: r,
-          },
-        ],
-  );
+  // The course nodes as the numbering reads them, each keeping its programmed row.
+  const stored = rows
+    .filter((r) => r.eCourseNodeId !== null)
+    .map((row) => ({
+      id: row.eCourseNodeId!,
+      parentId: row.parentId,
+      type: row.type!,
+      position: row.position ?? 0,
+      row,
+    }));
   const numbers = numberTree(stored);
   const children = childrenOf(stored);
   const all: Programmed[] = [];
@@ -169,27 +165,8 @@ function programmeRows(db: Kysely<Database>, eGroupId: number) {
     .leftJoin('eCourseNodes as n', 'n.id', 'gn.eCourseNodeId')
     .leftJoin('users as t', 't.id', 'gn.tutorId')
     .leftJoin('userProfiles as tp', 'tp.userId', 'gn.tutorId')
+    .selectAll('gn')
     .select([
-      'gn.id',
-      'gn.eCourseNodeId',
-      'gn.visible',
-      'gn.startDate',
-      'gn.endDate',
-      'gn.initDay',
-      'gn.duration',
-      'gn.onlineHours',
-      'gn.previousCompleted',
-      'gn.previousApproved',
-      'gn.sequential',
-      'gn.optional',
-      'gn.evaluable',
-      'gn.abbreviation',
-      'gn.minGrade',
-      'gn.minDuration',
-      'gn.requiredInterventions',
-      'gn.finishedActivitiesPerCent',
-      'gn.onlineHoursPerCent',
-      'gn.tutorId',
       'n.parentId',
       'n.type',
       'n.position',

@@ -45,7 +45,7 @@ const rowId = (r: OfferRow) => (r.kind === 'edition' ? `g${r.edition.id}` : `c${
         <ng-template nb-list-item [nb-list-item-of]="source" let-row>
           @let v = view(row);
           <article
-            class="nb-offer__card"
+            class="nb-ecard nb-ecard--opens nb-offer__card"
             tabindex="0"
             role="link"
             (click)="open(row)"
@@ -63,9 +63,9 @@ const rowId = (r: OfferRow) => (r.kind === 'edition' ? `g${r.edition.id}` : `c${
               class="nb-offer__cover"
               [style.background-image]="v.cover ? 'url(' + v.cover + ')' : null"
             ></div>
-            <div class="nb-offer__body">
+            <div class="nb-ecard__body">
               <h3
-                class="nb-offer__title"
+                class="nb-ecard__title"
                 [class.nb-offer__title--off]="v.off"
                 [class.nb-offer__title--ended]="v.ended"
               >
@@ -101,19 +101,10 @@ const rowId = (r: OfferRow) => (r.kind === 'edition' ? `g${r.edition.id}` : `c${
       </nb-list-screen>
     </div>
   `,
+  styleUrls: ['../elearning/elearning-card.scss'],
   styles: `
     .nb-offer {
       padding: 8px;
-    }
-    .nb-offer__card {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      overflow: hidden;
-      border-radius: 8px;
-      background: var(--mat-sys-surface, #fff);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
-      cursor: pointer;
     }
     .nb-offer__top {
       min-height: 28px;
@@ -124,24 +115,6 @@ const rowId = (r: OfferRow) => (r.kind === 'edition' ? `g${r.edition.id}` : `c${
         font-size: 16px;
         vertical-align: text-bottom;
       }
-    }
-    .nb-offer__cover {
-      height: 130px;
-      background-color: #eee;
-      background-position: center;
-      background-size: cover;
-    }
-    .nb-offer__body {
-      display: flex;
-      flex: 1;
-      flex-direction: column;
-      gap: 4px;
-      padding: 12px;
-    }
-    .nb-offer__title {
-      margin: 0;
-      font-size: 16px;
-      font-weight: 700;
     }
     .nb-offer__title--off {
       color: #bdbdbd;

@@ -36,24 +36,11 @@ const PROFILES: Record<number, string> = {
         <h2 class="nb-course-info__title">
           <b>{{ title() }}</b>
         </h2>
-        <section class="nb-course-info__card">
-          <h3>{{ t('Información general') }}</h3>
-          <dl class="nb-course-info__fields">
-            @for (field of general(); track field[0]) {
-              @if (field[1]) {
-                <div>
-                  <dt>{{ t(field[0]) }}</dt>
-                  <dd>{{ field[1] }}</dd>
-                </div>
-              }
-            }
-          </dl>
-        </section>
-        @if (v.eGroup?.bonified) {
+        @for (card of fieldCards(); track card[0]) {
           <section class="nb-course-info__card">
-            <h3>{{ t('Edición bonificada FUNDAE') }}</h3>
+            <h3>{{ t(card[0]) }}</h3>
             <dl class="nb-course-info__fields">
-              @for (field of fundae(); track field[0]) {
+              @for (field of card[1]; track field[0]) {
                 @if (field[1]) {
                   <div>
                     <dt>{{ t(field[0]) }}</dt>
@@ -222,6 +209,14 @@ export class CourseInfoTab {
       ['Denominación acción formativa', source.fundae_Title],
     ];
   });
+
+  /** The cards of read-only fields: the general data, and a bonified edition's FUNDAE data. */
+  protected readonly fieldCards = computed<[string, [string, string][]][]>(() => [
+    ['Información general', this.general()],
+    ...(this.state.view()?.eGroup?.bonified
+      ? [['Edición bonificada FUNDAE', this.fundae()] as [string, [string, string][]]]
+      : []),
+  ]);
 
   protected readonly texts = computed<[string, string][]>(() => {
     const v = this.state.view()!;

@@ -5,16 +5,8 @@
  * contents as resource cards. Each draws its node in the view it is given; a collapsed module
  * builds none of its children.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  Directive,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, Directive } from '@angular/core';
+import { inject, input, output, signal } from '@angular/core';
 import { lockDisplay } from '@nubera/common/elearning-progress';
 import type { ViewCourse, ViewEdition, ViewInscription } from '@nubera/common/schemas/elearning';
 import { CenterDatePipe } from '../../../core/date-text';
