@@ -8,7 +8,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import { Translations } from '../core/translations';
 import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
-import { MyCourses } from '../courses/elearning/index';
+import { MyCourses } from '../courses/index';
 import { HOME_SECTIONS, homeKind, homeShowsCourses, homeShowsUserSearch } from './home-title';
 
 /** The menu's links, sections opened out, but the home's own. */
