@@ -18,12 +18,6 @@ export interface StandIn {
 }
 
 export const STAND_INS = {
-  missionRewards: {
-    answers: "no stickers, medals or gifts among a campaign's mission rewards",
-    shown: 'the phase record of a campaign, whose "Recompensas" says none are available',
-    replacedBy: 'the rewards catalogue',
-    realSource: ['rewards'],
-  },
   chainCourses: {
     answers: 'no language-school chain courses ("Level") in a project\'s settings',
     shown: 'the project record\'s "Level", which says none are available',
