@@ -24,6 +24,12 @@ export const STAND_INS = {
     replacedBy: "the language-school chain's project views",
     realSource: ['chain_courses'],
   },
+  courseUnreadCounters: {
+    answers: 'no reviews pending, tutoring messages, course mails or board posts unread on a course',
+    shown: null,
+    replacedBy: "the course's mail, talks and boards",
+    realSource: ['e_talks', 'e_course_mails'],
+  },
 } as const satisfies Record<string, StandIn>;
 
 export type StandInName = keyof typeof STAND_INS;
