@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import '../platform/courses/tables.js';
+import '../platform/elearning/tables.js';
 import '../platform/photos/tables.js';
 import { describe, expect, it } from 'vitest';
 import { registeredRoutes } from '../testing/route-table.js';
@@ -146,12 +148,42 @@ async function emptyChangeWorld() {
   // An album of the teacher's with one picture.
   const album = await db
     .insertInto('photoGalleries')
-    .values({ centerId: teacher.centerId, ownerId: teacher.userId, name: 'Álbum', createdAt: now })
+    .values({ centerId: teacher.centerId ?? 0, ownerId: teacher.userId, name: 'Álbum', createdAt: now })
     .returning('id')
     .executeTakeFirstOrThrow();
   await db
     .insertInto('photoGalleryItems')
     .values({ galleryId: album.id, type: 11, file: 'foto.png', date: now })
+    .execute();
+  // A course opening of the teacher's, which its page beats.
+  const course = await db
+    .insertInto('eCourses')
+    .values({
+      centerId: teacher.centerId ?? 0,
+      title: 'Curso',
+      typeId: null,
+      languageId: null,
+      createdAt: now,
+      createdBy: null,
+      updatedAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const edition = await db
+    .insertInto('eGroups')
+    .values({ eCourseId: course.id, name: 'Edición' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('eAccesses')
+    .values({
+      userId: teacher.userId,
+      eGroupId: edition.id,
+      eInscriptionId: null,
+      eGroupNodeId: null,
+      startedAt: now,
+      lastBeatAt: now,
+    })
     .execute();
   // Whoever attempted the first activity result changes it.
   const attempt = await db
@@ -206,6 +238,7 @@ describe('an empty change', () => {
       [/books\/:bookId$/, () => firstId(app, 'platformBooks')],
       [/images\/:slot$/, () => Promise.resolve('header')],
       [/photos\/:id$/, () => firstId(app, 'photoGalleries')],
+      [/accesses\/:accessId$/, () => firstId(app, 'eAccesses')],
       [/photos\/:id\/items\/:itemId$/, () => firstId(app, 'photoGalleryItems')],
     ];
     const addressOf = async (pattern: string) => {
