@@ -87,7 +87,11 @@ export const HISTORY = { created: 0, state: 1, responsible: 2, responsibleCenter
 /** A ticket's `code`, numbered by the server from its id. */
 export const ticketCode = (id: number) => `HD-${String(id).padStart(6, '0')}`;
 
-export const HELPDESK_LIMITS = { summary: 300, ddeCode: 100, categoryName: 100 } as const;
+/** The file service's area of the tickets' attachments, one folder per ticket. */
+export const ATTACHMENT_AREA = 'helpdesk';
+export const attachmentFolder = (id: number) => `files/${ATTACHMENT_AREA}/${id}/`;
+
+export const HELPDESK_LIMITS = { summary: 300, ddeCode: 100, categoryName: 100, taskTitle: 200 } as const;
 
 const nameOf = (list: readonly Named[], id: number | null | undefined) =>
   list.find((x) => x.id === id)?.name ?? '';
@@ -117,7 +121,32 @@ export interface TicketFacts {
   responsibleCenterId: number | null;
   responsibleId: number | null;
   topResponsibleCenterId: number | null;
+  /** The company of the ticket's centre (the informer's), and the centre's kind. */
+  companyId?: number | null;
+  centerKindId?: number | null;
 }
+
+/** The deployment's fixed ids the helpdesk compares (each null while unset). */
+export interface HelpdeskSettings {
+  /** The operator's own centre. */
+  operatorCenterId: number | null;
+  /** The operator's company. */
+  operatorCompanyId: number | null;
+  /** The centre kind whose operator tickets show the notes of the people in charge. */
+  notesKindId: number | null;
+  /** The centre whose tickets carry a DDE code. */
+  ddeCenterId: number | null;
+}
+export const NO_HELPDESK_SETTINGS: HelpdeskSettings = {
+  operatorCenterId: null,
+  operatorCompanyId: null,
+  notesKindId: null,
+  ddeCenterId: null,
+};
+
+/** A ticket handled by the operator's support: an operator ticket, or an escalated one. */
+export const byOperator = (t: Pick<TicketFacts, 'context' | 'escalated'>) =>
+  t.context === CONTEXT.operator || t.escalated;
 
 const inCharge = (v: HelpdeskViewer, t: TicketFacts) =>
   [t.responsibleCenterId, t.responsibleId, t.topResponsibleCenterId].includes(v.userId);
@@ -139,6 +168,68 @@ export function userIsAManager(v: HelpdeskViewer, t: TicketFacts): boolean {
   if (v.role === 'SuperAdmin' || inCharge(v, t)) return true;
   return t.context === CONTEXT.center && v.role === 'Admin' && v.centerId === t.centerId;
 }
+
+/** A ticket's threads: the comments, the notes of the people in charge, the operator's notes. */
+export const THREADS = ['comments', 'responsibles', 'internal'] as const;
+export type ThreadKind = (typeof THREADS)[number];
+
+/** Who reads and writes each thread of a ticket (the tabs that show them). */
+export function readsThread(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  kind: ThreadKind,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+): boolean {
+  if (!seesTicket(v, t)) return false;
+  if (kind === 'comments') return true;
+  if (kind === 'internal') return byOperator(t) && v.role === 'SuperAdmin';
+  const operatorCompany = s.operatorCompanyId !== null && t.companyId === s.operatorCompanyId;
+  if (t.context !== CONTEXT.operator && ((v.role === 'SuperAdmin' && operatorCompany) || inCharge(v, t)))
+    return true;
+  return (
+    byOperator(t) &&
+    s.notesKindId !== null &&
+    t.centerKindId === s.notesKindId &&
+    (v.role === 'SuperAdmin' || v.role === 'SuperAdminClient')
+  );
+}
+
+/** The "Historial" tab: a centre ticket, the operator's own centre, or a `SuperAdmin`. */
+export const readsHistory = (v: HelpdeskViewer, t: TicketFacts, s: HelpdeskSettings = NO_HELPDESK_SETTINGS) =>
+  seesTicket(v, t) &&
+  (t.context === CONTEXT.center ||
+    (s.operatorCenterId !== null && v.centerId === s.operatorCenterId) ||
+    v.role === 'SuperAdmin');
+
+/** The ticket page's tabs by number (0 General, 1 Comentarios, 2 Adjuntos, 3 Tareas, 4 Historial) and the two notes tabs. */
+export const TABS = {
+  general: 0,
+  comments: 1,
+  attachments: 2,
+  tasks: 3,
+  history: 4,
+  responsibles: 'responsibles',
+  internal: 'internal',
+} as const;
+export type TicketTab = (typeof TABS)[keyof typeof TABS];
+
+/** The tabs a viewer gets on a ticket, in their order on the page. */
+export function ticketTabs(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+): TicketTab[] {
+  const tabs: TicketTab[] = [TABS.general, TABS.comments];
+  if (readsThread(v, t, 'responsibles', s)) tabs.push(TABS.responsibles);
+  if (readsThread(v, t, 'internal', s)) tabs.push(TABS.internal);
+  tabs.push(TABS.attachments, TABS.tasks);
+  if (readsHistory(v, t, s)) tabs.push(TABS.history);
+  return tabs;
+}
+
+/** The label of the notes tab of the people in charge. */
+export const responsiblesTabLabel = (context: number) =>
+  context === CONTEXT.projects ? 'Notas Ostrel' : 'Notas internas';
 
 /** A centre's ticket categories are written by its `Admin` or a `SuperAdmin`. */
 export const writesCategories = (role: PlatformRole | null) => role === 'Admin' || role === 'SuperAdmin';
@@ -223,4 +314,30 @@ export function filterFields(role: PlatformRole | null): FilterField[] {
     if (f === 'context') return !['Teacher', 'Promoter'].includes(r);
     return true;
   });
+}
+
+/** A task's states: 0 not done, 1 done ("Realizada"). */
+export const TASK_DONE = 1;
+
+/** Tasks are added, changed, ordered and deleted by those who manage the ticket. */
+export const writesTasks = (v: HelpdeskViewer, t: TicketFacts) => userIsAManager(v, t);
+
+/** A task's done mark is also its responsible's, at any time, also on a closed ticket. */
+export const ticksTask = (v: HelpdeskViewer, t: TicketFacts, responsibleId: number | null) =>
+  writesTasks(v, t) || (responsibleId !== null && responsibleId === v.userId && seesTicket(v, t));
+
+/** Whole calendar days from `day` to `today` (both yyyy-MM-dd): positive for a past day. */
+export function daysFrom(day: string, today: string): number {
+  return Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${day}T00:00:00Z`)) / 86_400_000);
+}
+
+/**
+ * How a task shows under its ticket: done in the normal colour; not done, red when due today or
+ * within the next three days, else grey (also when overdue or without a due date).
+ */
+export function taskTone(state: number, maxDate: string | null, today: string): 'done' | 'due' | 'grey' {
+  if (state === TASK_DONE) return 'done';
+  if (maxDate === null) return 'grey';
+  const days = daysFrom(maxDate.slice(0, 10), today);
+  return days >= -3 && days <= 0 ? 'due' : 'grey';
 }

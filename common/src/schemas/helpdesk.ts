@@ -1,11 +1,52 @@
 /** The helpdesk's wire records: a ticket, its history, categories, the list's filters and a save's fields. */
 import { Type, type Static } from 'typebox';
 import { HELPDESK_LIMITS } from '../helpdesk';
-import { Id, NamedRef, PersonFields } from './fields';
+import { DateOnly, Id, IdsBody, NamedRef, Nullable, PersonFields, RequiredText } from './fields';
 
 export const HelpdeskPerson = Type.Object(PersonFields);
 export type HelpdeskPerson = Static<typeof HelpdeskPerson>;
 const MaybePerson = Type.Union([HelpdeskPerson, Type.Null()]);
+
+/** A ticket's task as the list and the task page read it. */
+export const HelpdeskTask = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  responsible: Nullable(Type.Object({ ...PersonFields, loginName: Type.String() })),
+  /** yyyy-MM-dd, or null. */
+  maxDate: Nullable(Type.String()),
+  /** 0 not done, 1 done. */
+  state: Type.Integer(),
+  description: Type.String(),
+  numMessages: Type.Integer(),
+});
+export type HelpdeskTask = Static<typeof HelpdeskTask>;
+
+export const HelpdeskTaskFields = Type.Object(
+  {
+    title: RequiredText(HELPDESK_LIMITS.taskTitle),
+    responsibleId: Nullable(Id),
+    maxDate: Nullable(DateOnly),
+    state: Type.Integer({ minimum: 0, maximum: 1 }),
+    description: Type.String({ maxLength: 200_000 }),
+  },
+  { additionalProperties: false },
+);
+export type HelpdeskTaskFields = Static<typeof HelpdeskTaskFields>;
+
+/** The check box, "Sin asignación", and a new order of the ticket's tasks. */
+export const HelpdeskTaskState = Type.Object(
+  { state: Type.Integer({ minimum: 0, maximum: 1 }) },
+  { additionalProperties: false },
+);
+export const HelpdeskTaskResponsible = Type.Object(
+  { responsibleId: Nullable(Id) },
+  { additionalProperties: false },
+);
+export const HelpdeskTaskOrder = IdsBody('ids', 500);
+
+/** A thread's conversation, opened through the ticket's rule. */
+export const HelpdeskThread = Type.Object({ guid: Type.String() });
+export type HelpdeskThread = Static<typeof HelpdeskThread>;
 
 export const HelpdeskCategory = NamedRef;
 export type HelpdeskCategory = Static<typeof HelpdeskCategory>;
@@ -28,10 +69,22 @@ export const HelpdeskItem = Type.Object({
   responsibleCenter: MaybePerson,
   responsible: MaybePerson,
   topResponsibleCenter: MaybePerson,
+  responsibleDrovel: MaybePerson,
+  developer: MaybePerson,
+  changeset: Nullable(Type.Integer()),
+  workItem: Nullable(Type.Integer()),
   created: Type.String(),
   updated: Type.String(),
+  /** The threads' guids, each only to those who read it (null otherwise, or before its first opening). */
+  talkId: Nullable(Type.String()),
+  responsiblesTalkId: Nullable(Type.String()),
+  internalTalkId: Nullable(Type.String()),
+  numMessages: Type.Integer(),
+  numResponsiblesMessages: Type.Integer(),
+  numInternalMessages: Type.Integer(),
   numAttachments: Type.Integer(),
   hasNewComments: Type.Boolean(),
+  tasks: Type.Array(HelpdeskTask),
   progress: Type.Integer(),
 });
 export type HelpdeskItem = Static<typeof HelpdeskItem>;
@@ -75,6 +128,8 @@ export const HelpdeskFilter = Type.Object({
   informer: Type.Optional(IdText),
   responsible: Type.Optional(IdText),
   flag: Type.Optional(IdText),
+  developer: Type.Optional(IdText),
+  hasNewComments: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false')])),
   search: Type.Optional(Type.String({ maxLength: 200 })),
 });
 export type HelpdeskFilter = Static<typeof HelpdeskFilter>;

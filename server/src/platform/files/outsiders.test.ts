@@ -250,6 +250,31 @@ async function school() {
     ])
     .execute();
 
+  const ticket = await app.db
+    .insertInto('helpdeskItems')
+    .values({
+      code: 'HD-1',
+      centerId,
+      context: 1,
+      escalated: 0,
+      state: 1,
+      type: 1,
+      importance: 2,
+      categoryId: null,
+      flagColor: 0,
+      informerId: teacher.userId,
+      responsibleCenterId: null,
+      responsibleId: null,
+      topResponsibleCenterId: null,
+      summary: 'Proyector',
+      description: '',
+      ddeCode: '',
+      created: now,
+      updated: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
   const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
@@ -271,6 +296,7 @@ async function school() {
     blogposts: { owner: blogPost.id, reader: student },
     egroups: { owner: edition.id, reader: teacher },
     mail: { owner: mail.guid, reader: student },
+    helpdesk: { owner: ticket.id, reader: teacher },
   };
   await app.db
     .insertInto('storedFiles')

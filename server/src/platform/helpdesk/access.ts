@@ -16,18 +16,26 @@ import {
   seesTicket,
   userIsAManager,
   writesCategories,
+  readsHistory,
+  readsThread,
   type FilterField,
+  type HelpdeskSettings,
   type HelpdeskViewer,
+  type ThreadKind,
   type TicketFacts,
   type TicketField,
 } from '@nubera/common/helpdesk';
 import type { HelpdeskFilter, HelpdeskItemFields } from '@nubera/common/schemas/helpdesk';
 import type { Principal } from '../../auth/tokens.js';
+import type { Settings } from '../../config.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { HelpdeskItemsTable } from './tables.js';
 
-export type ItemRow = Selectable<HelpdeskItemsTable>;
+export type ItemRow = Selectable<HelpdeskItemsTable> & {
+  centerCompanyId: number | null;
+  centerKindId: number | null;
+};
 
 export interface TicketAccess {
   row: ItemRow;
@@ -50,7 +58,26 @@ export const factsOf = (row: ItemRow): TicketFacts => ({
   responsibleCenterId: row.responsibleCenterId,
   responsibleId: row.responsibleId,
   topResponsibleCenterId: row.topResponsibleCenterId,
+  companyId: row.centerCompanyId,
+  centerKindId: row.centerKindId,
 });
+
+export const helpdeskSettingsOf = (settings: Settings): HelpdeskSettings => ({
+  operatorCenterId: settings.operatorCenterId,
+  operatorCompanyId: settings.operatorCompanyId,
+  notesKindId: settings.helpdeskNotesKindId,
+  ddeCenterId: settings.ddeCenterId,
+});
+
+/** The ticket's row with its centre's company and kind. */
+export const ticketRow = (db: Deps['db'], id: number) =>
+  db
+    .selectFrom('helpdeskItems')
+    .innerJoin('centers', 'centers.id', 'helpdeskItems.centerId')
+    .selectAll('helpdeskItems')
+    .select(['centers.companyId as centerCompanyId', 'centers.licenseTypeId as centerKindId'])
+    .where('helpdeskItems.id', '=', id)
+    .executeTakeFirst();
 
 /** The ticket, when the caller sees it (404 when there is none, 403 when they may not). */
 export async function ticketAccess(
@@ -58,12 +85,23 @@ export async function ticketAccess(
   principal: Principal,
   id: number,
 ): Promise<TicketAccess> {
-  const row = await deps.db.selectFrom('helpdeskItems').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = await ticketRow(deps.db, id);
   if (!row) throw notFound('No such ticket', 'no_ticket');
   const viewer = viewerOf(principal);
   const facts = factsOf(row);
   if (!seesTicket(viewer, facts)) throw forbidden('You may not see this ticket', 'ticket_hidden');
   return { row, viewer, facts };
+}
+
+/** A thread of the ticket, refused to those its tab leaves out. */
+export function requireThread(deps: Pick<Deps, 'settings'>, access: TicketAccess, kind: ThreadKind): void {
+  if (!readsThread(access.viewer, access.facts, kind, helpdeskSettingsOf(deps.settings)))
+    throw forbidden('You may not read this thread', 'thread_hidden');
+}
+
+export function requireHistory(deps: Pick<Deps, 'settings'>, access: TicketAccess): void {
+  if (!readsHistory(access.viewer, access.facts, helpdeskSettingsOf(deps.settings)))
+    throw forbidden('You may not read this history', 'history_hidden');
 }
 
 export function requireManager(access: TicketAccess): void {

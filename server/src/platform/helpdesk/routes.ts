@@ -5,7 +5,7 @@
  * rule (`access.ts`, `@nubera/common/helpdesk`).
  */
 import { Type } from 'typebox';
-import { allowedStatuses } from '@nubera/common/helpdesk';
+import { allowedStatuses, THREADS } from '@nubera/common/helpdesk';
 import {
   HelpdeskCategory,
   HelpdeskCategoryFields,
@@ -17,10 +17,16 @@ import {
   HelpdeskItemFields,
   HelpdeskPeople,
   HelpdeskStatuses,
+  HelpdeskTask,
+  HelpdeskTaskFields,
+  HelpdeskTaskOrder,
+  HelpdeskTaskResponsible,
+  HelpdeskTaskState,
+  HelpdeskThread,
   NewHelpdeskItem,
 } from '@nubera/common/schemas/helpdesk';
-import { RowsOf } from '@nubera/common/schemas/answers';
-import { Id } from '@nubera/common/schemas/fields';
+import { OkAnswer, RowsOf } from '@nubera/common/schemas/answers';
+import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, routePlugin } from '../../module-routes.js';
@@ -30,9 +36,11 @@ import {
   changedFields,
   checkFilters,
   filingCenter,
+  requireHistory,
   ticketAccess,
   viewerOf,
 } from './access.js';
+import './attachments.js';
 import {
   addCategory,
   categoriesOf,
@@ -46,16 +54,31 @@ import {
   saveItem,
   setFlag,
 } from './items.js';
+import {
+  addTask,
+  deleteTask,
+  orderTasks,
+  saveTask,
+  setTaskResponsible,
+  setTaskState,
+  tasksOf,
+} from './tasks.js';
+import { markThreadRead, taskThread, ticketThread } from './threads.js';
 
 const API = '/api/platform/helpdesk';
 const config = { access: 'signed-in' as const };
 const bodyLimit = BODY_LIMITS.default;
 const ItemParams = Type.Object({ id: Id });
+const ThreadParams = Type.Object({ id: Id, kind: Choice(THREADS) });
+const TaskParams = Type.Object({ id: Id, taskId: Id });
+const Tasks = RowsOf(HelpdeskTask);
 const ItemsQuery = listQuerySchema(ITEM_ORDERS, HelpdeskFilter.properties);
 
 export default routePlugin((app) => {
   type Request = Parameters<typeof principalOf>[0] & { params: { id: number } };
   const reach = (request: Request) => ticketAccess(app, principalOf(request), request.params.id);
+  const viewer = (request: Request) => viewerOf(principalOf(request));
+  const rowsOf = async <T>(tasks: Promise<T>) => ({ rows: await tasks });
 
   app.get(
     `${API}/items`,
@@ -78,7 +101,7 @@ export default routePlugin((app) => {
   app.get(
     `${API}/items/:id`,
     { config, schema: { params: ItemParams, response: { 200: HelpdeskItem } } },
-    async (request) => itemRecord(app, (await reach(request)).row.id),
+    async (request) => itemRecord(app, viewer(request), (await reach(request)).row.id),
   );
   app.put(
     `${API}/items/:id`,
@@ -109,7 +132,78 @@ export default routePlugin((app) => {
   app.get(
     `${API}/items/:id/history`,
     { config, schema: { params: ItemParams, response: { 200: RowsOf(HelpdeskHistoryEntry) } } },
-    async (request) => ({ rows: await historyEntries(app, (await reach(request)).row.id) }),
+    async (request) => {
+      const access = await reach(request);
+      requireHistory(app, access);
+      return { rows: await historyEntries(app, access.row.id) };
+    },
+  );
+
+  app.get(
+    `${API}/items/:id/threads/:kind`,
+    { config, schema: { params: ThreadParams, response: { 200: HelpdeskThread } } },
+    async (request) => ticketThread(app, await reach(request), request.params.kind),
+  );
+  app.put(
+    `${API}/items/:id/threads/:kind/read`,
+    { config, schema: { params: ThreadParams, response: { 200: OkAnswer } } },
+    async (request) => markThreadRead(app, await reach(request), request.params.kind),
+  );
+
+  app.get(
+    `${API}/items/:id/tasks`,
+    { config, schema: { params: ItemParams, response: { 200: Tasks } } },
+    async (request) => {
+      const { row } = await reach(request);
+      return { rows: (await tasksOf(app, [row.id])).get(row.id) ?? [] };
+    },
+  );
+  app.post(
+    `${API}/items/:id/tasks`,
+    {
+      config,
+      bodyLimit,
+      schema: { params: ItemParams, body: HelpdeskTaskFields, response: { 201: HelpdeskTask } },
+    },
+    async (request, reply) => reply.code(201).send(await addTask(app, await reach(request), request.body)),
+  );
+  app.put(
+    `${API}/items/:id/tasks/order`,
+    { config, schema: { params: ItemParams, body: HelpdeskTaskOrder, response: { 200: Tasks } } },
+    async (request) => rowsOf(orderTasks(app, await reach(request), request.body.ids)),
+  );
+  app.put(
+    `${API}/items/:id/tasks/:taskId`,
+    {
+      config,
+      bodyLimit,
+      schema: { params: TaskParams, body: HelpdeskTaskFields, response: { 200: HelpdeskTask } },
+    },
+    async (request) => saveTask(app, await reach(request), request.params.taskId, request.body),
+  );
+  app.put(
+    `${API}/items/:id/tasks/:taskId/state`,
+    { config, schema: { params: TaskParams, body: HelpdeskTaskState, response: { 200: HelpdeskTask } } },
+    async (request) => setTaskState(app, await reach(request), request.params.taskId, request.body.state),
+  );
+  app.put(
+    `${API}/items/:id/tasks/:taskId/responsible`,
+    {
+      config,
+      schema: { params: TaskParams, body: HelpdeskTaskResponsible, response: { 200: HelpdeskTask } },
+    },
+    async (request) =>
+      setTaskResponsible(app, await reach(request), request.params.taskId, request.body.responsibleId),
+  );
+  app.delete(
+    `${API}/items/:id/tasks/:taskId`,
+    { config, schema: { params: TaskParams, response: { 200: Tasks } } },
+    async (request) => rowsOf(deleteTask(app, await reach(request), request.params.taskId)),
+  );
+  app.get(
+    `${API}/items/:id/tasks/:taskId/thread`,
+    { config, schema: { params: TaskParams, response: { 200: HelpdeskThread } } },
+    async (request) => taskThread(app, await reach(request), request.params.taskId),
   );
 
   app.get(
