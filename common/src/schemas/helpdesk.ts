@@ -159,3 +159,13 @@ export const HelpdeskCategoryFields = Type.Object({
   centerId: Type.Optional(Id),
   name: Type.String({ minLength: 1, maxLength: HELPDESK_LIMITS.categoryName }),
 });
+
+/** The deployment's fixed ids the screens compare, and whether the caller is one of the operator's developers. */
+export const HelpdeskSettingsAnswer = Type.Object({
+  operatorCenterId: Nullable(Type.Integer()),
+  operatorCompanyId: Nullable(Type.Integer()),
+  notesKindId: Nullable(Type.Integer()),
+  ddeCenterId: Nullable(Type.Integer()),
+  isDeveloper: Type.Boolean(),
+});
+export type HelpdeskSettingsAnswer = Static<typeof HelpdeskSettingsAnswer>;

@@ -1,7 +1,7 @@
 /** The server requests of the helpdesk's screens. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { RowsOf } from '@nubera/common/schemas/answers';
+import type { OkAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import type {
   HelpdeskCategory,
   HelpdeskFilter,
@@ -11,8 +11,12 @@ import type {
   HelpdeskItemFields,
   HelpdeskPeople,
   HelpdeskStatuses,
+  HelpdeskTask,
+  HelpdeskTaskFields,
+  HelpdeskThread,
   NewHelpdeskItem,
 } from '@nubera/common/schemas/helpdesk';
+import type { ThreadKind } from '@nubera/common/helpdesk';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import { ApiClient } from '../core/api-client';
 
@@ -23,6 +27,8 @@ export type {
   HelpdeskItem,
   HelpdeskItemFields,
   HelpdeskPeople,
+  HelpdeskTask,
+  HelpdeskTaskFields,
 };
 
 const API = 'helpdesk';
@@ -47,6 +53,10 @@ export class HelpdeskApi {
     return this.api.put(`${API}/items/${id}`, body);
   }
 
+  remove(id: number): Promise<void> {
+    return this.api.delete(`${API}/items/${id}`);
+  }
+
   flag(id: number, flagColor: number): Promise<HelpdeskFlagChange> {
     return this.api.put(`${API}/items/${id}/flag`, { flagColor });
   }
@@ -57,6 +67,47 @@ export class HelpdeskApi {
 
   history(id: number): Promise<RowsOf<HelpdeskHistoryEntry>> {
     return this.api.get(`${API}/items/${id}/history`);
+  }
+
+  thread(id: number, kind: ThreadKind): Promise<HelpdeskThread> {
+    return this.api.get(`${API}/items/${id}/threads/${kind}`);
+  }
+
+  /** Marks the thread read for the signed-in person (the ticket's unread mark). */
+  markRead(id: number, kind: ThreadKind): Promise<OkAnswer> {
+    return this.api.put(`${API}/items/${id}/threads/${kind}/read`, {});
+  }
+
+  tasks(id: number): Promise<RowsOf<HelpdeskTask>> {
+    return this.api.get(`${API}/items/${id}/tasks`);
+  }
+
+  addTask(id: number, body: HelpdeskTaskFields): Promise<HelpdeskTask> {
+    return this.api.post(`${API}/items/${id}/tasks`, body);
+  }
+
+  saveTask(id: number, taskId: number, body: HelpdeskTaskFields): Promise<HelpdeskTask> {
+    return this.api.put(`${API}/items/${id}/tasks/${taskId}`, body);
+  }
+
+  taskState(id: number, taskId: number, state: number): Promise<HelpdeskTask> {
+    return this.api.put(`${API}/items/${id}/tasks/${taskId}/state`, { state });
+  }
+
+  taskResponsible(id: number, taskId: number, responsibleId: number | null): Promise<HelpdeskTask> {
+    return this.api.put(`${API}/items/${id}/tasks/${taskId}/responsible`, { responsibleId });
+  }
+
+  orderTasks(id: number, ids: readonly number[]): Promise<RowsOf<HelpdeskTask>> {
+    return this.api.put(`${API}/items/${id}/tasks/order`, { ids });
+  }
+
+  deleteTask(id: number, taskId: number): Promise<RowsOf<HelpdeskTask>> {
+    return this.api.delete(`${API}/items/${id}/tasks/${taskId}`);
+  }
+
+  taskThread(id: number, taskId: number): Promise<HelpdeskThread> {
+    return this.api.get(`${API}/items/${id}/tasks/${taskId}/thread`);
   }
 
   categories(centerId: number): Promise<RowsOf<HelpdeskCategory>> {

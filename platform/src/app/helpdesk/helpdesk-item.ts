@@ -1,8 +1,10 @@
 /**
  * The ticket page `help-desk-item` (`app/helpdesk/components/helpdesk-item/helpdesk-item`), shown in
- * `helpDeskItemRecordSidenav`: the header (summary, code and date, type, the flag menu on General,
- * "Reabrir" on a closed ticket), the centre form on General with the locks of `editableFields`,
- * and the history. "Enviar" files a new ticket; "Cerrar" stores the changes and closes.
+ * `helpDeskItemRecordSidenav`: the header (summary, code and date, type, "Reabrir" on a closed
+ * ticket, the upload on Adjuntos, the new task on Tareas, "Eliminar" on General for its managers),
+ * and the tabs the rule gives the viewer (`ticketTabs`): the centre form on General with the
+ * locks of `editableFields`, the threads, the attachments, the tasks and the history. "Enviar"
+ * files a new ticket; "Cerrar" stores the changes and closes.
  */
 import { UpperCasePipe } from '@angular/common';
 import {
@@ -13,10 +15,11 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { MatTab, MatTabGroup } from '@angular/material/tabs';
+import { MatTab, MatTabContent, MatTabGroup } from '@angular/material/tabs';
 import {
   allowedStatuses,
   CONTEXT,
@@ -24,24 +27,27 @@ import {
   HELPDESK_IMPORTANCES,
   HELPDESK_LIMITS,
   HELPDESK_TYPES,
-  historyTypeName,
   isClosed,
   NEW_STATE,
   NEW_TICKET_FIELDS,
   REOPENED_STATE,
-  stateColor,
-  stateName,
+  responsiblesTabLabel,
+  TABS,
+  ticketTabs,
   typeName,
+  userIsAManager,
+  writesTasks,
   type HelpdeskViewer,
   type Named,
   type TicketFacts,
   type TicketField,
+  type TicketTab,
 } from '@nubera/common/helpdesk';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
-import { CenterDatePipe, dateText } from '../core/date-text';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import {
   HelpdeskApi,
@@ -50,26 +56,37 @@ import {
   type HelpdeskItem,
   type HelpdeskPeople,
 } from './helpdesk-api';
+import { HelpdeskItemAttachments } from './helpdesk-item-attachments';
+import { HelpdeskItemComments } from './helpdesk-item-comments';
+import { HelpdeskItemHistory } from './helpdesk-item-history';
+import { HelpdeskItemTasks } from './helpdesk-item-tasks';
+import { personName } from './helpdesk-people';
+import { HelpdeskSettingsStore } from './helpdesk-settings';
 
 export interface TicketExtra {
   selectedTab: number;
   categories: readonly HelpdeskCategory[];
+  /** After a thread was read: the list refreshes its unread marks. */
+  commentsRead?: () => void;
 }
 export type TicketPanelData = PanelData<HelpdeskItem, TicketExtra>;
 
-export const personName = (p: { name: string; surnames: string } | null | undefined) =>
-  p ? `${p.surnames}, ${p.name}` : '';
+export { personName };
 
 export const TICKET_TEXTS = {
   newTicket: 'Crear ticket de centro',
   reopen: 'Reabrir',
   created: 'Creado',
   send: 'Enviar',
+  upload: 'Subir archivo',
+  newTask: 'Nueva tarea',
+  deleteQuestion: '¿Confirma que desea eliminar el tíquet?',
+  drovel: 'Drovel',
 } as const;
 
-/** Tab numbers name tabs: 0 General, 4 Historial; a tab not there opens General. */
-export function tabIndex(tab: number, showsHistory: boolean): number {
-  return tab === 4 && showsHistory ? 1 : 0;
+/** Tab numbers name tabs (0 General … 4 Historial): their place among those shown; General when not there. */
+export function tabIndex(tab: number, tabs: readonly TicketTab[]): number {
+  return Math.max(0, tabs.indexOf(tab as TicketTab));
 }
 
 /** The facts of a ticket not yet filed: the caller's, in their centre. */
@@ -114,15 +131,21 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
     MatOption,
     MatTabGroup,
     MatTab,
+    MatTabContent,
     NbRichTextEditor,
-    CenterDatePipe,
     UpperCasePipe,
+    HelpdeskItemAttachments,
+    HelpdeskItemComments,
+    HelpdeskItemHistory,
+    HelpdeskItemTasks,
   ],
   template: `
     <nb-record-form
       [nb-head]="head()"
       [nb-form]="form"
       [save]="save"
+      [remove]="onGeneral() && manager() ? remove : null"
+      [delete-question]="texts.deleteQuestion"
       [buttons]="buttons()"
       [dirty]="outsideChanges()"
       [close-saves]="!isNew()"
@@ -207,32 +230,50 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
             />
           </div>
         </mat-tab>
-        @if (showsHistory()) {
-          <mat-tab [label]="'Historial' | translate">
-            <ol class="nb-helpdesk-item__history">
-              @for (h of history(); track h.id) {
-                <li class="nb-helpdesk-item__entry">
-                  <div>
-                    @if (h.user) {
-                      <b>{{ h.user.name }} {{ h.user.surnames }}</b>
-                    }
-                    {{ h.date | date: 'dd/MM/yyyy HH:mm' }}
-                    @if (h.type > 0) {
-                      <span class="nb-helpdesk-item__state" [style.background]="colorOf(h.state)">{{
-                        stateOf(h.state) | translate | uppercase
-                      }}</span>
-                    }
-                  </div>
-                  <div>
-                    {{ historyName(h.type) | translate }}
-                    @if (h.type > 1) {
-                      <b>{{ h.description }}</b>
-                    }
-                  </div>
-                </li>
-              }
-            </ol>
+        @if (record(); as t) {
+          <mat-tab [label]="label('Comentarios', t.numMessages)">
+            <ng-template matTabContent>
+              <nb-helpdesk-item-comments [item]="t.id" (update-has-new-comments)="commentsRead()" />
+            </ng-template>
           </mat-tab>
+          @if (shows('responsibles')) {
+            <mat-tab [label]="label(responsiblesLabel(), t.numResponsiblesMessages)">
+              <ng-template matTabContent>
+                <nb-helpdesk-item-comments [item]="t.id" type="responsibles" />
+              </ng-template>
+            </mat-tab>
+          }
+          @if (shows('internal')) {
+            <mat-tab [label]="label('Notas', t.numInternalMessages, texts.drovel)">
+              <ng-template matTabContent>
+                <nb-helpdesk-item-comments [item]="t.id" type="internal" />
+              </ng-template>
+            </mat-tab>
+          }
+          <mat-tab [label]="label('Adjuntos', numAttachments())">
+            <nb-helpdesk-item-attachments
+              #attachments
+              [item]="t.id"
+              [nb-edit]="manager()"
+              (num-attachments)="numAttachments.update((n) => n + $event)"
+            />
+          </mat-tab>
+          <mat-tab [label]="'Tareas' | translate">
+            <nb-helpdesk-item-tasks
+              #tasks
+              [item]="t.id"
+              [centerId]="t.center.id"
+              [canWrite]="writesTasks()"
+              [viewer]="viewer()"
+              [facts]="facts()"
+              [users]="people().users"
+            />
+          </mat-tab>
+          @if (shows(4)) {
+            <mat-tab [label]="'Historial' | translate">
+              <nb-helpdesk-item-history [entries]="history()" />
+            </mat-tab>
+          }
         }
       </mat-tab-group>
       @if (error()) {
@@ -245,22 +286,6 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
       display: flex;
       flex-direction: column;
       padding: 16px 0;
-    }
-    .nb-helpdesk-item__history {
-      list-style: none;
-      padding: 16px 0;
-    }
-    .nb-helpdesk-item__entry {
-      border-left: 3px solid var(--mat-sys-primary, #3f51b5);
-      padding: 4px 12px;
-      margin-bottom: 12px;
-    }
-    .nb-helpdesk-item__state {
-      color: #fff;
-      padding: 2px 6px;
-      border-radius: 3px;
-      margin-left: 8px;
-      font-size: 12px;
     }
     .nb-helpdesk-item__error {
       color: #f44336;
@@ -308,21 +333,31 @@ export class HelpdeskItemPage {
   /** The state the locks follow: the stored one, or 6 once "Reabrir" is pressed. */
   private readonly state = signal(NEW_STATE);
 
-  private readonly viewer = computed<HelpdeskViewer>(() => ({
+  private readonly settings = inject(HelpdeskSettingsStore);
+  protected readonly viewer = computed<HelpdeskViewer>(() => ({
     userId: this.frame.idU() ?? 0,
     role: this.frame.role(),
     centerId: this.frame.centerId(),
   }));
-  private readonly facts = computed(() => {
+  protected readonly facts = computed(() => {
     const t = this.record();
     return t ? factsOfItem(t, this.state()) : newFacts(this.viewer());
   });
   readonly editable = computed(() =>
     this.isNew() ? NEW_TICKET_FIELDS : editableFields(this.viewer(), this.facts()),
   );
-  protected readonly showsHistory = computed(
-    () => !this.isNew() && (this.record()?.context === CONTEXT.center || this.viewer().role === 'SuperAdmin'),
+  /** The tabs the rule gives the viewer on this ticket, in their order. */
+  protected readonly tabs = computed<TicketTab[]>(() =>
+    this.isNew() ? [TABS.general] : ticketTabs(this.viewer(), this.facts(), this.settings.settings()),
   );
+  protected readonly shows = (tab: TicketTab) => this.tabs().includes(tab);
+  protected readonly onGeneral = computed(() => this.tab() === 0);
+  protected readonly manager = computed(() => !this.isNew() && userIsAManager(this.viewer(), this.facts()));
+  protected readonly writesTasks = computed(() => !this.isNew() && writesTasks(this.viewer(), this.facts()));
+  protected readonly numAttachments = signal(0);
+  protected readonly responsiblesLabel = computed(() => responsiblesTabLabel(this.record()?.context ?? 1));
+  private readonly attachments = viewChild<HelpdeskItemAttachments>('attachments');
+  private readonly taskList = viewChild<HelpdeskItemTasks>('tasks');
   protected readonly showsAssignee = computed(
     () => this.editable().has('responsible') || this.form.controls.responsibleId.value !== null,
   );
@@ -340,11 +375,44 @@ export class HelpdeskItemPage {
       headerSection: `${t.code} (${date}) - ${this.translate(typeName(t.type))}`,
     };
   });
-  protected readonly buttons = computed(() =>
-    this.record() && isClosed(this.state())
-      ? [{ icon: 'lock_open', title: this.translate(TICKET_TEXTS.reopen), action: () => this.reopen() }]
-      : [],
-  );
+  /** "Reabrir" on a closed ticket; the upload on Adjuntos; a new task on Tareas for those who write them. */
+  protected readonly buttons = computed(() => {
+    if (!this.record()) return [];
+    const tab = this.tabs()[this.tab()];
+    return [
+      ...(isClosed(this.state())
+        ? [{ icon: 'lock_open', title: this.translate(TICKET_TEXTS.reopen), action: () => this.reopen() }]
+        : []),
+      ...(tab === TABS.attachments
+        ? [
+            {
+              icon: 'upload',
+              title: this.translate(TICKET_TEXTS.upload),
+              action: () => this.attachments()?.upload(),
+            },
+          ]
+        : []),
+      ...(tab === TABS.tasks && this.writesTasks()
+        ? [
+            {
+              icon: 'add',
+              title: this.translate(TICKET_TEXTS.newTask),
+              action: () => this.taskList()?.openTask(null),
+            },
+          ]
+        : []),
+    ];
+  });
+
+  /** A tab's label with its count in brackets when above 0 (and a word after the translated name). */
+  protected label(name: string, count: number, after = ''): string {
+    const text = `${this.translate(name)}${after ? ` ${after}` : ''}`;
+    return count > 0 ? `${text} (${count})` : text;
+  }
+
+  protected commentsRead(): void {
+    this.panel.data()?.extra?.commentsRead?.();
+  }
 
   constructor() {
     effect(() => {
@@ -366,9 +434,6 @@ export class HelpdeskItemPage {
   }
 
   protected name = personName;
-  protected stateOf = stateName;
-  protected colorOf = stateColor;
-  protected historyName = historyTypeName;
 
   private async open(data: TicketPanelData | undefined): Promise<void> {
     const t = data?.record ?? null;
@@ -388,12 +453,14 @@ export class HelpdeskItemPage {
     this.description.set(t?.description ?? '');
     this.storedDescription.set(t?.description ?? '');
     this.history.set([]);
+    this.numAttachments.set(t?.numAttachments ?? 0);
     this.statuses.set(allowedStatuses(t?.state ?? NEW_STATE));
+    void this.settings.load();
     const centerId = t?.center.id ?? data?.centerId;
     try {
       const [people, history, statuses] = await Promise.all([
         centerId ? this.api.people(centerId) : Promise.resolve({ admins: [], users: [] }),
-        t ? this.api.history(t.id) : Promise.resolve({ rows: [] }),
+        t && this.shows(TABS.history) ? this.api.history(t.id) : Promise.resolve({ rows: [] }),
         t ? this.api.statuses(t.id) : Promise.resolve({ rows: allowedStatuses(NEW_STATE) }),
       ]);
       this.people.set(people);
@@ -402,7 +469,8 @@ export class HelpdeskItemPage {
     } catch (err) {
       this.error.set(failureText(err));
     }
-    this.tab.set(tabIndex(data?.extra?.selectedTab ?? 0, this.showsHistory()));
+    await this.settings.load();
+    this.tab.set(tabIndex(data?.extra?.selectedTab ?? 0, this.tabs()));
   }
 
   /** "Reabrir": state 6, the fields unlock at once; stored with the record. */
@@ -410,6 +478,8 @@ export class HelpdeskItemPage {
     this.state.set(REOPENED_STATE);
     this.form.controls.state.setValue(REOPENED_STATE);
   }
+
+  protected readonly remove = () => this.api.remove(this.record()!.id);
 
   protected readonly save = async () => {
     const v = this.form.getRawValue();

@@ -19,6 +19,7 @@ import {
   isClosed,
   stateColor,
   stateName,
+  taskTone,
   typeColor,
   typeName,
 } from '@nubera/common/helpdesk';
@@ -35,14 +36,22 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { dateReturnHourIfToday, daysSinceToday } from '../filters/filters';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { HelpdeskApi, type HelpdeskCategory, type HelpdeskFilter, type HelpdeskItem } from './helpdesk-api';
-import { personName, type TicketPanelData } from './helpdesk-item';
+import {
+  HelpdeskApi,
+  type HelpdeskCategory,
+  type HelpdeskFilter,
+  type HelpdeskItem,
+  type HelpdeskTask,
+} from './helpdesk-api';
+import type { TicketPanelData } from './helpdesk-item';
+import { personName } from './helpdesk-people';
 
 export const TICKET_PANEL = 'app/helpdesk/components/helpdesk-item/helpdesk-item';
 export const TICKET_SIDENAV = 'helpDeskItemRecordSidenav';
@@ -52,6 +61,7 @@ export const HELPDESK_TEXTS = {
   filter: 'Filtrar',
   intro: 'Selecciona los filtros para realizar la búsqueda',
   noFlag: 'Sin asignación',
+  unread: 'Comentarios no leídos',
   supportNubera: 'Support Nubera',
 } as const;
 
@@ -60,6 +70,10 @@ export function ageOf(date: string, now = new Date()): { days: string; when: str
   const days = daysSinceToday(date, now) ?? 0;
   return { days: days >= 1 ? `${days}\u00a0d.` : '', when: dateReturnHourIfToday(date, now), old: days >= 1 };
 }
+
+/** Today as yyyy-MM-dd, the browser's calendar day. */
+const todayText = (now = new Date()) =>
+  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
 /** The filter dialog's fields the role gets, of those this page offers. */
 export function ticketFilterFields(
@@ -117,6 +131,34 @@ export function ticketFilterFields(
           {{ age(row.updated).days }}
           <span [class.nb-helpdesk-items__old]="age(row.updated).old">{{ age(row.updated).when }}</span>
         </ng-template>
+        <ng-template nb-cell="attachments" [nb-cell-of]="columns" let-row>
+          @if (row.numAttachments > 0) {
+            <button
+              mat-icon-button
+              [attr.aria-label]="'Adjuntos' | translate"
+              (click)="$event.stopPropagation(); openHelpDeskItem(row, 2)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">attach_file</span>
+            </button>
+          }
+        </ng-template>
+        <ng-template nb-cell="comments" [nb-cell-of]="columns" let-row>
+          <button
+            mat-icon-button
+            class="nb-helpdesk-items__comments"
+            [class.nb-helpdesk-items__unread]="row.hasNewComments"
+            [attr.aria-label]="(row.hasNewComments ? texts.unread : 'Comentarios') | translate"
+            (click)="$event.stopPropagation(); openHelpDeskItem(row, 1)"
+          >
+            <span
+              class="material-symbols-outlined"
+              aria-hidden="true"
+              [class.nb-helpdesk-items__filled]="row.hasNewComments"
+              [class.nb-helpdesk-items__faint]="!row.hasNewComments"
+              >chat_bubble</span
+            >
+          </button>
+        </ng-template>
         <ng-template nb-cell="flag" [nb-cell-of]="columns" let-row>
           <button
             mat-icon-button
@@ -161,6 +203,49 @@ export function ticketFilterFields(
               - {{ row.category.name }}
             }
           </div>
+          @if (row.tasks.length > 0) {
+            <div class="nb-helpdesk-items__progress">
+              <span class="nb-helpdesk-items__bar" role="progressbar" [attr.aria-valuenow]="row.progress"
+                ><span [style.width.%]="row.progress"></span></span
+              >{{ row.progress }}%
+              <button
+                mat-icon-button
+                class="nb-helpdesk-items__fold"
+                [attr.aria-label]="'Tareas' | translate"
+                [attr.aria-expanded]="unfolded().has(row.id)"
+                (click)="$event.stopPropagation(); fold(row.id)"
+              >
+                <span class="material-symbols-outlined" aria-hidden="true">{{
+                  unfolded().has(row.id) ? 'expand_less' : 'expand_more'
+                }}</span>
+              </button>
+            </div>
+            @if (unfolded().has(row.id)) {
+              <ul
+                class="nb-helpdesk-items__tasks"
+                role="button"
+                tabindex="0"
+                [attr.aria-label]="'Tareas' | translate"
+                (click)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
+                (keydown.enter)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
+              >
+                @for (task of row.tasks; track task.id) {
+                  <li [class]="'nb-helpdesk-items__task nb-helpdesk-items__task--' + tone(task)">
+                    <span class="material-symbols-outlined" aria-hidden="true">{{
+                      task.state === 1 ? 'check_box' : 'check_box_outline_blank'
+                    }}</span>
+                    <span class="nb-helpdesk-items__task-title">{{ plain(task.title) }}</span>
+                    @if (task.responsible?.name) {
+                      - {{ name(task.responsible) }}
+                    }
+                    @if (task.maxDate) {
+                      ({{ dayText(task.maxDate) }})
+                    }
+                  </li>
+                }
+              </ul>
+            }
+          }
         </ng-template>
         <ng-template nb-cell="state" [nb-cell-of]="columns" let-row>
           <button
@@ -206,6 +291,52 @@ export function ticketFilterFields(
     }
     .nb-helpdesk-items__faint {
       opacity: 0.5;
+    }
+    .nb-helpdesk-items__progress {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 12px;
+    }
+    .nb-helpdesk-items__bar {
+      display: inline-block;
+      width: 120px;
+      height: 6px;
+      background: #e0e0e0;
+      border-radius: 3px;
+      overflow: hidden;
+    }
+    .nb-helpdesk-items__bar span {
+      display: block;
+      height: 100%;
+      background: #4caf50;
+    }
+    .nb-helpdesk-items__tasks {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+      font-size: 13px;
+    }
+    .nb-helpdesk-items__task {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      cursor: pointer;
+    }
+    .nb-helpdesk-items__task-title {
+      max-width: 50%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .nb-helpdesk-items__task--due {
+      color: #f44336;
+    }
+    .nb-helpdesk-items__task--grey {
+      color: #7f7f7f;
+    }
+    .nb-helpdesk-items__unread {
+      color: var(--mat-sys-primary, #3f51b5);
     }
     .nb-helpdesk-items__state {
       border: 0;
@@ -280,6 +411,8 @@ export class HelpdeskItems {
   protected readonly columns: ListColumn<HelpdeskItem>[] = [
     { key: 'created', title: 'Fecha', sort: 'created', hideBelow: 1280 },
     { key: 'updated', title: 'Actualizado', sort: 'updated', hideBelow: 600 },
+    { key: 'attachments', title: 'Adjuntos', titleHidden: true, hideBelow: 960 },
+    { key: 'comments', title: 'Comentarios', titleHidden: true, hideBelow: 960 },
     { key: 'flag', title: 'Bandera', titleHidden: true, hideBelow: 960 },
     { key: 'summary', title: 'Tema', main: true },
     {
@@ -303,6 +436,18 @@ export class HelpdeskItems {
       );
   }
 
+  /** Tickets whose task list is unfolded (folded at first, kept while the page lives). */
+  protected readonly unfolded = signal<ReadonlySet<number>>(new Set());
+  protected fold(id: number): void {
+    this.unfolded.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }
+  protected tone = (task: HelpdeskTask) => taskTone(task.state, task.maxDate, todayText());
+  protected dayText = (day: string) => dateText(day, 'dd-MM-yyyy');
+  protected name = personName;
   protected age = (date: string) => ageOf(date);
   protected plain = (text: string) => htmlToPlainText(text);
   protected closed = (t: HelpdeskItem) => isClosed(t.state);
@@ -342,7 +487,11 @@ export class HelpdeskItems {
       centerId,
       record: item ? { ...item } : null,
       canEdit: true,
-      extra: { selectedTab: tab, categories: this.categories() },
+      extra: {
+        selectedTab: tab,
+        categories: this.categories(),
+        commentsRead: () => this.version.update((v) => v + 1),
+      },
       changed: () => this.version.update((v) => v + 1),
     });
     this.sidenavs.open(TICKET_SIDENAV);

@@ -6,7 +6,10 @@ import { NO_ANIMATIONS } from '../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
+import type { HelpdeskTask } from '@nubera/common/schemas/helpdesk';
 import { HelpdeskItemPage, type TicketPanelData } from './helpdesk-item';
+import { HelpdeskItemTaskPage } from './helpdesk-item-task';
+import type { TaskPanelData } from './helpdesk-item-tasks';
 import { ageOf, ticketFilterFields } from './helpdesk-items';
 
 const settle = async (fixture: { whenStable: () => Promise<unknown>; detectChanges: () => void }) => {
@@ -55,13 +58,17 @@ const ticket = (change: Partial<HelpdeskItem> = {}): HelpdeskItem => ({
   ...change,
 });
 
-async function openTicket(record: HelpdeskItem | null) {
+async function openTicket(
+  record: HelpdeskItem | null,
+  role: 'Admin' | 'SuperAdmin' = 'Admin',
+  selectedTab = 0,
+) {
   const data = signal<TicketPanelData>({
     centerId: 3,
     record,
     canEdit: true,
     changed: () => undefined,
-    extra: { selectedTab: 0, categories: [] },
+    extra: { selectedTab, categories: [] },
   });
   await platformTestBed(
     {
@@ -70,6 +77,16 @@ async function openTicket(record: HelpdeskItem | null) {
           body: { admins: [person(41)], users: [person(41), person(42)] },
         }),
         'GET helpdesk/items/5/history': () => ({ body: { rows: [] } }),
+        'GET helpdesk/settings': () => ({
+          body: {
+            operatorCenterId: null,
+            operatorCompanyId: null,
+            notesKindId: null,
+            ddeCenterId: null,
+            isDeveloper: false,
+          },
+        }),
+        'GET helpdesk/items/5/threads/comments': () => ({ body: { guid: 'g-5' } }),
         'GET helpdesk/items/5/statuses': () => ({
           body: { rows: [{ id: record?.state ?? 1, name: 'Cerrado' }] },
         }),
@@ -80,7 +97,7 @@ async function openTicket(record: HelpdeskItem | null) {
       { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
     ],
   );
-  TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(HelpdeskItemPage);
   await settle(fixture);
   const form = (fixture.componentInstance as unknown as { form: FormGroup }).form;
@@ -131,6 +148,90 @@ describe('the ticket page', () => {
     await settle(fixture);
     expect(root.textContent).not.toContain('El campo es demasiado largo');
     expect(summary.valid).toBe(true);
+  });
+});
+
+describe('the ticket page’s tabs', () => {
+  const selected = (root: HTMLElement) =>
+    root.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim();
+  it.each([
+    [
+      'a SuperAdmin on an escalated ticket asks for Adjuntos',
+      'SuperAdmin',
+      { escalated: true },
+      2,
+      'Adjuntos',
+    ],
+    ['the same SuperAdmin asks for Historial', 'SuperAdmin', { escalated: true }, 4, 'Historial'],
+    ['the centre’s admin of an operator ticket asks for Historial', 'Admin', { context: 0 }, 4, 'General'],
+    ['no tab named', 'Admin', {}, 9, 'General'],
+  ] as const)('opens the tab a number names: %s', async (_, role, change, tab, label) => {
+    const { root } = await openTicket(ticket({ state: 1, ...change }), role, tab);
+    expect(selected(root)).toBe(label);
+    expect(root.textContent?.includes('Notas Drovel')).toBe(role === 'SuperAdmin');
+  });
+});
+
+describe('the task page', () => {
+  const stored: HelpdeskTask = {
+    id: 8,
+    title: 'Revisar el cable',
+    responsible: { ...person(42), loginName: 'n42' },
+    maxDate: null,
+    state: 0,
+    description: '',
+    numMessages: 0,
+  };
+  async function openTask(record: HelpdeskTask | null) {
+    const data = signal<TaskPanelData>({
+      itemId: 5,
+      record,
+      canWrite: true,
+      users: [person(42)],
+      centerId: 3,
+      changed: () => undefined,
+    });
+    const fake = await platformTestBed(
+      {
+        api: {
+          'PUT helpdesk/items/5/tasks/8/responsible': () => ({ body: { ...stored, responsible: null } }),
+          'GET helpdesk/items/5/tasks/8/thread': () => ({ body: { guid: 'g-8' } }),
+        },
+      },
+      [
+        NO_ANIMATIONS,
+        { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
+      ],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(HelpdeskItemTaskPage);
+    await settle(fixture);
+    const page = fixture.componentInstance as unknown as {
+      form: FormGroup;
+      chooseResponsible: (id: number | null) => Promise<void>;
+    };
+    return { fixture, fake, page, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it('refuses a title of 201 characters with the shared text', async () => {
+    const { fixture, page, root } = await openTask(null);
+    const title = page.form.get('title')!;
+    title.setValue('x'.repeat(201));
+    title.markAsTouched();
+    await settle(fixture);
+    expect(root.textContent).toContain('El campo es demasiado largo');
+    title.setValue('x'.repeat(200));
+    await settle(fixture);
+    expect(title.valid).toBe(true);
+  });
+
+  it.each([
+    ['a stored task stores it at once', stored, 1],
+    ['a new task keeps it for its first save', null, 0],
+  ])('"Sin asignación" on %s', async (_, record, calls) => {
+    const { page, fake } = await openTask(record);
+    await page.chooseResponsible(null);
+    expect(fake.calls.filter((c) => c.url.endsWith('/responsible')).length).toBe(calls);
   });
 });
 

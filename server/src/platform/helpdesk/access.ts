@@ -209,3 +209,22 @@ export function categoryWriter(principal: Principal, centerId: number | undefine
     throw forbidden('You may not change the categories', 'category_writer');
   return center;
 }
+
+/** `isDeveloper`: a `SuperAdmin` named in the deployment's developers (by login name). */
+export async function isDeveloper(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  principal: Principal,
+): Promise<boolean> {
+  if (principal.role !== 'SuperAdmin' || deps.settings.helpdeskDevelopers.length === 0) return false;
+  const user = await deps.db
+    .selectFrom('users')
+    .select('loginName')
+    .where('id', '=', principal.userId)
+    .executeTakeFirst();
+  return !!user && deps.settings.helpdeskDevelopers.includes(user.loginName.toLowerCase());
+}
+
+export const screenSettings = async (deps: Pick<Deps, 'db' | 'settings'>, principal: Principal) => ({
+  ...helpdeskSettingsOf(deps.settings),
+  isDeveloper: await isDeveloper(deps, principal),
+});

@@ -30,6 +30,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
 import { containsAny, pageOf, type ListOrdering, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
+import { removeFile } from '../files/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { factsOf, helpdeskSettingsOf, type ItemRow, type TicketAccess } from './access.js';
 import { checkPerson } from './people.js';
@@ -463,4 +464,40 @@ export async function centerPeople(deps: Pick<Deps, 'db'>, centerId: number) {
     ...new Map(list.map((r) => [r.id, { id: r.id, name: r.name, surnames: r.surnames }])).values(),
   ];
   return { admins: people(rows.filter((r) => r.role === 'Admin')), users: people(rows) };
+}
+
+/** Deletes the ticket with its history and tasks; its threads and attachments go with it. */
+export async function deleteItem(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  access: TicketAccess,
+): Promise<void> {
+  const { row } = access;
+  const owner = String(row.id);
+  const files = await deps.db
+    .selectFrom('storedFiles')
+    .select('name')
+    .where('area', '=', ATTACHMENT_AREA)
+    .where('owner', '=', owner)
+    .execute();
+  const tasks = await deps.db
+    .selectFrom('helpdeskTasks')
+    .select('talkId')
+    .where('itemId', '=', row.id)
+    .execute();
+  const talks = [
+    row.talkId,
+    row.responsiblesTalkId,
+    row.internalTalkId,
+    ...tasks.map((t) => t.talkId),
+  ].filter((id): id is number => id !== null);
+  await deps.db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('helpdeskItems').where('id', '=', row.id).execute();
+    if (talks.length > 0)
+      await trx
+        .updateTable('talks')
+        .set({ removed: deps.clock.now().toISOString(), openKey: null })
+        .where('id', 'in', talks)
+        .execute();
+  });
+  for (const { name } of files) await removeFile(deps, { area: ATTACHMENT_AREA, owner, sub: '', name });
 }

@@ -16,6 +16,7 @@ import {
   HelpdeskItem,
   HelpdeskItemFields,
   HelpdeskPeople,
+  HelpdeskSettingsAnswer,
   HelpdeskStatuses,
   HelpdeskTask,
   HelpdeskTaskFields,
@@ -29,7 +30,7 @@ import { OkAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { BODY_LIMITS, routePlugin } from '../../module-routes.js';
+import { BODY_LIMITS, noContent, routePlugin } from '../../module-routes.js';
 import {
   categoryWriter,
   centerOf,
@@ -37,6 +38,8 @@ import {
   checkFilters,
   filingCenter,
   requireHistory,
+  requireManager,
+  screenSettings,
   ticketAccess,
   viewerOf,
 } from './access.js';
@@ -47,6 +50,7 @@ import {
   centerPeople,
   cleanDescription,
   createItem,
+  deleteItem,
   historyEntries,
   ITEM_ORDERS,
   itemRecord,
@@ -115,6 +119,21 @@ export default routePlugin((app) => {
       const changed = changedFields(access, request.body, cleanDescription(request.body.description));
       return saveItem(app, access, changed);
     },
+  );
+  app.delete(
+    `${API}/items/:id`,
+    { config, schema: { params: ItemParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const access = await reach(request);
+      requireManager(access);
+      await deleteItem(app, access);
+      return reply.code(204).send();
+    },
+  );
+  app.get(
+    `${API}/settings`,
+    { config, schema: { response: { 200: HelpdeskSettingsAnswer } } },
+    async (request) => screenSettings(app, principalOf(request)),
   );
   app.put(
     `${API}/items/:id/flag`,
