@@ -157,7 +157,7 @@ export type HelpdeskPeople = Static<typeof HelpdeskPeople>;
 export const HelpdeskCenterQuery = Type.Object({ centerId: Type.Optional(Id) });
 export const HelpdeskCategoryFields = Type.Object({
   centerId: Type.Optional(Id),
-  name: Type.String({ minLength: 1, maxLength: HELPDESK_LIMITS.categoryName }),
+  name: RequiredText(HELPDESK_LIMITS.categoryName),
 });
 
 /** The deployment's fixed ids the screens compare, and whether the caller is one of the operator's developers. */
@@ -169,3 +169,29 @@ export const HelpdeskSettingsAnswer = Type.Object({
   isDeveloper: Type.Boolean(),
 });
 export type HelpdeskSettingsAnswer = Static<typeof HelpdeskSettingsAnswer>;
+
+/** The board: a column per state, its newest tickets and how many it holds, and the states a card may come from. */
+export const HelpdeskBoard = Type.Object({
+  columns: Type.Array(
+    Type.Object({
+      state: Type.Integer(),
+      title: Type.String(),
+      color: Type.String(),
+      allowedStates: Type.Array(Type.String()),
+      totalCount: Type.Integer(),
+      tickets: Type.Array(HelpdeskItem),
+    }),
+  ),
+});
+export type HelpdeskBoard = Static<typeof HelpdeskBoard>;
+
+const Counts = Type.Array(Type.Object({ id: Type.Integer(), count: Type.Integer() }));
+/** The tickets of the filter and search, counted by group, by state and by context. */
+export const HelpdeskStatistics = Type.Object({ byType: Counts, byState: Counts, byContext: Counts });
+export type HelpdeskStatistics = Static<typeof HelpdeskStatistics>;
+
+/** A move on the board: the new state only. */
+export const HelpdeskStateChange = Type.Object(
+  { state: Type.Integer({ minimum: 1 }) },
+  { additionalProperties: false },
+);

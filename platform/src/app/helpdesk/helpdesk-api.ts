@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type { OkAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import type {
+  HelpdeskBoard,
   HelpdeskCategory,
   HelpdeskFilter,
   HelpdeskFlagChange,
@@ -10,6 +11,7 @@ import type {
   HelpdeskItem,
   HelpdeskItemFields,
   HelpdeskPeople,
+  HelpdeskStatistics,
   HelpdeskStatuses,
   HelpdeskTask,
   HelpdeskTaskFields,
@@ -39,6 +41,19 @@ export class HelpdeskApi {
 
   list({ page, limit, order, filters }: ListRequestOf<HelpdeskFilter>): Promise<ListAnswer<HelpdeskItem>> {
     return this.api.get(`${API}/items${listQuery({ page, limit, order, ...filters })}`);
+  }
+
+  board(filters: HelpdeskFilter): Promise<HelpdeskBoard> {
+    return this.api.get(`${API}/board${listQuery(filters)}`);
+  }
+
+  statistics(filters: HelpdeskFilter): Promise<HelpdeskStatistics> {
+    return this.api.get(`${API}/statistics${listQuery(filters)}`);
+  }
+
+  /** A move on the board: the new state, stored with its history entry. */
+  move(id: number, state: number): Promise<HelpdeskItem> {
+    return this.api.put(`${API}/items/${id}/state`, { state });
   }
 
   item(id: number): Promise<HelpdeskItem> {
@@ -112,6 +127,18 @@ export class HelpdeskApi {
 
   categories(centerId: number): Promise<RowsOf<HelpdeskCategory>> {
     return this.api.get(`${API}/categories?centerId=${centerId}`);
+  }
+
+  addCategory(centerId: number, name: string): Promise<HelpdeskCategory> {
+    return this.api.post(`${API}/categories`, { centerId, name });
+  }
+
+  renameCategory(centerId: number, id: number, name: string): Promise<HelpdeskCategory> {
+    return this.api.put(`${API}/categories/${id}`, { centerId, name });
+  }
+
+  deleteCategory(centerId: number, id: number): Promise<void> {
+    return this.api.delete(`${API}/categories/${id}?centerId=${centerId}`);
   }
 
   people(centerId: number): Promise<HelpdeskPeople> {

@@ -6,6 +6,9 @@
  */
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import {
@@ -22,6 +25,7 @@ import {
   taskTone,
   typeColor,
   typeName,
+  writesCategories,
 } from '@nubera/common/helpdesk';
 import type { FilterField } from '../components/nbfilterdialog/filter-fields';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
@@ -50,15 +54,29 @@ import {
   type HelpdeskItem,
   type HelpdeskTask,
 } from './helpdesk-api';
+import { HelpdeskBoardView } from './helpdesk-board';
+import type { CategoriesPanelData } from './helpdesk-categories';
 import type { TicketPanelData } from './helpdesk-item';
+import { HelpdeskStatisticsView } from './helpdesk-statistics';
 import { personName } from './helpdesk-people';
 
 export const TICKET_PANEL = 'app/helpdesk/components/helpdesk-item/helpdesk-item';
 export const TICKET_SIDENAV = 'helpDeskItemRecordSidenav';
+export const CATEGORIES_PANEL = 'app/helpdesk/components/helpdesk-category-record';
+export const CATEGORIES_SIDENAV = 'helpDeskCategoriesSidenav';
+
+/** `helpDeskView`: the list (also when absent or empty), the board or the statistics. */
+export type HelpdeskView = 'list' | 'kanBan' | 'statistics';
+export const viewOf = (value: string | null | undefined): HelpdeskView =>
+  value === 'kanBan' || value === 'statistics' ? value : 'list';
 export const HELPDESK_TEXTS = {
   title: 'Helpdesk',
   newTicket: 'Crear ticket',
   filter: 'Filtrar',
+  list: 'Lista',
+  board: 'Tablero',
+  statistics: 'Estadísticas',
+  categories: 'Categorías',
   intro: 'Selecciona los filtros para realizar la búsqueda',
   noFlag: 'Sin asignación',
   unread: 'Comentarios no leídos',
@@ -97,6 +115,8 @@ export function ticketFilterFields(
     NbListScreen,
     NbCell,
     NbRightSidenav,
+    HelpdeskBoardView,
+    HelpdeskStatisticsView,
     MatIconButton,
     MatMenu,
     MatMenuItem,
@@ -112,7 +132,11 @@ export function ticketFilterFields(
       (searchOnEnter)="$event.key === 'Enter' && applySearch()"
       (closeSearch)="searchText.set(''); applySearch()"
     />
-    @if (centerId() !== null) {
+    @if (centerId() !== null && view() === 'kanBan') {
+      <nb-helpdesk-board [filters]="query()" (openItem)="openHelpDeskItem($event.item, $event.tab)" />
+    } @else if (centerId() !== null && view() === 'statistics') {
+      <nb-helpdesk-statistics [filters]="query()" />
+    } @else if (centerId() !== null) {
       <nb-list-screen
         class="nb-helpdesk-items"
         [columns]="columns"
@@ -260,6 +284,12 @@ export function ticketFilterFields(
       </nb-list-screen>
     }
     <nb-right-sidenav
+      [nb-id]="categoriesId"
+      nb-width="400px"
+      [nb-src]="categoriesSrc"
+      [nb-data]="categoriesData()"
+    />
+    <nb-right-sidenav
       [nb-id]="sidenavId"
       nb-width="80%"
       nb-disabe-close-events
@@ -358,6 +388,13 @@ export class HelpdeskItems {
   protected readonly texts = HELPDESK_TEXTS;
   protected readonly flagList = HELPDESK_FLAGS;
   protected readonly sidenavId = TICKET_SIDENAV;
+  protected readonly categoriesId = CATEGORIES_SIDENAV;
+  protected readonly categoriesSrc = CATEGORIES_PANEL;
+  protected readonly categoriesData = signal<CategoriesPanelData | null>(null);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly viewParam = toSignal(this.route.queryParamMap.pipe(map((q) => q.get('helpDeskView'))));
+  protected readonly view = computed(() => viewOf(this.viewParam()));
   protected readonly panelSrc = TICKET_PANEL;
   protected readonly centerId = computed(() => this.frame.centerId());
   protected readonly failure = signal<string | null>(
@@ -399,6 +436,25 @@ export class HelpdeskItems {
           show: this.mayFile(),
           action: () => this.openNew(),
         },
+        ...(
+          [
+            ['list', 'view_list', HELPDESK_TEXTS.list],
+            ['kanBan', 'view_kanban', HELPDESK_TEXTS.board],
+            ['statistics', 'bar_chart', HELPDESK_TEXTS.statistics],
+          ] as const
+        ).map(([view, icon, title]) => ({
+          icon,
+          title: this.translate(title),
+          show: this.centerId() !== null && this.view() !== view,
+          action: () =>
+            void this.router.navigate([], { queryParams: { helpDeskView: view === 'list' ? null : view } }),
+        })),
+        {
+          icon: 'category',
+          title: this.translate(HELPDESK_TEXTS.categories),
+          show: writesCategories(this.frame.role()),
+          action: () => this.openCategories(),
+        },
       ],
     }),
   );
@@ -428,12 +484,7 @@ export class HelpdeskItems {
 
   constructor() {
     this.frame.setHead(this.translate(HELPDESK_TEXTS.title), this.frame.center()?.name ?? '');
-    const centerId = this.centerId();
-    if (centerId !== null)
-      this.api.categories(centerId).then(
-        (answer) => this.categories.set(answer.rows),
-        () => this.categories.set([]),
-      );
+    void this.loadCategories();
   }
 
   /** Tickets whose task list is unfolded (folded at first, kept while the page lives). */
@@ -495,6 +546,24 @@ export class HelpdeskItems {
       changed: () => this.version.update((v) => v + 1),
     });
     this.sidenavs.open(TICKET_SIDENAV);
+  }
+
+  private openCategories(): void {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    this.categoriesData.set({ centerId, changed: () => void this.loadCategories() });
+    this.sidenavs.open(CATEGORIES_SIDENAV);
+  }
+
+  private async loadCategories(): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    this.categories.set(
+      await this.api.categories(centerId).then(
+        (a) => a.rows,
+        () => [],
+      ),
+    );
   }
 
   private openNew(): void {

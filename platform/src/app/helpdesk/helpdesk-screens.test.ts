@@ -7,6 +7,7 @@ import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import type { HelpdeskTask } from '@nubera/common/schemas/helpdesk';
+import { HelpdeskBoardView, takesCard } from './helpdesk-board';
 import { HelpdeskItemPage, type TicketPanelData } from './helpdesk-item';
 import { HelpdeskItemTaskPage } from './helpdesk-item-task';
 import type { TaskPanelData } from './helpdesk-item-tasks';
@@ -248,5 +249,65 @@ describe('the ticket list', () => {
     const now = new Date('2027-01-05T12:00:00');
     expect(ageOf('2027-01-02T09:00:00', now)).toMatchObject({ days: '3\u00a0d.', old: true });
     expect(ageOf('2027-01-05T09:00:00', now)).toMatchObject({ days: '', old: false });
+  });
+});
+
+describe('the board', () => {
+  const column = (state: number, tickets: HelpdeskItem[], allowedStates: string[]) => ({
+    state,
+    title: 'Nuevo',
+    color: '#000',
+    allowedStates,
+    totalCount: tickets.length,
+    tickets,
+  });
+  async function openBoard(moves: boolean) {
+    const card = ticket({ state: 1 });
+    const fake = await platformTestBed({
+      api: {
+        'GET helpdesk/board': () => ({ body: { columns: [column(1, [card], ['2']), column(2, [], ['1'])] } }),
+        ...(moves ? { 'PUT helpdesk/items/5/state': () => ({ body: { ...card, state: 2 } }) } : {}),
+      },
+    });
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(HelpdeskBoardView);
+    await settle(fixture);
+    const board = fixture.componentInstance as unknown as {
+      columns: () => ReturnType<typeof column>[];
+      dropped: (event: unknown) => Promise<void>;
+    };
+    const drop = async (from: number, to: number) => {
+      // The drop lists as the CDK hands them: one object per column.
+      const lists = board.columns().map((data) => ({ data }));
+      const source = lists[from]!.data;
+      await board.dropped({
+        previousContainer: lists[from],
+        container: lists[to],
+        item: { data: source.tickets[0] },
+        previousIndex: 0,
+        currentIndex: 0,
+      });
+      await settle(fixture);
+    };
+    const where = () => board.columns().map((c) => c.tickets.map((t) => t.id));
+    return { fake, drop, where };
+  }
+
+  it.each([
+    ['a card dropped on its own column stores nothing', true, 0, 0, [[5], []], 0],
+    ['a move the server takes stays', true, 0, 1, [[], [5]], 1],
+    ['a move the server refuses goes back with the board rebuilt', false, 0, 1, [[5], []], 1],
+  ] as const)('%s', async (_, moves, from, to, after, puts) => {
+    const { fake, drop, where } = await openBoard(moves);
+    await drop(from, to);
+    expect(where()).toEqual(after);
+    expect(fake.calls.filter((c) => c.method === 'PUT').length).toBe(puts);
+  });
+
+  it.each([
+    ['1', true],
+    ['4', false],
+  ])('lets a column that allows moves from "1" take a card of state %s: %s', (state, takes) => {
+    expect(takesCard({ allowedStates: ['1', '2'] }, { state: Number(state) })).toBe(takes);
   });
 });

@@ -174,6 +174,10 @@ export function changedFields(
   return Object.fromEntries(changed.map((k) => [k, sent[k]]));
 }
 
+/** A move on the board: the stored ticket with a new state, judged as a save of the form. */
+export const movedFields = (access: TicketAccess, state: number) =>
+  changedFields(access, { ...storedFields(access.row), state }, access.row.description);
+
 const FILTER_OF: Partial<Record<keyof HelpdeskFilter, FilterField>> = {
   center: 'center',
   context: 'context',
@@ -182,6 +186,8 @@ const FILTER_OF: Partial<Record<keyof HelpdeskFilter, FilterField>> = {
   informer: 'informer',
   responsible: 'responsible',
   flag: 'flag',
+  developer: 'developer',
+  hasNewComments: 'hasNewComments',
 };
 
 /** The list's filters, refused when one is not the caller's dialog's. */

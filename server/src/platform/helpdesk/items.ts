@@ -138,7 +138,7 @@ function itemQuery(db: Db, viewer: HelpdeskViewer) {
     ]);
 }
 
-type Joined = ItemRow & Record<string, string | number | null>;
+export type Joined = ItemRow & Record<string, string | number | null>;
 
 const personOf = (row: Joined, prefix: string): HelpdeskPerson | null =>
   row[`${prefix}Id`] == null
@@ -201,7 +201,7 @@ function recordOf(row: Joined, reader: RecordReader, tasks: readonly HelpdeskTas
 }
 
 /** The records of rows, each with its tasks (one query for them all). */
-async function recordsOf(deps: Pick<Deps, 'db'>, rows: Joined[], reader: RecordReader) {
+export async function recordsOf(deps: Pick<Deps, 'db'>, rows: Joined[], reader: RecordReader) {
   const tasks = await tasksOf(
     deps,
     rows.map((r) => r.id),
@@ -210,7 +210,7 @@ async function recordsOf(deps: Pick<Deps, 'db'>, rows: Joined[], reader: RecordR
 }
 
 /** The filter dialog's filters and the search, on the tickets a viewer sees. */
-function filtered(deps: Pick<Deps, 'db'>, viewer: HelpdeskViewer, query: HelpdeskFilter) {
+export function filtered(deps: Pick<Deps, 'db'>, viewer: HelpdeskViewer, query: HelpdeskFilter) {
   let q = itemQuery(deps.db, viewer).where(seenBy(viewer));
   const byId = [
     ['center', 'helpdeskItems.centerId'],
@@ -428,23 +428,6 @@ export async function historyEntries(
     description: r.description,
     user: r.userId === null ? null : { id: r.userId, name: r.name ?? '', surnames: r.surnames ?? '' },
   }));
-}
-
-export const categoriesOf = (deps: Pick<Deps, 'db'>, centerId: number) =>
-  deps.db
-    .selectFrom('helpdeskCategories')
-    .select(['id', 'name'])
-    .where('centerId', '=', centerId)
-    .orderBy('name')
-    .orderBy('id')
-    .execute();
-
-export async function addCategory(deps: Pick<Deps, 'db' | 'clock'>, centerId: number, name: string) {
-  return deps.db
-    .insertInto('helpdeskCategories')
-    .values({ centerId, name: name.trim(), createdAt: deps.clock.now().toISOString() })
-    .returning(['id', 'name'])
-    .executeTakeFirstOrThrow();
 }
 
 /** The centre's administrators (offered as "Encargado") and its staff (offered as "Asignado"). */

@@ -117,3 +117,35 @@ describe('helpdesk tickets', () => {
     expect(people.admins.map((p) => p['id'])).toEqual([admin.userId]);
   });
 });
+
+describe('a centre’s ticket categories', () => {
+  it('are renamed and deleted by its managers only; a deleted one leaves its tickets without', async () => {
+    const { call, file, admin, teacher, otherAdmin, world } = await helpdeskWorld();
+    const made = (await call(admin, 'POST', `${API}/categories`, { name: 'Aulas' })).json<TestJson>();
+    const at = `${API}/categories/${made['id']}`;
+    const ticket = await file({ categoryId: made['id'] });
+    const cases = [
+      [teacher, 'PUT', at, { name: 'Otra' }, 403],
+      [otherAdmin, 'PUT', at, { name: 'Otra' }, 404],
+      [otherAdmin, 'PUT', at, { name: 'Otra', centerId: world.centerId }, 403],
+      [otherAdmin, 'DELETE', at, undefined, 404],
+      [teacher, 'DELETE', at, undefined, 403],
+      [admin, 'PUT', at, { name: '   ' }, 400],
+      [admin, 'PUT', at, { name: 'Aulas virtuales' }, 200],
+    ] as const;
+    for (const [who, method, url, body, status] of cases)
+      expect((await call(who, method, url, body)).statusCode, `${method} ${JSON.stringify(body)}`).toBe(
+        status,
+      );
+    const names = async () =>
+      (await call(teacher, 'GET', `${API}/categories`))
+        .json<{ rows: TestJson[] }>()
+        .rows.map((c) => c['name']);
+    expect(await names()).toEqual(['Aulas virtuales']);
+    expect((await call(admin, 'DELETE', at)).statusCode).toBe(204);
+    expect(await names()).toEqual([]);
+    expect(
+      (await call(teacher, 'GET', `${API}/items/${ticket['id']}`)).json<TestJson>()['category'],
+    ).toBeNull();
+  });
+});

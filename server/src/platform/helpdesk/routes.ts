@@ -7,6 +7,7 @@
 import { Type } from 'typebox';
 import { allowedStatuses, THREADS } from '@nubera/common/helpdesk';
 import {
+  HelpdeskBoard,
   HelpdeskCategory,
   HelpdeskCategoryFields,
   HelpdeskCenterQuery,
@@ -17,6 +18,8 @@ import {
   HelpdeskItemFields,
   HelpdeskPeople,
   HelpdeskSettingsAnswer,
+  HelpdeskStateChange,
+  HelpdeskStatistics,
   HelpdeskStatuses,
   HelpdeskTask,
   HelpdeskTaskFields,
@@ -37,6 +40,7 @@ import {
   changedFields,
   checkFilters,
   filingCenter,
+  movedFields,
   requireHistory,
   requireManager,
   screenSettings,
@@ -44,9 +48,9 @@ import {
   viewerOf,
 } from './access.js';
 import './attachments.js';
+import { board, statistics } from './board.js';
+import { addCategory, categoriesOf, deleteCategory, renameCategory } from './categories.js';
 import {
-  addCategory,
-  categoriesOf,
   centerPeople,
   cleanDescription,
   createItem,
@@ -77,6 +81,7 @@ const ThreadParams = Type.Object({ id: Id, kind: Choice(THREADS) });
 const TaskParams = Type.Object({ id: Id, taskId: Id });
 const Tasks = RowsOf(HelpdeskTask);
 const ItemsQuery = listQuerySchema(ITEM_ORDERS, HelpdeskFilter.properties);
+const FilterQuery = Type.Object(HelpdeskFilter.properties);
 
 export default routePlugin((app) => {
   type Request = Parameters<typeof principalOf>[0] & { params: { id: number } };
@@ -91,6 +96,24 @@ export default routePlugin((app) => {
       const principal = principalOf(request);
       checkFilters(principal, request.query);
       return listItems(app, viewerOf(principal), request.query);
+    },
+  );
+  app.get(
+    `${API}/board`,
+    { config, schema: { querystring: FilterQuery, response: { 200: HelpdeskBoard } } },
+    (request) => {
+      const principal = principalOf(request);
+      checkFilters(principal, request.query);
+      return board(app, viewerOf(principal), request.query);
+    },
+  );
+  app.get(
+    `${API}/statistics`,
+    { config, schema: { querystring: FilterQuery, response: { 200: HelpdeskStatistics } } },
+    (request) => {
+      const principal = principalOf(request);
+      checkFilters(principal, request.query);
+      return statistics(app, viewerOf(principal), request.query);
     },
   );
   app.post(
@@ -118,6 +141,14 @@ export default routePlugin((app) => {
       const access = await reach(request);
       const changed = changedFields(access, request.body, cleanDescription(request.body.description));
       return saveItem(app, access, changed);
+    },
+  );
+  app.put(
+    `${API}/items/:id/state`,
+    { config, schema: { params: ItemParams, body: HelpdeskStateChange, response: { 200: HelpdeskItem } } },
+    async (request) => {
+      const access = await reach(request);
+      return saveItem(app, access, movedFields(access, request.body.state));
     },
   );
   app.delete(
@@ -245,6 +276,35 @@ export default routePlugin((app) => {
             request.body.name,
           ),
         ),
+  );
+  app.put(
+    `${API}/categories/:id`,
+    {
+      config,
+      schema: { params: ItemParams, body: HelpdeskCategoryFields, response: { 200: HelpdeskCategory } },
+    },
+    async (request) =>
+      renameCategory(
+        app,
+        categoryWriter(principalOf(request), request.body.centerId),
+        request.params.id,
+        request.body.name,
+      ),
+  );
+  app.delete(
+    `${API}/categories/:id`,
+    {
+      config,
+      schema: { params: ItemParams, querystring: HelpdeskCenterQuery, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      await deleteCategory(
+        app,
+        categoryWriter(principalOf(request), request.query.centerId),
+        request.params.id,
+      );
+      return reply.code(204).send();
+    },
   );
   app.get(
     `${API}/people`,
