@@ -14,6 +14,9 @@ import {
   untracked,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -48,64 +51,34 @@ export const centerCategories = (
 
 @Component({
   selector: 'nb-helpdesk-categories',
-  imports: [DvHeadCustomSecondary, MatIconButton, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustomSecondary, MatIconButton, NbListScreen, NbCell, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom-secondary [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
     @if (loaded() && rows().length === 0) {
       <p class="nb-helpdesk-categories__none">{{ texts.none | translate }}</p>
     } @else {
-      <table class="nb-helpdesk-categories">
-        <thead>
-          <tr>
-            <th>{{ 'Nombre' | translate }}</th>
-            <th>
-              <span class="cdk-visually-hidden">{{ 'Eliminar' | translate }}</span>
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (row of rows(); track row.key) {
-            <tr>
-              <td>
-                <input
-                  class="nb-helpdesk-categories__name"
-                  [attr.aria-label]="'Nombre' | translate"
-                  [value]="row.name"
-                  maxlength="100"
-                  (input)="row.saves.change($any($event.target).value)"
-                />
-              </td>
-              <td>
-                <button
-                  mat-icon-button
-                  [attr.aria-label]="'Eliminar' | translate"
-                  (click)="deleteCategory(row)"
-                >
-                  <span class="material-symbols-outlined nb-helpdesk-categories__delete" aria-hidden="true"
-                    >delete</span
-                  >
-                </button>
-              </td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-list-screen [columns]="columns" [rows]="rows()" [row-id]="rowKey">
+        <ng-template nb-cell="name" [nb-cell-of]="columns" let-row>
+          <input
+            class="nb-helpdesk-categories__name"
+            [attr.aria-label]="'Nombre' | translate"
+            [value]="row.name"
+            maxlength="100"
+            (input)="row.saves.change($any($event.target).value)"
+          />
+        </ng-template>
+        <ng-template nb-cell="delete" [nb-cell-of]="columns" let-row>
+          <button mat-icon-button [attr.aria-label]="'Eliminar' | translate" (click)="deleteCategory(row)">
+            <span class="material-symbols-outlined nb-helpdesk-categories__delete" aria-hidden="true"
+              >delete</span
+            >
+          </button>
+        </ng-template>
+      </nb-list-screen>
     }
   `,
   styles: `
-    .nb-helpdesk-categories {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-helpdesk-categories th {
-      text-align: left;
-      padding: 8px 16px;
-    }
-    .nb-helpdesk-categories td {
-      padding: 0 16px;
-      border-top: 1px solid #e0e0e0;
-    }
     .nb-helpdesk-categories__name {
       border: 0;
       width: 100%;
@@ -132,6 +105,11 @@ export class HelpdeskCategories {
   protected readonly loaded = signal(false);
   protected readonly failure = signal<string | null>(null);
   private keys = 0;
+  protected readonly rowKey = (row: Row) => row.key;
+  protected readonly columns: ListColumn<Row>[] = [
+    { key: 'name', title: 'Nombre', main: true },
+    { key: 'delete', title: 'Eliminar', titleHidden: true },
+  ];
 
   protected readonly header = computed<HeaderValues>(() => ({
     headSecondary: { headerTitle: this.translate(CATEGORY_TEXTS.title), headerSection: '' },
