@@ -9,6 +9,7 @@ import {
   Component,
   effect,
   inject,
+  Injectable,
   input,
   output,
   signal,
@@ -18,7 +19,6 @@ import { ticksTask, type HelpdeskViewer, type TicketFacts } from '@nubera/common
 import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
@@ -39,9 +39,18 @@ export interface TaskPanelData {
   changed: () => void;
 }
 
+/**
+ * The task panel's data, held by the helpdesk page, whose `helpDeskItemTaskSidenav` stands beside
+ * the ticket's panel and so over it.
+ */
+@Injectable()
+export class TaskPanelHost {
+  readonly data = signal<TaskPanelData | null>(null);
+}
+
 @Component({
   selector: 'nb-helpdesk-item-tasks',
-  imports: [NbListScreen, NbCell, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbCell, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     <nb-list-screen
@@ -69,13 +78,6 @@ export interface TaskPanelData {
         </button>
       </ng-template>
     </nb-list-screen>
-    <nb-right-sidenav
-      [nb-id]="sidenavId"
-      nb-width="80%"
-      nb-disabe-close-events
-      [nb-src]="panelSrc"
-      [nb-data]="panel()"
-    />
   `,
   styles: `
     .nb-helpdesk-tasks__tick {
@@ -100,9 +102,7 @@ export class HelpdeskItemTasks {
   readonly changed = output<void>();
   protected readonly tasks = signal<HelpdeskTask[]>([]);
   protected readonly failure = signal<string | null>(null);
-  protected readonly panel = signal<TaskPanelData | null>(null);
-  protected readonly sidenavId = TASK_SIDENAV;
-  protected readonly panelSrc = TASK_PANEL;
+  private readonly host = inject(TaskPanelHost, { optional: true });
 
   protected readonly columns: ListColumn<HelpdeskTask>[] = [
     { key: 'title', title: 'Tarea', main: true, cell: (t) => t.title.replace(/<[^>]*>/g, '') },
@@ -169,7 +169,7 @@ export class HelpdeskItemTasks {
 
   /** `openTask(task)`: the task page in its panel (an empty task for a new one). */
   openTask(task: HelpdeskTask | null): void {
-    this.panel.set({
+    this.host?.data.set({
       itemId: this.itemId(),
       record: task,
       canWrite: this.canWrite(),

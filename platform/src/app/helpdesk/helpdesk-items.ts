@@ -57,6 +57,7 @@ import {
 import { HelpdeskBoardView } from './helpdesk-board';
 import type { CategoriesPanelData } from './helpdesk-categories';
 import type { TicketPanelData } from './helpdesk-item';
+import { TASK_PANEL, TASK_SIDENAV, TaskPanelHost } from './helpdesk-item-tasks';
 import { HelpdeskStatisticsView } from './helpdesk-statistics';
 import { personName } from './helpdesk-people';
 
@@ -296,6 +297,13 @@ export function ticketFilterFields(
       [nb-src]="panelSrc"
       [nb-data]="panelData()"
     />
+    <nb-right-sidenav
+      [nb-id]="taskSidenavId"
+      nb-width="80%"
+      nb-disabe-close-events
+      [nb-src]="taskSrc"
+      [nb-data]="taskHost.data()"
+    />
   `,
   styles: `
     .nb-helpdesk-items__old,
@@ -377,9 +385,13 @@ export function ticketFilterFields(
       font-size: 12px;
     }
   `,
+  providers: [TaskPanelHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpdeskItems {
+  protected readonly taskHost = inject(TaskPanelHost);
+  protected readonly taskSidenavId = TASK_SIDENAV;
+  protected readonly taskSrc = TASK_PANEL;
   private readonly frame = inject(FrameState);
   private readonly api = inject(HelpdeskApi);
   private readonly sidenavs = inject(Sidenavs);
