@@ -67,9 +67,21 @@ describe('helpdesk rule', () => {
   // The locks of a closed centre ticket, as its informer (also in charge) and its Admin see them.
   const informerInCharge = ticket({ informerId: 2, responsibleCenterId: 2, responsibleId: 2 });
   it.each([
-    ['open, its informer in charge', informerInCharge, [...TICKET_FIELDS]],
-    ['closed (4), its informer in charge', { ...informerInCharge, state: 4 }, ['description', 'importance']],
-    ['closed (5), its informer in charge', { ...informerInCharge, state: 5 }, ['description', 'importance']],
+    [
+      'open, its informer in charge',
+      informerInCharge,
+      TICKET_FIELDS.filter((f) => !['responsibleDrovel', 'developer', 'changeset', 'workItem'].includes(f)),
+    ],
+    [
+      'closed (4), its informer in charge',
+      { ...informerInCharge, state: 4 },
+      ['description', 'importance', 'escalated'],
+    ],
+    [
+      'closed (5), its informer in charge',
+      { ...informerInCharge, state: 5 },
+      ['description', 'importance', 'escalated'],
+    ],
   ])('leaves an Admin on a ticket %s the fields shown', (_, facts, fields) => {
     expect([...editableFields(admin, facts)].sort()).toEqual([...fields].sort());
   });
@@ -79,7 +91,17 @@ describe('helpdesk rule', () => {
     [
       'its centre’s Admin',
       admin,
-      ['summary', 'ddeCode', 'type', 'category', 'state', 'responsibleCenter', 'responsible', 'description'],
+      [
+        'summary',
+        'ddeCode',
+        'type',
+        'category',
+        'state',
+        'responsibleCenter',
+        'responsible',
+        'description',
+        'escalated',
+      ],
     ],
   ] as const)('gives %s on an open ticket these fields', (_, viewer, fields) => {
     expect([...editableFields(viewer, ticket())].sort()).toEqual([...fields].sort());
@@ -151,5 +173,41 @@ describe('a task under its ticket', () => {
     ['without a due day', 0, null, 'grey'],
   ])('shows a task %s as %s', (_, state, maxDate, tone) => {
     expect(taskTone(state, maxDate, '2027-01-10')).toBe(tone);
+  });
+});
+
+describe('escalation and the operator’s fields', () => {
+  const settings = { operatorCenterId: 99, operatorCompanyId: null, notesKindId: null, ddeCenterId: null };
+  const superAdmin: HelpdeskViewer = { userId: 50, role: 'SuperAdmin', centerId: 99 };
+  const fields = ['escalated', 'responsible', 'responsibleDrovel', 'developer', 'changeset'] as const;
+  it.each([
+    ['the centre’s admin', admin, {}, false, ['escalated', 'responsible']],
+    ['its informer, a teacher', informer, {}, false, []],
+    ['a SuperAdmin, not escalated', superAdmin, {}, false, ['escalated', 'responsible']],
+    [
+      'a SuperAdmin, escalated',
+      superAdmin,
+      { escalated: true },
+      false,
+      ['escalated', 'responsibleDrovel', 'developer'],
+    ],
+    [
+      'a developer, escalated',
+      superAdmin,
+      { escalated: true },
+      true,
+      ['escalated', 'responsibleDrovel', 'developer', 'changeset'],
+    ],
+    ['the centre’s admin, closed', admin, { state: 5 }, false, ['escalated']],
+    [
+      'the operator’s own centre’s admin',
+      { ...admin, centerId: 99 },
+      { centerId: 99 },
+      false,
+      ['responsible'],
+    ],
+  ] as const)('opens to %s: %j', (_, viewer, facts, developer, open) => {
+    const allowed = editableFields(viewer, ticket(facts), settings, developer);
+    expect(fields.filter((f) => allowed.has(f))).toEqual(open);
   });
 });

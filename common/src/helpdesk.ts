@@ -81,8 +81,16 @@ export const HISTORY_TYPES: readonly Named[] = [
   { id: 2, name: 'Cambio de asignación' },
   { id: 3, name: 'Cambio de encargado' },
   { id: 4, name: 'Cambio de categoría' },
+  { id: 5, name: 'Escalado a Nubera Support' },
 ];
-export const HISTORY = { created: 0, state: 1, responsible: 2, responsibleCenter: 3, category: 4 } as const;
+export const HISTORY = {
+  created: 0,
+  state: 1,
+  responsible: 2,
+  responsibleCenter: 3,
+  category: 4,
+  escalated: 5,
+} as const;
 
 /** A ticket's `code`, numbered by the server from its id. */
 export const ticketCode = (id: number) => `HD-${String(id).padStart(6, '0')}`;
@@ -245,14 +253,25 @@ export const TICKET_FIELDS = [
   'type',
   'category',
   'description',
+  'escalated',
+  'responsibleDrovel',
+  'developer',
+  'changeset',
+  'workItem',
 ] as const;
 export type TicketField = (typeof TICKET_FIELDS)[number];
 
 /**
  * The centre form's locks: which fields the caller may change on this ticket, as the form shows
- * them and the server refuses the others. "Descripción" has no lock; "Importancia" is the informer's.
+ * them and the server refuses the others. "Descripción" has no lock; "Importancia" is the
+ * informer's; "Nubera Support" (escalation) and the operator's fields stay open when closed.
  */
-export function editableFields(v: HelpdeskViewer, t: TicketFacts): Set<TicketField> {
+export function editableFields(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+  isDeveloper = false,
+): Set<TicketField> {
   const open = !isClosed(t.state);
   const manager = userIsAManager(v, t);
   const sameCenter = v.centerId === t.centerId;
@@ -260,6 +279,10 @@ export function editableFields(v: HelpdeskViewer, t: TicketFacts): Set<TicketFie
   const role = v.role ?? '';
   const fields: TicketField[] = ['description'];
   if (informer) fields.push('importance');
+  if (escalates(v, t, s)) fields.push('escalated');
+  if (role === 'SuperAdmin' && byOperator(t)) fields.push('responsibleDrovel', 'developer');
+  if (role === 'SuperAdmin' && isDeveloper && t.context !== CONTEXT.projects)
+    fields.push('changeset', 'workItem');
   if (!open) return new Set(fields);
   if (manager) fields.push('summary', 'ddeCode', 'type');
   if (manager || role === 'SuperAdminClient') fields.push('category');
@@ -272,6 +295,21 @@ export function editableFields(v: HelpdeskViewer, t: TicketFacts): Set<TicketFie
   )
     fields.push('responsible');
   return new Set(fields);
+}
+
+/**
+ * "Nubera Support" on a centre ticket: its centre is not the operator's own, and the caller is a
+ * `SuperAdmin`, `SuperAdminClient` or `Admin` who sees it (the centre's, for an `Admin`).
+ */
+export function escalates(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+): boolean {
+  if (t.context !== CONTEXT.center || !seesTicket(v, t)) return false;
+  if (s.operatorCenterId !== null && t.centerId === s.operatorCenterId) return false;
+  if (v.role === 'Admin') return v.centerId === t.centerId;
+  return v.role === 'SuperAdmin' || v.role === 'SuperAdminClient';
 }
 
 /**
@@ -341,3 +379,7 @@ export function taskTone(state: number, maxDate: string | null, today: string): 
   const days = daysFrom(maxDate.slice(0, 10), today);
   return days >= -3 && days <= 0 ? 'due' : 'grey';
 }
+
+/** The kinds of work item `createTFSWorkItem` makes. */
+export const WORK_ITEM_KINDS = ['task', 'bug', 'user story'] as const;
+export type WorkItemKind = (typeof WORK_ITEM_KINDS)[number];

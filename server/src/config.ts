@@ -554,6 +554,19 @@ export const SETTINGS = {
       "login names (comma-separated) of the operator's developers, who link tickets to the work-tracking service",
     ...lowerCaseList,
   }),
+  workTrackingUrl: setting({
+    env: 'NUBERA_WORKTRACKING_URL',
+    default: UNSET,
+    description:
+      "base address of the operator's work-tracking service's pages (work items and change sets); unset: the server's own stand-in at /standins/worktracking/",
+    parse: optionalUrl,
+  }),
+  workTrackingRefuses: setting({
+    env: 'NUBERA_WORKTRACKING_REFUSE',
+    default: 'false',
+    description: 'the work-tracking stand-in refuses every new work item (to try the failure path)',
+    parse: boolean,
+  }),
   /** Login names, in lower case. */
   kindChangers: setting({
     env: 'NUBERA_KIND_CHANGERS',

@@ -1,7 +1,7 @@
 /** The helpdesk's wire records: a ticket, its history, categories, the list's filters and a save's fields. */
 import { Type, type Static } from 'typebox';
-import { HELPDESK_LIMITS } from '../helpdesk';
-import { DateOnly, Id, IdsBody, NamedRef, Nullable, PersonFields, RequiredText } from './fields';
+import { HELPDESK_LIMITS, WORK_ITEM_KINDS } from '../helpdesk';
+import { Choice, DateOnly, Id, IdsBody, NamedRef, Nullable, PersonFields, RequiredText } from './fields';
 
 export const HelpdeskPerson = Type.Object(PersonFields);
 export type HelpdeskPerson = Static<typeof HelpdeskPerson>;
@@ -103,6 +103,12 @@ export const HelpdeskItemFields = Type.Object(
     categoryId: NullableId,
     responsibleCenterId: NullableId,
     responsibleId: NullableId,
+    /** Left out: unchanged (the forms that do not show them). */
+    escalated: Type.Optional(Type.Boolean()),
+    responsibleDrovelId: Type.Optional(NullableId),
+    developerId: Type.Optional(NullableId),
+    changeset: Type.Optional(NullableId),
+    workItem: Type.Optional(NullableId),
   },
   { additionalProperties: false },
 );
@@ -151,6 +157,8 @@ export type HelpdeskStatuses = Static<typeof HelpdeskStatuses>;
 export const HelpdeskPeople = Type.Object({
   admins: Type.Array(HelpdeskPerson),
   users: Type.Array(HelpdeskPerson),
+  /** The operator's staff (`drovelUsers`), offered to a `SuperAdmin` only. */
+  operators: Type.Array(HelpdeskPerson),
 });
 export type HelpdeskPeople = Static<typeof HelpdeskPeople>;
 
@@ -167,6 +175,8 @@ export const HelpdeskSettingsAnswer = Type.Object({
   notesKindId: Nullable(Type.Integer()),
   ddeCenterId: Nullable(Type.Integer()),
   isDeveloper: Type.Boolean(),
+  /** The base of the work-tracking service's pages ("workitem/{id}", "changeset/{id}" follow). */
+  workTrackingUrl: Type.String(),
 });
 export type HelpdeskSettingsAnswer = Static<typeof HelpdeskSettingsAnswer>;
 
@@ -195,3 +205,19 @@ export const HelpdeskStateChange = Type.Object(
   { state: Type.Integer({ minimum: 1 }) },
   { additionalProperties: false },
 );
+
+/** A change set of the work-tracking service as the list shows it. */
+export const HelpdeskChangeset = Type.Object({
+  changesetId: Type.Integer(),
+  checkedInBy: Type.Object({ displayName: Type.String() }),
+  comment: Type.String(),
+  createdDate: Type.String(),
+});
+export type HelpdeskChangeset = Static<typeof HelpdeskChangeset>;
+
+export const HelpdeskWorkItemKind = Type.Object(
+  { kind: Choice(WORK_ITEM_KINDS) },
+  { additionalProperties: false },
+);
+export const HelpdeskWorkItem = Type.Object({ workItem: Type.Integer() });
+export type HelpdeskWorkItem = Static<typeof HelpdeskWorkItem>;

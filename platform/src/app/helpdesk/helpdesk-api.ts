@@ -15,10 +15,12 @@ import type {
   HelpdeskStatuses,
   HelpdeskTask,
   HelpdeskTaskFields,
+  HelpdeskChangeset,
   HelpdeskThread,
+  HelpdeskWorkItem,
   NewHelpdeskItem,
 } from '@nubera/common/schemas/helpdesk';
-import type { ThreadKind } from '@nubera/common/helpdesk';
+import type { ThreadKind, WorkItemKind } from '@nubera/common/helpdesk';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import { ApiClient } from '../core/api-client';
 
@@ -123,6 +125,16 @@ export class HelpdeskApi {
 
   taskThread(id: number, taskId: number): Promise<HelpdeskThread> {
     return this.api.get(`${API}/items/${id}/tasks/${taskId}/thread`);
+  }
+
+  /** `createTFSWorkItem(kind)` for the ticket, or for one of its tasks. */
+  workItem(id: number, kind: WorkItemKind, taskId?: number): Promise<HelpdeskWorkItem> {
+    const at = taskId === undefined ? `${API}/items/${id}` : `${API}/items/${id}/tasks/${taskId}`;
+    return this.api.post(`${at}/workitems`, { kind });
+  }
+
+  changesets(): Promise<RowsOf<HelpdeskChangeset>> {
+    return this.api.get(`${API}/changesets`);
   }
 
   categories(centerId: number): Promise<RowsOf<HelpdeskCategory>> {

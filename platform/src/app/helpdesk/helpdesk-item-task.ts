@@ -16,7 +16,7 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { MatTab, MatTabGroup } from '@angular/material/tabs';
-import { HELPDESK_LIMITS } from '@nubera/common/helpdesk';
+import { HELPDESK_LIMITS, type WorkItemKind } from '@nubera/common/helpdesk';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -28,6 +28,8 @@ import { HelpdeskApi } from './helpdesk-api';
 import { HelpdeskItemComments } from './helpdesk-item-comments';
 import type { TaskPanelData } from './helpdesk-item-tasks';
 import { personName } from './helpdesk-people';
+import { WORK_ITEM_FAILED, workItemMenu } from './helpdesk-work-tracking';
+import { FrameState } from '../core/frame-state';
 
 export const TASK_TEXTS = {
   newTask: 'Nueva tarea',
@@ -63,6 +65,7 @@ const dayOf = (d: Date | null) =>
       [read-only]="!data()?.canWrite"
       close-saves
       [delete-question]="texts.deleteQuestion"
+      [buttons]="buttons()"
     >
       <mat-tab-group>
         <mat-tab [label]="'General' | translate">
@@ -148,6 +151,25 @@ export class HelpdeskItemTaskPage {
     const due = t.maxDate ? ` (${dateText(t.maxDate, 'dd/MM/yyyy')})` : '';
     return { headerTitle: htmlToPlainText(t.title), headerSection: `${who}${due}` };
   });
+  private readonly frame = inject(FrameState);
+  /** The work item menu: a `SuperAdmin` on the web, not on a phone, on a stored task. */
+  protected readonly buttons = computed(() =>
+    this.task() && this.frame.role() === 'SuperAdmin' && !this.frame.isApp() && !this.frame.screenIsSmall()
+      ? [workItemMenu(this.translate)((kind) => this.createTFSWorkItem(kind))]
+      : [],
+  );
+
+  private async createTFSWorkItem(kind: WorkItemKind): Promise<void> {
+    const [data, t] = [this.data(), this.task()];
+    if (!data || !t) return;
+    try {
+      await this.api.workItem(data.itemId, kind, t.id);
+      this.failure.set(null);
+    } catch {
+      this.failure.set(WORK_ITEM_FAILED);
+    }
+  }
+
   protected readonly commentsLabel = computed(() => {
     const n = this.task()?.numMessages ?? 0;
     return `${this.translate('Comentarios')}${n > 0 ? ` (${n})` : ''}`;

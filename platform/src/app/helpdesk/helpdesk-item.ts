@@ -35,6 +35,8 @@ import {
   TABS,
   ticketTabs,
   typeName,
+  byOperator,
+  escalates,
   userIsAManager,
   writesTasks,
   type HelpdeskViewer,
@@ -42,6 +44,7 @@ import {
   type TicketFacts,
   type TicketField,
   type TicketTab,
+  type WorkItemKind,
 } from '@nubera/common/helpdesk';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
@@ -62,6 +65,7 @@ import { HelpdeskItemHistory } from './helpdesk-item-history';
 import { HelpdeskItemTasks } from './helpdesk-item-tasks';
 import { personName } from './helpdesk-people';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
+import { HelpdeskWorkTracking, WORK_ITEM_FAILED, workItemMenu } from './helpdesk-work-tracking';
 
 export interface TicketExtra {
   selectedTab: number;
@@ -121,6 +125,11 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
   importance: 'importance',
   type: 'type',
   category: 'categoryId',
+  escalated: 'escalated',
+  responsibleDrovel: 'responsibleDrovelId',
+  developer: 'developerId',
+  changeset: 'changeset',
+  workItem: 'workItem',
 };
 
 @Component({
@@ -138,6 +147,7 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
     HelpdeskItemComments,
     HelpdeskItemHistory,
     HelpdeskItemTasks,
+    HelpdeskWorkTracking,
   ],
   template: `
     <nb-record-form
@@ -223,6 +233,38 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
                 }
               </mat-select>
             </mat-form-field>
+            @if (showsEscalation()) {
+              <mat-form-field>
+                <mat-label>{{ 'Nubera Support' | translate }}</mat-label>
+                <mat-select [formControl]="form.controls.escalated">
+                  <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
+                  <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
+                </mat-select>
+              </mat-form-field>
+            }
+            @if (showsOperator()) {
+              <mat-form-field>
+                <mat-label>{{ 'Responsable' | translate }} Nubera</mat-label>
+                <mat-select [formControl]="form.controls.responsibleDrovelId">
+                  <mat-option [value]="null">—</mat-option>
+                  @for (p of people().operators; track p.id) {
+                    <mat-option [value]="p.id">{{ name(p) }}</mat-option>
+                  }
+                </mat-select>
+              </mat-form-field>
+              <mat-form-field>
+                <mat-label>{{ 'Desarrollado' | translate }}</mat-label>
+                <mat-select [formControl]="form.controls.developerId">
+                  <mat-option [value]="null">—</mat-option>
+                  @for (p of people().operators; track p.id) {
+                    <mat-option [value]="p.id">{{ name(p) }}</mat-option>
+                  }
+                </mat-select>
+              </mat-form-field>
+            }
+            @if (showsWorkTracking()) {
+              <nb-helpdesk-work-tracking [controls]="form.controls" />
+            }
             <nb-rich-text-editor
               nb-toolbar="editorToolbar_Media"
               [nb-label]="'Descripción' | translate"
@@ -314,6 +356,11 @@ export class HelpdeskItemPage {
     importance: new FormControl(2, { nonNullable: true }),
     type: new FormControl(1, { nonNullable: true }),
     categoryId: new FormControl<number | null>(null),
+    escalated: new FormControl(false, { nonNullable: true }),
+    responsibleDrovelId: new FormControl<number | null>(null),
+    developerId: new FormControl<number | null>(null),
+    changeset: new FormControl<number | null>(null),
+    workItem: new FormControl<number | null>(null),
   });
   protected readonly description = signal('');
   private readonly storedDescription = signal('');
@@ -325,7 +372,7 @@ export class HelpdeskItemPage {
   protected readonly record = signal<HelpdeskItem | null>(null);
   protected readonly isNew = computed(() => this.record() === null);
   protected readonly statuses = signal<Named[]>(allowedStatuses(NEW_STATE));
-  protected readonly people = signal<HelpdeskPeople>({ admins: [], users: [] });
+  protected readonly people = signal<HelpdeskPeople>({ admins: [], users: [], operators: [] });
   protected readonly history = signal<HelpdeskHistoryEntry[]>([]);
   protected readonly categories = computed(() => this.panel.data()?.extra?.categories ?? []);
   protected readonly tab = signal(0);
@@ -344,7 +391,14 @@ export class HelpdeskItemPage {
     return t ? factsOfItem(t, this.state()) : newFacts(this.viewer());
   });
   readonly editable = computed(() =>
-    this.isNew() ? NEW_TICKET_FIELDS : editableFields(this.viewer(), this.facts()),
+    this.isNew()
+      ? NEW_TICKET_FIELDS
+      : editableFields(
+          this.viewer(),
+          this.facts(),
+          this.settings.settings(),
+          this.settings.settings().isDeveloper && !this.frame.isApp(),
+        ),
   );
   /** The tabs the rule gives the viewer on this ticket, in their order. */
   protected readonly tabs = computed<TicketTab[]>(() =>
@@ -358,6 +412,23 @@ export class HelpdeskItemPage {
   protected readonly responsiblesLabel = computed(() => responsiblesTabLabel(this.record()?.context ?? 1));
   private readonly attachments = viewChild<HelpdeskItemAttachments>('attachments');
   private readonly taskList = viewChild<HelpdeskItemTasks>('tasks');
+  /** "Nubera Support": a centre ticket outside the operator's own centre, to its managers. */
+  protected readonly showsEscalation = computed(
+    () => !this.isNew() && escalates(this.viewer(), this.facts(), this.settings.settings()),
+  );
+  /** "Responsable Nubera" and "Desarrollado": a `SuperAdmin` on an escalated or operator ticket. */
+  protected readonly showsOperator = computed(
+    () => !this.isNew() && this.viewer().role === 'SuperAdmin' && byOperator(this.facts()),
+  );
+  /** "Changeset" and "Work item": a `SuperAdmin` developer, on the web. */
+  protected readonly showsWorkTracking = computed(
+    () =>
+      !this.isNew() &&
+      this.viewer().role === 'SuperAdmin' &&
+      this.settings.settings().isDeveloper &&
+      !this.frame.isApp() &&
+      this.record()?.context !== CONTEXT.projects,
+  );
   protected readonly showsAssignee = computed(
     () => this.editable().has('responsible') || this.form.controls.responsibleId.value !== null,
   );
@@ -383,6 +454,9 @@ export class HelpdeskItemPage {
       ...(isClosed(this.state())
         ? [{ icon: 'lock_open', title: this.translate(TICKET_TEXTS.reopen), action: () => this.reopen() }]
         : []),
+      ...(this.showsWorkTracking() && !this.frame.screenIsSmall()
+        ? [this.workItemMenu((kind) => this.createTFSWorkItem(kind))]
+        : []),
       ...(tab === TABS.attachments
         ? [
             {
@@ -403,6 +477,22 @@ export class HelpdeskItemPage {
         : []),
     ];
   });
+
+  protected readonly workItemMenu = workItemMenu(this.translate);
+
+  /** `createTFSWorkItem(kind)`: the new work item's id in the form; a refusal leaves the ticket as it was. */
+  private async createTFSWorkItem(kind: WorkItemKind): Promise<void> {
+    const t = this.record();
+    if (!t) return;
+    try {
+      const { workItem } = await this.api.workItem(t.id, kind);
+      this.form.controls.workItem.setValue(workItem);
+      this.record.set({ ...t, workItem });
+      this.error.set(null);
+    } catch {
+      this.error.set(this.translate(WORK_ITEM_FAILED));
+    }
+  }
 
   /** A tab's label with its count in brackets when above 0 (and a word after the translated name). */
   protected label(name: string, count: number, after = ''): string {
@@ -449,6 +539,11 @@ export class HelpdeskItemPage {
       importance: t?.importance ?? 2,
       type: t?.type ?? 1,
       categoryId: t?.category?.id ?? null,
+      escalated: t?.escalated ?? false,
+      responsibleDrovelId: t?.responsibleDrovel?.id ?? null,
+      developerId: t?.developer?.id ?? null,
+      changeset: t?.changeset ?? null,
+      workItem: t?.workItem ?? null,
     });
     this.description.set(t?.description ?? '');
     this.storedDescription.set(t?.description ?? '');
@@ -459,7 +554,7 @@ export class HelpdeskItemPage {
     const centerId = t?.center.id ?? data?.centerId;
     try {
       const [people, history, statuses] = await Promise.all([
-        centerId ? this.api.people(centerId) : Promise.resolve({ admins: [], users: [] }),
+        centerId ? this.api.people(centerId) : Promise.resolve({ admins: [], users: [], operators: [] }),
         t && this.shows(TABS.history) ? this.api.history(t.id) : Promise.resolve({ rows: [] }),
         t ? this.api.statuses(t.id) : Promise.resolve({ rows: allowedStatuses(NEW_STATE) }),
       ]);

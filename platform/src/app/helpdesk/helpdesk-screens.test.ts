@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { FormGroup } from '@angular/forms';
+import { FormControl, type FormGroup } from '@angular/forms';
 import type { HelpdeskItem } from '@nubera/common/schemas/helpdesk';
 import { NO_ANIMATIONS } from '../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
@@ -8,6 +8,7 @@ import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import type { HelpdeskTask } from '@nubera/common/schemas/helpdesk';
 import { HelpdeskBoardView, takesCard } from './helpdesk-board';
+import { HelpdeskWorkTracking, workTrackingPage } from './helpdesk-work-tracking';
 import { HelpdeskItemPage, type TicketPanelData } from './helpdesk-item';
 import { HelpdeskItemTaskPage } from './helpdesk-item-task';
 import type { TaskPanelData } from './helpdesk-item-tasks';
@@ -309,5 +310,38 @@ describe('the board', () => {
     ['4', false],
   ])('lets a column that allows moves from "1" take a card of state %s: %s', (state, takes) => {
     expect(takesCard({ allowedStates: ['1', '2'] }, { state: Number(state) })).toBe(takes);
+  });
+});
+
+describe('the work-tracking links', () => {
+  it.each([
+    ['/standins/worktracking/', 'workitem', 5, '/standins/worktracking/workitem/5'],
+    ['https://tfs.example/pages', 'changeset', 12, 'https://tfs.example/pages/changeset/12'],
+    ['/standins/worktracking/', 'workitem', Number.NaN, null],
+    ['/standins/worktracking/', 'changeset', -3, null],
+  ] as const)('opens %s %s %s at %s', (base, what, id, page) => {
+    expect(workTrackingPage(base, what, id)).toBe(page);
+  });
+
+  it('offers the search without a change set and the open button once there is one', async () => {
+    await platformTestBed({});
+    const controls = {
+      changeset: new FormControl<number | null>(null),
+      workItem: new FormControl<number | null>(7),
+    };
+    const fixture = TestBed.createComponent(HelpdeskWorkTracking);
+    fixture.componentRef.setInput('controls', controls);
+    await settle(fixture);
+    const labels = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].map((b) =>
+        b.getAttribute('aria-label'),
+      );
+    expect(labels()).toEqual(['Buscar', 'Abrir']);
+    controls.changeset.setValue(31);
+    await settle(fixture);
+    expect(labels()).toEqual(['Abrir', 'Abrir']);
+    controls.changeset.setValue(null);
+    await settle(fixture);
+    expect(labels()).toEqual(['Buscar', 'Abrir']);
   });
 });

@@ -8,7 +8,11 @@ import { ApiClient } from '../core/api-client';
 export class HelpdeskSettingsStore {
   private readonly api = inject(ApiClient);
   private asked: Promise<void> | null = null;
-  readonly settings = signal<HelpdeskSettingsAnswer>({ ...NO_HELPDESK_SETTINGS, isDeveloper: false });
+  readonly settings = signal<HelpdeskSettingsAnswer>({
+    ...NO_HELPDESK_SETTINGS,
+    isDeveloper: false,
+    workTrackingUrl: '/standins/worktracking/',
+  });
 
   load(): Promise<void> {
     this.asked ??= this.api.get<HelpdeskSettingsAnswer>('helpdesk/settings').then(

@@ -12,6 +12,7 @@ import {
   isClosed,
   mayMoveTo,
   mayReopen,
+  NO_HELPDESK_SETTINGS,
   REOPENED_STATE,
   seesTicket,
   userIsAManager,
@@ -128,6 +129,11 @@ const storedFields = (row: ItemRow): HelpdeskItemFields => ({
   categoryId: row.categoryId,
   responsibleCenterId: row.responsibleCenterId,
   responsibleId: row.responsibleId,
+  escalated: row.escalated === 1,
+  responsibleDrovelId: row.responsibleDrovelId,
+  developerId: row.developerId,
+  changeset: row.changeset,
+  workItem: row.workItem,
 });
 const FIELD_OF: Record<keyof HelpdeskItemFields, TicketField> = {
   summary: 'summary',
@@ -139,7 +145,22 @@ const FIELD_OF: Record<keyof HelpdeskItemFields, TicketField> = {
   categoryId: 'category',
   responsibleCenterId: 'responsibleCenter',
   responsibleId: 'responsible',
+  escalated: 'escalated',
+  responsibleDrovelId: 'responsibleDrovel',
+  developerId: 'developer',
+  changeset: 'changeset',
+  workItem: 'workItem',
 };
+
+/** What the matrix reads besides the caller and the ticket. */
+export interface Judge {
+  settings: HelpdeskSettings;
+  isDeveloper: boolean;
+}
+export const judgeOf = async (deps: Pick<Deps, 'db' | 'settings'>, principal: Principal): Promise<Judge> => ({
+  settings: helpdeskSettingsOf(deps.settings),
+  isDeveloper: await isDeveloper(deps, principal),
+});
 
 /**
  * The fields a save changes, refused whole when one of them is locked for the caller. "Reabrir"
@@ -150,15 +171,16 @@ export function changedFields(
   access: TicketAccess,
   body: HelpdeskItemFields,
   description: string,
+  judge: Judge = { settings: NO_HELPDESK_SETTINGS, isDeveloper: false },
 ): Partial<HelpdeskItemFields> {
   const stored = storedFields(access.row);
   const sent = { ...body, description };
   const changed = (Object.keys(FIELD_OF) as (keyof HelpdeskItemFields)[]).filter(
-    (k) => sent[k] !== stored[k],
+    (k) => sent[k] !== undefined && sent[k] !== stored[k],
   );
   const reopening = sent.state === REOPENED_STATE && mayReopen(access.facts);
   const facts = reopening ? { ...access.facts, state: REOPENED_STATE } : access.facts;
-  const allowed = editableFields(access.viewer, facts);
+  const allowed = editableFields(access.viewer, facts, judge.settings, judge.isDeveloper);
   const refused = changed.filter((k) => !(k === 'state' && reopening) && !allowed.has(FIELD_OF[k]));
   if (refused.length > 0)
     throw forbidden(
@@ -175,8 +197,8 @@ export function changedFields(
 }
 
 /** A move on the board: the stored ticket with a new state, judged as a save of the form. */
-export const movedFields = (access: TicketAccess, state: number) =>
-  changedFields(access, { ...storedFields(access.row), state }, access.row.description);
+export const movedFields = (access: TicketAccess, state: number, judge?: Judge) =>
+  changedFields(access, { ...storedFields(access.row), state }, access.row.description, judge);
 
 const FILTER_OF: Partial<Record<keyof HelpdeskFilter, FilterField>> = {
   center: 'center',
@@ -208,6 +230,9 @@ export function centerOf(principal: Principal, centerId: number | undefined): nu
   return wanted;
 }
 
+/** The operator's staff are offered to a `SuperAdmin` only. */
+export const readsOperators = (principal: Principal) => principal.role === 'SuperAdmin';
+
 /** Categories are written by the centre's `Admin` (or a `SuperAdmin`). */
 export function categoryWriter(principal: Principal, centerId: number | undefined): number {
   const center = centerOf(principal, centerId);
@@ -233,4 +258,5 @@ export async function isDeveloper(
 export const screenSettings = async (deps: Pick<Deps, 'db' | 'settings'>, principal: Principal) => ({
   ...helpdeskSettingsOf(deps.settings),
   isDeveloper: await isDeveloper(deps, principal),
+  workTrackingUrl: deps.settings.workTrackingUrl ?? '/standins/worktracking/',
 });

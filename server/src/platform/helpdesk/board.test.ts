@@ -12,8 +12,9 @@ interface Column {
 describe('the board and the statistics', () => {
   it('show the tickets the caller sees by state, move them only as the states allow, and count them in SQL', async () => {
     const { call, file, admin, teacher, otherAdmin } = await helpdeskWorld();
-    const ids = [];
-    for (const type of [1, 1, 2]) ids.push((await file({ type, responsibleCenterId: admin.userId }))['id']);
+    const ids: number[] = [];
+    for (const type of [1, 1, 2])
+      ids.push(Number((await file({ type, responsibleCenterId: admin.userId }))['id']));
     const columns = async (who = admin, query = '') =>
       (await call(who, 'GET', `${API}/board${query}`)).json<{ columns: Column[] }>().columns;
     const first = await columns();
@@ -28,7 +29,7 @@ describe('the board and the statistics', () => {
     // A closed ticket only reopens: nothing is dropped on "Reabierto" but a closed one.
     expect(first.find((c) => c.state === 6)!.allowedStates).toEqual(['4', '5']);
     expect((await columns(otherAdmin)).every((c) => c.totalCount === 0)).toBe(true);
-    const move = (who: typeof admin, id: unknown, state: number) =>
+    const move = (who: typeof admin, id: number, state: number) =>
       call(who, 'PUT', `${API}/items/${id}/state`, { state });
     expect((await move(admin, ids[0], 3)).statusCode).toBe(200);
     expect((await move(admin, ids[1], 5)).statusCode).toBe(200);

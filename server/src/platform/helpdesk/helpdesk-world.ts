@@ -22,8 +22,8 @@ export const form = (over: Record<string, unknown> = {}) => ({
 });
 
 /** A centre with a teacher who files, another teacher, its administrator; another centre's administrator. */
-export async function helpdeskWorld() {
-  const app = await testServer();
+export async function helpdeskWorld(overrides: Parameters<typeof testServer>[0] = {}) {
+  const app = await testServer(overrides);
   const world = await projectWorld(app);
   const other = await projectWorld(app);
   const people = {

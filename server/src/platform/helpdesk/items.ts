@@ -33,7 +33,7 @@ import type { Deps } from '../../services.js';
 import { removeFile } from '../files/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { factsOf, helpdeskSettingsOf, type ItemRow, type TicketAccess } from './access.js';
-import { checkPerson } from './people.js';
+import { checkOperator, checkPerson } from './people.js';
 import { tasksOf } from './tasks.js';
 
 type Db = Kysely<Database>;
@@ -271,6 +271,7 @@ async function checkReferences(db: Db, centerId: number, fields: Partial<Helpdes
   }
   for (const userId of [fields.responsibleCenterId, fields.responsibleId])
     await checkPerson(db, centerId, userId);
+  for (const userId of [fields.responsibleDrovelId, fields.developerId]) await checkOperator(db, userId);
 }
 
 const historyOf =
@@ -349,6 +350,11 @@ export async function createItem(
   return itemRecord(deps, viewer, id);
 }
 
+/** The changed fields as the table keeps them (the escalation as 0 or 1). */
+function stored({ escalated, ...rest }: Partial<HelpdeskItemFields>) {
+  return { ...rest, ...(escalated === undefined ? {} : { escalated: escalated ? 1 : 0 }) };
+}
+
 /** Stores the changed fields and writes a history entry for a new state, assignee, person in charge or category. */
 export async function saveItem(
   deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
@@ -373,6 +379,8 @@ export async function saveItem(
     entries.push(
       entry(HISTORY.responsibleCenter, state, await personName(deps.db, changed.responsibleCenterId)),
     );
+  if (changed.escalated !== undefined)
+    entries.push(entry(HISTORY.escalated, state, changed.escalated ? 'Sí' : 'No'));
   if (changed.categoryId !== undefined) {
     const category = changed.categoryId
       ? await deps.db
@@ -386,7 +394,7 @@ export async function saveItem(
   await deps.db.transaction().execute(async (trx) => {
     await trx
       .updateTable('helpdeskItems')
-      .set({ ...changed, updated: now })
+      .set({ ...stored(changed), updated: now })
       .where('id', '=', row.id)
       .execute();
     if (entries.length > 0) await trx.insertInto('helpdeskHistory').values(entries).execute();
@@ -428,25 +436,6 @@ export async function historyEntries(
     description: r.description,
     user: r.userId === null ? null : { id: r.userId, name: r.name ?? '', surnames: r.surnames ?? '' },
   }));
-}
-
-/** The centre's administrators (offered as "Encargado") and its staff (offered as "Asignado"). */
-export async function centerPeople(deps: Pick<Deps, 'db'>, centerId: number) {
-  const rows = await deps.db
-    .selectFrom('accounts')
-    .innerJoin('users', 'users.id', 'accounts.userId')
-    .select(['users.id', 'users.name', 'users.surnames', 'accounts.role'])
-    .where('accounts.centerId', '=', centerId)
-    .where('accounts.active', '=', 1)
-    .where('accounts.role', 'in', ['Admin', 'Secretary', 'Teacher'])
-    .orderBy('users.surnames')
-    .orderBy('users.name')
-    .orderBy('users.id')
-    .execute();
-  const people = (list: typeof rows) => [
-    ...new Map(list.map((r) => [r.id, { id: r.id, name: r.name, surnames: r.surnames }])).values(),
-  ];
-  return { admins: people(rows.filter((r) => r.role === 'Admin')), users: people(rows) };
 }
 
 /** Deletes the ticket with its history and tasks; its threads and attachments go with it. */

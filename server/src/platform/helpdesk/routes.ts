@@ -26,7 +26,10 @@ import {
   HelpdeskTaskOrder,
   HelpdeskTaskResponsible,
   HelpdeskTaskState,
+  HelpdeskChangeset,
   HelpdeskThread,
+  HelpdeskWorkItem,
+  HelpdeskWorkItemKind,
   NewHelpdeskItem,
 } from '@nubera/common/schemas/helpdesk';
 import { OkAnswer, RowsOf } from '@nubera/common/schemas/answers';
@@ -40,7 +43,9 @@ import {
   changedFields,
   checkFilters,
   filingCenter,
+  judgeOf,
   movedFields,
+  readsOperators,
   requireHistory,
   requireManager,
   screenSettings,
@@ -50,8 +55,8 @@ import {
 import './attachments.js';
 import { board, statistics } from './board.js';
 import { addCategory, categoriesOf, deleteCategory, renameCategory } from './categories.js';
+import { centerPeople } from './people.js';
 import {
-  centerPeople,
   cleanDescription,
   createItem,
   deleteItem,
@@ -72,6 +77,7 @@ import {
   tasksOf,
 } from './tasks.js';
 import { markThreadRead, taskThread, ticketThread } from './threads.js';
+import { changesets, requireWorkTracker, standInPage, taskWorkItem, ticketWorkItem } from './worktracking.js';
 
 const API = '/api/platform/helpdesk';
 const config = { access: 'signed-in' as const };
@@ -139,7 +145,8 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const access = await reach(request);
-      const changed = changedFields(access, request.body, cleanDescription(request.body.description));
+      const judge = await judgeOf(app, principalOf(request));
+      const changed = changedFields(access, request.body, cleanDescription(request.body.description), judge);
       return saveItem(app, access, changed);
     },
   );
@@ -148,7 +155,11 @@ export default routePlugin((app) => {
     { config, schema: { params: ItemParams, body: HelpdeskStateChange, response: { 200: HelpdeskItem } } },
     async (request) => {
       const access = await reach(request);
-      return saveItem(app, access, movedFields(access, request.body.state));
+      return saveItem(
+        app,
+        access,
+        movedFields(access, request.body.state, await judgeOf(app, principalOf(request))),
+      );
     },
   );
   app.delete(
@@ -256,6 +267,54 @@ export default routePlugin((app) => {
     async (request) => taskThread(app, await reach(request), request.params.taskId),
   );
 
+  app.post(
+    `${API}/items/:id/workitems`,
+    {
+      config,
+      schema: { params: ItemParams, body: HelpdeskWorkItemKind, response: { 200: HelpdeskWorkItem } },
+    },
+    async (request) => {
+      const access = await reach(request);
+      await requireWorkTracker(app, principalOf(request), true);
+      return ticketWorkItem(app, access, request.body.kind);
+    },
+  );
+  app.post(
+    `${API}/items/:id/tasks/:taskId/workitems`,
+    {
+      config,
+      schema: { params: TaskParams, body: HelpdeskWorkItemKind, response: { 200: HelpdeskWorkItem } },
+    },
+    async (request) => {
+      const access = await reach(request);
+      await requireWorkTracker(app, principalOf(request), false);
+      return taskWorkItem(app, access, request.params.taskId, request.body.kind);
+    },
+  );
+  app.get(
+    `${API}/changesets`,
+    { config, schema: { response: { 200: RowsOf(HelpdeskChangeset) } } },
+    async (request) => {
+      await requireWorkTracker(app, principalOf(request), true);
+      return { rows: await changesets(app) };
+    },
+  );
+  // The stand-in service's pages that "open" leads to (numeric ids only).
+  app.get(
+    '/standins/worktracking/:what/:id',
+    {
+      config: { access: 'signed-in' as const },
+      schema: {
+        params: Type.Object({ what: Choice(['workitem', 'changeset'] as const), id: Id }),
+        response: { 200: Type.String() },
+      },
+    },
+    async (request, reply) => {
+      const page = await standInPage(app, request.params.what, request.params.id);
+      return reply.type('text/plain; charset=utf-8').send(page);
+    },
+  );
+
   app.get(
     `${API}/categories`,
     { config, schema: { querystring: HelpdeskCenterQuery, response: { 200: RowsOf(HelpdeskCategory) } } },
@@ -309,6 +368,9 @@ export default routePlugin((app) => {
   app.get(
     `${API}/people`,
     { config, schema: { querystring: HelpdeskCenterQuery, response: { 200: HelpdeskPeople } } },
-    async (request) => centerPeople(app, centerOf(principalOf(request), request.query.centerId)),
+    async (request) => {
+      const principal = principalOf(request);
+      return centerPeople(app, centerOf(principal, request.query.centerId), readsOperators(principal));
+    },
   );
 });

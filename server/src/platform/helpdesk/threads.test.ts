@@ -95,3 +95,29 @@ describe('a ticket’s threads', () => {
     expect(await ticketAs(w, teacher, id)).toMatchObject({ numAttachments: 0 });
   });
 });
+
+describe('an escalated ticket', () => {
+  it('is escalated by the centre’s administrator; the operator’s fields and notes are then a SuperAdmin’s', async () => {
+    const w = await helpdeskWorld();
+    const { teacher, admin, superAdmin } = w;
+    const id = Number((await w.file({ responsibleCenterId: admin.userId }))['id']);
+    expect(await thread(w, superAdmin, id, 'internal')).toBe(403);
+    expect((await w.save(teacher, id, { escalated: true })).statusCode).toBe(403);
+    expect((await w.save(admin, id, { escalated: true })).statusCode).toBe(200);
+    expect(typeof (await thread(w, superAdmin, id, 'internal'))).toBe('string');
+    expect(await thread(w, admin, id, 'internal')).toBe(403);
+    const operator = { responsibleDrovelId: superAdmin.userId, developerId: superAdmin.userId };
+    expect((await w.save(admin, id, operator)).statusCode).toBe(403);
+    // The operator's staff only, and the centre's own assignee stays the centre's.
+    expect((await w.save(superAdmin, id, { developerId: teacher.userId })).statusCode).toBe(400);
+    expect((await w.save(superAdmin, id, { responsibleId: admin.userId })).statusCode).toBe(403);
+    expect((await w.save(superAdmin, id, operator)).statusCode).toBe(200);
+    expect(await ticketAs(w, teacher, id)).toMatchObject({
+      escalated: true,
+      responsibleDrovel: { id: superAdmin.userId },
+      internalTalkId: null,
+    });
+    const history = (await w.call(admin, 'GET', `${API}/items/${id}/history`)).json<{ rows: TestJson[] }>();
+    expect(history.rows.map((h) => [h['type'], h['description']])).toContainEqual([5, 'Sí']);
+  });
+});
