@@ -29,7 +29,7 @@ describe('the board and the statistics', () => {
     // A closed ticket only reopens: nothing is dropped on "Reabierto" but a closed one.
     expect(first.find((c) => c.state === 6)!.allowedStates).toEqual(['4', '5']);
     expect((await columns(otherAdmin)).every((c) => c.totalCount === 0)).toBe(true);
-    const move = (who: typeof admin, id: number, state: number) =>
+    const move = (who: typeof admin, id: number | undefined, state: number) =>
       call(who, 'PUT', `${API}/items/${id}/state`, { state });
     expect((await move(admin, ids[0], 3)).statusCode).toBe(200);
     expect((await move(admin, ids[1], 5)).statusCode).toBe(200);
