@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures.ts';
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
 import { signIn } from '../people.ts';
 import { addOtherCampusAdmin, call, replay } from '../campus.ts';
 
@@ -163,3 +164,45 @@ test('the administrator comments, adds and ticks a task, the teacher sees the un
   expect(counts.byState.find((s) => s.id === 3)?.count).toBeGreaterThanOrEqual(1);
   await expect(page.locator('nb-chart-bar')).toHaveCount(3);
 });
+
+/** A server whose demo SuperAdmin is one of the operator's developers. */
+const developerTest = test.extend<object, { server: ServerProcess }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({
+        NUBERA_DEMO_PASSWORD: DEMO_PASSWORD,
+        NUBERA_HELPDESK_DEVELOPERS: 'superadmin',
+      });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+developerTest(
+  'the SuperAdmin on an escalated ticket reads the operator’s notes and creates a work item',
+  async ({ page }) => {
+    test.setTimeout(120_000);
+    await signIn(page, 'superadmin');
+    await page.goto('/app/helpDeskItems');
+    await page
+      .locator('nb-list-screen')
+      .getByText('El certificado de la edición no se genera', { exact: true })
+      .click();
+    const panel = page.locator('nb-helpdesk-item');
+    await expect(panel.getByRole('tab', { name: 'Notas Drovel' })).toBeVisible();
+    await panel.getByRole('tab', { name: 'Notas Drovel' }).click();
+    await expect(panel.getByRole('textbox', { name: 'Escribe un mensaje' })).toBeVisible();
+    await panel.getByRole('tab', { name: 'General' }).click();
+    await page.getByRole('button', { name: 'Add TFS work item' }).click();
+    await page.getByRole('menuitem', { name: 'Task' }).click();
+    const made = page.waitForResponse(
+      (r) => r.url().endsWith('/workitems') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    const { workItem } = (await (await made).json()) as { workItem: number };
+    await expect(panel.getByRole('spinbutton', { name: 'Work item' })).toHaveValue(String(workItem));
+  },
+);
