@@ -123,3 +123,13 @@ export async function addCampusCourse(server: ServerStore, title: string, code: 
     return id;
   });
 }
+
+/** The demo campus's centre and the demo password's hash, for students a test adds there. */
+export function campusStudentSeat(db: Parameters<Parameters<typeof withServerDb>[1]>[0]) {
+  return db
+    .selectFrom('users')
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .select(['accounts.centerId', 'users.passwordHash'])
+    .where('users.loginName', '=', 'campus.student')
+    .executeTakeFirstOrThrow();
+}

@@ -213,6 +213,7 @@ describe('the left menu entries', () => {
         'Configuración',
         'Matrículas',
         'Ediciones',
+        'Itinerarios',
         'Cursos',
         'Personalización',
       ],

@@ -315,6 +315,7 @@ export const MENU_TABLE: readonly MenuRow[] = [
     offer: eLearning('Admin', 'Secretary'),
   },
   { title: 'Ediciones', icon: 'groups', state: 'app.eGroups', offer: eLearning('Admin') },
+  { title: 'Itinerarios', icon: 'route', state: 'app.itineraries', offer: eLearning('Admin') },
   { title: 'Cursos', icon: 'class', state: 'app.eCourses', offer: eLearning('Admin') },
   {
     title: 'Personalización',

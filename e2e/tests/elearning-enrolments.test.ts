@@ -6,7 +6,7 @@ import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/outbox/tables.ts';
-import { addCampusCourse, addOtherCampusAdmin, replay } from '../campus.ts';
+import { addCampusCourse, addOtherCampusAdmin, campusStudentSeat, replay } from '../campus.ts';
 import { addPerson, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -36,12 +36,7 @@ test("the campus secretary imports, filters, extends and notifies enrolments; ot
       .returning('id')
       .executeTakeFirstOrThrow();
     await db.insertInto('eGroupNodes').values({ eGroupId: id, eCourseNodeId: null }).execute();
-    const { centerId, passwordHash } = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['accounts.centerId', 'users.passwordHash'])
-      .where('users.loginName', '=', 'campus.student')
-      .executeTakeFirstOrThrow();
+    const { centerId, passwordHash } = await campusStudentSeat(db);
     for (const loginName of logins)
       await addPerson(db, { loginName, centerId, role: 'Student', name: loginName, passwordHash });
     // The inspection access's credentials are mailed to the secretary who asks for them.

@@ -793,6 +793,14 @@ export const SETTINGS = {
       "centre ids (comma-separated) of e-learning whose questionnaires' kind stays open to change while in edition",
     ...commaIds,
   }),
+  /** Below this many answers a group's FUNDAE surveys are not handed out: they would tell who answered. */
+  fundaeMinAnswers: setting({
+    env: 'NUBERA_FUNDAE_MIN_ANSWERS',
+    default: '3',
+    description:
+      "fewest answers a group of FUNDAE surveys needs before its PDF or workbook is handed out, so that nobody's answers can be told apart",
+    parse: integer,
+  }),
   recordNoRegistrationCenters: setting({
     env: 'NUBERA_RECORD_NO_REGISTRATION_CENTERS',
     default: UNSET,

@@ -154,6 +154,8 @@ export type PollReport = Static<typeof PollReport>;
 export const PollCompact = Type.Object({
   sent: Type.Integer(),
   canSeeOpen: Type.Boolean(),
+  /** No open question without a section has a text yet: "Ver respuestas" is not offered. */
+  hideOpenAsks: Type.Boolean(),
   questions: Type.Array(
     Type.Object({
       id: Type.Integer(),

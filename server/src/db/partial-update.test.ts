@@ -193,6 +193,7 @@ describe('an empty change', () => {
       [/subjects\/:id$/, () => firstId(app, 'subjects')],
       [/timeranges\/:id$/, () => firstId(app, 'timeranges')],
       [/books\/:bookId$/, () => firstId(app, 'platformBooks')],
+      [/images\/:slot$/, () => Promise.resolve('header')],
     ];
     const addressOf = async (pattern: string) => {
       const parts = pattern.split('/');

@@ -3,6 +3,7 @@ import { group, type FeatureModule } from '../core/feature-module';
 import { ELEARNING_CONFIG_TEMPLATES } from './config/templates';
 import { ECOURSE_STRUCTURE_TEMPLATES } from './ecourses/structure/templates';
 import { EDITION_TEMPLATES } from './editions/config/templates';
+import { ITINERARY_TEMPLATES } from './itineraries/templates';
 
 export const MODULES: readonly FeatureModule[] = [
   {
@@ -34,5 +35,13 @@ export const MODULES: readonly FeatureModule[] = [
     folders: ['courses/inscriptions'],
     routes: group(() => import('./inscriptions/routes')),
     statePaths: ['registrations'],
+  },
+  {
+    order: 39.8,
+    name: 'itinerariesModule',
+    folders: ['courses/itineraries'],
+    templates: ITINERARY_TEMPLATES,
+    routes: group(() => import('./itineraries/routes')),
+    statePaths: ['itineraries'],
   },
 ];

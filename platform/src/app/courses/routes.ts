@@ -1,11 +1,13 @@
 /**
  * The screens of `coursesModule` (`courses`), below `/app/courses/`: the course page
  * `app.courses.ecourses.ecourse` (`?eCourseId=`) with its form, editions and structure tabs, and the edition page
- * `app.courses.egroups.egroup` (`?eGroupId=`) with its tabs.
+ * `app.courses.egroups.egroup` (`?eGroupId=`) with its tabs, the enrolment page, and the itinerary page
+ * `app.courses.itineraries.itinerary` (`?itineraryId=`) with its tabs and report.
  */
 import type { Routes } from '@angular/router';
 import { EDITION_ROUTES } from './editions/edition-tabs';
 import { INSCRIPTION_ROUTES } from './inscriptions/inscription-tabs';
+import { ITINERARY_ROUTES } from './itineraries/itinerary-tabs';
 
 export const routes: Routes = [
   {
@@ -32,4 +34,5 @@ export const routes: Routes = [
   },
   ...EDITION_ROUTES,
   ...INSCRIPTION_ROUTES,
+  ...ITINERARY_ROUTES,
 ];

@@ -46,7 +46,7 @@ import { PollsApi, type PollCompact } from './polls-api';
               <div class="nb-poll-compact__votes">{{ a.votes }}/{{ q.totalUsersVotes }}</div>
             }
           } @else {
-            @if (c.canSeeOpen && !hideOpenAsks()) {
+            @if (c.canSeeOpen && !c.hideOpenAsks) {
               <button mat-button type="button" (click)="openQuestion(q.id)">
                 {{ 'Ver respuestas' | translate }}
               </button>
@@ -102,8 +102,6 @@ export class NbPollCompactResults {
   readonly pollId = input<string | null>(null, { alias: 'poll-id' });
   /** `isHome`: inside the home's polls card. */
   readonly home = input(false, { transform: booleanAttribute });
-  /** `hideOpenAsks`: no "Ver respuestas". */
-  readonly hideOpenAsks = input(false, { alias: 'hide-open-asks', transform: booleanAttribute });
   /** The open texts of the questions whose answers were asked for, by question. */
   protected readonly opened = signal<Record<number, string[]>>({});
   protected readonly compact = signal<PollCompact | null>(null);

@@ -1,8 +1,15 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MatSelectHarness } from '@angular/material/select/testing';
 import { END_OF_POLL } from '@nubera/common/poll-structure';
+import type { PollQuestion } from '@nubera/common/schemas/poll-structure';
 import { describe, expect, it } from 'vitest';
+import { NO_ANIMATIONS } from '../../testing/fake-files';
 import { platformTestBed } from '../../testing/signed-in';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { PollAskSidenav, type AskPanelData } from './poll-ask-sidenav';
 import { NbPollVote } from './poll-vote-content';
 import { reportColumns } from './poll-report';
 import { NbPollCompactResults } from './poll-compact-results';
@@ -100,6 +107,99 @@ async function voting(confirm: boolean) {
   return { fake, root, enabled, radio, press, questions };
 }
 
+// jsdom draws no layout: a select's panel scrolls its option into view.
+if (!Reflect.has(Element.prototype, 'scrollIntoView'))
+  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
+
+describe("the question's side form", () => {
+  async function questionForm(record: PollQuestion | null) {
+    const data = signal<AskPanelData>({
+      guid: 'g',
+      type: 'questions',
+      record,
+      readOnly: false,
+      sections: [],
+      questions: [],
+      stored: () => undefined,
+    });
+    await platformTestBed({}, [
+      NO_ANIMATIONS,
+      { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
+    ]);
+    const fixture = TestBed.createComponent(PollAskSidenav);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const loader = TestbedHarnessEnvironment.loader(fixture);
+    const select = async (label: string) =>
+      (await loader.getAllHarnesses(MatSelectHarness.with({ selector: `[name=${label}]` })))[0];
+    const choose = async (label: string, option: string) => {
+      const harness = (await select(label))!;
+      await harness.open();
+      await harness.clickOptions({ text: option });
+      await fixture.whenStable();
+    };
+    const options = () =>
+      [...root.querySelectorAll<HTMLInputElement>('input[name^=answer]')].map((input) => ({
+        label: input
+          .closest('mat-form-field')!
+          .querySelector('mat-label')!
+          .textContent.replace(/\s+/g, ' ')
+          .trim(),
+        text: input.value,
+      }));
+    const type = (index: number, text: string) => {
+      const input = root.querySelectorAll<HTMLInputElement>('input[name^=answer]')[index]!;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+    };
+    return { choose, options, type, select };
+  }
+
+  it('keeps exactly as many options as "Cantidad respuestas", new ones empty, extra ones dropped from the end', async () => {
+    const f = await questionForm(null);
+    await f.choose('type', 'Respuesta cerrada simple');
+    expect(f.options().map((o) => o.label)).toEqual(['Escribe la respuesta 1', 'Escribe la respuesta 2']);
+    f.type(0, 'Sí');
+    f.type(1, 'No');
+    await f.choose('totalAnswers', '4');
+    expect(f.options().map((o) => o.text)).toEqual(['Sí', 'No', '', '']);
+    expect(f.options()[3]?.label).toBe('Escribe la respuesta 4');
+    f.type(2, 'A veces');
+    await f.choose('totalAnswers', '3');
+    expect(f.options().map((o) => o.text)).toEqual(['Sí', 'No', 'A veces']);
+    await f.choose('totalAnswers', '2');
+    expect(f.options().map((o) => o.text)).toEqual(['Sí', 'No']);
+    // An open type keeps no options; a closed one again takes as many as the count says.
+    await f.choose('type', 'Respuesta abierta simple');
+    expect(f.options()).toEqual([]);
+    expect(await f.select('totalAnswers')).toBeUndefined();
+    await f.choose('type', 'Respuesta cerrada múltiple');
+    expect(f.options().map((o) => o.text)).toEqual(['', '']);
+  });
+
+  it('shows a stored question\'s options as "Respuesta" N, with its type and count fixed', async () => {
+    const f = await questionForm({
+      id: 5,
+      text: '¿Come?',
+      sectionId: null,
+      order: 0,
+      type: 1,
+      answers: [
+        { id: 50, text: 'Sí', nextSectionId: null },
+        { id: 51, text: 'No', nextSectionId: null },
+        { id: 52, text: 'A veces', nextSectionId: null },
+      ],
+    });
+    expect(f.options()).toEqual([
+      { label: 'Respuesta 1', text: 'Sí' },
+      { label: 'Respuesta 2', text: 'No' },
+      { label: 'Respuesta 3', text: 'A veces' },
+    ]);
+    expect(await (await f.select('type'))!.isDisabled()).toBe(true);
+    expect(await (await f.select('totalAnswers'))!.isDisabled()).toBe(true);
+  });
+});
+
 describe('the voting content', () => {
   it('waits for the answers, follows the jump to the end and sends once the question is accepted', async () => {
     const { fake, root, enabled, radio, press, questions } = await voting(true);
@@ -183,6 +283,7 @@ describe('the compact results', () => {
   const compact: PollCompact = {
     sent: 1,
     canSeeOpen: true,
+    hideOpenAsks: false,
     questions: [
       {
         id: 1,

@@ -8,7 +8,13 @@ import { QuestionnaireQuestionList } from './questionnaire-question-list';
 import { pickable, toggled } from './questionnaire-questions-sidenav';
 import { QuestionnaireState } from './questionnaire-state';
 import { QuestionnairesStudentView } from './questionnaires-student-view';
-import { NO_REPORT_FILTER, reportReady, resetBelow } from './questionnaires-report-list';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import {
+  NO_REPORT_FILTER,
+  QuestionnairesReportList,
+  reportReady,
+  resetBelow,
+} from './questionnaires-report-list';
 import { belongsTo, kindText } from './questionnaires-list';
 import { settle, stored } from './testing';
 
@@ -187,6 +193,72 @@ describe("the reports' filter", () => {
     expect(reportReady(NO_REPORT_FILTER)).toBe(false);
     expect(reportReady({ ...NO_REPORT_FILTER, userId: 5 })).toBe(false);
     expect(reportReady({ ...NO_REPORT_FILTER, academicYearId: 2, userId: 5 })).toBe(true);
+  });
+});
+
+describe("the reports' list", () => {
+  const sent = (grade: number) => ({ id: grade, date: '2027-01-10T09:30:00.000Z', grade, state: 1 as const });
+  const rows = [
+    result(
+      { state: 1, attemptsMade: 2, calculatedGrade: 8, repetitionsToShow: [sent(3), sent(8)] },
+      { id: 2, title: 'Repetible', repeat: true, numMaxRepetitions: 3 },
+    ),
+    result(
+      { state: 1, attemptsMade: 1, calculatedGrade: 6, lastAttempt: sent(6) },
+      { id: 3, title: 'Exigente', minGrade: 7 },
+    ),
+    result({ state: 1, attemptsMade: 4, calculatedGrade: 5 }, { id: 4, title: 'Libre', repeat: true }),
+    result({ state: 1, attemptsMade: 1 }, { id: 5, title: 'Sin nota', repeat: true }),
+  ];
+
+  async function report(width: number) {
+    await platformTestBed(
+      {
+        api: {
+          'GET questionnaires/reports?page=1&limit=25&order=-id&userId=5': () => ({
+            body: { totalCount: rows.length, rows },
+          }),
+        },
+      },
+      [
+        NO_ANIMATIONS,
+        {
+          provide: FilterDialogs,
+          useValue: {
+            open: () =>
+              Promise.resolve({
+                filter: { ...NO_REPORT_FILTER, academicYearId: 2, userId: 5 },
+                student: 'Ruiz, Ana',
+              }),
+          },
+        },
+      ],
+    );
+    const frame = TestBed.inject(FrameState);
+    frame.signIn(userRecord('Teacher'), null, 'http://platform.test/');
+    frame.setWindow(width, 800);
+    const fixture = TestBed.createComponent(QuestionnairesReportList);
+    await settle(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    return [...root.querySelectorAll('tbody tr')].map((tr) => tr.textContent.replace(/\s+/g, ' ').trim());
+  }
+
+  it('shows one verdict, on phones in capitals with the grade and the attempts', async () => {
+    const phone = await report(390);
+    expect(phone).toHaveLength(4);
+    expect(phone[0]).toContain('APROBADO (8) · 2 de_pagination 3 intentos');
+    expect(phone[1]).toContain('NO APROBADO (6)');
+    expect(phone[1]).not.toContain('intentos');
+    expect(phone[2]).toContain('APROBADO (5) · 4 intentos');
+    expect(phone[3]).not.toContain('APROBADO');
+    expect(phone.join()).not.toMatch(/Aprobado|No aprobado/);
+
+    TestBed.resetTestingModule();
+    const wide = await report(1280);
+    expect(wide[1]).toContain('No aprobado');
+    expect(wide[1]).not.toMatch(/APROBADO|Aprobado(?! )/);
+    expect(wide[0]).toContain('Aprobado');
+    expect(wide.join()).not.toContain('APROBADO');
   });
 });
 

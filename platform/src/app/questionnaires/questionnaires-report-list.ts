@@ -53,6 +53,8 @@ export const NO_REPORT_FILTER: ReportFilter = {
   userId: 0,
 };
 
+const PHONE_WIDTH = 600;
+
 const LEVELS = ['academicYearId', 'stageId', 'courseId', 'classroomId', 'userId'] as const;
 
 /** A choice at one level: the levels below start again. */
@@ -62,6 +64,31 @@ export function resetBelow(level: (typeof LEVELS)[number]): Partial<ReportFilter
 
 /** "Busca" needs the year and the student. */
 export const reportReady = (f: ReportFilter) => f.academicYearId > 0 && f.userId > 0;
+
+/** One verdict at most, once the student has sent an attempt and a final grade is set. */
+export function reportVerdict(r: QuestionnaireUserResult): { passed: boolean; color: string } | null {
+  if (r.state === 0 || r.calculatedGrade === null) return null;
+  const passed = passes(r.calculatedGrade, r.questionnaire.minGrade);
+  return { passed, color: passed ? STANDING_COLORS.green : STANDING_COLORS.red };
+}
+
+/**
+ * The phones' line under the title: the verdict in capitals with the final grade in brackets, then
+ * with repetitions the attempts made (of the maximum, when there is one). Texts are translation keys
+ * but the numbers.
+ */
+export function phoneVerdict(r: QuestionnaireUserResult) {
+  const verdict = reportVerdict(r);
+  if (!verdict) return null;
+  const q = r.questionnaire;
+  const max = q.numMaxRepetitions !== null && q.numMaxRepetitions > 0 ? q.numMaxRepetitions : null;
+  return {
+    text: verdict.passed ? 'APROBADO' : 'NO APROBADO',
+    color: verdict.color,
+    grade: `(${gradeText(r.calculatedGrade)})`,
+    attempts: q.repeat ? { made: r.attemptsMade, of: max } : null,
+  };
+}
 
 @Component({
   selector: 'nb-questionnaires-report-list',
@@ -81,10 +108,28 @@ export const reportReady = (f: ReportFilter) => f.academicYearId > 0 && f.userId
         (openItem)="openView($event)"
       >
         <ng-template nb-cell="title" [nb-cell-of]="columns" let-r>
-          <span [class.nb-standing--pending]="r.pendingStartDate">{{ r.questionnaire.title }}</span>
-          @if (line(r); as text) {
-            <div class="nb-standing__secondary">{{ text }}</div>
-          }
+          <div class="nb-questionnaires-report__title">
+            <span [class.nb-standing--pending]="r.pendingStartDate">{{ r.questionnaire.title }}</span>
+            @if (line(r); as text) {
+              <div class="nb-standing__secondary">{{ text }}</div>
+            }
+            @if (phone()) {
+              @if (phoneLine(r); as v) {
+                <div class="nb-standing__phone">
+                  <span [style.color]="v.color">{{ v.text | translate }}</span> {{ v.grade }}
+                  @if (v.attempts; as a) {
+                    <span class="nb-standing__secondary">
+                      · {{ a.made }}
+                      @if (a.of !== null) {
+                        {{ 'de_pagination' | translate }} {{ a.of }}
+                      }
+                      {{ 'intentos' | translate }}
+                    </span>
+                  }
+                </div>
+              }
+            }
+          </div>
         </ng-template>
         <ng-template nb-cell="results" [nb-cell-of]="columns" let-r>
           @if (standing(r).grades; as grades) {
@@ -101,7 +146,9 @@ export const reportReady = (f: ReportFilter) => f.academicYearId > 0 && f.userId
         </ng-template>
         <ng-template nb-cell="verdict" [nb-cell-of]="columns" let-r>
           @if (verdict(r); as v) {
-            <span class="nb-standing__label" [style.background]="v.color">{{ v.text | translate }}</span>
+            <span class="nb-standing__label" [style.background]="v.color">{{
+              (v.passed ? 'Aprobado' : 'No aprobado') | translate
+            }}</span>
           }
         </ng-template>
         <ng-template nb-cell="icon" [nb-cell-of]="columns" let-r>
@@ -116,6 +163,14 @@ export const reportReady = (f: ReportFilter) => f.academicYearId > 0 && f.userId
   `,
   styles: `
     ${STANDING_STYLES}
+    .nb-questionnaires-report__title {
+      display: flex;
+      flex-direction: column;
+    }
+    .nb-standing__phone {
+      font-size: 12px;
+      font-weight: 500;
+    }
     .nb-questionnaires-report__intro {
       margin: 24px;
       color: rgba(0, 0, 0, 0.6);
@@ -164,22 +219,23 @@ export class QuestionnairesReportList {
   protected readonly line = (r: QuestionnaireUserResult) => belongsTo(r.questionnaire, ' - ');
   private readonly cells = (r: QuestionnaireUserResult) => standingCells(r, this.translate('de_pagination'));
 
-  /** One verdict at most, once a final grade is set and the student has sent an attempt. */
-  protected readonly verdict = (r: QuestionnaireUserResult) => {
-    if (r.state === 0 || r.calculatedGrade === null) return null;
-    return passes(r.calculatedGrade, r.questionnaire.minGrade)
-      ? { text: 'Aprobado', color: STANDING_COLORS.green }
-      : { text: 'No aprobado', color: STANDING_COLORS.red };
-  };
+  protected readonly verdict = reportVerdict;
+  protected readonly phoneLine = phoneVerdict;
+  protected readonly phone = computed(() => this.frame.windowWidth() < PHONE_WIDTH);
 
   protected readonly columns: ListColumn<QuestionnaireUserResult>[] = [
     { key: 'title', title: 'Título', main: true },
-    { key: 'attempts', title: 'Intentos', hideBelow: 600, cell: (r) => this.cells(r).attempts },
+    { key: 'attempts', title: 'Intentos', hideBelow: PHONE_WIDTH, cell: (r) => this.cells(r).attempts },
     { key: 'results', title: 'Resultados' },
-    { key: 'lastAttempt', title: 'Último intento', hideBelow: 600, cell: (r) => this.cells(r).lastDate },
-    { key: 'grade', title: 'Nota', strong: true, hideBelow: 600, cell: (r) => this.cells(r).grade },
-    { key: 'gradeDate', title: 'Fecha nota', hideBelow: 600, cell: (r) => this.cells(r).gradeDate },
-    { key: 'verdict', title: '' },
+    {
+      key: 'lastAttempt',
+      title: 'Último intento',
+      hideBelow: PHONE_WIDTH,
+      cell: (r) => this.cells(r).lastDate,
+    },
+    { key: 'grade', title: 'Nota', strong: true, hideBelow: PHONE_WIDTH, cell: (r) => this.cells(r).grade },
+    { key: 'gradeDate', title: 'Fecha nota', hideBelow: PHONE_WIDTH, cell: (r) => this.cells(r).gradeDate },
+    { key: 'verdict', title: '', hideBelow: PHONE_WIDTH },
     { key: 'icon', title: '', titleHidden: true, align: 'center' },
   ];
 

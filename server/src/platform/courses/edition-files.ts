@@ -12,42 +12,64 @@ import './tables.js';
 
 export const EDITION_FILE_AREA = 'egroups';
 
-const EDITION_ID = /^[1-9][0-9]{0,14}$/;
-const NONE: FileRights = { read: false, write: false };
-
-async function rightsOn(deps: Deps, principal: Principal | undefined, owner: string): Promise<FileRights> {
-  if (!principal?.role || principal.centerId === null || !EDITION_ID.test(owner)) return NONE;
+/**
+ * The rights on the files of one record of a centre's courses (owner: its id): none outside the
+ * record's centre; the centre's e-learning administrator writes; `reads` says who else reads.
+ */
+export async function courseRecordRights(
+  deps: Deps,
+  principal: Principal | undefined,
+  owner: string,
+  centerOf: (id: number) => Promise<number | undefined>,
+  reads: (principal: Principal, id: number) => Promise<boolean>,
+): Promise<FileRights> {
+  if (!principal?.role || principal.centerId === null || !RECORD_ID.test(owner)) return NONE;
   const id = Number(owner);
-  const edition = await deps.db
-    .selectFrom('eGroups as g')
-    .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
-    .select(['c.centerId', 'g.fundaeInspectorId'])
-    .where('g.id', '=', id)
-    .executeTakeFirst();
-  if (edition?.centerId !== principal.centerId) return NONE;
+  if ((await centerOf(id)) !== principal.centerId) return NONE;
   const keeps = await campusAdmin(deps, principal).then(
     () => true,
     () => false,
   );
-  if (keeps) return { read: true, write: true };
-  if (principal.role === 'Inspector' && edition.fundaeInspectorId === principal.userId)
-    return { read: true, write: false };
-  const [staff, student] = await Promise.all([
-    deps.db
-      .selectFrom('eGroupStaff')
-      .select('userId')
-      .where('eGroupId', '=', id)
-      .where('userId', '=', principal.userId)
-      .executeTakeFirst(),
-    deps.db
-      .selectFrom('eInscriptions')
-      .select('id')
-      .where('eGroupId', '=', id)
-      .where('userId', '=', principal.userId)
-      .executeTakeFirst(),
-  ]);
-  return { read: !!staff || !!student, write: false };
+  return keeps ? { read: true, write: true } : { read: await reads(principal, id), write: false };
 }
+
+const RECORD_ID = /^[1-9][0-9]{0,14}$/;
+const NONE: FileRights = { read: false, write: false };
+
+const rightsOn = (deps: Deps, principal: Principal | undefined, owner: string) =>
+  courseRecordRights(
+    deps,
+    principal,
+    owner,
+    async (id) =>
+      (
+        await deps.db
+          .selectFrom('eGroups as g')
+          .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
+          .select('c.centerId')
+          .where('g.id', '=', id)
+          .executeTakeFirst()
+      )?.centerId,
+    async (who, id) => {
+      const [edition, staff, student] = await Promise.all([
+        deps.db.selectFrom('eGroups').select('fundaeInspectorId').where('id', '=', id).executeTakeFirst(),
+        deps.db
+          .selectFrom('eGroupStaff')
+          .select('userId')
+          .where('eGroupId', '=', id)
+          .where('userId', '=', who.userId)
+          .executeTakeFirst(),
+        deps.db
+          .selectFrom('eInscriptions')
+          .select('id')
+          .where('eGroupId', '=', id)
+          .where('userId', '=', who.userId)
+          .executeTakeFirst(),
+      ]);
+      if (who.role === 'Inspector') return edition?.fundaeInspectorId === who.userId;
+      return !!staff || !!student;
+    },
+  );
 
 export const editionFiles: FileArea = {
   name: EDITION_FILE_AREA,

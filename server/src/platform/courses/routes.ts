@@ -25,6 +25,8 @@ import { registerEditionConfigRoutes } from './edition-config-routes.js';
 import { registerEditionProgrammingRoutes } from './edition-programming-routes.js';
 import { registerEditionStaffRoutes } from './edition-staff-routes.js';
 import { registerInscriptionRoutes } from './inscriptions-routes.js';
+import { registerItineraryRoutes } from './itineraries-routes.js';
+import { registerFundaeSurveyRoutes } from './fundae-surveys-routes.js';
 import { registerEditionFundaeRoutes } from './edition-fundae-routes.js';
 import './course-files.js';
 import { registerNotificationRoutes } from './notification-routes.js';
@@ -66,6 +68,8 @@ export default routePlugin((app) => {
   registerEditionProgrammingRoutes(app);
   registerEditionStaffRoutes(app);
   registerInscriptionRoutes(app);
+  registerItineraryRoutes(app);
+  registerFundaeSurveyRoutes(app);
   registerEditionFundaeRoutes(app);
   registerStructureDialogRoutes(app);
 

@@ -169,6 +169,16 @@ async function school() {
     .executeTakeFirstOrThrow();
   await app.db.insertInto('eGroupStaff').values({ eGroupId: edition.id, userId: teacher.userId }).execute();
 
+  const itinerary = await app.db
+    .insertInto('itineraries')
+    .values({ guid: randomUUID(), centerId, title: 'Itinerario' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('itineraryStudents')
+    .values({ itineraryId: itinerary.id, userId: student.userId, createdAt: now })
+    .execute();
+
   const template = await app.db
     .insertInto('eGroupDocuments')
     .values({
@@ -295,6 +305,7 @@ async function school() {
     edocuments: { owner: template.guid, reader: people.admin },
     blogposts: { owner: blogPost.id, reader: student },
     egroups: { owner: edition.id, reader: teacher },
+    itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
     helpdesk: { owner: ticket.id, reader: teacher },
   };

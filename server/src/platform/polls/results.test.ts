@@ -150,7 +150,12 @@ describe("a poll's results, answers and report", () => {
 
   it("shows each reader their own open text in the compact results, never another's", async () => {
     const { base, world, single, multiple, open, send, choose, write } = await answeredPoll(false);
+    const hidesOpen = async () =>
+      (await world.call('Admin', 'GET', `${base}/compact`)).json<TestJson>().hideOpenAsks;
+    // Nothing to read under "Ver respuestas" until an open text is sent.
+    expect(await hidesOpen()).toBe(true);
     await send('Family', [choose(single, 1), choose(multiple, 0), write(open, 'Gluten')]);
+    expect(await hidesOpen()).toBe(false);
     await send('Student', [choose(single, 0), choose(multiple, 0), write(open, 'Ninguna')]);
     const compact = (await world.call('Student', 'GET', `${base}/compact`)).json<TestJson>();
     const [q1, , q3] = compact.questions as TestJson[];

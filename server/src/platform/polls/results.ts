@@ -386,10 +386,13 @@ export async function compactResults(
   const sent = !!vote?.sentAt;
   const chosen = new Set(sent ? own.map((a) => a.answerId) : []);
   const texts = new Map(sent ? own.map((a) => [a.questionId, a.text]) : []);
+  const free = results.groups[0]!.questions;
   return {
     sent: sent ? 1 : 0,
     canSeeOpen: mayChangePoll(reader, { owner: poll.ownerId === null ? null : { id: poll.ownerId } }),
-    questions: results.groups[0]!.questions.map((q) => ({
+    // "Ver respuestas" would open an empty list until someone writes an open answer.
+    hideOpenAsks: !free.some((q) => q.responses.length > 0),
+    questions: free.map((q) => ({
       id: q.id,
       order: q.order,
       text: q.text,

@@ -287,6 +287,46 @@ describe("a student's standings", () => {
     expect(report.rows.map((r) => r.questionnaire.title)).toEqual(['Abierto']);
   });
 
+  it("leaves a colleague's questionnaires out of a teacher's report, pages and count included", async () => {
+    const s = await school();
+    const own = await published(s, { title: 'Propio' });
+    const theirs = await s.ok<Questionnaire>('colleague', 'POST', '', { ...FIELDS, title: 'Ajeno' });
+    await s.ok('colleague', 'POST', `/${theirs.id}/users`, { userIds: [s.people.ana.userId] });
+    await setStatus(s, theirs.id, 1);
+    const [a] = await questions(s, 1);
+    await sentAttempt(s, own.id, [a!]);
+    await sentAttempt(s, theirs.id, [a!]);
+    const room = await s.app.db
+      .insertInto('classrooms')
+      .values({ centerId: s.centerId, name: '1.º A', createdAt: 'now' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await s.app.db
+      .insertInto('classroomMembers')
+      .values([
+        { classroomId: room.id, userId: s.people.ana.userId, memberRole: 'student' },
+        { classroomId: room.id, userId: s.people.teacher.userId, memberRole: 'teacher' },
+      ])
+      .execute();
+
+    const read = async (who: 'teacher' | 'admin') => {
+      const page = await s.ok<ListAnswer<QuestionnaireUserResult>>(
+        who,
+        'GET',
+        `/reports?userId=${s.people.ana.userId}`,
+      );
+      return [page.totalCount, page.rows.map((r) => [r.questionnaire.title, r.calculatedGrade])];
+    };
+    expect(await read('teacher')).toEqual([1, [['Propio', 5]]]);
+    expect(await read('admin')).toEqual([
+      2,
+      [
+        ['Ajeno', 5],
+        ['Propio', 5],
+      ],
+    ]);
+  });
+
   it.each([
     ['a teacher reads mine', 'teacher', 'GET', '/mine'],
     ['a family member reads mine', 'family', 'GET', '/mine'],

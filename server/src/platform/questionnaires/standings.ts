@@ -1,7 +1,9 @@
 /**
  * Users' standings at questionnaires, computed from their attempts: a student's own rows (`mine`) and
  * a chosen student's rows for the centre's `Admin` and the student's teachers (the reports). Both
- * list the questionnaires the student takes part in, never one in edition.
+ * list the questionnaires the student takes part in, never one in edition. A teacher's report leaves
+ * out the questionnaires of colleagues, whose attempts are not the teacher's to open, in the query
+ * itself, so that its pages and count stay whole.
  */
 import type { Kysely } from 'kysely';
 import { QUESTIONNAIRE_WRITERS } from '@nubera/common/questionnaires';
@@ -57,6 +59,7 @@ async function standingsOf(
   userId: number,
   params: ListParams & { search?: string },
   now: Date,
+  ownerId: number | null = null,
 ) {
   let query = questionnaireQuery(db)
     .where('x.centerId', '=', centerId)
@@ -70,6 +73,7 @@ async function standingsOf(
           .where('u.userId', '=', userId),
       ),
     );
+  if (ownerId !== null) query = query.where('x.ownerId', '=', ownerId);
   if (params.search?.trim()) query = query.where(containsAny(db, ['x.code', 'x.title'], params.search));
   const page = await pageOf(query, params, QUESTIONNAIRE_ORDERING);
   const attempts = await attemptsOf(
@@ -140,5 +144,6 @@ export async function reportStandings(
   if (!student) throw forbidden('Not a student of the centre', 'not_your_center');
   if (caller.role !== 'Admin' && !(await teachesStudent(db, caller, params.userId)))
     throw forbidden('Only the student’s teachers read the report', 'not_your_student');
-  return standingsOf(db, caller.centerId, params.userId, params, now);
+  const ownerId = caller.role === 'Admin' ? null : caller.userId;
+  return standingsOf(db, caller.centerId, params.userId, params, now, ownerId);
 }

@@ -1,6 +1,6 @@
 /**
- * The enrolment page's routes below `/app/courses/`: the record, programming and FUNDAE tabs, and
- * the import page.
+ * The enrolment page's routes below `/app/courses/`: the record, programming and FUNDAE tabs, the
+ * import page, and the FUNDAE surveys page.
  */
 import type { Route, Routes } from '@angular/router';
 import { INSCRIPTION_TABS } from './inscription-page';
@@ -31,5 +31,10 @@ export const INSCRIPTION_ROUTES: Routes = [
     path: 'einscriptions/importeinscriptions',
     data: { state: 'app.courses.einscriptions.importeinscriptions' },
     loadComponent: () => import('./inscriptions-import').then((m) => m.InscriptionsImport),
+  },
+  {
+    path: 'fundaesurveys/fundaesurveyslist',
+    data: { state: 'app.courses.fundaesurveys.fundaesurveyslist' },
+    loadComponent: () => import('./fundae-surveys-list').then((m) => m.FundaeSurveysList),
   },
 ];

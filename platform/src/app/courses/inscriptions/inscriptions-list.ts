@@ -41,6 +41,7 @@ import { inscriptionsFilterFields } from './inscriptions-filter';
 const TITLE = 'Matrículas';
 export const INSCRIPTION_RECORD = 'app.courses.einscriptions.einscription.einscriptionrecord';
 export const IMPORT_PAGE = 'app.courses.einscriptions.importeinscriptions';
+export const FUNDAE_SURVEYS = 'app.courses.fundaesurveys.fundaesurveyslist';
 export const DELETE_QUESTION = '¿Confirma que desea eliminar el la inscripción?';
 export const DELETE_WARNING =
   'La matrícula ya tiene actividad registrada. Si se elimina se perderá toda la información relacionada ¿Confirma que desea eliminar el la inscripción?';
@@ -260,6 +261,11 @@ export class InscriptionsList {
           icon: 'upload',
           title: this.translate('Importar matrículas'),
           action: () => void this.actions.go(IMPORT_PAGE, {}),
+        },
+        {
+          icon: 'assignment',
+          title: this.translate('Encuestas FUNDAE'),
+          action: () => void this.actions.go(FUNDAE_SURVEYS, {}),
         },
       ],
     }),

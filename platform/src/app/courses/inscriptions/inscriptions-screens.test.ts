@@ -4,13 +4,17 @@ import { MatDialog } from '@angular/material/dialog';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { platformTestBed } from '../../../testing/signed-in';
+import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { FrameState } from '../../core/frame-state';
+import { FrameActions } from '../../frame/frame-actions';
 import { NbListScreenHarness } from '../../../testing/list-screen-harness';
 import type { EInscriptionGroup, EInscriptionRow } from './inscriptions-api';
 import { inscriptionQuery } from './inscriptions-api';
 import { INSCRIPTION_ROUTES } from './inscription-tabs';
 import { InscriptionsImport } from './inscriptions-import';
 import { InscriptionsList } from './inscriptions-list';
+import { fundaeSurveyQuery, type FundaeSurveyGroup } from './fundae-surveys-api';
+import { FundaeSurveysList } from './fundae-surveys-list';
 
 const group: EInscriptionGroup = {
   id: 3,
@@ -68,7 +72,8 @@ const ROWS = [
 const animations = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } };
 
 describe('the enrolments list', () => {
-  it('draws each enrolment with its course line, its dates and "*", its grade and its state label', async () => {
+  /** The list over `ROWS`, signed in as `role` when given. */
+  async function enrolmentsList(role?: 'Secretary') {
     await platformTestBed(
       {
         api: {
@@ -79,11 +84,18 @@ describe('the enrolments list', () => {
       },
       [animations],
     );
+    if (role) TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
     const fixture = TestBed.createComponent(InscriptionsList);
     for (let i = 0; i < 4; i++) {
       await new Promise((r) => setTimeout(r));
       await fixture.whenStable();
     }
+    return { fixture, go };
+  }
+
+  it('draws each enrolment with its course line, its dates and "*", its grade and its state label', async () => {
+    const { fixture } = await enrolmentsList();
     const list = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbListScreenHarness);
     const rows = await list.rows();
     expect(rows.map((cells) => cells.slice(1, 3))).toEqual([
@@ -96,6 +108,19 @@ describe('the enrolments list', () => {
       '.nb-inscriptions-list__grade--failed',
     ) as HTMLElement;
     expect(grade.textContent?.trim()).toBe('4.50');
+  });
+
+  it('writes to the enrolment\'s student from "Enviar correo": a new mail addressed to them', async () => {
+    const { fixture, go } = await enrolmentsList('Secretary');
+    const root = fixture.nativeElement as HTMLElement;
+    root.querySelectorAll<HTMLElement>('tbody tr .nb-list-screen__menu button')[1]!.click();
+    await fixture.whenStable();
+    const panel = [...document.querySelectorAll('.mat-mdc-menu-panel')].at(-1)!;
+    [...panel.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')]
+      .find((b) => b.textContent.includes('Enviar correo'))!
+      .click();
+    await fixture.whenStable();
+    expect(go).toHaveBeenCalledWith('app.mail.mailrecord', { userId: 12 });
   });
 
   it('sends only the bounds of the date conditions chosen, and an edition only with its course', () => {
@@ -118,6 +143,87 @@ describe('the enrolments list', () => {
       eGroup: undefined,
       company_Name: undefined,
     });
+  });
+});
+
+describe('the FUNDAE surveys page', () => {
+  const groups: FundaeSurveyGroup[] = [
+    {
+      key: {
+        eGroupId: 5,
+        eCourseName: 'Riesgos',
+        eGroupName: 'Online',
+        fundaE_FormativeAction: '12',
+        fundaE_Group: '',
+      },
+      num: 2,
+      date: '2027-03-10',
+      eInscriptions: [7, 8],
+      downloadable: true,
+    },
+  ];
+
+  it('draws each group with its codes, count and day, and says why a small group is not handed out', async () => {
+    const fake = await platformTestBed(
+      {
+        api: {
+          'GET fundaesurveys?page=1&limit=25&order=-date': () => ({ body: { rows: groups, totalCount: 1 } }),
+          'GET fundaesurveys/5/answers.pdf?formativeAction=12&group=': () => ({
+            status: 409,
+            body: { error: 'fundae_too_few_answers', message: '' },
+          }),
+        },
+      },
+      [animations],
+    );
+    const fixture = TestBed.createComponent(FundaeSurveysList);
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) {
+        await new Promise((r) => setTimeout(r));
+        await fixture.whenStable();
+      }
+    };
+    await settle();
+    const list = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbListScreenHarness);
+    expect((await list.rows()).map((cells) => cells.slice(0, 3))).toEqual([
+      ['Riesgos | Online AF 12 | G', '2', '10/03/2027'],
+    ]);
+    // A click on the row ticks it and downloads nothing.
+    const root = fixture.nativeElement as HTMLElement;
+    root.querySelector<HTMLElement>('tbody tr td:nth-child(4)')!.click();
+    await settle();
+    expect(await list.ticked()).toEqual([true]);
+    expect(fake.calls.some((c) => c.url.includes('answers'))).toBe(false);
+    root.querySelector<HTMLElement>('tbody tr .nb-list-screen__menu button')!.click();
+    await settle();
+    const panel = [...document.querySelectorAll('.mat-mdc-menu-panel')].at(-1)!;
+    [...panel.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')]
+      .find((b) => b.textContent.includes('Descargar PDF'))!
+      .click();
+    await settle();
+    expect(root.querySelector('nb-screen-message')?.textContent).toContain(
+      'El número de encuestas contestadas no es suficiente para garantizar el anonimato de los participantes',
+    );
+  });
+
+  it.each([
+    ['any day', {}, {}],
+    [
+      'on or after',
+      { startDateOption: 1, startDate: '2027-03-01', startDateTo: '2027-03-31' },
+      { startDate: '2027-03-01' },
+    ],
+    [
+      'on or before',
+      { startDateOption: 2, startDate: '2027-03-01', startDateTo: '2027-03-31' },
+      { startDateTo: '2027-03-31' },
+    ],
+    ['an edition without its course', { eGroup: { id: 5, name: 'Online' }, group: ' 1 ' }, { group: '1' }],
+  ] as const)('asks the server for %s', (_case, filter, query) => {
+    const asked = Object.fromEntries(
+      Object.entries(fundaeSurveyQuery(filter)).filter(([, v]) => v !== undefined),
+    );
+    expect(asked).toEqual(query);
   });
 });
 

@@ -1,0 +1,95 @@
+/**
+ * The wire records of the FUNDAE surveys (`api/platform/fundaesurveys`): a student's sent answer,
+ * and the staff's groups of answers by course, edition, formative action and group with their filters.
+ */
+import { Type, type Static, type TSchema } from 'typebox';
+import {
+  SURVEY_ASSESSMENT,
+  SURVEY_CLASSIFICATION_CODES,
+  SURVEY_REMARKS,
+  SURVEY_REMARKS_MAX,
+  SURVEY_TEXT_MAX,
+} from '../fundae-survey.js';
+import { Choice, DateOnly, Id, Nullable, Text } from './fields.js';
+
+const answer = (codes: readonly string[] | null): TSchema =>
+  Type.Optional(Nullable(codes ? Choice(codes) : Text(SURVEY_TEXT_MAX)));
+
+/** What the student sends: sections II and III (section I is the training's, filled in by the server). */
+export const FundaeSurveyBody = Type.Object(
+  {
+    eInscriptionId: Id,
+    ...Object.fromEntries(
+      Object.entries(SURVEY_CLASSIFICATION_CODES).map(([field, codes]) => [field, answer(codes)]),
+    ),
+    ...Object.fromEntries(SURVEY_ASSESSMENT.map(([field, codes]) => [field, answer(codes)])),
+    [SURVEY_REMARKS]: Type.Optional(Nullable(Text(SURVEY_REMARKS_MAX))),
+  },
+  { additionalProperties: false },
+);
+export type FundaeSurveyBody = { eInscriptionId: number } & Record<
+  string,
+  string | number | null | undefined
+>;
+
+export const FundaeSurveySent = Type.Object({ eInscriptionId: Type.Integer(), date: Type.String() });
+export type FundaeSurveySent = Static<typeof FundaeSurveySent>;
+
+/** What a group of answers shares; `eGroupId` with the two codes names it for its downloads. */
+export const FundaeSurveyKey = Type.Object({
+  eGroupId: Type.Integer(),
+  eCourseName: Type.String(),
+  eGroupName: Type.String(),
+  fundaE_FormativeAction: Type.String(),
+  fundaE_Group: Type.String(),
+});
+export type FundaeSurveyKey = Static<typeof FundaeSurveyKey>;
+
+export const FundaeSurveyGroup = Type.Object({
+  key: FundaeSurveyKey,
+  num: Type.Integer(),
+  /** The latest answer's day. */
+  date: Type.String(),
+  eInscriptions: Type.Array(Type.Integer()),
+  /** It holds enough answers to be handed out. */
+  downloadable: Type.Boolean(),
+});
+export type FundaeSurveyGroup = Static<typeof FundaeSurveyGroup>;
+
+const bound = Type.Optional(DateOnly);
+
+/** The list's filters: the answer's day within the bounds, both included; codes matched in part. */
+export const FundaeSurveyFilters = {
+  eCourse: Type.Optional(Id),
+  eGroup: Type.Optional(Id),
+  formativeAction: Type.Optional(Text(200)),
+  group: Type.Optional(Text(200)),
+  startDate: bound,
+  startDateTo: bound,
+};
+export type FundaeSurveyFilters = {
+  eCourse?: number;
+  eGroup?: number;
+  formativeAction?: string;
+  group?: string;
+  startDate?: string;
+  startDateTo?: string;
+};
+
+/** A group's downloads: its edition in the path, its codes as sent in the list. */
+export const FundaeSurveyGroupQuery = Type.Object({
+  formativeAction: Type.String({ maxLength: 200 }),
+  group: Type.String({ maxLength: 200 }),
+});
+
+/** `filter` of the page: the dialog's course and edition, the codes, and a condition over the answer's day. */
+export interface FundaeSurveyFilter {
+  eCourse?: { id: number; name: string } | null;
+  eGroup?: { id: number; name: string } | null;
+  formativeAction?: string;
+  group?: string;
+  startDateOption?: 1 | 2 | 3 | null;
+  startDate?: string | null;
+  startDateTo?: string | null;
+  [key: string]: unknown;
+}

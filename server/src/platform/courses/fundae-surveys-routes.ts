@@ -1,0 +1,86 @@
+/**
+ * `api/platform/fundaesurveys`: the student's sending of their FUNDAE survey, and for the `Admin`
+ * and the `Secretary` of an e-learning centre the answers' groups and each group's PDF and workbook.
+ */
+import { Readable } from 'node:stream';
+import { Type } from 'typebox';
+import {
+  FundaeSurveyBody,
+  FundaeSurveyFilters,
+  FundaeSurveyGroup,
+  FundaeSurveyGroupQuery,
+  FundaeSurveySent,
+} from '@nubera/common/schemas/fundae-surveys';
+import { principalOf } from '../../access.js';
+import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
+import { fileAnswer, type ModuleApp } from '../../module-routes.js';
+import { sendWorkbook } from '../../spreadsheets.js';
+import { fundaeSurveyFile, fundaeSurveyGroups, saveFundaeSurvey } from './fundae-surveys.js';
+import { campusOffice } from './inscriptions.js';
+
+const BASE = '/api/platform/fundaesurveys';
+const office = { access: { roles: ['Admin', 'Secretary'] } } as const;
+const groupParams = Type.Object({ eGroupId: Type.Integer({ minimum: 1 }) });
+
+export function registerFundaeSurveyRoutes(app: ModuleApp): void {
+  const campus = (request: Parameters<typeof principalOf>[0]) => campusOffice(app, principalOf(request));
+
+  app.post(
+    BASE,
+    {
+      config: { access: { roles: ['Student'] } },
+      schema: { body: FundaeSurveyBody, response: { 201: FundaeSurveySent } },
+    },
+    async (request, reply) =>
+      reply.code(201).send(await saveFundaeSurvey(app, principalOf(request), request.body)),
+  );
+
+  app.get(
+    BASE,
+    {
+      config: office,
+      schema: {
+        querystring: listQuerySchema(['date'], FundaeSurveyFilters),
+        response: { 200: listAnswerSchema(FundaeSurveyGroup) },
+      },
+    },
+    async (request) => fundaeSurveyGroups(app, await campus(request), request.query),
+  );
+
+  app.get(
+    `${BASE}/:eGroupId/answers.xlsx`,
+    {
+      config: office,
+      schema: { params: groupParams, querystring: FundaeSurveyGroupQuery, response: { 200: fileAnswer } },
+    },
+    async (request, reply) =>
+      sendWorkbook(
+        reply,
+        'EncuestaFUNDAE.xlsx',
+        await fundaeSurveyFile(app, await campus(request), request.params.eGroupId, request.query, 'xlsx'),
+      ),
+  );
+
+  app.get(
+    `${BASE}/:eGroupId/answers.pdf`,
+    {
+      config: office,
+      schema: { params: groupParams, querystring: FundaeSurveyGroupQuery, response: { 200: fileAnswer } },
+    },
+    async (request, reply) => {
+      const bytes = await fundaeSurveyFile(
+        app,
+        await campus(request),
+        request.params.eGroupId,
+        request.query,
+        'pdf',
+      );
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', "attachment; filename*=UTF-8''Encuesta_Fundae.pdf")
+        .header('cache-control', 'no-store')
+        .header('content-length', bytes.length)
+        .send(Readable.from([bytes]));
+    },
+  );
+}
