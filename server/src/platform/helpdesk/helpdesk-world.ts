@@ -2,9 +2,35 @@
 import { expect } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
-import type { TestPerson } from '../../testing/people.js';
+import type { FastifyInstance } from 'fastify';
+import type { PlatformRole } from '@nubera/common/roles';
+import { centerWorld } from '../../testing/centers.js';
+import { testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
-import { projectWorld } from '../projects/people/project-world.js';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A centre whose people are made on demand, and requests as any of them. */
+async function centreWorld(app: FastifyInstance) {
+  const world = await centerWorld(app);
+  const tokens = new Map<number, string>();
+  const person = async (role: PlatformRole): Promise<TestPerson> => {
+    const made = await testPerson(app, role, { centerId: world.centerId });
+    tokens.set(made.userId, await tokenFor(app, made, 'session'));
+    return made;
+  };
+  const auth = (who: TestPerson) => ({ authorization: `Bearer ${tokens.get(who.userId)}` });
+  const callAs = (who: TestPerson, method: Method, url: string, payload?: unknown) =>
+    app.inject({
+      method,
+      url,
+      headers: auth(who),
+      ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+    });
+  const upload = (who: TestPerson, url: string, form: { payload: Buffer; headers: Record<string, string> }) =>
+    app.inject({ method: 'POST', url, headers: { ...form.headers, ...auth(who) }, payload: form.payload });
+  return { centerId: world.centerId, person, callAs, upload };
+}
 
 export const API = '/api/platform/helpdesk';
 
@@ -24,8 +50,8 @@ export const form = (over: Record<string, unknown> = {}) => ({
 /** A centre with a teacher who files, another teacher, its administrator; another centre's administrator. */
 export async function helpdeskWorld(overrides: Parameters<typeof testServer>[0] = {}) {
   const app = await testServer(overrides);
-  const world = await projectWorld(app);
-  const other = await projectWorld(app);
+  const world = await centreWorld(app);
+  const other = await centreWorld(app);
   const people = {
     teacher: await world.person('Teacher'),
     colleague: await world.person('Teacher'),
