@@ -26,14 +26,8 @@ const openHelpdesk = async (page: Page) => {
   await expect(page).toHaveURL(/\/app\/helpDeskItems$/);
 };
 
-test('a teacher files a centre ticket; the campus administrator assigns, closes and reopens it; another campus is refused', async ({
-  page,
-  server,
-}) => {
-  test.setTimeout(120_000);
-  const summary = `El proyector del aula ${randomUUID().slice(0, 6)}`;
-  const row = () => page.locator('nb-list-screen').getByText(summary, { exact: true });
-
+/** The demo teacher files a centre ticket with the campus's administrator in charge. */
+async function fileAsTeacher(page: Page, summary: string) {
   await signIn(page, 'campus.teacher');
   await openHelpdesk(page);
   await page.getByRole('button', { name: 'Crear ticket' }).click();
@@ -43,7 +37,18 @@ test('a teacher files a centre ticket; the campus administrator assigns, closes 
     (r) => r.url().endsWith('/api/platform/helpdesk/items') && r.request().method() === 'POST',
   );
   await page.getByRole('button', { name: 'Enviar' }).click();
-  const ticket = (await (await filed).json()) as { id: number };
+  return (await (await filed).json()) as { id: number };
+}
+
+test('a teacher files a centre ticket; the campus administrator assigns, closes and reopens it; another campus is refused', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const summary = `El proyector del aula ${randomUUID().slice(0, 6)}`;
+  const row = () => page.locator('nb-list-screen').getByText(summary, { exact: true });
+
+  const ticket = await fileAsTeacher(page, summary);
   await expect(row()).toBeVisible();
 
   await page.context().clearCookies();
@@ -84,16 +89,7 @@ test('the administrator comments, adds and ticks a task, the teacher sees the un
   const ticketRow = () =>
     page.locator('nb-list-screen [role="row"], nb-list-screen tr').filter({ hasText: summary });
 
-  await signIn(page, 'campus.teacher');
-  await openHelpdesk(page);
-  await page.getByRole('button', { name: 'Crear ticket' }).click();
-  await page.getByRole('textbox', { name: 'Tema' }).fill(summary);
-  await pick(page, 'Encargado', 'Campus, Administración');
-  const filed = page.waitForResponse(
-    (r) => r.url().endsWith('/api/platform/helpdesk/items') && r.request().method() === 'POST',
-  );
-  await page.getByRole('button', { name: 'Enviar' }).click();
-  const ticket = (await (await filed).json()) as { id: number };
+  const ticket = await fileAsTeacher(page, summary);
   await expect(row()).toBeVisible();
 
   await page.context().clearCookies();
