@@ -192,8 +192,7 @@ developerTest(
     await panel.getByRole('tab', { name: 'Notas Drovel' }).click();
     await expect(panel.getByRole('textbox', { name: 'Escribe un mensaje' })).toBeVisible();
     await panel.getByRole('tab', { name: 'General' }).click();
-    await page.getByRole('button', { name: 'Add TFS work item' }).click();
-    await page.getByRole('menuitem', { name: 'Task' }).click();
+    await page.getByRole('button', { name: 'Add TFS work item: Task' }).click();
     const made = page.waitForResponse(
       (r) => r.url().endsWith('/workitems') && r.request().method() === 'POST',
     );

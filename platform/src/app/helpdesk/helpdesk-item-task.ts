@@ -155,7 +155,7 @@ export class HelpdeskItemTaskPage {
   /** The work item menu: a `SuperAdmin` on the web, not on a phone, on a stored task. */
   protected readonly buttons = computed(() =>
     this.task() && this.frame.role() === 'SuperAdmin' && !this.frame.isApp() && !this.frame.screenIsSmall()
-      ? [workItemMenu(this.translate)((kind) => this.createTFSWorkItem(kind))]
+      ? workItemMenu(this.translate)((kind) => this.createTFSWorkItem(kind))
       : [],
   );
 

@@ -455,7 +455,7 @@ export class HelpdeskItemPage {
         ? [{ icon: 'lock_open', title: this.translate(TICKET_TEXTS.reopen), action: () => this.reopen() }]
         : []),
       ...(this.showsWorkTracking() && !this.frame.screenIsSmall()
-        ? [this.workItemMenu((kind) => this.createTFSWorkItem(kind))]
+        ? this.workItemMenu((kind) => this.createTFSWorkItem(kind))
         : []),
       ...(tab === TABS.attachments
         ? [

@@ -25,31 +25,30 @@ export const workTrackingPage = (base: string, what: 'workitem' | 'changeset', i
 
 export const WORK_ITEM_FAILED = 'No se ha creado el work item';
 
-/** The header's menu "Add TFS work item": each entry asks first, then creates its kind. */
+/**
+ * "Add TFS work item": an entry per kind, each asking first, then creating it. Secondary headers
+ * draw no menus, so the entries stand as buttons of their own.
+ */
 export const workItemMenu =
   (translate: (text: string) => string) =>
-  (create: (kind: WorkItemKind) => Promise<void>): HeaderButton => ({
-    icon: 'add_task',
-    title: 'Add TFS work item',
-    mdMenu: true,
-    options: [
-      {
-        text: 'Task',
-        confirm: translate('¿Confirma que desea crear una task en el TFS?'),
-        click: () => void create('task'),
-      },
-      {
-        text: 'Bug',
-        confirm: translate('¿Confirma que desea crear un bug en el TFS?'),
-        click: () => void create('bug'),
-      },
-      {
-        text: 'User Story (+2 tasks)',
-        confirm: translate('¿Confirma que desea crear un User Story y dos tasks en el TFS?'),
-        click: () => void create('user story'),
-      },
-    ],
-  });
+  (create: (kind: WorkItemKind) => Promise<void>): HeaderButton[] =>
+    (
+      [
+        ['task', 'task', 'Task', '¿Confirma que desea crear una task en el TFS?'],
+        ['bug', 'bug_report', 'Bug', '¿Confirma que desea crear un bug en el TFS?'],
+        [
+          'user story',
+          'account_tree',
+          'User Story (+2 tasks)',
+          '¿Confirma que desea crear un User Story y dos tasks en el TFS?',
+        ],
+      ] as const
+    ).map(([kind, icon, title, question]) => ({
+      icon,
+      title: `Add TFS work item: ${title}`,
+      confirm: translate(question),
+      action: () => void create(kind),
+    }));
 
 /** The ticket form's two link controls. */
 export interface LinkControls {
