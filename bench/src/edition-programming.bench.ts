@@ -5,7 +5,6 @@
  * evaluation read whole, and one node's change stored, one request after the other; against
  * `GET /api/health` asked as often in the same run.
  */
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
@@ -18,7 +17,7 @@ import {
   timed,
   withDatabase,
 } from './bench-kit.ts';
-import { addCourseNodes } from './course-nodes.ts';
+import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
 
 const MODULES = 5;
 const UNITS = 5;
@@ -33,32 +32,12 @@ async function seedEdition(dataDir: string) {
   return withDatabase(dataDir, async (db) => {
     const { centerId } = await demoCampus(db);
     return db.transaction().execute(async (tx) => {
-      const { id: courseId } = await tx
-        .insertInto('eCourses')
-        .values({
-          centerId,
-          guid: randomUUID(),
-          title: 'Programación grande',
-          structure: 3,
-          languageId: 1,
-          state: 2,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const { id: eGroupId } = await tx
-        .insertInto('eGroups')
-        .values({
-          eCourseId: courseId,
-          name: 'Grande',
-          type: 1,
-          state: 2,
-          modality: 1,
-          onlineHours: 40,
-          startDate: '2027-01-01',
-          endDate: '2027-12-31',
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const { courseId, eGroupId } = await addCourseEdition(
+        tx,
+        centerId,
+        { title: 'Programación grande', name: 'Grande' },
+        { startDate: '2027-01-01', endDate: '2027-12-31' },
+      );
       const add = async (parentId: number | null, type: number, count: number) => {
         const ids = await addCourseNodes(tx, courseId, parentId, type, count);
         await tx

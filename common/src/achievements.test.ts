@@ -8,7 +8,8 @@ describe('achievement colours and stars', () => {
     ['', '#000', '#9e9e9e'],
     [null, '#000', '#9e9e9e'],
     ['#2196F3', '#2196F3', '#2196F3'],
-    ['#FFFFFF', '#FFFFFF', '#FFFFFF'],
+    ['#FFFFFF', '#000', '#9e9e9e'],
+    ['#ffffff', '#000', '#9e9e9e'],
   ])('badge colour %s draws the glyph %s and the name %s', (color, glyph, name) => {
     expect([badgeGlyphColour(color), badgeNameColour(color)]).toEqual([glyph, name]);
   });

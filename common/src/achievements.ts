@@ -1,4 +1,5 @@
 /** The colours of achievements and how stars follow from grades. */
+import { drawnColour, isBlankColour } from './colour.js';
 
 export const STAR_COLOURS = { bronze: '#CD7F32', silver: '#C0C0C0', gold: '#FFD700' } as const;
 export const WALL_COLOUR = '#9e9e9e';
@@ -9,16 +10,12 @@ export const BADGE_GIVERS = ['Admin', 'Teacher', 'Secretary'] as const;
 export const givesBadges = (role: string | null | undefined): boolean =>
   (BADGE_GIVERS as readonly string[]).includes(role ?? '');
 
-/** A badge glyph's colour: the badge's own, except that none or `#FFF` is drawn black. */
-export function badgeGlyphColour(color: string | null | undefined): string {
-  const c = (color ?? '').trim();
-  return c === '' || c.toUpperCase() === '#FFF' ? '#000' : c;
-}
+/** A badge glyph's colour: the badge's own, except that none or white is drawn black. */
+export const badgeGlyphColour = drawnColour;
 
 /** A badge name's colour in the list: grey without a usable colour. */
 export function badgeNameColour(color: string | null | undefined): string {
-  const c = (color ?? '').trim();
-  return c === '' || c.toUpperCase() === '#FFF' ? WALL_COLOUR : c;
+  return isBlankColour(color) ? WALL_COLOUR : (color ?? '').trim();
 }
 
 /** The star a best grade earns in an activity: gold from 9, silver from 7, bronze from 5. */

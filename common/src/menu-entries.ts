@@ -3,7 +3,9 @@
  * builds the menu from this table at sign-in; the server's routes behind each entry refuse the
  * roles the table leaves out, and its tests check that they do.
  */
+import { keepsCatalogues, offersCampaigns, type GamificationAudience } from './gamification.js';
 import type { PlatformRole } from './roles.js';
+import { opensSmsScreen } from './sms-sending.js';
 
 /** {title, icon, state, pages, name, hide}: one entry of the left menu. */
 export interface MenuEntry {
@@ -40,11 +42,15 @@ export interface MenuAudience {
     modoAccesoControlIncidencias?: number | null;
     activateDailyControl?: boolean | null;
     activateAbsenceControl?: boolean | null;
+    professoratNoPotAccedirAEnviarSMS?: boolean | null;
   } | null;
   allowAdministratorsToTalk?: boolean;
   hasTalkSecretary?: boolean;
   hasTalkTechnicalSupport?: boolean;
   hasHW?: boolean;
+  /** The centre has gamification on, and whether it is the publisher's projects centre. */
+  allowGamification?: boolean;
+  isProjectsCenter?: boolean;
 }
 
 export function isSchoolCenter(kind: string, isOrbeli = false): boolean {
@@ -85,6 +91,12 @@ const allOf =
   (who) =>
     offers.every((offer) => offer(who));
 
+const gamification = (who: MenuAudience): GamificationAudience => ({
+  role: who.role,
+  allowGamification: !!who.allowGamification,
+  isProjectsCenter: !!who.isProjectsCenter,
+});
+
 const CONTROL_ROLES: PlatformRole[] = ['Admin', 'Teacher', 'Secretary', 'Staff'];
 const controlMode = (who: MenuAudience) => who.settings?.modoAccesoControlIncidencias ?? null;
 // 1 is the daily control and 3 the daily and weekly controls together.
@@ -104,6 +116,15 @@ export const MENU_TABLE: readonly MenuRow[] = [
     icon: 'email',
     state: 'app.mail.inbox({statusId: 1})',
     offer: anyOf(school(), operator, eLearning('Admin', 'Teacher', 'Student', 'Secretary')),
+  },
+  {
+    // No screen gives "Enviar SMS" an entry: the school's senders find it here, teachers not while barred.
+    title: 'Enviar SMS',
+    icon: 'sms',
+    state: 'app.sms.smsrecord',
+    offer: (who) =>
+      school('Admin', 'Secretary', 'Teacher')(who) &&
+      opensSmsScreen(who.role, who.settings?.professoratNoPotAccedirAEnviarSMS === true),
   },
   {
     title: 'Agenda',
@@ -230,6 +251,24 @@ export const MENU_TABLE: readonly MenuRow[] = [
     ),
   },
   {
+    title: 'Campañas',
+    icon: 'emoji_events',
+    state: 'app.gamification.gamificationslist',
+    offer: (who) => offersCampaigns(gamification(who)),
+  },
+  {
+    title: 'Recompensas',
+    icon: 'redeem',
+    state: 'app.rewards.rewardslist',
+    offer: (who) => keepsCatalogues(gamification(who)),
+  },
+  {
+    title: 'Avatares',
+    icon: 'face',
+    state: 'app.avatars.avatarslist',
+    offer: (who) => keepsCatalogues(gamification(who)),
+  },
+  {
     title: 'Cuestionarios',
     icon: 'ballot',
     state: 'app.questionnaires',
@@ -302,6 +341,12 @@ export const MENU_TABLE: readonly MenuRow[] = [
   },
   { title: 'Editoriales', icon: 'book', state: 'app.publishers', offer: operator },
   { title: 'Estadísticas', icon: 'timeline', state: 'app.dashboardStatistics', offer: only('SuperAdmin') },
+  {
+    title: 'Dashboard',
+    icon: 'dashboard',
+    state: 'app.dashboard.dashboardlist',
+    offer: school('Admin', 'Teacher'),
+  },
   {
     title: 'Configuración',
     icon: 'settings',

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { PLATFORM_ROLES, type PlatformRole } from './roles.js';
 import {
   daysShown,
+  entryFields,
+  filterState,
   mayEditTimetables,
+  offersEveryGroup,
+  offersEveryTeacher,
   opensDailyControl,
   showsOn,
   timetableReach,
@@ -81,5 +85,53 @@ describe('the way from an entry to its daily control', () => {
     ['a tutorial', { ...lesson, type: 1 }, 'Teacher', true, false],
   ] as const)('%s', (_case, entry, role, dailyControl, opens) => {
     expect(opensDailyControl(entry, role, dailyControl)).toBe(opens);
+  });
+});
+
+describe('the timetable filter', () => {
+  const none = { academicYearId: 1, courseId: null, classroomId: null, subjectId: null, userId: null };
+  it.each([
+    ['no year', { ...none, academicYearId: null }, [false, false, false, false, false]],
+    ['a year alone', none, [true, true, false, true, false]],
+    ['a course', { ...none, courseId: 4 }, [true, false, false, false, true]],
+    ['a group', { ...none, classroomId: 7 }, [false, true, true, false, true]],
+    ['every group', { ...none, classroomId: 0 }, [false, true, false, false, true]],
+    ['a teacher', { ...none, userId: 9 }, [false, false, false, true, true]],
+    ['every teacher', { ...none, userId: 0 }, [false, false, false, true, true]],
+  ])('%s: course, group, subject, teacher open; search enabled', (_name, filter, expected) => {
+    const s = filterState(filter);
+    expect([s.course, s.classroom, s.subject, s.teacher, s.search]).toEqual(expected);
+  });
+
+  it.each<[number | null, PlatformRole, boolean, boolean, boolean]>([
+    [2, 'Admin', false, true, true],
+    [3, 'Secretary', false, true, true],
+    [2, 'Teacher', false, false, false],
+    [2, 'Teacher', true, true, false],
+    [1, 'Admin', false, false, false],
+    [null, 'Admin', false, false, false],
+    [3, 'SuperAdmin', false, false, false],
+  ])(
+    'centre kind %s, %s on guard duty %s: every group %s, every teacher %s',
+    (kind, role, guard, groups, teachers) => {
+      expect([offersEveryGroup(kind, role, guard), offersEveryTeacher(kind, role)]).toEqual([
+        groups,
+        teachers,
+      ]);
+    },
+  );
+});
+
+describe('the entry panel’s fields by type', () => {
+  const names = ['group', 'slot', 'subject', 'book', 'responsible', 'times', 'resources'] as const;
+  it.each([
+    [0, false, ['group', 'slot', 'subject', 'book', 'responsible', 'resources']],
+    [0, true, ['group', 'slot', 'subject', 'book', 'resources']],
+    [1, false, ['times', 'resources']],
+    [2, true, ['times', 'resources']],
+    [3, false, ['times']],
+  ])('type %s in a person’s timetable %s', (type, person, expected) => {
+    const fields = entryFields(type, person);
+    expect(names.filter((n) => fields[n])).toEqual(expected);
   });
 });

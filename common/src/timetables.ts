@@ -102,3 +102,65 @@ export function opensDailyControl(
     entry.assistanceHour != null
   );
 }
+
+/** The centre kinds whose timetable filter offers every group and every teacher at once. */
+const WHOLE_CENTRE_KINDS: readonly (number | null)[] = [2, 3];
+
+/**
+ * Whether the filter offers "Todos los grupos": in centres of kind 2 or 3, to Admin and Secretary,
+ * and to a teacher on guard duty (one who has a guard-duty entry in the year).
+ */
+export function offersEveryGroup(
+  centerKind: number | null,
+  role: PlatformRole,
+  onGuardDuty: boolean,
+): boolean {
+  if (!WHOLE_CENTRE_KINDS.includes(centerKind)) return false;
+  return role === 'Admin' || role === 'Secretary' || (role === 'Teacher' && onGuardDuty);
+}
+
+/** Whether the filter offers "Todos los profesores": in centres of kind 2 or 3, to Admin and Secretary. */
+export const offersEveryTeacher = (centerKind: number | null, role: PlatformRole): boolean =>
+  WHOLE_CENTRE_KINDS.includes(centerKind) && (role === 'Admin' || role === 'Secretary');
+
+/** A filter's choice: a year, then a course, a group (0 all) with a subject, or a teacher (0 all). */
+export interface TimetableFilter {
+  academicYearId: number | null;
+  courseId: number | null;
+  classroomId: number | null;
+  subjectId: number | null;
+  userId: number | null;
+}
+
+/**
+ * The fields the filter leaves open: a course shuts group and teacher, a group shuts course and
+ * teacher, a teacher shuts course and group; nothing opens before a year. "Busca" waits for one
+ * of the three (0, every group or every teacher, counts).
+ */
+export function filterState(f: TimetableFilter) {
+  const year = f.academicYearId !== null;
+  const course = f.courseId !== null;
+  const group = f.classroomId !== null;
+  const teacher = f.userId !== null;
+  return {
+    course: year && !group && !teacher,
+    classroom: year && !course && !teacher,
+    subject: group && f.classroomId !== 0,
+    teacher: year && !group && !course,
+    search: year && (course || group || teacher),
+  };
+}
+
+/** Which panel fields an entry type offers (the responsible only outside one person's timetable). */
+export function entryFields(type: number, personTimetable: boolean) {
+  const lesson = type === CLASS_ENTRY;
+  return {
+    group: lesson,
+    slot: lesson,
+    subject: lesson,
+    book: lesson,
+    responsible: lesson && !personTimetable,
+    times: !lesson,
+    resources: type !== OPEN_ENTRY,
+  };
+}

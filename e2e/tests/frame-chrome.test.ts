@@ -7,6 +7,7 @@ test.use({ locale: 'es-ES' });
 const TEACHER_ENTRIES = [
   'Inicio',
   'Correo',
+  'Enviar SMS',
   'Agenda',
   'Horario',
   'Recursos',

@@ -10,9 +10,8 @@ import { signIn } from '../people.ts';
 test.use({ locale: 'es-ES' });
 
 const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['teacher', ['Aniversarios', 'Photos', 'Documentos']],
-  ['secretary', ['Noticias']],
-  ['superadmin', ['Live Meetings', 'Estadísticas']],
+  ['teacher', ['Aniversarios', 'Documentos']],
+  ['superadmin', ['Live Meetings']],
 ];
 
 test.describe('screens still to come', () => {
@@ -45,10 +44,7 @@ test.describe('screens still to come', () => {
 
   test('a pending state reached by a tile is titled as that control names it', async ({ page }) => {
     await signIn(page, 'admin');
-    for (const [address, title] of [
-      ['/app/holidays', 'Días festivos'],
-      ['/app/statistics', 'Estadísticas'],
-    ] as const) {
+    for (const [address, title] of [['/app/holidays', 'Días festivos']] as const) {
       await page.goto(address);
       await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
       await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText(title);

@@ -2,72 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { replay } from '../campus.ts';
-import '../../server/src/platform/questionnaires/tables.ts';
-import { centerIdOf, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import { publishedQuestionnaire } from '../questionnaires.ts';
+import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
-
-/**
- * A published questionnaire of the demo teacher that the demo student answers: two attempts, the
- * best grade final, a simple question and a multiple one worth 5 each.
- */
-async function publishedQuestionnaire(server: ServerStore, title: string) {
-  const centerId = await centerIdOf(server, 'teacher');
-  const ownerId = await userIdOf(server, 'teacher');
-  const studentId = await userIdOf(server, 'student');
-  const createdAt = new Date().toISOString();
-  return withServerDb(server, async (db) => {
-    const question = async (type: number, text: string, answers: [string, boolean][]) => {
-      const { id } = await db
-        .insertInto('stackQuestions')
-        .values({ centerId, authorId: ownerId, type, status: 1, text: `<p>${text}</p>`, createdAt })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      for (const [position, [answer, correct]] of answers.entries())
-        await db
-          .insertInto('stackAnswers')
-          .values({ questionId: id, position, text: `<p>${answer}</p>`, correct: correct ? 1 : 0 })
-          .execute();
-      return id;
-    };
-    const questions = [
-      await question(0, '¿Capital de Francia?', [
-        ['París', true],
-        ['Lyon', false],
-      ]),
-      await question(1, '¿Ríos de España?', [
-        ['Ebro', true],
-        ['Sena', false],
-        ['Tajo', true],
-      ]),
-    ];
-    const { id } = await db
-      .insertInto('questionnaires')
-      .values({
-        centerId,
-        ownerId,
-        title,
-        status: 1,
-        repeat: 1,
-        numMaxRepetitions: 2,
-        finalGradeCalculation: 1,
-        correctWeight: 5,
-        errorWeight: 0,
-        allowSave: 1,
-        feedback: 3,
-        createdAt,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    for (const [position, questionId] of questions.entries())
-      await db
-        .insertInto('questionnaireQuestions')
-        .values({ questionnaireId: id, questionId, position })
-        .execute();
-    await db.insertInto('questionnaireUsers').values({ questionnaireId: id, userId: studentId }).execute();
-    return id;
-  });
-}
 
 test('the student answers a questionnaire, keeps every choice across a reload and a cut connection, sends it and reads the grade, staff cancel and restore it; no correct answer reaches the page before the send', async ({
   page,

@@ -10,6 +10,7 @@ import { TWO_ACCOUNTS_LOGIN } from './steps/202612311303-sign-in-demo.js';
 import { ORBELI_CENTER_NAME, ORBELI_STUDENT, ORBELI_TEACHER } from './steps/202704011400-orbeli-chain.js';
 import { ACADEMY_PEOPLE } from './steps/202704013300-demo-academy.js';
 import { CAMPUS_PEOPLE, DEMO_CAMPUS_NAME } from './steps/202707021100-demo-campus.js';
+import { PROJECTS_PEOPLE } from './steps/202707041010-demo-projects-centre.js';
 import { ATTENDANCE_STUDENTS } from './steps/202705010600-demo-attendance.js';
 import { SECOND_FAMILY_LOGIN } from './steps/202706010600-demo-second-family.js';
 
@@ -31,6 +32,7 @@ describe('demo seed', () => {
         ORBELI_STUDENT,
         ...ACADEMY_PEOPLE.map((p) => p.loginName),
         ...CAMPUS_PEOPLE.map((p) => p.loginName),
+        ...PROJECTS_PEOPLE.map((p) => p.loginName),
         ...ATTENDANCE_STUDENTS,
         SECOND_FAMILY_LOGIN,
       ])
@@ -89,6 +91,7 @@ describe('demo seed', () => {
         3 +
         ACADEMY_PEOPLE.length +
         CAMPUS_PEOPLE.length +
+        PROJECTS_PEOPLE.length +
         ATTENDANCE_STUDENTS.length +
         1,
     );

@@ -882,6 +882,13 @@ export const SETTINGS = {
     description: 'centre id where the publisher authors the catalogue projects that other centres copy',
     parse: optionalInteger,
   }),
+  campaignTutorialVideos: setting({
+    env: 'NUBERA_CAMPAIGN_TUTORIAL_VIDEOS',
+    default: UNSET,
+    description:
+      'the campaign tutorial video on the video host per interface language ("ca-ES:id:hash;es-ES:id:hash"); unset: none',
+    parse: optionalText,
+  }),
   publishingStatusCentres: setting({
     env: 'NUBERA_PUBLISHING_STATUS_CENTRES',
     default: UNSET,
@@ -923,6 +930,14 @@ export const SETTINGS = {
     env: 'NUBERA_MEETING_BROADCAST_CENTERS',
     default: UNSET,
     description: 'centre ids (comma-separated) whose blogs also offer "Abrir Meeting" and "Abrir broadcast"',
+    ...commaIds,
+  }),
+  /** Centre ids whose news carry no language and reach readers of every language. */
+  newsWithoutLanguageCenters: setting({
+    env: 'NUBERA_NEWS_WITHOUT_LANGUAGE_CENTERS',
+    default: UNSET,
+    description:
+      'centre ids (comma-separated) whose news items carry no language: the record has no "Idioma" and they reach readers of every language',
     ...commaIds,
   }),
   publisherCategories: setting({

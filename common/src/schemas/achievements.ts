@@ -3,7 +3,8 @@
  * teachers give with a comment, the wall messages (badge 0) and the stars of the best grades.
  */
 import { Type, type Static } from 'typebox';
-import { Nullable } from './fields.js';
+import { Id, NamedRef, Nullable, Text } from './fields.js';
+import { CatalogueTranslation } from './rewards.js';
 
 /** `achievement`: one badge of a centre's catalogue; id 0 is the wall entry. */
 export const Achievement = Type.Object({
@@ -55,3 +56,35 @@ export const UserBadgeChange = Type.Object({
   comment: Type.String({ maxLength: 20000 }),
 });
 export type UserBadgeChange = Static<typeof UserBadgeChange>;
+
+/** A badge of the catalogue (`api/platform/achievements`), with its stage and texts per language. */
+export const BadgeRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  description: Type.String(),
+  color: Type.String(),
+  stage: Nullable(NamedRef),
+  /** Made in the operator's centre: every centre lists it, only that one changes it. */
+  isGeneric: Type.Boolean(),
+  translations: Type.Array(CatalogueTranslation),
+});
+export type BadgeRecord = Static<typeof BadgeRecord>;
+
+export const BadgeFields = Type.Object(
+  {
+    name: Text(200, 1),
+    description: Type.Optional(Text(20000)),
+    color: Type.Optional(Text(20)),
+    stageId: Type.Optional(Nullable(Id)),
+    translations: Type.Optional(Type.Array(CatalogueTranslation, { maxItems: 40 })),
+  },
+  { additionalProperties: false },
+);
+export type BadgeFields = Static<typeof BadgeFields>;
+
+/** The catalogue as its screen reads it: the badges, and whether the caller's centre is the operator's. */
+export const BadgeCatalogue = Type.Object({
+  rows: Type.Array(BadgeRecord),
+  isOperatorCenter: Type.Boolean(),
+});
+export type BadgeCatalogue = Static<typeof BadgeCatalogue>;

@@ -64,8 +64,12 @@ export const AttemptStateBody = Type.Object({ state: Choice([1, 2]) }, { additio
 
 export const StandingQuery = Type.Object({ userId: Type.Optional(Id) });
 
+/** The window an edition that holds the questionnaire gives the user; either end may be open. */
+export const LimitDates = Type.Object({ start: Nullable(Type.String()), end: Nullable(Type.String()) });
+
 export const IndividualStanding = Type.Object({
   questionnaire: Questionnaire,
+  limitDates: Nullable(LimitDates),
   result: Type.Omit(QuestionnaireUserResult, ['questionnaire']),
   /** Whether the user may start or continue an attempt now. */
   canRealize: Type.Boolean(),

@@ -78,7 +78,15 @@ export type ScheduleCellField = (typeof SCHEDULE_CELL_FIELDS)[number];
 /** One field of one entry: `value` is the day, the slot number or the id named (null clears it). */
 export const ScheduleCell = Type.Object(
   {
-    field: Type.Union(SCHEDULE_CELL_FIELDS.map((f) => Type.Literal(f))),
+    field: Type.Union([
+      Type.Literal('weekDay'),
+      Type.Literal('color'),
+      Type.Literal('assistanceHour'),
+      Type.Literal('user'),
+      Type.Literal('subjectId'),
+      Type.Literal('resource'),
+      Type.Literal('classroom'),
+    ]),
     value: Nullable(Type.Integer({ minimum: 0 })),
   },
   { additionalProperties: false },
@@ -131,3 +139,41 @@ export const ScheduleDuplicateBody = Type.Object(
   { additionalProperties: false },
 );
 export type ScheduleDuplicateBody = Static<typeof ScheduleDuplicateBody>;
+
+const Option = Type.Object({ id: Id, name: Type.String(), group: Type.String() });
+const Person = Type.Object(PersonFields);
+
+/**
+ * What the filter and the entry panel offer in a year: the years, the courses, groups and
+ * subjects under their stage or course, the slots, the people by kind, the colours and books.
+ */
+export const ScheduleChoices = Type.Object({
+  academicYearId: Nullable(Id),
+  years: Type.Array(Type.Object({ id: Id, name: Type.String(), startDate: DateOnly, endDate: DateOnly })),
+  courses: Type.Array(Option),
+  classrooms: Type.Array(
+    Type.Object({
+      id: Id,
+      name: Type.String(),
+      group: Type.String(),
+      courseId: Nullable(Id),
+      courseName: Type.String(),
+    }),
+  ),
+  subjects: Type.Array(
+    Type.Object({ id: Id, name: Type.String(), courseId: Nullable(Id), generic: Type.Boolean() }),
+  ),
+  slots: Type.Array(ScheduleSlot),
+  teachers: Type.Array(Person),
+  staffs: Type.Array(Person),
+  extracurriculars: Type.Array(Person),
+  colors: Type.Array(PaletteColor),
+  books: Type.Array(Type.Object({ id: Id, title: Type.String() })),
+  /** Whether "Todos los grupos" and "Todos los profesores" are offered to the caller. */
+  everyGroup: Type.Boolean(),
+  everyTeacher: Type.Boolean(),
+});
+export type ScheduleChoices = Static<typeof ScheduleChoices>;
+
+export const ScheduleChoicesQuery = Type.Object({ academicYearId: Type.Optional(Id) });
+export type ScheduleChoicesQuery = Static<typeof ScheduleChoicesQuery>;

@@ -133,9 +133,14 @@ export const CenterSettingsRecord = Type.Object({
   ocultarAvisoSecretariaFamiliares: Type.Boolean(),
   familyCanCreateTutoring: Type.Boolean(),
   allowVideoconferences: Type.Boolean(),
+  /** The centre's teachers may not open "Enviar SMS" (the left menu leaves it out). */
+  professoratNoPotAccedirAEnviarSMS: Type.Optional(Type.Boolean()),
   /** The centre's support channels are open: the secretary's and technical support. */
   hasTalkSecretary: Type.Boolean(),
   hasTalkTechnicalSupport: Type.Boolean(),
+  /** The centre has gamification on; it is the publisher's projects centre (the campaigns' menu). */
+  allowGamification: Type.Optional(Type.Boolean()),
+  isProjectsCenter: Type.Optional(Type.Boolean()),
 });
 export type CenterSettingsRecord = Static<typeof CenterSettingsRecord>;
 

@@ -85,6 +85,8 @@ export const SmsBatch = Type.Object(
   {
     recipients: Type.Array(SmsRecipient, { minItems: 1, maxItems: 5000 }),
     text: Type.String({ minLength: 1, maxLength: SMS_TEXT_MAX, pattern: '\\S' }),
+    /** One message of 70 (any character) or 160 (the default alphabet) places; none: up to the text's limit. */
+    typeMessage: Type.Optional(Choice([70, 160] as const)),
   },
   { additionalProperties: false },
 );
@@ -102,3 +104,11 @@ export const SmsConsumptionRow = Type.Object({
   difference: Type.Integer(),
 });
 export type SmsConsumptionRow = Static<typeof SmsConsumptionRow>;
+
+/** The people chosen on "Enviar SMS", whose mobiles the screen shows. */
+export const SmsRecipientIds = Type.Object({ userIds: Type.Array(Id, { minItems: 1, maxItems: 5000 }) });
+export type SmsRecipientIds = Static<typeof SmsRecipientIds>;
+
+/** A person of the centre as "Enviar SMS" lists them: with their mobile, empty when none. */
+export const SmsRecipientRow = Type.Object({ ...AvatarPersonFields, mobile: Type.String() });
+export type SmsRecipientRow = Static<typeof SmsRecipientRow>;

@@ -6,52 +6,58 @@ import { MODULES as m2 } from './activitypacks/module';
 import { MODULES as m3 } from './activityReport/module';
 import { MODULES as m4 } from './anniversaries/module';
 import { MODULES as m5 } from './authorizations/module';
-import { MODULES as m6 } from './blogs/module';
-import { MODULES as m7 } from './books/module';
-import { MODULES as m8 } from './centers/module';
-import { MODULES as m9 } from './classrooms/module';
-import { MODULES as m10 } from './components/nbcustomviewers/nbchronogramviewer/module';
-import { MODULES as m11 } from './contacts/module';
-import { MODULES as m12 } from './contents/module';
-import { MODULES as m13 } from './courses/activeusers/module';
-import { MODULES as m14 } from './courses/module';
-import { MODULES as m15 } from './dashboard/module';
-import { MODULES as m16 } from './diary/module';
-import { MODULES as m17 } from './evaluationReportsViewer/module';
-import { MODULES as m18 } from './evaluations/module';
-import { MODULES as m19 } from './exams/module';
-import { MODULES as m20 } from './exercises/module';
-import { MODULES as m21 } from './faults/module';
-import { MODULES as m22 } from './faultsAbsenceControl/module';
-import { MODULES as m23 } from './faultsDailyControl/module';
-import { MODULES as m24 } from './faultsReport/module';
-import { MODULES as m25 } from './frame/module';
-import { MODULES as m26 } from './helpdesk/module';
-import { MODULES as m27 } from './holidays/module';
-import { MODULES as m28 } from './home/module';
-import { MODULES as m29 } from './login/module';
-import { MODULES as m30 } from './mail/module';
-import { MODULES as m31 } from './news/module';
-import { MODULES as m32 } from './notebook/module';
-import { MODULES as m33 } from './photos/module';
-import { MODULES as m34 } from './polls/module';
-import { MODULES as m35 } from './projects/cloud/module';
-import { MODULES as m36 } from './projects/config/module';
-import { MODULES as m37 } from './projects/templates/module';
-import { MODULES as m38 } from './publishers/module';
-import { MODULES as m39 } from './questionnaires/module';
-import { MODULES as m40 } from './reports/module';
-import { MODULES as m41 } from './resources/module';
-import { MODULES as m42 } from './schedule/module';
-import { MODULES as m43 } from './secretary/module';
-import { MODULES as m44 } from './selection/module';
-import { MODULES as m45 } from './shareddocs/module';
-import { MODULES as m46 } from './sms/module';
-import { MODULES as m47 } from './statistics/module';
-import { MODULES as m48 } from './talk/module';
-import { MODULES as m49 } from './templates/module';
-import { MODULES as m50 } from './tutorships/module';
-import { MODULES as m51 } from './users/module';
+import { MODULES as m6 } from './avatars/module';
+import { MODULES as m7 } from './blogs/module';
+import { MODULES as m8 } from './books/module';
+import { MODULES as m9 } from './centers/module';
+import { MODULES as m10 } from './classrooms/module';
+import { MODULES as m11 } from './components/nbcustomviewers/nbchronogramviewer/module';
+import { MODULES as m12 } from './contacts/module';
+import { MODULES as m13 } from './contents/module';
+import { MODULES as m14 } from './courses/activeusers/module';
+import { MODULES as m15 } from './courses/elearning/module';
+import { MODULES as m16 } from './courses/elearningsecretary/module';
+import { MODULES as m17 } from './courses/module';
+import { MODULES as m18 } from './dashboard/module';
+import { MODULES as m19 } from './dashboardStatistics/module';
+import { MODULES as m20 } from './diary/module';
+import { MODULES as m21 } from './evaluationReportsViewer/module';
+import { MODULES as m22 } from './evaluations/module';
+import { MODULES as m23 } from './exams/module';
+import { MODULES as m24 } from './exercises/module';
+import { MODULES as m25 } from './faults/module';
+import { MODULES as m26 } from './faultsAbsenceControl/module';
+import { MODULES as m27 } from './faultsDailyControl/module';
+import { MODULES as m28 } from './faultsReport/module';
+import { MODULES as m29 } from './frame/module';
+import { MODULES as m30 } from './gamification/module';
+import { MODULES as m31 } from './helpdesk/module';
+import { MODULES as m32 } from './holidays/module';
+import { MODULES as m33 } from './home/module';
+import { MODULES as m34 } from './login/module';
+import { MODULES as m35 } from './mail/module';
+import { MODULES as m36 } from './news/module';
+import { MODULES as m37 } from './notebook/module';
+import { MODULES as m38 } from './photos/module';
+import { MODULES as m39 } from './polls/module';
+import { MODULES as m40 } from './projects/cloud/module';
+import { MODULES as m41 } from './projects/config/module';
+import { MODULES as m42 } from './projects/templates/module';
+import { MODULES as m43 } from './publishers/module';
+import { MODULES as m44 } from './questionnaires/module';
+import { MODULES as m45 } from './reports/module';
+import { MODULES as m46 } from './resources/module';
+import { MODULES as m47 } from './rewards/module';
+import { MODULES as m48 } from './schedule/module';
+import { MODULES as m49 } from './secretary/module';
+import { MODULES as m50 } from './selection/module';
+import { MODULES as m51 } from './shareddocs/module';
+import { MODULES as m52 } from './sms/module';
+import { MODULES as m53 } from './statistics/module';
+import { MODULES as m54 } from './talk/module';
+import { MODULES as m55 } from './templates/module';
+import { MODULES as m56 } from './tutorships/module';
+import { MODULES as m57 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -106,4 +112,10 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m49,
   ...m50,
   ...m51,
+  ...m52,
+  ...m53,
+  ...m54,
+  ...m55,
+  ...m56,
+  ...m57,
 ];

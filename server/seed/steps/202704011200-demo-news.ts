@@ -13,7 +13,6 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
       title: 'Nuevos libros digitales',
       content: 'Ya tienes disponibles los libros del curso en <b>Contenidos</b>.',
       centerId: centerId,
-      startsAt: new Date(clock.now().getTime() - 86_400_000),
     },
   );
 }

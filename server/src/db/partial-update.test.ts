@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import '../platform/photos/tables.js';
 import { describe, expect, it } from 'vitest';
 import { registeredRoutes } from '../testing/route-table.js';
 import { testServer } from '../testing/server.js';
@@ -142,6 +143,16 @@ async function emptyChangeWorld() {
       teacherId: teacher.userId,
     })
     .execute();
+  // An album of the teacher's with one picture.
+  const album = await db
+    .insertInto('photoGalleries')
+    .values({ centerId: teacher.centerId, ownerId: teacher.userId, name: 'Álbum', createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('photoGalleryItems')
+    .values({ galleryId: album.id, type: 11, file: 'foto.png', date: now })
+    .execute();
   // Whoever attempted the first activity result changes it.
   const attempt = await db
     .selectFrom('toolsActivityResults')
@@ -194,6 +205,8 @@ describe('an empty change', () => {
       [/timeranges\/:id$/, () => firstId(app, 'timeranges')],
       [/books\/:bookId$/, () => firstId(app, 'platformBooks')],
       [/images\/:slot$/, () => Promise.resolve('header')],
+      [/photos\/:id$/, () => firstId(app, 'photoGalleries')],
+      [/photos\/:id\/items\/:itemId$/, () => firstId(app, 'photoGalleryItems')],
     ];
     const addressOf = async (pattern: string) => {
       const parts = pattern.split('/');

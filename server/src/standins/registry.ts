@@ -18,17 +18,17 @@ export interface StandIn {
 }
 
 export const STAND_INS = {
-  missionRewards: {
-    answers: "no stickers, medals or gifts among a campaign's mission rewards",
-    shown: 'the phase record of a campaign, whose "Recompensas" says none are available',
-    replacedBy: 'the rewards catalogue',
-    realSource: ['rewards'],
-  },
   chainCourses: {
     answers: 'no language-school chain courses ("Level") in a project\'s settings',
     shown: 'the project record\'s "Level", which says none are available',
     replacedBy: "the language-school chain's project views",
     realSource: ['chain_courses'],
+  },
+  courseUnreadCounters: {
+    answers: 'no reviews pending, tutoring messages, course mails or board posts unread on a course',
+    shown: null,
+    replacedBy: "the course's mail, talks and boards",
+    realSource: ['e_talks', 'e_course_mails'],
   },
 } as const satisfies Record<string, StandIn>;
 

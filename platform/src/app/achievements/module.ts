@@ -1,5 +1,6 @@
 /** The modules this folder declares (found by `scripts/platform-modules.mjs`). */
 import { group, type FeatureModule } from '../core/feature-module';
+import { ACHIEVEMENTS_TEMPLATES } from './templates';
 
 export const MODULES: readonly FeatureModule[] = [
   // Spelled without the "e" of its folder, as stored data names it.
@@ -7,6 +8,7 @@ export const MODULES: readonly FeatureModule[] = [
     order: 42,
     name: 'achivementsModule',
     folders: ['achievements'],
+    templates: ACHIEVEMENTS_TEMPLATES,
     routes: group(() => import('./routes')),
   },
 ];

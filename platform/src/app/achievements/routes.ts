@@ -1,4 +1,11 @@
-/** The screens of `achivementsModule` (`achievements`), below `/app/achievements/`; they arrive with the module's own work. */
+/** The screens of `achivementsModule` (`achievements`): the badge catalogue `app.achievements` at `/app/achievements`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.achievements' },
+    loadComponent: () => import('./achievements-list').then((m) => m.AchievementsList),
+  },
+];

@@ -152,6 +152,8 @@ export class FrameState {
       settings,
       hasTalkSecretary: settings?.hasTalkSecretary === true,
       hasTalkTechnicalSupport: settings?.hasTalkTechnicalSupport === true,
+      allowGamification: settings?.allowGamification === true,
+      isProjectsCenter: settings?.isProjectsCenter === true,
     };
     this._audience.set(audience);
     void this.loadMenu();

@@ -8,7 +8,8 @@ import { DvHeadCustom } from '../headers/head-custom';
 import { Translations } from '../core/translations';
 import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
-import { HOME_SECTIONS, homeKind, homeShowsUserSearch } from './home-title';
+import { MyCourses } from '../courses/index';
+import { HOME_SECTIONS, homeKind, homeShowsCourses, homeShowsUserSearch } from './home-title';
 
 /** The menu's links, sections opened out, but the home's own. */
 function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
@@ -26,10 +27,13 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
  */
 @Component({
   selector: 'nb-home-page',
-  imports: [DvHeadCustom, DeviceBookList, NbUsersSearch, NbMenuLink, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, DeviceBookList, NbUsersSearch, NbMenuLink, MyCourses, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
     <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
+    @if (showsCourses()) {
+      <nb-elearning-my-courses />
+    }
     @if (shortcuts().length) {
       <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
         @for (entry of shortcuts(); track entry.state) {
@@ -74,6 +78,7 @@ export class HomePage {
   );
   private readonly section = computed(() => HOME_SECTIONS[this.kind()]);
   protected readonly showsUserSearch = computed(() => homeShowsUserSearch(this.kind(), this.frame.role()));
+  protected readonly showsCourses = computed(() => homeShowsCourses(this.kind(), this.frame.role()));
   protected readonly shortcuts = computed(() =>
     this.showsUserSearch() || this.frame.isApp() ? [] : shortcutsOf(this.frame.menuLeft()),
   );

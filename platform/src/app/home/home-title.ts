@@ -36,3 +36,7 @@ export function homeShowsUserSearch(kind: HomeKind, role: PlatformRole | null): 
   const roles = USER_SEARCH_ROLES[kind];
   return role !== null && (roles === 'all' || roles.includes(role));
 }
+
+/** The e-learning homes that hold "Mis cursos". */
+export const homeShowsCourses = (kind: HomeKind, role: PlatformRole | null): boolean =>
+  kind === 'elearning' && (role === 'Admin' || role === 'Teacher' || role === 'Student');

@@ -6,21 +6,34 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
+import type { StoredFile } from '@nubera/common/schemas/files';
+import { MAIL_ATTACHMENT_MAX_BYTES, mendLinks, messageRows } from '@nubera/common/mail';
+import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { FilesUpload } from '../components/nbfilesupload/files-upload';
+import { FilesViewer } from '../components/nbfilesviewer/files-viewer';
+import { FilesizePipe, UnsafePipe } from '../filters/filter-pipes';
 import { ActivatedRoute } from '@angular/router';
 import type { SelectionResult } from '@nubera/common/selection';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  showingFailure,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../selection';
-import { MailApi, type Mail, type MailRecipient } from './mail-api';
+import { attachmentsFolder, MailApi, type Mail, type MailRecipient, type MailTag } from './mail-api';
+import { MailDialogs } from './mail-dialogs';
 import { dateLine } from './mail-rows';
 import { MAIL_TEXTS } from './mail-inbox';
 
@@ -30,7 +43,12 @@ export const MAIL_RECORD_TEXTS = {
   forward: 'Reenviar',
   addTo: 'Añadir destinatarios',
   addCco: 'Añadir destinatarios CCO',
+  addExternal: 'Añadir correos externos',
+  attach: 'Adjuntar archivos',
+  schedule: 'Programar envío',
+  cancelSchedule: 'Cancelar programación',
   send: 'Enviar',
+  tooLarge: 'No se pueden subir archivos de más de 10MB.',
   noRecipients: 'No hay destinatarios seleccionados.',
   deleteForGood: '¿Confirma que desea eliminar definitivamente este correo?',
 } as const;
@@ -46,25 +64,39 @@ export const recipientText = (r: MailRecipient): string =>
     DvHeadCustom,
     FormsModule,
     MatFormField,
+    MatHint,
     MatInput,
     MatLabel,
     MatOption,
     MatSelect,
+    NbDatepicker,
     NbRichTextEditor,
     NbSelectionPanel,
+    FilesizePipe,
+    UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (mail(); as m) {
       <div class="nb-mail-record">
-        @if (showFrom()) {
+        @if (invalidFiles()) {
+          <button
+            type="button"
+            class="nb-mail-record__alert"
+            role="alert"
+            (click)="removeInvalidFilesAlert()"
+          >
+            {{ texts.tooLarge | translate }}
+          </button>
+        }
+        @if (rows().from) {
           <div class="nb-mail-record__row" data-row="from">
             <span class="nb-mail-record__label">{{ 'De' | translate }}</span>
             <span>{{ m.from?.surnames }}, {{ m.from?.name }}</span>
           </div>
         }
-        @if (m.status !== 1 && (m.to.length || draft())) {
+        @if (rows().to) {
           <div class="nb-mail-record__row" data-row="to">
             <span class="nb-mail-record__label">{{ 'Para' | translate }}</span>
             @for (r of to(); track $index) {
@@ -80,7 +112,7 @@ export const recipientText = (r: MailRecipient): string =>
             }
           </div>
         }
-        @if (showCco()) {
+        @if (rows().cco) {
           <div class="nb-mail-record__row" data-row="cco">
             <span class="nb-mail-record__label">{{ 'CCO' | translate }}</span>
             @for (r of cco(); track $index) {
@@ -96,37 +128,107 @@ export const recipientText = (r: MailRecipient): string =>
             }
           </div>
         }
+        @if (rows().attachments) {
+          <div class="nb-mail-record__row" data-row="attachments">
+            @for (file of attachments(); track file.path) {
+              <span class="nb-mail-record__chip nb-mail-record__file">
+                <button type="button" class="nb-mail-record__open" (click)="viewFile(file)">
+                  📎 {{ file.realName }} ({{ file.size | Filesize }})
+                </button>
+                @if (draft()) {
+                  <button
+                    type="button"
+                    class="nb-mail-record__remove"
+                    [attr.aria-label]="'Eliminar' | translate"
+                    (click)="removeAttachment(file)"
+                  >
+                    ×
+                  </button>
+                }
+              </span>
+            }
+          </div>
+        }
         @if (draft()) {
           <mat-form-field class="nb-mail-record__field">
             <mat-label>{{ 'Asunto' | translate }}</mat-label>
             <input matInput name="subject" maxlength="150" [(ngModel)]="subject" />
+            <mat-hint align="end">{{ subject.length }} / 150</mat-hint>
           </mat-form-field>
-          <mat-form-field class="nb-mail-record__field">
-            <mat-label>{{ 'Importancia' | translate }}</mat-label>
-            <mat-select name="priority" [(ngModel)]="priority">
-              <mat-option [value]="1">{{ 'Alta' | translate }}</mat-option>
-              <mat-option [value]="0">{{ 'Normal' | translate }}</mat-option>
-            </mat-select>
-          </mat-form-field>
-          @if (m.guid) {
-            <nb-rich-text-editor nb-toolbar="editorToolbarMail" [(nb-value)]="body" />
-          }
         } @else {
           <div class="nb-mail-record__row" data-row="subject">
             <span class="nb-mail-record__label">{{ 'Asunto' | translate }}</span>
-            <span>{{ m.subject }}</span>
+            <span [innerHTML]="m.subject | unsafe"></span>
           </div>
-          @if (m.status !== 1) {
-            <div class="nb-mail-record__row" data-row="priority">
-              <span class="nb-mail-record__label">{{ 'Importancia' | translate }}</span>
-              <span>{{ m.priorityName | translate }}</span>
-            </div>
+        }
+        @if (rows().programmedDate) {
+          <nb-datepicker
+            class="nb-mail-record__field"
+            data-row="programmedDate"
+            name="programmedDate"
+            [nb-label]="texts.schedule | translate"
+            nb-hour
+            [nb-min-date]="today"
+            [nb-disabled]="m.status === 10"
+            [(nb-date)]="programmedDate"
+          />
+        }
+        <div class="nb-mail-record__line">
+          @if (rows().tags) {
+            <mat-form-field class="nb-mail-record__half">
+              <mat-label>{{ 'Etiquetas' | translate }}</mat-label>
+              <mat-select name="tags" multiple [value]="tags()" (valueChange)="setTags($event)">
+                @for (tag of tagsList(); track tag.id) {
+                  <mat-option [value]="tag.id">{{ tag.name }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
           }
+          @if (rows().priority) {
+            @if (draft()) {
+              <mat-form-field class="nb-mail-record__half">
+                <mat-label>{{ 'Importancia' | translate }}</mat-label>
+                <mat-select name="priority" [(ngModel)]="priority">
+                  <mat-option [value]="1">{{ 'Alta' | translate }}</mat-option>
+                  <mat-option [value]="0">{{ 'Normal' | translate }}</mat-option>
+                </mat-select>
+              </mat-form-field>
+            } @else {
+              <div class="nb-mail-record__row" data-row="priority">
+                <span class="nb-mail-record__label">{{ 'Importancia' | translate }}</span>
+                <span>{{ m.priorityName | translate }}</span>
+              </div>
+            }
+          }
+          @if (rows().sendCopy) {
+            @if (blockExternalCopy()) {
+              <div class="nb-mail-record__row" data-row="sendCopy">
+                <span class="nb-mail-record__label">{{ 'Copia externa' | translate }}</span>
+                <span>{{ (sendCopy() ? 'Sí' : 'No') | translate }}</span>
+              </div>
+            } @else {
+              <mat-form-field class="nb-mail-record__half">
+                <mat-label>{{ 'Copia externa' | translate }}</mat-label>
+                <mat-select name="sendCopy" [value]="sendCopy()" (valueChange)="sendCopy.set($event)">
+                  <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
+                  <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
+                </mat-select>
+              </mat-form-field>
+            }
+          }
+        </div>
+        @if (rows().date) {
           <div class="nb-mail-record__row" data-row="date">
             <span class="nb-mail-record__label">{{ 'Fecha' | translate }}</span>
             <span>{{ date(m) }}</span>
           </div>
-          <div class="nb-mail-record__body" [innerHTML]="m.body"></div>
+        }
+        @if (draft()) {
+          @if (m.guid) {
+            <nb-rich-text-editor nb-toolbar="editorToolbarMail" [(nb-value)]="body" />
+          }
+        } @else {
+          <div class="nb-mail-record__body" [innerHTML]="shownBody() | unsafe"></div>
         }
       </div>
     }
@@ -168,6 +270,30 @@ export const recipientText = (r: MailRecipient): string =>
     .nb-mail-record__field {
       width: 100%;
     }
+    .nb-mail-record__line {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 16px;
+    }
+    .nb-mail-record__half {
+      flex: 1 1 200px;
+    }
+    .nb-mail-record__alert {
+      border: 0;
+      border-radius: 4px;
+      padding: 12px 16px;
+      background: #fce4ec;
+      color: #d32f2f;
+      text-align: left;
+      font: inherit;
+      cursor: pointer;
+    }
+    .nb-mail-record__open {
+      border: 0;
+      background: none;
+      cursor: pointer;
+      font: inherit;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -177,15 +303,28 @@ export class MailRecord {
   private readonly selectionApi = inject(SelectionApi);
   private readonly actions = inject(FrameActions);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly uploads = inject(FilesUpload);
+  private readonly viewer = inject(FilesViewer);
+  private readonly dialogs = inject(MailDialogs);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  protected readonly texts = MAIL_RECORD_TEXTS;
   protected readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
   protected readonly mail = signal<Mail | null>(null);
   protected readonly to = signal<MailRecipient[]>([]);
   protected readonly cco = signal<MailRecipient[]>([]);
+  protected readonly attachments = signal<StoredFile[]>([]);
+  protected readonly tags = signal<number[]>([]);
+  protected readonly tagsList = signal<MailTag[]>([]);
+  protected readonly sendCopy = signal(true);
+  protected readonly programmedDate = signal<Date | string | null | undefined>(null);
+  protected readonly showProgrammedDate = signal(false);
+  /** A chosen file was over the limit: the alert shows until clicked. */
+  protected readonly invalidFiles = signal(false);
   protected subject = '';
   protected priority: 0 | 1 = 0;
   protected body = '';
+  protected readonly today = new Date();
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   protected readonly text = recipientText;
   protected readonly date = (m: Mail) => dateLine({ ...m, status: m.status });
@@ -195,68 +334,117 @@ export class MailRecord {
     () => this.draft() && this.mail()?.action !== 1 && this.mail()?.action !== 3,
   );
   protected readonly sender = computed(() => this.mail()?.cco !== undefined);
-  protected readonly showFrom = computed(() => {
-    const m = this.mail();
-    if (!m) return false;
-    return (m.action === 0 && ![2, 3, 4].includes(m.status)) || (m.status === 4 && !m.isSended);
+  /** Students and families write inside the platform only. */
+  private readonly writesOutside = computed(() => !['Student', 'Family'].includes(this.frame.role() ?? ''));
+  /** `checkExternal`: a message to outside addresses alone has no one to copy, so the choice is fixed. */
+  protected readonly blockExternalCopy = computed(() => {
+    const people = [...this.to(), ...this.cco()];
+    return people.length > 0 && people.every((r) => r.id === -1);
   });
-  /** The Bcc row: a draft's, and its sender's whenever the message had Bcc people. */
-  protected readonly showCco = computed(() => this.draft() || (this.sender() && this.cco().length > 0));
+  protected readonly rows = computed(() => {
+    const m = this.mail();
+    return messageRows({
+      status: m?.status ?? 1,
+      action: m?.action ?? 0,
+      sender: this.sender(),
+      isSended: m?.isSended ?? false,
+      to: this.to().length,
+      cco: this.cco().length,
+      attachments: this.attachments().length,
+      programmedDate: m?.programmedDate ?? null,
+      showProgrammedDate: this.showProgrammedDate(),
+      tags: this.tagsList().length,
+      role: this.frame.role(),
+      showInputSendCopy: this.writesOutside(),
+      extraSmall: this.frame.windowWidth() < 600,
+    });
+  });
+  /** The stored body with its backquoted link addresses mended, as it is shown (the pipe sanitises). */
+  protected readonly shownBody = computed(() => mendLinks(this.mail()?.body ?? ''));
   protected readonly header = computed<HeaderValues>(() => {
     const m = this.mail();
     const received = m !== null && !this.draft() && !this.sender();
     const read = m !== null && !this.draft();
+    const t = this.translate;
     return onEveryWidth({
       head: this.frame.head(),
       buttons: [
         {
           icon: 'reply',
           id: 'reply',
-          title: this.translate(MAIL_RECORD_TEXTS.reply),
+          title: t(this.texts.reply),
           show: received,
           action: () => void this.answer(1),
         },
         {
           icon: 'reply_all',
           id: 'replyAll',
-          title: this.translate(MAIL_RECORD_TEXTS.replyAll),
+          title: t(this.texts.replyAll),
           show: received,
           action: () => void this.answer(3),
         },
         {
           icon: 'forward',
           id: 'forward',
-          title: this.translate(MAIL_RECORD_TEXTS.forward),
+          title: t(this.texts.forward),
           show: read,
           action: () => void this.answer(2),
         },
         {
           icon: 'person_add',
           id: 'addTo',
-          title: this.translate(MAIL_RECORD_TEXTS.addTo),
+          title: t(this.texts.addTo),
           show: this.editable(),
           action: () => this.userSelectionPanel('destinatary'),
         },
         {
           icon: 'group_add',
           id: 'addCco',
-          title: this.translate(MAIL_RECORD_TEXTS.addCco),
+          title: t(this.texts.addCco),
           show: this.editable(),
           action: () => this.userSelectionPanel('cco'),
         },
         {
+          icon: 'alternate_email',
+          id: 'addExternal',
+          title: t(this.texts.addExternal),
+          show: this.editable() && this.writesOutside(),
+          action: () => void this.addExternal(),
+        },
+        {
+          icon: 'attach_file',
+          id: 'attach',
+          title: t(this.texts.attach),
+          show: this.draft() && m?.action !== 1,
+          action: () => void this.attach(),
+        },
+        {
+          icon: 'schedule',
+          id: 'schedule',
+          title: t(this.texts.schedule),
+          show: this.draft() && !this.rows().programmedDate,
+          action: () => this.showProgrammedDate.set(true),
+        },
+        {
+          icon: 'schedule_send',
+          id: 'cancelSchedule',
+          title: t(this.texts.cancelSchedule),
+          show: m?.status === 10,
+          action: () => void this.cancelSchedule(),
+        },
+        {
           icon: 'send',
           id: 'send',
-          title: this.translate(MAIL_RECORD_TEXTS.send),
+          title: t(this.texts.send),
           show: this.draft(),
           action: () => void this.send(),
         },
         {
           icon: 'delete',
           id: 'delete',
-          title: this.translate('Eliminar'),
+          title: t('Eliminar'),
           show: m !== null,
-          confirm: m?.status === 4 ? MAIL_RECORD_TEXTS.deleteForGood : undefined,
+          confirm: m?.status === 4 ? this.texts.deleteForGood : undefined,
           action: () => void this.removeMail(),
         },
       ],
@@ -274,6 +462,7 @@ export class MailRecord {
   private async load(id: number, userId: number): Promise<void> {
     if (this.mail()?.id === id) return;
     await this.run(async () => {
+      void this.loadTags();
       if (id > 0) return this.show(await this.api.read(id));
       const made = await this.api.newDraft(userId > 0 ? userId : undefined);
       this.show(made);
@@ -281,13 +470,32 @@ export class MailRecord {
     });
   }
 
+  private async loadTags(): Promise<void> {
+    const menu = (await this.api.folders()).menuList;
+    this.tagsList.set(menu.filter((e) => e.type === 'tag').map((e) => ({ id: e.typeId, name: e.title })));
+  }
+
   private show(mail: Mail): void {
     this.mail.set(mail);
     this.to.set(mail.to);
     this.cco.set(mail.cco ?? []);
+    this.tags.set(mail.tags);
+    this.sendCopy.set(mail.sendCopy);
+    this.programmedDate.set(mail.programmedDate);
+    this.showProgrammedDate.set(false);
     this.subject = mail.subject;
     this.priority = mail.priority === 1 ? 1 : 0;
     this.body = mail.body;
+    this.attachments.set([]);
+    if (mail.guidAttach) void this.loadAttachments(mail.guid);
+  }
+
+  private async loadAttachments(guid: string): Promise<void> {
+    try {
+      this.attachments.set(await this.api.attachments(guid));
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
   }
 
   protected remove(recipient: MailRecipient, cco: boolean): void {
@@ -330,19 +538,70 @@ export class MailRecord {
             chosen.push({ id: person.id, name: person.name, surnames: person.surnames });
       }
     }
+    this.join(list, chosen);
+  }
+
+  private join(list: typeof this.to, chosen: readonly MailRecipient[]): void {
     const key = (r: MailRecipient) => `${r.type ?? ''}${r.id}${r.role ?? ''}${r.name ?? ''}`;
     const known = new Set(list().map(key));
     list.set([...list(), ...chosen.filter((r) => !known.has(key(r)))]);
   }
 
+  /** The outside addresses dialog: each address joins To as an outside recipient (`id` -1). */
+  private async addExternal(): Promise<void> {
+    const addresses = await this.dialogs.externalAddresses();
+    this.join(
+      this.to,
+      addresses.map((name) => ({ id: -1, name })),
+    );
+  }
+
+  /** Files through the upload panel into the draft's folder; one over 10 MB is refused with the alert. */
+  private async attach(): Promise<void> {
+    const m = this.mail();
+    if (!m?.guid) return;
+    const stored = await this.uploads.openFilesUpload({
+      folder: attachmentsFolder(m.guid),
+      multipleFiles: true,
+      maxBytes: MAIL_ATTACHMENT_MAX_BYTES,
+      refused: (refusals) => {
+        if (refusals.some((r) => r.reason === SCREEN_TEXTS.fileSize)) this.invalidFiles.set(true);
+      },
+    });
+    if (stored.length) await this.loadAttachments(m.guid);
+  }
+
+  protected removeInvalidFilesAlert(): void {
+    this.invalidFiles.set(false);
+  }
+
+  protected async removeAttachment(file: StoredFile): Promise<void> {
+    await this.run(async () => {
+      await this.api.removeAttachment(file);
+      this.attachments.set(this.attachments().filter((f) => f !== file));
+    });
+  }
+
+  /** `viewFile(realName, url)`: the files viewer over the message's attachments, at this one. */
+  protected viewFile(file: StoredFile): void {
+    const files = this.attachments();
+    this.viewer.open({ files, _Index: Math.max(0, files.indexOf(file)), title: file.realName });
+  }
+
+  protected async setTags(tags: number[]): Promise<void> {
+    const m = this.mail();
+    if (!m) return;
+    await this.run(async () => this.tags.set((await this.api.setTags(m.id, tags)).tags));
+  }
+
   private fields() {
-    const m = this.mail()!;
+    const at = this.programmedDate();
     return {
       subject: this.subject,
       body: this.body,
       priority: this.priority,
-      sendCopy: m.sendCopy,
-      programmedDate: m.programmedDate,
+      sendCopy: this.sendCopy(),
+      programmedDate: at ? new Date(at).toISOString() : null,
       to: this.to(),
       cco: this.cco(),
     };
@@ -352,14 +611,20 @@ export class MailRecord {
     const m = this.mail();
     if (!m) return;
     if (this.to().length + this.cco().length === 0) {
-      this.failure.set(this.translate(MAIL_RECORD_TEXTS.noRecipients));
+      this.failure.set(this.translate(this.texts.noRecipients));
       return;
     }
     await this.run(async () => {
       await this.api.save(m.id, this.fields());
-      await this.api.send(m.id);
-      await this.actions.go('app.mail.inbox', { statusId: 2 });
+      const sent = await this.api.send(m.id);
+      await this.actions.go('app.mail.inbox', { statusId: sent.status });
     });
+  }
+
+  private async cancelSchedule(): Promise<void> {
+    const m = this.mail();
+    if (!m) return;
+    await this.run(async () => this.show(await this.api.cancel(m.id)));
   }
 
   private async answer(mode: 1 | 2 | 3): Promise<void> {
@@ -382,11 +647,6 @@ export class MailRecord {
   }
 
   private async run(work: () => Promise<unknown>): Promise<void> {
-    this.failure.set(null);
-    try {
-      await work();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await showingFailure(this.failure, work);
   }
 }

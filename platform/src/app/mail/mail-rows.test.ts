@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MailRow } from '@nubera/common/schemas/mail';
-import { dateLine, peopleLine } from './mail-rows';
+import { dateLine, peopleLine, rowAvatar } from './mail-rows';
 
 const row = (over: Partial<MailRow>): MailRow => ({
   id: 1,
@@ -40,5 +40,22 @@ describe('a mail list row', () => {
     ['scheduled: its programmed date', row({ status: 10, recipients: [sara] }), 'Sara;', '10/02/27 - 18:30'],
   ])('%s', (_, mail, people, date) => {
     expect([peopleLine(mail), dateLine(mail)]).toEqual([people, date]);
+  });
+});
+
+describe('a mail list row’s avatar', () => {
+  const tere = { name: 'Tere', surnames: 'Vidal Roig', avatarRelativePath: '' };
+  it.each([
+    ['received: the sender', row({ status: 1 }), { person: tere }],
+    [
+      'sent to one person: that person',
+      row({ status: 2, recipients: [sara] }),
+      { person: { name: 'Sara', surnames: 'Pons', avatarRelativePath: '' } },
+    ],
+    ['sent to two people: the blank avatar', row({ status: 2, recipients: [sara, carla] }), 'blank'],
+    ['sent to outside addresses only: none', row({ status: 2, externalRecipientsName: ['a@b.org'] }), null],
+    ['a draft to nobody yet: none', row({ status: 3 }), null],
+  ])('%s', (_, mail, avatar) => {
+    expect(rowAvatar(mail)).toEqual(avatar);
   });
 });

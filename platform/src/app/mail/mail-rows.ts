@@ -1,17 +1,6 @@
-/** How a message reads in the list: whose side the folder is, the people line, the date line. */
+/** How a message reads in the list: whose side the folder is, its avatar, the people line, the date line. */
+import { senderSide } from '@nubera/common/mail';
 import type { MailRow } from '@nubera/common/schemas/mail';
-
-export const FOLDER_LABELS: Readonly<Record<number, string>> = {
-  0: 'Sin leer',
-  1: 'Recibidos',
-  2: 'Enviados',
-  3: 'Borrador',
-  4: 'Papelera',
-  10: 'Programados',
-};
-
-/** Sent, drafts and scheduled name their recipients; every other folder its sender. */
-export const senderSide = (status: number): boolean => status === 2 || status === 3 || status === 10;
 
 export function peopleLine(
   row: Pick<MailRow, 'status' | 'from' | 'recipients' | 'externalRecipientsName'>,
@@ -30,4 +19,25 @@ export function dateLine(row: Pick<MailRow, 'status' | 'date' | 'programmedDate'
   if (Number.isNaN(at.getTime())) return '';
   const date = `${two(at.getDate())}/${two(at.getMonth() + 1)}/${two(at.getFullYear() % 100)}`;
   return `${date} - ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** The person a row's avatar draws, as the avatar element takes them. */
+export interface RowPerson {
+  name: string;
+  surnames: string;
+  avatarRelativePath: string;
+}
+
+/**
+ * The row's avatar: the sender on the receiving side; on the sender side the one platform
+ * recipient, a blank avatar for several, and none for outside addresses only (or nobody yet).
+ */
+export function rowAvatar(
+  row: Pick<MailRow, 'status' | 'from' | 'recipients'>,
+): { person: RowPerson } | 'blank' | null {
+  if (!senderSide(row.status)) return row.from ? { person: row.from } : null;
+  const [only, ...more] = row.recipients;
+  if (!only) return null;
+  if (more.length) return 'blank';
+  return { person: { name: only.name, surnames: only.surnames, avatarRelativePath: only.avatar } };
 }

@@ -1,4 +1,16 @@
-/** The screens of `newsModule` (`news`), below `/app/news/`; they arrive with the module's own work. */
+/** The screens of `newsModule` (`news`): the list `app.news` and the record `app.news.newsrecord` (`?id=`). */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.news' },
+    loadComponent: () => import('./news-list').then((m) => m.NewsList),
+  },
+  {
+    path: 'newsrecord',
+    data: { state: 'app.news.newsrecord' },
+    loadComponent: () => import('./news-record').then((m) => m.NewsRecordScreen),
+  },
+];

@@ -1,7 +1,7 @@
 /**
  * The question's side panel `app/questionnaires/stack/questionstacksidenav`
  * (`QuestionStackSidenavCtrl`): the record form's shell (save, delete after the question, close)
- * over two tabs, "Información" with the question editor and "Estadísticas" (still to come).
+ * over two tabs, "Información" with the question editor and "Estadísticas", where it is used.
  */
 import {
   ChangeDetectionStrategy,
@@ -19,14 +19,14 @@ import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { PENDING_TEXT } from '../frame/pending-screen';
 import { NbQuestionRecord } from './question-record';
+import { NbQuestionStatistics } from './question-statistics';
 import { QuestionnairesApi, type Question, type QuestionRow } from './questionnaires-api';
 import { QUESTIONNAIRES_TEXTS } from './questionnaire-texts';
 
 @Component({
   selector: 'nb-question-stack-sidenav',
-  imports: [MatTabsModule, NbRecordForm, NbQuestionRecord, ...TRANSLATE_PIPES],
+  imports: [MatTabsModule, NbRecordForm, NbQuestionRecord, NbQuestionStatistics, ...TRANSLATE_PIPES],
   template: `
     <nb-record-form
       [panel]="panel"
@@ -46,7 +46,7 @@ import { QUESTIONNAIRES_TEXTS } from './questionnaire-texts';
           </mat-tab>
           <mat-tab [label]="'Estadísticas' | translate" [disabled]="!q.id">
             <ng-template matTabContent>
-              <p class="nb-question-stack-sidenav__pending">{{ pendingText | translate }}</p>
+              <nb-question-statistics [nb-data]="q" />
             </ng-template>
           </mat-tab>
         </mat-tab-group>
@@ -54,10 +54,6 @@ import { QUESTIONNAIRES_TEXTS } from './questionnaire-texts';
     </nb-record-form>
   `,
   styles: `
-    .nb-question-stack-sidenav__pending {
-      margin: 24px;
-      color: rgba(0, 0, 0, 0.6);
-    }
     nb-question-record {
       padding-top: 16px;
     }
@@ -70,7 +66,6 @@ export class QuestionStackSidenav {
   protected readonly panel = panelContext<PanelData<QuestionRow>>();
   protected readonly translate = translator();
   protected readonly texts = QUESTIONNAIRES_TEXTS;
-  protected readonly pendingText = PENDING_TEXT;
   protected readonly editor = viewChild(NbQuestionRecord);
   /** The whole question (with its answers); an empty one while new. */
   protected readonly question = signal<Partial<Question> | null>(null);

@@ -22,5 +22,7 @@ export const ATTEMPT_STYLES = `
   .nb-attempt__answer--right { color: #40c909; }
   .nb-attempt__answer--wrong { color: #f44336; }
   .nb-attempt__answer p { margin: 0; }
+  .nb-attempt__slot { width: 24px; color: #40c909; }
+  .nb-attempt__preview-text { color: rgba(0, 0, 0, 0.54); }
   @media (max-width: 600px) { .nb-attempt__facts { flex-direction: column; align-items: flex-start; } }
 `;

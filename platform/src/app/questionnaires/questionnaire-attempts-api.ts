@@ -37,6 +37,11 @@ export class QuestionnaireAttemptsApi {
     return this.api.post(`${BASE}/attempts/${instanceId}/send`);
   }
 
+  /** The attempt as a PDF, as its reader sees it. */
+  pdf(instanceId: number): Promise<File> {
+    return this.api.download(`${BASE}/attempts/${instanceId}/pdf`);
+  }
+
   /** 2 cancels, 1 restores. */
   changeState(instanceId: number, state: 1 | 2): Promise<void> {
     return this.api.put(`${BASE}/attempts/${instanceId}/state`, { state });

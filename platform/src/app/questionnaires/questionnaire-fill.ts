@@ -3,7 +3,9 @@
  * `?questionnaireId=&instanceId=&template=`): one attempt being filled (`fillQuestionnaire`), each
  * choice stored as it is made, or shown answered (`viewQuestionnaire`) with the marks the server
  * gives. The counter shows what the server says is left, so a reload goes on where it was; at zero
- * the attempt is sent. With the connection cut the answers queue (`answer-queue.ts`).
+ * the attempt is sent. With the connection cut the answers queue (`answer-queue.ts`). In user
+ * preview mode (`supervisor`) staff fill the questionnaire's questions in the page alone: nothing is
+ * stored or sent, and "Cerrar" is the only way out.
  */
 import {
   ChangeDetectionStrategy,
@@ -18,6 +20,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { saveFile } from '../core/save-file';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
@@ -32,6 +35,7 @@ import {
   type AttemptView,
 } from './questionnaire-attempts-api';
 import { ATTEMPT_STYLES } from './questionnaire-attempt-styles';
+import { QuestionnaireResultsApi } from './questionnaire-results-api';
 import { AttemptVerdict } from './questionnaire-attempt-verdict';
 
 export const ATTEMPTS_SCREEN_STATE =
@@ -121,6 +125,8 @@ export class QuestionnaireFill {
   protected readonly date = (iso: string) => dateText(iso, 'dd/MM/yyyy HH:mm');
   private readonly questionnaireId = computed(() => Number(this.query()?.get('questionnaireId')) || null);
   private readonly instanceId = computed(() => Number(this.query()?.get('instanceId')) || null);
+  private readonly supervisor = computed(() => !!this.query()?.get('supervisor'));
+  private readonly results = inject(QuestionnaireResultsApi);
   protected readonly attempt = signal<AttemptView | null>(null);
   protected readonly failure = signal<string | null>(null);
   protected readonly offline = signal(false);
@@ -135,23 +141,31 @@ export class QuestionnaireFill {
     const a = this.attempt();
     const filling = this.filling();
     const allowSave = !!a?.questionnaire.allowSave;
+    const preview = this.supervisor();
     const buttons: HeaderButton[] = [
       {
         icon: 'send',
         title: this.translate('Enviar'),
-        show: filling,
+        show: filling && !preview,
         action: () => void this.saveResults(false, true),
       },
       {
         icon: 'save',
         title: this.translate('Guardar'),
-        show: filling && allowSave,
+        show: filling && allowSave && !preview,
         action: () => void this.saveResults(true, false),
+      },
+      {
+        icon: 'picture_as_pdf',
+        title: this.translate('Exportar a PDF'),
+        show: !!a && !preview && (this.frame.role() !== 'Student' || a.questionnaire.allowDownload),
+        action: () => void this.exportQuestionnaire(),
       },
       {
         icon: 'close',
         title: this.translate('Cerrar'),
-        action: () => void (filling ? this.saveResults(allowSave, true) : this.returnIndividualInfo()),
+        action: () =>
+          void (filling && !preview ? this.saveResults(allowSave, true) : this.returnIndividualInfo()),
       },
     ];
     return onEveryWidth({ head: this.frame.head(), buttons });
@@ -160,7 +174,8 @@ export class QuestionnaireFill {
   constructor() {
     effect(() => {
       const id = this.instanceId();
-      untracked(() => void this.load(id));
+      const questionnaireId = this.supervisor() ? this.questionnaireId() : null;
+      untracked(() => void (questionnaireId === null ? this.load(id) : this.loadPreview(questionnaireId)));
     });
     const tick = setInterval(() => this.tick(), 1000);
     const reconnect = () =>
@@ -181,7 +196,7 @@ export class QuestionnaireFill {
   /** `selectedSimpleAnswer` / `saveQuestionProgress`: records the question's whole answer at once. */
   protected choose(question: AttemptQuestion, answer: Answer): void {
     const a = this.attempt();
-    if (!a || !this.queue) return;
+    if (!a || (!this.queue && !this.supervisor())) return;
     const answers = question.answers.map((x) =>
       question.type === 0
         ? { ...x, selected: x.id === answer.id }
@@ -193,6 +208,7 @@ export class QuestionnaireFill {
       ...a,
       questions: a.questions.map((q) => (q.id === question.id ? { ...q, answers } : q)),
     });
+    if (!this.queue) return;
     const selected = answers.filter((x) => x.selected).map((x) => x.id);
     this.queue
       .add({ questionId: question.id, body: { selected } })
@@ -216,11 +232,25 @@ export class QuestionnaireFill {
     }
   }
 
+  /** `exportQuestionnaire()`: the attempt as the server draws it into a PDF, answers queued first. */
+  protected async exportQuestionnaire(): Promise<void> {
+    const a = this.attempt();
+    if (!a) return;
+    try {
+      await this.queue?.flush();
+      const file = await this.api.pdf(a.instanceId);
+      saveFile(document, file, file.name);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
   protected returnIndividualInfo(): Promise<boolean> {
     const a = this.attempt();
     return this.actions.go(ATTEMPTS_SCREEN_STATE, {
       questionnaireId: this.questionnaireId() ?? a?.questionnaire.id ?? '',
       ...(a && a.userId !== this.frame.user()?.id ? { userId: a.userId } : {}),
+      ...(this.supervisor() ? { supervisor: 1 } : {}),
     });
   }
 
@@ -229,6 +259,37 @@ export class QuestionnaireFill {
     if (left === null || !this.filling()) return;
     this.counter.set(Math.max(0, left - 1));
     if (left - 1 <= 0) void this.saveResults(false, false);
+  }
+
+  /** A user preview's attempt: the questionnaire's questions, none chosen, no correct answer given. */
+  private async loadPreview(questionnaireId: number): Promise<void> {
+    try {
+      const { questionnaire, questions } = await this.results.preview(questionnaireId);
+      this.attempt.set({
+        instanceId: 0,
+        userId: this.frame.user()?.id ?? 0,
+        questionnaire,
+        state: 0,
+        startedAt: new Date().toISOString(),
+        date: null,
+        grade: null,
+        number: 1,
+        deadline: null,
+        remainingSeconds: null,
+        questions: questions.map((q) => ({
+          id: q.id,
+          text: q.text,
+          type: q.type,
+          selected: null,
+          answerText: '',
+          answers: q.answers.map((x) => ({ id: x.id, text: x.text, selected: false })),
+        })),
+      });
+      this.frame.setHead(questionnaire.title, this.frame.center()?.name ?? '');
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
   }
 
   private async load(instanceId: number | null): Promise<void> {

@@ -4,6 +4,10 @@
  * `?questionnaireId=&userId=`): one user's standing at a questionnaire, its general information and
  * rules, the user's sent and cancelled attempts, and "Realizar cuestionario" while the server says
  * an attempt may be made. The questionnaire's staff cancel and restore attempts from the rows.
+ * In preview mode (`admin`) the questions with their correct answers stand in place of the attempts;
+ * in user preview mode (`supervisor`) staff may go through an attempt that stays in the page.
+ * In the side panel of the results per user it reads whose attempts from the panel's data and
+ * shows no page header.
  */
 import {
   ChangeDetectionStrategy,
@@ -17,7 +21,8 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import type { AttemptFact } from '@nubera/common/questionnaire-standing';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { userResult, type AttemptFact } from '@nubera/common/questionnaire-standing';
 import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -26,7 +31,7 @@ import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
-import { DvHeadCustom } from '../headers/head-custom';
+import { DvHeadCustom, DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { QuestionnaireAttemptsApi, type IndividualStanding } from './questionnaire-attempts-api';
 import {
@@ -39,6 +44,10 @@ import {
 import { gradeText } from './questionnaire-standing-cells';
 import { ATTEMPT_STYLES } from './questionnaire-attempt-styles';
 import { AttemptVerdict } from './questionnaire-attempt-verdict';
+import { closingHeader } from './questionnaire-report';
+import type { AttemptsPanelData } from './questionnaire-result-list';
+import { QuestionnaireResultsApi, type ReportQuestion } from './questionnaire-results-api';
+import { UnsafePipe } from '../filters/filter-pipes';
 
 export const FILL_SCREEN = 'app.questionnaires.questionnaire.fill.questionnairesfillrecord';
 
@@ -50,9 +59,21 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
 
 @Component({
   selector: 'nb-questionnaire-individual',
-  imports: [AttemptVerdict, DvHeadCustom, NbCell, NbListScreen, ...TRANSLATE_PIPES],
+  imports: [
+    AttemptVerdict,
+    DvHeadCustom,
+    DvHeadCustomSecondary,
+    NbCell,
+    NbListScreen,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
-    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    @if (panel) {
+      <dv-head-custom-secondary [nb-values]="panelHeader()" [failure]="failure()" />
+    } @else {
+      <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    }
     @if (data(); as d) {
       <div class="nb-attempt">
         <section class="nb-attempt__banner">
@@ -65,12 +86,14 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
             @if (d.questionnaire.endDate) {
               <span>{{ 'Fecha fin' | translate }}: {{ date(d.questionnaire.endDate) }}</span>
             }
-            <span
-              >{{ 'Intentos realizados' | translate }}: {{ d.result.attemptsMade }}
-              @if (d.questionnaire.numMaxRepetitions) {
-                {{ 'de_pagination' | translate }} {{ d.questionnaire.numMaxRepetitions }}
-              }
-            </span>
+            @if (!previewQuestions()) {
+              <span
+                >{{ 'Intentos realizados' | translate }}: {{ d.result.attemptsMade }}
+                @if (d.questionnaire.numMaxRepetitions) {
+                  {{ 'de_pagination' | translate }} {{ d.questionnaire.numMaxRepetitions }}
+                }
+              </span>
+            }
             @if (d.result.calculatedGradeDate && d.result.calculatedGrade !== null) {
               <nb-attempt-verdict [grade]="d.result.calculatedGrade" [minGrade]="d.questionnaire.minGrade"
                 ><span
@@ -99,45 +122,63 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
             }
           </ul>
         </section>
-        <section class="nb-attempt__card">
-          <h3>{{ 'Intentos' | translate }}</h3>
-          <nb-list-screen
-            [columns]="columns"
-            [rows]="rows()"
-            [row-actions]="rowActions"
-            [can-open]="canOpen"
-            open-on="row"
-            paging="none"
-            empty-text=""
-            (openItem)="resultQuestionnaire($event)"
-          >
-            <ng-template nb-cell="grade" [nb-cell-of]="columns" let-a>
-              @if (a.grade !== null) {
-                <span [style.color]="gradeColor(a)">{{ grade(a.grade) }}</span>
-              }
-            </ng-template>
-            <ng-template nb-cell="labels" [nb-cell-of]="columns" let-a>
-              @for (l of labels(a); track l.text) {
-                <span class="nb-attempt__label" [style.background]="l.color">{{ l.text | translate }}</span>
-              }
-            </ng-template>
-          </nb-list-screen>
-          @if (d.canRealize && !d.canChangeState) {
-            <div class="nb-attempt__bar">
-              <span
-                >{{ 'Intentos disponibles' | translate }}:
-                {{
-                  d.result.attemptsAvailable === null
-                    ? ('Ilimitados' | translate)
-                    : d.result.attemptsAvailable
-                }}</span
-              >
-              <button type="button" class="nb-attempt__realize" (click)="fillQuestionnaire()">
-                {{ 'Realizar cuestionario' | translate }}
-              </button>
-            </div>
-          }
-        </section>
+        @if (previewQuestions(); as questions) {
+          <section class="nb-attempt__card nb-attempt__preview">
+            @for (q of questions; track q.id) {
+              <div class="nb-attempt__question">
+                <div class="nb-attempt__statement" [innerHTML]="q.text | unsafe"></div>
+                @for (a of q.answers; track a.id) {
+                  <div class="nb-attempt__answer">
+                    <span class="material-symbols-outlined nb-attempt__slot">{{
+                      a.correct ? 'done' : ''
+                    }}</span>
+                    <span class="nb-attempt__preview-text" [innerHTML]="a.text | unsafe"></span>
+                  </div>
+                }
+              </div>
+            }
+          </section>
+        } @else {
+          <section class="nb-attempt__card">
+            <h3>{{ 'Intentos' | translate }}</h3>
+            <nb-list-screen
+              [columns]="columns"
+              [rows]="rows()"
+              [row-actions]="rowActions"
+              [can-open]="canOpen"
+              open-on="row"
+              paging="none"
+              empty-text=""
+              (openItem)="resultQuestionnaire($event)"
+            >
+              <ng-template nb-cell="grade" [nb-cell-of]="columns" let-a>
+                @if (a.grade !== null) {
+                  <span [style.color]="gradeColor(a)">{{ grade(a.grade) }}</span>
+                }
+              </ng-template>
+              <ng-template nb-cell="labels" [nb-cell-of]="columns" let-a>
+                @for (l of labels(a); track l.text) {
+                  <span class="nb-attempt__label" [style.background]="l.color">{{ l.text | translate }}</span>
+                }
+              </ng-template>
+            </nb-list-screen>
+            @if (d.canRealize && (supervisor() || !d.canChangeState)) {
+              <div class="nb-attempt__bar">
+                <span
+                  >{{ 'Intentos disponibles' | translate }}:
+                  {{
+                    d.result.attemptsAvailable === null
+                      ? ('Ilimitados' | translate)
+                      : d.result.attemptsAvailable
+                  }}</span
+                >
+                <button type="button" class="nb-attempt__realize" (click)="fillQuestionnaire()">
+                  {{ 'Realizar cuestionario' | translate }}
+                </button>
+              </div>
+            }
+          </section>
+        }
       </div>
     }
   `,
@@ -148,14 +189,30 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
 export class QuestionnaireIndividual {
   private readonly frame = inject(FrameState);
   private readonly api = inject(QuestionnaireAttemptsApi);
+  private readonly results = inject(QuestionnaireResultsApi);
   private readonly actions = inject(FrameActions);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  protected readonly panel = inject(SIDENAV_CONTEXT, { optional: true });
+  private readonly panelData = computed(
+    () => this.panel?.sidenavData() as AttemptsPanelData | null | undefined,
+  );
   private readonly translate = translator();
   protected readonly grade = gradeText;
   protected readonly date = moment;
-  private readonly questionnaireId = computed(() => Number(this.query()?.get('questionnaireId')) || null);
-  private readonly userId = computed(() => Number(this.query()?.get('userId')) || null);
+  private readonly questionnaireId = computed(() =>
+    this.panel
+      ? (this.panelData()?.questionnaireId ?? null)
+      : Number(this.query()?.get('questionnaireId')) || null,
+  );
+  private readonly userId = computed(() =>
+    this.panel ? (this.panelData()?.userId ?? null) : Number(this.query()?.get('userId')) || null,
+  );
   protected readonly data = signal<IndividualStanding | null>(null);
+  /** Preview mode (`admin`): the questions with their correct answers in place of the attempts. */
+  private readonly admin = computed(() => !this.panel && !!this.query()?.get('admin'));
+  protected readonly previewQuestions = signal<ReportQuestion[] | null>(null);
+  /** User preview mode (`supervisor`): staff go through it as a student would, storing nothing. */
+  protected readonly supervisor = computed(() => !this.panel && !!this.query()?.get('supervisor'));
   protected readonly failure = signal<string | null>(null);
 
   protected readonly info = computed(() => {
@@ -174,16 +231,13 @@ export class QuestionnaireIndividual {
     numberedAttempts(this.data()?.result.repetitions ?? []),
   );
 
-  protected readonly header = computed<HeaderValues>(() =>
+  protected readonly header = computed(() => closingHeader(this.frame, this.translate, this.actions));
+
+  /** In the side panel: the questionnaire's title and the panel's close. */
+  protected readonly panelHeader = computed<HeaderValues>(() =>
     onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          action: () => void this.actions.go('app.questionnaires'),
-        },
-      ],
+      headSecondary: { headerTitle: this.data()?.questionnaire.title ?? '', headerSection: '' },
+      buttons: [{ icon: 'close', title: this.translate('Cerrar'), action: () => this.panel?.closeSidenav() }],
     }),
   );
 
@@ -223,6 +277,15 @@ export class QuestionnaireIndividual {
     const q = this.data()?.questionnaire;
     if (!q) return;
     try {
+      // A user preview's attempt lives in the page alone: nothing is started on the server.
+      if (this.supervisor()) {
+        await this.actions.go(FILL_SCREEN, {
+          questionnaireId: q.id,
+          template: 'fillQuestionnaire',
+          supervisor: 1,
+        });
+        return;
+      }
       const attempt = await this.api.start(q.id);
       await this.actions.go(FILL_SCREEN, {
         questionnaireId: q.id,
@@ -248,18 +311,33 @@ export class QuestionnaireIndividual {
   private async changeState(instanceId: number, state: 1 | 2): Promise<void> {
     try {
       await this.api.changeState(instanceId, state);
+      this.panelData()?.changed();
       await this.load(this.questionnaireId(), this.userId());
     } catch (err) {
       this.failure.set(failureText(err));
     }
   }
 
+  /** The preview: the questionnaire as its author sees it, with no attempt of anyone's. */
+  private async previewOf(id: number): Promise<IndividualStanding> {
+    const { questionnaire, questions } = await this.results.preview(id);
+    this.previewQuestions.set(questions);
+    return {
+      questionnaire,
+      limitDates: null,
+      result: { ...userResult(questionnaire, [], new Date()), status: questionnaire.status },
+      canRealize: false,
+      openAttempt: null,
+      canChangeState: false,
+    };
+  }
+
   private async load(id: number | null, userId: number | null): Promise<void> {
     if (id === null) return;
     try {
-      const data = await this.api.standing(id, userId);
+      const data = this.admin() ? await this.previewOf(id) : await this.api.standing(id, userId);
       this.data.set(data);
-      this.frame.setHead(data.questionnaire.title, this.frame.center()?.name ?? '');
+      if (!this.panel) this.frame.setHead(data.questionnaire.title, this.frame.center()?.name ?? '');
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));

@@ -3,7 +3,8 @@
  * `app.questionnaires`, the question stack `app.questionnaires.stack.questionstacklist`, the reports
  * `app.questionnaires.report.questionnairesreportlist` and `...questionnaireresultreport`, a user's
  * attempts `...questionnaire.questionnairesliststudentviewindividualinfo` and one attempt
- * `...questionnaire.fill.questionnairesfillrecord`, and the
+ * `...questionnaire.fill.questionnairesfillrecord`, the report `...questionnaire.result.general.questionnaireglobalstatistics`
+ * and `...result.detail.questionnaireresultlist`, and the
  * record page `app.questionnaires.questionnaire.config` (`?questionnaireId=`) whose tabs are its
  * child states, those without their screen yet on the pending tab.
  */
@@ -56,6 +57,11 @@ export const routes: Routes = [
     data: { state: 'app.questionnaires.questionnaire.fill.questionnairesfillrecord' },
     loadComponent: () => import('./questionnaire-fill').then((m) => m.QuestionnaireFill),
   },
+  ...(['general/questionnaireglobalstatistics', 'detail/questionnaireresultlist'] as const).map((path) => ({
+    path: `questionnaire/result/${path}`,
+    data: { state: `app.questionnaires.questionnaire.result.${path.replace('/', '.')}` },
+    loadComponent: () => import('./questionnaire-report').then((m) => m.QuestionnaireReport),
+  })),
   {
     path: 'questionnaire/config',
     loadComponent: () => import('./questionnaire-page').then((m) => m.QuestionnairePage),

@@ -6,6 +6,8 @@ export const QUESTIONNAIRES_TEMPLATES: TemplateEntries = {
     import('./question-stack-list').then((m) => m.QuestionStackList),
   'app/questionnaires/stack/questionstacksidenav': () =>
     import('./question-stack-sidenav').then((m) => m.QuestionStackSidenav),
+  'app/questionnaires/questionnaire/questionnairesliststudentviewindividualinfo': () =>
+    import('./questionnaire-individual').then((m) => m.QuestionnaireIndividual),
   'app/questionnaires/questionnaire/config/questions/questionnairerecordquestionssidenav': () =>
     import('./questionnaire-questions-sidenav').then((m) => m.QuestionnaireQuestionsSidenav),
 };

@@ -9,6 +9,6 @@ export const MODULES: readonly FeatureModule[] = [
     folders: ['schedule'],
     templates: SCHEDULE_TEMPLATES,
     routes: group(() => import('./routes')),
-    statePaths: ['scheduler'],
+    statePaths: ['scheduler', 'scheduleList'],
   },
 ];

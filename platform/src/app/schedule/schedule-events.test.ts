@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScheduleEntry } from '@nubera/common/schemas/schedule';
-import { weekEvents } from './schedule-events';
+import { movedBody, weekEvents } from './schedule-events';
+import { scheduleEntry } from './testing';
 
-const entry = (id: number, extra: Partial<ScheduleEntry>): ScheduleEntry => ({
-  id,
-  academicYearId: 1,
-  type: 0,
-  weekDay: 1,
-  startDateVisibility: '2026-09-01',
-  endDateVisibility: '2027-06-30',
-  assistanceHour: { hour: 1, label: '1ª', start: '08:00', end: '09:00' },
-  startDate: '08:00',
-  endDate: '09:00',
-  classroom: { id: 4, name: '1.º B', course: null },
-  user: null,
-  subjectId: 7,
-  subject: { id: 7, name: 'Matemáticas' },
-  resource: null,
-  material: null,
-  color: { id: 2, name: 'Verde', timeTable_Color: '#5cb85c' },
-  book: null,
-  notes: '',
-  ...extra,
-});
+const entry = (id: number, extra: Partial<ScheduleEntry>) => scheduleEntry({ id, ...extra });
 
 describe('the week’s events of timetable entries', () => {
   const t = (text: string) => `[${text}]`;
@@ -59,5 +40,36 @@ describe('the week’s events of timetable entries', () => {
       [5, '[Tutoría]', '2027-03-05T16:00', '2027-03-05T17:00', undefined],
     ]);
     expect(drawn(false).map((e) => e[0])).toEqual([1, 2, 5, 6]);
+  });
+});
+
+describe('an event moved or stretched on the week', () => {
+  const slots = [
+    { hour: 1, label: '1ª', start: '08:00', end: '09:00' },
+    { hour: 2, label: '2ª', start: '09:00', end: '10:00' },
+  ];
+  const open = entry(2, { type: 3, assistanceHour: null, classroom: null, subjectId: null, subject: null });
+  it.each([
+    [
+      'a lesson to Thursday’s second slot',
+      entry(1, {}),
+      '2027-01-07',
+      '09:00',
+      '10:00',
+      { weekDay: 4, assistanceHour: 2 },
+    ],
+    ['a lesson to a time no slot starts at', entry(1, {}), '2027-01-07', '09:30', '10:30', null],
+    [
+      'an open entry to Sunday afternoon',
+      open,
+      '2027-01-10',
+      '16:00',
+      '17:30',
+      { weekDay: 7, startDate: '16:00', endDate: '17:30' },
+    ],
+  ])('%s', (_name, e, day, start, end, expected) => {
+    const body = movedBody(e, day, start, end, slots);
+    if (expected === null) expect(body).toBeNull();
+    else expect(body).toMatchObject({ ...expected, colorId: 2, academicYearId: 1 });
   });
 });

@@ -1,6 +1,9 @@
-/** A week's calendar events of timetable entries: one on each shown day of its week day inside its period. */
-import { daysShown } from '@nubera/common/timetables';
-import type { ScheduleEntry } from '@nubera/common/schemas/schedule';
+/**
+ * A week's calendar events of timetable entries (one on each shown day of its week day inside its
+ * period), and what an event's move or resize stores.
+ */
+import { CLASS_ENTRY, daysShown, weekDayOf } from '@nubera/common/timetables';
+import type { ScheduleBody, ScheduleEntry, ScheduleSlot } from '@nubera/common/schemas/schedule';
 
 export interface WeekEvent {
   id: string;
@@ -38,4 +41,43 @@ export function weekEvents(
         }))
       : [],
   );
+}
+
+/** The entry as the server stores it again (a move or a resize changes this copy). */
+export function entryBody(e: ScheduleEntry): ScheduleBody {
+  return {
+    academicYearId: e.academicYearId,
+    type: e.type,
+    weekDay: e.weekDay,
+    startDateVisibility: e.startDateVisibility,
+    endDateVisibility: e.endDateVisibility,
+    assistanceHour: e.assistanceHour?.hour ?? null,
+    startDate: e.type === CLASS_ENTRY ? null : e.startDate,
+    endDate: e.type === CLASS_ENTRY ? null : e.endDate,
+    classroomId: e.classroom?.id ?? null,
+    userId: e.user?.id ?? null,
+    subjectId: e.subjectId,
+    resourceId: e.resource?.id ?? null,
+    materialId: e.material?.id ?? null,
+    colorId: e.color?.id ?? null,
+    bookId: e.book?.id ?? null,
+    notes: e.notes,
+  };
+}
+
+/**
+ * An entry dropped or stretched to `day` from `start` to `end` (HH:mm): a lesson keeps its length
+ * and takes the slot that starts then (none: null, the move is undone); other entries take the times.
+ */
+export function movedBody(
+  e: ScheduleEntry,
+  day: string,
+  start: string,
+  end: string,
+  slots: readonly ScheduleSlot[],
+): ScheduleBody | null {
+  const body = { ...entryBody(e), weekDay: weekDayOf(day) };
+  if (e.type !== CLASS_ENTRY) return { ...body, startDate: start, endDate: end };
+  const slot = slots.find((s) => s.start === start);
+  return slot ? { ...body, assistanceHour: slot.hour } : null;
 }

@@ -1,7 +1,12 @@
-/** The screens of `smsModule`: the SMS area with its three tabs, and the operator's consumption list. */
+/** The screens of `smsModule`: "Enviar SMS", the SMS area with its three tabs, and the operator's consumption list. */
 import type { Routes } from '@angular/router';
 
 export const routes: Routes = [
+  {
+    path: 'sms/smsrecord',
+    data: { state: 'app.sms.smsrecord' },
+    loadComponent: () => import('./sms-send').then((m) => m.SmsSend),
+  },
   {
     path: 'sms',
     loadComponent: () => import('./sms-area').then((m) => m.SmsArea),

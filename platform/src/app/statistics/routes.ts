@@ -1,4 +1,11 @@
-/** The screens of `statisticsModule` (`statistics`), below `/app/statistics/`; they arrive with the module's own work. */
+/** The screens of `statisticsModule` (`statistics`), below `/app/statistics/`: a centre's statistics. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.statistics' },
+    loadComponent: () => import('./statistics-center').then((m) => m.StatisticsCenter),
+  },
+];

@@ -9,6 +9,10 @@ import { forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { configurableClassrooms, readableBook } from '../books/index.js';
 import { classroomStudents, familyStudents, givenBadge } from './badges.js';
+import type { BadgeKeeper } from './catalogue.js';
+import { centerScope, checkTile } from '../shared/center-access.js';
+
+const BADGES_TILE = 'app.achievements';
 
 /** The book, when it is readable to the person and shows achievements. */
 export async function achievementsBook(deps: Deps, who: Principal, bookId: number) {
@@ -61,4 +65,16 @@ export async function ownStudent(
   if (chosen === undefined) return null;
   if (!children.includes(chosen)) throw forbidden('Not one of your children', 'not_your_child');
   return chosen;
+}
+
+/** The keeper of the badge catalogue: whom the hub offers the "Insignias" tile, in their own centre. */
+export async function badgeKeeper(deps: Deps, who: Principal): Promise<BadgeKeeper> {
+  if (who.centerId === null) throw forbidden('The catalogue is a centre’s', 'no_center');
+  const scope = await centerScope(deps, who, who.centerId);
+  checkTile(scope, { tile: BADGES_TILE });
+  return {
+    centerId: who.centerId,
+    isOperatorCenter: deps.settings.centers.operatorCenterId === who.centerId,
+    setsStage: who.role !== 'SuperAdmin',
+  };
 }

@@ -41,22 +41,28 @@ const COMMENT_OPTIONS: sanitizeHtml.IOptions = {
 
 export const cleanComment = (html: string): string => sanitize()(html, COMMENT_OPTIONS);
 
-/** `centerBadges`: the centre's badges, then the wall entry. */
+/** `centerBadges`: the centre's badges and the generic ones, then the wall entry. */
 export async function centerBadges(db: Db, centerId: number): Promise<Achievement[]> {
   const rows = await db
     .selectFrom('achievements')
     .select(['id', 'name', 'description', 'color'])
-    .where('centerId', '=', centerId)
+    .where((eb) => eb.or([eb('centerId', '=', centerId), eb('isGeneric', '=', 1)]))
     .orderBy(textOrder('name'))
     .orderBy('id')
     .execute();
   return [...rows, WALL];
 }
 
-/** The badge type when it is the wall or one of the centre's; else 400. */
+/** The badge type when it is the wall, a generic badge or one of the centre's; else 400. */
 async function knownBadge(db: Db, centerId: number, badgeId: number): Promise<void> {
   if (badgeId === 0) return;
-  if (!(await isInCenter(db, 'achievements', badgeId, centerId)))
+  const generic = await db
+    .selectFrom('achievements')
+    .select('id')
+    .where('id', '=', badgeId)
+    .where('isGeneric', '=', 1)
+    .executeTakeFirst();
+  if (!generic && !(await isInCenter(db, 'achievements', badgeId, centerId)))
     throw badRequest('No such badge in this centre', 'unknown_badge');
 }
 

@@ -92,6 +92,30 @@ describe('achievements in a book', () => {
     expect(table.map((e) => e.userId)).toEqual([ana.userId]);
     const types = (await call(ana, 'GET', 'badges')).json<Achievement[]>();
     expect(types.map((t) => t.id)).toEqual([star, 0]);
+    // A generic badge (of the operator's centre) is one of every centre's, and may be given.
+    const generic = await app.db
+      .insertInto('achievements')
+      .values({
+        centerId: await testCenter(app, 'Operador'),
+        name: 'Abeja',
+        description: '',
+        color: '',
+        isGeneric: 1,
+        createdAt: 'now',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    expect((await call(ana, 'GET', 'badges')).json<Achievement[]>().map((t) => t.id)).toEqual([
+      generic.id,
+      star,
+      0,
+    ]);
+    const givenGeneric = await call(teacher, 'POST', `students/${ana.userId}/badges`, {
+      badgeId: generic.id,
+      comment: '',
+    });
+    expect(givenGeneric.statusCode).toBe(201);
+    await call(teacher, 'DELETE', `badges/${givenGeneric.json<{ id: number }>().id}`);
 
     // The contents home's card of the book shows the same to the student and to no teacher.
     const card = async (who: TestPerson) =>

@@ -1,17 +1,38 @@
 /**
+ * `api/platform/achievements`: the badge catalogue, for whom the hub offers its tile. And
  * `api/platform/achievements/books/:bookId/...`: the achievements of a book that shows them. The
  * staff who give badges (administrators, secretaries and teachers) read the students of their
  * classrooms and give, change and remove badges; a student reads their own, a family their child's.
  */
 import { Type } from 'typebox';
-import { Achievement, AchievementsEntry, UserBadgeChange } from '@nubera/common/schemas/achievements';
+import {
+  Achievement,
+  AchievementsEntry,
+  BadgeCatalogue,
+  BadgeFields,
+  UserBadgeChange,
+} from '@nubera/common/schemas/achievements';
 import { IdAnswer } from '@nubera/common/schemas/answers';
 import { SettingsClassroom } from '@nubera/common/schemas/book-settings';
 import { Id, Nullable } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import { noContent, routePlugin } from '../../module-routes.js';
+import { idParams, noContent, routePlugin } from '../../module-routes.js';
 import { configurableClassroom, configurableClassrooms } from '../books/index.js';
-import { achievementsBook, asGiver, giver, ownBadge, ownStudent, reachableStudent } from './access.js';
+import {
+  achievementsBook,
+  asGiver,
+  badgeKeeper,
+  giver,
+  ownBadge,
+  ownStudent,
+  reachableStudent,
+} from './access.js';
+import {
+  catalogueBadges,
+  changeBadge as changeCatalogueBadge,
+  createBadge,
+  removeCatalogueBadge,
+} from './catalogue.js';
 import { centerBadges, changeBadge, classroomStudents, entriesOf, giveBadge, removeBadge } from './badges.js';
 
 const BookParams = Type.Object({ bookId: Id });
@@ -122,6 +143,44 @@ export default routePlugin((app) => {
       await giver(app, who, bookId);
       await ownBadge(app, who, bookId, badgeId);
       await removeBadge(app.db, badgeId);
+      return reply.code(204).send();
+    },
+  );
+
+  const CATALOGUE = '/api/platform/achievements';
+
+  app.get(CATALOGUE, { config, schema: { response: { 200: BadgeCatalogue } } }, async (request) => {
+    const keeper = await badgeKeeper(app, principalOf(request));
+    return {
+      rows: await catalogueBadges(app.db, keeper.centerId),
+      isOperatorCenter: keeper.isOperatorCenter,
+    };
+  });
+
+  app.post(
+    CATALOGUE,
+    { config, schema: { body: BadgeFields, response: { 201: IdAnswer } } },
+    async (request, reply) => {
+      const keeper = await badgeKeeper(app, principalOf(request));
+      return reply.code(201).send({ id: await createBadge(app, keeper, request.body) });
+    },
+  );
+
+  app.put(
+    `${CATALOGUE}/:id`,
+    { config, schema: { params: idParams, body: BadgeFields, response: { 204: noContent } } },
+    async (request, reply) => {
+      const keeper = await badgeKeeper(app, principalOf(request));
+      await changeCatalogueBadge(app, keeper, request.params.id, request.body);
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete(
+    `${CATALOGUE}/:id`,
+    { config, schema: { params: idParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      await removeCatalogueBadge(app, await badgeKeeper(app, principalOf(request)), request.params.id);
       return reply.code(204).send();
     },
   );

@@ -7,6 +7,10 @@ export interface AchievementsTable {
   name: string;
   description: string;
   color: string;
+  /** A stage of the centre, or none. */
+  stageId: Generated<number | null>;
+  /** 1: made in the operator's centre, listed by every centre. */
+  isGeneric: Generated<number>;
   createdAt: string;
 }
 

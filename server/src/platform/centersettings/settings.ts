@@ -22,7 +22,10 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
 
 /** What the frame holds of the settings record itself (the support channels come from their module). */
-type FrameSettings = Omit<CenterSettingsRecord, 'hasTalkSecretary' | 'hasTalkTechnicalSupport'>;
+type FrameSettings = Omit<
+  CenterSettingsRecord,
+  'hasTalkSecretary' | 'hasTalkTechnicalSupport' | 'allowGamification' | 'isProjectsCenter'
+>;
 
 export const DEFAULT_CENTER_SETTINGS: Readonly<FrameSettings> = Object.freeze({
   modoAccesoControlIncidencias: 1,
@@ -84,6 +87,7 @@ export async function centerSettings(db: Kysely<Database>, centerId: number | nu
     ocultarAvisoSecretariaFamiliares: pick('ocultarAvisoSecretariaFamiliares'),
     familyCanCreateTutoring: pick('familyCanCreateTutoring'),
     allowVideoconferences: pick('allowVideoconferences'),
+    professoratNoPotAccedirAEnviarSMS: values['professoratNoPotAccedirAEnviarSMS'] === true,
   };
 }
 

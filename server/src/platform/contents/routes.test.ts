@@ -38,7 +38,7 @@ describe('the contents home', () => {
   it("lists the books licensed to the person or their centre with their marks, their news and the centre's card settings", async () => {
     const { app, centerId, sample, licence } = await school({ noDownloadSubjectId: 12 });
     const student = await testPerson(app, 'Student', { centerId });
-    await addNews(app, { type: 2, title: 'Aviso', centerId, startsAt: new Date(Date.now() - 60_000) });
+    await addNews(app, { type: 2, title: 'Aviso', centerId });
 
     const first = await homeOf(app, student);
     expect(first.entries.map((e) => [e.contentType, e.id, e.book.title, e.favorite])).toEqual([

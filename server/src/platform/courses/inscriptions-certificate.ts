@@ -85,7 +85,7 @@ function fillDocx(bytes: Buffer, values: Record<string, string>): Buffer {
   return doc.getZip().generate({ type: 'nodebuffer', compression: 'DEFLATE' });
 }
 
-async function fillPdf(bytes: Buffer, values: Record<string, string>): Promise<Buffer> {
+export async function fillPdf(bytes: Buffer, values: Record<string, string>): Promise<Buffer> {
   const pdf = await PDFDocument.load(bytes);
   const form = pdf.getForm();
   for (const field of form.getFields()) {

@@ -241,6 +241,16 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
+  const album = await app.db
+    .insertInto('photoGalleries')
+    .values({ centerId, ownerId: teacher.userId, name: 'Álbum', createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('photoGalleryParticipants')
+    .values({ galleryId: album.id, userId: student.userId })
+    .execute();
+
   const mail = await app.db
     .insertInto('mails')
     .values({
@@ -284,6 +294,11 @@ async function school() {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
+  const board = await app.db
+    .insertInto('dashboards')
+    .values({ userId: teacher.userId, name: 'Clase', description: '', edit: 0, createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
 
   // One file in each record's folder (the bytes shared, as a copy shares them).
   const blob = 'Files/stored/ajeno.pdf';
@@ -308,6 +323,12 @@ async function school() {
     itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
     helpdesk: { owner: ticket.id, reader: teacher },
+    dashboards: { owner: board.id, reader: teacher },
+    // The gamification's pictures: every signed-in person sees rewards, figures and avatars.
+    rewards: { owner: 1, reader: student },
+    avatars: { owner: 1, reader: student },
+    studentavatars: { owner: student.userId, reader: otherStudent },
+    photos: { owner: album.id, reader: student },
   };
   await app.db
     .insertInto('storedFiles')
@@ -358,6 +379,9 @@ describe("the file service's areas", () => {
       ...Object.fromEntries(Object.keys(records).map((area) => [area, closed])),
       projects: '200 200, 200 200, 200 200, 403 403',
       ecourses: '200 200, 200 200, 200 200, 200 200',
+      rewards: '200 200, 200 200, 200 200, 200 200',
+      avatars: '200 200, 200 200, 200 200, 200 200',
+      studentavatars: '200 200, 200 200, 200 200, 200 200',
     });
   });
 });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { pdfText } from '../../testing/pdf-text.js';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { storedFilePath } from '../../uploads/receive-upload.js';
@@ -12,14 +13,6 @@ async function billing() {
     world.call('SuperAdmin', 'POST', url, { date, state: 0, amount });
   const rows = () => app.db.selectFrom('centerInvoices').selectAll().orderBy('id').execute();
   return { app, world, url, add, rows };
-}
-
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes) }).promise;
-  const page = await doc.getPage(1);
-  const content = await page.getTextContent();
-  return content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
 }
 
 describe('invoices', () => {

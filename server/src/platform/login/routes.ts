@@ -73,7 +73,7 @@ export default routePlugin((app) => {
       if (!step.challenge) await pruneTickets(app);
       const result = await signInStep(app, step, request.ip);
       if (result.outcome !== 'signedIn') return result;
-      await recordSignIn(app, result, client);
+      await recordSignIn(app, result, client, request.headers['user-agent']);
       const token = await startSession(app, request, reply, result, client);
       const answer = await sessionAnswer(app, result.userId, result.accountId);
       return { outcome: 'signedIn' as const, ...answer, ...(token ? { token } : {}) };

@@ -4,6 +4,7 @@
  * account is chosen (the profile step when there are several), then the access code is checked
  * when the account needs one. Each step answers exactly one outcome; only the last starts a session.
  */
+import { countSignIn, deviceOf } from '../statistics/index.js';
 import type { Profile, SignInRequest } from '@nubera/common/sign-in';
 import { checkPassword } from '../../auth/password-check.js';
 import { liveSessionExpiry } from '../../auth/tokens.js';
@@ -202,7 +203,16 @@ export async function recordSignIn(
   deps: Deps,
   signedIn: { userId: number; accountId: number; method: SignInMethod },
   client: SignInClient,
+  userAgent?: string,
 ): Promise<void> {
+  const account = await deps.db
+    .selectFrom('accounts')
+    .select(['centerId', 'role'])
+    .where('id', '=', signedIn.accountId)
+    .executeTakeFirst();
+  const at = deps.clock.now().toISOString();
+  const device = deviceOf(userAgent);
+  const centerId = account?.centerId ?? null;
   await deps.db
     .insertInto('signIns')
     .values({
@@ -210,7 +220,10 @@ export async function recordSignIn(
       accountId: signedIn.accountId,
       method: signedIn.method,
       client,
-      at: deps.clock.now().toISOString(),
+      at,
+      centerId,
+      ...device,
     })
     .execute();
+  await countSignIn(deps, at, { centerId, role: account?.role ?? '' }, device);
 }

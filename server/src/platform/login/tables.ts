@@ -46,6 +46,11 @@ export interface SignInsTable {
   method: SignInMethod;
   client: SignInClient;
   at: string;
+  /** The centre of the account in use; its operating system, browser and kind of device (statistics). */
+  centerId: Generated<number | null>;
+  os: Generated<string>;
+  browser: Generated<string>;
+  device: Generated<string>;
 }
 
 /** Which version of the terms each person accepted, and when. */

@@ -10,6 +10,7 @@ import { needsGroup } from './account-groups.js';
 import { termsState } from './terms.js';
 import type { Deps } from '../../services.js';
 import '../users/record/tables.js';
+import { gamificationFrame } from '../rewards/index.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -90,6 +91,7 @@ export async function sessionAnswer(deps: Deps, userId: number, accountId: numbe
     settings: {
       ...(await centerSettings(deps.db, learningCenter?.id ?? null)),
       ...(await supportTalks(deps.db, learningCenter?.id ?? null)),
+      ...(await gamificationFrame(deps, learningCenter?.id ?? null)),
     },
     needCompleteName: !row.name.trim() || !row.surnames.trim(),
     needMail: !EMAIL.test(row.loginName) && !row.email,

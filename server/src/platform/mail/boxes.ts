@@ -3,12 +3,14 @@
  * a 404, as if it did not exist), the folder list and its counts, read marks and the bin.
  */
 import { sql, type Selectable } from 'kysely';
+import { MAIL_FOLDER_LABELS, SENDER_FOLDERS } from '@nubera/common/mail';
 import type { MailFolder, MailRow } from '@nubera/common/schemas/mail';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import type { MailBoxesTable, MailsTable } from './tables.js';
+import '../users/record/tables.js';
 
 export type MailRecord = Selectable<MailsTable>;
 export type BoxRecord = Selectable<MailBoxesTable>;
@@ -20,15 +22,6 @@ export interface MailAccess {
 
 /** A recipient's copy of a scheduled message before its date: in no folder, reached by nobody. */
 export const PENDING = -1;
-export const SENDER_FOLDERS: readonly number[] = [2, 3, 10];
-export const FOLDER_LABELS: Record<MailFolder, string> = {
-  0: 'Sin leer',
-  1: 'Recibidos',
-  2: 'Enviados',
-  3: 'Borrador',
-  4: 'Papelera',
-  10: 'Programados',
-};
 const MENU_ICONS: Record<MailFolder, string> = {
   0: 'markunread',
   1: 'inbox',
@@ -80,6 +73,7 @@ export async function listMails(
     .selectFrom('mailBoxes as b')
     .innerJoin('mails as m', 'm.id', 'b.mailId')
     .innerJoin('users as s', 's.id', 'm.senderId')
+    .leftJoin('userProfiles as sp', 'sp.userId', 's.id')
     .where('b.userId', '=', principal.userId);
   if (query.tagId !== undefined) {
     const tagId = query.tagId;
@@ -102,6 +96,7 @@ export async function listMails(
       'm.body',
       's.name as senderName',
       's.surnames as senderSurnames',
+      'sp.avatarPath as senderAvatar',
       'm.priority',
       'm.externalRecipients',
       'b.date',
@@ -118,7 +113,8 @@ export async function listMails(
     ? await deps.db
         .selectFrom('mailBoxes as b')
         .innerJoin('users as u', 'u.id', 'b.userId')
-        .select(['b.mailId', 'u.name', 'u.surnames'])
+        .leftJoin('userProfiles as p', 'p.userId', 'u.id')
+        .select(['b.mailId', 'u.name', 'u.surnames', 'p.avatarPath'])
         .where('b.mailId', 'in', senderSide)
         .where('b.kind', '!=', 'from')
         .orderBy('b.id')
@@ -139,14 +135,16 @@ export async function listMails(
               .map((e) => ({ name: e.name ?? '', surnames: e.surnames ?? '', avatar: '' }))
           : named
               .filter((n) => n.mailId === r.id)
-              .map((n) => ({ name: n.name, surnames: n.surnames, avatar: '' }));
+              .map((n) => ({ name: n.name, surnames: n.surnames, avatar: n.avatarPath ?? '' }));
       return {
         id: r.id,
         parentId: r.parentId,
         status: r.status,
         subject: r.subject,
         body: r.body,
-        from: sender ? null : { name: r.senderName, surnames: r.senderSurnames, avatarRelativePath: '' },
+        from: sender
+          ? null
+          : { name: r.senderName, surnames: r.senderSurnames, avatarRelativePath: r.senderAvatar ?? '' },
         recipients: sender ? recipients : [],
         externalRecipientsName: sender ? parseList<string>(r.externalRecipients) : [],
         priority: r.priority,
@@ -203,7 +201,7 @@ export async function folderMenu(deps: Pick<Deps, 'db'>, principal: Principal) {
   const folders = ([0, 1, 2, 3, 4, 10] as const).map((code) => ({
     typeId: code,
     type: '',
-    title: FOLDER_LABELS[code],
+    title: MAIL_FOLDER_LABELS[code],
     icon: MENU_ICONS[code],
     totals: Number(counts.find((c) => c.folder === code)?.n ?? 0),
   }));

@@ -4,9 +4,10 @@
  * draft's change and its sending. Only the sender's view carries the Bcc list.
  */
 import { randomUUID } from 'node:crypto';
+import { mendLinks } from '@nubera/common/mail';
 import type { Mail, MailDraftFields, MailRecipient } from '@nubera/common/schemas/mail';
 import type { Principal } from '../../auth/tokens.js';
-import { badRequest, forbidden } from '../../errors.js';
+import { badRequest, forbidden, tooManyRequests } from '../../errors.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
 import { readSettings } from '../centersettings/index.js';
@@ -19,11 +20,16 @@ import {
   type MailAccess,
   type MailRecord,
 } from './boxes.js';
+import { copyAttachments } from './attachments.js';
 import { resolveRecipients } from './recipients.js';
+import { signatureOf } from './tags.js';
 
 const REPLY_LINE = 'Inicio del mensaje recibido';
 const FORWARD_LINE = 'Inicio del mensaje reenviado';
 const PRIORITY_NAMES = ['Normal', 'Alta'];
+/** Messages to outside addresses a writer sends in an hour (copies to the recipients' own addresses aside). */
+export const OUTSIDE_MAILS_PER_HOUR = 20;
+const HOUR_MS = 3_600_000;
 
 async function person(deps: Pick<Deps, 'db'>, userId: number): Promise<MailRecipient> {
   const user = await deps.db
@@ -42,13 +48,16 @@ async function storeDraft(
 ): Promise<Mail> {
   const now = deps.clock.now().toISOString();
   const settings = principal.centerId === null ? {} : await readSettings(deps.db, principal.centerId);
+  // The writer's signature closes what they write, above a quoted message.
+  const { signature } = await signatureOf(deps, principal);
+  const signed = signature ? `<p></p>${signature}` : '';
   const mail = await deps.db
     .insertInto('mails')
     .values({
       centerId: principal.centerId,
       senderId: principal.userId,
       subject: fields.subject ?? '',
-      body: fields.body ?? '',
+      body: `${signed}${fields.body ?? ''}`,
       priority: 0,
       guid: randomUUID(),
       parentId: fields.parentId ?? null,
@@ -104,14 +113,17 @@ export async function replyDraft(deps: Deps, answered: MailAccess, mode: 1 | 3):
   });
 }
 
-export function forwardDraft(deps: Deps, forwarded: MailAccess): Promise<Mail> {
+/** A forward: the message under its line, with a copy of each of its attachments. */
+export async function forwardDraft(deps: Deps, forwarded: MailAccess): Promise<Mail> {
   const { mail, principal } = forwarded;
-  return storeDraft(deps, principal, {
+  const draft = await storeDraft(deps, principal, {
     subject: mail.subject,
     body: quoted(FORWARD_LINE, mail),
     parentId: mail.id,
     mode: 2,
   });
+  await copyAttachments(deps, mail.guid, draft.guid, principal.userId);
+  return mailView(deps, await mailAccess(deps, principal, draft.id));
 }
 
 async function deliveredTo(
@@ -177,7 +189,8 @@ export async function mailView(deps: Deps, access: MailAccess): Promise<Mail> {
     guidAttach: (await withAttachments(deps, [mail.guid])).has(mail.guid) ? mail.guid : '',
     date: box.date,
     programmedDate: mail.programmedDate,
-    action: mail.mode,
+    // The mode is a draft's: a message being read is in mode 0.
+    action: draft ? mail.mode : 0,
     userFrom: [{ name: from.name ?? '', surnames: from.surnames ?? '', image: '' }],
     to,
     tags: tags.map((t) => t.tagId),
@@ -214,14 +227,6 @@ export async function saveDraft(deps: Deps, access: MailAccess, fields: MailDraf
   return mailView(deps, await mailAccess(deps, access.principal, access.mail.id));
 }
 
-/**
- * Link addresses written between backquotes (`href=` and a backquote, closed before ` target`)
- * become quoted addresses, so that the links work; mended before the sanitiser reads them, which
- * would otherwise take the backquotes for part of the address.
- */
-export const mendLinks = (html: string): string =>
-  html.replace(/href=`([^`'"<>]*)`(?=\s+target)/g, "href='$1'");
-
 const plainText = (html: string) =>
   html
     .replace(/<br\s*\/?>|<\/(p|div|li|h\d|blockquote)>/gi, '\n')
@@ -248,6 +253,7 @@ export async function sendDraft(deps: Deps, access: MailAccess): Promise<Mail> {
   if (resolved.users.size + resolved.external.length === 0)
     throw badRequest('No hay destinatarios seleccionados.', 'no_recipients');
   const now = deps.clock.now();
+  if (resolved.external.length) await withinOutsideLimit(deps, principal, now);
   const scheduled = mail.programmedDate !== null && new Date(mail.programmedDate) > now;
   const at = now.toISOString();
   await deps.db
@@ -263,6 +269,30 @@ export async function sendDraft(deps: Deps, access: MailAccess): Promise<Mail> {
   await deliver(deps, { ...mail, date: at }, resolved, scheduled ? PENDING : 0);
   if (!scheduled) await sendOutside(deps, mail, resolved.external);
   return mailView(deps, await mailAccess(deps, principal, mail.id));
+}
+
+/**
+ * Refuses (429) a message to outside addresses once its writer has sent `OUTSIDE_MAILS_PER_HOUR`
+ * of them in the last hour: one account cannot flood outside inboxes through the platform.
+ */
+async function withinOutsideLimit(deps: Deps, principal: Principal, now: Date): Promise<void> {
+  const since = new Date(now.getTime() - HOUR_MS).toISOString();
+  const row = await deps.db
+    .selectFrom('mailBoxes as b')
+    .innerJoin('mails as m', 'm.id', 'b.mailId')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('b.userId', '=', principal.userId)
+    .where('b.kind', '=', 'from')
+    .where('b.folder', 'in', [2, 4, 10])
+    .where('m.date', '>', since)
+    .where('m.externalRecipients', '!=', '[]')
+    .executeTakeFirst();
+  if (Number(row?.n ?? 0) >= OUTSIDE_MAILS_PER_HOUR)
+    throw tooManyRequests(
+      'Too many messages to outside addresses in the last hour',
+      'outside_mail_limit',
+      600,
+    );
 }
 
 /** The recipients' copies: unread, or pending until a scheduled message goes out. */

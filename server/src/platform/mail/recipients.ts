@@ -4,6 +4,7 @@
  * school unit for roles that choose by units, and outside addresses for staff. Anything else is a
  * 403 before a draft changes or a message goes out.
  */
+import { EMAIL_REGEX } from '@nubera/common/mail';
 import { type MAIL_GROUP_TYPES, type MailRecipient } from '@nubera/common/schemas/mail';
 import type { UnitKind } from '@nubera/common/selection';
 import type { Principal } from '../../auth/tokens.js';
@@ -24,7 +25,6 @@ const UNIT_KIND: Record<(typeof MAIL_GROUP_TYPES)[number], UnitKind> = {
   Course: 'course',
   Classroom: 'classroom',
 };
-const EMAIL = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
 const writesOutside = (role: Principal['role']) => role !== 'Student' && role !== 'Family';
 
 /** The ids of the people the panel offers the sender. */
@@ -81,7 +81,7 @@ export async function resolveRecipients(
       for (const id of ids) if (id !== principal.userId) put(id, kind);
     } else if (entry.id === -1) {
       const address = (entry.name ?? '').trim();
-      if (!EMAIL.test(address)) throw badRequest('Listado de e-mails no válido', 'bad_address');
+      if (!EMAIL_REGEX.test(address)) throw badRequest('Listado de e-mails no válido', 'bad_address');
       if (!writesOutside(principal.role))
         throw forbidden('Your role does not write to outside addresses', 'no_outside_mail');
       if (!resolved.external.includes(address)) resolved.external.push(address);

@@ -6,7 +6,7 @@ import type { TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testCourse, testYear } from '../../testing/structure.js';
 import { projectWorld } from '../projects/people/project-world.js';
-import { releaseDue } from './messages.js';
+import { OUTSIDE_MAILS_PER_HOUR, releaseDue } from './messages.js';
 
 const API = '/api/platform/mail';
 const PDF = Buffer.from('%PDF-1.4\n%correo\n');
@@ -389,6 +389,59 @@ describe('mail', () => {
       (await upload(w.teacher, 'late.pdf', PDF)).statusCode,
     ]).toEqual([200, 403, 403]);
     expect((await w.folder(w.student, 0)).rows[0]?.guidAttach).toBe(draft['guid']);
+  });
+
+  it('gives a forward its own copy of the attachments, and a reply none', async () => {
+    const w = await mailWorld();
+    const draft = (await w.call(w.teacher, 'POST', API, {})).json<TestJson>();
+    const folder = (guid: unknown) => `files/mail/${String(guid)}/`;
+    await w.world.upload(
+      w.teacher,
+      `/api/platform/files/upload?folder=${encodeURIComponent(folder(draft['guid']))}`,
+      multipartFile('plan.pdf', PDF, 'application/pdf'),
+    );
+    await w.call(w.teacher, 'PUT', `${API}/${draft.id}`, w.fields({ to: [w.user(w.student)] }));
+    await w.call(w.teacher, 'POST', `${API}/${draft.id}/send`);
+    const forward = (await w.call(w.student, 'POST', `${API}/${draft.id}/forward`)).json<TestJson>();
+    const reply = (await w.call(w.student, 'POST', `${API}/${draft.id}/reply`, { mode: 1 })).json<TestJson>();
+    expect([forward['guidAttach'], reply['guidAttach']]).toEqual([forward['guid'], '']);
+    const names = async (guid: unknown) =>
+      (await w.call(w.student, 'GET', `/api/platform/files?folder=${encodeURIComponent(folder(guid))}`))
+        .json<{ files: { realName: string }[] }>()
+        .files.map((f) => f.realName);
+    expect(await names(forward['guid'])).toEqual(['plan.pdf']);
+    // The forward's copy is its own: removing it leaves the forwarded message's file readable.
+    const path = encodeURIComponent(`${folder(forward['guid'])}plan.pdf`);
+    expect((await w.call(w.student, 'DELETE', `/api/platform/files?path=${path}`)).statusCode).toBe(204);
+    expect((await w.call(w.student, 'GET', `/${folder(draft['guid'])}plan.pdf`)).body).toBe(PDF.toString());
+  });
+
+  it('closes new drafts, replies and forwards with the writer’s signature, above the quoted message', async () => {
+    const w = await mailWorld();
+    await w.call(w.teacher, 'PUT', `${API}/signature`, { signature: '<p>Tere, tutora</p>' });
+    const { id } = await w.write(w.student, { to: [w.user(w.teacher)], body: '<p>Hola</p>' });
+    const drafts = [
+      (await w.call(w.teacher, 'POST', API, {})).json<TestJson>(),
+      (await w.call(w.teacher, 'POST', `${API}/${id}/reply`, { mode: 1 })).json<TestJson>(),
+      (await w.call(w.teacher, 'POST', `${API}/${id}/forward`)).json<TestJson>(),
+    ];
+    expect(drafts.map((d) => String(d['body']))).toEqual([
+      '<p></p><p>Tere, tutora</p>',
+      '<p></p><p>Tere, tutora</p><p></p><p>Inicio del mensaje recibido</p><blockquote><p>Hola</p></blockquote>',
+      '<p></p><p>Tere, tutora</p><p></p><p>Inicio del mensaje reenviado</p><blockquote><p>Hola</p></blockquote>',
+    ]);
+    expect((await w.call(w.student, 'POST', API, {})).json<TestJson>()['body']).toBe('');
+  });
+
+  it('refuses (429) a writer’s messages to outside addresses past the hour’s limit, not those inside', async () => {
+    const w = await mailWorld();
+    const outside = { to: [{ id: -1, name: 'tutor@example.org' }] };
+    for (let i = 0; i < OUTSIDE_MAILS_PER_HOUR; i++)
+      expect((await w.write(w.teacher, outside)).sent.statusCode).toBe(200);
+    const refused = (await w.write(w.teacher, outside)).sent;
+    expect([refused.statusCode, refused.json<TestJson>()['error']]).toEqual([429, 'outside_mail_limit']);
+    expect((await w.write(w.teacher, { to: [w.user(w.student)] })).sent.statusCode).toBe(200);
+    expect((await w.write(w.admin, outside)).sent.statusCode).toBe(200);
   });
 
   it('lists a folder newest first with its rows by side, marks, counts, bins and removes', async () => {

@@ -1,29 +1,42 @@
 /**
- * News items of a person: those addressed to their centre (or every centre) and role (or every
- * role) that are shown now and that they have not dismissed, newest first. A dismissal is kept for
- * good; only an item addressed to the person may be dismissed.
+ * News items of a person: those of their centre (or the operator's) that reach them now (published,
+ * today between their days, for their role, in their language unless their centre keeps no
+ * languages), not dismissed, newest first. A dismissal is kept for good; only an item addressed
+ * to the person may be dismissed.
  */
 import type { Kysely } from 'kysely';
+import { today } from '@nubera/common/center-time';
+import { NEWS_RECEIVERS } from '@nubera/common/news';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import type { Principal } from '../../auth/tokens.js';
+import type { Settings } from '../../config.js';
 import type { Database } from '../../db/schema.js';
 import type { Clock } from '../../deps.js';
 import { forbidden, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
+import '../users/tables.js';
 import './tables.js';
 
 export interface NewsDeps {
   db: Kysely<Database>;
   clock: Clock;
+  settings: Pick<Settings, 'timeZone' | 'newsWithoutLanguageCenters'>;
 }
 
 export type NewsReader = Pick<Principal, 'userId' | 'role' | 'centerId'>;
 
-const ORDERING = { columns: { startsAt: 'n.startsAt' }, defaultOrder: '-startsAt', unique: 'n.id' };
+const ORDERING = { columns: { startDate: 'n.startDate' }, defaultOrder: '-startDate', unique: 'n.id' };
 
-/** The items addressed to the person and shown now, dismissed or not. */
-function addressedNow({ db, clock }: NewsDeps, reader: NewsReader) {
-  const now = clock.now().toISOString();
+/** The receiver codes that reach a role. */
+export const receiversOf = (role: NewsReader['role']): number[] =>
+  NEWS_RECEIVERS.filter((r) => r.roles === null || (role !== null && r.roles.includes(role))).map(
+    (r) => r.value,
+  );
+
+/** The items that reach the person now, dismissed or not (`newsReaches` of the common rules, in SQL). */
+export function addressedNow({ db, clock, settings }: NewsDeps, reader: NewsReader) {
+  const day = today(settings.timeZone, clock.now());
+  const noLanguage = settings.newsWithoutLanguageCenters;
   return db
     .selectFrom('news as n')
     .where((eb) =>
@@ -31,11 +44,19 @@ function addressedNow({ db, clock }: NewsDeps, reader: NewsReader) {
         reader.centerId === null
           ? eb('n.centerId', 'is', null)
           : eb.or([eb('n.centerId', 'is', null), eb('n.centerId', '=', reader.centerId)]),
-        reader.role === null
-          ? eb('n.audience', 'is', null)
-          : eb.or([eb('n.audience', 'is', null), eb('n.audience', '=', reader.role)]),
-        eb('n.startsAt', '<=', now),
-        eb.or([eb('n.endsAt', 'is', null), eb('n.endsAt', '>=', now)]),
+        eb('n.state', '=', 2),
+        eb('n.receiver', 'in', receiversOf(reader.role)),
+        eb.or([eb('n.startDate', 'is', null), eb('n.startDate', '<=', day)]),
+        eb.or([eb('n.endDate', 'is', null), eb('n.endDate', '>=', day)]),
+        eb.or([
+          eb('n.languageId', 'is', null),
+          eb(
+            'n.languageId',
+            '=',
+            eb.selectFrom('users as u').select('u.languageId').where('u.id', '=', reader.userId),
+          ),
+          ...(noLanguage.length ? [eb('n.centerId', 'in', noLanguage)] : []),
+        ]),
       ]),
     );
 }
@@ -59,7 +80,11 @@ function shownTo(deps: NewsDeps, reader: NewsReader) {
 /** One page of the person's news. */
 export async function listNews(deps: NewsDeps, reader: NewsReader, params: ListParams) {
   const page = await pageOf(shownTo(deps, reader), params, ORDERING);
-  return { totalCount: page.totalCount, rows: page.rows as NewsItem[] };
+  return {
+    totalCount: page.totalCount,
+    // A stored kind beyond the three reads as an alert.
+    rows: page.rows.map((r) => ({ ...r, type: r.type === 0 || r.type === 1 ? r.type : 2 })) as NewsItem[],
+  };
 }
 
 /** The person's news for a home's strip: the newest `limit`. */
@@ -84,17 +109,19 @@ export async function hideNotification(deps: NewsDeps, reader: NewsReader, newsI
 }
 
 export interface NewNewsItem {
-  type: NewsItem['type'];
+  type: number;
   title: string;
   content?: string;
   centerId?: number | null;
-  audience?: string | null;
-  startsAt: Date;
-  endsAt?: Date | null;
+  state?: 1 | 2;
+  receiver?: number;
+  startDate?: string | null;
+  endDate?: string | null;
+  languageId?: number | null;
 }
 
-/** Adds a news item; answers its id. */
-export async function addNews(deps: NewsDeps, item: NewNewsItem): Promise<number> {
+/** Adds a news item (published, for everyone, with open days unless told); answers its id. */
+export async function addNews(deps: Pick<NewsDeps, 'db' | 'clock'>, item: NewNewsItem): Promise<number> {
   const row = await deps.db
     .insertInto('news')
     .values({
@@ -102,9 +129,13 @@ export async function addNews(deps: NewsDeps, item: NewNewsItem): Promise<number
       title: item.title,
       content: item.content ?? '',
       centerId: item.centerId ?? null,
-      audience: item.audience ?? null,
-      startsAt: item.startsAt.toISOString(),
-      endsAt: item.endsAt ? item.endsAt.toISOString() : null,
+      state: item.state ?? 2,
+      receiver: item.receiver ?? 0,
+      startDate: item.startDate ?? null,
+      endDate: item.endDate ?? null,
+      languageId: item.languageId ?? null,
+      notifierId: null,
+      notificationDate: null,
       createdAt: deps.clock.now().toISOString(),
     })
     .returning('id')

@@ -1,20 +1,28 @@
 import type { Generated } from 'kysely';
 
-/** A news item, addressed to a centre (or every centre) and a role (or every role), shown between two dates. */
+/**
+ * A news item of a centre (or the operator's, for every centre), for a receiver (a kind of role),
+ * shown while published and between its days.
+ */
 export interface NewsTable {
   id: Generated<number>;
   /** 0 normal, 1 featured, 2 alert. */
   type: number;
   title: string;
   content: Generated<string>;
-  /** null: every centre. */
+  /** null: the operator's, read in every centre. */
   centerId: number | null;
-  /** A role name; null: every role. */
-  audience: string | null;
-  /** ISO date and time from which it is shown. */
-  startsAt: string;
-  /** ISO date and time after which it is not shown; null: no end. */
-  endsAt: string | null;
+  /** 1 in preparation, 2 published. */
+  state: Generated<number>;
+  /** A receiver code of `NEWS_RECEIVERS`. */
+  receiver: Generated<number>;
+  /** `YYYY-MM-DD` of the first and last day shown; null leaves that side open. */
+  startDate: string | null;
+  endDate: string | null;
+  /** Its readers' language; null: any. */
+  languageId: number | null;
+  notifierId: number | null;
+  notificationDate: string | null;
   createdAt: string;
 }
 

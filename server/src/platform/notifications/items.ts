@@ -11,6 +11,7 @@ import '../../tools/books/tables.js';
 import '../faults/tables.js';
 import '../faults/notifications/tables.js';
 import '../activitypacks/tables.js';
+import '../photos/tables.js';
 
 interface ItemKind {
   exists(db: Kysely<Database>, id: number): Promise<boolean>;
@@ -45,6 +46,11 @@ export const ITEM_KINDS = {
       state: 'app.activitypacks.activitypackview.activitypackrecord',
       params: { packId: id },
     }),
+  },
+  photoGallery: {
+    exists: async (db, id) =>
+      !!(await db.selectFrom('photoGalleries').select('id').where('id', '=', id).executeTakeFirst()),
+    open: (id) => ({ state: 'app.photos.photogalleryview', params: { galleryId: id } }),
   },
 } satisfies Record<string, ItemKind>;
 

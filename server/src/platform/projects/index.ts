@@ -12,3 +12,4 @@ export {
 } from './project-access.js';
 export { projectFolder, PROJECT_FILE_AREA, type CopyFor, type ProjectFileMap } from './project-files.js';
 export { listProjects } from './projects-list.js';
+export { newProjectRow } from './projects.js';

@@ -1,103 +1,20 @@
-import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { AttemptView, IndividualStanding } from '@nubera/common/schemas/questionnaire-attempts';
-import type { RandomSource } from '../../deps.js';
-import { school, type School } from './testing.js';
-
-const START = new Date('2027-03-10T09:00:00.000Z');
-
-/** A school whose clock the test moves and whose random source answers `draws` in turn once set. */
-async function schoolAt() {
-  let now = START;
-  const draws: number[] = [];
-  const random: RandomSource = {
-    bytes: (length) => {
-      const next = draws.shift();
-      if (next === undefined) return randomBytes(length);
-      const b = Buffer.alloc(length);
-      b.writeUInt32BE(next);
-      return b;
-    },
-  };
-  const s = await school('Premium', { clock: { now: () => now }, random });
-  return {
-    ...s,
-    drawNext: (...values: number[]) => draws.push(...values),
-    later: (seconds: number) => (now = new Date(now.getTime() + seconds * 1000)),
-  };
-}
-
-/**
- * A published questionnaire of `teacher` that `ana` and `ben` answer: a simple question (right,
- * wrong), a multiple one (right, right, wrong) and an open one, in this order.
- */
-async function published(s: School, settings: Record<string, unknown> = {}) {
-  const db = s.app.db;
-  const question = async (type: number, marks: boolean[]) => {
-    const { id } = await db
-      .insertInto('stackQuestions')
-      .values({ centerId: s.centerId, type, status: 1, text: `<p>P${type}</p>`, createdAt: '2027-01-01' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const answers = [];
-    for (const [position, correct] of marks.entries())
-      answers.push(
-        (
-          await db
-            .insertInto('stackAnswers')
-            .values({ questionId: id, position, text: `<p>R${position}</p>`, correct: correct ? 1 : 0 })
-            .returning('id')
-            .executeTakeFirstOrThrow()
-        ).id,
-      );
-    return { id, answers };
-  };
-  const questions = [
-    await question(0, [true, false]),
-    await question(1, [true, true, false]),
-    await question(2, []),
-  ];
-  const { id } = await db
-    .insertInto('questionnaires')
-    .values({
-      centerId: s.centerId,
-      ownerId: s.people.teacher.userId,
-      title: 'Repaso',
-      status: 1,
-      correctWeight: 2,
-      errorWeight: -1,
-      feedback: 3,
-      createdAt: '2027-01-01',
-      ...settings,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  for (const [position, q] of questions.entries())
-    await db
-      .insertInto('questionnaireQuestions')
-      .values({ questionnaireId: id, questionId: q.id, position })
-      .execute();
-  for (const who of ['ana', 'ben'] as const)
-    await db
-      .insertInto('questionnaireUsers')
-      .values({ questionnaireId: id, userId: s.people[who].userId })
-      .execute();
-  const [simple, multiple, open] = questions as [
-    (typeof questions)[0],
-    (typeof questions)[0],
-    (typeof questions)[0],
-  ];
-  return { id, simple, multiple, open };
-}
+import { pdfText } from '../../testing/pdf-text.js';
+import { sendAllExpired } from './attempts.js';
+import { published, schoolAt } from './attempt-testing.js';
+import type { School } from './testing.js';
 
 const attemptRows = (s: School) =>
   s.app.db.selectFrom('questionnaireAttempts').selectAll().orderBy('id').execute();
-const storedAnswers = (s: School) =>
-  s.app.db
+const storedAnswers = async (s: School) => [
+  await s.app.db
     .selectFrom('attemptQuestions')
-    .select(['questionId', 'selected', 'answerText'])
+    .select(['questionId', 'answerText'])
     .orderBy('questionId')
-    .execute();
+    .execute(),
+  await s.app.db.selectFrom('attemptChoices').selectAll().orderBy('answerId').execute(),
+];
 
 describe('answering a questionnaire', () => {
   it('stores each answer, gives it back on a reload, and sends once with the grade', async () => {
@@ -208,6 +125,26 @@ describe('the time limit', () => {
     expect([row!.sentAt, row!.grade]).toEqual(['2027-03-10T09:01:00.000Z', 2]);
   });
 
+  it('sends, in its round, every attempt whose time ran out, dated at its deadline, and no other', async () => {
+    const s = await schoolAt();
+    const timed = await published(s, { duration: 1 });
+    const untimed = await published(s);
+    const first = await s.ok<AttemptView>('ana', 'POST', `/${timed.id}/attempts`);
+    await s.call('ana', 'PUT', `/attempts/${first.instanceId}/answers/${timed.simple.id}`, {
+      selected: [timed.simple.answers[0]],
+    });
+    await s.ok<AttemptView>('ana', 'POST', `/${untimed.id}/attempts`);
+    s.later(65);
+    const late = await s.ok<AttemptView>('ben', 'POST', `/${timed.id}/attempts`);
+    await sendAllExpired(s.app.db, new Date('2027-03-10T09:01:11.000Z'));
+    const rows = await attemptRows(s);
+    expect(rows.map((r) => [r.id, r.sentAt, r.grade])).toEqual([
+      [first.instanceId, '2027-03-10T09:01:00.000Z', 2],
+      [expect.any(Number), null, null],
+      [late.instanceId, null, null],
+    ]);
+  });
+
   it('sends an expired attempt with its answers on the next read, with no page open', async () => {
     const s = await schoolAt();
     const q = await published(s, { duration: 1 });
@@ -283,5 +220,103 @@ describe('who may touch an attempt', () => {
     expect((await state('teacher', 1)).statusCode).toBe(204);
     expect((await state('ana', 2)).statusCode).toBe(403);
     expect([(await mine()).result.attemptsMade, (await mine()).canRealize]).toEqual([1, false]);
+  });
+});
+
+describe('an attempt as a PDF', () => {
+  it.each([
+    ['a student without downloads', 'ana', 0, 403],
+    ['a student with downloads', 'ana', 1, 200],
+    ['its staff, always', 'teacher', 0, 200],
+    ['another student', 'ben', 1, 403],
+  ] as const)('is for %s', async (_case, who, allowDownload, status) => {
+    const s = await schoolAt();
+    const q = await published(s, { allowDownload, feedback: 2 });
+    const { instanceId } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    await s.call('ana', 'PUT', `/attempts/${instanceId}/answers/${q.simple.id}`, {
+      selected: [q.simple.answers[0]],
+    });
+    await s.ok('ana', 'POST', `/attempts/${instanceId}/send`);
+    const answer = await s.call(who, 'GET', `/attempts/${instanceId}/pdf`);
+    expect(answer.statusCode).toBe(status);
+    if (status !== 200) return;
+    expect(answer.headers['content-type']).toBe('application/pdf');
+    const text = await pdfText(answer.rawPayload);
+    expect(text).toContain('Repaso');
+    expect(text).toContain('Nota: 2');
+    expect(text).toContain('(o) R0');
+  });
+});
+
+describe('the window of an edition that holds the questionnaire', () => {
+  /** `ana` enrolled in an edition whose content holding the questionnaire runs between the days given. */
+  async function inEdition(startDate: string | null, endDate: string | null) {
+    const s = await schoolAt();
+    const q = await published(s);
+    const db = s.app.db;
+    const course = await db
+      .insertInto('eCourses')
+      .values({ centerId: s.centerId, title: 'Curso' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const node = await db
+      .insertInto('eCourseNodes')
+      .values({ eCourseId: course.id, type: 0, resourceType: 8, resourceRef: q.id })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const group = await db
+      .insertInto('eGroups')
+      .values({ eCourseId: course.id, name: 'Edición' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('eGroupNodes')
+      .values({ eGroupId: group.id, eCourseNodeId: node.id, startDate, endDate })
+      .execute();
+    await db
+      .insertInto('eInscriptions')
+      .values({ eGroupId: group.id, userId: s.people.ana.userId })
+      .execute();
+    return { s, q };
+  }
+
+  it.each([
+    ['inside it, the last day whole', '2027-03-01', '2027-03-10', 200],
+    ['before it', '2027-03-11', null, 409],
+    ['after it', null, '2027-03-09', 409],
+  ] as const)('an attempt starts %s', async (_case, start, end, status) => {
+    const { s, q } = await inEdition(start, end);
+    const limits = await s.ok<{ start: string | null; end: string | null }>(
+      'ana',
+      'GET',
+      `/${q.id}/limit-dates`,
+    );
+    expect(limits).toEqual({
+      start: start && `${start}T00:00:00.000Z`,
+      end: end && `${end}T23:59:59.999Z`,
+    });
+    expect((await s.call('ana', 'POST', `/${q.id}/attempts`)).statusCode).toBe(status);
+    expect((await s.ok<IndividualStanding>('ana', 'GET', `/${q.id}/standing`)).canRealize).toBe(
+      status === 200,
+    );
+  });
+
+  it('refuses an answer once the window is closed, storing nothing', async () => {
+    const { s, q } = await inEdition(null, '2027-03-10');
+    const { instanceId } = await s.ok<AttemptView>('ana', 'POST', `/${q.id}/attempts`);
+    await s.app.db.updateTable('eGroupNodes').set({ endDate: '2027-03-09' }).execute();
+    const answer = await s.call('ana', 'PUT', `/attempts/${instanceId}/answers/${q.simple.id}`, {
+      selected: [q.simple.answers[0]],
+    });
+    expect(answer.statusCode).toBe(409);
+    expect(await s.app.db.selectFrom('attemptChoices').selectAll().execute()).toEqual([]);
+  });
+
+  it('is none for a user of no such edition; another student may not read it', async () => {
+    const { s, q } = await inEdition('2027-03-01', null);
+    expect(await s.ok('ben', 'GET', `/${q.id}/limit-dates`)).toBeNull();
+    expect(
+      (await s.call('ben', 'GET', `/${q.id}/limit-dates?userId=${s.people.ana.userId}`)).statusCode,
+    ).toBe(403);
   });
 });

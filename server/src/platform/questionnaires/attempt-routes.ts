@@ -1,7 +1,8 @@
 /**
  * `api/platform/questionnaires`: a student's attempts (start or continue, read, answer, send) and
- * staff cancelling and restoring them; one user's standing at a questionnaire. The rules live in
- * `attempts.ts`.
+ * staff cancelling and restoring them; one user's standing at a questionnaire and the window an
+ * edition gives it; an attempt as a PDF. A round sends the attempts whose time ran out.
+ * The rules live in `attempts.ts`.
  */
 import {
   AnswerBody,
@@ -10,14 +11,21 @@ import {
   AttemptStateBody,
   AttemptView,
   IndividualStanding,
+  LimitDates,
   StandingQuery,
 } from '@nubera/common/schemas/questionnaire-attempts';
+import { Nullable } from '@nubera/common/schemas/fields';
+import { Readable } from 'node:stream';
 import { principalOf } from '../../access.js';
-import { idParams, noContent, type ModuleApp } from '../../module-routes.js';
+import { repeatWhileUp } from '../../rounds.js';
+import { fileAnswer, idParams, noContent, type ModuleApp } from '../../module-routes.js';
+import { assertMayDownload, attemptPdf } from './attempt-pdf.js';
 import {
   changeAttemptState,
   individualStanding,
+  limitDates,
   readAttempt,
+  sendAllExpired,
   sendAttempt,
   startAttempt,
   storeAnswer,
@@ -26,7 +34,17 @@ import {
 const config = { access: 'signed-in' as const };
 const base = '/api/platform/questionnaires';
 
+/** How often the attempts whose time ran out are sent when nobody reads them. */
+const DEADLINE_ROUND_MS = 15_000;
+
 export function registerQuestionnaireAttempts(app: ModuleApp) {
+  repeatWhileUp(
+    app,
+    DEADLINE_ROUND_MS,
+    () => sendAllExpired(app.db, app.clock.now()),
+    'questionnaire deadline round failed',
+  );
+
   app.get(
     `${base}/:id/standing`,
     {
@@ -37,6 +55,18 @@ export function registerQuestionnaireAttempts(app: ModuleApp) {
       const caller = principalOf(request);
       const userId = request.query.userId ?? caller.userId;
       return individualStanding(app.db, caller, request.params.id, userId, app.clock.now());
+    },
+  );
+
+  app.get(
+    `${base}/:id/limit-dates`,
+    {
+      config,
+      schema: { params: idParams, querystring: StandingQuery, response: { 200: Nullable(LimitDates) } },
+    },
+    (request) => {
+      const caller = principalOf(request);
+      return limitDates(app.db, caller, request.params.id, request.query.userId ?? caller.userId);
     },
   );
 
@@ -78,6 +108,24 @@ export function registerQuestionnaireAttempts(app: ModuleApp) {
     async (request, reply) => {
       await changeAttemptState(app.db, principalOf(request), request.params.instanceId, request.body.state);
       return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${base}/attempts/:instanceId/pdf`,
+    { config, schema: { params: AttemptParams, response: { 200: fileAnswer } } },
+    async (request, reply) => {
+      const caller = principalOf(request);
+      const attempt = await readAttempt(app.db, caller, request.params.instanceId, app.clock.now());
+      assertMayDownload(caller, attempt);
+      const bytes = await attemptPdf(attempt, app.settings.timeZone);
+      const name = `cuestionario-${attempt.instanceId}.pdf`;
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
+        .header('cache-control', 'no-store')
+        .header('content-length', bytes.length)
+        .send(Readable.from(bytes));
     },
   );
 }

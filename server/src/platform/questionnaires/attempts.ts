@@ -1,6 +1,7 @@
 /**
  * Attempts at a questionnaire. The server holds every rule of an attempt: who may start one
- * (`checkCanRealize`), the questions drawn for it, its deadline (start + `duration`, with a short
+ * (`checkCanRealize`, within the window of an edition that holds it), the questions drawn for it,
+ * its deadline (start + `duration`, with a short
  * grace for answers in flight), a single send with its grade, and which correct flags a reader sees.
  * An attempt whose time ran out is sent with what it holds by the next read that meets it.
  */
@@ -20,6 +21,7 @@ import type { Deps } from '../../services.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { assertWriter, canChange, type Caller } from './access.js';
 import { questionnaireOf, questionnaireQuery } from './questionnaire-records.js';
+import { limitDatesOf } from './limit-dates.js';
 import { attemptFact } from './standings.js';
 import './tables.js';
 
@@ -89,35 +91,35 @@ async function drawnQuestions(db: Db, attemptId: number) {
   const rows = await db
     .selectFrom('attemptQuestions as d')
     .innerJoin('stackQuestions as q', 'q.id', 'd.questionId')
-    .select(['q.id', 'q.type', 'q.text', 'd.selected', 'd.answerText'])
+    .select(['q.id', 'q.type', 'q.text', 'd.answerText'])
     .where('d.attemptId', '=', attemptId)
     .orderBy('d.position')
     .execute();
   const answers = rows.length
     ? await db
-        .selectFrom('stackAnswers')
-        .select(['id', 'questionId', 'text', 'correct'])
+        .selectFrom('stackAnswers as s')
+        .leftJoin('attemptChoices as c', (join) =>
+          join.onRef('c.answerId', '=', 's.id').on('c.attemptId', '=', attemptId),
+        )
+        .select(['s.id', 's.questionId', 's.text', 's.correct', 'c.answerId as chosen'])
         .where(
-          'questionId',
+          's.questionId',
           'in',
           rows.map((r) => r.id),
         )
-        .orderBy('position')
-        .orderBy('id')
+        .orderBy('s.position')
+        .orderBy('s.id')
         .execute()
     : [];
-  return rows.map((r) => {
-    const chosen = new Set(JSON.parse(r.selected) as number[]);
-    return {
-      id: r.id,
-      type: r.type as 0 | 1 | 2,
-      text: r.text,
-      answerText: r.answerText,
-      answers: answers
-        .filter((a) => a.questionId === r.id)
-        .map((a) => ({ id: a.id, text: a.text, correct: a.correct === 1, selected: chosen.has(a.id) })),
-    };
-  });
+  return rows.map((r) => ({
+    id: r.id,
+    type: r.type as 0 | 1 | 2,
+    text: r.text,
+    answerText: r.answerText,
+    answers: answers
+      .filter((a) => a.questionId === r.id)
+      .map((a) => ({ id: a.id, text: a.text, correct: a.correct === 1, selected: a.chosen !== null })),
+  }));
 }
 
 /** Sends an unsent attempt with what it holds; a second send changes nothing. */
@@ -131,21 +133,12 @@ async function send(db: Db, attemptId: number, q: Questionnaire, at: Date): Prom
     .execute();
 }
 
-/** Sends, at their deadlines, the user's attempts whose time ran out. */
-async function sendExpired(db: Db, q: Questionnaire, userId: number, now: Date): Promise<void> {
-  if (!q.duration) return;
-  for (const a of await attemptsOfUser(db, q.id, userId)) {
-    const deadline = deadlineOf(q, a.startedAt);
-    if (a.sentAt === null && deadline && now.getTime() > deadline.getTime() + ANSWER_GRACE_MS)
-      await send(db, a.id, q, deadline);
-  }
-}
-
 async function standingFacts(db: Db, q: Questionnaire, userId: number, now: Date) {
-  await sendExpired(db, q, userId, now);
+  await sendExpired(db, q, now, userId);
   const attempts = await attemptsOfUser(db, q.id, userId);
   const result = userResult(q, attempts.map(attemptFact), now);
-  return { attempts, result, canRealize: checkCanRealize(q, result, now) };
+  const limitDates = await limitDatesOf(db, q.id, userId);
+  return { attempts, result, limitDates, canRealize: checkCanRealize(q, result, now, limitDates) };
 }
 
 /** One user's standing at a questionnaire, for the user or the questionnaire's staff. */
@@ -158,14 +151,22 @@ export async function individualStanding(
 ): Promise<IndividualStanding> {
   const { row, q } = await questionnaireAt(db, questionnaireId);
   const reader = await readerOf(db, caller, row, userId);
-  const { attempts, result, canRealize } = await standingFacts(db, q, userId, now);
+  const { attempts, result, limitDates, canRealize } = await standingFacts(db, q, userId, now);
   return {
     questionnaire: q,
+    limitDates,
     result: { ...result, status: q.status },
     canRealize,
     openAttempt: attempts.find((a) => a.sentAt === null)?.id ?? null,
     canChangeState: reader === 'staff',
   };
+}
+
+/** The window of the user's editions that hold the questionnaire, for the user or its staff. */
+export async function limitDates(db: Db, caller: Caller, questionnaireId: number, userId: number) {
+  const { row } = await questionnaireAt(db, questionnaireId);
+  await readerOf(db, caller, row, userId);
+  return limitDatesOf(db, questionnaireId, userId);
 }
 
 /** `n` of the items at random, kept in the items' order. */
@@ -243,7 +244,7 @@ export async function readAttempt(
   const reader = await readerOf(db, caller, row, stored.userId);
   if (reader === 'self' && stored.cancelled === 1)
     throw forbidden('A cancelled attempt does not open', 'attempt_cancelled');
-  await sendExpired(db, q, stored.userId, now);
+  await sendExpired(db, q, now, stored.userId);
   const attempt = await attemptAt(db, instanceId);
   const fact = attemptFact(attempt);
   const siblings = await attemptsOfUser(db, q.id, attempt.userId);
@@ -284,7 +285,8 @@ async function openOwnAttempt(db: Db, caller: Caller, instanceId: number, now: D
     throw conflict('The time of the attempt is over', 'attempt_expired');
   }
   const others = (await attemptsOfUser(db, q.id, attempt.userId)).map(attemptFact);
-  if (!checkCanRealize(q, userResult(q, others, now), now))
+  const limits = await limitDatesOf(db, q.id, attempt.userId);
+  if (!checkCanRealize(q, userResult(q, others, now), now, limits))
     throw conflict('No attempt may be made now', 'cannot_realize');
   return { attempt, q };
 }
@@ -307,15 +309,26 @@ export async function storeAnswer(
   if (question.type === 0 && selected.length > 1)
     throw badRequest('A simple question takes one answer', 'bad_answer');
   if (question.type === 2 && selected.length) throw badRequest('An open question takes a text', 'bad_answer');
-  await db
-    .updateTable('attemptQuestions')
-    .set({
-      selected: JSON.stringify(selected),
-      answerText: question.type === 2 ? (body.answerText ?? '') : '',
-    })
-    .where('attemptId', '=', attempt.id)
-    .where('questionId', '=', questionId)
-    .execute();
+  await db.transaction().execute(async (tx) => {
+    if (ids.size)
+      await tx
+        .deleteFrom('attemptChoices')
+        .where('attemptId', '=', attempt.id)
+        .where('answerId', 'in', [...ids])
+        .execute();
+    if (selected.length)
+      await tx
+        .insertInto('attemptChoices')
+        .values(selected.map((answerId) => ({ attemptId: attempt.id, answerId })))
+        .execute();
+    if (question.type === 2)
+      await tx
+        .updateTable('attemptQuestions')
+        .set({ answerText: body.answerText ?? '' })
+        .where('attemptId', '=', attempt.id)
+        .where('questionId', '=', questionId)
+        .execute();
+  });
 }
 
 /** Sends the student's attempt; sending a sent one again answers it unchanged. */
@@ -346,4 +359,35 @@ export async function changeAttemptState(db: Db, caller: Caller, instanceId: num
     .set({ cancelled: state === 2 ? 1 : 0 })
     .where('id', '=', attempt.id)
     .execute();
+}
+
+/** Sends, at their deadlines, the attempts at the questionnaire (of one user, when given) whose time ran out. */
+export async function sendExpired(db: Db, q: Questionnaire, now: Date, userId?: number): Promise<void> {
+  if (!q.duration) return;
+  const startedBefore = new Date(now.getTime() - q.duration * 60_000 - ANSWER_GRACE_MS).toISOString();
+  let query = db
+    .selectFrom('questionnaireAttempts')
+    .select(['id', 'startedAt'])
+    .where('questionnaireId', '=', q.id)
+    .where('sentAt', 'is', null)
+    .where('startedAt', '<', startedBefore);
+  if (userId !== undefined) query = query.where('userId', '=', userId);
+  for (const a of await query.execute()) await send(db, a.id, q, deadlineOf(q, a.startedAt)!);
+}
+
+/** Sends every attempt whose time ran out, at its deadline, whether or not anyone reads it again. */
+export async function sendAllExpired(db: Db, now: Date): Promise<void> {
+  const open = await db
+    .selectFrom('questionnaireAttempts as a')
+    .innerJoin('questionnaires as x', 'x.id', 'a.questionnaireId')
+    .select(['a.questionnaireId', 'a.startedAt', 'x.duration'])
+    .where('a.sentAt', 'is', null)
+    .where('x.duration', 'is not', null)
+    .execute();
+  const due = new Set(
+    open
+      .filter((a) => new Date(a.startedAt).getTime() + a.duration! * 60_000 + ANSWER_GRACE_MS < now.getTime())
+      .map((a) => a.questionnaireId),
+  );
+  for (const id of due) await sendExpired(db, (await questionnaireAt(db, id)).q, now);
 }

@@ -23,6 +23,7 @@ import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { assertWriter, contextOf, questionnaireOf, stackQuestion } from './access.js';
 import { registerQuestionnaireAttempts } from './attempt-routes.js';
 import { registerQuestionnaireLists } from './list-routes.js';
+import { registerQuestionnaireResults } from './result-routes.js';
 import {
   createQuestion,
   deleteQuestion,
@@ -49,6 +50,7 @@ export default routePlugin(async (app) => {
   const context = (centerId: number) => contextOf(app.db, centerId, app.settings);
   registerQuestionnaireLists(app);
   registerQuestionnaireAttempts(app);
+  registerQuestionnaireResults(app);
 
   app.get(
     `${base}/questions`,

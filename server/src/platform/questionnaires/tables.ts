@@ -86,14 +86,18 @@ export interface QuestionnaireAttemptsTable {
   cancelled: Generated<number>;
 }
 
-/** The questions drawn for an attempt, with what was answered. */
+/** The questions drawn for an attempt, with an open question's text. */
 export interface AttemptQuestionsTable {
   attemptId: number;
   questionId: number;
   position: Generated<number>;
-  /** JSON list of the chosen answers' ids. */
-  selected: Generated<string>;
   answerText: Generated<string>;
+}
+
+/** An answer chosen in an attempt. */
+export interface AttemptChoicesTable {
+  attemptId: number;
+  answerId: number;
 }
 
 declare module '../../db/schema.js' {
@@ -105,5 +109,6 @@ declare module '../../db/schema.js' {
     questionnaireUsers: QuestionnaireUsersTable;
     questionnaireAttempts: QuestionnaireAttemptsTable;
     attemptQuestions: AttemptQuestionsTable;
+    attemptChoices: AttemptChoicesTable;
   }
 }

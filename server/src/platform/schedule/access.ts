@@ -24,6 +24,12 @@ export async function checkEditor(db: Kysely<Database>, caller: CenterCaller): P
     throw forbidden('You may not change the timetables', 'not_a_timetable_editor');
 }
 
+/** Refuses a caller who reads only their own (or their children's) timetables. */
+export function checkCentreReader(caller: CenterCaller): void {
+  if (timetableReach(caller.role) !== 'centre')
+    throw forbidden('You read only your own timetables', 'not_a_centre_reader');
+}
+
 /** The classrooms in which the students learn. */
 export async function studentClassrooms(
   db: Kysely<Database>,

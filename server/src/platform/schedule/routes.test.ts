@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
+import type { ScheduleChoices } from '@nubera/common/schemas/schedule';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testCourse, testYear } from '../../testing/structure.js';
@@ -386,4 +387,41 @@ describe('who changes and who reads timetables', () => {
     expect((await s.world.call('Student', 'GET', `${s.url}/${ofA.id}`)).statusCode).toBe(200);
     expect((await s.world.call('Student', 'GET', `${s.url}/${ofB.id}`)).statusCode).toBe(403);
   });
+});
+
+describe('what the filter and the panel offer', () => {
+  it('give the centre’s readers the year’s groups, slots, subjects and people, and refuse students and families with 403', async () => {
+    const s = await timetables();
+    const choices = `/api/platform/centers/${s.world.centerId}/schedule/choices?academicYearId=${s.yearId}`;
+    const answer = await s.world.call('Teacher', 'GET', choices);
+    expect(answer.statusCode, answer.body).toBe(200);
+    const got = answer.json<ScheduleChoices>();
+    expect(got.classrooms.map((c) => c.name)).toEqual(['1.º A', '1.º B', '1.º Bach']);
+    expect(got.slots.map((t) => [t.hour, t.start, t.end])).toEqual([
+      [1, '08:00', '09:00'],
+      [2, '09:00', '10:00'],
+    ]);
+    expect(got.subjects.map((t) => t.id).sort()).toEqual([s.maths, s.history, s.physics].sort());
+    expect(got.teachers.map((t) => t.id)).toEqual([s.id('Teacher')]);
+    expect(got.colors.length).toBeGreaterThan(0);
+    for (const role of ['Student', 'Family'] as const)
+      expect((await s.world.call(role, 'GET', choices)).statusCode, role).toBe(403);
+  });
+
+  it.each<[number | null, PlatformRole, boolean, boolean]>([
+    [2, 'Admin', true, true],
+    [3, 'Admin', true, true],
+    [1, 'Admin', false, false],
+    [2, 'Teacher', false, false],
+  ])(
+    'offer every group and teacher in a centre of kind %s to %s: %s, %s',
+    async (kind, role, groups, teachers) => {
+      const s = await timetables();
+      await s.app.db.updateTable('centers').set({ type: kind }).where('id', '=', s.world.centerId).execute();
+      const got = (
+        await s.world.call(role, 'GET', `/api/platform/centers/${s.world.centerId}/schedule/choices`)
+      ).json<TestJson>();
+      expect([got.everyGroup, got.everyTeacher]).toEqual([groups, teachers]);
+    },
+  );
 });

@@ -7,6 +7,8 @@ import { TIMETABLE_EDITORS } from '@nubera/common/timetables';
 import {
   ScheduleBody,
   ScheduleCell,
+  ScheduleChoices,
+  ScheduleChoicesQuery,
   ScheduleDatesBody,
   ScheduleDuplicateBody,
   ScheduleEntry,
@@ -21,6 +23,7 @@ import { callerOf, centerRoute } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import {
   canEditTimetables,
+  checkCentreReader,
   checkEditor,
   checkEntryReadable,
   checkReadable,
@@ -28,6 +31,7 @@ import {
 } from './access.js';
 import { changeCell, changeEntry, createEntry, deleteEntry, readEntry } from './entries.js';
 import { changeDates, duplicateGroup } from './copies.js';
+import { timetableChoices } from './choices.js';
 import { selectionEntries, selectionYear } from './selection.js';
 
 const WRITERS = [...TIMETABLE_EDITORS, 'Teacher'] as const;
@@ -60,6 +64,21 @@ export default routePlugin((app) => {
         ...(await timetableOptions(app.db, caller.centerId)),
         academicYearId,
       };
+    },
+  );
+
+  // Every group, subject and person of the centre: for those who read the centre's timetables.
+  app.get(
+    '/api/platform/centers/:centerId/schedule/choices',
+    {
+      ...readers,
+      schema: { params: CenterParams, querystring: ScheduleChoicesQuery, response: { 200: ScheduleChoices } },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      checkCentreReader(caller);
+      const academicYearId = await selectionYear(app.db, caller.centerId, request.query.academicYearId);
+      return timetableChoices(app.db, caller, academicYearId);
     },
   );
 

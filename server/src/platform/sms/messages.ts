@@ -7,7 +7,8 @@
  */
 import type { Kysely } from 'kysely';
 import { isSmsFrom } from '@nubera/common/billing';
-import type { SmsBatch, SmsMessageRow } from '@nubera/common/schemas/sms';
+import { smsTextFault } from '@nubera/common/sms-sending';
+import type { SmsBatch, SmsMessageRow, SmsRecipientRow } from '@nubera/common/schemas/sms';
 import { answeredRows, outboxOutcomes, sendSms, type OutboxDeps } from '../../outbox/outbox.js';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict } from '../../errors.js';
@@ -27,6 +28,37 @@ interface Outgoing {
   phone: string;
 }
 
+const validMobile = (mobile: string | null): string | null => {
+  const phone = (mobile ?? '').replace(/[\s.-]/g, '');
+  return /^\+?[0-9]{6,15}$/.test(phone) ? phone : null;
+};
+
+/** The people of the centre among `ids`, with their mobile ('' for none or one that is no number). */
+export async function recipientRows(
+  db: Db,
+  centerId: number,
+  ids: readonly number[],
+): Promise<SmsRecipientRow[]> {
+  const rows = await db
+    .selectFrom('accounts as a')
+    .innerJoin('users as u', 'u.id', 'a.userId')
+    .leftJoin('userProfiles as p', 'p.userId', 'a.userId')
+    .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath', 'p.mobile'])
+    .distinct()
+    .where('a.centerId', '=', centerId)
+    .where('a.userId', 'in', [...new Set(ids)])
+    .orderBy('u.surnames')
+    .orderBy('u.name')
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    surnames: r.surnames,
+    avatarRelativePath: r.avatarPath ?? '',
+    mobile: validMobile(r.mobile) ?? '',
+  }));
+}
+
 /** The phone numbers of the batch's people, who must be people of the centre with a mobile. */
 async function recipientsOf(db: Db, centerId: number, batch: SmsBatch): Promise<Outgoing[]> {
   const ids = [...new Set(batch.recipients.flatMap((r) => ('userId' in r ? [r.userId] : [])))];
@@ -40,8 +72,8 @@ async function recipientsOf(db: Db, centerId: number, batch: SmsBatch): Promise<
       .where('a.userId', 'in', ids)
       .execute();
     for (const row of rows) {
-      const phone = (row.mobile ?? '').replace(/[\s.-]/g, '');
-      if (/^\+?[0-9]{6,15}$/.test(phone)) mobiles.set(row.userId, phone);
+      const phone = validMobile(row.mobile);
+      if (phone) mobiles.set(row.userId, phone);
     }
   }
   const missing = ids.filter((id) => !mobiles.has(id));
@@ -81,6 +113,11 @@ export async function sendBatch(
   sentBy: number,
 ): Promise<{ ids: number[]; available: number }> {
   const { db } = deps;
+  // A typed message is one SMS of its type: 70 places, or 160 of the default alphabet.
+  const fault = batch.typeMessage === undefined ? null : smsTextFault(batch.text, batch.typeMessage);
+  if (fault === 'alphabet')
+    throw badRequest('The text holds characters outside the 160-character alphabet', 'sms_text_alphabet');
+  if (fault) throw badRequest(`The text is longer than ${batch.typeMessage} characters`, 'sms_text_length');
   const outgoing = await recipientsOf(db, centerId, batch);
   const sender = await centerSmsSender(db, centerId);
   const at = deps.clock.now().toISOString();

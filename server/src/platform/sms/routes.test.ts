@@ -145,6 +145,50 @@ describe('SMS packs and stock', () => {
     expect((await totals()).available).toBe(2);
   });
 
+  it('hold a typed message to its type: 70 or 160 places, the default alphabet under 160 (400), the stock untouched', async () => {
+    const { pack, world, base, totals } = await smsCentre();
+    await pack({ smsTotal: 5 });
+    const cases: [string, string, 70 | 160, number][] = [
+      ['160 plain characters as 160', 'a'.repeat(160), 160, 201],
+      ['161 as 160', 'a'.repeat(161), 160, 400],
+      ['70 accented as 70', 'á'.repeat(70), 70, 201],
+      ['71 as 70', 'á'.repeat(71), 70, 400],
+      ['an accent as 160', 'Reunión', 160, 400],
+    ];
+    const seen = [];
+    for (const [what, text, typeMessage] of cases)
+      seen.push([
+        what,
+        (
+          await world.call('Admin', 'POST', `${base}/messages`, {
+            recipients: [{ phone: '600000001' }],
+            text,
+            typeMessage,
+          })
+        ).statusCode,
+      ]);
+    expect(seen).toEqual(cases.map(([what, , , code]) => [what, code]));
+    expect((await totals()).available).toBe(3);
+  });
+
+  it('list the chosen people of the centre with their mobiles for the senders alone', async () => {
+    const { world, base, mobile, app } = await smsCentre();
+    const student = await testPerson(app, 'Student', { centerId: world.centerId });
+    const silent = await testPerson(app, 'Family', { centerId: world.centerId });
+    const stranger = await testPerson(app, 'Student', { centerId: await testCenter(app, 'Otro') });
+    await mobile(student.userId, '600 11 22 33');
+    const ids = { userIds: [student.userId, silent.userId, stranger.userId] };
+    const listed = await world.call('Teacher', 'POST', `${base}/recipients`, ids);
+    // By surnames and name: "Test, Family" before "Test, Student".
+    expect(listed.json<{ rows: TestJson[] }>().rows.map((r) => [r.id, r.mobile])).toEqual([
+      [silent.userId, ''],
+      [student.userId, '600112233'],
+    ]);
+    expect((await world.call('Student', 'POST', `${base}/recipients`, ids)).statusCode).toBe(403);
+    await storeCenterSettings(app, world.centerId, { professoratNoPotAccedirAEnviarSMS: true });
+    expect((await world.call('Teacher', 'POST', `${base}/recipients`, ids)).statusCode).toBe(403);
+  });
+
   it('post messages to the gateway when one is set, and follow its answer: sent, or error with its reason', async () => {
     await withSmsGateway(
       (to) => (to === '600000000' ? 500 : 202),

@@ -4,7 +4,7 @@
  * of a batch by the operator and the centre's staff, and the operator's consumption list of every
  * centre at `api/platform/sms/consumption`.
  */
-import { DeletedAnswer } from '@nubera/common/schemas/answers';
+import { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import { SMS_PACK_WRITERS } from '@nubera/common/billing';
 import {
   SmsBatch,
@@ -12,6 +12,8 @@ import {
   SmsConsumptionRow,
   SmsMessageRow,
   SmsPackBody,
+  SmsRecipientIds,
+  SmsRecipientRow,
   SmsPackRecord,
   SmsSender,
   SmsTotals,
@@ -25,7 +27,7 @@ import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { consumptionPage } from './consumption.js';
 import { assertSender, changesPacks } from './access.js';
-import { historyPage, sendBatch, storedSender } from './messages.js';
+import { historyPage, recipientRows, sendBatch, storedSender } from './messages.js';
 import { changePack, createPack, packsPage, readPack, removePack } from './packs.js';
 import { saveSender } from './sender.js';
 import { stockOf, totalsOf } from './stock.js';
@@ -165,6 +167,20 @@ export default routePlugin((app) => {
       await assertSender(app.db, scope);
       const sent = await sendBatch(app, scope.center.id, request.body, principalOf(request).userId);
       return reply.code(201).send({ sent: sent.ids.length, available: sent.available });
+    },
+  );
+
+  app.post(
+    `${BASE}/recipients`,
+    {
+      config: { access: { roles: PLATFORM_ROLES } },
+      schema: { params: CenterParams, body: SmsRecipientIds, response: { 200: RowsOf(SmsRecipientRow) } },
+      preHandler: centerRoute(app, null),
+    },
+    async (request) => {
+      const scope = scopeOf(request);
+      await assertSender(app.db, scope);
+      return { rows: await recipientRows(app.db, scope.center.id, request.body.userIds) };
     },
   );
 

@@ -21,6 +21,7 @@ import {
 import { MatIconButton } from '@angular/material/button';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { AbsService } from '../../core/abs-service';
+import { ApiClient } from '../../core/api-client';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
@@ -172,6 +173,7 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
 export class NbFileManager {
   private readonly abs = inject(AbsService);
   private readonly api = inject(FilesApi);
+  private readonly client = inject(ApiClient);
   private readonly uploads = inject(FilesUpload);
   private readonly confirmations = inject(Confirmations);
   private readonly document = inject(DOCUMENT);
@@ -189,6 +191,11 @@ export class NbFileManager {
   readonly refused = input<KindList>(undefined, { alias: 'no-available-extension' });
   readonly extensions = input<KindList>(undefined, { alias: 'file-extension' });
   readonly isDisabled = input(false, { alias: 'is-disabled', transform: booleanAttribute });
+  /**
+   * A record's slot route of the API ("rewards/7/files/image"): uploads go there (POST) and the
+   * deletion too (DELETE), the server deriving folder and name from the record.
+   */
+  readonly fileRoute = input<string | null | undefined>(undefined, { alias: 'file-route' });
 
   /** A file was stored in the slot. */
   readonly fileUploaded = output<StoredFile>({ alias: 'file-uploaded' });
@@ -260,6 +267,7 @@ export class NbFileManager {
       multipleFiles: false,
       acceptFiles: this.accept() || undefined,
       saveFileName: this.saveFileName() || undefined,
+      route: this.fileRoute() || undefined,
     });
     if (!stored) return;
     this.current.set(stored.name);
@@ -278,7 +286,9 @@ export class NbFileManager {
     if (!name || this.canDelete() === false || !(await this.confirmations.ask(FILE_TEXTS.deleteFile))) return;
     this.failure.set(null);
     try {
-      await this.api.remove({ path: `${this.folder()}${name}` });
+      const route = this.fileRoute();
+      if (route) await this.client.delete(route);
+      else await this.api.remove({ path: `${this.folder()}${name}` });
     } catch (err) {
       this.failure.set(fileFailureText(err));
       return;

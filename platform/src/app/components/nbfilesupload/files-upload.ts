@@ -19,6 +19,11 @@ export interface FilesUploadRequest {
   files?: readonly File[];
   /** The name the file is stored under (a slot's record guid); sent as the field or metadata `name`. */
   saveFileName?: string;
+  /**
+   * A record's own slot route of the API ("rewards/7/files/image"), which derives the folder and the
+   * name from its record and answers the stored file: the file goes there instead of the folder.
+   */
+  route?: string;
   /** A video for the video host, chosen in its picker page: the result is its video (`type` 4). */
   videoHost?: boolean;
   /** Told of the files the chooser refused and why (a translation key), so the host can say so too. */

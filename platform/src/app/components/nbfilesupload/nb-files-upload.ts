@@ -136,7 +136,10 @@ export class NbFilesUpload {
     if (files.length > 0) this.showFilesUpload.set(true);
     const sender =
       send ??
-      ((file, onProgress) => this.transport.store(request.folder, file, onProgress, request.saveFileName));
+      ((file, onProgress) =>
+        request.route
+          ? this.transport.storeAt(request.route, file, onProgress)
+          : this.transport.store(request.folder, file, onProgress, request.saveFileName));
     const answers = await Promise.all(accepted.map((file) => this.uploads.run(file, sender)));
     pending.resolve(answers.filter((file): file is StoredFile => file !== null));
     // A panel with nothing left to read closes by itself.

@@ -141,6 +141,18 @@ export class UploadTransport {
    * Keeps `file` in a folder of the file service ("files/userdocuments/12/"); with `slot`, under
    * that name (and the file's extension), replacing the slot's file.
    */
+  /** Sends a file to a record's slot route, which answers the stored file. */
+  storeAt(route: string, file: File, onProgress: OnProgress): UploadTask<StoredFile> {
+    const task = this.sendToApi(route, file, onProgress);
+    return {
+      done: task.done.then((body) => {
+        if (!isStoredFile(body)) throw new ApiError(200, 'unexpected', 'The server sent no stored file');
+        return body;
+      }),
+      cancel: () => task.cancel(),
+    };
+  }
+
   store(folder: string, file: File, onProgress: OnProgress, slot?: string): UploadTask<StoredFile> {
     if (file.size > RESUMABLE_FROM_BYTES) return this.resumable(folder, file, onProgress, slot);
     const url = `${this.abs.getApiUrl()}${FILE_ROUTES.upload}?folder=${encodeURIComponent(folderPath(folder))}`;

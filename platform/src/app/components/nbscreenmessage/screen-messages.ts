@@ -57,6 +57,21 @@ export function failureText(err: unknown): string {
   return SCREEN_TEXTS.failed;
 }
 
+/** Runs a screen's change with its message line cleared first and the failure shown there; true when it went through. */
+export async function showingFailure(
+  failure: { set(text: string | null): void },
+  work: () => Promise<unknown>,
+): Promise<boolean> {
+  failure.set(null);
+  try {
+    await work();
+    return true;
+  } catch (err) {
+    failure.set(failureText(err));
+    return false;
+  }
+}
+
 /** The server refused the caller the whole screen (not one change). */
 export function isRefusal(err: unknown): boolean {
   return err instanceof ApiError && err.status === 403;

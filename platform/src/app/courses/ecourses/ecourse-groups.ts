@@ -113,7 +113,7 @@ export class ECourseGroups {
 
   /** `viewGroup(group)`: the edition in the course view. */
   viewGroup(group: ECourseEdition): void {
-    void this.actions.go('app.courses.courseview', { eGroupId: group.id });
+    void this.actions.go('app.courses.elearning.elearningcourses.home', { eGroupId: group.id, admin: 1 });
   }
 
   /** `editGroup(group)`: the edition record. */

@@ -168,7 +168,7 @@ export class ECoursesList {
 
   /** `accessCourse(eCourse)`: the course view of the course alone. */
   private accessCourse(course: ECourseRow): void {
-    void this.actions.go('app.courses.courseview', { eCourseId: course.id });
+    void this.actions.go('app.courses.elearning.elearningcourses.home', { eCourseId: course.id, admin: 1 });
   }
 
   /** `createGroup(eCourse)`: a new edition of the course. */

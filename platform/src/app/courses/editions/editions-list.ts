@@ -180,7 +180,7 @@ export class EditionsList {
 
   /** `accessCourse(eGroup)`: the course view of the edition. */
   private accessCourse(g: EGroupRow): void {
-    void this.actions.go('app.courses.courseview', { eGroupId: g.id });
+    void this.actions.go('app.courses.elearning.elearningcourses.home', { eGroupId: g.id, admin: 1 });
   }
 
   /** `createEnrollment(eGroup)`: a new enrolment in the edition. */

@@ -231,7 +231,8 @@ export class InscriptionsList {
     report: (i) => this.actions.go(INSCRIPTION_REPORT, { eInscriptionId: i.id }),
     certificate: (i) => this.actions.openWindow(`/api/platform/einscriptions/${i.id}/certificate`),
     // The course view as the student sees it, in preview: nothing it shows is recorded as the student's.
-    studentAccess: (i) => this.actions.go('app.courses.courseview', { eInscriptionId: i.id, preview: 1 }),
+    studentAccess: (i) =>
+      this.actions.go('app.courses.elearning.elearningcourses.home', { eInscriptionId: i.id, supervisor: 1 }),
     startMail: (i) => this.sendStartEmail(i),
     message: (i) => this.actions.go('app.mail.mailrecord', { userId: i.user.id }),
     delete: (i) => this.deleteInscription(i),

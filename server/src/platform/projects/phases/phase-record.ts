@@ -20,18 +20,16 @@ import type { Database } from '../../../db/schema.js';
 import type { Principal } from '../../../auth/tokens.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import type { ProjectAccess } from '../project-access.js';
-import { standIn } from '../../../standins/registry.js';
 import { MISSION_LISTS, type PhaseRow } from './phase-rows.js';
 import { changedColumns } from '../../../db/partial-update.js';
+import type { Deps } from '../../../services.js';
+import { missionRewardsOf } from '../../rewards/index.js';
 
-/**
- * The rewards a campaign offers its missions: records of the rewards catalogue, which no part of
- * this system keeps yet (the stand-in `missionRewards`), so every list is empty and a save naming
- * a reward is refused.
- */
-export function missionRewards(): MissionRewards {
-  return standIn('missionRewards', { stickerRewards: [], medalRewards: [], giftRewards: [] });
-}
+/** The rewards a campaign offers its missions: the rewards catalogue's, for the campaign's centre. */
+export const missionRewards = (
+  deps: Pick<Deps, 'db' | 'settings'>,
+  centerId: number,
+): Promise<MissionRewards> => missionRewardsOf(deps, centerId);
 
 const REWARD_LISTS = [
   ['missionStickerRewards', 'stickerRewards'],
@@ -90,6 +88,7 @@ export function checkPhaseSave(
   body: PhaseChange,
   who: RecordEditor,
   viewType: number,
+  rewards: MissionRewards,
 ): void {
   const record = { licensableId: before.licensableId, userCreationId: before.userCreation.id };
   const refused = refusedFields({ guarded: PHASE_GUARDED_FIELDS }, record, who, before, body);
@@ -100,7 +99,6 @@ export function checkPhaseSave(
     throw forbidden(`You may not change ${[...new Set(refused)].join(', ')} of this phase`, 'phase_guarded');
   if (typeChanged && !PHASE_TYPES.some((t) => t.code === body.type && t.campaign === campaign))
     throw badRequest('type: not offered in this project', 'phase_type');
-  const rewards = missionRewards();
   for (const [field, list] of REWARD_LISTS) {
     const offered = new Set(rewards[list].map((r) => r.id));
     const asked = body[field];

@@ -137,6 +137,7 @@ export default routePlugin(async (app) => {
         request.body,
         phaseEditor(access, principal),
         access.project.viewType,
+        await missionRewards(app, access.project.centerId),
       );
       return phaseOf(await savePhase(app.db, phase, request.body), principal.userId);
     },
@@ -149,7 +150,7 @@ export default routePlugin(async (app) => {
     async (request) => {
       const { project } = await projectAccess(app, principalOf(request), request.params.id);
       await phaseIn(app.db, project.id, request.params.phaseId);
-      return missionRewards();
+      return missionRewards(app, project.centerId);
     },
   );
 

@@ -1,0 +1,67 @@
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
+
+test.use({ locale: 'es-ES', viewport: { width: 1280, height: 900 } });
+
+const figures = (path: string) => (r: { url(): string; status(): number }) => r.url().includes(path);
+
+test.describe('the statistics', () => {
+  test('the operator sees the server row and the roles gauges (no SuperAdmin one) on a wide screen, neither at 900 pixels', async ({
+    page,
+  }) => {
+    await signIn(page, 'superadmin');
+    const answer = page.waitForResponse(figures('/api/platform/statistics/platform'));
+    await page.locator('nb-menu-left').getByText('Estadísticas', { exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/dashboardStatistics$/);
+    expect((await answer).status()).toBe(200);
+    const serverRow = page.locator('[data-server-row]');
+    await expect(serverRow).toBeVisible();
+    await expect(serverRow.locator('#statusPlatformNext')).toContainText('Platform');
+    const gauges = page.locator('.nb-roles__gauge');
+    await expect(gauges.first()).toBeVisible();
+    await expect(page.locator('.nb-roles__gauge[data-profile="SuperAdmin"]')).toHaveCount(0);
+    await expect(page.getByText('Soporte por días')).toBeVisible();
+    await expect(page.getByText('Sesiones por horas')).toHaveCount(0);
+
+    await page.setViewportSize({ width: 900, height: 900 });
+    await expect(serverRow).toHaveCount(0);
+    await expect(gauges).toHaveCount(0);
+    await expect(page.getByText('Sesiones por días')).toBeVisible();
+  });
+
+  test('the admin sees their sessions per hour and no support chart', async ({ page }) => {
+    await signIn(page, 'admin');
+    const answer = page.waitForResponse(figures('/api/platform/statistics/platform'));
+    await page.goto('/app/dashboardStatistics');
+    expect((await answer).status()).toBe(200);
+    await expect(page.getByText('Sesiones por horas')).toBeVisible();
+    await expect(page.getByText('Soporte por días')).toHaveCount(0);
+    await expect(page.locator('[data-server-row]')).toHaveCount(0);
+  });
+
+  test("the operator opens a centre's statistics from the centres list; a teacher is refused", async ({
+    page,
+    browser,
+  }) => {
+    await signIn(page, 'superadmin');
+    await page.goto('/app/centers');
+    const row = page.locator('tr', { hasText: 'Nubera Demo School' }).first();
+    await row.getByRole('button', { name: 'Opciones' }).click();
+    const answer = page.waitForResponse(figures('/api/platform/statistics/centers/'));
+    await page.getByRole('menuitem', { name: 'Estadísticas' }).click();
+    await expect(page).toHaveURL(/\/app\/statistics\?centerId=\d+$/);
+    expect((await answer).status()).toBe(200);
+    await expect(page.locator('dv-head-custom')).toContainText('Nubera Demo School');
+    await expect(page.getByText('Acceso por dispositivo')).toBeVisible();
+    // The sign-in of this test counts: the operator's own is not the centre's, the teacher's below is.
+    await expect(page.locator('.nb-roles__gauge').first()).toBeVisible();
+
+    const teacher = await browser.newPage({ locale: 'es-ES' });
+    await signIn(teacher, 'teacher');
+    const refused = teacher.waitForResponse(figures('/api/platform/statistics/centers/'));
+    await teacher.goto('/app/statistics');
+    expect((await refused).status()).toBe(403);
+    await expect(teacher.getByRole('alert')).toContainText('No tiene permiso para acceder a esta pantalla.');
+    await teacher.close();
+  });
+});

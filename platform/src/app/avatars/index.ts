@@ -1,0 +1,2 @@
+// What other modules use of the avatars: the address of the selector.
+export const AVATAR_SELECTOR_URL = '/app/avatars/avatarsselector';

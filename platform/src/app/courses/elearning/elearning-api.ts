@@ -1,0 +1,80 @@
+/** The server requests of the course delivery's screens (`api/platform/elearning`). */
+import { inject, Injectable } from '@angular/core';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type {
+  AccessAnswer,
+  ContentsRow,
+  CourseCard,
+  CourseTreeNode,
+  CourseView,
+  GroupNode,
+  NewAccess,
+  NodeProgress,
+  OfferRow,
+  ViewQuery,
+} from '@nubera/common/schemas/elearning';
+import { ApiClient } from '../../core/api-client';
+import type { ListRequestOf } from '../../components/nblistscreen/list-model';
+
+export type {
+  ContentsRow,
+  CourseCard,
+  CourseTreeNode,
+  CourseView,
+  GroupNode,
+  NodeProgress,
+  OfferRow,
+  ViewQuery,
+};
+
+const BASE = 'elearning';
+
+@Injectable({ providedIn: 'root' })
+export class ELearningApi {
+  private readonly api = inject(ApiClient);
+
+  cards(request: ListRequestOf<object>): Promise<ListAnswer<CourseCard>> {
+    return this.api.page<CourseCard>(`${BASE}/cards`, request);
+  }
+
+  /** The training offer: editions (1) or courses (2). */
+  offer(typeSelected: 1 | 2, request: ListRequestOf<object>): Promise<ListAnswer<OfferRow>> {
+    return this.api.get(
+      `${BASE}/offer${listQuery({ page: request.page, limit: request.limit, order: typeSelected === 1 ? request.order : undefined, typeSelected })}`,
+    );
+  }
+
+  view(query: ViewQuery): Promise<CourseView> {
+    const params = Object.entries(query).filter(([, v]) => v !== undefined);
+    return this.api.get(`${BASE}/view?${params.map(([k, v]) => `${k}=${Number(v)}`).join('&')}`);
+  }
+
+  courseNodes(eCourseId: number): Promise<CourseTreeNode[]> {
+    return this.api.get(`${BASE}/courses/${eCourseId}/nodes`);
+  }
+
+  inscriptionNodes(eInscriptionId: number): Promise<NodeProgress[]> {
+    return this.api.get(`${BASE}/inscriptions/${eInscriptionId}/nodes`);
+  }
+
+  groupNodes(eGroupId: number): Promise<GroupNode[]> {
+    return this.api.get(`${BASE}/groups/${eGroupId}/nodes`);
+  }
+
+  groupContents(eGroupId: number): Promise<ContentsRow[]> {
+    return this.api.get(`${BASE}/groups/${eGroupId}/contents`);
+  }
+
+  /** An opening of the course (no node) or of a content, by the enrolment's student or the edition's staff. */
+  open(owner: { eInscriptionId: number } | { eGroupId: number }, body: NewAccess): Promise<AccessAnswer> {
+    const path =
+      'eInscriptionId' in owner
+        ? `${BASE}/inscriptions/${owner.eInscriptionId}/accesses`
+        : `${BASE}/groups/${owner.eGroupId}/accesses`;
+    return this.api.post(path, body);
+  }
+
+  beat(accessId: number): Promise<AccessAnswer> {
+    return this.api.put(`${BASE}/accesses/${accessId}`);
+  }
+}

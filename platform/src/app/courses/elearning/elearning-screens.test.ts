@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
+import { platformTestBed } from '../../../testing/signed-in';
+import type { CourseView } from './elearning-api';
+import { ContentOpener } from './elearningcourses/content-opener';
+import { CourseViewState } from './elearningcourses/course-view-state';
+
+const view = (change: Partial<CourseView>): CourseView =>
+  ({
+    eCourse: { id: 4, title: 'Riesgos', language: { name: 'Castellano', cultureCode: 'es-ES' } },
+    eGroup: { id: 3, name: 'Marzo' },
+    eInscription: { id: 5, endDate: '2027-04-30' },
+    role: 'Student',
+    student: true,
+    staff: false,
+    lang: 'es-ES',
+    isELearning: true,
+    numNewMessagesMail: 0,
+    path: 'files/ecourses/4/',
+    resourcePath: 'files/ecourses/4/contents/',
+    guideRef: null,
+    ...change,
+  }) as CourseView;
+
+const content = (resourceType: number, data: string): ViewCourseNode => ({
+  id: 40,
+  parentId: 30,
+  type: 0,
+  index: 1,
+  prefix: '1.1.1',
+  title: 'Contenido',
+  description: '',
+  header: '',
+  card: '',
+  color: '',
+  moduleColor: '',
+  unitColor: '',
+  onlyTeachers: false,
+  resourceType,
+  resourceTypeName: '',
+  data,
+  pageType: 1,
+  videoType: null,
+  resourceRef: null,
+  showFolder: false,
+});
+
+async function course(answer: CourseView) {
+  const fake = await platformTestBed(
+    {
+      api: {
+        'GET elearning/view?eInscriptionId=5': () => ({ body: answer }),
+        'GET elearning/view?eGroupId=3': () => ({ body: answer }),
+        'GET elearning/inscriptions/5/nodes': () => ({ body: [] }),
+        'GET elearning/groups/3/nodes': () => ({ body: [] }),
+        'POST elearning/inscriptions/5/accesses': () => ({
+          status: 201,
+          body: { id: 77, minutes: 0, finished: false },
+        }),
+        'POST elearning/groups/3/accesses': () => ({
+          status: 201,
+          body: { id: 78, minutes: 0, finished: false },
+        }),
+      },
+    },
+    [CourseViewState, ContentOpener],
+  );
+  const state = TestBed.inject(CourseViewState);
+  const posted = () =>
+    fake.calls.filter((c) => c.method === 'POST').map((c) => [new URL(c.url).pathname, c.body]);
+  return { state, opener: TestBed.inject(ContentOpener), posted };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the course view', () => {
+  it.each([
+    [
+      "the student's own",
+      view({}),
+      { eInscriptionId: 5 },
+      {},
+      [['/api/platform/elearning/inscriptions/5/accesses', { context: 'course' }]],
+    ],
+    [
+      "a supervisor's look at the student's",
+      view({ student: false, role: 'Admin' }),
+      { eInscriptionId: 5 },
+      { supervisor: true },
+      [],
+    ],
+    [
+      'the staff member who teaches it',
+      view({ student: false, staff: true, role: 'Teacher', eInscription: null }),
+      { eGroupId: 3 },
+      {},
+      [['/api/platform/elearning/groups/3/accesses', { context: 'course' }]],
+    ],
+    [
+      "the administrator's preview of the edition",
+      view({ student: false, staff: true, role: 'Admin', eInscription: null }),
+      { eGroupId: 3 },
+      { admin: true },
+      [],
+    ],
+  ])(
+    "records an opening of %s view only where it is the reader's own",
+    async (_who, answer, query, flags, posts) => {
+      const { state, posted } = await course(answer);
+      await state.load(query, { admin: false, supervisor: false, ...flags });
+      expect(state.failure()).toBeNull();
+      expect(posted()).toEqual(posts);
+    },
+  );
+
+  it('opens a page in its own viewer after recording it, a link only as a web address without access to the page', async () => {
+    const { state, opener, posted } = await course(view({}));
+    await state.load({ eInscriptionId: 5 }, { admin: false, supervisor: false });
+    await opener.open(content(1, '<p>Texto</p>'), 41);
+    expect(posted().at(-1)).toEqual([
+      '/api/platform/elearning/inscriptions/5/accesses',
+      { nodeId: 41, context: 'home' },
+    ]);
+    expect(state.shown()?.data).toBe('<p>Texto</p>');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await opener.open(content(7, 'javascript:alert(1)'), 42);
+    expect(open).not.toHaveBeenCalled();
+    await opener.open(content(7, 'https://example.org/guia'), 42);
+    expect(open).toHaveBeenCalledWith('https://example.org/guia', '_blank', 'noopener');
+  });
+});

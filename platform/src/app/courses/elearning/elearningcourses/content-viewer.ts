@@ -1,0 +1,81 @@
+/**
+ * The course view's own content viewer, over the page: a page's text (sanitised) or a video of the
+ * video host or the public site in its player, with a way back to the course.
+ */
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
+import { NbVideo } from '../../../components/nbvideo/nb-video';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { UnsafePipe } from '../../../filters/filter-pipes';
+
+@Component({
+  selector: 'nb-elearning-content-viewer',
+  imports: [MatIconButton, NbVideo, UnsafePipe, ...TRANSLATE_PIPES],
+  template: `
+    <div class="nb-content-viewer" role="dialog" aria-modal="true" [attr.aria-label]="content().title">
+      <header class="nb-content-viewer__head">
+        <h2 class="nb-content-viewer__title">{{ content().title }}</h2>
+        <button
+          mat-icon-button
+          type="button"
+          [attr.aria-label]="'Cerrar' | translateDynamic: lang()"
+          (click)="closed.emit()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
+        </button>
+      </header>
+      <div class="nb-content-viewer__body">
+        @if (content().resourceType === 1) {
+          <article class="nb-content-viewer__page" [innerHTML]="content().data | unsafe"></article>
+        } @else {
+          <nb-video
+            class="nb-content-viewer__video"
+            [nb-type]="content().videoType === 1 ? 'vimeo' : 'youtube'"
+            [nb-code]="content().data"
+          />
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    .nb-content-viewer {
+      position: fixed;
+      inset: 0;
+      z-index: 1000;
+      display: flex;
+      flex-direction: column;
+      background: var(--mat-sys-surface, #fff);
+    }
+    .nb-content-viewer__head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 4px 8px 4px 16px;
+      border-bottom: 1px solid #e0e0e0;
+    }
+    .nb-content-viewer__title {
+      margin: 0;
+      font-size: 18px;
+      font-weight: 500;
+    }
+    .nb-content-viewer__body {
+      flex: 1;
+      overflow: auto;
+    }
+    .nb-content-viewer__page {
+      max-width: 900px;
+      margin: 0 auto;
+      padding: 16px;
+    }
+    .nb-content-viewer__video {
+      height: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContentViewer {
+  readonly content = input.required<ViewCourseNode>();
+  readonly lang = input('');
+  readonly closed = output();
+}

@@ -1,0 +1,110 @@
+/**
+ * A centre's statistics `app.statistics` (`centerId`; the caller's own centre when absent): the
+ * roles row on wide screens, then its sessions by day, role, hour and over the last 8 hours, and
+ * its accesses by operating system, browser and device per day. The route refuses whom the
+ * screen's rule refuses (operators for any centre, the centre's `Admin` and `Secretary`).
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import type { CenterStatistics } from '@nubera/common/schemas/statistics';
+import { centerRolesRow } from '@nubera/common/statistics';
+import type { ChartOptions } from '../components/nbcharts/chart-options';
+import { NbChartBar } from '../components/nbcharts/nb-chart-bar';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { StatisticsRolesRow } from './roles-row';
+import { StatisticsApi } from './statistics-api';
+import { countChart, seriesChart } from './statistics-charts';
+
+export const STATISTICS_TITLE = 'Estadísticas';
+
+/** The charts both statistics screens draw from the shared figures, by record name. */
+export function sharedCharts(
+  f: Pick<CenterStatistics, 'last8Hours' | 'os' | 'browser' | 'device' | 'perDay' | 'perRole' | 'perHour'>,
+  t: (key: string) => string,
+) {
+  return {
+    chartLoginLast8HourOptions: countChart(
+      t('Sesiones de las últimas 8 horas'),
+      t('Sesiones totales'),
+      f.last8Hours,
+    ),
+    chartPerDayOSOptions: seriesChart(t('Acceso por sistema operativo'), f.os),
+    chartPerDayNavigatorOptions: seriesChart(t('Acceso por navegador'), f.browser),
+    chartPerDayDeviceOptions: seriesChart(t('Acceso por dispositivo'), f.device),
+    chartLoginPerDayCenterOptions: countChart(t('Sesiones por días'), t('Sesiones totales'), f.perDay),
+    chartLoginPerRoleCenterOptions: countChart(
+      t('Sesiones por perfiles'),
+      t('Sesiones totales'),
+      f.perRole,
+      (r) => t(r.key),
+    ),
+    chartLoginPerHourCenterOptions: countChart(t('Sesiones por horas'), t('Sesiones totales'), f.perHour),
+  } satisfies Record<string, ChartOptions>;
+}
+
+@Component({
+  selector: 'nb-statistics-center',
+  imports: [DvHeadCustom, NbChartBar, StatisticsRolesRow],
+  template: `
+    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    @if (figures(); as f) {
+      @if (wide()) {
+        <nb-statistics-roles-row class="nb-statistics__wide" [rows]="roles()" />
+      }
+      <div class="nb-statistics__charts">
+        @for (chart of charts(); track chart.title) {
+          <nb-chart-bar class="nb-statistics__chart" [options]="chart" />
+        }
+      </div>
+    }
+  `,
+  styleUrl: './statistics.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatisticsCenter {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(StatisticsApi);
+  protected readonly translate = translator();
+  readonly centerId = input<string | undefined>(undefined);
+  protected readonly figures = signal<CenterStatistics | null>(null);
+  protected readonly failure = signal<string | null>(null);
+  /** The server row and the roles row show from 960 pixels. */
+  protected readonly wide = computed(() => this.frame.windowWidth() >= 960);
+  protected readonly roles = computed(() => centerRolesRow(this.figures()?.activeUsers ?? []));
+  protected readonly charts = computed(() => {
+    const f = this.figures();
+    return f ? Object.values(sharedCharts(f, this.translate)) : [];
+  });
+  protected readonly header = computed<HeaderValues>(() => onEveryWidth({ head: this.frame.head() }));
+
+  constructor() {
+    this.frame.setHead(this.translate(STATISTICS_TITLE));
+    effect(() => {
+      const id = Number(this.centerId() ?? this.frame.centerId());
+      untracked(() => void this.load(id));
+    });
+  }
+
+  private async load(id: number): Promise<void> {
+    try {
+      const figures = await this.api.center(id);
+      this.figures.set(figures);
+      this.frame.setHead(this.translate(STATISTICS_TITLE), figures.centerName);
+      this.failure.set(null);
+    } catch (err) {
+      this.figures.set(null);
+      this.failure.set(failureText(err));
+    }
+  }
+}

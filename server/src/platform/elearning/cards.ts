@@ -1,0 +1,75 @@
+/**
+ * The signed-in user's course cards: a student's validated enrolments in available editions; a
+ * staff member's available editions, and for the centre's `Admin` every available edition of the
+ * centre. One page of the list contract, the newest start first.
+ */
+import type { CourseCard } from '@nubera/common/schemas/elearning';
+import type { ListAnswer } from '@nubera/common/lists';
+import type { Principal } from '../../auth/tokens.js';
+import { pageOf, type ListParams } from '../../lists/list-contract.js';
+import type { Deps } from '../../services.js';
+import { viewEditions, viewInscriptions } from './view-records.js';
+import '../courses/tables.js';
+import '../courses/inscriptions-tables.js';
+
+const ORDERING = { columns: { startDate: 'g.startDate' }, defaultOrder: '-startDate', unique: 'id' };
+
+export async function courseCards(
+  deps: Deps,
+  principal: Principal,
+  params: ListParams,
+): Promise<ListAnswer<CourseCard>> {
+  const { db } = deps;
+  const centerId = principal.centerId ?? -1;
+  const available = db
+    .selectFrom('eGroups as g')
+    .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
+    .where('c.centerId', '=', centerId)
+    .where('g.state', '=', 2);
+  if (principal.role === 'Student') {
+    const page = await pageOf(
+      available
+        .innerJoin('eInscriptions as i', 'i.eGroupId', 'g.id')
+        .where('i.userId', '=', principal.userId)
+        .where('i.state', '=', 2)
+        .select(['i.id as id']),
+      params,
+      { ...ORDERING, unique: 'i.id' },
+    );
+    const records = await viewInscriptions(
+      deps,
+      page.rows.map((r) => r.id),
+      true,
+    );
+    return {
+      rows: page.rows.map((r) => ({ kind: 'inscription' as const, inscription: records.get(r.id)! })),
+      totalCount: page.totalCount,
+    };
+  }
+  const everything = principal.role === 'Admin';
+  const page = await pageOf(
+    available
+      .$if(!everything, (q) =>
+        q.where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('eGroupStaff as s')
+              .select('s.userId')
+              .whereRef('s.eGroupId', '=', 'g.id')
+              .where('s.userId', '=', principal.userId),
+          ),
+        ),
+      )
+      .select(['g.id as id']),
+    params,
+    { ...ORDERING, unique: 'g.id' },
+  );
+  const records = await viewEditions(
+    deps,
+    page.rows.map((r) => r.id),
+  );
+  return {
+    rows: page.rows.map((r) => ({ kind: 'edition' as const, edition: records.get(r.id)! })),
+    totalCount: page.totalCount,
+  };
+}

@@ -1,0 +1,82 @@
+/**
+ * An enrolment's tree of node progress records: the edition's programmed tree, the student's own
+ * dates, progress rows and graded items, each one query, worked out at the clock's now.
+ */
+import type { NodeProgress } from '@nubera/common/schemas/elearning';
+import type { Deps } from '../../services.js';
+import { nodeRecords, type RecordsInput } from './node-records.js';
+import { editionProgramme } from './programme.js';
+import './tables.js';
+import '../courses/inscriptions-tables.js';
+
+/** An enrolment's progress rows, as the records read them. */
+export function progressRows(db: Pick<Deps['db'], 'selectFrom'>, eInscriptionId: number) {
+  return db
+    .selectFrom('eNodeProgress')
+    .select([
+      'eGroupNodeId',
+      'firstAccesDate',
+      'lastAccesDate',
+      'numAccesses',
+      'minutes',
+      'interventions',
+      'finished',
+    ])
+    .where('eInscriptionId', '=', eInscriptionId)
+    .execute();
+}
+
+export async function inscriptionInput(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  eInscriptionId: number,
+  forStudent: boolean,
+): Promise<RecordsInput> {
+  const { db } = deps;
+  const e = await db
+    .selectFrom('eInscriptions as i')
+    .innerJoin('eGroups as g', 'g.id', 'i.eGroupId')
+    .select(['i.eGroupId', 'i.startDate', 'i.endDate', 'g.eCourseId', 'g.type', 'g.onlineHours'])
+    .where('i.id', '=', eInscriptionId)
+    .executeTakeFirstOrThrow();
+  const [programme, own, progress, grades] = await Promise.all([
+    editionProgramme(db, e.eGroupId, e.eCourseId),
+    db
+      .selectFrom('eInscriptionNodes')
+      .select(['eGroupNodeId', 'startDate', 'extendedEndDate'])
+      .where('eInscriptionId', '=', eInscriptionId)
+      .execute(),
+    progressRows(db, eInscriptionId),
+    db
+      .selectFrom('eEvaluationItems')
+      .select([
+        'eGroupNodeId',
+        'calculatedGrade',
+        'calculatedGradeResult',
+        'finalGrade',
+        'finalGradeDate',
+        'finalGradeState',
+        'finalGradeResult',
+      ])
+      .where('eInscriptionId', '=', eInscriptionId)
+      .execute(),
+  ]);
+  return {
+    programme,
+    frame: { type: e.type, start: e.startDate, end: e.endDate },
+    editionOnlineHours: e.onlineHours,
+    own,
+    progress,
+    grades,
+    now: deps.clock.now().getTime(),
+    zone: deps.settings.timeZone,
+    forStudent,
+  };
+}
+
+export async function inscriptionTree(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  eInscriptionId: number,
+  forStudent: boolean,
+): Promise<NodeProgress[]> {
+  return nodeRecords(await inscriptionInput(deps, eInscriptionId, forStudent)).nodes;
+}

@@ -1,0 +1,145 @@
+/**
+ * `api/platform/elearning`: the course delivery. The signed-in user's course cards, the course
+ * view of a course, an edition or an enrolment, the trees its tabs draw, and the openings and
+ * beats that the course view and its contents record (`access.ts` decides who reads and records).
+ */
+import { Readable } from 'node:stream';
+import { Type } from 'typebox';
+import {
+  AccessAnswer,
+  AccessParams,
+  StaffParams,
+  ContentsRowSchema,
+  CourseCard,
+  CourseTreeNodeSchema,
+  CourseView,
+  GroupNodeSchema,
+  NewAccess,
+  NodeProgressSchema,
+  OfferFilters,
+  OfferRow,
+  ViewQuery,
+} from '@nubera/common/schemas/elearning';
+import { principalOf } from '../../access.js';
+import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
+import { fileAnswer, idParams, routePlugin, signedIn } from '../../module-routes.js';
+import { editionReader, inscriptionReader } from './access.js';
+import { beatAccess, openInscriptionAccess, openStaffAccess } from './accesses.js';
+import { courseCards } from './cards.js';
+import { courseTree, courseView } from './course-view.js';
+import { groupContents, groupTree } from './group-tree.js';
+import { inscriptionTree } from './inscription-tree.js';
+import { trainingOffer } from './offer.js';
+import { staffCv } from './staff-cv.js';
+
+const BASE = '/api/platform/elearning';
+
+export default routePlugin((app) => {
+  app.get(
+    `${BASE}/cards`,
+    {
+      config: signedIn,
+      schema: {
+        querystring: listQuerySchema(['startDate'], {}),
+        response: { 200: listAnswerSchema(CourseCard) },
+      },
+    },
+    async (request) => courseCards(app, principalOf(request), request.query),
+  );
+
+  app.get(
+    `${BASE}/offer`,
+    {
+      config: signedIn,
+      schema: {
+        querystring: listQuerySchema(['startDate'], OfferFilters),
+        response: { 200: listAnswerSchema(OfferRow) },
+      },
+    },
+    async (request) => trainingOffer(app, principalOf(request), request.query),
+  );
+
+  app.get(
+    `${BASE}/view`,
+    { config: signedIn, schema: { querystring: ViewQuery, response: { 200: CourseView } } },
+    async (request) => courseView(app, principalOf(request), request.query),
+  );
+
+  app.get(
+    `${BASE}/courses/:id/nodes`,
+    { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(CourseTreeNodeSchema) } } },
+    async (request) => courseTree(app, principalOf(request), request.params.id),
+  );
+
+  app.get(
+    `${BASE}/inscriptions/:id/nodes`,
+    { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(NodeProgressSchema) } } },
+    async (request) => {
+      const reach = await inscriptionReader(app, principalOf(request), request.params.id);
+      return inscriptionTree(app, reach.eInscriptionId, reach.reader === 'student');
+    },
+  );
+
+  app.get(
+    `${BASE}/groups/:id/nodes`,
+    { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(GroupNodeSchema) } } },
+    async (request) =>
+      groupTree(app, (await editionReader(app, principalOf(request), request.params.id)).eGroupId),
+  );
+
+  app.get(
+    `${BASE}/groups/:id/contents`,
+    { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(ContentsRowSchema) } } },
+    async (request) =>
+      groupContents(app, (await editionReader(app, principalOf(request), request.params.id)).eGroupId),
+  );
+
+  app.post(
+    `${BASE}/inscriptions/:id/accesses`,
+    { config: signedIn, schema: { params: idParams, body: NewAccess, response: { 201: AccessAnswer } } },
+    async (request, reply) => {
+      const reach = await inscriptionReader(app, principalOf(request), request.params.id);
+      return reply.code(201).send(await openInscriptionAccess(app, reach, request.body ?? {}, request.ip));
+    },
+  );
+
+  app.post(
+    `${BASE}/groups/:id/accesses`,
+    { config: signedIn, schema: { params: idParams, body: NewAccess, response: { 201: AccessAnswer } } },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const reach = await editionReader(app, principal, request.params.id);
+      return reply
+        .code(201)
+        .send(await openStaffAccess(app, reach, principal, request.body ?? {}, request.ip));
+    },
+  );
+
+  app.get(
+    `${BASE}/groups/:id/staff/:userId/cv`,
+    { config: signedIn, schema: { params: StaffParams, response: { 200: fileAnswer } } },
+    async (request, reply) => {
+      const { bytes, name, type } = await staffCv(
+        app,
+        principalOf(request),
+        request.params.id,
+        request.params.userId,
+      );
+      return reply
+        .type(type)
+        .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
+        .header('cache-control', 'no-store')
+        .header('content-length', bytes.length)
+        .send(Readable.from(bytes));
+    },
+  );
+
+  app.put(
+    `${BASE}/accesses/:accessId`,
+    {
+      config: signedIn,
+      schema: { params: Type.Pick(AccessParams, ['accessId']), response: { 200: AccessAnswer } },
+    },
+    async (request) => beatAccess(app, principalOf(request), request.params.accessId),
+  );
+});

@@ -1,0 +1,33 @@
+/**
+ * Who reads which figures: a centre's statistics for the operators (any centre) and its `Admin`
+ * and `Secretary` (their own); the platform statistics for `SuperAdmin` (every centre) and
+ * `Admin` (their own centre only). Anyone else is a 403.
+ */
+import { CENTER_STATISTICS_ROLES, PLATFORM_STATISTICS_ROLES } from '@nubera/common/statistics';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { Principal } from '../../auth/tokens.js';
+import { forbidden } from '../../errors.js';
+import type { Deps } from '../../services.js';
+import { centerScope } from '../shared/center-access.js';
+
+const holds = (roles: readonly PlatformRole[], role: PlatformRole | null) =>
+  role !== null && roles.includes(role);
+
+/** The centre whose statistics the caller reads. */
+export async function statisticsCenter(deps: Deps, principal: Principal, centerId: number) {
+  if (!holds(CENTER_STATISTICS_ROLES, principal.role))
+    throw forbidden('Your role reads no centre statistics', 'statistics_refused');
+  const scope = await centerScope(deps, principal, centerId);
+  if (scope.relation === 'promoter') throw forbidden('This centre is not yours', 'not_your_center');
+  return scope.center;
+}
+
+/** The centres the caller's platform statistics cover: null for all. */
+export function platformCenters(principal: Principal): number | null {
+  if (
+    !holds(PLATFORM_STATISTICS_ROLES, principal.role) ||
+    (principal.role === 'Admin' && principal.centerId === null)
+  )
+    throw forbidden('Your role reads no platform statistics', 'statistics_refused');
+  return principal.role === 'SuperAdmin' ? null : principal.centerId;
+}
