@@ -4,7 +4,9 @@ import {
   editableFields,
   filterFields,
   seesTicket,
+  taskTone,
   TICKET_FIELDS,
+  ticketTabs,
   type HelpdeskViewer,
   type TicketFacts,
 } from './helpdesk';
@@ -65,9 +67,21 @@ describe('helpdesk rule', () => {
   // The locks of a closed centre ticket, as its informer (also in charge) and its Admin see them.
   const informerInCharge = ticket({ informerId: 2, responsibleCenterId: 2, responsibleId: 2 });
   it.each([
-    ['open, its informer in charge', informerInCharge, [...TICKET_FIELDS]],
-    ['closed (4), its informer in charge', { ...informerInCharge, state: 4 }, ['description', 'importance']],
-    ['closed (5), its informer in charge', { ...informerInCharge, state: 5 }, ['description', 'importance']],
+    [
+      'open, its informer in charge',
+      informerInCharge,
+      TICKET_FIELDS.filter((f) => !['responsibleDrovel', 'developer', 'changeset', 'workItem'].includes(f)),
+    ],
+    [
+      'closed (4), its informer in charge',
+      { ...informerInCharge, state: 4 },
+      ['description', 'importance', 'escalated'],
+    ],
+    [
+      'closed (5), its informer in charge',
+      { ...informerInCharge, state: 5 },
+      ['description', 'importance', 'escalated'],
+    ],
   ])('leaves an Admin on a ticket %s the fields shown', (_, facts, fields) => {
     expect([...editableFields(admin, facts)].sort()).toEqual([...fields].sort());
   });
@@ -77,7 +91,17 @@ describe('helpdesk rule', () => {
     [
       'its centre’s Admin',
       admin,
-      ['summary', 'ddeCode', 'type', 'category', 'state', 'responsibleCenter', 'responsible', 'description'],
+      [
+        'summary',
+        'ddeCode',
+        'type',
+        'category',
+        'state',
+        'responsibleCenter',
+        'responsible',
+        'description',
+        'escalated',
+      ],
     ],
   ] as const)('gives %s on an open ticket these fields', (_, viewer, fields) => {
     expect([...editableFields(viewer, ticket())].sort()).toEqual([...fields].sort());
@@ -86,5 +110,104 @@ describe('helpdesk rule', () => {
   it('lists the current state first among the allowed ones, and a closed ticket only reopens', () => {
     expect(allowedStatuses(1).map((s) => s.id)).toEqual([1, 2, 3, 4, 5]);
     expect(allowedStatuses(5).map((s) => s.id)).toEqual([5, 6]);
+  });
+});
+
+describe('the ticket page’s tabs', () => {
+  const settings = { operatorCenterId: 99, operatorCompanyId: 7, notesKindId: 4, ddeCenterId: null };
+  const superAdmin: HelpdeskViewer = { userId: 50, role: 'SuperAdmin', centerId: 99 };
+  const client: HelpdeskViewer = { userId: 51, role: 'SuperAdminClient', centerId: 20 };
+  const operatorStaff: HelpdeskViewer = { userId: 52, role: 'Secretary', centerId: 99 };
+  // Facts that make each case: the rest is a context 1 ticket of centre 10 informed by 1, in charge 2.
+  it.each([
+    ['the informer of a centre ticket', informer, {}, [0, 1, 2, 3, 4]],
+    ['its person in charge', admin, {}, [0, 1, 'responsibles', 2, 3, 4]],
+    ['a SuperAdmin on a centre ticket of another company', superAdmin, { companyId: 8 }, [0, 1, 2, 3, 4]],
+    [
+      'a SuperAdmin on one of the operator’s company',
+      superAdmin,
+      { companyId: 7 },
+      [0, 1, 'responsibles', 2, 3, 4],
+    ],
+    ['a SuperAdmin on an escalated one', superAdmin, { escalated: true }, [0, 1, 'internal', 2, 3, 4]],
+    [
+      'a SuperAdmin on an operator ticket of the set-aside kind',
+      superAdmin,
+      { context: 0, centerKindId: 4 },
+      [0, 1, 'responsibles', 'internal', 2, 3, 4],
+    ],
+    [
+      'a SuperAdmin on an operator ticket of another kind',
+      superAdmin,
+      { context: 0, centerKindId: 5 },
+      [0, 1, 'internal', 2, 3, 4],
+    ],
+    ['the informer of an operator ticket', informer, { context: 0 }, [0, 1, 2, 3]],
+    [
+      'the operator’s own staff informing an operator ticket',
+      operatorStaff,
+      { context: 0, informerId: 52 },
+      [0, 1, 2, 3, 4],
+    ],
+    ['the informer of a projects ticket', informer, { context: 2 }, [0, 1, 2, 3]],
+    [
+      'the superior of a projects ticket',
+      { ...client, userId: 9 },
+      { context: 2, topResponsibleCenterId: 9 },
+      [0, 1, 'responsibles', 2, 3],
+    ],
+    ['a client administrator in charge of nothing', client, { context: 0, centerKindId: 4 }, []],
+  ])('gives %s the tabs %j', (_, viewer, facts, tabs) => {
+    const t = ticket(facts);
+    expect(seesTicket(viewer, t) ? ticketTabs(viewer, t, settings) : []).toEqual(tabs);
+  });
+});
+
+describe('a task under its ticket', () => {
+  it.each([
+    ['done, overdue', 1, '2027-01-01', 'done'],
+    ['due yesterday', 0, '2027-01-09', 'grey'],
+    ['due today', 0, '2027-01-10', 'due'],
+    ['due in three days', 0, '2027-01-13', 'due'],
+    ['due in four days', 0, '2027-01-14', 'grey'],
+    ['without a due day', 0, null, 'grey'],
+  ])('shows a task %s as %s', (_, state, maxDate, tone) => {
+    expect(taskTone(state, maxDate, '2027-01-10')).toBe(tone);
+  });
+});
+
+describe('escalation and the operator’s fields', () => {
+  const settings = { operatorCenterId: 99, operatorCompanyId: null, notesKindId: null, ddeCenterId: null };
+  const superAdmin: HelpdeskViewer = { userId: 50, role: 'SuperAdmin', centerId: 99 };
+  const fields = ['escalated', 'responsible', 'responsibleDrovel', 'developer', 'changeset'] as const;
+  it.each([
+    ['the centre’s admin', admin, {}, false, ['escalated', 'responsible']],
+    ['its informer, a teacher', informer, {}, false, []],
+    ['a SuperAdmin, not escalated', superAdmin, {}, false, ['escalated', 'responsible']],
+    [
+      'a SuperAdmin, escalated',
+      superAdmin,
+      { escalated: true },
+      false,
+      ['escalated', 'responsibleDrovel', 'developer'],
+    ],
+    [
+      'a developer, escalated',
+      superAdmin,
+      { escalated: true },
+      true,
+      ['escalated', 'responsibleDrovel', 'developer', 'changeset'],
+    ],
+    ['the centre’s admin, closed', admin, { state: 5 }, false, ['escalated']],
+    [
+      'the operator’s own centre’s admin',
+      { ...admin, centerId: 99 },
+      { centerId: 99 },
+      false,
+      ['responsible'],
+    ],
+  ] as const)('opens to %s: %j', (_, viewer, facts, developer, open) => {
+    const allowed = editableFields(viewer, ticket(facts), settings, developer);
+    expect(fields.filter((f) => allowed.has(f))).toEqual(open);
   });
 });

@@ -81,13 +81,25 @@ export const HISTORY_TYPES: readonly Named[] = [
   { id: 2, name: 'Cambio de asignación' },
   { id: 3, name: 'Cambio de encargado' },
   { id: 4, name: 'Cambio de categoría' },
+  { id: 5, name: 'Escalado a Nubera Support' },
 ];
-export const HISTORY = { created: 0, state: 1, responsible: 2, responsibleCenter: 3, category: 4 } as const;
+export const HISTORY = {
+  created: 0,
+  state: 1,
+  responsible: 2,
+  responsibleCenter: 3,
+  category: 4,
+  escalated: 5,
+} as const;
 
 /** A ticket's `code`, numbered by the server from its id. */
 export const ticketCode = (id: number) => `HD-${String(id).padStart(6, '0')}`;
 
-export const HELPDESK_LIMITS = { summary: 300, ddeCode: 100, categoryName: 100 } as const;
+/** The file service's area of the tickets' attachments, one folder per ticket. */
+export const ATTACHMENT_AREA = 'helpdesk';
+export const attachmentFolder = (id: number) => `files/${ATTACHMENT_AREA}/${id}/`;
+
+export const HELPDESK_LIMITS = { summary: 300, ddeCode: 100, categoryName: 100, taskTitle: 200 } as const;
 
 const nameOf = (list: readonly Named[], id: number | null | undefined) =>
   list.find((x) => x.id === id)?.name ?? '';
@@ -117,7 +129,32 @@ export interface TicketFacts {
   responsibleCenterId: number | null;
   responsibleId: number | null;
   topResponsibleCenterId: number | null;
+  /** The company of the ticket's centre (the informer's), and the centre's kind. */
+  companyId?: number | null;
+  centerKindId?: number | null;
 }
+
+/** The deployment's fixed ids the helpdesk compares (each null while unset). */
+export interface HelpdeskSettings {
+  /** The operator's own centre. */
+  operatorCenterId: number | null;
+  /** The operator's company. */
+  operatorCompanyId: number | null;
+  /** The centre kind whose operator tickets show the notes of the people in charge. */
+  notesKindId: number | null;
+  /** The centre whose tickets carry a DDE code. */
+  ddeCenterId: number | null;
+}
+export const NO_HELPDESK_SETTINGS: HelpdeskSettings = {
+  operatorCenterId: null,
+  operatorCompanyId: null,
+  notesKindId: null,
+  ddeCenterId: null,
+};
+
+/** A ticket handled by the operator's support: an operator ticket, or an escalated one. */
+export const byOperator = (t: Pick<TicketFacts, 'context' | 'escalated'>) =>
+  t.context === CONTEXT.operator || t.escalated;
 
 const inCharge = (v: HelpdeskViewer, t: TicketFacts) =>
   [t.responsibleCenterId, t.responsibleId, t.topResponsibleCenterId].includes(v.userId);
@@ -140,6 +177,68 @@ export function userIsAManager(v: HelpdeskViewer, t: TicketFacts): boolean {
   return t.context === CONTEXT.center && v.role === 'Admin' && v.centerId === t.centerId;
 }
 
+/** A ticket's threads: the comments, the notes of the people in charge, the operator's notes. */
+export const THREADS = ['comments', 'responsibles', 'internal'] as const;
+export type ThreadKind = (typeof THREADS)[number];
+
+/** Who reads and writes each thread of a ticket (the tabs that show them). */
+export function readsThread(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  kind: ThreadKind,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+): boolean {
+  if (!seesTicket(v, t)) return false;
+  if (kind === 'comments') return true;
+  if (kind === 'internal') return byOperator(t) && v.role === 'SuperAdmin';
+  const operatorCompany = s.operatorCompanyId !== null && t.companyId === s.operatorCompanyId;
+  if (t.context !== CONTEXT.operator && ((v.role === 'SuperAdmin' && operatorCompany) || inCharge(v, t)))
+    return true;
+  return (
+    byOperator(t) &&
+    s.notesKindId !== null &&
+    t.centerKindId === s.notesKindId &&
+    (v.role === 'SuperAdmin' || v.role === 'SuperAdminClient')
+  );
+}
+
+/** The "Historial" tab: a centre ticket, the operator's own centre, or a `SuperAdmin`. */
+export const readsHistory = (v: HelpdeskViewer, t: TicketFacts, s: HelpdeskSettings = NO_HELPDESK_SETTINGS) =>
+  seesTicket(v, t) &&
+  (t.context === CONTEXT.center ||
+    (s.operatorCenterId !== null && v.centerId === s.operatorCenterId) ||
+    v.role === 'SuperAdmin');
+
+/** The ticket page's tabs by number (0 General, 1 Comentarios, 2 Adjuntos, 3 Tareas, 4 Historial) and the two notes tabs. */
+export const TABS = {
+  general: 0,
+  comments: 1,
+  attachments: 2,
+  tasks: 3,
+  history: 4,
+  responsibles: 'responsibles',
+  internal: 'internal',
+} as const;
+export type TicketTab = (typeof TABS)[keyof typeof TABS];
+
+/** The tabs a viewer gets on a ticket, in their order on the page. */
+export function ticketTabs(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+): TicketTab[] {
+  const tabs: TicketTab[] = [TABS.general, TABS.comments];
+  if (readsThread(v, t, 'responsibles', s)) tabs.push(TABS.responsibles);
+  if (readsThread(v, t, 'internal', s)) tabs.push(TABS.internal);
+  tabs.push(TABS.attachments, TABS.tasks);
+  if (readsHistory(v, t, s)) tabs.push(TABS.history);
+  return tabs;
+}
+
+/** The label of the notes tab of the people in charge. */
+export const responsiblesTabLabel = (context: number) =>
+  context === CONTEXT.projects ? 'Notas Ostrel' : 'Notas internas';
+
 /** A centre's ticket categories are written by its `Admin` or a `SuperAdmin`. */
 export const writesCategories = (role: PlatformRole | null) => role === 'Admin' || role === 'SuperAdmin';
 
@@ -154,14 +253,25 @@ export const TICKET_FIELDS = [
   'type',
   'category',
   'description',
+  'escalated',
+  'responsibleDrovel',
+  'developer',
+  'changeset',
+  'workItem',
 ] as const;
 export type TicketField = (typeof TICKET_FIELDS)[number];
 
 /**
  * The centre form's locks: which fields the caller may change on this ticket, as the form shows
- * them and the server refuses the others. "Descripción" has no lock; "Importancia" is the informer's.
+ * them and the server refuses the others. "Descripción" has no lock; "Importancia" is the
+ * informer's; "Nubera Support" (escalation) and the operator's fields stay open when closed.
  */
-export function editableFields(v: HelpdeskViewer, t: TicketFacts): Set<TicketField> {
+export function editableFields(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+  isDeveloper = false,
+): Set<TicketField> {
   const open = !isClosed(t.state);
   const manager = userIsAManager(v, t);
   const sameCenter = v.centerId === t.centerId;
@@ -169,6 +279,10 @@ export function editableFields(v: HelpdeskViewer, t: TicketFacts): Set<TicketFie
   const role = v.role ?? '';
   const fields: TicketField[] = ['description'];
   if (informer) fields.push('importance');
+  if (escalates(v, t, s)) fields.push('escalated');
+  if (role === 'SuperAdmin' && byOperator(t)) fields.push('responsibleDrovel', 'developer');
+  if (role === 'SuperAdmin' && isDeveloper && t.context !== CONTEXT.projects)
+    fields.push('changeset', 'workItem');
   if (!open) return new Set(fields);
   if (manager) fields.push('summary', 'ddeCode', 'type');
   if (manager || role === 'SuperAdminClient') fields.push('category');
@@ -181,6 +295,21 @@ export function editableFields(v: HelpdeskViewer, t: TicketFacts): Set<TicketFie
   )
     fields.push('responsible');
   return new Set(fields);
+}
+
+/**
+ * "Nubera Support" on a centre ticket: its centre is not the operator's own, and the caller is a
+ * `SuperAdmin`, `SuperAdminClient` or `Admin` who sees it (the centre's, for an `Admin`).
+ */
+export function escalates(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+): boolean {
+  if (t.context !== CONTEXT.center || !seesTicket(v, t)) return false;
+  if (s.operatorCenterId !== null && t.centerId === s.operatorCenterId) return false;
+  if (v.role === 'Admin') return v.centerId === t.centerId;
+  return v.role === 'SuperAdmin' || v.role === 'SuperAdminClient';
 }
 
 /**
@@ -224,3 +353,33 @@ export function filterFields(role: PlatformRole | null): FilterField[] {
     return true;
   });
 }
+
+/** A task's states: 0 not done, 1 done ("Realizada"). */
+export const TASK_DONE = 1;
+
+/** Tasks are added, changed, ordered and deleted by those who manage the ticket. */
+export const writesTasks = (v: HelpdeskViewer, t: TicketFacts) => userIsAManager(v, t);
+
+/** A task's done mark is also its responsible's, at any time, also on a closed ticket. */
+export const ticksTask = (v: HelpdeskViewer, t: TicketFacts, responsibleId: number | null) =>
+  writesTasks(v, t) || (responsibleId !== null && responsibleId === v.userId && seesTicket(v, t));
+
+/** Whole calendar days from `day` to `today` (both yyyy-MM-dd): positive for a past day. */
+export function daysFrom(day: string, today: string): number {
+  return Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${day}T00:00:00Z`)) / 86_400_000);
+}
+
+/**
+ * How a task shows under its ticket: done in the normal colour; not done, red when due today or
+ * within the next three days, else grey (also when overdue or without a due date).
+ */
+export function taskTone(state: number, maxDate: string | null, today: string): 'done' | 'due' | 'grey' {
+  if (state === TASK_DONE) return 'done';
+  if (maxDate === null) return 'grey';
+  const days = daysFrom(maxDate.slice(0, 10), today);
+  return days >= -3 && days <= 0 ? 'due' : 'grey';
+}
+
+/** The kinds of work item `createTFSWorkItem` makes. */
+export const WORK_ITEM_KINDS = ['task', 'bug', 'user story'] as const;
+export type WorkItemKind = (typeof WORK_ITEM_KINDS)[number];

@@ -526,6 +526,47 @@ export const SETTINGS = {
     description: "id of the publisher's company, whose centres show the publisher's codes and the promoter",
     parse: optionalInteger,
   }),
+  ddeCenterId: setting({
+    env: 'NUBERA_DDE_CENTER_ID',
+    default: UNSET,
+    description: 'id of the centre whose helpdesk tickets carry a DDE code ("Código DDE")',
+    parse: optionalInteger,
+  }),
+  operatorCompanyId: setting({
+    env: 'NUBERA_OPERATOR_COMPANY_ID',
+    default: UNSET,
+    description:
+      "id of the operator's company: the operator's administrators read the notes of its people's centre and projects tickets",
+    parse: optionalInteger,
+  }),
+  helpdeskNotesKindId: setting({
+    env: 'NUBERA_HELPDESK_NOTES_KIND_ID',
+    default: UNSET,
+    description:
+      "id of the centre kind whose operator and escalated tickets show the notes of the people in charge to the operator's administrators",
+    parse: optionalInteger,
+  }),
+  /** Login names, in lower case. */
+  helpdeskDevelopers: setting({
+    env: 'NUBERA_HELPDESK_DEVELOPERS',
+    default: UNSET,
+    description:
+      "login names (comma-separated) of the operator's developers, who link tickets to the work-tracking service",
+    ...lowerCaseList,
+  }),
+  workTrackingUrl: setting({
+    env: 'NUBERA_WORKTRACKING_URL',
+    default: UNSET,
+    description:
+      "base address of the operator's work-tracking service's pages (work items and change sets); unset: the server's own stand-in at /standins/worktracking/",
+    parse: optionalUrl,
+  }),
+  workTrackingRefuses: setting({
+    env: 'NUBERA_WORKTRACKING_REFUSE',
+    default: 'false',
+    description: 'the work-tracking stand-in refuses every new work item (to try the failure path)',
+    parse: boolean,
+  }),
   /** Login names, in lower case. */
   kindChangers: setting({
     env: 'NUBERA_KIND_CHANGERS',

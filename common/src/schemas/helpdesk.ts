@@ -1,11 +1,52 @@
 /** The helpdesk's wire records: a ticket, its history, categories, the list's filters and a save's fields. */
 import { Type, type Static } from 'typebox';
-import { HELPDESK_LIMITS } from '../helpdesk';
-import { Id, NamedRef, PersonFields } from './fields';
+import { HELPDESK_LIMITS, WORK_ITEM_KINDS } from '../helpdesk';
+import { Choice, DateOnly, Id, IdsBody, NamedRef, Nullable, PersonFields, RequiredText } from './fields';
 
 export const HelpdeskPerson = Type.Object(PersonFields);
 export type HelpdeskPerson = Static<typeof HelpdeskPerson>;
 const MaybePerson = Type.Union([HelpdeskPerson, Type.Null()]);
+
+/** A ticket's task as the list and the task page read it. */
+export const HelpdeskTask = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  responsible: Nullable(Type.Object({ ...PersonFields, loginName: Type.String() })),
+  /** yyyy-MM-dd, or null. */
+  maxDate: Nullable(Type.String()),
+  /** 0 not done, 1 done. */
+  state: Type.Integer(),
+  description: Type.String(),
+  numMessages: Type.Integer(),
+});
+export type HelpdeskTask = Static<typeof HelpdeskTask>;
+
+export const HelpdeskTaskFields = Type.Object(
+  {
+    title: RequiredText(HELPDESK_LIMITS.taskTitle),
+    responsibleId: Nullable(Id),
+    maxDate: Nullable(DateOnly),
+    state: Type.Integer({ minimum: 0, maximum: 1 }),
+    description: Type.String({ maxLength: 200_000 }),
+  },
+  { additionalProperties: false },
+);
+export type HelpdeskTaskFields = Static<typeof HelpdeskTaskFields>;
+
+/** The check box, "Sin asignación", and a new order of the ticket's tasks. */
+export const HelpdeskTaskState = Type.Object(
+  { state: Type.Integer({ minimum: 0, maximum: 1 }) },
+  { additionalProperties: false },
+);
+export const HelpdeskTaskResponsible = Type.Object(
+  { responsibleId: Nullable(Id) },
+  { additionalProperties: false },
+);
+export const HelpdeskTaskOrder = IdsBody('ids', 500);
+
+/** A thread's conversation, opened through the ticket's rule. */
+export const HelpdeskThread = Type.Object({ guid: Type.String() });
+export type HelpdeskThread = Static<typeof HelpdeskThread>;
 
 export const HelpdeskCategory = NamedRef;
 export type HelpdeskCategory = Static<typeof HelpdeskCategory>;
@@ -28,10 +69,22 @@ export const HelpdeskItem = Type.Object({
   responsibleCenter: MaybePerson,
   responsible: MaybePerson,
   topResponsibleCenter: MaybePerson,
+  responsibleDrovel: MaybePerson,
+  developer: MaybePerson,
+  changeset: Nullable(Type.Integer()),
+  workItem: Nullable(Type.Integer()),
   created: Type.String(),
   updated: Type.String(),
+  /** The threads' guids, each only to those who read it (null otherwise, or before its first opening). */
+  talkId: Nullable(Type.String()),
+  responsiblesTalkId: Nullable(Type.String()),
+  internalTalkId: Nullable(Type.String()),
+  numMessages: Type.Integer(),
+  numResponsiblesMessages: Type.Integer(),
+  numInternalMessages: Type.Integer(),
   numAttachments: Type.Integer(),
   hasNewComments: Type.Boolean(),
+  tasks: Type.Array(HelpdeskTask),
   progress: Type.Integer(),
 });
 export type HelpdeskItem = Static<typeof HelpdeskItem>;
@@ -50,6 +103,12 @@ export const HelpdeskItemFields = Type.Object(
     categoryId: NullableId,
     responsibleCenterId: NullableId,
     responsibleId: NullableId,
+    /** Left out: unchanged (the forms that do not show them). */
+    escalated: Type.Optional(Type.Boolean()),
+    responsibleDrovelId: Type.Optional(NullableId),
+    developerId: Type.Optional(NullableId),
+    changeset: Type.Optional(NullableId),
+    workItem: Type.Optional(NullableId),
   },
   { additionalProperties: false },
 );
@@ -75,6 +134,8 @@ export const HelpdeskFilter = Type.Object({
   informer: Type.Optional(IdText),
   responsible: Type.Optional(IdText),
   flag: Type.Optional(IdText),
+  developer: Type.Optional(IdText),
+  hasNewComments: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false')])),
   search: Type.Optional(Type.String({ maxLength: 200 })),
 });
 export type HelpdeskFilter = Static<typeof HelpdeskFilter>;
@@ -96,11 +157,67 @@ export type HelpdeskStatuses = Static<typeof HelpdeskStatuses>;
 export const HelpdeskPeople = Type.Object({
   admins: Type.Array(HelpdeskPerson),
   users: Type.Array(HelpdeskPerson),
+  /** The operator's staff (`drovelUsers`), offered to a `SuperAdmin` only. */
+  operators: Type.Array(HelpdeskPerson),
 });
 export type HelpdeskPeople = Static<typeof HelpdeskPeople>;
 
 export const HelpdeskCenterQuery = Type.Object({ centerId: Type.Optional(Id) });
 export const HelpdeskCategoryFields = Type.Object({
   centerId: Type.Optional(Id),
-  name: Type.String({ minLength: 1, maxLength: HELPDESK_LIMITS.categoryName }),
+  name: RequiredText(HELPDESK_LIMITS.categoryName),
 });
+
+/** The deployment's fixed ids the screens compare, and whether the caller is one of the operator's developers. */
+export const HelpdeskSettingsAnswer = Type.Object({
+  operatorCenterId: Nullable(Type.Integer()),
+  operatorCompanyId: Nullable(Type.Integer()),
+  notesKindId: Nullable(Type.Integer()),
+  ddeCenterId: Nullable(Type.Integer()),
+  isDeveloper: Type.Boolean(),
+  /** The base of the work-tracking service's pages ("workitem/{id}", "changeset/{id}" follow). */
+  workTrackingUrl: Type.String(),
+});
+export type HelpdeskSettingsAnswer = Static<typeof HelpdeskSettingsAnswer>;
+
+/** The board: a column per state, its newest tickets and how many it holds, and the states a card may come from. */
+export const HelpdeskBoard = Type.Object({
+  columns: Type.Array(
+    Type.Object({
+      state: Type.Integer(),
+      title: Type.String(),
+      color: Type.String(),
+      allowedStates: Type.Array(Type.String()),
+      totalCount: Type.Integer(),
+      tickets: Type.Array(HelpdeskItem),
+    }),
+  ),
+});
+export type HelpdeskBoard = Static<typeof HelpdeskBoard>;
+
+const Counts = Type.Array(Type.Object({ id: Type.Integer(), count: Type.Integer() }));
+/** The tickets of the filter and search, counted by group, by state and by context. */
+export const HelpdeskStatistics = Type.Object({ byType: Counts, byState: Counts, byContext: Counts });
+export type HelpdeskStatistics = Static<typeof HelpdeskStatistics>;
+
+/** A move on the board: the new state only. */
+export const HelpdeskStateChange = Type.Object(
+  { state: Type.Integer({ minimum: 1 }) },
+  { additionalProperties: false },
+);
+
+/** A change set of the work-tracking service as the list shows it. */
+export const HelpdeskChangeset = Type.Object({
+  changesetId: Type.Integer(),
+  checkedInBy: Type.Object({ displayName: Type.String() }),
+  comment: Type.String(),
+  createdDate: Type.String(),
+});
+export type HelpdeskChangeset = Static<typeof HelpdeskChangeset>;
+
+export const HelpdeskWorkItemKind = Type.Object(
+  { kind: Choice(WORK_ITEM_KINDS) },
+  { additionalProperties: false },
+);
+export const HelpdeskWorkItem = Type.Object({ workItem: Type.Integer() });
+export type HelpdeskWorkItem = Static<typeof HelpdeskWorkItem>;

@@ -7,8 +7,20 @@ import { Type, type Static } from 'typebox';
 import { RowsOf } from './answers.js';
 import { AvatarPersonFields, Nullable, PersonFields } from './fields.js';
 
-/** 1 one to one, 2 a group, 6 the secretary's office, 7 technical support. */
-export const TalkType = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(6), Type.Literal(7)]);
+/** The talk type of the helpdesk's threads. */
+export const HELPDESK_TALK = 8;
+
+/**
+ * 1 one to one, 2 a group, 6 the secretary's office, 7 technical support, 8 a helpdesk thread (a
+ * ticket's or a task's, reached under the ticket's rule rather than by its participants).
+ */
+export const TalkType = Type.Union([
+  Type.Literal(1),
+  Type.Literal(2),
+  Type.Literal(6),
+  Type.Literal(7),
+  Type.Literal(8),
+]);
 export type TalkType = Static<typeof TalkType>;
 
 /** Who answers a support service's conversations in a centre: its managers, who see them all. */

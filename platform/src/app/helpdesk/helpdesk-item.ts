@@ -1,8 +1,10 @@
 /**
  * The ticket page `help-desk-item` (`app/helpdesk/components/helpdesk-item/helpdesk-item`), shown in
- * `helpDeskItemRecordSidenav`: the header (summary, code and date, type, the flag menu on General,
- * "Reabrir" on a closed ticket), the centre form on General with the locks of `editableFields`,
- * and the history. "Enviar" files a new ticket; "Cerrar" stores the changes and closes.
+ * `helpDeskItemRecordSidenav`: the header (summary, code and date, type, "Reabrir" on a closed
+ * ticket, the upload on Adjuntos, the new task on Tareas, "Eliminar" on General for its managers),
+ * and the tabs the rule gives the viewer (`ticketTabs`): the centre form on General with the
+ * locks of `editableFields`, the threads, the attachments, the tasks and the history. "Enviar"
+ * files a new ticket; "Cerrar" stores the changes and closes.
  */
 import { UpperCasePipe } from '@angular/common';
 import {
@@ -13,10 +15,11 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { MatTab, MatTabGroup } from '@angular/material/tabs';
+import { MatTab, MatTabContent, MatTabGroup } from '@angular/material/tabs';
 import {
   allowedStatuses,
   CONTEXT,
@@ -24,24 +27,30 @@ import {
   HELPDESK_IMPORTANCES,
   HELPDESK_LIMITS,
   HELPDESK_TYPES,
-  historyTypeName,
   isClosed,
   NEW_STATE,
   NEW_TICKET_FIELDS,
   REOPENED_STATE,
-  stateColor,
-  stateName,
+  responsiblesTabLabel,
+  TABS,
+  ticketTabs,
   typeName,
+  byOperator,
+  escalates,
+  userIsAManager,
+  writesTasks,
   type HelpdeskViewer,
   type Named,
   type TicketFacts,
   type TicketField,
+  type TicketTab,
+  type WorkItemKind,
 } from '@nubera/common/helpdesk';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
-import { CenterDatePipe, dateText } from '../core/date-text';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import {
   HelpdeskApi,
@@ -50,26 +59,38 @@ import {
   type HelpdeskItem,
   type HelpdeskPeople,
 } from './helpdesk-api';
+import { HelpdeskItemAttachments } from './helpdesk-item-attachments';
+import { HelpdeskItemComments } from './helpdesk-item-comments';
+import { HelpdeskItemHistory } from './helpdesk-item-history';
+import { HelpdeskItemTasks } from './helpdesk-item-tasks';
+import { personName } from './helpdesk-people';
+import { HelpdeskSettingsStore } from './helpdesk-settings';
+import { HelpdeskWorkTracking, WORK_ITEM_FAILED, workItemMenu } from './helpdesk-work-tracking';
 
 export interface TicketExtra {
   selectedTab: number;
   categories: readonly HelpdeskCategory[];
+  /** After a thread was read: the list refreshes its unread marks. */
+  commentsRead?: () => void;
 }
 export type TicketPanelData = PanelData<HelpdeskItem, TicketExtra>;
 
-export const personName = (p: { name: string; surnames: string } | null | undefined) =>
-  p ? `${p.surnames}, ${p.name}` : '';
+export { personName };
 
 export const TICKET_TEXTS = {
   newTicket: 'Crear ticket de centro',
   reopen: 'Reabrir',
   created: 'Creado',
   send: 'Enviar',
+  upload: 'Subir archivo',
+  newTask: 'Nueva tarea',
+  deleteQuestion: '¿Confirma que desea eliminar el tíquet?',
+  drovel: 'Drovel',
 } as const;
 
-/** Tab numbers name tabs: 0 General, 4 Historial; a tab not there opens General. */
-export function tabIndex(tab: number, showsHistory: boolean): number {
-  return tab === 4 && showsHistory ? 1 : 0;
+/** Tab numbers name tabs (0 General … 4 Historial): their place among those shown; General when not there. */
+export function tabIndex(tab: number, tabs: readonly TicketTab[]): number {
+  return Math.max(0, tabs.indexOf(tab as TicketTab));
 }
 
 /** The facts of a ticket not yet filed: the caller's, in their centre. */
@@ -104,6 +125,11 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
   importance: 'importance',
   type: 'type',
   category: 'categoryId',
+  escalated: 'escalated',
+  responsibleDrovel: 'responsibleDrovelId',
+  developer: 'developerId',
+  changeset: 'changeset',
+  workItem: 'workItem',
 };
 
 @Component({
@@ -114,15 +140,22 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
     MatOption,
     MatTabGroup,
     MatTab,
+    MatTabContent,
     NbRichTextEditor,
-    CenterDatePipe,
     UpperCasePipe,
+    HelpdeskItemAttachments,
+    HelpdeskItemComments,
+    HelpdeskItemHistory,
+    HelpdeskItemTasks,
+    HelpdeskWorkTracking,
   ],
   template: `
     <nb-record-form
       [nb-head]="head()"
       [nb-form]="form"
       [save]="save"
+      [remove]="onGeneral() && manager() ? remove : null"
+      [delete-question]="texts.deleteQuestion"
       [buttons]="buttons()"
       [dirty]="outsideChanges()"
       [close-saves]="!isNew()"
@@ -200,6 +233,38 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
                 }
               </mat-select>
             </mat-form-field>
+            @if (showsEscalation()) {
+              <mat-form-field>
+                <mat-label>{{ 'Nubera Support' | translate }}</mat-label>
+                <mat-select [formControl]="form.controls.escalated">
+                  <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
+                  <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
+                </mat-select>
+              </mat-form-field>
+            }
+            @if (showsOperator()) {
+              <mat-form-field>
+                <mat-label>{{ 'Responsable' | translate }} Nubera</mat-label>
+                <mat-select [formControl]="form.controls.responsibleDrovelId">
+                  <mat-option [value]="null">—</mat-option>
+                  @for (p of people().operators; track p.id) {
+                    <mat-option [value]="p.id">{{ name(p) }}</mat-option>
+                  }
+                </mat-select>
+              </mat-form-field>
+              <mat-form-field>
+                <mat-label>{{ 'Desarrollado' | translate }}</mat-label>
+                <mat-select [formControl]="form.controls.developerId">
+                  <mat-option [value]="null">—</mat-option>
+                  @for (p of people().operators; track p.id) {
+                    <mat-option [value]="p.id">{{ name(p) }}</mat-option>
+                  }
+                </mat-select>
+              </mat-form-field>
+            }
+            @if (showsWorkTracking()) {
+              <nb-helpdesk-work-tracking [controls]="form.controls" />
+            }
             <nb-rich-text-editor
               nb-toolbar="editorToolbar_Media"
               [nb-label]="'Descripción' | translate"
@@ -207,32 +272,50 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
             />
           </div>
         </mat-tab>
-        @if (showsHistory()) {
-          <mat-tab [label]="'Historial' | translate">
-            <ol class="nb-helpdesk-item__history">
-              @for (h of history(); track h.id) {
-                <li class="nb-helpdesk-item__entry">
-                  <div>
-                    @if (h.user) {
-                      <b>{{ h.user.name }} {{ h.user.surnames }}</b>
-                    }
-                    {{ h.date | date: 'dd/MM/yyyy HH:mm' }}
-                    @if (h.type > 0) {
-                      <span class="nb-helpdesk-item__state" [style.background]="colorOf(h.state)">{{
-                        stateOf(h.state) | translate | uppercase
-                      }}</span>
-                    }
-                  </div>
-                  <div>
-                    {{ historyName(h.type) | translate }}
-                    @if (h.type > 1) {
-                      <b>{{ h.description }}</b>
-                    }
-                  </div>
-                </li>
-              }
-            </ol>
+        @if (record(); as t) {
+          <mat-tab [label]="label('Comentarios', t.numMessages)">
+            <ng-template matTabContent>
+              <nb-helpdesk-item-comments [item]="t.id" (update-has-new-comments)="commentsRead()" />
+            </ng-template>
           </mat-tab>
+          @if (shows('responsibles')) {
+            <mat-tab [label]="label(responsiblesLabel(), t.numResponsiblesMessages)">
+              <ng-template matTabContent>
+                <nb-helpdesk-item-comments [item]="t.id" type="responsibles" />
+              </ng-template>
+            </mat-tab>
+          }
+          @if (shows('internal')) {
+            <mat-tab [label]="label('Notas', t.numInternalMessages, texts.drovel)">
+              <ng-template matTabContent>
+                <nb-helpdesk-item-comments [item]="t.id" type="internal" />
+              </ng-template>
+            </mat-tab>
+          }
+          <mat-tab [label]="label('Adjuntos', numAttachments())">
+            <nb-helpdesk-item-attachments
+              #attachments
+              [item]="t.id"
+              [nb-edit]="manager()"
+              (num-attachments)="numAttachments.update((n) => n + $event)"
+            />
+          </mat-tab>
+          <mat-tab [label]="'Tareas' | translate">
+            <nb-helpdesk-item-tasks
+              #tasks
+              [item]="t.id"
+              [centerId]="t.center.id"
+              [canWrite]="writesTasks()"
+              [viewer]="viewer()"
+              [facts]="facts()"
+              [users]="people().users"
+            />
+          </mat-tab>
+          @if (shows(4)) {
+            <mat-tab [label]="'Historial' | translate">
+              <nb-helpdesk-item-history [entries]="history()" />
+            </mat-tab>
+          }
         }
       </mat-tab-group>
       @if (error()) {
@@ -245,22 +328,6 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
       display: flex;
       flex-direction: column;
       padding: 16px 0;
-    }
-    .nb-helpdesk-item__history {
-      list-style: none;
-      padding: 16px 0;
-    }
-    .nb-helpdesk-item__entry {
-      border-left: 3px solid var(--mat-sys-primary, #3f51b5);
-      padding: 4px 12px;
-      margin-bottom: 12px;
-    }
-    .nb-helpdesk-item__state {
-      color: #fff;
-      padding: 2px 6px;
-      border-radius: 3px;
-      margin-left: 8px;
-      font-size: 12px;
     }
     .nb-helpdesk-item__error {
       color: #f44336;
@@ -289,6 +356,11 @@ export class HelpdeskItemPage {
     importance: new FormControl(2, { nonNullable: true }),
     type: new FormControl(1, { nonNullable: true }),
     categoryId: new FormControl<number | null>(null),
+    escalated: new FormControl(false, { nonNullable: true }),
+    responsibleDrovelId: new FormControl<number | null>(null),
+    developerId: new FormControl<number | null>(null),
+    changeset: new FormControl<number | null>(null),
+    workItem: new FormControl<number | null>(null),
   });
   protected readonly description = signal('');
   private readonly storedDescription = signal('');
@@ -300,7 +372,7 @@ export class HelpdeskItemPage {
   protected readonly record = signal<HelpdeskItem | null>(null);
   protected readonly isNew = computed(() => this.record() === null);
   protected readonly statuses = signal<Named[]>(allowedStatuses(NEW_STATE));
-  protected readonly people = signal<HelpdeskPeople>({ admins: [], users: [] });
+  protected readonly people = signal<HelpdeskPeople>({ admins: [], users: [], operators: [] });
   protected readonly history = signal<HelpdeskHistoryEntry[]>([]);
   protected readonly categories = computed(() => this.panel.data()?.extra?.categories ?? []);
   protected readonly tab = signal(0);
@@ -308,20 +380,54 @@ export class HelpdeskItemPage {
   /** The state the locks follow: the stored one, or 6 once "Reabrir" is pressed. */
   private readonly state = signal(NEW_STATE);
 
-  private readonly viewer = computed<HelpdeskViewer>(() => ({
+  private readonly settings = inject(HelpdeskSettingsStore);
+  protected readonly viewer = computed<HelpdeskViewer>(() => ({
     userId: this.frame.idU() ?? 0,
     role: this.frame.role(),
     centerId: this.frame.centerId(),
   }));
-  private readonly facts = computed(() => {
+  protected readonly facts = computed(() => {
     const t = this.record();
     return t ? factsOfItem(t, this.state()) : newFacts(this.viewer());
   });
   readonly editable = computed(() =>
-    this.isNew() ? NEW_TICKET_FIELDS : editableFields(this.viewer(), this.facts()),
+    this.isNew()
+      ? NEW_TICKET_FIELDS
+      : editableFields(
+          this.viewer(),
+          this.facts(),
+          this.settings.settings(),
+          this.settings.settings().isDeveloper && !this.frame.isApp(),
+        ),
   );
-  protected readonly showsHistory = computed(
-    () => !this.isNew() && (this.record()?.context === CONTEXT.center || this.viewer().role === 'SuperAdmin'),
+  /** The tabs the rule gives the viewer on this ticket, in their order. */
+  protected readonly tabs = computed<TicketTab[]>(() =>
+    this.isNew() ? [TABS.general] : ticketTabs(this.viewer(), this.facts(), this.settings.settings()),
+  );
+  protected readonly shows = (tab: TicketTab) => this.tabs().includes(tab);
+  protected readonly onGeneral = computed(() => this.tab() === 0);
+  protected readonly manager = computed(() => !this.isNew() && userIsAManager(this.viewer(), this.facts()));
+  protected readonly writesTasks = computed(() => !this.isNew() && writesTasks(this.viewer(), this.facts()));
+  protected readonly numAttachments = signal(0);
+  protected readonly responsiblesLabel = computed(() => responsiblesTabLabel(this.record()?.context ?? 1));
+  private readonly attachments = viewChild<HelpdeskItemAttachments>('attachments');
+  private readonly taskList = viewChild<HelpdeskItemTasks>('tasks');
+  /** "Nubera Support": a centre ticket outside the operator's own centre, to its managers. */
+  protected readonly showsEscalation = computed(
+    () => !this.isNew() && escalates(this.viewer(), this.facts(), this.settings.settings()),
+  );
+  /** "Responsable Nubera" and "Desarrollado": a `SuperAdmin` on an escalated or operator ticket. */
+  protected readonly showsOperator = computed(
+    () => !this.isNew() && this.viewer().role === 'SuperAdmin' && byOperator(this.facts()),
+  );
+  /** "Changeset" and "Work item": a `SuperAdmin` developer, on the web. */
+  protected readonly showsWorkTracking = computed(
+    () =>
+      !this.isNew() &&
+      this.viewer().role === 'SuperAdmin' &&
+      this.settings.settings().isDeveloper &&
+      !this.frame.isApp() &&
+      this.record()?.context !== CONTEXT.projects,
   );
   protected readonly showsAssignee = computed(
     () => this.editable().has('responsible') || this.form.controls.responsibleId.value !== null,
@@ -340,11 +446,63 @@ export class HelpdeskItemPage {
       headerSection: `${t.code} (${date}) - ${this.translate(typeName(t.type))}`,
     };
   });
-  protected readonly buttons = computed(() =>
-    this.record() && isClosed(this.state())
-      ? [{ icon: 'lock_open', title: this.translate(TICKET_TEXTS.reopen), action: () => this.reopen() }]
-      : [],
-  );
+  /** "Reabrir" on a closed ticket; the upload on Adjuntos; a new task on Tareas for those who write them. */
+  protected readonly buttons = computed(() => {
+    if (!this.record()) return [];
+    const tab = this.tabs()[this.tab()];
+    return [
+      ...(isClosed(this.state())
+        ? [{ icon: 'lock_open', title: this.translate(TICKET_TEXTS.reopen), action: () => this.reopen() }]
+        : []),
+      ...(this.showsWorkTracking() && !this.frame.screenIsSmall()
+        ? this.workItemMenu((kind) => this.createTFSWorkItem(kind))
+        : []),
+      ...(tab === TABS.attachments
+        ? [
+            {
+              icon: 'upload',
+              title: this.translate(TICKET_TEXTS.upload),
+              action: () => this.attachments()?.upload(),
+            },
+          ]
+        : []),
+      ...(tab === TABS.tasks && this.writesTasks()
+        ? [
+            {
+              icon: 'add',
+              title: this.translate(TICKET_TEXTS.newTask),
+              action: () => this.taskList()?.openTask(null),
+            },
+          ]
+        : []),
+    ];
+  });
+
+  protected readonly workItemMenu = workItemMenu(this.translate);
+
+  /** `createTFSWorkItem(kind)`: the new work item's id in the form; a refusal leaves the ticket as it was. */
+  private async createTFSWorkItem(kind: WorkItemKind): Promise<void> {
+    const t = this.record();
+    if (!t) return;
+    try {
+      const { workItem } = await this.api.workItem(t.id, kind);
+      this.form.controls.workItem.setValue(workItem);
+      this.record.set({ ...t, workItem });
+      this.error.set(null);
+    } catch {
+      this.error.set(this.translate(WORK_ITEM_FAILED));
+    }
+  }
+
+  /** A tab's label with its count in brackets when above 0 (and a word after the translated name). */
+  protected label(name: string, count: number, after = ''): string {
+    const text = `${this.translate(name)}${after ? ` ${after}` : ''}`;
+    return count > 0 ? `${text} (${count})` : text;
+  }
+
+  protected commentsRead(): void {
+    this.panel.data()?.extra?.commentsRead?.();
+  }
 
   constructor() {
     effect(() => {
@@ -366,9 +524,6 @@ export class HelpdeskItemPage {
   }
 
   protected name = personName;
-  protected stateOf = stateName;
-  protected colorOf = stateColor;
-  protected historyName = historyTypeName;
 
   private async open(data: TicketPanelData | undefined): Promise<void> {
     const t = data?.record ?? null;
@@ -384,16 +539,23 @@ export class HelpdeskItemPage {
       importance: t?.importance ?? 2,
       type: t?.type ?? 1,
       categoryId: t?.category?.id ?? null,
+      escalated: t?.escalated ?? false,
+      responsibleDrovelId: t?.responsibleDrovel?.id ?? null,
+      developerId: t?.developer?.id ?? null,
+      changeset: t?.changeset ?? null,
+      workItem: t?.workItem ?? null,
     });
     this.description.set(t?.description ?? '');
     this.storedDescription.set(t?.description ?? '');
     this.history.set([]);
+    this.numAttachments.set(t?.numAttachments ?? 0);
     this.statuses.set(allowedStatuses(t?.state ?? NEW_STATE));
+    void this.settings.load();
     const centerId = t?.center.id ?? data?.centerId;
     try {
       const [people, history, statuses] = await Promise.all([
-        centerId ? this.api.people(centerId) : Promise.resolve({ admins: [], users: [] }),
-        t ? this.api.history(t.id) : Promise.resolve({ rows: [] }),
+        centerId ? this.api.people(centerId) : Promise.resolve({ admins: [], users: [], operators: [] }),
+        t && this.shows(TABS.history) ? this.api.history(t.id) : Promise.resolve({ rows: [] }),
         t ? this.api.statuses(t.id) : Promise.resolve({ rows: allowedStatuses(NEW_STATE) }),
       ]);
       this.people.set(people);
@@ -402,7 +564,8 @@ export class HelpdeskItemPage {
     } catch (err) {
       this.error.set(failureText(err));
     }
-    this.tab.set(tabIndex(data?.extra?.selectedTab ?? 0, this.showsHistory()));
+    await this.settings.load();
+    this.tab.set(tabIndex(data?.extra?.selectedTab ?? 0, this.tabs()));
   }
 
   /** "Reabrir": state 6, the fields unlock at once; stored with the record. */
@@ -410,6 +573,8 @@ export class HelpdeskItemPage {
     this.state.set(REOPENED_STATE);
     this.form.controls.state.setValue(REOPENED_STATE);
   }
+
+  protected readonly remove = () => this.api.remove(this.record()!.id);
 
   protected readonly save = async () => {
     const v = this.form.getRawValue();

@@ -6,6 +6,9 @@
  */
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import {
@@ -19,8 +22,10 @@ import {
   isClosed,
   stateColor,
   stateName,
+  taskTone,
   typeColor,
   typeName,
+  writesCategories,
 } from '@nubera/common/helpdesk';
 import type { FilterField } from '../components/nbfilterdialog/filter-fields';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
@@ -35,23 +40,47 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { dateReturnHourIfToday, daysSinceToday } from '../filters/filters';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { HelpdeskApi, type HelpdeskCategory, type HelpdeskFilter, type HelpdeskItem } from './helpdesk-api';
-import { personName, type TicketPanelData } from './helpdesk-item';
+import {
+  HelpdeskApi,
+  type HelpdeskCategory,
+  type HelpdeskFilter,
+  type HelpdeskItem,
+  type HelpdeskTask,
+} from './helpdesk-api';
+import { HelpdeskBoardView } from './helpdesk-board';
+import type { CategoriesPanelData } from './helpdesk-categories';
+import type { TicketPanelData } from './helpdesk-item';
+import { TASK_PANEL, TASK_SIDENAV, TaskPanelHost } from './helpdesk-item-tasks';
+import { HelpdeskStatisticsView } from './helpdesk-statistics';
+import { personName } from './helpdesk-people';
 
 export const TICKET_PANEL = 'app/helpdesk/components/helpdesk-item/helpdesk-item';
 export const TICKET_SIDENAV = 'helpDeskItemRecordSidenav';
+export const CATEGORIES_PANEL = 'app/helpdesk/components/helpdesk-category-record';
+export const CATEGORIES_SIDENAV = 'helpDeskCategoriesSidenav';
+
+/** `helpDeskView`: the list (also when absent or empty), the board or the statistics. */
+export type HelpdeskView = 'list' | 'kanBan' | 'statistics';
+export const viewOf = (value: string | null | undefined): HelpdeskView =>
+  value === 'kanBan' || value === 'statistics' ? value : 'list';
 export const HELPDESK_TEXTS = {
   title: 'Helpdesk',
   newTicket: 'Crear ticket',
   filter: 'Filtrar',
+  list: 'Lista',
+  board: 'Tablero',
+  statistics: 'Estadísticas',
+  categories: 'Categorías',
   intro: 'Selecciona los filtros para realizar la búsqueda',
   noFlag: 'Sin asignación',
+  unread: 'Comentarios no leídos',
   supportNubera: 'Support Nubera',
 } as const;
 
@@ -60,6 +89,10 @@ export function ageOf(date: string, now = new Date()): { days: string; when: str
   const days = daysSinceToday(date, now) ?? 0;
   return { days: days >= 1 ? `${days}\u00a0d.` : '', when: dateReturnHourIfToday(date, now), old: days >= 1 };
 }
+
+/** Today as yyyy-MM-dd, the browser's calendar day. */
+const todayText = (now = new Date()) =>
+  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
 /** The filter dialog's fields the role gets, of those this page offers. */
 export function ticketFilterFields(
@@ -83,6 +116,8 @@ export function ticketFilterFields(
     NbListScreen,
     NbCell,
     NbRightSidenav,
+    HelpdeskBoardView,
+    HelpdeskStatisticsView,
     MatIconButton,
     MatMenu,
     MatMenuItem,
@@ -98,7 +133,11 @@ export function ticketFilterFields(
       (searchOnEnter)="$event.key === 'Enter' && applySearch()"
       (closeSearch)="searchText.set(''); applySearch()"
     />
-    @if (centerId() !== null) {
+    @if (centerId() !== null && view() === 'kanBan') {
+      <nb-helpdesk-board [filters]="query()" (openItem)="openHelpDeskItem($event.item, $event.tab)" />
+    } @else if (centerId() !== null && view() === 'statistics') {
+      <nb-helpdesk-statistics [filters]="query()" />
+    } @else if (centerId() !== null) {
       <nb-list-screen
         class="nb-helpdesk-items"
         [columns]="columns"
@@ -116,6 +155,34 @@ export function ticketFilterFields(
         <ng-template nb-cell="updated" [nb-cell-of]="columns" let-row>
           {{ age(row.updated).days }}
           <span [class.nb-helpdesk-items__old]="age(row.updated).old">{{ age(row.updated).when }}</span>
+        </ng-template>
+        <ng-template nb-cell="attachments" [nb-cell-of]="columns" let-row>
+          @if (row.numAttachments > 0) {
+            <button
+              mat-icon-button
+              [attr.aria-label]="'Adjuntos' | translate"
+              (click)="$event.stopPropagation(); openHelpDeskItem(row, 2)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">attach_file</span>
+            </button>
+          }
+        </ng-template>
+        <ng-template nb-cell="comments" [nb-cell-of]="columns" let-row>
+          <button
+            mat-icon-button
+            class="nb-helpdesk-items__comments"
+            [class.nb-helpdesk-items__unread]="row.hasNewComments"
+            [attr.aria-label]="(row.hasNewComments ? texts.unread : 'Comentarios') | translate"
+            (click)="$event.stopPropagation(); openHelpDeskItem(row, 1)"
+          >
+            <span
+              class="material-symbols-outlined"
+              aria-hidden="true"
+              [class.nb-helpdesk-items__filled]="row.hasNewComments"
+              [class.nb-helpdesk-items__faint]="!row.hasNewComments"
+              >chat_bubble</span
+            >
+          </button>
         </ng-template>
         <ng-template nb-cell="flag" [nb-cell-of]="columns" let-row>
           <button
@@ -161,6 +228,49 @@ export function ticketFilterFields(
               - {{ row.category.name }}
             }
           </div>
+          @if (row.tasks.length > 0) {
+            <div class="nb-helpdesk-items__progress">
+              <span class="nb-helpdesk-items__bar" role="progressbar" [attr.aria-valuenow]="row.progress"
+                ><span [style.width.%]="row.progress"></span></span
+              >{{ row.progress }}%
+              <button
+                mat-icon-button
+                class="nb-helpdesk-items__fold"
+                [attr.aria-label]="'Tareas' | translate"
+                [attr.aria-expanded]="unfolded().has(row.id)"
+                (click)="$event.stopPropagation(); fold(row.id)"
+              >
+                <span class="material-symbols-outlined" aria-hidden="true">{{
+                  unfolded().has(row.id) ? 'expand_less' : 'expand_more'
+                }}</span>
+              </button>
+            </div>
+            @if (unfolded().has(row.id)) {
+              <ul
+                class="nb-helpdesk-items__tasks"
+                role="button"
+                tabindex="0"
+                [attr.aria-label]="'Tareas' | translate"
+                (click)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
+                (keydown.enter)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
+              >
+                @for (task of row.tasks; track task.id) {
+                  <li [class]="'nb-helpdesk-items__task nb-helpdesk-items__task--' + tone(task)">
+                    <span class="material-symbols-outlined" aria-hidden="true">{{
+                      task.state === 1 ? 'check_box' : 'check_box_outline_blank'
+                    }}</span>
+                    <span class="nb-helpdesk-items__task-title">{{ plain(task.title) }}</span>
+                    @if (task.responsible?.name) {
+                      - {{ name(task.responsible) }}
+                    }
+                    @if (task.maxDate) {
+                      ({{ dayText(task.maxDate) }})
+                    }
+                  </li>
+                }
+              </ul>
+            }
+          }
         </ng-template>
         <ng-template nb-cell="state" [nb-cell-of]="columns" let-row>
           <button
@@ -175,11 +285,24 @@ export function ticketFilterFields(
       </nb-list-screen>
     }
     <nb-right-sidenav
+      [nb-id]="categoriesId"
+      nb-width="400px"
+      [nb-src]="categoriesSrc"
+      [nb-data]="categoriesData()"
+    />
+    <nb-right-sidenav
       [nb-id]="sidenavId"
       nb-width="80%"
       nb-disabe-close-events
       [nb-src]="panelSrc"
       [nb-data]="panelData()"
+    />
+    <nb-right-sidenav
+      [nb-id]="taskSidenavId"
+      nb-width="80%"
+      nb-disabe-close-events
+      [nb-src]="taskSrc"
+      [nb-data]="taskHost.data()"
     />
   `,
   styles: `
@@ -207,6 +330,52 @@ export function ticketFilterFields(
     .nb-helpdesk-items__faint {
       opacity: 0.5;
     }
+    .nb-helpdesk-items__progress {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 12px;
+    }
+    .nb-helpdesk-items__bar {
+      display: inline-block;
+      width: 120px;
+      height: 6px;
+      background: #e0e0e0;
+      border-radius: 3px;
+      overflow: hidden;
+    }
+    .nb-helpdesk-items__bar span {
+      display: block;
+      height: 100%;
+      background: #4caf50;
+    }
+    .nb-helpdesk-items__tasks {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+      font-size: 13px;
+    }
+    .nb-helpdesk-items__task {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      cursor: pointer;
+    }
+    .nb-helpdesk-items__task-title {
+      max-width: 50%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .nb-helpdesk-items__task--due {
+      color: #f44336;
+    }
+    .nb-helpdesk-items__task--grey {
+      color: #7f7f7f;
+    }
+    .nb-helpdesk-items__unread {
+      color: var(--mat-sys-primary, #3f51b5);
+    }
     .nb-helpdesk-items__state {
       border: 0;
       border-radius: 3px;
@@ -216,9 +385,13 @@ export function ticketFilterFields(
       font-size: 12px;
     }
   `,
+  providers: [TaskPanelHost],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpdeskItems {
+  protected readonly taskHost = inject(TaskPanelHost);
+  protected readonly taskSidenavId = TASK_SIDENAV;
+  protected readonly taskSrc = TASK_PANEL;
   private readonly frame = inject(FrameState);
   private readonly api = inject(HelpdeskApi);
   private readonly sidenavs = inject(Sidenavs);
@@ -227,6 +400,13 @@ export class HelpdeskItems {
   protected readonly texts = HELPDESK_TEXTS;
   protected readonly flagList = HELPDESK_FLAGS;
   protected readonly sidenavId = TICKET_SIDENAV;
+  protected readonly categoriesId = CATEGORIES_SIDENAV;
+  protected readonly categoriesSrc = CATEGORIES_PANEL;
+  protected readonly categoriesData = signal<CategoriesPanelData | null>(null);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly viewParam = toSignal(this.route.queryParamMap.pipe(map((q) => q.get('helpDeskView'))));
+  protected readonly view = computed(() => viewOf(this.viewParam()));
   protected readonly panelSrc = TICKET_PANEL;
   protected readonly centerId = computed(() => this.frame.centerId());
   protected readonly failure = signal<string | null>(
@@ -268,6 +448,25 @@ export class HelpdeskItems {
           show: this.mayFile(),
           action: () => this.openNew(),
         },
+        ...(
+          [
+            ['list', 'view_list', HELPDESK_TEXTS.list],
+            ['kanBan', 'view_kanban', HELPDESK_TEXTS.board],
+            ['statistics', 'bar_chart', HELPDESK_TEXTS.statistics],
+          ] as const
+        ).map(([view, icon, title]) => ({
+          icon,
+          title: this.translate(title),
+          show: this.centerId() !== null && this.view() !== view,
+          action: () =>
+            void this.router.navigate([], { queryParams: { helpDeskView: view === 'list' ? null : view } }),
+        })),
+        {
+          icon: 'category',
+          title: this.translate(HELPDESK_TEXTS.categories),
+          show: writesCategories(this.frame.role()),
+          action: () => this.openCategories(),
+        },
       ],
     }),
   );
@@ -280,6 +479,8 @@ export class HelpdeskItems {
   protected readonly columns: ListColumn<HelpdeskItem>[] = [
     { key: 'created', title: 'Fecha', sort: 'created', hideBelow: 1280 },
     { key: 'updated', title: 'Actualizado', sort: 'updated', hideBelow: 600 },
+    { key: 'attachments', title: 'Adjuntos', titleHidden: true, hideBelow: 960 },
+    { key: 'comments', title: 'Comentarios', titleHidden: true, hideBelow: 960 },
     { key: 'flag', title: 'Bandera', titleHidden: true, hideBelow: 960 },
     { key: 'summary', title: 'Tema', main: true },
     {
@@ -295,14 +496,21 @@ export class HelpdeskItems {
 
   constructor() {
     this.frame.setHead(this.translate(HELPDESK_TEXTS.title), this.frame.center()?.name ?? '');
-    const centerId = this.centerId();
-    if (centerId !== null)
-      this.api.categories(centerId).then(
-        (answer) => this.categories.set(answer.rows),
-        () => this.categories.set([]),
-      );
+    void this.loadCategories();
   }
 
+  /** Tickets whose task list is unfolded (folded at first, kept while the page lives). */
+  protected readonly unfolded = signal<ReadonlySet<number>>(new Set());
+  protected fold(id: number): void {
+    this.unfolded.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }
+  protected tone = (task: HelpdeskTask) => taskTone(task.state, task.maxDate, todayText());
+  protected dayText = (day: string) => dateText(day, 'dd-MM-yyyy');
+  protected name = personName;
   protected age = (date: string) => ageOf(date);
   protected plain = (text: string) => htmlToPlainText(text);
   protected closed = (t: HelpdeskItem) => isClosed(t.state);
@@ -342,10 +550,32 @@ export class HelpdeskItems {
       centerId,
       record: item ? { ...item } : null,
       canEdit: true,
-      extra: { selectedTab: tab, categories: this.categories() },
+      extra: {
+        selectedTab: tab,
+        categories: this.categories(),
+        commentsRead: () => this.version.update((v) => v + 1),
+      },
       changed: () => this.version.update((v) => v + 1),
     });
     this.sidenavs.open(TICKET_SIDENAV);
+  }
+
+  private openCategories(): void {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    this.categoriesData.set({ centerId, changed: () => void this.loadCategories() });
+    this.sidenavs.open(CATEGORIES_SIDENAV);
+  }
+
+  private async loadCategories(): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    this.categories.set(
+      await this.api.categories(centerId).then(
+        (a) => a.rows,
+        () => [],
+      ),
+    );
   }
 
   private openNew(): void {

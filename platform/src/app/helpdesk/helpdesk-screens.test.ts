@@ -1,12 +1,17 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { FormGroup } from '@angular/forms';
+import { FormControl, type FormGroup } from '@angular/forms';
 import type { HelpdeskItem } from '@nubera/common/schemas/helpdesk';
 import { NO_ANIMATIONS } from '../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
+import type { HelpdeskTask } from '@nubera/common/schemas/helpdesk';
+import { HelpdeskBoardView, takesCard } from './helpdesk-board';
+import { HelpdeskWorkTracking, workTrackingPage } from './helpdesk-work-tracking';
 import { HelpdeskItemPage, type TicketPanelData } from './helpdesk-item';
+import { HelpdeskItemTaskPage } from './helpdesk-item-task';
+import type { TaskPanelData } from './helpdesk-item-tasks';
 import { ageOf, ticketFilterFields } from './helpdesk-items';
 
 const settle = async (fixture: { whenStable: () => Promise<unknown>; detectChanges: () => void }) => {
@@ -38,19 +43,34 @@ const ticket = (change: Partial<HelpdeskItem> = {}): HelpdeskItem => ({
   topResponsibleCenter: null,
   created: '2027-01-02T09:00:00.000Z',
   updated: '2027-01-02T09:00:00.000Z',
+  responsibleDrovel: null,
+  developer: null,
+  changeset: null,
+  workItem: null,
+  talkId: null,
+  responsiblesTalkId: null,
+  internalTalkId: null,
+  numMessages: 0,
+  numResponsiblesMessages: 0,
+  numInternalMessages: 0,
   numAttachments: 0,
   hasNewComments: false,
+  tasks: [],
   progress: 0,
   ...change,
 });
 
-async function openTicket(record: HelpdeskItem | null) {
+async function openTicket(
+  record: HelpdeskItem | null,
+  role: 'Admin' | 'SuperAdmin' = 'Admin',
+  selectedTab = 0,
+) {
   const data = signal<TicketPanelData>({
     centerId: 3,
     record,
     canEdit: true,
     changed: () => undefined,
-    extra: { selectedTab: 0, categories: [] },
+    extra: { selectedTab, categories: [] },
   });
   await platformTestBed(
     {
@@ -59,6 +79,16 @@ async function openTicket(record: HelpdeskItem | null) {
           body: { admins: [person(41)], users: [person(41), person(42)] },
         }),
         'GET helpdesk/items/5/history': () => ({ body: { rows: [] } }),
+        'GET helpdesk/settings': () => ({
+          body: {
+            operatorCenterId: null,
+            operatorCompanyId: null,
+            notesKindId: null,
+            ddeCenterId: null,
+            isDeveloper: false,
+          },
+        }),
+        'GET helpdesk/items/5/threads/comments': () => ({ body: { guid: 'g-5' } }),
         'GET helpdesk/items/5/statuses': () => ({
           body: { rows: [{ id: record?.state ?? 1, name: 'Cerrado' }] },
         }),
@@ -69,7 +99,7 @@ async function openTicket(record: HelpdeskItem | null) {
       { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
     ],
   );
-  TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(HelpdeskItemPage);
   await settle(fixture);
   const form = (fixture.componentInstance as unknown as { form: FormGroup }).form;
@@ -123,6 +153,90 @@ describe('the ticket page', () => {
   });
 });
 
+describe('the ticket page’s tabs', () => {
+  const selected = (root: HTMLElement) =>
+    root.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim();
+  it.each([
+    [
+      'a SuperAdmin on an escalated ticket asks for Adjuntos',
+      'SuperAdmin',
+      { escalated: true },
+      2,
+      'Adjuntos',
+    ],
+    ['the same SuperAdmin asks for Historial', 'SuperAdmin', { escalated: true }, 4, 'Historial'],
+    ['the centre’s admin of an operator ticket asks for Historial', 'Admin', { context: 0 }, 4, 'General'],
+    ['no tab named', 'Admin', {}, 9, 'General'],
+  ] as const)('opens the tab a number names: %s', async (_, role, change, tab, label) => {
+    const { root } = await openTicket(ticket({ state: 1, ...change }), role, tab);
+    expect(selected(root)).toBe(label);
+    expect(root.textContent?.includes('Notas Drovel')).toBe(role === 'SuperAdmin');
+  });
+});
+
+describe('the task page', () => {
+  const stored: HelpdeskTask = {
+    id: 8,
+    title: 'Revisar el cable',
+    responsible: { ...person(42), loginName: 'n42' },
+    maxDate: null,
+    state: 0,
+    description: '',
+    numMessages: 0,
+  };
+  async function openTask(record: HelpdeskTask | null) {
+    const data = signal<TaskPanelData>({
+      itemId: 5,
+      record,
+      canWrite: true,
+      users: [person(42)],
+      centerId: 3,
+      changed: () => undefined,
+    });
+    const fake = await platformTestBed(
+      {
+        api: {
+          'PUT helpdesk/items/5/tasks/8/responsible': () => ({ body: { ...stored, responsible: null } }),
+          'GET helpdesk/items/5/tasks/8/thread': () => ({ body: { guid: 'g-8' } }),
+        },
+      },
+      [
+        NO_ANIMATIONS,
+        { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
+      ],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(HelpdeskItemTaskPage);
+    await settle(fixture);
+    const page = fixture.componentInstance as unknown as {
+      form: FormGroup;
+      chooseResponsible: (id: number | null) => Promise<void>;
+    };
+    return { fixture, fake, page, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it('refuses a title of 201 characters with the shared text', async () => {
+    const { fixture, page, root } = await openTask(null);
+    const title = page.form.get('title')!;
+    title.setValue('x'.repeat(201));
+    title.markAsTouched();
+    await settle(fixture);
+    expect(root.textContent).toContain('El campo es demasiado largo');
+    title.setValue('x'.repeat(200));
+    await settle(fixture);
+    expect(title.valid).toBe(true);
+  });
+
+  it.each([
+    ['a stored task stores it at once', stored, 1],
+    ['a new task keeps it for its first save', null, 0],
+  ])('"Sin asignación" on %s', async (_, record, calls) => {
+    const { page, fake } = await openTask(record);
+    await page.chooseResponsible(null);
+    expect(fake.calls.filter((c) => c.url.endsWith('/responsible')).length).toBe(calls);
+  });
+});
+
 describe('the ticket list', () => {
   it.each([
     ['Teacher', ['type', 'category', 'flag']],
@@ -136,5 +250,98 @@ describe('the ticket list', () => {
     const now = new Date('2027-01-05T12:00:00');
     expect(ageOf('2027-01-02T09:00:00', now)).toMatchObject({ days: '3\u00a0d.', old: true });
     expect(ageOf('2027-01-05T09:00:00', now)).toMatchObject({ days: '', old: false });
+  });
+});
+
+describe('the board', () => {
+  const column = (state: number, tickets: HelpdeskItem[], allowedStates: string[]) => ({
+    state,
+    title: 'Nuevo',
+    color: '#000',
+    allowedStates,
+    totalCount: tickets.length,
+    tickets,
+  });
+  async function openBoard(moves: boolean) {
+    const card = ticket({ state: 1 });
+    const fake = await platformTestBed({
+      api: {
+        'GET helpdesk/board': () => ({ body: { columns: [column(1, [card], ['2']), column(2, [], ['1'])] } }),
+        ...(moves ? { 'PUT helpdesk/items/5/state': () => ({ body: { ...card, state: 2 } }) } : {}),
+      },
+    });
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(HelpdeskBoardView);
+    await settle(fixture);
+    const board = fixture.componentInstance as unknown as {
+      columns: () => ReturnType<typeof column>[];
+      dropped: (event: unknown) => Promise<void>;
+    };
+    const drop = async (from: number, to: number) => {
+      // The drop lists as the CDK hands them: one object per column.
+      const lists = board.columns().map((data) => ({ data }));
+      const source = lists[from]!.data;
+      await board.dropped({
+        previousContainer: lists[from],
+        container: lists[to],
+        item: { data: source.tickets[0] },
+        previousIndex: 0,
+        currentIndex: 0,
+      });
+      await settle(fixture);
+    };
+    const where = () => board.columns().map((c) => c.tickets.map((t) => t.id));
+    return { fake, drop, where };
+  }
+
+  it.each([
+    ['a card dropped on its own column stores nothing', true, 0, 0, [[5], []], 0],
+    ['a move the server takes stays', true, 0, 1, [[], [5]], 1],
+    ['a move the server refuses goes back with the board rebuilt', false, 0, 1, [[5], []], 1],
+  ] as const)('%s', async (_, moves, from, to, after, puts) => {
+    const { fake, drop, where } = await openBoard(moves);
+    await drop(from, to);
+    expect(where()).toEqual(after);
+    expect(fake.calls.filter((c) => c.method === 'PUT').length).toBe(puts);
+  });
+
+  it.each([
+    ['1', true],
+    ['4', false],
+  ])('lets a column that allows moves from "1" take a card of state %s: %s', (state, takes) => {
+    expect(takesCard({ allowedStates: ['1', '2'] }, { state: Number(state) })).toBe(takes);
+  });
+});
+
+describe('the work-tracking links', () => {
+  it.each([
+    ['/standins/worktracking/', 'workitem', 5, '/standins/worktracking/workitem/5'],
+    ['https://tfs.example/pages', 'changeset', 12, 'https://tfs.example/pages/changeset/12'],
+    ['/standins/worktracking/', 'workitem', Number.NaN, null],
+    ['/standins/worktracking/', 'changeset', -3, null],
+  ] as const)('opens %s %s %s at %s', (base, what, id, page) => {
+    expect(workTrackingPage(base, what, id)).toBe(page);
+  });
+
+  it('offers the search without a change set and the open button once there is one', async () => {
+    await platformTestBed({});
+    const controls = {
+      changeset: new FormControl<number | null>(null),
+      workItem: new FormControl<number | null>(7),
+    };
+    const fixture = TestBed.createComponent(HelpdeskWorkTracking);
+    fixture.componentRef.setInput('controls', controls);
+    await settle(fixture);
+    const labels = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].map((b) =>
+        b.getAttribute('aria-label'),
+      );
+    expect(labels()).toEqual(['Buscar', 'Abrir']);
+    controls.changeset.setValue(31);
+    await settle(fixture);
+    expect(labels()).toEqual(['Abrir', 'Abrir']);
+    controls.changeset.setValue(null);
+    await settle(fixture);
+    expect(labels()).toEqual(['Buscar', 'Abrir']);
   });
 });

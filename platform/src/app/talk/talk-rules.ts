@@ -90,6 +90,7 @@ const THREAD_TYPES: Record<TalkType, ThreadTypeName> = {
   2: 'TalkGroup',
   6: 'TalkIndividual',
   7: 'TalkIndividual',
+  8: 'HelpDesk',
 };
 
 export const threadTypeName = (type: TalkType): ThreadTypeName => THREAD_TYPES[type];

@@ -270,6 +270,30 @@ async function school() {
     ])
     .execute();
 
+  const ticket = await app.db
+    .insertInto('helpdeskItems')
+    .values({
+      code: 'HD-1',
+      centerId,
+      context: 1,
+      escalated: 0,
+      state: 1,
+      type: 1,
+      importance: 2,
+      categoryId: null,
+      flagColor: 0,
+      informerId: teacher.userId,
+      responsibleCenterId: null,
+      responsibleId: null,
+      topResponsibleCenterId: null,
+      summary: 'Proyector',
+      description: '',
+      ddeCode: '',
+      created: now,
+      updated: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const board = await app.db
     .insertInto('dashboards')
     .values({ userId: teacher.userId, name: 'Clase', description: '', edit: 0, createdAt: now })
@@ -298,6 +322,7 @@ async function school() {
     egroups: { owner: edition.id, reader: teacher },
     itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
+    helpdesk: { owner: ticket.id, reader: teacher },
     dashboards: { owner: board.id, reader: teacher },
     // The gamification's pictures: every signed-in person sees rewards, figures and avatars.
     rewards: { owner: 1, reader: student },

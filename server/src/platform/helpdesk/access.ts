@@ -12,22 +12,31 @@ import {
   isClosed,
   mayMoveTo,
   mayReopen,
+  NO_HELPDESK_SETTINGS,
   REOPENED_STATE,
   seesTicket,
   userIsAManager,
   writesCategories,
+  readsHistory,
+  readsThread,
   type FilterField,
+  type HelpdeskSettings,
   type HelpdeskViewer,
+  type ThreadKind,
   type TicketFacts,
   type TicketField,
 } from '@nubera/common/helpdesk';
 import type { HelpdeskFilter, HelpdeskItemFields } from '@nubera/common/schemas/helpdesk';
 import type { Principal } from '../../auth/tokens.js';
+import type { Settings } from '../../config.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { HelpdeskItemsTable } from './tables.js';
 
-export type ItemRow = Selectable<HelpdeskItemsTable>;
+export type ItemRow = Selectable<HelpdeskItemsTable> & {
+  centerCompanyId: number | null;
+  centerKindId: number | null;
+};
 
 export interface TicketAccess {
   row: ItemRow;
@@ -50,7 +59,26 @@ export const factsOf = (row: ItemRow): TicketFacts => ({
   responsibleCenterId: row.responsibleCenterId,
   responsibleId: row.responsibleId,
   topResponsibleCenterId: row.topResponsibleCenterId,
+  companyId: row.centerCompanyId,
+  centerKindId: row.centerKindId,
 });
+
+export const helpdeskSettingsOf = (settings: Settings): HelpdeskSettings => ({
+  operatorCenterId: settings.operatorCenterId,
+  operatorCompanyId: settings.operatorCompanyId,
+  notesKindId: settings.helpdeskNotesKindId,
+  ddeCenterId: settings.ddeCenterId,
+});
+
+/** The ticket's row with its centre's company and kind. */
+export const ticketRow = (db: Deps['db'], id: number) =>
+  db
+    .selectFrom('helpdeskItems')
+    .innerJoin('centers', 'centers.id', 'helpdeskItems.centerId')
+    .selectAll('helpdeskItems')
+    .select(['centers.companyId as centerCompanyId', 'centers.licenseTypeId as centerKindId'])
+    .where('helpdeskItems.id', '=', id)
+    .executeTakeFirst();
 
 /** The ticket, when the caller sees it (404 when there is none, 403 when they may not). */
 export async function ticketAccess(
@@ -58,12 +86,23 @@ export async function ticketAccess(
   principal: Principal,
   id: number,
 ): Promise<TicketAccess> {
-  const row = await deps.db.selectFrom('helpdeskItems').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = await ticketRow(deps.db, id);
   if (!row) throw notFound('No such ticket', 'no_ticket');
   const viewer = viewerOf(principal);
   const facts = factsOf(row);
   if (!seesTicket(viewer, facts)) throw forbidden('You may not see this ticket', 'ticket_hidden');
   return { row, viewer, facts };
+}
+
+/** A thread of the ticket, refused to those its tab leaves out. */
+export function requireThread(deps: Pick<Deps, 'settings'>, access: TicketAccess, kind: ThreadKind): void {
+  if (!readsThread(access.viewer, access.facts, kind, helpdeskSettingsOf(deps.settings)))
+    throw forbidden('You may not read this thread', 'thread_hidden');
+}
+
+export function requireHistory(deps: Pick<Deps, 'settings'>, access: TicketAccess): void {
+  if (!readsHistory(access.viewer, access.facts, helpdeskSettingsOf(deps.settings)))
+    throw forbidden('You may not read this history', 'history_hidden');
 }
 
 export function requireManager(access: TicketAccess): void {
@@ -90,6 +129,11 @@ const storedFields = (row: ItemRow): HelpdeskItemFields => ({
   categoryId: row.categoryId,
   responsibleCenterId: row.responsibleCenterId,
   responsibleId: row.responsibleId,
+  escalated: row.escalated === 1,
+  responsibleDrovelId: row.responsibleDrovelId,
+  developerId: row.developerId,
+  changeset: row.changeset,
+  workItem: row.workItem,
 });
 const FIELD_OF: Record<keyof HelpdeskItemFields, TicketField> = {
   summary: 'summary',
@@ -101,7 +145,22 @@ const FIELD_OF: Record<keyof HelpdeskItemFields, TicketField> = {
   categoryId: 'category',
   responsibleCenterId: 'responsibleCenter',
   responsibleId: 'responsible',
+  escalated: 'escalated',
+  responsibleDrovelId: 'responsibleDrovel',
+  developerId: 'developer',
+  changeset: 'changeset',
+  workItem: 'workItem',
 };
+
+/** What the matrix reads besides the caller and the ticket. */
+export interface Judge {
+  settings: HelpdeskSettings;
+  isDeveloper: boolean;
+}
+export const judgeOf = async (deps: Pick<Deps, 'db' | 'settings'>, principal: Principal): Promise<Judge> => ({
+  settings: helpdeskSettingsOf(deps.settings),
+  isDeveloper: await isDeveloper(deps, principal),
+});
 
 /**
  * The fields a save changes, refused whole when one of them is locked for the caller. "Reabrir"
@@ -112,15 +171,16 @@ export function changedFields(
   access: TicketAccess,
   body: HelpdeskItemFields,
   description: string,
+  judge: Judge = { settings: NO_HELPDESK_SETTINGS, isDeveloper: false },
 ): Partial<HelpdeskItemFields> {
   const stored = storedFields(access.row);
   const sent = { ...body, description };
   const changed = (Object.keys(FIELD_OF) as (keyof HelpdeskItemFields)[]).filter(
-    (k) => sent[k] !== stored[k],
+    (k) => sent[k] !== undefined && sent[k] !== stored[k],
   );
   const reopening = sent.state === REOPENED_STATE && mayReopen(access.facts);
   const facts = reopening ? { ...access.facts, state: REOPENED_STATE } : access.facts;
-  const allowed = editableFields(access.viewer, facts);
+  const allowed = editableFields(access.viewer, facts, judge.settings, judge.isDeveloper);
   const refused = changed.filter((k) => !(k === 'state' && reopening) && !allowed.has(FIELD_OF[k]));
   if (refused.length > 0)
     throw forbidden(
@@ -136,6 +196,10 @@ export function changedFields(
   return Object.fromEntries(changed.map((k) => [k, sent[k]]));
 }
 
+/** A move on the board: the stored ticket with a new state, judged as a save of the form. */
+export const movedFields = (access: TicketAccess, state: number, judge?: Judge) =>
+  changedFields(access, { ...storedFields(access.row), state }, access.row.description, judge);
+
 const FILTER_OF: Partial<Record<keyof HelpdeskFilter, FilterField>> = {
   center: 'center',
   context: 'context',
@@ -144,6 +208,8 @@ const FILTER_OF: Partial<Record<keyof HelpdeskFilter, FilterField>> = {
   informer: 'informer',
   responsible: 'responsible',
   flag: 'flag',
+  developer: 'developer',
+  hasNewComments: 'hasNewComments',
 };
 
 /** The list's filters, refused when one is not the caller's dialog's. */
@@ -164,6 +230,9 @@ export function centerOf(principal: Principal, centerId: number | undefined): nu
   return wanted;
 }
 
+/** The operator's staff are offered to a `SuperAdmin` only. */
+export const readsOperators = (principal: Principal) => principal.role === 'SuperAdmin';
+
 /** Categories are written by the centre's `Admin` (or a `SuperAdmin`). */
 export function categoryWriter(principal: Principal, centerId: number | undefined): number {
   const center = centerOf(principal, centerId);
@@ -171,3 +240,23 @@ export function categoryWriter(principal: Principal, centerId: number | undefine
     throw forbidden('You may not change the categories', 'category_writer');
   return center;
 }
+
+/** `isDeveloper`: a `SuperAdmin` named in the deployment's developers (by login name). */
+export async function isDeveloper(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  principal: Principal,
+): Promise<boolean> {
+  if (principal.role !== 'SuperAdmin' || deps.settings.helpdeskDevelopers.length === 0) return false;
+  const user = await deps.db
+    .selectFrom('users')
+    .select('loginName')
+    .where('id', '=', principal.userId)
+    .executeTakeFirst();
+  return !!user && deps.settings.helpdeskDevelopers.includes(user.loginName.toLowerCase());
+}
+
+export const screenSettings = async (deps: Pick<Deps, 'db' | 'settings'>, principal: Principal) => ({
+  ...helpdeskSettingsOf(deps.settings),
+  isDeveloper: await isDeveloper(deps, principal),
+  workTrackingUrl: deps.settings.workTrackingUrl ?? '/standins/worktracking/',
+});

@@ -3,14 +3,26 @@
  * a ticket as the screens read it, filing (the server numbers `code`), a save with its history
  * entries, the flag, and the history.
  */
-import type { ExpressionBuilder, Kysely } from 'kysely';
-import { CONTEXT, HISTORY, NEW_STATE, ticketCode, type HelpdeskViewer } from '@nubera/common/helpdesk';
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
+import {
+  ATTACHMENT_AREA,
+  CONTEXT,
+  HISTORY,
+  NEW_STATE,
+  readsThread,
+  TASK_DONE,
+  ticketCode,
+  type HelpdeskSettings,
+  type HelpdeskViewer,
+  type ThreadKind,
+} from '@nubera/common/helpdesk';
 import type {
   HelpdeskFilter,
   HelpdeskHistoryEntry,
   HelpdeskItem,
   HelpdeskItemFields,
   HelpdeskPerson,
+  HelpdeskTask,
   NewHelpdeskItem,
 } from '@nubera/common/schemas/helpdesk';
 import type { ListAnswer } from '@nubera/common/lists';
@@ -18,8 +30,11 @@ import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
 import { containsAny, pageOf, type ListOrdering, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
+import { removeFile } from '../files/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
-import type { ItemRow, TicketAccess } from './access.js';
+import { factsOf, helpdeskSettingsOf, type ItemRow, type TicketAccess } from './access.js';
+import { checkOperator, checkPerson } from './people.js';
+import { tasksOf } from './tasks.js';
 
 type Db = Kysely<Database>;
 
@@ -66,7 +81,25 @@ const person = (prefix: string) =>
     `${prefix}.surnames as ${prefix}Surnames`,
   ] as const;
 
-function itemQuery(db: Db) {
+/** The messages still standing in a thread of the row. */
+const messagesIn = (talk: string) =>
+  sql<number>`(select count(*) from talk_messages m where m.talk_id = ${sql.ref(talk)} and m.deleted is null)`;
+
+/**
+ * Whether the comment thread holds a message of someone else newer than the viewer's read mark
+ * (every such message while they never opened it).
+ */
+const unreadFor = (userId: number) =>
+  sql<number>`(case when exists (select 1 from talk_messages m where m.talk_id = ${sql.ref('helpdeskItems.talkId')}
+    and m.deleted is null and (m.user_id is null or m.user_id <> ${userId})
+    and m.id > coalesce((select max(p.last_read_id) from talk_participants p
+      where p.talk_id = m.talk_id and p.user_id = ${userId} and p.left is null), 0)) then 1 else 0 end)`;
+
+const attachmentsOf = () =>
+  sql<number>`(select count(*) from stored_files f where f.area = ${ATTACHMENT_AREA}
+    and f.owner = cast(${sql.ref('helpdeskItems.id')} as text))`;
+
+function itemQuery(db: Db, viewer: HelpdeskViewer) {
   return db
     .selectFrom('helpdeskItems')
     .innerJoin('users as informer', 'informer.id', 'helpdeskItems.informerId')
@@ -74,19 +107,38 @@ function itemQuery(db: Db) {
     .leftJoin('users as rc', 'rc.id', 'helpdeskItems.responsibleCenterId')
     .leftJoin('users as rs', 'rs.id', 'helpdeskItems.responsibleId')
     .leftJoin('users as top', 'top.id', 'helpdeskItems.topResponsibleCenterId')
+    .leftJoin('users as drovel', 'drovel.id', 'helpdeskItems.responsibleDrovelId')
+    .leftJoin('users as dev', 'dev.id', 'helpdeskItems.developerId')
     .leftJoin('helpdeskCategories', 'helpdeskCategories.id', 'helpdeskItems.categoryId')
+    .leftJoin('talks as tc', 'tc.id', 'helpdeskItems.talkId')
+    .leftJoin('talks as tr', 'tr.id', 'helpdeskItems.responsiblesTalkId')
+    .leftJoin('talks as ti', 'ti.id', 'helpdeskItems.internalTalkId')
     .selectAll('helpdeskItems')
     .select([
       'centers.name as centerName',
+      'centers.companyId as centerCompanyId',
+      'centers.licenseTypeId as centerKindId',
       'helpdeskCategories.name as categoryName',
+      'tc.guid as commentsGuid',
+      'tr.guid as responsiblesGuid',
+      'ti.guid as internalGuid',
       ...person('informer'),
       ...person('rc'),
       ...person('rs'),
       ...person('top'),
-    ] as never);
+      ...person('drovel'),
+      ...person('dev'),
+    ] as never)
+    .select([
+      messagesIn('helpdeskItems.talkId').as('numMessages'),
+      messagesIn('helpdeskItems.responsiblesTalkId').as('numResponsiblesMessages'),
+      messagesIn('helpdeskItems.internalTalkId').as('numInternalMessages'),
+      attachmentsOf().as('numAttachments'),
+      unreadFor(viewer.userId).as('unread'),
+    ]);
 }
 
-type Joined = ItemRow & Record<string, string | number | null>;
+export type Joined = ItemRow & Record<string, string | number | null>;
 
 const personOf = (row: Joined, prefix: string): HelpdeskPerson | null =>
   row[`${prefix}Id`] == null
@@ -97,7 +149,19 @@ const personOf = (row: Joined, prefix: string): HelpdeskPerson | null =>
         surnames: String(row[`${prefix}Surnames`] ?? ''),
       };
 
-function recordOf(row: Joined): HelpdeskItem {
+/** What the record says of a viewer's threads: a guid only where they read the thread. */
+interface RecordReader {
+  viewer: HelpdeskViewer;
+  settings: HelpdeskSettings;
+}
+
+function recordOf(row: Joined, reader: RecordReader, tasks: readonly HelpdeskTask[]): HelpdeskItem {
+  const facts = factsOf(row);
+  const guid = (kind: ThreadKind, value: string | number | null | undefined) =>
+    value != null && readsThread(reader.viewer, facts, kind, reader.settings) ? String(value) : null;
+  const count = (kind: ThreadKind, value: string | number | null | undefined) =>
+    readsThread(reader.viewer, facts, kind, reader.settings) ? Number(value ?? 0) : 0;
+  const done = tasks.filter((t) => t.state === TASK_DONE).length;
   return {
     id: row.id,
     code: row.code,
@@ -117,20 +181,37 @@ function recordOf(row: Joined): HelpdeskItem {
     responsibleCenter: personOf(row, 'rc'),
     responsible: personOf(row, 'rs'),
     topResponsibleCenter: personOf(row, 'top'),
+    responsibleDrovel: personOf(row, 'drovel'),
+    developer: personOf(row, 'dev'),
+    changeset: row.changeset,
+    workItem: row.workItem,
     created: row.created,
     updated: row.updated,
-    numAttachments: 0,
-    hasNewComments: false,
-    progress: 0,
+    talkId: guid('comments', row['commentsGuid']),
+    responsiblesTalkId: guid('responsibles', row['responsiblesGuid']),
+    internalTalkId: guid('internal', row['internalGuid']),
+    numMessages: Number(row['numMessages'] ?? 0),
+    numResponsiblesMessages: count('responsibles', row['numResponsiblesMessages']),
+    numInternalMessages: count('internal', row['numInternalMessages']),
+    numAttachments: Number(row['numAttachments'] ?? 0),
+    hasNewComments: Number(row['unread'] ?? 0) === 1,
+    tasks: [...tasks],
+    progress: tasks.length === 0 ? 0 : Math.round((done * 100) / tasks.length),
   };
 }
 
-export async function listItems(
-  deps: Pick<Deps, 'db'>,
-  viewer: HelpdeskViewer,
-  query: ListParams & HelpdeskFilter,
-): Promise<ListAnswer<HelpdeskItem>> {
-  let q = itemQuery(deps.db).where(seenBy(viewer));
+/** The records of rows, each with its tasks (one query for them all). */
+export async function recordsOf(deps: Pick<Deps, 'db'>, rows: Joined[], reader: RecordReader) {
+  const tasks = await tasksOf(
+    deps,
+    rows.map((r) => r.id),
+  );
+  return rows.map((r) => recordOf(r, reader, tasks.get(r.id) ?? []));
+}
+
+/** The filter dialog's filters and the search, on the tickets a viewer sees. */
+export function filtered(deps: Pick<Deps, 'db'>, viewer: HelpdeskViewer, query: HelpdeskFilter) {
+  let q = itemQuery(deps.db, viewer).where(seenBy(viewer));
   const byId = [
     ['center', 'helpdeskItems.centerId'],
     ['context', 'helpdeskItems.context'],
@@ -138,6 +219,7 @@ export async function listItems(
     ['informer', 'helpdeskItems.informerId'],
     ['responsible', 'helpdeskItems.responsibleId'],
     ['flag', 'helpdeskItems.flagColor'],
+    ['developer', 'helpdeskItems.developerId'],
   ] as const;
   for (const [key, column] of byId) {
     const value = query[key];
@@ -146,13 +228,34 @@ export async function listItems(
   if (query.category) q = q.where('helpdeskItems.categoryId', 'in', query.category.split(',').map(Number));
   const search = query.search?.trim();
   if (search) q = q.where(containsAny(deps.db, SEARCHED, search));
-  const page = await pageOf(q, query, ORDERING);
-  return { rows: (page.rows as Joined[]).map(recordOf), totalCount: page.totalCount };
+  if (query.hasNewComments === 'true') q = q.where(unreadFor(viewer.userId), '=', 1);
+  return q;
 }
 
-export async function itemRecord(deps: Pick<Deps, 'db'>, id: number): Promise<HelpdeskItem> {
-  const row = await itemQuery(deps.db).where('helpdeskItems.id', '=', id).executeTakeFirstOrThrow();
-  return recordOf(row);
+export const readerOf = (deps: Pick<Deps, 'settings'>, viewer: HelpdeskViewer): RecordReader => ({
+  viewer,
+  settings: helpdeskSettingsOf(deps.settings),
+});
+
+export async function listItems(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  viewer: HelpdeskViewer,
+  query: ListParams & HelpdeskFilter,
+): Promise<ListAnswer<HelpdeskItem>> {
+  const page = await pageOf(filtered(deps, viewer, query), query, ORDERING);
+  return {
+    rows: await recordsOf(deps, page.rows as unknown as Joined[], readerOf(deps, viewer)),
+    totalCount: page.totalCount,
+  };
+}
+
+export async function itemRecord(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  viewer: HelpdeskViewer,
+  id: number,
+): Promise<HelpdeskItem> {
+  const row = await itemQuery(deps.db, viewer).where('helpdeskItems.id', '=', id).executeTakeFirstOrThrow();
+  return (await recordsOf(deps, [row as unknown as Joined], readerOf(deps, viewer)))[0]!;
 }
 
 /** The people named by a save must be of the ticket's centre, its category the centre's. */
@@ -166,17 +269,9 @@ async function checkReferences(db: Db, centerId: number, fields: Partial<Helpdes
       .executeTakeFirst();
     if (!found) throw badRequest('No such category in the ticket’s centre', 'ticket_category');
   }
-  for (const userId of [fields.responsibleCenterId, fields.responsibleId]) {
-    if (!userId) continue;
-    const found = await db
-      .selectFrom('accounts')
-      .select('userId')
-      .where('userId', '=', userId)
-      .where('centerId', '=', centerId)
-      .where('active', '=', 1)
-      .executeTakeFirst();
-    if (!found) throw badRequest('That person is not of the ticket’s centre', 'ticket_person');
-  }
+  for (const userId of [fields.responsibleCenterId, fields.responsibleId])
+    await checkPerson(db, centerId, userId);
+  for (const userId of [fields.responsibleDrovelId, fields.developerId]) await checkOperator(db, userId);
 }
 
 const historyOf =
@@ -203,7 +298,7 @@ async function personName(db: Db, userId: number | null | undefined): Promise<st
 export const cleanDescription = (text: string) => cleanRichText(text);
 
 export async function createItem(
-  deps: Pick<Deps, 'db' | 'clock'>,
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   viewer: HelpdeskViewer,
   centerId: number,
   body: NewHelpdeskItem,
@@ -252,17 +347,22 @@ export async function createItem(
       .execute();
     return made.id;
   });
-  return itemRecord(deps, id);
+  return itemRecord(deps, viewer, id);
+}
+
+/** The changed fields as the table keeps them (the escalation as 0 or 1). */
+function stored({ escalated, ...rest }: Partial<HelpdeskItemFields>) {
+  return { ...rest, ...(escalated === undefined ? {} : { escalated: escalated ? 1 : 0 }) };
 }
 
 /** Stores the changed fields and writes a history entry for a new state, assignee, person in charge or category. */
 export async function saveItem(
-  deps: Pick<Deps, 'db' | 'clock'>,
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   access: TicketAccess,
   changed: Partial<HelpdeskItemFields>,
 ): Promise<HelpdeskItem> {
   const { row, viewer } = access;
-  if (Object.keys(changed).length === 0) return itemRecord(deps, row.id);
+  if (Object.keys(changed).length === 0) return itemRecord(deps, viewer, row.id);
   if (changed.summary !== undefined) {
     changed.summary = cleanRichText(changed.summary);
     if (changed.summary === '') throw badRequest('A ticket needs a subject', 'ticket_summary');
@@ -279,6 +379,8 @@ export async function saveItem(
     entries.push(
       entry(HISTORY.responsibleCenter, state, await personName(deps.db, changed.responsibleCenterId)),
     );
+  if (changed.escalated !== undefined)
+    entries.push(entry(HISTORY.escalated, state, changed.escalated ? 'Sí' : 'No'));
   if (changed.categoryId !== undefined) {
     const category = changed.categoryId
       ? await deps.db
@@ -292,12 +394,12 @@ export async function saveItem(
   await deps.db.transaction().execute(async (trx) => {
     await trx
       .updateTable('helpdeskItems')
-      .set({ ...changed, updated: now })
+      .set({ ...stored(changed), updated: now })
       .where('id', '=', row.id)
       .execute();
     if (entries.length > 0) await trx.insertInto('helpdeskHistory').values(entries).execute();
   });
-  return itemRecord(deps, row.id);
+  return itemRecord(deps, viewer, row.id);
 }
 
 export async function setFlag(deps: Pick<Deps, 'db'>, access: TicketAccess, flagColor: number) {
@@ -336,38 +438,38 @@ export async function historyEntries(
   }));
 }
 
-export const categoriesOf = (deps: Pick<Deps, 'db'>, centerId: number) =>
-  deps.db
-    .selectFrom('helpdeskCategories')
-    .select(['id', 'name'])
-    .where('centerId', '=', centerId)
-    .orderBy('name')
-    .orderBy('id')
+/** Deletes the ticket with its history and tasks; its threads and attachments go with it. */
+export async function deleteItem(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  access: TicketAccess,
+): Promise<void> {
+  const { row } = access;
+  const owner = String(row.id);
+  const files = await deps.db
+    .selectFrom('storedFiles')
+    .select('name')
+    .where('area', '=', ATTACHMENT_AREA)
+    .where('owner', '=', owner)
     .execute();
-
-export async function addCategory(deps: Pick<Deps, 'db' | 'clock'>, centerId: number, name: string) {
-  return deps.db
-    .insertInto('helpdeskCategories')
-    .values({ centerId, name: name.trim(), createdAt: deps.clock.now().toISOString() })
-    .returning(['id', 'name'])
-    .executeTakeFirstOrThrow();
-}
-
-/** The centre's administrators (offered as "Encargado") and its staff (offered as "Asignado"). */
-export async function centerPeople(deps: Pick<Deps, 'db'>, centerId: number) {
-  const rows = await deps.db
-    .selectFrom('accounts')
-    .innerJoin('users', 'users.id', 'accounts.userId')
-    .select(['users.id', 'users.name', 'users.surnames', 'accounts.role'])
-    .where('accounts.centerId', '=', centerId)
-    .where('accounts.active', '=', 1)
-    .where('accounts.role', 'in', ['Admin', 'Secretary', 'Teacher'])
-    .orderBy('users.surnames')
-    .orderBy('users.name')
-    .orderBy('users.id')
+  const tasks = await deps.db
+    .selectFrom('helpdeskTasks')
+    .select('talkId')
+    .where('itemId', '=', row.id)
     .execute();
-  const people = (list: typeof rows) => [
-    ...new Map(list.map((r) => [r.id, { id: r.id, name: r.name, surnames: r.surnames }])).values(),
-  ];
-  return { admins: people(rows.filter((r) => r.role === 'Admin')), users: people(rows) };
+  const talks = [
+    row.talkId,
+    row.responsiblesTalkId,
+    row.internalTalkId,
+    ...tasks.map((t) => t.talkId),
+  ].filter((id): id is number => id !== null);
+  await deps.db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('helpdeskItems').where('id', '=', row.id).execute();
+    if (talks.length > 0)
+      await trx
+        .updateTable('talks')
+        .set({ removed: deps.clock.now().toISOString(), openKey: null })
+        .where('id', 'in', talks)
+        .execute();
+  });
+  for (const { name } of files) await removeFile(deps, { area: ATTACHMENT_AREA, owner, sub: '', name });
 }

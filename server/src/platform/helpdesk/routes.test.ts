@@ -1,64 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
-import type { TestPerson } from '../../testing/people.js';
-import { testServer } from '../../testing/server.js';
-import { projectWorld } from '../projects/people/project-world.js';
-
-const API = '/api/platform/helpdesk';
-
-const form = (over: Record<string, unknown> = {}) => ({
-  summary: 'La pizarra no enciende',
-  description: '<p>Aula 3</p><script>alert(1)</script>',
-  ddeCode: '',
-  state: 1,
-  type: 1,
-  importance: 2,
-  categoryId: null,
-  responsibleCenterId: null,
-  responsibleId: null,
-  ...over,
-});
-
-/** A centre with a teacher who files, another teacher, its administrator; another centre's administrator. */
-async function helpdeskWorld() {
-  const app = await testServer();
-  const world = await projectWorld(app);
-  const other = await projectWorld(app);
-  const people = {
-    teacher: await world.person('Teacher'),
-    colleague: await world.person('Teacher'),
-    admin: await world.person('Admin'),
-    otherAdmin: await other.person('Admin'),
-  };
-  const call = (who: TestPerson, method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) =>
-    (who === people.otherAdmin ? other : world).callAs(who, method, url, body);
-  const file = async (over: Record<string, unknown> = {}) => {
-    const made = await call(people.teacher, 'POST', `${API}/items`, { ...form(over), context: 1 });
-    expect(made.statusCode).toBe(201);
-    return made.json<TestJson>();
-  };
-  /** Saves the ticket as it is now with some fields changed. */
-  const save = async (who: TestPerson, id: number, over: Record<string, unknown>) => {
-    const now = (await call(people.admin, 'GET', `${API}/items/${id}`)).json<TestJson>();
-    const fields = form({
-      summary: now['summary'],
-      description: now['description'],
-      state: now['state'],
-      type: now['type'],
-      importance: now['importance'],
-      categoryId: (now['category'] as TestJson | null)?.['id'] ?? null,
-      responsibleCenterId: (now['responsibleCenter'] as TestJson | null)?.['id'] ?? null,
-      responsibleId: (now['responsible'] as TestJson | null)?.['id'] ?? null,
-    });
-    return call(who, 'PUT', `${API}/items/${id}`, { ...fields, ...over });
-  };
-  const listed = async (who: TestPerson, query = '') => {
-    const answer = await call(who, 'GET', `${API}/items${query}`);
-    expect(answer.statusCode).toBe(200);
-    return answer.json<{ rows: TestJson[] }>().rows.map((r) => r['summary']);
-  };
-  return { app, world, call, file, save, listed, ...people };
-}
+import { API, form, helpdeskWorld } from './helpdesk-world.js';
 
 describe('helpdesk tickets', () => {
   it('numbers a filed ticket, cleans its description, and shows it only to those the rule names', async () => {
@@ -173,5 +115,37 @@ describe('helpdesk tickets', () => {
     expect((await post({ categoryId: category })).statusCode).toBe(201);
     const people = (await call(teacher, 'GET', `${API}/people`)).json<{ admins: TestJson[] }>();
     expect(people.admins.map((p) => p['id'])).toEqual([admin.userId]);
+  });
+});
+
+describe('a centre’s ticket categories', () => {
+  it('are renamed and deleted by its managers only; a deleted one leaves its tickets without', async () => {
+    const { call, file, admin, teacher, otherAdmin, world } = await helpdeskWorld();
+    const made = (await call(admin, 'POST', `${API}/categories`, { name: 'Aulas' })).json<TestJson>();
+    const at = `${API}/categories/${made['id']}`;
+    const ticket = await file({ categoryId: made['id'] });
+    const cases = [
+      [teacher, 'PUT', at, { name: 'Otra' }, 403],
+      [otherAdmin, 'PUT', at, { name: 'Otra' }, 404],
+      [otherAdmin, 'PUT', at, { name: 'Otra', centerId: world.centerId }, 403],
+      [otherAdmin, 'DELETE', at, undefined, 404],
+      [teacher, 'DELETE', at, undefined, 403],
+      [admin, 'PUT', at, { name: '   ' }, 400],
+      [admin, 'PUT', at, { name: 'Aulas virtuales' }, 200],
+    ] as const;
+    for (const [who, method, url, body, status] of cases)
+      expect((await call(who, method, url, body)).statusCode, `${method} ${JSON.stringify(body)}`).toBe(
+        status,
+      );
+    const names = async () =>
+      (await call(teacher, 'GET', `${API}/categories`))
+        .json<{ rows: TestJson[] }>()
+        .rows.map((c) => c['name']);
+    expect(await names()).toEqual(['Aulas virtuales']);
+    expect((await call(admin, 'DELETE', at)).statusCode).toBe(204);
+    expect(await names()).toEqual([]);
+    expect(
+      (await call(teacher, 'GET', `${API}/items/${ticket['id']}`)).json<TestJson>()['category'],
+    ).toBeNull();
   });
 });

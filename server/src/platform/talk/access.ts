@@ -4,10 +4,11 @@
  * Everything of a conversation is read and written by its current participants only.
  */
 import type { PlatformRole } from '@nubera/common/roles';
-import type { TalkAccess } from '@nubera/common/schemas/talk';
+import { HELPDESK_TALK, type TalkAccess } from '@nubera/common/schemas/talk';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { readSettings } from '../centersettings/index.js';
+import { helpdeskThreadGate } from '../helpdesk/index.js';
 import type { TalkDeps } from './deps.js';
 import { gifStandIn } from './gifs/gif-search.js';
 import type { TalksTable } from './tables.js';
@@ -126,6 +127,11 @@ export async function talkOf(app: TalkDeps, guid: string): Promise<TalkRow | und
 export async function participantTalk(app: TalkDeps, principal: Principal, guid: string): Promise<TalkRow> {
   const talk = await talkOf(app, guid);
   if (!talk) throw notFound('No such conversation', 'no_talk');
+  // A helpdesk thread follows its ticket's rule, whatever the centre's talk settings say.
+  if (talk.type === HELPDESK_TALK) {
+    await helpdeskThreadGate(app, principal, talk.id);
+    return talk;
+  }
   await checkCanTalk(app, principal);
   const entry = await app.db
     .selectFrom('talkParticipants')
