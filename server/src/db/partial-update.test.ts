@@ -239,6 +239,8 @@ describe('an empty change', () => {
       [/images\/:slot$/, () => Promise.resolve('header')],
       [/photos\/:id$/, () => firstId(app, 'photoGalleries')],
       [/accesses\/:accessId$/, () => firstId(app, 'eAccesses')],
+      [/helpdesk\/items\/:id$/, () => firstId(app, 'helpdeskItems')],
+      [/threads\/:kind$/, () => Promise.resolve('comments')],
       [/photos\/:id\/items\/:itemId$/, () => firstId(app, 'photoGalleryItems')],
     ];
     const addressOf = async (pattern: string) => {
