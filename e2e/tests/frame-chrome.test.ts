@@ -27,6 +27,7 @@ const TEACHER_ENTRIES = [
   'Blogs',
   'Documentos',
   'Encuestas',
+  'Dashboard',
   'Notificaciones',
   'Ocultar menú',
   'Guías de usuario',
