@@ -18,6 +18,7 @@ import {
   run,
 } from './lib.mjs';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePostgres, startPostgres } from './postgres.mjs';
@@ -71,12 +72,19 @@ async function step(name, action, summarize) {
   return result.ok;
 }
 
+/** Below this much memory the steps of a group run one after the other (side by side they hold some 14 GB). */
+const TOGETHER_MIN_MEMORY = 16 * 2 ** 30;
+
 /**
  * Runs steps side by side: the first prints as it goes, the others once all have ended. The unit
  * tests wait on their databases more than they use the cores, and lint and the type check each
  * keep a core or two busy, so together they take about as long as the unit tests alone.
  */
 async function together(...steps) {
+  if (os.totalmem() < TOGETHER_MIN_MEMORY) {
+    for (const [name, action, summarize] of steps) await step(name, action, summarize);
+    return;
+  }
   const done = await Promise.all(
     steps.map(([name, action, summarize], i) => runStep(name, action, summarize, { alongside: i > 0 })),
   );
