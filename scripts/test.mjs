@@ -72,27 +72,32 @@ async function step(name, action, summarize) {
   return result.ok;
 }
 
-/** Below this much memory the steps of a group run one after the other (side by side they hold some 14 GB). */
+/** Below this much memory the steps of a group run one after the other. */
 const TOGETHER_MIN_MEMORY = 16 * 2 ** 30;
 
 /**
- * Runs steps side by side: the first prints as it goes, the others once all have ended. The unit
- * tests wait on their databases more than they use the cores, and lint and the type check each
- * keep a core or two busy, so together they take about as long as the unit tests alone.
+ * Runs the first step and, beside it, the others one after another: the first prints as it goes,
+ * the others once all have ended. The unit tests wait on their databases more than they use the
+ * cores, so lint, the type check and the platform's tests take little from them; one at a time
+ * beside them, they hold at most some 12 GB together (all at once, 18).
  */
-async function together(...steps) {
+async function together(first, ...others) {
   if (os.totalmem() < TOGETHER_MIN_MEMORY) {
-    for (const [name, action, summarize] of steps) await step(name, action, summarize);
+    for (const [name, action, summarize] of [first, ...others]) await step(name, action, summarize);
     return;
   }
-  const done = await Promise.all(
-    steps.map(([name, action, summarize], i) => runStep(name, action, summarize, { alongside: i > 0 })),
-  );
-  for (const result of done.slice(1)) {
-    console.log(`\n━━ ${result.name} (beside ${done[0].name}) ━━`);
+  const beside = async () => {
+    const done = [];
+    for (const [name, action, summarize] of others)
+      done.push(await runStep(name, action, summarize, { alongside: true }));
+    return done;
+  };
+  const [main, rest] = await Promise.all([runStep(...first), beside()]);
+  for (const result of rest) {
+    console.log(`\n━━ ${result.name} (beside ${main.name}) ━━`);
     process.stdout.write(result.printed);
   }
-  results.push(...done);
+  results.push(main, ...rest);
 }
 
 // The runners' own closing lines, repeated in the summary, with the names of the tests that failed.
