@@ -47,7 +47,8 @@ export default async function setup(project: TestProject) {
   await migrated({ file });
   project.provide('migratedSqlite', file);
 
-  const serverUrl = project.config.env['NUBERA_TEST_DATABASE_URL'];
+  // The project's own setting, else the environment's (Vitest run in the server's folder alone).
+  const serverUrl = project.config.env['NUBERA_TEST_DATABASE_URL'] ?? process.env['NUBERA_TEST_DATABASE_URL'];
   let name = '';
   if (serverUrl) {
     name = `nubera_migrated_${randomBytes(6).toString('hex')}`;

@@ -106,7 +106,12 @@ export async function testServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const settings = testSettings(overrides);
-  if (TEST_DATABASE_URL && !('databaseUrl' in overrides) && !options.migrations) {
+  if (
+    TEST_DATABASE_URL &&
+    inject('migratedPostgres') &&
+    !('databaseUrl' in overrides) &&
+    !options.migrations
+  ) {
     settings.databaseUrl = await migratedDatabase(TEST_DATABASE_URL);
   }
   await createSchema(settings.databaseUrl);
