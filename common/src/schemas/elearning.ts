@@ -163,11 +163,33 @@ export const ViewInscription = Type.Object({
 export type ViewInscription = Static<typeof ViewInscription>;
 
 /** A course card: an edition for staff, an enrolment for a student. */
+/** A training itinerary as its card and its home read it; its images lie in its own folder. */
+export const ViewItinerary = Type.Object({
+  id: Type.Integer(),
+  guid: Type.String(),
+  title: Type.String(),
+  header: Type.String(),
+  startDate: day,
+  endDate: day,
+  dedication: Type.String(),
+  description: Type.String(),
+  numNewMessagesMail: Type.Integer(),
+});
+export type ViewItinerary = Static<typeof ViewItinerary>;
+
 export const CourseCard = Type.Union([
   Type.Object({ kind: Type.Literal('edition'), edition: ViewEdition }),
   Type.Object({ kind: Type.Literal('inscription'), inscription: ViewInscription }),
+  Type.Object({ kind: Type.Literal('itinerary'), itinerary: ViewItinerary }),
 ]);
 export type CourseCard = Static<typeof CourseCard>;
+
+/** A student's itinerary home: the itinerary, and a card for each of its courses they are enrolled in. */
+export const ItineraryHome = Type.Object({
+  itinerary: ViewItinerary,
+  cards: Type.Array(CourseCard),
+});
+export type ItineraryHome = Static<typeof ItineraryHome>;
 
 /** The course view of one record: a course of the catalogue, an edition, or an enrolment. */
 export const CourseView = Type.Object({

@@ -14,6 +14,7 @@ import {
   CourseTreeNodeSchema,
   CourseView,
   GroupNodeSchema,
+  ItineraryHome,
   NewAccess,
   NodeProgressSchema,
   OfferFilters,
@@ -29,6 +30,7 @@ import { courseCards } from './cards.js';
 import { courseTree, courseView } from './course-view.js';
 import { groupContents, groupTree } from './group-tree.js';
 import { inscriptionTree } from './inscription-tree.js';
+import { itineraryHome } from './itinerary-home.js';
 import { trainingOffer } from './offer.js';
 import { staffCv } from './staff-cv.js';
 
@@ -57,6 +59,12 @@ export default routePlugin((app) => {
       },
     },
     async (request) => trainingOffer(app, principalOf(request), request.query),
+  );
+
+  app.get(
+    `${BASE}/itineraries/:id`,
+    { config: signedIn, schema: { params: idParams, response: { 200: ItineraryHome } } },
+    async (request) => itineraryHome(app, principalOf(request), request.params.id),
   );
 
   app.get(

@@ -8,6 +8,7 @@ import type {
   CourseTreeNode,
   CourseView,
   GroupNode,
+  ItineraryHome,
   NewAccess,
   NodeProgress,
   OfferRow,
@@ -22,6 +23,7 @@ export type {
   CourseTreeNode,
   CourseView,
   GroupNode,
+  ItineraryHome,
   NodeProgress,
   OfferRow,
   ViewQuery,
@@ -42,6 +44,11 @@ export class ELearningApi {
     return this.api.get(
       `${BASE}/offer${listQuery({ page: request.page, limit: request.limit, order: typeSelected === 1 ? request.order : undefined, typeSelected })}`,
     );
+  }
+
+  /** A student's itinerary home. */
+  itinerary(id: number): Promise<ItineraryHome> {
+    return this.api.get(`${BASE}/itineraries/${id}`);
   }
 
   view(query: ViewQuery): Promise<CourseView> {
