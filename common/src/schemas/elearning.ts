@@ -416,6 +416,12 @@ export type AccessAnswer = Static<typeof AccessAnswer>;
 
 export const AccessParams = Type.Object({ id: Id, accessId: Id });
 export const StaffParams = Type.Object({ id: Id, userId: Id });
+/** An enrolment's or an edition's programmed node. */
+export const NodeParams = Type.Object({ id: Id, nodeId: Id });
+
+/** The exercise in which an exercise content is worked: the student's by id, the staff's tracking by guid. */
+export const ExerciseLink = Type.Object({ exerciseId: Type.Integer(), exerciseGuid: Type.String() });
+export type ExerciseLink = Static<typeof ExerciseLink>;
 
 /** An entry of the training offer: an edition, or a course of the catalogue with its editions counted. */
 export const OfferRow = Type.Union([

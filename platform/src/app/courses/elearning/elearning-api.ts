@@ -7,6 +7,7 @@ import type {
   CourseCard,
   CourseTreeNode,
   CourseView,
+  ExerciseLink,
   GroupNode,
   ItineraryHome,
   NewAccess,
@@ -22,6 +23,7 @@ export type {
   CourseCard,
   CourseTreeNode,
   CourseView,
+  ExerciseLink,
   GroupNode,
   ItineraryHome,
   NodeProgress,
@@ -30,6 +32,14 @@ export type {
 };
 
 const BASE = 'elearning';
+
+/** Whose openings are recorded: an enrolment's student, or a staff member of the edition. */
+export type RecordOwner = { eInscriptionId: number } | { eGroupId: number };
+
+const ownerPath = (owner: RecordOwner) =>
+  'eInscriptionId' in owner
+    ? `${BASE}/inscriptions/${owner.eInscriptionId}`
+    : `${BASE}/groups/${owner.eGroupId}`;
 
 @Injectable({ providedIn: 'root' })
 export class ELearningApi {
@@ -73,12 +83,13 @@ export class ELearningApi {
   }
 
   /** An opening of the course (no node) or of a content, by the enrolment's student or the edition's staff. */
-  open(owner: { eInscriptionId: number } | { eGroupId: number }, body: NewAccess): Promise<AccessAnswer> {
-    const path =
-      'eInscriptionId' in owner
-        ? `${BASE}/inscriptions/${owner.eInscriptionId}/accesses`
-        : `${BASE}/groups/${owner.eGroupId}/accesses`;
-    return this.api.post(path, body);
+  open(owner: RecordOwner, body: NewAccess): Promise<AccessAnswer> {
+    return this.api.post(`${ownerPath(owner)}/accesses`, body);
+  }
+
+  /** The exercise an exercise content is worked in, for its student or the edition's staff. */
+  exercise(owner: RecordOwner, eGroupNodeId: number): Promise<ExerciseLink> {
+    return this.api.post(`${ownerPath(owner)}/exercises/${eGroupNodeId}`);
   }
 
   beat(accessId: number): Promise<AccessAnswer> {
