@@ -3,7 +3,15 @@
  * video host or the public site in its player, or an exercise (`nb-exercise` for its student, the
  * tracking pane for the staff), with a way back to the course.
  */
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import type { ExerciseLink, ViewCourseNode } from '@nubera/common/schemas/elearning';
 import { NbExercise } from '../../../components/nbexercise/nb-exercise';
@@ -49,9 +57,9 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
   `,
   styles: `
     .nb-content-viewer {
-      position: fixed;
+      position: absolute;
       inset: 0;
-      z-index: 1000;
+      z-index: 20;
       display: flex;
       flex-direction: column;
       background: var(--mat-sys-surface, #fff);
@@ -89,4 +97,10 @@ export class ContentViewer {
   /** An exercise content's exercise, in place of a page or video. */
   readonly exercise = input<{ link: ExerciseLink; student: boolean } | null>(null);
   readonly closed = output();
+
+  constructor() {
+    // The viewer covers the frame's content area, which may have been scrolled down to the content.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => host.firstElementChild?.scrollIntoView?.({ block: 'start' }));
+  }
 }
