@@ -40,7 +40,7 @@ describe('document templates', () => {
     expect(template.documentType.tags).toContain('FECHA_NOTA');
     await admin('POST', base, { name: 'Guía', languageId: 6 });
 
-    const list = (await admin('GET', `${base}?orderBy=name`)).json<TestJson>();
+    const list = (await admin('GET', base)).json<TestJson>();
     expect(list.totalCount).toBe(2);
     expect(list.rows.map((r: TestJson) => [r.name, r.documentType?.name ?? null])).toEqual([
       ['Diploma &#38; sello', 'Certificado'],
