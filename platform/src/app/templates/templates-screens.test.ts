@@ -66,7 +66,11 @@ async function panel(record: DocumentTemplate | null) {
 describe('document templates', () => {
   it('list the kind, the name as the pickers show it and the language', async () => {
     await platformTestBed({
-      api: { 'GET centers/3/templates?page=1&limit=25&order=name': () => ({ body: { rows: [TEMPLATE], totalCount: 1 } }) },
+      api: {
+        'GET centers/3/templates?page=1&limit=25&order=name': () => ({
+          body: { rows: [TEMPLATE], totalCount: 1 },
+        }),
+      },
     });
     const frame = TestBed.inject(FrameState);
     frame.signIn(userRecord('Admin'), null, 'http://platform.test/');

@@ -21,6 +21,7 @@ import {
   tagList,
 } from '@nubera/common/document-templates';
 import { TEMPLATE_EXTENSIONS } from '@nubera/common/elearning-defaults';
+import type { StoredFile } from '@nubera/common/schemas/files';
 import { NbFileManager } from '../components/nbfilesmanager/nb-file-manager';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
@@ -81,7 +82,7 @@ const named = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { r
         [file-extension]="extensions"
         [is-disabled]="!t"
         file-downloadable
-        (file-uploaded)="filesManagerFileUploaded()"
+        (file-uploaded)="filesManagerFileUploaded($event)"
         (file-deleted)="filesManagerFileDeleted()"
       />
     </nb-record-form>
@@ -157,12 +158,17 @@ export class TemplatesSidenav {
     this.stored.set(null);
   };
 
-  /** `filesManagerFileUploaded` / `filesManagerFileDeleted`: the list's row follows the folder. */
-  protected filesManagerFileUploaded(): void {
-    this.panel.data()?.changed();
+  /** `filesManagerFileUploaded` / `filesManagerFileDeleted`: the template's file fields follow the folder. */
+  protected filesManagerFileUploaded(file: StoredFile): void {
+    this.keepFile(file.name, file.realName);
   }
 
   protected filesManagerFileDeleted(): void {
+    this.keepFile('', '');
+  }
+
+  private keepFile(name: string, original: string): void {
+    this.stored.update((t) => t && { ...t, filename: name, guidFilename: name, originalFilename: original });
     this.panel.data()?.changed();
   }
 }

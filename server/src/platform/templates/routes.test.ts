@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
+import type { DocumentTemplate } from '@nubera/common/schemas/document-templates';
 
 const ELEARNING = { id: 8, name: 'eLearning' };
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
@@ -30,26 +31,26 @@ describe('document templates', () => {
     const { app, base, admin, upload } = await campus();
     const made = await admin('POST', base, { name: 'Diploma & sello', languageId: 1, kind: 3 });
     expect(made.statusCode).toBe(201);
-    const template = made.json<TestJson>();
+    const template = made.json<DocumentTemplate>();
     expect(template).toMatchObject({
       name: 'Diploma &#38; sello',
       language: { id: 1 },
       documentType: { id: 3, name: 'Certificado' },
       filename: '',
     });
-    expect(template.documentType.tags).toContain('FECHA_NOTA');
+    expect(template.documentType?.tags).toContain('FECHA_NOTA');
     await admin('POST', base, { name: 'Guía', languageId: 6 });
 
-    const list = (await admin('GET', base)).json<TestJson>();
+    const list = (await admin('GET', base)).json<{ totalCount: number; rows: DocumentTemplate[] }>();
     expect(list.totalCount).toBe(2);
-    expect(list.rows.map((r: TestJson) => [r.name, r.documentType?.name ?? null])).toEqual([
+    expect(list.rows.map((r) => [r.name, r.documentType?.name ?? null])).toEqual([
       ['Diploma &#38; sello', 'Certificado'],
       ['Guía', null],
     ]);
 
     const stored = await upload(template.id);
     expect(stored.statusCode).toBe(200);
-    const after = (await admin('GET', `${base}/${template.id}`)).json<TestJson>();
+    const after = (await admin('GET', `${base}/${template.id}`)).json<DocumentTemplate>();
     expect(after).toMatchObject({ originalFilename: 'Diploma.docx', filename: `${template.guid}.docx` });
     const path = `/${after.folder}${after.filename}`;
     expect((await admin('GET', path)).statusCode).toBe(200);
