@@ -27,7 +27,7 @@ import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
-import { NbPanelNameField } from '../centers/panel-name-field';
+import { NbPanelNameField } from '../centers';
 import { decodeHtml } from '../core/decode-html';
 import { TemplatesApi, type DocumentTemplate } from './templates-api';
 import { TEMPLATES_TEXTS, type TemplatePanelData } from './templates-list';

@@ -40,8 +40,7 @@ export const templateFiles: FileArea = {
   // Read by the centre's administrators and secretaries; written only through the templates' own routes.
   owner: async (deps, principal, owner) => {
     const keeper = principal?.role === 'Admin' || principal?.role === 'Secretary';
-    if (!keeper || principal.centerId === null || !GUID.test(owner))
-      return { read: false, write: false };
+    if (!keeper || principal.centerId === null || !GUID.test(owner)) return { read: false, write: false };
     const row = await deps.db
       .selectFrom('eGroupDocuments')
       .select('centerId')
