@@ -416,6 +416,10 @@ export type AccessAnswer = Static<typeof AccessAnswer>;
 
 export const AccessParams = Type.Object({ id: Id, accessId: Id });
 export const StaffParams = Type.Object({ id: Id, userId: Id });
+/** Whose openings are recorded: an enrolment's student, or a staff member of the edition. */
+export const RecordOwner = Type.Union([Type.Object({ eInscriptionId: Id }), Type.Object({ eGroupId: Id })]);
+export type RecordOwner = Static<typeof RecordOwner>;
+
 /** An enrolment's or an edition's programmed node. */
 export const NodeParams = Type.Object({ id: Id, nodeId: Id });
 

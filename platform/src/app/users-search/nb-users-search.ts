@@ -58,7 +58,7 @@ import {
   type FoundGroup,
 } from './users-search-api';
 import { compareText } from '@nubera/common/text-order';
-import { COURSE_VIEW } from '../courses/elearning/index';
+import { COURSE_VIEW } from '../courses/index';
 
 /** Where each action of a result opens (screens of other modules; the frame holds them). */
 const ACTION_STATES: Record<string, string> = {

@@ -13,6 +13,7 @@ import type {
   NewAccess,
   NodeProgress,
   OfferRow,
+  RecordOwner,
   ViewQuery,
 } from '@nubera/common/schemas/elearning';
 import { ApiClient } from '../../core/api-client';
@@ -32,9 +33,6 @@ export type {
 };
 
 const BASE = 'elearning';
-
-/** Whose openings are recorded: an enrolment's student, or a staff member of the edition. */
-export type RecordOwner = { eInscriptionId: number } | { eGroupId: number };
 
 const ownerPath = (owner: RecordOwner) =>
   'eInscriptionId' in owner
