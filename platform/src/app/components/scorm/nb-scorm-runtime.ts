@@ -28,12 +28,28 @@ export interface ScormLearner {
   name: string;
 }
 
-/** A SCORM 2004 run-time that keeps nothing itself: no commit address, no automatic commits. */
-export async function newScormRuntime(learner: ScormLearner, record: boolean): Promise<ScormRuntime> {
+/** The data model's values that an earlier run left, by their names below `cmi` (`location`, `score`...). */
+export type ScormResume = Record<string, unknown>;
+
+/**
+ * A SCORM 2004 run-time that keeps nothing itself (no commit address, no automatic commits),
+ * resuming from what an earlier run left when there is something (`cmi.entry` "resume").
+ */
+export async function newScormRuntime(
+  learner: ScormLearner,
+  record: boolean,
+  resume: ScormResume | null = null,
+): Promise<ScormRuntime> {
   const { Scorm2004API } = await import('scorm-again/scorm2004');
   const runtime = new Scorm2004API({ lmsCommitUrl: false, autocommit: false, logLevel: 5 });
   runtime.loadFromJSON(
-    { learner_id: learner.id, learner_name: learner.name, mode: record ? 'normal' : 'browse' },
+    {
+      ...resume,
+      learner_id: learner.id,
+      learner_name: learner.name,
+      mode: record ? 'normal' : 'browse',
+      entry: resume ? 'resume' : 'ab-initio',
+    },
     'cmi',
   );
   return runtime;
@@ -60,6 +76,8 @@ export class NbScormRuntime {
   readonly learner = input.required<ScormLearner>({ alias: 'nb-learner' });
   /** Whether the run-time's data counts (a player's), or is a preview's that nothing keeps. */
   readonly record = input(false, { alias: 'nb-record' });
+  /** What the learner's earlier runs left, for the run-time to resume from. */
+  readonly resume = input<ScormResume | null>(null, { alias: 'nb-resume' });
   readonly call = output<{ call: BridgeCall; result: string; runtime: ScormRuntime }>({ alias: 'nb-call' });
   private readonly frame = viewChild(NbScormFrame);
   // The frame opens once the run-time listens, so that the package's first calls find it.
@@ -77,7 +95,7 @@ export class NbScormRuntime {
         bridge = null;
         this.ready.set(false);
         if (!src) return;
-        void newScormRuntime(learner, record).then((runtime) => {
+        void newScormRuntime(learner, record, this.resume()).then((runtime) => {
           if (src !== this.src()) return;
           bridge = connectBridge(
             this.host,

@@ -2,8 +2,10 @@
  * `openResource` and `openResourceNode`: a content opened in the viewer that fits it. Pages and
  * hosted videos open in the course view's own viewer, files (documents, audio, uploaded videos,
  * folders) in the platform's file viewer, links in a new window (web addresses only, without
- * access to this page); the viewers still to come (questionnaires, exercises, polls, SCORM packages,
- * surveys, live sessions, talks and boards) open the pending page. The opening is recorded first.
+ * access to this page); an enrolment's SCORM package opens in the package viewer over the view, its
+ * commits redrawing the view's progress; the viewers still to come (questionnaires, exercises,
+ * polls, a package outside an enrolment, surveys, live sessions, talks and boards) open the pending
+ * page. The opening is recorded first.
  */
 import { inject, Injectable } from '@angular/core';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
@@ -11,6 +13,7 @@ import { FilesApi } from '../../../components/files/files-api';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { FilesViewer } from '../../../components/nbfilesviewer/files-viewer';
 import { FrameActions } from '../../../frame/frame-actions';
+import { ScormViewerOpener } from '../../../components/nbcustomviewers/nbscormviewer/scorm-viewer-opener';
 import { CourseViewState } from './course-view-state';
 
 /** The state of the viewers still to come, by content type (each opens the pending page). */
@@ -38,6 +41,7 @@ export class ContentOpener {
   private readonly files = inject(FilesApi);
   private readonly viewer = inject(FilesViewer);
   private readonly actions = inject(FrameActions);
+  private readonly scorm = inject(ScormViewerOpener);
 
   /** Opens a content of the course; `eGroupNodeId` is its programming in the edition (none in the catalogue). */
   async open(node: ViewCourseNode, eGroupNodeId: number | null): Promise<void> {
@@ -51,6 +55,17 @@ export class ContentOpener {
     }
     if (type === 7) {
       this.actions.openWindow(node.data);
+      return;
+    }
+    if (type === 4 && view.eInscription && eGroupNodeId !== null) {
+      try {
+        await this.scorm.openForInscription(view.eInscription.id, eGroupNodeId, {
+          lang: view.lang,
+          committed: ({ finished }) => (finished ? void this.state.reloadTree() : undefined),
+        });
+      } catch (err) {
+        this.state.failure.set(failureText(err));
+      }
       return;
     }
     const pending = PENDING_VIEWERS[type];

@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { platformTestBed } from '../../../testing/signed-in';
+import { newScormRuntime } from '../scorm/nb-scorm-runtime';
+import { CustomViewers } from './custom-viewers';
+import { NbCustomViewers } from './nb-custom-viewers';
+import { durationSeconds, resumeOf, runOf } from './nbscormviewer/scorm-run';
+import type { ScormEntry, ScormRunData, ScormViewerInputs } from './nbscormviewer/scorm-viewer-inputs';
+
+const LEARNER = { id: 'g-7', name: 'Pérez, Ana' };
+const page = (title: string, address = `/scorm/ecourses/1/k/${title}.html`) =>
+  ({ tag: 'item', title, address }) as const;
+const heading = (title: string) => ({ tag: 'title', title, address: '' }) as const;
+const entry = (row: Omit<ScormEntry, 'childs'>, childs: ScormEntry['childs'] = []): ScormEntry => ({
+  ...row,
+  childs,
+});
+
+async function host() {
+  await platformTestBed();
+  const viewers = TestBed.inject(CustomViewers);
+  const fixture = TestBed.createComponent(NbCustomViewers);
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const settle = () => fixture.whenStable();
+  const open = async (
+    items: ScormViewerInputs['items'],
+    subTitle = '',
+    commit: ScormViewerInputs['commit'] = null,
+  ) => {
+    viewers.openScormViewer({
+      title: 'Extintores',
+      subTitle,
+      inputs: { items, learner: LEARNER, data: null, commit },
+    });
+    await settle();
+  };
+  const rows = () =>
+    Array.from(root.querySelectorAll('.nb-scorm-viewer__index > *, .nb-scorm-viewer__block > *'))
+      .filter((e) => !e.classList.contains('nb-scorm-viewer__block'))
+      .map((e) => `${e.tagName === 'BUTTON' ? 'row' : 'heading'}:${e.textContent.trim()}`);
+  const click = async (text: string) => {
+    Array.from(root.querySelectorAll<HTMLButtonElement>('.nb-scorm-viewer__row'))
+      .find((b) => b.textContent.trim() === text)!
+      .click();
+    await settle();
+  };
+  return { viewers, root, settle, open, rows, click };
+}
+
+describe('the full-screen viewers host', () => {
+  it('draws one overlay a kind at its stacking value with its header, replaces it on a new opening and discards it on closing', async () => {
+    const { viewers, root, settle, open } = await host();
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+    await open([entry(heading('Extintores'))]);
+    const overlay = () => root.querySelectorAll<HTMLElement>('[role="dialog"]');
+    expect(overlay().length).toBe(1);
+    const first = overlay()[0]!;
+    expect([first.id.startsWith('myModal_'), first.style.zIndex]).toEqual([true, '9998']);
+    expect(first.querySelector('.nb-viewer__title')!.textContent).toBe('Extintores');
+    expect(first.querySelector('.nb-viewer__second')).toBeNull();
+
+    await open([entry(heading('Extintores'))], 'Unidad 1');
+    expect(overlay().length).toBe(1);
+    expect(overlay()[0]!.querySelector('.nb-viewer__second')!.textContent).toBe('Unidad 1');
+    expect(overlay()[0]!.id).toMatch(/^myModal_\d+$/);
+
+    overlay()[0]!.querySelector<HTMLButtonElement>('.nb-scorm-viewer__close')!.click();
+    await settle();
+    expect([overlay().length, viewers.scorm.shown()]).toEqual([0, false]);
+  });
+});
+
+describe('the SCORM package viewer', () => {
+  it.each<[string, ScormViewerInputs['items'], string[]]>([
+    ['a single entry: an empty index', [entry(heading('Curso'))], []],
+    [
+      'childless top-level entries each a row whatever their tag; an empty place skipped',
+      [entry(heading('Curso')), entry(page('Uno')), null, entry(heading('Anexo'))],
+      ['row:Uno', 'row:Anexo'],
+    ],
+    [
+      'a block: its headings not clickable, its pages rows',
+      [
+        entry(heading('Curso')),
+        entry(heading('Módulo'), [heading('Módulo'), page('Dos'), heading('Sección'), page('Tres')]),
+      ],
+      ['heading:Módulo', 'row:Dos', 'heading:Sección', 'row:Tres'],
+    ],
+  ])('lists %s', async (_, items, listed) => {
+    const { open, rows } = await host();
+    await open(items);
+    expect(rows()).toEqual(listed);
+  });
+
+  it('shows no frame until a page is chosen, moves the highlight and the frame to the next, and widens it without the index', async () => {
+    const { root, open, click, settle } = await host();
+    await open([
+      entry(heading('Curso')),
+      entry(page('Uno')),
+      entry(page('Dos')),
+      entry(heading('Sin página')),
+    ]);
+    const frame = () => root.querySelector('nb-scorm-runtime');
+    const active = () =>
+      Array.from(root.querySelectorAll('.nb-scorm-viewer__row--active')).map((e) => e.textContent.trim());
+    expect(frame()).toBeNull();
+    await click('Sin página');
+    expect([frame(), active()]).toEqual([null, []]);
+    await click('Uno');
+    expect([!!frame(), active()]).toEqual([true, ['Uno']]);
+    await click('Dos');
+    expect(active()).toEqual(['Dos']);
+    const toggle = root.querySelector<HTMLButtonElement>('.nb-scorm-viewer__toggle')!;
+    expect(toggle.getAttribute('aria-label')).toBe('Ocultar listado de contenidos');
+    toggle.click();
+    await settle();
+    expect(root.querySelector('.nb-scorm-viewer__index')).toBeNull();
+    expect(root.querySelector('.nb-scorm-viewer__canvas--whole')).not.toBeNull();
+    expect(root.querySelector('.nb-scorm-viewer__toggle')!.getAttribute('aria-label')).toBe(
+      'Mostrar listado de contenidos',
+    );
+
+    // Opened anew, the package starts afresh: its index back, no page framed.
+    await open([entry(heading('Curso')), entry(page('Uno'))]);
+    expect([frame(), active(), !!root.querySelector('.nb-scorm-viewer__index')]).toEqual([null, [], true]);
+  });
+});
+
+describe("a run's data", () => {
+  it.each([
+    ['PT1M35S', 95],
+    ['PT1H0M0.9S', 3600],
+    ['P1DT2H', 93_600],
+    ['', 0],
+    ['PT', 0],
+    ['1M', 0],
+  ])('reads the duration %j as %i seconds', (duration, seconds) => {
+    expect(durationSeconds(duration)).toBe(seconds);
+  });
+
+  it('is read from the run-time at a commit, the session added to the earlier time, and resumes a new run-time', async () => {
+    const earlier: ScormRunData = {
+      completionStatus: 'incomplete',
+      successStatus: 'unknown',
+      scoreRaw: 40,
+      scoreScaled: 0.4,
+      location: 'p2',
+      suspendData: '{"a":1}',
+      totalSeconds: 95,
+    };
+    const runtime = await newScormRuntime(LEARNER, true, resumeOf(earlier));
+    runtime.Initialize('');
+    expect(
+      ['cmi.entry', 'cmi.location', 'cmi.suspend_data', 'cmi.score.raw', 'cmi.mode'].map((e) =>
+        runtime.GetValue(e),
+      ),
+    ).toEqual(['resume', 'p2', '{"a":1}', '40', 'normal']);
+    runtime.SetValue('cmi.location', 'p3');
+    runtime.SetValue('cmi.completion_status', 'completed');
+    runtime.SetValue('cmi.score.scaled', '0.9');
+    runtime.SetValue('cmi.session_time', 'PT30S');
+    expect(runOf(runtime, earlier)).toEqual({
+      ...earlier,
+      completionStatus: 'completed',
+      scoreScaled: 0.9,
+      location: 'p3',
+      totalSeconds: 125,
+    });
+    const first = await newScormRuntime(LEARNER, true, resumeOf(null));
+    first.Initialize('');
+    expect(first.GetValue('cmi.entry')).toBe('ab-initio');
+  });
+});
