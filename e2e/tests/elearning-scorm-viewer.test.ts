@@ -1,0 +1,245 @@
+/**
+ * A SCORM package played by its student over the course view: the package viewer opens from the
+ * content's card with the package's index and no frame; the chosen page, sandboxed, finds the
+ * run-time, reads what earlier runs left and commits a score, its place and suspend data, which
+ * the server keeps. Closing shows the course view as it was; reopened, the package resumes. The
+ * package's page reaches neither the platform's cookies, storage nor page, and another student's
+ * run is refused.
+ */
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { strToU8, zipSync } from 'fflate';
+import { expect, test } from '../fixtures.ts';
+import { addModuleCourse, call, replay } from '../campus.ts';
+import { signIn } from '../people.ts';
+import { addPerson, centerIdOf, userIdOf, withServerDb } from '../server-db.ts';
+import '../../server/src/platform/courses/tables.ts';
+import '../../server/src/platform/courses/inscriptions-tables.ts';
+
+test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
+
+const MANIFEST = `<?xml version="1.0" encoding="UTF-8"?>
+<manifest identifier="extintores" xmlns="http://www.imsglobal.org/xsd/imscp_v1p1"
+  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_v1p3">
+  <organizations default="o"><organization identifier="o"><title>Extintores</title>
+    <item identifier="a" identifierref="ra"><title>Tipos de fuego</title></item>
+    <item identifier="b" identifierref="rb"><title>Uso del extintor</title></item>
+  </organization></organizations>
+  <resources>
+    <resource identifier="ra" type="webcontent" adlcp:scormType="sco" href="a.html"><file href="a.html"/></resource>
+    <resource identifier="rb" type="webcontent" adlcp:scormType="sco" href="b.html"><file href="b.html"/></resource>
+  </resources>
+</manifest>`;
+
+// The page tries the platform's cookies, storage and page, then waits for the run-time's data,
+// writes what an earlier run left and commits its own.
+const SCRIPT = `var out = document.getElementById('out');
+var reach = [];
+function tries(name, f) { try { f(); reach.push(name + ':abierto'); } catch (e) { reach.push(name + ':cerrado'); } }
+tries('cookies', function () { return document.cookie; });
+tries('almacen', function () { return window.localStorage.length; });
+tries('pagina', function () { return window.parent.document.title; });
+var api = window.API_1484_11;
+api.Initialize('');
+var wait = setInterval(function () {
+  if (!api.GetValue('cmi.learner_name')) return;
+  clearInterval(wait);
+  var entry = api.GetValue('cmi.entry');
+  var place = api.GetValue('cmi.location');
+  var data = api.GetValue('cmi.suspend_data');
+  api.SetValue('cmi.location', 'tipos');
+  api.SetValue('cmi.suspend_data', data ? data + '+a' : 'a');
+  api.SetValue('cmi.score.raw', '80');
+  api.SetValue('cmi.score.scaled', '0.8');
+  api.SetValue('cmi.completion_status', 'incomplete');
+  api.SetValue('cmi.session_time', 'PT42S');
+  api.Commit('');
+  out.textContent = 'Entrada: ' + entry + ' | Lugar: ' + place + ' | Datos: ' + data + ' | ' + reach.join(' ');
+}, 50);`;
+
+const page = (title: string) =>
+  `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title></head>
+<body><h1>${title}</h1><p id="out">Esperando</p><script src="run.js"></script></body></html>`;
+
+const PACKAGE = Buffer.from(
+  zipSync({
+    'imsmanifest.xml': strToU8(MANIFEST),
+    'a.html': strToU8(page('Tipos de fuego')),
+    'b.html': strToU8(page('Uso del extintor')),
+    'run.js': strToU8(SCRIPT),
+  }),
+);
+
+/** Uploads the package into the content's folder from the signed-in page and unpacks it. */
+async function installPackage(page: Page, courseId: number, nodeId: number) {
+  const folder = `files/ecourses/${courseId}/contents/${nodeId}/`;
+  const status = await page.evaluate(
+    async ([url, bytes]) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/zip' }), 'extintores.zip');
+      return (await fetch(url, { method: 'POST', body: form, credentials: 'include' })).status;
+    },
+    [`/api/platform/files/upload?folder=${encodeURIComponent(folder)}`, [...PACKAGE]] as const,
+  );
+  expect(status).toBe(201);
+  const unpacked = await call(page, 'POST', `/api/platform/ecourses/${courseId}/nodes/${nodeId}/scorm`, {
+    name: 'extintores.zip',
+  });
+  expect(unpacked.status).toBe(200);
+}
+
+test('the demo student plays a package over the course view: no frame until a page is chosen, its commits kept and resumed, the course view left as it was', async ({
+  page,
+  server,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  const title = `Extinción ${randomUUID().slice(0, 6)}`;
+
+  // The course, its package and a running edition with the demo student enrolled.
+  await signIn(page, 'campus.admin');
+  const { courseId, sectionId } = await addModuleCourse(page, title, 'Prácticas');
+  const content = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
+    type: 0,
+    parentId: sectionId,
+    title: 'Paquete de extintores',
+    resourceType: 4,
+  });
+  expect(content.status).toBe(201);
+  await installPackage(page, courseId, content.json.id);
+  await withServerDb(server, (db) =>
+    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute(),
+  );
+  const edition = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
+    eCourseId: courseId,
+    name: 'Edición de extintores',
+  });
+  expect(edition.status).toBe(201);
+  const eGroupId = edition.json.id;
+  const today = new Date();
+  const day = (offset: number) => new Date(today.getTime() + offset * 86_400_000).toISOString().slice(0, 10);
+  await withServerDb(server, (db) =>
+    db
+      .updateTable('eGroups')
+      .set({ state: 2, type: 1, startDate: day(-5), endDate: day(40) })
+      .where('id', '=', eGroupId)
+      .execute(),
+  );
+  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
+    page,
+    'GET',
+    `/api/platform/egroups/${eGroupId}/nodes`,
+  );
+  const nodeId = programming.json.resources.find((r) => r.eCourseNode.id === content.json.id)!.id;
+  const enrol = async (userId: number) => {
+    const made = await call<{ id: number }>(page, 'POST', '/api/platform/einscriptions', {
+      eGroupId,
+      userId,
+    });
+    expect(made.status).toBe(201);
+    await withServerDb(server, (db) =>
+      db.updateTable('eInscriptions').set({ state: 2 }).where('id', '=', made.json.id).execute(),
+    );
+    return made.json.id;
+  };
+  const inscriptionId = await enrol(await userIdOf(server, 'campus.student'));
+  const centerId = await centerIdOf(server, 'campus.student');
+  const classmate = await withServerDb(server, async (db) => {
+    const { passwordHash } = await db
+      .selectFrom('users')
+      .select('passwordHash')
+      .where('loginName', '=', 'campus.student')
+      .executeTakeFirstOrThrow();
+    return addPerson(db, {
+      loginName: `companera.${randomUUID().slice(0, 6)}`,
+      centerId,
+      role: 'Student',
+      name: 'Compañera',
+      passwordHash,
+    });
+  });
+  const classmateInscription = await enrol(classmate);
+
+  // The student reaches the package's card in its unit.
+  await page.context().clearCookies();
+  await signIn(page, 'campus.student');
+  const home = `/app/courses/elearning/elearningcourses/home?eInscriptionId=${inscriptionId}`;
+  await page.goto(home);
+  const module = page.locator('elearning-module-card').filter({ hasText: 'Módulo de inicio' });
+  await module.getByRole('button').first().click();
+  await module.locator('elearning-unit-card').filter({ hasText: 'Primera unidad' }).click();
+  const card = page.locator('elearning-resource-card').filter({ hasText: 'Paquete de extintores' });
+  await expect(card).toBeVisible();
+  const address = page.url();
+  const area = page.locator('#divMainContent');
+  const scrolled = await area.evaluate((e) => {
+    e.scrollTop = 120;
+    return e.scrollTop;
+  });
+
+  // Opened: the index, no frame until a page is chosen.
+  await card.click();
+  const viewer = page.getByRole('dialog', { name: 'Paquete de extintores' });
+  await expect(viewer.locator('.nb-scorm-viewer__row')).toHaveText(['Tipos de fuego', 'Uso del extintor']);
+  await expect(viewer.locator('iframe')).toHaveCount(0);
+  await expect(viewer).toHaveAttribute('id', /^myModal_\d+$/);
+  await page.screenshot({ path: testInfo.outputPath('scorm-viewer-index.png') });
+
+  const committed = page.waitForResponse(
+    (r) =>
+      r.url().includes(`/api/platform/scorm/inscriptions/${inscriptionId}/`) &&
+      r.request().method() === 'PUT',
+  );
+  await viewer.getByRole('button', { name: 'Tipos de fuego' }).click();
+  const frame = viewer.locator('iframe');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  await expect(frame.contentFrame().locator('#out')).toHaveText(
+    'Entrada: ab-initio | Lugar:  | Datos:  | cookies:cerrado almacen:cerrado pagina:cerrado',
+  );
+  expect((await committed).status()).toBe(200);
+  await page.screenshot({ path: testInfo.outputPath('scorm-viewer-page.png') });
+  const kept = await call<{ data: Record<string, unknown> }>(
+    page,
+    'GET',
+    `/api/platform/scorm/inscriptions/${inscriptionId}/nodes/${nodeId}`,
+  );
+  expect(kept.json.data).toEqual({
+    completionStatus: 'incomplete',
+    successStatus: 'unknown',
+    scoreRaw: 80,
+    scoreScaled: 0.8,
+    location: 'tipos',
+    suspendData: 'a',
+    totalSeconds: 42,
+  });
+
+  // Hiding the index gives the frame the whole width.
+  const before = (await frame.boundingBox())!.width;
+  await viewer.getByRole('button', { name: 'Ocultar listado de contenidos' }).click();
+  await expect(viewer.locator('.nb-scorm-viewer__index')).toHaveCount(0);
+  await expect.poll(async () => (await frame.boundingBox())!.width).toBeGreaterThan(before);
+
+  // Closed: the course view at the same address and scroll.
+  await viewer.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(viewer).toBeHidden();
+  expect(page.url()).toBe(address);
+  expect(await area.evaluate((e) => e.scrollTop)).toBe(scrolled);
+  await expect(card).toBeVisible();
+
+  // Reopened, the package resumes from what it left.
+  await card.click();
+  await viewer.getByRole('button', { name: 'Tipos de fuego' }).click();
+  await expect(viewer.locator('iframe').contentFrame().locator('#out')).toHaveText(
+    /^Entrada: resume \| Lugar: tipos \| Datos: a \| /,
+  );
+  await viewer.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(viewer).toBeHidden();
+
+  // Another student's run is not this student's to read nor to write.
+  const theirs = `/api/platform/scorm/inscriptions/${classmateInscription}/nodes/${nodeId}`;
+  expect(
+    await replay(page, [
+      ['GET', theirs],
+      ['PUT', theirs, kept.json.data],
+    ]),
+  ).toEqual([403, 403]);
+});
