@@ -2,12 +2,12 @@
  * A SCORM package played by its student over the course view: the package viewer opens from the
  * content's card with the package's index and no frame; the chosen page, sandboxed, finds the
  * run-time, reads what earlier runs left and commits a score, its place and suspend data, which
- * the server keeps. Closing shows the course view as it was; reopened, the package resumes. The
- * package's page reaches neither the platform's cookies, storage nor page, and another student's
- * run is refused.
+ * the server keeps. Closing shows the course view as it was; reopened, the package resumes, and
+ * its SCORM 1.2 page, passed, completes the content. The package's page reaches neither the
+ * platform's cookies, storage nor page, and another student's run is refused.
  */
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test } from '../fixtures.ts';
 import { addModuleCourse, call, replay } from '../campus.ts';
@@ -57,16 +57,35 @@ var wait = setInterval(function () {
   out.textContent = 'Entrada: ' + entry + ' | Lugar: ' + place + ' | Datos: ' + data + ' | ' + reach.join(' ');
 }, 50);`;
 
-const page = (title: string) =>
+// The second page is of SCORM 1.2 (`API`): it reads where the run was and passes the package.
+const LEGACY_SCRIPT = `var out = document.getElementById('out');
+var api = window.API;
+api.LMSInitialize('');
+var wait = setInterval(function () {
+  if (!api.LMSGetValue('cmi.core.student_name')) return;
+  clearInterval(wait);
+  var entry = api.LMSGetValue('cmi.core.entry');
+  var place = api.LMSGetValue('cmi.core.lesson_location');
+  api.LMSSetValue('cmi.core.lesson_location', 'uso');
+  api.LMSSetValue('cmi.core.lesson_status', 'passed');
+  api.LMSSetValue('cmi.core.score.max', '100');
+  api.LMSSetValue('cmi.core.score.raw', '90');
+  api.LMSSetValue('cmi.core.session_time', '00:00:18');
+  api.LMSCommit('');
+  out.textContent = 'Entrada: ' + entry + ' | Lugar: ' + place;
+}, 50);`;
+
+const page = (title: string, script: string) =>
   `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title></head>
-<body><h1>${title}</h1><p id="out">Esperando</p><script src="run.js"></script></body></html>`;
+<body><h1>${title}</h1><p id="out">Esperando</p><script src="${script}"></script></body></html>`;
 
 const PACKAGE = Buffer.from(
   zipSync({
     'imsmanifest.xml': strToU8(MANIFEST),
-    'a.html': strToU8(page('Tipos de fuego')),
-    'b.html': strToU8(page('Uso del extintor')),
+    'a.html': strToU8(page('Tipos de fuego', 'run.js')),
+    'b.html': strToU8(page('Uso del extintor', 'legacy.js')),
     'run.js': strToU8(SCRIPT),
+    'legacy.js': strToU8(LEGACY_SCRIPT),
   }),
 );
 
@@ -231,6 +250,26 @@ test('the demo student plays a package over the course view: no frame until a pa
   await expect(viewer.locator('iframe').contentFrame().locator('#out')).toHaveText(
     /^Entrada: resume \| Lugar: tipos \| Datos: a \| /,
   );
+
+  // The SCORM 1.2 page resumes the same run; passed, it completes the content.
+  const commits: Response[] = [];
+  page.on('response', (r) => {
+    if (
+      r.url().includes(`/api/platform/scorm/inscriptions/${inscriptionId}/`) &&
+      r.request().method() === 'PUT'
+    )
+      commits.push(r);
+  });
+  await viewer.getByRole('button', { name: 'Uso del extintor' }).click();
+  await expect(viewer.locator('iframe').contentFrame().locator('#out')).toHaveText(
+    /^Entrada: resume \| Lugar: tipos/,
+  );
+  await expect
+    .poll(async () => {
+      const passing = commits.find((r) => r.request().postData()?.includes('"passed"'));
+      return passing ? ((await passing.json()) as unknown) : null;
+    })
+    .toEqual({ finished: true });
   await viewer.getByRole('button', { name: 'Cerrar' }).click();
   await expect(viewer).toBeHidden();
 

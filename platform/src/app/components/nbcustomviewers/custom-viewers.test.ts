@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { platformTestBed } from '../../../testing/signed-in';
-import { newScormRuntime } from '../scorm/nb-scorm-runtime';
+import { newScorm12Runtime, newScormRuntime } from '../scorm/nb-scorm-runtime';
 import { CustomViewers } from './custom-viewers';
 import { NbCustomViewers } from './nb-custom-viewers';
-import { durationSeconds, resumeOf, runOf } from './nbscormviewer/scorm-run';
+import { durationSeconds, resumeOf, runOf, timespanSeconds } from './nbscormviewer/scorm-run';
 import type { ScormEntry, ScormRunData, ScormViewerInputs } from './nbscormviewer/scorm-viewer-inputs';
 
 const LEARNER = { id: 'g-7', name: 'Pérez, Ana' };
@@ -138,6 +138,15 @@ describe("a run's data", () => {
     expect(durationSeconds(duration)).toBe(seconds);
   });
 
+  it.each([
+    ['00:01:35', 95],
+    ['0001:00:00.50', 3600],
+    ['1:00:00', 0],
+    ['', 0],
+  ])('reads the SCORM 1.2 time span %j as %i seconds', (span, seconds) => {
+    expect(timespanSeconds(span)).toBe(seconds);
+  });
+
   it('is read from the run-time at a commit, the session added to the earlier time, and resumes a new run-time', async () => {
     const earlier: ScormRunData = {
       completionStatus: 'incomplete',
@@ -169,5 +178,31 @@ describe("a run's data", () => {
     const first = await newScormRuntime(LEARNER, true, resumeOf(null));
     first.Initialize('');
     expect(first.GetValue('cmi.entry')).toBe('ab-initio');
+
+    // A SCORM 1.2 package: the same run in its model, its one status read back as 2004's two.
+    const legacy = await newScorm12Runtime(LEARNER, true, resumeOf(earlier));
+    legacy.Initialize('');
+    expect(
+      [
+        'cmi.core.entry',
+        'cmi.core.lesson_location',
+        'cmi.core.lesson_status',
+        'cmi.core.score.raw',
+        'cmi.core.student_name',
+        'cmi.suspend_data',
+      ].map((e) => legacy.GetValue(e)),
+    ).toEqual(['resume', 'p2', 'incomplete', '40', 'Pérez, Ana', '{"a":1}']);
+    legacy.SetValue('cmi.core.lesson_status', 'passed');
+    legacy.SetValue('cmi.core.score.max', '100');
+    legacy.SetValue('cmi.core.score.raw', '90');
+    legacy.SetValue('cmi.core.session_time', '00:00:30');
+    expect(runOf(legacy, earlier)).toEqual({
+      ...earlier,
+      completionStatus: 'completed',
+      successStatus: 'passed',
+      scoreRaw: 90,
+      scoreScaled: 0.9,
+      totalSeconds: 125,
+    });
   });
 });

@@ -28,36 +28,90 @@ const score = (value: string) => (value === '' || !Number.isFinite(Number(value)
 const clipped = (value: number | null, low: number, high: number) =>
   value === null ? null : Math.min(high, Math.max(low, value));
 
-/** What a commit keeps: the run-time's values, the time of this session added to the earlier runs'. */
+/** Seconds of a SCORM 1.2 time span ("0001:02:03.5"); 0 for a malformed one. */
+export function timespanSeconds(span: string): number {
+  const parts = /^(\d{2,4}):(\d{2}):(\d{2}(?:\.\d{1,2})?)$/.exec(span);
+  return parts ? Math.floor(Number(parts[1]) * 3600 + Number(parts[2]) * 60 + Number(parts[3])) : 0;
+}
+
+/** SCORM 1.2's one status as 2004's two (completion, success). */
+const LEGACY_STATUS: Readonly<Record<string, [string, string]>> = {
+  passed: ['completed', 'passed'],
+  failed: ['completed', 'failed'],
+  completed: ['completed', 'unknown'],
+  incomplete: ['incomplete', 'unknown'],
+  browsed: ['incomplete', 'unknown'],
+  'not attempted': ['not attempted', 'unknown'],
+};
+
+/**
+ * What a commit keeps: the run-time's values (a SCORM 1.2 run-time's in 2004's terms, its score
+ * scaled by its maximum), the time of this session added to the earlier runs'.
+ */
 export function runOf(
-  runtime: Pick<ScormRuntime, 'GetValue' | 'getFlattenedCMI'>,
+  runtime: Pick<ScormRuntime, 'getFlattenedCMI'>,
   earlier: ScormRunData | null,
 ): ScormRunData {
   const cmi = runtime.getFlattenedCMI();
   const text = (name: string) => (typeof cmi[name] === 'string' ? cmi[name] : '');
+  const legacy = 'cmi.core.lesson_status' in cmi;
+  const raw = score(text(legacy ? 'cmi.core.score.raw' : 'cmi.score.raw'));
+  const max = score(text('cmi.core.score.max'));
+  const [completion, success] = legacy
+    ? (LEGACY_STATUS[text('cmi.core.lesson_status')] ?? ['', ''])
+    : [text('cmi.completion_status'), text('cmi.success_status')];
+  const session = legacy
+    ? timespanSeconds(text('cmi.core.session_time'))
+    : durationSeconds(text('cmi.session_time'));
   return {
-    completionStatus: text('cmi.completion_status').slice(0, 20),
-    successStatus: text('cmi.success_status').slice(0, 20),
-    scoreRaw: score(text('cmi.score.raw')),
-    scoreScaled: clipped(score(text('cmi.score.scaled')), -1, 1),
-    location: text('cmi.location').slice(0, 1000),
+    completionStatus: completion.slice(0, 20),
+    successStatus: success.slice(0, 20),
+    scoreRaw: raw,
+    scoreScaled: legacy
+      ? raw !== null && max
+        ? clipped(raw / max, -1, 1)
+        : null
+      : clipped(score(text('cmi.score.scaled')), -1, 1),
+    location: text(legacy ? 'cmi.core.lesson_location' : 'cmi.location').slice(0, 1000),
     suspendData: text('cmi.suspend_data').slice(0, 64000),
-    totalSeconds: (earlier?.totalSeconds ?? 0) + durationSeconds(text('cmi.session_time')),
+    totalSeconds: (earlier?.totalSeconds ?? 0) + session,
   };
 }
 
-/** An earlier run's values as the run-time loads them; null when there was none. */
+/** SCORM 1.2's status of a run kept in 2004's terms. */
+function legacyStatus({ completionStatus, successStatus }: ScormRunData): string | null {
+  if (successStatus === 'passed' || successStatus === 'failed') return successStatus;
+  if (completionStatus === 'completed' || completionStatus === 'incomplete') return completionStatus;
+  return null;
+}
+
+/** An earlier run's values as either version's run-time loads them; null when there was none. */
 export function resumeOf(run: ScormRunData | null): ScormResume | null {
   if (!run) return null;
+  const status = legacyStatus(run);
+  const h = Math.floor(run.totalSeconds / 3600);
+  const rest = run.totalSeconds % 3600;
+  const two = (n: number) => String(n).padStart(2, '0');
   return {
-    ...(run.completionStatus ? { completion_status: run.completionStatus } : {}),
-    ...(run.successStatus ? { success_status: run.successStatus } : {}),
-    location: run.location,
-    suspend_data: run.suspendData,
-    total_time: secondsDuration(run.totalSeconds),
-    score: {
-      ...(run.scoreRaw === null ? {} : { raw: String(run.scoreRaw) }),
-      ...(run.scoreScaled === null ? {} : { scaled: String(run.scoreScaled) }),
+    scorm2004: {
+      ...(run.completionStatus ? { completion_status: run.completionStatus } : {}),
+      ...(run.successStatus ? { success_status: run.successStatus } : {}),
+      location: run.location,
+      suspend_data: run.suspendData,
+      total_time: secondsDuration(run.totalSeconds),
+      score: {
+        ...(run.scoreRaw === null ? {} : { raw: String(run.scoreRaw) }),
+        ...(run.scoreScaled === null ? {} : { scaled: String(run.scoreScaled) }),
+      },
+    },
+    scorm12: {
+      suspend_data: run.suspendData,
+      core: {
+        ...(status ? { lesson_status: status } : {}),
+        lesson_location: run.location,
+        total_time: `${String(Math.min(h, 9999)).padStart(4, '0')}:${two(Math.floor(rest / 60))}:${two(rest % 60)}`,
+        ...(run.scoreRaw === null ? {} : { score: { raw: String(run.scoreRaw) } }),
+      },
     },
   };
 }
