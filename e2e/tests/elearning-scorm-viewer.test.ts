@@ -282,3 +282,111 @@ test('the demo student plays a package over the course view: no frame until a pa
     ]),
   ).toEqual([403, 403]);
 });
+
+test("the demo student reads an open edition's chronogram over the course view: it zooms and redraws from a new start date", async ({
+  page,
+  server,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const title = `Cronología ${randomUUID().slice(0, 6)}`;
+  await signIn(page, 'campus.admin');
+  const { courseId, sectionId } = await addModuleCourse(page, title, 'Lecturas');
+  const reading = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
+    type: 0,
+    parentId: sectionId,
+    title: 'Lectura inicial',
+    resourceType: 1,
+    pageType: 1,
+    data: '<p>Texto</p>',
+  });
+  expect(reading.status).toBe(201);
+  await withServerDb(server, (db) =>
+    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute(),
+  );
+  const edition = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
+    eCourseId: courseId,
+    name: 'Abierta',
+  });
+  expect(edition.status).toBe(201);
+  const eGroupId = edition.json.id;
+  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
+    page,
+    'GET',
+    `/api/platform/egroups/${eGroupId}/nodes`,
+  );
+  const readingNode = programming.json.resources.find((r) => r.eCourseNode.id === reading.json.id)!.id;
+  const start = new Date().toISOString().slice(0, 10);
+  const end = new Date(Date.now() + 60 * 86_400_000).toISOString().slice(0, 10);
+  // Enrolled while it runs on calendar dates, then opened: no calendar dates, the reading from
+  // its third day for four.
+  await withServerDb(server, (db) =>
+    db
+      .updateTable('eGroups')
+      .set({ state: 2, type: 1, startDate: start, endDate: end })
+      .where('id', '=', eGroupId)
+      .execute(),
+  );
+  const made = await call<{ id: number }>(page, 'POST', '/api/platform/einscriptions', {
+    eGroupId,
+    userId: await userIdOf(server, 'campus.student'),
+  });
+  expect(made.status).toBe(201);
+  const inscriptionId = made.json.id;
+  await withServerDb(server, async (db) => {
+    await db
+      .updateTable('eGroups')
+      .set({ type: 2, startDate: null, endDate: null, duration: 60 })
+      .where('id', '=', eGroupId)
+      .execute();
+    await db
+      .updateTable('eGroupNodes')
+      .set({ initDay: 3, duration: 4 })
+      .where('id', '=', readingNode)
+      .execute();
+    await db
+      .updateTable('eInscriptions')
+      .set({ state: 2, startDate: start, endDate: end })
+      .where('id', '=', inscriptionId)
+      .execute();
+  });
+
+  await page.context().clearCookies();
+  await signIn(page, 'campus.student');
+  await page.goto(`/app/courses/elearning/elearningcourses/home?eInscriptionId=${inscriptionId}`);
+  await page.getByRole('button', { name: 'Cronograma' }).click();
+  const viewer = page.locator('nb-chronogram-viewer').getByRole('dialog');
+  await expect(viewer.locator('.nb-chronogram__name')).toHaveText([
+    'Módulo de inicio',
+    'Primera unidad',
+    'Lecturas',
+    'Lectura inicial',
+  ]);
+  const bar = viewer.locator('.nb-chronogram__bar').last();
+  const shown = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
+  const plus = (iso: string, days: number) =>
+    new Date(Date.parse(`${iso}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+  await expect(bar).toHaveAttribute(
+    'title',
+    `Lectura inicial: ${shown(plus(start, 2))} - ${shown(plus(start, 5))} (0%)`,
+  );
+  await page.screenshot({ path: testInfo.outputPath('chronogram.png') });
+
+  // Zoomed out, the bars narrow.
+  const wide = (await bar.boundingBox())!.width;
+  await viewer.locator('input[type="range"]').fill('0.5');
+  await expect.poll(async () => (await bar.boundingBox())!.width).toBeLessThan(wide);
+
+  // A new start date redraws the bars from it.
+  await viewer.locator('nb-datepicker input').click();
+  const calendar = page.locator('mat-calendar');
+  await calendar.locator('.mat-calendar-next-button').click();
+  await calendar
+    .locator('.mat-calendar-body-cell')
+    .filter({ hasText: /^\s*1\s*$/ })
+    .click();
+  await expect(bar).not.toHaveAttribute('title', new RegExp(shown(plus(start, 2))));
+  await expect(bar).toHaveAttribute('title', /^Lectura inicial: 03\/\d\d\/\d{4} - 06\/\d\d\/\d{4} \(0%\)$/);
+  await viewer.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(viewer).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Cronograma' })).toBeVisible();
+});

@@ -2,6 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { platformTestBed } from '../../../testing/signed-in';
 import { newScorm12Runtime, newScormRuntime } from '../scorm/nb-scorm-runtime';
 import { CustomViewers } from './custom-viewers';
+import {
+  chronogramRows,
+  getColumnWidth,
+  ZOOM,
+  type ChronogramNode,
+} from './nbchronogramviewer/chronogram-rows';
 import { NbCustomViewers } from './nb-custom-viewers';
 import { durationSeconds, resumeOf, runOf, timespanSeconds } from './nbscormviewer/scorm-run';
 import type { ScormEntry, ScormRunData, ScormViewerInputs } from './nbscormviewer/scorm-viewer-inputs';
@@ -204,5 +210,117 @@ describe("a run's data", () => {
       scoreScaled: 0.9,
       totalSeconds: 125,
     });
+  });
+});
+
+describe('the chronogram', () => {
+  const node = (
+    id: number,
+    title: string,
+    dates: Partial<ChronogramNode>,
+    children: ChronogramNode[] = [],
+  ) => ({
+    id,
+    title,
+    start: null,
+    end: null,
+    initDay: null,
+    duration: null,
+    progress: 0,
+    children,
+    ...dates,
+  });
+  const CALENDAR = [
+    node(1, 'MÓDULO de riesgos', { start: '2027-03-01', end: '2027-03-10', progress: 50 }, [
+      node(2, 'Lectura', { start: '2027-03-02', end: '2027-03-03', progress: 100 }),
+    ]),
+  ];
+  const OPEN = [
+    node(1, 'Tema', { initDay: 1, duration: 10 }, [
+      node(2, 'Lectura', { initDay: 3, duration: 2 }),
+      node(3, 'Práctica', { initDay: 5 }),
+    ]),
+    node(4, 'Examen', { initDay: 12, duration: 1 }),
+  ];
+
+  it('steps its zoom from 0.2 to 1.5 by 0.1, each step widening the day columns', () => {
+    const steps = Array.from({ length: 14 }, (_, i) => Math.round((ZOOM.min + i * ZOOM.step) * 10) / 10);
+    expect([steps[0], steps.at(-1)]).toEqual([0.2, 1.5]);
+    const widths = steps.map(getColumnWidth);
+    expect(widths.every((w, i) => i === 0 || w > widths[i - 1]!)).toBe(true);
+  });
+
+  it.each<[string, string | null, Array<[string, number, string | null, string | null]>]>([
+    [
+      'with calendar dates: the nodes own',
+      null,
+      [
+        ['MÓDULO de riesgos', 0, '2027-03-01', '2027-03-10'],
+        ['Lectura', 1, '2027-03-02', '2027-03-03'],
+      ],
+    ],
+    [
+      'open, from a start date: each node from its parent, to its parent or last child',
+      '2027-05-10',
+      [
+        ['Tema', 0, '2027-05-10', '2027-05-19'],
+        ['Lectura', 1, '2027-05-12', '2027-05-13'],
+        ['Práctica', 1, '2027-05-14', '2027-05-19'],
+        ['Examen', 0, '2027-05-21', '2027-05-21'],
+      ],
+    ],
+  ])('places its rows %s', (_, from, rows) => {
+    const nodes = from ? OPEN : CALENDAR;
+    expect(chronogramRows(nodes, from).map((r) => [r.title, r.level, r.start, r.end])).toEqual(rows);
+  });
+
+  it('draws over the screen with its title as markup, blank without nodes, and under a package viewer opened over it', async () => {
+    const { viewers, root, settle, open } = await host();
+    const opening = (data: ChronogramNode[], openCourse = false) =>
+      viewers.openChronogramViewer({
+        title: '<b>Riesgos</b> | Marzo',
+        inputs: { data, openCourse, date: '2027-05-10' },
+      });
+    opening([]);
+    await settle();
+    const overlay = () => root.querySelector<HTMLElement>('nb-chronogram-viewer [role="dialog"]');
+    expect(overlay()!.style.zIndex).toBe('70');
+    expect(overlay()!.querySelector('.nb-viewer__title b')!.textContent).toBe('Riesgos');
+    expect(root.querySelector('nb-chronogram')!.textContent.trim()).toBe('');
+
+    opening(CALENDAR);
+    await settle();
+    const bars = () => Array.from(root.querySelectorAll<HTMLElement>('.nb-chronogram__bar'));
+    expect(root.querySelector('nb-datepicker')).toBeNull();
+    expect(bars().map((b) => b.title)).toEqual([
+      'Módulo de riesgos: 01/03/2027 - 10/03/2027 (50%)',
+      'Lectura: 02/03/2027 - 03/03/2027 (100%)',
+    ]);
+    expect(bars().map((b) => [b.style.left, b.style.width])).toEqual([
+      ['0px', '400px'],
+      ['40px', '80px'],
+    ]);
+    const slider = root.querySelector<HTMLInputElement>('input[type="range"]')!;
+    expect([slider.min, slider.max, slider.step, slider.value]).toEqual(['0.2', '1.5', '0.1', '1']);
+    slider.value = '0.5';
+    slider.dispatchEvent(new Event('input'));
+    await settle();
+    expect(bars()[1]!.style.width).toBe('40px');
+
+    opening(OPEN, true);
+    await settle();
+    expect(root.querySelector('nb-datepicker')).not.toBeNull();
+    expect(bars()[0]!.title).toBe('Tema: 10/05/2027 - 19/05/2027 (0%)');
+
+    await open([entry(heading('Curso'))]);
+    const stacked = Array.from(root.querySelectorAll<HTMLElement>('[role="dialog"]')).map(
+      (o) => o.style.zIndex,
+    );
+    expect(stacked.sort()).toEqual(['70', '9998']);
+    root.querySelector<HTMLButtonElement>('.nb-scorm-viewer__close')!.click();
+    await settle();
+    expect(
+      Array.from(root.querySelectorAll<HTMLElement>('[role="dialog"]')).map((o) => o.style.zIndex),
+    ).toEqual(['70']);
   });
 });

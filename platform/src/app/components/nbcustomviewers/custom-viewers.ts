@@ -5,6 +5,7 @@
  * Nothing here touches the router: the screen beneath keeps its state, filters and scroll.
  */
 import { computed, Injectable, signal } from '@angular/core';
+import type { ChronogramViewerInputs } from './nbchronogramviewer/chronogram-inputs';
 import type { ScormViewerInputs } from './nbscormviewer/scorm-viewer-inputs';
 
 /** What every viewer takes besides its own inputs. */
@@ -55,8 +56,10 @@ export class ViewerSlot<I> {
 export class CustomViewers {
   readonly scorm = new ViewerSlot<ScormViewerInputs>('scorm');
 
-  /** Every slot, for the host to draw and for signing out to clear. */
-  readonly slots: readonly ViewerSlot<unknown>[] = [this.scorm];
+  readonly chronogram = new ViewerSlot<ChronogramViewerInputs>('chronogram');
+
+  /** Every slot, for signing out to clear. */
+  private readonly slots = [this.scorm, this.chronogram];
 
   openScormViewer(opening: ViewerOpening<ScormViewerInputs>): void {
     this.scorm.open(opening);
@@ -64,6 +67,14 @@ export class CustomViewers {
 
   closeScormViewer(): void {
     this.scorm.close();
+  }
+
+  openChronogramViewer(opening: ViewerOpening<ChronogramViewerInputs>): void {
+    this.chronogram.open(opening);
+  }
+
+  closeChronogramViewer(): void {
+    this.chronogram.close();
   }
 
   closeAll(): void {

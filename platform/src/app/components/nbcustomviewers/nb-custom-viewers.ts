@@ -14,12 +14,16 @@ import {
   signal,
 } from '@angular/core';
 import { CustomViewers } from './custom-viewers';
+import { NbChronogramViewer } from './nbchronogramviewer/nb-chronogram-viewer';
 import { NbScormViewer } from './nbscormviewer/nb-scorm-viewer';
 
 @Component({
   selector: 'nb-custom-viewers',
-  imports: [NbScormViewer],
+  imports: [NbChronogramViewer, NbScormViewer],
   template: `
+    @if (viewers.chronogram.shown()) {
+      <nb-chronogram-viewer />
+    }
     @if (viewers.scorm.shown()) {
       <nb-scorm-viewer />
     }
