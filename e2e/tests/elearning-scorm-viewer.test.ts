@@ -112,6 +112,8 @@ test('the demo student plays a package over the course view: no frame until a pa
   server,
 }, testInfo) => {
   test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('console', (m) => (m.type() === 'error' ? errors.push(m.text()) : undefined));
   const title = `Extinción ${randomUUID().slice(0, 6)}`;
 
   // The course, its package and a running edition with the demo student enrolled.
@@ -216,6 +218,12 @@ test('the demo student plays a package over the course view: no frame until a pa
   );
   expect((await committed).status()).toBe(200);
   await page.screenshot({ path: testInfo.outputPath('scorm-viewer-page.png') });
+  // On a phone the viewer covers the whole width, the menu drawn over it only when opened.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => (await viewer.boundingBox())?.x).toBe(0);
+  await expect(frame.contentFrame().locator('h1')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('scorm-viewer-phone.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
   const kept = await call<{ data: Record<string, unknown> }>(
     page,
     'GET',
@@ -281,6 +289,8 @@ test('the demo student plays a package over the course view: no frame until a pa
       ['PUT', theirs, kept.json.data],
     ]),
   ).toEqual([403, 403]);
+  // The two refusals just asked for are the only failures the page reports.
+  expect(errors.filter((e) => !/403/.test(e))).toEqual([]);
 });
 
 test("the demo student reads an open edition's chronogram over the course view: it zooms and redraws from a new start date", async ({

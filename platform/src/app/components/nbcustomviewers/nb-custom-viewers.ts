@@ -63,10 +63,13 @@ export class NbCustomViewers {
       measure();
       const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
       observer?.observe(area);
+      // The area moves without changing size when the menu slides in or out.
       win.addEventListener('resize', measure);
+      win.document.addEventListener('transitionend', measure);
       destroyRef.onDestroy(() => {
         observer?.disconnect();
         win.removeEventListener('resize', measure);
+        win.document.removeEventListener('transitionend', measure);
       });
     });
   }
