@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import type { BlogView } from '@nubera/common/schemas/blogs';
+import { NbBlog } from '../nbblog/nb-blog';
 import { platformTestBed } from '../../../testing/signed-in';
 import { newScorm12Runtime, newScormRuntime } from '../scorm/nb-scorm-runtime';
 import { CustomViewers } from './custom-viewers';
@@ -50,7 +53,7 @@ async function host() {
       .click();
     await settle();
   };
-  return { viewers, root, settle, open, rows, click };
+  return { viewers, root, settle, open, rows, click, fixture };
 }
 
 describe('the full-screen viewers host', () => {
@@ -323,4 +326,64 @@ describe('the chronogram', () => {
       Array.from(root.querySelectorAll<HTMLElement>('[role="dialog"]')).map((o) => o.style.zIndex),
     ).toEqual(['70']);
   });
+});
+
+describe('the blog viewer', () => {
+  // A debate as the blog's reader sees it: nothing of its own to change.
+  const blog = {
+    blog: {
+      id: 3,
+      name: 'Debate',
+      type: 1,
+      template: 'default',
+      description: '',
+      blogType: '',
+      allowAddPost: [],
+    },
+    rights: Object.fromEntries(
+      ['adminBlog', 'userCanAddPosts', 'canOpenSettings', 'canFix'].map((r) => [r, false]),
+    ),
+    postTypes: [],
+    centerId: 1,
+    subjects: [],
+    meetingAndBroadcastCenterIds: [],
+  } as unknown as BlogView;
+
+  it.each([
+    ['offers its close', false, 1],
+    ['offers no close while the blog is configured', true, 0],
+  ])(
+    '%s, at the lowest stacking value, with an e-learning blog of the options',
+    async (_, configureBlog, closes) => {
+      const { viewers, root, settle, fixture } = await host();
+      viewers.openBlogViewer({
+        title: 'Debate del tema',
+        subTitle: 'Unidad 1',
+        lang: 'ca-ES',
+        inputs: {
+          blog,
+          posts: [],
+          userBlockedPost: true,
+          userBlockedPostMsg: 'No puede publicar',
+          options: { filterUser: 'g-9' },
+          configureBlog,
+        },
+      });
+      await settle();
+      const overlay = root.querySelector<HTMLElement>('nb-blog-viewer [role="dialog"]')!;
+      expect([overlay.style.zIndex, root.querySelectorAll('.nb-blog-viewer__close').length]).toEqual([
+        '20',
+        closes,
+      ]);
+      const element = fixture.debugElement.query(By.directive(NbBlog)).componentInstance as NbBlog;
+      expect([
+        element.filterUserInput(),
+        element.blockedInput(),
+        element.blockedMsgInput(),
+        element.elearningInput(),
+        element.langInput(),
+      ]).toEqual(['g-9', true, 'No puede publicar', true, 'ca-ES']);
+      expect(root.querySelector('nb-right-sidenav')!.getAttribute('nb-id')).toBe('blogSideNav');
+    },
+  );
 });

@@ -5,6 +5,7 @@
  * Nothing here touches the router: the screen beneath keeps its state, filters and scroll.
  */
 import { computed, Injectable, signal } from '@angular/core';
+import type { BlogViewerInputs } from './nbblogviewer/blog-viewer-inputs';
 import type { ChronogramViewerInputs } from './nbchronogramviewer/chronogram-inputs';
 import type { ScormViewerInputs } from './nbscormviewer/scorm-viewer-inputs';
 
@@ -57,9 +58,10 @@ export class CustomViewers {
   readonly scorm = new ViewerSlot<ScormViewerInputs>('scorm');
 
   readonly chronogram = new ViewerSlot<ChronogramViewerInputs>('chronogram');
+  readonly blog = new ViewerSlot<BlogViewerInputs>('blog');
 
   /** Every slot, for signing out to clear. */
-  private readonly slots = [this.scorm, this.chronogram];
+  private readonly slots = [this.scorm, this.chronogram, this.blog];
 
   openScormViewer(opening: ViewerOpening<ScormViewerInputs>): void {
     this.scorm.open(opening);
@@ -75,6 +77,14 @@ export class CustomViewers {
 
   closeChronogramViewer(): void {
     this.chronogram.close();
+  }
+
+  openBlogViewer(opening: ViewerOpening<BlogViewerInputs>): void {
+    this.blog.open(opening);
+  }
+
+  closeBlogViewer(): void {
+    this.blog.close();
   }
 
   closeAll(): void {

@@ -14,13 +14,17 @@ import {
   signal,
 } from '@angular/core';
 import { CustomViewers } from './custom-viewers';
+import { NbBlogViewer } from './nbblogviewer/nb-blog-viewer';
 import { NbChronogramViewer } from './nbchronogramviewer/nb-chronogram-viewer';
 import { NbScormViewer } from './nbscormviewer/nb-scorm-viewer';
 
 @Component({
   selector: 'nb-custom-viewers',
-  imports: [NbChronogramViewer, NbScormViewer],
+  imports: [NbBlogViewer, NbChronogramViewer, NbScormViewer],
   template: `
+    @if (viewers.blog.shown()) {
+      <nb-blog-viewer />
+    }
     @if (viewers.chronogram.shown()) {
       <nb-chronogram-viewer />
     }
