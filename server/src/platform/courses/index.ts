@@ -4,3 +4,4 @@ export { supportManagers, supportTalks } from './support-services.js';
 export { ensureNodeFolder } from './course-files.js';
 export { fillPdf } from './inscriptions-certificate.js';
 export { packageOf as scormPackageOf } from './scorm-package.js';
+export { TEMPLATE_FILE_AREA, TEMPLATE_TYPES, escapeHtml } from './templates.js';
