@@ -1,8 +1,8 @@
 /**
  * A SCORM content of a course: the campus administrator uploads a small SCORM 2004 package into
  * the content's folder; the server unpacks it and reads its start page from the manifest; the
- * preview frames it in a sandbox, where its page talks to the platform's run-time through the
- * bridge and writes what the run-time answered.
+ * preview opens the package viewer, which frames a chosen page in a sandbox, where it talks to the
+ * platform's run-time through the bridge and writes what the run-time answered.
  */
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
@@ -97,10 +97,12 @@ test('the campus administrator uploads a SCORM 2004 package into a "Módulos y u
   await expect(editor.getByRole('alert')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('scorm-editor.png') });
 
-  // The preview: the sandboxed package reaches the run-time, which answers as in browse mode.
+  // The preview: the package viewer over the structure with the package's index; the page chosen,
+  // sandboxed, reaches the run-time, which answers as in browse mode.
   await editor.getByRole('button', { name: 'Vista previa' }).click();
-  const preview = page.locator('nb-ecourse-scorm-preview');
-  await expect(preview).toContainText('Vista previa: Bienvenida al campus');
+  const preview = page.locator('nb-scorm-viewer').getByRole('dialog', { name: 'Bienvenida al campus' });
+  await expect(preview.locator('iframe')).toHaveCount(0);
+  await preview.getByRole('button', { name: 'Inicio' }).click();
   const frame = preview.locator('iframe');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
   await expect(frame.contentFrame().locator('#answer')).toHaveText(

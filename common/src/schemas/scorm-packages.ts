@@ -1,5 +1,6 @@
 /** A SCORM content's package on the wire (`api/platform/ecourses/:id/nodes/:nodeId/scorm`). */
 import { Type, type Static } from 'typebox';
+import { ScormEntry } from './scorm-runtime.js';
 
 export const ScormPackage = Type.Object({
   /** The package's title from its manifest (the content's `data`); "" while it has none. */
@@ -8,6 +9,8 @@ export const ScormPackage = Type.Object({
   startPage: Type.String(),
   /** The start page's signed address, framed in a sandbox; "" while there is none. */
   address: Type.String(),
+  /** The package's index (`ScormEntry`): the organisation's entry, then its items. */
+  items: Type.Array(ScormEntry),
 });
 export type ScormPackage = Static<typeof ScormPackage>;
 

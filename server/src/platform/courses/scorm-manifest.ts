@@ -88,7 +88,26 @@ export interface ManifestSummary {
   startPage: string | null;
 }
 
-export function readManifest(text: string): ManifestSummary {
+/** An entry of the package's index: a heading, or a page below the package's root. */
+export interface ManifestEntry {
+  tag: 'title' | 'item';
+  title: string;
+  page: string | null;
+}
+
+export interface ManifestIndex {
+  title: string;
+  /**
+   * The organisation's own entry first, then one per top-level item: with children, their block
+   * (its own title first, as a heading or as its page; the children's children are not listed).
+   */
+  entries: Array<ManifestEntry & { childs: ManifestEntry[] }>;
+}
+
+const titleOf = (element: XmlElement | undefined) => childNamed(element, 'title')?.text.trim() ?? '';
+
+/** The default organisation, the manifest's resources and the package path of a resource's page. */
+function manifestParts(text: string) {
   const manifest = childNamed(parseXml(text), 'manifest');
   const organizations = childNamed(manifest, 'organizations');
   const all = childrenNamed(organizations, 'organization');
@@ -101,6 +120,11 @@ export function readManifest(text: string): ManifestSummary {
     resource?.attributes['href']
       ? packagePath(base, resource.attributes['base'] ?? '', resource.attributes['href'])
       : null;
+  return { organization, resources, hrefOf };
+}
+
+export function readManifest(text: string): ManifestSummary {
+  const { organization, resources, hrefOf } = manifestParts(text);
   const launched = organization
     ? itemsOf(organization)
         .map((item) => resources.find((r) => r.attributes['identifier'] === item.attributes['identifierref']))
@@ -111,8 +135,29 @@ export function readManifest(text: string): ManifestSummary {
     launched ??
     resources.find((r) => r.attributes['scormtype']?.toLowerCase() === 'sco' && hrefOf(r)) ??
     resources.find((r) => hrefOf(r));
+  return { title: titleOf(organization), startPage: hrefOf(resource) };
+}
+
+/** The index of the default organisation's visible items, as the package viewer lists it. */
+export function readManifestIndex(text: string): ManifestIndex {
+  const { organization, resources, hrefOf } = manifestParts(text);
+  const byId = new Map(resources.map((r) => [r.attributes['identifier'], r]));
+  const shown = (item: XmlElement) => item.attributes['isvisible']?.toLowerCase() !== 'false';
+  const entryOf = (item: XmlElement): ManifestEntry => {
+    const page = hrefOf(byId.get(item.attributes['identifierref'] ?? ''));
+    return { tag: page ? 'item' : 'title', title: titleOf(item), page };
+  };
+  const title = titleOf(organization);
+  const top = childrenNamed(organization, 'item').filter(shown);
   return {
-    title: childNamed(organization, 'title')?.text.trim() ?? '',
-    startPage: hrefOf(resource),
+    title,
+    entries: [
+      { tag: 'title', title, page: null, childs: [] },
+      ...top.map((item) => {
+        const own = entryOf(item);
+        const children = childrenNamed(item, 'item').filter(shown);
+        return { ...own, childs: children.length ? [own, ...children.map(entryOf)] : [] };
+      }),
+    ],
   };
 }

@@ -23,7 +23,7 @@ import {
 } from '../files/index.js';
 import { ownRecord, type Campus } from './access.js';
 import { COURSE_FILE_AREA } from './course-files.js';
-import { readManifest } from './scorm-manifest.js';
+import { readManifest, readManifestIndex } from './scorm-manifest.js';
 import './tables.js';
 
 export const SCORM = 4;
@@ -68,7 +68,11 @@ const contentFolder = (courseId: number, nodeId: number): FolderAddress => ({
 const pathOf = (at: FolderAddress, name: string) => `files/${at.area}/${at.owner}/${at.sub}${name}`;
 
 /** The stored text of a file of the folder, or null when there is none. */
-async function storedText(deps: Deps, at: FolderAddress, name: string): Promise<string | null> {
+async function storedText(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  at: FolderAddress,
+  name: string,
+): Promise<string | null> {
   const row = await deps.db
     .selectFrom('storedFiles')
     .select('blob')
@@ -81,7 +85,7 @@ async function storedText(deps: Deps, at: FolderAddress, name: string): Promise<
   return file && fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
 
-async function isStored(deps: Deps, at: FolderAddress, page: string): Promise<boolean> {
+async function isStored(deps: Pick<Deps, 'db'>, at: FolderAddress, page: string): Promise<boolean> {
   const cut = page.lastIndexOf('/');
   const row = await deps.db
     .selectFrom('storedFiles')
@@ -118,19 +122,36 @@ async function clearFolder(deps: Deps, at: FolderAddress, keep: string | null): 
     if (folder.split('/').length === depth + 1) await removeFolder(deps, { ...at, sub: folder });
 }
 
-/** The package the folder holds: its title and start page from its manifest, and the start page's address. */
-async function packageOf(deps: Deps, courseId: number, nodeId: number, title: string): Promise<ScormPackage> {
+/**
+ * The package the folder holds: its title and start page from its manifest, the start page's
+ * address and the index of its items, each page by its signed address.
+ */
+export async function packageOf(
+  deps: Pick<Deps, 'db' | 'settings' | 'clock'>,
+  courseId: number,
+  nodeId: number,
+  title: string,
+): Promise<ScormPackage> {
   const at = contentFolder(courseId, nodeId);
   const manifest = await storedText(deps, at, MANIFEST);
   const startPage = manifest === null ? null : readManifest(manifest).startPage;
-  if (!startPage || !(await isStored(deps, at, startPage))) return { title, startPage: '', address: '' };
-  const address = packageAddress(
-    deps.settings,
-    { area: at.area, owner: at.owner, base: `/scorm/${COURSE_FILE_AREA}/${courseId}`, root: at.sub },
-    at.sub + startPage,
-    deps.clock.now(),
-  );
-  return { title, startPage, address };
+  if (!startPage || !(await isStored(deps, at, startPage)))
+    return { title, startPage: '', address: '', items: [] };
+  const now = deps.clock.now();
+  const owner = {
+    area: at.area,
+    owner: at.owner,
+    base: `/scorm/${COURSE_FILE_AREA}/${courseId}`,
+    root: at.sub,
+  };
+  const addressOf = (page: string | null) =>
+    page ? packageAddress(deps.settings, owner, at.sub + page, now) : '';
+  const items = readManifestIndex(manifest!).entries.map(({ page, childs, ...entry }) => ({
+    ...entry,
+    address: addressOf(page),
+    childs: childs.map(({ page: childPage, ...child }) => ({ ...child, address: addressOf(childPage) })),
+  }));
+  return { title, startPage, address: addressOf(startPage), items };
 }
 
 /** `GET ecourses/:id/nodes/:nodeId/scorm`: the content's package as its folder holds it (made if missing). */

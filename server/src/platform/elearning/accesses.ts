@@ -32,14 +32,7 @@ export async function openInscriptionAccess(
 ): Promise<AccessAnswer> {
   recordsAsStudent(reach);
   const input = await inscriptionInput(deps, reach.eInscriptionId, true);
-  const node = body.nodeId === undefined ? null : input.programme.byId.get(body.nodeId);
-  if (node === undefined) throw notFound('No such node in this edition');
-  if (node && node.eCourseNode.type !== 0)
-    throw badRequest('nodeId: a content of the edition', 'not_a_content');
-  if (node) {
-    const record = nodeRecords(input).byNode.get(node.id);
-    if (!record || !openToStudent(record)) throw conflict('This node is not open yet', 'node_closed');
-  }
+  const node = body.nodeId === undefined ? null : contentOpenTo(input, body.nodeId);
   const at = deps.clock.now().toISOString();
   const gnId = node?.id ?? input.programme.course.id;
   return deps.db.transaction().execute(async (tx) => {
@@ -77,6 +70,48 @@ export async function openInscriptionAccess(
       .execute();
     const finished = await settle(deps, tx, reach, input, node, { accessAt: node ? null : at });
     return { id, minutes: 0, finished };
+  });
+}
+
+/** The edition's content `nodeId`, open to the enrolment's student now. */
+function contentOpenTo(input: RecordsInput, nodeId: number): Programmed {
+  const node = input.programme.byId.get(nodeId);
+  if (node === undefined) throw notFound('No such node in this edition');
+  if (node.eCourseNode.type !== 0) throw badRequest('nodeId: a content of the edition', 'not_a_content');
+  const record = nodeRecords(input).byNode.get(node.id);
+  if (!record || !openToStudent(record)) throw conflict('This node is not open yet', 'node_closed');
+  return node;
+}
+
+/** The content `nodeId` of the enrolment's edition, when open to its student: its course node. */
+export async function studentContent(deps: Deps, reach: InscriptionReach, nodeId: number) {
+  const node = contentOpenTo(await inscriptionInput(deps, reach.eInscriptionId, true), nodeId);
+  return node.eCourseNode;
+}
+
+/**
+ * Completes a content for the enrolment's student (one whose own run reported it complete), with
+ * the figures of the nodes above it and of the enrolment.
+ */
+export async function finishContent(deps: Deps, reach: InscriptionReach, nodeId: number): Promise<boolean> {
+  recordsAsStudent(reach);
+  const input = await inscriptionInput(deps, reach.eInscriptionId, true);
+  const node = contentOpenTo(input, nodeId);
+  const at = deps.clock.now().toISOString();
+  return deps.db.transaction().execute(async (tx) => {
+    await tx
+      .insertInto('eNodeProgress')
+      .values({
+        eInscriptionId: reach.eInscriptionId,
+        eGroupNodeId: node.id,
+        eGroupId: reach.eGroupId,
+        firstAccesDate: at,
+        lastAccesDate: at,
+        finished: 1,
+      })
+      .onConflict((oc) => oc.columns(['eInscriptionId', 'eGroupNodeId']).doUpdateSet({ finished: 1 }))
+      .execute();
+    return settle(deps, tx, reach, input, node, { accessAt: null });
   });
 }
 

@@ -1,10 +1,11 @@
 /* global document, window */
-// The SCORM 2004 run-time as a package's page sees it (`window.API_1484_11`), in the package's
+// The SCORM run-time as a package's page sees it (`window.API_1484_11`, and SCORM 1.2's
+// `window.API` with its `LMS` names, whose calls say so by `version`), in the package's
 // sandboxed frame, which cannot reach the framing page: each call is posted to the framing page,
 // whose run-time answers with its verdict and its data model. The SCORM interface answers at once,
 // so a call answers from what the run-time last sent (its values, its last error) and the
 // run-time's own answer follows a moment later; a value the page has just set reads back as set.
-// Messages: `{ nbScorm: 'hello' }` and `{ nbScorm: 'call', id, method, args }` up;
+// Messages: `{ nbScorm: 'hello' }` and `{ nbScorm: 'call', id, method, args, version? }` up;
 // `{ nbScorm: 'state', values, error, errorString }` and the same with `id` and `result` down.
 // Its names stay inside it: the package's own scripts share the page's global scope.
 (() => {
@@ -16,11 +17,14 @@
   let errorString = '';
   let initialized = false;
   let next = 1;
+  // The interface a call came through: SCORM 1.2's calls carry it, 2004's do not.
+  let version = '2004';
 
   const post = (message) => window.parent.postMessage({ [TAG]: message.kind, ...message.body }, platform);
 
   function call(method, args) {
-    post({ kind: 'call', body: { id: next++, method, args: args.map((a) => String(a ?? '')) } });
+    const body = { id: next++, method, args: args.map((a) => String(a ?? '')) };
+    post({ kind: 'call', body: version === '1.2' ? { ...body, version } : body });
   }
 
   const api = {
@@ -71,5 +75,26 @@
   });
 
   window.API_1484_11 = api;
+  const legacy = {};
+  const names = {
+    LMSInitialize: 'Initialize',
+    LMSFinish: 'Terminate',
+    LMSGetValue: 'GetValue',
+    LMSSetValue: 'SetValue',
+    LMSCommit: 'Commit',
+    LMSGetLastError: 'GetLastError',
+    LMSGetErrorString: 'GetErrorString',
+    LMSGetDiagnostic: 'GetDiagnostic',
+  };
+  for (const [name, method] of Object.entries(names))
+    legacy[name] = (...args) => {
+      version = '1.2';
+      try {
+        return api[method](...args);
+      } finally {
+        version = '2004';
+      }
+    };
+  window.API = legacy;
   post({ kind: 'hello', body: {} });
 })();

@@ -20,10 +20,11 @@ async function load() {
   vi.resetModules();
   await import('./scorm-bridge-script.js');
   const api = window['API_1484_11'] as Record<string, (...args: string[]) => string>;
+  const legacy = window['API'] as Record<string, (...args: string[]) => string>;
   const receive = (data: unknown, source: unknown = parent, origin = PLATFORM) => {
     for (const listener of listeners) listener({ data, source, origin });
   };
-  return { api, posted, receive, parent };
+  return { api, legacy, posted, receive, parent };
 }
 
 describe('the run-time bridge in a package page', () => {
@@ -37,6 +38,20 @@ describe('the run-time bridge in a package page', () => {
       [{ nbScorm: 'call', id: 1, method: 'Initialize', args: [''] }, PLATFORM],
       [{ nbScorm: 'call', id: 2, method: 'SetValue', args: ['cmi.location', '3'] }, PLATFORM],
       [{ nbScorm: 'call', id: 3, method: 'GetValue', args: ['cmi.location'] }, PLATFORM],
+    ]);
+  });
+
+  it('offers SCORM 1.2 by its names, each call saying so', async () => {
+    const { api, legacy, posted } = await load();
+    expect(legacy['LMSInitialize']!('')).toBe('true');
+    expect(legacy['LMSSetValue']!('cmi.core.lesson_location', 'p1')).toBe('true');
+    expect(legacy['LMSGetValue']!('cmi.core.lesson_location')).toBe('p1');
+    api.Commit!('');
+    expect(posted.slice(1).map(([m]) => [m['method'], m['version']])).toEqual([
+      ['Initialize', '1.2'],
+      ['SetValue', '1.2'],
+      ['GetValue', '1.2'],
+      ['Commit', undefined],
     ]);
   });
 

@@ -26,6 +26,8 @@ import { TrustedSources } from '../../filters/filter-pipes';
         class="nb-scorm"
         [src]="frame"
         sandbox="allow-scripts allow-forms allow-popups"
+        allow="fullscreen"
+        allowfullscreen
         title="SCORM"
       ></iframe>
     }

@@ -1,4 +1,4 @@
-import { newScormRuntime } from './nb-scorm-runtime';
+import { newScorm12Runtime, newScormRuntime } from './nb-scorm-runtime';
 import { connectBridge } from './scorm-bridge';
 
 /** The bridge on a stand-in page, over a real run-time, with the package's frame window and a stranger's. */
@@ -45,6 +45,50 @@ describe('the run-time bridge of the framing page', () => {
     expect(values).not.toHaveProperty('cmi.session_time');
   });
 
+  it("answers a SCORM 1.2 call on the 1.2 run-time, with that model's values", async () => {
+    const listeners: Array<(event: MessageEvent) => void> = [];
+    const host = {
+      addEventListener: (_t: string, l: EventListener) => listeners.push(l),
+      removeEventListener: () => undefined,
+    };
+    const posted: Array<{ values?: Record<string, string>; result?: string }> = [];
+    const frame = {
+      postMessage: (message: (typeof posted)[number]) => posted.push(message),
+    } as unknown as Window;
+    const learner = { id: '7', name: 'Pérez, Ana' };
+    const heard: string[] = [];
+    connectBridge(
+      host,
+      { window: () => frame },
+      await newScormRuntime(learner, false),
+      (call, _result, runtime) => heard.push(`${call.version}:${runtime.GetValue('cmi.core.student_name')}`),
+      await newScorm12Runtime(learner, false),
+    );
+    const send = (data: unknown) => {
+      for (const listener of listeners) listener({ data, source: frame, origin: 'null' } as MessageEvent);
+    };
+    send({ nbScorm: 'hello' });
+    expect(posted[0]!.values).toMatchObject({
+      'cmi.learner_name': 'Pérez, Ana',
+      'cmi.core.student_name': 'Pérez, Ana',
+    });
+    send({ nbScorm: 'call', id: 1, method: 'Initialize', args: [''], version: '1.2' });
+    send({
+      nbScorm: 'call',
+      id: 2,
+      method: 'SetValue',
+      args: ['cmi.core.lesson_location', 'p4'],
+      version: '1.2',
+    });
+    expect(posted.slice(1).map((p) => p.result)).toEqual(['true', 'true']);
+    expect(posted[2]!.values).toMatchObject({
+      'cmi.core.lesson_location': 'p4',
+      'cmi.core.lesson_mode': 'browse',
+    });
+    expect(posted[2]!.values).not.toHaveProperty('cmi.learner_name');
+    expect(heard).toEqual(['1.2:Pérez, Ana', '1.2:Pérez, Ana']);
+  });
+
   it('ignores other senders and messages that are not calls of the SCORM interface', async () => {
     const { send, posted, heard, bridge, listeners } = await bridged();
     const call = { nbScorm: 'call', id: 1, method: 'Initialize', args: [''] };
@@ -56,6 +100,8 @@ describe('the run-time bridge of the framing page', () => {
       ['an id that is no number', { ...call, id: '1' }, undefined, 'null'],
       ['a message of no bridge', { method: 'Initialize', args: [''] }, undefined, 'null'],
       ['a text', 'Initialize', undefined, 'null'],
+      ['a version of no interface', { ...call, version: '1.3' }, undefined, 'null'],
+      ['a SCORM 1.2 call with no 1.2 run-time', { ...call, version: '1.2' }, undefined, 'null'],
     ];
     for (const [name, data, source, origin] of cases) {
       send(data, source, origin);

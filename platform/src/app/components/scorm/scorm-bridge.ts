@@ -1,9 +1,10 @@
 /**
  * The framing page's side of the run-time bridge: a SCORM package runs in a sandboxed frame (an
- * opaque origin) that cannot reach this page, so its pages' `API_1484_11` (the server's
- * `/scorm/bridge.js`) posts each call here. The bridge answers only its own frame's window, only
- * for messages of the bridge's shape, and only the SCORM 2004 interface's eight calls; each answer
- * carries the run-time's result, its last error and the data model the package may read.
+ * opaque origin) that cannot reach this page, so its pages' `API_1484_11` and SCORM 1.2's `API`
+ * (the server's `/scorm/bridge.js`) post each call here. The bridge answers only its own frame's
+ * window, only for messages of the bridge's shape, and only the interface's eight calls, on the
+ * run-time of the version the call came through; each answer carries the run-time's result, its
+ * last error and the data model the package may read.
  */
 
 /** The run-time as the bridge calls it (SCORM 2004's interface and the data model's values). */
@@ -32,12 +33,15 @@ const METHODS = new Set([
   'GetDiagnostic',
 ]);
 /** Elements the package may write but not read back. */
-const WRITE_ONLY = new Set(['cmi.exit', 'cmi.session_time']);
+const WRITE_ONLY = new Set(['cmi.exit', 'cmi.session_time', 'cmi.core.exit', 'cmi.core.session_time']);
+
+export type ScormVersion = '2004' | '1.2';
 
 export interface BridgeCall {
   id: number;
   method: string;
   args: string[];
+  version: ScormVersion;
 }
 
 /** A call of the bridge's shape, or null for anything else. */
@@ -46,17 +50,19 @@ export function bridgeCall(data: unknown): BridgeCall | 'hello' | null {
   const message = data as Record<string, unknown>;
   if (message[TAG] === 'hello') return 'hello';
   if (message[TAG] !== 'call') return null;
-  const { id, method, args } = message;
+  const { id, method, args, version = '2004' } = message;
   if (!Number.isSafeInteger(id) || typeof method !== 'string' || !METHODS.has(method)) return null;
   if (!Array.isArray(args) || args.length > 2 || !args.every((a) => typeof a === 'string')) return null;
-  return { id: id as number, method, args: args };
+  if (version !== '2004' && version !== '1.2') return null;
+  return { id: id as number, method, args: args, version };
 }
 
-/** What the package may read of the data model: its text values. */
-function readableValues(runtime: ScormRuntime): Record<string, string> {
+/** What the package may read of the data models: their text values. */
+function readableValues(...runtimes: Array<ScormRuntime | undefined>): Record<string, string> {
   const values: Record<string, string> = {};
-  for (const [element, value] of Object.entries(runtime.getFlattenedCMI()))
-    if (typeof value === 'string' && !WRITE_ONLY.has(element)) values[element] = value;
+  for (const runtime of runtimes)
+    for (const [element, value] of Object.entries(runtime?.getFlattenedCMI() ?? {}))
+      if (typeof value === 'string' && !WRITE_ONLY.has(element)) values[element] = value;
   return values;
 }
 
@@ -88,14 +94,16 @@ export interface BridgeFrame {
 }
 
 /**
- * Listens to `host`'s messages for the run-time; `stop()` ends it. `called` hears each call the
- * run-time answered (a recording player keeps what a commit holds; a preview records nothing).
+ * Listens to `host`'s messages for the run-time (`legacy`: SCORM 1.2's, under the 2004 names; its
+ * calls are refused without one); `stop()` ends it. `called` hears each call a run-time answered
+ * (a recording player keeps what a commit holds; a preview records nothing).
  */
 export function connectBridge(
   host: Pick<Window, 'addEventListener' | 'removeEventListener'>,
   frame: BridgeFrame,
   runtime: ScormRuntime,
-  called?: (call: BridgeCall, result: string) => void,
+  called?: (call: BridgeCall, result: string, runtime: ScormRuntime) => void,
+  legacy?: ScormRuntime,
 ): { stop(): void } {
   const listener = (event: MessageEvent) => {
     const target = frame.window();
@@ -103,14 +111,21 @@ export function connectBridge(
     if (!target || event.source !== target || event.origin !== 'null') return;
     const call = bridgeCall(event.data);
     if (!call) return;
-    const state = () => {
-      const error = runtime.GetLastError();
-      return { values: readableValues(runtime), error, errorString: runtime.GetErrorString(error) };
+    const state = (answering: ScormRuntime, values: Record<string, string>) => {
+      const error = answering.GetLastError();
+      return { values, error, errorString: answering.GetErrorString(error) };
     };
-    if (call === 'hello') return target.postMessage({ [TAG]: 'state', ...state() }, '*');
-    const result = String(invoke(runtime, call));
-    called?.(call, result);
-    target.postMessage({ [TAG]: 'answer', id: call.id, result, ...state() }, '*');
+    // Before its first call the page may use either interface: it reads both models.
+    if (call === 'hello')
+      return target.postMessage({ [TAG]: 'state', ...state(runtime, readableValues(legacy, runtime)) }, '*');
+    const answering = call.version === '1.2' ? legacy : runtime;
+    if (!answering) return;
+    const result = String(invoke(answering, call));
+    called?.(call, result, answering);
+    target.postMessage(
+      { [TAG]: 'answer', id: call.id, result, ...state(answering, readableValues(answering)) },
+      '*',
+    );
   };
   host.addEventListener('message', listener as EventListener);
   return { stop: () => host.removeEventListener('message', listener as EventListener) };

@@ -3,8 +3,10 @@
  * hosted videos open in the course view's own viewer, files (documents, audio, uploaded videos,
  * folders) in the platform's file viewer, links in a new window (web addresses only, without
  * access to this page), an exercise in the view's viewer as the student's work or the staff's
- * tracking; the viewers still to come (questionnaires, polls, SCORM packages, surveys, live
- * sessions, talks and boards) open the pending page. The opening is recorded first.
+ * tracking, an enrolment's SCORM package in the package viewer over the view, its commits
+ * redrawing the view's progress; the viewers still to come (questionnaires, polls, a package
+ * outside an enrolment, surveys, live sessions, talks and boards) open the pending page. The
+ * opening is recorded first.
  */
 import { inject, Injectable } from '@angular/core';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
@@ -12,6 +14,7 @@ import { FilesApi } from '../../../components/files/files-api';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { FilesViewer } from '../../../components/nbfilesviewer/files-viewer';
 import { FrameActions } from '../../../frame/frame-actions';
+import { ScormViewerOpener } from '../../../components/nbcustomviewers/nbscormviewer/scorm-viewer-opener';
 import { CourseViewState } from './course-view-state';
 
 const EXERCISE = 9;
@@ -40,6 +43,7 @@ export class ContentOpener {
   private readonly files = inject(FilesApi);
   private readonly viewer = inject(FilesViewer);
   private readonly actions = inject(FrameActions);
+  private readonly scorm = inject(ScormViewerOpener);
 
   /** Opens a content of the course; `eGroupNodeId` is its programming in the edition (none in the catalogue). */
   async open(node: ViewCourseNode, eGroupNodeId: number | null): Promise<void> {
@@ -58,6 +62,17 @@ export class ContentOpener {
     }
     if (type === 7) {
       this.actions.openWindow(node.data);
+      return;
+    }
+    if (type === 4 && view.eInscription && eGroupNodeId !== null) {
+      try {
+        await this.scorm.openForInscription(view.eInscription.id, eGroupNodeId, {
+          lang: view.lang,
+          committed: ({ finished }) => (finished ? void this.state.reloadTree() : undefined),
+        });
+      } catch (err) {
+        this.state.failure.set(failureText(err));
+      }
       return;
     }
     const pending = PENDING_VIEWERS[type];

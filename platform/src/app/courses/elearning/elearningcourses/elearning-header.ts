@@ -6,19 +6,22 @@
  * its cover, title, dates and description.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { MatButton } from '@angular/material/button';
 import { cardTitle } from '@nubera/common/elearning-cards';
 import { AbsService } from '../../../core/abs-service';
 import { CenterDatePipe } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { DefaultNumberModelPipe, UnsafePipe } from '../../../filters/filter-pipes';
+import { ChronogramOpener } from '../../../components/nbcustomviewers/nbchronogramviewer/chronogram-opener';
 import { levelLabel, type CardNode } from './course-nodes';
+import { CourseViewState } from './course-view-state';
 import type { ViewItinerary } from '@nubera/common/schemas/elearning';
 import type { CardContext } from './node-cards';
 
 @Component({
   selector: 'elearning-header',
-  imports: [CenterDatePipe, DefaultNumberModelPipe, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, DefaultNumberModelPipe, MatButton, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @if (itinerary(); as it) {
       <div class="nb-eheader">
@@ -128,6 +131,17 @@ import type { CardContext } from './node-cards';
             <img class="nb-eheader__image" [src]="files + ctx.path + ctx.eCourse.header" alt="" />
           }
           <h2 class="nb-eheader__title">{{ title() }}</h2>
+          @if (ctx.eGroup && tree()) {
+            <button
+              type="button"
+              mat-stroked-button
+              class="nb-eheader__chronogram"
+              (click)="openEGroupChronogram()"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">view_timeline</span>
+              {{ t('Cronograma') }}
+            </button>
+          }
           @if (ctx.eGroup; as g) {
             @if (staffButtons()) {
               <div class="nb-eheader__figures">
@@ -209,6 +223,9 @@ import type { CardContext } from './node-cards';
     }
     .nb-eheader__image--faded {
       opacity: 0.5;
+    }
+    .nb-eheader__chronogram {
+      margin-bottom: 8px;
     }
     .nb-eheader__title {
       margin: 0 0 8px;
@@ -294,6 +311,13 @@ export class ElearningHeader {
   /** The module above the unit, for the breadcrumb. */
   readonly parentModule = input<CardNode | null>(null);
   readonly back = output<boolean>();
+  private readonly chronogram = inject(ChronogramOpener);
+  private readonly state = inject(CourseViewState, { optional: true });
+  /** The edition's tree the chronogram draws: the student's, or the edition's. */
+  protected readonly tree = computed(() => {
+    const tree = this.state?.tree();
+    return tree && tree.view !== 'course' ? tree : null;
+  });
 
   /** The course's context, in the blocks that draw one. */
   private course(): CardContext {
@@ -307,6 +331,18 @@ export class ElearningHeader {
     if (!eGroup) return eCourse.title;
     return `${cardTitle({ ...eGroup, eCourse })} | ${eGroup.name}`;
   });
+  /** The course header's "Cronograma": the edition's nodes in the chronogram viewer. */
+  protected openEGroupChronogram(): void {
+    const { eGroup, eInscription, lang } = this.course();
+    const tree = this.tree();
+    if (!eGroup || !tree) return;
+    this.chronogram.openEGroupChronogram(this.title(), tree, {
+      lang,
+      openCourse: eGroup.type === 2,
+      date: eInscription?.startDate ?? null,
+    });
+  }
+
   protected readonly staffButtons = computed(() => {
     const ctx = this.course();
     return !!ctx.eGroup && !ctx.eInscription && !ctx.previewing;

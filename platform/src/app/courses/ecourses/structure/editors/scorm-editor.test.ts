@@ -6,13 +6,17 @@ import { FilesUpload, type FilesUploadRequest } from '../../../../components/nbf
 import type { ECourse } from '../../ecourses-api';
 import { RESOURCE_EDITOR, type ResourceDraft } from '../editor-context';
 import { ScormResourceEditor } from './scorm-editor';
-import { ScormPreviews, type ScormPreviewData } from './scorm-preview-dialog';
+import { ScormPreviews, type ScormPreviewData } from './scorm-preview';
 
 const FOLDER = 'files/ecourses/3/contents/12/';
 const PACKAGE = {
   title: 'Primeros auxilios',
   startPage: 'sco/a.html',
   address: '/scorm/ecourses/3/1.k/contents/12/sco/a.html',
+  items: [
+    { tag: 'title', title: 'Primeros auxilios', address: '', childs: [] },
+    { tag: 'item', title: 'Inicio', address: '/scorm/ecourses/3/1.k/contents/12/sco/a.html', childs: [] },
+  ],
 };
 
 /** The editor for content `nodeId` of course 3, over a server that answers `unpack` as given. */
@@ -100,7 +104,7 @@ describe("a SCORM content's editor", () => {
     expect(draft().data).toBe('Primeros auxilios');
     expect(page.querySelector('.nb-manager-header__title')!.textContent).toBe('Primeros auxilios');
     await click('.nb-folder-manager__preview');
-    expect(previews).toEqual([{ title: 'Primeros auxilios', address: PACKAGE.address }]);
+    expect(previews).toEqual([{ title: 'Primeros auxilios', items: PACKAGE.items }]);
   });
 
   it("shows the server's reason for a package it refuses", async () => {

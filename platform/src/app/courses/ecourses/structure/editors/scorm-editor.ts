@@ -23,7 +23,7 @@ import {
 import { ApiError } from '../../../../core/api-client';
 import { RESOURCE_EDITOR } from '../editor-context';
 import { ScormPackageApi, type ScormPackage } from './scorm-api';
-import { ScormPreviews } from './scorm-preview-dialog';
+import { ScormPreviews } from './scorm-preview';
 
 /** The largest package an upload takes (the server refuses a larger one too). */
 export const SCORM_MAX_SIZE = '100MB';
@@ -115,10 +115,10 @@ export class ScormResourceEditor {
     }
   };
 
-  protected async preview(): Promise<void> {
+  protected preview(): void {
     const stored = this.stored();
     if (!stored?.address) return this.failure.set(SCORM_TEXTS.noPackage);
     this.failure.set(null);
-    await this.previews.open({ title: stored.title || this.title(), address: stored.address });
+    this.previews.open({ title: stored.title || this.title(), items: stored.items });
   }
 }
