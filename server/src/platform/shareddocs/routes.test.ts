@@ -154,7 +154,7 @@ describe('shared folders', () => {
     const inner = (
       await call(teacher, 'POST', `${API}/folders/${sub.id}/subfolders`, { name: 'B' })
     ).json<TestJson>();
-    expect((inner.path as TestJson[]).map((p) => p.name)).toEqual(['Segunda', 'A', 'B']);
+    expect((inner.path as unknown as TestJson[]).map((p) => p.name)).toEqual(['Segunda', 'A', 'B']);
     expect((await paste(teacher, inner.id, [{ id: sub.id, mode: 3 }])).statusCode).toBe(400);
     expect((await paste(teacher, second, [{ id: inner.id, mode: 3 }])).statusCode).toBe(200);
     expect(((await content(teacher, second)).folders as TestJson[]).map((f) => f.name)).toEqual(['A', 'B']);
