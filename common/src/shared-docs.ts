@@ -5,6 +5,10 @@
  */
 import { ROLES, type PlatformRole } from './roles.js';
 
+/** What the page says when a drive folder is asked for without a cloud account in the user's record. */
+export const NO_CLOUD_ACCOUNT =
+  'Para crear una carpeta Drive se tiene que poner una cuenta de Gmail en la configuración de usuario.';
+
 export const SHARED_DOCS_LIMITS = { name: 100, realName: 100 } as const;
 
 /** A shared file's `type`: empty for a stored file, 4 a video on the video host. */
@@ -94,6 +98,9 @@ export const roleIdOf = (role: string | null | undefined): number =>
 /** An item that a `SuperAdmin` made is clipped, renamed or deleted only by a `SuperAdmin`. */
 export const touchesItemOf = (who: DocsViewer, maker: { role: string | null }): boolean =>
   isSuperAdmin(who) || !isSuperAdmin(maker);
+
+/** The maker of an item as the rule above reads it, from the role number that records carry. */
+export const makerOf = (roleId: number) => ({ role: roleId === ROLES.SuperAdmin.id ? 'SuperAdmin' : null });
 
 /** Deleting and editing a file: its uploader and a `SuperAdmin`; a manager when the uploader has a role. */
 export function editsFile(

@@ -3,7 +3,7 @@
  * order), a folder with the caller's rights and its path, main folders made, changed and deleted,
  * subfolders, and the participants of a private folder.
  */
-import { folderRights, roleIdOf } from '@nubera/common/shared-docs';
+import { NO_CLOUD_ACCOUNT, folderRights, roleIdOf } from '@nubera/common/shared-docs';
 import type {
   FolderParticipants,
   MenuFolder,
@@ -195,8 +195,6 @@ export async function recordedCloudAccount(deps: Pick<Deps, 'db'>, userId: numbe
   return profile?.googleAccount?.trim() || null;
 }
 
-export const NO_CLOUD_ACCOUNT =
-  'Para crear una carpeta Drive se tiene que poner una cuenta de Gmail en la configuración de usuario.';
 
 /** Makes a main folder of the caller's centre; a drive folder needs the caller's recorded cloud account. */
 export async function createFolder(
