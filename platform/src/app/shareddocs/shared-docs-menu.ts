@@ -5,7 +5,6 @@
  * and drive folders.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
 import { NO_CLOUD_ACCOUNT, ownFolderIcon } from '@nubera/common/shared-docs';
 import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
@@ -39,21 +38,20 @@ const DRIVE_ICON = 'img/sharedDocs/drive_folder.svg';
     NbListScreen,
     NbCell,
     NbSharedDocsPath,
-    MatSidenavContainer,
-    MatSidenav,
-    MatSidenavContent,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
-    <mat-sidenav-container class="nb-docs-menu">
-      <mat-sidenav
-        #drawer
+    <div class="nb-docs-menu">
+      @if (!wide() && drawerOpen()) {
+        <div class="nb-docs-menu__backdrop" (click)="drawerOpen.set(false)" aria-hidden="true"></div>
+      }
+      <aside
         class="nb-docs-menu__side"
-        [mode]="wide() ? 'side' : 'over'"
-        [opened]="wide() || drawerOpen()"
-        (closedStart)="drawerOpen.set(false)"
+        [class.nb-docs-menu__side--drawer]="!wide()"
+        [class.nb-docs-menu__side--open]="wide() || drawerOpen()"
+        [attr.aria-label]="'Carpetas' | translate"
       >
         @if (menu(); as m) {
           <nb-list-screen
@@ -112,15 +110,15 @@ const DRIVE_ICON = 'img/sharedDocs/drive_folder.svg';
             </nb-list-screen>
           }
         }
-      </mat-sidenav>
-      <mat-sidenav-content class="nb-docs-menu__content">
+      </aside>
+      <div class="nb-docs-menu__content">
         <nb-shared-docs-path
           [nb-src]="folderId()"
           (folder-deleted)="folderDeleted()"
           (folder-updated)="folderUpdated()"
         />
-      </mat-sidenav-content>
-    </mat-sidenav-container>
+      </div>
+    </div>
   `,
   styleUrl: './shareddocs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

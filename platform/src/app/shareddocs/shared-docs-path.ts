@@ -77,7 +77,7 @@ export const CLIPBOARD_PANEL_ID = 'copyFilesSidenav';
               mat-icon-button
               type="button"
               [matMenuTriggerFor]="folderMenu"
-              [attr.aria-label]="'Menú' | translate"
+              [attr.aria-label]="'Opciones' | translate"
             >
               <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
             </button>

@@ -21,6 +21,7 @@ import {
   keepUpload,
   registerFileArea,
   removeFile,
+  storedFileOf,
   type FileArea,
   type FolderAddress,
 } from '../files/index.js';
@@ -135,7 +136,9 @@ export async function uploadShared(deps: Deps, who: Principal, folderId: number,
   const received = await upload(areaRules(sharedFiles, true));
   const stored = await keepUpload(deps, folderAddress(folderId), received, undefined, who.userId);
   const id = await addSideRow(deps, who, folderId, stored.id, received.originalName);
-  return sharedFileOf(deps, await fileRow(deps, id));
+  // The upload service's answer: the stored file, its content read through the checked route.
+  const file = sharedFileOf(deps, await fileRow(deps, id));
+  return { ...storedFileOf(deps.settings.filesUrl, folderAddress(folderId), stored), src: file.src };
 }
 
 async function addSideRow(

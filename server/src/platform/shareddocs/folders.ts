@@ -195,7 +195,6 @@ export async function recordedCloudAccount(deps: Pick<Deps, 'db'>, userId: numbe
   return profile?.googleAccount?.trim() || null;
 }
 
-
 /** Makes a main folder of the caller's centre; a drive folder needs the caller's recorded cloud account. */
 export async function createFolder(
   deps: Deps,

@@ -26,20 +26,25 @@ async function docsWorld() {
     world.upload(who, `${API}/folders/${folderId}/files`, multipartFile(name, PDF, 'application/pdf'));
   const privateId = await folder(teacher!, { name: 'Privada' });
   await call(teacher!, 'POST', `${API}/folders/${privateId}/participants`, { ids: [student!.userId] });
-  const files: number[] = [];
-  for (const name of ['acta.pdf', 'horario.pdf']) {
-    const stored = await upload(teacher!, privateId, name);
-    expect(stored.statusCode).toBe(201);
-    files.push(stored.json<TestJson>().id);
-  }
   const content = async (who: TestPerson, id: number) =>
     (await call(who, 'GET', `${API}/folders/${id}/content?order=realName`)).json<TestJson>();
+  /** The id of the file of that name among those the caller sees. */
+  const fileId = async (who: TestPerson, folderId: number, name: string): Promise<number> =>
+    ((await content(who, folderId)).rows).find((f) => f.realName === name)!.id;
+  for (const name of ['acta.pdf', 'horario.pdf'])
+    expect((await upload(teacher!, privateId, name)).statusCode).toBe(201);
+  const files = [
+    await fileId(teacher!, privateId, 'acta.pdf'),
+    await fileId(teacher!, privateId, 'horario.pdf'),
+  ];
   return {
     app,
     call,
+    fileId,
     folder,
     upload,
     content,
+    fileId,
     privateId,
     files,
     teacher: teacher!,
@@ -70,7 +75,8 @@ describe('shared folders', () => {
   });
 
   it('refuse each right the folder does not give, as 403', async () => {
-    const { call, upload, content, privateId, files, teacher, student, other, colleague } = await docsWorld();
+    const { call, upload, content, fileId, privateId, files, teacher, student, other, colleague } =
+      await docsWorld();
     const refusals = [
       // Outsiders neither read the folder, its content, nor a file of it.
       await call(other, 'GET', `${API}/folders/${privateId}`),
@@ -94,9 +100,12 @@ describe('shared folders', () => {
     // The students' switch lets the student add a file, which they may then delete themselves.
     await call(teacher, 'PUT', `${API}/folders/${privateId}`, { name: 'Privada', allowStudentFiles: true });
     const own = await upload(student, privateId, 'mio.pdf');
-    expect(own.statusCode).toBe(201);
+    // The upload service's answer: a stored file whose content is read through the checked route.
+    const stored = own.json<TestJson>();
+    expect([stored.realName, String(stored.src).endsWith('/content')]).toEqual(['mio.pdf', true]);
     expect((await content(student, privateId)).totalCount).toBe(3);
-    expect((await call(student, 'DELETE', `${API}/files/${own.json<TestJson>().id}`)).statusCode).toBe(204);
+    const mine = await fileId(student, privateId, 'mio.pdf');
+    expect((await call(student, 'DELETE', `${API}/files/${mine}`)).statusCode).toBe(204);
   });
 
   it('take a non-downloadable file from those who do not manage it, by download, share link or copy', async () => {
@@ -161,7 +170,7 @@ describe('shared folders', () => {
   });
 
   it('show students and families only their own and the teachers’ files when the folder says so', async () => {
-    const { call, upload, content, privateId, teacher, student, family } = await docsWorld();
+    const { call, upload, content, fileId, privateId, teacher, student, family } = await docsWorld();
     await call(teacher, 'POST', `${API}/folders/${privateId}/participants`, { ids: [family.userId] });
     await call(teacher, 'PUT', `${API}/folders/${privateId}`, {
       name: 'Privada',
@@ -169,7 +178,8 @@ describe('shared folders', () => {
       allowFamilyFiles: true,
       onlyTeachersSeeAllDocuments: true,
     });
-    const studentFile = (await upload(student, privateId, 'alumno.pdf')).json<TestJson>().id;
+    await upload(student, privateId, 'alumno.pdf');
+    const studentFile = await fileId(student, privateId, 'alumno.pdf');
     await upload(family, privateId, 'familia.pdf');
     const seen = async (who: TestPerson) => (await content(who, privateId)).rows.map((f) => f.realName);
     expect([await seen(teacher), await seen(student), await seen(family)]).toEqual([

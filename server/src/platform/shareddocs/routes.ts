@@ -5,6 +5,7 @@
  */
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
+import { StoredFile } from '@nubera/common/schemas/files';
 import {
   FolderContent,
   FolderOrder,
@@ -143,7 +144,7 @@ export default routePlugin(async (app) => {
 
   app.post(
     `${BASE}/folders/:id/files`,
-    { config, schema: { params: idParams, response: { 201: SharedFile } } },
+    { config, schema: { params: idParams, response: { 201: StoredFile } } },
     async (request, reply) =>
       reply
         .code(201)
