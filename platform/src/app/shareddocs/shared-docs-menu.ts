@@ -32,14 +32,7 @@ const DRIVE_ICON = 'img/sharedDocs/drive_folder.svg';
 
 @Component({
   selector: 'nb-shared-docs-menu',
-  imports: [
-    DvHeadCustom,
-    NbScreenMessage,
-    NbListScreen,
-    NbCell,
-    NbSharedDocsPath,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [DvHeadCustom, NbScreenMessage, NbListScreen, NbCell, NbSharedDocsPath, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />

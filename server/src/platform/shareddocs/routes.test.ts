@@ -30,7 +30,7 @@ async function docsWorld() {
     (await call(who, 'GET', `${API}/folders/${id}/content?order=realName`)).json<TestJson>();
   /** The id of the file of that name among those the caller sees. */
   const fileId = async (who: TestPerson, folderId: number, name: string): Promise<number> =>
-    ((await content(who, folderId)).rows).find((f) => f.realName === name)!.id;
+    (await content(who, folderId)).rows.find((f) => f.realName === name)!.id;
   for (const name of ['acta.pdf', 'horario.pdf'])
     expect((await upload(teacher!, privateId, name)).statusCode).toBe(201);
   const files = [
