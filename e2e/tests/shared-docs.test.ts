@@ -128,8 +128,13 @@ test('a private folder is the participant’s to read, not to add to, and the cl
   const acta = files.rows.find((f) => f.realName === 'acta.pdf')!;
   const replayed = await student.request.post(`/api/platform/shareddocs/folders/${folderId}/files`, {
     multipart: { file: { name: 'mio.pdf', mimeType: 'application/pdf', buffer: PDF } },
+    // The page's origin, as the screens' own requests carry it: the refusal is the folder's.
+    headers: { origin: new URL(student.url()).origin },
   });
-  expect(replayed.status()).toBe(403);
+  expect([replayed.status(), ((await replayed.json()) as { error: string }).error]).toEqual([
+    403,
+    'folder_refused',
+  ]);
   const download = (id: number) =>
     student.request.get(`/api/platform/shareddocs/files/${id}/content?download=1`);
   expect([(await download(horario.id)).status(), (await download(acta.id)).status()]).toEqual([403, 200]);
