@@ -2,7 +2,7 @@
  * Photo albums as the demo teacher, student and family member see them: the third of three
  * pictures dragged first stays first after a reload, the chosen cover is the card's, the student
  * (a participant) reads the album without "Configurar", and the family member, who is not one,
- * has no albums and is refused the album's address.
+ * has no albums and is refused the album's address; the list form shows the teacher's projects.
  */
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures.ts';
@@ -90,6 +90,14 @@ test('an album keeps the dragged order and the chosen cover, for its participant
   await page.goto('/app/photos');
   const card = page.locator('.nb-photos__card').filter({ hasText: name });
   await expect(card.locator('.nb-photos__cover img')).toHaveAttribute('src', new RegExp(`${cover.file}$`));
+
+  // The list form: the teacher's projects as the projects list gives them, and back to the cards.
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Vista de lista' }).click();
+  const projects = page.locator('nb-photos-list nb-list-screen[label=Proyectos]');
+  await expect(projects.locator('tbody tr').first()).toBeVisible();
+  await expect(projects.locator('thead')).toContainText('Estado');
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Vista de tarjetas' }).click();
+  await expect(card).toBeVisible();
 
   const student = await browser.newPage();
   await signIn(student, 'student');
