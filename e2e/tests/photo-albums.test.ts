@@ -7,6 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { chooseInPanel } from '../selection-panel.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -77,14 +78,7 @@ test('an album keeps the dragged order and the chosen cover, for its participant
   // The demo student joins through the participants pane.
   await page.goto(`/app/photos/photogalleryconfiguserslist?galleryId=${galleryId}`);
   await page.locator('nb-frame-head').getByRole('button', { name: 'Añadir participantes' }).click();
-  const chooser = page
-    .locator('.nb-right-sidenav__panel--open')
-    .filter({ hasText: 'Seleccionar usuarios' })
-    .last();
-  const students = chooser.locator('[data-group=Student]');
-  await students.locator('.nb-selection__header').click();
-  await students.getByRole('checkbox', { name: 'Demo, Student' }).check();
-  await chooser.getByRole('button', { name: 'Cerrar' }).click();
+  await chooseInPanel(page, 'Student', 'Demo, Student');
   await expect(page.locator('nb-list-screen[label=Participantes]')).toContainText('Demo, Student');
 
   await page.goto('/app/photos');

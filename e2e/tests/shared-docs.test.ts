@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { chooseInPanel } from '../selection-panel.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -51,14 +52,7 @@ test('a private folder is the participant’s to read, not to add to, and the cl
   const props = page.locator('nb-shared-docs-folder-properties');
   await props.getByRole('tab', { name: 'Participantes' }).click();
   await props.getByRole('button', { name: 'Añadir participantes' }).click();
-  const chooser = page
-    .locator('.nb-right-sidenav__panel--open')
-    .filter({ hasText: 'Seleccionar usuarios' })
-    .last();
-  const students = chooser.locator('[data-group=Student]');
-  await students.locator('.nb-selection__header').click();
-  await students.getByRole('checkbox', { name: 'Demo, Student' }).check();
-  await chooser.getByRole('button', { name: 'Cerrar' }).click();
+  await chooseInPanel(page, 'Student', 'Demo, Student');
   await expect(props).toContainText('Demo, Student');
   await props.getByRole('button', { name: 'Cerrar' }).click();
 
