@@ -126,6 +126,13 @@ export const SharedFileChanges = Type.Object(
 );
 export type SharedFileChanges = Static<typeof SharedFileChanges>;
 
+/** A video of the video host (its id) kept in a folder. */
+export const SharedVideo = Type.Object(
+  { video: Type.String({ pattern: '^[0-9]{1,20}$' }) },
+  { additionalProperties: false },
+);
+export type SharedVideo = Static<typeof SharedVideo>;
+
 export const FolderParticipants = Type.Object({ rows: Type.Array(Type.Object(AvatarPersonFields)) });
 export type FolderParticipants = Static<typeof FolderParticipants>;
 

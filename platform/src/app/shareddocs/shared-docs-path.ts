@@ -25,6 +25,7 @@ import {
   editsFile,
   fileTypeIcon,
   makerOf,
+  SHARED_VIDEO_TYPE,
   showsDescription,
   showsDropZone,
   touchesItemOf,
@@ -127,6 +128,12 @@ export const CLIPBOARD_PANEL_ID = 'copyFilesSidenav';
             <button mat-menu-item type="button" (click)="forAction()">
               <span class="material-symbols-outlined" aria-hidden="true">file_upload</span>
               {{ 'Subir archivos' | translate }}
+            </button>
+          }
+          @if (f.userCanAddFiles && !f.collaborative) {
+            <button mat-menu-item type="button" (click)="uploadVideo()">
+              <span class="material-symbols-outlined" aria-hidden="true">file_upload</span>
+              {{ 'Subir vídeo' | translate }}
             </button>
           }
           @if (f.userCanAddFiles && f.userCanManageFolder) {
@@ -314,6 +321,11 @@ export class NbSharedDocsPath {
   };
 
   constructor() {
+    // The video picker opens only within the click that asks for it: readied while the entry shows.
+    effect(() => {
+      const f = this.folder();
+      if (f?.userCanAddFiles && !f.collaborative) untracked(() => this.uploads.prepareVideoPicker());
+    });
     effect(() => {
       const id = this.nbSrc();
       untracked(() => this.show(id));
@@ -441,6 +453,22 @@ export class NbSharedDocsPath {
       .then(() => this.reload());
   }
 
+  /** `uploadVideo()`: a video to the video host, kept in the shown folder as a file of type 4. */
+  protected async uploadVideo(): Promise<void> {
+    const id = this.shown();
+    if (id === null) return;
+    const [video] = await this.uploads.openFilesUpload({
+      folder: '',
+      videoHost: true,
+      acceptFiles: 'video/*',
+    });
+    if (!video) return;
+    await this.run(async () => {
+      await this.api.addVideo(id, video.name);
+      this.reload();
+    });
+  }
+
   protected dragOver(event: DragEvent): void {
     if (!this.folder()?.userCanAddFiles) return;
     event.preventDefault();
@@ -507,6 +535,22 @@ export class NbSharedDocsPath {
   }
 
   protected viewFolderFile(file: SharedFile): void {
+    if (file.type === SHARED_VIDEO_TYPE) {
+      // A video plays from the video host.
+      this.viewerService.open({
+        files: [
+          {
+            name: file.name,
+            src: file.name,
+            downloadable: false,
+            type: SHARED_VIDEO_TYPE,
+            realName: file.realName,
+          },
+        ],
+        title: file.realName,
+      });
+      return;
+    }
     const src = `${this.abs.getApiUrl()}${file.src}`;
     this.viewerService.open({
       files: [{ name: file.name, src, downloadable: file.download, realName: file.realName }],

@@ -69,6 +69,11 @@ export class SharedDocsApi {
     return `${BASE}/folders/${id}/files`;
   }
 
+  /** A video of the video host (its id) kept in the folder. */
+  addVideo(id: number, video: string): Promise<SharedFile> {
+    return this.api.post(`${BASE}/folders/${id}/videos`, { video });
+  }
+
   paste(id: number, entries: PasteBody['entries']): Promise<PasteAnswer> {
     return this.api.post(`${BASE}/folders/${id}/paste`, { entries });
   }

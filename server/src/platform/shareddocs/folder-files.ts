@@ -8,11 +8,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
-import { downloadsFile, editsFile, roleIdOf, seesFile, type FolderRights } from '@nubera/common/shared-docs';
+import {
+  SHARED_VIDEO_TYPE,
+  downloadsFile,
+  editsFile,
+  roleIdOf,
+  seesFile,
+  type FolderRights,
+} from '@nubera/common/shared-docs';
 import type { FolderContent, SharedFile, SharedFileChanges } from '@nubera/common/schemas/shared-docs';
 import type { Principal } from '../../auth/tokens.js';
 import { newSecret } from '../../auth/secrets.js';
-import { notFound } from '../../errors.js';
+import { badRequest, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import { removeStoredFile, storedFilePath, type Upload } from '../../uploads/receive-upload.js';
@@ -55,7 +62,7 @@ registerFileArea(sharedFiles);
 function fileSelect(deps: Pick<Deps, 'db'>) {
   return deps.db
     .selectFrom('sharedFolderFiles as sf')
-    .innerJoin('storedFiles as s', 's.id', 'sf.storedFileId')
+    .leftJoin('storedFiles as s', 's.id', 'sf.storedFileId')
     .leftJoin('users as u', 'u.id', 'sf.uploaderId')
     .leftJoin('userProfiles as pr', 'pr.userId', 'sf.uploaderId')
     .select([
@@ -67,6 +74,7 @@ function fileSelect(deps: Pick<Deps, 'db'>) {
       'sf.uploaderRole',
       'sf.shareToken',
       'sf.createdAt',
+      'sf.video',
       's.name',
       's.contentType',
       's.blob',
@@ -83,9 +91,9 @@ function sharedFileOf(deps: Pick<Deps, 'settings'>, r: FileRow): SharedFile {
   return {
     id: r.id,
     folderId: r.folderId,
-    name: r.name,
+    name: r.video ?? r.name ?? '',
     realName: r.realName,
-    type: null,
+    type: r.video !== null ? SHARED_VIDEO_TYPE : null,
     date: r.createdAt,
     user: {
       id: r.uploaderId ?? 0,
@@ -98,7 +106,7 @@ function sharedFileOf(deps: Pick<Deps, 'settings'>, r: FileRow): SharedFile {
     download: r.download === 1,
     shareURL: `${deps.settings.publicUrl}${API}/share/${r.shareToken}`,
     src: `${API.slice('/api/'.length)}/files/${r.id}/content`,
-    contentType: r.contentType,
+    contentType: r.contentType ?? '',
   };
 }
 
@@ -135,17 +143,25 @@ export async function uploadShared(deps: Deps, who: Principal, folderId: number,
   await folderFor(deps, who, folderId, 'userCanAddFiles');
   const received = await upload(areaRules(sharedFiles, true));
   const stored = await keepUpload(deps, folderAddress(folderId), received, undefined, who.userId);
-  const id = await addSideRow(deps, who, folderId, stored.id, received.originalName);
+  const id = await addSideRow(deps, who, folderId, { storedFileId: stored.id }, received.originalName);
   // The upload service's answer: the stored file, its content read through the checked route.
   const file = sharedFileOf(deps, await fileRow(deps, id));
   return { ...storedFileOf(deps.settings.filesUrl, folderAddress(folderId), stored), src: file.src };
+}
+
+/** A video of the video host (its id) kept in the folder, by those who add files there. */
+export async function addSharedVideo(deps: Deps, who: Principal, folderId: number, video: string) {
+  const { main } = await folderFor(deps, who, folderId, 'userCanAddFiles');
+  if (main.collaborative === 1) throw badRequest('A drive folder holds no videos', 'drive_folder');
+  const id = await addSideRow(deps, who, folderId, { video }, video);
+  return sharedFileOf(deps, await fileRow(deps, id));
 }
 
 async function addSideRow(
   deps: Deps,
   who: Pick<Principal, 'userId' | 'role'>,
   folderId: number,
-  storedFileId: number,
+  kept: { storedFileId: number } | { video: string },
   realName: string,
   download = true,
 ): Promise<number> {
@@ -153,7 +169,8 @@ async function addSideRow(
     .insertInto('sharedFolderFiles')
     .values({
       folderId,
-      storedFileId,
+      storedFileId: 'video' in kept ? null : kept.storedFileId,
+      video: 'video' in kept ? kept.video : null,
       realName: realName.slice(0, 100),
       download: download ? 1 : 0,
       uploaderId: who.userId,
@@ -210,15 +227,21 @@ export async function changeSharedFile(deps: Deps, who: Principal, id: number, c
 export async function deleteSharedFile(deps: Deps, who: Principal, id: number): Promise<void> {
   const reached = await fileFor(deps, who, id);
   checkEdits(who, reached);
-  await removeFile(deps, { ...folderAddress(reached.file.folderId), name: reached.file.name });
+  const { file } = reached;
+  // A stored file's side row goes with it; a video's row is the whole of it.
+  if (file.name === null) await deps.db.deleteFrom('sharedFolderFiles').where('id', '=', id).execute();
+  else await removeFile(deps, { ...folderAddress(file.folderId), name: file.name });
 }
 
 /** The file to answer for a preview or a download: a download of a file that is not downloadable is its managers'. */
 export async function contentOf(deps: Pick<Deps, 'db'>, who: Principal, id: number, download: boolean) {
   const { file, rights } = await fileFor(deps, who, id);
+  // A video plays from the video host; it has no bytes here.
+  if (file.blob === null || file.contentType === null)
+    throw notFound('A video plays from the video host', 'no_file');
   if (download && !downloadsFile(rights, { download: file.download === 1, type: null }))
     throw folderRefused('This file is not downloadable');
-  return { blob: file.blob, contentType: file.contentType, realName: file.realName, size: file.size };
+  return { blob: file.blob, contentType: file.contentType, realName: file.realName };
 }
 
 /** The file of a share link: the same checks as a download (who sees it, `download`). */
@@ -265,6 +288,18 @@ export async function copyFileInto(
   targetId: number,
   move: boolean,
 ) {
+  if (file.video !== null) {
+    if (move)
+      await deps.db
+        .updateTable('sharedFolderFiles')
+        .set({ folderId: targetId })
+        .where('id', '=', file.id)
+        .execute();
+    else await addSideRow(deps, who, targetId, { video: file.video }, file.realName, file.download === 1);
+    return;
+  }
+  if (file.blob === null || file.name === null || file.contentType === null || file.size === null)
+    throw notFound('No such file', 'no_file');
   const blob = linkedBytes(deps, file.blob);
   const stored = await keepUpload(
     deps,
@@ -288,5 +323,6 @@ export async function copyFileInto(
       .where('id', '=', file.id)
       .execute();
     await removeFile(deps, { ...folderAddress(file.folderId), name: file.name });
-  } else await addSideRow(deps, who, targetId, stored.id, file.realName, file.download === 1);
+  } else
+    await addSideRow(deps, who, targetId, { storedFileId: stored.id }, file.realName, file.download === 1);
 }

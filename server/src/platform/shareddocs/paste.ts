@@ -4,7 +4,14 @@
  * folder it came from (`takesFrom`): a move manages the source, a copy of a file that is not
  * downloadable is its managers', and a `SuperAdmin`'s items are a `SuperAdmin`'s to take.
  */
-import { isMove, pastesInto, takesFrom, touchesItemOf, type ClipboardMode } from '@nubera/common/shared-docs';
+import {
+  SHARED_VIDEO_TYPE,
+  isMove,
+  pastesInto,
+  takesFrom,
+  touchesItemOf,
+  type ClipboardMode,
+} from '@nubera/common/shared-docs';
 import type { PasteAnswer, PasteBody } from '@nubera/common/schemas/shared-docs';
 import type { Principal } from '../../auth/tokens.js';
 import { badRequest } from '../../errors.js';
@@ -44,7 +51,7 @@ export async function pasteInto(
     if (mode === 2) throw badRequest('Folders are moved, not copied', 'folder_copy');
     if (mode === 0 || mode === 1) {
       const { file, rights } = await fileFor(deps, who, entry.id);
-      const kind = { download: file.download === 1, type: null };
+      const kind = { download: file.download === 1, type: file.video !== null ? SHARED_VIDEO_TYPE : null };
       if (!takesFrom(rights, mode, kind) || !touchesItemOf(who, { role: file.uploaderRole }))
         throw folderRefused(
           isMove(mode) ? 'Moving a file needs managing its folder' : 'This file is not copied',

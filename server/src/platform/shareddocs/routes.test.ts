@@ -44,7 +44,6 @@ async function docsWorld() {
     folder,
     upload,
     content,
-    fileId,
     privateId,
     files,
     teacher: teacher!,
@@ -167,6 +166,31 @@ describe('shared folders', () => {
     expect((await paste(teacher, inner.id, [{ id: sub.id, mode: 3 }])).statusCode).toBe(400);
     expect((await paste(teacher, second, [{ id: inner.id, mode: 3 }])).statusCode).toBe(200);
     expect(((await content(teacher, second)).folders as TestJson[]).map((f) => f.name)).toEqual(['A', 'B']);
+  });
+
+  it('keep a video of the video host as a file of type 4: never downloaded, copied and deleted as a row', async () => {
+    const { call, folder, content, privateId, teacher, student } = await docsWorld();
+    const add = (who: TestPerson, video: string) =>
+      call(who, 'POST', `${API}/folders/${privateId}/videos`, { video });
+    expect((await add(student, '123456')).statusCode).toBe(403);
+    expect((await add(teacher, '../etc')).statusCode).toBe(400);
+    const made = await add(teacher, '123456');
+    expect(made.statusCode).toBe(201);
+    const video = made.json<TestJson>();
+    expect([video.type, video.name]).toEqual([4, '123456']);
+    const id = video.id as number;
+    expect((await call(teacher, 'GET', `${API}/files/${id}/content?download=1`)).statusCode).toBe(404);
+    const second = await folder(teacher, { name: 'Vídeos' });
+    await call(teacher, 'POST', `${API}/folders/${second}/paste`, { entries: [{ id, mode: 0 }] });
+    const kinds = async (folderId: number) =>
+      ((await content(teacher, folderId)).rows as TestJson[]).map((f) => `${f.realName}:${f.type}`);
+    expect(await kinds(second)).toEqual(['123456:4']);
+    expect((await call(student, 'DELETE', `${API}/files/${id}`)).statusCode).toBe(403);
+    expect((await call(teacher, 'DELETE', `${API}/files/${id}`)).statusCode).toBe(204);
+    expect([await kinds(privateId), await kinds(second)]).toEqual([
+      ['acta.pdf:null', 'horario.pdf:null'],
+      ['123456:4'],
+    ]);
   });
 
   it('show students and families only their own and the teachers’ files when the folder says so', async () => {

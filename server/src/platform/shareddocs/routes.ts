@@ -18,6 +18,7 @@ import {
   SharedFileChanges,
   SharedFolder,
   SharedFolderFields,
+  SharedVideo,
   SubfolderFields,
 } from '@nubera/common/schemas/shared-docs';
 import { principalOf } from '../../access.js';
@@ -26,6 +27,7 @@ import { fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../mo
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { readOf, sendFileContent } from '../files/index.js';
 import {
+  addSharedVideo,
   changeSharedFile,
   contentOf,
   deleteSharedFile,
@@ -149,6 +151,15 @@ export default routePlugin(async (app) => {
       reply
         .code(201)
         .send(await uploadShared(app, principalOf(request), request.params.id, uploadOf(app, request))),
+  );
+
+  app.post(
+    `${BASE}/folders/:id/videos`,
+    { config, schema: { params: idParams, body: SharedVideo, response: { 201: SharedFile } } },
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send(await addSharedVideo(app, principalOf(request), request.params.id, request.body.video)),
   );
 
   app.post(

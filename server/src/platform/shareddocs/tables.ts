@@ -35,13 +35,15 @@ export interface SharedFolderParticipantsTable {
 }
 
 /**
- * What a shared folder keeps of a stored file of its area beyond the file service's row: the name
- * shown, whether others download it, who uploaded it (and as what), and its share link's token.
+ * What a shared folder keeps of a stored file of its area beyond the file service's row (or of a
+ * video of the video host, `video` its id and no stored file): the name shown, whether others
+ * download it, who uploaded it (and as what), and its share link's token.
  */
 export interface SharedFolderFilesTable {
   id: Generated<number>;
   folderId: number;
-  storedFileId: number;
+  storedFileId: number | null;
+  video: string | null;
   realName: string;
   download: Generated<number>;
   uploaderId: number | null;

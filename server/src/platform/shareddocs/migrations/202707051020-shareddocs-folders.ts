@@ -1,7 +1,7 @@
 import { columnTypes } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 
-/** Shared folders, their participants, and the side row of each of their stored files. */
+/** Shared folders, their participants, and the side row of each of their stored files and videos. */
 export async function up(db: MigrationDb): Promise<void> {
   const { autoId } = columnTypes(db);
   let folders = db.schema
@@ -47,8 +47,9 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('id', 'integer', autoId)
     .addColumn('folder_id', 'integer', (c) => c.notNull().references('shared_folders.id').onDelete('cascade'))
     .addColumn('stored_file_id', 'integer', (c) =>
-      c.notNull().unique().references('stored_files.id').onDelete('cascade'),
+      c.unique().references('stored_files.id').onDelete('cascade'),
     )
+    .addColumn('video', 'text')
     .addColumn('real_name', 'text', (c) => c.notNull())
     .addColumn('download', 'integer', (c) => c.notNull().defaultTo(1))
     .addColumn('uploader_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
