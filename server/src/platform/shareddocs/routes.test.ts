@@ -178,12 +178,12 @@ describe('shared folders', () => {
     expect(made.statusCode).toBe(201);
     const video = made.json<TestJson>();
     expect([video.type, video.name]).toEqual([4, '123456']);
-    const id = video.id as number;
+    const id = video.id;
     expect((await call(teacher, 'GET', `${API}/files/${id}/content?download=1`)).statusCode).toBe(404);
     const second = await folder(teacher, { name: 'Vídeos' });
     await call(teacher, 'POST', `${API}/folders/${second}/paste`, { entries: [{ id, mode: 0 }] });
     const kinds = async (folderId: number) =>
-      ((await content(teacher, folderId)).rows as TestJson[]).map((f) => `${f.realName}:${f.type}`);
+      (await content(teacher, folderId)).rows.map((f) => `${String(f.realName)}:${String(f.type)}`);
     expect(await kinds(second)).toEqual(['123456:4']);
     expect((await call(student, 'DELETE', `${API}/files/${id}`)).statusCode).toBe(403);
     expect((await call(teacher, 'DELETE', `${API}/files/${id}`)).statusCode).toBe(204);
