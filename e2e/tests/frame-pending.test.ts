@@ -10,7 +10,7 @@ import { signIn } from '../people.ts';
 test.use({ locale: 'es-ES' });
 
 const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['teacher', ['Aniversarios', 'Documentos']],
+  ['teacher', ['Aniversarios']],
   ['superadmin', ['Live Meetings']],
 ];
 

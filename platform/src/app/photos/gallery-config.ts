@@ -22,6 +22,7 @@ import { ALBUM_ITEM_TYPES, ALBUM_LIMITS } from '@nubera/common/photo-albums';
 import type { SelectionResult } from '@nubera/common/selection';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { NbFrameHead } from '../components/nbframehead/frame-head';
 import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
@@ -219,6 +220,7 @@ export class GalleryConfig {
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly uploads = inject(FilesUpload);
   private readonly abs = inject(AbsService);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   private readonly state = currentState();
@@ -286,6 +288,12 @@ export class GalleryConfig {
           action: () => void this.save(),
         },
         {
+          icon: 'video_call',
+          title: this.translate('Subir vídeo'),
+          show: pane === PANES[1].pane && !!this.view()?.gallery.canEdit,
+          action: () => void this.uploadVideo(),
+        },
+        {
           icon: 'person_add',
           title: this.translate('Añadir participantes'),
           show: pane === PANES[2].pane && !!this.people()?.userCanModifiy,
@@ -319,6 +327,11 @@ export class GalleryConfig {
   });
 
   constructor() {
+    // The picker's field opens only within the click that asks for it: readied while the button shows.
+    effect(() => {
+      if (this.pane() === PANES[1].pane && this.view()?.gallery.canEdit)
+        untracked(() => this.uploads.prepareVideoPicker());
+    });
     effect(() => {
       const id = this.id();
       const pane = this.pane();
@@ -379,6 +392,19 @@ export class GalleryConfig {
     const file = answer as StoredFile;
     if (id === null || !file?.name) return;
     await this.run(async () => this.view.set(await this.api.addImage(id, file.name)));
+  }
+
+  /** A video to the video host, added as the album's last item (type 4). */
+  protected async uploadVideo(): Promise<void> {
+    const id = this.id();
+    if (id === null) return;
+    const [video] = await this.uploads.openFilesUpload({
+      folder: '',
+      videoHost: true,
+      acceptFiles: 'video/*',
+    });
+    if (!video) return;
+    await this.run(async () => this.view.set(await this.api.addVideo(id, video.name)));
   }
 
   /** `orderFiles()`: the new order, stored at once; a refusal shows the stored one again. */

@@ -44,6 +44,11 @@ export class PhotosApi {
     return this.api.post(`${BASE}/${id}/items`, { type: 11, file });
   }
 
+  /** A video of the video host (its id) as the album's last item. */
+  addVideo(id: number, videoId: string): Promise<PhotoGalleryView> {
+    return this.api.post(`${BASE}/${id}/items`, { type: 4, file: videoId });
+  }
+
   saveItem(id: number, itemId: number, changes: AlbumItemChanges): Promise<PhotoGalleryView> {
     return this.api.put(`${BASE}/${id}/items/${itemId}`, changes);
   }

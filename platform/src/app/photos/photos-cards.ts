@@ -21,16 +21,19 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { slideshowFiles } from './gallery-view';
 import { PhotosApi, type PhotoGallery } from './photos-api';
+import { PhotosList } from './photos-list';
 
 export const CONFIG_RECORD = 'app.photos.photogalleryconfigrecord';
 
 @Component({
   selector: 'nb-photos-cards',
-  imports: [DvHeadCustom, NbScreenMessage, MatIconButton, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbScreenMessage, MatIconButton, PhotosList, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
-    @if (galleries(); as list) {
+    @if (viewType() === 'list') {
+      <nb-photos-list [nb-can-edit]="canEditProjects()" />
+    } @else if (galleries(); as list) {
       @if (!list.length) {
         <div class="nb-photos__empty">
           <span class="material-symbols-outlined" aria-hidden="true">image_search</span>
@@ -97,11 +100,20 @@ export class PhotosCards {
   private readonly translate = translator();
   protected readonly galleries = signal<PhotoGallery[] | null>(null);
   protected readonly failure = signal<string | null>(null);
+  /** 'list' for the list form, anything else for the cards. */
+  protected readonly viewType = signal<'cards' | 'list'>('cards');
+  /** Who may edit projects: the list form's row menu. */
+  protected readonly canEditProjects = computed(() => ['Teacher', 'Admin'].includes(this.frame.role() ?? ''));
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: { headerTitle: this.translate('Photos'), headerSection: this.frame.center()?.name ?? '' },
       buttons: [
+        {
+          icon: this.viewType() === 'list' ? 'view_module' : 'view_list',
+          title: this.translate(this.viewType() === 'list' ? 'Vista de tarjetas' : 'Vista de lista'),
+          action: () => this.viewType.update((v) => (v === 'list' ? 'cards' : 'list')),
+        },
         {
           icon: 'add',
           title: this.translate('Nuevo álbum'),

@@ -1,4 +1,14 @@
-/** The screens of `sharedDocsModule` (`shareddocs`), below `/app/shareddocs/`; they arrive with the module's own work. */
+/**
+ * The screens of `sharedDocsModule` (`shareddocs`), below `/app/shareddocs/`: the folders page
+ * `app.sharedDocs` (the folder menu and the folder view).
+ */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.sharedDocs' },
+    loadComponent: () => import('./shared-docs-menu').then((m) => m.SharedDocsMenuPage),
+  },
+];

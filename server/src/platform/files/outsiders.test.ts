@@ -251,6 +251,16 @@ async function school() {
     .values({ galleryId: album.id, userId: student.userId })
     .execute();
 
+  const sharedFolder = await app.db
+    .insertInto('sharedFolders')
+    .values({ centerId, ownerId: teacher.userId, ownerRole: 'Teacher', name: 'Carpeta', createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('sharedFolderParticipants')
+    .values({ folderId: sharedFolder.id, userId: student.userId })
+    .execute();
+
   const mail = await app.db
     .insertInto('mails')
     .values({
@@ -329,6 +339,8 @@ async function school() {
     avatars: { owner: 1, reader: student },
     studentavatars: { owner: student.userId, reader: otherStudent },
     photos: { owner: album.id, reader: student },
+    // A folder's bytes straight from the file service are its managers'; participants read them checked.
+    shareddocs: { owner: sharedFolder.id, reader: teacher },
   };
   await app.db
     .insertInto('storedFiles')

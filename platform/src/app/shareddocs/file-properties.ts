@@ -1,0 +1,86 @@
+/**
+ * `nb-shared-docs-file-properties`, a file's panel: "Nombre", "Descargable" and the share link
+ * with its copy button; it stores what changed when it closes, and says so when that fails.
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { SHARED_DOCS_LIMITS } from '@nubera/common/shared-docs';
+import { NbClipboard } from '../components/nbclipboard/nb-clipboard';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { SharedDocsApi, type SharedFile } from './shareddocs-api';
+
+export interface FilePanelData {
+  record: SharedFile;
+  saved: () => void;
+}
+
+@Component({
+  selector: 'nb-shared-docs-file-properties',
+  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, NbClipboard],
+  template: `
+    <nb-record-form [nb-head]="head" [nb-form]="form" [save]="save" close-saves hideDelete>
+      <mat-form-field>
+        <mat-label>{{ 'Nombre' | translate }}</mat-label>
+        <input matInput [formControl]="form.controls.realName" required />
+      </mat-form-field>
+      <nb-form-error-messages [nb-field]="form.controls.realName" />
+      <mat-form-field>
+        <mat-label>{{ 'Descargable' | translate }}</mat-label>
+        <mat-select [formControl]="form.controls.download">
+          <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
+          <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
+        </mat-select>
+      </mat-form-field>
+      <div class="nb-docs-share">
+        <mat-form-field class="nb-docs-share__field">
+          <mat-label>{{ 'URL para compartir' | translate }}</mat-label>
+          <input matInput id="copyTarget" readonly [value]="shareURL()" />
+        </mat-form-field>
+        <nb-clipboard nb-data="copy" />
+      </div>
+    </nb-record-form>
+  `,
+  styles: `
+    .nb-docs-share {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .nb-docs-share__field {
+      flex: 1;
+      min-width: 0;
+    }
+    .nb-docs-share__field input {
+      text-overflow: ellipsis;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FileProperties {
+  private readonly api = inject(SharedDocsApi);
+  protected readonly panel = panelContext<FilePanelData>();
+  protected readonly head = { headerTitle: 'Propiedades del archivo', headerSection: '' };
+  protected readonly form = new FormGroup({
+    realName: new FormControl('', {
+      nonNullable: true,
+      validators: [(c) => Validators.required(c), Validators.maxLength(SHARED_DOCS_LIMITS.realName)],
+    }),
+    download: new FormControl(true, { nonNullable: true }),
+  });
+  protected readonly shareURL = computed(() => this.panel.data()?.record.shareURL ?? '');
+
+  constructor() {
+    effect(() => {
+      const file = this.panel.data()?.record;
+      if (file) untracked(() => this.form.reset({ realName: file.realName, download: file.download }));
+    });
+  }
+
+  protected readonly save = async (data: FilePanelData) => {
+    const { realName, download } = this.form.getRawValue();
+    await this.api.saveFile(data.record.id, { realName: realName.trim(), download });
+    data.saved();
+  };
+}

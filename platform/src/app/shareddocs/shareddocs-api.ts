@@ -1,0 +1,102 @@
+/** The server requests of shared documents (`api/platform/shareddocs`). */
+import { inject, Injectable } from '@angular/core';
+import type { ListAnswer } from '@nubera/common/lists';
+import { listQuery } from '@nubera/common/lists';
+import type {
+  FolderContent,
+  FolderParticipants,
+  PasteAnswer,
+  PasteBody,
+  SharedDocsMenu,
+  SharedFile,
+  SharedFileChanges,
+  SharedFolder,
+  SharedFolderFields,
+  Subfolder,
+  SubfolderFields,
+} from '@nubera/common/schemas/shared-docs';
+import { ApiClient } from '../core/api-client';
+import type { ListRequestOf } from '../components/nblistscreen/list-model';
+
+export type { FolderParticipants, SharedDocsMenu, SharedFile, SharedFolder, SharedFolderFields, Subfolder };
+
+const BASE = 'shareddocs';
+
+@Injectable({ providedIn: 'root' })
+export class SharedDocsApi {
+  private readonly api = inject(ApiClient);
+
+  menu(): Promise<SharedDocsMenu> {
+    return this.api.get(`${BASE}/folders`);
+  }
+
+  orderOwn(ids: number[]): Promise<void> {
+    return this.api.put(`${BASE}/folders/order`, { ids });
+  }
+
+  folder(id: number): Promise<SharedFolder> {
+    return this.api.get(`${BASE}/folders/${id}`);
+  }
+
+  create(fields: SharedFolderFields): Promise<SharedFolder> {
+    return this.api.post(`${BASE}/folders`, fields);
+  }
+
+  save(id: number, fields: SharedFolderFields): Promise<SharedFolder> {
+    return this.api.put(`${BASE}/folders/${id}`, fields);
+  }
+
+  remove(id: number): Promise<void> {
+    return this.api.delete(`${BASE}/folders/${id}`);
+  }
+
+  addSubfolder(parentId: number, fields: SubfolderFields): Promise<SharedFolder> {
+    return this.api.post(`${BASE}/folders/${parentId}/subfolders`, fields);
+  }
+
+  saveSubfolder(id: number, fields: SubfolderFields): Promise<SharedFolder> {
+    return this.api.put(`${BASE}/folders/${id}/subfolder`, fields);
+  }
+
+  /** The folder's subfolders and one page of its files, by the list contract. */
+  content(id: number, request: ListRequestOf<object>): Promise<FolderContent> {
+    const { page, limit, order } = request;
+    return this.api.get(`${BASE}/folders/${id}/content${listQuery({ page, limit, order })}`);
+  }
+
+  /** The upload service's route into the folder. */
+  uploadRoute(id: number): string {
+    return `${BASE}/folders/${id}/files`;
+  }
+
+  /** A video of the video host (its id) kept in the folder. */
+  addVideo(id: number, video: string): Promise<SharedFile> {
+    return this.api.post(`${BASE}/folders/${id}/videos`, { video });
+  }
+
+  paste(id: number, entries: PasteBody['entries']): Promise<PasteAnswer> {
+    return this.api.post(`${BASE}/folders/${id}/paste`, { entries });
+  }
+
+  saveFile(id: number, changes: SharedFileChanges): Promise<SharedFile> {
+    return this.api.put(`${BASE}/files/${id}`, changes);
+  }
+
+  removeFile(id: number): Promise<void> {
+    return this.api.delete(`${BASE}/files/${id}`);
+  }
+
+  participants(id: number): Promise<FolderParticipants> {
+    return this.api.get(`${BASE}/folders/${id}/participants`);
+  }
+
+  addParticipants(id: number, ids: number[]): Promise<FolderParticipants> {
+    return this.api.post(`${BASE}/folders/${id}/participants`, { ids });
+  }
+
+  removeParticipants(id: number, ids: number[]): Promise<FolderParticipants> {
+    return this.api.post(`${BASE}/folders/${id}/participants/remove`, { ids });
+  }
+}
+
+export type FilesPage = ListAnswer<SharedFile>;
