@@ -30,6 +30,7 @@ import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { ECourseState } from './ecourse-state';
 import { ECoursesApi, type ECourseFields } from './ecourses-api';
@@ -62,6 +63,7 @@ const byName = (list: readonly NamedRef[]) => [...list].sort((a, b) => a.name.lo
     MatSelect,
     MatOption,
     NbRecordRichTexts,
+    NbRecordReadOnly,
     NbFileManager,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
@@ -79,6 +81,10 @@ export class ECourseRecord {
   protected readonly structures = COURSE_STRUCTURES;
   protected readonly rich = RICH;
   protected readonly images = IMAGES;
+  protected readonly audit = computed(() => {
+    const course = this.state.eCourse();
+    return course ? auditFields(course, (date) => date?.slice(0, 16).replace('T', ' ') ?? '') : [];
+  });
   protected readonly languages = signal<NamedRef[]>([]);
   protected readonly types = signal<NamedRef[]>([]);
   protected readonly areas = signal<NamedRef[]>([]);

@@ -41,6 +41,7 @@ import { dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { EditionState, type EditionRecord } from './edition-state';
 import { EditionsApi, type EGroupCourseChoice } from './editions-api';
@@ -84,6 +85,7 @@ const byName = <T extends { name: string }>(list: readonly T[], name: (t: T) => 
     MatOption,
     NbDatepicker,
     NbRecordRichTexts,
+    NbRecordReadOnly,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
   ],
@@ -280,7 +282,8 @@ export class EditionRecordTab {
     return EGROUP_STATES.find((s) => s.id === state)?.color ?? 'transparent';
   }
 
-  protected audit(date: string): string {
-    return date ? dateText(date, 'dd/MM/yyyy HH:mm') : '';
-  }
+  protected readonly audit = computed(() => {
+    const edition = this.state.eGroup();
+    return edition ? auditFields(edition, (date) => (date ? dateText(date, 'dd/MM/yyyy HH:mm') : '')) : [];
+  });
 }

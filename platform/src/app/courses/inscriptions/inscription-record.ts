@@ -24,6 +24,7 @@ import { dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { InscriptionState } from './inscription-state';
 import {
   courseInformation,
@@ -57,6 +58,7 @@ const required = (c: AbstractControl) => Validators.required(c);
     NbSelectSearch,
     NbRichTextEditor,
     NbFormErrorMessages,
+    NbRecordReadOnly,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -182,15 +184,8 @@ const required = (c: AbstractControl) => Validators.required(c);
           (nb-valueChange)="setObservations($event)"
         />
       </div>
-      @if (stored(); as e) {
-        <div class="nb-ecourse-record__row">
-          @for (field of readOnly(); track field.label) {
-            <mat-form-field>
-              <mat-label>{{ field.label | translate }}</mat-label>
-              <input matInput readonly [value]="field.value" />
-            </mat-form-field>
-          }
-        </div>
+      @if (stored()) {
+        <nb-record-read-only [fields]="readOnly()" />
       }
     </div>
   `,
@@ -269,10 +264,7 @@ export class InscriptionRecordTab {
       { label: 'Primer acceso', value: time(e.firstAccesDate) },
       { label: 'Último acceso', value: time(e.lastAccesDate) },
       { label: 'Tiempo de conexión', value: `${Math.floor(minutes / 60)}h ${minutes % 60}m` },
-      { label: 'Fecha de creación', value: time(e.creationDate) },
-      { label: 'Administrador de alta', value: e.createdByUser ?? '' },
-      { label: 'Fecha de última modificación', value: time(e.lastUpdateDate) },
-      { label: 'Administrador de última modificación', value: e.updatedByUser ?? '' },
+      ...auditFields(e, time),
     ];
   });
   protected readonly day = (value: string | null) => (value ? dateText(value, 'dd/MM/yyyy') : '');
