@@ -5,25 +5,15 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { type AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { EINSCRIPTION_STATES, recordLocks } from '@nubera/common/einscriptions';
+import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { NbSelectSearch } from '../../components/nbselectsearch/nb-select-search';
 import { dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { InscriptionState } from './inscription-state';
 import {
@@ -47,20 +37,7 @@ const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
 const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscription-record',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbDatepicker,
-    NbSelectSearch,
-    NbRichTextEditor,
-    NbFormErrorMessages,
-    NbRecordReadOnly,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbDatepicker, NbSelectSearch, NbRichTextEditor, NbRecordReadOnly, ...FORM_FIELD_IMPORTS],
   template: `
     <div class="nb-ecourse-record" [formGroup]="form">
       <div class="nb-ecourse-record__row">

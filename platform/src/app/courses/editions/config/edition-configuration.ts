@@ -14,10 +14,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   CONFIG_FIELDS,
   CONFIG_LIMITS,
@@ -26,12 +23,11 @@ import {
   type ConfigField,
 } from '@nubera/common/edition-config';
 import { DOCUMENT_PICKERS, MAIL_STUDENTS } from '@nubera/common/elearning-defaults';
+import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { NbSelectableWithUpload } from '../../../components/nbselectablewithupload/nb-selectable-with-upload';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../../error/form-error-messages';
 import { TEMPLATE_PATHS } from '../../config/elearning-defaults-api';
 import { EditionState } from '../edition-state';
 import { EditionConfigApi, type EGroupConfigFields, type EGroupConfiguration } from './edition-config-api';
@@ -51,18 +47,7 @@ const PICKERS = DOCUMENT_PICKERS.map((p, i) => ({
 
 @Component({
   selector: 'nb-edition-configuration',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbSelectableWithUpload,
-    NbFormErrorMessages,
-    NbRightSidenav,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbSelectableWithUpload, NbRightSidenav, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as lists) {
       <div class="nb-ecourse-record" [formGroup]="form">

@@ -14,11 +14,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import {
   complianceChecks,
   FUNDAE_CODE_FIELDS,
@@ -28,9 +25,8 @@ import {
   fundaeEditable,
   type FundaeField,
 } from '@nubera/common/fundae';
+import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../../error/form-error-messages';
 import { EditionState } from '../edition-state';
 import { EditionFundaeApi, type EGroupFundae, type EGroupFundaeFields } from './edition-fundae-api';
 
@@ -57,18 +53,7 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
 
 @Component({
   selector: 'nb-edition-fundae',
-  imports: [
-    ReactiveFormsModule,
-    MatButton,
-    MatFormField,
-    MatHint,
-    MatLabel,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatButton, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as record) {
       <div class="nb-ecourse-record" [formGroup]="form">

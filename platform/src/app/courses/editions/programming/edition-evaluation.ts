@@ -15,11 +15,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import {
   criteriaAccess,
   EVALUATION_LIMITS,
@@ -33,6 +30,7 @@ import {
 } from '@nubera/common/edition-evaluation';
 import { passMark } from '@nubera/common/pass-mark';
 import { questionCode, SAVE_QUESTIONS } from '@nubera/common/egroups';
+import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../components/nblistscreen/list-templates';
@@ -43,8 +41,6 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { ApiError } from '../../../core/api-client';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../../error/form-error-messages';
 import { EditionState } from '../edition-state';
 import {
   EditionProgrammingApi,
@@ -82,22 +78,7 @@ type ItemForm = FormGroup<{
 
 @Component({
   selector: 'nb-edition-evaluation',
-  imports: [
-    ReactiveFormsModule,
-    MatCheckbox,
-    MatFormField,
-    MatHint,
-    MatLabel,
-    MatSuffix,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbCell,
-    NbListScreen,
-    NbFormErrorMessages,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatCheckbox, NbCell, NbListScreen, NbScreenMessage, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as a) {
       <div class="nb-evaluation" [formGroup]="form">
