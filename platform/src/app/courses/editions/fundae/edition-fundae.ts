@@ -15,7 +15,6 @@ import {
   untracked,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import {
   complianceChecks,
   FUNDAE_CODE_FIELDS,
@@ -27,6 +26,7 @@ import {
 } from '@nubera/common/fundae';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
+import { NbFundaeInspection } from '../../fundae-inspection';
 import { EditionState } from '../edition-state';
 import { EditionFundaeApi, type EGroupFundae, type EGroupFundaeFields } from './edition-fundae-api';
 
@@ -53,7 +53,7 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
 
 @Component({
   selector: 'nb-edition-fundae',
-  imports: [MatButton, ...FORM_FIELD_IMPORTS],
+  imports: [NbFundaeInspection, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as record) {
       <div class="nb-ecourse-record" [formGroup]="form">
@@ -92,36 +92,12 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
             </div>
           }
 
-          @if (record.fundae_InspectorId === null) {
-            <button
-              mat-stroked-button
-              type="button"
-              class="nb-edition-fundae__inspection"
-              [disabled]="sending()"
-              (click)="sendInspectorCredentials()"
-            >
-              {{ 'Asociar / Generar acceso de inspección' | translate }}
-            </button>
-          } @else {
-            <div class="nb-ecourse-record__row">
-              <mat-form-field>
-                <mat-label>{{ 'Usuario inspección' | translate }}</mat-label>
-                <input matInput name="fundae_Login" [value]="record.fundae_Login" readonly />
-              </mat-form-field>
-              <mat-form-field>
-                <mat-label>{{ 'Contraseña inspección' | translate }}</mat-label>
-                <!-- The password never reaches the page: the field only shows that one is set. -->
-                <input
-                  matInput
-                  type="password"
-                  name="fundae_Password"
-                  [value]="record.fundae_PasswordSet ? '••••••••' : ''"
-                  readonly
-                  autocomplete="off"
-                />
-              </mat-form-field>
-            </div>
-          }
+          <nb-fundae-inspection
+            button-class="nb-edition-fundae__inspection"
+            [access]="inspection()"
+            [disabled]="sending()"
+            (ask)="sendInspectorCredentials()"
+          />
         }
 
         <h3 class="nb-edition-fundae__heading">
@@ -159,10 +135,6 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
       margin: 0;
       color: #ff9800;
       font-size: 12px;
-    }
-    .nb-edition-fundae__inspection {
-      width: 100%;
-      margin: 8px 0;
     }
     .nb-edition-fundae__heading {
       margin: 16px 0 8px;
@@ -226,6 +198,11 @@ export class EditionFundaeTab {
   protected readonly answer = signal<EGroupFundae | null>(null);
   protected readonly tried = signal(false);
   protected readonly sending = signal(false);
+  protected readonly inspection = computed(() => {
+    const record = this.answer();
+    if (!record || record.fundae_InspectorId === null) return null;
+    return { login: record.fundae_Login, passwordSet: record.fundae_PasswordSet };
+  });
   protected readonly board = computed(() => {
     const record = this.answer();
     return record ? complianceChecks(record.compliance) : [];
