@@ -4,16 +4,7 @@
  * for every bonified edition, the compliance board. The page header's save stores the fields; the
  * access is made by its own button and shows only that its password is set.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   complianceChecks,
@@ -25,7 +16,6 @@ import {
   type FundaeField,
 } from '@nubera/common/fundae';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
-import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { NbFundaeInspection } from '../../fundae-inspection';
 import { EditionState } from '../edition-state';
 import { EditionFundaeApi, type EGroupFundae, type EGroupFundaeFields } from './edition-fundae-api';
@@ -222,12 +212,11 @@ export class EditionFundaeTab {
   });
 
   constructor() {
-    this.state.tabSave.set(() => this.save());
-    inject(DestroyRef).onDestroy(() => this.state.tabSave.set(null));
-    effect(() => {
-      const id = this.state.eGroup()?.id;
-      if (id !== undefined) untracked(() => void this.load(id));
-    });
+    this.state.headerSaves(
+      () => this.save(),
+      (id) => this.api.fundae(id),
+      (r) => this.show(r),
+    );
   }
 
   private code(): FormControl<string> {
@@ -241,15 +230,6 @@ export class EditionFundaeTab {
   protected dueLater(field: FundaeField): boolean {
     const control = this.form.controls[field];
     return DUE_LATER.includes(field) && !control.value && (control.touched || this.tried());
-  }
-
-  private async load(id: number): Promise<void> {
-    try {
-      this.show(await this.api.fundae(id));
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
   }
 
   private show(record: EGroupFundae): void {
@@ -273,13 +253,11 @@ export class EditionFundaeTab {
     const body = Object.fromEntries(
       FUNDAE_FIELDS.filter((f) => fundaeEditable(record.state, inspected, f)).map((f) => [f, values[f]]),
     ) as EGroupFundaeFields;
-    try {
-      this.show(await this.api.saveFundae(record.eGroupId, body));
-      this.tried.set(false);
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    const saved = await this.state.shown(
+      () => this.api.saveFundae(record.eGroupId, body),
+      (r) => this.show(r),
+    );
+    if (saved) this.tried.set(false);
   }
 
   /** Associates or generates the training's inspection access; its credentials go by mail. */
@@ -293,10 +271,10 @@ export class EditionFundaeTab {
     }
     this.sending.set(true);
     try {
-      this.show(await this.api.inspection(record.eGroupId));
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
+      await this.state.shown(
+        () => this.api.inspection(record.eGroupId),
+        (r) => this.show(r),
+      );
     } finally {
       this.sending.set(false);
     }

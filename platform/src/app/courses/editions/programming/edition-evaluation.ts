@@ -5,16 +5,7 @@
  * head with the items that make up its grade. The page header's save stores it; a finished edition
  * asks first. A withdrawn edition shows it all read only.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import {
@@ -354,22 +345,15 @@ export class EditionEvaluationTab {
   protected readonly day = (value: string) => value.slice(0, 10).split('-').reverse().join('/');
 
   constructor() {
-    this.state.tabSave.set(() => this.save());
-    inject(DestroyRef).onDestroy(() => this.state.tabSave.set(null));
+    this.state.headerSaves(
+      () => this.save(),
+      (id) => this.load(() => this.api.evaluation(id)),
+    );
     this.form.controls.assessmentScale.valueChanges.subscribe((v) => this.scale.set(v));
-    effect(() => {
-      const id = this.state.eGroup()?.id;
-      if (id !== undefined) untracked(() => void this.load(() => this.api.evaluation(id)));
-    });
   }
 
   private async load(work: () => Promise<EGroupEvaluation>): Promise<void> {
-    try {
-      this.show(await work());
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    await this.state.shown(work, (a) => this.show(a));
   }
 
   private show(answer: EGroupEvaluation): void {
