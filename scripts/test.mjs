@@ -18,6 +18,7 @@ import {
   run,
 } from './lib.mjs';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePostgres, startPostgres } from './postgres.mjs';
@@ -45,20 +46,58 @@ fs.rmSync(REPORTS_DIR, { recursive: true, force: true });
 fs.mkdirSync(REPORTS_DIR, { recursive: true });
 const report = (name) => path.join(REPORTS_DIR, name);
 
-async function step(name, action, summarize = () => []) {
-  console.log(`\n━━ ${name} ━━`);
+/**
+ * Runs a step and records its result. `action` is given `quiet`: a step that runs beside another
+ * (`alongside`) keeps its commands' output, printed under its heading once the steps of its group
+ * have ended, so that the output of each step stays in one piece.
+ */
+async function runStep(name, action, summarize = () => [], { alongside = false } = {}) {
+  if (!alongside) console.log(`\n━━ ${name} ━━`);
   const started = Date.now();
   let outcome;
   try {
-    outcome = await action();
+    outcome = await action({ quiet: alongside });
   } catch (err) {
     console.error(err);
     outcome = { ok: false };
   }
   const ok = typeof outcome === 'boolean' ? outcome : outcome.ok;
   const output = typeof outcome === 'object' ? (outcome.output ?? '') : '';
-  results.push({ name, ok, ms: Date.now() - started, summary: summarize(output) });
-  return ok;
+  return { name, ok, ms: Date.now() - started, summary: summarize(output), printed: alongside ? output : '' };
+}
+
+async function step(name, action, summarize) {
+  const result = await runStep(name, action, summarize);
+  results.push(result);
+  return result.ok;
+}
+
+/** Below this much memory the steps of a group run one after the other. */
+const TOGETHER_MIN_MEMORY = 16 * 2 ** 30;
+
+/**
+ * Runs the first step and, beside it, the others one after another: the first prints as it goes,
+ * the others once all have ended. The unit tests wait on their databases more than they use the
+ * cores, so lint, the type check and the platform's tests take little from them; one at a time
+ * beside them, they hold at most some 12 GB together (all at once, 18).
+ */
+async function together(first, ...others) {
+  if (os.totalmem() < TOGETHER_MIN_MEMORY) {
+    for (const [name, action, summarize] of [first, ...others]) await step(name, action, summarize);
+    return;
+  }
+  const beside = async () => {
+    const done = [];
+    for (const [name, action, summarize] of others)
+      done.push(await runStep(name, action, summarize, { alongside: true }));
+    return done;
+  };
+  const [main, rest] = await Promise.all([runStep(...first), beside()]);
+  for (const result of rest) {
+    console.log(`\n━━ ${result.name} (beside ${main.name}) ━━`);
+    process.stdout.write(result.printed);
+  }
+  results.push(main, ...rest);
 }
 
 // The runners' own closing lines, repeated in the summary, with the names of the tests that failed.
@@ -177,58 +216,82 @@ async function testPostgres() {
 
 const ESLINT_HEAP = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=8192`.trim();
 
-const capture = async (command, args, env) => {
+const capture = async (command, args, env, { quiet = false } = {}) => {
   const { code, output } = await run(command, args, {
     capture: true,
+    quiet,
     env: { ...process.env, ...storeEnv, ...env },
   });
   return { ok: code === 0, output };
 };
 
-await step('Lint', async () => {
-  // Type-aware rules over every workspace hold all the TypeScript projects at once: more than Node's default heap.
-  const eslint = await run(bin('eslint'), ['.'], {
-    cwd: ROOT,
-    env: { ...process.env, NODE_OPTIONS: ESLINT_HEAP },
-  });
-  const prettier = await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'], { cwd: ROOT });
-  const modules = await run(process.execPath, ['scripts/platform-modules.mjs', '--check'], { cwd: ROOT });
-  const imports = await run(process.execPath, ['scripts/imports.mjs', '--check'], { cwd: ROOT });
-  const kit = await run(process.execPath, ['scripts/screen-kit.mjs', '--check'], { cwd: ROOT });
-  const wire = await run(process.execPath, ['scripts/api-types.mjs', '--check'], { cwd: ROOT });
-  const ok = [eslint, prettier, modules, imports, kit, wire].every((step) => step.code === 0);
-  if (ok)
-    console.log(
-      'ESLint, Prettier, the platform module list, the import rules, the screen kit rule and the services’ wire types: no problems.',
-    );
-  return ok;
-});
-await step('Type check', typecheck);
-await step(
-  'Unit tests',
-  () =>
-    capture(bin('vitest'), [
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${report('unit.json')}`,
-    ]),
-  vitestSummary,
-);
-await step(
-  'Platform unit tests',
-  () =>
-    capture('npm', [
-      'test',
-      '-w',
-      'platform',
-      '--',
-      // The first reporter takes the output file.
-      '--reporters=json',
-      '--reporters=default',
-      `--output-file=${report('platform.json')}`,
-    ]),
-  vitestSummary,
+const lint = async ({ quiet }) => {
+  const checks = [
+    // Type-aware rules over every workspace hold all the TypeScript projects at once: more than Node's default heap.
+    [bin('eslint'), ['.'], { NODE_OPTIONS: ESLINT_HEAP }],
+    [bin('prettier'), ['--check', '.', '--log-level', 'warn']],
+    [process.execPath, ['scripts/platform-modules.mjs', '--check']],
+    [process.execPath, ['scripts/imports.mjs', '--check']],
+    [process.execPath, ['scripts/screen-kit.mjs', '--check']],
+    [process.execPath, ['scripts/api-types.mjs', '--check']],
+  ];
+  let output = '';
+  let ok = true;
+  for (const [command, args, env = {}] of checks) {
+    const done = await run(command, args, {
+      cwd: ROOT,
+      quiet,
+      capture: quiet,
+      env: { ...process.env, ...env },
+    });
+    output += done.output;
+    ok &&= done.code === 0;
+  }
+  const closing = ok
+    ? 'ESLint, Prettier, the platform module list, the import rules, the screen kit rule and the services’ wire types: no problems.\n'
+    : '';
+  if (!quiet) process.stdout.write(closing);
+  return { ok, output: output + closing };
+};
+const typeCheck = async ({ quiet }) => {
+  let output = '';
+  const ok = await typecheck({ print: quiet ? (text) => (output += `${text}\n`) : undefined });
+  return { ok, output };
+};
+await together(
+  [
+    'Unit tests',
+    ({ quiet }) =>
+      capture(
+        bin('vitest'),
+        ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report('unit.json')}`],
+        {},
+        { quiet },
+      ),
+    vitestSummary,
+  ],
+  ['Lint', lint],
+  ['Type check', typeCheck],
+  [
+    'Platform unit tests',
+    ({ quiet }) =>
+      capture(
+        'npm',
+        [
+          'test',
+          '-w',
+          'platform',
+          '--',
+          // The first reporter takes the output file.
+          '--reporters=json',
+          '--reporters=default',
+          `--output-file=${report('platform.json')}`,
+        ],
+        {},
+        { quiet },
+      ),
+    vitestSummary,
+  ],
 );
 const built = await step('Build', () => build());
 await step(

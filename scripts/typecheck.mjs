@@ -14,7 +14,8 @@ export const PROJECTS = [
   'bench/tsconfig.json',
 ];
 
-export async function typecheck() {
+/** Type-checks every project; `print` takes what it has to say (the failures, the closing line). */
+export async function typecheck({ print = (/** @type {string} */ text) => console.log(text) } = {}) {
   const started = Date.now();
   const results = await Promise.all(
     PROJECTS.map(async (project) => ({
@@ -23,10 +24,10 @@ export async function typecheck() {
     })),
   );
   for (const { project, code, output } of results) {
-    if (code !== 0) console.log(`✗ ${project}\n${output}`);
+    if (code !== 0) print(`✗ ${project}\n${output}`);
   }
   const failed = results.filter((r) => r.code !== 0).length;
-  console.log(
+  print(
     failed
       ? `Type check: ${failed} of ${PROJECTS.length} projects failed.`
       : `Type check: ${PROJECTS.length} projects passed (${formatDuration(Date.now() - started)}).`,

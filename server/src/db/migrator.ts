@@ -34,25 +34,42 @@ export class MigrationError extends Error {}
 
 export const MIGRATION_NAME = /^\d{12}-[a-z0-9]+(-[a-z0-9]+)*$/;
 
-/** The tables of the database (PostgreSQL: of its current schema). */
-async function tableNames(db: MigrationDb): Promise<string[]> {
+/**
+ * The tables of the database (PostgreSQL: of its current schema); with `stored`, only those that
+ * may hold rows. PostgreSQL's tables without a page of storage hold none (a row inserted in this
+ * transaction has one), so they need no count: counting every table, even in one statement, cost a
+ * start on a schema of hundreds of tables most of its time.
+ */
+async function tableNames(db: MigrationDb, { stored = false } = {}): Promise<string[]> {
   const tables =
     dialectOf(db) === 'postgres'
       ? await sql<{ name: string }>`
-          select table_name as name from information_schema.tables
-          where table_schema = current_schema() and table_type = 'BASE TABLE'`.execute(db)
+          select c.relname as name from pg_catalog.pg_class c
+          join pg_catalog.pg_namespace n on n.oid = c.relnamespace
+          where n.nspname = current_schema() and c.relkind in ('r', 'p')
+            and (${!stored} or pg_catalog.pg_relation_size(c.oid) > 0)`.execute(db)
       : await sql<{ name: string }>`
           select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(db);
   return tables.rows.map((r) => r.name);
 }
 
-async function tableCounts(db: MigrationDb): Promise<Map<string, number>> {
+/** SQLite takes at most 500 selects in one compound statement. */
+const COUNTED_AT_ONCE = 200;
+
+/** The row counts of the tables `names`, in one statement per 200 tables rather than a round trip each. */
+async function tableCounts(db: MigrationDb, names: string[]): Promise<Map<string, number>> {
   const counts = new Map<string, number>();
-  for (const name of await tableNames(db)) {
+  for (let at = 0; at < names.length; at += COUNTED_AT_ONCE) {
     // Quoted as read, past any identifier plugin: the names come from the catalogue itself.
-    const table = sql.raw(`"${name.replaceAll('"', '""')}"`);
-    const row = await sql<{ n: number }>`select count(*) as n from ${table}`.execute(db);
-    counts.set(name, Number(row.rows[0]?.n ?? 0));
+    const selects = names.slice(at, at + COUNTED_AT_ONCE).map((name) => {
+      const table = sql.raw(`"${name.replaceAll('"', '""')}"`);
+      return sql`select ${name} as name, count(*) as n from ${table}`;
+    });
+    const rows = await sql<{
+      name: string;
+      n: number | string;
+    }>`${sql.join(selects, sql` union all `)}`.execute(db);
+    for (const row of rows.rows) counts.set(row.name, Number(row.n));
   }
   return counts;
 }
@@ -90,9 +107,17 @@ export async function migrate(
   const applied: string[] = [];
   for (const migration of await pendingMigrations(db, migrations)) {
     await db.transaction().execute(async (trx) => {
-      const before = await tableCounts(trx);
+      // Only a table that holds rows can lose some: the others are not counted after.
+      const before = new Map(
+        [...(await tableCounts(trx, await tableNames(trx, { stored: true })))].filter(([, n]) => n > 0),
+      );
       await migration.up(trx);
-      const after = await tableCounts(trx);
+      const after = before.size
+        ? await tableCounts(
+            trx,
+            (await tableNames(trx)).filter((name) => before.has(name)),
+          )
+        : new Map<string, number>();
       for (const [table, count] of before) {
         if (migration.retires?.includes(table) && !after.has(table)) continue;
         const left = after.get(table) ?? 0;

@@ -1,7 +1,8 @@
 /**
  * Test helpers: settings on a fresh temporary data folder, and a server built on them. With
- * `NUBERA_TEST_DATABASE_URL` (a PostgreSQL address) every server gets a fresh schema of that
- * database instead of a SQLite file, dropped after the test.
+ * `NUBERA_TEST_DATABASE_URL` (a PostgreSQL address) every server gets a database of its own on
+ * that server (a copy of the run's migrated one), and every bare database or server with
+ * migrations of its test's own a fresh schema, instead of a SQLite file; each is dropped after the test.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,11 +10,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import pg from 'pg';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { loadSettings, type Settings } from '../config.js';
 import { buildServer, type ServerOptions } from '../app.js';
 import { openDatabase, type DatabaseHandle } from '../db/connection.js';
+import { dataPaths } from '../data-paths.js';
+import { databaseUrl } from './global-setup.js';
 
 const folders: string[] = [];
 const servers: FastifyInstance[] = [];
@@ -24,6 +27,10 @@ export const TEST_DATABASE_URL = process.env['NUBERA_TEST_DATABASE_URL'] || unde
 
 let admin: pg.Pool | undefined;
 const created = new Set<string>();
+/** The databases made from the migrated one, dropped after the test. */
+const databases = new Set<string>();
+
+const adminPool = () => (admin ??= new pg.Pool({ connectionString: TEST_DATABASE_URL, max: 2 }));
 
 /** A new schema's address on the test server: its name goes first on the search path. */
 function schemaUrl(base: string): string {
@@ -43,8 +50,7 @@ export async function prepareTestStore(settings: Pick<Settings, 'databaseUrl'>):
 async function createSchema(url: string | undefined): Promise<void> {
   const schema = url && schemaOf(url);
   if (!TEST_DATABASE_URL || !schema || created.has(schema)) return;
-  admin ??= new pg.Pool({ connectionString: TEST_DATABASE_URL, max: 2 });
-  await admin.query(`create schema ${schema}`);
+  await adminPool().query(`create schema ${schema}`);
   created.add(schema);
 }
 
@@ -54,6 +60,8 @@ afterEach(async () => {
   for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
   for (const schema of [...created]) await admin?.query(`drop schema ${schema} cascade`);
   created.clear();
+  for (const name of [...databases]) await admin?.query(`drop database ${name} with (force)`);
+  databases.clear();
 });
 
 afterAll(async () => {
@@ -98,10 +106,40 @@ export async function testServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const settings = testSettings(overrides);
+  if (
+    TEST_DATABASE_URL &&
+    inject('migratedPostgres') &&
+    !('databaseUrl' in overrides) &&
+    !options.migrations
+  ) {
+    settings.databaseUrl = await migratedDatabase(TEST_DATABASE_URL);
+  }
   await createSchema(settings.databaseUrl);
+  startMigrated(settings, options);
   const app = await buildServer(settings, options);
   servers.push(app);
   return app;
+}
+
+/** A new database of the test server, a copy of the run's migrated one (`global-setup.ts`). */
+async function migratedDatabase(serverUrl: string): Promise<string> {
+  const name = `t_${randomBytes(6).toString('hex')}`;
+  await adminPool().query(`create database ${name} template ${inject('migratedPostgres')}`);
+  databases.add(name);
+  return databaseUrl(serverUrl, name);
+}
+
+/**
+ * A new SQLite store starts as a copy of the run's migrated one (`global-setup.ts`), which the
+ * server's start then finds up to date; a store that exists, one on PostgreSQL and one built with
+ * migrations of the test's own are left to the start.
+ */
+function startMigrated(settings: Settings, options: ServerOptions) {
+  if (settings.databaseUrl || options.migrations) return;
+  const file = dataPaths(settings).database;
+  if (fs.existsSync(file)) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.copyFileSync(inject('migratedSqlite'), file);
 }
 
 /** Settings of another server process on the same data folder and database as `app`. */
