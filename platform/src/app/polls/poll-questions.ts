@@ -6,10 +6,17 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { arrangementAfterDrop, QUESTION_TYPES, structureRows } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
-import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
+import type { RowsReordered } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import {
+  dropInStructure,
+  isQuestionRow,
+  pollRowKey,
+  pollStructureColumns,
+  pollStructureRows,
+  type PollStructureRow as StructureRow,
+} from '../components/nbpollstructure/poll-structure-list';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
@@ -17,12 +24,6 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ASK_PANEL, type AskPanelData } from './poll-ask-sidenav';
 import { PollState } from './poll-state';
 import { PollsApi } from './polls-api';
-
-interface StructureRow {
-  key: string;
-  section?: PollSection;
-  question?: PollQuestion;
-}
 
 const PANEL_ID = 'pollAskSidenav';
 
@@ -84,47 +85,11 @@ export class PollQuestions {
     return !!poll?.canEdit && poll.status === 0;
   });
 
-  protected readonly rows = computed<StructureRow[]>(() => {
-    const poll = this.state.poll();
-    if (!poll) return [];
-    return structureRows(poll.sections, poll.questions).map((r) =>
-      r.kind === 'section'
-        ? { key: `s-${r.section.id}`, section: r.section }
-        : { key: `q-${r.question.id}`, question: r.question },
-    );
-  });
-
-  protected readonly rowKey = (row: StructureRow) => row.key;
-  protected readonly isQuestion = (row: StructureRow) => !!row.question;
+  protected readonly rows = computed(() => pollStructureRows(this.state.poll()));
+  protected readonly rowKey = pollRowKey;
+  protected readonly isQuestion = isQuestionRow;
   protected readonly rowClass = (row: StructureRow) => (row.section ? 'nb-poll-questions__section' : '');
-
-  protected readonly columns: ListColumn<StructureRow>[] = [
-    {
-      key: 'title',
-      title: 'Título',
-      strong: true,
-      main: true,
-      cell: (r) =>
-        r.question
-          ? `${r.question.order + 1} - ${r.question.text}`
-          : r.section!.title || this.translate('Sección sin título'),
-      secondary: (r) => r.section?.description || null,
-    },
-    {
-      key: 'type',
-      title: 'Tipo de respuestas',
-      hideBelow: 600,
-      cell: (r) =>
-        r.question ? this.translate(QUESTION_TYPES.find((t) => t.id === r.question!.type)!.name) : '',
-    },
-    {
-      key: 'answers',
-      title: 'Respuestas',
-      align: 'center',
-      hideBelow: 600,
-      cell: (r) => (r.question ? r.question.answers.length : ''),
-    },
-  ];
+  protected readonly columns = pollStructureColumns(this.translate, true);
 
   protected open(row: StructureRow): void {
     if (row.section) this.addElement(row.section, 'sections');
@@ -147,26 +112,23 @@ export class PollQuestions {
     this.sidenavs.open(PANEL_ID);
   }
 
-  /** A question dropped elsewhere takes the section above it; every group is numbered again from 0. */
   protected async dropped(event: RowsReordered<StructureRow>): Promise<void> {
     const poll = this.state.poll();
     if (!poll) return;
-    const arranged = arrangementAfterDrop(
-      poll.sections,
-      poll.questions,
-      event.previousIndex,
-      event.currentIndex,
+    await dropInStructure(
+      poll,
+      event,
+      async (questions) => {
+        try {
+          this.state.setStructure(await this.api.order(poll.guid, { questions }));
+          this.failure.set(null);
+          return true;
+        } catch (err) {
+          this.failure.set(failureText(err));
+          return false;
+        }
+      },
+      () => this.state.setStructure({ ...poll }),
     );
-    if (!arranged) {
-      this.state.setStructure({ ...poll });
-      return;
-    }
-    try {
-      this.state.setStructure(await this.api.order(poll.guid, { questions: arranged }));
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-      this.state.setStructure({ ...poll });
-    }
   }
 }

@@ -14,13 +14,8 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import {
-  NbSelectionPanel,
-  peopleOfSelection,
-  SELECTION_PANEL_ID,
-  SelectionApi,
-  type SelectionOptions,
-} from '../selection';
+import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../selection';
+import { chosenPeople, everyRoleOptions } from '../components/nbselectionpeople/selection-people';
 import { PollState } from './poll-state';
 import { PollsApi, type PollParticipant } from './polls-api';
 
@@ -101,19 +96,7 @@ export class PollUsers {
     this.api.users(this.state.poll()!.guid, request);
 
   protected openSelection(): void {
-    this.selectionData.set({
-      multipleSelection: true,
-      showGroups: true,
-      showAllCenter: false,
-      maxSelection: null,
-      hasAdmin: true,
-      hasTeacher: true,
-      hasStudent: true,
-      hasFamily: true,
-      hasMultipleRoles: true,
-      currentModule: 'polls',
-      addUsers: (selection) => void this.receive(selection),
-    });
+    this.selectionData.set(everyRoleOptions('polls', false, (selection) => void this.receive(selection)));
     this.sidenavs.open(SELECTION_PANEL_ID);
   }
 
@@ -122,10 +105,7 @@ export class PollUsers {
     const guid = this.state.poll()?.guid;
     if (!guid) return;
     await this.change(async () => {
-      const ids = await peopleOfSelection(selection, {
-        group: async (key) => (await this.selectionApi.people({})).groups[key] ?? [],
-        unit: (kind, id, role) => this.selectionApi.members(kind, id, role, {}),
-      });
+      const ids = await chosenPeople(selection, this.selectionApi);
       if (ids.length) await this.api.addUsers(guid, ids);
     });
   }

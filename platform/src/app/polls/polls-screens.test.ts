@@ -5,7 +5,7 @@ import { MatSelectHarness } from '@angular/material/select/testing';
 import { END_OF_POLL } from '@nubera/common/poll-structure';
 import type { PollQuestion } from '@nubera/common/schemas/poll-structure';
 import { describe, expect, it } from 'vitest';
-import { NO_ANIMATIONS } from '../../testing/fake-files';
+import { NO_ANIMATIONS, settleDrawn } from '../../testing/fake-files';
 import { platformTestBed } from '../../testing/signed-in';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
@@ -78,11 +78,8 @@ async function voting(confirm: boolean) {
   const fixture = TestBed.createComponent(NbPollVote);
   fixture.componentRef.setInput('poll-id', 'g');
   const settle = async () => {
-    for (let i = 0; i < 4; i++) {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 0));
-    }
+    fixture.detectChanges();
+    await settleDrawn(fixture, 4);
   };
   await settle();
   const root = fixture.nativeElement as HTMLElement;
@@ -332,11 +329,8 @@ describe('the compact results', () => {
     const fixture = TestBed.createComponent(NbPollCompactResults);
     fixture.componentRef.setInput('poll-id', 'g');
     const settle = async () => {
-      for (let i = 0; i < 4; i++) {
-        fixture.detectChanges();
-        await fixture.whenStable();
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      fixture.detectChanges();
+      await settleDrawn(fixture, 4);
     };
     await settle();
     const root = fixture.nativeElement as HTMLElement;

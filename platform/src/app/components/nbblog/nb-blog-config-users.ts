@@ -8,13 +8,8 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { MatButton } from '@angular/material/button';
 import type { SelectionResult } from '@nubera/common/selection';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import {
-  NbSelectionPanel,
-  peopleOfSelection,
-  SELECTION_PANEL_ID,
-  SelectionApi,
-  type SelectionOptions,
-} from '../../selection';
+import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../../selection';
+import { chosenPeople, everyRoleOptions } from '../nbselectionpeople/selection-people';
 import type { ListColumn, ListRequestOf } from '../nblistscreen/list-model';
 import { NbListScreen } from '../nblistscreen/nb-list-screen';
 import { Sidenavs } from '../nbrightsidenav/sidenavs';
@@ -78,29 +73,14 @@ export class NbBlogConfigUsers {
   ];
 
   protected addUsers(): void {
-    this.selection.set({
-      multipleSelection: true,
-      showGroups: true,
-      showAllCenter: true,
-      maxSelection: null,
-      hasAdmin: true,
-      hasTeacher: true,
-      hasStudent: true,
-      hasFamily: true,
-      hasMultipleRoles: true,
-      currentModule: 'blogs',
-      addUsers: (chosen) => void this.add(chosen),
-    });
+    this.selection.set(everyRoleOptions('blogs', true, (chosen) => void this.add(chosen)));
     this.sidenavs.open(SELECTION_PANEL_ID);
   }
 
   private async add(chosen: SelectionResult): Promise<void> {
     await this.change(async () => {
       // Whole groups come back as groups: their people are asked of the chooser's lists.
-      const ids = await peopleOfSelection(chosen, {
-        group: async (key) => (await this.selectionApi.people({})).groups[key] ?? [],
-        unit: (kind, id, role) => this.selectionApi.members(kind, id, role, {}),
-      });
+      const ids = await chosenPeople(chosen, this.selectionApi);
       if (ids.length) await this.api.addParticipants(this.blogId(), ids);
     });
   }

@@ -20,6 +20,7 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import type { StoredFile } from '@nubera/common/schemas/files';
+import { DropZone } from './drop-zone';
 import { AbsService } from '../../core/abs-service';
 import { ApiClient } from '../../core/api-client';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -87,10 +88,10 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
       } @else {
         <div
           class="nb-file-manager__drop"
-          [class.nb-file-manager__drop--over]="dragOver()"
-          (dragover)="over($event)"
-          (dragleave)="leave($event)"
-          (drop)="dropped($event)"
+          [class.nb-file-manager__drop--over]="drop.dragOver()"
+          (dragover)="drop.over($event)"
+          (dragleave)="drop.leave($event)"
+          (drop)="drop.dropped($event)"
         >
           @if (canReplace() !== false) {
             <button
@@ -207,7 +208,7 @@ export class NbFileManager {
   readonly current = linkedSignal(() => this.fileName() ?? '');
   private readonly uploadedName = linkedSignal(() => this.realName() ?? '');
   readonly fullscreen = signal(false);
-  protected readonly dragOver = signal(false);
+  protected readonly drop = new DropZone((files) => void this.store(files[0]!));
   protected readonly failure = signal<string | null>(null);
 
   private readonly folder = computed(() => folderPath(this.folderPath() ?? ''));
@@ -305,23 +306,5 @@ export class NbFileManager {
 
   closeFullscreen(): void {
     this.fullscreen.set(false);
-  }
-
-  protected over(event: Event): void {
-    event.preventDefault();
-    this.dragOver.set(true);
-  }
-
-  protected leave(event: Event): void {
-    const zone = event.currentTarget as Node;
-    const into = (event as MouseEvent).relatedTarget as Node | null;
-    if (!into || !zone.contains(into)) this.dragOver.set(false);
-  }
-
-  protected dropped(event: Event): void {
-    event.preventDefault();
-    this.dragOver.set(false);
-    const file = (event as DragEvent).dataTransfer?.files[0];
-    if (file) void this.store(file);
   }
 }

@@ -6,18 +6,15 @@
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { DEFAULT_NUMBERS } from '@nubera/common/elearning-defaults';
 import { ELearningDefaults as DefaultsSchema } from '@nubera/common/schemas/elearning-defaults';
+import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { NbSelectableWithUpload } from '../../components/nbselectablewithupload/nb-selectable-with-upload';
 import { FilesApi } from '../../components/files/files-api';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
 import {
   DEFAULTS_GROUPS,
   optionsOf,
@@ -52,17 +49,7 @@ function validatorsOf(field: DefaultsField): ValidatorFn[] {
 
 @Component({
   selector: 'nb-default-values-tab',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatInput,
-    MatCheckbox,
-    NbSelectField,
-    NbSelectableWithUpload,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatCheckbox, NbSelectField, NbSelectableWithUpload, ...FORM_FIELD_IMPORTS],
   templateUrl: './default-values-tab.html',
   styleUrls: ['./default-values-tab.scss', './config-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

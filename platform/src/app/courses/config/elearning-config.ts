@@ -3,13 +3,13 @@
  * seven tabs and the right-hand panel host (`sideNavAux`) in which the list tabs open their records.
  * The header carries what the tab shown gives it (`ConfigFrame.buttons`).
  */
-import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
-import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../core/frame-state';
+import { NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { FilterMenu, HeaderButton, HeaderValues } from '../../headers/header-model';
+import type { FilterMenu, HeaderButton } from '../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../menu/tabs';
+import { centreListHead } from '../centre-list-head';
 
 const TITLE = 'Personalización';
 
@@ -55,22 +55,14 @@ export class ConfigFrame {
 })
 export class ELearningConfig {
   protected readonly config = inject(ConfigFrame);
-  private readonly frame = inject(FrameState);
   protected readonly translate = translator();
   protected readonly tabs: Tab[] = CONFIG_TABS.map(([state, title]) => ({
     state: `app.eLearningConfig.${state}`,
     title,
   }));
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: { headerTitle: this.translate(TITLE), headerSection: this.frame.center()?.name ?? '' },
-      buttons: this.config.buttons(),
-      ...(this.config.filters() ? { headerFilters: this.config.filters()! } : {}),
-    }),
-  );
-
-  constructor() {
-    this.frame.setHead(this.translate(TITLE), this.frame.center()?.name ?? '');
-  }
+  protected readonly header = centreListHead(TITLE, () => ({
+    buttons: this.config.buttons(),
+    ...(this.config.filters() ? { headerFilters: this.config.filters()! } : {}),
+  }));
 }

@@ -2,19 +2,21 @@
  * The course page (`?eCourseId=`; none: a new course): the menu tab page with the course form,
  * the editions and the structure tabs over one loaded course (`eCourse`), saved from its header.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NbFrameHead } from '../../components/nbframehead/frame-head';
-import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../core/frame-state';
-import { FrameActions } from '../../frame/frame-actions';
+import { onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import type { HeaderValues } from '../../headers/header-model';
-import { currentState, type Tab } from '../../menu/tabs';
+import type { Tab } from '../../menu/tabs';
 import { NbPendingContents } from '../pending-contents';
+import { RecordTabPage, type PageTab } from '../record-page';
 import { COURSE_RECORD, ECourseState } from './ecourse-state';
 
 const PAGE = 'app.courses.ecourses.ecourse';
+const COURSE_TABS: readonly PageTab[] = [
+  { path: 'ecourserecord', title: 'Curso' },
+  { path: 'ecoursegroups', title: 'Ediciones' },
+  { path: 'ecoursenewstructure', title: 'Estructura' },
+];
 
 @Component({
   selector: 'nb-ecourse-page',
@@ -34,23 +36,13 @@ const PAGE = 'app.courses.ecourses.ecourse';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ECoursePage {
+export class ECoursePage extends RecordTabPage {
   protected readonly state = inject(ECourseState);
-  private readonly frame = inject(FrameState);
-  private readonly actions = inject(FrameActions);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  private readonly current = currentState();
-  protected readonly translate = translator();
-  private readonly eCourseId = computed(() => Number(this.query()?.get('eCourseId')) || null);
+  private readonly eCourseId = computed(() => this.param('eCourseId'));
 
   protected readonly tabs = computed<Tab[]>(() => {
     const id = this.state.eCourse()?.id;
-    const at = (tab: string) => (id ? `${PAGE}.${tab}({eCourseId: ${id}})` : `${PAGE}.${tab}`);
-    return [
-      { state: at('ecourserecord'), title: 'Curso' },
-      { state: at('ecoursegroups'), title: 'Ediciones', show: !!id },
-      { state: at('ecoursenewstructure'), title: 'Estructura', show: !!id },
-    ];
+    return this.tabsOf(PAGE, ['eCourseId', id], COURSE_TABS, () => !!id);
   });
 
   /**
@@ -77,23 +69,17 @@ export class ECoursePage {
           action: () => void this.state.save(),
         },
         ...this.state.tabButtons(),
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          action: () => void this.actions.go('app.eCourses'),
-        },
+        this.close('app.eCourses'),
       ],
     }),
   );
 
   constructor() {
-    effect(() => {
-      const id = this.eCourseId();
-      untracked(() => void this.state.load(id));
-    });
-    effect(() => {
-      const title = this.state.eCourse()?.title ?? '';
-      untracked(() => this.frame.setHead(title, this.translate('Cursos')));
-    });
+    super();
+    this.follow(
+      this.eCourseId,
+      (id) => this.state.load(id),
+      () => [this.state.eCourse()?.title ?? '', this.translate('Cursos')],
+    );
   }
 }

@@ -13,23 +13,14 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
-import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { checkStatus, COURSE_STATES, COURSE_STRUCTURES, ECOURSE_LIMITS } from '@nubera/common/ecourses';
 import type { NamedRef } from '@nubera/common/centers';
+import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { ECourseState } from './ecourse-state';
 import { ECoursesApi, type ECourseFields } from './ecourses-api';
@@ -53,19 +44,7 @@ const byName = (list: readonly NamedRef[]) => [...list].sort((a, b) => a.name.lo
 
 @Component({
   selector: 'nb-ecourse-record',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatHint,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbRecordRichTexts,
-    NbFileManager,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbRecordRichTexts, NbRecordReadOnly, NbFileManager, ...FORM_FIELD_IMPORTS],
   templateUrl: './ecourse-record.html',
   styleUrl: './ecourse-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,6 +58,10 @@ export class ECourseRecord {
   protected readonly structures = COURSE_STRUCTURES;
   protected readonly rich = RICH;
   protected readonly images = IMAGES;
+  protected readonly audit = computed(() => {
+    const course = this.state.eCourse();
+    return course ? auditFields(course, (date) => date?.slice(0, 16).replace('T', ' ') ?? '') : [];
+  });
   protected readonly languages = signal<NamedRef[]>([]);
   protected readonly types = signal<NamedRef[]>([]);
   protected readonly areas = signal<NamedRef[]>([]);

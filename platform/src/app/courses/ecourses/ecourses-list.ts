@@ -15,17 +15,12 @@ import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { FilterDialogs, type FilterField } from '../../components/nbfilterdialog/nb-filter-dialog';
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
+import { failureText, NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
 import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
 import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { centreListHead, searchButton } from '../centre-list-head';
 import { ECoursesApi, type ECourseFilter, type ECourseRow } from './ecourses-api';
 
 const TITLE = 'Cursos';
@@ -147,19 +142,12 @@ export class ECoursesList {
     this.api.list(request),
   );
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: { headerTitle: this.translate(TITLE), headerSection: this.frame.center()?.name ?? '' },
-      buttons: [
-        { icon: 'search', title: this.translate('Buscar'), action: () => void this.openFilter() },
-        { icon: 'add', title: this.translate('Nuevo curso'), action: () => this.openECourse(null) },
-      ],
-    }),
-  );
-
-  constructor() {
-    this.frame.setHead(this.translate(TITLE), this.frame.center()?.name ?? '');
-  }
+  protected readonly header = centreListHead(TITLE, () => ({
+    buttons: [
+      searchButton(this.translate, () => this.openFilter()),
+      { icon: 'add', title: this.translate('Nuevo curso'), action: () => this.openECourse(null) },
+    ],
+  }));
 
   /** `openECourse(eCourse)`: the course page on its form tab; none: a new course. */
   openECourse(course: ECourseRow | null): void {

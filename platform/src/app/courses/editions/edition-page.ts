@@ -4,16 +4,13 @@
  * saved, the banner while a content of the course waits for its configuration, and the header's
  * save and close.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NbFrameHead } from '../../components/nbframehead/frame-head';
-import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../core/frame-state';
-import { FrameActions } from '../../frame/frame-actions';
+import { onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import type { HeaderValues } from '../../headers/header-model';
-import { currentState, type Tab } from '../../menu/tabs';
+import type { Tab } from '../../menu/tabs';
 import { NbPendingContents } from '../pending-contents';
+import { RecordTabPage } from '../record-page';
 import { EDITION_RECORD, EditionState } from './edition-state';
 import { EDITION_TABS } from './edition-tabs';
 
@@ -37,26 +34,21 @@ const PAGE = 'app.courses.egroups.egroup';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditionPage {
+export class EditionPage extends RecordTabPage {
   protected readonly state = inject(EditionState);
-  private readonly frame = inject(FrameState);
-  private readonly actions = inject(FrameActions);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  private readonly current = currentState();
-  protected readonly translate = translator();
   private readonly ids = computed(() => ({
-    eGroupId: Number(this.query()?.get('eGroupId')) || null,
-    eCourseId: Number(this.query()?.get('eCourseId')) || null,
+    eGroupId: this.param('eGroupId'),
+    eCourseId: this.param('eCourseId'),
   }));
 
   protected readonly tabs = computed<Tab[]>(() => {
     const edition = this.state.eGroup();
-    const at = (tab: string) => (edition ? `${PAGE}.${tab}({eGroupId: ${edition.id}})` : `${PAGE}.${tab}`);
-    return EDITION_TABS.map((tab, i) => ({
-      state: at(tab.path),
-      title: tab.title,
-      show: i === 0 || (!!edition && (!tab.bonifiedOnly || edition.bonified)),
-    }));
+    return this.tabsOf(
+      PAGE,
+      ['eGroupId', edition?.id],
+      EDITION_TABS,
+      (tab) => !!edition && (!tab.bonifiedOnly || edition.bonified),
+    );
   });
 
   protected readonly header = computed<HeaderValues>(() => {
@@ -74,19 +66,17 @@ export class EditionPage {
           action: () =>
             void (this.current() === EDITION_RECORD ? this.state.save() : this.state.tabSave()?.()),
         },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => void this.actions.go('app.eGroups') },
+        this.close('app.eGroups'),
       ],
     });
   });
 
   constructor() {
-    effect(() => {
-      const { eGroupId, eCourseId } = this.ids();
-      untracked(() => void this.state.load(eGroupId, eCourseId));
-    });
-    effect(() => {
-      const name = this.state.eGroup()?.name ?? '';
-      untracked(() => this.frame.setHead(name, this.translate('Ediciones')));
-    });
+    super();
+    this.follow(
+      this.ids,
+      ({ eGroupId, eCourseId }) => this.state.load(eGroupId, eCourseId),
+      () => [this.state.eGroup()?.name ?? '', this.translate('Ediciones')],
+    );
   }
 }

@@ -10,46 +10,27 @@ import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-edito
 import { EditionRecordTab } from './edition-record';
 import { EditionState } from './edition-state';
 import type { EGroup } from './editions-api';
+import { storedEdition } from './testing';
 
 if (!Reflect.has(Element.prototype, 'scrollIntoView'))
   Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
 
 const edition = (change: Partial<EGroup>): EGroup =>
-  ({
-    id: 5,
+  storedEdition({
     eCourse: { id: 2, title: 'Riesgos', code: 'R-1', edition: '', type: null, structure: 2, state: 2 },
     name: 'Marzo',
-    title: '',
-    type: 1,
     modality: 3,
-    duration: null,
-    laterAccess: 0,
-    state: 1,
-    subState: null,
-    startDate: null,
-    endDate: null,
     onlineHours: 10,
     videoconferenceHours: 2,
     presentialHours: 4,
-    bonified: false,
-    fundae_SameAction: false,
-    company_Name: '',
-    company_CIF: '',
-    company_Workplace: '',
-    company_Delegation: '',
-    company_Responsible: '',
-    objectives: '',
-    contents: '',
-    methodology: '',
     numInscriptions: 0,
     numActiveInscriptions: 0,
-    pendingContents: 0,
     creationDate: '2027-03-01T10:00:00.000Z',
     createdByUser: 'Ruiz, Ana',
     lastUpdateDate: '2027-03-01T10:00:00.000Z',
     updatedByUser: 'Ruiz, Ana',
     ...change,
-  }) as EGroup;
+  });
 
 async function tab(stored: EGroup) {
   const fixed = await uploadFixture(

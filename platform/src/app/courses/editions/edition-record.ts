@@ -14,16 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
-import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import {
   editableGroups,
   EGROUP_LIMITS,
@@ -35,12 +26,12 @@ import {
   stateChangeRefusal,
   type HourField,
 } from '@nubera/common/egroups';
+import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { EditionState, type EditionRecord } from './edition-state';
 import { EditionsApi, type EGroupCourseChoice } from './editions-api';
@@ -74,19 +65,7 @@ const byName = <T extends { name: string }>(list: readonly T[], name: (t: T) => 
 
 @Component({
   selector: 'nb-edition-record',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatHint,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbDatepicker,
-    NbRecordRichTexts,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbDatepicker, NbRecordRichTexts, NbRecordReadOnly, ...FORM_FIELD_IMPORTS],
   templateUrl: './edition-record.html',
   styleUrl: '../ecourses/ecourse-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -280,7 +259,8 @@ export class EditionRecordTab {
     return EGROUP_STATES.find((s) => s.id === state)?.color ?? 'transparent';
   }
 
-  protected audit(date: string): string {
-    return date ? dateText(date, 'dd/MM/yyyy HH:mm') : '';
-  }
+  protected readonly audit = computed(() => {
+    const edition = this.state.eGroup();
+    return edition ? auditFields(edition, (date) => (date ? dateText(date, 'dd/MM/yyyy HH:mm') : '')) : [];
+  });
 }

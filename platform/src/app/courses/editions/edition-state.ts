@@ -4,7 +4,7 @@
  * waits on a question comes back with the question's code, is asked here, and is sent again
  * with the answer (`confirm`, or the change-duration dialog's scope).
  */
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import {
@@ -95,6 +95,35 @@ export class EditionState {
   readonly failure = signal<string | null>(null);
   /** The save of the tab shown when it keeps its own part of the edition (none: the record's). */
   readonly tabSave = signal<(() => Promise<void>) | null>(null);
+  /**
+   * An edition tab the page header saves, built in its constructor: `save` while it is open, and
+   * `load` of each edition loaded (its answer handed to `show`, when given, as `shown` does).
+   */
+  headerSaves<T>(
+    save: () => Promise<void>,
+    load: (id: number) => Promise<T>,
+    show?: (answer: T) => void,
+  ): void {
+    this.tabSave.set(save);
+    inject(DestroyRef).onDestroy(() => this.tabSave.set(null));
+    effect(() => {
+      const id = this.eGroup()?.id;
+      if (id !== undefined) untracked(() => void (show ? this.shown(() => load(id), show) : load(id)));
+    });
+  }
+
+  /** What a tab's request answers, handed to `show`; a failure shows over the page. Whether it came. */
+  async shown<T>(request: () => Promise<T>, show: (answer: T) => void): Promise<boolean> {
+    try {
+      show(await request());
+      this.failure.set(null);
+      return true;
+    } catch (err) {
+      this.failure.set(failureText(err));
+      return false;
+    }
+  }
+
   /** `resourcesWithErrors`: some content of the course still waits for its configuration. */
   readonly resourcesWithErrors = computed(() => (this.eGroup()?.pendingContents ?? 0) > 0);
 

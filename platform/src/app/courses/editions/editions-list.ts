@@ -16,18 +16,12 @@ import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog'
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
+import { failureText, NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
 import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
-import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { centreListHead, searchButton } from '../centre-list-head';
 import { slashDay } from '../../activitypacks';
 import { ECoursesApi } from '../ecourses/ecourses-api';
 import { EditionsApi, type EGroupFilter, type EGroupRow } from './editions-api';
@@ -117,7 +111,6 @@ const byName = <T extends { name: string }>(list: readonly T[]) =>
 export class EditionsList {
   private readonly api = inject(EditionsApi);
   private readonly coursesApi = inject(ECoursesApi);
-  private readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   private readonly filterDialogs = inject(FilterDialogs);
@@ -155,19 +148,12 @@ export class EditionsList {
     this.api.list(request),
   );
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: { headerTitle: this.translate(TITLE), headerSection: this.frame.center()?.name ?? '' },
-      buttons: [
-        { icon: 'search', title: this.translate('Buscar'), action: () => void this.openFilter() },
-        { icon: 'add', title: this.translate('Nueva edición'), action: () => this.newGroup() },
-      ],
-    }),
-  );
-
-  constructor() {
-    this.frame.setHead(this.translate(TITLE), this.frame.center()?.name ?? '');
-  }
+  protected readonly header = centreListHead(TITLE, () => ({
+    buttons: [
+      searchButton(this.translate, () => this.openFilter()),
+      { icon: 'add', title: this.translate('Nueva edición'), action: () => this.newGroup() },
+    ],
+  }));
 
   /** `accessGroupData(eGroup)`: the edition page on its record tab. */
   accessGroupData(g: EGroupRow): void {

@@ -7,7 +7,8 @@ import { platformTestBed } from '../../../testing/signed-in';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { EditionState, fieldsOf } from './edition-state';
 import { conditionChange } from './editions-filter';
-import { filterQuery, type EGroup } from './editions-api';
+import { storedEdition } from './testing';
+import { filterQuery } from './editions-api';
 
 describe('the editions filter', () => {
   it('sends only the bounds of the date condition chosen', () => {
@@ -55,34 +56,14 @@ describe('the editions filter', () => {
   });
 });
 
-const stored = {
-  id: 5,
+const stored = storedEdition({
   eCourse: { id: 2, title: 'C', code: '', edition: '', type: null, structure: 2, state: 2 },
   name: 'E',
-  title: '',
   type: 2,
-  modality: 1,
   duration: 10,
-  laterAccess: 0,
   state: 2,
   subState: 4,
-  startDate: null,
-  endDate: null,
-  onlineHours: null,
-  videoconferenceHours: null,
-  presentialHours: null,
-  bonified: false,
-  fundae_SameAction: false,
-  company_Name: '',
-  company_CIF: '',
-  company_Workplace: '',
-  company_Delegation: '',
-  company_Responsible: '',
-  objectives: '',
-  contents: '',
-  methodology: '',
-  pendingContents: 0,
-} as unknown as EGroup;
+});
 
 async function state(answers: { confirm: boolean; scope: string }) {
   const puts: unknown[] = [];

@@ -3,7 +3,8 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { EditionState } from './edition-state';
+import { EditionState, newEdition } from './edition-state';
+import type { EGroup } from './editions-api';
 import type { Handler } from '../../../testing/platform-fakes';
 import { uploadFixture } from '../../../testing/upload-fakes';
 
@@ -20,6 +21,12 @@ const editionRecord = (state: number, bonified: boolean) => ({
   eCourse: { id: 2, title: 'Riesgos', structure: 2, state: 2 },
   pendingContents: 0,
 });
+
+/** Edition 5 as the server answers it: a new edition's fields, then `change`. */
+export function storedEdition(change: Partial<EGroup>): EGroup {
+  const { eCourseId: _course, ...fields } = newEdition();
+  return { id: 5, ...fields, subState: null, pendingContents: 0, ...change } as EGroup;
+}
 
 /** Mounts the tab once the page's edition state has loaded the record of the given state. */
 export async function mountEditionTab<T>(

@@ -1,6 +1,6 @@
 /** The server requests of the FUNDAE surveys page (`api/platform/fundaesurveys`). */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { ListAnswer } from '@nubera/common/lists';
 import type {
   FundaeSurveyFilter,
   FundaeSurveyGroup,
@@ -9,6 +9,7 @@ import type {
 import { ApiClient } from '../../core/api-client';
 import type { ListRequestOf } from '../../components/nblistscreen/list-model';
 import { addCodeTexts } from '../../components/nbscreenmessage/screen-messages';
+import { dateBounds, filteredPage, textQuery as text, type FilterQuery } from '../course-requests';
 
 export type { FundaeSurveyFilter, FundaeSurveyGroup };
 
@@ -20,16 +21,15 @@ addCodeTexts({ fundae_too_few_answers: TOO_FEW });
 const BASE = 'fundaesurveys';
 
 /** The dialog's filter as the list route's query names it: a condition keeps only its own bounds. */
-export function fundaeSurveyQuery(f: FundaeSurveyFilter): Record<string, string | number | undefined> {
-  const option = f.startDateOption;
-  const text = (value?: string) => value?.trim() || undefined;
+export function fundaeSurveyQuery(f: FundaeSurveyFilter): FilterQuery {
+  const start = dateBounds(f.startDateOption, f.startDate, f.startDateTo);
   return {
     eCourse: f.eCourse?.id,
     eGroup: f.eCourse ? f.eGroup?.id : undefined,
     formativeAction: text(f.formativeAction),
     group: text(f.group),
-    startDate: option === 1 || option === 3 ? (f.startDate ?? undefined) : undefined,
-    startDateTo: option === 2 || option === 3 ? (f.startDateTo ?? undefined) : undefined,
+    startDate: start.from,
+    startDateTo: start.to,
   };
 }
 
@@ -38,8 +38,7 @@ export class FundaeSurveysApi {
   private readonly api = inject(ApiClient);
 
   list(request: ListRequestOf<FundaeSurveyFilter>): Promise<ListAnswer<FundaeSurveyGroup>> {
-    const { filters, ...paging } = request;
-    return this.api.get(`${BASE}${listQuery({ ...paging, ...fundaeSurveyQuery(filters) })}`);
+    return filteredPage(this.api, BASE, request, fundaeSurveyQuery);
   }
 
   /** A group's answers as a file: `pdf` or `xlsx`. */

@@ -10,19 +10,13 @@ import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog'
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
+import { failureText, NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
 import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
 import { dateText } from '../../core/date-text';
-import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { centreListHead, searchButton } from '../centre-list-head';
 import { dateRow } from '../editions/editions-filter';
 import {
   FundaeSurveysApi,
@@ -45,7 +39,7 @@ export const surveyGroupId = (r: FundaeSurveyGroup) =>
   selector: 'nb-fundae-surveys-list',
   imports: [DvHeadCustom, NbScreenMessage, NbListScreen, NbCell, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="header" />
+    <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
     <nb-list-screen
       class="nb-fundae-surveys"
@@ -89,7 +83,6 @@ export const surveyGroupId = (r: FundaeSurveyGroup) =>
 export class FundaeSurveysList {
   private readonly api = inject(FundaeSurveysApi);
   private readonly inscriptions = inject(InscriptionsApi);
-  private readonly frame = inject(FrameState);
   private readonly filterDialogs = inject(FilterDialogs);
   private readonly document = inject(DOCUMENT);
   private readonly translate = translator();
@@ -118,16 +111,9 @@ export class FundaeSurveysList {
   protected readonly source = reportingFailure(this.failure, (request: ListRequestOf<FundaeSurveyFilter>) =>
     this.api.list(request),
   );
-
-  protected readonly header: HeaderValues = onEveryWidth({
-    head: { headerTitle: this.translate(TITLE), headerSection: this.frame.center()?.name ?? '' },
-    buttons: [{ icon: 'search', title: this.translate('Buscar'), action: () => void this.openFilter() }],
-  });
-
-  constructor() {
-    this.frame.setHead(this.translate(TITLE), this.frame.center()?.name ?? '');
-  }
-
+  protected readonly header = centreListHead(TITLE, () => ({
+    buttons: [searchButton(this.translate, () => this.openFilter())],
+  }));
   /** `downloadPDF(survey)`, `downloadExcel(survey)`: the group's answers, refused for a group too small. */
   private async download(r: FundaeSurveyGroup, kind: 'pdf' | 'xlsx'): Promise<void> {
     // The server refuses it too; asking would only fetch the refusal.

@@ -4,7 +4,6 @@
  * the edition shares them. An inspection access freezes the identification of the training.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -12,6 +11,7 @@ import { FUNDAE_FROZEN } from '@nubera/common/einscriptions';
 import { FUNDAE_PROFILES } from '@nubera/common/fundae';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbFundaeInspection } from '../fundae-inspection';
 import { InscriptionState } from './inscription-state';
 
 type TextKey =
@@ -38,7 +38,7 @@ const ROWS: readonly (readonly { key: TextKey | 'fundae_Profile'; label: string 
 
 @Component({
   selector: 'nb-inscription-fundae',
-  imports: [MatButton, MatFormField, MatLabel, MatInput, MatSelect, MatOption, ...TRANSLATE_PIPES],
+  imports: [NbFundaeInspection, MatFormField, MatLabel, MatInput, MatSelect, MatOption, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-ecourse-record">
       @for (row of rows; track $index) {
@@ -74,43 +74,15 @@ const ROWS: readonly (readonly { key: TextKey | 'fundae_Profile'; label: string 
           }
         </div>
       }
-      @if (!shared() && !inspected()) {
-        <button
-          mat-stroked-button
-          type="button"
-          class="nb-inscription-fundae__inspection"
-          [disabled]="sending() || !state.eInscription()"
-          (click)="sendInspectorCredentials()"
-        >
-          {{ 'Asociar / Generar acceso de inspección' | translate }}
-        </button>
-      } @else {
-        <div class="nb-ecourse-record__row">
-          <mat-form-field>
-            <mat-label>{{ 'Usuario inspección' | translate }}</mat-label>
-            <input matInput readonly name="fundae_Login" [value]="login()" />
-          </mat-form-field>
-          <mat-form-field>
-            <mat-label>{{ 'Contraseña inspección' | translate }}</mat-label>
-            <input
-              matInput
-              readonly
-              type="password"
-              name="fundae_Password"
-              [value]="inspected() ? '••••••••' : ''"
-            />
-          </mat-form-field>
-        </div>
-      }
+      <nb-fundae-inspection
+        button-class="nb-inscription-fundae__inspection"
+        [access]="inspection()"
+        [disabled]="sending() || !state.eInscription()"
+        (ask)="sendInspectorCredentials()"
+      />
     </div>
   `,
   styleUrl: '../ecourses/ecourse-record.scss',
-  styles: `
-    .nb-inscription-fundae__inspection {
-      width: 100%;
-      margin: 8px 0;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InscriptionFundaeTab {
@@ -128,6 +100,10 @@ export class InscriptionFundaeTab {
     const e = this.state.eInscription();
     return (this.shared() ? e?.eGroupFundae.fundae_Login : e?.fundae_Login) ?? '';
   });
+
+  protected readonly inspection = computed(() =>
+    this.shared() || this.inspected() ? { login: this.login(), passwordSet: this.inspected() } : null,
+  );
 
   protected readonly sending = signal(false);
 

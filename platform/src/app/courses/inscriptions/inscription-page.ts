@@ -3,16 +3,13 @@
  * choosing its edition and student): the content tabs over one enrolment, the record tab first
  * and the others once it is saved, its status labels over the tabs, and the header's save and close.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NbFrameHead } from '../../components/nbframehead/frame-head';
-import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../core/frame-state';
+import { onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { FrameActions } from '../../frame/frame-actions';
 import type { HeaderValues } from '../../headers/header-model';
-import { currentState, type Tab } from '../../menu/tabs';
+import type { Tab } from '../../menu/tabs';
+import { RecordTabPage } from '../record-page';
 import { INSCRIPTION_PAGE, InscriptionState, RECORD_TAB } from './inscription-state';
 import { recordLabels } from '@nubera/common/einscriptions';
 import { editionLabel } from './inscription-texts';
@@ -71,28 +68,22 @@ export const INSCRIPTION_TABS: readonly { path: string; title: string }[] = [
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InscriptionPage {
+export class InscriptionPage extends RecordTabPage {
   protected readonly state = inject(InscriptionState);
-  private readonly frame = inject(FrameState);
-  private readonly actions = inject(FrameActions);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  private readonly current = currentState();
-  protected readonly translate = translator();
   private readonly ids = computed(() => ({
-    id: Number(this.query()?.get('eInscriptionId')) || null,
-    eGroupId: Number(this.query()?.get('eGroupId')) || null,
-    userId: Number(this.query()?.get('userId')) || null,
+    id: this.param('eInscriptionId'),
+    eGroupId: this.param('eGroupId'),
+    userId: this.param('userId'),
   }));
 
   protected readonly tabs = computed<Tab[]>(() => {
     const e = this.state.eInscription();
-    const at = (tab: string) =>
-      e ? `${INSCRIPTION_PAGE}.${tab}({eInscriptionId: ${e.id}})` : `${INSCRIPTION_PAGE}.${tab}`;
-    return INSCRIPTION_TABS.map((tab, i) => ({
-      state: at(tab.path),
-      title: tab.title,
-      show: i === 0 || (!!e && (tab.path !== 'einscriptionfundae' || e.eGroup.bonified)),
-    }));
+    return this.tabsOf(
+      INSCRIPTION_PAGE,
+      ['eInscriptionId', e?.id],
+      INSCRIPTION_TABS,
+      (tab) => !!e && (tab.path !== 'einscriptionfundae' || e.eGroup.bonified),
+    );
   });
 
   protected readonly labels = computed(() => {
@@ -109,28 +100,23 @@ export class InscriptionPage {
       },
       buttons: [
         { icon: 'save', title: this.translate('Guardar'), action: () => void this.state.save() },
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          action: () => void this.actions.go('app.registrations'),
-        },
+        this.close('app.registrations'),
       ],
     });
   });
 
   constructor() {
-    effect(() => {
-      const { id, eGroupId, userId } = this.ids();
-      untracked(() => void this.state.load(id, { eGroupId, userId }));
-    });
-    effect(() => {
-      const e = this.state.eInscription();
-      untracked(() =>
-        this.frame.setHead(
+    super();
+    this.follow(
+      this.ids,
+      ({ id, eGroupId, userId }) => this.state.load(id, { eGroupId, userId }),
+      () => {
+        const e = this.state.eInscription();
+        return [
           e ? `${e.user.surnames}, ${e.user.name}` : this.translate('Nueva matrícula'),
           this.translate('Matrículas'),
-        ),
-      );
-    });
+        ];
+      },
+    );
   }
 }

@@ -5,25 +5,16 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { type AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { EINSCRIPTION_STATES, recordLocks } from '@nubera/common/einscriptions';
+import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { NbSelectSearch } from '../../components/nbselectsearch/nb-select-search';
 import { dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { InscriptionState } from './inscription-state';
 import {
   courseInformation,
@@ -46,19 +37,7 @@ const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
 const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscription-record',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbDatepicker,
-    NbSelectSearch,
-    NbRichTextEditor,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbDatepicker, NbSelectSearch, NbRichTextEditor, NbRecordReadOnly, ...FORM_FIELD_IMPORTS],
   template: `
     <div class="nb-ecourse-record" [formGroup]="form">
       <div class="nb-ecourse-record__row">
@@ -182,15 +161,8 @@ const required = (c: AbstractControl) => Validators.required(c);
           (nb-valueChange)="setObservations($event)"
         />
       </div>
-      @if (stored(); as e) {
-        <div class="nb-ecourse-record__row">
-          @for (field of readOnly(); track field.label) {
-            <mat-form-field>
-              <mat-label>{{ field.label | translate }}</mat-label>
-              <input matInput readonly [value]="field.value" />
-            </mat-form-field>
-          }
-        </div>
+      @if (stored()) {
+        <nb-record-read-only [fields]="readOnly()" />
       }
     </div>
   `,
@@ -269,10 +241,7 @@ export class InscriptionRecordTab {
       { label: 'Primer acceso', value: time(e.firstAccesDate) },
       { label: 'Último acceso', value: time(e.lastAccesDate) },
       { label: 'Tiempo de conexión', value: `${Math.floor(minutes / 60)}h ${minutes % 60}m` },
-      { label: 'Fecha de creación', value: time(e.creationDate) },
-      { label: 'Administrador de alta', value: e.createdByUser ?? '' },
-      { label: 'Fecha de última modificación', value: time(e.lastUpdateDate) },
-      { label: 'Administrador de última modificación', value: e.updatedByUser ?? '' },
+      ...auditFields(e, time),
     ];
   });
   protected readonly day = (value: string | null) => (value ? dateText(value, 'dd/MM/yyyy') : '');

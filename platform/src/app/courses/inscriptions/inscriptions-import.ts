@@ -4,19 +4,9 @@
  * new enrolments; the server's answer opens the result dialog, and closing it returns to the list.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  FormsModule,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { type AbstractControl, FormControl, FormGroup, FormsModule, Validators } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialog } from '@angular/material/dialog';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { firstValueFrom } from 'rxjs';
 import {
   EINSCRIPTION_STATES,
@@ -32,9 +22,8 @@ import {
   onEveryWidth,
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
+import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbSelectSearch } from '../../components/nbselectsearch/nb-select-search';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
@@ -48,21 +37,7 @@ const LIST = 'app.registrations';
 const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscriptions-import',
-  imports: [
-    FormsModule,
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatInput,
-    MatSelect,
-    MatOption,
-    MatCheckbox,
-    DvHeadCustom,
-    NbScreenMessage,
-    NbSelectSearch,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [FormsModule, MatCheckbox, DvHeadCustom, NbScreenMessage, NbSelectSearch, ...FORM_FIELD_IMPORTS],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />

@@ -4,7 +4,7 @@
  * the header opens the filter dialog (`app/courses/einscriptions/einscriptionsfilter`), a new
  * enrolment and the import, a row its record, and the row menu what its state allows.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { editionSecondLine } from '@nubera/common/egroups';
 import {
   fundaeLine,
@@ -20,12 +20,7 @@ import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog'
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
+import { failureText, NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
 import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
 import { dateText } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
@@ -34,7 +29,7 @@ import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import { INSCRIPTION_REPORT } from '../editions/fundae/edition-registrations';
-import type { HeaderValues } from '../../headers/header-model';
+import { centreListHead, searchButton } from '../centre-list-head';
 import { InscriptionsApi, type EInscriptionFilter, type EInscriptionRow } from './inscriptions-api';
 import { inscriptionsFilterFields } from './inscriptions-filter';
 
@@ -248,33 +243,26 @@ export class InscriptionsList {
     this.api.list(request),
   );
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: { headerTitle: this.translate(TITLE), headerSection: this.frame.center()?.name ?? '' },
-      buttons: [
-        { icon: 'search', title: this.translate('Buscar'), action: () => void this.openFilter() },
-        {
-          icon: 'add',
-          title: this.translate('Nueva matrícula'),
-          action: () => void this.actions.go(INSCRIPTION_RECORD, {}),
-        },
-        {
-          icon: 'upload',
-          title: this.translate('Importar matrículas'),
-          action: () => void this.actions.go(IMPORT_PAGE, {}),
-        },
-        {
-          icon: 'assignment',
-          title: this.translate('Encuestas FUNDAE'),
-          action: () => void this.actions.go(FUNDAE_SURVEYS, {}),
-        },
-      ],
-    }),
-  );
-
-  constructor() {
-    this.frame.setHead(this.translate(TITLE), this.frame.center()?.name ?? '');
-  }
+  protected readonly header = centreListHead(TITLE, () => ({
+    buttons: [
+      searchButton(this.translate, () => this.openFilter()),
+      {
+        icon: 'add',
+        title: this.translate('Nueva matrícula'),
+        action: () => void this.actions.go(INSCRIPTION_RECORD, {}),
+      },
+      {
+        icon: 'upload',
+        title: this.translate('Importar matrículas'),
+        action: () => void this.actions.go(IMPORT_PAGE, {}),
+      },
+      {
+        icon: 'assignment',
+        title: this.translate('Encuestas FUNDAE'),
+        action: () => void this.actions.go(FUNDAE_SURVEYS, {}),
+      },
+    ],
+  }));
 
   /** `accessInscriptionData(eInscription)`: the enrolment's record page. */
   accessInscriptionData(i: EInscriptionRow): void {

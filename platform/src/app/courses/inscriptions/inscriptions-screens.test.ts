@@ -4,6 +4,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
@@ -87,10 +88,7 @@ describe('the enrolments list', () => {
     if (role) TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
     const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
     const fixture = TestBed.createComponent(InscriptionsList);
-    for (let i = 0; i < 4; i++) {
-      await new Promise((r) => setTimeout(r));
-      await fixture.whenStable();
-    }
+    await settle(fixture);
     return { fixture, go };
   }
 
@@ -177,13 +175,7 @@ describe('the FUNDAE surveys page', () => {
       [animations],
     );
     const fixture = TestBed.createComponent(FundaeSurveysList);
-    const settle = async () => {
-      for (let i = 0; i < 4; i++) {
-        await new Promise((r) => setTimeout(r));
-        await fixture.whenStable();
-      }
-    };
-    await settle();
+    await settle(fixture);
     const list = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbListScreenHarness);
     expect((await list.rows()).map((cells) => cells.slice(0, 3))).toEqual([
       ['Riesgos | Online AF 12 | G', '2', '10/03/2027'],
@@ -191,16 +183,16 @@ describe('the FUNDAE surveys page', () => {
     // A click on the row ticks it and downloads nothing.
     const root = fixture.nativeElement as HTMLElement;
     root.querySelector<HTMLElement>('tbody tr td:nth-child(4)')!.click();
-    await settle();
+    await settle(fixture);
     expect(await list.ticked()).toEqual([true]);
     expect(fake.calls.some((c) => c.url.includes('answers'))).toBe(false);
     root.querySelector<HTMLElement>('tbody tr .nb-list-screen__menu button')!.click();
-    await settle();
+    await settle(fixture);
     const panel = [...document.querySelectorAll('.mat-mdc-menu-panel')].at(-1)!;
     [...panel.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')]
       .find((b) => b.textContent.includes('Descargar PDF'))!
       .click();
-    await settle();
+    await settle(fixture);
     expect(root.querySelector('nb-screen-message')?.textContent).toContain(
       'El número de encuestas contestadas no es suficiente para garantizar el anonimato de los participantes',
     );

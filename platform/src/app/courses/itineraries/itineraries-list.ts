@@ -3,23 +3,17 @@
  * thematic areas, levels, mandatory and optional courses, staff and students; a row opens the
  * itinerary page, its menu edits or deletes it (asked first), the header makes a new one.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
+import { failureText, NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
 import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
-import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { centreListHead } from '../centre-list-head';
 import { itineraryDates } from '@nubera/common/itineraries';
 import { ItinerariesApi, type ItineraryRow } from './itineraries-api';
 
@@ -92,7 +86,6 @@ export const DELETE_ITINERARY_QUESTION =
 })
 export class ItinerariesList {
   private readonly api = inject(ItinerariesApi);
-  private readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   protected readonly translate = translator();
@@ -126,18 +119,9 @@ export class ItinerariesList {
     this.api.list(request),
   );
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: { headerTitle: this.translate(TITLE), headerSection: this.frame.center()?.name ?? '' },
-      buttons: [
-        { icon: 'add', title: this.translate('Nuevo itinerario'), action: () => this.newItinerary() },
-      ],
-    }),
-  );
-
-  constructor() {
-    this.frame.setHead(this.translate(TITLE), this.frame.center()?.name ?? '');
-  }
+  protected readonly header = centreListHead(TITLE, () => ({
+    buttons: [{ icon: 'add', title: this.translate('Nuevo itinerario'), action: () => this.newItinerary() }],
+  }));
 
   /** `openItinerary(itinerary)`: its page on the general data tab. */
   openItinerary(i: ItineraryRow): void {

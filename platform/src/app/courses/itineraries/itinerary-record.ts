@@ -4,18 +4,14 @@
  * itinerary, once saved, opens as the stored one.
  */
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { NamedRef } from '@nubera/common/centers';
 import { ITINERARY_LIMITS } from '@nubera/common/itineraries';
+import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
 import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { asDate, pickedDay } from '../../core/dates';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { FrameActions } from '../../frame/frame-actions';
 import { ECoursesApi } from '../ecourses/ecourses-api';
 import { NbRecordRichTexts } from '../record-rich-texts';
@@ -33,20 +29,7 @@ const RECORD = 'app.courses.itineraries.itinerary.itineraryrecord';
 
 @Component({
   selector: 'nb-itinerary-record',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatHint,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbDatepicker,
-    NbFileManager,
-    NbFormErrorMessages,
-    NbRecordRichTexts,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbDatepicker, NbFileManager, NbRecordRichTexts, ...FORM_FIELD_IMPORTS],
   template: `
     <div class="nb-itinerary-record" [formGroup]="form">
       @if (state.itinerary(); as saved) {

@@ -6,19 +6,9 @@
  * whole, with its length error, and not stored until shortened.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  FormArray,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
+import { FormArray, FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import {
   ANSWER_COUNTS,
   isClosed,
@@ -28,9 +18,8 @@ import {
   sectionJumpDisabled,
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
+import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../../error/form-error-messages';
 
 export interface PollDialogData {
   type: 'sections' | 'questions';
@@ -68,16 +57,7 @@ const option = (text = '', nextSectionId: string | null = null) =>
 
 @Component({
   selector: 'nb-ecourse-poll-resource-dialog',
-  imports: [
-    ReactiveFormsModule,
-    MatDialogModule,
-    MatButton,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatDialogModule, MatButton, ...FORM_FIELD_IMPORTS],
   templateUrl: './ecourse-poll-resource-dialog.html',
   styleUrl: './ecourse-poll-resource.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

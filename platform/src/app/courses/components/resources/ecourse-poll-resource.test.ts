@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialogRef, MAT_DIALOG_DATA } from '@angular/material/dialog';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
 import { describe, expect, it } from 'vitest';
+import { settleDrawn } from '../../../../testing/fake-files';
 import { platformTestBed } from '../../../../testing/signed-in';
 import { EcoursePollResource } from './ecourse-poll-resource';
 import { EcoursePollResourceDialog, type PollDialogData } from './ecourse-poll-resource-dialog';
@@ -142,11 +143,8 @@ describe('the poll structure editor', () => {
     const fixture = TestBed.createComponent(EcoursePollResource);
     for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
     const settle = async () => {
-      for (let i = 0; i < 4; i++) {
-        fixture.detectChanges();
-        await fixture.whenStable();
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      fixture.detectChanges();
+      await settleDrawn(fixture, 4);
     };
     await settle();
     const root = fixture.nativeElement as HTMLElement;

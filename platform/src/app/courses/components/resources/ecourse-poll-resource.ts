@@ -23,18 +23,20 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
-import {
-  arrangementAfterDrop,
-  isClosed,
-  POLL_STATES,
-  QUESTION_TYPES,
-  structureRows,
-} from '@nubera/common/poll-structure';
+import { isClosed, POLL_STATES } from '@nubera/common/poll-structure';
 import type { PollTemplateRow } from '@nubera/common/schemas/elearning-notifications';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
 import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
-import type { ListColumn, RowAction, RowsReordered } from '../../../components/nblistscreen/list-model';
+import type { RowAction, RowsReordered } from '../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
+import {
+  dropInStructure,
+  isQuestionRow,
+  pollRowKey,
+  pollStructureColumns,
+  pollStructureRows,
+  type PollStructureRow as StructureRow,
+} from '../../../components/nbpollstructure/poll-structure-list';
 import {
   failureText,
   NbScreenMessage,
@@ -48,13 +50,6 @@ import {
   type PollDialogData,
 } from './ecourse-poll-resource-dialog';
 import { PollStructureApi, type PollStructure } from './poll-structure-api';
-
-/** A row of the structure list: a section or a question. */
-interface StructureRow {
-  key: string;
-  section?: PollSection;
-  question?: PollQuestion;
-}
 
 export const DELETE_QUESTION_TEXT = '¿Desea eliminar la pregunta y sus respuestas asociadas?';
 
@@ -217,47 +212,11 @@ export class EcoursePollResource {
     return data ? (data.guid ?? String(data.id)) : null;
   });
 
-  protected readonly rows = computed<StructureRow[]>(() => {
-    const s = this.structure();
-    if (!s) return [];
-    return structureRows(s.sections, s.questions).map((r) =>
-      r.kind === 'section'
-        ? { key: `s-${r.section.id}`, section: r.section }
-        : { key: `q-${r.question.id}`, question: r.question },
-    );
-  });
-
-  protected readonly rowKey = (row: StructureRow) => row.key;
-  /** Sections are not dragged. */
-  protected readonly isQuestion = (row: StructureRow) => !!row.question;
+  protected readonly rows = computed(() => pollStructureRows(this.structure()));
+  protected readonly rowKey = pollRowKey;
+  protected readonly isQuestion = isQuestionRow;
   protected readonly rowClass = (row: StructureRow) => (row.section ? 'nb-poll-resource__section' : '');
-
-  protected readonly columns: ListColumn<StructureRow>[] = [
-    {
-      key: 'title',
-      title: 'Título',
-      strong: true,
-      cell: (r) =>
-        r.question
-          ? `${r.question.order + 1} - ${r.question.text}`
-          : r.section!.title || this.translate('Sección sin título'),
-      secondary: (r) => r.section?.description || null,
-    },
-    {
-      key: 'type',
-      title: 'Tipo de respuestas',
-      hideBelow: 600,
-      cell: (r) =>
-        r.question ? this.translate(QUESTION_TYPES.find((t) => t.id === r.question!.type)?.name ?? '') : '',
-    },
-    {
-      key: 'answers',
-      title: 'Respuestas',
-      align: 'center',
-      hideBelow: 600,
-      cell: (r) => (r.question ? r.question.answers.length : ''),
-    },
-  ];
+  protected readonly columns = pollStructureColumns(this.translate, false);
 
   protected readonly rowActions = (row: StructureRow): RowAction[] => [
     {
@@ -357,22 +316,15 @@ export class EcoursePollResource {
     );
   }
 
-  /** A question dropped elsewhere takes the section above it; a section is not dragged (it goes back). */
   protected async dropped(event: RowsReordered<StructureRow>): Promise<void> {
     const guid = this.guid();
     const structure = this.structure();
     if (!guid || !structure) return;
-    const arranged = arrangementAfterDrop(
-      structure.sections,
-      structure.questions,
-      event.previousIndex,
-      event.currentIndex,
+    await dropInStructure(
+      structure,
+      event,
+      (questions) => this.run(() => this.api.order(guid, { questions })),
+      () => this.structure.set({ ...structure }),
     );
-    if (!arranged) {
-      this.structure.set({ ...structure });
-      return;
-    }
-    if (!(await this.run(() => this.api.order(guid, { questions: arranged }))))
-      this.structure.set({ ...structure });
   }
 }

@@ -4,20 +4,8 @@
  * structure), its limits and PDF downloads, and whom its students may write to. The page header's
  * save stores it; a withdrawn edition keeps all of it but "Alumnado".
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   CONFIG_FIELDS,
   CONFIG_LIMITS,
@@ -26,12 +14,11 @@ import {
   type ConfigField,
 } from '@nubera/common/edition-config';
 import { DOCUMENT_PICKERS, MAIL_STUDENTS } from '@nubera/common/elearning-defaults';
+import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import { NbSelectableWithUpload } from '../../../components/nbselectablewithupload/nb-selectable-with-upload';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../../error/form-error-messages';
 import { TEMPLATE_PATHS } from '../../config/elearning-defaults-api';
 import { EditionState } from '../edition-state';
 import { EditionConfigApi, type EGroupConfigFields, type EGroupConfiguration } from './edition-config-api';
@@ -51,18 +38,7 @@ const PICKERS = DOCUMENT_PICKERS.map((p, i) => ({
 
 @Component({
   selector: 'nb-edition-configuration',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbSelectableWithUpload,
-    NbFormErrorMessages,
-    NbRightSidenav,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbSelectableWithUpload, NbRightSidenav, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as lists) {
       <div class="nb-ecourse-record" [formGroup]="form">
@@ -187,21 +163,11 @@ export class EditionConfigurationTab {
   });
 
   constructor() {
-    this.state.tabSave.set(() => this.save());
-    inject(DestroyRef).onDestroy(() => this.state.tabSave.set(null));
-    effect(() => {
-      const id = this.state.eGroup()?.id;
-      if (id !== undefined) untracked(() => void this.load(id));
-    });
-  }
-
-  private async load(id: number): Promise<void> {
-    try {
-      this.show(await this.api.configuration(id));
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    this.state.headerSaves(
+      () => this.save(),
+      (id) => this.api.configuration(id),
+      (a) => this.show(a),
+    );
   }
 
   private show(answer: EGroupConfiguration): void {
@@ -239,13 +205,11 @@ export class EditionConfigurationTab {
     const body = Object.fromEntries(
       CONFIG_FIELDS.filter((f) => configEditable(answer.state, f)).map((f) => [f, numberish(f, values[f])]),
     ) as EGroupConfigFields;
-    try {
-      this.show(await this.api.saveConfiguration(answer.eGroupId, body));
-      this.tried.set(false);
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    const saved = await this.state.shown(
+      () => this.api.saveConfiguration(answer.eGroupId, body),
+      (a) => this.show(a),
+    );
+    if (saved) this.tried.set(false);
   }
 
   /** `openDocument(reference)`: the chosen template in the document preview panel. */

@@ -4,21 +4,8 @@
  * for every bonified edition, the compliance board. The page header's save stores the fields; the
  * access is made by its own button and shows only that its password is set.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   complianceChecks,
   FUNDAE_CODE_FIELDS,
@@ -28,9 +15,8 @@ import {
   fundaeEditable,
   type FundaeField,
 } from '@nubera/common/fundae';
-import { failureText } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../../error/form-error-messages';
+import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
+import { NbFundaeInspection } from '../../fundae-inspection';
 import { EditionState } from '../edition-state';
 import { EditionFundaeApi, type EGroupFundae, type EGroupFundaeFields } from './edition-fundae-api';
 
@@ -57,18 +43,7 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
 
 @Component({
   selector: 'nb-edition-fundae',
-  imports: [
-    ReactiveFormsModule,
-    MatButton,
-    MatFormField,
-    MatHint,
-    MatLabel,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbFundaeInspection, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as record) {
       <div class="nb-ecourse-record" [formGroup]="form">
@@ -107,36 +82,12 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
             </div>
           }
 
-          @if (record.fundae_InspectorId === null) {
-            <button
-              mat-stroked-button
-              type="button"
-              class="nb-edition-fundae__inspection"
-              [disabled]="sending()"
-              (click)="sendInspectorCredentials()"
-            >
-              {{ 'Asociar / Generar acceso de inspección' | translate }}
-            </button>
-          } @else {
-            <div class="nb-ecourse-record__row">
-              <mat-form-field>
-                <mat-label>{{ 'Usuario inspección' | translate }}</mat-label>
-                <input matInput name="fundae_Login" [value]="record.fundae_Login" readonly />
-              </mat-form-field>
-              <mat-form-field>
-                <mat-label>{{ 'Contraseña inspección' | translate }}</mat-label>
-                <!-- The password never reaches the page: the field only shows that one is set. -->
-                <input
-                  matInput
-                  type="password"
-                  name="fundae_Password"
-                  [value]="record.fundae_PasswordSet ? '••••••••' : ''"
-                  readonly
-                  autocomplete="off"
-                />
-              </mat-form-field>
-            </div>
-          }
+          <nb-fundae-inspection
+            button-class="nb-edition-fundae__inspection"
+            [access]="inspection()"
+            [disabled]="sending()"
+            (ask)="sendInspectorCredentials()"
+          />
         }
 
         <h3 class="nb-edition-fundae__heading">
@@ -174,10 +125,6 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
       margin: 0;
       color: #ff9800;
       font-size: 12px;
-    }
-    .nb-edition-fundae__inspection {
-      width: 100%;
-      margin: 8px 0;
     }
     .nb-edition-fundae__heading {
       margin: 16px 0 8px;
@@ -241,6 +188,11 @@ export class EditionFundaeTab {
   protected readonly answer = signal<EGroupFundae | null>(null);
   protected readonly tried = signal(false);
   protected readonly sending = signal(false);
+  protected readonly inspection = computed(() => {
+    const record = this.answer();
+    if (!record || record.fundae_InspectorId === null) return null;
+    return { login: record.fundae_Login, passwordSet: record.fundae_PasswordSet };
+  });
   protected readonly board = computed(() => {
     const record = this.answer();
     return record ? complianceChecks(record.compliance) : [];
@@ -260,12 +212,11 @@ export class EditionFundaeTab {
   });
 
   constructor() {
-    this.state.tabSave.set(() => this.save());
-    inject(DestroyRef).onDestroy(() => this.state.tabSave.set(null));
-    effect(() => {
-      const id = this.state.eGroup()?.id;
-      if (id !== undefined) untracked(() => void this.load(id));
-    });
+    this.state.headerSaves(
+      () => this.save(),
+      (id) => this.api.fundae(id),
+      (r) => this.show(r),
+    );
   }
 
   private code(): FormControl<string> {
@@ -279,15 +230,6 @@ export class EditionFundaeTab {
   protected dueLater(field: FundaeField): boolean {
     const control = this.form.controls[field];
     return DUE_LATER.includes(field) && !control.value && (control.touched || this.tried());
-  }
-
-  private async load(id: number): Promise<void> {
-    try {
-      this.show(await this.api.fundae(id));
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
   }
 
   private show(record: EGroupFundae): void {
@@ -311,13 +253,11 @@ export class EditionFundaeTab {
     const body = Object.fromEntries(
       FUNDAE_FIELDS.filter((f) => fundaeEditable(record.state, inspected, f)).map((f) => [f, values[f]]),
     ) as EGroupFundaeFields;
-    try {
-      this.show(await this.api.saveFundae(record.eGroupId, body));
-      this.tried.set(false);
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    const saved = await this.state.shown(
+      () => this.api.saveFundae(record.eGroupId, body),
+      (r) => this.show(r),
+    );
+    if (saved) this.tried.set(false);
   }
 
   /** Associates or generates the training's inspection access; its credentials go by mail. */
@@ -331,10 +271,10 @@ export class EditionFundaeTab {
     }
     this.sending.set(true);
     try {
-      this.show(await this.api.inspection(record.eGroupId));
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
+      await this.state.shown(
+        () => this.api.inspection(record.eGroupId),
+        (r) => this.show(r),
+      );
     } finally {
       this.sending.set(false);
     }

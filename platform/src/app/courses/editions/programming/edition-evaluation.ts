@@ -5,21 +5,9 @@
  * head with the items that make up its grade. The page header's save stores it; a finished edition
  * asks first. A withdrawn edition shows it all read only.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import {
   criteriaAccess,
   EVALUATION_LIMITS,
@@ -33,6 +21,7 @@ import {
 } from '@nubera/common/edition-evaluation';
 import { passMark } from '@nubera/common/pass-mark';
 import { questionCode, SAVE_QUESTIONS } from '@nubera/common/egroups';
+import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../components/nblistscreen/list-templates';
@@ -43,8 +32,6 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { ApiError } from '../../../core/api-client';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../../error/form-error-messages';
 import { EditionState } from '../edition-state';
 import {
   EditionProgrammingApi,
@@ -82,22 +69,7 @@ type ItemForm = FormGroup<{
 
 @Component({
   selector: 'nb-edition-evaluation',
-  imports: [
-    ReactiveFormsModule,
-    MatCheckbox,
-    MatFormField,
-    MatHint,
-    MatLabel,
-    MatSuffix,
-    MatInput,
-    MatSelect,
-    MatOption,
-    NbCell,
-    NbListScreen,
-    NbFormErrorMessages,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatCheckbox, NbCell, NbListScreen, NbScreenMessage, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as a) {
       <div class="nb-evaluation" [formGroup]="form">
@@ -373,22 +345,15 @@ export class EditionEvaluationTab {
   protected readonly day = (value: string) => value.slice(0, 10).split('-').reverse().join('/');
 
   constructor() {
-    this.state.tabSave.set(() => this.save());
-    inject(DestroyRef).onDestroy(() => this.state.tabSave.set(null));
+    this.state.headerSaves(
+      () => this.save(),
+      (id) => this.load(() => this.api.evaluation(id)),
+    );
     this.form.controls.assessmentScale.valueChanges.subscribe((v) => this.scale.set(v));
-    effect(() => {
-      const id = this.state.eGroup()?.id;
-      if (id !== undefined) untracked(() => void this.load(() => this.api.evaluation(id)));
-    });
   }
 
   private async load(work: () => Promise<EGroupEvaluation>): Promise<void> {
-    try {
-      this.show(await work());
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    await this.state.shown(work, (a) => this.show(a));
   }
 
   private show(answer: EGroupEvaluation): void {

@@ -5,16 +5,7 @@
  * summary of its parameters. The page header's save stores the rows' changes; a configurable row
  * opens the node panel, which stores its own. A withdrawn edition shows it all read only.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -41,7 +32,7 @@ import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
-import { addCodeTexts, failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { addCodeTexts, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { pickedDay } from '../../../core/dates';
 import { instantOfPicked } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -345,21 +336,16 @@ export class EditionProgrammingTab {
   protected readonly restWords = (name: string) => name.split(' ').slice(1).join(' ');
 
   constructor() {
-    this.state.tabSave.set(() => this.save());
-    inject(DestroyRef).onDestroy(() => this.state.tabSave.set(null));
-    effect(() => {
-      const id = this.state.eGroup()?.id;
-      if (id !== undefined) untracked(() => void this.run(() => this.api.programming(id)));
-    });
+    this.state.headerSaves(
+      () => this.save(),
+      (id) => this.run(() => this.api.programming(id)),
+    );
   }
 
   private async run(work: () => Promise<EGroupProgramming>): Promise<void> {
     this.loading.set(true);
     try {
-      this.show(await work());
-      this.state.failure.set(null);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
+      await this.state.shown(work, (a) => this.show(a));
     } finally {
       this.loading.set(false);
     }

@@ -6,10 +6,6 @@
  * content shows the viewer in a frame in place of its description.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { mayChangeGuarded } from '@nubera/common/project-content-editing';
 import {
   activityTypeChoices,
@@ -25,19 +21,11 @@ import {
 import { obtainContentTypeName } from '@nubera/common/project-content-types';
 import { CONTENT_LIMITS } from '@nubera/common/schemas/project-contents';
 import { replaceVimeoCode, replaceYoutubeCode } from '@nubera/common/video-codes';
+import { PROJECT_RECORD_IMPORTS } from '../record-imports';
 import { ViewerOpening } from '../../../books';
-import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
-import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
-import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
-import {
-  failureText,
-  NbScreenMessage,
-  SCREEN_TEXTS,
-  translator,
-} from '../../../components/nbscreenmessage/screen-messages';
+import { failureText, SCREEN_TEXTS, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { HtmlToPlainTextPipe, TrustedPipe, UnsafePipe } from '../../../filters/filter-pipes';
+import { HtmlToPlainTextPipe, TrustedPipe } from '../../../filters/filter-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { dayOf } from '../phase/phase-links';
 import { changesOf, linkError, valuesOf, type ContentValues } from './content-form';
@@ -46,7 +34,6 @@ import { PhaseContentsApi, type ContentBookUnit, type ContentFormLists } from '.
 import { tabButtons } from '../project/tab-buttons';
 import { follow, whenNew } from '../project/follow';
 import { YES_NO } from '../../../components/nbformfields/field-options';
-import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 
 const CATEGORY_NAMES: Record<number, string> = {
   1: 'Recursos',
@@ -57,21 +44,7 @@ const CATEGORY_NAMES: Record<number, string> = {
 
 @Component({
   selector: 'nb-project-phase-content-record',
-  imports: [
-    FormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbSelectField,
-    NbColorPicker,
-    NbDatepicker,
-    NbRichTextEditor,
-    NbScreenMessage,
-    HtmlToPlainTextPipe,
-    TrustedPipe,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...PROJECT_RECORD_IMPORTS, HtmlToPlainTextPipe, TrustedPipe],
   templateUrl: './content-record.html',
   styleUrl: './content-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,9 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import type { Participant } from '@nubera/common/schemas/project-people';
 import type { ProjectPhase } from '@nubera/common/schemas/project-phases';
+import { settle } from '../../../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../../../testing/signed-in';
 import type { Handler } from '../../../../testing/platform-fakes';
 import { FrameState } from '../../../core/frame-state';
@@ -60,13 +61,6 @@ async function setUp(role: PlatformRole, api: Record<string, Handler>, record = 
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   TestBed.inject(CurrentProject).set(record, () => Promise.resolve());
   return fake;
-}
-
-async function settle(fixture: ComponentFixture<unknown>) {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
-  }
 }
 
 const participantsApi = (manages: boolean, order = 'added') => ({

@@ -3,7 +3,9 @@
  * centre's administrators, teachers and students, whole groups allowed; the chosen people as ids.
  */
 import type { SelectionResult } from '@nubera/common/selection';
-import { peopleOfSelection, type SelectionApi, type SelectionOptions } from '../../../selection';
+import type { SelectionOptions } from '../../../selection';
+
+export { chosenPeople } from '../../../components/nbselectionpeople/selection-people';
 
 export function projectSelectionOptions(
   centerId: number | null,
@@ -24,17 +26,4 @@ export function projectSelectionOptions(
     centerId,
     addUsers,
   };
-}
-
-/** The ids of everyone the panel handed back, groups expanded. */
-export function chosenPeople(
-  selection: SelectionResult,
-  api: SelectionApi,
-  centerId: number | null,
-): Promise<number[]> {
-  const where = centerId === null ? {} : { centerId };
-  return peopleOfSelection(selection, {
-    group: async (key) => (await api.people(where)).groups[key] ?? [],
-    unit: (kind, id, role) => api.members(kind, id, role, where),
-  });
 }

@@ -5,10 +5,6 @@
  * the header saves (a phase without a colour stores nothing) and deletes the phase.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { MISSION_COMPETENCES } from '@nubera/common/project-content-fields';
 import {
   DEFAULT_PHASE_COLOR,
@@ -16,17 +12,9 @@ import {
   MISSION_EVALUATION_TYPES,
   MISSION_SOFT_SKILLS,
 } from '@nubera/common/project-phase-record';
-import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
-import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
-import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
-import {
-  failureText,
-  NbScreenMessage,
-  translator,
-} from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { PROJECT_RECORD_IMPORTS } from '../record-imports';
+import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { formMessage } from '../../../error/form-error-messages';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import { DELETE_QUESTION } from '../../../headers/head-record';
 import { Router } from '@angular/router';
 import { tabButtons } from '../project/tab-buttons';
@@ -35,26 +23,13 @@ import { PHASES_LIST } from './project-phase-menu';
 import { dayOf } from './phase-links';
 import { PhasesApi, type MissionRewards, type PhaseChange, type ProjectPhase } from './phases-api';
 import { whenNew } from '../project/follow';
-import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 
 export const SAVED = 'Los cambios se han guardado.';
 export const COLOR_REQUIRED = formMessage('required');
 
 @Component({
   selector: 'nb-project-phase-record',
-  imports: [
-    FormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbSelectField,
-    NbColorPicker,
-    NbDatepicker,
-    NbRichTextEditor,
-    NbScreenMessage,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...PROJECT_RECORD_IMPORTS],
   templateUrl: './phase-record.html',
   styleUrl: './phase-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,6 +18,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
+import { DropZone } from '../../../../components/nbfilesmanager/drop-zone';
 import { AbsService } from '../../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { UnsafePipe } from '../../../../filters/filter-pipes';
@@ -64,8 +65,8 @@ export const REMOVE_DOCUMENT = '¿Confirma que desea eliminar el documento?';
         {{ 'Subir documento' | translate }}
       </button>
     }
-    @if (dragOver()) {
-      <div class="ecourse-document-resource__drop" (dragleave)="leave($event)">
+    @if (drop.dragOver()) {
+      <div class="ecourse-document-resource__drop" (dragleave)="drop.leave($event)">
         <button
           mat-icon-button
           nb-icon="cloud_upload"
@@ -129,7 +130,7 @@ export const REMOVE_DOCUMENT = '¿Confirma que desea eliminar el documento?';
       color: var(--current-theme-color);
     }
   `,
-  host: { '(dragover)': 'over($event)', '(drop)': 'dropped($event)' },
+  host: { '(dragover)': 'drop.over($event)', '(drop)': 'drop.dropped($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ECourseDocumentResource {
@@ -149,7 +150,10 @@ export class ECourseDocumentResource {
   readonly chosenFile = signal<File | null>(null);
   /** The last file the picker refused (`errorFile`); it is not uploaded. */
   readonly errorFile = signal<File | null>(null);
-  protected readonly dragOver = signal(false);
+  protected readonly drop = new DropZone(
+    (files) => void this.selectFiles(files),
+    () => !this.hasDocumentUploaded(),
+  );
   protected readonly failure = signal<string | null>(null);
 
   readonly hasDocumentUploaded = computed(() => this.data() !== '');
@@ -160,7 +164,7 @@ export class ECourseDocumentResource {
 
   /** The large button of the drop zone and "Subir documento": the file picker. */
   forAction(): void {
-    this.dragOver.set(false);
+    this.drop.dragOver.set(false);
     this.chooser().nativeElement.click();
   }
 
@@ -216,23 +220,5 @@ export class ECourseDocumentResource {
   /** "Cerrar": drops a chosen document that was not uploaded. */
   deleteDocument(): void {
     this.chosenFile.set(null);
-  }
-
-  protected over(event: Event): void {
-    event.preventDefault();
-    if (!this.hasDocumentUploaded()) this.dragOver.set(true);
-  }
-
-  protected leave(event: Event): void {
-    const zone = event.currentTarget as Node;
-    const into = (event as MouseEvent).relatedTarget as Node | null;
-    if (!into || !zone.contains(into)) this.dragOver.set(false);
-  }
-
-  protected dropped(event: Event): void {
-    event.preventDefault();
-    this.dragOver.set(false);
-    const files = (event as DragEvent).dataTransfer?.files;
-    if (files?.length) void this.selectFiles([...files]);
   }
 }

@@ -7,16 +7,14 @@
  */
 import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, Validators, type AbstractControl } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
 import { isStoredLink } from '@nubera/common/content-addresses';
 import { NODE_LIMITS } from '@nubera/common/ecourse-nodes';
 import { isWebAddress } from '@nubera/common/project-content-fields';
-import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { NbFormErrorMessages, type FieldMessage } from '../../../../error/form-error-messages';
+import { FORM_FIELD_IMPORTS } from '../../../../components/nbrecordform/record-panel';
+import { type FieldMessage } from '../../../../error/form-error-messages';
 import { RESOURCE_EDITOR } from '../editor-context';
 
 const webAddress = (control: AbstractControl<string>) =>
@@ -28,15 +26,7 @@ export const LINK_MESSAGES: readonly FieldMessage[] = [
 
 @Component({
   selector: 'ecourse-link-resource',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatIconButton,
-    MatTooltip,
-    NbFormErrorMessages,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatIconButton, MatTooltip, ...FORM_FIELD_IMPORTS],
   template: `
     <div class="ecourse-link-resource">
       <mat-form-field>

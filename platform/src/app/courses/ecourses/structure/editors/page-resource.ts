@@ -6,30 +6,17 @@
  * chosen; in a withdrawn course both are read only.
  */
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { FormControl, Validators } from '@angular/forms';
+import { FORM_FIELD_IMPORTS } from '../../../../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { NbFormErrorMessages } from '../../../../error/form-error-messages';
 import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { RESOURCE_EDITOR } from '../editor-context';
 import { ResourceEditorsApi, type PageTypeRecord } from './editors-api';
 
 @Component({
   selector: 'ecourse-page-resource',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatSelect,
-    MatOption,
-    NbRichTextEditor,
-    NbFormErrorMessages,
-    NbScreenMessage,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbRichTextEditor, NbScreenMessage, UnsafePipe, ...FORM_FIELD_IMPORTS],
   template: `
     <mat-form-field class="ecourse-page-resource__margins">
       <mat-label>{{ 'Márgenes de visualización' | translate }}</mat-label>

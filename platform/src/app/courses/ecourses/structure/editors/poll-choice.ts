@@ -6,45 +6,30 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
-import { MatTooltip } from '@angular/material/tooltip';
 import { EcoursePollResource } from '../../../components/resources/ecourse-poll-resource';
 import type { FieldOption } from '../../../../components/nbformfields/field-options';
-import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
-import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { RESOURCE_EDITOR } from '../editor-context';
 import { ContentChoicesApi, type PollChoice } from './choices-api';
+import { loadChoices, NbContentChoice } from './content-choice';
 
 @Component({
   selector: 'nb-ecourse-poll-choice',
-  imports: [NbSelectField, NbScreenMessage, MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbContentChoice],
   template: `
-    <nb-screen-message [text]="failure()" />
-    <div class="nb-content-choice">
-      <nb-select-field
-        class="nb-content-choice__field"
-        name="resourceRefGuid"
-        label="Encuesta"
-        all="Sin asignación"
-        [options]="options()"
-        [disabled]="context.readOnly"
-        [value]="context.draft().resourceRefGuid"
-        (valueChange)="context.set({ resourceRefGuid: $any($event) })"
-      />
-      @if (context.draft().resourceRefGuid) {
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Editar' | translate"
-          [attr.aria-label]="'Editar encuesta' | translate"
-          (click)="saveAndClose()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-        </button>
-      }
-    </div>
+    <nb-content-choice
+      name="resourceRefGuid"
+      label="Encuesta"
+      edit-label="Editar encuesta"
+      [options]="options()"
+      [failure]="failure()"
+      [disabled]="context.readOnly"
+      [value]="context.draft().resourceRefGuid"
+      [assigned]="!!context.draft().resourceRefGuid"
+      (valueChange)="context.set({ resourceRefGuid: $any($event) })"
+      (edit)="saveAndClose()"
+    />
   `,
-  styleUrl: './content-choice.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PollChoiceEditor {
@@ -58,12 +43,7 @@ export class PollChoiceEditor {
   );
 
   constructor() {
-    inject(ContentChoicesApi)
-      .polls()
-      .then(
-        (polls) => this.polls.set(polls),
-        (err: unknown) => this.failure.set(failureText(err)),
-      );
+    loadChoices(inject(ContentChoicesApi).polls(), this.polls, this.failure);
   }
 
   /** `saveAndClose(data, true)`, then the assigned poll's structure. */

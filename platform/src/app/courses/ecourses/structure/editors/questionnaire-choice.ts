@@ -5,15 +5,11 @@
  * assigned, its edit button saves and closes the panel (`saveAndClose`), then opens the questionnaire.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { FieldOption } from '../../../../components/nbformfields/field-options';
-import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
-import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { FrameActions } from '../../../../frame/frame-actions';
 import { RESOURCE_EDITOR } from '../editor-context';
 import { ContentChoicesApi, type QuestionnaireChoice } from './choices-api';
+import { loadChoices, NbContentChoice } from './content-choice';
 
 /** A questionnaire as the list shows it: "code | title", or the title alone without a code. */
 export const questionnaireLabel = (q: QuestionnaireChoice) => (q.code ? `${q.code} | ${q.title}` : q.title);
@@ -26,35 +22,22 @@ const byTitle = (a: QuestionnaireChoice, b: QuestionnaireChoice) =>
 
 @Component({
   selector: 'nb-ecourse-questionnaire-choice',
-  imports: [NbSelectField, NbScreenMessage, MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbContentChoice],
   template: `
-    <nb-screen-message [text]="failure()" />
-    <div class="nb-content-choice">
-      <nb-select-field
-        class="nb-content-choice__field"
-        name="resourceRef"
-        label="Cuestionario"
-        search="Buscar cuestionario"
-        all="Sin asignación"
-        [options]="options()"
-        [disabled]="context.readOnly"
-        [value]="context.draft().resourceRef"
-        (valueChange)="context.set({ resourceRef: $any($event) })"
-      />
-      @if (context.draft().resourceRef !== null) {
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Editar' | translate"
-          [attr.aria-label]="'Editar cuestionario' | translate"
-          (click)="edit()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-        </button>
-      }
-    </div>
+    <nb-content-choice
+      name="resourceRef"
+      label="Cuestionario"
+      search="Buscar cuestionario"
+      edit-label="Editar cuestionario"
+      [options]="options()"
+      [failure]="failure()"
+      [disabled]="context.readOnly"
+      [value]="context.draft().resourceRef"
+      [assigned]="context.draft().resourceRef !== null"
+      (valueChange)="context.set({ resourceRef: $any($event) })"
+      (edit)="edit()"
+    />
   `,
-  styleUrl: './content-choice.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionnaireChoiceEditor {
@@ -67,12 +50,7 @@ export class QuestionnaireChoiceEditor {
   );
 
   constructor() {
-    inject(ContentChoicesApi)
-      .questionnaires()
-      .then(
-        (questionnaires) => this.questionnaires.set(questionnaires),
-        (err: unknown) => this.failure.set(failureText(err)),
-      );
+    loadChoices(inject(ContentChoicesApi).questionnaires(), this.questionnaires, this.failure);
   }
 
   /** `saveAndClose(data, true)`, then the assigned questionnaire's record. */

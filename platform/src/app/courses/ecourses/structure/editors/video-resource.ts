@@ -17,11 +17,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, Validators } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import {
   isVideoId,
   UPLOADED_VIDEO,
@@ -31,13 +28,13 @@ import {
   YOUTUBE,
   youtubePreviewAddress,
 } from '@nubera/common/content-addresses';
+import { FORM_FIELD_IMPORTS } from '../../../../components/nbrecordform/record-panel';
 import { FilesUpload } from '../../../../components/nbfilesupload/files-upload';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { NbVimeoEmbed } from '../../../../components/nbvimeoembed/nb-vimeo-embed';
 import { ApiError } from '../../../../core/api-client';
 import { PlatformSettings } from '../../../../core/platform-settings';
-import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { NbFormErrorMessages, type FieldMessage } from '../../../../error/form-error-messages';
+import { type FieldMessage } from '../../../../error/form-error-messages';
 import { TrustedSources } from '../../../../filters/filter-pipes';
 import { RESOURCE_EDITOR } from '../editor-context';
 import { ResourceEditorsApi } from './editors-api';
@@ -53,18 +50,7 @@ const ID_LABELS: Record<number, string> = {
 
 @Component({
   selector: 'ecourse-video-resource',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatSelect,
-    MatOption,
-    MatInput,
-    MatButton,
-    NbFormErrorMessages,
-    NbScreenMessage,
-    NbVimeoEmbed,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatButton, NbScreenMessage, NbVimeoEmbed, ...FORM_FIELD_IMPORTS],
   template: `
     @if (showInput) {
       <div class="ecourse-video-resource__inputs">
