@@ -41,6 +41,21 @@ const SCHOOL_ENTRIES: [string, string][] = [
 const school = (who: 'T' | 'A' | 'S' | 'C' | 'F') =>
   SCHOOL_ENTRIES.filter(([, seen]) => seen.includes(who)).map(([title]) => title);
 
+const OPERATOR = [
+  'Inicio',
+  'Correo',
+  'Agenda',
+  'Noticias',
+  'Centros',
+  'Usuarios',
+  'Helpdesk',
+  'Soporte',
+  'Live Meetings',
+  'Editoriales',
+  'Estadísticas',
+  'Configuración',
+];
+
 describe('the left menu entries', () => {
   it.each<[string, Partial<MenuAudience> & { role: PlatformRole }, string[]]>([
     ['a school teacher', { role: 'Teacher' }, school('T')],
@@ -82,42 +97,11 @@ describe('the left menu entries', () => {
       { role: 'Extracurricular' },
       ['Inicio', 'Correo', 'Agenda', 'Horario', 'Aulas', 'Informes de incidencias', 'Blogs', 'Talk'],
     ],
-    [
-      'the operator',
-      { role: 'SuperAdmin', kind: '' },
-      [
-        'Inicio',
-        'Correo',
-        'Agenda',
-        'Noticias',
-        'Centros',
-        'Usuarios',
-        'Helpdesk',
-        'Soporte',
-        'Live Meetings',
-        'Editoriales',
-        'Estadísticas',
-        'Configuración',
-      ],
-    ],
+    ['the operator', { role: 'SuperAdmin', kind: '' }, OPERATOR],
     [
       'the operator who may talk',
       { role: 'SuperAdmin', kind: '', allowAdministratorsToTalk: true },
-      [
-        'Inicio',
-        'Correo',
-        'Agenda',
-        'Noticias',
-        'Talk',
-        'Centros',
-        'Usuarios',
-        'Helpdesk',
-        'Soporte',
-        'Live Meetings',
-        'Editoriales',
-        'Estadísticas',
-        'Configuración',
-      ],
+      OPERATOR.flatMap((title) => (title === 'Noticias' ? [title, 'Talk'] : [title])),
     ],
     [
       'a client administrator',
