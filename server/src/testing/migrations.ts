@@ -1,7 +1,11 @@
 /** Test helper: a test database migrated up to one migration, to fill as it was before it ran. */
+import type { Insertable, Kysely } from 'kysely';
 import { migrate } from '../db/migrator.js';
 import { discoverMigrations } from '../db/migrations.js';
+import type { Database } from '../db/schema.js';
 import { testDatabase } from './server.js';
+import '../platform/centers/tables.js';
+import '../platform/users/tables.js';
 
 /**
  * A test database with every migration before the one named, in the migrator's order (the names'
@@ -16,3 +20,11 @@ export async function databaseBefore(name: string) {
   await migrate(handle.db, all.slice(0, at));
   return { handle, db: handle.db, all, through: all.slice(0, at + 1) };
 }
+
+/** A centre of the columns the first migrations made, in a database filled before one ran. */
+export const bareCenter = (db: Kysely<Database>, values: Insertable<Database['centers']>) =>
+  db.insertInto('centers').values(values).returning('id').executeTakeFirstOrThrow();
+
+/** A user of the columns the first migrations made, in a database filled before one ran. */
+export const bareUser = (db: Kysely<Database>, values: Insertable<Database['users']>) =>
+  db.insertInto('users').values(values).returning('id').executeTakeFirstOrThrow();
