@@ -21,10 +21,30 @@ export async function databaseBefore(name: string) {
   return { handle, db: handle.db, all, through: all.slice(0, at + 1) };
 }
 
-/** A centre of the columns the first migrations made, in a database filled before one ran. */
-export const bareCenter = (db: Kysely<Database>, values: Insertable<Database['centers']>) =>
-  db.insertInto('centers').values(values).returning('id').executeTakeFirstOrThrow();
+/** A centre of the columns the first migrations made (a Premium school unless told), in a database filled before one ran. */
+export const bareCenter = (db: Kysely<Database>, values: Partial<Insertable<Database['centers']>> = {}) =>
+  db
+    .insertInto('centers')
+    .values({ ...BARE_CENTER, ...values })
+    .returning('id')
+    .executeTakeFirstOrThrow();
 
-/** A user of the columns the first migrations made, in a database filled before one ran. */
-export const bareUser = (db: Kysely<Database>, values: Insertable<Database['users']>) =>
-  db.insertInto('users').values(values).returning('id').executeTakeFirstOrThrow();
+const BARE_CENTER = {
+  guid: 'c',
+  name: 'Escola',
+  licenseTypeId: 1,
+  licenseTypeName: 'Premium',
+  createdAt: 'now',
+};
+
+/** A user of the columns the first migrations made (no password to sign in with), in a database filled before one ran. */
+export const bareUser = (
+  db: Kysely<Database>,
+  values: Pick<Insertable<Database['users']>, 'guid' | 'loginName' | 'name'> &
+    Partial<Insertable<Database['users']>>,
+) =>
+  db
+    .insertInto('users')
+    .values({ passwordHash: 'x', createdAt: 'now', ...values })
+    .returning('id')
+    .executeTakeFirstOrThrow();

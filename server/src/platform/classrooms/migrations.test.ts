@@ -8,20 +8,8 @@ const RECORDS = '202701221000-classrooms-records';
 describe('the classroom record migration', () => {
   it('keeps the least classrooms and their members, each given its own guid', async () => {
     const { db, all } = await databaseBefore(RECORDS);
-    const center = await bareCenter(db, {
-      guid: 'c',
-      name: 'Escola',
-      licenseTypeId: 1,
-      licenseTypeName: 'Premium',
-      createdAt: 'now',
-    });
-    const user = await bareUser(db, {
-      guid: 'u',
-      loginName: 'alumna',
-      passwordHash: 'x',
-      name: 'Eva',
-      createdAt: 'now',
-    });
+    const center = await bareCenter(db);
+    const user = await bareUser(db, { guid: 'u', loginName: 'alumna', name: 'Eva' });
     for (const name of ['1.º A', '1.º B']) {
       const { id } = await db
         .insertInto('classrooms')
@@ -54,17 +42,7 @@ describe('the migration of family links', () => {
     const { db, all } = await databaseBefore('202701312001-classrooms-family-links');
     const ids: number[] = [];
     for (const loginName of ['alumna', 'alumno', 'familia'])
-      ids.push(
-        (
-          await bareUser(db, {
-            guid: loginName,
-            loginName,
-            passwordHash: 'x',
-            name: loginName,
-            createdAt: 'now',
-          })
-        ).id,
-      );
+      ids.push((await bareUser(db, { guid: loginName, loginName, name: loginName })).id);
     const [eva, leo, family] = ids as [number, number, number];
     await db
       .insertInto('familyLinks')

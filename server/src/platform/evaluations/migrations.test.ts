@@ -6,16 +6,7 @@ import { bareCenter, databaseBefore } from '../../testing/migrations.js';
 describe('the grading periods migration', () => {
   it('keeps every period and moves a published one onto the classrooms of its centre', async () => {
     const { db, all } = await databaseBefore('202705010410-evaluations-periods');
-    const center = async (guid: string) =>
-      (
-        await bareCenter(db, {
-          guid,
-          name: guid,
-          licenseTypeId: 1,
-          licenseTypeName: 'Premium',
-          createdAt: 'now',
-        })
-      ).id;
+    const center = async (guid: string) => (await bareCenter(db, { guid, name: guid })).id;
     const [mine, other] = [await center('a'), await center('b')];
     const rooms: number[] = [];
     for (const [centerId, name] of [

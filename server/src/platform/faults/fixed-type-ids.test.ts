@@ -8,17 +8,10 @@ describe('the shared fault type ids', () => {
   it('move a centre’s types off 5 and 937 with their stages, translations and faults, and stay free after', async () => {
     const { db, all } = await databaseBefore(MOVE);
     const at = '2027-01-01';
-    const center = await bareCenter(db, {
-      guid: 'c',
-      name: 'C',
-      licenseTypeId: 1,
-      licenseTypeName: 'Premium',
-      createdAt: at,
-    });
+    const center = await bareCenter(db, { name: 'C', createdAt: at });
     const student = await bareUser(db, {
       guid: 's',
       loginName: 's',
-      passwordHash: 'x',
       name: 'S',
       createdAt: at,
     });

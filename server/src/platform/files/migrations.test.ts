@@ -9,20 +9,8 @@ describe('the migration to stored files', () => {
     const { handle, db, through } = await databaseBefore(STORED_FILES);
     // The documents tables are gone from the schema's types once this migration exists.
     const before: MigrationDb = handle.db;
-    const { id: userId } = await bareUser(db, {
-      guid: 'g',
-      loginName: 'ana',
-      passwordHash: 'x',
-      name: 'Ana',
-      createdAt: 'now',
-    });
-    const { id: centerId } = await bareCenter(db, {
-      guid: 'c',
-      name: 'Centro',
-      licenseTypeId: 1,
-      licenseTypeName: 'Premium',
-      createdAt: 'now',
-    });
+    const { id: userId } = await bareUser(db, { guid: 'g', loginName: 'ana', name: 'Ana' });
+    const { id: centerId } = await bareCenter(db, { name: 'Centro' });
     const doc = (name: string, path: string, createdAt: string) => ({
       name,
       path,

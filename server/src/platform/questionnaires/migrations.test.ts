@@ -6,20 +6,8 @@ import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.j
 describe('the migration of attempt choices', () => {
   it('carries each drawn question’s chosen answers into rows and drops the list', async () => {
     const { db, all } = await databaseBefore('202707041110-questionnaires-attempt-choices');
-    const center = await bareCenter(db, {
-      guid: 'c',
-      name: 'Escola',
-      licenseTypeId: 1,
-      licenseTypeName: 'Premium',
-      createdAt: 'now',
-    });
-    const user = await bareUser(db, {
-      guid: 'a',
-      loginName: 'alumna',
-      passwordHash: 'x',
-      name: 'Ana',
-      createdAt: 'now',
-    });
+    const center = await bareCenter(db);
+    const user = await bareUser(db, { guid: 'a', loginName: 'alumna', name: 'Ana' });
     const question = async (type: number) => {
       const { id } = await db
         .insertInto('stackQuestions')

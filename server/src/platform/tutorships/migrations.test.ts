@@ -6,23 +6,9 @@ import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.j
 describe('the migration of tutorship requests', () => {
   it('carries the classrooms’ tutorship reports into tutorships by their authors and drops the old table', async () => {
     const { db, all } = await databaseBefore('202706010800-tutorships-requests');
-    const center = await bareCenter(db, {
-      guid: 'c',
-      name: 'Escola',
-      licenseTypeId: 1,
-      licenseTypeName: 'Premium',
-      createdAt: 'now',
-    });
+    const center = await bareCenter(db);
     const person = async (loginName: string) =>
-      (
-        await bareUser(db, {
-          guid: loginName,
-          loginName,
-          passwordHash: 'x',
-          name: loginName,
-          createdAt: 'now',
-        })
-      ).id;
+      (await bareUser(db, { guid: loginName, loginName, name: loginName })).id;
     const [student, author] = [await person('alumna'), await person('tutora')];
     await sql`
       insert into tutorship_reports

@@ -12,10 +12,8 @@ describe('the migration that names nameless family accounts', () => {
       const { id } = await bareUser(db, {
         guid: loginName,
         loginName,
-        passwordHash: 'x',
         name,
         surnames,
-        createdAt: 'now',
       });
       await db
         .insertInto('accounts')
