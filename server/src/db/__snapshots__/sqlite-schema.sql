@@ -99,7 +99,7 @@ CREATE TABLE "e_evaluation_items" ("id" integer primary key autoincrement, "e_in
 CREATE INDEX "e_evaluation_items_group" on "e_evaluation_items" ("e_group_id", "e_group_node_id");
 CREATE TABLE "e_fundae_surveys" ("e_inscription_id" integer primary key references "e_inscriptions" ("id") on delete cascade, "answers" text not null, "sent_at" text not null);
 CREATE INDEX "e_fundae_surveys_sent_at" on "e_fundae_surveys" ("sent_at");
-CREATE TABLE "e_group_documents" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "kind" integer, "guid" text not null unique, "name" text not null, "filename" text not null, "original_filename" text not null, "created_at" text not null, "created_by" integer references "users" ("id") on delete set null);
+CREATE TABLE "e_group_documents" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "kind" integer, "guid" text not null unique, "name" text not null, "filename" text not null, "original_filename" text not null, "created_at" text not null, "created_by" integer references "users" ("id") on delete set null, "language_id" integer references "languages" ("id") on delete set null);
 CREATE INDEX "e_group_documents_center" on "e_group_documents" ("center_id", "kind");
 CREATE TABLE "e_group_exercises" ("e_group_node_id" integer primary key references "e_group_nodes" ("id") on delete cascade, "allow_attachments_in_answers" integer default 0 not null, "show_correction" integer default 1 not null, "statement" text default '' not null, "correction" text default '' not null);
 CREATE VIEW e_group_members as
