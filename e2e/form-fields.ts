@@ -24,3 +24,14 @@ export async function pickDay(page: Page, field: string, day: number, within: Pa
     .click();
   await expect(calendar).toBeHidden();
 }
+
+/** Picks a day of the shown month in the date field's calendar, opened from the keyboard. */
+export async function pickShownDay(page: Page, label: string, day: number) {
+  await page.getByLabel(label, { exact: true }).press('Enter');
+  await page
+    .locator('mat-calendar')
+    .getByRole('button', { name: new RegExp(`^${day} `) })
+    .first()
+    .click();
+  await expect(page.locator('mat-calendar')).toHaveCount(0);
+}

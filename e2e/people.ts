@@ -5,7 +5,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { DEMO_PASSWORD } from './fixtures.ts';
 import type { ServerStore } from './server-db.ts';
 
@@ -22,6 +28,14 @@ export async function signIn(
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page).toHaveURL(landing);
+}
+
+/** A page of a browser context of its own (in Spanish unless told otherwise), signed in as `username`. */
+export async function signedInPage(browser: Browser, username: string, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({ locale: 'es-ES', ...options });
+  const page = await context.newPage();
+  await signIn(page, username);
+  return { context, page, origin: new URL(page.url()).origin };
 }
 
 /** The viewer's authorization header of a demo account, for requests made beside the screens. */

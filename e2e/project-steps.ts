@@ -6,6 +6,9 @@
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
+/** Picks an option of the select labelled `field`. */
+export { pick as choose } from './form-fields.ts';
+
 const PDF = path.resolve(import.meta.dirname, '../fixtures/terms/terms-sample.pdf');
 
 /**
@@ -21,12 +24,6 @@ export async function uploadDelivery(page: Page, projectId: number, activityId: 
   await (await chooser).setFiles(PDF);
   await expect(page).toHaveURL(/projectviewhomeworkview/);
   return Number(new URL(page.url()).searchParams.get('homeworkId'));
-}
-
-/** Picks an option of the select labelled `field`. */
-export async function choose(page: Page, field: string, option: string | RegExp) {
-  await page.getByRole('combobox', { name: field, exact: true }).click();
-  await page.getByRole('option', { name: option }).click();
 }
 
 /** A new content of the phase by "Nuevo contenido": its type and title, stored, and its row shown. */

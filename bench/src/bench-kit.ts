@@ -282,6 +282,15 @@ export async function withDatabase<T>(dataDir: string, work: (db: Db) => Promise
   }
 }
 
+/** A demo person by login name: their user id and the centre of their account. */
+export const demoPerson = (db: Db, loginName: string) =>
+  db
+    .selectFrom('users')
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .select(['users.id', 'accounts.centerId'])
+    .where('users.loginName', '=', loginName)
+    .executeTakeFirstOrThrow();
+
 export interface BenchClassroom {
   classroomId: number;
   centerId: number;

@@ -10,6 +10,7 @@ import '../../server/src/platform/blogs/tables.ts';
 import {
   againstHealthLines,
   benchServer,
+  demoPerson,
   everyUnder,
   pagesAgainstHealth,
   signIn,
@@ -25,12 +26,7 @@ export async function run(): Promise<string> {
   const server = await benchServer();
   try {
     const blogId = await withDatabase(server.dataDir, async (db) => {
-      const teacher = await db
-        .selectFrom('users')
-        .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .select(['users.id', 'accounts.centerId'])
-        .where('users.loginName', '=', 'teacher')
-        .executeTakeFirstOrThrow();
+      const teacher = await demoPerson(db, 'teacher');
       const now = new Date('2027-01-04T09:00:00Z').getTime();
       const blog = await db
         .insertInto('blogs')

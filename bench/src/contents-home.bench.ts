@@ -4,13 +4,19 @@
  * against `GET /api/health` (a route through the same server and database that answers a
  * constant) asked the same number of times in the same run.
  */
-import path from 'node:path';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/books/tables.ts';
 import '../../server/src/tools/tables.ts';
-import { openDatabase } from '../../server/src/db/connection.ts';
-import { againstHealthLines, benchServer, p95Under, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import {
+  againstHealthLines,
+  benchServer,
+  demoPerson,
+  p95Under,
+  pagesAgainstHealth,
+  signIn,
+  withDatabase,
+} from './bench-kit.ts';
 
 const BOOKS = 200;
 const FIRST_ID = 600_000;
@@ -20,15 +26,8 @@ const BUDGET_MS = 50;
 
 /** 200 stored book records of one internal publisher, licensed to the demo school, two of them the student's favourites. */
 async function seedBooks(dataDir: string): Promise<void> {
-  const handle = openDatabase({ file: path.join(dataDir, 'platform.db') });
-  const { db } = handle;
-  try {
-    const student = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id', 'accounts.centerId'])
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
+  await withDatabase(dataDir, async (db) => {
+    const student = await demoPerson(db, 'student');
     const publisher = await db
       .insertInto('publishers')
       .values({ guid: 'bench-contents-publisher', name: 'Bench Editions', internal: 1 })
@@ -91,9 +90,7 @@ async function seedBooks(dataDir: string): Promise<void> {
       .insertInto('platformBookFavorites')
       .values([ids[3]!, ids[150]!].map((bookId) => ({ userId: student.id, bookId, createdAt: now })))
       .execute();
-  } finally {
-    await handle.close();
-  }
+  });
 }
 
 export async function run(): Promise<string> {

@@ -3,10 +3,16 @@
  * events of theirs in it, a tenth of them repeated on two weekdays for the whole month, against
  * `GET /api/health` of the same server in the same run. One request at a time.
  */
-import path from 'node:path';
-import { openDatabase } from '../../server/src/db/connection.ts';
 import '../../server/src/platform/diary/tables.ts';
-import { againstHealthRounds, benchServer, budgetLines, session, timed } from './bench-kit.ts';
+import {
+  againstHealthRounds,
+  benchServer,
+  budgetLines,
+  demoPerson,
+  session,
+  timed,
+  withDatabase,
+} from './bench-kit.ts';
 
 const EVENTS = 2000;
 const ROUNDS = 100;
@@ -14,15 +20,8 @@ const MONTH_START = '2027-10-01T00:00:00.000Z';
 const MONTH_END = '2027-11-01T00:00:00.000Z';
 
 async function fillAgenda(dataDir: string): Promise<void> {
-  const handle = openDatabase({ file: path.join(dataDir, 'platform.db') });
-  try {
-    const { db } = handle;
-    const teacher = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id', 'accounts.centerId'])
-      .where('users.loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
+  await withDatabase(dataDir, async (db) => {
+    const teacher = await demoPerson(db, 'teacher');
     const createdAt = new Date().toISOString();
     const rows = Array.from({ length: EVENTS }, (_, i) => {
       const repeated = i % 10 === 0;
@@ -49,9 +48,7 @@ async function fillAgenda(dataDir: string): Promise<void> {
         .insertInto('diaryItems')
         .values(rows.slice(i, i + 200))
         .execute();
-  } finally {
-    await handle.close();
-  }
+  });
 }
 
 export async function run(): Promise<string> {

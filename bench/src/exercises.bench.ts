@@ -11,7 +11,14 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/exercises/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import {
+  againstHealthLines,
+  benchServer,
+  demoPerson,
+  everyUnder,
+  pagesAgainstHealth,
+  signIn,
+} from './bench-kit.ts';
 
 const ROWS = 500;
 const LIMIT = 25;
@@ -21,13 +28,7 @@ const BUDGET_MS = 50;
 async function seedExercises(file: string): Promise<number> {
   const handle = openDatabase({ file });
   const { db } = handle;
-  const person = (login: string) =>
-    db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id', 'accounts.centerId'])
-      .where('users.loginName', '=', login)
-      .executeTakeFirstOrThrow();
+  const person = (login: string) => demoPerson(db, login);
   const teacher = await person('teacher');
   const student = await person('student');
   const classroom = await db

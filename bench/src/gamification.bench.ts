@@ -4,13 +4,19 @@
  * catalogue of 5,000 rewards paged by the list contract (pages of 100 across it). One request at
  * a time.
  */
-import path from 'node:path';
 import { randomUUID } from 'node:crypto';
-import { openDatabase } from '../../server/src/db/connection.ts';
 import '../../server/src/platform/projects/people/tables.ts';
 import '../../server/src/platform/projects/tables.ts';
 import '../../server/src/platform/rewards/tables.ts';
-import { againstHealthRounds, benchServer, budgetLines, session, timed } from './bench-kit.ts';
+import {
+  againstHealthRounds,
+  benchServer,
+  budgetLines,
+  demoPerson,
+  session,
+  timed,
+  withDatabase,
+} from './bench-kit.ts';
 
 const CAMPAIGNS = 200;
 const REWARDS = 5000;
@@ -18,16 +24,8 @@ const ROUNDS = 100;
 const PAGE = 100;
 
 async function fill(dataDir: string): Promise<void> {
-  const handle = openDatabase({ file: path.join(dataDir, 'platform.db') });
-  try {
-    const { db } = handle;
-    const person = (loginName: string) =>
-      db
-        .selectFrom('users')
-        .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .select(['users.id', 'accounts.centerId'])
-        .where('users.loginName', '=', loginName)
-        .executeTakeFirstOrThrow();
+  await withDatabase(dataDir, async (db) => {
+    const person = (loginName: string) => demoPerson(db, loginName);
     const admin = await person('projects.admin');
     const student = await person('projects.student');
     const centerId = admin.centerId!;
@@ -91,9 +89,7 @@ async function fill(dataDir: string): Promise<void> {
           }),
         )
         .execute();
-  } finally {
-    await handle.close();
-  }
+  });
 }
 
 export async function run(): Promise<string> {

@@ -9,6 +9,7 @@ import '../../server/src/platform/helpdesk/tables.ts';
 import {
   againstHealthLines,
   benchServer,
+  demoPerson,
   everyUnder,
   pagesAgainstHealth,
   signIn,
@@ -23,13 +24,7 @@ export async function run(): Promise<string> {
   const server = await benchServer();
   try {
     await withDatabase(server.dataDir, async (db) => {
-      const person = (loginName: string) =>
-        db
-          .selectFrom('users')
-          .innerJoin('accounts', 'accounts.userId', 'users.id')
-          .select(['users.id', 'accounts.centerId'])
-          .where('users.loginName', '=', loginName)
-          .executeTakeFirstOrThrow();
+      const person = (loginName: string) => demoPerson(db, loginName);
       const teacher = await person('campus.teacher');
       const admin = await person('campus.admin');
       const start = new Date('2026-09-01T08:00:00Z').getTime();

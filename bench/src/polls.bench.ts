@@ -11,6 +11,7 @@ import '../../server/src/platform/polls/tables.ts';
 import {
   againstHealthLines,
   benchServer,
+  demoPerson,
   everyUnder,
   pagesAgainstHealth,
   signIn,
@@ -29,12 +30,7 @@ const CHUNK = 500;
 
 async function seed(dataDir: string): Promise<string> {
   return withDatabase(dataDir, async (db) => {
-    const admin = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id', 'accounts.centerId'])
-      .where('users.loginName', '=', 'admin')
-      .executeTakeFirstOrThrow();
+    const admin = await demoPerson(db, 'admin');
     const centerId = admin.centerId!;
     const createdAt = '2027-01-01T08:00:00Z';
     for (let i = 0; i < POLLS; i += CHUNK)

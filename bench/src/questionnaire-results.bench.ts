@@ -10,6 +10,7 @@ import '../../server/src/platform/questionnaires/tables.ts';
 import {
   againstHealthLines,
   benchServer,
+  demoPerson,
   everyUnder,
   median,
   medianRatio,
@@ -129,12 +130,7 @@ async function students(db: Db, centerId: number, count: number, prefix: string)
 
 async function seed(dataDir: string) {
   return withDatabase(dataDir, async (db) => {
-    const teacher = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id', 'accounts.centerId'])
-      .where('users.loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
+    const teacher = await demoPerson(db, 'teacher');
     const centerId = teacher.centerId!;
     const report = await questionnaire(db, centerId, teacher.id, 'Informe');
     const participants = await students(db, centerId, PARTICIPANTS, 'participant');

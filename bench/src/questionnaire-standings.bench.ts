@@ -9,6 +9,7 @@ import '../../server/src/platform/questionnaires/tables.ts';
 import {
   againstHealthLines,
   benchServer,
+  demoPerson,
   everyUnder,
   pagesAgainstHealth,
   signIn,
@@ -26,13 +27,7 @@ const BATCH = 500;
 
 async function seed(dataDir: string): Promise<void> {
   await withDatabase(dataDir, async (db) => {
-    const person = (loginName: string) =>
-      db
-        .selectFrom('users')
-        .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .select(['users.id', 'accounts.centerId'])
-        .where('users.loginName', '=', loginName)
-        .executeTakeFirstOrThrow();
+    const person = (loginName: string) => demoPerson(db, loginName);
     const teacher = await person('teacher');
     const student = await person('student');
     await db.transaction().execute(async (tx) => {

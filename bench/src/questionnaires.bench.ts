@@ -9,7 +9,14 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import {
+  againstHealthLines,
+  benchServer,
+  demoPerson,
+  everyUnder,
+  pagesAgainstHealth,
+  signIn,
+} from './bench-kit.ts';
 
 const QUESTIONNAIRES = 5_000;
 const QUESTIONS = 20_000;
@@ -21,12 +28,7 @@ const BUDGET_MS = 50;
 async function seed(file: string): Promise<void> {
   const handle = openDatabase({ file });
   const { db } = handle;
-  const teacher = await db
-    .selectFrom('users')
-    .innerJoin('accounts', 'accounts.userId', 'users.id')
-    .select(['users.id', 'accounts.centerId'])
-    .where('users.loginName', '=', 'teacher')
-    .executeTakeFirstOrThrow();
+  const teacher = await demoPerson(db, 'teacher');
   const createdAt = '2027-01-01T08:00:00Z';
   const questionIds: number[] = [];
   for (let i = 0; i < QUESTIONS; i += 500) {

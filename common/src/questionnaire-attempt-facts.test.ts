@@ -7,13 +7,10 @@ import {
 } from './questionnaire-attempt-facts.js';
 import { STANDING_COLORS, type AttemptFact } from './questionnaire-standing.js';
 import type { Questionnaire } from './schemas/questionnaires.js';
+import { TAKEN_ONCE } from './testing/questionnaires.js';
 
 const Q = {
-  repeat: false,
-  numMaxRepetitions: null,
-  blockRepetitions: false,
-  finalGradeCalculation: 0,
-  minGrade: null,
+  ...TAKEN_ONCE,
   numQuestions: null,
   numAvailableQuestions: 4,
   duration: null,

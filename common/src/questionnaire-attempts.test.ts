@@ -5,19 +5,10 @@ import {
   type GradedQuestion,
   type GradingRules,
 } from './questionnaire-attempts.js';
-import { userResult, type AttemptFact, type StandingRules } from './questionnaire-standing.js';
+import { userResult, type AttemptFact } from './questionnaire-standing.js';
+import { OPEN_IN_MARCH as RULES } from './testing/questionnaires.js';
 
 const NOW = new Date('2027-03-10T12:00:00Z');
-const RULES: StandingRules = {
-  status: 1,
-  startDate: '2027-03-01T08:00:00.000Z',
-  endDate: '2027-03-20T20:00:00.000Z',
-  repeat: false,
-  numMaxRepetitions: null,
-  blockRepetitions: false,
-  finalGradeCalculation: 0,
-  minGrade: null,
-};
 
 /** Attempts a day apart: a grade is a sent one, `c` cancelled, `o` started and not sent. */
 const attempts = (...marks: (number | 'c' | 'o')[]): AttemptFact[] =>

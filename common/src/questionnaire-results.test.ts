@@ -9,15 +9,12 @@ import {
 } from './questionnaire-results.js';
 import type { StandingRules } from './questionnaire-standing.js';
 import type { Questionnaire } from './schemas/questionnaires.js';
+import { TAKEN_ONCE } from './testing/questionnaires.js';
 
 const Q = {
   startDate: null,
   endDate: null,
-  repeat: false,
-  numMaxRepetitions: null,
-  blockRepetitions: false,
-  finalGradeCalculation: 0,
-  minGrade: null,
+  ...TAKEN_ONCE,
   numQuestions: null,
   numAvailableQuestions: 4,
   correctWeight: 2.5,
@@ -98,11 +95,7 @@ const RULES: StandingRules = {
   status: 1,
   startDate: null,
   endDate: null,
-  repeat: false,
-  numMaxRepetitions: null,
-  blockRepetitions: false,
-  finalGradeCalculation: 0,
-  minGrade: null,
+  ...TAKEN_ONCE,
 };
 const STATS: Required<QuestionnaireStats> = {
   byParticipation: { sent: 1, notSent: 0 },

@@ -6,21 +6,16 @@
  * student then reads, and the student may not give one.
  */
 import type { Browser } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { expect, test } from '../fixtures.ts';
+import { signedInPage, signIn } from '../people.ts';
 
 const COURSE = 7001;
 const ACHIEVEMENTS_BOOK = 7401;
 
 test.use({ locale: 'es-ES' });
 
-async function session(browser: Browser, baseURL: string, username: string) {
-  const context = await browser.newContext({ baseURL, locale: 'es-ES' });
-  const page = await context.newPage();
-  await signIn(page, username, DEMO_PASSWORD);
-  const origin = new URL(page.url()).origin;
-  return { context, page, origin };
-}
+const session = (browser: Browser, baseURL: string, username: string) =>
+  signedInPage(browser, username, { baseURL });
 
 test.describe('academy courses and achievements', () => {
   test("the academy's administrator sets sequential navigation; the student's later units are blocked", async ({

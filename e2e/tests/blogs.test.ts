@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -11,12 +11,8 @@ const PNG = Buffer.from(
 );
 const VIDEO_ID = 'dQw4w9WgXcQ';
 
-async function personPage(browser: Browser, login: string) {
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-  const page = await context.newPage();
-  await signIn(page, login);
-  return page;
-}
+const personPage = async (browser: Browser, login: string) =>
+  (await signedInPage(browser, login, { viewport: { width: 1400, height: 900 } })).page;
 
 const pick = async (page: Page, label: string, option: string) => {
   await page.getByRole('combobox', { name: label, exact: true }).click();

@@ -7,7 +7,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -37,16 +37,8 @@ async function studentUnits(page: Page): Promise<string[]> {
     .evaluateAll((items) => items.map((i) => i.getAttribute('data-unit') ?? ''));
 }
 
-async function studentPage(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({
-    baseURL,
-    locale: 'es-ES',
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await context.newPage();
-  await signIn(page, 'student');
-  return { context, page };
-}
+const studentPage = (browser: Browser, baseURL: string) =>
+  signedInPage(browser, 'student', { baseURL, viewport: { width: 1280, height: 800 } });
 
 /** On the class settings of the book for "1.º A": unit 3 set open or closed, and saved. */
 async function setUnit3(page: Page, open: boolean) {

@@ -6,8 +6,8 @@
  * are refused.
  */
 import type { Browser, Page, Request } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { expect, test } from '../fixtures.ts';
+import { signedInPage, signIn } from '../people.ts';
 import '../../server/src/platform/faults/tables.ts';
 import '../../server/src/platform/faults/notifications/tables.ts';
 import '../../server/src/platform/incidents/tables.ts';
@@ -44,12 +44,8 @@ async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('option', { name: option }).first().click();
 }
 
-async function session(browser: Browser, baseURL: string, username: string) {
-  const context = await browser.newContext({ baseURL, locale: 'es-ES' });
-  const page = await context.newPage();
-  await signIn(page, username, DEMO_PASSWORD);
-  return { context, page, origin: new URL(page.url()).origin };
-}
+const session = (browser: Browser, baseURL: string, username: string) =>
+  signedInPage(browser, username, { baseURL });
 
 test.describe('attendance registers', () => {
   let unlink: (() => Promise<unknown>) | null = null;

@@ -2,15 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
+import { pick } from '../form-fields.ts';
 import { signIn } from '../people.ts';
 import { addOtherCampusAdmin, call, replay } from '../campus.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-
-const pick = async (page: Page, label: string, option: string | RegExp) => {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option }).click();
-};
 
 /** "Cerrar" stores the ticket's changes, then the list reads them. */
 const closeSaving = async (page: Page) => {

@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
 import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { pickDay } from '../form-fields.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 import { smtpReceiver, type SmtpReceiver } from '../smtp-receiver.ts';
 
 // The server hands its outbox to a mail receiver of the test's own.
@@ -30,12 +30,8 @@ const PDF = Buffer.from('%PDF-1.4\n%plan de la salida\n');
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
-async function personPage(browser: Browser, login: string) {
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-  const page = await context.newPage();
-  await signIn(page, login);
-  return page;
-}
+const personPage = async (browser: Browser, login: string) =>
+  (await signedInPage(browser, login, { viewport: { width: 1400, height: 900 } })).page;
 
 /** Every answer of the mail routes the page receives, as text. */
 function mailAnswers(page: Page): string[] {

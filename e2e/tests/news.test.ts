@@ -7,16 +7,12 @@ import { randomUUID } from 'node:crypto';
 import type { Browser } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { pick } from '../form-fields.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
-async function personPage(browser: Browser, login: string) {
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await signIn(page, login);
-  return page;
-}
+const personPage = async (browser: Browser, login: string) =>
+  (await signedInPage(browser, login, { viewport: { width: 1280, height: 800 } })).page;
 
 test('the secretary publishes an alert for the students, which their contents home shows until it goes back to preparation', async ({
   page,

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { addContent, choose } from '../project-steps.ts';
+import { pick } from '../form-fields.ts';
+import { addContent } from '../project-steps.ts';
 import { phaseProject } from '../phase-project.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
@@ -34,7 +35,7 @@ test.describe('phase contents', () => {
 
     await row(page, 'Medir el agua').getByRole('button', { name: 'Editar' }).click();
     await expect(page.getByRole('textbox', { name: 'Descripción' })).toBeVisible();
-    await choose(page, 'Tarea', 'Investigar');
+    await pick(page, 'Tarea', 'Investigar');
     await page.getByRole('textbox', { name: 'Número' }).fill('3');
     await page.getByRole('combobox', { name: 'Contenidos', exact: true }).click();
     await expect(page.getByRole('group', { name: '1-. Water' })).toBeVisible();

@@ -10,26 +10,12 @@ import { randomUUID } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { pick, pickShownDay } from '../form-fields.ts';
 import { call, replay } from '../campus.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 import { userIdOf } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
-
-const pick = async (page: Page, label: string, option: string | RegExp) => {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option }).click();
-};
-
-async function pickDay(page: Page, label: string, day: number) {
-  await page.getByLabel(label, { exact: true }).press('Enter');
-  await page
-    .locator('mat-calendar')
-    .getByRole('button', { name: new RegExp(`^${day} `) })
-    .first()
-    .click();
-  await expect(page.locator('mat-calendar')).toHaveCount(0);
-}
 
 /** Saves the side form and waits for the structure the server answers. */
 async function saveAsk(page: Page) {
@@ -49,16 +35,8 @@ async function addSection(page: Page, title: string) {
   await saveAsk(page);
 }
 
-async function session(browser: Browser, baseURL: string, login: string) {
-  const context = await browser.newContext({
-    baseURL,
-    locale: 'es-ES',
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await context.newPage();
-  await signIn(page, login);
-  return { context, page };
-}
+const session = (browser: Browser, baseURL: string, login: string) =>
+  signedInPage(browser, login, { baseURL, viewport: { width: 1280, height: 800 } });
 
 test('a poll is written, voted once along its jumps, and read without names', async ({
   page,
@@ -70,8 +48,8 @@ test('a poll is written, voted once along its jumps, and read without names', as
   await signIn(page, 'admin');
   await page.goto('/app/polls/config/item/pollsrecord');
   await page.getByRole('textbox', { name: 'Título' }).fill(title);
-  await pickDay(page, 'Fecha inicio', 1);
-  await pickDay(page, 'Fecha fin', 28);
+  await pickShownDay(page, 'Fecha inicio', 1);
+  await pickShownDay(page, 'Fecha fin', 28);
   await pick(page, 'Participantes', 'Usuarios seleccionados');
   const created = page.waitForResponse(
     (r) => r.url().endsWith('/api/platform/polls') && r.request().method() === 'POST',

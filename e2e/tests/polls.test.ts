@@ -4,35 +4,15 @@
  * own it is refused its save.
  */
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { pick, pickShownDay } from '../form-fields.ts';
 import { replay } from '../campus.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
-const pick = async (page: Page, label: string, option: string | RegExp) => {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option }).click();
-};
-
-/** Picks a day of the shown month in the date field's calendar, opened from the keyboard. */
-async function pickDay(page: Page, label: string, day: number) {
-  await page.getByLabel(label, { exact: true }).press('Enter');
-  await page
-    .locator('mat-calendar')
-    .getByRole('button', { name: new RegExp(`^${day} `) })
-    .first()
-    .click();
-  await expect(page.locator('mat-calendar')).toHaveCount(0);
-}
-
-async function teacherSession(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({ baseURL, locale: 'es-ES' });
-  const page = await context.newPage();
-  await signIn(page, 'teacher');
-  return { context, page };
-}
+const teacherSession = (browser: Browser, baseURL: string) => signedInPage(browser, 'teacher', { baseURL });
 
 test('the administrator creates a poll, finds it in the list and publishes it; a teacher may not save it', async ({
   page,
@@ -55,8 +35,8 @@ test('the administrator creates a poll, finds it in the list and publishes it; a
   await expect(page).toHaveURL(/pollsrecord$/);
 
   await page.getByRole('textbox', { name: 'Título' }).fill(title);
-  await pickDay(page, 'Fecha inicio', 1);
-  await pickDay(page, 'Fecha fin', 28);
+  await pickShownDay(page, 'Fecha inicio', 1);
+  await pickShownDay(page, 'Fecha fin', 28);
   await pick(page, 'Participantes', 'Usuarios seleccionados');
   await pick(page, 'Privacidad', 'Personal');
   const saved = page.waitForResponse(

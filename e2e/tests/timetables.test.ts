@@ -4,8 +4,8 @@
  * daily control; the teacher's and a student's replays of an editor's change are refused.
  */
 import type { Browser } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { expect, test } from '../fixtures.ts';
+import { signedInPage, signIn } from '../people.ts';
 import '../../server/src/platform/centersettings/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/schedule/tables.ts';
@@ -13,12 +13,8 @@ import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
-async function session(browser: Browser, baseURL: string, username: string) {
-  const context = await browser.newContext({ baseURL, locale: 'es-ES' });
-  const page = await context.newPage();
-  await signIn(page, username, DEMO_PASSWORD);
-  return { context, page, origin: new URL(page.url()).origin };
-}
+const session = (browser: Browser, baseURL: string, username: string) =>
+  signedInPage(browser, username, { baseURL });
 
 test('the demo teacher reads a group’s week, opens a lesson and its daily control; replays of changes are refused', async ({
   page,

@@ -32,6 +32,20 @@ export type EGroupConfigFields = Static<typeof EGroupConfigFields>;
 
 const maybeId = Nullable(Type.Integer());
 
+/** An edition's stored configuration: its documents, what shows before it starts, its limits and messaging. */
+export const EditionConfigurationFields = {
+  teachingGuideRef: maybeId,
+  curriculumRef: maybeId,
+  certificateRef: maybeId,
+  notStartedModules: maybeId,
+  notStartedUnits: maybeId,
+  notStartedSections: maybeId,
+  maxInscriptions: maybeId,
+  inactivityMinutes: maybeId,
+  pdfDownload: Type.Boolean(),
+  studentMessagingConfiguration: Type.Integer(),
+};
+
 /** The stored configuration with what the tab offers. */
 export const EGroupConfiguration = Type.Object({
   eGroupId: Type.Integer(),
@@ -39,18 +53,7 @@ export const EGroupConfiguration = Type.Object({
   state: Type.Integer(),
   /** The course's structure: which display options are shown. */
   structure: Type.Integer(),
-  configuration: Type.Object({
-    teachingGuideRef: maybeId,
-    curriculumRef: maybeId,
-    certificateRef: maybeId,
-    notStartedModules: maybeId,
-    notStartedUnits: maybeId,
-    notStartedSections: maybeId,
-    maxInscriptions: maybeId,
-    inactivityMinutes: maybeId,
-    pdfDownload: Type.Boolean(),
-    studentMessagingConfiguration: Type.Integer(),
-  }),
+  configuration: Type.Object(EditionConfigurationFields),
   visualizations: Type.Array(NamedRef),
   eGroupGuides: Type.Array(NamedRef),
   eGroupCurriculums: Type.Array(NamedRef),

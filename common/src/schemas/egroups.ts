@@ -4,7 +4,19 @@
  */
 import { Type, type Static } from 'typebox';
 import { EGROUP_LIMITS } from '../egroups.js';
-import { Choice, DateOnly, Id, NamedRef, Nullable, RequiredText, Text } from './fields.js';
+import { EditionConfigurationFields } from './edition-config.js';
+import { EvaluationFields } from './edition-programming.js';
+import {
+  Choice,
+  DateOnly,
+  Id,
+  NamedRef,
+  Nullable,
+  RequiredText,
+  StartEndBounds,
+  Text,
+  type StartEndConditions,
+} from './fields.js';
 
 const rich = Type.Optional(Text(200_000));
 const company = Type.Optional(Text(EGROUP_LIMITS.company));
@@ -106,28 +118,8 @@ export const EGroup = Type.Object({
   objectives: Type.String(),
   contents: Type.String(),
   methodology: Type.String(),
-  teachingGuideRef: maybeId,
-  curriculumRef: maybeId,
-  certificateRef: maybeId,
-  notStartedModules: maybeId,
-  notStartedUnits: maybeId,
-  notStartedSections: maybeId,
-  maxInscriptions: maybeId,
-  inactivityMinutes: maybeId,
-  pdfDownload: Type.Boolean(),
-  studentMessagingConfiguration: Type.Integer(),
-  hasCourseFinalGrade: Type.Boolean(),
-  hasModulesFinalGrade: Type.Boolean(),
-  hasUnitsFinalGrade: Type.Boolean(),
-  assessmentScale: maybeId,
-  onlineHoursPerCent: maybeNumber,
-  videoconferenceHoursPerCent: maybeNumber,
-  /** The same requirement under the name the course view reads. */
-  videoconference: maybeNumber,
-  finishedActivitiesPerCent: maybeNumber,
-  evaluableActivitiesPerCent: maybeNumber,
-  minGrade: maybeNumber,
-  finalGrade: maybeId,
+  ...EditionConfigurationFields,
+  ...EvaluationFields.properties,
   fundae_Expedient: Type.String(),
   fundae_Profile: maybeId,
   fundae_CIF: Type.String(),
@@ -148,8 +140,6 @@ export const EGroup = Type.Object({
 });
 export type EGroup = Static<typeof EGroup>;
 
-const bound = Type.Optional(DateOnly);
-
 /** The list's filters as the query names them (by ids and texts), and its search text. */
 export const EGroupFilters = {
   courseType: Type.Optional(Id),
@@ -158,29 +148,20 @@ export const EGroupFilters = {
   groupType: Type.Optional(Choice([1, 2] as const)),
   groupModality: Type.Optional(Choice([1, 2, 3] as const)),
   groupBonified: Type.Optional(Choice(['true', 'false'] as const)),
-  startDate: bound,
-  startDateTo: bound,
-  endDate: bound,
-  endDateTo: bound,
+  ...StartEndBounds,
   formativeAction: Type.Optional(Text(100)),
   group: Type.Optional(Text(100)),
   text: Type.Optional(Text(200)),
 };
 
 /** `filter` of the editions list's screen: the dialog's chosen items, conditions and texts. */
-export interface EGroupFilter {
+export interface EGroupFilter extends StartEndConditions {
   courseType?: { id: number; name: string } | null;
   thematicArea?: { id: number; name: string } | null;
   course?: { id: number; name: string } | null;
   groupType?: { id: number; name: string } | null;
   groupModality?: { id: number; name: string } | null;
   groupBonified?: 'true' | 'false' | null;
-  startDateOption?: 1 | 2 | 3 | null;
-  startDate?: string | null;
-  startDateTo?: string | null;
-  endDateOption?: 1 | 2 | 3 | null;
-  endDate?: string | null;
-  endDateTo?: string | null;
   formativeAction?: string;
   group?: string;
 }

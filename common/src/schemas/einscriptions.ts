@@ -5,7 +5,16 @@
  */
 import { Type, type Static } from 'typebox';
 import { EINSCRIPTION_LIMITS, IMPORT_COLUMNS, IMPORT_MAX_ROWS, IMPORT_TARGETS } from '../einscriptions.js';
-import { AvatarPersonFields, Choice, DateOnly, Id, Nullable, Text } from './fields.js';
+import {
+  AvatarPersonFields,
+  Choice,
+  DateOnly,
+  Id,
+  Nullable,
+  StartEndBounds,
+  Text,
+  type StartEndConditions,
+} from './fields.js';
 
 const company = Type.Optional(Text(EINSCRIPTION_LIMITS.company));
 const fundae = Type.Optional(Text(EINSCRIPTION_LIMITS.fundae));
@@ -65,17 +74,12 @@ const listFields = {
 export const EInscriptionRow = Type.Object(listFields);
 export type EInscriptionRow = Static<typeof EInscriptionRow>;
 
-const bound = Type.Optional(DateOnly);
-
 /** The list route's filters: bounds inclusive, the start against `startDate`, the end against the effective end. */
 export const EInscriptionFilters = {
   user: Type.Optional(Id),
   eCourse: Type.Optional(Id),
   eGroup: Type.Optional(Id),
-  startDate: bound,
-  startDateTo: bound,
-  endDate: bound,
-  endDateTo: bound,
+  ...StartEndBounds,
   bonified: Type.Optional(Choice(['true', 'false'] as const)),
   company_Name: Type.Optional(Text(200)),
   company_CIF: Type.Optional(Text(200)),
@@ -84,16 +88,10 @@ export const EInscriptionFilters = {
 };
 
 /** `filter` of the enrolments list's screen: the dialog's chosen items, conditions and texts. */
-export interface EInscriptionFilter {
+export interface EInscriptionFilter extends StartEndConditions {
   user?: { id: number; name: string } | null;
   eCourse?: { id: number; name: string } | null;
   eGroup?: { id: number; name: string } | null;
-  startDateOption?: 1 | 2 | 3 | null;
-  startDate?: string | null;
-  startDateTo?: string | null;
-  endDateOption?: 1 | 2 | 3 | null;
-  endDate?: string | null;
-  endDateTo?: string | null;
   bonified?: 'true' | 'false' | null;
   company_Name?: string;
   company_CIF?: string;

@@ -73,5 +73,23 @@ export const RequiredText = (max?: number) =>
 /** A day as `yyyy-MM-dd`. */
 export const DateOnly = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 
+/** A list route's bounds on a start and an end day, each inclusive. */
+export const StartEndBounds = {
+  startDate: Type.Optional(DateOnly),
+  startDateTo: Type.Optional(DateOnly),
+  endDate: Type.Optional(DateOnly),
+  endDateTo: Type.Optional(DateOnly),
+};
+
+/** A filter dialog's conditions on a start and an end day: the option chosen and its days. */
+export interface StartEndConditions {
+  startDateOption?: 1 | 2 | 3 | null;
+  startDate?: string | null;
+  startDateTo?: string | null;
+  endDateOption?: 1 | 2 | 3 | null;
+  endDate?: string | null;
+  endDateTo?: string | null;
+}
+
 /** A time of day as `HH:mm`. */
 export const TimeOfDay = Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' });

@@ -9,28 +9,34 @@ import {
   SURVEY_REMARKS,
   SURVEY_REMARKS_MAX,
   SURVEY_TEXT_MAX,
+  type SurveyAnswers,
 } from '../fundae-survey.js';
 import { Choice, DateOnly, Id, Nullable, Text } from './fields.js';
 
 const answer = (codes: readonly string[] | null): TSchema =>
   Type.Optional(Nullable(codes ? Choice(codes) : Text(SURVEY_TEXT_MAX)));
 
-/** What the student sends: sections II and III (section I is the training's, filled in by the server). */
-export const FundaeSurveyBody = Type.Object(
-  {
-    eInscriptionId: Id,
-    ...Object.fromEntries(
-      Object.entries(SURVEY_CLASSIFICATION_CODES).map(([field, codes]) => [field, answer(codes)]),
-    ),
-    ...Object.fromEntries(SURVEY_ASSESSMENT.map(([field, codes]) => [field, answer(codes)])),
-    [SURVEY_REMARKS]: Type.Optional(Nullable(Text(SURVEY_REMARKS_MAX))),
-  },
-  { additionalProperties: false },
+/** The fields the student answers: sections II and III (section I is the training's, filled in by the server). */
+type AnsweredField =
+  keyof typeof SURVEY_CLASSIFICATION_CODES | (typeof SURVEY_ASSESSMENT)[number][0] | typeof SURVEY_REMARKS;
+
+/** What the student sends: their enrolment and the answers, each a code or a text. */
+export type FundaeSurveyBody = { eInscriptionId: number } & {
+  readonly [F in AnsweredField]?: SurveyAnswers[string];
+};
+export const FundaeSurveyBody = Type.Unsafe<FundaeSurveyBody>(
+  Type.Object(
+    {
+      eInscriptionId: Id,
+      ...Object.fromEntries(
+        Object.entries(SURVEY_CLASSIFICATION_CODES).map(([field, codes]) => [field, answer(codes)]),
+      ),
+      ...Object.fromEntries(SURVEY_ASSESSMENT.map(([field, codes]) => [field, answer(codes)])),
+      [SURVEY_REMARKS]: Type.Optional(Nullable(Text(SURVEY_REMARKS_MAX))),
+    },
+    { additionalProperties: false },
+  ),
 );
-export type FundaeSurveyBody = { eInscriptionId: number } & Record<
-  string,
-  string | number | null | undefined
->;
 
 export const FundaeSurveySent = Type.Object({ eInscriptionId: Type.Integer(), date: Type.String() });
 export type FundaeSurveySent = Static<typeof FundaeSurveySent>;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testing/server.js';
-import { testPerson, tokenFor } from '../testing/people.js';
+import { setUser, testPerson, tokenFor } from '../testing/people.js';
 import { completeRecovery, startRecovery } from './recovery.js';
 import { verifyPassword } from './passwords.js';
 import { resolveToken } from './tokens.js';
@@ -11,11 +11,7 @@ describe('password recovery', () => {
   it('mails a single-use link that sets a new password and ends the old sessions', async () => {
     const app = await testServer();
     const person = await testPerson(app, 'Teacher', { loginName: 'ana.garcia', password: 'Old-pass-1' });
-    await app.db
-      .updateTable('users')
-      .set({ email: 'ana@school.example' })
-      .where('id', '=', person.userId)
-      .execute();
+    await setUser(app.db, person.userId, { email: 'ana@school.example' });
     const session = await tokenFor(app, person, 'session');
 
     expect(await startRecovery(app, { loginName: 'ANA.GARCIA' })).toBe(true);
@@ -64,11 +60,7 @@ describe('password recovery', () => {
   ])("writes to a person of language %i in that person's language", async (languageId, subject, line) => {
     const app = await testServer();
     const person = await testPerson(app, 'Teacher', { loginName: 'ana.garcia' });
-    await app.db
-      .updateTable('users')
-      .set({ email: 'ana@school.example', languageId })
-      .where('id', '=', person.userId)
-      .execute();
+    await setUser(app.db, person.userId, { email: 'ana@school.example', languageId });
     await startRecovery(app, { loginName: 'ana.garcia' });
     const [mail] = await app.db.selectFrom('outboxMessages').selectAll().execute();
     expect(mail!.subject).toBe(subject);

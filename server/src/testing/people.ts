@@ -1,9 +1,16 @@
 /** Test helpers: people and accounts made directly in a test server's database. */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely, Updateable } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
 import { hashPassword } from '../auth/passwords.js';
 import { issueToken } from '../auth/tokens.js';
+import type { Database } from '../db/schema.js';
+import '../platform/users/tables.js';
+
+/** Changes a user's own fields (name, surnames, address...) as a case needs them. */
+export const setUser = (db: Kysely<Database>, userId: number, fields: Updateable<Database['users']>) =>
+  db.updateTable('users').set(fields).where('id', '=', userId).execute();
 
 export interface TestPerson {
   userId: number;

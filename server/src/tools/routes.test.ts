@@ -5,7 +5,7 @@ import type { TokenAnswer } from '@nubera/common/schemas/tokens';
 import type { ViewerUserRecord } from '@nubera/common/viewer-user';
 import { routePlugin } from '../module-routes.js';
 import { logCapture, testServer } from '../testing/server.js';
-import { testPerson, tokenFor } from '../testing/people.js';
+import { setUser, testPerson, tokenFor } from '../testing/people.js';
 import { issueGrant } from '../auth/grants.js';
 import { revokeToken } from '../auth/tokens.js';
 import { SESSION_COOKIE } from '../access.js';
@@ -207,11 +207,7 @@ describe('password recovery page', () => {
   it('mails a set-password link to a known person and answers unknown names alike', async () => {
     const app = await testServer();
     const person = await testPerson(app, 'Student', { loginName: 'eva', password: 'Eva-pass-77' });
-    await app.db
-      .updateTable('users')
-      .set({ email: 'eva@school.example' })
-      .where('id', '=', person.userId)
-      .execute();
+    await setUser(app.db, person.userId, { email: 'eva@school.example' });
 
     const known = await app.inject(recover('eva'));
     const unknown = await app.inject(recover('nobody-here'));

@@ -44,7 +44,7 @@ export function answerToken(settings: Settings, claim: LinkClaim, expires: numbe
 export function readToken(settings: Settings, token: string, now: Date): LinkClaim | null {
   const match = /^(\d{1,12})\.(\d{1,12})\.(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(token);
   if (!match) return null;
-  const [, participant, family, expires, sig] = match as unknown as [string, string, string, string, string];
+  const [participant, family, expires, sig] = match.slice(1) as [string, string, string, string];
   if (Number(expires) * 1000 <= now.getTime()) return null;
   const given = Buffer.from(sig, 'base64url');
   const body = `${participant}.${family}.${expires}`;

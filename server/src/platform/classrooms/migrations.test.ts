@@ -1,23 +1,15 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.js';
 
 const RECORDS = '202701221000-classrooms-records';
 
 describe('the classroom record migration', () => {
   it('keeps the least classrooms and their members, each given its own guid', async () => {
     const { db, all } = await databaseBefore(RECORDS);
-    const center = await db
-      .insertInto('centers')
-      .values({ guid: 'c', name: 'Escola', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const user = await db
-      .insertInto('users')
-      .values({ guid: 'u', loginName: 'alumna', passwordHash: 'x', name: 'Eva', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const center = await bareCenter(db);
+    const user = await bareUser(db, { guid: 'u', loginName: 'alumna', name: 'Eva' });
     for (const name of ['1.º A', '1.º B']) {
       const { id } = await db
         .insertInto('classrooms')
@@ -50,15 +42,7 @@ describe('the migration of family links', () => {
     const { db, all } = await databaseBefore('202701312001-classrooms-family-links');
     const ids: number[] = [];
     for (const loginName of ['alumna', 'alumno', 'familia'])
-      ids.push(
-        (
-          await db
-            .insertInto('users')
-            .values({ guid: loginName, loginName, passwordHash: 'x', name: loginName, createdAt: 'now' })
-            .returning('id')
-            .executeTakeFirstOrThrow()
-        ).id,
-      );
+      ids.push((await bareUser(db, { guid: loginName, loginName, name: loginName })).id);
     const [eva, leo, family] = ids as [number, number, number];
     await db
       .insertInto('familyLinks')

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { setUser, testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture } from '../../testing/published-books.js';
 import { testCourse, testYear } from '../../testing/structure.js';
 import { teachesStudent } from './classrooms.js';
@@ -484,11 +484,7 @@ describe('family accounts', () => {
     const { create, person, join, world, base, app } = await school();
     const [id] = await create('A');
     const student = await person('Student');
-    await app.db
-      .updateTable('users')
-      .set({ surnames: 'García López', email: 'lucia@escuela.test' })
-      .where('id', '=', student.userId)
-      .execute();
+    await setUser(app.db, student.userId, { surnames: 'García López', email: 'lucia@escuela.test' });
     await join(id!, student.userId);
     const preview = (await world.call('Admin', 'GET', `${base}/${id}/families`)).json<Json>();
     expect(preview).toMatchObject({
@@ -533,11 +529,7 @@ describe('family accounts', () => {
     const { create, person, join, world, base, app } = await school();
     const [id] = await create('A');
     const student = await person('Student');
-    await app.db
-      .updateTable('users')
-      .set({ email: 'eva@escuela.test' })
-      .where('id', '=', student.userId)
-      .execute();
+    await setUser(app.db, student.userId, { email: 'eva@escuela.test' });
     await join(id!, student.userId);
     await testPerson(app, 'Teacher', { loginName: 'familia.eva@escuela.test', centerId: world.centerId });
     const answer = (await world.call('Admin', 'POST', `${base}/${id}/families`, {})).json<Json>();

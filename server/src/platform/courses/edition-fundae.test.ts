@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { courseWorld, EDITIONS, ELEARNING, type Method } from './course-world.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
+import { setUser } from '../../testing/people.js';
 
 /**
  * A campus whose course has two sections (the first sequential in the edition) with a chat, a
@@ -35,11 +36,7 @@ async function campus() {
     return answer.json<TestJson>().id;
   };
   const id = await edition();
-  await app.db
-    .updateTable('users')
-    .set({ email: 'admin@campus.test' })
-    .where('id', '=', world.people.Admin!.userId)
-    .execute();
+  await setUser(app.db, world.people.Admin!.userId, { email: 'admin@campus.test' });
   const fundae = (of = id) => `${EDITIONS}/${of}/fundae`;
   const inspection = (of = id) => `${EDITIONS}/${of}/inspection`;
   const mails = () =>
@@ -201,11 +198,7 @@ describe("a training's inspection access", () => {
 
   it('is refused without a mail address to send it to, and nothing is made', async () => {
     const { app, world, admin, inspection, mails } = await campus();
-    await app.db
-      .updateTable('users')
-      .set({ email: null })
-      .where('id', '=', world.people.Admin!.userId)
-      .execute();
+    await setUser(app.db, world.people.Admin!.userId, { email: null });
     const answer = await admin('POST', inspection());
     expect([answer.statusCode, answer.json<TestJson>().error]).toEqual([409, 'no_mail_address']);
     expect(await mails()).toEqual([]);

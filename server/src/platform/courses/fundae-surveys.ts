@@ -7,12 +7,7 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type * as PdfTypes from 'pdf-lib';
 import { addDays } from '@nubera/common/center-time';
-import {
-  missingSurveyAnswers,
-  storedSurveyAnswers,
-  SURVEY_FIELDS,
-  type SurveyAnswers,
-} from '@nubera/common/fundae-survey';
+import { missingSurveyAnswers, storedSurveyAnswers, SURVEY_FIELDS } from '@nubera/common/fundae-survey';
 import type {
   FundaeSurveyBody,
   FundaeSurveyFilters,
@@ -55,6 +50,7 @@ export async function saveFundaeSurvey(
 ): Promise<FundaeSurveySent> {
   if (principal.role !== 'Student')
     throw forbidden('Only the enrolled student answers the survey', 'not_a_student');
+  const { eInscriptionId, ...answers } = body;
   const row = await deps.db
     .selectFrom('eInscriptions as i')
     .innerJoin('eGroups as g', 'g.id', 'i.eGroupId')
@@ -75,7 +71,7 @@ export async function saveFundaeSurvey(
       shared(eb, 'g.fundaeFormativeAction', 'i.fundaeFormativeAction').as('action'),
       shared(eb, 'g.fundaeGroup', 'i.fundaeGroup').as('group'),
     ])
-    .where('i.id', '=', body.eInscriptionId)
+    .where('i.id', '=', eInscriptionId)
     .executeTakeFirst();
   if (!row) throw notFound('No such enrolment', 'not_found');
   if (row.userId !== principal.userId) throw forbidden('Not your enrolment', 'not_your_inscription');
@@ -83,7 +79,6 @@ export async function saveFundaeSurvey(
   if (row.answered !== null || row.fundaeSurveyCompleted === 1)
     throw conflict('The survey was already sent', 'fundae_survey_sent');
   const modality = String(row.modality);
-  const answers = body as unknown as SurveyAnswers;
   const missing = missingSurveyAnswers(answers, modality);
   if (missing.length)
     throw badRequest(`The survey misses answers: ${missing.join(', ')}`, 'fundae_survey_incomplete');
@@ -101,19 +96,19 @@ export async function saveFundaeSurvey(
     await deps.db.transaction().execute(async (tx) => {
       await tx
         .insertInto('eFundaeSurveys')
-        .values({ eInscriptionId: body.eInscriptionId, answers: JSON.stringify(stored), sentAt })
+        .values({ eInscriptionId, answers: JSON.stringify(stored), sentAt })
         .execute();
       await tx
         .updateTable('eInscriptions')
         .set({ fundaeSurveyCompleted: 1, fundaeSurveyDate: sentAt })
-        .where('id', '=', body.eInscriptionId)
+        .where('id', '=', eInscriptionId)
         .execute();
     });
   } catch (err) {
     if (isUniqueViolation(err)) throw conflict('The survey was already sent', 'fundae_survey_sent');
     throw err;
   }
-  return { eInscriptionId: body.eInscriptionId, date: sentAt };
+  return { eInscriptionId, date: sentAt };
 }
 
 /** Each sent answer of the centre with the group it falls in. */

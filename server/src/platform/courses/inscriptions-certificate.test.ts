@@ -3,7 +3,7 @@ import PizZip from 'pizzip';
 import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
-import { testPerson } from '../../testing/people.js';
+import { setUser, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import './inscriptions-tables.js';
 
@@ -62,11 +62,7 @@ async function passedEnrolment() {
     .where('id', '=', eGroupId)
     .execute();
   const student = await testPerson(app, 'Student', { centerId: world.centerId });
-  await app.db
-    .updateTable('users')
-    .set({ name: 'Ana', surnames: 'Gil <Sanz>' })
-    .where('id', '=', student.userId)
-    .execute();
+  await setUser(app.db, student.userId, { name: 'Ana', surnames: 'Gil <Sanz>' });
   const id = (
     await admin('POST', '/api/platform/einscriptions', { eGroupId, userId: student.userId })
   ).json<TestJson>().id;

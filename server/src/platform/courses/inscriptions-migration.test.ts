@@ -1,26 +1,22 @@
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.js';
 import './inscriptions-tables.js';
 
 it("keeps every enrolment, its stored end as the edition's end without extension, bonified with its edition", async () => {
   const { db, all } = await databaseBefore('202707031240-courses-inscriptions');
-  const { id: centerId } = await db
-    .insertInto('centers')
-    .values({ guid: 'c', name: 'Campus', licenseTypeId: 8, licenseTypeName: 'eLearning', createdAt: 'now' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { id: centerId } = await bareCenter(db, {
+    name: 'Campus',
+    licenseTypeId: 8,
+    licenseTypeName: 'eLearning',
+  });
   const { id: courseId } = await db
     .insertInto('eCourses')
     .values({ centerId, title: 'C' })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const { id: userId } = await db
-    .insertInto('users')
-    .values({ guid: 'u', loginName: 'ana', passwordHash: 'x', name: 'Ana', createdAt: 'now' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { id: userId } = await bareUser(db, { guid: 'u', loginName: 'ana', name: 'Ana' });
   await sql`insert into e_groups (e_course_id, name, bonified) values (${courseId}, 'E', 1)`.execute(db);
   const { id: groupId } = await db.selectFrom('eGroups').select('id').executeTakeFirstOrThrow();
   await sql`

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson } from '../../testing/people.js';
+import { setUser, testPerson } from '../../testing/people.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
@@ -336,11 +336,7 @@ describe("an enrolment's own inspection access", () => {
     const id = (await secretary('POST', BASE, { eGroupId: calendar, userId: ana.userId })).json<TestJson>()
       .id;
     // The secretary exists once it has called.
-    await app.db
-      .updateTable('users')
-      .set({ email: 'secretaria@campus.test' })
-      .where('id', '=', world.people.Secretary!.userId)
-      .execute();
+    await setUser(app.db, world.people.Secretary!.userId, { email: 'secretaria@campus.test' });
     await secretary('PUT', `${BASE}/${id}`, { fundae_FormativeAction: '21', fundae_Group: '4' });
     const url = `${BASE}/${id}/inspection`;
     const mails = () =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { setUser, testPerson, tokenFor } from '../../testing/people.js';
 import { courseWorld, ELEARNING, type Method } from './course-world.js';
 
 const BASE = '/api/platform/itineraries';
@@ -65,11 +65,7 @@ async function itineraryWorld() {
   const loose = nodes[1]!.id;
   const student = async (name: string) => {
     const person = await testPerson(app, 'Student', { centerId: world.centerId });
-    await app.db
-      .updateTable('users')
-      .set({ name, surnames: 'Prueba' })
-      .where('id', '=', person.userId)
-      .execute();
+    await setUser(app.db, person.userId, { name, surnames: 'Prueba' });
     return person;
   };
   const ana = await student('Ana');

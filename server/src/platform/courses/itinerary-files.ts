@@ -4,46 +4,17 @@
  * centre's e-learning administrator keeps them; the centre's office and the itinerary's staff and
  * students read them.
  */
-import type { Principal } from '../../auth/tokens.js';
-import type { Deps } from '../../services.js';
-import { registerFileArea, type FileArea } from '../files/index.js';
-import { BUT_AUDIO } from './course-files.js';
-import { courseRecordRights } from './edition-files.js';
+import { registerFileArea } from '../files/index.js';
+import { courseRecordArea, listedIn } from './record-files.js';
 import { ITINERARY_FILE_AREA } from './itineraries.js';
 import './itineraries-tables.js';
 
-const rightsOn = (deps: Deps, principal: Principal | undefined, owner: string) =>
-  courseRecordRights(
-    deps,
-    principal,
-    owner,
-    async (id) =>
-      (await deps.db.selectFrom('itineraries').select('centerId').where('id', '=', id).executeTakeFirst())
-        ?.centerId,
-    async (who, id) => {
-      if (who.role === 'Secretary') return true;
-      const [staff, student] = await Promise.all([
-        deps.db
-          .selectFrom('itineraryUsers')
-          .select('userId')
-          .where('itineraryId', '=', id)
-          .where('userId', '=', who.userId)
-          .executeTakeFirst(),
-        deps.db
-          .selectFrom('itineraryStudents')
-          .select('userId')
-          .where('itineraryId', '=', id)
-          .where('userId', '=', who.userId)
-          .executeTakeFirst(),
-      ]);
-      return !!staff || !!student;
-    },
-  );
-
-export const itineraryFiles: FileArea = {
-  name: ITINERARY_FILE_AREA,
-  maxBytes: 30 * 1024 * 1024,
-  types: BUT_AUDIO,
-  owner: (deps, principal, owner) => rightsOn(deps, principal, owner),
-};
+export const itineraryFiles = courseRecordArea(
+  ITINERARY_FILE_AREA,
+  async (deps, id) =>
+    (await deps.db.selectFrom('itineraries').select('centerId').where('id', '=', id).executeTakeFirst())
+      ?.centerId,
+  async (deps, who, id) =>
+    who.role === 'Secretary' || listedIn(deps, ['itineraryUsers', 'itineraryStudents'], id, who.userId),
+);
 registerFileArea(itineraryFiles);

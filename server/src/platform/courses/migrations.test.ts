@@ -1,17 +1,13 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.js';
 
 /** A database before `migration`, holding one e-learning campus with one course. */
 async function courseBefore(migration: string) {
   const before = await databaseBefore(migration);
   const { db } = before;
-  const center = await db
-    .insertInto('centers')
-    .values({ guid: 'c', name: 'Campus', licenseTypeId: 8, licenseTypeName: 'eLearning', createdAt: 'now' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const center = await bareCenter(db, { name: 'Campus', licenseTypeId: 8, licenseTypeName: 'eLearning' });
   const { id: courseId } = await db
     .insertInto('eCourses')
     .values({ centerId: center.id, title: 'C' })
@@ -78,11 +74,7 @@ describe("the contents' files migration", () => {
 describe('the editions migration', () => {
   it('keeps every edition with its hours, and its coordinators as coordinators', async () => {
     const { db, all, courseId } = await courseBefore('202707031050-courses-editions');
-    const { id: userId } = await db
-      .insertInto('users')
-      .values({ guid: 'u', loginName: 'ana', passwordHash: 'x', name: 'Ana', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const { id: userId } = await bareUser(db, { guid: 'u', loginName: 'ana', name: 'Ana' });
     await sql`
       insert into e_groups (e_course_id, name, online_hours, presential_hours, videoconference_hours)
       values (${courseId}, 'E', 12, 0, 3)`.execute(db);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AgendaEntry, DiaryItemBody } from '@nubera/common/schemas/diary';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { setUser, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { addClassroom } from '../classrooms/index.js';
 
@@ -25,11 +25,7 @@ async function school() {
     .insertInto('familyLinks')
     .values({ studentId: p.Student.userId, familyId: p.Family.userId, createdAt: NOW })
     .execute();
-  await db
-    .updateTable('users')
-    .set({ email: 'familia@example.org' })
-    .where('id', '=', p.Family.userId)
-    .execute();
+  await setUser(db, p.Family.userId, { email: 'familia@example.org' });
   const base = `/api/platform/centers/${centerId}/diary`;
   const agendaOf = async (role: 'Admin' | 'Teacher' | 'Student' | 'Family', query = '') => {
     const res = await world.call(

@@ -23,17 +23,17 @@ export async function deliveryWorld() {
   const clock = { now: () => new Date(now) };
   const app = await testServer({}, { clock });
   const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = async (method: Method, url: string, body?: unknown) => {
+  const admin = async <T = TestJson>(method: Method, url: string, body?: unknown) => {
     const answer = await world.call('Admin', method, url, body);
     if (answer.statusCode >= 400) throw new Error(`${method} ${url}: ${answer.statusCode} ${answer.body}`);
-    return answer.json<TestJson>();
+    return answer.json<T>();
   };
   const courseId = (
     await admin('POST', '/api/platform/ecourses', { languageId: 1, structure: 3, title: 'Riesgos' })
   ).id;
   await app.db.updateTable('eCourses').set({ moduleAlias: 'Tema' }).where('id', '=', courseId).execute();
   const node = async (fields: Record<string, unknown>) =>
-    (await admin('POST', `/api/platform/ecourses/${courseId}/nodes`, fields)) as unknown as Made;
+    admin<Made>('POST', `/api/platform/ecourses/${courseId}/nodes`, fields);
   const module = await node({ type: 3, parentId: null, title: 'Prevención' });
   const unit = await node({ type: 2, parentId: module.id, title: 'Riesgos del puesto' });
   const section = await node({ type: 1, parentId: unit.id, title: 'Lecturas' });
@@ -79,9 +79,10 @@ export async function deliveryWorld() {
     })
     .where('id', '=', eGroupId)
     .execute();
-  const programming = (await admin('GET', `/api/platform/egroups/${eGroupId}/nodes`)) as unknown as {
-    resources: { id: number; eCourseNode: { id: number | null } }[];
-  };
+  const programming = await admin<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
+    'GET',
+    `/api/platform/egroups/${eGroupId}/nodes`,
+  );
   const gn = (courseNode: Made) => programming.resources.find((r) => r.eCourseNode.id === courseNode.id)!.id;
   await admin('PUT', `/api/platform/egroups/${eGroupId}/nodes`, {
     nodes: [

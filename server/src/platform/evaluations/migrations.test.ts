@@ -1,19 +1,12 @@
 import type { Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareCenter, databaseBefore } from '../../testing/migrations.js';
 
 describe('the grading periods migration', () => {
   it('keeps every period and moves a published one onto the classrooms of its centre', async () => {
     const { db, all } = await databaseBefore('202705010410-evaluations-periods');
-    const center = async (guid: string) =>
-      (
-        await db
-          .insertInto('centers')
-          .values({ guid, name: guid, licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    const center = async (guid: string) => (await bareCenter(db, { guid, name: guid })).id;
     const [mine, other] = [await center('a'), await center('b')];
     const rooms: number[] = [];
     for (const [centerId, name] of [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.js';
 
 const MOVE = '202705010600-faults-fixed-type-ids';
 
@@ -8,16 +8,13 @@ describe('the shared fault type ids', () => {
   it('move a centre’s types off 5 and 937 with their stages, translations and faults, and stay free after', async () => {
     const { db, all } = await databaseBefore(MOVE);
     const at = '2027-01-01';
-    const center = await db
-      .insertInto('centers')
-      .values({ guid: 'c', name: 'C', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const student = await db
-      .insertInto('users')
-      .values({ guid: 's', loginName: 's', passwordHash: 'x', name: 'S', createdAt: at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const center = await bareCenter(db, { name: 'C', createdAt: at });
+    const student = await bareUser(db, {
+      guid: 's',
+      loginName: 's',
+      name: 'S',
+      createdAt: at,
+    });
     const stage = await db
       .insertInto('stages')
       .values({ centerId: center.id, name: 'ESO', createdAt: at })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { migrate, type MigrationDb } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.js';
 
 const STORED_FILES = '202702011000-files-stored-files';
 
@@ -9,16 +9,8 @@ describe('the migration to stored files', () => {
     const { handle, db, through } = await databaseBefore(STORED_FILES);
     // The documents tables are gone from the schema's types once this migration exists.
     const before: MigrationDb = handle.db;
-    const { id: userId } = await db
-      .insertInto('users')
-      .values({ guid: 'g', loginName: 'ana', passwordHash: 'x', name: 'Ana', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const { id: centerId } = await db
-      .insertInto('centers')
-      .values({ guid: 'c', name: 'Centro', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const { id: userId } = await bareUser(db, { guid: 'g', loginName: 'ana', name: 'Ana' });
+    const { id: centerId } = await bareCenter(db, { name: 'Centro' });
     const doc = (name: string, path: string, createdAt: string) => ({
       name,
       path,

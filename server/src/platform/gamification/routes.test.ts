@@ -8,6 +8,7 @@ import { dataPaths } from '../../data-paths.js';
 import { errorCode } from '../../testing/answers.js';
 import type { CenterWorld } from '../../testing/centers.js';
 import { campaign, gamificationWorld, png, send, takePart, upload } from './testing.js';
+import { setUser } from '../../testing/people.js';
 
 const G = '/api/platform/gamification';
 
@@ -189,11 +190,7 @@ describe('the campaigns and the album', () => {
     const video = async () =>
       (await school.call('Student', 'GET', `${G}/campaigns`)).json<CampaignList>().tutorialVideo;
     expect(await video()).toBe(`${app.settings.videoHost.playerUrl}video/111?h=abc`);
-    await app.db
-      .updateTable('users')
-      .set({ languageId: 6 })
-      .where('id', '=', school.people.Student!.userId)
-      .execute();
+    await setUser(app.db, school.people.Student!.userId, { languageId: 6 });
     expect(await video()).toBe('');
   });
 

@@ -6,7 +6,7 @@
 import { HELPDESK_STATES, mayMoveTo, type HelpdeskViewer } from '@nubera/common/helpdesk';
 import type { HelpdeskBoard, HelpdeskFilter, HelpdeskStatistics } from '@nubera/common/schemas/helpdesk';
 import type { Deps } from '../../services.js';
-import { filtered, readerOf, recordsOf, type Joined } from './items.js';
+import { filtered, readerOf, recordsOf } from './items.js';
 
 export const BOARD_LIMIT = 50;
 
@@ -32,7 +32,7 @@ export async function board(
           (from) => String(from.id),
         ),
         totalCount: counts.find((c) => c.id === s.id)?.count ?? 0,
-        tickets: await recordsOf(deps, rows as unknown as Joined[], readerOf(deps, viewer)),
+        tickets: await recordsOf(deps, rows, readerOf(deps, viewer)),
       };
     }),
   );

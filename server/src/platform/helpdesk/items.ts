@@ -3,7 +3,7 @@
  * a ticket as the screens read it, filing (the server numbers `code`), a save with its history
  * entries, the flag, and the history.
  */
-import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
+import { sql, type ExpressionBuilder, type InferResult, type Kysely } from 'kysely';
 import {
   ATTACHMENT_AREA,
   CONTEXT,
@@ -32,7 +32,7 @@ import { containsAny, pageOf, type ListOrdering, type ListParams } from '../../l
 import type { Deps } from '../../services.js';
 import { removeFile } from '../files/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
-import { factsOf, helpdeskSettingsOf, type ItemRow, type TicketAccess } from './access.js';
+import { factsOf, helpdeskSettingsOf, type TicketAccess } from './access.js';
 import { checkOperator, checkPerson } from './people.js';
 import { tasksOf } from './tasks.js';
 
@@ -74,7 +74,10 @@ function seenBy(viewer: HelpdeskViewer) {
   };
 }
 
-const person = (prefix: string) =>
+/** The aliases of the people a ticket names, each a join of `users`. */
+type PersonAlias = 'informer' | 'rc' | 'rs' | 'top' | 'drovel' | 'dev';
+
+const person = <P extends PersonAlias>(prefix: P) =>
   [
     `${prefix}.id as ${prefix}Id`,
     `${prefix}.name as ${prefix}Name`,
@@ -128,7 +131,7 @@ function itemQuery(db: Db, viewer: HelpdeskViewer) {
       ...person('top'),
       ...person('drovel'),
       ...person('dev'),
-    ] as never)
+    ])
     .select([
       messagesIn('helpdeskItems.talkId').as('numMessages'),
       messagesIn('helpdeskItems.responsiblesTalkId').as('numResponsiblesMessages'),
@@ -138,16 +141,19 @@ function itemQuery(db: Db, viewer: HelpdeskViewer) {
     ]);
 }
 
-export type Joined = ItemRow & Record<string, string | number | null>;
+/** A row of `itemQuery`: the ticket with its centre, category, people, threads and counts. */
+type Joined = InferResult<ReturnType<typeof itemQuery>>[number];
 
-const personOf = (row: Joined, prefix: string): HelpdeskPerson | null =>
-  row[`${prefix}Id`] == null
+const personOf = (row: Joined, prefix: PersonAlias): HelpdeskPerson | null => {
+  const id = row[`${prefix}Id` as const];
+  return id == null
     ? null
     : {
-        id: Number(row[`${prefix}Id`]),
-        name: String(row[`${prefix}Name`] ?? ''),
-        surnames: String(row[`${prefix}Surnames`] ?? ''),
+        id,
+        name: row[`${prefix}Name` as const] ?? '',
+        surnames: row[`${prefix}Surnames` as const] ?? '',
       };
+};
 
 /** What the record says of a viewer's threads: a guid only where they read the thread. */
 interface RecordReader {
@@ -244,7 +250,7 @@ export async function listItems(
 ): Promise<ListAnswer<HelpdeskItem>> {
   const page = await pageOf(filtered(deps, viewer, query), query, ORDERING);
   return {
-    rows: await recordsOf(deps, page.rows as unknown as Joined[], readerOf(deps, viewer)),
+    rows: await recordsOf(deps, page.rows, readerOf(deps, viewer)),
     totalCount: page.totalCount,
   };
 }
@@ -255,7 +261,7 @@ export async function itemRecord(
   id: number,
 ): Promise<HelpdeskItem> {
   const row = await itemQuery(deps.db, viewer).where('helpdeskItems.id', '=', id).executeTakeFirstOrThrow();
-  return (await recordsOf(deps, [row as unknown as Joined], readerOf(deps, viewer)))[0]!;
+  return (await recordsOf(deps, [row], readerOf(deps, viewer)))[0]!;
 }
 
 /** The people named by a save must be of the ticket's centre, its category the centre's. */

@@ -64,13 +64,13 @@ describe('a ticket’s tasks', () => {
   });
 
   it.each([
-    ['a title of 201 characters', { title: 'x'.repeat(201) }, 400],
-    ['a title of 200 characters', { title: 'x'.repeat(200) }, 201],
-    ['an empty title', { title: '' }, 400],
-    ['a title of script alone', { title: '<script>alert(1)</script>' }, 400],
-    ['a responsible of another centre', 'other', 400],
-    ['a due day that is not one', { maxDate: '10/01/2027' }, 400],
-  ])('answers a new task with %s by %i', async (_, over, status) => {
+    ['a title of 201 characters', 400, { title: 'x'.repeat(201) }],
+    ['a title of 200 characters', 201, { title: 'x'.repeat(200) }],
+    ['an empty title', 400, { title: '' }],
+    ['a title of script alone', 400, { title: '<script>alert(1)</script>' }],
+    ['a responsible of another centre', 400, 'other'],
+    ['a due day that is not one', 400, { maxDate: '10/01/2027' }],
+  ])('answers a new task with %s by %i', async (_, status, over) => {
     const w = await helpdeskWorld();
     const id = (await w.file({ responsibleCenterId: w.admin.userId }))['id'];
     const body = typeof over === 'string' ? task({ responsibleId: w.otherAdmin.userId }) : task(over);

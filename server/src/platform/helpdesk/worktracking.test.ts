@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { API, helpdeskWorld } from './helpdesk-world.js';
+import { setUser } from '../../testing/people.js';
 
 /** A world whose SuperAdmin is one of the operator's developers, and a second SuperAdmin who is not. */
 async function developerWorld(refuses = false) {
   const w = await helpdeskWorld({ helpdeskDevelopers: ['dev.one'], workTrackingRefuses: refuses });
-  await w.app.db
-    .updateTable('users')
-    .set({ loginName: 'dev.one' })
-    .where('id', '=', w.superAdmin.userId)
-    .execute();
+  await setUser(w.app.db, w.superAdmin.userId, { loginName: 'dev.one' });
   const other = await w.world.person('SuperAdmin');
   const id = Number((await w.file({ responsibleCenterId: w.admin.userId }))['id']);
   const task = (

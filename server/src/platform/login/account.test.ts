@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { anyNumber, errorCode } from '../../testing/answers.js';
 import { sameStore, testServer } from '../../testing/server.js';
-import { testCenter, testPerson } from '../../testing/people.js';
+import { setUser, testCenter, testPerson } from '../../testing/people.js';
 import { addClassroom } from '../classrooms/index.js';
 import { postSignIn, sessionCookie, signInReply } from '../../testing/sign-in.js';
 import type { SessionAnswer } from '@nubera/common/sign-in';
@@ -10,11 +10,7 @@ describe('account completion', () => {
   async function incomplete() {
     const app = await testServer();
     const person = await testPerson(app, 'Student', { loginName: 'stu123' });
-    await app.db
-      .updateTable('users')
-      .set({ name: '', surnames: '' })
-      .where('id', '=', person.userId)
-      .execute();
+    await setUser(app.db, person.userId, { name: '', surnames: '' });
     const res = await postSignIn(app, { username: 'stu123', password: person.password });
     const headers = { cookie: `nubera_session=${sessionCookie(res)}`, origin: app.settings.publicUrl };
     const update = (payload: object) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { errorCode } from '../../testing/answers.js';
 import { testServer, testSettings } from '../../testing/server.js';
-import { testPerson } from '../../testing/people.js';
+import { setUser, testPerson } from '../../testing/people.js';
 import { postSignIn, sessionCookie, signInReply } from '../../testing/sign-in.js';
 import type { AuthIdGrant, DirectAccessLink, PublicSettings } from '@nubera/common/sign-in';
 import { loadSettings } from '../../config.js';
@@ -129,11 +129,7 @@ describe('password recovery from the sign-in page', () => {
   it('answers alike for known and unknown people, and sets the password from the mailed link', async () => {
     const app = await testServer();
     const person = await testPerson(app, 'Teacher');
-    await app.db
-      .updateTable('users')
-      .set({ email: 'eva@school.example' })
-      .where('id', '=', person.userId)
-      .execute();
+    await setUser(app.db, person.userId, { email: 'eva@school.example' });
     const ask = (payload: object) =>
       app.inject({ method: 'POST', url: '/api/platform/login/recovery', payload });
     const known = await ask({ username: person.loginName });

@@ -7,6 +7,7 @@ import { testServer } from '../../testing/server.js';
 import { testCourse, testYear } from '../../testing/structure.js';
 import { projectWorld } from '../projects/people/project-world.js';
 import { OUTSIDE_MAILS_PER_HOUR, releaseDue } from './messages.js';
+import { setUser } from '../../testing/people.js';
 
 const API = '/api/platform/mail';
 const PDF = Buffer.from('%PDF-1.4\n%correo\n');
@@ -45,11 +46,7 @@ async function mailWorld() {
     .executeTakeFirstOrThrow();
   const named = async (role: PlatformRole, name: string, where = world) => {
     const person = await where.person(role);
-    await app.db
-      .updateTable('users')
-      .set({ name, surnames: 'Prueba' })
-      .where('id', '=', person.userId)
-      .execute();
+    await setUser(app.db, person.userId, { name, surnames: 'Prueba' });
     return person;
   };
   const people = {
@@ -208,11 +205,7 @@ describe('mail', () => {
 
   it('resolves a classroom to its members and sends outside addresses and copies through the outbox', async () => {
     const w = await mailWorld();
-    await w.app.db
-      .updateTable('users')
-      .set({ email: 'sara@example.org' })
-      .where('id', '=', w.student.userId)
-      .execute();
+    await setUser(w.app.db, w.student.userId, { email: 'sara@example.org' });
     const { sent } = await w.write(w.teacher, {
       to: [
         { id: w.classroomId, type: 'Classroom', role: 'Student', name: '1.º A' },

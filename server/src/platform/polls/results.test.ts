@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { setUser, testPerson, tokenFor } from '../../testing/people.js';
 
 const LIST = '/api/platform/polls';
 const RUNNING = { startsOnDate: '2026-01-01', endsOnDate: '2099-12-31' };
@@ -41,16 +41,8 @@ async function answeredPoll(isPersonal: boolean) {
   await world.as('Family');
   const student = world.people.Student!;
   const family = world.people.Family!;
-  await app.db
-    .updateTable('users')
-    .set({ name: 'Ana', surnames: 'Pérez' })
-    .where('id', '=', student.userId)
-    .execute();
-  await app.db
-    .updateTable('users')
-    .set({ name: 'Luis', surnames: 'Alba' })
-    .where('id', '=', family.userId)
-    .execute();
+  await setUser(app.db, student.userId, { name: 'Ana', surnames: 'Pérez' });
+  await setUser(app.db, family.userId, { name: 'Luis', surnames: 'Alba' });
   const room = await app.db
     .insertInto('classrooms')
     .values({ centerId: world.centerId, name: '1º A', createdAt: app.clock.now().toISOString() })

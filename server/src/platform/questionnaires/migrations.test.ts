@@ -1,21 +1,13 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.js';
 
 describe('the migration of attempt choices', () => {
   it('carries each drawn question’s chosen answers into rows and drops the list', async () => {
     const { db, all } = await databaseBefore('202707041110-questionnaires-attempt-choices');
-    const center = await db
-      .insertInto('centers')
-      .values({ guid: 'c', name: 'Escola', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const user = await db
-      .insertInto('users')
-      .values({ guid: 'a', loginName: 'alumna', passwordHash: 'x', name: 'Ana', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const center = await bareCenter(db);
+    const user = await bareUser(db, { guid: 'a', loginName: 'alumna', name: 'Ana' });
     const question = async (type: number) => {
       const { id } = await db
         .insertInto('stackQuestions')

@@ -5,7 +5,7 @@ import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/
 import '../../tools/attempt-files/tables.js';
 import { storeAttempt } from '../../testing/activity-results.js';
 import { bearerCall as call } from '../../testing/bearer-call.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { setUser, testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture, licenseToCenter } from '../../testing/published-books.js';
 import { resultSchool } from '../../testing/result-school.js';
 import { addClassroom } from '../classrooms/index.js';
@@ -344,11 +344,7 @@ describe('the activity reports', () => {
 
   it('exports every selected row and the grid as workbooks, a name that looks like a formula kept as text', async () => {
     const { app, student, classroomId, tokens } = await reportSchool();
-    await app.db
-      .updateTable('users')
-      .set({ surnames: '=SUM(1;2)' })
-      .where('id', '=', student.userId)
-      .execute();
+    await setUser(app.db, student.userId, { surnames: '=SUM(1;2)' });
     const sheetOf = async (url: string) => {
       const answer = await call(app, 'GET', url, tokens.teacher);
       expect(answer.statusCode).toBe(200);

@@ -1,24 +1,14 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareCenter, bareUser, databaseBefore } from '../../testing/migrations.js';
 
 describe('the migration of tutorship requests', () => {
   it('carries the classrooms’ tutorship reports into tutorships by their authors and drops the old table', async () => {
     const { db, all } = await databaseBefore('202706010800-tutorships-requests');
-    const center = await db
-      .insertInto('centers')
-      .values({ guid: 'c', name: 'Escola', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const center = await bareCenter(db);
     const person = async (loginName: string) =>
-      (
-        await db
-          .insertInto('users')
-          .values({ guid: loginName, loginName, passwordHash: 'x', name: loginName, createdAt: 'now' })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+      (await bareUser(db, { guid: loginName, loginName, name: loginName })).id;
     const [student, author] = [await person('alumna'), await person('tutora')];
     await sql`
       insert into tutorship_reports

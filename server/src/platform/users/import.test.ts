@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../../auth/passwords.js';
 import { errorCode } from '../../testing/answers.js';
 import { addClassroom } from '../classrooms/classrooms.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { setUser, testCenter, testPerson, type TestPerson, tokenFor } from '../../testing/people.js';
 import { logCapture, testServer } from '../../testing/server.js';
 
 const call = async (app: FastifyInstance, who: TestPerson, url: string, payload?: object) =>
@@ -257,11 +257,7 @@ describe('sending the credentials again', () => {
   it('mails a new set-password link to a person of the caller centre, and refuses other centres with 403', async () => {
     const { app, centerId, importer } = await setUp();
     const student = await testPerson(app, 'Student', { centerId });
-    await app.db
-      .updateTable('users')
-      .set({ email: 'st@s.example' })
-      .where('id', '=', student.userId)
-      .execute();
+    await setUser(app.db, student.userId, { email: 'st@s.example' });
     const url = `/api/platform/users/${student.userId}/credentials`;
     expect((await call(app, importer, url, {})).json()).toEqual({ sent: true });
     const [mail] = await outbox(app);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { migrate } from '../../db/migrator.js';
-import { databaseBefore } from '../../testing/migrations.js';
+import { bareUser, databaseBefore } from '../../testing/migrations.js';
 
 const NAMES = '202702010900-users-family-names';
 
@@ -9,11 +9,12 @@ describe('the migration that names nameless family accounts', () => {
   it('names a family account without a name after its student, and leaves named people as they are', async () => {
     const { handle, db, through } = await databaseBefore(NAMES);
     const person = async (loginName: string, name: string, surnames: string, role: PlatformRole) => {
-      const { id } = await db
-        .insertInto('users')
-        .values({ guid: loginName, loginName, passwordHash: 'x', name, surnames, createdAt: 'now' })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const { id } = await bareUser(db, {
+        guid: loginName,
+        loginName,
+        name,
+        surnames,
+      });
       await db
         .insertInto('accounts')
         .values({ userId: id, centerId: null, role, createdAt: 'now' })

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { SelectionPerson } from '@nubera/common/selection';
 import { centerWorld } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { setUser, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
 async function world() {
@@ -101,11 +101,7 @@ describe('the global user search', () => {
       .returning('id')
       .executeTakeFirstOrThrow();
     const student = await testPerson(app, 'Student', { centerId: home.centerId });
-    await app.db
-      .updateTable('users')
-      .set({ name: 'Eva', surnames: 'Ofi' })
-      .where('id', '=', student.userId)
-      .execute();
+    await setUser(app.db, student.userId, { name: 'Eva', surnames: 'Ofi' });
     await app.db
       .insertInto('eInscriptions')
       .values({
@@ -168,11 +164,7 @@ describe('the documents of a classroom group', () => {
     const mine = await classroom(home.centerId);
     const theirs = await classroom(away.centerId);
     const student = await testPerson(app, 'Student', { centerId: home.centerId });
-    await app.db
-      .updateTable('users')
-      .set({ name: '=HYPERLINK("x")', surnames: 'Ñúñez' })
-      .where('id', '=', student.userId)
-      .execute();
+    await setUser(app.db, student.userId, { name: '=HYPERLINK("x")', surnames: 'Ñúñez' });
     await app.db
       .insertInto('classroomMembers')
       .values({ classroomId: mine, userId: student.userId, memberRole: 'student' })

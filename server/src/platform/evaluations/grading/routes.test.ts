@@ -13,7 +13,7 @@ import type {
 } from '@nubera/common/schemas/evaluation-grading';
 import { errorCode } from '../../../testing/answers.js';
 import { expectStoredFile } from '../../../testing/stored-files.js';
-import { testCenter, testPerson, tokenFor } from '../../../testing/people.js';
+import { setUser, testCenter, testPerson, tokenFor } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
 import { testCourse, testYear } from '../../../testing/structure.js';
 import { byItemGrid, byStudentGrid, reportIndex } from './grids.js';
@@ -52,11 +52,7 @@ async function gradingSchool(settings: Parameters<typeof testServer>[0] = {}) {
   const people: Partial<Record<Who, { userId: number; headers: Record<string, string> }>> = {};
   const person = async (who: Who, role: PlatformRole, center = centerId) => {
     const p = await testPerson(app, role, { centerId: center });
-    await db
-      .updateTable('users')
-      .set({ name: who, surnames: `${who} surnames` })
-      .where('id', '=', p.userId)
-      .execute();
+    await setUser(db, p.userId, { name: who, surnames: `${who} surnames` });
     people[who] = {
       userId: p.userId,
       headers: { authorization: `Bearer ${await tokenFor(app, p, 'session')}` },

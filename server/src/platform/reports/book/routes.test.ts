@@ -10,7 +10,14 @@ import type {
 } from '@nubera/common/schemas/book-reports';
 import { storeAttempt } from '../../../testing/activity-results.js';
 import { errorCode } from '../../../testing/answers.js';
-import { testCenter, testPerson, testPeople, tokenFor, type TestPerson } from '../../../testing/people.js';
+import {
+  setUser,
+  testCenter,
+  testPeople,
+  testPerson,
+  type TestPerson,
+  tokenFor,
+} from '../../../testing/people.js';
 import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
 import { addClassroom } from '../../classrooms/index.js';
 
@@ -29,16 +36,8 @@ async function school() {
     centerId,
     ['Admin', 'Secretary', 'Teacher', 'Teacher', 'Student', 'Student', 'Student', 'Family'],
   );
-  await app.db
-    .updateTable('users')
-    .set({ surnames: 'Alba', name: 'Ana' })
-    .where('id', '=', ana.userId)
-    .execute();
-  await app.db
-    .updateTable('users')
-    .set({ surnames: '=SUM(1;2)', name: 'Bea' })
-    .where('id', '=', bea.userId)
-    .execute();
+  await setUser(app.db, ana.userId, { surnames: 'Alba', name: 'Ana' });
+  await setUser(app.db, bea.userId, { surnames: '=SUM(1;2)', name: 'Bea' });
   await app.db
     .insertInto('familyLinks')
     .values({ studentId: bea.userId, familyId: family.userId, createdAt })

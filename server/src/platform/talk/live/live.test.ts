@@ -3,7 +3,7 @@ import type { LiveServerFrame, TalkEvent } from '@nubera/common/schemas/talk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerOptions } from '../../../app.js';
 import { sameStore, TEST_DATABASE_URL, testServer } from '../../../testing/server.js';
-import { tokenFor, type TestPerson } from '../../../testing/people.js';
+import { setUser, type TestPerson, tokenFor } from '../../../testing/people.js';
 import { CLOSE } from './socket.js';
 import { liveHubOf, SOCKETS_PER_SESSION } from './hub.js';
 import { onlineUsers } from './presence.js';
@@ -234,11 +234,7 @@ const ENDINGS: Array<[string, Ending]> = [
   [
     'a password reset',
     async (app, who) => {
-      await app.db
-        .updateTable('users')
-        .set({ email: 'ana@school.example' })
-        .where('id', '=', who.userId)
-        .execute();
+      await setUser(app.db, who.userId, { email: 'ana@school.example' });
       await app.inject({
         method: 'POST',
         url: '/api/platform/login/recovery',
