@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import '../platform/courses/tables.js';
 import '../platform/elearning/tables.js';
 import '../platform/photos/tables.js';
+import '../platform/shareddocs/tables.js';
 import { describe, expect, it } from 'vitest';
 import { registeredRoutes } from '../testing/route-table.js';
 import { testServer } from '../testing/server.js';
@@ -155,6 +156,34 @@ async function emptyChangeWorld() {
     .insertInto('photoGalleryItems')
     .values({ galleryId: album.id, type: 11, file: 'foto.png', date: now })
     .execute();
+  // A video in a shared folder of the teacher's, whose properties its owner changes.
+  const folder = await db
+    .insertInto('sharedFolders')
+    .values({
+      centerId: teacher.centerId ?? 0,
+      academicYearId: null,
+      ownerId: teacher.userId,
+      ownerRole: 'Teacher',
+      parentId: null,
+      mainId: null,
+      name: 'Carpeta',
+      createdAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('sharedFolderFiles')
+    .values({
+      folderId: folder.id,
+      storedFileId: null,
+      video: 'abcdefghijk',
+      realName: 'Vídeo',
+      uploaderId: teacher.userId,
+      uploaderRole: 'Teacher',
+      shareToken: 'token-of-the-video',
+      createdAt: now,
+    })
+    .execute();
   // A course opening of the teacher's, which its page beats.
   const course = await db
     .insertInto('eCourses')
@@ -242,6 +271,7 @@ describe('an empty change', () => {
       [/helpdesk\/items\/:id$/, () => firstId(app, 'helpdeskItems')],
       [/threads\/:kind$/, () => Promise.resolve('comments')],
       [/photos\/:id\/items\/:itemId$/, () => firstId(app, 'photoGalleryItems')],
+      [/shareddocs\/files\/:id$/, () => firstId(app, 'sharedFolderFiles')],
     ];
     const addressOf = async (pattern: string) => {
       const parts = pattern.split('/');

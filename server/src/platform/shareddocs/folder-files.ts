@@ -5,6 +5,7 @@
  * read a folder's bytes only for its managers; everyone else reads through the checked routes here,
  * which honour `download` and `onlyTeachersSeeAllDocuments`.
  */
+import { updateChanged } from '../../db/partial-update.js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
@@ -213,14 +214,10 @@ function checkEdits(who: Principal, { file, rights }: ReachedFile) {
 
 export async function changeSharedFile(deps: Deps, who: Principal, id: number, changes: SharedFileChanges) {
   checkEdits(who, await fileFor(deps, who, id));
-  await deps.db
-    .updateTable('sharedFolderFiles')
-    .set({
-      ...(changes.realName !== undefined ? { realName: changes.realName.trim() } : {}),
-      ...(changes.download !== undefined ? { download: changes.download ? 1 : 0 } : {}),
-    })
-    .where('id', '=', id)
-    .execute();
+  await updateChanged(deps.db.updateTable('sharedFolderFiles').where('id', '=', id), {
+    realName: changes.realName?.trim(),
+    download: changes.download === undefined ? undefined : changes.download ? 1 : 0,
+  });
   return sharedFileOf(deps, await fileRow(deps, id));
 }
 
