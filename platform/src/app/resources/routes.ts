@@ -1,4 +1,11 @@
-/** The screens of `resourceModule` (`resources`), below `/app/resources/`; they arrive with the module's own work. */
+/** The screens of `resourceModule` (`resources`): the resource list `app.resources` at `/app/resources`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.resources' },
+    loadComponent: () => import('./resources-list').then((m) => m.ResourcesList),
+  },
+];
