@@ -313,6 +313,8 @@ CREATE TABLE "rate_limit_hits" ("key" text not null primary key, "hits" integer 
 CREATE INDEX "rate_limit_hits_resets" on "rate_limit_hits" ("resets_at");
 CREATE TABLE "remote_access_log" ("id" integer primary key autoincrement, "caller_user_id" integer not null, "caller_account_id" integer not null, "caller_role" text not null, "target_user_id" integer not null, "target_account_id" integer not null, "target_role" text not null, "center_id" integer, "session_id" integer not null, "at" text not null);
 CREATE INDEX "remote_access_log_session" on "remote_access_log" ("session_id");
+CREATE TABLE "resource_bookings" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "user_id" integer not null references "users" ("id") on delete cascade, "resource_id" integer references "bookable_resources" ("id") on delete set null, "material_id" integer references "bookable_resources" ("id") on delete set null, "status" integer not null, "repeat" integer default 0 not null, "date" text not null, "end_date" text, "week_days" text default '' not null, "start_time" text not null, "end_time" text not null, "observations" text default '' not null, "type" integer default 1 not null, "created_at" text not null);
+CREATE INDEX "resource_bookings_center_date" on "resource_bookings" ("center_id", "date");
 CREATE TABLE "reward_categories" ("id" integer primary key, "name" text not null, "layer" integer not null, "group_id" integer not null references "reward_groups" ("id"));
 CREATE TABLE "reward_groups" ("id" integer primary key, "name" text not null);
 CREATE TABLE "reward_types" ("id" integer primary key, "name" text not null);

@@ -218,8 +218,8 @@ async function holidaysIn(
       end: next,
       allDay: true,
       color: h.color?.timeTable_Color ?? '#d9534f',
-      // The holiday panel belongs to the holidays screens; the agenda only shows the day.
-      nocursor: true,
+      // Opens the holiday panel, read-only for those who may not change holidays.
+      nocursor: false,
     };
   });
 }

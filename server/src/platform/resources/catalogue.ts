@@ -102,6 +102,21 @@ export async function removeResource(deps: Pick<Deps, 'db'>, centerId: number, i
   await deps.db.transaction().execute(async (trx) => {
     await trx.updateTable('schedules').set({ resourceId: null }).where('resourceId', '=', id).execute();
     await trx.updateTable('schedules').set({ materialId: null }).where('materialId', '=', id).execute();
+    await trx
+      .updateTable('resourceBookings')
+      .set({ resourceId: null })
+      .where('resourceId', '=', id)
+      .execute();
+    await trx
+      .updateTable('resourceBookings')
+      .set({ materialId: null })
+      .where('materialId', '=', id)
+      .execute();
+    await trx
+      .deleteFrom('resourceBookings')
+      .where('resourceId', 'is', null)
+      .where('materialId', 'is', null)
+      .execute();
     await trx.deleteFrom('bookableResources').where('id', '=', id).execute();
   });
 }

@@ -22,3 +22,34 @@ declare module '../../db/schema.js' {
     bookableResources: BookableResourcesTable;
   }
 }
+
+/** A booking of a space, a material or both, on one day or on week days over a span. */
+export interface ResourceBookingsTable {
+  id: Generated<number>;
+  centerId: number;
+  /** The requester. */
+  userId: number;
+  resourceId: number | null;
+  materialId: number | null;
+  /** 0 pending validation, 1 validated, 2 cancelled. */
+  status: number;
+  repeat: number;
+  /** yyyy-MM-dd: the day, or the first day of a repeated booking. */
+  date: string;
+  /** yyyy-MM-dd: the last day of a repeated booking. */
+  endDate: string | null;
+  /** The week days of a repeated booking, 1 Monday to 7 Sunday, joined by commas. */
+  weekDays: Generated<string>;
+  /** HH:mm */
+  startTime: string;
+  endTime: string;
+  observations: Generated<string>;
+  type: Generated<number>;
+  createdAt: string;
+}
+
+declare module '../../db/schema.js' {
+  interface Database {
+    resourceBookings: ResourceBookingsTable;
+  }
+}
