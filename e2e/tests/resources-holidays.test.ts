@@ -62,7 +62,7 @@ test('the admin keeps a space and a holiday the agenda opens; the teacher reads 
   // A space that needs validation, its name of 51 characters refused first.
   await fromHub(page, 'Recursos');
   await expect(page).toHaveURL(/\/app\/resources$/);
-  await page.getByRole('button', { name: 'Nuevo recurso' }).click();
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo recurso' }).click();
   await expect(panel(page)).toContainText('Nuevo recurso');
   const name = panel(page).getByRole('textbox', { name: 'Nombre' });
   await name.fill('x'.repeat(51));
@@ -84,7 +84,7 @@ test('the admin keeps a space and a holiday the agenda opens; the teacher reads 
   // A holiday today, shown in the agenda, which opens it in the holiday panel.
   await fromHub(page, 'Días festivos');
   await expect(page).toHaveURL(/\/app\/holidays$/);
-  await page.getByRole('button', { name: 'Nuevo festivo' }).click();
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo festivo' }).click();
   const today = new Date().getDate();
   await pickDay(page, 'Fecha inicio', today);
   await pickDay(page, 'Fecha fin', today);
@@ -95,14 +95,14 @@ test('the admin keeps a space and a holiday the agenda opens; the teacher reads 
   const holiday = (await (await made).json()) as { id: number };
   await expect(page.locator('nb-list-screen')).toContainText(feast);
   await page.goto('/app/diaryView');
-  await page.locator('.fc-event').filter({ hasText: feast }).first().click();
+  await page.locator('.nb-diary__entry--holiday').filter({ hasText: feast }).first().click();
   await expect(panel(page).getByRole('textbox', { name: 'Nombre' })).toHaveValue(feast);
   await expect(panel(page).getByRole('button', { name: 'Guardar' })).toBeVisible();
 
   // The teacher reads it in the agenda, every field locked, and is refused the changes.
   const teacher = await session(browser, baseURL!, 'teacher');
   await teacher.page.goto('/app/diaryView');
-  await teacher.page.locator('.fc-event').filter({ hasText: feast }).first().click();
+  await teacher.page.locator('.nb-diary__entry--holiday').filter({ hasText: feast }).first().click();
   const read = panel(teacher.page);
   await expect(read.getByRole('textbox', { name: 'Nombre' })).toBeDisabled();
   await expect(read.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
