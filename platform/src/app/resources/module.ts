@@ -9,5 +9,6 @@ export const MODULES: readonly FeatureModule[] = [
     folders: ['resources'],
     templates: RESOURCES_TEMPLATES,
     routes: group(() => import('./routes')),
+    statePaths: ['resources', 'resourceBookingView'],
   },
 ];

@@ -2,11 +2,31 @@
 import { inject, Injectable } from '@angular/core';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { DeletedAnswer } from '@nubera/common/schemas/answers';
-import type { BookableResource, ResourceChoices, ResourceFields } from '@nubera/common/schemas/resources';
+import type {
+  BookableResource,
+  BookingFields,
+  BookingList,
+  ResourceBooking,
+  ResourceChoices,
+  ResourceFields,
+} from '@nubera/common/schemas/resources';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 
-export type { BookableResource, ResourceChoices, ResourceFields };
+export type {
+  BookableResource,
+  BookingFields,
+  BookingList,
+  ResourceBooking,
+  ResourceChoices,
+  ResourceFields,
+};
+
+/** The booking filter's choice: ids, or `all` for every one of the kind. */
+export interface BookingFilter {
+  material: (number | 'all')[];
+  space: (number | 'all')[];
+}
 
 @Injectable({ providedIn: 'root' })
 export class ResourcesApi {
@@ -28,5 +48,24 @@ export class ResourcesApi {
   /** The spaces and the materials, each by name. */
   choices(centerId: number): Promise<ResourceChoices> {
     return this.api.get(`centers/${centerId}/resources/choices`);
+  }
+
+  bookings(centerId: number, from: string, to: string, filter: BookingFilter): Promise<BookingList> {
+    const ids = (chosen: (number | 'all')[]) => (chosen.includes('all') ? 'all' : chosen.join(','));
+    const query = `from=${from}&to=${to}&spaces=${ids(filter.space)}&materials=${ids(filter.material)}`;
+    return this.api.get(`centers/${centerId}/bookings?${query}`);
+  }
+
+  /** Adds (no id) or saves a booking. */
+  saveBooking(centerId: number, id: number | null, body: BookingFields): Promise<ResourceBooking> {
+    return this.api.save(`centers/${centerId}/bookings`, id, body);
+  }
+
+  setStatus(centerId: number, id: number, status: 0 | 1 | 2): Promise<ResourceBooking> {
+    return this.api.put(`centers/${centerId}/bookings/${id}/status`, { status });
+  }
+
+  removeBooking(centerId: number, id: number): Promise<DeletedAnswer> {
+    return this.api.delete(`centers/${centerId}/bookings/${id}`);
   }
 }
