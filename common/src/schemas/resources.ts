@@ -101,3 +101,10 @@ export const BookingList = Type.Object({
   hideWeekend: Type.Boolean(),
 });
 export type BookingList = Static<typeof BookingList>;
+
+/** The booking filter's choice: ids, or `all` for every one of the kind. */
+export const BookingFilter = Type.Object({
+  material: Type.Array(Type.Union([Id, Type.Literal('all')])),
+  space: Type.Array(Type.Union([Id, Type.Literal('all')])),
+});
+export type BookingFilter = Static<typeof BookingFilter>;

@@ -5,6 +5,7 @@ import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import type {
   BookableResource,
   BookingFields,
+  BookingFilter,
   BookingList,
   ResourceBooking,
   ResourceChoices,
@@ -16,17 +17,12 @@ import type { ListRequestOf } from '../components/nblistscreen/list-model';
 export type {
   BookableResource,
   BookingFields,
+  BookingFilter,
   BookingList,
   ResourceBooking,
   ResourceChoices,
   ResourceFields,
 };
-
-/** The booking filter's choice: ids, or `all` for every one of the kind. */
-export interface BookingFilter {
-  material: (number | 'all')[];
-  space: (number | 'all')[];
-}
 
 @Injectable({ providedIn: 'root' })
 export class ResourcesApi {
