@@ -44,7 +44,7 @@ test.describe('screens still to come', () => {
 
   test('a pending state reached by a tile is titled as that control names it', async ({ page }) => {
     await signIn(page, 'admin');
-    for (const [address, title] of [['/app/holidays', 'Días festivos']] as const) {
+    for (const [address, title] of [['/app/videoconferenceCurrentSessions', 'Live Meetings']] as const) {
       await page.goto(address);
       await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
       await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText(title);

@@ -169,6 +169,9 @@ export const ScheduleChoices = Type.Object({
   extracurriculars: Type.Array(Person),
   colors: Type.Array(PaletteColor),
   books: Type.Array(Type.Object({ id: Id, title: Type.String() })),
+  /** The centre's bookable spaces and materials, by name. */
+  spaces: Type.Array(Ref),
+  materials: Type.Array(Ref),
   /** Whether "Todos los grupos" and "Todos los profesores" are offered to the caller. */
   everyGroup: Type.Boolean(),
   everyTeacher: Type.Boolean(),

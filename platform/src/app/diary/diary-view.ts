@@ -2,7 +2,7 @@
  * The agenda `app.diaryView` (`app/diary/diaryview`): a person's or a classroom's events, the
  * centre's holidays and the person's tutorships on the calendar, drawn at the centre's clock
  * times whatever the browser's zone. An event opens in `diaryItemSidenav`, a tutorship in
- * `tutorshipSettingsSidenav`; an entry marked `nocursor` is faded and opens nothing. The filter
+ * `tutorshipSettingsSidenav`, a holiday in `holidaysSidenav`; an entry marked `nocursor` is faded and opens nothing. The filter
  * (`app/diary/diaryviewfilter`) chooses whose agenda, the classroom events and the weekends.
  * Outside the frame (`/diaryexternal`, signed in) the same calendar is read-only, full width.
  */
@@ -28,6 +28,8 @@ import themePlugin from '@fullcalendar/angular/themes/classic';
 import { pickedInstant, wallClock } from '@nubera/common/diary';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import type { PanelData } from '../components/nbrightsidenav/structure-panel';
+import { HOLIDAY_PANEL_PATH, HolidaysApi, type Holiday } from '../holidays/index';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { calendarLocale } from '../core/calendar-locale';
@@ -135,6 +137,12 @@ export const DIARY_TEXTS = {
       [nb-src]="tutorship() ? tutorshipSrc : null"
       [nb-data]="tutorship()"
     />
+    <nb-right-sidenav
+      nb-id="holidaysSidenav"
+      nb-width="50%"
+      [nb-src]="holiday() ? holidaySrc : null"
+      [nb-data]="holiday()"
+    />
   `,
   styleUrls: [
     '../../../../node_modules/@fullcalendar/angular/skeleton.css',
@@ -171,6 +179,9 @@ export class DiaryView {
   protected readonly tutorship = signal<{ centerId: number; id: number; updateParent: () => void } | null>(
     null,
   );
+  protected readonly holidaySrc = HOLIDAY_PANEL_PATH;
+  protected readonly holiday = signal<PanelData<Holiday> | null>(null);
+  private readonly holidays = inject(HolidaysApi);
   private readonly entries = new Map<string, AgendaEntry>();
   /** The read-only view outside the frame (`app/diary/diaryexternal`): nothing opens. */
   protected readonly external = inject(ActivatedRoute).snapshot.data['external'] === true;
@@ -286,6 +297,18 @@ export class DiaryView {
     if (entry.kind === 'tutorship') {
       this.tutorship.set({ centerId, id: entry.recordId, updateParent: () => this.closeTutorship() });
       this.sidenavs.open('tutorshipSettingsSidenav');
+    }
+    if (entry.kind === 'holiday') void this.openHoliday(centerId, entry.recordId);
+  }
+
+  /** The holiday in its own panel, read-only for those who may not change holidays. */
+  private async openHoliday(centerId: number, id: number): Promise<void> {
+    try {
+      const record = await this.holidays.read(centerId, id);
+      this.holiday.set({ centerId, record, canEdit: record.editable, changed: () => this.updateData() });
+      this.sidenavs.open('holidaysSidenav');
+    } catch (err) {
+      this.failure.set(failureText(err));
     }
   }
 

@@ -1,4 +1,11 @@
-/** The screens of `holidaysModule` (`holidays`), below `/app/holidays/`; they arrive with the module's own work. */
+/** The screens of `holidaysModule` (`holidays`): the holiday list `app.holidays` at `/app/holidays`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.holidays' },
+    loadComponent: () => import('./holidays-list').then((m) => m.HolidaysList),
+  },
+];

@@ -2,7 +2,7 @@
  * The entry panel's form: the values it edits, their start for a stored or a new entry, the
  * required ones left empty, the body stored, and the lists a chosen group narrows.
  */
-import { CLASS_ENTRY, entryFields } from '@nubera/common/timetables';
+import { CLASS_ENTRY, entryFields, OPEN_ENTRY } from '@nubera/common/timetables';
 import type { ScheduleBody, ScheduleChoices, ScheduleEntry } from '@nubera/common/schemas/schedule';
 import { groupSubjects } from './schedule-options';
 
@@ -19,6 +19,8 @@ export interface EntryForm {
   subjectId: number | null;
   colorId: number | null;
   bookId: number | null;
+  resourceId: number | null;
+  materialId: number | null;
   notes: string;
 }
 
@@ -52,6 +54,8 @@ export function storedForm(e: ScheduleEntry): EntryForm {
     subjectId: e.subjectId,
     colorId: e.color?.id ?? null,
     bookId: e.book?.id ?? null,
+    resourceId: e.resource?.id ?? null,
+    materialId: e.material?.id ?? null,
     notes: e.notes,
   };
 }
@@ -80,6 +84,8 @@ export function draftForm(
     subjectId: null,
     colorId: null,
     bookId: null,
+    resourceId: null,
+    materialId: null,
     notes: '',
   };
 }
@@ -118,6 +124,8 @@ export function formBody(f: EntryForm, academicYearId: number): ScheduleBody {
     subjectId: lesson ? f.subjectId : null,
     colorId: f.colorId,
     bookId: lesson ? f.bookId : null,
+    resourceId: f.type === OPEN_ENTRY ? null : f.resourceId,
+    materialId: f.type === OPEN_ENTRY ? null : f.materialId,
     notes: f.notes,
   };
 }

@@ -21,6 +21,8 @@ const choices = (everyGroup: boolean, everyTeacher: boolean): ScheduleChoices =>
   extracurriculars: [],
   colors: [],
   books: [],
+  spaces: [],
+  materials: [],
   everyGroup,
   everyTeacher,
 });

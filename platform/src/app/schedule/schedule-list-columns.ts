@@ -40,6 +40,7 @@ export function listColumns(layout: ListLayout): ListColumn<ScheduleEntry>[] {
         teacher,
         { key: 'classroom', title: 'Aula', class: 'nb-schedule-list__wide' },
         subject,
+        { key: 'resource', title: 'Espacio', class: 'nb-schedule-list__wide' },
         ...tail,
       ];
 }

@@ -7,9 +7,13 @@ describe('the timetable entry list', () => {
     [
       undefined,
       'person',
-      ['Día', 'Inicio', 'Fin', 'Horario', 'Profesor', 'Aula', 'Asignatura', 'Tema', 'Tipo'],
+      ['Día', 'Inicio', 'Fin', 'Horario', 'Profesor', 'Aula', 'Asignatura', 'Espacio', 'Tema', 'Tipo'],
     ],
-    [0, 'person', ['Día', 'Inicio', 'Fin', 'Horario', 'Profesor', 'Aula', 'Asignatura', 'Tema', 'Tipo']],
+    [
+      0,
+      'person',
+      ['Día', 'Inicio', 'Fin', 'Horario', 'Profesor', 'Aula', 'Asignatura', 'Espacio', 'Tema', 'Tipo'],
+    ],
   ] as const)('a selection of group %s uses the %s layout and its columns', (classroomId, layout, titles) => {
     expect(listLayout(classroomId)).toBe(layout);
     expect(listColumns(layout).map((c) => c.title)).toEqual(titles);

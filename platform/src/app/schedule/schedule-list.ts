@@ -180,6 +180,19 @@ const id = (query: URLSearchParams | import('@angular/router').ParamMap, key: st
           }
         }
       </ng-template>
+      <ng-template nb-cell="resource" [nb-cell-of]="columns()" let-e>
+        @for (drawn of [drawnAs(e)]; track drawn) {
+          <nb-select-field
+            name="resource"
+            subscript="dynamic"
+            all=""
+            [options]="spaces()"
+            [value]="e.resource?.id ?? null"
+            (click)="$event.stopPropagation()"
+            (picked)="store(e, 'resource', $event)"
+          />
+        }
+      </ng-template>
       <ng-template nb-cell="color" [nb-cell-of]="columns()" let-e>
         @for (drawn of [drawnAs(e)]; track drawn) {
           <nb-select-field
@@ -282,6 +295,7 @@ export class ScheduleList {
   protected readonly teachers = computed(() => peopleOptions(this.choices()?.teachers ?? []));
   protected readonly groups = computed(() => groupOptions(this.choices()));
   protected readonly colors = computed(() => paletteOptions(this.choices()?.colors));
+  protected readonly spaces = computed<FieldOption[]>(() => this.choices()?.spaces ?? []);
   protected subjects(e: ScheduleEntry): FieldOption[] {
     return groupSubjects(this.choices(), e.classroom?.id ?? this.selection.classroomId ?? null);
   }

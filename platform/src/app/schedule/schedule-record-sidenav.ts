@@ -205,6 +205,14 @@ export class ScheduleRecordSidenav {
   protected readonly bookOptions = computed<FieldOption[]>(() =>
     (this.choices()?.books ?? []).map((b) => ({ id: b.id, name: b.title })),
   );
+  protected readonly spaceOptions = computed<FieldOption[]>(() => [
+    { id: null, name: 'Ninguno', translate: true },
+    ...(this.choices()?.spaces ?? []),
+  ]);
+  protected readonly materialOptions = computed<FieldOption[]>(() => [
+    { id: null, name: 'Material', translate: true },
+    ...(this.choices()?.materials ?? []),
+  ]);
   /** A teacher does not hand a lesson to someone else. */
   protected readonly lockResponsible = computed(() => this.frame.role() === 'Teacher');
 

@@ -19,6 +19,7 @@ import { inClassroomAs } from '../classrooms/index.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
 import { isLinkedFamily } from '../shared/family-links.js';
+import { holidaysBetween } from '../holidays/index.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -205,26 +206,20 @@ async function holidaysIn(
   centerId: number,
   range: AgendaRange,
 ): Promise<AgendaEntry[]> {
-  const rows = await db
-    .selectFrom('holidays')
-    .select(['id', 'date', 'name'])
-    .where('centerId', '=', centerId)
-    .where('date', '>=', slackDay(range.start))
-    .where('date', '<=', range.end.slice(0, 10))
-    .execute();
+  const rows = await holidaysBetween(db, centerId, slackDay(range.start), range.end.slice(0, 10));
   return rows.map((h) => {
-    const next = new Date(Date.parse(`${h.date}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    const next = new Date(Date.parse(`${h.endDate}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
     return {
       id: `holiday-${h.id}`,
       kind: 'holiday' as const,
       recordId: h.id,
-      title: h.name,
-      start: h.date,
+      title: h.title,
+      start: h.startDate,
       end: next,
       allDay: true,
-      color: '#d9534f',
-      // The holiday panel belongs to the holidays screens; the agenda only shows the day.
-      nocursor: true,
+      color: h.color?.timeTable_Color ?? '#d9534f',
+      // Opens the holiday panel, read-only for those who may not change holidays.
+      nocursor: false,
     };
   });
 }

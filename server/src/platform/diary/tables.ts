@@ -41,20 +41,10 @@ export interface DiaryItemGroupsTable {
   role: string;
 }
 
-/** A holiday of the centre. */
-export interface HolidaysTable {
-  id: Generated<number>;
-  centerId: number;
-  /** yyyy-MM-dd */
-  date: string;
-  name: string;
-}
-
 declare module '../../db/schema.js' {
   interface Database {
     diaryItems: DiaryItemsTable;
     diaryItemUsers: DiaryItemUsersTable;
     diaryItemGroups: DiaryItemGroupsTable;
-    holidays: HolidaysTable;
   }
 }

@@ -18,7 +18,7 @@ import { textOrder } from '../../db/text-order.js';
 import { CLASS_ENTRY } from '@nubera/common/timetables';
 import '../schedule/tables.js';
 import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
-import '../diary/tables.js';
+import { holidayDays } from '../holidays/index.js';
 import { isInCenter } from '../shared/center-records.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
@@ -247,13 +247,7 @@ export async function lessonOf(
 }
 
 async function isHoliday(db: Kysely<Database>, centerId: number, date: string): Promise<boolean> {
-  const holiday = await db
-    .selectFrom('holidays')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .where('date', '=', date)
-    .executeTakeFirst();
-  return holiday !== undefined;
+  return (await holidayDays(db, centerId, date, date)).size > 0;
 }
 
 /** The subjects each of the teachers teaches, by name: the active subjects of their lessons. */

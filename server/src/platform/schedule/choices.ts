@@ -11,6 +11,7 @@ import { offersEveryGroup, offersEveryTeacher } from '@nubera/common/timetables'
 import type { Database } from '../../db/schema.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import '../books/tables.js';
+import { resourceChoices } from '../resources/index.js';
 import '../centers/tables.js';
 import '../stages/tables.js';
 import '../subjects/tables.js';
@@ -107,6 +108,7 @@ export async function timetableChoices(
           .executeTakeFirst()
       : undefined;
   const kind = center?.type ?? null;
+  const resources = await resourceChoices(db, centerId);
   return {
     academicYearId,
     years,
@@ -130,6 +132,8 @@ export async function timetableChoices(
     extracurriculars: await people(db, centerId, PEOPLE.extracurriculars),
     colors: [...colors],
     books,
+    spaces: resources.spaces.map(({ id, name }) => ({ id, name })),
+    materials: resources.materials.map(({ id, name }) => ({ id, name })),
     everyGroup: offersEveryGroup(kind, caller.role, guard !== undefined),
     everyTeacher: offersEveryTeacher(kind, caller.role),
   };

@@ -6,6 +6,7 @@
  */
 import { sql, type Kysely, type Transaction } from 'kysely';
 import { colourById } from '@nubera/common/diary';
+import { MATERIAL, SPACE } from '@nubera/common/resources';
 import { CLASS_ENTRY, OPEN_ENTRY } from '@nubera/common/timetables';
 import type { ScheduleBody, ScheduleCell, ScheduleEntry } from '@nubera/common/schemas/schedule';
 import type { Database } from '../../db/schema.js';
@@ -16,6 +17,8 @@ import { cleanRichText } from '../shared/rich-text.js';
 import '../academicyears/tables.js';
 import '../books/tables.js';
 import '../faults/tables.js';
+import { checkResourceOfType } from '../resources/index.js';
+import '../resources/tables.js';
 import '../timeranges/tables.js';
 import './tables.js';
 
@@ -37,6 +40,8 @@ export const entryQuery = (db: Db) =>
       j.onRef('t.centerId', '=', 's.centerId').onRef('t.hour', '=', 's.hour').on('t.absenceType', '=', 0),
     )
     .leftJoin('platformBooks as b', 'b.id', 's.bookId')
+    .leftJoin('bookableResources as sp', 'sp.id', 's.resourceId')
+    .leftJoin('bookableResources as ma', 'ma.id', 's.materialId')
     .select([
       's.id',
       's.academicYearId',
@@ -61,6 +66,10 @@ export const entryQuery = (db: Db) =>
       's.colorId',
       's.bookId',
       'b.title as bookTitle',
+      's.resourceId',
+      'sp.name as resourceName',
+      's.materialId',
+      'ma.name as materialName',
       's.notes',
     ]);
 
@@ -92,8 +101,8 @@ export function entryOf(r: EntryRow): ScheduleEntry {
     user: r.userId !== null ? { id: r.userId, name: r.userName ?? '', surnames: r.userSurnames ?? '' } : null,
     subjectId: r.subjectId,
     subject: r.subjectId !== null ? { id: r.subjectId, name: r.subjectName ?? '' } : null,
-    resource: null,
-    material: null,
+    resource: r.resourceId !== null ? { id: r.resourceId, name: r.resourceName ?? '' } : null,
+    material: r.materialId !== null ? { id: r.materialId, name: r.materialName ?? '' } : null,
     color: colourById(r.colorId),
     book: r.bookId !== null && r.bookTitle !== null ? { id: r.bookId, title: r.bookTitle } : null,
     notes: r.notes,
@@ -129,8 +138,9 @@ async function checkedEntry(
     throw badRequest('academicYearId: no such year in this centre', 'invalid_choice');
   if (body.colorId != null && !colourById(body.colorId))
     throw badRequest('colorId: no such palette colour', 'invalid_choice');
-  if (body.resourceId != null || body.materialId != null)
-    throw badRequest('resourceId, materialId: the centre has no bookable resources', 'invalid_choice');
+  if (body.resourceId != null) await checkResourceOfType(db, centerId, body.resourceId, SPACE, 'resourceId');
+  if (body.materialId != null)
+    await checkResourceOfType(db, centerId, body.materialId, MATERIAL, 'materialId');
   if (body.userId != null) await checkPerson(db, centerId, body.userId);
   const common = {
     academicYearId: body.academicYearId,
@@ -139,8 +149,8 @@ async function checkedEntry(
     startDateVisibility: body.startDateVisibility,
     endDateVisibility: body.endDateVisibility,
     userId: body.userId ?? null,
-    resourceId: null,
-    materialId: null,
+    resourceId: body.resourceId ?? null,
+    materialId: body.materialId ?? null,
     colorId: body.colorId ?? null,
     notes: cleanRichText(body.notes ?? ''),
   };

@@ -8,7 +8,7 @@ import { addDays, localDay, weekdayOf, zonedInstant } from '@nubera/common/cente
 import type { AvailableDate } from '@nubera/common/schemas/tutorships';
 import { slotText } from '@nubera/common/tutorships';
 import type { Database } from '../../db/schema.js';
-import '../diary/tables.js';
+import { holidayDays } from '../holidays/index.js';
 import '../timeranges/tables.js';
 import { tutorBusy } from './tutorships.js';
 
@@ -17,17 +17,7 @@ export const SCHOOL_DAYS_AHEAD = 10;
 /** The next school days after today, in the zone. */
 export async function nextSchoolDays(db: Kysely<Database>, centerId: number, now: Date, zone: string) {
   const first = addDays(localDay(now, zone), 1);
-  const holidays = new Set(
-    (
-      await db
-        .selectFrom('holidays')
-        .select('date')
-        .where('centerId', '=', centerId)
-        .where('date', '>=', first)
-        .where('date', '<=', addDays(first, 60))
-        .execute()
-    ).map((h) => h.date),
-  );
+  const holidays = await holidayDays(db, centerId, first, addDays(first, 60));
   const days: string[] = [];
   for (let day = first; days.length < SCHOOL_DAYS_AHEAD; day = addDays(day, 1))
     if (weekdayOf(day) <= 5 && !holidays.has(day)) days.push(day);

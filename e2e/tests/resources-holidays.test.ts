@@ -1,0 +1,125 @@
+/**
+ * The centre's bookable resources and holidays in the browser: the demo admin adds a space that
+ * needs validation (a name too long refused first) and a holiday today, which the agenda shows and
+ * opens in its panel; the demo teacher reads it there without save, and the teacher's replays of
+ * the admin's changes are refused.
+ */
+import { randomUUID } from 'node:crypto';
+import type { Browser, Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
+
+test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
+
+async function fromHub(page: Page, tile: string) {
+  await page.goto('/app/centerConfigHome');
+  await page
+    .locator('.nb-hub__tile')
+    .filter({ has: page.getByText(tile, { exact: true }) })
+    .click();
+}
+
+const panel = (page: Page) => page.locator('.nb-right-sidenav__panel--open');
+
+const pick = async (page: Page, label: string, option: string) => {
+  await panel(page).getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+};
+
+/** Picks a day of the month the open date picker shows. */
+async function pickDay(page: Page, field: string, day: number) {
+  await panel(page).getByLabel(field, { exact: true }).click();
+  const calendar = page.locator('mat-calendar');
+  await calendar
+    .getByRole('button', { name: new RegExp(`^${day} `) })
+    .first()
+    .click();
+  await expect(calendar).toBeHidden();
+}
+
+async function session(browser: Browser, baseURL: string, username: string) {
+  const context = await browser.newContext({
+    baseURL,
+    locale: 'es-ES',
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await context.newPage();
+  await signIn(page, username, DEMO_PASSWORD);
+  return { context, page, origin: new URL(page.url()).origin };
+}
+
+test('the admin keeps a space and a holiday the agenda opens; the teacher reads it and is refused changes', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const suffix = randomUUID().slice(0, 6);
+  const room = `Aula de música ${suffix}`;
+  const feast = `Fiesta local ${suffix}`;
+  await signIn(page, 'admin');
+
+  // A space that needs validation, its name of 51 characters refused first.
+  await fromHub(page, 'Recursos');
+  await expect(page).toHaveURL(/\/app\/resources$/);
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo recurso' }).click();
+  await expect(panel(page)).toContainText('Nuevo recurso');
+  const name = panel(page).getByRole('textbox', { name: 'Nombre' });
+  await name.fill('x'.repeat(51));
+  await pick(page, 'Tipo', 'Espacio');
+  await pick(page, 'La reserva requiere validación', 'Sí');
+  await panel(page).getByRole('button', { name: 'Guardar' }).click();
+  await expect(panel(page)).toContainText('El campo es demasiado largo');
+  await name.fill(room);
+  const stored = page.waitForResponse(
+    (r) => r.url().endsWith('/resources') && r.request().method() === 'POST',
+  );
+  await panel(page).getByRole('button', { name: 'Guardar' }).click();
+  const resource = (await (await stored).json()) as { id: number };
+  await expect(panel(page)).toHaveCount(0);
+  const row = page.locator('nb-list-screen tr').filter({ hasText: room });
+  await expect(row).toContainText('Espacio');
+  const centerId = Number(/centers\/(\d+)\//.exec((await stored).url())?.[1]);
+
+  // A holiday today, shown in the agenda, which opens it in the holiday panel.
+  await fromHub(page, 'Días festivos');
+  await expect(page).toHaveURL(/\/app\/holidays$/);
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo festivo' }).click();
+  const today = new Date().getDate();
+  await pickDay(page, 'Fecha inicio', today);
+  await pickDay(page, 'Fecha fin', today);
+  await panel(page).getByRole('textbox', { name: 'Nombre' }).fill(feast);
+  await pick(page, 'Tema', 'Verde');
+  const made = page.waitForResponse((r) => r.url().endsWith('/holidays') && r.request().method() === 'POST');
+  await panel(page).getByRole('button', { name: 'Guardar' }).click();
+  const holiday = (await (await made).json()) as { id: number };
+  await expect(page.locator('nb-list-screen')).toContainText(feast);
+  await page.goto('/app/diaryView');
+  await page.locator('.nb-diary__entry--holiday').filter({ hasText: feast }).first().click();
+  await expect(panel(page).getByRole('textbox', { name: 'Nombre' })).toHaveValue(feast);
+  await expect(panel(page).getByRole('button', { name: 'Guardar' })).toBeVisible();
+
+  // The teacher reads it in the agenda, every field locked, and is refused the changes.
+  const teacher = await session(browser, baseURL!, 'teacher');
+  await teacher.page.goto('/app/diaryView');
+  await teacher.page.locator('.nb-diary__entry--holiday').filter({ hasText: feast }).first().click();
+  const read = panel(teacher.page);
+  await expect(read.getByRole('textbox', { name: 'Nombre' })).toBeDisabled();
+  await expect(read.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
+  const api = `/api/platform/centers/${centerId}`;
+  const headers = { origin: teacher.origin };
+  const replays = [
+    teacher.page.request.put(`${api}/holidays/${holiday.id}`, {
+      data: { title: 'Otra', startDate: '2027-05-01', endDate: '2027-05-01' },
+      headers,
+    }),
+    teacher.page.request.delete(`${api}/holidays/${holiday.id}`, { headers }),
+    teacher.page.request.put(`${api}/resources/${resource.id}`, {
+      data: { name: 'Otra', type: 1, validate: false },
+      headers,
+    }),
+    teacher.page.request.delete(`${api}/resources/${resource.id}`, { headers }),
+  ];
+  for (const replay of await Promise.all(replays)) expect(replay.status()).toBe(403);
+  await teacher.context.close();
+});
