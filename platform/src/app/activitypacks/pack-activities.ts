@@ -14,6 +14,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { deleteButton } from '../headers/header-model';
 import { ActivityPacksApi, type PackActivity } from './activity-packs-api';
 import {
   activityTitle,
@@ -61,13 +62,12 @@ export class PackActivities {
       show: this.editable(),
       action: () => this.state.openAddActivities((filter) => void this.added(filter.bookId, filter.selected)),
     },
-    {
-      icon: 'delete',
-      title: this.translate('Eliminar'),
-      confirm: PACK_TEXTS.removeActivity,
-      show: this.editable() && this.selectedItems().length > 0,
-      action: () => void this.removeSelected(),
-    },
+    deleteButton(
+      this.translate,
+      this.editable() && this.selectedItems().length > 0,
+      () => void this.removeSelected(),
+      PACK_TEXTS.removeActivity,
+    ),
   ]);
 
   protected readonly makerSource = ({ page, limit }: ListRequestOf<object>) =>

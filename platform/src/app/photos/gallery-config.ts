@@ -36,7 +36,7 @@ import { AbsService } from '../core/abs-service';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { FrameActions } from '../frame/frame-actions';
-import type { HeaderValues } from '../headers/header-model';
+import { deleteButton, type HeaderValues } from '../headers/header-model';
 import { currentState, type Tab } from '../menu/tabs';
 import {
   NbSelectionPanel,
@@ -303,12 +303,7 @@ export class GalleryConfig {
           show: id !== null,
           action: () => void this.notifyAlbum(),
         },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          show: id !== null,
-          action: () => void this.deleteAlbum(),
-        },
+        deleteButton(this.translate, id !== null, () => void this.deleteAlbum()),
         {
           icon: 'close',
           title: this.translate('Cerrar'),

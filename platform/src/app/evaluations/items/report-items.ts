@@ -47,7 +47,7 @@ import {
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { deleteButton, type HeaderValues } from '../../headers/header-model';
 import {
   EvaluationItemsApi,
   type EvaluationItem,
@@ -274,12 +274,7 @@ export class ReportItems {
           show: this.canEdit() && this.model() !== null,
           action: () => this.addRow(),
         },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          show: this.canEdit() && this.ticked().length > 0,
-          action: () => this.removeTicked(),
-        },
+        deleteButton(this.translate, this.canEdit() && this.ticked().length > 0, () => this.removeTicked()),
         {
           icon: 'save',
           title: this.translate('Guardar'),
