@@ -14,7 +14,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { deleteButton } from '../headers/header-model';
+import { addButton, deleteButton } from '../headers/header-model';
 import { ActivityPacksApi, type PackActivity } from './activity-packs-api';
 import {
   activityTitle,
@@ -56,12 +56,9 @@ export class PackActivities {
   protected readonly answers = (row: StudentRow) => answers(row, this.pack()?.canRepeatActivity ?? false);
   protected readonly unitTitle = (row: PackActivity) => unitTitle(row, this.translate('Unidad'));
   private readonly addButton = computed(() => [
-    {
-      icon: 'add',
-      title: this.translate('Añadir actividades'),
-      show: this.editable(),
-      action: () => this.state.openAddActivities((filter) => void this.added(filter.bookId, filter.selected)),
-    },
+    addButton(this.translate, 'Añadir actividades', this.editable(), () =>
+      this.state.openAddActivities((filter) => void this.added(filter.bookId, filter.selected)),
+    ),
     deleteButton(
       this.translate,
       this.editable() && this.selectedItems().length > 0,

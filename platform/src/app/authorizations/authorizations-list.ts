@@ -20,7 +20,7 @@ import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
 import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { AuthorizationsApi, type AuthorizationRow } from './authorizations-api';
 
 export const AUTHORIZATION_PANEL = 'app/authorizations/authorizationmainsidenav';
@@ -113,14 +113,7 @@ export class AuthorizationsList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate('Nueva autorización'),
-          show: this.isStaff(),
-          action: this.newAuthorization.click,
-        },
-      ],
+      buttons: [addButton(this.translate, 'Nueva autorización', this.isStaff(), this.newAuthorization.click)],
     }),
   );
 

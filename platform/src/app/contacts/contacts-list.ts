@@ -11,7 +11,7 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import { deleteButton, type HeaderValues } from '../headers/header-model';
+import { addButton, deleteButton, type HeaderValues } from '../headers/header-model';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
@@ -83,12 +83,7 @@ export class ContactsList {
           () => void this.removeSelected(),
           CONTACTS_TEXTS.deleteSelected,
         ),
-        {
-          icon: 'add',
-          title: this.translate(CONTACTS_TEXTS.newContact),
-          show: this.canOpen(),
-          action: () => this.openContact(null),
-        },
+        addButton(this.translate, CONTACTS_TEXTS.newContact, this.canOpen(), () => this.openContact(null)),
       ],
     }),
   );

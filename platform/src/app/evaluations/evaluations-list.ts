@@ -14,7 +14,7 @@ import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscree
 import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS, shownDay, statusClass } from './evaluation-texts';
 import { EvaluationsApi, type Evaluation } from './evaluations-api';
 
@@ -65,12 +65,7 @@ export class EvaluationsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate(EVALUATION_TEXTS.newPeriod),
-          show: this.mayCreate(),
-          action: this.newPeriod.click,
-        },
+        addButton(this.translate, EVALUATION_TEXTS.newPeriod, this.mayCreate(), this.newPeriod.click),
       ],
     }),
   );

@@ -42,7 +42,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { dateReturnHourIfToday, daysSinceToday } from '../filters/filters';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import {
   HelpdeskApi,
   type HelpdeskCategory,
@@ -436,12 +436,7 @@ export class HelpdeskItems {
           show: this.centerId() !== null,
           action: () => void this.openFilter(),
         },
-        {
-          icon: 'add',
-          title: this.translate(HELPDESK_TEXTS.newTicket),
-          show: this.mayFile(),
-          action: () => this.openNew(),
-        },
+        addButton(this.translate, HELPDESK_TEXTS.newTicket, this.mayFile(), () => this.openNew()),
         ...(
           [
             ['list', 'view_list', HELPDESK_TEXTS.list],

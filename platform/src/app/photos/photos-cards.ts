@@ -18,7 +18,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { slideshowFiles } from './gallery-view';
 import { PhotosApi, type PhotoGallery } from './photos-api';
 
@@ -102,12 +102,12 @@ export class PhotosCards {
     onEveryWidth({
       head: { headerTitle: this.translate('Photos'), headerSection: this.frame.center()?.name ?? '' },
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate('Nuevo álbum'),
-          show: ALBUM_MAKERS.includes(this.frame.role() as never),
-          action: () => void this.actions.go(CONFIG_RECORD, {}),
-        },
+        addButton(
+          this.translate,
+          'Nuevo álbum',
+          ALBUM_MAKERS.includes(this.frame.role() as never),
+          () => void this.actions.go(CONFIG_RECORD, {}),
+        ),
       ],
     }),
   );

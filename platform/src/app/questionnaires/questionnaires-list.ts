@@ -23,7 +23,7 @@ import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import { deleteButton, type HeaderValues } from '../headers/header-model';
+import { addButton, deleteButton, type HeaderValues } from '../headers/header-model';
 import { QuestionnairesApi, type Questionnaire, type QuestionnaireFilters } from './questionnaires-api';
 import { QuestionnaireListsApi } from './questionnaire-lists-api';
 import { QUESTIONNAIRE_RECORD } from './questionnaire-state';
@@ -143,12 +143,12 @@ export class QuestionnairesList {
           this.canWrite() && this.ticked().length > 0,
           () => void this.onTicked(DELETE_QUESTIONNAIRE, (id) => this.lists.remove(id)),
         ),
-        {
-          icon: 'add',
-          title: this.translate(QUESTIONNAIRES_TEXTS.newQuestionnaire),
-          show: this.canWrite(),
-          action: () => void this.actions.go(QUESTIONNAIRE_RECORD),
-        },
+        addButton(
+          this.translate,
+          QUESTIONNAIRES_TEXTS.newQuestionnaire,
+          this.canWrite(),
+          () => void this.actions.go(QUESTIONNAIRE_RECORD),
+        ),
       ],
     }),
   );

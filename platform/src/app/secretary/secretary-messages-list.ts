@@ -13,7 +13,7 @@ import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
 import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { htmlToPlainText } from '../filters/rich-text';
 import { SecretaryApi, type NoticeChoices, type SecretaryMessage } from './secretary-api';
 
@@ -71,14 +71,7 @@ export class SecretaryMessagesList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate('Nuevo aviso'),
-          show: this.mayCreate(),
-          action: this.newNotice.click,
-        },
-      ],
+      buttons: [addButton(this.translate, 'Nuevo aviso', this.mayCreate(), this.newNotice.click)],
     }),
   );
 

@@ -29,7 +29,7 @@ import { failureText, onEveryWidth, translator } from '../components/nbscreenmes
 import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { TUTORSHIP_PANEL, type TutorshipPanelData } from './tutorship-panel-data';
 import { dateText } from '../core/date-text';
 import { TutorshipsApi, type TutorshipListRow } from './tutorships-api';
@@ -120,12 +120,7 @@ export class TutorshipsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate(TUTORSHIPS_TEXTS.newTutorship),
-          show: this.mayCreate(),
-          action: this.newTutorship.click,
-        },
+        addButton(this.translate, TUTORSHIPS_TEXTS.newTutorship, this.mayCreate(), this.newTutorship.click),
         {
           icon: 'note_add',
           title: this.translate(TUTORSHIPS_TEXTS.internal),

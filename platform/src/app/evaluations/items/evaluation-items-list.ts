@@ -19,7 +19,7 @@ import {
 import { FrameState } from '../../core/frame-state';
 import { noCenterFailure } from '../../core/no-center';
 import { DvHeadCustom } from '../../headers/head-custom';
-import { deleteButton, type HeaderValues } from '../../headers/header-model';
+import { addButton, deleteButton, type HeaderValues } from '../../headers/header-model';
 import { EvaluationItemRecord, type ItemDialogData } from './evaluation-item-record';
 import { EvaluationItemsApi, type EvaluationItem, type EvaluationItemBody } from './evaluation-items-api';
 import { itemFilterFields, itemsFilter, NO_ITEM_CRITERIA, type ItemCriteria } from './item-filter-fields';
@@ -87,12 +87,7 @@ export class EvaluationItemsList {
           ITEMS_TEXTS.deleteSelected,
         ),
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
-        {
-          icon: 'add',
-          title: this.translate(this.newItem.text),
-          show: this.canEdit(),
-          action: this.newItem.click,
-        },
+        addButton(this.translate, this.newItem.text, this.canEdit(), this.newItem.click),
       ],
     }),
   );

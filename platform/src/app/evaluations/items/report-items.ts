@@ -47,7 +47,7 @@ import {
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
-import { deleteButton, type HeaderValues } from '../../headers/header-model';
+import { addButton, deleteButton, type HeaderValues } from '../../headers/header-model';
 import {
   EvaluationItemsApi,
   type EvaluationItem,
@@ -268,12 +268,7 @@ export class ReportItems {
       showSearch: true,
       buttons: [
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
-        {
-          icon: 'add',
-          title: this.translate('Añadir'),
-          show: this.canEdit() && this.model() !== null,
-          action: () => this.addRow(),
-        },
+        addButton(this.translate, 'Añadir', this.canEdit() && this.model() !== null, () => this.addRow()),
         deleteButton(this.translate, this.canEdit() && this.ticked().length > 0, () => this.removeTicked()),
         {
           icon: 'save',
