@@ -36,7 +36,7 @@ import { AbsService } from '../core/abs-service';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { FrameActions } from '../frame/frame-actions';
-import { deleteButton, type HeaderValues } from '../headers/header-model';
+import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, type Tab } from '../menu/tabs';
 import {
   NbSelectionPanel,
@@ -279,12 +279,7 @@ export class GalleryConfig {
         headerSection: this.view()?.gallery.name ?? '',
       },
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: pane === PANES[0].pane,
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, pane === PANES[0].pane, () => void this.save()),
         {
           icon: 'person_add',
           title: this.translate('Añadir participantes'),

@@ -47,7 +47,7 @@ import {
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
-import { addButton, deleteButton, type HeaderValues } from '../../headers/header-model';
+import { addButton, deleteButton, saveButton, type HeaderValues } from '../../headers/header-model';
 import {
   EvaluationItemsApi,
   type EvaluationItem,
@@ -270,12 +270,7 @@ export class ReportItems {
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
         addButton(this.translate, 'Añadir', this.canEdit() && this.model() !== null, () => this.addRow()),
         deleteButton(this.translate, this.canEdit() && this.ticked().length > 0, () => this.removeTicked()),
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.canEdit() && this.model() !== null,
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, this.canEdit() && this.model() !== null, () => void this.save()),
       ],
     }),
   );
