@@ -13,6 +13,7 @@ const KINDS: Record<string, NamedRef> = {
   books: { id: 6, name: 'Books' },
   booksReports: { id: 9, name: 'Books & Reports' },
   projects: { id: 3, name: 'Projects' },
+  elearning: { id: 8, name: 'eLearning' },
 };
 
 function audience(
@@ -85,6 +86,7 @@ describe('the configuration hub', () => {
       [...ALWAYS, 'Días festivos', 'Live Meetings', 'Insignias'],
     ],
     ['Teacher of a school', audience('Teacher', 'school'), ALWAYS],
+    ['Teacher of an e-learning centre', audience('Teacher', 'elearning'), ALWAYS],
     ['Promoter of a school', audience('Promoter', 'school'), ALWAYS],
   ])('%s', (_, who, expected) => {
     if (typeof expected === 'number') expect(labels(who)).toHaveLength(expected);
@@ -95,6 +97,13 @@ describe('the configuration hub', () => {
     const all = labels(audience('SuperAdmin', 'school'));
     expect(labels(audience('SuperAdminClient', 'school'))).toEqual(all.filter((l) => l !== 'Live Meetings'));
     expect(labels(audience('Admin', 'school'))).toEqual(all.filter((l) => l !== 'Insignias'));
+  });
+
+  it('gives the templates to the keepers of an e-learning centre alone', () => {
+    const schoolAdmin = labels(audience('Admin', 'school'));
+    expect(schoolAdmin).not.toContain('Plantillas');
+    expect(labels(audience('Admin', 'elearning'))).toEqual([...schoolAdmin, 'Plantillas']);
+    expect(labels(audience('Secretary', 'elearning'))).toContain('Plantillas');
   });
 
   it('gives every role of a projects academy its contacts, centre and settings, and none of the school tiles', () => {

@@ -5,6 +5,7 @@
  */
 import { isOperatorRole } from './menu-entries.js';
 import type { PlatformRole } from './roles.js';
+import { TEMPLATE_KEEPERS } from './document-templates.js';
 
 export interface NamedRef {
   id: number;
@@ -40,6 +41,7 @@ export interface CenterKindFlags {
   isProjectsAcademy: boolean;
   /** The operator's own centre (a deployment setting). */
   isNuberaCenter: boolean;
+  isELearning: boolean;
 }
 
 export interface KindSource {
@@ -57,6 +59,7 @@ export function centerKindFlags(center: KindSource, operatorCenterId: number | n
     isProjects: kind === 'Projects' && !projectsAcademy,
     isProjectsAcademy: projectsAcademy,
     isNuberaCenter: operatorCenterId !== null && center.id === operatorCenterId,
+    isELearning: kind === 'eLearning',
   };
 }
 
@@ -169,6 +172,13 @@ export const CONFIG_HUB_TABLE: readonly HubRow[] = [
       (operatorOrAdmin(who) || who.role === 'Secretary') &&
       !contentOnly(who) &&
       (operator(who) || who.isNuberaCenter),
+  },
+  {
+    label: 'Plantillas',
+    state: 'app.templates',
+    icon: 'description',
+    second: false,
+    offer: (who) => who.isELearning && (TEMPLATE_KEEPERS as readonly string[]).includes(who.role),
   },
 ];
 

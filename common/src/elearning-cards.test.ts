@@ -45,7 +45,7 @@ const enrolment = (over: Partial<CardInscription> = {}): CardInscription => ({
   ...over,
 });
 
-const folder = (c: { id: number }) => `files/ecourses/${c.id}/`;
+const folder = (kind: string, id: number) => `files/${kind}/${id}/`;
 const asEdition = (over: Partial<CardEdition> = {}) =>
   cardModel({ kind: 'edition', edition: edition(over) }, folder);
 const asStudent = (over: Partial<CardInscription> = {}) =>
@@ -95,7 +95,7 @@ describe('the course card', () => {
       null,
     ],
   ])('%s: bar, menu, click and progress', (_what, card, bar, menu, opens, progress) => {
-    expect([card.bar.label, menuOf(card), card.opens, card.progress]).toEqual([bar, menu, opens, progress]);
+    expect([card.bar?.label, menuOf(card), card.opens, card.progress]).toEqual([bar, menu, opens, progress]);
   });
 
   it.each([
@@ -151,7 +151,49 @@ describe('the course card', () => {
     expect([shared.title, shared.fundae]).toEqual(['Acción 12', { pair: 'AF 12 – G 3' }]);
     const own = asEdition({ bonified: true, fundae_Title: 'Acción 12' });
     expect([own.title, own.fundae]).toEqual(['Riesgos', { pair: null }]);
-    expect(asEdition().cover).toBe('files/ecourses/4/wide.png');
+    expect(asEdition().cover).toBe('files/course/4/wide.png');
+  });
+
+  it("of a student's itinerary opens its home: a route icon for the state, its information and courses in the menu, its mail", () => {
+    const itinerary = (over = {}) =>
+      cardModel(
+        {
+          kind: 'itinerary',
+          itinerary: {
+            id: 6,
+            title: 'Prevención completa',
+            header: 'ruta.png',
+            startDate: '2027-02-01',
+            endDate: null,
+            dedication: '',
+            numNewMessagesMail: 0,
+            ...over,
+          },
+        },
+        folder,
+      );
+    const plain = itinerary();
+    expect(plain).toMatchObject({
+      bar: null,
+      bell: 0,
+      opens: true,
+      progress: null,
+      grade: null,
+      participants: null,
+      title: 'Prevención completa',
+      cover: 'files/itinerary/6/ruta.png',
+      dates: { start: '2027-02-01', end: null },
+      dedication: null,
+      chips: [],
+    });
+    expect(menuOf(plain)).toEqual(['itineraryInfo', 'home']);
+    const mailed = itinerary({ numNewMessagesMail: 2, dedication: '4 horas semanales', header: '' });
+    expect([
+      mailed.bell,
+      mailed.chips.map((c) => [c.label, c.count]),
+      mailed.dedication,
+      mailed.cover,
+    ]).toEqual([2, [['Correo', 2]], '4 horas semanales', '']);
   });
 });
 

@@ -13,8 +13,8 @@ export type CourseTab = 'home' | 'info' | 'contents' | 'evaluation' | 'communica
 export interface CardMenuEntry {
   icon: string;
   text: string;
-  /** The tab opened, or the group follow-up. */
-  action: CourseTab | 'report';
+  /** The tab opened, the group follow-up, or the itinerary's information viewer. */
+  action: CourseTab | 'report' | 'itineraryInfo';
 }
 
 export interface CardChip {
@@ -81,11 +81,28 @@ export interface CardInscription extends Pick<
   finalGradeState: number | null;
 }
 
+/** What the card reads of a student's training itinerary. */
+export interface CardItinerary {
+  id: number;
+  title: string;
+  header: string;
+  startDate: string | null;
+  endDate: string | null;
+  dedication: string;
+  numNewMessagesMail: number;
+}
+
 export type CardItem =
-  { kind: 'edition'; edition: CardEdition } | { kind: 'inscription'; inscription: CardInscription };
+  | { kind: 'edition'; edition: CardEdition }
+  | { kind: 'inscription'; inscription: CardInscription }
+  | { kind: 'itinerary'; itinerary: CardItinerary };
 
 export interface CardModel {
-  bar: { label: 'No iniciado' | 'En curso' | 'Finalizado'; tone: 'notStarted' | 'inProgress' | 'ended' };
+  /** The state label; none on an itinerary's card, which shows its route icon instead. */
+  bar: {
+    label: 'No iniciado' | 'En curso' | 'Finalizado';
+    tone: 'notStarted' | 'inProgress' | 'ended';
+  } | null;
   bell: number;
   menu: CardMenuEntry[] | null;
   /** A click opens the course (a hand pointer). */
@@ -101,6 +118,8 @@ export interface CardModel {
   countdown: CardCountdown | null;
   completed: number | null;
   extendedUntil: string | null;
+  /** An itinerary's dedication text. */
+  dedication: string | null;
   chips: CardChip[];
 }
 
@@ -147,11 +166,44 @@ function countdownOf(r: CardInscription | CardEdition, subState: number): CardCo
   return null;
 }
 
+const MAIL_CHIP = { icon: 'mark_email_unread', label: 'Correo', tab: 'communication' } as const;
+
+/** A student's itinerary card: it opens the itinerary's home; its menu, its information or its courses. */
+function itineraryModel(it: CardItinerary, folder: string): CardModel {
+  return {
+    bar: null,
+    bell: it.numNewMessagesMail,
+    menu: [
+      { icon: 'info', text: 'Información', action: 'itineraryInfo' },
+      { icon: 'class', text: 'Cursos', action: 'home' },
+    ],
+    opens: true,
+    progress: null,
+    cover: it.header ? `${folder}${it.header}` : '',
+    title: it.title,
+    subtitle: '',
+    grade: null,
+    fundae: null,
+    participants: null,
+    dates: it.startDate ? { start: it.startDate, end: it.endDate } : null,
+    countdown: null,
+    completed: null,
+    extendedUntil: null,
+    dedication: it.dedication || null,
+    chips: it.numNewMessagesMail ? [{ ...MAIL_CHIP, count: it.numNewMessagesMail }] : [],
+  };
+}
+
 /**
- * A card of an edition (staff) or of an enrolment (the student), as it is drawn; `folder` gives a
- * course's image folder (ending in "/").
+ * A card of an edition (staff), of an enrolment or of an itinerary (the student), as it is drawn;
+ * `folder` gives a course's or an itinerary's image folder (ending in "/").
  */
-export function cardModel(item: CardItem, folder: (course: CardEdition['eCourse']) => string): CardModel {
+export function cardModel(
+  item: CardItem,
+  folder: (kind: 'course' | 'itinerary', id: number) => string,
+): CardModel {
+  if (item.kind === 'itinerary')
+    return itineraryModel(item.itinerary, folder('itinerary', item.itinerary.id));
   const student = item.kind === 'inscription';
   const record = item.kind === 'edition' ? item.edition : item.inscription;
   const edition = item.kind === 'edition' ? item.edition : item.inscription.eGroup;
@@ -170,12 +222,7 @@ export function cardModel(item: CardItem, folder: (course: CardEdition['eCourse'
             label: 'Tutorías',
             tab: 'communication',
           },
-          {
-            icon: 'mark_email_unread',
-            count: record.numNewMessagesMail,
-            label: 'Correo',
-            tab: 'communication',
-          },
+          { ...MAIL_CHIP, count: record.numNewMessagesMail },
         ]
       : [
           { icon: 'edit', count: edition.numPendingToReview, label: 'Revisiones', tab: 'evaluation' },
@@ -185,12 +232,7 @@ export function cardModel(item: CardItem, folder: (course: CardEdition['eCourse'
             label: 'Tutorías',
             tab: 'communication',
           },
-          {
-            icon: 'mark_email_unread',
-            count: edition.numNewMessagesMail,
-            label: 'Correo',
-            tab: 'communication',
-          },
+          { ...MAIL_CHIP, count: edition.numNewMessagesMail },
         ]
   ).filter((c): c is CardChip => c.count !== 0);
   const ins = item.kind === 'inscription' ? item.inscription : null;
@@ -204,7 +246,8 @@ export function cardModel(item: CardItem, folder: (course: CardEdition['eCourse'
         : MENU.filter((m) => !student || !m.staff).map(({ staff: _s, ...m }) => m),
     opens: !student || subState === 2 || subState === 3,
     progress: ins && subState !== 1 ? (ins.activitiesPerCent ?? 0) : null,
-    cover: course.card || course.header ? `${folder(course)}${course.card || course.header}` : '',
+    cover:
+      course.card || course.header ? `${folder('course', course.id)}${course.card || course.header}` : '',
     title: cardTitle(edition),
     subtitle: edition.name,
     grade: published ? { value: ins.finalGrade!, tone: gradeTone(ins.finalGrade!, edition.minGrade) } : null,
@@ -216,6 +259,7 @@ export function cardModel(item: CardItem, folder: (course: CardEdition['eCourse'
     countdown: countdownOf(record, subState),
     completed: ins ? (ins.activitiesPerCent ?? 0) : null,
     extendedUntil: !student && subState >= 3 ? edition.extendedEndDateInInscriptions : null,
+    dedication: null,
     chips,
   };
 }

@@ -13,6 +13,36 @@ import {
   type CountdownText,
 } from './elearning-progress.js';
 
+/** Extensions of course files that are never handed out: programs and scripts a click would run. */
+export const BLOCKED_EXTENSIONS = [
+  'exe',
+  'msi',
+  'bat',
+  'cmd',
+  'com',
+  'scr',
+  'pif',
+  'cpl',
+  'dll',
+  'jar',
+  'apk',
+  'app',
+  'dmg',
+  'ps1',
+  'psm1',
+  'vbs',
+  'vbe',
+  'js',
+  'jse',
+  'wsf',
+  'wsh',
+  'hta',
+  'lnk',
+  'reg',
+  'sh',
+  'run',
+] as const;
+
 export const LIVE_SESSION = 16;
 const POLL = 17;
 const SURVEY = 18;

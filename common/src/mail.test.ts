@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { emailList, mendLinks, messageRows, type MessageRow, type MessageView } from './mail.js';
+import {
+  emailList,
+  mendLinks,
+  messageRows,
+  offersRecipientsPanel,
+  type MessageRow,
+  type MessageView,
+  type RecipientsInfoView,
+} from './mail.js';
 
 describe('the outside addresses list', () => {
   it.each([
@@ -107,5 +115,31 @@ describe('the message screen’s rows by mode, status and role', () => {
     ['read on a phone', { status: 1, tags: 1, extraSmall: true }, ['from']],
   ])('%s', (_, over, rows) => {
     expect(shown(view(over))).toEqual(rows);
+  });
+});
+
+describe('the recipients panel button', () => {
+  const view = (v: Partial<RecipientsInfoView>): RecipientsInfoView => ({
+    stored: 0,
+    shown: 0,
+    status: 3,
+    action: 0,
+    cco: false,
+    extraSmall: false,
+    ...v,
+  });
+  it.each([
+    ['a received message sent to two', view({ status: 0, stored: 2, shown: 2 }), true],
+    ['a received message sent to one', view({ status: 0, stored: 1, shown: 1 }), false],
+    ['a draft with two chosen', view({ shown: 2 }), true],
+    ['a draft with one chosen', view({ shown: 1 }), false],
+    ['a draft Bcc with one, wide', view({ shown: 1, cco: true }), true],
+    ['a draft Bcc with one, on a phone', view({ shown: 1, cco: true, extraSmall: true }), false],
+    ['a reply with two chosen', view({ shown: 2, action: 1 }), false],
+    ['a forward with two chosen', view({ shown: 2, action: 2 }), true],
+    ['a sent message with two', view({ status: 2, shown: 2, stored: 1 }), true],
+    ['a message in the bin with two shown, one stored', view({ status: 4, shown: 2, stored: 1 }), false],
+  ])('%s: %s', (_, v, expected) => {
+    expect(offersRecipientsPanel(v)).toBe(expected);
   });
 });

@@ -95,3 +95,29 @@ export function messageRows(v: MessageView): Record<MessageRow, boolean> {
     date: [0, 1, 2, 4, 10].includes(v.status) && wide,
   };
 }
+
+/** A group recipient's kind and its members' role as the recipients panel names them (keys). */
+export const GROUP_TYPE_NAMES = { Stage: 'Etapa', Course: 'Curso', Classroom: 'Aula' } as const;
+export const GROUP_ROLE_NAMES = { Student: 'Alumnos', Teacher: 'Profesores', Family: 'Familiares' } as const;
+
+export interface RecipientsInfoView {
+  /** The entries of the stored message's list (`to` or `cco`). */
+  stored: number;
+  /** The entries of the screen's list. */
+  shown: number;
+  status: number;
+  action: number;
+  cco: boolean;
+  extraSmall: boolean;
+}
+
+/**
+ * Whether a recipients row offers the recipients panel: the stored list has more than one entry;
+ * or a sent message or a draft, new or forwarded, whose screen list has more than one (the Bcc row
+ * on a wide screen: one or more).
+ */
+export function offersRecipientsPanel(v: RecipientsInfoView): boolean {
+  if (v.stored > 1) return true;
+  if (![2, 3].includes(v.status) || ![0, 2].includes(v.action)) return false;
+  return v.shown > 1 || (v.cco && !v.extraSmall && v.shown >= 1);
+}

@@ -84,7 +84,7 @@ test('the teacher writes to the student with the admin in Bcc, an outside addres
   await page.getByRole('button', { name: 'Nuevo correo' }).click();
   await expect(page).toHaveURL(/\/app\/mail\/mailrecord\?id=\d+$/);
   const id = new URL(page.url()).searchParams.get('id');
-  await page.getByRole('button', { name: 'Añadir destinatarios', exact: true }).click();
+  await page.locator('[data-row=to]').getByRole('button', { name: 'Añadir destinatarios' }).click();
   await choose(page, 'Student', 'Demo, Student');
   await page.getByRole('button', { name: 'Añadir destinatarios CCO' }).click();
   await choose(page, 'Admin', 'Demo, Admin');
@@ -105,6 +105,14 @@ test('the teacher writes to the student with the admin in Bcc, an outside addres
   await dialog.getByRole('button', { name: 'Añadir' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.locator('[data-row=to]')).toContainText('familia@example.org');
+  // Two in To: the recipients panel lists them, the address as "Correo externo".
+  await page.locator('[data-row=to]').getByRole('button', { name: 'Destinatarios' }).click();
+  const recipients = page.locator('nb-mail-recipients-sidenav');
+  await expect(recipients.getByRole('row')).toHaveCount(3);
+  await expect(recipients).toContainText('familia@example.org');
+  await expect(recipients).toContainText('Correo externo');
+  await recipients.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(recipients).toBeHidden();
 
   // A file through the upload panel; one of 11 MB is refused with the alert, and by the server (413).
   await attach(page, { name: 'plan.pdf', mimeType: 'application/pdf', buffer: PDF });
@@ -210,7 +218,7 @@ test('the teacher keeps a signature and a tag, schedules a tagged message and ca
   await expect(page).toHaveURL(/mailrecord\?id=\d+$/);
   const id = new URL(page.url()).searchParams.get('id');
   await expect(page.locator('nb-rich-text-editor')).toContainText('Tere, tutora de 1.º A');
-  await page.getByRole('button', { name: 'Añadir destinatarios', exact: true }).click();
+  await page.locator('[data-row=to]').getByRole('button', { name: 'Añadir destinatarios' }).click();
   await choose(page, 'Student', 'Demo, Student');
   await page.getByRole('textbox', { name: 'Asunto' }).fill(subject);
   await page.getByRole('combobox', { name: 'Etiquetas' }).click();

@@ -118,6 +118,7 @@ export const HubAnswer = Type.Object({
     isProjects: Type.Boolean(),
     isProjectsAcademy: Type.Boolean(),
     isNuberaCenter: Type.Boolean(),
+    isELearning: Type.Boolean(),
   }),
   tiles: Type.Array(
     Type.Object({ label: Type.String(), state: Type.String(), icon: Type.String(), second: Type.Boolean() }),

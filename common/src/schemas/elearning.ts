@@ -163,11 +163,33 @@ export const ViewInscription = Type.Object({
 export type ViewInscription = Static<typeof ViewInscription>;
 
 /** A course card: an edition for staff, an enrolment for a student. */
+/** A training itinerary as its card and its home read it; its images lie in its own folder. */
+export const ViewItinerary = Type.Object({
+  id: Type.Integer(),
+  guid: Type.String(),
+  title: Type.String(),
+  header: Type.String(),
+  startDate: day,
+  endDate: day,
+  dedication: Type.String(),
+  description: Type.String(),
+  numNewMessagesMail: Type.Integer(),
+});
+export type ViewItinerary = Static<typeof ViewItinerary>;
+
 export const CourseCard = Type.Union([
   Type.Object({ kind: Type.Literal('edition'), edition: ViewEdition }),
   Type.Object({ kind: Type.Literal('inscription'), inscription: ViewInscription }),
+  Type.Object({ kind: Type.Literal('itinerary'), itinerary: ViewItinerary }),
 ]);
 export type CourseCard = Static<typeof CourseCard>;
+
+/** A student's itinerary home: the itinerary, and a card for each of its courses they are enrolled in. */
+export const ItineraryHome = Type.Object({
+  itinerary: ViewItinerary,
+  cards: Type.Array(CourseCard),
+});
+export type ItineraryHome = Static<typeof ItineraryHome>;
 
 /** The course view of one record: a course of the catalogue, an edition, or an enrolment. */
 export const CourseView = Type.Object({
@@ -394,6 +416,16 @@ export type AccessAnswer = Static<typeof AccessAnswer>;
 
 export const AccessParams = Type.Object({ id: Id, accessId: Id });
 export const StaffParams = Type.Object({ id: Id, userId: Id });
+/** Whose openings are recorded: an enrolment's student, or a staff member of the edition. */
+export const RecordOwner = Type.Union([Type.Object({ eInscriptionId: Id }), Type.Object({ eGroupId: Id })]);
+export type RecordOwner = Static<typeof RecordOwner>;
+
+/** An enrolment's or an edition's programmed node. */
+export const NodeParams = Type.Object({ id: Id, nodeId: Id });
+
+/** The exercise in which an exercise content is worked: the student's by id, the staff's tracking by guid. */
+export const ExerciseLink = Type.Object({ exerciseId: Type.Integer(), exerciseGuid: Type.String() });
+export type ExerciseLink = Static<typeof ExerciseLink>;
 
 /** An entry of the training offer: an edition, or a course of the catalogue with its editions counted. */
 export const OfferRow = Type.Union([

@@ -25,7 +25,8 @@ export const STAND_INS = {
     realSource: ['chain_courses'],
   },
   courseUnreadCounters: {
-    answers: 'no reviews pending, tutoring messages, course mails or board posts unread on a course',
+    answers:
+      'no reviews pending, tutoring messages, course mails or board posts unread on a course or an itinerary',
     shown: null,
     replacedBy: "the course's mail, talks and boards",
     realSource: ['e_talks', 'e_course_mails'],

@@ -1,2 +1,2 @@
-// What other modules use of the courses module: the homes' "Mis cursos".
-export { MyCourses } from './elearning/index';
+// What other modules use of the courses module: the homes' "Mis cursos", the course view's state.
+export { COURSE_VIEW, MyCourses } from './elearning/index';

@@ -10,7 +10,12 @@ import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
 import type { StoredFile } from '@nubera/common/schemas/files';
-import { MAIL_ATTACHMENT_MAX_BYTES, mendLinks, messageRows } from '@nubera/common/mail';
+import {
+  MAIL_ATTACHMENT_MAX_BYTES,
+  mendLinks,
+  messageRows,
+  offersRecipientsPanel,
+} from '@nubera/common/mail';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { FilesViewer } from '../components/nbfilesviewer/files-viewer';
@@ -18,6 +23,7 @@ import { FilesizePipe, UnsafePipe } from '../filters/filter-pipes';
 import { ActivatedRoute } from '@angular/router';
 import type { SelectionResult } from '@nubera/common/selection';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
@@ -34,6 +40,7 @@ import type { HeaderValues } from '../headers/header-model';
 import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../selection';
 import { attachmentsFolder, MailApi, type Mail, type MailRecipient, type MailTag } from './mail-api';
 import { MailDialogs } from './mail-dialogs';
+import { RECIPIENTS_PANEL, type RecipientsPanelData } from './mail-recipients-sidenav';
 import { dateLine } from './mail-rows';
 import { MAIL_TEXTS } from './mail-inbox';
 
@@ -50,6 +57,7 @@ export const MAIL_RECORD_TEXTS = {
   send: 'Enviar',
   tooLarge: 'No se pueden subir archivos de más de 10MB.',
   noRecipients: 'No hay destinatarios seleccionados.',
+  allRecipients: 'Destinatarios',
   deleteForGood: '¿Confirma que desea eliminar definitivamente este correo?',
 } as const;
 
@@ -72,6 +80,7 @@ export const recipientText = (r: MailRecipient): string =>
     NbDatepicker,
     NbRichTextEditor,
     NbSelectionPanel,
+    NbRightSidenav,
     FilesizePipe,
     UnsafePipe,
     ...TRANSLATE_PIPES,
@@ -96,35 +105,36 @@ export const recipientText = (r: MailRecipient): string =>
             <span>{{ m.from?.surnames }}, {{ m.from?.name }}</span>
           </div>
         }
-        @if (rows().to) {
-          <div class="nb-mail-record__row" data-row="to">
-            <span class="nb-mail-record__label">{{ 'Para' | translate }}</span>
-            @for (r of to(); track $index) {
+        @for (row of recipientRows(); track row.key) {
+          <div class="nb-mail-record__row" [attr.data-row]="row.key">
+            <span class="nb-mail-record__label">{{ row.label | translate }}</span>
+            @if (editable() && !row.list.length) {
+              <button type="button" class="nb-mail-record__add" (click)="userSelectionPanel(row.selection)">
+                <span class="material-symbols-outlined" aria-hidden="true">person_add</span>
+                {{ texts.addTo | translate }}
+              </button>
+            }
+            @for (r of row.list; track $index) {
               <span class="nb-mail-record__chip">
                 {{ text(r) }}
                 @if (m.status === 2 && r.readReceipt) {
                   <span class="nb-mail-record__tick" [title]="'Leído' | translate">✓</span>
                 }
                 @if (editable()) {
-                  <button type="button" class="nb-mail-record__remove" (click)="remove(r, false)">×</button>
+                  <button type="button" class="nb-mail-record__remove" (click)="remove(r, row.cco)">×</button>
                 }
               </span>
             }
-          </div>
-        }
-        @if (rows().cco) {
-          <div class="nb-mail-record__row" data-row="cco">
-            <span class="nb-mail-record__label">{{ 'CCO' | translate }}</span>
-            @for (r of cco(); track $index) {
-              <span class="nb-mail-record__chip">
-                {{ text(r) }}
-                @if (m.status === 2 && r.readReceipt) {
-                  <span class="nb-mail-record__tick" [title]="'Leído' | translate">✓</span>
-                }
-                @if (editable()) {
-                  <button type="button" class="nb-mail-record__remove" (click)="remove(r, true)">×</button>
-                }
-              </span>
+            @if (row.info) {
+              <button
+                type="button"
+                class="nb-mail-record__info"
+                [attr.aria-label]="texts.allRecipients | translate"
+                [title]="texts.allRecipients | translate"
+                (click)="showAllUsers(row.cco)"
+              >
+                <span class="material-symbols-outlined" aria-hidden="true">info</span>
+              </button>
             }
           </div>
         }
@@ -233,6 +243,12 @@ export const recipientText = (r: MailRecipient): string =>
       </div>
     }
     <nb-selection-panel [options]="selectionData()" />
+    <nb-right-sidenav
+      nb-id="sideNavAux"
+      nb-width="50%"
+      [nb-src]="recipientsTpl"
+      [nb-data]="recipientsData()"
+    />
   `,
   styles: `
     .nb-mail-record {
@@ -288,6 +304,17 @@ export const recipientText = (r: MailRecipient): string =>
       font: inherit;
       cursor: pointer;
     }
+    .nb-mail-record__add,
+    .nb-mail-record__info {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      border: 0;
+      background: none;
+      color: inherit;
+      cursor: pointer;
+      font: inherit;
+    }
     .nb-mail-record__open {
       border: 0;
       background: none;
@@ -326,6 +353,8 @@ export class MailRecord {
   protected body = '';
   protected readonly today = new Date();
   protected readonly selectionData = signal<SelectionOptions | null>(null);
+  protected readonly recipientsTpl = RECIPIENTS_PANEL;
+  protected readonly recipientsData = signal<RecipientsPanelData | null>(null);
   protected readonly text = recipientText;
   protected readonly date = (m: Mail) => dateLine({ ...m, status: m.status });
 
@@ -358,6 +387,44 @@ export class MailRecord {
       showInputSendCopy: this.writesOutside(),
       extraSmall: this.frame.windowWidth() < 600,
     });
+  });
+  /** The To and Bcc rows the screen shows, each with its list and whether it offers the recipients panel. */
+  protected readonly recipientRows = computed(() => {
+    const m = this.mail();
+    const shown = this.rows();
+    const extraSmall = this.frame.windowWidth() < 600;
+    return (
+      [
+        {
+          key: 'to',
+          label: 'Para',
+          cco: false,
+          selection: 'destinatary',
+          list: this.to(),
+          stored: m?.to.length ?? 0,
+        },
+        {
+          key: 'cco',
+          label: 'CCO',
+          cco: true,
+          selection: 'cco',
+          list: this.cco(),
+          stored: m?.cco?.length ?? 0,
+        },
+      ] as const
+    )
+      .filter((row) => shown[row.key])
+      .map((row) => ({
+        ...row,
+        info: offersRecipientsPanel({
+          stored: row.stored,
+          shown: row.list.length,
+          status: m?.status ?? 1,
+          action: m?.action ?? 0,
+          cco: row.cco,
+          extraSmall,
+        }),
+      }));
   });
   /** The stored body with its backquoted link addresses mended, as it is shown (the pipe sanitises). */
   protected readonly shownBody = computed(() => mendLinks(this.mail()?.body ?? ''));
@@ -501,6 +568,16 @@ export class MailRecord {
   protected remove(recipient: MailRecipient, cco: boolean): void {
     const list = cco ? this.cco : this.to;
     list.set(list().filter((r) => r !== recipient));
+  }
+
+  /** `showAllUsers`: the recipients panel, removing from a draft's list, else with the read ticks. */
+  protected showAllUsers(cco: boolean): void {
+    this.recipientsData.set({
+      title: cco ? 'CCO' : 'Para',
+      recipients: cco ? this.cco() : this.to(),
+      ...(this.editable() && { remove: (r: MailRecipient) => this.remove(r, cco) }),
+    });
+    this.sidenavs.open('sideNavAux');
   }
 
   /** The recipient selection panel for To (`destinatary`) or Bcc (`cco`). */

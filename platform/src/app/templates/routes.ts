@@ -1,4 +1,11 @@
-/** The screens of `templatesModule` (`templates`), below `/app/templates/`; they arrive with the module's own work. */
+/** The screens of `templatesModule` (`templates`): the centre's document templates `app.templates` at `/app/templates`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.templates' },
+    loadComponent: () => import('./templates-list').then((m) => m.TemplatesList),
+  },
+];

@@ -284,8 +284,8 @@ describe('nb-users-search', () => {
       ['app.courses.einscriptions.einscription.einscriptionrecord', { eInscriptionId: 12 }],
       ['app.courses.tracing', { id: 12 }],
       ['app.mail.mailrecord', { userId: 13 }],
-      ['app.courses.preview', { id: 9 }],
-      ['app.courses.preview', { id: 11 }],
+      ['app.courses.elearning.elearningcourses.home', { eCourseId: 9, admin: 1 }],
+      ['app.courses.elearning.elearningcourses.home', { eGroupId: 11, admin: 1 }],
     ]);
   });
 });

@@ -58,6 +58,7 @@ import {
   type FoundGroup,
 } from './users-search-api';
 import { compareText } from '@nubera/common/text-order';
+import { COURSE_VIEW } from '../courses/index';
 
 /** Where each action of a result opens (screens of other modules; the frame holds them). */
 const ACTION_STATES: Record<string, string> = {
@@ -68,10 +69,10 @@ const ACTION_STATES: Record<string, string> = {
   openWeekControl: 'app.faultsWeekControl',
   createRegistration: 'app.courses.einscriptions.einscription.einscriptionrecord',
   openCourse: 'app.courses.ecourses.ecourse.ecourserecord',
-  previsualizeCourse: 'app.courses.preview',
+  previsualizeCourse: `${COURSE_VIEW}.home`,
   openGroup: 'app.courses.egroups.egroup.egrouprecord',
-  previsualizeGroup: 'app.courses.preview',
-  accessGroup: 'app.courses.view',
+  previsualizeGroup: `${COURSE_VIEW}.home`,
+  accessGroup: `${COURSE_VIEW}.home`,
   createRegistrationGroup: 'app.courses.einscriptions.einscription.einscriptionrecord',
   editionMail: 'app.mail.mailrecord',
   openRegistration: 'app.courses.einscriptions.einscription.einscriptionrecord',
@@ -86,10 +87,15 @@ const ACTION_PARAMS: Partial<Record<string, string>> = {
   newMailToUser: 'userId',
   createRegistration: 'userId',
   openCourse: 'eCourseId',
+  previsualizeCourse: 'eCourseId',
   openGroup: 'eGroupId',
+  previsualizeGroup: 'eGroupId',
+  accessGroup: 'eGroupId',
   createRegistrationGroup: 'eGroupId',
   openRegistration: 'eInscriptionId',
 };
+/** The course view's previews, opened with the administrator's flag. */
+const PREVIEWS = new Set(['previsualizeCourse', 'previsualizeGroup']);
 /** The classroom group's screens: the classroom screen as the classrooms list opens it, or one by `classroomId`. */
 const GROUP_STATES: Record<string, [string, (group: FoundGroup) => Record<string, number | string>]> = {
   '0': [CLASSROOM_STATE, recordParams],
@@ -320,7 +326,10 @@ export class NbUsersSearch {
       else if (action === 'openIncidenceUserReport')
         await this.actions.go('app.faultsReport', { reportType: 0, userId: item.id });
       else if (ACTION_STATES[action])
-        await this.actions.go(ACTION_STATES[action], { [ACTION_PARAMS[action] ?? 'id']: item.id });
+        await this.actions.go(ACTION_STATES[action], {
+          [ACTION_PARAMS[action] ?? 'id']: item.id,
+          ...(PREVIEWS.has(action) ? { admin: 1 } : {}),
+        });
     } catch (error) {
       this.message.set(error instanceof ApiError ? error.message : String(error));
     }

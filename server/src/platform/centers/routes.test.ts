@@ -213,6 +213,7 @@ describe("a centre's record", () => {
       isProjects: false,
       isProjectsAcademy: false,
       isNuberaCenter: false,
+      isELearning: false,
     });
   });
 });

@@ -149,6 +149,32 @@ describe("a content's files", () => {
     expect((await upload(folder(files.id), 'otra.pdf', 'application/pdf')).statusCode).not.toBe(201);
   });
 
+  it('never hand out a program or script, by its stored or its sent name, however it was sent', async () => {
+    const { content, folder, upload, world } = await campus();
+    const files = await content(6);
+    const kept = await Promise.all(
+      ['guia.pdf', 'instalar.exe', 'Lanzar.JS'].map((name) =>
+        upload(folder(files.id), name, 'application/pdf'),
+      ),
+    );
+    expect(kept.map((k) => k.statusCode)).toEqual([201, 201, 201]);
+    const at = encodeURIComponent(folder(files.id));
+    const listing = await world.call('Student', 'GET', `/api/platform/files?folder=${at}`);
+    const rows = listing.json<{ files: { realName: string; path: string; downloadable: boolean }[] }>().files;
+    expect(Object.fromEntries(rows.map((f) => [f.realName, f.downloadable]))).toEqual({
+      'guia.pdf': true,
+      'instalar.exe': false,
+      'Lanzar.JS': false,
+    });
+    for (const { realName, path } of rows) {
+      const read = await world.call('Student', 'GET', encodeURI(`/${path}`));
+      expect([realName, read.statusCode]).toEqual([realName, realName === 'guia.pdf' ? 200 : 403]);
+      if (read.statusCode === 403) expect(read.json<TestJson>().error).toBe('blocked_extension');
+    }
+    const zip = await world.call('Student', 'GET', `/api/platform/files/zip?folder=${at}&name=instalar.exe`);
+    expect(zip.statusCode).toBe(404);
+  });
+
   it("name the document or sound in `data`, and a folder by its content's title", async () => {
     const { admin, base, content, contents } = await campus();
     const document = await content(5);

@@ -4,6 +4,7 @@
  * its structure nodes' images (`nodes/{nodeId}/`) are pictures of up to 5 MB; a content's own files
  * (`contents/{nodeId}/`) follow its content type (`CONTENT_FILE_TYPES`).
  */
+import { BLOCKED_EXTENSIONS } from '@nubera/common/elearning-resources';
 import { IMAGE_TYPES } from '../../uploads/receive-upload.js';
 import type { Deps } from '../../services.js';
 import {
@@ -76,6 +77,7 @@ export const courseFiles: FileArea = {
   maxBytes: 5 * 1024 * 1024,
   types: IMAGE_TYPES,
   folderRules: contentRules,
+  blockedExtensions: BLOCKED_EXTENSIONS,
   owner: async (deps, principal, owner) => {
     if (!principal?.role || principal.centerId === null || !COURSE_ID.test(owner))
       return { read: false, write: false };

@@ -18,6 +18,8 @@ export interface EGroupDocumentsTable {
   name: string;
   filename: string;
   originalFilename: string;
+  /** The language of the template's text (`languages`); null for one kept before templates had one. */
+  languageId: number | null;
   createdAt: string;
   createdBy: number | null;
 }

@@ -3,3 +3,5 @@ export { modalityName } from './modalities.js';
 export { supportManagers, supportTalks } from './support-services.js';
 export { ensureNodeFolder } from './course-files.js';
 export { fillPdf } from './inscriptions-certificate.js';
+export { editionExercises } from './edition-exercises.js';
+export { TEMPLATE_FILE_AREA, TEMPLATE_TYPES, escapeHtml } from './templates.js';

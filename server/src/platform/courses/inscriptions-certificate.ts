@@ -3,6 +3,7 @@
  * enrolment's values. A .docx template carries its tags as "%TAG%" in its text; a .pdf one as
  * form fields named by the tag (with or without the percent signs), flattened once filled.
  */
+import type { CERTIFICATE_TAGS } from '@nubera/common/document-templates';
 import fs from 'node:fs';
 import Docxtemplater from 'docxtemplater';
 import { PDFDocument, PDFTextField } from 'pdf-lib';
@@ -55,7 +56,7 @@ async function certificateValues(deps: Deps, campus: Campus, id: number) {
     .where('g.id', '=', e.eGroup.id)
     .executeTakeFirstOrThrow();
   const hours = (extra.onlineHours ?? 0) + (extra.presentialHours ?? 0);
-  const values: Record<string, string> = {
+  const values: Record<(typeof CERTIFICATE_TAGS)[number], string> = {
     NOMBRE: e.user.name,
     APELLIDOS: e.user.surnames,
     NIF: extra.dni ?? '',

@@ -27,7 +27,7 @@ export const TEMPLATE_FILE_AREA = 'edocuments';
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /** The media types of the accepted extensions, from the upload service's list. */
-const TEMPLATE_TYPES: Readonly<Record<string, string>> = Object.fromEntries(
+export const TEMPLATE_TYPES: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(DOCUMENT_TYPES).filter(([, ext]) =>
     (TEMPLATE_EXTENSIONS as readonly string[]).includes(ext),
   ),
@@ -37,10 +37,10 @@ export const templateFiles: FileArea = {
   name: TEMPLATE_FILE_AREA,
   maxBytes: TEMPLATE_MAX_BYTES,
   types: TEMPLATE_TYPES,
-  // Read by the centre's administrators; written only through the templates' own routes.
+  // Read by the centre's administrators and secretaries; written only through the templates' own routes.
   owner: async (deps, principal, owner) => {
-    if (principal?.role !== 'Admin' || principal.centerId === null || !GUID.test(owner))
-      return { read: false, write: false };
+    const keeper = principal?.role === 'Admin' || principal?.role === 'Secretary';
+    if (!keeper || principal.centerId === null || !GUID.test(owner)) return { read: false, write: false };
     const row = await deps.db
       .selectFrom('eGroupDocuments')
       .select('centerId')
@@ -52,7 +52,7 @@ export const templateFiles: FileArea = {
 registerFileArea(templateFiles);
 
 /** An uploaded file's name is plain text; the pickers show names as rich text. */
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 type Row = Pick<
   Database['eGroupDocuments'],

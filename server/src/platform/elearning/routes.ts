@@ -13,8 +13,11 @@ import {
   CourseCard,
   CourseTreeNodeSchema,
   CourseView,
+  ExerciseLink,
   GroupNodeSchema,
+  ItineraryHome,
   NewAccess,
+  NodeParams,
   NodeProgressSchema,
   OfferFilters,
   OfferRow,
@@ -27,8 +30,10 @@ import { editionReader, inscriptionReader } from './access.js';
 import { beatAccess, openInscriptionAccess, openStaffAccess } from './accesses.js';
 import { courseCards } from './cards.js';
 import { courseTree, courseView } from './course-view.js';
+import { studentExercise, staffExercise } from './exercise-links.js';
 import { groupContents, groupTree } from './group-tree.js';
 import { inscriptionTree } from './inscription-tree.js';
+import { itineraryHome } from './itinerary-home.js';
 import { trainingOffer } from './offer.js';
 import { staffCv } from './staff-cv.js';
 
@@ -57,6 +62,12 @@ export default routePlugin((app) => {
       },
     },
     async (request) => trainingOffer(app, principalOf(request), request.query),
+  );
+
+  app.get(
+    `${BASE}/itineraries/:id`,
+    { config: signedIn, schema: { params: idParams, response: { 200: ItineraryHome } } },
+    async (request) => itineraryHome(app, principalOf(request), request.params.id),
   );
 
   app.get(
@@ -113,6 +124,28 @@ export default routePlugin((app) => {
         .code(201)
         .send(await openStaffAccess(app, reach, principal, request.body ?? {}, request.ip));
     },
+  );
+
+  app.post(
+    `${BASE}/inscriptions/:id/exercises/:nodeId`,
+    { config: signedIn, schema: { params: NodeParams, response: { 200: ExerciseLink } } },
+    async (request) =>
+      studentExercise(
+        app,
+        await inscriptionReader(app, principalOf(request), request.params.id),
+        request.params.nodeId,
+      ),
+  );
+
+  app.post(
+    `${BASE}/groups/:id/exercises/:nodeId`,
+    { config: signedIn, schema: { params: NodeParams, response: { 200: ExerciseLink } } },
+    async (request) =>
+      staffExercise(
+        app,
+        await editionReader(app, principalOf(request), request.params.id),
+        request.params.nodeId,
+      ),
   );
 
   app.get(

@@ -3,6 +3,7 @@
  * edition, else the edition's CV template filled for the member (a PDF form's fields named by the
  * tags; any other template gives a page with the member's names), as a PDF.
  */
+import type { CV_TAGS } from '@nubera/common/document-templates';
 import fs from 'node:fs';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { studentMayEnter, inscriptionSubState } from '@nubera/common/elearning-progress';
@@ -94,7 +95,7 @@ export async function staffCv(deps: Deps, principal: Principal, eGroupId: number
           .where('centerId', '=', member.centerId)
           .executeTakeFirst();
   if (!template) throw notFound('This member has no CV', 'no_cv');
-  const values = {
+  const values: Record<(typeof CV_TAGS)[number], string> = {
     NOMBRE: member.name,
     APELLIDOS: member.surnames,
     CURSO: member.title,

@@ -55,8 +55,15 @@ export interface EEvaluationItemsTable {
   finalGradeAnnotations: Generated<string>;
 }
 
+/** The exercises service's exercise in which an edition's exercise content is worked, made on its first opening. */
+export interface EExerciseLinksTable {
+  eGroupNodeId: number;
+  exerciseId: number;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
+    eExerciseLinks: EExerciseLinksTable;
     eAccesses: EAccessesTable;
     eNodeProgress: ENodeProgressTable;
     eEvaluationItems: EEvaluationItemsTable;

@@ -9,9 +9,11 @@ import { unauthorized } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { removeStoredFile, type Upload } from '../../uploads/receive-upload.js';
 import {
+  blockedFileRefused,
   checkRight,
   folderPathOf,
   folderRefused,
+  isBlockedFile,
   mayChange,
   rightsOn,
   shownFolders,
@@ -55,12 +57,14 @@ export async function admittedFile(
   const path = `${folderPathOf(at)}${at.name}`;
   if (query.sig !== undefined) {
     if (!signatureAdmits(deps.settings, path, query, deps.clock.now())) throw folderRefused();
-    return fileAt(deps.db, at);
+  } else {
+    // A restricted token (the shared guest's, a viewer's grant) opens no stored file.
+    if (!principal || principal.scope) throw unauthorized();
+    if (!(await rightsOn(deps, principal, at)).read) throw folderRefused();
   }
-  // A restricted token (the shared guest's, a viewer's grant) opens no stored file.
-  if (!principal || principal.scope) throw unauthorized();
-  if (!(await rightsOn(deps, principal, at)).read) throw folderRefused();
-  return fileAt(deps.db, at);
+  const file = await fileAt(deps.db, at);
+  if (isBlockedFile(at.area, file)) throw blockedFileRefused();
+  return file;
 }
 
 /** Keeps a sent file in the folder; a named slot (which replaces its file) is for those who change it. */

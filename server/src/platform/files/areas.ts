@@ -5,6 +5,7 @@
  * not one, and a missing right, are all the same 403 `folder_refused`, which names nothing stored.
  */
 import type { Principal } from '../../auth/tokens.js';
+import { fileExtension } from '@nubera/common/schemas/files';
 import { forbidden, HttpError } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { isFileName, isFolderName } from './names.js';
@@ -52,6 +53,8 @@ export interface FileArea {
    * records of different kinds), read for every upload into the folder or below it.
    */
   folderRules?: (deps: Deps, at: FolderAddress) => Promise<FolderRules>;
+  /** Extensions (lower case) of files the area neither serves nor offers for download. */
+  blockedExtensions?: readonly string[];
 }
 
 export type FolderRules = Partial<Pick<FileArea, 'types' | 'maxBytes'>>;
@@ -82,6 +85,15 @@ export interface FolderAddress {
 export interface FileAddress extends FolderAddress {
   name: string;
 }
+
+/** Whether the area blocks a file by the extension of its stored or its original name. */
+export function isBlockedFile(area: string, file: { name: string; realName: string }): boolean {
+  const blocked = fileArea(area)?.blockedExtensions;
+  return !!blocked?.length && [file.name, file.realName].some((n) => blocked.includes(fileExtension(n)));
+}
+
+export const blockedFileRefused = () =>
+  forbidden('Files of this kind are not handed out here', 'blocked_extension');
 
 export const folderRefused = () => forbidden('You may not use this folder', 'folder_refused');
 

@@ -10,7 +10,7 @@ import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import { removeStoredFile, type ReceivedUpload } from '../../uploads/receive-upload.js';
 import type { Deps } from '../../services.js';
-import { folderPathOf, type FileAddress, type FolderAddress } from './areas.js';
+import { folderPathOf, isBlockedFile, type FileAddress, type FolderAddress } from './areas.js';
 import type { StoredFilesTable } from './tables.js';
 import { isFileName, slotName, storedNameOf, uniqueName } from './names.js';
 import { textOrder } from '../../db/text-order.js';
@@ -58,7 +58,7 @@ export function storedFilesOf(filesUrl: string, at: FolderAddress, rows: readonl
       created: row.createdAt,
       src: `${folder.src}${encodeURIComponent(row.name)}`,
       path: `${folder.path}${row.name}`,
-      downloadable: true,
+      downloadable: !isBlockedFile(at.area, row),
       realName: row.realName,
       size: row.size,
       contentType: row.contentType,

@@ -10,7 +10,7 @@ import { notFound } from '../../errors.js';
 import { fileAnswer, type ModuleApp } from '../../module-routes.js';
 import { zipStream } from '../../uploads/archives.js';
 import { storedFilePath } from '../../uploads/receive-upload.js';
-import { checkRight, parseFolder } from './areas.js';
+import { checkRight, isBlockedFile, parseFolder } from './areas.js';
 import { dispositionOf } from './content.js';
 import { filesOf } from './store.js';
 
@@ -26,7 +26,9 @@ export function zipRoute(app: ModuleApp, url: string): void {
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
       await checkRight(app, request.principal, at, 'read');
-      const rows = await filesOf(app.db, at, request.query.name);
+      const rows = (await filesOf(app.db, at, request.query.name)).filter(
+        (row) => !isBlockedFile(at.area, row),
+      );
       if (!rows.length) throw notFound('No such file', 'no_file');
       // A missing file would end the stream midway: it is refused before the answer starts.
       const entries = rows.map((row) => {

@@ -17,7 +17,8 @@ import { HUB_ROLES, type TileRule } from './center-access.js';
 export const CenterParams = Type.Object({ centerId: Id });
 export const CenterItemParams = Type.Object({ centerId: Id, id: Id });
 
-export type CenterTable = 'academicYears' | 'stages' | 'courses' | 'subjects' | 'timeranges' | 'faultTypes';
+export type CenterTable =
+  'academicYears' | 'stages' | 'courses' | 'subjects' | 'timeranges' | 'faultTypes' | 'eGroupDocuments';
 
 /** Whether the record is one of the centre's. */
 export async function isInCenter(

@@ -17,8 +17,12 @@ import { ElearningCard } from './elearning-card';
 
 export const CARDS_TITLE = 'Mis cursos';
 
-const cardId = (card: CourseCard) =>
-  card.kind === 'edition' ? `g${card.edition.id}` : `i${card.inscription.id}`;
+export const cardId = (card: CourseCard) =>
+  card.kind === 'edition'
+    ? `g${card.edition.id}`
+    : card.kind === 'inscription'
+      ? `i${card.inscription.id}`
+      : `t${card.itinerary.id}`;
 
 @Component({
   selector: 'nb-course-cards',

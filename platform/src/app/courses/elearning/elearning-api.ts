@@ -7,10 +7,13 @@ import type {
   CourseCard,
   CourseTreeNode,
   CourseView,
+  ExerciseLink,
   GroupNode,
+  ItineraryHome,
   NewAccess,
   NodeProgress,
   OfferRow,
+  RecordOwner,
   ViewQuery,
 } from '@nubera/common/schemas/elearning';
 import { ApiClient } from '../../core/api-client';
@@ -21,13 +24,20 @@ export type {
   CourseCard,
   CourseTreeNode,
   CourseView,
+  ExerciseLink,
   GroupNode,
+  ItineraryHome,
   NodeProgress,
   OfferRow,
   ViewQuery,
 };
 
 const BASE = 'elearning';
+
+const ownerPath = (owner: RecordOwner) =>
+  'eInscriptionId' in owner
+    ? `${BASE}/inscriptions/${owner.eInscriptionId}`
+    : `${BASE}/groups/${owner.eGroupId}`;
 
 @Injectable({ providedIn: 'root' })
 export class ELearningApi {
@@ -42,6 +52,11 @@ export class ELearningApi {
     return this.api.get(
       `${BASE}/offer${listQuery({ page: request.page, limit: request.limit, order: typeSelected === 1 ? request.order : undefined, typeSelected })}`,
     );
+  }
+
+  /** A student's itinerary home. */
+  itinerary(id: number): Promise<ItineraryHome> {
+    return this.api.get(`${BASE}/itineraries/${id}`);
   }
 
   view(query: ViewQuery): Promise<CourseView> {
@@ -66,12 +81,13 @@ export class ELearningApi {
   }
 
   /** An opening of the course (no node) or of a content, by the enrolment's student or the edition's staff. */
-  open(owner: { eInscriptionId: number } | { eGroupId: number }, body: NewAccess): Promise<AccessAnswer> {
-    const path =
-      'eInscriptionId' in owner
-        ? `${BASE}/inscriptions/${owner.eInscriptionId}/accesses`
-        : `${BASE}/groups/${owner.eGroupId}/accesses`;
-    return this.api.post(path, body);
+  open(owner: RecordOwner, body: NewAccess): Promise<AccessAnswer> {
+    return this.api.post(`${ownerPath(owner)}/accesses`, body);
+  }
+
+  /** The exercise an exercise content is worked in, for its student or the edition's staff. */
+  exercise(owner: RecordOwner, eGroupNodeId: number): Promise<ExerciseLink> {
+    return this.api.post(`${ownerPath(owner)}/exercises/${eGroupNodeId}`);
   }
 
   beat(accessId: number): Promise<AccessAnswer> {

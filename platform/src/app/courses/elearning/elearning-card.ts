@@ -1,13 +1,14 @@
 /* eslint-disable @angular-eslint/component-selector -- the element's name is its interface */
 /**
- * `elearning-card`: a course's card, an edition for staff and an enrolment for its student. A
- * click opens the course view at its home; the menu, the bell and the chips open it at their tab
- * and never also run the card's own click.
+ * `elearning-card`: a course's card, an edition for staff and an enrolment for its student, or a
+ * student's itinerary. A click opens the course view at its home (an itinerary's home); the menu,
+ * the bell and the chips open it at their tab and never also run the card's own click; an
+ * itinerary's "Información" opens its information viewer over the screen.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
-import { cardModel, type CourseTab } from '@nubera/common/elearning-cards';
+import { cardModel, type CardMenuEntry, type CourseTab } from '@nubera/common/elearning-cards';
 import { countdownLine } from '@nubera/common/elearning-progress';
 import { CenterDatePipe } from '../../core/date-text';
 import { AbsService } from '../../core/abs-service';
@@ -15,11 +16,19 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { DefaultNumberModelPipe } from '../../filters/filter-pipes';
 import type { CourseCard } from './elearning-api';
+import { ItineraryInfoViewer } from '../itineraries/itinerary-info-viewer';
 import { CourseOpener } from './course-opener';
 
 @Component({
   selector: 'elearning-card',
-  imports: [MatIconButton, MatMenuModule, CenterDatePipe, DefaultNumberModelPipe, ...TRANSLATE_PIPES],
+  imports: [
+    MatIconButton,
+    MatMenuModule,
+    CenterDatePipe,
+    DefaultNumberModelPipe,
+    ItineraryInfoViewer,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     @let m = model();
     <article
@@ -31,9 +40,13 @@ import { CourseOpener } from './course-opener';
       (keydown.enter)="open('home')"
     >
       <div class="nb-ecard__bar">
-        <span class="nb-ecard__state nb-ecard__state--{{ m.bar.tone }}">{{
-          m.bar.label | translateDynamic: lang()
-        }}</span>
+        @if (m.bar; as bar) {
+          <span class="nb-ecard__state nb-ecard__state--{{ bar.tone }}">{{
+            bar.label | translateDynamic: lang()
+          }}</span>
+        } @else {
+          <span class="material-symbols-outlined nb-ecard__route" aria-hidden="true">route</span>
+        }
         <span class="nb-ecard__tools">
           @if (m.bell > 0) {
             <button
@@ -126,6 +139,9 @@ import { CourseOpener } from './course-opener';
               ><span class="material-symbols-outlined" aria-hidden="true">schedule</span> {{ text }}</span
             >
           }
+          @if (m.dedication; as text) {
+            <span><span class="material-symbols-outlined" aria-hidden="true">schedule</span> {{ text }}</span>
+          }
           @if (m.completed !== null) {
             <span
               ><span class="material-symbols-outlined" aria-hidden="true">check</span>
@@ -154,6 +170,9 @@ import { CourseOpener } from './course-opener';
         }
       </div>
     </article>
+    @if (infoOpen() && item().kind === 'itinerary') {
+      <nb-itinerary-info-viewer [itineraryId]="itineraryId()" (closed)="infoOpen.set(false)" />
+    }
   `,
   styleUrl: './elearning-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -163,11 +182,20 @@ export class ElearningCard {
   private readonly translations = inject(Translations);
   readonly item = input.required<CourseCard>();
   protected readonly files = inject(AbsService).getFilesUrl();
-  protected readonly model = computed(() => cardModel(this.item(), (c) => `files/ecourses/${c.id}/`));
+  protected readonly model = computed(() =>
+    cardModel(this.item(), (kind, id) => `files/${kind === 'course' ? 'ecourses' : 'itineraries'}/${id}/`),
+  );
+  /** The course's language; an itinerary's card is in the user's. */
   protected readonly lang = computed(() => {
     const item = this.item();
+    if (item.kind === 'itinerary') return '';
     const course = item.kind === 'edition' ? item.edition.eCourse : item.inscription.eGroup.eCourse;
     return course.language?.cultureCode ?? '';
+  });
+  protected readonly infoOpen = signal(false);
+  protected readonly itineraryId = computed(() => {
+    const item = this.item();
+    return item.kind === 'itinerary' ? item.itinerary.id : 0;
   });
   protected readonly countdown = computed(() => {
     const c = this.model().countdown;
@@ -186,8 +214,9 @@ export class ElearningCard {
     this.opener.accessCourse(this.item(), tab);
   }
 
-  protected run(action: CourseTab | 'report'): void {
+  protected run(action: CardMenuEntry['action']): void {
     if (action === 'report') this.opener.openEGroupReport(this.item());
+    else if (action === 'itineraryInfo') this.infoOpen.set(true);
     else this.open(action);
   }
 }

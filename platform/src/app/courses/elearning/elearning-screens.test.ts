@@ -58,6 +58,10 @@ async function course(answer: CourseView) {
           status: 201,
           body: { id: 77, minutes: 0, finished: false },
         }),
+        'POST elearning/inscriptions/5/exercises/43': () => ({
+          body: { exerciseId: 8, exerciseGuid: 'x-8' },
+        }),
+        'POST elearning/groups/3/exercises/43': () => ({ body: { exerciseId: 8, exerciseGuid: 'x-8' } }),
         'POST elearning/groups/3/accesses': () => ({
           status: 201,
           body: { id: 78, minutes: 0, finished: false },
@@ -128,5 +132,26 @@ describe('the course view', () => {
     expect(open).not.toHaveBeenCalled();
     await opener.open(content(7, 'https://example.org/guia'), 42);
     expect(open).toHaveBeenCalledWith('https://example.org/guia', '_blank', 'noopener');
+  });
+
+  it.each([
+    ['its student, as their own work', view({}), { eInscriptionId: 5 }, 'inscriptions/5', true],
+    [
+      'the teacher, as its tracking',
+      view({ student: false, staff: true, role: 'Teacher', eInscription: null }),
+      { eGroupId: 3 },
+      'groups/3',
+      false,
+    ],
+  ])('opens an exercise for %s in the view’s viewer', async (_who, answer, query, owner, student) => {
+    const { state, opener, posted } = await course(answer);
+    await state.load(query, { admin: false, supervisor: false });
+    await opener.open(content(9, ''), 43);
+    expect(posted().slice(-2)).toEqual([
+      [`/api/platform/elearning/${owner}/accesses`, { nodeId: 43, context: 'home' }],
+      [`/api/platform/elearning/${owner}/exercises/43`, {}],
+    ]);
+    expect(state.exercise()).toEqual({ link: { exerciseId: 8, exerciseGuid: 'x-8' }, student });
+    expect(state.shown()?.resourceType).toBe(9);
   });
 });

@@ -2,8 +2,9 @@
  * `openResource` and `openResourceNode`: a content opened in the viewer that fits it. Pages and
  * hosted videos open in the course view's own viewer, files (documents, audio, uploaded videos,
  * folders) in the platform's file viewer, links in a new window (web addresses only, without
- * access to this page); the viewers still to come (questionnaires, exercises, polls, SCORM packages,
- * surveys, live sessions, talks and boards) open the pending page. The opening is recorded first.
+ * access to this page), an exercise in the view's viewer as the student's work or the staff's
+ * tracking; the viewers still to come (questionnaires, polls, SCORM packages, surveys, live
+ * sessions, talks and boards) open the pending page. The opening is recorded first.
  */
 import { inject, Injectable } from '@angular/core';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
@@ -13,11 +14,12 @@ import { FilesViewer } from '../../../components/nbfilesviewer/files-viewer';
 import { FrameActions } from '../../../frame/frame-actions';
 import { CourseViewState } from './course-view-state';
 
+const EXERCISE = 9;
+
 /** The state of the viewers still to come, by content type (each opens the pending page). */
 export const PENDING_VIEWERS: Readonly<Record<number, string>> = {
   4: 'app.courses.elearning.viewers.scorm',
   8: 'app.courses.elearning.viewers.questionnaire',
-  9: 'app.courses.elearning.viewers.exercise',
   10: 'app.courses.elearning.viewers.talk',
   11: 'app.courses.elearning.viewers.talk',
   13: 'app.courses.elearning.viewers.blog',
@@ -46,7 +48,12 @@ export class ContentOpener {
     await this.state.recordOpening(eGroupNodeId);
     const type = node.resourceType;
     if (shownInView(node)) {
+      this.state.exercise.set(null);
       this.state.shown.set(node);
+      return;
+    }
+    if (type === EXERCISE) {
+      if (await this.state.openExercise(eGroupNodeId)) this.state.shown.set(node);
       return;
     }
     if (type === 7) {

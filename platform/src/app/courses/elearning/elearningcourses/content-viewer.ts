@@ -1,17 +1,28 @@
 /**
- * The course view's own content viewer, over the page: a page's text (sanitised) or a video of the
- * video host or the public site in its player, with a way back to the course.
+ * The course view's own content viewer, over the page: a page's text (sanitised), a video of the
+ * video host or the public site in its player, or an exercise (`nb-exercise` for its student, the
+ * tracking pane for the staff), with a way back to the course.
  */
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
+import type { ExerciseLink, ViewCourseNode } from '@nubera/common/schemas/elearning';
+import { NbExercise } from '../../../components/nbexercise/nb-exercise';
+import { NbExerciseTrackingMenu } from '../../../components/nbexercise/nb-exercise-tracking-menu';
 import { NbVideo } from '../../../components/nbvideo/nb-video';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-elearning-content-viewer',
-  imports: [MatIconButton, NbVideo, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbExercise, NbExerciseTrackingMenu, NbVideo, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-content-viewer" role="dialog" aria-modal="true" [attr.aria-label]="content().title">
       <header class="nb-content-viewer__head">
@@ -26,7 +37,13 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
         </button>
       </header>
       <div class="nb-content-viewer__body">
-        @if (content().resourceType === 1) {
+        @if (exercise(); as x) {
+          @if (x.student) {
+            <nb-exercise [exercise-data]="{ exerciseId: x.link.exerciseId, userId: null }" />
+          } @else {
+            <nb-exercise-tracking-menu [exercise-guid]="x.link.exerciseGuid" />
+          }
+        } @else if (content().resourceType === 1) {
           <article class="nb-content-viewer__page" [innerHTML]="content().data | unsafe"></article>
         } @else {
           <nb-video
@@ -40,9 +57,9 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
   `,
   styles: `
     .nb-content-viewer {
-      position: fixed;
+      position: absolute;
       inset: 0;
-      z-index: 1000;
+      z-index: 20;
       display: flex;
       flex-direction: column;
       background: var(--mat-sys-surface, #fff);
@@ -77,5 +94,13 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
 export class ContentViewer {
   readonly content = input.required<ViewCourseNode>();
   readonly lang = input('');
+  /** An exercise content's exercise, in place of a page or video. */
+  readonly exercise = input<{ link: ExerciseLink; student: boolean } | null>(null);
   readonly closed = output();
+
+  constructor() {
+    // The viewer covers the frame's content area, which may have been scrolled down to the content.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => host.firstElementChild?.scrollIntoView?.({ block: 'start' }));
+  }
 }

@@ -6,7 +6,7 @@
  */
 import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
+import type { ExerciseLink, ViewCourseNode } from '@nubera/common/schemas/elearning';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import {
   ELearningApi,
@@ -43,6 +43,8 @@ export class CourseViewState {
   readonly sidenavData = signal<unknown>(null);
   /** The content open in the view's own viewer (pages and hosted videos). */
   readonly shown = signal<ViewCourseNode | null>(null);
+  /** With an exercise content shown: its exercise, worked by the student or followed by the staff. */
+  readonly exercise = signal<{ link: ExerciseLink; student: boolean } | null>(null);
   readonly lang = computed(() => this.view()?.lang ?? '');
   /** Openings are recorded by the enrolment's student, and by the edition's staff outside a preview. */
   private readonly records = computed(() => {
@@ -102,6 +104,20 @@ export class CourseViewState {
       if ('eInscriptionId' in owner) await this.reloadTree();
     } catch (err) {
       this.failure.set(failureText(err));
+    }
+  }
+
+  /** Finds (or makes) the exercise of an exercise content; false where this reader works none. */
+  async openExercise(eGroupNodeId: number | null): Promise<boolean> {
+    const owner = this.records();
+    if (!owner || eGroupNodeId === null) return false;
+    try {
+      const link = await this.api.exercise(owner, eGroupNodeId);
+      this.exercise.set({ link, student: 'eInscriptionId' in owner });
+      return true;
+    } catch (err) {
+      this.failure.set(failureText(err));
+      return false;
     }
   }
 

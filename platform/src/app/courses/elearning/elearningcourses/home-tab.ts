@@ -40,7 +40,12 @@ import { ElearningModuleCard, ElearningSectionCard, ElearningUnitCard, type Card
         }
       </div>
       @if (state.shown(); as shown) {
-        <nb-elearning-content-viewer [content]="shown" [lang]="ctx.lang" (closed)="closeViewer()" />
+        <nb-elearning-content-viewer
+          [content]="shown"
+          [exercise]="state.exercise()"
+          [lang]="ctx.lang"
+          (closed)="closeViewer()"
+        />
       }
     }
   `,
@@ -108,6 +113,7 @@ export class CourseHomeTab {
 
   protected closeViewer(): void {
     this.state.shown.set(null);
+    this.state.exercise.set(null);
   }
 
   /** The node of that course node in the tree as it now stands (the tree is loaded again after an opening). */

@@ -12,7 +12,7 @@ import { CenterDatePipe } from '../../../core/date-text';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
-import { DefaultNumberModelPipe, UnsafePipe } from '../../../filters/filter-pipes';
+import { UnsafePipe } from '../../../filters/filter-pipes';
 import type { CardNode } from './course-nodes';
 
 /** The type icon of each content type. */
@@ -41,7 +41,7 @@ const CLOSED_IN_CATALOGUE = [16, 15, 14, 13, 11, 4];
 
 @Component({
   selector: 'elearning-resource-card',
-  imports: [CenterDatePipe, DefaultNumberModelPipe, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @let c = data().course;
     <div
