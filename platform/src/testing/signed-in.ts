@@ -1,10 +1,12 @@
 /** Test helpers: a signed-in user record and a platform set up against the fake server. */
-import { Component, type EnvironmentProviders, type Provider } from '@angular/core';
+import { Component, type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { SessionAnswer, UserRecord } from '@nubera/common/sign-in';
+import { FrameState } from '../app/core/frame-state';
 import { PlatformSettings, SERVER_ORIGIN } from '../app/core/platform-settings';
+import { settleDrawn } from './fake-files';
 import { fakeServer, TEST_ORIGIN, type FakeServer } from './platform-fakes';
 
 export function userRecord(role: PlatformRole, change: Partial<UserRecord> = {}): UserRecord {
@@ -75,4 +77,27 @@ export async function platformTestBed(
   });
   await TestBed.inject(PlatformSettings).load();
   return fake;
+}
+
+/** `platformTestBed`, signed in as a user of `role`. */
+export async function signedInTestBed(
+  role: PlatformRole,
+  server: Partial<FakeServer> = {},
+  providers: Array<Provider | EnvironmentProviders> = [],
+) {
+  const fake = await platformTestBed(server, providers);
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  return fake;
+}
+
+/** `component` with `inputs` set, drawn once its requests have answered (`rounds` as in `settleDrawn`). */
+export async function drawComponent<T>(
+  component: Type<T>,
+  inputs: Record<string, unknown> = {},
+  rounds?: number,
+) {
+  const fixture = TestBed.createComponent(component);
+  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+  await settleDrawn(fixture, rounds);
+  return { fixture, el: fixture.nativeElement as HTMLElement };
 }

@@ -3,9 +3,8 @@ import { Router } from '@angular/router';
 import type { AchievementsEntry, UserBadge } from '@nubera/common/schemas/achievements';
 import type { PlatformRole } from '@nubera/common/roles';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
-import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { signedInTestBed } from '../../testing/signed-in';
 import { BookAchievements } from './book-achievements';
 import { settleDrawn } from '../../testing/fake-files';
 
@@ -31,7 +30,8 @@ const CLASSROOM = { id: 5, guid: 'c', name: '1.º A', course: null };
 async function tab(role: PlatformRole, api: Record<string, Handler>, confirm = true) {
   const asked: unknown[] = [];
   const confirmations = { ask: (q: unknown) => (asked.push(q), Promise.resolve(confirm)) };
-  const fake = await platformTestBed(
+  const fake = await signedInTestBed(
+    role,
     {
       api: {
         'GET achievements/books/7001/badges': () => ({ body: [STAR, WALL] }),
@@ -43,7 +43,6 @@ async function tab(role: PlatformRole, api: Record<string, Handler>, confirm = t
     },
     [{ provide: Confirmations, useValue: confirmations }],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   await TestBed.inject(Router).navigateByUrl('/app/bookFile/achievements?bookId=7001');
   const fixture = TestBed.createComponent(BookAchievements);
   await settleDrawn(fixture);

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { type Type } from '@angular/core';
+import { type Provider, type Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ActivityPack, PackParticipants, PackSummaryRow } from '@nubera/common/schemas/activity-packs';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { drawComponent, signedInTestBed } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
 import { AddActivitiesPanel, type AddActivitiesFilter } from './add-activities-panel';
 import { PackList } from './pack-list';
 import { PackRecord } from './pack-record';
@@ -39,18 +38,10 @@ const pack = (change: Partial<ActivityPack> = {}): ActivityPack => ({
   ...change,
 });
 
-async function bed(role: PlatformRole, api: Record<string, Handler> = {}, providers: unknown[] = []) {
-  const fake = await platformTestBed({ api }, providers as never[]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
-  return fake;
-}
+const bed = (role: PlatformRole, api: Record<string, Handler> = {}, providers: Provider[] = []) =>
+  signedInTestBed(role, { api }, providers);
 
-async function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
-  const fixture = TestBed.createComponent(component);
-  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
-  await settleDrawn(fixture);
-  return { fixture, el: fixture.nativeElement as HTMLElement };
-}
+const render = drawComponent;
 
 /** A pane rendered under the view's state holding `open`. */
 async function pane<T>(

@@ -14,6 +14,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { addButton, deleteButton } from '../headers/header-model';
 import { ActivityPacksApi, type PackActivity } from './activity-packs-api';
 import {
   activityTitle,
@@ -55,19 +56,15 @@ export class PackActivities {
   protected readonly answers = (row: StudentRow) => answers(row, this.pack()?.canRepeatActivity ?? false);
   protected readonly unitTitle = (row: PackActivity) => unitTitle(row, this.translate('Unidad'));
   private readonly addButton = computed(() => [
-    {
-      icon: 'add',
-      title: this.translate('Añadir actividades'),
-      show: this.editable(),
-      action: () => this.state.openAddActivities((filter) => void this.added(filter.bookId, filter.selected)),
-    },
-    {
-      icon: 'delete',
-      title: this.translate('Eliminar'),
-      confirm: PACK_TEXTS.removeActivity,
-      show: this.editable() && this.selectedItems().length > 0,
-      action: () => void this.removeSelected(),
-    },
+    addButton(this.translate, 'Añadir actividades', this.editable(), () =>
+      this.state.openAddActivities((filter) => void this.added(filter.bookId, filter.selected)),
+    ),
+    deleteButton(
+      this.translate,
+      this.editable() && this.selectedItems().length > 0,
+      () => void this.removeSelected(),
+      PACK_TEXTS.removeActivity,
+    ),
   ]);
 
   protected readonly makerSource = ({ page, limit }: ListRequestOf<object>) =>

@@ -30,7 +30,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { ActivityPacksApi, type ActivityPack } from './activity-packs-api';
 import { PACK_TABS } from './routes';
 import { today, slashDay } from './pack-state';
@@ -112,12 +112,7 @@ export class PackList {
               this.isStudent() ? 'app.exercises.exercisesuserlist' : 'app.exercises.exerciseslist',
             ),
         },
-        {
-          icon: 'add',
-          title: this.translate(PACK_TEXTS.newPack),
-          show: !this.isStudent(),
-          action: () => this.create(),
-        },
+        addButton(this.translate, PACK_TEXTS.newPack, !this.isStudent(), () => this.create()),
       ],
     }),
   );

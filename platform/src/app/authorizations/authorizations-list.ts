@@ -15,11 +15,12 @@ import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-mo
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { AuthorizationsApi, type AuthorizationRow } from './authorizations-api';
 
 export const AUTHORIZATION_PANEL = 'app/authorizations/authorizationmainsidenav';
@@ -95,9 +96,7 @@ export class AuthorizationsList {
   protected readonly translate = translator();
   protected readonly panel = AUTHORIZATION_PANEL;
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly version = signal({ v: 0 });
   protected readonly panelData = signal<AuthorizationPanelData | null>(null);
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
@@ -114,14 +113,7 @@ export class AuthorizationsList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate('Nueva autorización'),
-          show: this.isStaff(),
-          action: this.newAuthorization.click,
-        },
-      ],
+      buttons: [addButton(this.translate, 'Nueva autorización', this.isStaff(), this.newAuthorization.click)],
     }),
   );
 

@@ -7,7 +7,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { AuthorizationMainSidenav } from './authorization-main-sidenav';
 import { AuthorizationsStatus, answerStatusText } from './authorizations-status';
 import { settleDrawn } from '../../testing/fake-files';
@@ -46,16 +46,19 @@ const authorization = (
 
 /** The panel on authorization 4 for a signed-in user 41 of that role. */
 async function panel(role: PlatformRole, record: AuthorizationRecord, api: Record<string, Handler> = {}) {
-  await platformTestBed({ api: { 'GET centers/3/authorizations/4': () => ({ body: record }), ...api } }, [
-    {
-      provide: SIDENAV_CONTEXT,
-      useValue: {
-        sidenavData: signal({ centerId: 3, item: { id: 4 }, changed: () => undefined }),
-        closeSidenav: () => undefined,
+  await signedInTestBed(
+    role,
+    { api: { 'GET centers/3/authorizations/4': () => ({ body: record }), ...api } },
+    [
+      {
+        provide: SIDENAV_CONTEXT,
+        useValue: {
+          sidenavData: signal({ centerId: 3, item: { id: 4 }, changed: () => undefined }),
+          closeSidenav: () => undefined,
+        },
       },
-    },
-  ]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+    ],
+  );
   const fixture = TestBed.createComponent(AuthorizationMainSidenav);
   await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;

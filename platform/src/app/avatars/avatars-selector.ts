@@ -32,7 +32,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { TrustedPipe } from '../filters/filter-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { AvatarsApi, type AvatarFigure, type PieceGroups } from './avatars-api';
 
 /** Where storing leads: the campaigns, which show the avatar. */
@@ -103,12 +103,11 @@ export class AvatarsSelector {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.avatarCustomization() && this.baseSelected() && !this.storing(),
-          action: () => void this.store(),
-        },
+        saveButton(
+          this.translate,
+          this.avatarCustomization() && this.baseSelected() && !this.storing(),
+          () => void this.store(),
+        ),
         { icon: 'videocam', title: this.translate('Tutorial'), action: () => this.videoView.set(true) },
       ],
     }),

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { CenterContact, SupportNote } from '@nubera/common/schemas/support-notes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { FrameState } from '../core/frame-state';
@@ -46,7 +46,7 @@ const note = (change: Partial<SupportNote>): SupportNote => ({
 describe('the new-centre form', () => {
   async function open(role: PlatformRole) {
     const posted: unknown[] = [];
-    await platformTestBed({
+    await signedInTestBed(role, {
       api: {
         'GET centers/newcenterform': () => ({ body: { publisherCompanyId: 1 } }),
         'GET options/companies': rows([
@@ -62,7 +62,6 @@ describe('the new-centre form', () => {
         },
       },
     });
-    TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(NewCenterRecord);
     await settle(fixture);
     const page = fixture.nativeElement as HTMLElement;

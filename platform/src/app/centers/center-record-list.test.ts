@@ -1,10 +1,9 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { signedInTestBed } from '../../testing/signed-in';
 import type { Handler } from '../../testing/platform-fakes';
 import { SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../core/frame-state';
 import { StagesList } from '../classrooms/stages-list';
 import { SubjectsList } from '../subjects/subjects-list';
 import { IncidentsList } from './incidents-list';
@@ -37,8 +36,7 @@ async function screen(component: Type<unknown>, role: PlatformRole, answer: Hand
           : undefined,
     },
   );
-  await platformTestBed({ api });
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  await signedInTestBed(role, { api });
   const fixture = TestBed.createComponent(component);
   await settle(fixture);
   const page = fixture.nativeElement as HTMLElement;

@@ -13,7 +13,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { CentersApi, type CenterRow } from './centers-api';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 
@@ -59,12 +59,12 @@ export class CentersList {
     head: this.frame.head(),
     showSearch: true,
     buttons: [
-      {
-        icon: 'add',
-        title: this.translate('Nuevo centro'),
-        show: (NEW_CENTER_ROLES as readonly string[]).includes(this.frame.role() ?? ''),
-        action: () => void this.actions.go('app.centers.newcenterrecord'),
-      },
+      addButton(
+        this.translate,
+        'Nuevo centro',
+        (NEW_CENTER_ROLES as readonly string[]).includes(this.frame.role() ?? ''),
+        () => void this.actions.go('app.centers.newcenterrecord'),
+      ),
     ],
   }));
   protected readonly source = (request: Parameters<CentersApi['list']>[0]) => this.api.list(request);

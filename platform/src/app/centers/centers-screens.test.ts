@@ -6,7 +6,7 @@ import { centerFieldRights } from '@nubera/common/centers';
 import type { LearningCenterDetail } from '@nubera/common/schemas/centers';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { FaultTypeRecord } from '@nubera/common/schemas/school-structure';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { CenterAreaState } from './center-area-state';
@@ -61,7 +61,8 @@ const empty = () => ({ body: { rows: [], totalCount: 0 } });
 
 async function recordTab(role: PlatformRole, record: Partial<LearningCenterDetail> = {}) {
   const saved: unknown[] = [];
-  await platformTestBed(
+  await signedInTestBed(
+    role,
     {
       api: {
         'GET options/companies': empty,
@@ -79,7 +80,6 @@ async function recordTab(role: PlatformRole, record: Partial<LearningCenterDetai
     },
     [CenterAreaState],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const state = TestBed.inject(CenterAreaState);
   const rights = centerFieldRights({ role, isKindChanger: false, isOperatorCenterUser: false }, 1, 1);
   state.centerId.set(3);

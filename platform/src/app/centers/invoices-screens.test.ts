@@ -4,10 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { InvoiceRecord } from '@nubera/common/schemas/invoices';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { signedInTestBed } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
-import { FrameState } from '../core/frame-state';
 import { CenterAreaState } from './center-area-state';
 import { CenterInvoiceSidenav, invoiceForm } from './invoice-sidenav';
 import { CenterInvoicesList } from './invoices-tab';
@@ -35,11 +34,11 @@ const text = (fixture: { nativeElement: unknown }) =>
   (fixture.nativeElement as HTMLElement).textContent ?? '';
 
 async function invoicesTab(role: PlatformRole, canEdit: boolean) {
-  await platformTestBed(
+  await signedInTestBed(
+    role,
     { api: { 'GET centers/3/invoices': () => ({ body: { rows: [INVOICE], canEdit } }) } },
     [CenterAreaState],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   TestBed.inject(CenterAreaState).centerId.set(3);
   const fixture = TestBed.createComponent(CenterInvoicesList);
   await settle(fixture);
@@ -49,7 +48,8 @@ async function invoicesTab(role: PlatformRole, canEdit: boolean) {
 async function invoicePanel(role: PlatformRole, record: InvoiceRecord | null, canEdit: boolean) {
   const data = signal<PanelData<InvoiceRecord>>({ centerId: 3, record, canEdit, changed: () => undefined });
   const saved: unknown[] = [];
-  await platformTestBed(
+  await signedInTestBed(
+    role,
     {
       api: {
         'POST centers/3/invoices': (body) => {
@@ -60,7 +60,6 @@ async function invoicePanel(role: PlatformRole, record: InvoiceRecord | null, ca
     },
     [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } }],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(CenterInvoiceSidenav);
   await settle(fixture);
   return { fixture, saved };

@@ -5,15 +5,11 @@
  * types the message. "OK" waits for a language and a name.
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import type { NamedRef } from '@nubera/common/centers';
 import { firstValueFrom } from 'rxjs';
+import { FORM_DIALOG_IMPORTS } from '../core/form-dialog';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
 export interface LanguageDialogData {
   title: string;
@@ -33,15 +29,7 @@ export interface LanguageDialogResult {
 
 @Component({
   selector: 'nb-language-dialog',
-  imports: [
-    FormsModule,
-    MatDialogModule,
-    MatButton,
-    MatFormFieldModule,
-    MatInput,
-    NbSelectField,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...FORM_DIALOG_IMPORTS, NbSelectField],
   template: `
     <h2 mat-dialog-title>{{ data.title }}</h2>
     <mat-dialog-content>

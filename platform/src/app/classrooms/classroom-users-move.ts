@@ -5,15 +5,10 @@
  * characters. "Confirma" waits for a target.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatSelectModule } from '@angular/material/select';
 import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import {
   canConfirmMove,
   centerHitParts,
@@ -22,6 +17,7 @@ import {
   narrowGroups,
   searchesCenters,
 } from './classroom-logic';
+import { FORM_DIALOG_IMPORTS } from '../core/form-dialog';
 import type { CenterHit } from './classrooms-api';
 
 export interface MoveDialogData {
@@ -42,16 +38,7 @@ export type MoveDialogResult =
 
 @Component({
   selector: 'nb-classroom-users-move',
-  imports: [
-    FormsModule,
-    MatDialogModule,
-    MatButton,
-    MatCheckbox,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...FORM_DIALOG_IMPORTS, MatCheckbox, MatSelectModule],
   template: `
     <h2 mat-dialog-title>{{ texts.title | translate }}</h2>
     <mat-dialog-content>

@@ -15,7 +15,7 @@ import {
 } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
 import type { ClassroomAnswer, ClassroomRow } from '@nubera/common/schemas/classrooms';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { selectionPerson } from '../../testing/selection-people';
 import { FrameState } from '../core/frame-state';
 import {
@@ -570,7 +570,8 @@ describe('the classrooms area', () => {
     ['Staff', ['Aulas']],
     ['Extracurricular', ['Aulas']],
   ] as const)('leads %s through its breadcrumb only where the role may go', async (role, trail) => {
-    await platformTestBed(
+    await signedInTestBed(
+      role,
       {
         api: {
           'GET centers/3/classrooms/menu': () => ({
@@ -580,7 +581,6 @@ describe('the classrooms area', () => {
       },
       [ClassroomsAreaState, ClassroomsHeader],
     );
-    TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(ClassroomsArea);
     await settle(fixture);
     const page = fixture.nativeElement as HTMLElement;

@@ -9,9 +9,10 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
-import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { addButton, deleteButton, type HeaderValues } from '../headers/header-model';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
 import { ContactsApi, type ContactRecord } from './contacts-api';
@@ -58,9 +59,7 @@ export class ContactsList {
   private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly version = signal({ v: 0 });
   protected readonly selectedItems = signal<number[]>([]);
   protected readonly sidenavTpl = CONTACT_PANEL;
@@ -78,19 +77,13 @@ export class ContactsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: CONTACTS_TEXTS.deleteSelected,
-          show: this.canSelect() && this.selectedItems().length > 0,
-          action: () => void this.removeSelected(),
-        },
-        {
-          icon: 'add',
-          title: this.translate(CONTACTS_TEXTS.newContact),
-          show: this.canOpen(),
-          action: () => this.openContact(null),
-        },
+        deleteButton(
+          this.translate,
+          this.canSelect() && this.selectedItems().length > 0,
+          () => void this.removeSelected(),
+          CONTACTS_TEXTS.deleteSelected,
+        ),
+        addButton(this.translate, CONTACTS_TEXTS.newContact, this.canOpen(), () => this.openContact(null)),
       ],
     }),
   );

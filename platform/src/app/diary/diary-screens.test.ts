@@ -10,7 +10,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { DiaryItem } from './diary-item';
 import type { DiaryItemPanelData } from './diary-item-data';
 import { DiaryView } from './diary-view';
@@ -77,7 +77,8 @@ async function panel(
     selectedTab: tab,
     updateParent: () => closed.push('updated'),
   });
-  await platformTestBed(
+  await signedInTestBed(
+    role,
     {
       api: {
         'GET centers/3/diary/choices': () => ({
@@ -98,7 +99,6 @@ async function panel(
       },
     ],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(DiaryItem);
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;

@@ -36,7 +36,7 @@ import { calendarLocale } from '../core/calendar-locale';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { NARROW_BELOW } from '../headers/header-layout';
 import { DiaryApi, type AgendaEntry, type DiaryChoices } from './diary-api';
 
@@ -191,12 +191,7 @@ export class DiaryView {
       head: this.frame.head(),
       buttons: [
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => this.openFilter() },
-        {
-          icon: 'add',
-          title: this.translate(DIARY_TEXTS.newEvent),
-          show: !this.external,
-          action: () => this.openItem(null),
-        },
+        addButton(this.translate, DIARY_TEXTS.newEvent, !this.external, () => this.openItem(null)),
       ],
     }),
   );

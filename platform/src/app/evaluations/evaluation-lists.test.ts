@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
 import { EvaluationsList } from './evaluations-list';
 import { EvaluationItemsList } from './items/evaluation-items-list';
@@ -38,8 +38,7 @@ describe('an empty list of the grading set-up', () => {
   ] as [string, Type<unknown>, PlatformRole, string | null][])(
     'says there are none and offers a new one where the role may: %s',
     async (_what, screen, role, action) => {
-      await platformTestBed({ api: emptyCentre });
-      TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+      await signedInTestBed(role, { api: emptyCentre });
       const fixture = TestBed.createComponent(screen);
       await settle(fixture);
       const empty = (fixture.nativeElement as HTMLElement).querySelector('.nb-list-screen__empty');

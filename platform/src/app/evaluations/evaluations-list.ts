@@ -3,22 +3,18 @@
  * centre's periods page by page in the server's order; a click on a row or its arrow opens the period. The
  * header's add button opens the new-period form for those who change the set-up.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { obtainEvaluationProperties, statusLabel } from '@nubera/common/evaluation-periods';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import {
-  NbScreenMessage,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS, shownDay, statusClass } from './evaluation-texts';
 import { EvaluationsApi, type Evaluation } from './evaluations-api';
 
@@ -61,9 +57,7 @@ export class EvaluationsList {
   private readonly router = inject(Router);
   private readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
 
   protected readonly mayCreate = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
 
@@ -71,12 +65,7 @@ export class EvaluationsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate(EVALUATION_TEXTS.newPeriod),
-          show: this.mayCreate(),
-          action: this.newPeriod.click,
-        },
+        addButton(this.translate, EVALUATION_TEXTS.newPeriod, this.mayCreate(), this.newPeriod.click),
       ],
     }),
   );

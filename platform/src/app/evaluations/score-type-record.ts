@@ -26,7 +26,7 @@ import {
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS } from './evaluation-texts';
 import { EvaluationsApi, type ScoreType } from './evaluations-api';
 import { queryId } from './screen-helpers';
@@ -94,12 +94,7 @@ export class ScoreTypeRecord {
       head: this.frame.head(),
       buttons: [
         { icon: 'arrow_back', title: this.translate('Volver'), action: () => this.back() },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.canEdit() && this.loaded(),
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, this.canEdit() && this.loaded(), () => void this.save()),
       ],
     }),
   );

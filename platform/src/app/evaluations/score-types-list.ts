@@ -11,7 +11,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS } from './evaluation-texts';
 import { EvaluationsApi, type ScoreTypeRow } from './evaluations-api';
 
@@ -45,12 +45,12 @@ export class ScoreTypesList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate(EVALUATION_TEXTS.newScoreType),
-          show: mayUseEvaluations(this.frame.role(), 'write'),
-          action: () => void this.router.navigate(['/app/evaluations/scoretyperecord']),
-        },
+        addButton(
+          this.translate,
+          EVALUATION_TEXTS.newScoreType,
+          mayUseEvaluations(this.frame.role(), 'write'),
+          () => void this.router.navigate(['/app/evaluations/scoretyperecord']),
+        ),
       ],
     }),
   );

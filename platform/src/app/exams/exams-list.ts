@@ -11,7 +11,7 @@ import { reportingFailure } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { deleteButton, type HeaderValues } from '../headers/header-model';
 import { slashDay } from '../activitypacks';
 import { ExamsApi, type Exam } from './exams-api';
 import { EXAM_TEXTS } from './exam-texts';
@@ -72,12 +72,7 @@ export class ExamsList {
     onEveryWidth({
       head: { headerTitle: this.translate(EXAM_TEXTS.title), headerSection: '' },
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          show: this.selectedItems().length > 0,
-          action: () => void this.removeSelected(),
-        },
+        deleteButton(this.translate, this.selectedItems().length > 0, () => void this.removeSelected()),
         {
           icon: 'add',
           title: this.translate(EXAM_TEXTS.newExam),

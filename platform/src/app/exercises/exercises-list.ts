@@ -27,7 +27,7 @@ import {
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { exerciseStateLabel, pendingLines, periodCells } from './exercise-cells';
 import { EXERCISES_TEXTS } from './exercise-texts';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
@@ -114,12 +114,9 @@ export class ExercisesList {
           show: this.canManage(),
           action: () => void this.openFilter(),
         },
-        {
-          icon: 'add',
-          title: this.translate(EXERCISES_TEXTS.newExercise),
-          show: this.canManage(),
-          action: () => this.openExercise(null),
-        },
+        addButton(this.translate, EXERCISES_TEXTS.newExercise, this.canManage(), () =>
+          this.openExercise(null),
+        ),
       ],
     }),
   );

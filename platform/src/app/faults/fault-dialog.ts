@@ -4,18 +4,14 @@
  * session, the observations; "Cerrar" saves the changes, "Eliminar" deletes after a confirmation.
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatSelectModule } from '@angular/material/select';
 import { firstValueFrom } from 'rxjs';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, type FaultRecord } from './faults-api';
+import { FORM_DIALOG_IMPORTS } from '../core/form-dialog';
 import { createdText, dayText, DELETE_FAULT_QUESTION, slotText, studentName } from './fault-texts';
 
 export type FaultDialogAnswer = 'saved' | 'deleted' | null;
@@ -27,16 +23,7 @@ interface DialogData {
 
 @Component({
   selector: 'nb-fault-dialog',
-  imports: [
-    FormsModule,
-    MatDialogModule,
-    MatButton,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbRichTextEditor,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...FORM_DIALOG_IMPORTS, MatSelectModule, NbRichTextEditor],
   template: `
     <h2 mat-dialog-title>{{ fault.type.name | translate }}</h2>
     <mat-dialog-content class="nb-fault-dialog">

@@ -11,13 +11,9 @@ import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import type { AbsenceControl, AbsenceStudent, FaultCell } from '@nubera/common/schemas/faults';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import type { ListColumn } from '../components/nblistscreen/list-model';
@@ -78,9 +74,7 @@ export class AbsenceControlPage {
   protected readonly studentName = studentName;
   protected readonly filter = signal<AbsenceFilter | null>(null);
   protected readonly data = signal<AbsenceControl | null>(null);
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly busy = signal(false);
   private readonly run = screenWork(this.busy, this.failure);
   protected readonly accent = computed(() => this.frame.themeAccentClr() || '#e91e63');

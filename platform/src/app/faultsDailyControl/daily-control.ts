@@ -14,14 +14,10 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { centerToday, dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import {
   DAY_ABSENCES_PANEL,
@@ -93,9 +89,7 @@ export class DailyControlPage {
   protected readonly data = signal<DailyControl | null>(null);
   protected readonly filter = signal<DailyFilter | null>(null);
   protected readonly myOrder = signal<CardOrder>('surnames');
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly busy = signal(false);
   private readonly run = screenWork(this.busy, this.failure);
   /** The side panel: a student's notices of the session, or the student's absences of the day. */

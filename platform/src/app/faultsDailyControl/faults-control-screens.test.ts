@@ -8,7 +8,7 @@ import { DayAbsencesPanel } from '../faults/day-absences-panel';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideScreenKit } from '../core/kit-providers';
@@ -47,11 +47,11 @@ const SESSION = 'date=2027-03-01&classroomId=4&hour=1&subjectId=7';
 async function page(role: PlatformRole, answer: DailyControl, api: Record<string, Handler> = {}) {
   const asked: unknown[] = [];
   const confirmations = { ask: (q: unknown) => (asked.push(q), Promise.resolve(true)) };
-  const fake = await platformTestBed(
+  const fake = await signedInTestBed(
+    role,
     { api: { [`GET centers/3/faults/dailycontrol?${SESSION}`]: () => ({ body: answer }), ...api } },
     [{ provide: Confirmations, useValue: confirmations }],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   await TestBed.inject(Router).navigateByUrl(`/app/faultsDailyControl?${SESSION}`);
   const fixture = TestBed.createComponent(DailyControlPage);
   await settleDrawn(fixture);

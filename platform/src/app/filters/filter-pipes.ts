@@ -20,6 +20,15 @@ export class TrustedSources {
   }
 }
 
+/** A pipe whose text follows the user's language: `format` gets the value and the language. */
+abstract class UserLanguagePipe implements PipeTransform {
+  private readonly frame = inject(FrameState);
+  constructor(private readonly format: (value: unknown, locale: string) => string) {}
+  transform(value: unknown): string {
+    return this.format(value, this.frame.userLang());
+  }
+}
+
 /** Rich text cleaned by the platform's sanitiser, then handed to the page as markup. */
 @Pipe({ name: 'unsafe' })
 export class UnsafePipe implements PipeTransform {
@@ -53,18 +62,16 @@ export class ContainsPipe implements PipeTransform {
 }
 
 @Pipe({ name: 'defaultNumberModel', pure: false })
-export class DefaultNumberModelPipe implements PipeTransform {
-  private readonly frame = inject(FrameState);
-  transform(value: unknown): string {
-    return f.defaultNumberModel(value, this.frame.userLang());
+export class DefaultNumberModelPipe extends UserLanguagePipe implements PipeTransform {
+  constructor() {
+    super(f.defaultNumberModel);
   }
 }
 
 @Pipe({ name: 'defaultNumberModelExercises', pure: false })
-export class DefaultNumberModelExercisesPipe implements PipeTransform {
-  private readonly frame = inject(FrameState);
-  transform(value: unknown): string {
-    return f.defaultNumberModelExercises(value, this.frame.userLang());
+export class DefaultNumberModelExercisesPipe extends UserLanguagePipe implements PipeTransform {
+  constructor() {
+    super(f.defaultNumberModelExercises);
   }
 }
 
@@ -138,26 +145,23 @@ export class ConvertHoursMinutesPipe implements PipeTransform {
 }
 
 @Pipe({ name: 'parseToHours', pure: false })
-export class ParseToHoursPipe implements PipeTransform {
-  private readonly frame = inject(FrameState);
-  transform(minutes: unknown): string {
-    return f.parseToHours(minutes, this.frame.userLang());
+export class ParseToHoursPipe extends UserLanguagePipe implements PipeTransform {
+  constructor() {
+    super(f.parseToHours);
   }
 }
 
 @Pipe({ name: 'Filesize', pure: false })
-export class FilesizePipe implements PipeTransform {
-  private readonly frame = inject(FrameState);
-  transform(bytes: unknown): string {
-    return f.fileSize(bytes, this.frame.userLang());
+export class FilesizePipe extends UserLanguagePipe implements PipeTransform {
+  constructor() {
+    super(f.fileSize);
   }
 }
 
 @Pipe({ name: 'bytesToGB', pure: false })
-export class BytesToGbPipe implements PipeTransform {
-  private readonly frame = inject(FrameState);
-  transform(bytes: unknown): string {
-    return f.bytesToGB(bytes, this.frame.userLang());
+export class BytesToGbPipe extends UserLanguagePipe implements PipeTransform {
+  constructor() {
+    super(f.bytesToGB);
   }
 }
 

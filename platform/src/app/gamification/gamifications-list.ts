@@ -19,7 +19,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { TrustedPipe, UnsafePipe } from '../filters/filter-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { AVATAR_SELECTOR_URL } from '../avatars';
 import {
   ALBUM_URL,
@@ -81,12 +81,12 @@ export class GamificationsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate('Nueva campaña'),
-          show: this.variant() === 'admin',
-          action: () => void this.router.navigateByUrl(NEW_CAMPAIGN_URL),
-        },
+        addButton(
+          this.translate,
+          'Nueva campaña',
+          this.variant() === 'admin',
+          () => void this.router.navigateByUrl(NEW_CAMPAIGN_URL),
+        ),
         {
           icon: 'videocam',
           title: this.translate('Tutorial'),

@@ -12,7 +12,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { CAMPAIGN_LIST_URL } from './campaign-links';
 import { GamificationApi } from './gamification-api';
 
@@ -71,12 +71,7 @@ export class NewGamification {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: !this.storing(),
-          action: () => void this.store(),
-        },
+        saveButton(this.translate, !this.storing(), () => void this.store()),
         {
           icon: 'close',
           title: this.translate('Cerrar'),

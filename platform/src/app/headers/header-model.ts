@@ -104,6 +104,33 @@ export const saveButton = (
   action,
 });
 
+/** The header's "add" button: `title` is the text key of what it adds. */
+export const addButton = (
+  translate: (key: string) => string,
+  title: string,
+  show: boolean,
+  action: Action,
+): HeaderButton => ({
+  icon: 'add',
+  title: translate(title),
+  show,
+  action,
+});
+
+/** The header's "Eliminar" button; `confirm` is the question it asks first, if any. */
+export const deleteButton = (
+  translate: (key: string) => string,
+  show: boolean,
+  action: Action,
+  confirm?: string,
+): HeaderButton => ({
+  icon: 'delete',
+  title: translate('Eliminar'),
+  show,
+  action,
+  ...(confirm === undefined ? {} : { confirm }),
+});
+
 /** `file_download` and `file_upload` are drawn in the outlined icon style, every other icon filled. */
 export const OUTLINED_ICONS: readonly string[] = ['file_download', 'file_upload'];
 

@@ -34,19 +34,15 @@ import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { dateReturnHourIfToday, daysSinceToday } from '../filters/filters';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import {
   HelpdeskApi,
   type HelpdeskCategory,
@@ -409,9 +405,7 @@ export class HelpdeskItems {
   protected readonly view = computed(() => viewOf(this.viewParam()));
   protected readonly panelSrc = TICKET_PANEL;
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly filter = signal<HelpdeskFilter>({});
   protected readonly searchText = signal('');
   private readonly search = signal('');
@@ -442,12 +436,7 @@ export class HelpdeskItems {
           show: this.centerId() !== null,
           action: () => void this.openFilter(),
         },
-        {
-          icon: 'add',
-          title: this.translate(HELPDESK_TEXTS.newTicket),
-          show: this.mayFile(),
-          action: () => this.openNew(),
-        },
+        addButton(this.translate, HELPDESK_TEXTS.newTicket, this.mayFile(), () => this.openNew()),
         ...(
           [
             ['list', 'view_list', HELPDESK_TEXTS.list],

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, type FormGroup } from '@angular/forms';
 import type { HelpdeskItem } from '@nubera/common/schemas/helpdesk';
 import { NO_ANIMATIONS } from '../../testing/fake-files';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import type { HelpdeskTask } from '@nubera/common/schemas/helpdesk';
@@ -72,7 +72,8 @@ async function openTicket(
     changed: () => undefined,
     extra: { selectedTab, categories: [] },
   });
-  await platformTestBed(
+  await signedInTestBed(
+    role,
     {
       api: {
         'GET helpdesk/people?centerId=3': () => ({
@@ -99,7 +100,6 @@ async function openTicket(
       { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
     ],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(HelpdeskItemPage);
   await settle(fixture);
   const form = (fixture.componentInstance as unknown as { form: FormGroup }).form;

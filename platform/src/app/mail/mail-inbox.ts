@@ -20,7 +20,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { htmlToPlainText } from '../filters/rich-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { deleteButton, type HeaderValues } from '../headers/header-model';
 import { MailApi, type MailFilters, type MailMenu, type MailRow } from './mail-api';
 import { MailDialogs } from './mail-dialogs';
 import { dateLine, peopleLine, rowAvatar } from './mail-rows';
@@ -286,13 +286,7 @@ export class MailInbox {
           show: ticked && received,
           action: () => void this.mark(false),
         },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          show: ticked,
-          confirm: MAIL_TEXTS.deleteSelected,
-          action: () => void this.removeSelected(),
-        },
+        deleteButton(this.translate, ticked, () => void this.removeSelected(), MAIL_TEXTS.deleteSelected),
         {
           icon: 'new_label',
           id: 'newTag',

@@ -37,7 +37,7 @@ import { AbsService } from '../core/abs-service';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { FrameActions } from '../frame/frame-actions';
-import type { HeaderValues } from '../headers/header-model';
+import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, type Tab } from '../menu/tabs';
 import {
   NbSelectionPanel,
@@ -281,12 +281,7 @@ export class GalleryConfig {
         headerSection: this.view()?.gallery.name ?? '',
       },
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: pane === PANES[0].pane,
-          action: () => void this.save(),
-        },
+        saveButton(this.translate, pane === PANES[0].pane, () => void this.save()),
         {
           icon: 'video_call',
           title: this.translate('Subir vídeo'),
@@ -311,12 +306,7 @@ export class GalleryConfig {
           show: id !== null,
           action: () => void this.notifyAlbum(),
         },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          show: id !== null,
-          action: () => void this.deleteAlbum(),
-        },
+        deleteButton(this.translate, id !== null, () => void this.deleteAlbum()),
         {
           icon: 'close',
           title: this.translate('Cerrar'),

@@ -18,7 +18,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { slideshowFiles } from './gallery-view';
 import { PhotosApi, type PhotoGallery } from './photos-api';
 import { PhotosList } from './photos-list';
@@ -114,12 +114,12 @@ export class PhotosCards {
           title: this.translate(this.viewType() === 'list' ? 'Vista de tarjetas' : 'Vista de lista'),
           action: () => this.viewType.update((v) => (v === 'list' ? 'cards' : 'list')),
         },
-        {
-          icon: 'add',
-          title: this.translate('Nuevo álbum'),
-          show: ALBUM_MAKERS.includes(this.frame.role() as never),
-          action: () => void this.actions.go(CONFIG_RECORD, {}),
-        },
+        addButton(
+          this.translate,
+          'Nuevo álbum',
+          ALBUM_MAKERS.includes(this.frame.role() as never),
+          () => void this.actions.go(CONFIG_RECORD, {}),
+        ),
       ],
     }),
   );

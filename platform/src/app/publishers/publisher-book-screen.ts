@@ -10,7 +10,7 @@ import { NbFrameHead } from '../components/nbframehead/frame-head';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { htmlToPlainText } from '../filters/rich-text';
-import { saveButton, type HeaderButton, type HeaderValues } from '../headers/header-model';
+import { addButton, saveButton, type HeaderButton, type HeaderValues } from '../headers/header-model';
 import { currentState, type Tab } from '../menu/tabs';
 import { PublisherBookState } from './publisher-book-state';
 import { UnitDialogs } from './unit-dialog';
@@ -69,12 +69,7 @@ export class PublisherBookScreen {
         tab === 'record' || tab === 'cover',
         () => void (tab === 'cover' ? this.state.saveCover() : this.state.saveRecord()),
       ),
-      {
-        icon: 'add',
-        title: this.translate('Nueva unidad'),
-        show: tab === 'units',
-        action: () => void this.newUnit(),
-      },
+      addButton(this.translate, 'Nueva unidad', tab === 'units', () => void this.newUnit()),
     ];
     return onEveryWidth({
       head: { headerTitle: htmlToPlainText(this.state.record()?.title ?? ''), headerSection: '' },

@@ -10,7 +10,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { PublishersApi, type PublisherRow } from './publishers-api';
 
 @Component({
@@ -38,12 +38,12 @@ export class PublishersList {
   protected readonly header: HeaderValues = onEveryWidth({
     head: { headerTitle: this.translate('Editoriales'), headerSection: '' },
     buttons: [
-      {
-        icon: 'add',
-        title: this.translate('Nueva editorial'),
-        show: true,
-        action: () => void this.router.navigate(['/app/publishers/new']),
-      },
+      addButton(
+        this.translate,
+        'Nueva editorial',
+        true,
+        () => void this.router.navigate(['/app/publishers/new']),
+      ),
     ],
   });
 

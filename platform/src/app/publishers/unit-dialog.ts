@@ -1,16 +1,12 @@
 /** The unit dialog (`app/publishers/publisherbookunitrecord`): a required title; "OK" waits for it. */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { FORM_DIALOG_IMPORTS } from '../core/form-dialog';
 import { firstValueFrom } from 'rxjs';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
 @Component({
   selector: 'nb-unit-dialog',
-  imports: [FormsModule, MatDialogModule, MatButton, MatFormFieldModule, MatInput, ...TRANSLATE_PIPES],
+  imports: [...FORM_DIALOG_IMPORTS],
   template: `
     <h2 mat-dialog-title>{{ data.dialogHead }}</h2>
     <mat-dialog-content>

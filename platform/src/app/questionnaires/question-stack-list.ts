@@ -27,7 +27,7 @@ import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { QuestionnairesApi, type QuestionFilters, type QuestionRow } from './questionnaires-api';
 import { LABEL_STYLES, QUESTIONNAIRES_TEXTS, questionStatusLabel } from './questionnaire-texts';
 
@@ -98,12 +98,9 @@ export class QuestionStackList {
           show: this.canWrite(),
           action: () => void this.openFilter(),
         },
-        {
-          icon: 'add',
-          title: this.translate(QUESTIONNAIRES_TEXTS.newQuestion),
-          show: this.canWrite(),
-          action: () => this.openRecord(null),
-        },
+        addButton(this.translate, QUESTIONNAIRES_TEXTS.newQuestion, this.canWrite(), () =>
+          this.openRecord(null),
+        ),
       ],
     }),
   );

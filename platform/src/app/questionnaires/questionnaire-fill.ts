@@ -27,7 +27,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderButton, HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderButton, type HeaderValues } from '../headers/header-model';
 import { AnswerQueue } from './answer-queue';
 import {
   QuestionnaireAttemptsApi,
@@ -149,12 +149,7 @@ export class QuestionnaireFill {
         show: filling && !preview,
         action: () => void this.saveResults(false, true),
       },
-      {
-        icon: 'save',
-        title: this.translate('Guardar'),
-        show: filling && allowSave && !preview,
-        action: () => void this.saveResults(true, false),
-      },
+      saveButton(this.translate, filling && allowSave && !preview, () => void this.saveResults(true, false)),
       {
         icon: 'picture_as_pdf',
         title: this.translate('Exportar a PDF'),

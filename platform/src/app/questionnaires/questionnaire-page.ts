@@ -11,7 +11,7 @@ import { NbFrameHead } from '../components/nbframehead/frame-head';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
-import type { HeaderValues } from '../headers/header-model';
+import { saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, type Tab } from '../menu/tabs';
 import { QUESTIONNAIRE_TABS, QUESTIONNAIRES_TEXTS } from './questionnaire-texts';
 import { QUESTIONNAIRE_PAGE, QUESTIONNAIRE_RECORD, QuestionnaireState } from './questionnaire-state';
@@ -59,12 +59,11 @@ export class QuestionnairePage {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.current() === QUESTIONNAIRE_RECORD && this.state.loaded(),
-          action: () => void this.state.save(),
-        },
+        saveButton(
+          this.translate,
+          this.current() === QUESTIONNAIRE_RECORD && this.state.loaded(),
+          () => void this.state.save(),
+        ),
         ...this.state.tabCommands(),
         {
           icon: 'close',

@@ -26,6 +26,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { deleteButton } from '../headers/header-model';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { QuestionnaireState, showTabCommands } from './questionnaire-state';
 import { QuestionnaireListsApi, type QuestionnaireQuestion } from './questionnaire-lists-api';
@@ -199,12 +200,11 @@ export class QuestionnaireQuestionList {
         show: this.offers().add,
         action: () => this.openPanel(true),
       },
-      {
-        icon: 'delete',
-        title: this.translate('Eliminar'),
-        show: this.offers().check && this.checked().length > 0,
-        action: () => void this.removeChecked(),
-      },
+      deleteButton(
+        this.translate,
+        this.offers().check && this.checked().length > 0,
+        () => void this.removeChecked(),
+      ),
     ]);
   }
 

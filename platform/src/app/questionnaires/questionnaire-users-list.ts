@@ -19,6 +19,7 @@ import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
+import { deleteButton } from '../headers/header-model';
 import {
   NbSelectionPanel,
   oneRoleOptions,
@@ -91,12 +92,11 @@ export class QuestionnaireUsersList {
         show: this.editing(),
         action: () => this.addParticipants(),
       },
-      {
-        icon: 'delete',
-        title: this.translate('Eliminar'),
-        show: this.editing() && this.ticked().length > 0,
-        action: () => void this.removeTicked(),
-      },
+      deleteButton(
+        this.translate,
+        this.editing() && this.ticked().length > 0,
+        () => void this.removeTicked(),
+      ),
     ]);
   }
 

@@ -23,7 +23,7 @@ import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, deleteButton, type HeaderValues } from '../headers/header-model';
 import { QuestionnairesApi, type Questionnaire, type QuestionnaireFilters } from './questionnaires-api';
 import { QuestionnaireListsApi } from './questionnaire-lists-api';
 import { QUESTIONNAIRE_RECORD } from './questionnaire-state';
@@ -138,18 +138,17 @@ export class QuestionnairesList {
           show: this.canWrite() && this.ticked().length > 0,
           action: () => void this.onTicked(DUPLICATE_QUESTIONNAIRE, (id) => this.lists.duplicate(id)),
         },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          show: this.canWrite() && this.ticked().length > 0,
-          action: () => void this.onTicked(DELETE_QUESTIONNAIRE, (id) => this.lists.remove(id)),
-        },
-        {
-          icon: 'add',
-          title: this.translate(QUESTIONNAIRES_TEXTS.newQuestionnaire),
-          show: this.canWrite(),
-          action: () => void this.actions.go(QUESTIONNAIRE_RECORD),
-        },
+        deleteButton(
+          this.translate,
+          this.canWrite() && this.ticked().length > 0,
+          () => void this.onTicked(DELETE_QUESTIONNAIRE, (id) => this.lists.remove(id)),
+        ),
+        addButton(
+          this.translate,
+          QUESTIONNAIRES_TEXTS.newQuestionnaire,
+          this.canWrite(),
+          () => void this.actions.go(QUESTIONNAIRE_RECORD),
+        ),
       ],
     }),
   );

@@ -1,37 +1,22 @@
-import { signal, type Type } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { signal, type Provider, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/common/schemas/reports';
+import { settleDrawn } from '../../testing/fake-files';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { drawComponent, signedInTestBed } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
-import { FrameState } from '../core/frame-state';
 import { ActivityReportFilesSidenav } from './attachments-sidenav';
 import { NbGroupReport } from './group-report';
 import { ResultActions, type AttachmentsPanelData } from './result-actions';
 import { NbResultMenu } from './result-menu';
 
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 5; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+const bed = (role: PlatformRole, api: Record<string, Handler> = {}, providers: Provider[] = []) =>
+  signedInTestBed(role, { api }, providers);
 
-async function bed(role: PlatformRole, api: Record<string, Handler> = {}, providers: unknown[] = []) {
-  const fake = await platformTestBed({ api }, providers as never[]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
-  return fake;
-}
-
-async function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
-  const fixture = TestBed.createComponent(component);
-  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
-  await settle(fixture);
-  return { fixture, el: fixture.nativeElement as HTMLElement };
-}
+const render = <T>(component: Type<T>, inputs: Record<string, unknown> = {}) =>
+  drawComponent(component, inputs, 5);
 
 const row = (change: Partial<ActivityResultRow> = {}): ActivityResultRow => ({
   resultId: 41,
@@ -211,7 +196,7 @@ describe('the result row menu', () => {
     expect(!!button).toBe(keys.length > 0);
     if (!button) return;
     button.click();
-    await settle(fixture);
+    await settleDrawn(fixture, 5);
     const entries = [...document.querySelectorAll('[data-entry]')].map((e) => e.getAttribute('data-entry'));
     expect(entries).toEqual(keys);
   });

@@ -37,21 +37,17 @@ import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import { isoDay } from '../faults/index';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import { saveButton, type HeaderValues } from '../headers/header-model';
+import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
@@ -150,9 +146,7 @@ export class SecretaryMessageRecord {
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   protected readonly usersPanel = 'app/secretary/secretarymessagerecorduserlistsidenav';
   protected readonly usersPanelData = signal<NoticeUsersPanelData | null>(null);
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
 
   protected readonly notice = signal<SecretaryMessage | null>(null);
   protected readonly choices = signal<NoticeChoices>(NO_CHOICES);
@@ -192,13 +186,12 @@ export class SecretaryMessageRecord {
     return onEveryWidth({
       head: { headerTitle: this.translate('Aviso de secretaría'), headerSection: '' },
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: '¿Confirma que desea eliminar el aviso?',
-          show: !!saved && !this.readOnly(),
-          action: () => void this.remove(),
-        },
+        deleteButton(
+          this.translate,
+          !!saved && !this.readOnly(),
+          () => void this.remove(),
+          '¿Confirma que desea eliminar el aviso?',
+        ),
         saveButton(this.translate, writer && !this.readOnly() && !this.busy(), () => void this.save()),
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
       ],

@@ -7,12 +7,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { isNoticeStaff, noticeStudentsLine, noticeTypeLabel } from '@nubera/common/secretary-notices';
 import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../frame/frame-actions';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { htmlToPlainText } from '../filters/rich-text';
 import { SecretaryApi, type NoticeChoices, type SecretaryMessage } from './secretary-api';
 
@@ -53,9 +54,7 @@ export class SecretaryMessagesList {
   private readonly actions = inject(FrameActions);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   private readonly locks = signal<NoticeChoices['locksList']>([]);
   private readonly phone = computed(() => this.frame.windowWidth() < PHONE_WIDTH);
 
@@ -72,14 +71,7 @@ export class SecretaryMessagesList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate('Nuevo aviso'),
-          show: this.mayCreate(),
-          action: this.newNotice.click,
-        },
-      ],
+      buttons: [addButton(this.translate, 'Nuevo aviso', this.mayCreate(), this.newNotice.click)],
     }),
   );
 

@@ -4,7 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { NoticeChoices, NoticeStudent, SecretaryMessage } from '@nubera/common/schemas/secretary';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { allOrSome, SecretaryMessageRecord } from './secretary-message-record';
 import { SecretaryMessagesPanel } from './secretary-messages-panel';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
@@ -53,10 +53,9 @@ const NOTICE: SecretaryMessage = {
 };
 
 async function record(role: PlatformRole, query: string, api: Record<string, Handler> = {}) {
-  const fake = await platformTestBed({
+  const fake = await signedInTestBed(role, {
     api: { 'GET centers/3/secretarymessages/choices': () => ({ body: CHOICES }), ...api },
   });
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   await TestBed.inject(Router).navigateByUrl(`/app/secretary/secretarymessagerecord?${query}`);
   const fixture = TestBed.createComponent(SecretaryMessageRecord);
   await settleDrawn(fixture);

@@ -17,14 +17,10 @@ import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { SelectionResult } from '@nubera/common/selection';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { screenWork } from '../components/nbscreenmessage/screen-work';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -112,9 +108,7 @@ export class SingleTeacherFaultRecord {
   protected readonly selectTimeranges = signal<ClassSession[]>([]);
   protected readonly selected = signal<string | null>(null);
   protected note = '';
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   private readonly busy = signal(false);
   private readonly run = screenWork(this.busy, this.failure);
   private readonly session = computed(() => sessionOf(this.selectTimeranges(), this.selected()));

@@ -9,7 +9,7 @@ import type {
   UnitNode,
 } from '@nubera/common/selection';
 import { selectionPerson } from '../../testing/selection-people';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { SelectionApi } from './selection-api';
@@ -76,11 +76,10 @@ async function panel(options: SelectionOptions, role: PlatformRole = 'Admin') {
   };
   const data = signal<unknown>(options);
   const closed = vi.fn();
-  await platformTestBed({}, [
+  await signedInTestBed(role, {}, [
     { provide: SelectionApi, useValue: api },
     { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: closed } },
   ]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(UserSelection);
   const page = fixture.nativeElement as HTMLElement;
   const settle = async () => {

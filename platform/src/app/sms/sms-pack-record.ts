@@ -25,7 +25,7 @@ import { centerToday, dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
-import { saveButton, type HeaderValues } from '../headers/header-model';
+import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import { SmsApi, type SmsPackRecord } from './sms-api';
 
 export const DELETE_PACK = '¿Confirma que desea eliminar el registro?';
@@ -146,13 +146,7 @@ export class SmsPackRecordPanel {
         headerSection: '',
       },
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: DELETE_PACK,
-          action: () => void this.deleteItem(),
-          show: this.canEdit() && !!record,
-        },
+        deleteButton(this.translate, this.canEdit() && !!record, () => void this.deleteItem(), DELETE_PACK),
         saveButton(this.translate, this.canEdit(), () => void this.saveItem()),
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.closeItem() },
       ],

@@ -3,7 +3,7 @@ import { Router, type UrlTree } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Conversation, TalkAccess } from '@nubera/common/schemas/talk';
 import type { SelectionPerson } from '@nubera/common/selection';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { signedInTestBed } from '../../testing/signed-in';
 import { FakeTalkLive, personalTalk as conversation, talkComment } from '../../testing/talk-fakes';
 import type { Handler } from '../../testing/platform-fakes';
 import { FrameState } from '../core/frame-state';
@@ -56,7 +56,8 @@ async function setUp(
 ) {
   const live = new CountingLive();
   const provider = { provide: TalkLive, useValue: live };
-  const fake = await platformTestBed(
+  const fake = await signedInTestBed(
+    role,
     {
       api: {
         'GET talk/access': () => ({ body: { ...ACCESS, ...access } }),
@@ -69,7 +70,6 @@ async function setUp(
     },
     [provider],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const calls = (method: string, start: string) =>
     fake.calls.filter((c) => c.method === method && c.url.includes(`/api/platform/${start}`));
   return { live, fake, calls };

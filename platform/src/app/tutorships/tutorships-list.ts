@@ -25,15 +25,11 @@ import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-mo
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { TUTORSHIP_PANEL, type TutorshipPanelData } from './tutorship-panel-data';
 import { dateText } from '../core/date-text';
 import { TutorshipsApi, type TutorshipListRow } from './tutorships-api';
@@ -105,9 +101,7 @@ export class TutorshipsList {
   private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly version = signal({ v: 0 });
   protected readonly panelSrc = TUTORSHIP_PANEL;
   protected readonly panel = signal<TutorshipPanelData | null>(null);
@@ -126,12 +120,7 @@ export class TutorshipsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate(TUTORSHIPS_TEXTS.newTutorship),
-          show: this.mayCreate(),
-          action: this.newTutorship.click,
-        },
+        addButton(this.translate, TUTORSHIPS_TEXTS.newTutorship, this.mayCreate(), this.newTutorship.click),
         {
           icon: 'note_add',
           title: this.translate(TUTORSHIPS_TEXTS.internal),

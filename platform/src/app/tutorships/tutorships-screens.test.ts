@@ -7,7 +7,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { TutorshipConfirmation } from './tutorship-confirmation';
 import type { TutorshipPanelData } from './tutorship-panel-data';
 import { TutorshipSettingsSidenav } from './tutorship-settings-sidenav';
@@ -66,7 +66,8 @@ const CHOICES = {
 
 async function panel(role: PlatformRole, tutorship: TutorshipRecord, api: Record<string, Handler> = {}) {
   const data = signal<TutorshipPanelData>({ centerId: 3, id: tutorship.id, updateParent: () => undefined });
-  const fake = await platformTestBed(
+  const fake = await signedInTestBed(
+    role,
     {
       api: {
         [`GET centers/3/tutorships/${tutorship.id}`]: () => ({ body: tutorship }),
@@ -80,7 +81,6 @@ async function panel(role: PlatformRole, tutorship: TutorshipRecord, api: Record
       { provide: Confirmations, useValue: { ask: () => Promise.resolve(true) } },
     ],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(TutorshipSettingsSidenav);
   await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
@@ -181,7 +181,8 @@ describe('the tutorship panel', () => {
 describe('a tutorship panel on the record form', () => {
   async function opened(data: TutorshipPanelData, asks = true, role: PlatformRole = 'Teacher') {
     const asked: unknown[] = [];
-    await platformTestBed(
+    await signedInTestBed(
+      role,
       {
         api: {
           'GET centers/3/tutorships/choices': () => ({ body: CHOICES }),
@@ -194,7 +195,6 @@ describe('a tutorship panel on the record form', () => {
         { provide: Confirmations, useValue: { ask: (q: unknown) => (asked.push(q), Promise.resolve(asks)) } },
       ],
     );
-    TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(TutorshipSettingsSidenav);
     await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;

@@ -4,9 +4,8 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import type { PlatformRole } from '@nubera/common/roles';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { platformTestBed, signedInTestBed } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
 import type { ImportPanelData } from './import-panels';
 import { readPastedRows } from './import-rules';
 import { ImportUserSidenav } from './import-user-sidenav';
@@ -43,7 +42,8 @@ const OPTIONS: ImportOptions = {
 
 async function panel<T>(component: Type<T>, role: PlatformRole, api = {}) {
   const data = signal<ImportPanelData>({ centerId: 3, changed: () => undefined });
-  const fake = await platformTestBed(
+  const fake = await signedInTestBed(
+    role,
     {
       api: {
         'GET centers/3/users/import/options': () => ({
@@ -54,7 +54,6 @@ async function panel<T>(component: Type<T>, role: PlatformRole, api = {}) {
     },
     [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } }],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(component);
   await settle(fixture);
   return { fixture, fake, page: fixture.nativeElement as HTMLElement };
@@ -408,7 +407,7 @@ describe('the users list', () => {
   ] as const)(
     'as %s offers "Acceso remoto": %s, and disables the record of a deactivated family member',
     async (role, offered) => {
-      await platformTestBed({}, [
+      await signedInTestBed(role, {}, [
         UsersAreaState,
         {
           provide: ActivatedRoute,
@@ -418,7 +417,6 @@ describe('the users list', () => {
           },
         },
       ]);
-      TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
       const list = TestBed.runInInjectionContext(() => new UsersList());
       const menu = (
         list as unknown as { rowMenu(r: UserRow): { text: string; show?: boolean; disabled?: boolean }[] }

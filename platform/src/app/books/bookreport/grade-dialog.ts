@@ -1,12 +1,8 @@
 /** The grade a teacher gives by hand in the report by unit: 0 to 10, "7,5" as 7.5. */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { FORM_DIALOG_IMPORTS } from '../../core/form-dialog';
 import { parseHandGrade } from '@nubera/common/activity-result-row';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 export interface GradeDialogData {
   student: string;
@@ -15,7 +11,7 @@ export interface GradeDialogData {
 
 @Component({
   selector: 'nb-report-grade-dialog',
-  imports: [FormsModule, MatButton, MatDialogModule, MatFormFieldModule, MatInput, ...TRANSLATE_PIPES],
+  imports: [...FORM_DIALOG_IMPORTS],
   template: `
     <h2 mat-dialog-title>{{ 'Calificar' | translate }}</h2>
     <mat-dialog-content>

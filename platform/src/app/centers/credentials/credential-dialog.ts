@@ -7,12 +7,11 @@ import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import type { NamedRef } from '@nubera/common/centers';
 import type { CredentialBody, PublisherCredential } from '@nubera/common/schemas/publishers';
 import { firstValueFrom } from 'rxjs';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
+import { FORM_DIALOG_IMPORTS } from '../../core/form-dialog';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 export interface CredentialDialogData {
@@ -24,15 +23,7 @@ export interface CredentialDialogData {
 
 @Component({
   selector: 'nb-credential-dialog',
-  imports: [
-    FormsModule,
-    MatDialogModule,
-    MatButton,
-    MatFormFieldModule,
-    MatInput,
-    NbSelectField,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...FORM_DIALOG_IMPORTS, NbSelectField],
   template: `
     <h2 mat-dialog-title>{{ data.name }}</h2>
     <mat-dialog-content>

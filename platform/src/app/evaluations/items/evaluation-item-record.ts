@@ -3,15 +3,10 @@
  * one grouping at most): "OK" answers the item's record, "CANCELA" nothing.
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatSelectModule } from '@angular/material/select';
 import { AVERAGE_TYPES, ITEM_LIMITS, ITEM_TYPES, ROUND_TYPES } from '@nubera/common/evaluation-models';
 import { unsetOthers, type ItemGrouping } from '@nubera/common/evaluation-periods';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import type {
   ClassroomRow,
   CourseRow,
@@ -21,6 +16,7 @@ import type {
   StageRow,
 } from './evaluation-items-api';
 import type { FieldOption } from '../../components/nbformfields/field-options';
+import { FORM_DIALOG_IMPORTS } from '../../core/form-dialog';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 
 type Ref = { id: number; name: string };
@@ -118,16 +114,7 @@ export function classroomGroups(
 
 @Component({
   selector: 'nb-evaluation-item-record',
-  imports: [
-    FormsModule,
-    MatButton,
-    MatDialogModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    NbSelectField,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...FORM_DIALOG_IMPORTS, MatSelectModule, NbSelectField],
   templateUrl: './evaluation-item-record.html',
   styles: `
     .nb-item-record__row {

@@ -14,12 +14,12 @@ import {
   failureText,
   NbScreenMessage,
   onEveryWidth,
-  SCREEN_TEXTS,
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
+import { noCenterFailure } from '../../core/no-center';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { addButton, deleteButton, type HeaderValues } from '../../headers/header-model';
 import { EvaluationItemRecord, type ItemDialogData } from './evaluation-item-record';
 import { EvaluationItemsApi, type EvaluationItem, type EvaluationItemBody } from './evaluation-items-api';
 import { itemFilterFields, itemsFilter, NO_ITEM_CRITERIA, type ItemCriteria } from './item-filter-fields';
@@ -72,9 +72,7 @@ export class EvaluationItemsList {
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
   protected readonly canEdit = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly filter = signal<ItemCriteria>(NO_ITEM_CRITERIA);
   protected readonly selectedItems = signal<number[]>([]);
 
@@ -82,20 +80,14 @@ export class EvaluationItemsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: ITEMS_TEXTS.deleteSelected,
-          show: this.canEdit() && this.selectedItems().length > 0,
-          action: () => void this.removeSelected(),
-        },
+        deleteButton(
+          this.translate,
+          this.canEdit() && this.selectedItems().length > 0,
+          () => void this.removeSelected(),
+          ITEMS_TEXTS.deleteSelected,
+        ),
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
-        {
-          icon: 'add',
-          title: this.translate(this.newItem.text),
-          show: this.canEdit(),
-          action: this.newItem.click,
-        },
+        addButton(this.translate, this.newItem.text, this.canEdit(), this.newItem.click),
       ],
     }),
   );

@@ -18,10 +18,10 @@ import {
   failureText,
   NbScreenMessage,
   onEveryWidth,
-  SCREEN_TEXTS,
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
+import { noCenterFailure } from '../../core/no-center';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
@@ -106,9 +106,7 @@ export class ReportItemsIndex {
   private readonly router = inject(Router);
   protected readonly translate = translator();
   protected readonly data = signal<ModelStage[]>([]);
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly canEdit = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
   protected readonly loading = signal(true);
   protected readonly entries = computed<ModelRow[]>(() =>

@@ -47,7 +47,7 @@ import {
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { addButton, deleteButton, saveButton, type HeaderValues } from '../../headers/header-model';
 import {
   EvaluationItemsApi,
   type EvaluationItem,
@@ -268,24 +268,9 @@ export class ReportItems {
       showSearch: true,
       buttons: [
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
-        {
-          icon: 'add',
-          title: this.translate('Añadir'),
-          show: this.canEdit() && this.model() !== null,
-          action: () => this.addRow(),
-        },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          show: this.canEdit() && this.ticked().length > 0,
-          action: () => this.removeTicked(),
-        },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.canEdit() && this.model() !== null,
-          action: () => void this.save(),
-        },
+        addButton(this.translate, 'Añadir', this.canEdit() && this.model() !== null, () => this.addRow()),
+        deleteButton(this.translate, this.canEdit() && this.ticked().length > 0, () => this.removeTicked()),
+        saveButton(this.translate, this.canEdit() && this.model() !== null, () => void this.save()),
       ],
     }),
   );

@@ -14,12 +14,12 @@ import {
   failureText,
   NbScreenMessage,
   onEveryWidth,
-  SCREEN_TEXTS,
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
+import { noCenterFailure } from '../../core/no-center';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { deleteButton, type HeaderValues } from '../../headers/header-model';
 import type { CategoriesPanelData } from './categories-panel';
 import { EvaluationTextsApi, type EvaluationText, type EvaluationTextCategory } from './evaluation-texts-api';
 import type { TextPanelData } from './evaluation-text-sidenav';
@@ -77,9 +77,7 @@ export class EvaluationTextsList {
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
   protected readonly canKeepCategories = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly version = signal({ v: 0 });
   protected readonly selectedItems = signal<number[]>([]);
   protected readonly categories = signal<EvaluationTextCategory[]>([]);
@@ -92,13 +90,12 @@ export class EvaluationTextsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: TEXTS_TEXTS.deleteSelected,
-          show: this.selectedItems().length > 0,
-          action: () => void this.removeSelected(),
-        },
+        deleteButton(
+          this.translate,
+          this.selectedItems().length > 0,
+          () => void this.removeSelected(),
+          TEXTS_TEXTS.deleteSelected,
+        ),
         {
           icon: 'label',
           title: this.translate('Categorías'),

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
-import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { signedInTestBed } from '../../../testing/signed-in';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { ApiError } from '../../core/api-client';
-import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
 import { FilesApi } from '../../components/files/files-api';
 import { FilesUpload } from '../../components/nbfilesupload/files-upload';
@@ -67,14 +66,13 @@ async function tab(name: ListTabName, seen: Seen = {}) {
         ? Promise.reject(new ApiError(403, 'folder_refused', ''))
         : Promise.resolve({ folder, canEdit: true, folders: [], files: [stored('a.pdf'), stored('b.png')] }),
   };
-  await platformTestBed({}, [
+  await signedInTestBed(role, {}, [
     UserRecordState,
     { provide: UserRecordApi, useValue: api },
     { provide: Confirmations, useValue: confirmations },
     { provide: FilesUpload, useValue: upload },
     { provide: FilesApi, useValue: filesApi },
   ]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const state = TestBed.inject(UserRecordState);
   state.id.set(7);
   state.answer.set({
