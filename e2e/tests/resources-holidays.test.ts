@@ -123,3 +123,64 @@ test('the admin keeps a space and a holiday the agenda opens; the teacher reads 
   for (const replay of await Promise.all(replays)) expect(replay.status()).toBe(403);
   await teacher.context.close();
 });
+
+test('a teacher’s booking of a space needing validation waits, the admin validates it in the calendar, an overlap is refused', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const suffix = randomUUID().slice(0, 6);
+  await signIn(page, 'admin');
+  const admin = { origin: new URL(page.url()).origin };
+  await page.goto('/app/resourceBookingView');
+  const loaded = await page.waitForResponse((r) => r.url().includes('/bookings?'));
+  const api = /.*\/api\/platform\/centers\/\d+/.exec(loaded.url())![0];
+  const made = await page.request.post(`${api}/resources`, {
+    data: { name: `Sala de actos ${suffix}`, type: 2, validate: true, colorId: 5 },
+    headers: admin,
+  });
+  const space = (await made.json()) as { id: number };
+  // Wednesday of the week the calendar opens on.
+  const now = new Date();
+  const wednesday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + 2);
+  const day = `${wednesday.getFullYear()}-${String(wednesday.getMonth() + 1).padStart(2, '0')}-${String(wednesday.getDate()).padStart(2, '0')}`;
+  const slot = { resourceId: space.id, repeat: false, date: day, startTime: '10:00', endTime: '11:00' };
+
+  const teacher = await session(browser, baseURL!, 'teacher');
+  const headers = { origin: teacher.origin };
+  const booked = await teacher.page.request.post(`${api}/bookings`, { data: slot, headers });
+  const pending = (await booked.json()) as { id: number; status: number };
+  expect(pending.status).toBe(0);
+  await teacher.page.goto('/app/resourceBookingView');
+  await expect(
+    teacher.page.locator('.nb-booking-event--pending').filter({ hasText: `Sala de actos ${suffix}` }),
+  ).toBeVisible();
+  // Its status is the managers' to change.
+  const replay = await teacher.page.request.put(`${api}/bookings/${pending.id}/status`, {
+    data: { status: 1 },
+    headers,
+  });
+  expect(replay.status()).toBe(403);
+
+  await page.reload();
+  await page
+    .locator('.nb-booking-event')
+    .filter({ hasText: `Sala de actos ${suffix}` })
+    .click();
+  await expect(panel(page)).toContainText('Teacher Demo');
+  const stored = page.waitForResponse((r) => r.url().endsWith('/status') && r.request().method() === 'PUT');
+  await pick(page, 'Estado', 'Validado');
+  expect((await stored).status()).toBe(200);
+  const overlap = await teacher.page.request.post(`${api}/bookings`, {
+    data: { ...slot, startTime: '10:30', endTime: '11:30' },
+    headers,
+  });
+  expect(overlap.status()).toBe(409);
+  expect(((await overlap.json()) as { message: string }).message).toBe('El recurso no está disponible');
+  await teacher.page.reload();
+  const event = teacher.page.locator('.nb-booking-event').filter({ hasText: `Sala de actos ${suffix}` });
+  await expect(event).toBeVisible();
+  await expect(event).not.toHaveClass(/nb-booking-event--pending/);
+  await teacher.context.close();
+});

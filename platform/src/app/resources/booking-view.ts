@@ -155,10 +155,10 @@ export class BookingView {
         end: e.end,
         backgroundColor: e.color,
         borderColor: e.color,
-        classNames: [
+        className: [
           'nb-booking-event',
           ...(!e.opens ? ['nb-booking-event--locked'] : e.opacity < 1 ? ['nb-booking-event--pending'] : []),
-        ],
+        ].join(' '),
         extendedProps: { bookingId: e.bookingId, opens: e.opens },
         display: 'block',
       }));
