@@ -92,10 +92,16 @@ test('the admin keeps a space and a holiday the agenda opens; the teacher reads 
   await pick(page, 'Tema', 'Verde');
   const made = page.waitForResponse((r) => r.url().endsWith('/holidays') && r.request().method() === 'POST');
   await panel(page).getByRole('button', { name: 'Guardar' }).click();
-  const holiday = (await (await made).json()) as { id: number };
+  const holiday = (await (await made).json()) as { id: number; color: { timeTable_Color: string } };
   await expect(page.locator('nb-list-screen')).toContainText(feast);
   await page.goto('/app/diaryView');
-  await page.locator('.nb-diary__entry--holiday').filter({ hasText: feast }).first().click();
+  const entry = page.locator('.nb-diary__entry--holiday').filter({ hasText: feast }).first();
+  await entry.waitFor();
+  // Drawn in its theme's colour.
+  const hex = holiday.color.timeTable_Color;
+  const rgb = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ');
+  await expect(entry).toHaveCSS('background-color', `rgb(${rgb})`);
+  await entry.click();
   await expect(panel(page).getByRole('textbox', { name: 'Nombre' })).toHaveValue(feast);
   await expect(panel(page).getByRole('button', { name: 'Guardar' })).toBeVisible();
 

@@ -275,7 +275,7 @@ export class DiaryView {
           start: e.allDay ? e.start : wallClock(e.start, this.zone),
           end: e.allDay ? e.end : wallClock(e.end, this.zone),
           allDay: e.allDay,
-          ...(e.color ? { backgroundColor: e.color, borderColor: e.color } : {}),
+          ...(e.color ? { color: e.color } : {}),
           className: `nb-diary__entry--${e.kind}${e.nocursor && !this.external ? ' nocursor' : ''}`,
         };
       });

@@ -153,8 +153,7 @@ export class BookingView {
         title: e.title,
         start: e.start,
         end: e.end,
-        backgroundColor: e.color,
-        borderColor: e.color,
+        color: e.color,
         className: [
           'nb-booking-event',
           ...(!e.opens ? ['nb-booking-event--locked'] : e.opacity < 1 ? ['nb-booking-event--pending'] : []),

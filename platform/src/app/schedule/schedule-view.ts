@@ -245,8 +245,6 @@ export class ScheduleView {
       return weekEvents(answer.rows, monday, hideWeekend, this.translate).map((e) => ({
         ...e,
         extendedProps: { entryId: e.entryId },
-        backgroundColor: e.color,
-        borderColor: e.color,
       }));
     } catch (err) {
       this.hideCalendar.set(false);
