@@ -20,6 +20,7 @@ import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { ALBUM_ITEM_TYPES, ALBUM_LIMITS } from '@nubera/common/photo-albums';
 import type { SelectionResult } from '@nubera/common/selection';
+import { chosenPeople, everyRoleOptions } from '../components/nbselectionpeople/selection-people';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
@@ -39,13 +40,7 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { FrameActions } from '../frame/frame-actions';
 import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, type Tab } from '../menu/tabs';
-import {
-  NbSelectionPanel,
-  peopleOfSelection,
-  SELECTION_PANEL_ID,
-  SelectionApi,
-  type SelectionOptions,
-} from '../selection';
+import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../selection';
 import type { ItemPanelData } from './gallery-item-panel';
 import { PhotosApi, type AlbumItem, type AlbumParticipants, type PhotoGalleryView } from './photos-api';
 import { ITEM_PANEL } from './templates';
@@ -422,18 +417,7 @@ export class GalleryConfig {
   }
 
   private addParticipants(): void {
-    this.selection.set({
-      multipleSelection: true,
-      showGroups: true,
-      showAllCenter: true,
-      maxSelection: null,
-      hasAdmin: true,
-      hasTeacher: true,
-      hasStudent: true,
-      hasFamily: true,
-      hasMultipleRoles: true,
-      addUsers: (chosen) => void this.receive(chosen),
-    });
+    this.selection.set(everyRoleOptions('photos', true, (chosen) => void this.receive(chosen)));
     this.sidenavs.open(SELECTION_PANEL_ID);
   }
 
@@ -441,10 +425,7 @@ export class GalleryConfig {
     const id = this.id();
     if (id === null) return;
     await this.run(async () => {
-      const ids = await peopleOfSelection(chosen, {
-        group: async (key) => (await this.selectionApi.people({})).groups[key] ?? [],
-        unit: (kind, unitId, role) => this.selectionApi.members(kind, unitId, role, {}),
-      });
+      const ids = await chosenPeople(chosen, this.selectionApi);
       if (ids.length) this.people.set(await this.api.addParticipants(id, ids));
     });
   }

@@ -21,6 +21,7 @@ import { MatCheckbox } from '@angular/material/checkbox';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { MatTab, MatTabGroup } from '@angular/material/tabs';
 import type { SelectionResult } from '@nubera/common/selection';
+import { chosenPeople, everyRoleOptions } from '../components/nbselectionpeople/selection-people';
 import { SHARED_DOCS_LIMITS } from '@nubera/common/shared-docs';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -30,13 +31,7 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
-import {
-  NbSelectionPanel,
-  SELECTION_PANEL_ID,
-  SelectionApi,
-  peopleOfSelection,
-  type SelectionOptions,
-} from '../selection';
+import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../selection';
 import { SharedDocsApi, type FolderParticipants, type SharedFolder } from './shareddocs-api';
 
 export interface FolderPanelData {
@@ -278,18 +273,7 @@ export class FolderProperties {
   };
 
   private addParticipants(): void {
-    this.selection.set({
-      multipleSelection: true,
-      showGroups: true,
-      showAllCenter: true,
-      maxSelection: null,
-      hasAdmin: true,
-      hasTeacher: true,
-      hasStudent: true,
-      hasFamily: true,
-      hasMultipleRoles: true,
-      addUsers: (chosen) => void this.receive(chosen),
-    });
+    this.selection.set(everyRoleOptions('shareddocs', true, (chosen) => void this.receive(chosen)));
     this.sidenavs.open(SELECTION_PANEL_ID);
   }
 
@@ -297,10 +281,7 @@ export class FolderProperties {
     const f = this.folder();
     if (!f) return;
     try {
-      const ids = await peopleOfSelection(chosen, {
-        group: async (key) => (await this.selectionApi.people({})).groups[key] ?? [],
-        unit: (kind, unitId, role) => this.selectionApi.members(kind, unitId, role, {}),
-      });
+      const ids = await chosenPeople(chosen, this.selectionApi);
       if (ids.length) this.people.set((await this.api.addParticipants(f.id, ids)).rows);
       this.failure.set(null);
     } catch (err) {
