@@ -23,6 +23,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { calendarLocale } from '../core/calendar-locale';
+import { weekOrDayView } from '../core/calendar-week';
 import { FrameState } from '../core/frame-state';
 import { isoDay } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -85,6 +86,7 @@ export class BookingView {
   private readonly filterDialogs = inject(FilterDialogs);
   private readonly translate = translator();
   private readonly calendarRef = viewChild<FullCalendarComponent>('fc');
+  private readonly firstView = weekOrDayView(this.calendarRef);
   protected readonly failure = signal<string | null>(null);
   protected readonly sidenavTpl = BOOKING_PANEL;
   protected readonly sidenavId = SIDENAV;
@@ -109,7 +111,7 @@ export class BookingView {
   protected readonly calendar = computed<CalendarOptions>(() => ({
     plugins: [themePlugin, timeGridPlugin, interactionPlugin],
     locale: calendarLocale(this.frame.userLang()),
-    initialView: 'timeGridWeek',
+    initialView: this.firstView,
     headerToolbar: { start: 'prev,next today', center: 'title', end: '' },
     firstDay: 1,
     allDaySlot: false,

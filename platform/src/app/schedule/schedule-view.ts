@@ -9,7 +9,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   signal,
   viewChild,
@@ -37,11 +36,11 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { calendarLocale } from '../core/calendar-locale';
+import { weekOrDayView } from '../core/calendar-week';
 import { FrameState } from '../core/frame-state';
 import { isoDay } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { NARROW_BELOW } from '../headers/header-layout';
 import { ScheduleApi, type ScheduleChoices, type ScheduleEntry, type ScheduleQuery } from './schedule-api';
 import type { EntryDraft } from './schedule-entry-form';
 import { NEW_ENTRY_TITLES } from './schedule-entry-form';
@@ -162,12 +161,7 @@ export class ScheduleView {
     ],
   }));
 
-  /**
-   * A phone shows one day: seven columns do not fit it, and the calendar's own measuring of them
-   * on a narrow window never settles (the browser reports a resize loop).
-   */
-  private readonly narrow = computed(() => this.frame.windowWidth() < NARROW_BELOW);
-  private readonly firstView = this.narrow() ? 'timeGridDay' : 'timeGridWeek';
+  private readonly firstView = weekOrDayView(this.calendarRef);
 
   protected readonly calendar = computed<CalendarOptions>(() => {
     const { editable, hideWeekend } = this.flags();
@@ -207,11 +201,6 @@ export class ScheduleView {
     this.centre.set(this.selection.classroomId === 0 || this.selection.userId === 0);
     this.hideCalendar.set(this.centre());
     this.frame.setHead(`${this.translate('Horario de')} ${this.frame.user()?.name ?? ''}`.trim());
-    // A window narrowed to a phone's while it shows a week shows the day.
-    effect(() => {
-      const api = this.narrow() ? this.calendarRef()?.getApi() : undefined;
-      if (api?.view.type === 'timeGridWeek') api.changeView('timeGridDay');
-    });
   }
 
   private async load(monday: string) {
