@@ -82,7 +82,7 @@ describe('the left menu entries', () => {
         'Documentos',
       ],
     ],
-    ['a promoter of a school', { role: 'Promoter' }, ['Inicio', 'Correo', 'Agenda']],
+    ['a promoter of a school', { role: 'Promoter' }, ['Inicio', 'Correo']],
     ['a school inspector', { role: 'Inspector' }, ['Inicio', 'Correo', 'Agenda']],
     ['an e-learning inspector', { role: 'Inspector', kind: 'eLearning' }, ['Inicio']],
     [

@@ -130,7 +130,12 @@ export const MENU_TABLE: readonly MenuRow[] = [
     title: 'Agenda',
     icon: 'event',
     state: 'app.diaryView',
-    offer: anyOf(school(), operator, eLearning('Secretary')),
+    // A promoter's reach in its centres is their set-up: the agenda's routes refuse it.
+    offer: anyOf(
+      allOf(school(), (who) => who.role !== 'Promoter'),
+      operator,
+      eLearning('Secretary'),
+    ),
   },
   {
     title: 'Horario',
@@ -401,11 +406,14 @@ export function menuLeftFor(who: MenuAudience): MenuEntry[] {
 
 export const CONFIG_HUB_STATE = 'app.centerConfigHome';
 
+/** Whether the menu offers a user the entry of a router state: the rule its screen's routes enforce too. */
+export function offersMenuState(who: MenuAudience, state: string): boolean {
+  return MENU_TABLE.some((row) => row.state === state && row.offer(who));
+}
+
 /** Whether a user reaches the centre's configuration hub: by the menu's entry, or as a promoter. */
 export function reachesConfigHub(who: MenuAudience): boolean {
-  return (
-    who.role === 'Promoter' || MENU_TABLE.some((row) => row.state === CONFIG_HUB_STATE && row.offer(who))
-  );
+  return who.role === 'Promoter' || offersMenuState(who, CONFIG_HUB_STATE);
 }
 
 /** Whether the user guides are offered: not to inspectors, only to school, Projects, Academy and e-learning centres, not to a Projects student. */

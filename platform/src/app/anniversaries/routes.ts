@@ -1,4 +1,11 @@
-/** The screens of `anniversariesModule` (`anniversaries`), below `/app/anniversaries/`; they arrive with the module's own work. */
+/** The screens of `anniversariesModule` (`anniversaries`): today's birthdays `app.anniversaries` at `/app/anniversaries`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.anniversaries' },
+    loadComponent: () => import('./anniversaries-list').then((m) => m.AnniversariesList),
+  },
+];
