@@ -99,11 +99,14 @@ describe('the configuration hub', () => {
     expect(labels(audience('Admin', 'school'))).toEqual(all.filter((l) => l !== 'Insignias'));
   });
 
-  it('gives the templates to the keepers of an e-learning centre alone', () => {
+  it('gives the active users to the administrator of an e-learning centre, the templates to its keepers', () => {
     const schoolAdmin = labels(audience('Admin', 'school'));
     expect(schoolAdmin).not.toContain('Plantillas');
-    expect(labels(audience('Admin', 'elearning'))).toEqual([...schoolAdmin, 'Plantillas']);
+    expect(schoolAdmin).not.toContain('Alumnos activos');
+    expect(labels(audience('Admin', 'elearning'))).toEqual([...schoolAdmin, 'Alumnos activos', 'Plantillas']);
     expect(labels(audience('Secretary', 'elearning'))).toContain('Plantillas');
+    for (const role of ['Secretary', 'Teacher'] as const)
+      expect(labels(audience(role, 'elearning'))).not.toContain('Alumnos activos');
   });
 
   it('gives every role of a projects academy its contacts, centre and settings, and none of the school tiles', () => {

@@ -174,6 +174,13 @@ export const CONFIG_HUB_TABLE: readonly HubRow[] = [
       (operator(who) || who.isNuberaCenter),
   },
   {
+    label: 'Alumnos activos',
+    state: 'app.courses.activeusers.activeusersmenu',
+    icon: 'how_to_reg',
+    second: false,
+    offer: (who) => who.isELearning && operatorOrAdmin(who),
+  },
+  {
     label: 'Plantillas',
     state: 'app.templates',
     icon: 'description',

@@ -51,6 +51,8 @@ export interface DatesFilterField<F> extends FieldBase<F> {
   endOfDay?: boolean;
   /** Each bounds the other's picker (the default). */
   linked?: boolean;
+  /** Neither date may be picked after this one (today, for a report of what happened). */
+  latest?: Date | string;
 }
 
 export interface DateFilterField<F> extends FieldBase<F> {

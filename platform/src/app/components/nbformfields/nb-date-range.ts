@@ -1,10 +1,10 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
 /**
  * `nb-date-range`: "Fecha inicio" and "Fecha fin" side by side, each bounding the other's picker
- * (`linked`, unless off), the end at the end of its day when `end-of-day` is on. The two values
+ * (`linked`, unless off) and neither after `latest` when given, the end at the end of its day when `end-of-day` is on. The two values
  * are dates, or with `as="day"` "yyyy-MM-dd" texts, as the screen keeps them; none for an empty field.
  */
-import { booleanAttribute, ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
 import { isValid } from 'date-fns';
 import { asDate, pickedDay } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -29,7 +29,7 @@ export function rangeValue(value: Date | string | null | undefined, as: 'date' |
       [nb-required]="required()"
       [nb-disabled]="disabled()"
       [nb-date]="start()"
-      [nb-max-date]="linked() ? end() : null"
+      [nb-max-date]="startMax()"
       (nb-dateChange)="start.set(value($event))"
     />
     <nb-datepicker
@@ -40,6 +40,7 @@ export function rangeValue(value: Date | string | null | undefined, as: 'date' |
       [nb-is-end-date]="endOfDay()"
       [nb-date]="end()"
       [nb-min-date]="linked() ? start() : null"
+      [nb-max-date]="latest()"
       (nb-dateChange)="end.set(value($event))"
     />
   `,
@@ -58,6 +59,16 @@ export class NbDateRange {
   readonly linked = input(true, { transform: booleanAttribute });
   readonly endOfDay = input(false, { alias: 'end-of-day', transform: booleanAttribute });
   readonly as = input<'date' | 'day'>('date');
+  /** Neither date may be picked after this one. */
+  readonly latest = input<RangeValue>(null);
+
+  /** The start's picker ends at the end (when linked) or at the latest date, whichever comes first. */
+  protected readonly startMax = computed(() => {
+    const bounds = [this.linked() ? this.end() : null, this.latest()]
+      .map((d) => asDate(d ?? null))
+      .filter((d): d is Date => !!d && isValid(d));
+    return bounds.length ? new Date(Math.min(...bounds.map((d) => d.getTime()))) : null;
+  });
 
   protected value(picked: Date | string | null | undefined): RangeValue {
     return rangeValue(picked, this.as());
