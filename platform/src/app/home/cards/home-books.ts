@@ -1,0 +1,120 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/**
+ * `nb-home-books`: the user's books as covers, five to a row on the widest screens down to two on
+ * a phone; an entry without a book takes no place. A book with the blank cover shows its card
+ * picture under a band with its title and publisher. A cover asks the home to open its book.
+ */
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { BLANK_BOOK_COVER, type BookRecord } from '@nubera/common/schemas/platform-books';
+import { UnsafePipe } from '../../filters/filter-pipes';
+import { htmlToPlainText } from '../../filters/rich-text';
+
+export type HomeBook = Pick<BookRecord, 'title' | 'bookCoverPath' | 'cardCoverPath'> & {
+  id: number | null;
+  editorial: { name: string } | null;
+};
+
+export interface HomeBookEntry {
+  id: number;
+  book: HomeBook;
+}
+
+/** What a cover shows: its picture, and whether the band names the book. */
+export function coverOf(book: HomeBook): { picture: string; band: boolean } {
+  const blank = book.bookCoverPath === BLANK_BOOK_COVER;
+  return { picture: blank ? book.cardCoverPath : book.bookCoverPath, band: blank };
+}
+
+const cssUrl = (address: string) => (address ? `url("${encodeURI(address).replace(/"/g, '%22')}")` : 'none');
+
+@Component({
+  selector: 'nb-home-books',
+  imports: [UnsafePipe],
+  template: `
+    <ul class="nb-home-books">
+      @for (entry of shown(); track entry.id) {
+        @let cover = coverOf(entry.book);
+        <li>
+          <button
+            type="button"
+            class="nb-home-books__card"
+            [style.background-image]="url(cover.picture)"
+            [attr.aria-label]="plainTitle(entry.book)"
+            (click)="openBook.emit(entry.book)"
+          >
+            @if (cover.band) {
+              <span class="nb-home-books__band">
+                <span class="nb-home-books__title" [innerHTML]="entry.book.title | unsafe"></span>
+                <span class="nb-home-books__publisher">{{ entry.book.editorial?.name }}</span>
+              </span>
+            }
+          </button>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    .nb-home-books {
+      display: grid;
+      grid-template-columns: repeat(2, 134px);
+      justify-content: space-evenly;
+      gap: 16px;
+      list-style: none;
+      margin: 0;
+      padding: 8px;
+    }
+    @media (min-width: 600px) {
+      .nb-home-books {
+        grid-template-columns: repeat(3, 134px);
+      }
+    }
+    @media (min-width: 960px) {
+      .nb-home-books {
+        grid-template-columns: repeat(4, 134px);
+      }
+    }
+    @media (min-width: 1920px) {
+      .nb-home-books {
+        grid-template-columns: repeat(5, 134px);
+      }
+    }
+    .nb-home-books__card {
+      display: flex;
+      align-items: flex-end;
+      width: 134px;
+      min-height: 170px;
+      padding: 0;
+      border: 0;
+      background: #eee center / cover no-repeat;
+      cursor: pointer;
+      text-align: left;
+    }
+    .nb-home-books__band {
+      display: flex;
+      flex-direction: column;
+      width: 100%;
+      padding: 4px 6px;
+      background: #00000061;
+      color: #fff;
+    }
+    .nb-home-books__title {
+      font-size: 15px;
+    }
+    .nb-home-books__publisher {
+      font-size: 9px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbHomeBooks {
+  readonly data = input<readonly HomeBookEntry[]>([], { alias: 'nb-data' });
+  /** `openBook(book)`: the home opens it in the book view. */
+  readonly openBook = output<HomeBook>();
+  protected readonly shown = computed(() => this.data().filter((e) => !!e.book?.id));
+  protected readonly coverOf = coverOf;
+  protected readonly url = cssUrl;
+
+  protected plainTitle(book: HomeBook): string {
+    return htmlToPlainText(book.title);
+  }
+}
