@@ -36,6 +36,7 @@ import { inscriptionTree } from './inscription-tree.js';
 import { itineraryHome } from './itinerary-home.js';
 import { trainingOffer } from './offer.js';
 import { staffCv } from './staff-cv.js';
+import { registerStudentsRoutes } from './students-routes.js';
 
 const BASE = '/api/platform/elearning';
 
@@ -175,4 +176,6 @@ export default routePlugin((app) => {
     },
     async (request) => beatAccess(app, principalOf(request), request.params.accessId),
   );
+
+  registerStudentsRoutes(app);
 });
