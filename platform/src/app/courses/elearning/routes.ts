@@ -15,6 +15,7 @@ const TAB_SCREENS: Record<string, TabScreen> = {
   info: () => import('./elearningcourses/info-tab').then((m) => m.CourseInfoTab),
   contents: () => import('./elearningcourses/contents-tab').then((m) => m.CourseContentsTab),
   guide: () => import('./elearningcourses/guide-tab').then((m) => m.CourseGuideTab),
+  students: () => import('./elearningcourses/students-tab').then((m) => m.CourseStudentsTab),
 };
 
 export const routes: Routes = [
