@@ -91,6 +91,7 @@ const THREAD_TYPES: Record<TalkType, ThreadTypeName> = {
   6: 'TalkIndividual',
   7: 'TalkIndividual',
   8: 'HelpDesk',
+  9: 'TalkGroup',
 };
 
 export const threadTypeName = (type: TalkType): ThreadTypeName => THREAD_TYPES[type];

@@ -37,6 +37,7 @@ import { itineraryHome } from './itinerary-home.js';
 import { trainingOffer } from './offer.js';
 import { staffCv } from './staff-cv.js';
 import { registerStudentsRoutes } from './students-routes.js';
+import { registerCourseTalkRoutes } from './course-talks-routes.js';
 
 const BASE = '/api/platform/elearning';
 
@@ -88,7 +89,12 @@ export default routePlugin((app) => {
     { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(NodeProgressSchema) } } },
     async (request) => {
       const reach = await inscriptionReader(app, principalOf(request), request.params.id);
-      return inscriptionTree(app, reach.eInscriptionId, reach.reader === 'student');
+      return inscriptionTree(
+        app,
+        reach.eInscriptionId,
+        reach.reader === 'student',
+        principalOf(request).userId,
+      );
     },
   );
 
@@ -178,4 +184,5 @@ export default routePlugin((app) => {
   );
 
   registerStudentsRoutes(app);
+  registerCourseTalkRoutes(app);
 });
