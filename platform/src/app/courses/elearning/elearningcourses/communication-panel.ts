@@ -18,6 +18,7 @@ import { avatarNames, messagePreview, PREVIEW_TEXTS } from '@nubera/common/talk-
 import type { TalkComment } from '@nubera/common/schemas/talk';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
 import { NbConversation } from '../../../components/nbconversation/nb-conversation';
+import { TalkLive } from '../../../components/nbconversation/talk-live';
 import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { failureText, onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -263,6 +264,7 @@ export const tutoringList = (talk: Pick<CourseTalk, 'tutorship' | 'conversation'
 export class CourseChatPanel {
   protected readonly panel = panelContext<ChatPanelData>();
   private readonly api = inject(CommunicationApi);
+  private readonly live = inject(TalkLive);
   private readonly translate = translator();
   protected readonly talk = signal<CourseTalk | null>(null);
   protected readonly failure = signal<string | null>(null);
@@ -304,6 +306,8 @@ export class CourseChatPanel {
     this.text.set('');
     try {
       const talk = await this.api.talk(data.owner, data.eGroupNodeId);
+      // The course's talks are live for their participants whatever the centre opens of the talk.
+      this.live.connect();
       this.talk.set(talk);
       this.talksList.set(talk.talksList);
       this.currentTalk.set(talk.conversation);
