@@ -89,7 +89,7 @@ export function withTalkCounters(nodes: NodeProgress[], counters: Map<number, Ta
   for (const node of nodes) {
     const c = counters.get(node.eGroupNode.id);
     if (c) Object.assign(node, c);
-    withTalkCounters(node.nodes as NodeProgress[], counters);
+    withTalkCounters(node.nodes, counters);
   }
   return nodes;
 }

@@ -24,6 +24,7 @@ import { panelContext } from '../../../components/nbrightsidenav/structure-panel
 import { failureText, onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { DateReturnHourIfTodayPipe, UnsafePipe } from '../../../filters/filter-pipes';
+import { FocusMe } from '../../../directives/helpers';
 import { DvHeadCustomSecondary } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import type { ChatPanelData } from './communication-chats';
@@ -49,6 +50,7 @@ export const tutoringList = (talk: Pick<CourseTalk, 'tutorship' | 'conversation'
     NbAvatar,
     NbConversation,
     NbIcon,
+    FocusMe,
     DvHeadCustomSecondary,
     UnsafePipe,
     DateReturnHourIfTodayPipe,
@@ -83,7 +85,7 @@ export const tutoringList = (talk: Pick<CourseTalk, 'tutorship' | 'conversation'
                   [placeholder]="('Buscar' | translateDynamic: lang()) + '...'"
                   [ngModel]="text()"
                   (ngModelChange)="searchOnEnter($event)"
-                  autofocus
+                  focus-me
                 />
                 <button mat-icon-button nb-icon="close" aria-label="Cerrar" (click)="closeSearch()"></button>
               } @else {

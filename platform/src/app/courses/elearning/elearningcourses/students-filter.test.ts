@@ -60,7 +60,7 @@ describe("the students tab's filter dialog", () => {
       ],
     ],
   ] as const)('shows for %s its fields', (_case, g, filter, labels) => {
-    expect(shown(g, filter as StudentsFilter)).toEqual(labels);
+    expect(shown(g, filter)).toEqual(labels);
   });
 
   it('clears both dates with "Cualquiera" and the second one with options 1 and 2', () => {
