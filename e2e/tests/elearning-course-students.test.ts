@@ -139,7 +139,9 @@ test('the students tab keeps those below the online hours on the server; the off
   await expect(panel).toContainText('Chat del curso');
   await page.screenshot({ path: testInfo.outputPath('programming-panel.png') });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: testInfo.outputPath('programming-phone.png') });
+  await page.reload();
+  await expect(page.locator('nb-course-students-tab')).toContainText('Campus, Alumno');
+  await page.screenshot({ path: testInfo.outputPath('students-phone.png') });
 
   // The student replays the staff's reads and the programming save: refused.
   await page.context().clearCookies();
