@@ -67,6 +67,13 @@ async function linked(deps: Deps, talkId: number, content: TalkContent, eInscrip
 
 /** The chat's conversation, made with the edition's validated students and staff. */
 async function chatTalk(deps: Deps, centerId: number, content: TalkContent): Promise<number> {
+  const made = await deps.db
+    .selectFrom('eTalks')
+    .select('talkId')
+    .where('eGroupNodeId', '=', content.id)
+    .where('eInscriptionId', 'is', null)
+    .executeTakeFirst();
+  if (made) return made.talkId;
   const [staff, students] = await Promise.all([
     staffIds(deps, content.eGroupId),
     validatedStudents(deps, content.eGroupId),
