@@ -635,7 +635,7 @@ export function avatarAddress(userId: number, size: AvatarSize): string {
 
 /** The sendings a type allows by its `grouped`: none and instant; also daily; also weekly. */
 export function allowedSendings(grouped: number): number[] {
-  return grouped >= 2 ? [0, 1, 2, 3] : grouped === 1 ? [0, 1, 2] : [0, 1];
+  return ({ 0: [0, 1], 1: [0, 1, 2], 2: [0, 1, 2, 3] } as Record<number, number[]>)[grouped] ?? [];
 }
 
 export const SENDING_TYPES = [

@@ -9,10 +9,13 @@ import { AvatarPersonFields, Nullable, PersonFields } from './fields.js';
 
 /** The talk type of the helpdesk's threads. */
 export const HELPDESK_TALK = 8;
+/** The talk type of a course's chats and tutorings, reached by their participants whatever the centre's talk settings. */
+export const COURSE_TALK = 9;
 
 /**
  * 1 one to one, 2 a group, 6 the secretary's office, 7 technical support, 8 a helpdesk thread (a
- * ticket's or a task's, reached under the ticket's rule rather than by its participants).
+ * ticket's or a task's, reached under the ticket's rule rather than by its participants), 9 a
+ * course's chat or tutoring.
  */
 export const TalkType = Type.Union([
   Type.Literal(1),
@@ -20,6 +23,7 @@ export const TalkType = Type.Union([
   Type.Literal(6),
   Type.Literal(7),
   Type.Literal(8),
+  Type.Literal(9),
 ]);
 export type TalkType = Static<typeof TalkType>;
 

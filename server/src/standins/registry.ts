@@ -24,12 +24,11 @@ export const STAND_INS = {
     replacedBy: "the language-school chain's project views",
     realSource: ['chain_courses'],
   },
-  courseUnreadCounters: {
-    answers:
-      'no reviews pending, tutoring messages, course mails or board posts unread on a course or an itinerary',
+  courseMailBoardCounters: {
+    answers: 'no reviews pending, course mails or board posts unread on a course or an itinerary',
     shown: null,
-    replacedBy: "the course's mail, talks and boards",
-    realSource: ['e_talks', 'e_course_mails'],
+    replacedBy: "the course's mail and boards",
+    realSource: ['e_course_mails', 'e_board_posts'],
   },
 } as const satisfies Record<string, StandIn>;
 

@@ -1,2 +1,6 @@
 // What other modules use of the courses module: the homes' "Mis cursos", the course view's state.
 export { COURSE_VIEW, MyCourses } from './elearning/index';
+// The enrolment's programming table, framed by the course view's students tab.
+export { InscriptionProgrammingTab } from './inscriptions/inscription-programming';
+export { InscriptionState } from './inscriptions/inscription-state';
+export { InscriptionsApi } from './inscriptions/inscriptions-api';

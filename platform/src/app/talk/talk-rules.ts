@@ -13,10 +13,10 @@ import type {
   ThreadTypeName,
 } from '@nubera/common/schemas/talk';
 import { byText, compareText } from '@nubera/common/text-order';
+import { avatarNames, PREVIEW_TEXTS } from '@nubera/common/talk-preview';
 
 export const TALK_TEXTS = {
-  image: 'Ha compartido una imagen',
-  file: 'Ha compartido un archivo',
+  ...PREVIEW_TEXTS,
   select: 'Seleccionar una conversacion',
   conversations: 'Conversaciones',
   archived: 'Archivadas',
@@ -33,35 +33,7 @@ export const TALK_TEXTS = {
   close: 'Cerrar',
 } as const;
 
-/**
- * What a last message's preview shows: its rich text (null: none), in italics when it holds a
- * link, and the phrase of a shared image or file. Each test stands on its own, so an image that
- * holds a link shows both.
- */
-export interface Preview {
-  rich: string | null;
-  italic: boolean;
-  phrase: string | null;
-}
-
-export function messagePreview(message: string): Preview {
-  const link = message.includes('<a href');
-  const phrase = message.startsWith('<img')
-    ? TALK_TEXTS.image
-    : message.startsWith('<div class=')
-      ? TALK_TEXTS.file
-      : null;
-  return { rich: link || !phrase ? message : null, italic: link, phrase };
-}
-
-/** A full name split for the avatar's initials: the first word, then the rest; the whole name as both when it has no blank. */
-export function avatarNames(fullName: string): { name: string; surnames: string } {
-  const text = fullName.trim();
-  const blank = text.indexOf(' ');
-  return blank < 0
-    ? { name: text, surnames: text }
-    : { name: text.slice(0, blank), surnames: text.slice(blank + 1).trim() };
-}
+export { avatarNames, messagePreview, type Preview } from '@nubera/common/talk-preview';
 
 export interface RowAvatar {
   src: string | null;
@@ -91,6 +63,7 @@ const THREAD_TYPES: Record<TalkType, ThreadTypeName> = {
   6: 'TalkIndividual',
   7: 'TalkIndividual',
   8: 'HelpDesk',
+  9: 'TalkGroup',
 };
 
 export const threadTypeName = (type: TalkType): ThreadTypeName => THREAD_TYPES[type];

@@ -51,7 +51,7 @@ export async function courseCards(
     );
     const idsOf = (kind: string) => page.rows.filter((r) => r.kind === kind).map((r) => r.id);
     const [inscriptions, itineraryCards] = await Promise.all([
-      viewInscriptions(deps, idsOf('i'), true),
+      viewInscriptions(deps, idsOf('i'), true, principal.userId),
       viewItineraries(deps, idsOf('t')),
     ]);
     return {
@@ -84,6 +84,7 @@ export async function courseCards(
   const records = await viewEditions(
     deps,
     page.rows.map((r) => r.id),
+    principal.userId,
   );
   return {
     rows: page.rows.map((r) => ({ kind: 'edition' as const, edition: records.get(r.id)! })),

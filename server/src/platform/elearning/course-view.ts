@@ -24,13 +24,15 @@ export async function courseView(deps: Deps, principal: Principal, query: ViewQu
   if (query.eInscriptionId !== undefined) {
     const reach = await inscriptionReader(deps, principal, query.eInscriptionId);
     student = reach.reader === 'student';
-    eInscription = (await viewInscriptions(deps, [reach.eInscriptionId], student)).get(reach.eInscriptionId)!;
+    eInscription = (await viewInscriptions(deps, [reach.eInscriptionId], student, principal.userId)).get(
+      reach.eInscriptionId,
+    )!;
     eGroup = eInscription.eGroup;
     ({ eCourseId, centerId } = reach);
   } else if (query.eGroupId !== undefined) {
     const reach = await editionReader(deps, principal, query.eGroupId);
     staff = reach.reader === 'staff';
-    eGroup = (await viewEditions(deps, [reach.eGroupId])).get(reach.eGroupId)!;
+    eGroup = (await viewEditions(deps, [reach.eGroupId], principal.userId)).get(reach.eGroupId)!;
     ({ eCourseId, centerId } = reach);
   } else {
     ({ eCourseId, centerId } = await courseReader(deps, principal, query.eCourseId!));

@@ -4,6 +4,7 @@
  */
 import type { NodeProgress } from '@nubera/common/schemas/elearning';
 import type { Deps } from '../../services.js';
+import { inscriptionTalkCounters, withTalkCounters } from './course-talks-counters.js';
 import { nodeRecords, type RecordsInput } from './node-records.js';
 import { editionProgramme } from './programme.js';
 import './tables.js';
@@ -73,10 +74,14 @@ export async function inscriptionInput(
   };
 }
 
+/** The tree, its chats and tutorings counted for the reader (`readerId`) when one is given. */
 export async function inscriptionTree(
   deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   eInscriptionId: number,
   forStudent: boolean,
+  readerId: number | null = null,
 ): Promise<NodeProgress[]> {
-  return nodeRecords(await inscriptionInput(deps, eInscriptionId, forStudent)).nodes;
+  const nodes = nodeRecords(await inscriptionInput(deps, eInscriptionId, forStudent)).nodes;
+  if (readerId === null) return nodes;
+  return withTalkCounters(nodes, await inscriptionTalkCounters(deps.db, eInscriptionId, readerId));
 }

@@ -24,7 +24,9 @@ export async function viewItineraries(
     .select(['id', 'guid', 'title', 'header', 'startDate', 'endDate', 'dedication', 'description'])
     .where('id', 'in', ids)
     .execute();
-  return new Map(rows.map((r) => [r.id, { ...r, numNewMessagesMail: standIn('courseUnreadCounters', 0) }]));
+  return new Map(
+    rows.map((r) => [r.id, { ...r, numNewMessagesMail: standIn('courseMailBoardCounters', 0) }]),
+  );
 }
 
 export async function itineraryHome(
@@ -73,7 +75,7 @@ export async function itineraryHome(
   const ids = [...new Set(places.map((p) => p.id))];
   const [itineraries, inscriptions] = await Promise.all([
     viewItineraries(deps, [itineraryId]),
-    viewInscriptions(deps, ids, true),
+    viewInscriptions(deps, ids, true, principal.userId),
   ]);
   return {
     itinerary: itineraries.get(itineraryId)!,

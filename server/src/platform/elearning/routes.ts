@@ -36,6 +36,8 @@ import { inscriptionTree } from './inscription-tree.js';
 import { itineraryHome } from './itinerary-home.js';
 import { trainingOffer } from './offer.js';
 import { staffCv } from './staff-cv.js';
+import { registerStudentsRoutes } from './students-routes.js';
+import { registerCourseTalkRoutes } from './course-talks-routes.js';
 
 const BASE = '/api/platform/elearning';
 
@@ -87,7 +89,12 @@ export default routePlugin((app) => {
     { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(NodeProgressSchema) } } },
     async (request) => {
       const reach = await inscriptionReader(app, principalOf(request), request.params.id);
-      return inscriptionTree(app, reach.eInscriptionId, reach.reader === 'student');
+      return inscriptionTree(
+        app,
+        reach.eInscriptionId,
+        reach.reader === 'student',
+        principalOf(request).userId,
+      );
     },
   );
 
@@ -175,4 +182,7 @@ export default routePlugin((app) => {
     },
     async (request) => beatAccess(app, principalOf(request), request.params.accessId),
   );
+
+  registerStudentsRoutes(app);
+  registerCourseTalkRoutes(app);
 });

@@ -69,3 +69,17 @@ declare module '../../db/schema.js' {
     eEvaluationItems: EEvaluationItemsTable;
   }
 }
+
+/** The talk of a chat content (no enrolment) or of one enrolment's tutoring, made on first opening. */
+export interface ETalksTable {
+  talkId: number;
+  eGroupNodeId: number;
+  eGroupId: number;
+  eInscriptionId: number | null;
+}
+
+declare module '../../db/schema.js' {
+  interface Database {
+    eTalks: ETalksTable;
+  }
+}

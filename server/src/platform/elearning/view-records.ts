@@ -18,6 +18,7 @@ import type { Database } from '../../db/schema.js';
 import type { Deps } from '../../services.js';
 import { standIn } from '../../standins/registry.js';
 import { modalityName } from '../courses/index.js';
+import { newTutoringMessages } from './course-talks-counters.js';
 import { datesAt } from './dating.js';
 import './tables.js';
 import '../courses/tables.js';
@@ -76,19 +77,26 @@ export async function viewCourses(db: Db, ids: readonly number[]): Promise<Map<n
   );
 }
 
-/** The course's unread counters, none of which is counted yet. */
-const unread = () =>
-  standIn('courseUnreadCounters', {
+/** The course's unread counters: new tutoring messages are counted; mails, boards and reviews are not yet. */
+const unread = (numNewMessages: number) => ({
+  ...standIn('courseMailBoardCounters', {
     numPendingToReview: 0,
-    numNewMessages: 0,
     numNewMessagesMail: 0,
     numNewMessagesBoard: 0,
-  });
+  }),
+  numNewMessages,
+});
 
 /** The editions by id, with their staff, counts and the group's shares of the course. */
-export async function viewEditions(deps: Pick<Deps, 'db' | 'clock' | 'settings'>, ids: readonly number[]) {
+export async function viewEditions(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  ids: readonly number[],
+  viewerId: number | null = null,
+) {
   const { db } = deps;
   if (!ids.length) return new Map<number, ViewEdition>();
+  const tutoring =
+    viewerId === null ? null : (await newTutoringMessages(db, viewerId, { eGroupIds: ids })).byEdition;
   const zone = deps.settings.timeZone;
   const now = deps.clock.now().getTime();
   const today = localDay(now, zone);
@@ -225,7 +233,7 @@ export async function viewEditions(deps: Pick<Deps, 'db' | 'clock' | 'settings'>
       numCompletedPerCent: pct(Number(shares?.finished ?? 0)),
       numApprovedPerCent: pct(Number(approved.find((a) => a.eGroupId === g.id)?.n ?? 0)),
       extendedEndDateInInscriptions: subState === 4 ? extended : null,
-      ...unread(),
+      ...unread(tutoring?.get(g.id) ?? 0),
       ...(dates ? countdownOf(dates) : {}),
     });
   }
@@ -242,9 +250,14 @@ export async function viewInscriptions(
   deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   ids: readonly number[],
   forStudent: boolean,
+  viewerId: number | null = null,
 ): Promise<Map<number, ViewInscription>> {
   const { db } = deps;
   if (!ids.length) return new Map();
+  const tutoring =
+    viewerId === null
+      ? null
+      : (await newTutoringMessages(db, viewerId, { eInscriptionIds: ids })).byInscription;
   const zone = deps.settings.timeZone;
   const now = deps.clock.now().getTime();
   const today = localDay(now, zone);
@@ -319,7 +332,7 @@ export async function viewInscriptions(
       fundae_CIF: i.fundaeCif,
       fundae_GroupId: i.fundaeGroupId,
       fundae_Title: i.fundaeTitle,
-      ...unread(),
+      ...unread(tutoring?.get(i.id) ?? 0),
       ...countdownOf(dates),
     });
   }

@@ -4,7 +4,7 @@
  * Everything of a conversation is read and written by its current participants only.
  */
 import type { PlatformRole } from '@nubera/common/roles';
-import { HELPDESK_TALK, type TalkAccess } from '@nubera/common/schemas/talk';
+import { COURSE_TALK, HELPDESK_TALK, type TalkAccess } from '@nubera/common/schemas/talk';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { readSettings } from '../centersettings/index.js';
@@ -132,7 +132,8 @@ export async function participantTalk(app: TalkDeps, principal: Principal, guid:
     await helpdeskThreadGate(app, principal, talk.id);
     return talk;
   }
-  await checkCanTalk(app, principal);
+  // A course's chats and tutorings are open to their participants whatever the centre's settings.
+  if (talk.type !== COURSE_TALK) await checkCanTalk(app, principal);
   const entry = await app.db
     .selectFrom('talkParticipants')
     .select('id')
@@ -142,6 +143,20 @@ export async function participantTalk(app: TalkDeps, principal: Principal, guid:
     .executeTakeFirst();
   if (!entry) throw forbidden('You are not in this conversation', 'not_participant');
   return talk;
+}
+
+/** Whether the person is a current participant of a course's chat or tutoring. */
+export async function inCourseTalk(app: TalkDeps, userId: number): Promise<boolean> {
+  const row = await app.db
+    .selectFrom('talkParticipants as p')
+    .innerJoin('talks as t', 't.id', 'p.talkId')
+    .select('p.id')
+    .where('p.userId', '=', userId)
+    .where('p.left', 'is', null)
+    .where('t.type', '=', COURSE_TALK)
+    .where('t.removed', 'is', null)
+    .executeTakeFirst();
+  return !!row;
 }
 
 /** Refuses (403 `owner_only`) anyone but the conversation's owner. */

@@ -78,6 +78,13 @@ export interface CascadeFilterField<F> extends FieldBase<F> {
   withYear?: boolean;
 }
 
+/** A tick box: true while ticked, absent otherwise. */
+export interface CheckFilterField<F> extends FieldBase<F> {
+  kind: 'check';
+  key: FilterKey<F>;
+  label: string;
+}
+
 export interface RowFilterField<F> extends FieldBase<F> {
   kind: 'row';
   fields: readonly FilterField<F>[];
@@ -89,6 +96,7 @@ export type FilterField<F> =
   | DateFilterField<F>
   | TextFilterField<F>
   | CascadeFilterField<F>
+  | CheckFilterField<F>
   | RowFilterField<F>;
 
 /** Every field, those of rows included. */

@@ -20,6 +20,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
+import { MatCheckbox } from '@angular/material/checkbox';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -74,6 +75,7 @@ type AnySelect = SelectFilterField<Record<string, unknown>>;
     NgTemplateOutlet,
     MatDialogModule,
     MatButton,
+    MatCheckbox,
     MatFormFieldModule,
     MatInput,
     NbSchoolCascade,
@@ -183,7 +185,8 @@ export class NbFilterDialog<F extends object, R = F> {
   }
 
   protected set(field: AnyField, value: unknown): void {
-    if (field.kind !== 'select' && field.kind !== 'date' && field.kind !== 'text') return;
+    if (field.kind !== 'select' && field.kind !== 'date' && field.kind !== 'text' && field.kind !== 'check')
+      return;
     const stored = field.kind === 'date' ? rangeValue(value as Date | null, field.as ?? 'date') : value;
     this.filter.update((f) => {
       const change = 'change' in field && field.change ? field.change(stored as never, f as never) : {};

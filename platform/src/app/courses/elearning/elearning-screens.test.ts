@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
 import { platformTestBed } from '../../../testing/signed-in';
 import type { CourseView } from './elearning-api';
+import { CourseChats } from './elearningcourses/communication-chats';
 import { ContentOpener } from './elearningcourses/content-opener';
 import { CourseViewState } from './elearningcourses/course-view-state';
 
@@ -68,12 +69,12 @@ async function course(answer: CourseView) {
         }),
       },
     },
-    [CourseViewState, ContentOpener],
+    [CourseViewState, ContentOpener, CourseChats],
   );
   const state = TestBed.inject(CourseViewState);
   const posted = () =>
     fake.calls.filter((c) => c.method === 'POST').map((c) => [new URL(c.url).pathname, c.body]);
-  return { state, opener: TestBed.inject(ContentOpener), posted };
+  return { state, opener: TestBed.inject(ContentOpener), chats: TestBed.inject(CourseChats), posted };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -117,6 +118,21 @@ describe('the course view', () => {
       expect(posted()).toEqual(posts);
     },
   );
+
+  it.each([
+    ['its student, in the own conversation', view({}), { eInscriptionId: 5 }, { eInscriptionId: 5 }],
+    [
+      'the teacher, in the edition',
+      view({ student: false, staff: true, role: 'Teacher', eInscription: null }),
+      { eGroupId: 3 },
+      { eGroupId: 3 },
+    ],
+  ])('opens a chat for %s in the chat panel', async (_who, answer, query, owner) => {
+    const { state, opener, chats } = await course(answer);
+    await state.load(query, { admin: false, supervisor: false });
+    await opener.open(content(11, ''), 44);
+    expect(chats.data()).toMatchObject({ owner, eGroupNodeId: 44, title: 'Contenido', lang: 'es-ES' });
+  });
 
   it('opens a page in its own viewer after recording it, a link only as a web address without access to the page', async () => {
     const { state, opener, posted } = await course(view({}));

@@ -15,6 +15,9 @@ const TAB_SCREENS: Record<string, TabScreen> = {
   info: () => import('./elearningcourses/info-tab').then((m) => m.CourseInfoTab),
   contents: () => import('./elearningcourses/contents-tab').then((m) => m.CourseContentsTab),
   guide: () => import('./elearningcourses/guide-tab').then((m) => m.CourseGuideTab),
+  communication: () => import('./elearningcourses/communication-tab').then((m) => m.CourseCommunicationTab),
+  notifications: () => import('./elearningcourses/notifications-tab').then((m) => m.CourseNotificationsTab),
+  students: () => import('./elearningcourses/students-tab').then((m) => m.CourseStudentsTab),
 };
 
 export const routes: Routes = [

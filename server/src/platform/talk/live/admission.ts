@@ -5,7 +5,7 @@
  */
 import type { Principal } from '../../../auth/tokens.js';
 import { forbidden, unauthorized } from '../../../errors.js';
-import { canUseTalk } from '../access.js';
+import { canUseTalk, inCourseTalk } from '../access.js';
 import type { TalkDeps } from '../deps.js';
 import { useTicket } from './tickets.js';
 
@@ -28,9 +28,9 @@ export async function socketPerson(deps: TalkDeps, who: Principal | undefined): 
   return who;
 }
 
-/** Refuses a person whose centre does not open the talk to their role. */
+/** Refuses a person whose centre does not open the talk to their role, unless they are in a course's talk. */
 export async function mayTalk(app: TalkDeps, who: Principal): Promise<void> {
-  if (!(await canUseTalk(app, who)))
+  if (!(await canUseTalk(app, who)) && !(await inCourseTalk(app, who.userId)))
     throw forbidden('Your centre does not open the talk to you', 'talk_not_allowed');
 }
 

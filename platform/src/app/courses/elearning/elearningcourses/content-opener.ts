@@ -5,8 +5,8 @@
  * access to this page), an exercise in the view's viewer as the student's work or the staff's
  * tracking, an enrolment's SCORM package in the package viewer over the view, its commits
  * redrawing the view's progress; the viewers still to come (questionnaires, polls, a package
- * outside an enrolment, surveys, live sessions, talks and boards) open the pending page. The
- * opening is recorded first.
+ * outside an enrolment, surveys, live sessions and boards) open the pending page; a chat or a
+ * tutoring of an edition opens in the chat panel. The opening is recorded first.
  */
 import { inject, Injectable } from '@angular/core';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
@@ -15,6 +15,7 @@ import { failureText } from '../../../components/nbscreenmessage/screen-messages
 import { FilesViewer } from '../../../components/nbfilesviewer/files-viewer';
 import { FrameActions } from '../../../frame/frame-actions';
 import { ScormViewerOpener } from '../../../components/nbcustomviewers/nbscormviewer/scorm-viewer-opener';
+import { CourseChats } from './communication-chats';
 import { CourseViewState } from './course-view-state';
 
 const EXERCISE = 9;
@@ -44,6 +45,7 @@ export class ContentOpener {
   private readonly viewer = inject(FilesViewer);
   private readonly actions = inject(FrameActions);
   private readonly scorm = inject(ScormViewerOpener);
+  private readonly chats = inject(CourseChats);
 
   /** Opens a content of the course; `eGroupNodeId` is its programming in the edition (none in the catalogue). */
   async open(node: ViewCourseNode, eGroupNodeId: number | null): Promise<void> {
@@ -73,6 +75,16 @@ export class ContentOpener {
       } catch (err) {
         this.state.failure.set(failureText(err));
       }
+      return;
+    }
+    if ((type === 11 || type === 15) && eGroupNodeId !== null && view.eGroup) {
+      this.chats.open({
+        owner: view.eInscription ? { eInscriptionId: view.eInscription.id } : { eGroupId: view.eGroup.id },
+        eGroupNodeId,
+        title: node.title,
+        lang: view.lang,
+        role: view.role,
+      });
       return;
     }
     const pending = PENDING_VIEWERS[type];

@@ -1,8 +1,8 @@
 /**
  * The course view `app.courses.elearning.elearningcourses` (`?eCourseId=`, `?eGroupId=` or
  * `?eInscriptionId=`, with `admin` or `supervisor` for a preview): the page header in the course's
- * language, the tab bar, the chosen tab's screen and the two side panels the tabs open. The
- * evaluation, communication, students and notifications tabs are still to come.
+ * language, the tab bar, the chosen tab's screen, the side panels the tabs open and the course
+ * chat panel (`sideNavAux`).
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -15,6 +15,8 @@ import { DvHeadCustomDynamic } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../../menu/tabs';
 import { COURSE_VIEW } from '../course-opener';
+import { CourseChats } from './communication-chats';
+import { CHAT_SIDENAV } from './communication-panel-key';
 import { ContentOpener } from './content-opener';
 import { CourseViewState } from './course-view-state';
 
@@ -35,7 +37,7 @@ const flag = (value: string | null | undefined) => value === '1' || value === 't
 @Component({
   selector: 'nb-course-view',
   imports: [DvHeadCustomDynamic, NbContentTabs, NbRightSidenav],
-  providers: [CourseViewState, ContentOpener],
+  providers: [CourseViewState, ContentOpener, CourseChats],
   template: `
     <dv-head-custom-dynamic [nb-values]="header()" [failure]="state.failure()" />
     @if (state.view()) {
@@ -48,11 +50,14 @@ const flag = (value: string | null | undefined) => value === '1' || value === 't
       [nb-data]="state.sidenavData()"
       nb-width="50%"
     />
+    <nb-right-sidenav [nb-id]="chatSidenav" [nb-src]="chats.tpl()" [nb-data]="chats.data()" nb-width="50%" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseView {
   protected readonly state = inject(CourseViewState);
+  protected readonly chats = inject(CourseChats);
+  protected readonly chatSidenav = CHAT_SIDENAV;
   private readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);

@@ -1,0 +1,161 @@
+/**
+ * The students tab on the real server: a running calendar edition of the demo campus whose course
+ * has 40 evaluable contents, 500 validated students each with their course row's progress and a
+ * graded item on every evaluable content. A page of the tab, its largest page, and the page under
+ * the online hours box, against `GET /api/health` asked as often in the same run.
+ */
+import { randomUUID } from 'node:crypto';
+import '../../server/src/db/tables.ts';
+import '../../server/src/platform/courses/tables.ts';
+import '../../server/src/platform/courses/editions-tables.ts';
+import '../../server/src/platform/courses/inscriptions-tables.ts';
+import '../../server/src/platform/elearning/tables.ts';
+import {
+  againstHealthLines,
+  benchServer,
+  demoCampus,
+  p95Under,
+  signIn,
+  timed,
+  timedRounds,
+  withDatabase,
+} from './bench-kit.ts';
+import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
+
+const STUDENTS = 500;
+const ITEMS = 40;
+const ROUNDS = 40;
+const BUDGET_MS = 100;
+const BATCH = 500;
+
+async function seed(dataDir: string) {
+  return withDatabase(dataDir, async (db) => {
+    const { centerId, studentId } = await demoCampus(db);
+    return db.transaction().execute(async (tx) => {
+      const { courseId, eGroupId } = await addCourseEdition(
+        tx,
+        centerId,
+        { title: 'Alumnado grande', name: 'Grande' },
+        { startDate: '2026-09-01', endDate: '2027-12-31' },
+      );
+      await tx.updateTable('eGroups').set({ onlineHoursPerCent: 50 }).where('id', '=', eGroupId).execute();
+      const { id: courseNode } = await tx
+        .insertInto('eGroupNodes')
+        .values({ eGroupId, eCourseNodeId: null })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const [section] = await addCourseNodes(tx, courseId, null, 1, 1);
+      const contents = await addCourseNodes(tx, courseId, section!, 0, ITEMS);
+      await tx.insertInto('eGroupNodes').values({ eGroupId, eCourseNodeId: section! }).execute();
+      const items = await tx
+        .insertInto('eGroupNodes')
+        .values(
+          contents.map((eCourseNodeId, i) => ({
+            eGroupId,
+            eCourseNodeId,
+            evaluable: 1,
+            abbreviation: `E${i + 1}`,
+          })),
+        )
+        .returning('id')
+        .execute();
+      const createdAt = new Date().toISOString();
+      const others = await tx
+        .insertInto('users')
+        .values(
+          Array.from({ length: STUDENTS - 1 }, (_, i) => ({
+            guid: randomUUID(),
+            loginName: `students.tab.${i}`,
+            passwordHash: 'not-a-password',
+            name: `Alumno ${i}`,
+            surnames: `Apellido ${i % 97}`,
+            email: null,
+            createdAt,
+          })),
+        )
+        .returning('id')
+        .execute();
+      await tx
+        .insertInto('accounts')
+        .values(others.map((u) => ({ userId: u.id, centerId, role: 'Student' as const, createdAt })))
+        .execute();
+      const inscriptions = await tx
+        .insertInto('eInscriptions')
+        .values(
+          [studentId, ...others.map((u) => u.id)].map((userId, n) => ({
+            eGroupId,
+            userId,
+            state: 2,
+            subState: 2,
+            startDate: '2026-09-01',
+            endDate: '2027-12-31',
+            initialEndDate: '2027-12-31',
+            activitiesPerCent: n % 100,
+          })),
+        )
+        .returning('id')
+        .execute();
+      const at = '2026-10-01T10:00:00.000Z';
+      await tx
+        .insertInto('eNodeProgress')
+        .values(
+          inscriptions.map((i, n) => ({
+            eInscriptionId: i.id,
+            eGroupNodeId: courseNode,
+            eGroupId,
+            firstAccesDate: at,
+            lastAccesDate: at,
+            numAccesses: 5,
+            minutes: (n * 7) % 2400,
+          })),
+        )
+        .execute();
+      const grades = inscriptions.flatMap((i, n) =>
+        items.map((g, k) => ({
+          eInscriptionId: i.id,
+          eGroupNodeId: g.id,
+          eGroupId,
+          finalGrade: (n + k) % 11,
+          finalGradeState: (n + k) % 4,
+          finalGradeResult: (n + k) % 11 >= 5 ? 1 : 0,
+        })),
+      );
+      for (let i = 0; i < grades.length; i += BATCH)
+        await tx
+          .insertInto('eEvaluationItems')
+          .values(grades.slice(i, i + BATCH))
+          .execute();
+      return { eGroupId };
+    });
+  });
+}
+
+export async function run(): Promise<string> {
+  const server = await benchServer();
+  try {
+    const { eGroupId } = await seed(server.dataDir);
+    const admin = await signIn(server.url, 'campus.admin');
+    const tab = `${server.url}/api/platform/elearning/groups/${eGroupId}/inscriptions`;
+    const health = () => timed(`${server.url}/api/health`);
+    const times = await timedRounds(ROUNDS, [
+      ['page', () => timed(`${tab}?page=7`, admin)],
+      ['health', health],
+      ['largest', () => timed(`${tab}?limit=100&page=3`, admin)],
+      ['health', health],
+      ['filtered', () => timed(`${tab}?onlineHoursPerCentAchieved=true&state=2`, admin)],
+      ['health', health],
+    ]);
+    const under = (samples: number[]) => `p95 under ${BUDGET_MS} ms: ${p95Under(samples, BUDGET_MS)}`;
+    const size = `${STUDENTS} enrolments x ${ITEMS} evaluable items`;
+    return [
+      `GET .../elearning/groups/:id/inscriptions, a page of 25 (${size}), ${ROUNDS} requests`,
+      ...againstHealthLines(times.page, times.health, under(times.page)),
+      `GET .../elearning/groups/:id/inscriptions?limit=100, ${ROUNDS} requests`,
+      ...againstHealthLines(times.largest, times.health, under(times.largest)),
+      `GET .../elearning/groups/:id/inscriptions under the online hours box and a state, ${ROUNDS} requests`,
+      ...againstHealthLines(times.filtered, times.health, under(times.filtered)),
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}

@@ -1,0 +1,5 @@
+// What other modules use of the talk.
+export { readConversation } from './conversations.js';
+export { conversationsOf } from './comments.js';
+export { talkColumns } from './access.js';
+export { joinKeyedTalk, keyedTalk, type KeyedTalk } from './keyed-talks.js';

@@ -1,0 +1,94 @@
+/**
+ * Conversations that another module keeps for its own records (the course chats and tutorings):
+ * one per key, made with its participants on first use, and people added to them later. Their
+ * participants reach them whatever the centre's talk settings (`participantTalk`).
+ */
+import { randomUUID } from 'node:crypto';
+import type { TalkType } from '@nubera/common/schemas/talk';
+import { isUniqueViolation } from '../../db/dialect.js';
+import { talkChange } from './changes.js';
+import type { TalkDeps } from './deps.js';
+
+export interface KeyedTalk {
+  type: TalkType;
+  openKey: string;
+  name: string;
+  centerId: number | null;
+  ownerId: number | null;
+  userIds: readonly number[];
+}
+
+const byKey = (app: TalkDeps, openKey: string) =>
+  app.db
+    .selectFrom('talks')
+    .select('id')
+    .where('openKey', '=', openKey)
+    .where('removed', 'is', null)
+    .executeTakeFirst();
+
+/** The id of the key's conversation, made with those participants when there is none yet. */
+export async function keyedTalk(app: TalkDeps, talk: KeyedTalk): Promise<number> {
+  const existing = await byKey(app, talk.openKey);
+  if (existing) return existing.id;
+  const now = app.clock.now().toISOString();
+  try {
+    return await app.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('talks')
+        .values({
+          guid: randomUUID(),
+          type: talk.type,
+          name: talk.name,
+          ownerId: talk.ownerId,
+          centerId: talk.centerId,
+          openKey: talk.openKey,
+          created: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const people = [...new Set(talk.userIds)];
+      if (people.length)
+        await trx
+          .insertInto('talkParticipants')
+          .values(people.map((userId) => ({ talkId: row.id, userId, joined: now })))
+          .execute();
+      return row.id;
+    });
+  } catch (err) {
+    // Two first openings at once meet on the key: the second takes the first's.
+    const first = isUniqueViolation(err) ? await byKey(app, talk.openKey) : undefined;
+    if (first) return first.id;
+    throw err;
+  }
+}
+
+/** Makes these people current participants (back on their old entry if they had left). */
+export async function joinKeyedTalk(
+  app: TalkDeps,
+  talkId: number,
+  userIds: readonly number[],
+): Promise<void> {
+  if (!userIds.length) return;
+  const entries = await app.db
+    .selectFrom('talkParticipants')
+    .select(['id', 'userId', 'left'])
+    .where('talkId', '=', talkId)
+    .where('userId', 'in', userIds)
+    .execute();
+  const now = app.clock.now().toISOString();
+  const back = entries.filter((e) => e.left !== null).map((e) => e.id);
+  const fresh = [...new Set(userIds)].filter((u) => !entries.some((e) => e.userId === u));
+  if (!back.length && !fresh.length) return;
+  await talkChange(app, talkId, async (trx, record) => {
+    if (back.length)
+      await trx.updateTable('talkParticipants').set({ left: null }).where('id', 'in', back).execute();
+    if (fresh.length)
+      await trx
+        .insertInto('talkParticipants')
+        .values(fresh.map((userId) => ({ talkId, userId, joined: now })))
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+    // The participants' lists learn of the change.
+    await record('talk', null, null);
+  });
+}
