@@ -10,6 +10,10 @@ export type GradeState = (typeof GRADE_STATES)[number];
 
 export const GRADE_MAX = 10;
 
+/** A stored state as one of the four; anything else reads as not evaluated. */
+export const toGradeState = (n: number | null | undefined): GradeState =>
+  (GRADE_STATES as readonly number[]).includes(n ?? 0) ? (n as GradeState) : 0;
+
 /** The situations a grading state is shown in, with their colours. */
 export const STATE_COLOURS = {
   notRated: '#c8ced2',

@@ -1,7 +1,10 @@
 /** The course view's panels in the template cache. */
 import type { TemplateEntries } from '../../core/template-registry';
 import { CV_PANEL } from './elearningcourses/cv-panel-key';
+import { FEEDBACK_PANEL } from './elearningcourses/evaluation-panel-keys';
 
 export const ELEARNING_TEMPLATES: TemplateEntries = {
   [CV_PANEL]: () => import('./elearningcourses/cv-panel').then((m) => m.CourseCvPanel),
+  [FEEDBACK_PANEL]: () =>
+    import('./elearningcourses/evaluation-feedback-report').then((m) => m.FeedbackReportPanel),
 };

@@ -2,7 +2,7 @@
  * The course view `app.courses.elearning.elearningcourses` (`?eCourseId=`, `?eGroupId=` or
  * `?eInscriptionId=`, with `admin` or `supervisor` for a preview): the page header in the course's
  * language, the tab bar, the chosen tab's screen and the two side panels the tabs open. The
- * evaluation, communication, students and notifications tabs are still to come.
+ * communication, students and notifications tabs are still to come.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
