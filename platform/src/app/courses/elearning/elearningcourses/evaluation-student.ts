@@ -47,7 +47,13 @@ export function rowLocked(row: StudentEvaluationRow): boolean {
             [requirement]="g.requirement"
             [grade]="g.grade"
           />
-          <span class="nb-eval__big" [style.color]="g.red ? red : null">{{ g.big ?? '' }}</span>
+          <span class="nb-eval__big" [style.color]="g.red ? red : null">{{
+            g.grade && g.value !== null
+              ? g.value === 0
+                ? '0'
+                : (g.value | defaultNumberModelExercises)
+              : (g.big ?? '')
+          }}</span>
           <span class="nb-eval__small">{{ g.grade && g.small ? (g.small | date) : (g.small ?? '') }}</span>
           @if (g.note) {
             <span class="nb-eval__requirement">{{ g.note | translate }}</span>

@@ -4,6 +4,7 @@ import { itemFigures, itemWarnings, stateOptions, timeText } from './item-detail
 
 const words = (key: string) => key;
 const hours = (m: number) => `${m}m`;
+const formats = { hours, day: (d: string) => `día ${d.slice(0, 10)}`, grade: (n: number) => n.toFixed(2) };
 
 type ItemChange = Partial<GradingItem['item']> & { node?: Partial<GradingItem['item']['eGroupNode']> };
 
@@ -64,7 +65,8 @@ function graded({ node = {}, ...item }: ItemChange = {}, over: Partial<GradingIt
   };
 }
 
-const figure = (g: GradingItem, label: string) => itemFigures(g, words, hours).find((f) => f.label === label);
+const figure = (g: GradingItem, label: string) =>
+  itemFigures(g, words, formats).find((f) => f.label === label);
 
 describe('the item detail', () => {
   it.each([
@@ -86,9 +88,11 @@ describe('the item detail', () => {
 
   it('colours "Nota" by the grade it shows, and shows it only once published', () => {
     const low = graded({ finalGradeState: 3, finalGrade: 4, calculatedGrade: 9 });
-    expect(figure(low, 'Nota')).toMatchObject({ value: '4', colour: '#F44336' });
+    expect(figure(low, 'Nota')).toMatchObject({ value: '4.00', colour: '#F44336' });
+    expect(figure(graded({ finalGradeState: 3, finalGrade: 0 }), 'Nota')?.value).toBe('0');
     const high = graded({ finalGradeState: 3, finalGrade: 7, calculatedGrade: 2 });
-    expect(figure(high, 'Nota')).toMatchObject({ value: '7', colour: '#4CAF50' });
+    expect(figure(high, 'Nota')).toMatchObject({ value: '7.00', colour: '#4CAF50' });
+    expect(figure(high, 'Fecha de publicación')).toBeUndefined();
     expect(figure(graded({ finalGradeState: 2, finalGrade: 7 }), 'Nota')?.value).toBe('');
   });
 

@@ -25,6 +25,13 @@ export interface Figure {
 
 export type Words = (key: string) => string;
 
+/** How the screen writes times, days and grades. */
+export interface Formats {
+  hours: (minutes: number) => string;
+  day: (iso: string) => string;
+  grade: (grade: number) => string;
+}
+
 /** Minutes as hours and minutes; "<1m" for 0 with accesses, "-" without. */
 export function timeText(minutes: number, accesses: number, hours: (m: number) => string): string {
   if (!accesses && !minutes) return '-';
@@ -43,7 +50,7 @@ export const timeShort = (g: GradingItem) =>
 const interventionsOf = (g: GradingItem) => g.item.blog_NumInterventions ?? g.item.talk_NumInterventions ?? 0;
 
 /** The figures row, each shown only where it applies. */
-export function itemFigures(g: GradingItem, t: Words, hours: (m: number) => string): Figure[] {
+export function itemFigures(g: GradingItem, t: Words, { hours, day, grade }: Formats): Figure[] {
   const out: Figure[] = [];
   const { item, eInscription: i, eGroup: e } = g;
   const node = item.eGroupNode;
@@ -81,8 +88,8 @@ export function itemFigures(g: GradingItem, t: Words, hours: (m: number) => stri
     out.push({ label: t('Horas online'), value: hours(item.connectionTime) });
   }
   if (g.kind === 'content') {
-    if (node.startDate) out.push({ label: t('Fecha inicio'), value: node.startDate });
-    if (node.endDate) out.push({ label: t('Fecha fin'), value: node.endDate });
+    if (node.startDate) out.push({ label: t('Fecha inicio'), value: day(node.startDate) });
+    if (node.endDate) out.push({ label: t('Fecha fin'), value: day(node.endDate) });
     if (type !== BOARD && type !== TUTORING)
       out.push({
         label: t('Progreso'),
@@ -108,12 +115,13 @@ export function itemFigures(g: GradingItem, t: Words, hours: (m: number) => stri
     out.push({
       label: t('Nota'),
       suffix: node.minGrade || e.minGrade ? ` (${t('Mínimo')} ${g.minGrade})` : '',
-      value: published && item.finalGrade !== null ? String(item.finalGrade) : '',
+      value:
+        published && item.finalGrade !== null ? (item.finalGrade === 0 ? '0' : grade(item.finalGrade)) : '',
       // Coloured by the grade it shows.
       colour: published && item.finalGrade !== null ? gradeColour(item.finalGrade, g.minGrade) : undefined,
     });
     if (published && item.finalGrade !== null && item.finalGradeDate)
-      out.push({ label: t('Fecha de publicación'), value: item.finalGradeDate });
+      out.push({ label: t('Fecha de publicación'), value: day(item.finalGradeDate) });
     const state = stateOf(g);
     out.push({ label: t('Estado'), value: t(state.label), colour: STATE_COLOURS[state.style] });
   }

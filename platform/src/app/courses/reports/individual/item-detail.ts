@@ -34,9 +34,10 @@ import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-side
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { CenterDatePipe, dateText } from '../../../core/date-text';
+import { FrameState } from '../../../core/frame-state';
 import { TemplateRegistry } from '../../../core/template-registry';
 import { Translations } from '../../../core/translations';
-import { convertHoursMinutes } from '../../../filters/filters';
+import { convertHoursMinutes, defaultNumberModelExercises } from '../../../filters/filters';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import { saveButton, type HeaderValues } from '../../../headers/header-model';
@@ -76,6 +77,7 @@ export class ItemDetail {
   private readonly api = inject(EvaluationApi);
   private readonly translations = inject(Translations);
   private readonly location = inject(Location);
+  private readonly frame = inject(FrameState);
   private readonly sidenavs = inject(Sidenavs);
   private readonly registry = inject(TemplateRegistry);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
@@ -107,9 +109,9 @@ export class ItemDetail {
   });
   protected readonly state = toSignal(this.form.controls.finalGradeState.valueChanges, { initialValue: 0 });
   /** The style of the state chosen in the selector. */
-  protected readonly stateClassName = computed(() =>
-    stateStyle(this.state(), this.form.controls.finalGradeResult.value),
-  );
+  /** The result as the form holds it, for the mark's colour. */
+  private readonly result = signal<boolean | null>(null);
+  protected readonly stateClassName = computed(() => stateStyle(this.state(), this.result()));
 
   private readonly ids = computed(() => ({
     eInscriptionId: Number(this.query()?.get('eInscriptionId')) || 0,
@@ -136,7 +138,13 @@ export class ItemDetail {
 
   protected readonly figures = computed(() => {
     const g = this.item();
-    return g ? itemFigures(g, (k) => this.t(k), hours) : [];
+    return g
+      ? itemFigures(g, (k) => this.t(k), {
+          hours,
+          day: (d) => dateText(d, 'dd/MM/yyyy'),
+          grade: (n) => defaultNumberModelExercises(n, this.frame.userLang()),
+        })
+      : [];
   });
   protected readonly warnings = computed(() => (this.item() ? itemWarnings(this.item()!) : []));
   protected readonly options = computed(() =>
@@ -170,6 +178,7 @@ export class ItemDetail {
       this.lockGrade();
     });
     this.form.controls.finalGrade.valueChanges.subscribe(() => this.updateFinalGrade());
+    this.form.controls.finalGradeResult.valueChanges.subscribe((result) => this.result.set(result));
   }
 
   protected t(key: string): string {
@@ -202,6 +211,7 @@ export class ItemDetail {
       { emitEvent: false },
     );
     this.form.controls.finalGradeState.setValue(toGradeState(g.item.finalGradeState));
+    this.result.set(g.item.finalGradeResult);
     this.feedback.set(g.item.finalGradeFeedback);
     this.annotations.set(g.item.finalGradeAnnotations ?? '');
     if (!g.mayGrade) this.form.disable({ emitEvent: false });
@@ -220,12 +230,9 @@ export class ItemDetail {
   protected updateFinalGrade(): void {
     const g = this.item();
     if (!g) return;
-    this.form.controls.finalGradeResult.setValue(
-      gradeResult(this.form.controls.finalGrade.value, g.minGrade),
-      {
-        emitEvent: false,
-      },
-    );
+    const result = gradeResult(this.form.controls.finalGrade.value, g.minGrade);
+    this.form.controls.finalGradeResult.setValue(result, { emitEvent: false });
+    this.result.set(result);
   }
 
   protected showHideAccess(tableId: string): void {
