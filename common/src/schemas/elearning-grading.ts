@@ -117,6 +117,8 @@ export const StudentEvaluationRow = Type.Object({
   talk_NumInterventions: Type.Optional(Type.Integer()),
   blog_NumInterventions: Type.Optional(Type.Integer()),
   exercise_SubState: Type.Optional(Nullable(Type.Integer())),
+  /** The deliveries the student sent. */
+  exercise_NumDeliveries: Type.Optional(Type.Integer()),
 });
 export type StudentEvaluationRow = Static<typeof StudentEvaluationRow>;
 

@@ -113,4 +113,68 @@ describe('the evaluation tab', () => {
       403,
     );
   });
+
+  it('counts an exercise returned for improvement apart from those passed, with its deliveries', async () => {
+    const w = await deliveryWorld();
+    await w.app.db
+      .updateTable('eGroups')
+      .set({ hasUnitsFinalGrade: 1 })
+      .where('id', '=', w.eGroupId)
+      .execute();
+    const made = await w.admin<{ id: number }>('POST', `/api/platform/ecourses/${w.courseId}/nodes`, {
+      type: 0,
+      parentId: w.nodes.section.id,
+      title: 'Caso práctico',
+      resourceType: 9,
+      exerciseConfiguration: {
+        allowAttachmentsInAnswers: false,
+        showCorrection: 2,
+        statement: '<p>Caso</p>',
+        correction: '',
+      },
+    });
+    const student = await w.as(w.student);
+    expect((await student('GET', `${BASE}/inscriptions/${w.inscriptionId}/nodes`)).statusCode).toBe(200);
+    const exercise = (
+      await w.app.db
+        .selectFrom('eGroupNodes')
+        .select('id')
+        .where('eCourseNodeId', '=', made.id)
+        .executeTakeFirstOrThrow()
+    ).id;
+    await w.app.db.updateTable('eGroupNodes').set({ evaluable: 1 }).where('id', '=', exercise).execute();
+    const { exerciseId } = (
+      await student('POST', `${BASE}/inscriptions/${w.inscriptionId}/exercises/${exercise}`)
+    ).json<{
+      exerciseId: number;
+    }>();
+    expect(
+      (await student('POST', `/api/platform/exercises/${exerciseId}/mine/send`, { response: '<p>Hecho</p>' }))
+        .statusCode,
+    ).toBe(200);
+    // The teacher asks for a new delivery: published, returned for improvement.
+    await w.app.db
+      .updateTable('exerciseUsers')
+      .set({ state: 3, subState: 0 })
+      .where('exerciseId', '=', exerciseId)
+      .execute();
+    const teacher = await w.as(w.teacher);
+    await teacher('PUT', `${BASE}/inscriptions/${w.inscriptionId}/items/${exercise}`, {
+      finalGradeState: 3,
+      finalGrade: 6,
+    });
+    const own = rows(
+      (await student('GET', `${BASE}/inscriptions/${w.inscriptionId}/evaluation`)).json<Answer>(),
+    );
+    expect(own.find((r) => r.eGroupNode.id === exercise)).toMatchObject({
+      exercise_SubState: 0,
+      exercise_NumDeliveries: 1,
+    });
+    const staff = rows((await teacher('GET', `${BASE}/groups/${w.eGroupId}/evaluation`)).json<Answer>());
+    expect(staff.find((r) => r.eGroupNode.id === exercise)).toMatchObject({
+      statsPublished: 1,
+      statsToImprove: 1,
+      statsApproved: 0,
+    });
+  });
 });

@@ -74,14 +74,18 @@ export async function studentEvaluation(
       .selectFrom('eExerciseLinks as l')
       .innerJoin('exerciseUsers as u', 'u.exerciseId', 'l.exerciseId')
       .innerJoin('eGroupNodes as gn', 'gn.id', 'l.eGroupNodeId')
-      .select(['l.eGroupNodeId', 'u.subState'])
+      .leftJoin('exerciseDeliveries as d', (j) =>
+        j.onRef('d.exerciseUserId', '=', 'u.id').on('d.responseDate', 'is not', null),
+      )
+      .select(['l.eGroupNodeId', 'u.subState', (eb) => eb.fn.count<number>('d.id').as('deliveries')])
       .where('gn.eGroupId', '=', reach.eGroupId)
       .where('u.userId', '=', reach.userId)
+      .groupBy(['l.eGroupNodeId', 'u.subState'])
       .execute(),
   ]);
   const records = nodeRecords(input).byNode;
   const byNode = new Map(items.map((r) => [r.eGroupNodeId, r]));
-  const subStates = new Map(exercises.map((e) => [e.eGroupNodeId, e.subState]));
+  const exerciseOf = new Map(exercises.map((e) => [e.eGroupNodeId, e]));
   const row = ({ node, level }: GradingNode, head: boolean): StudentEvaluationRow => {
     const record = records.get(node.id);
     const item = byNode.get(node.id);
@@ -107,7 +111,12 @@ export async function studentEvaluation(
       finalGradeFeedback: shown ? (item?.finalGradeFeedback ?? '') : '',
       ...(TALKS.includes(type) ? { talk_NumInterventions: interventions } : {}),
       ...(BLOGS.includes(type) ? { blog_NumInterventions: interventions } : {}),
-      ...(type === EXERCISE ? { exercise_SubState: subStates.get(node.id) ?? null } : {}),
+      ...(type === EXERCISE
+        ? {
+            exercise_SubState: exerciseOf.get(node.id)?.subState ?? null,
+            exercise_NumDeliveries: Number(exerciseOf.get(node.id)?.deliveries ?? 0),
+          }
+        : {}),
     };
   };
   const published = !publishedOnly || i.finalGradeState === 3;

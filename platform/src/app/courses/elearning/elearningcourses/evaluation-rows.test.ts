@@ -62,12 +62,15 @@ describe('the evaluation grids', () => {
     ).toEqual([true, false, false, false, true]);
   });
 
-  it('writes interventions red below the requirement', () => {
+  it("writes interventions red below the requirement, and an exercise's deliveries", () => {
     const chat = node(0, { resourceType: 11 }, { requiredInterventions: 3 });
     expect(rowDetail({ eGroupNode: chat, talk_NumInterventions: 1 }, (k) => k)).toEqual({
       text: '1 intervención',
       red: true,
     });
     expect(rowDetail({ eGroupNode: chat, talk_NumInterventions: 3 }, (k) => k)?.red).toBe(false);
+    expect(
+      rowDetail({ eGroupNode: node(0, { resourceType: 9 }), exercise_NumDeliveries: 2 }, (k) => k)?.text,
+    ).toBe('2 entregas');
   });
 });

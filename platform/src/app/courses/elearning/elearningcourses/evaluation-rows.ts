@@ -48,11 +48,22 @@ export function rowTitle(node: GradedNode, course: RowCourse, edition: RowEditio
 export const rowBlocked = (row: { blocked: boolean; blockedByDates: boolean; blockedByEndDate: boolean }) =>
   row.blocked || (row.blockedByDates && !row.blockedByEndDate);
 
-/** The detail column of a content row: interventions against the requirement. */
+/** The detail column of a content row: an exercise's deliveries, interventions against the requirement. */
 export function rowDetail(
-  row: { eGroupNode: GradedNode; talk_NumInterventions?: number; blog_NumInterventions?: number },
+  row: {
+    eGroupNode: GradedNode;
+    talk_NumInterventions?: number;
+    blog_NumInterventions?: number;
+    exercise_NumDeliveries?: number;
+  },
   t: (key: string) => string,
 ): { text: string; red: boolean } | null {
+  const deliveries = row.exercise_NumDeliveries;
+  if (deliveries !== undefined)
+    return {
+      text: `${deliveries} ${t(deliveries === 1 ? 'Entrega' : 'Entregas')}`.toLowerCase(),
+      red: false,
+    };
   const n = row.talk_NumInterventions ?? row.blog_NumInterventions;
   if (n === undefined || row.eGroupNode.eCourseNode.type !== 0) return null;
   const required = row.eGroupNode.requiredInterventions ?? 0;
