@@ -1,69 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { GradingItem } from '@nubera/common/schemas/elearning-grading';
+import { gradingItem as graded } from '../../../../testing/grading-items';
 import { itemFigures, itemWarnings, stateOptions, timeText } from './item-detail-model';
 
 const words = (key: string) => key;
 const hours = (m: number) => `${m}m`;
 const formats = { hours, day: (d: string) => `día ${d.slice(0, 10)}`, grade: (n: number) => n.toFixed(2) };
-
-type ItemChange = Partial<GradingItem['item']> & { node?: Partial<GradingItem['item']['eGroupNode']> };
-
-function graded({ node = {}, ...item }: ItemChange = {}, over: Partial<GradingItem> = {}): GradingItem {
-  return {
-    eInscription: {
-      id: 1,
-      user: { name: 'Ana', surnames: 'Sol' },
-      connectionTime: 120,
-      onlineHoursPerCent: 40,
-      videoconferencesPerCent: null,
-      activitiesPerCent: 80,
-      evaluablesPerCent: null,
-    },
-    eGroup: {
-      id: 2,
-      name: 'Marzo',
-      laterAccess: 10,
-      onlineHoursPerCent: 50,
-      videoconferenceHoursPerCent: null,
-      videoconference: null,
-      finishedActivitiesPerCent: 75,
-      evaluableActivitiesPerCent: null,
-      minGrade: null,
-    },
-    lang: 'es-ES',
-    kind: 'content',
-    graded: true,
-    mayGrade: true,
-    minGrade: 5,
-    item: {
-      eGroupNode: {
-        id: 9,
-        eCourseNode: { title: 'Chat', type: 0, resourceType: 11, resourceTypeName: 'Chat', prefix: '1.1' },
-        startDate: null,
-        endDate: null,
-        minDuration: null,
-        requiredInterventions: null,
-        minGrade: null,
-        ...node,
-      } as GradingItem['item']['eGroupNode'],
-      connectionTime: 0,
-      finished: false,
-      firstAccesDate: null,
-      lastAccesDate: null,
-      numAccesses: 0,
-      calculatedGrade: null,
-      calculatedGradeResult: null,
-      finalGrade: null,
-      finalGradeDate: null,
-      finalGradeState: 0,
-      finalGradeResult: null,
-      finalGradeFeedback: '',
-      ...item,
-    },
-    connectionList: [],
-    ...over,
-  };
-}
 
 const figure = (g: GradingItem, label: string) =>
   itemFigures(g, words, formats).find((f) => f.label === label);

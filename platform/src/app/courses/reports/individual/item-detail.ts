@@ -15,10 +15,10 @@ import {
   untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, type ValidatorFn } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
-  GRADE_MAX,
+  gradeField,
   gradeResult,
   STATE_COLOURS,
   stateStyle,
@@ -93,18 +93,18 @@ export class ItemDetail {
   protected readonly chatData = signal<unknown>(null);
   /** The viewer may look but not grade. */
   protected readonly isSupervisor = computed(() => !this.item()?.mayGrade);
+  /** "Nota final" is offered in states 1 to 3, to a reader who may not grade only once published. */
+  protected readonly gradeShown = computed(() => gradeField(this.state(), null, this.isSupervisor()).shown);
 
-  private readonly requiredInReview: ValidatorFn = (c) =>
-    this.form?.controls.finalGradeState.value === 2 && (c.value === null || c.value === '')
-      ? { required: true }
-      : null;
+  /** "Nota final" by the state chosen: required in 2, within 0 to 10 (`gradeField`). */
+  private readonly gradeRule: ValidatorFn = (c) => {
+    const value = c.value === '' || c.value === null ? null : Number(c.value);
+    const error = gradeField(this.form?.controls.finalGradeState.value ?? 0, value, false).error;
+    return error ? { [error]: true } : null;
+  };
   protected readonly form = new FormGroup({
     finalGradeState: new FormControl<GradeState>(0, { nonNullable: true }),
-    finalGrade: new FormControl<number | null>(null, [
-      Validators.min(0),
-      Validators.max(GRADE_MAX),
-      (c) => this.requiredInReview(c),
-    ]),
+    finalGrade: new FormControl<number | null>(null, (c) => this.gradeRule(c)),
     finalGradeResult: new FormControl<boolean | null>(null),
   });
   protected readonly state = toSignal(this.form.controls.finalGradeState.valueChanges, { initialValue: 0 });
