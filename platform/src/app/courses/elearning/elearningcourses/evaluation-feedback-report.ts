@@ -5,7 +5,7 @@
  * `feedbackReportSideNav`, closed only by its own button.
  */
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { gradeColour, passMark } from '@nubera/common/elearning-grading';
+import { gradeColour } from '@nubera/common/elearning-grading';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { CenterDatePipe } from '../../../core/date-text';
@@ -17,7 +17,8 @@ import type { HeaderValues } from '../../../headers/header-model';
 /** What the panel shows of a row of the student's grid. */
 export interface FeedbackReport {
   title: string;
-  minGrade: number | null;
+  /** The item's minimum grade. */
+  minGrade: number;
   finalGrade: number | null;
   finalGradeDate: string | null;
   finalGradeState: number | null;
@@ -78,7 +79,7 @@ export class FeedbackReportView {
   readonly feedbackReport = input<FeedbackReport | null>(null);
   protected readonly colour = computed(() => {
     const r = this.feedbackReport();
-    return r ? gradeColour(r.finalGrade ?? 0, passMark(r.minGrade)) : '';
+    return r ? gradeColour(r.finalGrade ?? 0, r.minGrade) : '';
   });
 }
 

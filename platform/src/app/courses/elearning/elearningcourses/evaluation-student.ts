@@ -220,7 +220,8 @@ export class EvaluationStudent {
   }
 
   protected gradeColour(row: StudentEvaluationRow): string {
-    return gradeColour(row.finalGrade ?? 0, passMark(row.eGroupNode.minGrade));
+    // The item's minimum: its node's, else the edition's, else 5, as its result was given.
+    return gradeColour(row.finalGrade ?? 0, passMark(row.eGroupNode.minGrade, this.data().eGroup.minGrade));
   }
 
   protected detail(row: StudentEvaluationRow) {

@@ -12,6 +12,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { passMark } from '@nubera/common/elearning-grading';
 import type { StudentEvaluationRow } from '@nubera/common/schemas/elearning-grading';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
@@ -104,7 +105,7 @@ export class CourseEvaluationTab {
     if (!s) return;
     this.feedbackReport.set({
       title: rowTitle(row.eGroupNode, s.eCourse, s.eGroup),
-      minGrade: row.eGroupNode.minGrade,
+      minGrade: passMark(row.eGroupNode.minGrade, s.eGroup.minGrade),
       finalGrade: row.finalGrade,
       finalGradeDate: row.finalGradeDate,
       finalGradeState: row.finalGradeState,
