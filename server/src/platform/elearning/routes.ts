@@ -29,6 +29,8 @@ import { fileAnswer, idParams, routePlugin, signedIn } from '../../module-routes
 import { editionReader, inscriptionReader } from './access.js';
 import { beatAccess, openInscriptionAccess, openStaffAccess } from './accesses.js';
 import { courseCards } from './cards.js';
+import { registerEvaluationRoutes } from './evaluation-routes.js';
+import { registerGradingRoutes } from './grading-routes.js';
 import { courseTree, courseView } from './course-view.js';
 import { studentExercise, staffExercise } from './exercise-links.js';
 import { groupContents, groupTree } from './group-tree.js';
@@ -42,6 +44,9 @@ import { registerCourseTalkRoutes } from './course-talks-routes.js';
 const BASE = '/api/platform/elearning';
 
 export default routePlugin((app) => {
+  registerGradingRoutes(app);
+  registerEvaluationRoutes(app);
+
   app.get(
     `${BASE}/cards`,
     {

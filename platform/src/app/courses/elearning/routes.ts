@@ -14,6 +14,7 @@ const TAB_SCREENS: Record<string, TabScreen> = {
   home: () => import('./elearningcourses/home-tab').then((m) => m.CourseHomeTab),
   info: () => import('./elearningcourses/info-tab').then((m) => m.CourseInfoTab),
   contents: () => import('./elearningcourses/contents-tab').then((m) => m.CourseContentsTab),
+  evaluation: () => import('./elearningcourses/evaluation-tab').then((m) => m.CourseEvaluationTab),
   guide: () => import('./elearningcourses/guide-tab').then((m) => m.CourseGuideTab),
   communication: () => import('./elearningcourses/communication-tab').then((m) => m.CourseCommunicationTab),
   notifications: () => import('./elearningcourses/notifications-tab').then((m) => m.CourseNotificationsTab),

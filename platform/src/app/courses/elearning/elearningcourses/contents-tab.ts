@@ -17,7 +17,13 @@ import { GROUP_REPORT } from '../course-opener';
 import { CourseViewState } from './course-view-state';
 
 /** The row's information line: type, dates, minimum time, required interventions, optional. */
-export function infoLine(row: ContentsRow, t: (key: string) => string, day: (d: string) => string): string {
+export function infoLine(
+  row: Pick<ContentsRow, 'startDate' | 'endDate' | 'minDuration' | 'requiredInterventions' | 'optional'> & {
+    eCourseNode: Pick<ContentsRow['eCourseNode'], 'resourceType' | 'resourceTypeName'>;
+  },
+  t: (key: string) => string,
+  day: (d: string) => string,
+): string {
   const parts: string[] = [];
   const dash = '\u00a0–\u00a0';
   if (row.eCourseNode.resourceTypeName) parts.push(t(row.eCourseNode.resourceTypeName));

@@ -1,0 +1,176 @@
+/**
+ * Grading in the course delivery on the real server: a running edition of the demo campus over a
+ * modules-and-units course whose 40 pages are all evaluable, graded at the course, module and unit
+ * levels, with 500 validated students each holding a graded item on every page. The teachers'
+ * evaluation grid of the edition, and a grade save that recomputes the student's units, modules
+ * and course, one request after the other, against `GET /api/health` asked as often in the same run.
+ */
+import { randomUUID } from 'node:crypto';
+import '../../server/src/db/tables.ts';
+import '../../server/src/platform/courses/tables.ts';
+import '../../server/src/platform/courses/editions-tables.ts';
+import '../../server/src/platform/courses/inscriptions-tables.ts';
+import '../../server/src/platform/elearning/tables.ts';
+import {
+  againstHealthLines,
+  benchServer,
+  demoCampus,
+  median,
+  p95Under,
+  signIn,
+  timed,
+  timedRounds,
+  withDatabase,
+} from './bench-kit.ts';
+import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
+
+const MODULES = 2;
+const UNITS = 2;
+const SECTIONS = 2;
+const CONTENTS = 5;
+const ITEMS = MODULES * UNITS * SECTIONS * CONTENTS;
+const STUDENTS = 500;
+const ROUNDS = 40;
+const GRID_BUDGET_MS = 100;
+const SAVE_BUDGET_MS = 20;
+const BATCH = 500;
+
+async function seed(dataDir: string) {
+  return withDatabase(dataDir, async (db) => {
+    const { centerId, studentId } = await demoCampus(db);
+    return db.transaction().execute(async (tx) => {
+      const { courseId, eGroupId } = await addCourseEdition(
+        tx,
+        centerId,
+        { title: 'Curso evaluado', name: 'Evaluada' },
+        { startDate: '2026-09-01', endDate: '2027-12-31' },
+      );
+      await tx
+        .updateTable('eGroups')
+        .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
+        .where('id', '=', eGroupId)
+        .execute();
+      const program = async (ids: number[], content: boolean) =>
+        (
+          await tx
+            .insertInto('eGroupNodes')
+            .values(
+              ids.map((eCourseNodeId) => ({
+                eGroupId,
+                eCourseNodeId,
+                ...(content ? { evaluable: 1, ponderation: 20, minGrade: 5 } : {}),
+              })),
+            )
+            .returning('id')
+            .execute()
+        ).map((r) => r.id);
+      await tx.insertInto('eGroupNodes').values({ eGroupId, eCourseNodeId: null }).execute();
+      const items: number[] = [];
+      for (const module of await addCourseNodes(tx, courseId, null, 3, MODULES)) {
+        await program([module], false);
+        for (const unit of await addCourseNodes(tx, courseId, module, 2, UNITS)) {
+          await program([unit], false);
+          for (const section of await addCourseNodes(tx, courseId, unit, 1, SECTIONS)) {
+            await program([section], false);
+            items.push(...(await program(await addCourseNodes(tx, courseId, section, 0, CONTENTS), true)));
+          }
+        }
+      }
+      const createdAt = new Date().toISOString();
+      const others = await tx
+        .insertInto('users')
+        .values(
+          Array.from({ length: STUDENTS - 1 }, (_, i) => ({
+            guid: randomUUID(),
+            loginName: `graded.student.${i}`,
+            passwordHash: 'not-a-password',
+            name: `Alumno ${i}`,
+            surnames: 'Evaluado',
+            email: null,
+            createdAt,
+          })),
+        )
+        .returning('id')
+        .execute();
+      await tx
+        .insertInto('accounts')
+        .values(others.map((u) => ({ userId: u.id, centerId, role: 'Student' as const, createdAt })))
+        .execute();
+      const inscriptions = await tx
+        .insertInto('eInscriptions')
+        .values(
+          [studentId, ...others.map((u) => u.id)].map((userId) => ({
+            eGroupId,
+            userId,
+            state: 2,
+            subState: 2,
+            startDate: '2026-09-01',
+            endDate: '2027-12-31',
+            initialEndDate: '2027-12-31',
+          })),
+        )
+        .returning('id')
+        .execute();
+      const graded = inscriptions.flatMap((i, n) =>
+        items.map((eGroupNodeId, k) => {
+          const state = (n + k) % 4;
+          const grade = state ? ((n * 7 + k * 3) % 101) / 10 : null;
+          return {
+            eInscriptionId: i.id,
+            eGroupNodeId,
+            eGroupId,
+            finalGradeState: state,
+            finalGrade: grade,
+            finalGradeResult: grade === null ? null : grade >= 5 ? 1 : 0,
+            finalGradeDate: grade === null ? null : createdAt,
+          };
+        }),
+      );
+      for (let i = 0; i < graded.length; i += BATCH)
+        await tx
+          .insertInto('eEvaluationItems')
+          .values(graded.slice(i, i + BATCH))
+          .execute();
+      return { eGroupId, eInscriptionId: inscriptions[1]!.id, item: items[0]! };
+    });
+  });
+}
+
+export async function run(): Promise<string> {
+  const server = await benchServer();
+  try {
+    const { eGroupId, eInscriptionId, item } = await seed(server.dataDir);
+    const admin = await signIn(server.url, 'campus.admin');
+    const base = `${server.url}/api/platform/elearning`;
+    const health = () => timed(`${server.url}/api/health`);
+    // Each save changes the grade, so that every one recomputes and writes the heads above.
+    const save = (round: number) =>
+      timed(`${base}/inscriptions/${eInscriptionId}/items/${item}`, admin, {
+        method: 'PUT',
+        body: JSON.stringify({ finalGradeState: 2, finalGrade: (round + 20) % 11 }),
+      });
+    const times = await timedRounds(ROUNDS, [
+      ['grid', () => timed(`${base}/groups/${eGroupId}/evaluation`, admin)],
+      ['health', health],
+      ['save', save],
+      ['health', health],
+    ]);
+    const size = `${STUDENTS} enrolments x ${ITEMS} graded items`;
+    return [
+      `GET .../elearning/groups/:id/evaluation, the teachers' grid (${size}), ${ROUNDS} requests`,
+      ...againstHealthLines(
+        times.grid,
+        times.health,
+        `p95 under ${GRID_BUDGET_MS} ms: ${p95Under(times.grid, GRID_BUDGET_MS)}`,
+      ),
+      `PUT .../elearning/inscriptions/:id/items/:nodeId, a grade save with its recomputation, ${ROUNDS} requests`,
+      ...againstHealthLines(
+        times.save,
+        times.health,
+        `median under ${SAVE_BUDGET_MS} ms: ${median(times.save) < SAVE_BUDGET_MS ? 'yes' : 'no'}`,
+      ),
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}
