@@ -7,6 +7,9 @@
 import { computed, Injectable, signal } from '@angular/core';
 import type { BlogViewerInputs } from './nbblogviewer/blog-viewer-inputs';
 import type { ChronogramViewerInputs } from './nbchronogramviewer/chronogram-inputs';
+import type { FundaePollInputs } from './nbfundaepollviewer/fundae-poll-inputs';
+import type { PollViewerInputs } from './nbpollviewer/poll-viewer-inputs';
+import type { QuestionnaireViewerInputs } from './nbquestionnaireviewer/questionnaire-viewer-inputs';
 import type { ScormViewerInputs } from './nbscormviewer/scorm-viewer-inputs';
 
 /** What every viewer takes besides its own inputs. */
@@ -59,9 +62,19 @@ export class CustomViewers {
 
   readonly chronogram = new ViewerSlot<ChronogramViewerInputs>('chronogram');
   readonly blog = new ViewerSlot<BlogViewerInputs>('blog');
+  readonly fundaePoll = new ViewerSlot<FundaePollInputs>('fundaePoll');
+  readonly poll = new ViewerSlot<PollViewerInputs>('poll');
+  readonly questionnaire = new ViewerSlot<QuestionnaireViewerInputs>('questionnaire');
 
   /** Every slot, for signing out to clear. */
-  private readonly slots = [this.scorm, this.chronogram, this.blog];
+  private readonly slots = [
+    this.scorm,
+    this.chronogram,
+    this.blog,
+    this.fundaePoll,
+    this.poll,
+    this.questionnaire,
+  ];
 
   openScormViewer(opening: ViewerOpening<ScormViewerInputs>): void {
     this.scorm.open(opening);
@@ -85,6 +98,30 @@ export class CustomViewers {
 
   closeBlogViewer(): void {
     this.blog.close();
+  }
+
+  openFundaePollViewer(opening: ViewerOpening<FundaePollInputs>): void {
+    this.fundaePoll.open(opening);
+  }
+
+  closeFundaePollViewer(): void {
+    this.fundaePoll.close();
+  }
+
+  openPollViewer(opening: ViewerOpening<PollViewerInputs>): void {
+    this.poll.open(opening);
+  }
+
+  closePollViewer(): void {
+    this.poll.close();
+  }
+
+  openQuestionnaireViewer(opening: ViewerOpening<QuestionnaireViewerInputs>): void {
+    this.questionnaire.open(opening);
+  }
+
+  closeQuestionnaireViewer(): void {
+    this.questionnaire.close();
   }
 
   closeAll(): void {
