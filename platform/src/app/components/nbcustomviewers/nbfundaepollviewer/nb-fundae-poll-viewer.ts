@@ -267,12 +267,12 @@ export class NbFundaePollViewer {
     const record = inputs?.dataRecord ?? {};
     return [
       ['1. Nº expediente', record['s1_1'] ?? ''],
-      ['2. Perfil', inputs?.profileText ?? ''],
+      ['2. Perfil', inputs?.profileText ? this.translate(inputs.profileText) : ''],
       ['3. CIF de la empresa', record['s1_3'] ?? ''],
       ['4. Nº acción', record['s1_4'] ?? ''],
       ['5. Nº grupo', record['s1_5'] ?? ''],
       ['6. Denominación de la acción', record['s1_6'] ?? ''],
-      ['7. Modalidad', inputs?.modalityText ?? ''],
+      ['7. Modalidad', inputs?.modalityText ? this.translate(inputs.modalityText) : ''],
     ];
   });
 
