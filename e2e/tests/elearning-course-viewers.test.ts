@@ -1,6 +1,6 @@
 /**
  * The demo campus student's course of viewer contents: a poll closed midway keeps the answers
- * given; the FUNDAE survey refuses an empty send, is sent once and opens read-only afterwards; a
+ * given; a questionnaire's attempt closed is kept unsent and sent later; the FUNDAE survey refuses an empty send, is sent once and opens read-only afterwards; a
  * classmate's replay of the send is refused.
  */
 import { randomUUID } from 'node:crypto';
@@ -29,11 +29,16 @@ async function seeded(server: ServerStore, content: string) {
     const node = await db
       .selectFrom('eGroupNodes as gn')
       .innerJoin('eCourseNodes as n', 'n.id', 'gn.eCourseNodeId')
-      .select(['gn.id', 'n.resourceRefGuid'])
+      .select(['gn.id', 'n.resourceRefGuid', 'n.resourceRef'])
       .where('gn.eGroupId', '=', inscription.eGroupId)
       .where('n.title', '=', content)
       .executeTakeFirstOrThrow();
-    return { inscriptionId: inscription.id, nodeId: node.id, guid: node.resourceRefGuid };
+    return {
+      inscriptionId: inscription.id,
+      nodeId: node.id,
+      guid: node.resourceRefGuid,
+      ref: node.resourceRef,
+    };
   });
 }
 
@@ -161,4 +166,45 @@ test('the FUNDAE survey refuses an empty send, is sent once, then opens read-onl
       ['GET', url],
     ]),
   ).toEqual([403, 403]);
+});
+
+test('a questionnaire answered in its viewer: kept unsent on closing, then sent from the attempts', async ({
+  page,
+  server,
+}, testInfo) => {
+  const { inscriptionId, ref } = await seeded(server, 'Prueba de seguridad');
+  await signIn(page, 'campus.student');
+  await openCourse(page, inscriptionId);
+
+  await card(page, 'Prueba de seguridad').click();
+  const viewer = page.getByRole('dialog', { name: 'Prueba de seguridad' });
+  await expect(viewer).toHaveCSS('z-index', '9998');
+  await expect(viewer.getByRole('button', { name: 'Cerrar' })).toHaveCount(1);
+  await viewer.getByRole('button', { name: 'Realizar cuestionario' }).click();
+  // The questionnaire lets its attempts be saved and exported.
+  await expect(viewer.getByRole('button', { name: 'Guardar' })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Exportar a PDF' })).toBeVisible();
+  await viewer.getByRole('radio', { name: 'B', exact: true }).check();
+  await page.screenshot({ path: testInfo.outputPath('questionnaire-viewer-attempt.png') });
+  // Closing stores the attempt unsent and goes back to the attempts; the course view stays beneath.
+  await viewer.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(viewer.getByRole('button', { name: 'Realizar cuestionario' })).toBeVisible();
+  await viewer.getByRole('button', { name: 'Realizar cuestionario' }).click();
+  await expect(viewer.getByRole('radio', { name: 'B', exact: true })).toBeChecked();
+  await viewer.getByRole('radio', { name: 'A la base de las llamas' }).check();
+  await viewer.getByRole('radio', { name: 'Quitar el seguro' }).check();
+  await viewer.getByRole('button', { name: 'Enviar' }).click();
+  await expect(viewer.getByRole('button', { name: 'Realizar cuestionario' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('questionnaire-viewer-attempts.png') });
+  await viewer.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(viewer).toBeHidden();
+  const standing = await call<{ result: { repetitions: { grade: number | null }[] }; openAttempt: unknown }>(
+    page,
+    'GET',
+    `/api/platform/questionnaires/${ref}/standing`,
+  );
+  expect([standing.json.result.repetitions.map((r) => r.grade), standing.json.openAttempt]).toEqual([
+    [3],
+    null,
+  ]);
 });

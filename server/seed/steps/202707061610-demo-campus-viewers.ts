@@ -166,7 +166,8 @@ export async function run(ctx: SeedContext): Promise<void> {
       allowDownload: 1,
       repeat: 1,
       numMaxRepetitions: 3,
-      minGrade: 5,
+      // Each right answer scores 1: two of the three pass.
+      minGrade: 2,
       createdAt: now,
     })
     .returning('id')
