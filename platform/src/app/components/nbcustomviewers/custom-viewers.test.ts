@@ -661,3 +661,30 @@ describe('the FUNDAE survey viewer', () => {
     expect(sent.length).toBe(1);
   });
 });
+
+describe('the exercise viewer', () => {
+  it.each([
+    ['the tracking pane', true],
+    ['a student’s exercise', false],
+  ])('shows %s without a header bar of its own, closed from the pane’s header', async (_, menu) => {
+    const { viewers, root, settle } = await host();
+    viewers.openExerciseViewer({
+      title: 'Caso práctico',
+      inputs: {
+        showExerciseMenu: menu,
+        showExerciseDelivery: !menu,
+        exerciseGuid: 'x-8',
+        exerciseData: { exerciseId: 8, userId: null },
+        eGroupNode: null,
+        header: null,
+      },
+    });
+    await settle();
+    const overlay = root.querySelector<HTMLElement>('nb-exercise-viewer [role="dialog"]')!;
+    expect([overlay.style.zIndex, overlay.querySelector('.nb-viewer__header')]).toEqual(['20', null]);
+    expect(root.querySelector(menu ? 'nb-exercise-tracking-menu' : 'nb-exercise')).not.toBeNull();
+    overlay.querySelector<HTMLButtonElement>('button[aria-label="Cerrar"]')!.click();
+    await settle();
+    expect([viewers.exercise.shown(), root.querySelector('nb-exercise-viewer')]).toEqual([false, null]);
+  });
+});

@@ -7,6 +7,7 @@
 import { computed, Injectable, signal } from '@angular/core';
 import type { BlogViewerInputs } from './nbblogviewer/blog-viewer-inputs';
 import type { ChronogramViewerInputs } from './nbchronogramviewer/chronogram-inputs';
+import type { ExerciseViewerInputs } from './nbexerciseviewer/exercise-viewer-inputs';
 import type { FundaePollInputs } from './nbfundaepollviewer/fundae-poll-inputs';
 import type { PollViewerInputs } from './nbpollviewer/poll-viewer-inputs';
 import type { QuestionnaireViewerInputs } from './nbquestionnaireviewer/questionnaire-viewer-inputs';
@@ -62,6 +63,7 @@ export class CustomViewers {
 
   readonly chronogram = new ViewerSlot<ChronogramViewerInputs>('chronogram');
   readonly blog = new ViewerSlot<BlogViewerInputs>('blog');
+  readonly exercise = new ViewerSlot<ExerciseViewerInputs>('exercise');
   readonly fundaePoll = new ViewerSlot<FundaePollInputs>('fundaePoll');
   readonly poll = new ViewerSlot<PollViewerInputs>('poll');
   readonly questionnaire = new ViewerSlot<QuestionnaireViewerInputs>('questionnaire');
@@ -71,6 +73,7 @@ export class CustomViewers {
     this.scorm,
     this.chronogram,
     this.blog,
+    this.exercise,
     this.fundaePoll,
     this.poll,
     this.questionnaire,
@@ -98,6 +101,15 @@ export class CustomViewers {
 
   closeBlogViewer(): void {
     this.blog.close();
+  }
+
+  openExerciseViewer(opening: ViewerOpening<ExerciseViewerInputs>): void {
+    this.exercise.open(opening);
+  }
+
+  /** The exercise viewer has no close of its own: the pane's header calls this. */
+  closeExerciseViewer(): void {
+    this.exercise.close();
   }
 
   openFundaePollViewer(opening: ViewerOpening<FundaePollInputs>): void {

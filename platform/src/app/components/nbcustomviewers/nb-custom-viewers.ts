@@ -16,6 +16,7 @@ import {
 import { CustomViewers } from './custom-viewers';
 import { NbBlogViewer } from './nbblogviewer/nb-blog-viewer';
 import { NbChronogramViewer } from './nbchronogramviewer/nb-chronogram-viewer';
+import { NbExerciseViewer } from './nbexerciseviewer/nb-exercise-viewer';
 import { NbFundaePollViewer } from './nbfundaepollviewer/nb-fundae-poll-viewer';
 import { NbPollViewer } from './nbpollviewer/nb-poll-viewer';
 import { NbQuestionnaireViewer } from './nbquestionnaireviewer/nb-questionnaire-viewer';
@@ -26,6 +27,7 @@ import { NbScormViewer } from './nbscormviewer/nb-scorm-viewer';
   imports: [
     NbBlogViewer,
     NbChronogramViewer,
+    NbExerciseViewer,
     NbFundaePollViewer,
     NbPollViewer,
     NbQuestionnaireViewer,
@@ -34,6 +36,9 @@ import { NbScormViewer } from './nbscormviewer/nb-scorm-viewer';
   template: `
     @if (viewers.blog.shown()) {
       <nb-blog-viewer />
+    }
+    @if (viewers.exercise.shown()) {
+      <nb-exercise-viewer />
     }
     @if (viewers.fundaePoll.shown()) {
       <nb-fundae-poll-viewer />

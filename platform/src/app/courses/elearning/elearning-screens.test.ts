@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
+import { CustomViewers } from '../../components/nbcustomviewers/custom-viewers';
 import { platformTestBed } from '../../../testing/signed-in';
 import type { CourseView } from './elearning-api';
 import { ContentOpener } from './elearningcourses/content-opener';
@@ -143,7 +144,7 @@ describe('the course view', () => {
       'groups/3',
       false,
     ],
-  ])('opens an exercise for %s in the view’s viewer', async (_who, answer, query, owner, student) => {
+  ])('opens an exercise for %s in the exercise viewer', async (_who, answer, query, owner, student) => {
     const { state, opener, posted } = await course(answer);
     await state.load(query, { admin: false, supervisor: false });
     await opener.open(content(9, ''), 43);
@@ -152,6 +153,11 @@ describe('the course view', () => {
       [`/api/platform/elearning/${owner}/exercises/43`, {}],
     ]);
     expect(state.exercise()).toEqual({ link: { exerciseId: 8, exerciseGuid: 'x-8' }, student });
-    expect(state.shown()?.resourceType).toBe(9);
+    const opened = TestBed.inject(CustomViewers).exercise.state()?.inputs;
+    expect([opened?.showExerciseDelivery, opened?.showExerciseMenu, opened?.exerciseGuid]).toEqual([
+      student,
+      !student,
+      'x-8',
+    ]);
   });
 });

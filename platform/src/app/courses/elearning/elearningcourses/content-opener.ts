@@ -2,8 +2,8 @@
  * `openResource` and `openResourceNode`: a content opened in the viewer that fits it. Pages and
  * hosted videos open in the course view's own viewer, files (documents, audio, uploaded videos,
  * folders) in the platform's file viewer, links in a new window (web addresses only, without
- * access to this page), an exercise in the view's viewer as the student's work or the staff's
- * tracking, an enrolment's SCORM package in the package viewer over the view, its commits
+ * access to this page), an exercise in the exercise viewer over the view as the student's work or
+ * the staff's tracking, an enrolment's SCORM package in the package viewer over the view, its commits
  * redrawing the view's progress; a poll, a questionnaire and an enrolment's FUNDAE survey in their
  * viewers over the view (a student answers, the staff read the reports, the previews show them);
  * the viewers still to come (a package outside an enrolment, live sessions, talks and boards) open
@@ -76,7 +76,7 @@ export class ContentOpener {
       return;
     }
     if (type === EXERCISE) {
-      if (await this.state.openExercise(eGroupNodeId)) this.state.shown.set(node);
+      if (await this.state.openExercise(eGroupNodeId)) this.openExercise(node);
       return;
     }
     if (type === 7) {
@@ -194,5 +194,25 @@ export class ContentOpener {
     } catch (err) {
       this.state.failure.set(failureText(err));
     }
+  }
+
+  /** The exercise the view found: its student's own in the exercise pane, the staff's tracking. */
+  private openExercise(node: ViewCourseNode): void {
+    const exercise = this.state.exercise();
+    if (!exercise) return;
+    const { link, student } = exercise;
+    this.viewers.openExerciseViewer({
+      title: node.title,
+      lang: this.state.view()?.lang ?? null,
+      inputs: {
+        showExerciseMenu: !student,
+        showExerciseDelivery: student,
+        exerciseGuid: link.exerciseGuid,
+        exerciseData: { exerciseId: link.exerciseId, userId: null },
+        eGroupNode: null,
+        header: null,
+        closed: () => void this.state.reloadTree(),
+      },
+    });
   }
 }
