@@ -67,6 +67,9 @@ async function course(answer: CourseView) {
           status: 201,
           body: { id: 78, minutes: 0, finished: false },
         }),
+        'GET questionnaires/9/standing': () => ({
+          body: { questionnaire: { id: 9, allowSave: true, allowDownload: false } },
+        }),
       },
     },
     [CourseViewState, ContentOpener],
@@ -160,4 +163,57 @@ describe('the course view', () => {
       'x-8',
     ]);
   });
+
+  it.each([
+    [
+      'its student answers',
+      view({}),
+      { eInscriptionId: 5 },
+      {},
+      ['vote', false, false],
+      ['individualView', false, false, true],
+    ],
+    [
+      'a supervisor looks at the student’s',
+      view({ student: false, role: 'Admin' }),
+      { eInscriptionId: 5 },
+      { supervisor: true },
+      ['vote', false, true],
+      ['individualView', false, true, false],
+    ],
+    [
+      'the teacher reads the reports',
+      view({ student: false, staff: true, role: 'Teacher', eInscription: null }),
+      { eGroupId: 3 },
+      {},
+      ['report', false, false],
+      ['reportView', false, false, false],
+    ],
+    [
+      'the administrator previews them',
+      view({ student: false, staff: true, role: 'Admin', eInscription: null }),
+      { eGroupId: 3 },
+      { admin: true },
+      ['vote', true, false],
+      ['individualView', true, false, false],
+    ],
+  ])(
+    'opens a poll and a questionnaire in their viewers where %s',
+    async (_who, answer, query, flags, poll, questionnaire) => {
+      const { state, opener } = await course(answer);
+      await state.load(query, { admin: false, supervisor: false, ...flags });
+      const viewers = TestBed.inject(CustomViewers);
+      await opener.open({ ...content(17, ''), resourceRefGuid: 'p-1' }, 44);
+      const p = viewers.poll.state()!;
+      expect([p.inputs.template, p.inputs.admin, p.inputs.supervisor, p.inputs.data, p.title]).toEqual([
+        ...poll,
+        'p-1',
+        'Contenido',
+      ]);
+      await opener.open({ ...content(8, ''), resourceRef: 9 }, 45);
+      const q = viewers.questionnaire.state()!.inputs;
+      expect([q.template, q.admin, q.supervisor, q.allowSave, q.data]).toEqual([...questionnaire, 9]);
+      expect(state.failure()).toBeNull();
+    },
+  );
 });

@@ -6,8 +6,8 @@
  * the staff's tracking, an enrolment's SCORM package in the package viewer over the view, its commits
  * redrawing the view's progress; a poll, a questionnaire and an enrolment's FUNDAE survey in their
  * viewers over the view (a student answers, the staff read the reports, the previews show them);
- * the viewers still to come (a package outside an enrolment, live sessions, talks and boards) open
- * the pending page. The opening is recorded first.
+ * a package outside an enrolment as its preview (nothing kept); the viewers still to come (live
+ * sessions, talks and boards) open the pending page. The opening is recorded first.
  */
 import { inject, Injectable } from '@angular/core';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
@@ -29,7 +29,6 @@ const SURVEY = 18;
 
 /** The state of the viewers still to come, by content type (each opens the pending page). */
 export const PENDING_VIEWERS: Readonly<Record<number, string>> = {
-  4: 'app.courses.elearning.viewers.scorm',
   10: 'app.courses.elearning.viewers.talk',
   11: 'app.courses.elearning.viewers.talk',
   13: 'app.courses.elearning.viewers.blog',
@@ -89,6 +88,14 @@ export class ContentOpener {
           lang: view.lang,
           committed: ({ finished }) => (finished ? void this.state.reloadTree() : undefined),
         });
+      } catch (err) {
+        this.state.failure.set(failureText(err));
+      }
+      return;
+    }
+    if (type === 4) {
+      try {
+        await this.scorm.openPreview(view.eCourse.id, node.id, view.lang);
       } catch (err) {
         this.state.failure.set(failureText(err));
       }
