@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { missingSurveyAnswers, storedSurveyAnswers, SURVEY_ASSESSMENT } from './fundae-survey.js';
+import {
+  missingSurveyAnswers,
+  storedSurveyAnswers,
+  SURVEY_ASSESSMENT,
+  surveyFieldShown,
+} from './fundae-survey.js';
 
 const COMPLETE: Record<string, string> = {
   s2_1: '40',
@@ -33,6 +38,23 @@ describe('the answers a FUNDAE survey asks for', () => {
     ['online training asks tele-training', { s3_7_1: '' }, '1', ['s3_7_1']],
   ] as const)('%s', (_case, change, modality, missing) => {
     expect(missingSurveyAnswers({ ...COMPLETE, ...change }, modality)).toEqual(missing);
+  });
+
+  // Codes are texts: a code only asks a field when it is that very text.
+  it.each([
+    ['s2_3_10_1', { s2_3_10: '2' }, true],
+    ['s2_3_10_1', { s2_3_10: '1' }, false],
+    ['s2_3_10_1', { s2_3_10: '2.1' }, false],
+    ['s2_3_10_2', { s2_3_10: '1' }, true],
+    ['s2_3_10_2', { s2_3_10: '9' }, false],
+    ['s2_5_6', { s2_5: '6' }, true],
+    ['s2_5_6', { s2_5: '6.1' }, false],
+    ['s2_6_1', { s2_6: '3' }, true],
+    ['s2_6_1', { s2_6: '2' }, false],
+    ['s2_6_1', {}, false],
+    ['s2_3', {}, true],
+  ] as const)('asks %s after %j: %s', (field, answers, shown) => {
+    expect(surveyFieldShown(field, answers)).toBe(shown);
   });
 
   it('keeps only the asked answers, and the identification it is given', () => {

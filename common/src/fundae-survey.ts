@@ -99,29 +99,35 @@ export const FACE_TO_FACE = '2';
 
 export type SurveyAnswers = Readonly<Record<string, string | null | undefined>>;
 
+/** Section II's fields asked only after another answer, each with the answers that ask it. */
+const CONDITIONS: Readonly<Record<string, readonly [string, readonly string[]]>> = {
+  s2_3_10_1: ['s2_3_10', ['2']],
+  s2_3_10_2: ['s2_3_10', ['1', '2']],
+  s2_5_6: ['s2_5', ['6']],
+  s2_6_1: ['s2_6', ['1', '3']],
+};
+
+/** Whether a field is asked given the answers so far (codes compared as the texts they are). */
+export function surveyFieldShown(field: string, answers: SurveyAnswers): boolean {
+  const condition = CONDITIONS[field];
+  return !condition || condition[1].includes(answers[condition[0]] ?? '');
+}
+
+/** Group 7 (tele-training) is not asked of face-to-face training: read-only there, and exempt. */
+export const surveyFieldExempt = (field: string, modality: string) =>
+  modality === FACE_TO_FACE && field.startsWith('s3_7_');
+
 /**
  * The fields the answer must hold and does not: section II's shown fields but the unlisted
  * qualification, and every rated question (group 7 only outside face-to-face training).
  */
 export function missingSurveyAnswers(answers: SurveyAnswers, modality: string): string[] {
   const given = (field: string) => !!answers[field]?.trim();
-  const other = answers['s2_3_10'];
-  const schedule = answers['s2_6'];
   const asked = [
-    's2_1',
-    's2_2',
-    's2_4',
-    's2_3',
-    's2_3_10',
-    ...(other === '2' ? ['s2_3_10_1'] : []),
-    's2_5',
-    ...(answers['s2_5'] === '6' ? ['s2_5_6'] : []),
-    's2_7',
-    's2_6',
-    ...(schedule === '1' || schedule === '3' ? ['s2_6_1'] : []),
-    ...SURVEY_ASSESSMENT.map(([field]) => field).filter(
-      (field) => modality !== FACE_TO_FACE || !field.startsWith('s3_7_'),
+    ...Object.keys(SURVEY_CLASSIFICATION_CODES).filter(
+      (field) => field !== 's2_3_10_2' && surveyFieldShown(field, answers),
     ),
+    ...SURVEY_ASSESSMENT.map(([field]) => field).filter((field) => !surveyFieldExempt(field, modality)),
   ];
   return asked.filter((field) => !given(field));
 }
@@ -134,17 +140,10 @@ export function storedSurveyAnswers(
   answers: SurveyAnswers,
   identification: Readonly<Record<(typeof SURVEY_IDENTIFICATION)[number], string>>,
 ): Record<string, string | null> {
-  const other = answers['s2_3_10'];
-  const schedule = answers['s2_6'];
-  const dropped = new Set([
-    ...(other === '2' ? [] : ['s2_3_10_1']),
-    ...(other === '1' || other === '2' ? [] : ['s2_3_10_2']),
-    ...(answers['s2_5'] === '6' ? [] : ['s2_5_6']),
-    ...(schedule === '1' || schedule === '3' ? [] : ['s2_6_1']),
-    ...(identification.s1_7 === FACE_TO_FACE ? ['s3_7_1', 's3_7_2'] : []),
-  ]);
+  const dropped = (field: string) =>
+    !surveyFieldShown(field, answers) || surveyFieldExempt(field, identification.s1_7);
   const stored: Record<string, string | null> = { ...identification };
   for (const field of SURVEY_FIELDS.slice(SURVEY_IDENTIFICATION.length))
-    stored[field] = dropped.has(field) ? null : (answers[field]?.trim() ?? null) || null;
+    stored[field] = dropped(field) ? null : (answers[field]?.trim() ?? null) || null;
   return stored;
 }

@@ -241,6 +241,8 @@ export const ViewCourseNode = Type.Object({
   pageType: Nullable(Type.Integer()),
   videoType: Nullable(Type.Integer()),
   resourceRef: Nullable(Type.Integer()),
+  /** The poll a poll content names (an edition's own choice first). */
+  resourceRefGuid: Type.Optional(Nullable(Type.String())),
   showFolder: Type.Boolean(),
 });
 export type ViewCourseNode = Static<typeof ViewCourseNode>;

@@ -24,19 +24,40 @@ type AnsweredField =
 export type FundaeSurveyBody = { eInscriptionId: number } & {
   readonly [F in AnsweredField]?: SurveyAnswers[string];
 };
-export const FundaeSurveyBody = Type.Unsafe<FundaeSurveyBody>(
-  Type.Object(
-    {
-      eInscriptionId: Id,
-      ...Object.fromEntries(
-        Object.entries(SURVEY_CLASSIFICATION_CODES).map(([field, codes]) => [field, answer(codes)]),
-      ),
-      ...Object.fromEntries(SURVEY_ASSESSMENT.map(([field, codes]) => [field, answer(codes)])),
-      [SURVEY_REMARKS]: Type.Optional(Nullable(Text(SURVEY_REMARKS_MAX))),
-    },
-    { additionalProperties: false },
+const answerFields = {
+  ...Object.fromEntries(
+    Object.entries(SURVEY_CLASSIFICATION_CODES).map(([field, codes]) => [field, answer(codes)]),
   ),
+  ...Object.fromEntries(SURVEY_ASSESSMENT.map(([field, codes]) => [field, answer(codes)])),
+  [SURVEY_REMARKS]: Type.Optional(Nullable(Text(SURVEY_REMARKS_MAX))),
+};
+export const FundaeSurveyBody = Type.Unsafe<FundaeSurveyBody>(
+  Type.Object({ eInscriptionId: Id, ...answerFields }, { additionalProperties: false }),
 );
+
+/** The answers alone, sent from the survey's viewer for the enrolment and content of its address. */
+export type FundaeSurveyAnswers = Omit<FundaeSurveyBody, 'eInscriptionId'>;
+export const FundaeSurveyAnswers = Type.Unsafe<FundaeSurveyAnswers>(
+  Type.Object(answerFields, { additionalProperties: false }),
+);
+
+/** The survey content of an enrolment: `api/platform/fundaesurveys/inscriptions/:id/nodes/:nodeId`. */
+export const FundaeSurveyNodeParams = Type.Object({ id: Id, nodeId: Id });
+export type FundaeSurveyNodeParams = Static<typeof FundaeSurveyNodeParams>;
+
+/**
+ * The survey as its viewer opens it: section I filled from the training's FUNDAE data and, once
+ * sent, the answers; `finished` once sent; `isStudent` for the enrolment's own student; the
+ * profile's and the modality's names (translation keys).
+ */
+export const FundaeSurveyOpening = Type.Object({
+  dataRecord: Type.Record(Type.String(), Nullable(Type.String())),
+  finished: Type.Boolean(),
+  isStudent: Type.Boolean(),
+  profileText: Type.String(),
+  modalityText: Type.String(),
+});
+export type FundaeSurveyOpening = Static<typeof FundaeSurveyOpening>;
 
 export const FundaeSurveySent = Type.Object({ eInscriptionId: Type.Integer(), date: Type.String() });
 export type FundaeSurveySent = Static<typeof FundaeSurveySent>;

@@ -299,6 +299,11 @@ export class NbPollVote {
     }));
   }
 
+  /** `saveResults`: the answers given so far kept unsent (a viewer's close), nothing once locked. */
+  saveResults(): Promise<void> {
+    return this.keep();
+  }
+
   /** The answers so far, kept on the server for the next visit. */
   protected async keep(): Promise<void> {
     const guid = this.pollId();

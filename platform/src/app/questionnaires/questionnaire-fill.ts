@@ -21,7 +21,12 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { saveFile } from '../core/save-file';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -37,6 +42,7 @@ import {
 import { ATTEMPT_STYLES } from './questionnaire-attempt-styles';
 import { QuestionnaireResultsApi } from './questionnaire-results-api';
 import { AttemptVerdict } from './questionnaire-attempt-verdict';
+import { QUESTIONNAIRE_HOST } from './questionnaire-host';
 
 export const ATTEMPTS_SCREEN_STATE =
   'app.questionnaires.questionnaire.questionnairesliststudentviewindividualinfo';
@@ -48,9 +54,13 @@ const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds
 
 @Component({
   selector: 'nb-questionnaire',
-  imports: [AttemptVerdict, DvHeadCustom, ...TRANSLATE_PIPES],
+  imports: [AttemptVerdict, DvHeadCustom, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    @if (host) {
+      <nb-screen-message [text]="failure()" />
+    } @else {
+      <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    }
     @if (attempt(); as a) {
       <div class="nb-attempt">
         <section class="nb-attempt__banner">
@@ -123,9 +133,17 @@ export class QuestionnaireFill {
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   private readonly translate = translator();
   protected readonly date = (iso: string) => dateText(iso, 'dd/MM/yyyy HH:mm');
-  private readonly questionnaireId = computed(() => Number(this.query()?.get('questionnaireId')) || null);
-  private readonly instanceId = computed(() => Number(this.query()?.get('instanceId')) || null);
-  private readonly supervisor = computed(() => !!this.query()?.get('supervisor'));
+  /** Run in a host's place (the viewer): no page header, its inputs and moves. */
+  protected readonly host = inject(QUESTIONNAIRE_HOST, { optional: true });
+  private readonly questionnaireId = computed(() =>
+    this.host ? this.host.questionnaireId() : Number(this.query()?.get('questionnaireId')) || null,
+  );
+  private readonly instanceId = computed(() =>
+    this.host ? this.host.instanceId() : Number(this.query()?.get('instanceId')) || null,
+  );
+  private readonly supervisor = computed(() =>
+    this.host ? this.host.supervisor() : !!this.query()?.get('supervisor'),
+  );
   private readonly results = inject(QuestionnaireResultsApi);
   protected readonly attempt = signal<AttemptView | null>(null);
   protected readonly failure = signal<string | null>(null);
@@ -211,7 +229,7 @@ export class QuestionnaireFill {
   }
 
   /** `saveResults`: every queued answer first; then, unless only saving, the send. */
-  protected async saveResults(saveOnly: boolean, close: boolean): Promise<void> {
+  async saveResults(saveOnly: boolean, close: boolean): Promise<void> {
     const a = this.attempt();
     if (!a || !this.queue || this.sending) return;
     this.sending = true;
@@ -228,7 +246,7 @@ export class QuestionnaireFill {
   }
 
   /** `exportQuestionnaire()`: the attempt as the server draws it into a PDF, answers queued first. */
-  protected async exportQuestionnaire(): Promise<void> {
+  async exportQuestionnaire(): Promise<void> {
     const a = this.attempt();
     if (!a) return;
     try {
@@ -240,7 +258,11 @@ export class QuestionnaireFill {
     }
   }
 
-  protected returnIndividualInfo(): Promise<boolean> {
+  returnIndividualInfo(): Promise<boolean> {
+    if (this.host) {
+      this.host.back();
+      return Promise.resolve(true);
+    }
     const a = this.attempt();
     return this.actions.go(ATTEMPTS_SCREEN_STATE, {
       questionnaireId: this.questionnaireId() ?? a?.questionnaire.id ?? '',
@@ -280,7 +302,7 @@ export class QuestionnaireFill {
           answers: q.answers.map((x) => ({ id: x.id, text: x.text, selected: false })),
         })),
       });
-      this.frame.setHead(questionnaire.title, this.frame.center()?.name ?? '');
+      if (!this.host) this.frame.setHead(questionnaire.title, this.frame.center()?.name ?? '');
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
@@ -298,7 +320,7 @@ export class QuestionnaireFill {
       );
       this.attempt.set(withQueued(view, this.queue));
       this.counter.set(view.remainingSeconds);
-      this.frame.setHead(view.questionnaire.title, this.frame.center()?.name ?? '');
+      if (!this.host) this.frame.setHead(view.questionnaire.title, this.frame.center()?.name ?? '');
       this.failure.set(null);
       if (view.state === 0 && this.queue.pending().length) await this.queue.flush();
     } catch (err) {

@@ -26,7 +26,12 @@ import { userResult, type AttemptFact } from '@nubera/common/questionnaire-stand
 import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -34,6 +39,7 @@ import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom, DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { QuestionnaireAttemptsApi, type IndividualStanding } from './questionnaire-attempts-api';
+import { QUESTIONNAIRE_HOST } from './questionnaire-host';
 import {
   attemptGradeColor,
   informationLines,
@@ -65,12 +71,15 @@ const moment = (iso: string | null | undefined) => (iso ? dateText(iso, 'dd/MM/y
     DvHeadCustomSecondary,
     NbCell,
     NbListScreen,
+    NbScreenMessage,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
     @if (panel) {
       <dv-head-custom-secondary [nb-values]="panelHeader()" [failure]="failure()" />
+    } @else if (host) {
+      <nb-screen-message [text]="failure()" />
     } @else {
       <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     }
@@ -193,6 +202,8 @@ export class QuestionnaireIndividual {
   private readonly actions = inject(FrameActions);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   protected readonly panel = inject(SIDENAV_CONTEXT, { optional: true });
+  /** Run in a host's place (the viewer): no page header, its inputs and moves. */
+  protected readonly host = inject(QUESTIONNAIRE_HOST, { optional: true });
   private readonly panelData = computed(
     () => this.panel?.sidenavData() as AttemptsPanelData | null | undefined,
   );
@@ -200,19 +211,29 @@ export class QuestionnaireIndividual {
   protected readonly grade = gradeText;
   protected readonly date = moment;
   private readonly questionnaireId = computed(() =>
-    this.panel
-      ? (this.panelData()?.questionnaireId ?? null)
-      : Number(this.query()?.get('questionnaireId')) || null,
+    this.host
+      ? this.host.questionnaireId()
+      : this.panel
+        ? (this.panelData()?.questionnaireId ?? null)
+        : Number(this.query()?.get('questionnaireId')) || null,
   );
   private readonly userId = computed(() =>
-    this.panel ? (this.panelData()?.userId ?? null) : Number(this.query()?.get('userId')) || null,
+    this.host
+      ? this.host.userId()
+      : this.panel
+        ? (this.panelData()?.userId ?? null)
+        : Number(this.query()?.get('userId')) || null,
   );
   protected readonly data = signal<IndividualStanding | null>(null);
   /** Preview mode (`admin`): the questions with their correct answers in place of the attempts. */
-  private readonly admin = computed(() => !this.panel && !!this.query()?.get('admin'));
+  private readonly admin = computed(() =>
+    this.host ? this.host.admin() : !this.panel && !!this.query()?.get('admin'),
+  );
   protected readonly previewQuestions = signal<ReportQuestion[] | null>(null);
   /** User preview mode (`supervisor`): staff go through it as a student would, storing nothing. */
-  protected readonly supervisor = computed(() => !this.panel && !!this.query()?.get('supervisor'));
+  protected readonly supervisor = computed(() =>
+    this.host ? this.host.supervisor() : !this.panel && !!this.query()?.get('supervisor'),
+  );
   protected readonly failure = signal<string | null>(null);
 
   protected readonly info = computed(() => {
@@ -279,6 +300,7 @@ export class QuestionnaireIndividual {
     try {
       // A user preview's attempt lives in the page alone: nothing is started on the server.
       if (this.supervisor()) {
+        if (this.host) return this.host.fill(null);
         await this.actions.go(FILL_SCREEN, {
           questionnaireId: q.id,
           template: 'fillQuestionnaire',
@@ -287,6 +309,7 @@ export class QuestionnaireIndividual {
         return;
       }
       const attempt = await this.api.start(q.id);
+      if (this.host) return this.host.fill(attempt.instanceId);
       await this.actions.go(FILL_SCREEN, {
         questionnaireId: q.id,
         instanceId: attempt.instanceId,
@@ -301,6 +324,7 @@ export class QuestionnaireIndividual {
   protected resultQuestionnaire(a: AttemptRow): void {
     const q = this.data()?.questionnaire;
     if (!q || !this.canOpen(a)) return;
+    if (this.host) return this.host.view(a.id);
     void this.actions.go(FILL_SCREEN, {
       questionnaireId: q.id,
       instanceId: a.id,
@@ -337,7 +361,8 @@ export class QuestionnaireIndividual {
     try {
       const data = this.admin() ? await this.previewOf(id) : await this.api.standing(id, userId);
       this.data.set(data);
-      if (!this.panel) this.frame.setHead(data.questionnaire.title, this.frame.center()?.name ?? '');
+      if (!this.panel && !this.host)
+        this.frame.setHead(data.questionnaire.title, this.frame.center()?.name ?? '');
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));

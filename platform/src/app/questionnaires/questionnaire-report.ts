@@ -19,13 +19,19 @@ import { MatTabsModule } from '@angular/material/tabs';
 import { ActivatedRoute } from '@angular/router';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { QuestionnaireGlobalStatistics } from './questionnaire-global-statistics';
+import { QUESTIONNAIRE_HOST } from './questionnaire-host';
 import { ATTEMPTS_PANEL, QuestionnaireResultList, type AttemptsPanelData } from './questionnaire-result-list';
 import { QuestionnaireResultsApi, type GlobalStatistics, type ResultRow } from './questionnaire-results-api';
 
@@ -50,12 +56,17 @@ export const DETAILED_REPORT = 'app.questionnaires.questionnaire.result.detail.q
     DvHeadCustom,
     MatTabsModule,
     NbRightSidenav,
+    NbScreenMessage,
     QuestionnaireGlobalStatistics,
     QuestionnaireResultList,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    @if (host) {
+      <nb-screen-message [text]="failure()" />
+    } @else {
+      <dv-head-custom [nb-values]="header()" [failure]="failure()" />
+    }
     @if (questionnaireId(); as id) {
       <mat-tab-group [selectedIndex]="selectedTab()" (selectedIndexChange)="onTabSelect($event)">
         <mat-tab [label]="'General' | translate">
@@ -96,8 +107,14 @@ export class QuestionnaireReport {
   private readonly route = inject(ActivatedRoute);
   private readonly query = toSignal(this.route.queryParamMap);
   private readonly translate = translator();
-  protected readonly questionnaireId = computed(() => Number(this.query()?.get('questionnaireId')) || null);
-  protected readonly selectedTab = signal(this.route.snapshot.data['state'] === DETAILED_REPORT ? 1 : 0);
+  /** Run in a host's place (the viewer): no page header, its questionnaire and first tab. */
+  protected readonly host = inject(QUESTIONNAIRE_HOST, { optional: true });
+  protected readonly questionnaireId = computed(() =>
+    this.host ? this.host.questionnaireId() : Number(this.query()?.get('questionnaireId')) || null,
+  );
+  protected readonly selectedTab = signal(
+    (this.host ? this.host.detailed() : this.route.snapshot.data['state'] === DETAILED_REPORT) ? 1 : 0,
+  );
   protected readonly statistics = signal<GlobalStatistics | null>(null);
   protected readonly failure = signal<string | null>(null);
   protected readonly sidenavTpl = ATTEMPTS_PANEL;
@@ -131,7 +148,7 @@ export class QuestionnaireReport {
     try {
       const data = await this.api.statistics(id);
       this.statistics.set(data);
-      this.frame.setHead(data.questionnaire.title, this.frame.center()?.name ?? '');
+      if (!this.host) this.frame.setHead(data.questionnaire.title, this.frame.center()?.name ?? '');
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));

@@ -1,26 +1,33 @@
 /**
  * `api/platform/fundaesurveys`: the student's sending of their FUNDAE survey, and for the `Admin`
- * and the `Secretary` of an e-learning centre the answers' groups and each group's PDF and workbook.
+ * and the `Secretary` of an e-learning centre the answers' groups and each group's PDF and workbook;
+ * an enrolment's survey content as its viewer opens and sends it.
  */
 import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import {
+  FundaeSurveyAnswers,
   FundaeSurveyBody,
   FundaeSurveyFilters,
   FundaeSurveyGroup,
   FundaeSurveyGroupQuery,
+  FundaeSurveyNodeParams,
+  FundaeSurveyOpening,
   FundaeSurveySent,
 } from '@nubera/common/schemas/fundae-surveys';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { fileAnswer, type ModuleApp } from '../../module-routes.js';
+import { fileAnswer, signedIn, type ModuleApp } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
+import { inscriptionReader } from '../elearning/index.js';
+import { fundaeSurveyOpening, sendFundaeSurveyOfNode } from './fundae-survey-viewer.js';
 import { fundaeSurveyFile, fundaeSurveyGroups, saveFundaeSurvey } from './fundae-surveys.js';
 import { campusOffice } from './inscriptions.js';
 
 const BASE = '/api/platform/fundaesurveys';
 const office = { access: { roles: ['Admin', 'Secretary'] } } as const;
 const groupParams = Type.Object({ eGroupId: Type.Integer({ minimum: 1 }) });
+const NODE = `${BASE}/inscriptions/:id/nodes/:nodeId`;
 
 export function registerFundaeSurveyRoutes(app: ModuleApp): void {
   const campus = (request: Parameters<typeof principalOf>[0]) => campusOffice(app, principalOf(request));
@@ -33,6 +40,37 @@ export function registerFundaeSurveyRoutes(app: ModuleApp): void {
     },
     async (request, reply) =>
       reply.code(201).send(await saveFundaeSurvey(app, principalOf(request), request.body)),
+  );
+
+  app.get(
+    NODE,
+    {
+      config: signedIn,
+      schema: { params: FundaeSurveyNodeParams, response: { 200: FundaeSurveyOpening } },
+    },
+    async (request) => {
+      const reach = await inscriptionReader(app, principalOf(request), request.params.id);
+      return fundaeSurveyOpening(app, reach, request.params.nodeId);
+    },
+  );
+
+  app.post(
+    NODE,
+    {
+      config: signedIn,
+      schema: {
+        params: FundaeSurveyNodeParams,
+        body: FundaeSurveyAnswers,
+        response: { 201: FundaeSurveySent },
+      },
+    },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const reach = await inscriptionReader(app, principal, request.params.id);
+      return reply
+        .code(201)
+        .send(await sendFundaeSurveyOfNode(app, principal, reach, request.params.nodeId, request.body));
+    },
   );
 
   app.get(

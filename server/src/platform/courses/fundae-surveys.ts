@@ -42,6 +42,54 @@ const shared = (
   own: 'i.fundaeFormativeAction' | 'i.fundaeGroup',
 ) => eb.case().when('g.fundaeSameAction', '=', 1).then(eb.ref(edition)).else(eb.ref(own)).end();
 
+/** The enrolment's survey facts: its student, whether it was sent, and section I as the training's FUNDAE data give it. */
+export async function surveyFacts(deps: Pick<Deps, 'db'>, eInscriptionId: number) {
+  const row = await deps.db
+    .selectFrom('eInscriptions as i')
+    .innerJoin('eGroups as g', 'g.id', 'i.eGroupId')
+    .leftJoin('eFundaeSurveys as s', 's.eInscriptionId', 'i.id')
+    .select((eb) => [
+      'i.userId',
+      'i.fundaeSurveyCompleted',
+      's.eInscriptionId as answered',
+      's.answers',
+      'g.bonified',
+      'g.modality',
+      'g.fundaeSameAction',
+      'g.fundaeExpedient as gExpedient',
+      'g.fundaeCif as gCif',
+      'g.fundaeTitle as gTitle',
+      'g.fundaeProfile as gProfile',
+      'i.fundaeExpedient',
+      'i.fundaeCif',
+      'i.fundaeTitle',
+      'i.fundaeProfile',
+      shared(eb, 'g.fundaeFormativeAction', 'i.fundaeFormativeAction').as('action'),
+      shared(eb, 'g.fundaeGroup', 'i.fundaeGroup').as('group'),
+    ])
+    .where('i.id', '=', eInscriptionId)
+    .executeTakeFirst();
+  if (!row) throw notFound('No such enrolment', 'not_found');
+  const sameAction = row.fundaeSameAction === 1;
+  const modality = String(row.modality);
+  return {
+    userId: row.userId,
+    bonified: row.bonified === 1,
+    sent: row.answered !== null || row.fundaeSurveyCompleted === 1,
+    answers: row.answers === null ? null : (JSON.parse(row.answers) as Record<string, string | null>),
+    modality,
+    profile: sameAction ? row.gProfile : row.fundaeProfile,
+    identification: {
+      s1_1: sameAction ? row.gExpedient : row.fundaeExpedient,
+      s1_3: sameAction ? row.gCif : row.fundaeCif,
+      s1_4: row.action,
+      s1_5: row.group,
+      s1_6: sameAction ? row.gTitle : row.fundaeTitle,
+      s1_7: modality,
+    },
+  };
+}
+
 /** Stores the student's answer for their own enrolment, once. */
 export async function saveFundaeSurvey(
   deps: Pick<Deps, 'db' | 'clock'>,
@@ -51,46 +99,14 @@ export async function saveFundaeSurvey(
   if (principal.role !== 'Student')
     throw forbidden('Only the enrolled student answers the survey', 'not_a_student');
   const { eInscriptionId, ...answers } = body;
-  const row = await deps.db
-    .selectFrom('eInscriptions as i')
-    .innerJoin('eGroups as g', 'g.id', 'i.eGroupId')
-    .leftJoin('eFundaeSurveys as s', 's.eInscriptionId', 'i.id')
-    .select((eb) => [
-      'i.userId',
-      'i.fundaeSurveyCompleted',
-      's.eInscriptionId as answered',
-      'g.bonified',
-      'g.modality',
-      'g.fundaeSameAction',
-      'g.fundaeExpedient as gExpedient',
-      'g.fundaeCif as gCif',
-      'g.fundaeTitle as gTitle',
-      'i.fundaeExpedient',
-      'i.fundaeCif',
-      'i.fundaeTitle',
-      shared(eb, 'g.fundaeFormativeAction', 'i.fundaeFormativeAction').as('action'),
-      shared(eb, 'g.fundaeGroup', 'i.fundaeGroup').as('group'),
-    ])
-    .where('i.id', '=', eInscriptionId)
-    .executeTakeFirst();
-  if (!row) throw notFound('No such enrolment', 'not_found');
-  if (row.userId !== principal.userId) throw forbidden('Not your enrolment', 'not_your_inscription');
-  if (row.bonified !== 1) throw conflict('The edition is not bonified training', 'fundae_not_bonified');
-  if (row.answered !== null || row.fundaeSurveyCompleted === 1)
-    throw conflict('The survey was already sent', 'fundae_survey_sent');
-  const modality = String(row.modality);
-  const missing = missingSurveyAnswers(answers, modality);
+  const facts = await surveyFacts(deps, eInscriptionId);
+  if (facts.userId !== principal.userId) throw forbidden('Not your enrolment', 'not_your_inscription');
+  if (!facts.bonified) throw conflict('The edition is not bonified training', 'fundae_not_bonified');
+  if (facts.sent) throw conflict('The survey was already sent', 'fundae_survey_sent');
+  const missing = missingSurveyAnswers(answers, facts.modality);
   if (missing.length)
     throw badRequest(`The survey misses answers: ${missing.join(', ')}`, 'fundae_survey_incomplete');
-  const sameAction = row.fundaeSameAction === 1;
-  const stored = storedSurveyAnswers(answers, {
-    s1_1: sameAction ? row.gExpedient : row.fundaeExpedient,
-    s1_3: sameAction ? row.gCif : row.fundaeCif,
-    s1_4: row.action,
-    s1_5: row.group,
-    s1_6: sameAction ? row.gTitle : row.fundaeTitle,
-    s1_7: modality,
-  });
+  const stored = storedSurveyAnswers(answers, facts.identification);
   const sentAt = deps.clock.now().toISOString();
   try {
     await deps.db.transaction().execute(async (tx) => {

@@ -94,6 +94,7 @@ export async function courseTree(
       pageType: r.pageType,
       videoType: r.videoType,
       resourceRef: r.resourceRef,
+      resourceRefGuid: r.resourceRefGuid,
       showFolder: r.resourceType === 6,
       nodes: build(r.id),
     }));

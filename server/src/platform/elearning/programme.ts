@@ -109,6 +109,7 @@ export async function editionProgramme(
         pageType: r.pageType ?? null,
         videoType: r.videoType ?? null,
         resourceRef: r.resourceRef ?? null,
+        resourceRefGuid: r.resourceRefGuid ?? r.nResourceRefGuid ?? null,
         showFolder: r.resourceType === 6,
       };
       const node: Programmed = {
@@ -181,6 +182,7 @@ function programmeRows(db: Kysely<Database>, eGroupId: number) {
       'n.pageType',
       'n.videoType',
       'n.resourceRef',
+      'n.resourceRefGuid as nResourceRefGuid',
       't.guid as tGuid',
       't.name as tName',
       't.surnames as tSurnames',

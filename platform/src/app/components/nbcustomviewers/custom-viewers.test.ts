@@ -4,7 +4,16 @@ import type { BlogView } from '@nubera/common/schemas/blogs';
 import { NbBlog } from '../nbblog/nb-blog';
 import { platformTestBed } from '../../../testing/signed-in';
 import { newScorm12Runtime, newScormRuntime } from '../scorm/nb-scorm-runtime';
+import { SURVEY_ASSESSMENT } from '@nubera/common/fundae-survey';
 import { CustomViewers } from './custom-viewers';
+import type { FundaePollInputs } from './nbfundaepollviewer/fundae-poll-inputs';
+import { RATING_OPTIONS, SIMPLE_OPTIONS } from './nbfundaepollviewer/fundae-survey-texts';
+import { NbFundaePollViewer } from './nbfundaepollviewer/nb-fundae-poll-viewer';
+import { pollViewerButtons } from './nbpollviewer/poll-viewer-inputs';
+import {
+  questionnaireViewerButtons,
+  type QuestionnaireTemplate,
+} from './nbquestionnaireviewer/questionnaire-viewer-inputs';
 import {
   chronogramRows,
   getColumnWidth,
@@ -386,4 +395,296 @@ describe('the blog viewer', () => {
       expect(root.querySelector('nb-right-sidenav')!.getAttribute('nb-id')).toBe('blogSideNav');
     },
   );
+});
+
+describe('the poll viewer header', () => {
+  const vote = { template: 'vote', admin: false, supervisor: false, finished: false } as const;
+  const report = { ...vote, template: 'report' } as const;
+  it.each<[string, Parameters<typeof pollViewerButtons>[0], boolean, boolean, string[]]>([
+    ['answering: the close that keeps the answers', vote, false, false, ['Cerrar:saveResults']],
+    ['answering in the app: the same', vote, false, true, ['Cerrar:saveResults']],
+    ['finished: the plain close', { ...vote, finished: true }, false, false, ['Cerrar:closePollViewer']],
+    [
+      'an administrator’s preview: the plain close',
+      { ...vote, admin: true },
+      false,
+      false,
+      ['Cerrar:closePollViewer'],
+    ],
+    [
+      'a supervisor’s preview: the plain close',
+      { ...vote, supervisor: true },
+      false,
+      false,
+      ['Cerrar:closePollViewer'],
+    ],
+    ['the report on another tab: no export', report, false, false, ['Cerrar:closePollViewer']],
+    [
+      'the report on "Informe": the export',
+      report,
+      true,
+      false,
+      ['Exportar a Excel:downloadExcel', 'Cerrar:closePollViewer'],
+    ],
+    ['"Informe" in the app: no export', report, true, true, ['Cerrar:closePollViewer']],
+    [
+      '"Informe" for a supervisor: no export',
+      { ...report, supervisor: true },
+      true,
+      false,
+      ['Cerrar:closePollViewer'],
+    ],
+    [
+      '"Informe" for an administrator: no export',
+      { ...report, admin: true },
+      true,
+      false,
+      ['Cerrar:closePollViewer'],
+    ],
+  ])('%s', (_, inputs, showButton, isApp, buttons) => {
+    expect(pollViewerButtons(inputs, showButton, isApp).map((b) => `${b.text}:${b.action}`)).toEqual(buttons);
+  });
+});
+
+describe('the questionnaire viewer header', () => {
+  const flags = { admin: false, supervisor: false, allowSave: false, allowDownload: false };
+  const shown = (b: ReturnType<typeof questionnaireViewerButtons>[number]) =>
+    b.action.name === 'saveResults'
+      ? `${b.text}:${b.action.store ? 'store' : 'send'}${b.action.leave ? '+leave' : ''}`
+      : `${b.text}:${b.action.name}`;
+  it.each<[QuestionnaireTemplate, string, Partial<typeof flags>, string[]]>([
+    ['fillQuestionnaire', 'Student', {}, ['Enviar:send+leave', 'Cerrar:send+leave']],
+    [
+      'fillQuestionnaire',
+      'Student',
+      { allowDownload: true },
+      ['Exportar a PDF:exportQuestionnaire', 'Enviar:send+leave', 'Cerrar:send+leave'],
+    ],
+    [
+      'fillQuestionnaire',
+      'Student',
+      { allowSave: true },
+      ['Enviar:send+leave', 'Guardar:store', 'Cerrar:store+leave'],
+    ],
+    [
+      'fillQuestionnaire',
+      'Student',
+      { allowSave: true, allowDownload: true },
+      ['Exportar a PDF:exportQuestionnaire', 'Enviar:send+leave', 'Guardar:store', 'Cerrar:store+leave'],
+    ],
+    [
+      'fillQuestionnaire',
+      'Teacher',
+      { supervisor: true, allowSave: true },
+      ['Exportar a PDF:exportQuestionnaire', 'Cerrar:returnIndividualInfo'],
+    ],
+    [
+      'fillQuestionnaire',
+      'Admin',
+      { admin: true },
+      ['Exportar a PDF:exportQuestionnaire', 'Cerrar:returnIndividualInfo'],
+    ],
+    ['viewQuestionnaire', 'Student', {}, ['Cerrar:returnIndividualInfo']],
+    [
+      'viewQuestionnaire',
+      'Student',
+      { allowDownload: true, allowSave: true },
+      ['Exportar a PDF:exportQuestionnaire', 'Cerrar:returnIndividualInfo'],
+    ],
+    [
+      'viewQuestionnaire',
+      'Teacher',
+      {},
+      ['Exportar a PDF:exportQuestionnaire', 'Cerrar:returnIndividualInfo'],
+    ],
+    [
+      'individualView',
+      'Student',
+      { allowSave: true, allowDownload: true },
+      ['Cerrar:closeQuestionnaireViewer'],
+    ],
+    ['individualView', 'Teacher', { supervisor: true }, ['Cerrar:closeQuestionnaireViewer']],
+    ['reportView', 'Teacher', { allowDownload: true }, ['Cerrar:closeQuestionnaireViewer']],
+    ['reportView', 'Admin', { allowSave: true }, ['Cerrar:closeQuestionnaireViewer']],
+  ])('%s as %s with %j', (template, role, change, buttons) => {
+    expect(questionnaireViewerButtons({ ...flags, ...change, template }, role).map(shown)).toEqual(buttons);
+  });
+
+  it('opens a questionnaire over a poll; closed, the poll shows again', async () => {
+    const { viewers, root, settle } = await host();
+    viewers.openPollViewer({
+      title: 'Satisfacción',
+      subTitle: 'Riesgos',
+      inputs: {
+        template: 'report',
+        data: 'p-1',
+        dates: null,
+        admin: false,
+        supervisor: false,
+        finished: false,
+      },
+    });
+    await settle();
+    viewers.openQuestionnaireViewer({
+      title: 'Prueba final',
+      inputs: {
+        template: 'reportView',
+        data: 5,
+        instance: null,
+        userSelected: null,
+        dates: null,
+        last: false,
+        detailed: false,
+        admin: false,
+        supervisor: false,
+        allowSave: false,
+        allowDownload: false,
+      },
+    });
+    await settle();
+    const overlays = () =>
+      Array.from(root.querySelectorAll<HTMLElement>('[role="dialog"]')).map(
+        (o) => `${o.getAttribute('aria-label')}:${o.style.zIndex}`,
+      );
+    expect(overlays().sort()).toEqual(['Prueba final:9998', 'Satisfacción:70']);
+    root.querySelector<HTMLButtonElement>('.nb-questionnaire-viewer__close')!.click();
+    await settle();
+    expect([overlays(), viewers.questionnaire.shown(), viewers.poll.shown()]).toEqual([
+      ['Satisfacción:70'],
+      false,
+      true,
+    ]);
+  });
+});
+
+describe('the FUNDAE survey viewer', () => {
+  const IDENTIFICATION = { s1_1: 'F27-9', s1_3: 'B123', s1_4: '12', s1_5: '3', s1_6: 'Riesgos', s1_7: '1' };
+  const COMPLETE: Record<string, string> = {
+    s2_1: '34',
+    s2_2: '1',
+    s2_4: 'Soria',
+    s2_3: '6.1',
+    s2_3_10: '9',
+    s2_5: '3',
+    s2_7: '2',
+    s2_6: '2',
+    ...Object.fromEntries(SURVEY_ASSESSMENT.map(([field]) => [field, '4'])),
+  };
+
+  async function survey(change: Partial<FundaePollInputs> = {}) {
+    const h = await host();
+    const sent: Record<string, string | null>[] = [];
+    h.viewers.openFundaePollViewer({
+      title: 'Encuesta Fundae',
+      inputs: {
+        dataRecord: IDENTIFICATION,
+        node: { finished: false },
+        isStudent: true,
+        profileText: '',
+        modalityText: 'Online',
+        options: RATING_OPTIONS,
+        simpleOptions: SIMPLE_OPTIONS,
+        editorOptions: 'editorToolbar_Line',
+        send: (answers) => {
+          sent.push(answers);
+          return Promise.resolve();
+        },
+        ...change,
+      },
+    });
+    await h.settle();
+    const viewer = h.fixture.debugElement.query(By.directive(NbFundaePollViewer))
+      .componentInstance as NbFundaePollViewer;
+    const answer = async (values: Record<string, string | null>) => {
+      viewer.dataRecordForm.patchValue(values);
+      await h.settle();
+    };
+    const fields = () =>
+      Array.from(h.root.querySelectorAll('.nb-fundae__field')).map((e) => e.getAttribute('data-field'));
+    const send = () => h.root.querySelector<HTMLButtonElement>('.nb-fundae__send');
+    return { ...h, viewer, sent, answer, fields, send };
+  }
+
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    ['languages ask the level and the unlisted text', { s2_3_10: '2' }, ['s2_3_10_1', 's2_3_10_2'], []],
+    ['a regulated profession asks the text only', { s2_3_10: '1' }, ['s2_3_10_2'], ['s2_3_10_1']],
+    ['no answer asks neither', { s2_3_10: '9' }, [], ['s2_3_10_1', 's2_3_10_2']],
+    ['another category asks which', { s2_5: '6' }, ['s2_5_6'], []],
+    ['a category of its own asks nothing', { s2_5: '5' }, [], ['s2_5_6']],
+    ['within working hours asks the share of the day', { s2_6: '1' }, ['s2_6_1'], []],
+    ['outside working hours does not', { s2_6: '2' }, [], ['s2_6_1']],
+    ['no answer on the schedule does not', { s2_6: '9' }, [], ['s2_6_1']],
+  ])('%s', async (_, values, asked, notAsked) => {
+    const { answer, fields } = await survey();
+    await answer(values);
+    for (const field of asked) expect(fields()).toContain(field);
+    for (const field of notAsked) expect(fields()).not.toContain(field);
+  });
+
+  it('refuses an empty send with every message, sends the codes as their texts once complete, then reads only', async () => {
+    const { viewer, root, sent, answer, send, settle } = await survey();
+    expect(send()).not.toBeNull();
+    expect(root.querySelectorAll('[role="alert"]').length).toBe(0);
+    send()!.click();
+    await settle();
+    expect(sent).toEqual([]);
+    expect(viewer.validate()).toBe(true);
+    expect(root.querySelectorAll('[role="alert"]').length).toBeGreaterThan(20);
+
+    await answer({ ...COMPLETE, s2_3_10: '2', s2_3_10_1: '2.4' });
+    await answer({ s2_3: '111' });
+    send()!.click();
+    await settle();
+    expect(sent.length).toBe(1);
+    expect(sent[0]).toMatchObject({ s2_3: '111', s2_3_10_1: '2.4', s3_9_5: '4', s3_11: null });
+    expect([send(), viewer.dataRecordForm.controls['s2_1']!.disabled]).toEqual([null, true]);
+  });
+
+  it.each<[string, Partial<FundaePollInputs>, boolean]>([
+    ['for anyone but its student', { isStudent: false }, false],
+    ['once sent', { node: { finished: true } }, false],
+    ['for its student while unsent', {}, true],
+  ])('opens %s editable: %s', async (_, change, editable) => {
+    const { viewer, send, root } = await survey(change);
+    expect([!!send(), viewer.dataRecordForm.controls['s3_1_1']!.enabled]).toEqual([editable, editable]);
+    expect(root.querySelector('.nb-fundae__close')).not.toBeNull();
+  });
+
+  it('keeps group 7 read-only and unasked for face-to-face training, so that the survey is sent', async () => {
+    const { viewer, answer, send, sent, settle } = await survey({
+      dataRecord: { ...IDENTIFICATION, s1_7: '2' },
+    });
+    expect(viewer.dataRecordForm.controls['s3_7_1']!.disabled).toBe(true);
+    await answer(Object.fromEntries(Object.entries(COMPLETE).filter(([f]) => !f.startsWith('s3_7_'))));
+    send()!.click();
+    await settle();
+    expect(sent.length).toBe(1);
+  });
+});
+
+describe('the exercise viewer', () => {
+  it.each([
+    ['the tracking pane', true],
+    ['a student’s exercise', false],
+  ])('shows %s without a header bar of its own, closed from the pane’s header', async (_, menu) => {
+    const { viewers, root, settle } = await host();
+    viewers.openExerciseViewer({
+      title: 'Caso práctico',
+      inputs: {
+        showExerciseMenu: menu,
+        showExerciseDelivery: !menu,
+        exerciseGuid: 'x-8',
+        exerciseData: { exerciseId: 8, userId: null },
+        eGroupNode: null,
+        header: null,
+      },
+    });
+    await settle();
+    const overlay = root.querySelector<HTMLElement>('nb-exercise-viewer [role="dialog"]')!;
+    expect([overlay.style.zIndex, overlay.querySelector('.nb-viewer__header')]).toEqual(['20', null]);
+    expect(root.querySelector(menu ? 'nb-exercise-tracking-menu' : 'nb-exercise')).not.toBeNull();
+    overlay.querySelector<HTMLButtonElement>('button[aria-label="Cerrar"]')!.click();
+    await settle();
+    expect([viewers.exercise.shown(), root.querySelector('nb-exercise-viewer')]).toEqual([false, null]);
+  });
 });

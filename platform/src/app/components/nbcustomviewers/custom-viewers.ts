@@ -7,6 +7,10 @@
 import { computed, Injectable, signal } from '@angular/core';
 import type { BlogViewerInputs } from './nbblogviewer/blog-viewer-inputs';
 import type { ChronogramViewerInputs } from './nbchronogramviewer/chronogram-inputs';
+import type { ExerciseViewerInputs } from './nbexerciseviewer/exercise-viewer-inputs';
+import type { FundaePollInputs } from './nbfundaepollviewer/fundae-poll-inputs';
+import type { PollViewerInputs } from './nbpollviewer/poll-viewer-inputs';
+import type { QuestionnaireViewerInputs } from './nbquestionnaireviewer/questionnaire-viewer-inputs';
 import type { ScormViewerInputs } from './nbscormviewer/scorm-viewer-inputs';
 
 /** What every viewer takes besides its own inputs. */
@@ -59,9 +63,21 @@ export class CustomViewers {
 
   readonly chronogram = new ViewerSlot<ChronogramViewerInputs>('chronogram');
   readonly blog = new ViewerSlot<BlogViewerInputs>('blog');
+  readonly exercise = new ViewerSlot<ExerciseViewerInputs>('exercise');
+  readonly fundaePoll = new ViewerSlot<FundaePollInputs>('fundaePoll');
+  readonly poll = new ViewerSlot<PollViewerInputs>('poll');
+  readonly questionnaire = new ViewerSlot<QuestionnaireViewerInputs>('questionnaire');
 
   /** Every slot, for signing out to clear. */
-  private readonly slots = [this.scorm, this.chronogram, this.blog];
+  private readonly slots = [
+    this.scorm,
+    this.chronogram,
+    this.blog,
+    this.exercise,
+    this.fundaePoll,
+    this.poll,
+    this.questionnaire,
+  ];
 
   openScormViewer(opening: ViewerOpening<ScormViewerInputs>): void {
     this.scorm.open(opening);
@@ -85,6 +101,39 @@ export class CustomViewers {
 
   closeBlogViewer(): void {
     this.blog.close();
+  }
+
+  openExerciseViewer(opening: ViewerOpening<ExerciseViewerInputs>): void {
+    this.exercise.open(opening);
+  }
+
+  /** The exercise viewer has no close of its own: the pane's header calls this. */
+  closeExerciseViewer(): void {
+    this.exercise.close();
+  }
+
+  openFundaePollViewer(opening: ViewerOpening<FundaePollInputs>): void {
+    this.fundaePoll.open(opening);
+  }
+
+  closeFundaePollViewer(): void {
+    this.fundaePoll.close();
+  }
+
+  openPollViewer(opening: ViewerOpening<PollViewerInputs>): void {
+    this.poll.open(opening);
+  }
+
+  closePollViewer(): void {
+    this.poll.close();
+  }
+
+  openQuestionnaireViewer(opening: ViewerOpening<QuestionnaireViewerInputs>): void {
+    this.questionnaire.open(opening);
+  }
+
+  closeQuestionnaireViewer(): void {
+    this.questionnaire.close();
   }
 
   closeAll(): void {

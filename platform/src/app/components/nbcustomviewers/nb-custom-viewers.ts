@@ -16,17 +16,41 @@ import {
 import { CustomViewers } from './custom-viewers';
 import { NbBlogViewer } from './nbblogviewer/nb-blog-viewer';
 import { NbChronogramViewer } from './nbchronogramviewer/nb-chronogram-viewer';
+import { NbExerciseViewer } from './nbexerciseviewer/nb-exercise-viewer';
+import { NbFundaePollViewer } from './nbfundaepollviewer/nb-fundae-poll-viewer';
+import { NbPollViewer } from './nbpollviewer/nb-poll-viewer';
+import { NbQuestionnaireViewer } from './nbquestionnaireviewer/nb-questionnaire-viewer';
 import { NbScormViewer } from './nbscormviewer/nb-scorm-viewer';
 
 @Component({
   selector: 'nb-custom-viewers',
-  imports: [NbBlogViewer, NbChronogramViewer, NbScormViewer],
+  imports: [
+    NbBlogViewer,
+    NbChronogramViewer,
+    NbExerciseViewer,
+    NbFundaePollViewer,
+    NbPollViewer,
+    NbQuestionnaireViewer,
+    NbScormViewer,
+  ],
   template: `
     @if (viewers.blog.shown()) {
       <nb-blog-viewer />
     }
+    @if (viewers.exercise.shown()) {
+      <nb-exercise-viewer />
+    }
+    @if (viewers.fundaePoll.shown()) {
+      <nb-fundae-poll-viewer />
+    }
     @if (viewers.chronogram.shown()) {
       <nb-chronogram-viewer />
+    }
+    @if (viewers.poll.shown()) {
+      <nb-poll-viewer />
+    }
+    @if (viewers.questionnaire.shown()) {
+      <nb-questionnaire-viewer />
     }
     @if (viewers.scorm.shown()) {
       <nb-scorm-viewer />

@@ -11,6 +11,7 @@ import {
   effect,
   inject,
   input,
+  output,
   signal,
   untracked,
   viewChild,
@@ -64,6 +65,11 @@ export class NbExerciseTrackingMenu {
   private readonly api = inject(ExercisesApi);
   protected readonly translate = translator();
   readonly guid = input<string | null>(null, { alias: 'exercise-guid' });
+  /** Shown in the exercise viewer: its header offers the viewer's close. */
+  readonly isViewer = input(false, { alias: 'is-viewer' });
+  readonly lang = input<string | null>(null);
+  /** The viewer's close was pressed. */
+  readonly closed = output();
   protected readonly exercise = signal<Exercise | null>(null);
   protected readonly failure = signal<string | null>(null);
   private readonly deliveries = viewChild(NbExerciseTrackingDeliveries);
@@ -82,6 +88,12 @@ export class NbExerciseTrackingMenu {
           title: this.translate(TRACKING_TEXTS.publish),
           show: !!this.exercise()?.canEdit && this.reviewed().length > 0,
           action: () => void this.publishSelected(),
+        },
+        {
+          icon: 'close',
+          title: this.translate('Cerrar'),
+          show: this.isViewer(),
+          action: () => this.closed.emit(),
         },
       ],
     }),

@@ -14,6 +14,7 @@ import {
   effect,
   inject,
   input,
+  output,
   signal,
   untracked,
 } from '@angular/core';
@@ -85,6 +86,15 @@ export class NbExercise {
   private readonly api = inject(ExercisesApi);
   protected readonly translate = translator();
   readonly data = input<ExerciseData | null>(null, { alias: 'exercise-data' });
+  /** Shown in the exercise viewer: its header offers the viewer's close. */
+  readonly isViewer = input(false, { alias: 'is-viewer' });
+  /** The course edition's content node of the exercise, and the course's language. */
+  readonly eGroupNode = input<unknown>(null, { alias: 'egroup-node' });
+  readonly lang = input<string | null>(null);
+  /** The viewer's header settings: a title in place of the exercise's own. */
+  readonly headerSettings = input<{ headerTitle?: string } | null>(null, { alias: 'header' });
+  /** The viewer's close was pressed. */
+  readonly closed = output();
 
   protected readonly exercise = signal<ExerciseDelivery | null>(null);
   protected readonly failure = signal<string | null>(null);
@@ -114,7 +124,7 @@ export class NbExercise {
     const writing = view?.blocks.some((b) => b.editor) ?? false;
     return onEveryWidth({
       headSecondary: {
-        headerTitle: record?.exercise.title ?? '',
+        headerTitle: this.headerSettings()?.headerTitle ?? record?.exercise.title ?? '',
         headerSection: record && this.data()?.userId ? `${record.user.surnames}, ${record.user.name}` : '',
       },
       buttons: [
@@ -129,6 +139,12 @@ export class NbExercise {
           title: this.translate(EXERCISE_TEXTS.save),
           show: view?.viewer === 'tutor',
           action: () => void this.saveAssessment(),
+        },
+        {
+          icon: 'close',
+          title: this.translate('Cerrar'),
+          show: this.isViewer(),
+          action: () => this.closed.emit(),
         },
       ],
     });

@@ -16,6 +16,8 @@ export interface IconButton {
   filled?: boolean;
   /** The button's label and tooltip, translated. */
   text: string;
+  /** `false`: labelled only, no tooltip shown. */
+  tooltip?: false;
   /** The button's own class and test id, for the screen's tests. */
   class?: string;
   testId?: string;
@@ -38,6 +40,7 @@ export interface IconButton {
         [disabled]="!!button.disabled"
         [attr.data-testid]="button.testId ?? null"
         [matTooltip]="button.text | translateDynamic: lang()"
+        [matTooltipDisabled]="button.tooltip === false"
         [attr.aria-label]="button.text | translateDynamic: lang()"
         (click)="press(button, $event)"
       >

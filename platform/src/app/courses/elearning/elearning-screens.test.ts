@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
+import { CustomViewers } from '../../components/nbcustomviewers/custom-viewers';
 import { platformTestBed } from '../../../testing/signed-in';
 import type { CourseView } from './elearning-api';
 import { CourseChats } from './elearningcourses/communication-chats';
@@ -66,6 +67,9 @@ async function course(answer: CourseView) {
         'POST elearning/groups/3/accesses': () => ({
           status: 201,
           body: { id: 78, minutes: 0, finished: false },
+        }),
+        'GET questionnaires/9/standing': () => ({
+          body: { questionnaire: { id: 9, allowSave: true, allowDownload: false } },
         }),
       },
     },
@@ -159,7 +163,7 @@ describe('the course view', () => {
       'groups/3',
       false,
     ],
-  ])('opens an exercise for %s in the view’s viewer', async (_who, answer, query, owner, student) => {
+  ])('opens an exercise for %s in the exercise viewer', async (_who, answer, query, owner, student) => {
     const { state, opener, posted } = await course(answer);
     await state.load(query, { admin: false, supervisor: false });
     await opener.open(content(9, ''), 43);
@@ -168,6 +172,64 @@ describe('the course view', () => {
       [`/api/platform/elearning/${owner}/exercises/43`, {}],
     ]);
     expect(state.exercise()).toEqual({ link: { exerciseId: 8, exerciseGuid: 'x-8' }, student });
-    expect(state.shown()?.resourceType).toBe(9);
+    const opened = TestBed.inject(CustomViewers).exercise.state()?.inputs;
+    expect([opened?.showExerciseDelivery, opened?.showExerciseMenu, opened?.exerciseGuid]).toEqual([
+      student,
+      !student,
+      'x-8',
+    ]);
   });
+
+  it.each([
+    [
+      'its student answers',
+      view({}),
+      { eInscriptionId: 5 },
+      {},
+      ['vote', false, false],
+      ['individualView', false, false, true],
+    ],
+    [
+      'a supervisor looks at the student’s',
+      view({ student: false, role: 'Admin' }),
+      { eInscriptionId: 5 },
+      { supervisor: true },
+      ['vote', false, true],
+      ['individualView', false, true, false],
+    ],
+    [
+      'the teacher reads the reports',
+      view({ student: false, staff: true, role: 'Teacher', eInscription: null }),
+      { eGroupId: 3 },
+      {},
+      ['report', false, false],
+      ['reportView', false, false, false],
+    ],
+    [
+      'the administrator previews them',
+      view({ student: false, staff: true, role: 'Admin', eInscription: null }),
+      { eGroupId: 3 },
+      { admin: true },
+      ['vote', true, false],
+      ['individualView', true, false, false],
+    ],
+  ])(
+    'opens a poll and a questionnaire in their viewers where %s',
+    async (_who, answer, query, flags, poll, questionnaire) => {
+      const { state, opener } = await course(answer);
+      await state.load(query, { admin: false, supervisor: false, ...flags });
+      const viewers = TestBed.inject(CustomViewers);
+      await opener.open({ ...content(17, ''), resourceRefGuid: 'p-1' }, 44);
+      const p = viewers.poll.state()!;
+      expect([p.inputs.template, p.inputs.admin, p.inputs.supervisor, p.inputs.data, p.title]).toEqual([
+        ...poll,
+        'p-1',
+        'Contenido',
+      ]);
+      await opener.open({ ...content(8, ''), resourceRef: 9 }, 45);
+      const q = viewers.questionnaire.state()!.inputs;
+      expect([q.template, q.admin, q.supervisor, q.allowSave, q.data]).toEqual([...questionnaire, 9]);
+      expect(state.failure()).toBeNull();
+    },
+  );
 });
