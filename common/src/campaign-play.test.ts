@@ -59,9 +59,14 @@ describe('accessible missions', () => {
       [true, true, false],
     ],
     [
-      'a hidden mission is closed, and blocks none after it once passed',
-      [mission([], { status: 1 }), openMission],
-      [false, true],
+      'a hidden mission is closed and holds back none after it',
+      [mission([], { status: 1 }), openMission, openMission],
+      [false, true, false],
+    ],
+    [
+      'a hidden unplayed mission holds back none either',
+      [passedMission, { ...openMission, status: 1 }, openMission],
+      [true, false, true],
     ],
     ['before its start date', [mission([], { startDate: '2027-01-04' })], [false]],
     ['after its end date', [mission([], { endDate: '2027-01-02' })], [false]],

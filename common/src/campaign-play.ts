@@ -105,7 +105,7 @@ const withinDates = (mission: MissionFacts, today: string): boolean =>
 
 /**
  * `accessible` of each mission, in the campaign's order: staff every mission; a student a
- * visible mission within its dates once every earlier mission is passed.
+ * visible mission within its dates once every earlier visible mission is passed.
  */
 export function accessibleMissions(
   staff: boolean,
@@ -115,7 +115,8 @@ export function accessibleMissions(
   let earlierPassed = true;
   return missions.map((mission) => {
     const open = staff || (earlierPassed && mission.status === 0 && withinDates(mission, today));
-    earlierPassed &&= missionPassed(mission);
+    // A hidden mission cannot be played, so it holds back none after it.
+    if (mission.status === 0) earlierPassed &&= missionPassed(mission);
     return open;
   });
 }
