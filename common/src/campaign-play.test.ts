@@ -5,6 +5,8 @@ import {
   activityStars,
   approved,
   audioMediaType,
+  fittedPicture,
+  mapCells,
   cardOpening,
   levelStars,
   mediaMark,
@@ -179,6 +181,33 @@ describe('the welcome map grid', () => {
     ['1 x 1', '2,1', 1, 1, [['2']]],
   ])('%s', (_, order, rows, columns, cells) => {
     expect(mapGrid(order, rows, columns)).toEqual(cells);
+  });
+});
+
+describe('the map cells over the fitted picture', () => {
+  it.each([
+    ['5,2,3,1,0,4', 2, 3, ['e', 'b', 'c', 'a', null, 'd']],
+    ['0,9,x', 1, 4, [null, null, null, null]],
+    ['2,1', 1, 1, ['b']],
+  ])('%s on %i x %i shows %j', (order, rows, columns, cells) => {
+    expect(mapCells(mapGrid(order, rows, columns), ['a', 'b', 'c', 'd', 'e'])).toEqual(cells);
+  });
+
+  it.each([
+    [
+      { width: 1000, height: 600 },
+      { width: 1024, height: 600 },
+      { left: 0, top: 7.03125, width: 1000, height: 585.9375 },
+    ],
+    [
+      { width: 800, height: 300 },
+      { width: 1024, height: 600 },
+      { left: 144, top: 0, width: 512, height: 300 },
+    ],
+    [{ width: 800, height: 0 }, { width: 1024, height: 600 }, null],
+    [{ width: 800, height: 300 }, { width: 0, height: 0 }, null],
+  ])('a box of %j fits %j at %j', (box, natural, rect) => {
+    expect(fittedPicture(box, natural)).toEqual(rect);
   });
 });
 

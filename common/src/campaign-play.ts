@@ -259,3 +259,26 @@ export function audioMediaType(file: string): string {
   const extension = (file.split('.').pop() ?? '').toLowerCase();
   return extension === 'm4a' ? 'audio/mp4' : `audio/${extension}`;
 }
+
+/**
+ * Where a picture of `natural` size lies when fitted inside `box` (kept whole, centred): the map
+ * grid is laid exactly over that rectangle. Nothing before both sizes are known.
+ */
+export function fittedPicture(
+  box: { width: number; height: number },
+  natural: { width: number; height: number },
+): { left: number; top: number; width: number; height: number } | null {
+  if (box.width <= 0 || box.height <= 0 || natural.width <= 0 || natural.height <= 0) return null;
+  const scale = Math.min(box.width / natural.width, box.height / natural.height);
+  const width = natural.width * scale;
+  const height = natural.height * scale;
+  return { left: (box.width - width) / 2, top: (box.height - height) / 2, width, height };
+}
+
+/** The map's cells in reading order: the entry its number names (from 1), or null for 0, blank or none. */
+export function mapCells<T>(grid: readonly (readonly string[])[], entries: readonly T[]): (T | null)[] {
+  return grid.flat().map((cell) => {
+    const n = /^\d+$/.test(cell) ? Number(cell) : 0;
+    return n > 0 ? (entries[n - 1] ?? null) : null;
+  });
+}

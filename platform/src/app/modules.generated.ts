@@ -43,22 +43,23 @@ import { MODULES as m39 } from './photos/module';
 import { MODULES as m40 } from './polls/module';
 import { MODULES as m41 } from './projects/cloud/module';
 import { MODULES as m42 } from './projects/config/module';
-import { MODULES as m43 } from './projects/templates/module';
-import { MODULES as m44 } from './publishers/module';
-import { MODULES as m45 } from './questionnaires/module';
-import { MODULES as m46 } from './reports/module';
-import { MODULES as m47 } from './resources/module';
-import { MODULES as m48 } from './rewards/module';
-import { MODULES as m49 } from './schedule/module';
-import { MODULES as m50 } from './secretary/module';
-import { MODULES as m51 } from './selection/module';
-import { MODULES as m52 } from './shareddocs/module';
-import { MODULES as m53 } from './sms/module';
-import { MODULES as m54 } from './statistics/module';
-import { MODULES as m55 } from './talk/module';
-import { MODULES as m56 } from './templates/module';
-import { MODULES as m57 } from './tutorships/module';
-import { MODULES as m58 } from './users/module';
+import { MODULES as m43 } from './projects/templates/gamification/module';
+import { MODULES as m44 } from './projects/templates/module';
+import { MODULES as m45 } from './publishers/module';
+import { MODULES as m46 } from './questionnaires/module';
+import { MODULES as m47 } from './reports/module';
+import { MODULES as m48 } from './resources/module';
+import { MODULES as m49 } from './rewards/module';
+import { MODULES as m50 } from './schedule/module';
+import { MODULES as m51 } from './secretary/module';
+import { MODULES as m52 } from './selection/module';
+import { MODULES as m53 } from './shareddocs/module';
+import { MODULES as m54 } from './sms/module';
+import { MODULES as m55 } from './statistics/module';
+import { MODULES as m56 } from './talk/module';
+import { MODULES as m57 } from './templates/module';
+import { MODULES as m58 } from './tutorships/module';
+import { MODULES as m59 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -120,4 +121,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m56,
   ...m57,
   ...m58,
+  ...m59,
 ];

@@ -346,3 +346,15 @@ describe('the information pages', () => {
     expect([elsewhere.statusCode, errorCode(elsewhere)]).toEqual([403, 'not_projects_center']);
   });
 });
+
+describe('the campaign pictures', () => {
+  it.each([
+    ['carta_recompensa_interrogant.svg', 301, '/img/Gamification/carta_recompensa_interrogant.svg'],
+    ['fletxa%20dreta.svg', 301, '/img/Gamification/fletxa%20dreta.svg'],
+    ['..%2Fsecret', 400, undefined],
+  ])('/img/gamification/%s answers %i', async (file, status, location) => {
+    const { app } = await gamificationWorld();
+    const answer = await app.inject({ method: 'GET', url: `/img/gamification/${file}` });
+    expect([answer.statusCode, answer.headers.location]).toEqual([status, location]);
+  });
+});

@@ -51,7 +51,19 @@ const ContentParams = Type.Object({ id: Id, contentId: Id });
 const ResultParams = Type.Object({ id: Id, resultId: Id });
 const UserParams = Type.Object({ id: Id, userId: Id });
 
+/** A file of the campaign pictures' folder, by a plain name (letters, digits, spaces, `_`, `-`, `.`). */
+const AssetParams = Type.Object({ file: Type.String({ pattern: '^[A-Za-z0-9 _.-]{1,100}$' }) });
+
 export default routePlugin((app) => {
+  // The screens name the campaign pictures' folder in both spellings: the lower-case one leads to
+  // the folder as it is stored.
+  app.get(
+    '/img/gamification/:file',
+    { config: { access: 'public' }, schema: { params: AssetParams, response: { 301: noContent } } },
+    async (request, reply) =>
+      reply.redirect(`/img/Gamification/${encodeURIComponent(request.params.file)}`, 301),
+  );
+
   const reader = (request: FastifyRequest & { params: { id: number } }) =>
     campaignReader(app, principalOf(request), request.params.id);
 
