@@ -37,7 +37,7 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
   template: `
     <nb-screen-message [text]="failure()" />
     @if (report(); as r) {
-      @if (kind() === 'campaign') {
+      @if (which() === 'campaign') {
         <div class="nb-campaign-report" data-test="campaign-report" role="grid">
           <div class="nb-campaign-report__head" role="row">
             <span></span><span></span>
@@ -51,7 +51,7 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
                       @if (c.type === activity && canGroup()) {
                         <button
                           type="button"
-                          class="material-icons"
+                          class="material-symbols-outlined"
                           data-test="group-add"
                           (click)="openAddGroupActivityResult(c, u)"
                         >
@@ -117,12 +117,12 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
       @let drawn = mark(m);
       @switch (drawn.kind) {
         @case ('check') {
-          <span class="material-icons nb-campaign-mark nb-campaign-mark--check">check</span>
+          <span class="material-symbols-outlined nb-campaign-mark nb-campaign-mark--check">check</span>
         }
         @case ('add') {
           <button
             type="button"
-            class="material-icons nb-campaign-mark"
+            class="material-symbols-outlined nb-campaign-mark"
             data-test="mark-add"
             (click)="openActivity(m, row, unit)"
           >
@@ -141,7 +141,7 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
             >
               {{ drawn.grade }}
               @if (drawn.chat) {
-                <span class="material-icons">chat</span>
+                <span class="material-symbols-outlined">chat</span>
               }
             </button>
           }
@@ -177,7 +177,9 @@ export class GamificationReport {
   protected readonly context = inject(CampaignContext);
   private readonly api = inject(CampaignApi);
   /** Which report the route shows. */
-  readonly kind = input<'campaign' | 'student'>('campaign');
+  readonly kind = input<'campaign' | 'student' | undefined>('campaign');
+  /** The route binds `kind` only on the student report (undefined elsewhere). */
+  protected readonly which = computed(() => (this.kind() === 'student' ? 'student' : 'campaign'));
   protected readonly activity = CAMPAIGN_CONTENT.activity;
   protected readonly failure = signal<string | null>(null);
   protected readonly report = signal<CampaignReport | null>(null);
@@ -197,7 +199,7 @@ export class GamificationReport {
   }
 
   protected mark(m: ReportMarkEntry) {
-    return reportMark(m, this.kind());
+    return reportMark(m, this.which());
   }
 
   async getItems(): Promise<void> {

@@ -135,7 +135,7 @@ const QUESTION_CARD = '/img/gamification/carta_recompensa_interrogant.svg';
               @if (rewardsPreviewMode()) {
                 <button
                   type="button"
-                  class="nb-campaign-overlay__close material-icons"
+                  class="nb-campaign-overlay__close material-symbols-outlined"
                   [attr.aria-label]="'Cerrar' | translate"
                   (click)="closeRewards()"
                 >

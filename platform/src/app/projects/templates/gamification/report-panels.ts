@@ -53,7 +53,7 @@ const title = (open: { unit: ReportUnit; content: { title: string } }) =>
       @if (open().keepsResults && result()) {
         <button
           type="button"
-          class="material-icons"
+          class="material-symbols-outlined"
           data-test="delete-result"
           [attr.aria-label]="'Eliminar' | translate"
           (click)="deleteActivityResult()"
@@ -63,7 +63,7 @@ const title = (open: { unit: ReportUnit; content: { title: string } }) =>
       }
       <button
         type="button"
-        class="material-icons"
+        class="material-symbols-outlined"
         [attr.aria-label]="'Cerrar' | translate"
         (click)="closeSidenav()"
       >
@@ -190,7 +190,7 @@ export class ActivityResultItem {
       @if (open().keepsResults) {
         <button
           type="button"
-          class="material-icons"
+          class="material-symbols-outlined"
           data-test="add-result"
           [attr.aria-label]="'Añadir' | translate"
           (click)="openActivityResult(null)"
@@ -200,7 +200,7 @@ export class ActivityResultItem {
       }
       <button
         type="button"
-        class="material-icons"
+        class="material-symbols-outlined"
         [attr.aria-label]="'Cerrar' | translate"
         (click)="closed.emit()"
       >
@@ -226,7 +226,7 @@ export class ActivityResultItem {
           <span>{{ r.date | date: 'dd/MM/yyyy HH:mm' }}</span>
           <span [innerHTML]="r.correction | unsafe"></span>
           <b class="nb-campaign-results__grade">{{ r.grade }}</b>
-          <span class="material-icons">navigate_next</span>
+          <span class="material-symbols-outlined">navigate_next</span>
         </div>
       }
     </div>
@@ -305,7 +305,7 @@ export class UserActivityResults {
       @if (groupId() !== null) {
         <button
           type="button"
-          class="material-icons"
+          class="material-symbols-outlined"
           data-test="delete-group"
           [attr.aria-label]="'Eliminar' | translate"
           (click)="deleteGroupActivityResult()"
@@ -315,7 +315,7 @@ export class UserActivityResults {
       }
       <button
         type="button"
-        class="material-icons"
+        class="material-symbols-outlined"
         [attr.aria-label]="'Cerrar' | translate"
         (click)="closeSidenav()"
       >

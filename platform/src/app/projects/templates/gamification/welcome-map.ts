@@ -43,7 +43,7 @@ import { NbMapGrid } from './map-grid';
       >
         <img class="nb-campaign-cell__icon" [src]="context.file(mission.url_icon)" alt="" />
         @if (mission.status === 1) {
-          <span class="material-icons nb-campaign-cell__lock" data-test="mission-lock" aria-hidden="true"
+          <span class="material-symbols-outlined nb-campaign-cell__lock" data-test="mission-lock" aria-hidden="true"
             >lock</span
           >
         }
@@ -58,6 +58,12 @@ export class GamificationViewWelcome {
   private readonly router = inject(Router);
   protected readonly play = this.context.play;
   protected readonly mapUrl = computed(() => this.context.file(this.play()?.campaign.mapUrl ?? ''));
+
+  constructor() {
+    // The missions open as the person plays: read them again each time the map is shown.
+    const projectId = this.context.projectId();
+    if (projectId !== null) void this.context.load(projectId);
+  }
 
   protected name(mission: MapMission): string {
     return htmlToPlainText(mission.name);
