@@ -125,6 +125,7 @@ async function campaign(server: ServerProcess) {
         shortId: crypto.randomUUID().slice(0, 8),
         centerId: admin.centerId!,
         name: '<p>Campaña del espacio</p>',
+        description: '<p>Una campaña por las estrellas</p>',
         sortName: 'campaña del espacio',
         status: 1,
         viewType: 13,
@@ -361,4 +362,16 @@ test('a student plays a campaign mission and takes its rewards; the teacher read
     '6',
   ]);
   await page.screenshot({ path: test.info().outputPath('campaign-report.png') });
+
+  // The about page: the group name's save button shows once it changed; the staff's phase switches.
+  await page.getByRole('button', { name: 'Información' }).click();
+  await expect(page.locator('[data-test="about-phase"]')).toHaveCount(3);
+  await expect(page.locator('[data-test="save-group"]')).toHaveCount(0);
+  await page.locator('[data-test="group-name"]').fill('Grupo Orión');
+  const savedGroup = page.waitForResponse(
+    (r) => r.url().endsWith('/group') && r.request().method() === 'PUT',
+  );
+  await page.locator('[data-test="save-group"]').click();
+  expect((await savedGroup).status()).toBe(204);
+  await expect(page.locator('[data-test="save-group"]')).toHaveCount(0);
 });

@@ -64,9 +64,20 @@ export const CampaignPlay = Type.Object({
     endDate: Nullable(Type.String()),
     status: Type.Integer(),
     version: Type.String(),
+    progress: Type.Number(),
   }),
   caller: PlayCaller,
   missions: Type.Array(MapMission),
+  /** Every phase of the campaign in order (welcome, missions, farewell); a student's hidden ones left out. */
+  phases: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      type: Type.Integer(),
+      name: Type.String(),
+      description: Type.String(),
+      status: Type.Integer(),
+    }),
+  ),
 });
 export type CampaignPlay = Static<typeof CampaignPlay>;
 

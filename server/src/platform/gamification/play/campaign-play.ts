@@ -70,6 +70,15 @@ export function assertKeepsResults(reader: CampaignReader): void {
     throw forbidden("Only the campaign's teachers keep its results", 'not_campaign_staff');
 }
 
+/** How far the campaign's days have gone, per cent, its last day included; 0 without both days. */
+function progressOfDates(start: string | null, end: string | null, day: string): number {
+  if (!start || !end) return 0;
+  const at = (d: string) => Date.parse(`${d}T00:00:00Z`);
+  const span = at(end) + 86_400_000 - at(start);
+  if (!(span > 0)) return 0;
+  return Math.round(Math.min(100, Math.max(0, ((at(day) - at(start)) / span) * 100)));
+}
+
 const today = (deps: Deps) => zonedParts(deps.clock.now(), deps.settings.timeZone).day;
 
 const join = (folder: string, file: string) =>
@@ -89,7 +98,18 @@ async function callerAccess(deps: Deps, reader: CampaignReader, campaign: Campai
 
 export async function campaignPlay(deps: Deps, reader: CampaignReader): Promise<CampaignPlay> {
   const { project } = reader;
-  const campaign = await campaignOf(deps.db, project.id);
+  const [campaign, phases] = await Promise.all([
+    campaignOf(deps.db, project.id),
+    deps.db
+      .selectFrom('projectPhases')
+      .select(['id', 'type', 'name', 'description', 'status'])
+      .where('projectId', '=', project.id)
+      .where('unitBase', '=', 0)
+      .$if(reader.role === 'Student', (q) => q.where('status', '=', 0))
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
+  ]);
   const access = await callerAccess(deps, reader, campaign);
   return {
     campaign: {
@@ -107,7 +127,9 @@ export async function campaignPlay(deps: Deps, reader: CampaignReader): Promise<
       endDate: project.endDate,
       status: project.status,
       version: project.version,
+      progress: progressOfDates(project.startDate, project.endDate, today(deps)),
     },
+    phases,
     caller: reader.caller,
     missions: campaign.missions.map((m) => ({
       id: m.id,

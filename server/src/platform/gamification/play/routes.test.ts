@@ -69,6 +69,12 @@ describe('a campaign in play', () => {
       [1, true],
       [0, true],
     ]);
+    const phases = async (role: 'Student' | 'Teacher') =>
+      (await projects.call(role, 'GET', `${G}/${id}/play`)).json<CampaignPlay>().phases.map((p) => p.status);
+    expect([await phases('Student'), await phases('Teacher')]).toEqual([
+      [0, 0],
+      [0, 1, 0],
+    ]);
     const closed = await projects.call('Student', 'GET', `${G}/${id}/missions/${third.phaseId}`);
     expect([closed.statusCode, errorCode(closed)]).toEqual([403, 'mission_closed']);
 

@@ -27,6 +27,7 @@ export const routes: Routes = [
       child('gamificationviewmissioncontentview', () =>
         import('./mission-content-view').then((m) => m.GamificationViewMissionContent),
       ),
+      child('gamificationviewabout', () => import('./about-page').then((m) => m.GamificationViewAbout)),
       child('gamificationviewreport', report),
       child('gamificationviewstudentreport', report, { kind: 'student' }),
     ],

@@ -13,7 +13,7 @@ import { FrameState } from '../../../core/frame-state';
 import type { HeaderValues } from '../../../headers/header-model';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { CampaignContext } from './campaign-context';
-import { REPORT_URL, STUDENT_REPORT_URL, WELCOME_URL } from './campaign-links';
+import { ABOUT_URL, REPORT_URL, STUDENT_REPORT_URL, WELCOME_URL } from './campaign-links';
 
 @Component({
   selector: 'nb-gamification-view-menu',
@@ -44,6 +44,7 @@ export class GamificationViewMenu {
       head: this.frame.head(),
       buttons: [
         { icon: 'map', title: this.translate('Mapa'), action: () => this.go(WELCOME_URL) },
+        { icon: 'info', title: this.translate('Información'), action: () => this.go(ABOUT_URL) },
         {
           icon: 'assessment',
           title: this.translate('Informe'),

@@ -43,7 +43,10 @@ import { NbMapGrid } from './map-grid';
       >
         <img class="nb-campaign-cell__icon" [src]="context.file(mission.url_icon)" alt="" />
         @if (mission.status === 1) {
-          <span class="material-symbols-outlined nb-campaign-cell__lock" data-test="mission-lock" aria-hidden="true"
+          <span
+            class="material-symbols-outlined nb-campaign-cell__lock"
+            data-test="mission-lock"
+            aria-hidden="true"
             >lock</span
           >
         }
