@@ -205,3 +205,34 @@ export type GroupResultBody = Static<typeof GroupResultBody>;
 
 export const CampaignGroupBody = Type.Object({ group: Text(200) }, { additionalProperties: false });
 export type CampaignGroupBody = Static<typeof CampaignGroupBody>;
+
+/** A play of a level's audio: 0 it started (`audioInit`), 1 it played to its end (`audioEnded`). */
+export const AudioPlayBody = Type.Object(
+  { state: Type.Union([Type.Literal(0), Type.Literal(1)]) },
+  { additionalProperties: false },
+);
+export type AudioPlayBody = Static<typeof AudioPlayBody>;
+
+/** The media report of the chain's gamified levels: per map, each student's mark per level audio. */
+export const MediaReport = Type.Object({
+  maps: Type.Array(
+    Type.Object({
+      unit: Type.Object({ id: Type.Integer(), unitName: Type.String() }),
+      contents: Type.Array(
+        Type.Object({ contentId: Type.Integer(), contentNumber: Type.String(), contentTitle: Type.String() }),
+      ),
+      students: Type.Array(
+        Type.Object({
+          student: Type.Object({
+            id: Type.Integer(),
+            userName: Type.String(),
+            userSurnames: Type.String(),
+            userAvatarRelativePath: Type.String(),
+          }),
+          tracking: Type.Array(Type.Object({ state: Type.Integer(), num: Type.Integer() })),
+        }),
+      ),
+    }),
+  ),
+});
+export type MediaReport = Static<typeof MediaReport>;

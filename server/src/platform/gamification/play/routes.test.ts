@@ -4,6 +4,7 @@ import type {
   CampaignPlay,
   CampaignReport,
   CampaignResults,
+  MediaReport,
   MissionContents,
   MissionContentView,
   RewardCardEntry,
@@ -13,7 +14,7 @@ import { errorCode } from '../../../testing/answers.js';
 import type { CenterWorld } from '../../../testing/centers.js';
 import { testPerson, tokenFor } from '../../../testing/people.js';
 import { campaign, gamificationWorld, takePart } from '../testing.js';
-import { addReward, BOOK_ID, playableMission } from './testing.js';
+import { addContent, addReward, BOOK_ID, playableMission } from './testing.js';
 
 const G = '/api/platform/gamification/campaigns';
 const ACTIVITY = 501;
@@ -362,5 +363,56 @@ describe('the campaign pictures', () => {
     const { app } = await gamificationWorld();
     const answer = await app.inject({ method: 'GET', url: `/img/gamification/${file}` });
     expect([answer.statusCode, answer.headers.location]).toEqual([status, location]);
+  });
+});
+
+describe("the chain levels' audio plays", () => {
+  it('counts a student’s plays of a visible level and marks them in the media report', async () => {
+    const { app, projects, id: campaignId } = await played();
+    const { id } = await campaign(app, projects, { name: 'Niveles' });
+    await app.db.updateTable('projects').set({ viewType: 14 }).where('id', '=', id).execute();
+    await takePart(app, projects, 'Student', id);
+    await takePart(app, projects, 'Teacher', id);
+    const map = (
+      await app.db
+        .selectFrom('projectPhases')
+        .select('id')
+        .where('projectId', '=', id)
+        .executeTakeFirstOrThrow()
+    ).id;
+    const [first, hidden] = [
+      await addContent(app, id, map, 1, { type: 42, title: 'Nivel 1' }),
+      await addContent(app, id, map, 2, { type: 42, title: 'Nivel 2', status: 1 }),
+    ];
+    const L = '/api/platform/gamification/levels';
+    const play = (contentId: number, state: number, role: 'Student' | 'Teacher' = 'Student') =>
+      projects.call(role, 'POST', `${L}/${id}/contents/${contentId}/audio`, { state });
+    for (const state of [0, 1, 0, 1]) expect((await play(first, state)).statusCode).toBe(204);
+    const refusals = [
+      [await play(hidden, 0), 403, 'content_closed'],
+      [await play(first, 0, 'Teacher'), 403, 'not_a_student'],
+      [
+        await projects.call('Student', 'POST', `${L}/${campaignId}/contents/${first}/audio`, { state: 0 }),
+        404,
+        'no_level_game',
+      ],
+    ] as const;
+    for (const [answer, status, code] of refusals)
+      expect([answer.statusCode, errorCode(answer)]).toEqual([status, code]);
+
+    const report = async (role: 'Student' | 'Teacher') =>
+      (await projects.call(role, 'GET', `${L}/${id}/media-report`)).json<MediaReport>().maps[0]!;
+    const staff = await report('Teacher');
+    expect([staff.contents.map((c) => c.contentTitle), staff.students.map((s) => s.tracking)]).toEqual([
+      ['Nivel 1', 'Nivel 2'],
+      [
+        [
+          { state: 1, num: 2 },
+          { state: -1, num: 0 },
+        ],
+      ],
+    ]);
+    const own = await report('Student');
+    expect([own.contents.length, own.students.length]).toEqual([1, 1]);
   });
 });

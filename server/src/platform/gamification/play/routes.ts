@@ -8,6 +8,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { IdAnswer } from '@nubera/common/schemas/answers';
 import {
+  AudioPlayBody,
   CampaignGroupBody,
   CampaignPlay,
   CampaignReport,
@@ -16,6 +17,7 @@ import {
   GroupResult,
   GroupResultAnswer,
   GroupResultBody,
+  MediaReport,
   MissionContents,
   MissionContentView,
   NewCampaignResult,
@@ -32,6 +34,7 @@ import {
   openMissionContent,
   takeReward,
 } from './campaign-play.js';
+import { levelGameReader, mediaReport, recordAudioPlay } from './levels.js';
 import { clearUserInfo, saveGroup } from './pages.js';
 import {
   activityResults,
@@ -45,6 +48,7 @@ import {
 } from './reports.js';
 
 const API = '/api/platform/gamification/campaigns/:id';
+const LEVELS = '/api/platform/gamification/levels/:id';
 const config = signedIn;
 const PhaseParams = Type.Object({ id: Id, phaseId: Id });
 const ContentParams = Type.Object({ id: Id, contentId: Id });
@@ -199,6 +203,27 @@ export default routePlugin((app) => {
     async (request, reply) => {
       await clearUserInfo(app, await reader(request), request.params.userId);
       return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    `${LEVELS}/contents/:contentId/audio`,
+    { config, schema: { params: ContentParams, body: AudioPlayBody, response: { 204: noContent } } },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const reader = await levelGameReader(app, principal, request.params.id);
+      await recordAudioPlay(app, reader, principal.userId, request.params.contentId, request.body.state);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${LEVELS}/media-report`,
+    { config, schema: { params: idParams, response: { 200: MediaReport } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const principal = principalOf(request);
+      return mediaReport(app, await levelGameReader(app, principal, request.params.id), principal.userId);
     },
   );
 });
