@@ -236,3 +236,23 @@ export const MediaReport = Type.Object({
   ),
 });
 export type MediaReport = Static<typeof MediaReport>;
+
+const RankingEntry = Type.Object({
+  id: Type.Integer(),
+  ranking: Type.Integer(),
+  userName: Type.String(),
+  userSurnames: Type.String(),
+  stars: Type.Integer(),
+  centerName: Type.String(),
+});
+
+/** The ranking by stars: the project's students, those of the caller's school, and of every copy. */
+export const LevelRanking = Type.Object({
+  userId: Type.Integer(),
+  ranking: Type.Object({
+    byGroup: Type.Array(RankingEntry),
+    byCenter: Type.Array(RankingEntry),
+    byGlobal: Type.Array(RankingEntry),
+  }),
+});
+export type LevelRanking = Static<typeof LevelRanking>;

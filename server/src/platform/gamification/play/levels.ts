@@ -3,8 +3,15 @@
  * rule: the plays of a level's audio, stored per student (`audioInit`, `audioEnded`), and the media
  * report that marks them per map, student and audio, in a fixed number of queries.
  */
-import { LEVEL_CONTENT, mediaMark } from '@nubera/common/campaign-play';
-import type { MediaReport } from '@nubera/common/schemas/campaign-play';
+import {
+  activityStars,
+  LEVEL_ACTIVITY_TYPES,
+  LEVEL_CONTENT,
+  levelStars,
+  mediaMark,
+  rankingPlaces,
+} from '@nubera/common/campaign-play';
+import type { LevelRanking, MediaReport } from '@nubera/common/schemas/campaign-play';
 import type { Principal } from '../../../auth/tokens.js';
 import { forbidden, notFound } from '../../../errors.js';
 import type { Deps } from '../../../services.js';
@@ -13,6 +20,10 @@ import '../../projects/contents/tables.js';
 import '../../projects/phases/tables.js';
 import '../../users/record/tables.js';
 import '../../users/tables.js';
+import '../../centers/tables.js';
+import '../../projects/tables.js';
+import '../../projects/people/tables.js';
+import '../../../tools/results/tables.js';
 import '../tables.js';
 
 /** The view type of the chain's gamified levels. */
@@ -126,5 +137,99 @@ export async function mediaReport(deps: Deps, reader: ProjectReader, userId: num
         })),
       };
     }),
+  };
+}
+
+/**
+ * The ranking by total stars (each level's the rounded mean of its activities' stars, each
+ * activity's half its best grade): the students of this project (`byGroup`), those of the
+ * caller's school among every copy of the same original (`byCenter`), and every copy's
+ * (`byGlobal`). Equal stars share a place.
+ */
+export async function levelRanking(
+  deps: Deps,
+  reader: ProjectReader,
+  principal: Principal,
+): Promise<LevelRanking> {
+  const { project } = reader;
+  const original = project.licensableId ?? project.id;
+  const copies = deps.db
+    .selectFrom('projects')
+    .select('id')
+    .where((eb) => eb.or([eb('id', '=', original), eb('licensableId', '=', original)]));
+  const [people, activities] = await Promise.all([
+    deps.db
+      .selectFrom('projectParticipants as pp')
+      .innerJoin('users as u', 'u.id', 'pp.userId')
+      .innerJoin('projects as p', 'p.id', 'pp.projectId')
+      .innerJoin('centers as c', 'c.id', 'p.centerId')
+      .select(['u.id', 'u.name', 'u.surnames', 'pp.projectId', 'p.centerId', 'c.name as centerName'])
+      .where('pp.projectId', 'in', copies)
+      .where('pp.role', '=', 'Student')
+      .orderBy('u.surnames')
+      .orderBy('u.name')
+      .orderBy('u.id')
+      .execute(),
+    deps.db
+      .selectFrom('projectContents as a')
+      .innerJoin('projectContents as l', 'l.id', 'a.parentId')
+      .select(['a.projectId', 'a.parentId as levelId', 'a.bookUnitActivityId'])
+      .where('a.projectId', 'in', copies)
+      .where('a.type', 'in', [...LEVEL_ACTIVITY_TYPES])
+      .where('l.type', '=', LEVEL_CONTENT.level)
+      .execute(),
+  ]);
+  const activityIds = [
+    ...new Set(activities.flatMap((a) => (a.bookUnitActivityId ? [a.bookUnitActivityId] : []))),
+  ];
+  const students = [...new Set(people.map((p) => p.id))];
+  const best =
+    activityIds.length === 0 || students.length === 0
+      ? []
+      : await deps.db
+          .selectFrom('toolsActivityResults')
+          .select((eb) => ['userId', 'activityId', eb.fn.max('correctionGrade').as('best')])
+          .where('activityId', 'in', activityIds)
+          .where('userId', 'in', students)
+          .groupBy(['userId', 'activityId'])
+          .execute();
+  const bestOf = new Map(
+    best.map((b) => [`${b.userId}:${b.activityId}`, b.best === null ? null : Number(b.best)]),
+  );
+  const starsOf = (userId: number, projectId: number): number => {
+    const byLevel = new Map<number, number[]>();
+    for (const a of activities)
+      if (a.projectId === projectId && a.levelId !== null)
+        byLevel.set(a.levelId, [
+          ...(byLevel.get(a.levelId) ?? []),
+          activityStars(bestOf.get(`${userId}:${a.bookUnitActivityId}`) ?? null),
+        ]);
+    return [...byLevel.values()].reduce((sum, stars) => sum + levelStars(stars), 0);
+  };
+  const entries = people.map((p) => ({
+    id: p.id,
+    userName: p.name,
+    userSurnames: p.surnames,
+    stars: starsOf(p.id, p.projectId),
+    centerName: p.centerName,
+    projectId: p.projectId,
+    centerId: p.centerId,
+  }));
+  const ranked = (list: typeof entries) =>
+    rankingPlaces(list).map((e) => ({
+      id: e.id,
+      ranking: e.ranking,
+      userName: e.userName,
+      userSurnames: e.userSurnames,
+      stars: e.stars,
+      centerName: e.centerName,
+    }));
+  return {
+    userId: principal.userId,
+    ranking: {
+      byGroup: ranked(entries.filter((e) => e.projectId === project.id)),
+      byCenter: ranked(entries.filter((e) => e.centerId === principal.centerId)),
+      byGlobal: ranked(entries),
+    },
   };
 }

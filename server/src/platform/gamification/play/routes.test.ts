@@ -4,6 +4,7 @@ import type {
   CampaignPlay,
   CampaignReport,
   CampaignResults,
+  LevelRanking,
   MediaReport,
   MissionContents,
   MissionContentView,
@@ -414,5 +415,42 @@ describe("the chain levels' audio plays", () => {
     ]);
     const own = await report('Student');
     expect([own.contents.length, own.students.length]).toEqual([1, 1]);
+
+    // Stars: half the best grade an activity, a level the rounded mean; equal stars share a place.
+    const other = await testPerson(app, 'Student', { centerId: projects.centerId });
+    await app.db
+      .insertInto('projectParticipants')
+      .values({ projectId: id, userId: other.userId, role: 'Student', createdAt: 'now' })
+      .execute();
+    for (const [k, activityId] of [601, 602].entries()) {
+      const activity = await addContent(app, id, map, 3 + k, { type: 43, activityId });
+      await app.db
+        .updateTable('projectContents')
+        .set({ parentId: first })
+        .where('id', '=', activity)
+        .execute();
+    }
+    const student = projects.people.Student!.userId;
+    await storeAttempt(app, {
+      userId: student,
+      bookId: BOOK_ID,
+      activityId: 601,
+      state: 1,
+      correctionGrade: 8,
+    });
+    await storeAttempt(app, {
+      userId: student,
+      bookId: BOOK_ID,
+      activityId: 602,
+      state: 1,
+      correctionGrade: 10,
+    });
+    const ranking = (await projects.call('Teacher', 'GET', `${L}/${id}/ranking`)).json<LevelRanking>()
+      .ranking;
+    expect(ranking.byGroup.map((e) => [e.id, e.ranking, e.stars])).toEqual([
+      [student, 1, 5],
+      [other.userId, 2, 0],
+    ]);
+    expect(ranking.byGlobal).toEqual(ranking.byGroup);
   });
 });

@@ -17,6 +17,7 @@ import {
   GroupResult,
   GroupResultAnswer,
   GroupResultBody,
+  LevelRanking,
   MediaReport,
   MissionContents,
   MissionContentView,
@@ -34,7 +35,7 @@ import {
   openMissionContent,
   takeReward,
 } from './campaign-play.js';
-import { levelGameReader, mediaReport, recordAudioPlay } from './levels.js';
+import { levelGameReader, levelRanking, mediaReport, recordAudioPlay } from './levels.js';
 import { clearUserInfo, saveGroup } from './pages.js';
 import {
   activityResults,
@@ -224,6 +225,16 @@ export default routePlugin((app) => {
       reply.header('cache-control', 'no-store');
       const principal = principalOf(request);
       return mediaReport(app, await levelGameReader(app, principal, request.params.id), principal.userId);
+    },
+  );
+
+  app.get(
+    `${LEVELS}/ranking`,
+    { config, schema: { params: idParams, response: { 200: LevelRanking } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const principal = principalOf(request);
+      return levelRanking(app, await levelGameReader(app, principal, request.params.id), principal);
     },
   );
 });
