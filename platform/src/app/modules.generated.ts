@@ -44,22 +44,23 @@ import { MODULES as m40 } from './photos/module';
 import { MODULES as m41 } from './polls/module';
 import { MODULES as m42 } from './projects/cloud/module';
 import { MODULES as m43 } from './projects/config/module';
-import { MODULES as m44 } from './projects/templates/module';
-import { MODULES as m45 } from './publishers/module';
-import { MODULES as m46 } from './questionnaires/module';
-import { MODULES as m47 } from './reports/module';
-import { MODULES as m48 } from './resources/module';
-import { MODULES as m49 } from './rewards/module';
-import { MODULES as m50 } from './schedule/module';
-import { MODULES as m51 } from './secretary/module';
-import { MODULES as m52 } from './selection/module';
-import { MODULES as m53 } from './shareddocs/module';
-import { MODULES as m54 } from './sms/module';
-import { MODULES as m55 } from './statistics/module';
-import { MODULES as m56 } from './talk/module';
-import { MODULES as m57 } from './templates/module';
-import { MODULES as m58 } from './tutorships/module';
-import { MODULES as m59 } from './users/module';
+import { MODULES as m44 } from './projects/templates/gamification/module';
+import { MODULES as m45 } from './projects/templates/module';
+import { MODULES as m46 } from './publishers/module';
+import { MODULES as m47 } from './questionnaires/module';
+import { MODULES as m48 } from './reports/module';
+import { MODULES as m49 } from './resources/module';
+import { MODULES as m50 } from './rewards/module';
+import { MODULES as m51 } from './schedule/module';
+import { MODULES as m52 } from './secretary/module';
+import { MODULES as m53 } from './selection/module';
+import { MODULES as m54 } from './shareddocs/module';
+import { MODULES as m55 } from './sms/module';
+import { MODULES as m56 } from './statistics/module';
+import { MODULES as m57 } from './talk/module';
+import { MODULES as m58 } from './templates/module';
+import { MODULES as m59 } from './tutorships/module';
+import { MODULES as m60 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -122,4 +123,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m57,
   ...m58,
   ...m59,
+  ...m60,
 ];

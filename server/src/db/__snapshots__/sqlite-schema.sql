@@ -41,6 +41,11 @@ CREATE TABLE "book_user_badges" ("id" integer primary key autoincrement, "book_i
 CREATE INDEX "book_user_badges_book_user" on "book_user_badges" ("book_id", "user_id");
 CREATE TABLE "bookable_resources" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "name" text not null, "type" integer not null, "color_id" integer, "validate" integer default 0 not null, "status" integer default 1 not null, "description" text default '' not null, "observations" text default '' not null, "created_at" text not null);
 CREATE INDEX "bookable_resources_center" on "bookable_resources" ("center_id", "type");
+CREATE TABLE "campaign_content_tracking" ("user_id" integer not null references "users" ("id") on delete cascade, "content_id" integer not null references "project_contents" ("id") on delete cascade, "project_id" integer not null, "created_at" text not null, constraint "campaign_content_tracking_pk" primary key ("user_id", "content_id"));
+CREATE INDEX "campaign_content_tracking_project" on "campaign_content_tracking" ("project_id", "user_id");
+CREATE TABLE "campaign_group_result_rows" ("group_result_id" integer not null references "campaign_group_results" ("id") on delete cascade, "result_id" integer not null primary key references "tools_activity_results" ("id") on delete cascade);
+CREATE INDEX "campaign_group_result_rows_group" on "campaign_group_result_rows" ("group_result_id");
+CREATE TABLE "campaign_group_results" ("id" integer primary key autoincrement, "project_id" integer not null references "projects" ("id") on delete cascade, "content_id" integer not null references "project_contents" ("id") on delete cascade, "grade" real not null, "correction" text default '' not null, "created_by" integer not null, "created_at" text not null, "updated_at" text not null, constraint "campaign_group_results_content" unique ("content_id"));
 CREATE TABLE "catalogue_activities" ("id" integer primary key autoincrement, "unit_id" integer not null references "catalogue_units" ("id") on delete cascade, "position" integer not null, "title" text not null);
 CREATE INDEX "catalogue_activities_unit" on "catalogue_activities" ("unit_id", "position");
 CREATE TABLE "catalogue_books" ("book_id" integer primary key, "title" text not null, "active" integer not null, "subject_id" integer not null, "subject_name" text not null, "language_id" integer not null, "stage_id" integer not null, "stage_name" text not null, "course_id" integer not null, "course_name" text not null, "cover_path" text not null);
@@ -234,6 +239,8 @@ CREATE TABLE "itinerary_users" ("id" integer primary key autoincrement, "itinera
 CREATE UNIQUE INDEX "itinerary_users_person" on "itinerary_users" ("itinerary_id", "user_id");
 CREATE TABLE "languages" ("id" integer primary key, "name" text not null, "culture_code" text not null);
 CREATE TABLE "learning_platforms" ("id" integer primary key autoincrement, "name" text not null);
+CREATE TABLE "level_audio_plays" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "content_id" integer not null references "project_contents" ("id") on delete cascade, "project_id" integer not null, "state" integer not null, "created_at" text not null);
+CREATE INDEX "level_audio_plays_project" on "level_audio_plays" ("project_id", "user_id");
 CREATE TABLE "license_types" ("id" integer primary key, "name" text not null unique);
 CREATE TABLE "login_tickets" ("id" integer primary key autoincrement, "kind" text not null, "secret_hash" text not null unique, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "method" text not null, "code_hash" text, "code_expires_at" text, "code_attempts" integer default 0 not null, "codes_sent" integer default 0 not null, "code_sent_at" text, "created_at" text not null, "expires_at" text not null, "used_at" text, "session_id" integer references "tokens" ("id") on delete cascade);
 CREATE INDEX "login_tickets_expiry" on "login_tickets" ("expires_at");

@@ -22,9 +22,49 @@ export interface StudentRewardsTable {
   createdAt: string;
 }
 
+/** A content a person went through in a campaign's mission view (a video or a book section). */
+export interface CampaignContentTrackingTable {
+  userId: number;
+  contentId: number;
+  projectId: number;
+  createdAt: string;
+}
+
+/** One grade and correction given to every participant of a campaign on one activity. */
+export interface CampaignGroupResultsTable {
+  id: Generated<number>;
+  projectId: number;
+  contentId: number;
+  grade: number;
+  correction: Generated<string>;
+  createdBy: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** The activity results a group result wrote, deleted with it. */
+export interface CampaignGroupResultRowsTable {
+  groupResultId: number;
+  resultId: number;
+}
+
+/** A play of a chain level's audio: 0 started, 1 played to its end. */
+export interface LevelAudioPlaysTable {
+  id: Generated<number>;
+  userId: number;
+  contentId: number;
+  projectId: number;
+  state: number;
+  createdAt: string;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
     studentAvatars: StudentAvatarsTable;
     studentRewards: StudentRewardsTable;
+    campaignContentTracking: CampaignContentTrackingTable;
+    campaignGroupResults: CampaignGroupResultsTable;
+    campaignGroupResultRows: CampaignGroupResultRowsTable;
+    levelAudioPlays: LevelAudioPlaysTable;
   }
 }

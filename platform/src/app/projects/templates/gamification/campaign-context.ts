@@ -1,0 +1,26 @@
+/**
+ * The open campaign, shared by the frame and its screens: the welcome map's answer for the
+ * `projectId` of the address, loaded once a campaign and reloaded when a screen asks.
+ */
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { AbsService } from '../../../core/abs-service';
+import { CampaignApi, type CampaignPlay } from './campaign-api';
+
+@Injectable({ providedIn: 'root' })
+export class CampaignContext {
+  private readonly api = inject(CampaignApi);
+  private readonly abs = inject(AbsService);
+  readonly play = signal<CampaignPlay | null>(null);
+  readonly projectId = computed(() => this.play()?.campaign.id ?? null);
+
+  async load(projectId: number): Promise<CampaignPlay> {
+    const play = await this.api.play(projectId);
+    this.play.set(play);
+    return play;
+  }
+
+  /** A stored file's address below the file host, "" for none. */
+  file(path: string): string {
+    return path ? `${this.abs.getFilesUrl()}${path.split('/').map(encodeURIComponent).join('/')}` : '';
+  }
+}

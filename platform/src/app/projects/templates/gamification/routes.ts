@@ -1,0 +1,35 @@
+/**
+ * The screens of the campaign view, below `/app/projects/templates/gamification/`: the frame
+ * `gamificationviewmenu` and its children, each named by its path.
+ */
+import type { Routes } from '@angular/router';
+import { FRAME_STATE } from './campaign-links';
+
+const child = (path: string, load: Routes[number]['loadComponent'], data: object = {}): Routes[number] => ({
+  path,
+  data: { state: `${FRAME_STATE}.${path}`, ...data },
+  loadComponent: load,
+});
+
+const report = () => import('./campaign-report').then((m) => m.GamificationReport);
+
+export const routes: Routes = [
+  {
+    path: 'gamificationviewmenu',
+    data: { state: FRAME_STATE },
+    loadComponent: () => import('./view-menu').then((m) => m.GamificationViewMenu),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'gamificationviewwelcome' },
+      child('gamificationviewwelcome', () => import('./welcome-map').then((m) => m.GamificationViewWelcome)),
+      child('gamificationviewmissioncontentslist', () =>
+        import('./mission-contents').then((m) => m.GamificationViewMissionContents),
+      ),
+      child('gamificationviewmissioncontentview', () =>
+        import('./mission-content-view').then((m) => m.GamificationViewMissionContent),
+      ),
+      child('gamificationviewabout', () => import('./about-page').then((m) => m.GamificationViewAbout)),
+      child('gamificationviewreport', report),
+      child('gamificationviewstudentreport', report, { kind: 'student' }),
+    ],
+  },
+];
