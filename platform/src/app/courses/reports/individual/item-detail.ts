@@ -246,7 +246,7 @@ export class ItemDetail {
     this.chatData.set({
       owner: { eInscriptionId: g.eInscription.id },
       eGroupNodeId: g.item.eGroupNode.id,
-      title: g.item.eGroupNode.title,
+      title: g.item.eGroupNode.eCourseNode.title,
       lang: g.lang,
       role: this.frame.role() ?? '',
     });
