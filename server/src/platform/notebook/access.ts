@@ -1,7 +1,8 @@
 /**
  * Who reaches which notebook: an Admin every one of the centre, a Teacher those of the subjects
  * they teach in the group that year (their lessons in the group's timetable). The six choices must
- * name one notebook: the group of that year and course, a period of its stage, a subject of its course.
+ * name one notebook: the group of that year and course, a period of its stage (or of none, as periods
+ * stored before periods had stages), a subject of its course.
  */
 import type { Kysely } from 'kysely';
 import { NOTEBOOK_CENTRE_ROLES } from '@nubera/common/notebook';
@@ -51,7 +52,7 @@ async function checkConsistent(db: Db, centerId: number, key: NotebookKey): Prom
     .select('id')
     .where('id', '=', key.evaluationId)
     .where('centerId', '=', centerId)
-    .where('stageId', '=', key.stageId)
+    .where((eb) => eb.or([eb('stageId', '=', key.stageId), eb('stageId', 'is', null)]))
     .where((eb) => eb.or([eb('academicYearId', '=', key.academicYearId), eb('academicYearId', 'is', null)]))
     .executeTakeFirst();
   const subject = await db

@@ -1,6 +1,6 @@
 /**
  * The notebook filter's lists in their cascade: the centre's years and stages, the stage's courses,
- * the course's groups in the year, the stage's periods and the group's subjects (for a Teacher,
+ * the course's groups in the year, the stage's periods (and those without a stage) and the group's subjects (for a Teacher,
  * those they teach there). A list whose choice above is missing is empty.
  */
 import type { Kysely } from 'kysely';
@@ -85,7 +85,7 @@ export async function notebookChoices(
           .selectFrom('evaluations')
           .select(['id', 'name'])
           .where('centerId', '=', centerId)
-          .where('stageId', '=', stageId)
+          .where((eb) => eb.or([eb('stageId', '=', stageId), eb('stageId', 'is', null)]))
           .where((eb) => eb.or([eb('academicYearId', '=', academicYearId), eb('academicYearId', 'is', null)]))
           .orderBy('startDate')
           .orderBy('id')

@@ -53,6 +53,11 @@ async function notebooks() {
       .returning('id')
       .executeTakeFirstOrThrow()
   ).id;
+  // A period stored before periods had stages counts for every stage.
+  await app.db
+    .insertInto('evaluations')
+    .values({ centerId, name: 'Final', startDate: '2027-06-01', endDate: '2027-06-30' })
+    .execute();
   for (const role of ['Admin', 'Teacher', 'Student'] as const) await world.as(role);
   const id = (role: PlatformRole) => world.people[role]!.userId;
   const second = (
@@ -122,7 +127,7 @@ describe('the notebook filter', () => {
     const teacher = await choices('Teacher', all);
     expect(teacher.courses.map((c) => c.name)).toEqual(['1.º ESO']);
     expect(teacher.classrooms.map((c) => c.name)).toEqual(['1.º A']);
-    expect(teacher.evaluations.map((c) => c.name)).toEqual(['1.ª evaluación']);
+    expect(teacher.evaluations.map((c) => c.name)).toEqual(['1.ª evaluación', 'Final']);
     expect(teacher.subjects.map((c) => c.name)).toEqual(['Matemáticas']);
     expect((await choices('Admin', all)).subjects.map((c) => c.name)).toEqual(['Historia', 'Matemáticas']);
     expect((await choices('Admin', { ...all, courseId: s.other.courseId })).classrooms).toEqual([]);
