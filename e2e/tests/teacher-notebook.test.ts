@@ -183,7 +183,7 @@ test('the demo teacher fills a notebook and reorders its columns, the values fol
   };
   const base = `/api/platform/centers/${world.centerId}/notebook`;
   const query = (k: typeof key) =>
-    new URLSearchParams(Object.entries(k).map(([a, b]) => [a, String(b)])).toString();
+    new URLSearchParams(Object.entries(k).map(([a, b]): [string, string] => [a, String(b)])).toString();
   const music = { ...key, subjectId: world.musicId };
   const teacher = await signedInPage(browser, 'teacher', { baseURL });
   const student = await signedInPage(browser, 'student', { baseURL });

@@ -100,7 +100,7 @@ async function notebooks() {
   const key = { academicYearId, stageId, courseId, classroomId, evaluationId, subjectId: maths };
   const url = `/api/platform/centers/${centerId}/notebook`;
   const query = (k: Record<string, number>) =>
-    new URLSearchParams(Object.entries(k).map(([a, b]) => [a, String(b)])).toString();
+    new URLSearchParams(Object.entries(k).map(([a, b]): [string, string] => [a, String(b)])).toString();
   const read = async (role: PlatformRole = 'Teacher', k: Record<string, number> = key) =>
     world.call(role, 'GET', `${url}?${query(k)}`);
   const items = (role: PlatformRole, list: unknown[], k: Record<string, number> = key) =>
