@@ -854,6 +854,14 @@ export const SETTINGS = {
       "the platform's client secret at the cloud drive (sent only by the server when it exchanges a sign-in code); unset: derived from the secrets key",
     parse: optionalText,
   }),
+  /** The platform's own account on the cloud drive: it owns the drive folders and shares them. */
+  cloudDriveServiceAccount: setting({
+    env: 'NUBERA_CLOUD_DRIVE_SERVICE_ACCOUNT',
+    default: 'plataforma@nubera-drive.invalid',
+    description:
+      "the e-mail address of the platform's own account on the cloud drive, which owns the shared documents' drive folders (never shown to users)",
+    parse: text,
+  }),
   /** Host names the redirect page and the drive's sign-in may send a browser to. */
   redirectHosts: setting({
     env: 'NUBERA_REDIRECT_HOSTS',

@@ -57,7 +57,9 @@ export function signInPage(request: AuthorizeRequest | undefined): string {
 export const donePage = () =>
   page('Nubera Drive', '<main><p>Sesión iniciada. Puede cerrar esta ventana.</p></main>', 'done');
 
-export function editorPage(file: { id: string; name: string; body: string } | undefined): string {
+export function editorPage(
+  file: { id: string; name: string; body: string; version?: number } | undefined,
+): string {
   if (!file)
     return page(
       'Nubera Drive',
@@ -66,9 +68,9 @@ export function editorPage(file: { id: string; name: string; body: string } | un
     );
   return page(
     file.name,
-    `<main><form id="drive-editor" data-file-id="${escape(file.id)}"><strong>${escape(file.name)}</strong>
+    `<main><form id="drive-editor" data-file-id="${escape(file.id)}"${file.version === undefined ? '' : ` data-version="${file.version}"`}><strong>${escape(file.name)}</strong>
 <textarea id="body" name="body" aria-label="${escape(file.name)}">${escape(file.body)}</textarea>
-<p class="error" id="drive-error" role="alert"></p><button type="submit">Guardar</button></form></main>`,
+<p class="error" id="drive-error" role="alert"></p><button type="button" id="drive-stored" hidden>Ver la versión guardada</button><button type="submit">Guardar</button></form></main>`,
     'editor',
     'editor',
   );
@@ -113,16 +115,40 @@ if (form) form.addEventListener('submit', async (event) => {
   done: `/* Ends the sign-in window: its opener sees it closed and reads the cloud session. */
 window.close();
 `,
-  editor: `/* Saves the document's text to the drive. */
+  editor: `/* Saves the document's text to the drive. A shared folder's document is saved against the
+   version it was opened at: over a newer one the drive answers the stored text, which the editor
+   offers instead of the text typed (kept until the person takes the stored one). */
 const form = document.getElementById('drive-editor');
 const error = document.getElementById('drive-error');
+const storedButton = document.getElementById('drive-stored');
+let stored = null;
+if (storedButton) storedButton.addEventListener('click', () => {
+  if (!stored) return;
+  form.elements.body.value = stored.body;
+  form.dataset.version = String(stored.version);
+  stored = null;
+  storedButton.hidden = true;
+  error.textContent = '';
+});
 if (form) form.addEventListener('submit', async (event) => {
   event.preventDefault();
-  const answer = await fetch('../api/files/' + encodeURIComponent(form.dataset.fileId) + '/body', {
+  const id = encodeURIComponent(form.dataset.fileId);
+  const versioned = form.dataset.version !== undefined;
+  const answer = await fetch(versioned ? '../api/folder-files/' + id + '/body' : '../api/files/' + id + '/body', {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ body: form.elements.body.value }),
+    body: JSON.stringify(versioned
+      ? { body: form.elements.body.value, version: Number(form.dataset.version) }
+      : { body: form.elements.body.value }),
   });
+  const body = await answer.json().catch(() => ({}));
+  if (answer.ok && versioned) form.dataset.version = String(body.version);
+  if (answer.status === 409 && versioned) {
+    stored = body;
+    storedButton.hidden = false;
+    error.textContent = 'Otra persona ha guardado el documento mientras tanto.';
+    return;
+  }
   error.textContent = answer.ok ? '' : 'No se ha podido guardar.';
 });
 `,

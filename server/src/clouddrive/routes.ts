@@ -30,6 +30,7 @@ import {
   tokenUser,
 } from './drive.js';
 import { donePage, editorPage, ICON_SVG, SCRIPTS, signInPage } from './pages.js';
+import { editsFolderFile, folderFile } from './folders/folders.js';
 
 /** The drive's own browser session, for its editor page. */
 const DRIVE_COOKIE = 'nubera_drive';
@@ -193,11 +194,13 @@ export default routePlugin(async (app) => {
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
       const userId = await tokenUser(deps, driveCookie(request));
       const file = await fileOf(app.db, request.params.fileId);
-      if (userId === undefined || !file || file.ownerUserId !== userId) {
-        reply.code(userId === undefined ? 401 : 404);
-        return editorPage(undefined);
-      }
-      return editorPage(file);
+      if (userId !== undefined && file && file.ownerUserId === userId) return editorPage(file);
+      // A shared folder's document, for the addresses it is shared with.
+      const shared = userId === undefined ? undefined : await folderFile(app.db, request.params.fileId);
+      if (shared && (await editsFolderFile(app.db, shared.id, await personEmail(app.db, userId!))))
+        return editorPage(shared);
+      reply.code(userId === undefined ? 401 : 404);
+      return editorPage(undefined);
     },
   );
 

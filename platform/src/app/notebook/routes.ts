@@ -1,4 +1,11 @@
-/** The screens of `notebookModule` (`notebook`), below `/app/notebook/`; they arrive with the module's own work. */
+/** The screens of `notebookModule` (`notebook`): the teacher notebook `app.notebook` at `/app/notebook`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.notebook' },
+    loadComponent: () => import('./notebook-index').then((m) => m.NotebookIndex),
+  },
+];

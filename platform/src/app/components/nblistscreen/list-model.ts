@@ -18,6 +18,10 @@ export interface ListColumn<Row> {
    * (one column a fault type…), which is handed the column too.
    */
   template?: string;
+  /** The header's title is rich text of the screen's data (a column a person named), shown sanitised, not translated. */
+  richTitle?: boolean;
+  /** A grey line of the screen's data under the header's title, on one line cut with an ellipsis. */
+  note?: string;
   /** A line under the header's title naming the parts of the cells, joined as they are (`A | B | C`): translation keys. */
   legend?: readonly string[];
   /** What the header's title stands for, as its tooltip (a translation key): an abbreviation's words. */

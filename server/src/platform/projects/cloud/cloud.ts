@@ -60,16 +60,24 @@ interface DriveAnswer {
 /** A request to the drive: in-process when it is this server's own, else over the network. */
 export async function driveRequest(
   deps: Deps,
-  method: 'GET' | 'POST' | 'PUT',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   {
     token,
+    authorization,
     body,
     file,
-  }: { token?: string; body?: Record<string, unknown>; file?: { payload: Buffer; contentType: string } } = {},
+  }: {
+    token?: string;
+    /** A whole authorization header instead of the person's token (the platform's own account). */
+    authorization?: string;
+    body?: Record<string, unknown>;
+    file?: { payload: Buffer; contentType: string };
+  } = {},
 ): Promise<DriveAnswer> {
   const url = new URL(path, deps.settings.cloudDriveUrl);
-  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  const given = authorization ?? (token ? `Bearer ${token}` : undefined);
+  const headers: Record<string, string> = given ? { authorization: given } : {};
   if (file) headers['content-type'] = file.contentType;
   if (url.origin === new URL(deps.settings.publicUrl).origin) {
     const answer = await deps.inject({
