@@ -10,12 +10,10 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
 import { MatIconButton } from '@angular/material/button';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import {
   CONTEXT,
   filesContexts,
   filterFields,
-  flagColor,
   HELPDESK_CONTEXTS,
   HELPDESK_FLAGS,
   HELPDESK_TYPES,
@@ -47,15 +45,18 @@ import {
   HelpdeskApi,
   type HelpdeskCategory,
   type HelpdeskFilter,
+  type HelpdeskFilterChoices,
   type HelpdeskItem,
   type HelpdeskTask,
 } from './helpdesk-api';
 import { HelpdeskBoardView } from './helpdesk-board';
+import { HelpdeskFlagMenu } from './helpdesk-flag-menu';
 import type { CategoriesPanelData } from './helpdesk-categories';
 import type { TicketPanelData } from './helpdesk-item';
 import { TASK_PANEL, TASK_SIDENAV, TaskPanelHost } from './helpdesk-item-tasks';
 import { HelpdeskStatisticsView } from './helpdesk-statistics';
 import { personName } from './helpdesk-people';
+import { HelpdeskSettingsStore } from './helpdesk-settings';
 
 export const TICKET_PANEL = 'app/helpdesk/components/helpdesk-item/helpdesk-item';
 export const TICKET_SIDENAV = 'helpDeskItemRecordSidenav';
@@ -69,6 +70,8 @@ export const viewOf = (value: string | null | undefined): HelpdeskView =>
 export const HELPDESK_TEXTS = {
   title: 'Helpdesk',
   newTicket: 'Crear ticket',
+  newCenterTicket: 'Crear ticket de centro',
+  newOperatorTicket: 'Crear ticket Nubera Support',
   filter: 'Filtrar',
   list: 'Lista',
   board: 'Tablero',
@@ -90,16 +93,37 @@ export function ageOf(date: string, now = new Date()): { days: string; when: str
 const todayText = (now = new Date()) =>
   `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
-/** The filter dialog's fields the role gets, of those this page offers. */
+const NO_CHOICES: HelpdeskFilterChoices = { centers: [], informers: [], responsibles: [], developers: [] };
+
+/** The filter dialog's fields the role gets, in the dialog's order. */
 export function ticketFilterFields(
   role: string | null,
   categories: readonly HelpdeskCategory[],
+  choices: HelpdeskFilterChoices = NO_CHOICES,
 ): FilterField<HelpdeskFilter>[] {
   const offered = filterFields(role as never);
+  const people = (list: HelpdeskFilterChoices['informers']) =>
+    list.map((p) => ({ id: p.id, name: personName(p) }));
   const fields: FilterField<HelpdeskFilter>[] = [
+    { kind: 'select', key: 'center', label: 'Centro', all: 'Todos', options: choices.centers },
     { kind: 'select', key: 'context', label: 'Tipo', all: 'Todos', options: HELPDESK_CONTEXTS },
     { kind: 'select', key: 'type', label: 'Grupo', all: 'Todos', options: HELPDESK_TYPES },
-    { kind: 'select', key: 'category', label: 'Categoría', all: 'Todos', options: categories },
+    { kind: 'select', key: 'category', label: 'Categoría', multiple: true, options: categories },
+    { kind: 'select', key: 'informer', label: 'Reportado', all: 'Todos', options: people(choices.informers) },
+    {
+      kind: 'select',
+      key: 'responsible',
+      label: 'Asignado',
+      all: 'Todos',
+      options: people(choices.responsibles),
+    },
+    {
+      kind: 'select',
+      key: 'developer',
+      label: 'Desarrollado',
+      all: 'Todos',
+      options: people(choices.developers),
+    },
     { kind: 'select', key: 'flag', label: 'Bandera', all: 'Todas', options: HELPDESK_FLAGS },
   ];
   return fields.filter((f) => f.kind === 'select' && (offered as string[]).includes(f.key));
@@ -115,9 +139,7 @@ export function ticketFilterFields(
     HelpdeskBoardView,
     HelpdeskStatisticsView,
     MatIconButton,
-    MatMenu,
-    MatMenuItem,
-    MatMenuTrigger,
+    HelpdeskFlagMenu,
     UpperCasePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -181,35 +203,7 @@ export function ticketFilterFields(
           </button>
         </ng-template>
         <ng-template nb-cell="flag" [nb-cell-of]="columns" let-row>
-          <button
-            mat-icon-button
-            class="nb-helpdesk-items__flag"
-            [matMenuTriggerFor]="flags"
-            [attr.aria-label]="'Bandera' | translate"
-            (click)="$event.stopPropagation()"
-          >
-            <span
-              class="material-symbols-outlined"
-              aria-hidden="true"
-              [style.color]="flagOf(row)"
-              [class.nb-helpdesk-items__filled]="!!row.flagColor"
-              [class.nb-helpdesk-items__faint]="!row.flagColor"
-              >flag</span
-            >
-          </button>
-          <mat-menu #flags="matMenu">
-            <button mat-menu-item (click)="saveFlagColor(row, 0)">{{ texts.noFlag | translate }}</button>
-            @for (flag of flagList; track flag.id) {
-              <button mat-menu-item (click)="saveFlagColor(row, flag.id)">
-                <span
-                  class="material-symbols-outlined nb-helpdesk-items__filled nb-helpdesk-items__menu-flag"
-                  aria-hidden="true"
-                  [style.color]="flag.color"
-                  >flag</span
-                >{{ flag.name | translate }}
-              </button>
-            }
-          </mat-menu>
+          <nb-helpdesk-flag-menu [flag]="row.flagColor" (chosen)="saveFlagColor(row, $event)" />
         </ng-template>
         <ng-template nb-cell="summary" [nb-cell-of]="columns" let-row>
           @if (row.summary) {
@@ -316,10 +310,6 @@ export function ticketFilterFields(
     .nb-helpdesk-items__closed {
       text-decoration: line-through;
     }
-    .nb-helpdesk-items__menu-flag {
-      margin-right: 12px;
-      vertical-align: middle;
-    }
     .nb-helpdesk-items__filled {
       font-variation-settings: 'FILL' 1;
     }
@@ -394,7 +384,6 @@ export class HelpdeskItems {
   private readonly dialogs = inject(FilterDialogs);
   protected readonly translate = translator();
   protected readonly texts = HELPDESK_TEXTS;
-  protected readonly flagList = HELPDESK_FLAGS;
   protected readonly sidenavId = TICKET_SIDENAV;
   protected readonly categoriesId = CATEGORIES_SIDENAV;
   protected readonly categoriesSrc = CATEGORIES_PANEL;
@@ -417,12 +406,13 @@ export class HelpdeskItems {
   }));
   protected readonly panelData = signal<TicketPanelData | null>(null);
   private readonly categories = signal<HelpdeskCategory[]>([]);
-  private readonly mayFile = computed(() =>
-    filesContexts({
-      userId: this.frame.idU() ?? 0,
-      role: this.frame.role(),
-      centerId: this.centerId(),
-    }).includes(CONTEXT.center),
+  private readonly settings = inject(HelpdeskSettingsStore);
+  /** The contexts the user files in: a centre ticket, and for a centre's `Admin` an operator one. */
+  private readonly files = computed(() =>
+    filesContexts(
+      { userId: this.frame.idU() ?? 0, role: this.frame.role(), centerId: this.centerId() },
+      this.settings.settings(),
+    ),
   );
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -436,7 +426,7 @@ export class HelpdeskItems {
           show: this.centerId() !== null,
           action: () => void this.openFilter(),
         },
-        addButton(this.translate, HELPDESK_TEXTS.newTicket, this.mayFile(), () => this.openNew()),
+        ...this.newTicketButtons(),
         ...(
           [
             ['list', 'view_list', HELPDESK_TEXTS.list],
@@ -485,6 +475,7 @@ export class HelpdeskItems {
 
   constructor() {
     this.frame.setHead(this.translate(HELPDESK_TEXTS.title), this.frame.center()?.name ?? '');
+    void this.settings.load();
     void this.loadCategories();
   }
 
@@ -503,7 +494,6 @@ export class HelpdeskItems {
   protected age = (date: string) => ageOf(date);
   protected plain = (text: string) => htmlToPlainText(text);
   protected closed = (t: HelpdeskItem) => isClosed(t.state);
-  protected flagOf = (t: HelpdeskItem) => flagColor(t.flagColor) || 'inherit';
   protected typeNameOf = (t: HelpdeskItem) => typeName(t.type);
   protected typeColorOf = (t: HelpdeskItem) => typeColor(t.type);
   protected stateNameOf = (t: HelpdeskItem) => stateName(t.state);
@@ -532,7 +522,7 @@ export class HelpdeskItems {
   }
 
   /** `openHelpDeskItem(item, tab)`: the ticket in the side panel on that tab (0 General). */
-  openHelpDeskItem(item: HelpdeskItem | null, tab = 0): void {
+  openHelpDeskItem(item: HelpdeskItem | null, tab = 0, context: number = CONTEXT.center): void {
     const centerId = this.centerId();
     if (centerId === null) return;
     this.panelData.set({
@@ -541,6 +531,7 @@ export class HelpdeskItems {
       canEdit: true,
       extra: {
         selectedTab: tab,
+        context,
         categories: this.categories(),
         commentsRead: () => this.version.update((v) => v + 1),
       },
@@ -567,12 +558,39 @@ export class HelpdeskItems {
     );
   }
 
-  private openNew(): void {
-    this.openHelpDeskItem(null, 0);
+  /**
+   * "Crear ticket"; who files both kinds chooses "Crear ticket de centro" or "Crear ticket Nubera
+   * Support" (the page header draws buttons, so each stands as one).
+   */
+  private newTicketButtons() {
+    const files = this.files();
+    if (files.length < 2)
+      return [
+        addButton(this.translate, HELPDESK_TEXTS.newTicket, files.includes(CONTEXT.center), () =>
+          this.openNew(CONTEXT.center),
+        ),
+      ];
+    return (
+      [
+        [CONTEXT.center, HELPDESK_TEXTS.newCenterTicket, 'add'],
+        [CONTEXT.operator, HELPDESK_TEXTS.newOperatorTicket, 'support_agent'],
+      ] as const
+    ).map(([context, title, icon]) => ({
+      icon,
+      title: this.translate(title),
+      show: true,
+      action: () => this.openNew(context),
+    }));
+  }
+
+  private openNew(context: number): void {
+    this.openHelpDeskItem(null, 0, context);
   }
 
   private async openFilter(): Promise<void> {
-    const fields = ticketFilterFields(this.frame.role(), this.categories());
+    const wide = filterFields(this.frame.role()).includes('center');
+    const choices = wide ? await this.api.filterChoices().catch(() => NO_CHOICES) : NO_CHOICES;
+    const fields = ticketFilterFields(this.frame.role(), this.categories(), choices);
     const changed = await this.dialogs.update(this.filter, {
       title: HELPDESK_TEXTS.title,
       intro: HELPDESK_TEXTS.intro,
