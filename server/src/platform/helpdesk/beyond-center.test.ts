@@ -66,6 +66,13 @@ describe('tickets beyond the caller’s centre', () => {
       [promoter, projects, 200],
     ] as const)
       expect((await as(who, 'GET', `${API}/items/${ticket['id']}`)).statusCode).toBe(status);
+    // The filter dialog's people and centres: those of the tickets seen, to the roles it offers them.
+    const choices = await as(promoter, 'GET', `${API}/filter-choices`);
+    expect(choices.json<{ centers: TestJson[]; informers: TestJson[] }>()).toMatchObject({
+      centers: [{ name: 'Centro de pruebas' }],
+      informers: [{ id: teacher.userId }],
+    });
+    expect((await as(client, 'GET', `${API}/filter-choices`)).statusCode).toBe(403);
     // The promoter of the centre puts a person in charge, but may not touch what the superior assigns.
     const now = (await as(promoter, 'GET', `${API}/items/${projects['id']}`)).json<TestJson>();
     const fields = form({ summary: now['summary'], description: now['description'] });
