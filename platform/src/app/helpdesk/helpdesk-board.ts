@@ -184,7 +184,18 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
     .nb-helpdesk-board__header {
       display: flex;
       align-items: center;
-      gap: 4px;
+      gap: 2px;
+      --mat-icon-button-state-layer-size: 28px;
+      --mdc-icon-button-state-layer-size: 28px;
+    }
+    .nb-helpdesk-board__header button {
+      width: 28px;
+      height: 28px;
+      padding: 2px;
+      flex: none;
+    }
+    .nb-helpdesk-board__header .material-symbols-outlined {
+      font-size: 20px;
     }
     .nb-helpdesk-board__avatar {
       width: 35px;
@@ -195,6 +206,10 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
       font-weight: bold;
       font-size: 12px;
       flex: 1;
+      min-width: 0;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .nb-helpdesk-board__faint {
       opacity: 0.5;

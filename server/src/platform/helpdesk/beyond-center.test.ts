@@ -47,11 +47,7 @@ describe('tickets beyond the caller’s centre', () => {
     const { app, file, as, client, stranger, promoter, teacher } = await companyWorld();
     const centre = await file({ summary: 'Centro' });
     const projects = await file({ summary: 'Proyectos' });
-    await app.db
-      .updateTable('helpdeskItems')
-      .set({ context: 2 })
-      .where('id', '=', projects['id'] as number)
-      .execute();
+    await app.db.updateTable('helpdeskItems').set({ context: 2 }).where('id', '=', projects['id']).execute();
     const listed = async (who: TestPerson) =>
       (await as(who, 'GET', `${API}/items?order=created`))
         .json<{ rows: TestJson[] }>()
@@ -112,7 +108,7 @@ describe('tickets beyond the caller’s centre', () => {
     expect(made.statusCode).toBe(201);
     const ticket = made.json<TestJson>();
     expect([ticket['context'], ticket['responsibleCenter']]).toEqual([0, null]);
-    const id = ticket['id'] as number;
+    const id = ticket['id'];
     for (const [who, over, status] of [
       [admin, { state: 3 }, 403],
       [admin, { importance: 4, type: 2 }, 200],
