@@ -117,6 +117,9 @@ describe('tickets beyond the caller’s centre', () => {
       [admin, { type: 3 }, 200],
       [superAdmin, { state: 6 }, 200],
     ] as const)
-      expect((await save(who, id, over)).statusCode, `${who.role} ${JSON.stringify(over)}`).toBe(status);
+      expect(
+        (await save(who, id, over)).statusCode,
+        `${who === admin ? 'Admin' : 'SuperAdmin'} ${JSON.stringify(over)}`,
+      ).toBe(status);
   });
 });
