@@ -25,6 +25,7 @@ import { FORM_FIELD_IMPORTS } from '../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { FrameState } from '../core/frame-state';
 import type { HelpdeskCategory, HelpdeskItem, HelpdeskPeople } from './helpdesk-api';
+import { SUPPORT_NUBERA } from './helpdesk-list-cells';
 import { personName } from './helpdesk-people';
 import { HelpdeskWorkTracking } from './helpdesk-work-tracking';
 
@@ -68,8 +69,6 @@ export const CONTROL_OF: Record<Exclude<TicketField, 'description'>, keyof Ticke
   changeset: 'changeset',
   workItem: 'workItem',
 };
-
-export const SUPPORT_NUBERA = 'Support Nubera';
 
 @Component({
   selector: 'nb-helpdesk-item-record',

@@ -55,6 +55,7 @@ import type { CategoriesPanelData } from './helpdesk-categories';
 import type { TicketPanelData } from './helpdesk-item';
 import { TASK_PANEL, TASK_SIDENAV, TaskPanelHost } from './helpdesk-item-tasks';
 import { HelpdeskStatisticsView } from './helpdesk-statistics';
+import { peopleColumns } from './helpdesk-list-cells';
 import { personName } from './helpdesk-people';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
 
@@ -80,7 +81,6 @@ export const HELPDESK_TEXTS = {
   intro: 'Selecciona los filtros para realizar la búsqueda',
   noFlag: 'Sin asignación',
   unread: 'Comentarios no leídos',
-  supportNubera: 'Support Nubera',
 } as const;
 
 /** The age of a date: whole days ago ("3 d.") when one or more, then the hour of today or the date. */
@@ -462,14 +462,11 @@ export class HelpdeskItems {
     { key: 'comments', title: 'Comentarios', titleHidden: true, hideBelow: 960 },
     { key: 'flag', title: 'Bandera', titleHidden: true, hideBelow: 960 },
     { key: 'summary', title: 'Tema', main: true },
-    {
-      key: 'informer',
-      title: 'Reportado',
-      hideBelow: 1280,
-      cell: (t) => personName(t.informer),
-      secondary: (t) => (t.responsibleCenter ? personName(t.responsibleCenter) : null),
-    },
-    { key: 'responsible', title: 'Asignado', hideBelow: 1280, cell: (t) => this.assignee(t) },
+    ...peopleColumns({
+      role: this.frame.role(),
+      centerId: this.frame.centerId(),
+      licenseType: this.frame.center()?.licenseType.name ?? null,
+    }),
     { key: 'state', title: 'Estado', sort: 'state', hideBelow: 600 },
   ];
 
@@ -498,13 +495,6 @@ export class HelpdeskItems {
   protected typeColorOf = (t: HelpdeskItem) => typeColor(t.type);
   protected stateNameOf = (t: HelpdeskItem) => stateName(t.state);
   protected stateColorOf = (t: HelpdeskItem) => stateColor(t.state);
-
-  /** The assignee block: the person, or "Support Nubera" on an operator or escalated ticket. */
-  private assignee(t: HelpdeskItem): string {
-    if (t.context === CONTEXT.operator || t.escalated)
-      return t.responsible ? HELPDESK_TEXTS.supportNubera : '';
-    return t.responsible ? personName(t.responsible) : '';
-  }
 
   protected applySearch(): void {
     this.search.set(this.searchText().trim());
