@@ -239,9 +239,18 @@ export async function recordsOf(deps: Pick<Deps, 'db'>, rows: Joined[], reader: 
   return rows.map((r) => recordOf(r, reader, tasks.get(r.id) ?? []));
 }
 
-/** The filter dialog's filters and the search, on the tickets a viewer sees. */
+/**
+ * The filter dialog's filters and the search, on the tickets a viewer sees: a slim query of the
+ * tickets' columns (and the informer's names the search reads); the records' joins and counts are
+ * made for the page's rows only (`recordsByIds`).
+ */
 export function filtered(deps: Pick<Deps, 'db'>, viewer: HelpdeskViewer, query: HelpdeskFilter) {
-  let q = itemQuery(deps.db, viewer).where(seenBy(viewer));
+  let q = deps.db
+    .selectFrom('helpdeskItems')
+    .innerJoin('users as informer', 'informer.id', 'helpdeskItems.informerId')
+    .innerJoin('centers', 'centers.id', 'helpdeskItems.centerId')
+    .select('helpdeskItems.id')
+    .where(seenBy(viewer));
   const byId = [
     ['center', 'helpdeskItems.centerId'],
     ['context', 'helpdeskItems.context'],
@@ -260,6 +269,21 @@ export function filtered(deps: Pick<Deps, 'db'>, viewer: HelpdeskViewer, query: 
   if (search) q = q.where(containsAny(deps.db, SEARCHED, search));
   if (query.hasNewComments === 'true') q = q.where(unreadFor(viewer.userId), '=', 1);
   return q;
+}
+
+/** The records of tickets by id, in the order of the ids. */
+export async function recordsByIds(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  viewer: HelpdeskViewer,
+  ids: readonly number[],
+): Promise<HelpdeskItem[]> {
+  if (ids.length === 0) return [];
+  const rows = await itemQuery(deps.db, viewer)
+    .where('helpdeskItems.id', 'in', [...ids])
+    .execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const ordered = ids.map((id) => byId.get(id)).filter((r): r is Joined => r !== undefined);
+  return recordsOf(deps, ordered, readerOf(deps, viewer));
 }
 
 /** The centres and people of the tickets a viewer sees, for the filter dialog's choices. */
@@ -312,7 +336,11 @@ export async function listItems(
 ): Promise<ListAnswer<HelpdeskItem>> {
   const page = await pageOf(filtered(deps, viewer, query), query, ORDERING);
   return {
-    rows: await recordsOf(deps, page.rows, readerOf(deps, viewer)),
+    rows: await recordsByIds(
+      deps,
+      viewer,
+      page.rows.map((r) => r.id),
+    ),
     totalCount: page.totalCount,
   };
 }
