@@ -55,7 +55,7 @@ import type { CategoriesPanelData } from './helpdesk-categories';
 import type { TicketPanelData } from './helpdesk-item';
 import { TASK_PANEL, TASK_SIDENAV, TaskPanelHost } from './helpdesk-item-tasks';
 import { HelpdeskStatisticsView } from './helpdesk-statistics';
-import { peopleColumns } from './helpdesk-list-cells';
+import { centerInSubject, peopleColumns } from './helpdesk-list-cells';
 import { personName } from './helpdesk-people';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
 
@@ -212,10 +212,21 @@ export function ticketFilterFields(
             </div>
           }
           <div class="nb-helpdesk-items__line">
-            <b>{{ row.code }}</b> -
-            <b [style.color]="typeColorOf(row)">{{ typeNameOf(row) | translate }}</b>
-            @if (row.category) {
-              - {{ row.category.name }}
+            <b>{{ row.code }}</b>
+            @if (width() >= 600) {
+              - <b [style.color]="typeColorOf(row)">{{ typeNameOf(row) | translate }}</b>
+              @if (row.category) {
+                - {{ row.category.name }}
+              }
+            }
+            @if (width() < 1280) {
+              ({{ name(row.informer) }}{{ row.responsibleCenter ? ' / ' + name(row.responsibleCenter) : '' }})
+            }
+            @if (width() < 600) {
+              - <b [style.color]="stateColorOf(row)">{{ stateNameOf(row) | translate | uppercase }}</b>
+            }
+            @if (width() < 1920 && centerInSubject(row)) {
+              - {{ row.center.name }}
             }
           </div>
           @if (row.tasks.length > 0) {
@@ -488,6 +499,9 @@ export class HelpdeskItems {
   protected tone = (task: HelpdeskTask) => taskTone(task.state, task.maxDate, todayText());
   protected dayText = (day: string) => dateText(day, 'dd-MM-yyyy');
   protected name = personName;
+  protected readonly width = this.frame.windowWidth;
+  protected centerInSubject = (t: HelpdeskItem) =>
+    centerInSubject({ role: this.frame.role(), centerId: this.centerId(), licenseType: null }, t);
   protected age = (date: string) => ageOf(date);
   protected plain = (text: string) => htmlToPlainText(text);
   protected closed = (t: HelpdeskItem) => isClosed(t.state);

@@ -1,5 +1,12 @@
 import type { HelpdeskItem } from './helpdesk-api';
-import { assigneeCell, assigneeLine, centerCell, peopleColumns, SUPPORT_NUBERA } from './helpdesk-list-cells';
+import {
+  assigneeCell,
+  assigneeLine,
+  centerCell,
+  centerInSubject,
+  peopleColumns,
+  SUPPORT_NUBERA,
+} from './helpdesk-list-cells';
 
 const person = (id: number) => ({ id, name: `N${id}`, surnames: `S${id}`, avatarRelativePath: '' });
 const ticket = (change: Partial<HelpdeskItem>) =>
@@ -38,6 +45,15 @@ describe('the ticket list’s people cells', () => {
       'Test School',
       'Test School',
     ]);
+  });
+
+  it.each([
+    ['a SuperAdmin, an escalated ticket', superAdmin, { escalated: true }, true],
+    ['a SuperAdmin, a projects ticket', superAdmin, { context: 2 }, false],
+    ['a client administrator, a projects ticket', client, { context: 2 }, true],
+    ['a centre’s admin, an operator ticket', admin, { context: 0 }, false],
+  ] as const)('names the centre in the subject line to %s: %s', (_, viewer, change, named) => {
+    expect(centerInSubject(viewer, ticket(change))).toBe(named);
   });
 
   it.each([

@@ -49,6 +49,11 @@ export function inChargeLine(v: ListViewer, t: HelpdeskItem): string | null {
 export const centerCell = (t: HelpdeskItem) =>
   t.context === CONTEXT.operator || t.context === CONTEXT.projects || t.escalated ? t.center.name : '';
 
+/** The centre's name in the subject's grey line: the operator's tickets to a `SuperAdmin`, projects ones to promoters and client administrators. */
+export const centerInSubject = (v: ListViewer, t: HelpdeskItem) =>
+  (byOperator(t) && v.role === 'SuperAdmin') ||
+  (t.context === CONTEXT.projects && (v.role === 'Promoter' || v.role === 'SuperAdminClient'));
+
 const SEVERAL_CENTRES = ['SuperAdmin', 'SuperAdminClient', 'Promoter'];
 
 /** The people and centre columns of the list for the viewer. */
