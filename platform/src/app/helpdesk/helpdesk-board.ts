@@ -119,6 +119,7 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
                       >
                     </button>
                     <nb-helpdesk-flag-menu
+                      [compact]="true"
                       [flag]="ticket.flagColor"
                       (chosen)="saveFlagColor(ticket, $event)"
                     />
@@ -183,6 +184,7 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
     }
     .nb-helpdesk-board__header {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 2px;
       --mat-icon-button-state-layer-size: 28px;
@@ -205,11 +207,8 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
     .nb-helpdesk-board__code {
       font-weight: bold;
       font-size: 12px;
-      flex: 1;
-      min-width: 0;
+      flex: 1 0 auto;
       white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
     .nb-helpdesk-board__faint {
       opacity: 0.5;

@@ -19,6 +19,7 @@ export const NO_FLAG = 'Sin asignación';
       mat-icon-button
       type="button"
       class="nb-helpdesk-flag-menu"
+      [class.nb-helpdesk-flag-menu--compact]="compact()"
       [matMenuTriggerFor]="flags"
       [attr.aria-label]="'Bandera' | translate"
       (click)="$event.stopPropagation()"
@@ -48,6 +49,14 @@ export const NO_FLAG = 'Sin asignación';
     </mat-menu>
   `,
   styles: `
+    .nb-helpdesk-flag-menu--compact {
+      width: 28px;
+      height: 28px;
+      padding: 2px;
+    }
+    .nb-helpdesk-flag-menu--compact .material-symbols-outlined {
+      font-size: 20px;
+    }
     .nb-helpdesk-flag-menu__filled {
       font-variation-settings: 'FILL' 1;
     }
@@ -63,6 +72,8 @@ export const NO_FLAG = 'Sin asignación';
 })
 export class HelpdeskFlagMenu {
   readonly flag = input(0);
+  /** The board's cards: a small button. */
+  readonly compact = input(false);
   /** The chosen flag's id, 0 for none. */
   readonly chosen = output<number>();
   protected readonly flagList = HELPDESK_FLAGS;

@@ -206,72 +206,75 @@ export function ticketFilterFields(
           <nb-helpdesk-flag-menu [flag]="row.flagColor" (chosen)="saveFlagColor(row, $event)" />
         </ng-template>
         <ng-template nb-cell="summary" [nb-cell-of]="columns" let-row>
-          @if (row.summary) {
-            <div class="nb-helpdesk-items__summary" [class.nb-helpdesk-items__closed]="closed(row)">
-              {{ plain(row.summary) }}
+          <div class="nb-helpdesk-items__subject">
+            @if (row.summary) {
+              <div class="nb-helpdesk-items__summary" [class.nb-helpdesk-items__closed]="closed(row)">
+                {{ plain(row.summary) }}
+              </div>
+            }
+            <div class="nb-helpdesk-items__line">
+              <b>{{ row.code }}</b>
+              @if (width() >= 600) {
+                - <b [style.color]="typeColorOf(row)">{{ typeNameOf(row) | translate }}</b>
+                @if (row.category) {
+                  - {{ row.category.name }}
+                }
+              }
+              @if (width() < 1280) {
+                ({{ name(row.informer)
+                }}{{ row.responsibleCenter ? ' / ' + name(row.responsibleCenter) : '' }})
+              }
+              @if (width() < 600) {
+                - <b [style.color]="stateColorOf(row)">{{ stateNameOf(row) | translate | uppercase }}</b>
+              }
+              @if (width() < 1920 && centerInSubject(row)) {
+                - {{ row.center.name }}
+              }
             </div>
-          }
-          <div class="nb-helpdesk-items__line">
-            <b>{{ row.code }}</b>
-            @if (width() >= 600) {
-              - <b [style.color]="typeColorOf(row)">{{ typeNameOf(row) | translate }}</b>
-              @if (row.category) {
-                - {{ row.category.name }}
+            @if (row.tasks.length > 0) {
+              <div class="nb-helpdesk-items__progress">
+                <span class="nb-helpdesk-items__bar" role="progressbar" [attr.aria-valuenow]="row.progress"
+                  ><span [style.width.%]="row.progress"></span></span
+                >{{ row.progress }}%
+                <button
+                  mat-icon-button
+                  class="nb-helpdesk-items__fold"
+                  [attr.aria-label]="'Tareas' | translate"
+                  [attr.aria-expanded]="unfolded().has(row.id)"
+                  (click)="$event.stopPropagation(); fold(row.id)"
+                >
+                  <span class="material-symbols-outlined" aria-hidden="true">{{
+                    unfolded().has(row.id) ? 'expand_less' : 'expand_more'
+                  }}</span>
+                </button>
+              </div>
+              @if (unfolded().has(row.id)) {
+                <ul
+                  class="nb-helpdesk-items__tasks"
+                  role="button"
+                  tabindex="0"
+                  [attr.aria-label]="'Tareas' | translate"
+                  (click)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
+                  (keydown.enter)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
+                >
+                  @for (task of row.tasks; track task.id) {
+                    <li [class]="'nb-helpdesk-items__task nb-helpdesk-items__task--' + tone(task)">
+                      <span class="material-symbols-outlined" aria-hidden="true">{{
+                        task.state === 1 ? 'check_box' : 'check_box_outline_blank'
+                      }}</span>
+                      <span class="nb-helpdesk-items__task-title">{{ plain(task.title) }}</span>
+                      @if (task.responsible?.name) {
+                        - {{ name(task.responsible) }}
+                      }
+                      @if (task.maxDate) {
+                        ({{ dayText(task.maxDate) }})
+                      }
+                    </li>
+                  }
+                </ul>
               }
             }
-            @if (width() < 1280) {
-              ({{ name(row.informer) }}{{ row.responsibleCenter ? ' / ' + name(row.responsibleCenter) : '' }})
-            }
-            @if (width() < 600) {
-              - <b [style.color]="stateColorOf(row)">{{ stateNameOf(row) | translate | uppercase }}</b>
-            }
-            @if (width() < 1920 && centerInSubject(row)) {
-              - {{ row.center.name }}
-            }
           </div>
-          @if (row.tasks.length > 0) {
-            <div class="nb-helpdesk-items__progress">
-              <span class="nb-helpdesk-items__bar" role="progressbar" [attr.aria-valuenow]="row.progress"
-                ><span [style.width.%]="row.progress"></span></span
-              >{{ row.progress }}%
-              <button
-                mat-icon-button
-                class="nb-helpdesk-items__fold"
-                [attr.aria-label]="'Tareas' | translate"
-                [attr.aria-expanded]="unfolded().has(row.id)"
-                (click)="$event.stopPropagation(); fold(row.id)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">{{
-                  unfolded().has(row.id) ? 'expand_less' : 'expand_more'
-                }}</span>
-              </button>
-            </div>
-            @if (unfolded().has(row.id)) {
-              <ul
-                class="nb-helpdesk-items__tasks"
-                role="button"
-                tabindex="0"
-                [attr.aria-label]="'Tareas' | translate"
-                (click)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
-                (keydown.enter)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
-              >
-                @for (task of row.tasks; track task.id) {
-                  <li [class]="'nb-helpdesk-items__task nb-helpdesk-items__task--' + tone(task)">
-                    <span class="material-symbols-outlined" aria-hidden="true">{{
-                      task.state === 1 ? 'check_box' : 'check_box_outline_blank'
-                    }}</span>
-                    <span class="nb-helpdesk-items__task-title">{{ plain(task.title) }}</span>
-                    @if (task.responsible?.name) {
-                      - {{ name(task.responsible) }}
-                    }
-                    @if (task.maxDate) {
-                      ({{ dayText(task.maxDate) }})
-                    }
-                  </li>
-                }
-              </ul>
-            }
-          }
         </ng-template>
         <ng-template nb-cell="state" [nb-cell-of]="columns" let-row>
           <button
@@ -310,6 +313,12 @@ export function ticketFilterFields(
     .nb-helpdesk-items__old,
     .nb-helpdesk-items__line {
       color: #7f7f7f;
+    }
+    .nb-helpdesk-items__subject {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+      max-width: 40vw;
     }
     .nb-helpdesk-items__summary {
       font-weight: bold;
