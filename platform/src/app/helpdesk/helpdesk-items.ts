@@ -93,6 +93,14 @@ export function ageOf(date: string, now = new Date()): { days: string; when: str
 const todayText = (now = new Date()) =>
   `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
+/** The filter as the server takes it: the categories chosen (the dialog's list) as one comma list. */
+export function wireFilter(filter: HelpdeskFilter): HelpdeskFilter {
+  const category: unknown = filter.category;
+  if (!Array.isArray(category)) return filter;
+  const { category: _chosen, ...rest } = filter;
+  return category.length > 0 ? { ...rest, category: category.join(',') } : rest;
+}
+
 const NO_CHOICES: HelpdeskFilterChoices = { centers: [], informers: [], responsibles: [], developers: [] };
 
 /** The filter dialog's fields the role gets, in the dialog's order. */
@@ -420,7 +428,7 @@ export class HelpdeskItems {
   private readonly search = signal('');
   private readonly version = signal(0);
   protected readonly query = computed<HelpdeskFilter & { v: number }>(() => ({
-    ...this.filter(),
+    ...wireFilter(this.filter()),
     ...(this.search() ? { search: this.search() } : {}),
     v: this.version(),
   }));

@@ -12,7 +12,7 @@ import { HelpdeskWorkTracking, workTrackingPage } from './helpdesk-work-tracking
 import { HelpdeskItemPage, type TicketPanelData } from './helpdesk-item';
 import { HelpdeskItemTaskPage } from './helpdesk-item-task';
 import type { TaskPanelData } from './helpdesk-item-tasks';
-import { ageOf, ticketFilterFields } from './helpdesk-items';
+import { ageOf, ticketFilterFields, wireFilter } from './helpdesk-items';
 
 const settle = async (fixture: { whenStable: () => Promise<unknown>; detectChanges: () => void }) => {
   for (let i = 0; i < 5; i++) {
@@ -285,6 +285,14 @@ describe('the ticket list', () => {
     ],
   ])('offers a %s the filter fields %j', (role, labels) => {
     expect(ticketFilterFields(role, []).map((f) => (f.kind === 'select' ? f.label : f.kind))).toEqual(labels);
+  });
+
+  it.each([
+    [{ category: [2, 5] }, { category: '2,5' }],
+    [{ category: [], flag: '1' }, { flag: '1' }],
+    [{ category: '3' }, { category: '3' }],
+  ])('sends the categories chosen %j as %j', (filter, wire) => {
+    expect(wireFilter(filter as never)).toEqual(wire);
   });
 
   it('offers the people of the tickets seen by surnames and name', () => {
