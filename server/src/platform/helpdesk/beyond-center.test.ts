@@ -62,6 +62,14 @@ describe('tickets beyond the caller’s centre', () => {
       [promoter, projects, 200],
     ] as const)
       expect((await as(who, 'GET', `${API}/items/${ticket['id']}`)).statusCode).toBe(status);
+    // The client administrator reads the comments, not the operator's notes; the promoter neither on a centre ticket.
+    for (const [who, ticket, kind, status] of [
+      [client, centre, 'comments', 200],
+      [client, centre, 'internal', 403],
+      [promoter, centre, 'comments', 403],
+      [promoter, projects, 'comments', 200],
+    ] as const)
+      expect((await as(who, 'GET', `${API}/items/${ticket['id']}/threads/${kind}`)).statusCode).toBe(status);
     // The filter dialog's people and centres: those of the tickets seen, to the roles it offers them.
     const choices = await as(promoter, 'GET', `${API}/filter-choices`);
     expect(choices.json<{ centers: TestJson[]; informers: TestJson[] }>()).toMatchObject({
