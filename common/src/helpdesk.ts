@@ -479,6 +479,10 @@ export const NEW_TICKET_FIELDS: ReadonlySet<TicketField> = new Set<TicketField>(
   'description',
 ]);
 
+/** "Encargado" is required when a `Promoter` files a centre ticket. */
+export const requiresInCharge = (v: Pick<HelpdeskViewer, 'role'>, context: number) =>
+  v.role === 'Promoter' && context === CONTEXT.center;
+
 /** The fields a new ticket of a context takes from its filer (an operator ticket names nobody in charge). */
 export const newTicketFields = (context: number): ReadonlySet<TicketField> =>
   context === CONTEXT.center

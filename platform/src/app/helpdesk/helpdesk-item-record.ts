@@ -154,6 +154,7 @@ export const CONTROL_OF: Record<Exclude<TicketField, 'description'>, keyof Ticke
             }
           "
         />
+        <nb-form-error-messages [nb-field]="c.responsibleCenterId" />
         @if (shows('topResponsibleCenter')) {
           <ng-container
             *ngTemplateOutlet="

@@ -16,12 +16,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { Validators } from '@angular/forms';
 import { MatTab, MatTabContent, MatTabGroup } from '@angular/material/tabs';
 import {
   allowedStatuses,
   CONTEXT,
   editableFields,
   newTicketFields,
+  requiresInCharge,
   shownFields,
   isClosed,
   NEW_STATE,
@@ -417,6 +419,16 @@ export class HelpdeskItemPage {
           if (allowed.has(field as TicketField)) c.enable({ emitEvent: false });
           else c.disable({ emitEvent: false });
         }
+      });
+    });
+    // A promoter filing a centre ticket names the person in charge.
+    effect(() => {
+      const required = this.isNew() && requiresInCharge(this.viewer(), this.context());
+      untracked(() => {
+        const control = this.form.controls.responsibleCenterId;
+        if (required) control.setValidators((c) => Validators.required(c));
+        else control.clearValidators();
+        control.updateValueAndValidity({ emitEvent: false });
       });
     });
     // A state chosen in the field locks nothing before it is stored; "Reabrir" unlocks at once.

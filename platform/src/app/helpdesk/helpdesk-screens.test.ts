@@ -68,7 +68,7 @@ const ticket = (change: Partial<HelpdeskItem> = {}): HelpdeskItem => ({
 
 async function openTicket(
   record: HelpdeskItem | null,
-  role: 'Admin' | 'SuperAdmin' = 'Admin',
+  role: 'Admin' | 'SuperAdmin' | 'Promoter' = 'Admin',
   selectedTab = 0,
 ) {
   const data = signal<TicketPanelData>({
@@ -166,6 +166,14 @@ describe('the ticket page', () => {
 });
 
 describe('the operator form and the header', () => {
+  it.each([
+    ['a promoter', 'Promoter', true],
+    ['a centre’s admin', 'Admin', false],
+  ] as const)('makes "Encargado" of a new centre ticket required for %s: %s', async (_, role, required) => {
+    const { form } = await openTicket(null, role);
+    expect(form.get('responsibleCenterId')!.invalid).toBe(required);
+  });
+
   const assignee = (root: HTMLElement) => {
     const label = [...root.querySelectorAll('mat-label')].find((l) => l.textContent?.trim() === 'Asignado');
     const field = label?.closest('mat-form-field');

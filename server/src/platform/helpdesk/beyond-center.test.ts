@@ -32,7 +32,12 @@ async function companyWorld() {
   const stranger = await testPerson(app, 'SuperAdminClient');
   const tokens = new Map<TestPerson, string>();
   for (const who of [client, stranger, promoter]) tokens.set(who, await tokenFor(app, who, 'session'));
-  const as = (who: TestPerson, method: 'GET' | 'PUT', url: string, payload?: Record<string, unknown>) =>
+  const as = (
+    who: TestPerson,
+    method: 'GET' | 'PUT' | 'POST',
+    url: string,
+    payload?: Record<string, unknown>,
+  ) =>
     app.inject({
       method,
       url,
@@ -105,6 +110,14 @@ describe('tickets beyond the caller’s centre', () => {
         })
       ).statusCode,
     ).toBe(403);
+  });
+
+  it('has a promoter filing a centre ticket name its person in charge', async () => {
+    const { as, promoter, client } = await companyWorld();
+    const post = (over: Record<string, unknown>) =>
+      as(promoter, 'POST', `${API}/items`, { ...form(over), context: 1 });
+    expect((await post({})).json<TestJson>()['error']).toBe('ticket_in_charge');
+    expect((await post({ responsibleCenterId: client.userId })).statusCode).toBe(201);
   });
 
   it('files an operator ticket for a centre’s Admin only, under the operator form’s locks', async () => {

@@ -10,6 +10,7 @@ import {
   HISTORY,
   NEW_STATE,
   readsThread,
+  requiresInCharge,
   TASK_DONE,
   ticketCode,
   type HelpdeskSettings,
@@ -418,6 +419,8 @@ export async function createItem(
     description: cleanRichText(body.description),
   };
   if (fields.summary === '') throw badRequest('A ticket needs a subject', 'ticket_summary');
+  if (requiresInCharge(viewer, body.context) && !fields.responsibleCenterId)
+    throw badRequest('A promoter names the person in charge', 'ticket_in_charge');
   // Only a centre ticket names its person in charge when filed.
   if (body.context !== CONTEXT.center) fields.responsibleCenterId = null;
   await checkReferences(deps.db, centerId, body.context, fields);
