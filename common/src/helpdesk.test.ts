@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   allowedStatuses,
   editableFields,
+  filesContexts,
   filterFields,
+  operatorAssignee,
+  shownFields,
   seesTicket,
   taskTone,
   TICKET_FIELDS,
@@ -70,7 +73,10 @@ describe('helpdesk rule', () => {
     [
       'open, its informer in charge',
       informerInCharge,
-      TICKET_FIELDS.filter((f) => !['responsibleDrovel', 'developer', 'changeset', 'workItem'].includes(f)),
+      TICKET_FIELDS.filter(
+        (f) =>
+          !['responsibleDrovel', 'developer', 'changeset', 'workItem', 'topResponsibleCenter'].includes(f),
+      ),
     ],
     [
       'closed (4), its informer in charge',
@@ -209,5 +215,132 @@ describe('escalation and the operator’s fields', () => {
   ] as const)('opens to %s: %j', (_, viewer, facts, developer, open) => {
     const allowed = editableFields(viewer, ticket(facts), settings, developer);
     expect(fields.filter((f) => allowed.has(f))).toEqual(open);
+  });
+});
+
+describe('who sees and files tickets beyond their own centre', () => {
+  const settings = { operatorCenterId: 99, operatorCompanyId: null, notesKindId: 4, ddeCenterId: null };
+  const client: HelpdeskViewer = { userId: 60, role: 'SuperAdminClient', centerId: 20, companyId: 7 };
+  const promoter: HelpdeskViewer = { userId: 61, role: 'Promoter', centerId: null };
+  it.each([
+    ['a client administrator, a ticket of its company', client, { companyId: 7 }, true],
+    ['a client administrator, another company', client, { companyId: 8 }, false],
+    ['a client administrator without a company', { ...client, companyId: null }, { companyId: null }, false],
+    ['a promoter, a projects ticket of its centre', promoter, { context: 2, centerPromoterId: 61 }, true],
+    ['a promoter, a centre ticket of its centre', promoter, { context: 1, centerPromoterId: 61 }, false],
+    ['a promoter, a projects ticket elsewhere', promoter, { context: 2, centerPromoterId: 62 }, false],
+  ] as const)('%s: %s', (_, viewer, facts, sees) => {
+    expect(seesTicket(viewer, ticket(facts))).toBe(sees);
+  });
+
+  it.each([
+    ['a centre’s Admin', { userId: 2, role: 'Admin', centerId: 10 }, [1, 0]],
+    ['the operator centre’s Admin', { userId: 2, role: 'Admin', centerId: 99 }, [1]],
+    ['a teacher', informer, [1]],
+    ['someone without a centre', { userId: 5, role: 'SuperAdmin', centerId: null }, []],
+  ] as const)('lets %s file the contexts %j', (_, viewer, contexts) => {
+    expect(filesContexts(viewer, settings)).toEqual(contexts);
+  });
+});
+
+describe('the operator and projects forms', () => {
+  const settings = { operatorCenterId: 99, operatorCompanyId: null, notesKindId: 4, ddeCenterId: 10 };
+  const superAdmin: HelpdeskViewer = { userId: 50, role: 'SuperAdmin', centerId: 99 };
+  const fields = (v: HelpdeskViewer, facts: Partial<TicketFacts>, developer = false) =>
+    [...editableFields(v, ticket(facts), settings, developer)].sort();
+  // An operator ticket filed by its centre's Admin (2); the projects ticket has superior 9, in charge 2.
+  const operator = { context: 0, informerId: 2, responsibleCenterId: null, responsibleId: null };
+  const projects = { context: 2, topResponsibleCenterId: 9, centerPromoterId: 8 };
+  it.each([
+    ['its informer, open', admin, operator, ['category', 'description', 'importance', 'type']],
+    [
+      'its informer, closed',
+      admin,
+      { ...operator, state: 5 },
+      ['category', 'description', 'importance', 'type'],
+    ],
+    [
+      'a SuperAdmin developer, open',
+      superAdmin,
+      operator,
+      ['changeset', 'description', 'developer', 'responsible', 'state', 'workItem'],
+    ],
+    [
+      'a SuperAdmin on the set-aside kind',
+      superAdmin,
+      { ...operator, centerKindId: 4 },
+      ['changeset', 'description', 'developer', 'state', 'workItem'],
+    ],
+    [
+      'a SuperAdmin, closed',
+      superAdmin,
+      { ...operator, state: 4 },
+      ['changeset', 'description', 'developer', 'workItem'],
+    ],
+    [
+      'a projects ticket’s superior',
+      { userId: 9, role: 'Promoter', centerId: null },
+      projects,
+      ['ddeCode', 'description', 'escalated', 'responsible', 'responsibleCenter', 'state', 'summary'],
+    ],
+    [
+      'its person in charge',
+      { userId: 2, role: 'Promoter', centerId: null },
+      projects,
+      ['ddeCode', 'description', 'escalated', 'state', 'summary'],
+    ],
+    [
+      'the centre’s promoter, closed',
+      { userId: 8, role: 'Promoter', centerId: null },
+      { ...projects, state: 5 },
+      ['description'],
+    ],
+    [
+      'a SuperAdmin on it escalated',
+      superAdmin,
+      { ...projects, escalated: true },
+      [
+        'ddeCode',
+        'description',
+        'developer',
+        'escalated',
+        'responsibleCenter',
+        'responsibleDrovel',
+        'summary',
+        'topResponsibleCenter',
+      ],
+    ],
+    ['its informer, a student', { userId: 1, role: 'Student', centerId: 10 }, projects, ['description']],
+  ] as const)('opens to %s: %j', (_, viewer, facts, open) => {
+    expect(fields(viewer, facts, true)).toEqual(open);
+  });
+
+  it.each([
+    [
+      'a Student on a projects ticket',
+      { userId: 1, role: 'Student', centerId: 10 },
+      { context: 2 },
+      false,
+      false,
+    ],
+    [
+      'its superior',
+      { userId: 9, role: 'Promoter', centerId: null },
+      { context: 2, topResponsibleCenterId: 9 },
+      true,
+      true,
+    ],
+    ['a centre’s Admin on an operator ticket', admin, { context: 0 }, false, true],
+  ] as const)('shows %s the superior: %s, the assignee: %s', (_, viewer, facts, top, assignee) => {
+    const shown = shownFields(viewer, ticket({ responsibleId: null, ...facts }), settings);
+    expect([shown.has('topResponsibleCenter'), shown.has('responsible')]).toEqual([top, assignee]);
+  });
+
+  it.each([
+    ['a centre’s Admin', admin, {}, 'support'],
+    ['a SuperAdmin', superAdmin, {}, 'choice'],
+    ['a centre’s Admin, the set-aside kind', admin, { centerKindId: 4 }, 'person'],
+  ] as const)('shows %s the operator ticket’s assignee as %s', (_, viewer, facts, how) => {
+    expect(operatorAssignee(viewer, ticket({ context: 0, ...facts }), settings)).toBe(how);
   });
 });

@@ -117,6 +117,8 @@ export interface HelpdeskViewer {
   userId: number;
   role: PlatformRole | null;
   centerId: number | null;
+  /** The company of the viewer's centre (a `SuperAdminClient` sees its centres' tickets). */
+  companyId?: number | null;
 }
 
 /** What the rule reads of a ticket. */
@@ -132,6 +134,8 @@ export interface TicketFacts {
   /** The company of the ticket's centre (the informer's), and the centre's kind. */
   companyId?: number | null;
   centerKindId?: number | null;
+  /** The promoter in charge of the ticket's centre. */
+  centerPromoterId?: number | null;
 }
 
 /** The deployment's fixed ids the helpdesk compares (each null while unset). */
@@ -160,16 +164,29 @@ const inCharge = (v: HelpdeskViewer, t: TicketFacts) =>
   [t.responsibleCenterId, t.responsibleId, t.topResponsibleCenterId].includes(v.userId);
 
 /**
- * Who sees a ticket: its informer, the people in charge of it, a `SuperAdmin`, and the `Admin` of
- * its centre on a centre ticket.
+ * Who sees a ticket: its informer, the people in charge of it, a `SuperAdmin`, the `Admin` of its
+ * centre on a centre ticket, a `SuperAdminClient` the tickets of its company's centres, and a
+ * `Promoter` the projects tickets of the centres in its charge.
  */
 export function seesTicket(v: HelpdeskViewer, t: TicketFacts): boolean {
   if (v.role === 'SuperAdmin' || t.informerId === v.userId || inCharge(v, t)) return true;
+  if (v.role === 'SuperAdminClient')
+    return v.companyId != null && t.companyId != null && v.companyId === t.companyId;
+  if (v.role === 'Promoter') return t.context === CONTEXT.projects && t.centerPromoterId === v.userId;
   return t.context === CONTEXT.center && v.role === 'Admin' && v.centerId === t.centerId;
 }
 
-/** The contexts a user may file a ticket in: every member of a centre files a centre ticket. */
-export const filesContexts = (v: HelpdeskViewer): number[] => (v.centerId === null ? [] : [CONTEXT.center]);
+/**
+ * The contexts a user may file a ticket in: every member of a centre files a centre ticket; its
+ * `Admin` also files an operator ticket ("Crear ticket Nubera Support"), but not in the operator's
+ * own centre.
+ */
+export function filesContexts(v: HelpdeskViewer, s: HelpdeskSettings = NO_HELPDESK_SETTINGS): number[] {
+  if (v.centerId === null) return [];
+  return v.role === 'Admin' && v.centerId !== s.operatorCenterId
+    ? [CONTEXT.center, CONTEXT.operator]
+    : [CONTEXT.center];
+}
 
 /** `userIsAManager`: a `SuperAdmin`, the centre's `Admin` on a centre ticket, or a person in charge. */
 export function userIsAManager(v: HelpdeskViewer, t: TicketFacts): boolean {
@@ -248,6 +265,7 @@ export const TICKET_FIELDS = [
   'ddeCode',
   'state',
   'responsibleCenter',
+  'topResponsibleCenter',
   'responsible',
   'importance',
   'type',
@@ -261,10 +279,112 @@ export const TICKET_FIELDS = [
 ] as const;
 export type TicketField = (typeof TICKET_FIELDS)[number];
 
+/** The caller and the ticket as the form's matrix reads them. */
+interface Judged {
+  v: HelpdeskViewer;
+  t: TicketFacts;
+  s: HelpdeskSettings;
+  role: string;
+  open: boolean;
+  manager: boolean;
+  informer: boolean;
+  sameCenter: boolean;
+  charge: boolean;
+  isDeveloper: boolean;
+}
+
+const judged = (v: HelpdeskViewer, t: TicketFacts, s: HelpdeskSettings, isDeveloper: boolean): Judged => ({
+  v,
+  t,
+  s,
+  role: v.role ?? '',
+  open: !isClosed(t.state),
+  manager: userIsAManager(v, t),
+  informer: t.informerId === v.userId,
+  sameCenter: v.centerId === t.centerId,
+  charge: inCharge(v, t),
+  isDeveloper,
+});
+
+/** An operator ticket of the set-aside centre kind keeps its own assignee. */
+const setAsideKind = (t: TicketFacts, s: HelpdeskSettings) =>
+  s.notesKindId !== null && t.centerKindId === s.notesKindId;
+
+/** The centre form (context 1). */
+function centerFields(j: Judged): TicketField[] {
+  const { v, t, s, role } = j;
+  const fields: TicketField[] = ['description'];
+  if (j.informer) fields.push('importance');
+  if (escalates(v, t, s)) fields.push('escalated');
+  if (role === 'SuperAdmin' && t.escalated) fields.push('responsibleDrovel', 'developer');
+  if (role === 'SuperAdmin' && j.isDeveloper) fields.push('changeset', 'workItem');
+  if (!j.open) return fields;
+  if (j.manager) fields.push('summary', 'ddeCode', 'type');
+  if (j.manager || role === 'SuperAdminClient') fields.push('category');
+  if (!['Promoter', 'Teacher'].includes(role)) fields.push('state');
+  if (j.informer || (j.sameCenter && ['SuperAdmin', 'SuperAdminClient', 'Admin'].includes(role)))
+    fields.push('responsibleCenter');
+  if (
+    (role === 'SuperAdmin' && !t.escalated) ||
+    (j.sameCenter && (t.responsibleCenterId === v.userId || t.responsibleId === v.userId))
+  )
+    fields.push('responsible');
+  return fields;
+}
+
 /**
- * The centre form's locks: which fields the caller may change on this ticket, as the form shows
- * them and the server refuses the others. "Descripción" has no lock; "Importancia" is the
- * informer's; "Nubera Support" (escalation) and the operator's fields stay open when closed.
+ * The operator form (context 0): the subject is its informer's while they manage it, the group,
+ * category and importance its informer's also when closed; the state is the operator's, the
+ * assignee a `SuperAdmin`'s outside the set-aside kind; the person in charge is never changed here.
+ */
+function operatorFields(j: Judged): TicketField[] {
+  const { t, s, role } = j;
+  const fields: TicketField[] = ['description'];
+  if (j.informer) fields.push('importance', 'type', 'category');
+  if (role === 'SuperAdmin') fields.push('developer');
+  if (role === 'SuperAdmin' && j.isDeveloper) fields.push('changeset', 'workItem');
+  if (!j.open) return fields;
+  if (j.informer && j.manager) fields.push('summary', 'ddeCode');
+  if (!['Promoter', 'Teacher', 'Admin', 'Secretary'].includes(role)) fields.push('state');
+  if (role === 'SuperAdmin' && !setAsideKind(t, s)) fields.push('responsible');
+  return fields;
+}
+
+/**
+ * The projects form (context 2): the people in charge escalate it (also when closed) and move its
+ * state; its superior, the centre's promoter and the operator's staff change the person in charge;
+ * the operator's staff the superior; the superior the assignee.
+ */
+function projectsFields(j: Judged): TicketField[] {
+  const { t, role } = j;
+  const fields: TicketField[] = ['description'];
+  if ((role === 'SuperAdmin' && t.escalated) || j.charge) fields.push('escalated');
+  if (role === 'SuperAdmin' && t.escalated) fields.push('responsibleDrovel', 'developer');
+  if (!j.open) return fields;
+  if (j.manager) fields.push('summary', 'ddeCode');
+  if (j.charge) fields.push('state');
+  if (canChangeResponsibleCenter(j.v, t)) fields.push('responsibleCenter');
+  if (canChangeTopResponsibleCenter(j.v)) fields.push('topResponsibleCenter');
+  if (canChangeResponsible(j.v, t)) fields.push('responsible');
+  return fields;
+}
+
+const OPERATOR_ROLES: readonly string[] = ['SuperAdmin', 'SuperAdminClient'];
+
+/** `canChangeResponsibleCenter` of a projects ticket. */
+export const canChangeResponsibleCenter = (v: HelpdeskViewer, t: TicketFacts) =>
+  OPERATOR_ROLES.includes(v.role ?? '') ||
+  t.topResponsibleCenterId === v.userId ||
+  (v.role === 'Promoter' && t.centerPromoterId === v.userId);
+/** `canChangeTopResponsibleCenter` of a projects ticket. */
+export const canChangeTopResponsibleCenter = (v: HelpdeskViewer) => OPERATOR_ROLES.includes(v.role ?? '');
+/** `canChangeResponsible` of a projects ticket: its superior. */
+export const canChangeResponsible = (v: HelpdeskViewer, t: TicketFacts) =>
+  t.topResponsibleCenterId === v.userId;
+
+/**
+ * The form's locks: which fields the caller may change on this ticket, by its context, as the form
+ * shows them and the server refuses the others. "Descripción" has no lock.
  */
 export function editableFields(
   v: HelpdeskViewer,
@@ -272,29 +392,62 @@ export function editableFields(
   s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
   isDeveloper = false,
 ): Set<TicketField> {
-  const open = !isClosed(t.state);
-  const manager = userIsAManager(v, t);
-  const sameCenter = v.centerId === t.centerId;
-  const informer = t.informerId === v.userId;
-  const role = v.role ?? '';
-  const fields: TicketField[] = ['description'];
-  if (informer) fields.push('importance');
-  if (escalates(v, t, s)) fields.push('escalated');
-  if (role === 'SuperAdmin' && byOperator(t)) fields.push('responsibleDrovel', 'developer');
-  if (role === 'SuperAdmin' && isDeveloper && t.context !== CONTEXT.projects)
-    fields.push('changeset', 'workItem');
-  if (!open) return new Set(fields);
-  if (manager) fields.push('summary', 'ddeCode', 'type');
-  if (manager || role === 'SuperAdminClient') fields.push('category');
-  if (!['Promoter', 'Teacher'].includes(role)) fields.push('state');
-  if (informer || (sameCenter && ['SuperAdmin', 'SuperAdminClient', 'Admin'].includes(role)))
-    fields.push('responsibleCenter');
-  if (
-    (role === 'SuperAdmin' && !t.escalated) ||
-    (sameCenter && (t.responsibleCenterId === v.userId || t.responsibleId === v.userId))
-  )
-    fields.push('responsible');
+  const j = judged(v, t, s, isDeveloper);
+  const fields =
+    t.context === CONTEXT.operator
+      ? operatorFields(j)
+      : t.context === CONTEXT.projects
+        ? projectsFields(j)
+        : centerFields(j);
   return new Set(fields);
+}
+
+/**
+ * The fields the form of the ticket's context shows the caller ("Código", "Reportado" and, on an
+ * operator ticket, "Tipo" always show); a shown field the caller may not change is read-only.
+ */
+export function shownFields(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+  isDeveloper = false,
+): Set<TicketField> {
+  const role = v.role ?? '';
+  const superAdmin = role === 'SuperAdmin';
+  const fields: TicketField[] = ['summary', 'state', 'responsibleCenter', 'description'];
+  if (s.ddeCenterId !== null && t.centerId === s.ddeCenterId) fields.push('ddeCode');
+  const links = superAdmin && isDeveloper ? (['changeset', 'workItem'] as const) : [];
+  if (t.context === CONTEXT.operator) {
+    fields.push('responsible', 'importance', 'type', 'category', ...links);
+    if (t.topResponsibleCenterId !== null) fields.push('topResponsibleCenter');
+    if (superAdmin) fields.push('developer');
+  } else if (t.context === CONTEXT.projects) {
+    if ((superAdmin && t.escalated) || inCharge(v, t)) fields.push('escalated');
+    if (!['Teacher', 'Admin', 'Secretary', 'Student'].includes(role)) fields.push('topResponsibleCenter');
+    if (t.topResponsibleCenterId === v.userId || t.responsibleId === v.userId) fields.push('responsible');
+    if (superAdmin && t.escalated) fields.push('responsibleDrovel', 'developer');
+  } else {
+    fields.push('importance', 'type', 'category', ...links);
+    const sameCenter = v.centerId === t.centerId;
+    if (superAdmin || (sameCenter && (t.responsibleCenterId === v.userId || t.responsibleId === v.userId)))
+      fields.push('responsible');
+    if (superAdmin && t.escalated) fields.push('responsibleDrovel', 'developer');
+    if (escalates(v, t, s)) fields.push('escalated');
+  }
+  return new Set(fields);
+}
+
+/**
+ * How the operator form shows "Asignado": the person on a centre of the set-aside kind, "Support
+ * Nubera" to everybody but a `SuperAdmin` elsewhere, a choice for a `SuperAdmin`.
+ */
+export function operatorAssignee(
+  v: HelpdeskViewer,
+  t: TicketFacts,
+  s: HelpdeskSettings = NO_HELPDESK_SETTINGS,
+): 'person' | 'support' | 'choice' {
+  if (setAsideKind(t, s)) return 'person';
+  return v.role === 'SuperAdmin' ? 'choice' : 'support';
 }
 
 /**
@@ -325,6 +478,16 @@ export const NEW_TICKET_FIELDS: ReadonlySet<TicketField> = new Set<TicketField>(
   'responsibleCenter',
   'description',
 ]);
+
+/** "Encargado" is required when a `Promoter` files a centre ticket. */
+export const requiresInCharge = (v: Pick<HelpdeskViewer, 'role'>, context: number) =>
+  v.role === 'Promoter' && context === CONTEXT.center;
+
+/** The fields a new ticket of a context takes from its filer (an operator ticket names nobody in charge). */
+export const newTicketFields = (context: number): ReadonlySet<TicketField> =>
+  context === CONTEXT.center
+    ? NEW_TICKET_FIELDS
+    : new Set([...NEW_TICKET_FIELDS].filter((f) => f !== 'responsibleCenter'));
 
 /** "Reabrir": whoever sees a closed ticket may set it to 6; the page offers it to all. */
 export const mayReopen = (t: TicketFacts) => isClosed(t.state);

@@ -197,3 +197,42 @@ developerTest(
     await expect(panel.getByRole('spinbutton', { name: 'Work item' })).toHaveValue(String(workItem));
   },
 );
+
+test('a campus administrator files an operator ticket, reads its assignee as "Support Nubera", and the SuperAdmin assigns it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const summary = `La plataforma no envía correos ${randomUUID().slice(0, 6)}`;
+  const row = () => page.locator('nb-list-screen').getByText(summary, { exact: true });
+  const panel = page.locator('nb-helpdesk-item');
+
+  await signIn(page, 'campus.admin');
+  await openHelpdesk(page);
+  await page.getByRole('button', { name: 'Crear ticket Nubera Support' }).click();
+  await page.getByRole('textbox', { name: 'Tema' }).fill(summary);
+  const filed = page.waitForResponse(
+    (r) => r.url().endsWith('/api/platform/helpdesk/items') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  const ticket = (await (await filed).json()) as { id: number; context: number };
+  expect(ticket.context).toBe(0);
+  await row().click();
+  await expect(panel.getByRole('textbox', { name: 'Asignado' })).toHaveValue('Support Nubera');
+  await expect(panel.getByRole('combobox', { name: 'Estado' })).toHaveAttribute('aria-disabled', 'true');
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+
+  await page.context().clearCookies();
+  await signIn(page, 'superadmin');
+  await page.goto('/app/helpDeskItems');
+  await row().click();
+  await pick(page, 'Asignado', 'Campus, Profesora');
+  await closeSaving(page);
+
+  await page.context().clearCookies();
+  await signIn(page, 'campus.admin');
+  await openHelpdesk(page);
+  await expect(
+    page.locator('nb-list-screen [role="row"], nb-list-screen tr').filter({ hasText: summary }),
+  ).toContainText('Support Nubera');
+  expect(await replay(page, [['GET', `/api/platform/helpdesk/filter-choices`]])).toEqual([403]);
+});

@@ -1,11 +1,31 @@
 /** The helpdesk's wire records: a ticket, its history, categories, the list's filters and a save's fields. */
 import { Type, type Static } from 'typebox';
 import { HELPDESK_LIMITS, WORK_ITEM_KINDS } from '../helpdesk';
-import { Choice, DateOnly, Id, IdsBody, NamedRef, Nullable, PersonFields, RequiredText } from './fields';
+import {
+  AvatarPersonFields,
+  Choice,
+  DateOnly,
+  Id,
+  IdsBody,
+  NamedRef,
+  Nullable,
+  PersonFields,
+  RequiredText,
+} from './fields';
 
 export const HelpdeskPerson = Type.Object(PersonFields);
 export type HelpdeskPerson = Static<typeof HelpdeskPerson>;
 const MaybePerson = Type.Union([HelpdeskPerson, Type.Null()]);
+/** The informer and the assignee carry their avatars (the board's cards). */
+const AvatarPerson = Type.Object(AvatarPersonFields);
+
+/** A ticket's centre: its kind, company and promoter, as the rule reads them. */
+const TicketCenter = Type.Object({
+  ...NamedRef.properties,
+  licenseType: Nullable(NamedRef),
+  companyId: Nullable(Type.Integer()),
+  promoterUserId: Nullable(Type.Integer()),
+});
 
 /** A ticket's task as the list and the task page read it. */
 export const HelpdeskTask = Type.Object({
@@ -64,10 +84,10 @@ export const HelpdeskItem = Type.Object({
   importance: Type.Integer(),
   category: Type.Union([HelpdeskCategory, Type.Null()]),
   flagColor: Type.Integer(),
-  informer: HelpdeskPerson,
-  center: NamedRef,
+  informer: AvatarPerson,
+  center: TicketCenter,
   responsibleCenter: MaybePerson,
-  responsible: MaybePerson,
+  responsible: Nullable(AvatarPerson),
   topResponsibleCenter: MaybePerson,
   responsibleDrovel: MaybePerson,
   developer: MaybePerson,
@@ -105,6 +125,7 @@ export const HelpdeskItemFields = Type.Object(
     responsibleId: NullableId,
     /** Left out: unchanged (the forms that do not show them). */
     escalated: Type.Optional(Type.Boolean()),
+    topResponsibleCenterId: Type.Optional(NullableId),
     responsibleDrovelId: Type.Optional(NullableId),
     developerId: Type.Optional(NullableId),
     changeset: Type.Optional(NullableId),
@@ -140,6 +161,15 @@ export const HelpdeskFilter = Type.Object({
 });
 export type HelpdeskFilter = Static<typeof HelpdeskFilter>;
 
+/** The filter dialog's centres and people: those of the tickets the caller sees. */
+export const HelpdeskFilterChoices = Type.Object({
+  centers: Type.Array(NamedRef),
+  informers: Type.Array(HelpdeskPerson),
+  responsibles: Type.Array(HelpdeskPerson),
+  developers: Type.Array(HelpdeskPerson),
+});
+export type HelpdeskFilterChoices = Static<typeof HelpdeskFilterChoices>;
+
 export const HelpdeskHistoryEntry = Type.Object({
   id: Type.Integer(),
   date: Type.String(),
@@ -157,6 +187,9 @@ export type HelpdeskStatuses = Static<typeof HelpdeskStatuses>;
 export const HelpdeskPeople = Type.Object({
   admins: Type.Array(HelpdeskPerson),
   users: Type.Array(HelpdeskPerson),
+  /** A projects ticket's people in charge (`promoters`) and superiors (`topPromoters`). */
+  promoters: Type.Array(HelpdeskPerson),
+  topPromoters: Type.Array(HelpdeskPerson),
   /** The operator's staff (`drovelUsers`), offered to a `SuperAdmin` only. */
   operators: Type.Array(HelpdeskPerson),
 });
@@ -175,6 +208,8 @@ export const HelpdeskSettingsAnswer = Type.Object({
   notesKindId: Nullable(Type.Integer()),
   ddeCenterId: Nullable(Type.Integer()),
   isDeveloper: Type.Boolean(),
+  /** The company of the caller's centre (a `SuperAdminClient` sees its company's tickets). */
+  companyId: Nullable(Type.Integer()),
   /** The base of the work-tracking service's pages ("workitem/{id}", "changeset/{id}" follow). */
   workTrackingUrl: Type.String(),
 });

@@ -6,6 +6,7 @@ import type {
   HelpdeskBoard,
   HelpdeskCategory,
   HelpdeskFilter,
+  HelpdeskFilterChoices,
   HelpdeskFlagChange,
   HelpdeskHistoryEntry,
   HelpdeskItem,
@@ -27,6 +28,7 @@ import { ApiClient } from '../core/api-client';
 export type {
   HelpdeskCategory,
   HelpdeskFilter,
+  HelpdeskFilterChoices,
   HelpdeskHistoryEntry,
   HelpdeskItem,
   HelpdeskItemFields,
@@ -47,6 +49,11 @@ export class HelpdeskApi {
 
   board(filters: HelpdeskFilter): Promise<HelpdeskBoard> {
     return this.api.get(`${API}/board${listQuery(filters)}`);
+  }
+
+  /** The filter dialog's centres and people (for the roles whose dialog offers them). */
+  filterChoices(): Promise<HelpdeskFilterChoices> {
+    return this.api.get(`${API}/filter-choices`);
   }
 
   statistics(filters: HelpdeskFilter): Promise<HelpdeskStatistics> {

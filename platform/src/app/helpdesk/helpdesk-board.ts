@@ -8,6 +8,7 @@ import { UpperCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   input,
@@ -22,13 +23,17 @@ import {
   transferArrayItem,
   type CdkDragDrop,
 } from '@angular/cdk/drag-drop';
+import { MatIconButton } from '@angular/material/button';
 import { typeName } from '@nubera/common/helpdesk';
 import type { HelpdeskBoard } from '@nubera/common/schemas/helpdesk';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { dateReturnHourIfToday } from '../filters/filters';
 import { htmlToPlainText } from '../filters/rich-text';
 import { HelpdeskApi, type HelpdeskFilter, type HelpdeskItem } from './helpdesk-api';
+import { HelpdeskFlagMenu } from './helpdesk-flag-menu';
 import { personName } from './helpdesk-people';
 
 type Column = HelpdeskBoard['columns'][number];
@@ -39,7 +44,17 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
 
 @Component({
   selector: 'nb-helpdesk-board',
-  imports: [CdkDropListGroup, CdkDropList, CdkDrag, NbScreenMessage, UpperCasePipe, ...TRANSLATE_PIPES],
+  imports: [
+    CdkDropListGroup,
+    CdkDropList,
+    CdkDrag,
+    MatIconButton,
+    NbAvatar,
+    HelpdeskFlagMenu,
+    NbScreenMessage,
+    UpperCasePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <nb-screen-message [text]="failure()" />
     <div class="nb-helpdesk-board" cdkDropListGroup>
@@ -68,7 +83,48 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
                 (click)="openItem.emit({ item: ticket, tab: 0 })"
                 (keydown.enter)="openItem.emit({ item: ticket, tab: 0 })"
               >
-                <div class="nb-helpdesk-board__code">{{ ticket.code }}</div>
+                <div class="nb-helpdesk-board__header">
+                  @if (!mediumScreen()) {
+                    <span class="nb-helpdesk-board__avatar">
+                      @if (avatarOf(ticket); as who) {
+                        <nb-avatar [nb-person]="who" [nb-width]="35" />
+                      }
+                    </span>
+                  }
+                  <span class="nb-helpdesk-board__code">{{ ticket.code }}</span>
+                  @if (!phone()) {
+                    @if (ticket.numAttachments > 0) {
+                      <button
+                        mat-icon-button
+                        type="button"
+                        [attr.aria-label]="'Adjuntos' | translate"
+                        (click)="$event.stopPropagation(); openItem.emit({ item: ticket, tab: 2 })"
+                      >
+                        <span class="material-symbols-outlined" aria-hidden="true">attach_file</span>
+                      </button>
+                    }
+                    <button
+                      mat-icon-button
+                      type="button"
+                      [attr.aria-label]="
+                        (ticket.hasNewComments ? 'Comentarios no leídos' : 'Comentarios') | translate
+                      "
+                      (click)="$event.stopPropagation(); openItem.emit({ item: ticket, tab: 1 })"
+                    >
+                      <span
+                        class="material-symbols-outlined"
+                        aria-hidden="true"
+                        [class.nb-helpdesk-board__faint]="!ticket.hasNewComments"
+                        >chat_bubble</span
+                      >
+                    </button>
+                    <nb-helpdesk-flag-menu
+                      [compact]="true"
+                      [flag]="ticket.flagColor"
+                      (chosen)="saveFlagColor(ticket, $event)"
+                    />
+                  }
+                </div>
                 <div class="nb-helpdesk-board__line">
                   {{ when(ticket.created) }} ({{ typeOf(ticket) | translate
                   }}{{ ticket.category ? ' - ' + ticket.category.name : '' }})
@@ -126,9 +182,36 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
       cursor: pointer;
       overflow-wrap: anywhere;
     }
+    .nb-helpdesk-board__header {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 2px;
+      --mat-icon-button-state-layer-size: 28px;
+      --mdc-icon-button-state-layer-size: 28px;
+    }
+    .nb-helpdesk-board__header button {
+      width: 28px;
+      height: 28px;
+      padding: 2px;
+      flex: none;
+    }
+    .nb-helpdesk-board__header .material-symbols-outlined {
+      font-size: 20px;
+    }
+    .nb-helpdesk-board__avatar {
+      width: 35px;
+      height: 35px;
+      flex: none;
+    }
     .nb-helpdesk-board__code {
       font-weight: bold;
       font-size: 12px;
+      flex: 1 0 auto;
+      white-space: nowrap;
+    }
+    .nb-helpdesk-board__faint {
+      opacity: 0.5;
     }
     .nb-helpdesk-board__line {
       color: #7f7f7f;
@@ -151,6 +234,16 @@ export class HelpdeskBoardView {
   private readonly api = inject(HelpdeskApi);
   readonly filters = input<HelpdeskFilter & { v?: number }>({});
   readonly showDescriptions = input(true);
+  /** Cards show the assignee's avatar instead of the informer's (an empty place without one). */
+  readonly showResponsibleAvatar = input(false);
+  private readonly frame = inject(FrameState);
+  protected readonly phone = computed(() => this.frame.windowWidth() < 600);
+  protected readonly mediumScreen = computed(() => {
+    const width = this.frame.windowWidth();
+    return width >= 960 && width < 1280;
+  });
+  protected readonly avatarOf = (t: HelpdeskItem) =>
+    this.showResponsibleAvatar() ? t.responsible : t.informer;
   readonly openItem = output<{ item: HelpdeskItem; tab: number }>();
   protected readonly columns = signal<Column[]>([]);
   protected readonly failure = signal<string | null>(null);
@@ -179,6 +272,17 @@ export class HelpdeskBoardView {
     } catch (err) {
       this.failure.set(failureText(err));
     }
+  }
+
+  /** `saveFlagColor`: stored at once; the board is read again. */
+  protected async saveFlagColor(ticket: HelpdeskItem, flag: number): Promise<void> {
+    try {
+      await this.api.flag(ticket.id, flag);
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+    await this.build(this.filters());
   }
 
   /** `saveStatusItem`: the card's new column's state, stored; a refusal rebuilds the board. */

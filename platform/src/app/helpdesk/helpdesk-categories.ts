@@ -19,6 +19,7 @@ import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
@@ -28,6 +29,8 @@ import { HelpdeskApi, type HelpdeskCategory } from './helpdesk-api';
 /** What the page hands the editor: the centre, and what runs once it closes. */
 export interface CategoriesPanelData {
   centerId: number;
+  /** The category made current (`openHelpDeskCategory`): its row is marked and its name focused. */
+  currentId?: number;
   changed: () => void;
 }
 
@@ -62,6 +65,9 @@ export const centerCategories = (
         <ng-template nb-cell="name" [nb-cell-of]="columns" let-row>
           <input
             class="nb-helpdesk-categories__name"
+            [class.nb-helpdesk-categories__current]="
+              row.saves.id !== null && row.saves.id === data()?.currentId
+            "
             [attr.aria-label]="'Nombre' | translate"
             [value]="row.name"
             maxlength="100"
@@ -86,6 +92,9 @@ export const centerCategories = (
       font: inherit;
       background: transparent;
     }
+    .nb-helpdesk-categories__current {
+      font-weight: bold;
+    }
     .nb-helpdesk-categories__delete {
       color: var(--mat-sys-primary, #3f51b5);
     }
@@ -98,9 +107,10 @@ export const centerCategories = (
 export class HelpdeskCategories {
   private readonly api = inject(HelpdeskApi);
   private readonly context = inject(SIDENAV_CONTEXT);
+  private readonly frame = inject(FrameState);
   protected readonly translate = translator();
   protected readonly texts = CATEGORY_TEXTS;
-  private readonly data = computed(() => this.context.sidenavData() as CategoriesPanelData | undefined);
+  protected readonly data = computed(() => this.context.sidenavData() as CategoriesPanelData | undefined);
   protected readonly rows = signal<Row[]>([]);
   protected readonly loaded = signal(false);
   protected readonly failure = signal<string | null>(null);
@@ -114,7 +124,12 @@ export class HelpdeskCategories {
   protected readonly header = computed<HeaderValues>(() => ({
     headSecondary: { headerTitle: this.translate(CATEGORY_TEXTS.title), headerSection: '' },
     buttons: [
-      { icon: 'add', title: this.translate(CATEGORY_TEXTS.add), action: () => this.addCategory() },
+      {
+        icon: 'add',
+        title: this.translate(CATEGORY_TEXTS.add),
+        show: this.frame.windowWidth() >= 600,
+        action: () => this.addCategory(),
+      },
       { icon: 'close', title: this.translate('Cerrar'), action: () => void this.close() },
     ],
   }));

@@ -6,7 +6,6 @@
  * locks of `editableFields`, the threads, the attachments, the tasks and the history. "Enviar"
  * files a new ticket; "Cerrar" stores the changes and closes.
  */
-import { UpperCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,26 +16,22 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { Validators } from '@angular/forms';
 import { MatTab, MatTabContent, MatTabGroup } from '@angular/material/tabs';
 import {
   allowedStatuses,
   CONTEXT,
   editableFields,
-  HELPDESK_IMPORTANCES,
-  HELPDESK_LIMITS,
-  HELPDESK_TYPES,
+  newTicketFields,
+  requiresInCharge,
+  shownFields,
   isClosed,
   NEW_STATE,
-  NEW_TICKET_FIELDS,
   REOPENED_STATE,
   responsiblesTabLabel,
   TABS,
   ticketTabs,
   typeName,
-  byOperator,
-  escalates,
   userIsAManager,
   writesTasks,
   type HelpdeskViewer,
@@ -48,10 +43,10 @@ import {
 } from '@nubera/common/helpdesk';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
+import { FrameActions } from '../frame/frame-actions';
 import {
   HelpdeskApi,
   type HelpdeskCategory,
@@ -61,17 +56,23 @@ import {
 } from './helpdesk-api';
 import { HelpdeskItemAttachments } from './helpdesk-item-attachments';
 import { HelpdeskItemComments } from './helpdesk-item-comments';
+import { HelpdeskFlagMenu } from './helpdesk-flag-menu';
 import { HelpdeskItemHistory } from './helpdesk-item-history';
+import { CONTROL_OF, HelpdeskItemRecord, ticketForm } from './helpdesk-item-record';
 import { HelpdeskItemTasks } from './helpdesk-item-tasks';
 import { personName } from './helpdesk-people';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
-import { HelpdeskWorkTracking, WORK_ITEM_FAILED, workItemMenu } from './helpdesk-work-tracking';
+import { WORK_ITEM_FAILED, workItemMenu } from './helpdesk-work-tracking';
+
+const NO_PEOPLE: HelpdeskPeople = { admins: [], users: [], operators: [], promoters: [], topPromoters: [] };
 
 export interface TicketExtra {
   selectedTab: number;
   categories: readonly HelpdeskCategory[];
   /** After a thread was read: the list refreshes its unread marks. */
   commentsRead?: () => void;
+  /** A new ticket's context (a centre ticket when absent). */
+  context?: number;
 }
 export type TicketPanelData = PanelData<HelpdeskItem, TicketExtra>;
 
@@ -79,6 +80,8 @@ export { personName };
 
 export const TICKET_TEXTS = {
   newTicket: 'Crear ticket de centro',
+  newOperatorTicket: 'Crear ticket Nubera Support',
+  meeting: 'Meeting',
   reopen: 'Reabrir',
   created: 'Creado',
   send: 'Enviar',
@@ -94,8 +97,8 @@ export function tabIndex(tab: number, tabs: readonly TicketTab[]): number {
 }
 
 /** The facts of a ticket not yet filed: the caller's, in their centre. */
-const newFacts = (v: HelpdeskViewer): TicketFacts => ({
-  context: CONTEXT.center,
+const newFacts = (v: HelpdeskViewer, context: number): TicketFacts => ({
+  context,
   escalated: false,
   state: NEW_STATE,
   centerId: v.centerId ?? 0,
@@ -114,40 +117,24 @@ export const factsOfItem = (t: HelpdeskItem, state = t.state): TicketFacts => ({
   responsibleCenterId: t.responsibleCenter?.id ?? null,
   responsibleId: t.responsible?.id ?? null,
   topResponsibleCenterId: t.topResponsibleCenter?.id ?? null,
+  companyId: t.center.companyId,
+  centerKindId: t.center.licenseType?.id ?? null,
+  centerPromoterId: t.center.promoterUserId,
 });
-
-const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
-  summary: 'summary',
-  ddeCode: 'ddeCode',
-  state: 'state',
-  responsibleCenter: 'responsibleCenterId',
-  responsible: 'responsibleId',
-  importance: 'importance',
-  type: 'type',
-  category: 'categoryId',
-  escalated: 'escalated',
-  responsibleDrovel: 'responsibleDrovelId',
-  developer: 'developerId',
-  changeset: 'changeset',
-  workItem: 'workItem',
-};
 
 @Component({
   selector: 'nb-helpdesk-item',
   imports: [
     ...RECORD_PANEL_IMPORTS,
-    MatSelect,
-    MatOption,
     MatTabGroup,
     MatTab,
     MatTabContent,
-    NbRichTextEditor,
-    UpperCasePipe,
+    HelpdeskFlagMenu,
     HelpdeskItemAttachments,
     HelpdeskItemComments,
     HelpdeskItemHistory,
+    HelpdeskItemRecord,
     HelpdeskItemTasks,
-    HelpdeskWorkTracking,
   ],
   template: `
     <nb-record-form
@@ -163,114 +150,27 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
     >
       <mat-tab-group [selectedIndex]="tab()" (selectedIndexChange)="tab.set($event)">
         <mat-tab [label]="'General' | translate">
-          <div class="nb-helpdesk-item__form">
-            @if (!isNew()) {
-              <mat-form-field>
-                <mat-label>{{ 'Código' | translate }}</mat-label>
-                <input matInput [value]="record()?.code ?? ''" readonly />
-              </mat-form-field>
-            }
-            <mat-form-field>
-              <mat-label>{{ 'Tema' | translate }}</mat-label>
-              <input matInput [formControl]="form.controls.summary" required [maxlength]="limits.summary" />
-              <mat-hint align="end">{{ form.controls.summary.value.length }} / {{ limits.summary }}</mat-hint>
-            </mat-form-field>
-            <nb-form-error-messages [nb-field]="form.controls.summary" />
-            <mat-form-field>
-              <mat-label>{{ 'Estado' | translate }}</mat-label>
-              <mat-select [formControl]="form.controls.state">
-                @for (s of statuses(); track s.id) {
-                  <mat-option [value]="s.id">{{ s.name | translate | uppercase }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            <mat-form-field>
-              <mat-label>{{ 'Reportado' | translate }}</mat-label>
-              <input matInput [value]="informer()" readonly />
-            </mat-form-field>
-            <mat-form-field>
-              <mat-label>{{ 'Encargado' | translate }}</mat-label>
-              <mat-select [formControl]="form.controls.responsibleCenterId">
-                <mat-option [value]="null">—</mat-option>
-                @for (p of people().admins; track p.id) {
-                  <mat-option [value]="p.id">{{ name(p) }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            @if (showsAssignee()) {
-              <mat-form-field>
-                <mat-label>{{ 'Asignado' | translate }}</mat-label>
-                <mat-select [formControl]="form.controls.responsibleId">
-                  <mat-option [value]="null">—</mat-option>
-                  @for (p of people().users; track p.id) {
-                    <mat-option [value]="p.id">{{ name(p) }}</mat-option>
-                  }
-                </mat-select>
-              </mat-form-field>
-            }
-            <mat-form-field>
-              <mat-label>{{ 'Importancia' | translate }}</mat-label>
-              <mat-select [formControl]="form.controls.importance">
-                @for (i of importances; track i.id) {
-                  <mat-option [value]="i.id">{{ i.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            <mat-form-field>
-              <mat-label>{{ 'Grupo' | translate }}</mat-label>
-              <mat-select [formControl]="form.controls.type">
-                @for (t of types; track t.id) {
-                  <mat-option [value]="t.id">{{ t.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            <mat-form-field>
-              <mat-label>{{ 'Categoría' | translate }}</mat-label>
-              <mat-select [formControl]="form.controls.categoryId">
-                <mat-option [value]="null">—</mat-option>
-                @for (c of categories(); track c.id) {
-                  <mat-option [value]="c.id">{{ c.name }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            @if (showsEscalation()) {
-              <mat-form-field>
-                <mat-label>{{ 'Nubera Support' | translate }}</mat-label>
-                <mat-select [formControl]="form.controls.escalated">
-                  <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-                  <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-                </mat-select>
-              </mat-form-field>
-            }
-            @if (showsOperator()) {
-              <mat-form-field>
-                <mat-label>{{ 'Responsable' | translate }} Nubera</mat-label>
-                <mat-select [formControl]="form.controls.responsibleDrovelId">
-                  <mat-option [value]="null">—</mat-option>
-                  @for (p of people().operators; track p.id) {
-                    <mat-option [value]="p.id">{{ name(p) }}</mat-option>
-                  }
-                </mat-select>
-              </mat-form-field>
-              <mat-form-field>
-                <mat-label>{{ 'Desarrollado' | translate }}</mat-label>
-                <mat-select [formControl]="form.controls.developerId">
-                  <mat-option [value]="null">—</mat-option>
-                  @for (p of people().operators; track p.id) {
-                    <mat-option [value]="p.id">{{ name(p) }}</mat-option>
-                  }
-                </mat-select>
-              </mat-form-field>
-            }
-            @if (showsWorkTracking()) {
-              <nb-helpdesk-work-tracking [controls]="form.controls" />
-            }
-            <nb-rich-text-editor
-              nb-toolbar="editorToolbar_Media"
-              [nb-label]="'Descripción' | translate"
-              [(nb-value)]="description"
+          @if (record() && !frame.screenIsSmall()) {
+            <nb-helpdesk-flag-menu
+              class="nb-helpdesk-item__flag"
+              [flag]="record()!.flagColor"
+              (chosen)="saveFlagColor($event)"
             />
-          </div>
+          }
+          <nb-helpdesk-item-record
+            [form]="form"
+            [record]="record()"
+            [context]="context()"
+            [viewer]="viewer()"
+            [facts]="facts()"
+            [settings]="settings.settings()"
+            [shown]="shown()"
+            [editable]="editable()"
+            [statuses]="statuses()"
+            [people]="people()"
+            [categories]="categories()"
+            [(description)]="description"
+          />
         </mat-tab>
         @if (record(); as t) {
           <mat-tab [label]="label('Comentarios', t.numMessages)">
@@ -337,31 +237,11 @@ const CONTROL_OF: Record<Exclude<TicketField, 'description'>, string> = {
 })
 export class HelpdeskItemPage {
   private readonly api = inject(HelpdeskApi);
-  private readonly frame = inject(FrameState);
+  protected readonly frame = inject(FrameState);
   protected readonly panel = panelContext<TicketPanelData>();
   protected readonly translate = translator();
   protected readonly texts = TICKET_TEXTS;
-  protected readonly limits = HELPDESK_LIMITS;
-  protected readonly importances = HELPDESK_IMPORTANCES;
-  protected readonly types = HELPDESK_TYPES;
-  protected readonly form = new FormGroup({
-    summary: new FormControl('', {
-      nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(HELPDESK_LIMITS.summary)],
-    }),
-    ddeCode: new FormControl('', { nonNullable: true }),
-    state: new FormControl(NEW_STATE, { nonNullable: true }),
-    responsibleCenterId: new FormControl<number | null>(null),
-    responsibleId: new FormControl<number | null>(null),
-    importance: new FormControl(2, { nonNullable: true }),
-    type: new FormControl(1, { nonNullable: true }),
-    categoryId: new FormControl<number | null>(null),
-    escalated: new FormControl(false, { nonNullable: true }),
-    responsibleDrovelId: new FormControl<number | null>(null),
-    developerId: new FormControl<number | null>(null),
-    changeset: new FormControl<number | null>(null),
-    workItem: new FormControl<number | null>(null),
-  });
+  protected readonly form = ticketForm();
   protected readonly description = signal('');
   private readonly storedDescription = signal('');
   /** Changes the form group does not count: the editor's text, and "Reabrir" (the state field may stay locked). */
@@ -372,7 +252,7 @@ export class HelpdeskItemPage {
   protected readonly record = signal<HelpdeskItem | null>(null);
   protected readonly isNew = computed(() => this.record() === null);
   protected readonly statuses = signal<Named[]>(allowedStatuses(NEW_STATE));
-  protected readonly people = signal<HelpdeskPeople>({ admins: [], users: [], operators: [] });
+  protected readonly people = signal<HelpdeskPeople>(NO_PEOPLE);
   protected readonly history = signal<HelpdeskHistoryEntry[]>([]);
   protected readonly categories = computed(() => this.panel.data()?.extra?.categories ?? []);
   protected readonly tab = signal(0);
@@ -380,25 +260,31 @@ export class HelpdeskItemPage {
   /** The state the locks follow: the stored one, or 6 once "Reabrir" is pressed. */
   private readonly state = signal(NEW_STATE);
 
-  private readonly settings = inject(HelpdeskSettingsStore);
+  protected readonly settings = inject(HelpdeskSettingsStore);
+  private readonly actions = inject(FrameActions);
   protected readonly viewer = computed<HelpdeskViewer>(() => ({
     userId: this.frame.idU() ?? 0,
     role: this.frame.role(),
     centerId: this.frame.centerId(),
+    companyId: this.settings.settings().companyId,
   }));
+  /** The ticket's context; a new one's is the one chosen to file. */
+  protected readonly context = computed(
+    () => this.record()?.context ?? this.panel.data()?.extra?.context ?? CONTEXT.center,
+  );
   protected readonly facts = computed(() => {
     const t = this.record();
-    return t ? factsOfItem(t, this.state()) : newFacts(this.viewer());
+    return t ? factsOfItem(t, this.state()) : newFacts(this.viewer(), this.context());
   });
+  private readonly developer = computed(() => this.settings.settings().isDeveloper && !this.frame.isApp());
   readonly editable = computed(() =>
     this.isNew()
-      ? NEW_TICKET_FIELDS
-      : editableFields(
-          this.viewer(),
-          this.facts(),
-          this.settings.settings(),
-          this.settings.settings().isDeveloper && !this.frame.isApp(),
-        ),
+      ? newTicketFields(this.context())
+      : editableFields(this.viewer(), this.facts(), this.settings.settings(), this.developer()),
+  );
+  /** The fields the context's form shows the caller. */
+  protected readonly shown = computed(() =>
+    shownFields(this.viewer(), this.facts(), this.settings.settings(), this.developer()),
   );
   /** The tabs the rule gives the viewer on this ticket, in their order. */
   protected readonly tabs = computed<TicketTab[]>(() =>
@@ -412,14 +298,6 @@ export class HelpdeskItemPage {
   protected readonly responsiblesLabel = computed(() => responsiblesTabLabel(this.record()?.context ?? 1));
   private readonly attachments = viewChild<HelpdeskItemAttachments>('attachments');
   private readonly taskList = viewChild<HelpdeskItemTasks>('tasks');
-  /** "Nubera Support": a centre ticket outside the operator's own centre, to its managers. */
-  protected readonly showsEscalation = computed(
-    () => !this.isNew() && escalates(this.viewer(), this.facts(), this.settings.settings()),
-  );
-  /** "Responsable Nubera" and "Desarrollado": a `SuperAdmin` on an escalated or operator ticket. */
-  protected readonly showsOperator = computed(
-    () => !this.isNew() && this.viewer().role === 'SuperAdmin' && byOperator(this.facts()),
-  );
   /** "Changeset" and "Work item": a `SuperAdmin` developer, on the web. */
   protected readonly showsWorkTracking = computed(
     () =>
@@ -429,17 +307,13 @@ export class HelpdeskItemPage {
       !this.frame.isApp() &&
       this.record()?.context !== CONTEXT.projects,
   );
-  protected readonly showsAssignee = computed(
-    () => this.editable().has('responsible') || this.form.controls.responsibleId.value !== null,
-  );
-  protected readonly informer = computed(() => {
-    const t = this.record();
-    return t ? personName(t.informer) : personName(this.frame.user());
-  });
-
   protected readonly head = computed(() => {
     const t = this.record();
-    if (!t) return { headerTitle: this.translate(TICKET_TEXTS.newTicket), headerSection: '' };
+    if (!t) {
+      const title =
+        this.context() === CONTEXT.operator ? TICKET_TEXTS.newOperatorTicket : TICKET_TEXTS.newTicket;
+      return { headerTitle: this.translate(title), headerSection: '' };
+    }
     const date = dateText(t.created, 'dd/MM/yyyy HH:mm');
     return {
       headerTitle: t.summary,
@@ -450,7 +324,17 @@ export class HelpdeskItemPage {
   protected readonly buttons = computed(() => {
     if (!this.record()) return [];
     const tab = this.tabs()[this.tab()];
+    const t = this.record()!;
     return [
+      ...(this.meets() && t.talkId
+        ? [
+            {
+              icon: 'videocam',
+              title: this.translate(TICKET_TEXTS.meeting),
+              action: () => void this.actions.openWebinar(t.talkId!),
+            },
+          ]
+        : []),
       ...(isClosed(this.state())
         ? [{ icon: 'lock_open', title: this.translate(TICKET_TEXTS.reopen), action: () => this.reopen() }]
         : []),
@@ -479,6 +363,24 @@ export class HelpdeskItemPage {
   });
 
   protected readonly workItemMenu = workItemMenu(this.translate);
+  /** "Meeting": the operator's staff, client administrators and promoters, on the comment thread. */
+  private readonly meets = computed(() =>
+    ['SuperAdmin', 'SuperAdminClient', 'Promoter'].includes(this.viewer().role ?? ''),
+  );
+
+  /** `saveFlagColor`: stored at once; the list behind follows. */
+  protected async saveFlagColor(flag: number): Promise<void> {
+    const t = this.record();
+    if (!t) return;
+    try {
+      const { flagColor } = await this.api.flag(t.id, flag);
+      this.record.set({ ...t, flagColor });
+      this.panel.data()?.changed?.();
+      this.error.set(null);
+    } catch (err) {
+      this.error.set(failureText(err));
+    }
+  }
 
   /** `createTFSWorkItem(kind)`: the new work item's id in the form; a refusal leaves the ticket as it was. */
   private async createTFSWorkItem(kind: WorkItemKind): Promise<void> {
@@ -519,6 +421,16 @@ export class HelpdeskItemPage {
         }
       });
     });
+    // A promoter filing a centre ticket names the person in charge.
+    effect(() => {
+      const required = this.isNew() && requiresInCharge(this.viewer(), this.context());
+      untracked(() => {
+        const control = this.form.controls.responsibleCenterId;
+        if (required) control.setValidators((c) => Validators.required(c));
+        else control.clearValidators();
+        control.updateValueAndValidity({ emitEvent: false });
+      });
+    });
     // A state chosen in the field locks nothing before it is stored; "Reabrir" unlocks at once.
     this.form.controls.state.valueChanges.subscribe((state) => this.statuses.set(allowedStatuses(state)));
   }
@@ -535,6 +447,7 @@ export class HelpdeskItemPage {
       ddeCode: t?.ddeCode ?? '',
       state: t?.state ?? NEW_STATE,
       responsibleCenterId: t?.responsibleCenter?.id ?? null,
+      topResponsibleCenterId: t?.topResponsibleCenter?.id ?? null,
       responsibleId: t?.responsible?.id ?? null,
       importance: t?.importance ?? 2,
       type: t?.type ?? 1,
@@ -554,7 +467,7 @@ export class HelpdeskItemPage {
     const centerId = t?.center.id ?? data?.centerId;
     try {
       const [people, history, statuses] = await Promise.all([
-        centerId ? this.api.people(centerId) : Promise.resolve({ admins: [], users: [], operators: [] }),
+        centerId ? this.api.people(centerId) : Promise.resolve(NO_PEOPLE),
         t && this.shows(TABS.history) ? this.api.history(t.id) : Promise.resolve({ rows: [] }),
         t ? this.api.statuses(t.id) : Promise.resolve({ rows: allowedStatuses(NEW_STATE) }),
       ]);
@@ -580,6 +493,6 @@ export class HelpdeskItemPage {
     const v = this.form.getRawValue();
     const fields = { ...v, description: this.description() };
     const t = this.record();
-    return t ? this.api.save(t.id, fields) : this.api.create({ ...fields, context: CONTEXT.center });
+    return t ? this.api.save(t.id, fields) : this.api.create({ ...fields, context: this.context() });
   };
 }

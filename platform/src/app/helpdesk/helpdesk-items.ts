@@ -10,12 +10,10 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
 import { MatIconButton } from '@angular/material/button';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import {
   CONTEXT,
   filesContexts,
   filterFields,
-  flagColor,
   HELPDESK_CONTEXTS,
   HELPDESK_FLAGS,
   HELPDESK_TYPES,
@@ -47,15 +45,19 @@ import {
   HelpdeskApi,
   type HelpdeskCategory,
   type HelpdeskFilter,
+  type HelpdeskFilterChoices,
   type HelpdeskItem,
   type HelpdeskTask,
 } from './helpdesk-api';
 import { HelpdeskBoardView } from './helpdesk-board';
+import { HelpdeskFlagMenu } from './helpdesk-flag-menu';
 import type { CategoriesPanelData } from './helpdesk-categories';
 import type { TicketPanelData } from './helpdesk-item';
 import { TASK_PANEL, TASK_SIDENAV, TaskPanelHost } from './helpdesk-item-tasks';
 import { HelpdeskStatisticsView } from './helpdesk-statistics';
+import { centerInSubject, peopleColumns } from './helpdesk-list-cells';
 import { personName } from './helpdesk-people';
+import { HelpdeskSettingsStore } from './helpdesk-settings';
 
 export const TICKET_PANEL = 'app/helpdesk/components/helpdesk-item/helpdesk-item';
 export const TICKET_SIDENAV = 'helpDeskItemRecordSidenav';
@@ -69,6 +71,8 @@ export const viewOf = (value: string | null | undefined): HelpdeskView =>
 export const HELPDESK_TEXTS = {
   title: 'Helpdesk',
   newTicket: 'Crear ticket',
+  newCenterTicket: 'Crear ticket de centro',
+  newOperatorTicket: 'Crear ticket Nubera Support',
   filter: 'Filtrar',
   list: 'Lista',
   board: 'Tablero',
@@ -77,7 +81,6 @@ export const HELPDESK_TEXTS = {
   intro: 'Selecciona los filtros para realizar la búsqueda',
   noFlag: 'Sin asignación',
   unread: 'Comentarios no leídos',
-  supportNubera: 'Support Nubera',
 } as const;
 
 /** The age of a date: whole days ago ("3 d.") when one or more, then the hour of today or the date. */
@@ -90,16 +93,45 @@ export function ageOf(date: string, now = new Date()): { days: string; when: str
 const todayText = (now = new Date()) =>
   `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
-/** The filter dialog's fields the role gets, of those this page offers. */
+/** The filter as the server takes it: the categories chosen (the dialog's list) as one comma list. */
+export function wireFilter(filter: HelpdeskFilter): HelpdeskFilter {
+  const category: unknown = filter.category;
+  if (!Array.isArray(category)) return filter;
+  const { category: _chosen, ...rest } = filter;
+  return category.length > 0 ? { ...rest, category: category.join(',') } : rest;
+}
+
+const NO_CHOICES: HelpdeskFilterChoices = { centers: [], informers: [], responsibles: [], developers: [] };
+
+/** The filter dialog's fields the role gets, in the dialog's order. */
 export function ticketFilterFields(
   role: string | null,
   categories: readonly HelpdeskCategory[],
+  choices: HelpdeskFilterChoices = NO_CHOICES,
 ): FilterField<HelpdeskFilter>[] {
   const offered = filterFields(role as never);
+  const people = (list: HelpdeskFilterChoices['informers']) =>
+    list.map((p) => ({ id: p.id, name: personName(p) }));
   const fields: FilterField<HelpdeskFilter>[] = [
+    { kind: 'select', key: 'center', label: 'Centro', all: 'Todos', options: choices.centers },
     { kind: 'select', key: 'context', label: 'Tipo', all: 'Todos', options: HELPDESK_CONTEXTS },
     { kind: 'select', key: 'type', label: 'Grupo', all: 'Todos', options: HELPDESK_TYPES },
-    { kind: 'select', key: 'category', label: 'Categoría', all: 'Todos', options: categories },
+    { kind: 'select', key: 'category', label: 'Categoría', multiple: true, options: categories },
+    { kind: 'select', key: 'informer', label: 'Reportado', all: 'Todos', options: people(choices.informers) },
+    {
+      kind: 'select',
+      key: 'responsible',
+      label: 'Asignado',
+      all: 'Todos',
+      options: people(choices.responsibles),
+    },
+    {
+      kind: 'select',
+      key: 'developer',
+      label: 'Desarrollado',
+      all: 'Todos',
+      options: people(choices.developers),
+    },
     { kind: 'select', key: 'flag', label: 'Bandera', all: 'Todas', options: HELPDESK_FLAGS },
   ];
   return fields.filter((f) => f.kind === 'select' && (offered as string[]).includes(f.key));
@@ -115,9 +147,7 @@ export function ticketFilterFields(
     HelpdeskBoardView,
     HelpdeskStatisticsView,
     MatIconButton,
-    MatMenu,
-    MatMenuItem,
-    MatMenuTrigger,
+    HelpdeskFlagMenu,
     UpperCasePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -181,92 +211,78 @@ export function ticketFilterFields(
           </button>
         </ng-template>
         <ng-template nb-cell="flag" [nb-cell-of]="columns" let-row>
-          <button
-            mat-icon-button
-            class="nb-helpdesk-items__flag"
-            [matMenuTriggerFor]="flags"
-            [attr.aria-label]="'Bandera' | translate"
-            (click)="$event.stopPropagation()"
-          >
-            <span
-              class="material-symbols-outlined"
-              aria-hidden="true"
-              [style.color]="flagOf(row)"
-              [class.nb-helpdesk-items__filled]="!!row.flagColor"
-              [class.nb-helpdesk-items__faint]="!row.flagColor"
-              >flag</span
-            >
-          </button>
-          <mat-menu #flags="matMenu">
-            <button mat-menu-item (click)="saveFlagColor(row, 0)">{{ texts.noFlag | translate }}</button>
-            @for (flag of flagList; track flag.id) {
-              <button mat-menu-item (click)="saveFlagColor(row, flag.id)">
-                <span
-                  class="material-symbols-outlined nb-helpdesk-items__filled nb-helpdesk-items__menu-flag"
-                  aria-hidden="true"
-                  [style.color]="flag.color"
-                  >flag</span
-                >{{ flag.name | translate }}
-              </button>
-            }
-          </mat-menu>
+          <nb-helpdesk-flag-menu [flag]="row.flagColor" (chosen)="saveFlagColor(row, $event)" />
         </ng-template>
         <ng-template nb-cell="summary" [nb-cell-of]="columns" let-row>
-          @if (row.summary) {
-            <div class="nb-helpdesk-items__summary" [class.nb-helpdesk-items__closed]="closed(row)">
-              {{ plain(row.summary) }}
+          <div class="nb-helpdesk-items__subject">
+            @if (row.summary) {
+              <div class="nb-helpdesk-items__summary" [class.nb-helpdesk-items__closed]="closed(row)">
+                {{ plain(row.summary) }}
+              </div>
+            }
+            <div class="nb-helpdesk-items__line">
+              <b>{{ row.code }}</b>
+              @if (width() >= 600) {
+                - <b [style.color]="typeColorOf(row)">{{ typeNameOf(row) | translate }}</b>
+                @if (row.category) {
+                  - {{ row.category.name }}
+                }
+              }
+              @if (width() < 1280) {
+                ({{ name(row.informer)
+                }}{{ row.responsibleCenter ? ' / ' + name(row.responsibleCenter) : '' }})
+              }
+              @if (width() < 600) {
+                - <b [style.color]="stateColorOf(row)">{{ stateNameOf(row) | translate | uppercase }}</b>
+              }
+              @if (width() < 1920 && centerInSubject(row)) {
+                - {{ row.center.name }}
+              }
             </div>
-          }
-          <div class="nb-helpdesk-items__line">
-            <b>{{ row.code }}</b> -
-            <b [style.color]="typeColorOf(row)">{{ typeNameOf(row) | translate }}</b>
-            @if (row.category) {
-              - {{ row.category.name }}
+            @if (row.tasks.length > 0) {
+              <div class="nb-helpdesk-items__progress">
+                <span class="nb-helpdesk-items__bar" role="progressbar" [attr.aria-valuenow]="row.progress"
+                  ><span [style.width.%]="row.progress"></span></span
+                >{{ row.progress }}%
+                <button
+                  mat-icon-button
+                  class="nb-helpdesk-items__fold"
+                  [attr.aria-label]="'Tareas' | translate"
+                  [attr.aria-expanded]="unfolded().has(row.id)"
+                  (click)="$event.stopPropagation(); fold(row.id)"
+                >
+                  <span class="material-symbols-outlined" aria-hidden="true">{{
+                    unfolded().has(row.id) ? 'expand_less' : 'expand_more'
+                  }}</span>
+                </button>
+              </div>
+              @if (unfolded().has(row.id)) {
+                <ul
+                  class="nb-helpdesk-items__tasks"
+                  role="button"
+                  tabindex="0"
+                  [attr.aria-label]="'Tareas' | translate"
+                  (click)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
+                  (keydown.enter)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
+                >
+                  @for (task of row.tasks; track task.id) {
+                    <li [class]="'nb-helpdesk-items__task nb-helpdesk-items__task--' + tone(task)">
+                      <span class="material-symbols-outlined" aria-hidden="true">{{
+                        task.state === 1 ? 'check_box' : 'check_box_outline_blank'
+                      }}</span>
+                      <span class="nb-helpdesk-items__task-title">{{ plain(task.title) }}</span>
+                      @if (task.responsible?.name) {
+                        - {{ name(task.responsible) }}
+                      }
+                      @if (task.maxDate) {
+                        ({{ dayText(task.maxDate) }})
+                      }
+                    </li>
+                  }
+                </ul>
+              }
             }
           </div>
-          @if (row.tasks.length > 0) {
-            <div class="nb-helpdesk-items__progress">
-              <span class="nb-helpdesk-items__bar" role="progressbar" [attr.aria-valuenow]="row.progress"
-                ><span [style.width.%]="row.progress"></span></span
-              >{{ row.progress }}%
-              <button
-                mat-icon-button
-                class="nb-helpdesk-items__fold"
-                [attr.aria-label]="'Tareas' | translate"
-                [attr.aria-expanded]="unfolded().has(row.id)"
-                (click)="$event.stopPropagation(); fold(row.id)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">{{
-                  unfolded().has(row.id) ? 'expand_less' : 'expand_more'
-                }}</span>
-              </button>
-            </div>
-            @if (unfolded().has(row.id)) {
-              <ul
-                class="nb-helpdesk-items__tasks"
-                role="button"
-                tabindex="0"
-                [attr.aria-label]="'Tareas' | translate"
-                (click)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
-                (keydown.enter)="$event.stopPropagation(); openHelpDeskItem(row, 3)"
-              >
-                @for (task of row.tasks; track task.id) {
-                  <li [class]="'nb-helpdesk-items__task nb-helpdesk-items__task--' + tone(task)">
-                    <span class="material-symbols-outlined" aria-hidden="true">{{
-                      task.state === 1 ? 'check_box' : 'check_box_outline_blank'
-                    }}</span>
-                    <span class="nb-helpdesk-items__task-title">{{ plain(task.title) }}</span>
-                    @if (task.responsible?.name) {
-                      - {{ name(task.responsible) }}
-                    }
-                    @if (task.maxDate) {
-                      ({{ dayText(task.maxDate) }})
-                    }
-                  </li>
-                }
-              </ul>
-            }
-          }
         </ng-template>
         <ng-template nb-cell="state" [nb-cell-of]="columns" let-row>
           <button
@@ -306,6 +322,12 @@ export function ticketFilterFields(
     .nb-helpdesk-items__line {
       color: #7f7f7f;
     }
+    .nb-helpdesk-items__subject {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+      max-width: 40vw;
+    }
     .nb-helpdesk-items__summary {
       font-weight: bold;
       white-space: nowrap;
@@ -315,10 +337,6 @@ export function ticketFilterFields(
     }
     .nb-helpdesk-items__closed {
       text-decoration: line-through;
-    }
-    .nb-helpdesk-items__menu-flag {
-      margin-right: 12px;
-      vertical-align: middle;
     }
     .nb-helpdesk-items__filled {
       font-variation-settings: 'FILL' 1;
@@ -394,7 +412,6 @@ export class HelpdeskItems {
   private readonly dialogs = inject(FilterDialogs);
   protected readonly translate = translator();
   protected readonly texts = HELPDESK_TEXTS;
-  protected readonly flagList = HELPDESK_FLAGS;
   protected readonly sidenavId = TICKET_SIDENAV;
   protected readonly categoriesId = CATEGORIES_SIDENAV;
   protected readonly categoriesSrc = CATEGORIES_PANEL;
@@ -411,18 +428,19 @@ export class HelpdeskItems {
   private readonly search = signal('');
   private readonly version = signal(0);
   protected readonly query = computed<HelpdeskFilter & { v: number }>(() => ({
-    ...this.filter(),
+    ...wireFilter(this.filter()),
     ...(this.search() ? { search: this.search() } : {}),
     v: this.version(),
   }));
   protected readonly panelData = signal<TicketPanelData | null>(null);
   private readonly categories = signal<HelpdeskCategory[]>([]);
-  private readonly mayFile = computed(() =>
-    filesContexts({
-      userId: this.frame.idU() ?? 0,
-      role: this.frame.role(),
-      centerId: this.centerId(),
-    }).includes(CONTEXT.center),
+  private readonly settings = inject(HelpdeskSettingsStore);
+  /** The contexts the user files in: a centre ticket, and for a centre's `Admin` an operator one. */
+  private readonly files = computed(() =>
+    filesContexts(
+      { userId: this.frame.idU() ?? 0, role: this.frame.role(), centerId: this.centerId() },
+      this.settings.settings(),
+    ),
   );
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -436,7 +454,7 @@ export class HelpdeskItems {
           show: this.centerId() !== null,
           action: () => void this.openFilter(),
         },
-        addButton(this.translate, HELPDESK_TEXTS.newTicket, this.mayFile(), () => this.openNew()),
+        ...this.newTicketButtons(),
         ...(
           [
             ['list', 'view_list', HELPDESK_TEXTS.list],
@@ -472,19 +490,17 @@ export class HelpdeskItems {
     { key: 'comments', title: 'Comentarios', titleHidden: true, hideBelow: 960 },
     { key: 'flag', title: 'Bandera', titleHidden: true, hideBelow: 960 },
     { key: 'summary', title: 'Tema', main: true },
-    {
-      key: 'informer',
-      title: 'Reportado',
-      hideBelow: 1280,
-      cell: (t) => personName(t.informer),
-      secondary: (t) => (t.responsibleCenter ? personName(t.responsibleCenter) : null),
-    },
-    { key: 'responsible', title: 'Asignado', hideBelow: 1280, cell: (t) => this.assignee(t) },
+    ...peopleColumns({
+      role: this.frame.role(),
+      centerId: this.frame.centerId(),
+      licenseType: this.frame.center()?.licenseType.name ?? null,
+    }),
     { key: 'state', title: 'Estado', sort: 'state', hideBelow: 600 },
   ];
 
   constructor() {
     this.frame.setHead(this.translate(HELPDESK_TEXTS.title), this.frame.center()?.name ?? '');
+    void this.settings.load();
     void this.loadCategories();
   }
 
@@ -500,21 +516,16 @@ export class HelpdeskItems {
   protected tone = (task: HelpdeskTask) => taskTone(task.state, task.maxDate, todayText());
   protected dayText = (day: string) => dateText(day, 'dd-MM-yyyy');
   protected name = personName;
+  protected readonly width = this.frame.windowWidth;
+  protected centerInSubject = (t: HelpdeskItem) =>
+    centerInSubject({ role: this.frame.role(), centerId: this.centerId(), licenseType: null }, t);
   protected age = (date: string) => ageOf(date);
   protected plain = (text: string) => htmlToPlainText(text);
   protected closed = (t: HelpdeskItem) => isClosed(t.state);
-  protected flagOf = (t: HelpdeskItem) => flagColor(t.flagColor) || 'inherit';
   protected typeNameOf = (t: HelpdeskItem) => typeName(t.type);
   protected typeColorOf = (t: HelpdeskItem) => typeColor(t.type);
   protected stateNameOf = (t: HelpdeskItem) => stateName(t.state);
   protected stateColorOf = (t: HelpdeskItem) => stateColor(t.state);
-
-  /** The assignee block: the person, or "Support Nubera" on an operator or escalated ticket. */
-  private assignee(t: HelpdeskItem): string {
-    if (t.context === CONTEXT.operator || t.escalated)
-      return t.responsible ? HELPDESK_TEXTS.supportNubera : '';
-    return t.responsible ? personName(t.responsible) : '';
-  }
 
   protected applySearch(): void {
     this.search.set(this.searchText().trim());
@@ -532,7 +543,7 @@ export class HelpdeskItems {
   }
 
   /** `openHelpDeskItem(item, tab)`: the ticket in the side panel on that tab (0 General). */
-  openHelpDeskItem(item: HelpdeskItem | null, tab = 0): void {
+  openHelpDeskItem(item: HelpdeskItem | null, tab = 0, context: number = CONTEXT.center): void {
     const centerId = this.centerId();
     if (centerId === null) return;
     this.panelData.set({
@@ -541,6 +552,7 @@ export class HelpdeskItems {
       canEdit: true,
       extra: {
         selectedTab: tab,
+        context,
         categories: this.categories(),
         commentsRead: () => this.version.update((v) => v + 1),
       },
@@ -567,12 +579,39 @@ export class HelpdeskItems {
     );
   }
 
-  private openNew(): void {
-    this.openHelpDeskItem(null, 0);
+  /**
+   * "Crear ticket"; who files both kinds chooses "Crear ticket de centro" or "Crear ticket Nubera
+   * Support" (the page header draws buttons, so each stands as one).
+   */
+  private newTicketButtons() {
+    const files = this.files();
+    if (files.length < 2)
+      return [
+        addButton(this.translate, HELPDESK_TEXTS.newTicket, files.includes(CONTEXT.center), () =>
+          this.openNew(CONTEXT.center),
+        ),
+      ];
+    return (
+      [
+        [CONTEXT.center, HELPDESK_TEXTS.newCenterTicket, 'add'],
+        [CONTEXT.operator, HELPDESK_TEXTS.newOperatorTicket, 'support_agent'],
+      ] as const
+    ).map(([context, title, icon]) => ({
+      icon,
+      title: this.translate(title),
+      show: true,
+      action: () => this.openNew(context),
+    }));
+  }
+
+  private openNew(context: number): void {
+    this.openHelpDeskItem(null, 0, context);
   }
 
   private async openFilter(): Promise<void> {
-    const fields = ticketFilterFields(this.frame.role(), this.categories());
+    const wide = filterFields(this.frame.role()).includes('center');
+    const choices = wide ? await this.api.filterChoices().catch(() => NO_CHOICES) : NO_CHOICES;
+    const fields = ticketFilterFields(this.frame.role(), this.categories(), choices);
     const changed = await this.dialogs.update(this.filter, {
       title: HELPDESK_TEXTS.title,
       intro: HELPDESK_TEXTS.intro,

@@ -12,7 +12,7 @@ import { HelpdeskWorkTracking, workTrackingPage } from './helpdesk-work-tracking
 import { HelpdeskItemPage, type TicketPanelData } from './helpdesk-item';
 import { HelpdeskItemTaskPage } from './helpdesk-item-task';
 import type { TaskPanelData } from './helpdesk-item-tasks';
-import { ageOf, ticketFilterFields } from './helpdesk-items';
+import { ageOf, ticketFilterFields, wireFilter } from './helpdesk-items';
 
 const settle = async (fixture: { whenStable: () => Promise<unknown>; detectChanges: () => void }) => {
   for (let i = 0; i < 5; i++) {
@@ -22,7 +22,7 @@ const settle = async (fixture: { whenStable: () => Promise<unknown>; detectChang
   }
 };
 
-const person = (id: number) => ({ id, name: `N${id}`, surnames: `S${id}` });
+const person = (id: number) => ({ id, name: `N${id}`, surnames: `S${id}`, avatarRelativePath: '' });
 const ticket = (change: Partial<HelpdeskItem> = {}): HelpdeskItem => ({
   id: 5,
   code: 'HD-000005',
@@ -37,7 +37,13 @@ const ticket = (change: Partial<HelpdeskItem> = {}): HelpdeskItem => ({
   category: null,
   flagColor: 0,
   informer: person(41),
-  center: { id: 3, name: 'Test School' },
+  center: {
+    id: 3,
+    name: 'Test School',
+    licenseType: { id: 1, name: 'Premium' },
+    companyId: null,
+    promoterUserId: null,
+  },
   responsibleCenter: person(41),
   responsible: person(41),
   topResponsibleCenter: null,
@@ -62,7 +68,7 @@ const ticket = (change: Partial<HelpdeskItem> = {}): HelpdeskItem => ({
 
 async function openTicket(
   record: HelpdeskItem | null,
-  role: 'Admin' | 'SuperAdmin' = 'Admin',
+  role: 'Admin' | 'SuperAdmin' | 'Promoter' = 'Admin',
   selectedTab = 0,
 ) {
   const data = signal<TicketPanelData>({
@@ -77,7 +83,13 @@ async function openTicket(
     {
       api: {
         'GET helpdesk/people?centerId=3': () => ({
-          body: { admins: [person(41)], users: [person(41), person(42)] },
+          body: {
+            admins: [person(41)],
+            users: [person(41), person(42)],
+            operators: [],
+            promoters: [],
+            topPromoters: [],
+          },
         }),
         'GET helpdesk/items/5/history': () => ({ body: { rows: [] } }),
         'GET helpdesk/settings': () => ({
@@ -150,6 +162,39 @@ describe('the ticket page', () => {
     await settle(fixture);
     expect(root.textContent).not.toContain('El campo es demasiado largo');
     expect(summary.valid).toBe(true);
+  });
+});
+
+describe('the operator form and the header', () => {
+  it.each([
+    ['a promoter', 'Promoter', true],
+    ['a centre’s admin', 'Admin', false],
+  ] as const)('makes "Encargado" of a new centre ticket required for %s: %s', async (_, role, required) => {
+    const { form } = await openTicket(null, role);
+    expect(form.get('responsibleCenterId')!.invalid).toBe(required);
+  });
+
+  const assignee = (root: HTMLElement) => {
+    const label = [...root.querySelectorAll('mat-label')].find((l) => l.textContent?.trim() === 'Asignado');
+    const field = label?.closest('mat-form-field');
+    return field?.querySelector('mat-select') ? 'choice' : (field?.querySelector('input')?.value ?? null);
+  };
+  it.each([
+    ['a centre’s admin', 'Admin', 'Support Nubera'],
+    ['a SuperAdmin', 'SuperAdmin', 'choice'],
+  ] as const)('shows %s the operator ticket’s assignee as %s', async (_, role, shown) => {
+    const { root } = await openTicket(ticket({ context: 0, state: 1 }), role);
+    expect(assignee(root)).toBe(shown);
+    expect(root.textContent).toContain('Tipo');
+  });
+
+  it.each([
+    ['a SuperAdmin with a comment thread', 'SuperAdmin', 'g-5', true],
+    ['a SuperAdmin without one', 'SuperAdmin', null, false],
+    ['a centre’s admin', 'Admin', 'g-5', false],
+  ] as const)('offers "Meeting" to %s: %s', async (_, role, talkId, offered) => {
+    const { root } = await openTicket(ticket({ state: 1, talkId }), role);
+    expect(!!root.querySelector('[aria-label="Meeting"], [title="Meeting"]')).toBe(offered);
   });
 });
 
@@ -239,11 +284,36 @@ describe('the task page', () => {
 
 describe('the ticket list', () => {
   it.each([
-    ['Teacher', ['type', 'category', 'flag']],
-    ['Admin', ['context', 'type', 'category', 'flag']],
-    ['Promoter', ['type', 'category', 'flag']],
-  ])('offers a %s the filter fields %j', (role, keys) => {
-    expect(ticketFilterFields(role, []).map((f) => (f.kind === 'select' ? f.key : f.kind))).toEqual(keys);
+    ['Teacher', ['Grupo', 'Categoría', 'Bandera']],
+    ['Admin', ['Tipo', 'Grupo', 'Categoría', 'Bandera']],
+    ['Promoter', ['Centro', 'Grupo', 'Categoría', 'Reportado', 'Asignado', 'Desarrollado', 'Bandera']],
+    [
+      'SuperAdmin',
+      ['Centro', 'Tipo', 'Grupo', 'Categoría', 'Reportado', 'Asignado', 'Desarrollado', 'Bandera'],
+    ],
+  ])('offers a %s the filter fields %j', (role, labels) => {
+    expect(ticketFilterFields(role, []).map((f) => (f.kind === 'select' ? f.label : f.kind))).toEqual(labels);
+  });
+
+  it.each([
+    [{ category: [2, 5] }, { category: '2,5' }],
+    [{ category: [], flag: '1' }, { flag: '1' }],
+    [{ category: '3' }, { category: '3' }],
+  ])('sends the categories chosen %j as %j', (filter, wire) => {
+    expect(wireFilter(filter as never)).toEqual(wire);
+  });
+
+  it('offers the people of the tickets seen by surnames and name', () => {
+    const choices = {
+      centers: [{ id: 3, name: 'Test School' }],
+      informers: [person(41)],
+      responsibles: [],
+      developers: [],
+    };
+    const informer = ticketFilterFields('SuperAdmin', [], choices).find(
+      (f) => f.kind === 'select' && f.key === 'informer',
+    );
+    expect(informer?.kind === 'select' && informer.options).toEqual([{ id: 41, name: 'S41, N41' }]);
   });
 
   it('shows the days of a date a day old or more, grey, and only the hour of today', () => {

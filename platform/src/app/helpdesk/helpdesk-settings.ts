@@ -11,6 +11,7 @@ export class HelpdeskSettingsStore {
   readonly settings = signal<HelpdeskSettingsAnswer>({
     ...NO_HELPDESK_SETTINGS,
     isDeveloper: false,
+    companyId: null,
     workTrackingUrl: '/standins/worktracking/',
   });
 

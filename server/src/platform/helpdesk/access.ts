@@ -36,6 +36,7 @@ import type { HelpdeskItemsTable } from './tables.js';
 export type ItemRow = Selectable<HelpdeskItemsTable> & {
   centerCompanyId: number | null;
   centerKindId: number | null;
+  centerPromoterId: number | null;
 };
 
 export interface TicketAccess {
@@ -44,11 +45,17 @@ export interface TicketAccess {
   facts: TicketFacts;
 }
 
-export const viewerOf = (p: Principal): HelpdeskViewer => ({
-  userId: p.userId,
-  role: p.role,
-  centerId: p.centerId,
-});
+/** The caller as the rule reads them; a `SuperAdminClient` with the company of its centre. */
+export async function viewerOf(deps: Pick<Deps, 'db'>, p: Principal): Promise<HelpdeskViewer> {
+  const viewer: HelpdeskViewer = { userId: p.userId, role: p.role, centerId: p.centerId };
+  if (p.role !== 'SuperAdminClient' || p.centerId === null) return viewer;
+  const center = await deps.db
+    .selectFrom('centers')
+    .select('companyId')
+    .where('id', '=', p.centerId)
+    .executeTakeFirst();
+  return { ...viewer, companyId: center?.companyId ?? null };
+}
 
 export const factsOf = (row: ItemRow): TicketFacts => ({
   context: row.context,
@@ -61,6 +68,7 @@ export const factsOf = (row: ItemRow): TicketFacts => ({
   topResponsibleCenterId: row.topResponsibleCenterId,
   companyId: row.centerCompanyId,
   centerKindId: row.centerKindId,
+  centerPromoterId: row.centerPromoterId,
 });
 
 export const helpdeskSettingsOf = (settings: Settings): HelpdeskSettings => ({
@@ -76,7 +84,11 @@ export const ticketRow = (db: Deps['db'], id: number) =>
     .selectFrom('helpdeskItems')
     .innerJoin('centers', 'centers.id', 'helpdeskItems.centerId')
     .selectAll('helpdeskItems')
-    .select(['centers.companyId as centerCompanyId', 'centers.licenseTypeId as centerKindId'])
+    .select([
+      'centers.companyId as centerCompanyId',
+      'centers.licenseTypeId as centerKindId',
+      'centers.promoterUserId as centerPromoterId',
+    ])
     .where('helpdeskItems.id', '=', id)
     .executeTakeFirst();
 
@@ -88,7 +100,7 @@ export async function ticketAccess(
 ): Promise<TicketAccess> {
   const row = await ticketRow(deps.db, id);
   if (!row) throw notFound('No such ticket', 'no_ticket');
-  const viewer = viewerOf(principal);
+  const viewer = await viewerOf(deps, principal);
   const facts = factsOf(row);
   if (!seesTicket(viewer, facts)) throw forbidden('You may not see this ticket', 'ticket_hidden');
   return { row, viewer, facts };
@@ -111,9 +123,8 @@ export function requireManager(access: TicketAccess): void {
 }
 
 /** The centre a new ticket goes to: the caller's, in a context they file in. */
-export function filingCenter(principal: Principal, context: number): number {
-  const viewer = viewerOf(principal);
-  if (viewer.centerId === null || !filesContexts(viewer).includes(context))
+export function filingCenter(deps: Pick<Deps, 'settings'>, viewer: HelpdeskViewer, context: number): number {
+  if (viewer.centerId === null || !filesContexts(viewer, helpdeskSettingsOf(deps.settings)).includes(context))
     throw forbidden('You may not file this kind of ticket', 'ticket_context');
   return viewer.centerId;
 }
@@ -130,6 +141,7 @@ const storedFields = (row: ItemRow): HelpdeskItemFields => ({
   responsibleCenterId: row.responsibleCenterId,
   responsibleId: row.responsibleId,
   escalated: row.escalated === 1,
+  topResponsibleCenterId: row.topResponsibleCenterId,
   responsibleDrovelId: row.responsibleDrovelId,
   developerId: row.developerId,
   changeset: row.changeset,
@@ -146,6 +158,7 @@ const FIELD_OF: Record<keyof HelpdeskItemFields, TicketField> = {
   responsibleCenterId: 'responsibleCenter',
   responsibleId: 'responsible',
   escalated: 'escalated',
+  topResponsibleCenterId: 'topResponsibleCenter',
   responsibleDrovelId: 'responsibleDrovel',
   developerId: 'developer',
   changeset: 'changeset',
@@ -221,6 +234,12 @@ export function checkFilters(principal: Principal, filter: HelpdeskFilter): void
   if (refused.length > 0) throw forbidden(`You may not filter by ${refused.join(', ')}`, 'ticket_filter');
 }
 
+/** The filter dialog's centres and people, to those whose dialog offers them. */
+export function requireWideFilter(principal: Principal): void {
+  if (!filterFields(principal.role).includes('center'))
+    throw forbidden('You may not filter by centre or person', 'ticket_filter');
+}
+
 /** A centre's categories and people: its own members', or a `SuperAdmin`'s (own centre by default). */
 export function centerOf(principal: Principal, centerId: number | undefined): number {
   const wanted = centerId ?? principal.centerId;
@@ -232,6 +251,10 @@ export function centerOf(principal: Principal, centerId: number | undefined): nu
 
 /** The operator's staff are offered to a `SuperAdmin` only. */
 export const readsOperators = (principal: Principal) => principal.role === 'SuperAdmin';
+
+/** The promoters (a projects ticket's people in charge and superiors) to the operator's staff and promoters. */
+export const readsPromoters = (principal: Principal) =>
+  ['SuperAdmin', 'SuperAdminClient', 'Promoter'].includes(principal.role ?? '');
 
 /** Categories are written by the centre's `Admin` (or a `SuperAdmin`). */
 export function categoryWriter(principal: Principal, centerId: number | undefined): number {
@@ -258,5 +281,6 @@ export async function isDeveloper(
 export const screenSettings = async (deps: Pick<Deps, 'db' | 'settings'>, principal: Principal) => ({
   ...helpdeskSettingsOf(deps.settings),
   isDeveloper: await isDeveloper(deps, principal),
+  companyId: (await viewerOf(deps, principal)).companyId ?? null,
   workTrackingUrl: deps.settings.workTrackingUrl ?? '/standins/worktracking/',
 });

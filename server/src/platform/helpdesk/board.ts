@@ -6,7 +6,7 @@
 import { HELPDESK_STATES, mayMoveTo, type HelpdeskViewer } from '@nubera/common/helpdesk';
 import type { HelpdeskBoard, HelpdeskFilter, HelpdeskStatistics } from '@nubera/common/schemas/helpdesk';
 import type { Deps } from '../../services.js';
-import { filtered, readerOf, recordsOf } from './items.js';
+import { filtered, recordsByIds } from './items.js';
 
 export const BOARD_LIMIT = 50;
 
@@ -32,7 +32,11 @@ export async function board(
           (from) => String(from.id),
         ),
         totalCount: counts.find((c) => c.id === s.id)?.count ?? 0,
-        tickets: await recordsOf(deps, rows, readerOf(deps, viewer)),
+        tickets: await recordsByIds(
+          deps,
+          viewer,
+          rows.map((r) => r.id),
+        ),
       };
     }),
   );
@@ -47,7 +51,7 @@ async function countBy(
   query: HelpdeskFilter,
   column: Counted,
 ): Promise<{ id: number; count: number }[]> {
-  const ids = filtered(deps, viewer, query).clearSelect().select('helpdeskItems.id');
+  const ids = filtered(deps, viewer, query);
   const rows = await deps.db
     .selectFrom('helpdeskItems')
     .select([column, (eb) => eb.fn.countAll().as('count')])

@@ -10,6 +10,7 @@ import {
   HISTORY,
   NEW_STATE,
   readsThread,
+  requiresInCharge,
   TASK_DONE,
   ticketCode,
   type HelpdeskSettings,
@@ -18,6 +19,7 @@ import {
 } from '@nubera/common/helpdesk';
 import type {
   HelpdeskFilter,
+  HelpdeskFilterChoices,
   HelpdeskHistoryEntry,
   HelpdeskItem,
   HelpdeskItemFields,
@@ -33,7 +35,7 @@ import type { Deps } from '../../services.js';
 import { removeFile } from '../files/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { factsOf, helpdeskSettingsOf, type TicketAccess } from './access.js';
-import { checkOperator, checkPerson } from './people.js';
+import { checkOperator, checkPerson, checkPromoter } from './people.js';
 import { tasksOf } from './tasks.js';
 
 type Db = Kysely<Database>;
@@ -52,10 +54,11 @@ const SEARCHED = ['helpdeskItems.summary', 'helpdeskItems.code', 'informer.name'
 
 /**
  * The tickets a viewer sees, in SQL: the same rule as `seesTicket` (its informer, the people in
- * charge, a `SuperAdmin`, a centre's `Admin` on its centre tickets).
+ * charge, a `SuperAdmin`, a centre's `Admin` on its centre tickets, a `SuperAdminClient` its
+ * company's centres', a `Promoter` the projects tickets of its centres).
  */
 function seenBy(viewer: HelpdeskViewer) {
-  return (eb: ExpressionBuilder<Database, 'helpdeskItems'>) => {
+  return (eb: ExpressionBuilder<Database, 'helpdeskItems' | 'centers'>) => {
     if (viewer.role === 'SuperAdmin') return eb.lit(true);
     const mine = [
       eb('helpdeskItems.informerId', '=', viewer.userId),
@@ -68,6 +71,15 @@ function seenBy(viewer: HelpdeskViewer) {
         eb.and([
           eb('helpdeskItems.context', '=', CONTEXT.center),
           eb('helpdeskItems.centerId', '=', viewer.centerId),
+        ]),
+      );
+    if (viewer.role === 'SuperAdminClient' && viewer.companyId != null)
+      mine.push(eb('centers.companyId', '=', viewer.companyId));
+    if (viewer.role === 'Promoter')
+      mine.push(
+        eb.and([
+          eb('helpdeskItems.context', '=', CONTEXT.projects),
+          eb('centers.promoterUserId', '=', viewer.userId),
         ]),
       );
     return eb.or(mine);
@@ -107,8 +119,10 @@ function itemQuery(db: Db, viewer: HelpdeskViewer) {
     .selectFrom('helpdeskItems')
     .innerJoin('users as informer', 'informer.id', 'helpdeskItems.informerId')
     .innerJoin('centers', 'centers.id', 'helpdeskItems.centerId')
+    .leftJoin('userProfiles as informerProfile', 'informerProfile.userId', 'helpdeskItems.informerId')
     .leftJoin('users as rc', 'rc.id', 'helpdeskItems.responsibleCenterId')
     .leftJoin('users as rs', 'rs.id', 'helpdeskItems.responsibleId')
+    .leftJoin('userProfiles as rsProfile', 'rsProfile.userId', 'helpdeskItems.responsibleId')
     .leftJoin('users as top', 'top.id', 'helpdeskItems.topResponsibleCenterId')
     .leftJoin('users as drovel', 'drovel.id', 'helpdeskItems.responsibleDrovelId')
     .leftJoin('users as dev', 'dev.id', 'helpdeskItems.developerId')
@@ -121,6 +135,10 @@ function itemQuery(db: Db, viewer: HelpdeskViewer) {
       'centers.name as centerName',
       'centers.companyId as centerCompanyId',
       'centers.licenseTypeId as centerKindId',
+      'centers.licenseTypeName as centerKindName',
+      'centers.promoterUserId as centerPromoterId',
+      'informerProfile.avatarPath as informerAvatar',
+      'rsProfile.avatarPath as rsAvatar',
       'helpdeskCategories.name as categoryName',
       'tc.guid as commentsGuid',
       'tr.guid as responsiblesGuid',
@@ -182,10 +200,17 @@ function recordOf(row: Joined, reader: RecordReader, tasks: readonly HelpdeskTas
     category:
       row.categoryId === null ? null : { id: row.categoryId, name: String(row['categoryName'] ?? '') },
     flagColor: row.flagColor,
-    informer: personOf(row, 'informer')!,
-    center: { id: row.centerId, name: String(row['centerName'] ?? '') },
+    informer: { ...personOf(row, 'informer')!, avatarRelativePath: row.informerAvatar ?? '' },
+    center: {
+      id: row.centerId,
+      name: String(row['centerName'] ?? ''),
+      licenseType: { id: row.centerKindId, name: row.centerKindName },
+      companyId: row.centerCompanyId,
+      promoterUserId: row.centerPromoterId,
+    },
     responsibleCenter: personOf(row, 'rc'),
-    responsible: personOf(row, 'rs'),
+    responsible:
+      row.rsId == null ? null : { ...personOf(row, 'rs')!, avatarRelativePath: row.rsAvatar ?? '' },
     topResponsibleCenter: personOf(row, 'top'),
     responsibleDrovel: personOf(row, 'drovel'),
     developer: personOf(row, 'dev'),
@@ -215,9 +240,18 @@ export async function recordsOf(deps: Pick<Deps, 'db'>, rows: Joined[], reader: 
   return rows.map((r) => recordOf(r, reader, tasks.get(r.id) ?? []));
 }
 
-/** The filter dialog's filters and the search, on the tickets a viewer sees. */
+/**
+ * The filter dialog's filters and the search, on the tickets a viewer sees: a slim query of the
+ * tickets' columns (and the informer's names the search reads); the records' joins and counts are
+ * made for the page's rows only (`recordsByIds`).
+ */
 export function filtered(deps: Pick<Deps, 'db'>, viewer: HelpdeskViewer, query: HelpdeskFilter) {
-  let q = itemQuery(deps.db, viewer).where(seenBy(viewer));
+  let q = deps.db
+    .selectFrom('helpdeskItems')
+    .innerJoin('users as informer', 'informer.id', 'helpdeskItems.informerId')
+    .innerJoin('centers', 'centers.id', 'helpdeskItems.centerId')
+    .select('helpdeskItems.id')
+    .where(seenBy(viewer));
   const byId = [
     ['center', 'helpdeskItems.centerId'],
     ['context', 'helpdeskItems.context'],
@@ -238,6 +272,59 @@ export function filtered(deps: Pick<Deps, 'db'>, viewer: HelpdeskViewer, query: 
   return q;
 }
 
+/** The records of tickets by id, in the order of the ids. */
+export async function recordsByIds(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  viewer: HelpdeskViewer,
+  ids: readonly number[],
+): Promise<HelpdeskItem[]> {
+  if (ids.length === 0) return [];
+  const rows = await itemQuery(deps.db, viewer)
+    .where('helpdeskItems.id', 'in', [...ids])
+    .execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const ordered = ids.map((id) => byId.get(id)).filter((r): r is Joined => r !== undefined);
+  return recordsOf(deps, ordered, readerOf(deps, viewer));
+}
+
+/** The centres and people of the tickets a viewer sees, for the filter dialog's choices. */
+export async function filterChoices(
+  deps: Pick<Deps, 'db'>,
+  viewer: HelpdeskViewer,
+): Promise<HelpdeskFilterChoices> {
+  const seen = () =>
+    deps.db
+      .selectFrom('helpdeskItems')
+      .innerJoin('centers', 'centers.id', 'helpdeskItems.centerId')
+      .where(seenBy(viewer));
+  const people = (rows: { id: number; name: string; surnames: string }[]) =>
+    rows.sort((a, b) => a.surnames.localeCompare(b.surnames) || a.name.localeCompare(b.name) || a.id - b.id);
+  const [centers, informers, responsibles, developers] = await Promise.all([
+    seen().select(['centers.id', 'centers.name']).distinct().orderBy('centers.name').execute(),
+    seen()
+      .innerJoin('users', 'users.id', 'helpdeskItems.informerId')
+      .select(['users.id', 'users.name', 'users.surnames'])
+      .distinct()
+      .execute(),
+    seen()
+      .innerJoin('users', 'users.id', 'helpdeskItems.responsibleId')
+      .select(['users.id', 'users.name', 'users.surnames'])
+      .distinct()
+      .execute(),
+    seen()
+      .innerJoin('users', 'users.id', 'helpdeskItems.developerId')
+      .select(['users.id', 'users.name', 'users.surnames'])
+      .distinct()
+      .execute(),
+  ]);
+  return {
+    centers,
+    informers: people(informers),
+    responsibles: people(responsibles),
+    developers: people(developers),
+  };
+}
+
 export const readerOf = (deps: Pick<Deps, 'settings'>, viewer: HelpdeskViewer): RecordReader => ({
   viewer,
   settings: helpdeskSettingsOf(deps.settings),
@@ -250,7 +337,11 @@ export async function listItems(
 ): Promise<ListAnswer<HelpdeskItem>> {
   const page = await pageOf(filtered(deps, viewer, query), query, ORDERING);
   return {
-    rows: await recordsOf(deps, page.rows, readerOf(deps, viewer)),
+    rows: await recordsByIds(
+      deps,
+      viewer,
+      page.rows.map((r) => r.id),
+    ),
     totalCount: page.totalCount,
   };
 }
@@ -264,8 +355,16 @@ export async function itemRecord(
   return (await recordsOf(deps, [row], readerOf(deps, viewer)))[0]!;
 }
 
-/** The people named by a save must be of the ticket's centre, its category the centre's. */
-async function checkReferences(db: Db, centerId: number, fields: Partial<HelpdeskItemFields>) {
+/**
+ * The people named by a save must be of the ticket's centre (promoters on a projects ticket), the
+ * operator's people of its staff, its category the centre's.
+ */
+async function checkReferences(
+  db: Db,
+  centerId: number,
+  context: number,
+  fields: Partial<HelpdeskItemFields>,
+) {
   if (fields.categoryId) {
     const found = await db
       .selectFrom('helpdeskCategories')
@@ -275,8 +374,12 @@ async function checkReferences(db: Db, centerId: number, fields: Partial<Helpdes
       .executeTakeFirst();
     if (!found) throw badRequest('No such category in the ticket’s centre', 'ticket_category');
   }
-  for (const userId of [fields.responsibleCenterId, fields.responsibleId])
-    await checkPerson(db, centerId, userId);
+  if (context === CONTEXT.projects) {
+    for (const userId of [fields.responsibleCenterId, fields.responsibleId]) await checkPromoter(db, userId);
+    await checkPromoter(db, fields.topResponsibleCenterId, true);
+  } else
+    for (const userId of [fields.responsibleCenterId, fields.responsibleId])
+      await checkPerson(db, centerId, userId);
   for (const userId of [fields.responsibleDrovelId, fields.developerId]) await checkOperator(db, userId);
 }
 
@@ -316,7 +419,11 @@ export async function createItem(
     description: cleanRichText(body.description),
   };
   if (fields.summary === '') throw badRequest('A ticket needs a subject', 'ticket_summary');
-  await checkReferences(deps.db, centerId, fields);
+  if (requiresInCharge(viewer, body.context) && !fields.responsibleCenterId)
+    throw badRequest('A promoter names the person in charge', 'ticket_in_charge');
+  // Only a centre ticket names its person in charge when filed.
+  if (body.context !== CONTEXT.center) fields.responsibleCenterId = null;
+  await checkReferences(deps.db, centerId, body.context, fields);
   const id = await deps.db.transaction().execute(async (trx) => {
     const made = await trx
       .insertInto('helpdeskItems')
@@ -373,7 +480,7 @@ export async function saveItem(
     changed.summary = cleanRichText(changed.summary);
     if (changed.summary === '') throw badRequest('A ticket needs a subject', 'ticket_summary');
   }
-  await checkReferences(deps.db, row.centerId, changed);
+  await checkReferences(deps.db, row.centerId, row.context, changed);
   const now = deps.clock.now().toISOString();
   const state = changed.state ?? row.state;
   const entry = historyOf(row.id, viewer.userId, now);

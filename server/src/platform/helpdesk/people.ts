@@ -41,8 +41,43 @@ export async function operatorStaff(db: Deps['db']) {
   return [...new Map(rows.map((r) => [r.id, r])).values()];
 }
 
+const byName = <T extends { id: number; surnames: string; name: string }>(rows: T[]) =>
+  [...new Map(rows.map((r) => [r.id, { id: r.id, name: r.name, surnames: r.surnames }])).values()].sort(
+    (a, b) => a.surnames.localeCompare(b.surnames) || a.name.localeCompare(b.name) || a.id - b.id,
+  );
+
+/** The promoters (a projects ticket's people in charge and assignees) and their superiors. */
+export async function promoterPeople(db: Deps['db']) {
+  const promoters = await db
+    .selectFrom('promoters')
+    .innerJoin('users', 'users.id', 'promoters.userId')
+    .select(['users.id', 'users.name', 'users.surnames'])
+    .execute();
+  const tops = await db
+    .selectFrom('promoters')
+    .innerJoin('users', 'users.id', 'promoters.topPromoterUserId')
+    .select(['users.id', 'users.name', 'users.surnames'])
+    .execute();
+  return { promoters: byName(promoters), topPromoters: byName(tops) };
+}
+
+/** A projects ticket's people: promoters, and superiors for `topResponsibleCenter`. */
+export async function checkPromoter(db: Deps['db'], userId: number | null | undefined, top = false) {
+  if (!userId) return;
+  const found = await db
+    .selectFrom('promoters')
+    .select('userId')
+    .where(top ? 'topPromoterUserId' : 'userId', '=', userId)
+    .executeTakeFirst();
+  if (!found) throw badRequest('That person is not a promoter', 'ticket_person');
+}
+
 /** The centre's administrators (offered as "Encargado") and its staff (offered as "Asignado"). */
-export async function centerPeople(deps: Pick<Deps, 'db'>, centerId: number, withOperators: boolean) {
+export async function centerPeople(
+  deps: Pick<Deps, 'db'>,
+  centerId: number,
+  withOthers: { operators: boolean; promoters: boolean },
+) {
   const rows = await deps.db
     .selectFrom('accounts')
     .innerJoin('users', 'users.id', 'accounts.userId')
@@ -60,6 +95,7 @@ export async function centerPeople(deps: Pick<Deps, 'db'>, centerId: number, wit
   return {
     admins: people(rows.filter((r) => r.role === 'Admin')),
     users: people(rows),
-    operators: withOperators ? await operatorStaff(deps.db) : [],
+    operators: withOthers.operators ? await operatorStaff(deps.db) : [],
+    ...(withOthers.promoters ? await promoterPeople(deps.db) : { promoters: [], topPromoters: [] }),
   };
 }

@@ -12,6 +12,7 @@ import {
   HelpdeskCategoryFields,
   HelpdeskCenterQuery,
   HelpdeskFilter,
+  HelpdeskFilterChoices,
   HelpdeskFlagChange,
   HelpdeskHistoryEntry,
   HelpdeskItem,
@@ -46,7 +47,9 @@ import {
   judgeOf,
   movedFields,
   readsOperators,
+  readsPromoters,
   requireHistory,
+  requireWideFilter,
   requireManager,
   screenSettings,
   ticketAccess,
@@ -60,6 +63,7 @@ import {
   cleanDescription,
   createItem,
   deleteItem,
+  filterChoices,
   historyEntries,
   ITEM_ORDERS,
   itemRecord,
@@ -92,49 +96,60 @@ const FilterQuery = Type.Object(HelpdeskFilter.properties);
 export default routePlugin((app) => {
   type Request = Parameters<typeof principalOf>[0] & { params: { id: number } };
   const reach = (request: Request) => ticketAccess(app, principalOf(request), request.params.id);
-  const viewer = (request: Request) => viewerOf(principalOf(request));
   const rowsOf = async <T>(tasks: Promise<T>) => ({ rows: await tasks });
 
   app.get(
     `${API}/items`,
     { config, schema: { querystring: ItemsQuery, response: { 200: listAnswerSchema(HelpdeskItem) } } },
-    (request) => {
+    async (request) => {
       const principal = principalOf(request);
       checkFilters(principal, request.query);
-      return listItems(app, viewerOf(principal), request.query);
+      return listItems(app, await viewerOf(app, principal), request.query);
     },
   );
   app.get(
     `${API}/board`,
     { config, schema: { querystring: FilterQuery, response: { 200: HelpdeskBoard } } },
-    (request) => {
+    async (request) => {
       const principal = principalOf(request);
       checkFilters(principal, request.query);
-      return board(app, viewerOf(principal), request.query);
+      return board(app, await viewerOf(app, principal), request.query);
     },
   );
   app.get(
     `${API}/statistics`,
     { config, schema: { querystring: FilterQuery, response: { 200: HelpdeskStatistics } } },
-    (request) => {
+    async (request) => {
       const principal = principalOf(request);
       checkFilters(principal, request.query);
-      return statistics(app, viewerOf(principal), request.query);
+      return statistics(app, await viewerOf(app, principal), request.query);
+    },
+  );
+  app.get(
+    `${API}/filter-choices`,
+    { config, schema: { response: { 200: HelpdeskFilterChoices } } },
+    async (request) => {
+      const principal = principalOf(request);
+      requireWideFilter(principal);
+      return filterChoices(app, await viewerOf(app, principal));
     },
   );
   app.post(
     `${API}/items`,
     { config, bodyLimit, schema: { body: NewHelpdeskItem, response: { 201: HelpdeskItem } } },
     async (request, reply) => {
-      const principal = principalOf(request);
-      const centerId = filingCenter(principal, request.body.context);
-      return reply.code(201).send(await createItem(app, viewerOf(principal), centerId, request.body));
+      const viewer = await viewerOf(app, principalOf(request));
+      const centerId = filingCenter(app, viewer, request.body.context);
+      return reply.code(201).send(await createItem(app, viewer, centerId, request.body));
     },
   );
   app.get(
     `${API}/items/:id`,
     { config, schema: { params: ItemParams, response: { 200: HelpdeskItem } } },
-    async (request) => itemRecord(app, viewer(request), (await reach(request)).row.id),
+    async (request) => {
+      const access = await reach(request);
+      return itemRecord(app, access.viewer, access.row.id);
+    },
   );
   app.put(
     `${API}/items/:id`,
@@ -370,7 +385,10 @@ export default routePlugin((app) => {
     { config, schema: { querystring: HelpdeskCenterQuery, response: { 200: HelpdeskPeople } } },
     async (request) => {
       const principal = principalOf(request);
-      return centerPeople(app, centerOf(principal, request.query.centerId), readsOperators(principal));
+      return centerPeople(app, centerOf(principal, request.query.centerId), {
+        operators: readsOperators(principal),
+        promoters: readsPromoters(principal),
+      });
     },
   );
 });
