@@ -47,7 +47,7 @@ export const CHAIN_MENU_TABS: Readonly<Record<string, ChainTab>> = {
   projecttemplateorbelihome: { title: 'Inicio', icon: 'map', order: 10, show: (c) => c.hasMap },
   projecttemplateorbeliabout: { title: 'Información', icon: 'info', order: 20 },
   projecttemplateorbelihomeworkslist: {
-    title: 'Homework',
+    title: 'Deberes',
     icon: 'menu_book',
     order: 30,
     show: (c) => c.hasHomeworkBooks,
@@ -71,7 +71,7 @@ export const CHAIN_MENU_TABS: Readonly<Record<string, ChainTab>> = {
 
 /** The homework frame's tabs by route path. */
 export const HOMEWORK_MENU_TABS: Readonly<Record<string, ChainTab>> = {
-  projecttemplatehomeworkshome: { title: 'Homework', icon: 'menu_book', order: 10 },
+  projecttemplatehomeworkshome: { title: 'Deberes', icon: 'menu_book', order: 10 },
   projecttemplatehomeworksactivityreport: {
     title: 'Informe de actividades',
     icon: 'assessment',
