@@ -84,15 +84,17 @@ import { OrbeliApi } from './orbeli-api';
                   <button
                     mat-icon-button
                     type="button"
-                    [class]="hidden ? 'nb-glyph--hidden' : 'nb-glyph--visible'"
                     [matTooltip]="(hidden ? 'Oculto' : 'Visible') | translate"
                     [attr.aria-label]="(hidden ? 'Oculto' : 'Visible') | translate"
                     [disabled]="busy()"
                     (click)="changeContentVisivilityStatus(content)"
                   >
-                    <span class="material-symbols-outlined" aria-hidden="true">{{
-                      hidden ? 'visibility_off' : 'visibility'
-                    }}</span>
+                    <span
+                      class="material-symbols-outlined"
+                      [class]="hidden ? 'nb-glyph--hidden' : 'nb-glyph--visible'"
+                      aria-hidden="true"
+                      >{{ hidden ? 'visibility_off' : 'visibility' }}</span
+                    >
                   </button>
                 }
               </div>

@@ -47,15 +47,17 @@ import { OrbeliApi } from './orbeli-api';
               nbCardAction
               mat-icon-button
               type="button"
-              [class]="button === 'hide' ? 'nb-orbeli-hw__visible' : 'nb-orbeli-hw__hidden'"
               [matTooltip]="(button === 'hide' ? 'Visible' : 'Oculto') | translate"
               [attr.aria-label]="(button === 'hide' ? 'Visible' : 'Oculto') | translate"
               [disabled]="busy()"
               (click)="changeHomeworkVisivilityStatus(card)"
             >
-              <span class="material-symbols-outlined" aria-hidden="true">{{
-                button === 'hide' ? 'visibility' : 'visibility_off'
-              }}</span>
+              <span
+                class="material-symbols-outlined"
+                [class]="button === 'hide' ? 'nb-orbeli-hw__visible' : 'nb-orbeli-hw__hidden'"
+                aria-hidden="true"
+                >{{ button === 'hide' ? 'visibility' : 'visibility_off' }}</span
+              >
             </button>
           }
         </nb-homework-book-card>
