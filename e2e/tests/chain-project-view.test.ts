@@ -161,7 +161,9 @@ test.describe("the chain's project view", () => {
       /projecttemplateorbelitaskactivitymenu\/projecttemplateorbelitaskactivityview/,
     );
     await expect.poll(() => viewerContent(student.page)).toBe('71021');
-    const [previous, next] = [0, 1].map((i) => student.page.locator('.nb-orbeli-activity__arrow').nth(i));
+    const arrows = student.page.locator('.nb-orbeli-activity__arrow');
+    const previous = arrows.nth(0);
+    const next = arrows.nth(1);
     await expect(previous).toBeDisabled();
     await next.click();
     await expect.poll(() => viewerContent(student.page)).toBe('71022');
