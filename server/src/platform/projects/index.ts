@@ -13,3 +13,4 @@ export {
 export { projectFolder, PROJECT_FILE_AREA, type CopyFor, type ProjectFileMap } from './project-files.js';
 export { listProjects } from './projects-list.js';
 export { newProjectRow } from './projects.js';
+export { materialReader, readableContents } from './material.js';
