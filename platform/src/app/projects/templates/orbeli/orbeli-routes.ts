@@ -31,6 +31,9 @@ export const orbeliRoutes: Routes = [
         import('./orbeli-task-activities').then((m) => m.OrbeliTaskActivities),
       ),
       tab(ORBELI_MENU, 'projecttemplateorbelihomeworkslist', homeworkCards, { rules: 'list' }),
+      tab(ORBELI_MENU, 'projecttemplateorbeliactivityreportlist', () =>
+        import('./orbeli-activity-report').then((m) => m.OrbeliActivityReport),
+      ),
       tab(ORBELI_MENU, 'projecttemplateorbeliresourceslist', () =>
         import('../default/extras/resources-list').then((m) => m.ResourcesList),
       ),
@@ -69,6 +72,9 @@ export const orbeliRoutes: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'projecttemplatehomeworkshome' },
       tab(HOMEWORK_MENU, 'projecttemplatehomeworkshome', homeworkCards, { rules: 'home' }),
+      tab(HOMEWORK_MENU, 'projecttemplatehomeworksactivityreport', () =>
+        import('./orbeli-activity-report').then((m) => m.OrbeliActivityReport),
+      ),
     ],
   },
 ];
