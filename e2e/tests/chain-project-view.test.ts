@@ -8,9 +8,29 @@ import type { Page } from '@playwright/test';
 import type {} from '../../server/src/platform/projects/phases/tables.ts';
 import type {} from '../../server/src/platform/projects/people/tables.ts';
 import type {} from '../../server/src/tools/results/tables.ts';
-import { expect, test } from '../fixtures.ts';
+import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
+import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { AVATAR_PICTURE, signedInPage } from '../people.ts';
 import { withServerDb, type ServerStore } from '../server-db.ts';
+
+/** The chain's level "B1" (id 4 of the seeded courses) is the deployment's unit-task course. */
+const UNIT_TASK_COURSE = 4;
+
+const test = base.extend<object, { server: ServerProcess }>({
+  server: [
+    // Playwright reads the fixtures a function needs from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({
+        NUBERA_DEMO_PASSWORD: DEMO_PASSWORD,
+        NUBERA_UNIT_TASK_COURSE_ID: String(UNIT_TASK_COURSE),
+      });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 test.use({ locale: 'es-ES' });
 
@@ -18,7 +38,7 @@ const BOOK = 7001;
 const CHAIN = '/app/projects/templates/orbeli';
 
 /** The chain teacher's project: a task with two book activities in the first phase, a document in the second. */
-function seedProject(server: ServerStore) {
+function seedProject(server: ServerStore, viewType = 9, courseId: number | null = null) {
   return withServerDb(server, async (db) => {
     const person = (loginName: string) =>
       db
@@ -36,7 +56,8 @@ function seedProject(server: ServerStore) {
         shortId: `chain-${Date.now()}`,
         centerId: teacher.centerId,
         name: '<p>Speak up</p>',
-        viewType: 9,
+        viewType,
+        courseId,
         status: 1,
         rows: 2,
         columns: 3,
@@ -210,5 +231,25 @@ test.describe("the chain's project view", () => {
 
     await teacher.context.close();
     await student.context.close();
+  });
+
+  test('in a view-type-12 project of the unit-task course the filter offers "Unit Tasks" and the report reads "Unit Task"', async ({
+    browser,
+    server,
+  }) => {
+    const { projectId } = await seedProject(server, 12, UNIT_TASK_COURSE);
+    const teacher = await signedInPage(browser, 'orbeli.teacher');
+    await teacher.page.setViewportSize({ width: 1280, height: 800 });
+    await teacher.page.goto(
+      `${CHAIN}/homeworks/projecttemplatehomeworksmenu/projecttemplatehomeworksactivityreport?projectId=${projectId}`,
+    );
+    const dialog = teacher.page.locator('mat-dialog-container');
+    await expect(dialog.locator('mat-label', { hasText: 'Unit Tasks' })).toBeVisible();
+    await expect(dialog.locator('mat-label', { hasText: 'Lesson/Day' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Busca' }).click();
+    await expect(teacher.page.locator('th', { hasText: 'Unit Task' })).toBeVisible();
+    await expect(teacher.page.locator('td', { hasText: 'The Living Planet' }).first()).toBeVisible();
+    await teacher.page.screenshot({ path: test.info().outputPath('report.png') });
+    await teacher.context.close();
   });
 });
