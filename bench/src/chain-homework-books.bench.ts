@@ -6,6 +6,10 @@
  */
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
+import type {} from '../../server/src/platform/projects/tables.ts';
+import type {} from '../../server/src/platform/projects/phases/tables.ts';
+import type {} from '../../server/src/platform/projects/contents/tables.ts';
+import type {} from '../../server/src/platform/projects/people/tables.ts';
 import {
   againstHealthRounds,
   benchActivities,
@@ -56,7 +60,7 @@ async function seedProject(dataDir: string): Promise<number> {
       .insertInto('projects')
       .values({
         shortId: 'bench-chain',
-        centerId: teacher.centerId,
+        centerId: Number(teacher.centerId),
         name: 'Chain homework',
         viewType: 11,
         userOwner: teacher.id,

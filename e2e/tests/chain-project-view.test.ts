@@ -54,7 +54,7 @@ function seedProject(server: ServerStore, viewType = 9, courseId: number | null 
       .insertInto('projects')
       .values({
         shortId: `chain-${Date.now()}`,
-        centerId: teacher.centerId,
+        centerId: Number(teacher.centerId),
         name: '<p>Speak up</p>',
         viewType,
         courseId,
