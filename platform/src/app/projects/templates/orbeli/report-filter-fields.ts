@@ -67,6 +67,7 @@ export function chainReportFields(
       kind: 'select',
       key: 'bookIsbn',
       label: naming.label,
+      labelAsWritten: true,
       all: 'Todos',
       options: choices.homeworks.map((h) => ({ id: h.bookIsbn, name: h.bookTitle })),
     });
@@ -75,6 +76,7 @@ export function chainReportFields(
       kind: 'select',
       key: 'unitId',
       label: naming.label,
+      labelAsWritten: true,
       all: 'Todas',
       options: choices.units.map((u) => ({ id: u.id, name: u.name })),
     });
