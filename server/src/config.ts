@@ -493,6 +493,13 @@ export const SETTINGS = {
     description: 'subject id whose books the contents home never offers for download in the app',
     parse: optionalInteger,
   }),
+  unitTaskCourseId: setting({
+    env: 'NUBERA_UNIT_TASK_COURSE_ID',
+    default: UNSET,
+    description:
+      'chain course id (`chain_courses`) whose homework the chain\'s project view names "Unit Tasks" and "Unit Task"',
+    parse: optionalInteger,
+  }),
   chainSurveyFrom: setting({
     env: 'NUBERA_CHAIN_SURVEY_FROM',
     default: UNSET,

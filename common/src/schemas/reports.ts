@@ -186,3 +186,27 @@ export type ViewerOpenBody = Static<typeof ViewerOpenBody>;
 /** The viewer's address for one click (its id is single use). */
 export const ViewerAddress = Type.Object({ url: Type.String() });
 export type ViewerAddress = Static<typeof ViewerAddress>;
+
+/** The filter of a project's report by activity (`reports/projects/:id/activity`): each field narrows it when set. */
+export const PROJECT_ROW_FILTERS = {
+  /** The attempt's day (yyyy-MM-dd). */
+  date: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
+  status: Type.Optional(Type.Integer({ minimum: 0, maximum: 8 })),
+  studentId: Type.Optional(Id),
+  /** A phase of the project: its activities only. */
+  unitId: Type.Optional(Id),
+  /** A homework book of the project, by its ISBN. */
+  bookIsbn: Type.Optional(Type.String({ minLength: 1, maxLength: 40 })),
+};
+export const ProjectRowsFilter = Type.Object(PROJECT_ROW_FILTERS, { additionalProperties: false });
+export type ProjectRowsFilter = Static<typeof ProjectRowsFilter>;
+
+/** The lists of a project's report filter: its students the caller reads, its phases and its homework books. */
+export const ProjectReportChoices = Type.Object({
+  students: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() })),
+  units: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+  homeworks: Type.Array(Type.Object({ bookIsbn: Type.String(), bookTitle: Type.String() })),
+  /** The project's course is the unit-task course. */
+  unitTaskCourse: Type.Boolean(),
+});
+export type ProjectReportChoices = Static<typeof ProjectReportChoices>;

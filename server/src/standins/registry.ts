@@ -18,12 +18,6 @@ export interface StandIn {
 }
 
 export const STAND_INS = {
-  chainCourses: {
-    answers: 'no language-school chain courses ("Level") in a project\'s settings',
-    shown: 'the project record\'s "Level", which says none are available',
-    replacedBy: "the language-school chain's project views",
-    realSource: ['chain_courses'],
-  },
   courseMailBoardCounters: {
     answers: 'no reviews pending, course mails or board posts unread on a course or an itinerary',
     shown: null,

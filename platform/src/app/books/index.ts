@@ -10,3 +10,6 @@ export {
 export { NbHomeworkBookCard } from './view/homework-book-card';
 export { BookClassroomSelect } from './settings/book-classroom-select';
 export { ViewerOpening } from './view/viewer-opening';
+export { HomeworkApi } from './view/homework-api';
+export { CLASSROOM_BLOG } from './view/book-card-list';
+export type { CardRules } from './view/homework-book-card';

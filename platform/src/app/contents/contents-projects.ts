@@ -6,6 +6,7 @@ import type { CardAction, CardMenuEntry, RowMenuEntry } from '@nubera/common/pro
 import { shownGroup } from '@nubera/common/project-status';
 import type { Project } from '@nubera/common/schemas/projects';
 import {
+  chainCardTarget,
   configurationTarget,
   projectNewsTarget,
   wallTarget,
@@ -24,8 +25,10 @@ const at = (state: string, projectId: number, more: Record<string, string | numb
 /** The state each card operation opens (favourites are stored, not opened). */
 export function projectOperationTarget(
   operation: Exclude<ProjectOperation, 'addFavorite' | 'removeFavorite'>,
-  project: Pick<Project, 'id'>,
+  project: Pick<Project, 'id'> & { viewType?: number },
 ): StateTarget {
+  const chain = chainCardTarget(operation, project);
+  if (chain) return chain;
   const id = project.id;
   switch (operation) {
     case 'openProjectPortfolio':

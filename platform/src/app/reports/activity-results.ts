@@ -27,7 +27,14 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ANSWER_COLUMNS } from './answer-columns';
 import { ATTACHMENTS_PANEL, ATTACHMENTS_SIDENAV, ResultActions } from './result-actions';
 import { dayMonthYear, hoursMinutes } from './report-dates';
-import { ReportsApi, type ActivityResultRow, type RowsFilter } from './reports-api';
+import { ReportsApi, type ActivityResultRow, type ProjectRowsFilter, type RowsFilter } from './reports-api';
+
+/** A project's report: its filter and, for the chain's homework, the book column's title (shown as written). */
+export interface ProjectScope {
+  projectId: number;
+  filter: ProjectRowsFilter;
+  homeworkColumn: string | null;
+}
 
 /** One row as the table shows it. */
 export function shownRow(row: ActivityResultRow) {
@@ -41,12 +48,27 @@ export function shownRow(row: ActivityResultRow) {
   };
 }
 
-/** The columns, for a student (no "Alumno") or not. */
-export function resultColumns(student: boolean): ListColumn<ActivityResultRow>[] {
+/** The columns, for a student (no "Alumno") or not, with the homework book's column when titled. */
+export function resultColumns(
+  student: boolean,
+  homeworkColumn: string | null = null,
+): ListColumn<ActivityResultRow>[] {
   const cells = (row: ActivityResultRow) => resultCells(row);
+  const homework: ListColumn<ActivityResultRow>[] = homeworkColumn
+    ? [
+        {
+          key: 'bookTitle',
+          title: homeworkColumn,
+          titleAsWritten: true,
+          sort: 'bookTitle',
+          cell: (r) => r.bookTitle,
+        },
+      ]
+    : [];
   return [
     ...(student ? [] : [{ key: 'student', title: 'Alumno', sort: 'student', hideBelow: 600 }]),
     { key: 'activity', title: 'Actividad', sort: 'index' },
+    ...homework,
     { key: 'date', title: 'Fecha', sort: 'date', hideBelow: 960 },
     { key: 'time', title: 'Tiempo', hideBelow: 960, cell: (r) => cells(r).duration },
     { ...ANSWER_COLUMNS.correct, hideBelow: 600, cell: (r) => cells(r).totalCorrect },
@@ -71,10 +93,16 @@ export class NbActivityResults {
   private readonly list = viewChild(NbListScreen);
   /** The rows to list; null lists nothing. */
   readonly selection = input<RowsFilter | null>(null);
+  /** A project's rows instead of a unit's. */
+  readonly projectScope = input<ProjectScope | null>(null);
   protected readonly role = computed<PlatformRole | null>(() => this.frame.role());
   protected readonly isStudent = computed(() => this.role() === 'Student');
   protected readonly narrow = computed(() => this.frame.windowWidth() < 600);
-  protected readonly columns = computed(() => resultColumns(this.isStudent()));
+  protected readonly columns = computed(() =>
+    resultColumns(this.isStudent(), this.projectScope()?.homeworkColumn ?? null),
+  );
+  /** What the list reads by: the project's filter, or the unit's selection. */
+  protected readonly filters = computed(() => this.projectScope()?.filter ?? this.selection());
   protected readonly markers = MARKERS;
   protected readonly sidenavId = ATTACHMENTS_SIDENAV;
   protected readonly sidenavTplAttach = ATTACHMENTS_PANEL;
@@ -86,8 +114,16 @@ export class NbActivityResults {
   protected readonly rowClass = () => 'nb-activity-results__row';
 
   /** `sortColumn`, `goPage` and `myOrder` are the list screen's. */
-  protected readonly source = ({ page, limit, order }: ListRequestOf<RowsFilter | null>) =>
-    this.api.rows(this.selection()!, { page, limit, order });
+  protected readonly source = ({
+    page,
+    limit,
+    order,
+  }: ListRequestOf<RowsFilter | ProjectRowsFilter | null>) => {
+    const project = this.projectScope();
+    return project
+      ? this.api.projectRows(project.projectId, project.filter, { page, limit, order })
+      : this.api.rows(this.selection()!, { page, limit, order });
+  };
 
   protected readonly rowMenu = (row: ActivityResultRow): RowMenuEntry[] =>
     this.actions.menuOf(

@@ -7,12 +7,14 @@ export {
 } from './result-actions';
 export { NbResultMenu } from './result-menu';
 export { ANSWER_COLUMNS } from './answer-columns';
-export { NbActivityResults, shownRow } from './activity-results';
+export { NbActivityResults, shownRow, type ProjectScope } from './activity-results';
 export { NbGroupReport, type DetailTarget } from './group-report';
 export {
   ReportsApi,
   type ActivityResultRow,
   type GroupReport,
+  type ProjectReportChoices,
+  type ProjectRowsFilter,
   type RowsFilter,
   type UnitQuery,
 } from './reports-api';

@@ -9,6 +9,8 @@ import type {
   GradeAnswer,
   GradeBody,
   GroupReport,
+  ProjectReportChoices,
+  ProjectRowsFilter,
   RowsFilter,
   UnitQuery,
   ViewerAddress,
@@ -21,6 +23,8 @@ export type {
   FilterChoices,
   FilterUnit,
   GroupReport,
+  ProjectReportChoices,
+  ProjectRowsFilter,
   RowsFilter,
   UnitQuery,
 };
@@ -49,6 +53,19 @@ export class ReportsApi {
     page: { page: number; limit: number; order: string },
   ): Promise<ListAnswer<ActivityResultRow>> {
     return this.api.get(`reports/activity${listQuery({ ...page, ...selection })}`);
+  }
+
+  /** A project's report by activity: its book activities, narrowed by the project's filter. */
+  projectRows(
+    projectId: number,
+    filter: ProjectRowsFilter,
+    page: { page: number; limit: number; order: string },
+  ): Promise<ListAnswer<ActivityResultRow>> {
+    return this.api.get(`reports/projects/${projectId}/activity${listQuery({ ...page, ...filter })}`);
+  }
+
+  projectFilter(projectId: number): Promise<ProjectReportChoices> {
+    return this.api.get(`reports/projects/${projectId}/filter`);
   }
 
   exportGroup(selection: UnitQuery): Promise<File> {

@@ -11,3 +11,4 @@ export {
   configurableClassroom,
   configurableClassrooms,
 } from './settings/index.js';
+export { averageOf, gradeClass, isEnded } from './homework/grades.js';

@@ -14,3 +14,4 @@ export { projectFolder, PROJECT_FILE_AREA, type CopyFor, type ProjectFileMap } f
 export { listProjects } from './projects-list.js';
 export { newProjectRow } from './projects.js';
 export { driveRequest, driveToken } from './cloud/cloud.js';
+export { materialReader, readableContents } from './material.js';

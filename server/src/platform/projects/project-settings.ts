@@ -9,7 +9,7 @@ import type { Principal } from '../../auth/tokens.js';
 import type { Settings } from '../../config.js';
 import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
-import { standIn } from '../../standins/registry.js';
+import { chainCourses } from './orbeli/chain-courses.js';
 
 /** The centre's place among the settings, for one signed-in person. */
 export interface CenterStanding {
@@ -79,7 +79,7 @@ export async function projectSettingsFor(deps: Deps, principal: Principal): Prom
   const standing = await centerStanding(deps, principal);
   const { settings, db } = deps;
   const centerId = standing.centerId ?? -1;
-  const [academicYears, languages, stages, books] = await Promise.all([
+  const [academicYears, languages, stages, books, courses] = await Promise.all([
     db
       .selectFrom('academicYears')
       .select(['id', 'name'])
@@ -94,6 +94,7 @@ export async function projectSettingsFor(deps: Deps, principal: Principal): Prom
       .orderBy(textOrder('name'))
       .execute(),
     db.selectFrom('toolsBooks').select(['id', 'guid', 'title']).orderBy(textOrder('title')).execute(),
+    chainCourses(db),
   ]);
   return {
     isPublisherCenter: standing.isPublisherCenter,
@@ -111,6 +112,6 @@ export async function projectSettingsFor(deps: Deps, principal: Principal): Prom
     languages,
     stages,
     booksProjectType: books.map((b) => ({ isbn: b.guid, isbnShort: String(b.id), title: b.title })),
-    chainCourses: standIn('chainCourses', []),
+    chainCourses: courses,
   };
 }

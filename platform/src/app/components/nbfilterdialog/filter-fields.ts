@@ -18,6 +18,8 @@ export interface SelectFilterField<F> extends FieldBase<F> {
   kind: 'select';
   key: FilterKey<F>;
   label: string;
+  /** The label is shown as written, not translated (a fixed label of a customer's screens). */
+  labelAsWritten?: boolean;
   /** The options, or what gives them for the record (a request for those of the choice above). */
   options: readonly FieldOption[] | ((filter: F) => readonly FieldOption[] | Promise<readonly FieldOption[]>);
   /** Asks for the options again only when these keys change (every change unless set). */

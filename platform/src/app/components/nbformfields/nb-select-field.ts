@@ -48,7 +48,7 @@ const escaped = (text: string) =>
   ],
   template: `
     <mat-form-field class="nb-select-field" [subscriptSizing]="subscript()">
-      <mat-label>{{ label() | translate }}</mat-label>
+      <mat-label>{{ labelAsWritten() ? label() : (label() | translate) }}</mat-label>
       <mat-select
         [attr.name]="name()"
         [value]="shown()"
@@ -159,6 +159,8 @@ export class NbSelectField extends FieldControl<unknown> implements AfterViewIni
   readonly value = model<unknown>(null);
   /** The label, a translation key. */
   readonly label = input('');
+  /** The label is shown as written, not translated. */
+  readonly labelAsWritten = input(false, { alias: 'label-as-written' });
   readonly options = input<readonly FieldOption[]>([]);
   /** The text of the option that restricts nothing (a translation key; '' an empty option); none unless set. */
   readonly all = input<string | null>(null);

@@ -9,6 +9,8 @@ export interface ListColumn<Row> {
   title: string;
   /** The header's title is read by screen readers only (a handle or button column). */
   titleHidden?: boolean;
+  /** The title is shown as written, not translated (a fixed label of a customer's screens). */
+  titleAsWritten?: boolean;
   /** An icon heads the column in place of its title, which becomes the icon's tooltip and what screen readers read. */
   icon?: string;
   /** The icon's colour. */

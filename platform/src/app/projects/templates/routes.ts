@@ -6,6 +6,7 @@ import type { Routes } from '@angular/router';
 import { extrasContentTabs, extrasViewTabs } from './default/extras/extras-routes';
 import { homeworkContentTabs, homeworkViewTabs } from './default/homework/homework-routes';
 import { CONTENT_MENU, PROJECT_VIEW_MENU, type ViewTabData } from './default/view-tabs';
+import { orbeliRoutes } from './orbeli/orbeli-routes';
 
 const viewTab = (path: string, load: Routes[number]['loadComponent']): Routes[number] => ({
   path,
@@ -51,4 +52,5 @@ export const routes: Routes = [
       ...homeworkContentTabs,
     ],
   },
+  ...orbeliRoutes,
 ];

@@ -3,6 +3,7 @@
  * `configurationMenuOptions` (configuration, information, participants, update), as every
  * project list calls them with a project or its id.
  */
+import { chainEntry, isChainView } from '@nubera/common/orbeli-view';
 import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
 import { viewFamilyOf, type ViewFamily } from '@nubera/common/project-view';
 import type { Project } from '@nubera/common/schemas/projects';
@@ -22,6 +23,14 @@ const FAMILY_FRAMES: Readonly<Record<ViewFamily, string>> = {
   editionCampaign: 'app.projects.templates.gamification.orbeli.gamificationorbeliview',
 };
 
+/** The chain's entry screens: 8 to 10 the project frame's home (or its about page without a map), 11 and 12 the homework frame. */
+const CHAIN_ENTRIES = {
+  home: 'app.projects.templates.orbeli.projecttemplateorbelimenu.projecttemplateorbelihome',
+  about: 'app.projects.templates.orbeli.projecttemplateorbelimenu.projecttemplateorbeliabout',
+  homeworks:
+    'app.projects.templates.orbeli.homeworks.projecttemplatehomeworksmenu.projecttemplatehomeworkshome',
+} as const;
+
 export const PROJECT_FRAME = 'app.projects.config.project.projectmenu';
 export const PROJECT_FORM_TAB = `${PROJECT_FRAME}.projectrecord`;
 
@@ -32,10 +41,16 @@ export interface StateTarget {
 
 /** `openProject`: the project's view; null for an unpublished project and a caller who is no `Admin`. */
 export function openProjectTarget(
-  project: Pick<Project, 'id' | 'viewType' | 'status'>,
+  project: Pick<Project, 'id' | 'viewType' | 'status'> & { map?: string },
   role: string | null,
 ): StateTarget | null {
   if (project.status === UNPUBLISHED_STATUS && role !== 'Admin') return null;
+  const family = viewFamilyOf(project.viewType);
+  if (family === 'edition')
+    return {
+      state: CHAIN_ENTRIES[chainEntry({ viewType: project.viewType, map: project.map ?? '' })],
+      params: { projectId: project.id },
+    };
   return { state: FAMILY_FRAMES[viewFamilyOf(project.viewType)], params: { projectId: project.id } };
 }
 
@@ -73,3 +88,22 @@ export const wallTarget = (projectId: number): StateTarget => ({
   state: viewTabState('projectviewblog'),
   params: { projectId, wall: true },
 });
+
+const CHAIN_MENU = 'app.projects.templates.orbeli.projecttemplateorbelimenu';
+const CHAIN_TABS: Readonly<Record<string, string>> = {
+  openBlogProject: 'projecttemplateorbeliblog',
+  openForumProject: 'projecttemplateorbeliforumslist',
+  openProjectAbout: 'projecttemplateorbeliabout',
+  openProjectResources: 'projecttemplateorbeliresourceslist',
+  openProjectTeacherResources: 'projecttemplateorbeliteacherresourceslist',
+};
+
+/** A card entry of a chain project (view types 8 to 12) in the chain's project frame; null for any other. */
+export function chainCardTarget(
+  operation: string,
+  project: { id: number; viewType?: number },
+): StateTarget | null {
+  const tab = CHAIN_TABS[operation];
+  if (!tab || project.viewType === undefined || !isChainView(project.viewType)) return null;
+  return { state: `${CHAIN_MENU}.${tab}`, params: { projectId: project.id } };
+}

@@ -4,6 +4,7 @@
  * way back), a resource opens the resource view.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
   NbProjectResources,
   type ContentViewOpening,
@@ -56,6 +57,9 @@ export class ResourcesList {
   private readonly api = inject(ExtrasApi);
   private readonly context = inject(ProjectViewContext);
   private readonly actions = inject(FrameActions);
+  /** The list's category: 1 the resources, 2 the teacher resources (the route's `category`). */
+  private readonly category =
+    (inject(ActivatedRoute).snapshot.data as { category?: number } | undefined)?.category ?? 1;
   private readonly answer = signal<ProjectResources | null>(null);
   protected readonly folder = signal<string | null>(null);
   protected readonly failure = signal<string | null>(null);
@@ -95,7 +99,7 @@ export class ResourcesList {
 
   private async load(projectId: number): Promise<void> {
     try {
-      this.answer.set(await this.api.resources(projectId));
+      this.answer.set(await this.api.resources(projectId, this.category));
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));

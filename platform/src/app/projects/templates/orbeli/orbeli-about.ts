@@ -1,0 +1,228 @@
+/**
+ * The chain's information page (`projecttemplateorbeliabout`): the banner, the project card and the
+ * phase cards with their content lines; a student sees only what is visible; staff get "Mostrar
+ * todos" and "Ocultar todos" on each phase and a visibility button on each content.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import { aboutButtons, aboutShows, aboutTitle } from '@nubera/common/orbeli-view';
+import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
+import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { AbsService } from '../../../core/abs-service';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
+import { fileAddress } from '../../config/content/media/media-files';
+import { ProjectViewApi } from '../default/project-view-api';
+import { ProjectViewContext } from '../default/project-view-context';
+import { ViewNavigation } from '../default/view-navigation';
+import { OrbeliApi } from './orbeli-api';
+
+@Component({
+  selector: 'nb-orbeli-about',
+  imports: [MatIconButton, MatTooltip, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @if (context.project(); as project) {
+      @if (project.image) {
+        <div
+          class="nb-orbeli-about__banner"
+          [style.background-image]="banner(project.path, project.image)"
+        ></div>
+      }
+      <section class="nb-orbeli-about__card nb-orbeli-about__project">
+        <h2 [innerHTML]="project.name | newTabLinks"></h2>
+        <div class="nb-rich" [innerHTML]="project.description | newTabLinks"></div>
+        <div class="nb-rich" [innerHTML]="project.introduction | newTabLinks"></div>
+      </section>
+      <div class="nb-orbeli-about__phases">
+        @for (phase of phases(); track phase.id) {
+          <section class="nb-orbeli-about__card" [attr.data-phase]="phase.id">
+            <div class="nb-orbeli-about__phase-head">
+              <h3 [innerHTML]="phase.name | newTabLinks"></h3>
+              @if (buttons()) {
+                <button
+                  type="button"
+                  class="nb-orbeli-about__all nb-orbeli-about__all--show"
+                  [disabled]="busy()"
+                  (click)="changeAllPhaseContentsVisivilityStatus(phase, 0)"
+                >
+                  {{ 'Mostrar todos' | translate }}
+                </button>
+                <button
+                  type="button"
+                  class="nb-orbeli-about__all nb-orbeli-about__all--hide"
+                  [disabled]="busy()"
+                  (click)="changeAllPhaseContentsVisivilityStatus(phase, 1)"
+                >
+                  {{ 'Ocultar todos' | translate }}
+                </button>
+              }
+            </div>
+            @if (phase.description) {
+              <div class="nb-rich" [innerHTML]="phase.description | newTabLinks"></div>
+            }
+            @for (content of contentsOf(phase); track content.id) {
+              @let look = titleOf(content);
+              <div
+                class="nb-orbeli-about__content"
+                [id]="'anchor-' + content.id"
+                [attr.data-content]="content.id"
+              >
+                <span
+                  class="nb-orbeli-about__title"
+                  [class.nb-orbeli-about__title--bold]="look.bold"
+                  [class.nb-orbeli-about__title--open]="look.pointer"
+                  [innerHTML]="content.title | newTabLinks"
+                  (click)="openContentView(content)"
+                  (keydown.enter)="openContentView(content)"
+                  [attr.role]="look.pointer ? 'button' : null"
+                  [attr.tabindex]="look.pointer ? 0 : null"
+                ></span>
+                @if (buttons()) {
+                  @let hidden = content.status === 1;
+                  <button
+                    mat-icon-button
+                    type="button"
+                    [matTooltip]="(hidden ? 'Oculto' : 'Visible') | translate"
+                    [attr.aria-label]="(hidden ? 'Oculto' : 'Visible') | translate"
+                    [disabled]="busy()"
+                    (click)="changeContentVisivilityStatus(content)"
+                  >
+                    <span
+                      class="material-symbols-outlined"
+                      [class]="hidden ? 'nb-glyph--hidden' : 'nb-glyph--visible'"
+                      aria-hidden="true"
+                      >{{ hidden ? 'visibility_off' : 'visibility' }}</span
+                    >
+                  </button>
+                }
+              </div>
+            }
+          </section>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .nb-orbeli-about__banner {
+      height: 125px;
+      background-size: 100% auto;
+      background-position: center;
+      background-repeat: no-repeat;
+    }
+    .nb-orbeli-about__card {
+      margin: 8px;
+      padding: 12px;
+      border-radius: 4px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
+    }
+    .nb-orbeli-about__phases {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+    }
+    @media (max-width: 1279px) {
+      .nb-orbeli-about__phases {
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+      }
+    }
+    @media (max-width: 959px) {
+      .nb-orbeli-about__phases {
+        grid-template-columns: minmax(0, 1fr);
+      }
+    }
+    .nb-orbeli-about__phase-head {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .nb-orbeli-about__phase-head h3 {
+      flex: 1;
+      margin: 0;
+    }
+    .nb-orbeli-about__all {
+      padding: 4px 10px;
+      border: 0;
+      border-radius: 4px;
+      color: #fff;
+      cursor: pointer;
+    }
+    .nb-orbeli-about__all--show {
+      background: #4caf50;
+    }
+    .nb-orbeli-about__all--hide {
+      background: #f44336;
+    }
+    .nb-orbeli-about__content {
+      display: flex;
+      align-items: center;
+      margin-top: 8px;
+      padding: 4px 8px;
+      border-radius: 4px;
+      background: #f5f5f5;
+    }
+    .nb-orbeli-about__title {
+      flex: 1;
+      cursor: default;
+    }
+    .nb-orbeli-about__title--bold {
+      font-weight: bold;
+    }
+    .nb-orbeli-about__title--open {
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrbeliAbout {
+  protected readonly context = inject(ProjectViewContext);
+  private readonly viewApi = inject(ProjectViewApi);
+  private readonly api = inject(OrbeliApi);
+  private readonly abs = inject(AbsService);
+  private readonly navigation = inject(ViewNavigation);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly busy = signal(false);
+  protected readonly buttons = computed(() => aboutButtons(this.context.role()));
+  protected readonly phases = computed(() =>
+    this.context.phases().filter((p) => aboutShows(p, this.context.role())),
+  );
+  protected readonly contentsOf = (phase: ViewPhase) =>
+    phase.contents.filter((c) => aboutShows(c, this.context.role()));
+  protected readonly titleOf = aboutTitle;
+
+  protected banner(path: string, image: string): string {
+    return `url("${fileAddress(this.abs.getFilesUrl(), `${path}/${image}`)}")`;
+  }
+
+  /** "Mostrar todos" (0) and "Ocultar todos" (1). */
+  protected changeAllPhaseContentsVisivilityStatus(phase: ViewPhase, status: 0 | 1): Promise<void> {
+    return this.change((projectId) => this.api.phaseContentsStatus(projectId, phase.id, { status }));
+  }
+
+  protected changeContentVisivilityStatus(content: ViewContent): Promise<void> {
+    return this.change((projectId) =>
+      this.viewApi.contentStatus(projectId, content.id, { status: content.status === 1 ? 0 : 1 }),
+    );
+  }
+
+  private async change(work: (projectId: number) => Promise<void>): Promise<void> {
+    const projectId = this.context.projectId();
+    if (projectId === null || this.busy()) return;
+    this.busy.set(true);
+    try {
+      await work(projectId);
+      this.failure.set(null);
+      await this.context.reload();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected openContentView(content: ViewContent): void {
+    const projectId = this.context.projectId();
+    if (projectId !== null) void this.navigation.openContentView(projectId, content);
+  }
+}

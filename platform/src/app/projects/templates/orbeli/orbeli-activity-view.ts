@@ -1,0 +1,209 @@
+/**
+ * The chain's activity page (`projecttemplateorbelitaskactivityview`): the header with the title,
+ * the delivery or hours line, the "O" and "A" badges and the arrows through the task's contents;
+ * then the viewer framed on the activity, or the activity's text; then its attached documents.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { activityPageBody, chainMarks } from '@nubera/common/orbeli-view';
+import { contentHeaderItems, neighbourButtons } from '@nubera/common/project-view';
+import type { ContentBody } from '@nubera/common/project-view';
+import { NbFilesEmbed } from '../../../components/nbfilesembed/nb-files-embed';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { FrameActions } from '../../../frame/frame-actions';
+import { ProjectViewContext } from '../default/project-view-context';
+import { NbViewBody } from '../default/view-body';
+import { shortDate } from '../default/view-marks';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
+import { ActivityLinksPipe } from './activity-links';
+import { viewTaskActivity } from './orbeli-task-activities';
+import { taskNeighbours } from './task-neighbours';
+
+@Component({
+  selector: 'nb-orbeli-activity-view',
+  imports: [MatIconButton, NbFilesEmbed, NbViewBody, NewTabLinksPipe, ActivityLinksPipe, ...TRANSLATE_PIPES],
+  template: `
+    @if (open(); as c) {
+      <article id="printContent" class="nb-orbeli-activity">
+        @if (body().header) {
+          <header class="nb-orbeli-activity__head">
+            <div class="nb-orbeli-activity__heading">
+              <div class="nb-orbeli-activity__title" [innerHTML]="c.content.title | newTabLinks"></div>
+              @if (items().length) {
+                <div class="nb-orbeli-activity__line">
+                  @for (item of items(); track item.item) {
+                    @switch (item.item) {
+                      @case ('dateLimit') {
+                        <span
+                          >{{ 'Fecha límite de entrega' | translate }}: <b>{{ date(item.value) }}</b></span
+                        >
+                      }
+                      @case ('estimatedTime') {
+                        <span
+                          >{{ 'Tiempo estimado' | translate }} (h): <b>{{ item.value }}</b></span
+                        >
+                      }
+                      @case ('deliveries') {
+                        <span data-item="deliveries"
+                          >{{ 'Entregas' | translate }}: <b>{{ item.value }}</b></span
+                        >
+                      }
+                      @case ('estimatedHours') {
+                        <span
+                          >{{ 'Tiempo estimado' | translate }}:
+                          <b>{{ item.value }} {{ 'horas' | translate }}</b></span
+                        >
+                      }
+                    }
+                  }
+                </div>
+              }
+            </div>
+            @for (mark of marks(); track mark) {
+              <span class="nb-orbeli-activity__mark" [class.nb-orbeli-activity__mark--a]="mark === 'A'">{{
+                mark
+              }}</span>
+            }
+            <button
+              mat-icon-button
+              type="button"
+              class="nb-orbeli-activity__arrow"
+              [disabled]="arrows().previousDisabled"
+              [attr.aria-label]="'Anterior' | translate"
+              (click)="walk(neighbours().previous)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_left</span>
+            </button>
+            <button
+              mat-icon-button
+              type="button"
+              class="nb-orbeli-activity__arrow"
+              [disabled]="arrows().nextDisabled"
+              [attr.aria-label]="'Siguiente' | translate"
+              (click)="walk(neighbours().next)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_right</span>
+            </button>
+          </header>
+        }
+        @if (viewerBody(); as viewer) {
+          <nb-view-body
+            id="iFrameView"
+            class="nb-orbeli-activity__viewer"
+            [nb-body]="viewer"
+            [nb-project-id]="c.content.projectId"
+            [nb-content]="c.content"
+            nb-in-view
+          />
+        }
+        @if (text(); as shown) {
+          <div class="nb-orbeli-activity__text nb-rich" [innerHTML]="shown | activityLinks"></div>
+        }
+        @if (c.content.path) {
+          <nb-files-embed
+            [nb-src]="c.content.path + '/documents/'"
+            [nb-edit]="false"
+            nb-hide-no-files-message
+          />
+        }
+      </article>
+    }
+  `,
+  styles: `
+    .nb-orbeli-activity {
+      display: flex;
+      flex-direction: column;
+      margin: 5px;
+      padding: 12px;
+      height: calc(100vh - 122px);
+      overflow: auto;
+      -webkit-overflow-scrolling: touch;
+      border-radius: 4px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
+    }
+    .nb-orbeli-activity__head {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .nb-orbeli-activity__heading {
+      flex: 1;
+    }
+    .nb-orbeli-activity__title {
+      font-weight: bold;
+      text-transform: uppercase;
+    }
+    .nb-orbeli-activity__line {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 16px;
+    }
+    .nb-orbeli-activity__mark {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 28px;
+      height: 28px;
+      border-radius: 4px;
+      background: #1565c0;
+      color: #fff;
+      font-weight: bold;
+    }
+    .nb-orbeli-activity__mark--a {
+      background: #4caf50;
+    }
+    .nb-orbeli-activity__arrow:disabled {
+      color: #d0d0d0;
+      cursor: default;
+    }
+    .nb-orbeli-activity__viewer {
+      display: block;
+      flex: 1;
+      min-height: calc(100% - 70px);
+    }
+    .nb-orbeli-activity__text {
+      font-size: 18px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrbeliActivityView {
+  private readonly context = inject(ProjectViewContext);
+  private readonly actions = inject(FrameActions);
+  protected readonly open = this.context.content;
+  protected readonly date = (value: string) => shortDate(value);
+
+  protected readonly body = computed(() => {
+    const open = this.open();
+    if (!open) return { header: false, viewer: false, text: null };
+    return activityPageBody(open.content, open.content.unit.unitBase, this.context.role());
+  });
+  protected readonly viewerBody = computed<ContentBody | null>(() => {
+    const open = this.open();
+    return open && this.body().viewer
+      ? { kind: 'viewer', contentId: open.content.bookUnitActivityId! }
+      : null;
+  });
+  protected readonly text = computed(() => {
+    const open = this.open();
+    const which = this.body().text;
+    return open && which ? open.content[which] : null;
+  });
+  protected readonly items = computed(() => {
+    const open = this.open();
+    return open ? contentHeaderItems(open.content, this.context.role(), open) : [];
+  });
+  protected readonly marks = computed(() => chainMarks(this.open()?.content.activityType ?? []));
+  protected readonly neighbours = computed(() => {
+    const open = this.open();
+    return open ? taskNeighbours(this.context.phases(), open.content) : { previous: null, next: null };
+  });
+  protected readonly arrows = computed(() => neighbourButtons(this.neighbours()));
+
+  /** `viewTaskActivity(previous)` and `viewTaskActivity(next)`: the page in place. */
+  protected walk(to: { id: number } | null): void {
+    const projectId = this.context.projectId();
+    if (to && projectId !== null) void viewTaskActivity(this.actions, projectId, to);
+  }
+}

@@ -1,0 +1,144 @@
+/**
+ * The chain's frames: the project frame `projecttemplateorbelimenu` and the homework frame
+ * `homeworks/projecttemplatehomeworksmenu` (`projectId`), and the activity frame
+ * `projecttemplateorbelitaskactivitymenu` (`projectId`, `contentId`): the page header in white over
+ * the tabs its route's children declare (shown by the chain's tab table), the default side panel and
+ * the contents side panel. The open project is the project view's `ProjectViewContext`.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, type Route } from '@angular/router';
+import {
+  ACTIVITY_MENU_TABS,
+  CHAIN_MENU_TABS,
+  HOMEWORK_MENU_TABS,
+  type ChainTab,
+  type ChainTabContext,
+} from '@nubera/common/orbeli-view';
+import { ACTIVITY_TYPE } from '@nubera/common/project-view';
+import { NbFrameHead } from '../../../components/nbframehead/frame-head';
+import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
+import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { routePath } from '../../../core/case-insensitive-routes';
+import { FrameState } from '../../../core/frame-state';
+import { htmlToPlainText } from '../../../filters/rich-text';
+import type { HeaderValues } from '../../../headers/header-model';
+import { currentState, type Tab } from '../../../menu/tabs';
+import { frameIds, frameTabs, openOnIds, type FrameTab } from '../../config/project/record-frame';
+import {
+  GUIDE_PANEL,
+  GUIDE_SIDENAV,
+  ProjectViewContext,
+  VIEW_SIDENAV,
+} from '../default/project-view-context';
+import type { OrbeliFrame, OrbeliFrameData } from './orbeli-states';
+import { ORBELI_MENU } from './orbeli-states';
+
+const TABLES: Readonly<Record<OrbeliFrame, Readonly<Record<string, ChainTab>>>> = {
+  project: CHAIN_MENU_TABS,
+  activity: ACTIVITY_MENU_TABS,
+  homeworks: HOMEWORK_MENU_TABS,
+};
+
+/** Child states shown under the tab of another: a task's activities under the home. */
+const UNDER_TAB: Readonly<Record<string, string>> = {
+  [`${ORBELI_MENU}.projecttemplateorbelitaskactivitieslist`]: `${ORBELI_MENU}.projecttemplateorbelihome`,
+};
+
+/** The frame's tabs: its child routes that the table names, in the table's order. */
+export function chainTabsOf(
+  routes: readonly Route[],
+  table: Readonly<Record<string, ChainTab>>,
+): FrameTab<ChainTabContext>[] {
+  return routes
+    .flatMap((route) => {
+      const path = routePath(route);
+      const tab = path !== undefined ? table[path] : undefined;
+      const state = (route.data as { state?: string } | undefined)?.state;
+      return tab && state ? [{ state, tab }] : [];
+    })
+    .sort((a, b) => a.tab.order - b.tab.order);
+}
+
+@Component({
+  selector: 'nb-orbeli-menu',
+  imports: [FormsModule, NbFrameHead, NbRightSidenav],
+  template: `
+    <form name="dataRecordForm" novalidate class="nb-orbeli-menu">
+      <nb-frame-head light-head [header]="header()" [failure]="failure()" [tabs]="ready() ? tabs() : null" />
+    </form>
+    <nb-right-sidenav
+      [nb-id]="sidenavId"
+      nb-width="75%"
+      [nb-src]="context.sidenavTpl()"
+      [nb-data]="context.sideNavAux()"
+    />
+    <nb-right-sidenav [nb-id]="guideId" nb-width="75%" [nb-src]="guidePanel" [nb-data]="context.guide()" />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrbeliMenu {
+  protected readonly context = inject(ProjectViewContext);
+  private readonly frame = inject(FrameState);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = translator();
+  private readonly state = currentState();
+  private readonly kind = (this.route.snapshot.data as OrbeliFrameData).frame;
+  protected readonly sidenavId = VIEW_SIDENAV;
+  protected readonly guideId = GUIDE_SIDENAV;
+  protected readonly guidePanel = GUIDE_PANEL;
+  protected readonly failure = signal<string | null>(null);
+  private readonly projectIds = frameIds('projectId');
+  private readonly contentIds = frameIds('projectId', 'contentId');
+  protected readonly ready = computed(() => {
+    const asked = this.projectIds();
+    if (!asked || this.context.projectId() !== asked.projectId) return false;
+    return this.kind !== 'activity' || this.context.contentId() === this.contentIds()?.contentId;
+  });
+
+  protected readonly tabs = computed<Tab[]>(() => {
+    const view = this.context.view();
+    if (!view) return [];
+    const project = view.currentProject;
+    const params: Record<string, number> = { projectId: project.id };
+    const contentId = this.context.contentId();
+    if (this.kind === 'activity' && contentId !== null) params['contentId'] = contentId;
+    const context: ChainTabContext = {
+      role: view.caller.userRole,
+      hasMap: !!project.map,
+      hasHomeworkBooks: view.phases.some((p) => p.contents.some((c) => c.type === ACTIVITY_TYPE && c.bookId)),
+      blogView: project.blogView,
+      forumView: project.forumView,
+    };
+    return frameTabs(
+      chainTabsOf(this.route.routeConfig?.children ?? [], TABLES[this.kind]),
+      params,
+      context,
+      UNDER_TAB[this.state()],
+    );
+  });
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({ head: this.frame.head(), buttons: [...this.context.tabButtons()] }),
+  );
+
+  constructor() {
+    if (this.kind === 'activity')
+      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) => {
+        const [view] = await Promise.all([
+          this.context.open(projectId),
+          this.context.openContent(projectId, contentId),
+        ]);
+        this.setHead(view.currentProject.name);
+      });
+    else
+      openOnIds(this.projectIds, this.failure, async ({ projectId }) => {
+        const view = await this.context.open(projectId, true);
+        this.setHead(view.currentProject.name);
+      });
+  }
+
+  private setHead(name: string): void {
+    this.frame.setHead(htmlToPlainText(name), this.translate('Proyecto'));
+  }
+}

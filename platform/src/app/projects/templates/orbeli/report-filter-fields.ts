@@ -1,0 +1,95 @@
+/**
+ * The chain's activity report filter (`projecttemplateorbeliactivityreportfilter`, form
+ * `reportFilter`) as the kit's fields: "Fecha" and "Estado" on one row, "Alumno" with its search
+ * box (not for students), then the homework field the project's view type and course name.
+ */
+import { STATUS_FILTER } from '@nubera/common/activity-result-row';
+import { homeworkNaming } from '@nubera/common/orbeli-view';
+import type { ProjectReportChoices, ProjectRowsFilter } from '@nubera/common/schemas/reports';
+import type { FilterField } from '../../../components/nbfilterdialog/nb-filter-dialog';
+
+/** The dialog's record: every field null or empty restricts nothing. */
+export interface ChainReportFilter {
+  date: string | null;
+  statusId: number | null;
+  studentId: number | null;
+  unitId: number | null;
+  bookIsbn: string | null;
+}
+
+export const NO_FILTER: ChainReportFilter = {
+  date: null,
+  statusId: null,
+  studentId: null,
+  unitId: null,
+  bookIsbn: null,
+};
+
+/** `studentName`: surnames, a comma and a blank, and the name. */
+export const studentName = (s: { name: string; surnames: string }) => `${s.surnames}, ${s.name}`;
+
+export function chainReportFields(
+  choices: ProjectReportChoices,
+  viewType: number,
+  role: string | null,
+): FilterField<ChainReportFilter>[] {
+  const naming = homeworkNaming(viewType, choices.unitTaskCourse);
+  const fields: FilterField<ChainReportFilter>[] = [
+    {
+      kind: 'row',
+      fields: [
+        { kind: 'date', key: 'date', label: 'Fecha', as: 'day' },
+        {
+          kind: 'select',
+          key: 'statusId',
+          label: 'Estado',
+          all: 'Todos',
+          options: STATUS_FILTER.filter((s) => s.code !== 0).map((s) => ({
+            id: s.code,
+            name: s.text,
+            translate: true,
+          })),
+        },
+      ],
+    },
+  ];
+  if (role !== 'Student')
+    fields.push({
+      kind: 'select',
+      key: 'studentId',
+      label: 'Alumno',
+      all: 'Todos',
+      search: 'Buscar alumno',
+      options: choices.students.map((s) => ({ id: s.id, name: studentName(s) })),
+    });
+  if (naming.options === 'books')
+    fields.push({
+      kind: 'select',
+      key: 'bookIsbn',
+      label: naming.label,
+      labelAsWritten: true,
+      all: 'Todos',
+      options: choices.homeworks.map((h) => ({ id: h.bookIsbn, name: h.bookTitle })),
+    });
+  else if (naming.options === 'phases')
+    fields.push({
+      kind: 'select',
+      key: 'unitId',
+      label: naming.label,
+      labelAsWritten: true,
+      all: 'Todas',
+      options: choices.units.map((u) => ({ id: u.id, name: u.name })),
+    });
+  return fields;
+}
+
+/** `confirmDialog(filter)`: the server's query of every field that is set. */
+export function projectRowsFilter(filter: ChainReportFilter): ProjectRowsFilter {
+  return {
+    ...(filter.date ? { date: filter.date } : {}),
+    ...(filter.statusId !== null ? { status: filter.statusId } : {}),
+    ...(filter.studentId !== null ? { studentId: filter.studentId } : {}),
+    ...(filter.unitId !== null ? { unitId: filter.unitId } : {}),
+    ...(filter.bookIsbn ? { bookIsbn: filter.bookIsbn } : {}),
+  };
+}

@@ -1,0 +1,140 @@
+/**
+ * The activity report of one project: the attempts of the project's students (those the caller
+ * reads, by the reports' one reading rule) at the book activities the project's contents name,
+ * narrowed by the chain's filter (day, state, student, phase, homework book). Each row carries its
+ * book's title, which the chain's homework column shows.
+ */
+import type {
+  ActivityResultRow,
+  ProjectReportChoices,
+  ProjectRowsFilter,
+} from '@nubera/common/schemas/reports';
+import { inUnitTaskCourse } from '@nubera/common/orbeli-view';
+import { ACTIVITY_TYPE } from '@nubera/common/project-view';
+import type { Principal } from '../../../auth/tokens.js';
+import { bookLists } from '../../books/index.js';
+import { materialReader, projectReader, readableContents, type ProjectReader } from '../../projects/index.js';
+import { filteredRows } from '../reports.js';
+import { listedRows, reportUnit, resultRows } from '../rows.js';
+import { assertReadsStudent, reportScope, type ReportScope } from '../scope.js';
+import type { Deps } from '../../../services.js';
+
+interface ProjectReport {
+  reader: ProjectReader;
+  scope: ReportScope;
+  /** The project's students the caller reads. */
+  students: number[];
+}
+
+/** The project as the caller reads its report: a reader of the project, in its centre. */
+async function projectReport(deps: Deps, principal: Principal, projectId: number): Promise<ProjectReport> {
+  const reader = await projectReader(deps, principal, projectId);
+  const scope = await reportScope(deps.db, principal, reader.project.centerId);
+  const rows = await deps.db
+    .selectFrom('projectParticipants')
+    .select('userId')
+    .where('projectId', '=', projectId)
+    .where('role', '=', 'Student')
+    .execute();
+  return { reader, scope, students: rows.map((r) => r.userId).filter((id) => scope.students.has(id)) };
+}
+
+/** The project's book activities the caller reads, optionally of one phase: viewer activity ids by book. */
+async function projectActivities(deps: Deps, principal: Principal, reader: ProjectReader, unitId?: number) {
+  let query = readableContents(deps.db, materialReader(reader.project.id, principal))
+    .select(['c.bookId', 'c.bookUnitActivityId'])
+    .where('c.type', '=', ACTIVITY_TYPE)
+    .where('c.bookId', 'is not', null)
+    .where('c.bookUnitActivityId', '>', 0);
+  if (unitId !== undefined) query = query.where('c.unitId', '=', unitId);
+  const byBook = new Map<number, Set<number>>();
+  for (const row of await query.execute()) {
+    const set = byBook.get(row.bookId!) ?? new Set<number>();
+    set.add(row.bookUnitActivityId!);
+    byBook.set(row.bookId!, set);
+  }
+  return byBook;
+}
+
+/** `GET reports/projects/:id/activity`: the rows, filtered and sorted. */
+export async function projectRows(
+  deps: Deps,
+  principal: Principal,
+  projectId: number,
+  filter: ProjectRowsFilter,
+  order: string | undefined,
+): Promise<ActivityResultRow[]> {
+  const { reader, scope, students } = await projectReport(deps, principal, projectId);
+  let chosen = students;
+  if (filter.studentId !== undefined) {
+    assertReadsStudent(scope, filter.studentId);
+    chosen = students.filter((id) => id === filter.studentId);
+  }
+  const byBook = await projectActivities(deps, principal, reader, filter.unitId);
+  if (filter.bookIsbn !== undefined) {
+    const books = await deps.db
+      .selectFrom('platformBooks')
+      .select('id')
+      .where('isbn', '=', filter.bookIsbn)
+      .execute();
+    const named = new Set(books.map((b) => b.id));
+    for (const id of [...byBook.keys()]) if (!named.has(id)) byBook.delete(id);
+  }
+  const rows: ActivityResultRow[] = [];
+  for (const [bookId, activityIds] of byBook) {
+    const lists = await bookLists(deps, bookId);
+    for (const stored of lists?.units ?? []) {
+      if (!stored.activities.some((a) => activityIds.has(a.activityId))) continue;
+      const unit = await reportUnit(deps, bookId, stored.id);
+      const own = { ...unit, activities: unit.activities.filter((a) => activityIds.has(a.id)) };
+      rows.push(
+        ...(await resultRows(deps, own, { students: chosen, startDate: filter.date, endDate: filter.date })),
+      );
+    }
+  }
+  return filteredRows(listedRows(scope, rows), { status: filter.status }, order);
+}
+
+/** `GET reports/projects/:id/filter`: the students, phases and homework books the dialog offers. */
+export async function projectReportChoices(
+  deps: Deps,
+  principal: Principal,
+  projectId: number,
+): Promise<ProjectReportChoices> {
+  const { reader, students } = await projectReport(deps, principal, projectId);
+  const byBook = await projectActivities(deps, principal, reader);
+  const [people, units, books] = await Promise.all([
+    principal.role === 'Student' || !students.length
+      ? Promise.resolve([])
+      : deps.db
+          .selectFrom('users')
+          .select(['id', 'name', 'surnames'])
+          .where('id', 'in', students)
+          .orderBy('surnames')
+          .orderBy('name')
+          .orderBy('id')
+          .execute(),
+    readableContents(deps.db, materialReader(projectId, principal))
+      .innerJoin('projectPhases as phase', 'phase.id', 'c.unitId')
+      .select(['phase.id', 'phase.name', 'phase.position'])
+      .where('phase.unitBase', '=', 0)
+      .distinct()
+      .orderBy('phase.position')
+      .orderBy('phase.id')
+      .execute(),
+    byBook.size
+      ? deps.db
+          .selectFrom('platformBooks')
+          .select(['isbn', 'title'])
+          .where('id', 'in', [...byBook.keys()])
+          .orderBy('title')
+          .execute()
+      : Promise.resolve([]),
+  ]);
+  return {
+    students: people,
+    units: units.map((u) => ({ id: u.id, name: u.name })),
+    homeworks: books.map((b) => ({ bookIsbn: b.isbn, bookTitle: b.title })),
+    unitTaskCourse: inUnitTaskCourse(reader.project.courseId, deps.settings.unitTaskCourseId),
+  };
+}
