@@ -34,7 +34,12 @@ export const ExerciseChartType = Type.Union([
 ]);
 export type ExerciseChartType = Static<typeof ExerciseChartType>;
 
-export const ChartLabelledValue = Type.Object({ label: Type.String(), value: Type.Number() });
+/** A value with its own label (a pie's slice, a state) and optionally its own colour. */
+export const ChartLabelledValue = Type.Object({
+  label: Type.String(),
+  value: Type.Number(),
+  color: Type.Optional(Type.String()),
+});
 
 export const ChartSeries = Type.Object({
   name: Type.String(),

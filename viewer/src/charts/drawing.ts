@@ -85,6 +85,14 @@ export class Drawing {
     return this.height - this.margin.top - this.margin.bottom;
   }
 
+  /** Colours of single marks by row and variable, over their variable's (an options record's own). */
+  pointColours: ReadonlyArray<ReadonlyArray<string | undefined>> = [];
+
+  /** The colour of the mark at (row, k): its own, else its variable's. */
+  colourAt(row: number, k: number): string {
+    return this.pointColours[row]?.[k] ?? this.colour(k);
+  }
+
   /** The colour of the k-th variable; colours repeat from the first when they run out. */
   colour(k: number): string {
     const list = this.settings.colours;

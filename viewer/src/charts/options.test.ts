@@ -210,3 +210,26 @@ describe('updates in place', () => {
     expect(box.querySelector('.gauge-label')?.textContent).toBe('72 %');
   });
 });
+
+describe('labelled values', () => {
+  test('a series of labelled values gives the categories and each bar its own colour', () => {
+    const { svg, clicks } = draw('exercise', {
+      chartType: 'grades',
+      series: [
+        {
+          name: 'Notas',
+          data: [
+            { label: '4', value: 1, color: '#ff0000' },
+            { label: '7', value: 3, color: '#00ff00' },
+          ],
+        },
+      ],
+    });
+    expect([...svg.querySelectorAll('rect.bar')].map((b) => b.getAttribute('fill'))).toEqual([
+      '#ff0000',
+      '#00ff00',
+    ]);
+    click(svg.querySelectorAll('rect.bar')[1]);
+    expect(clicks).toEqual([{ category: '7', series: 'Notas', value: 3 }]);
+  });
+});

@@ -94,9 +94,18 @@ export function moveWindow(w: CategoryWindow, step: number, categories: number):
   return { ...w, from: Math.min(Math.max(0, w.from + step), Math.max(0, categories - w.size)) };
 }
 
-/** The category labels of a record: its categories, or 1, 2, ... for as many values as it has. */
+const pointColour = (point: ChartRecord['series'][number]['data'][number] | undefined) =>
+  typeof point === 'object' ? point.color : undefined;
+
+/**
+ * The category labels of a record: its categories, else its first series' labels, else 1, 2, ...
+ * for as many values as it has.
+ */
 function categoriesOf(record: ChartRecord): string[] {
   if (record.categories) return [...record.categories];
+  const first = record.series[0]?.data;
+  if (first?.length && first.every((p) => typeof p === 'object'))
+    return first.map((p) => (typeof p === 'object' ? p.label : ''));
   const n = Math.max(0, ...record.series.map((s) => s.data.length));
   return Array.from({ length: n }, (_, i) => String(i + 1));
 }
@@ -107,6 +116,8 @@ export interface RecordValues {
   /** The category and the series of the mark at (row, variable). */
   pointAt: (row: number, k: number) => ChartPoint | undefined;
   colours: string[];
+  /** The marks' own colours by row and variable. */
+  pointColours: Array<Array<string | undefined>>;
 }
 
 /** The record's values as the library's rows and variables, in the window when one is given. */
@@ -123,7 +134,8 @@ export function recordValues(how: OptionsKind, record: ChartRecord, window?: Cat
         k < labels.length
           ? { category: labels[k] ?? '', series: first?.name ?? '', value: pointValue(data[k]) }
           : undefined,
-      colours: labels.map((_, i) => paletteColor(i)),
+      colours: labels.map((_, i) => paletteColor(i, pointColour(data[i]))),
+      pointColours: [],
     };
   }
   if (how.single) {
@@ -132,6 +144,7 @@ export function recordValues(how: OptionsKind, record: ChartRecord, window?: Cat
       values: { variables: [first?.name ?? ''], rows: [{ item: record.title ?? '', values: [value] }] },
       pointAt: () => (first ? { category: record.title ?? '', series: first.name, value } : undefined),
       colours: [paletteColor(0, first?.color)],
+      pointColours: [],
     };
   }
   const all = categoriesOf(record);
@@ -153,6 +166,7 @@ export function recordValues(how: OptionsKind, record: ChartRecord, window?: Cat
     colours: how.rings
       ? shown.map((_, i) => paletteColor(i, record.series.length === 1 ? undefined : record.series[0]?.color))
       : record.series.map((s, i) => paletteColor(i, s.color)),
+    pointColours: shown.map((_, i) => record.series.map((s) => pointColour(s.data[from + i]))),
   };
 }
 
@@ -247,6 +261,15 @@ export function drawOptions(
   const tooltip = new Tooltip(element);
 
   const draw = () => {
+    try {
+      paint();
+    } catch {
+      // A record that cannot be drawn leaves the empty box.
+      plot.replaceChildren();
+    }
+  };
+
+  const paint = () => {
     const how = optionsKind(kind, current);
     const total = categoriesOf(current).length;
     if (window && window.size >= total) window = undefined;
@@ -258,6 +281,7 @@ export function drawOptions(
     espTitols(drawing);
     tooltip.configure(chartSettings.carTip);
     drawing.valSum = sumOf(allValues(read.values));
+    drawing.pointColours = read.pointColours;
     triaGraf(chartSettings)?.(drawing, read.values);
     drawControls(total);
   };
@@ -306,11 +330,7 @@ export function drawOptions(
   };
   plot.addEventListener('click', onClick);
   plot.addEventListener('wheel', onWheel, { passive: false });
-  try {
-    draw();
-  } catch {
-    plot.replaceChildren();
-  }
+  draw();
   animate = false;
 
   return {

@@ -78,7 +78,7 @@ function drawBars(d: Drawing, values: ChartValues, bars: Bar[]) {
     .enter()
     .append('rect')
     .attr('class', 'bar')
-    .attr('fill', (b) => d.colour(b.k));
+    .attr('fill', (b) => d.colourAt(b.row, b.k));
   keyMarks(
     rects,
     (b) => b.row,

@@ -42,7 +42,7 @@ export function diagDispersio(d: Drawing, values: ChartValues): void {
     .append('circle')
     .attr('class', 'dot')
     .attr('r', 5)
-    .attr('fill', (p) => d.colour(p.k))
+    .attr('fill', (p) => d.colourAt(p.row, p.k))
     .attr('fill-opacity', 0.8)
     .attr('cx', (p) => x(p.row) ?? 0)
     .attr('cy', (p) => y(Math.min(p.value, y.domain()[1] ?? p.value)));
