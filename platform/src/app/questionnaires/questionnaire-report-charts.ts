@@ -39,6 +39,7 @@ export function reportCharts(stats: QuestionnaireStats, minGrade: number | null,
   if (stats.gradeDistribution)
     charts.gradeDistribution = {
       title: 'Distribución de notas',
+      type: 'grades',
       bars: stats.gradeDistribution.map((g) => ({
         text: gradeText(g.grade),
         color: passes(g.grade, minGrade) ? STANDING_COLORS.green : STANDING_COLORS.red,

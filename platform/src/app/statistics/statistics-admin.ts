@@ -7,21 +7,29 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import type { PlatformStatistics, ServerStatus } from '@nubera/common/schemas/statistics';
 import { platformParts, platformRolesRow } from '@nubera/common/statistics';
-import { NbChartBar } from '../components/nbcharts/nb-chart-bar';
+import { NbCharts } from '../components/nbcharts/nb-chart-element';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { StatisticsRolesRow } from './roles-row';
 import { StatisticsApi } from './statistics-api';
-import { sharedCharts, STATISTICS_TITLE } from './statistics-center';
-import { countChart } from './statistics-charts';
+import { StatisticsChart } from './placed-chart';
+import { STATISTICS_TITLE } from './statistics-center';
+import {
+  LOAD_SAMPLES,
+  platformCharts,
+  serverCharts,
+  type LoadSample,
+  type PlacedChart,
+} from './statistics-charts';
 
 const SERVER_REFRESH_MS = 10_000;
 
 @Component({
   selector: 'nb-statistics-admin',
-  imports: [DvHeadCustom, NbChartBar, StatisticsRolesRow],
+  imports: [DvHeadCustom, StatisticsChart, StatisticsRolesRow],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (wide() && parts().serverRow && server(); as s) {
@@ -37,9 +45,12 @@ const SERVER_REFRESH_MS = 10_000;
             <div>{{ api.name }}</div>
           </div>
         }
-        <div class="nb-statistics__load" id="cpuSolidGaugePerCentChart">CPU {{ s.cpu }} %</div>
-        <div class="nb-statistics__load" id="ramSolidGaugePerCentChart">RAM {{ s.memory }} %</div>
-        <nb-chart-bar id="chartLoginPerMinuteChart" class="nb-statistics__chart" [options]="perMinute()" />
+        @for (chart of serverShown(); track chart.id) {
+          <nb-statistics-chart
+            [class]="'nb-statistics__chart nb-statistics__chart--' + chart.kind"
+            [chart]="chart"
+          />
+        }
       </section>
     }
     @if (figures(); as f) {
@@ -47,8 +58,8 @@ const SERVER_REFRESH_MS = 10_000;
         <nb-statistics-roles-row class="nb-statistics__wide" [rows]="roles()" />
       }
       <div class="nb-statistics__charts">
-        @for (chart of charts(); track chart.title) {
-          <nb-chart-bar class="nb-statistics__chart" [options]="chart" />
+        @for (chart of charts(); track $index) {
+          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
         }
       </div>
     }
@@ -67,39 +78,13 @@ export class StatisticsAdmin {
   protected readonly wide = computed(() => this.frame.windowWidth() >= 960);
   protected readonly parts = computed(() => platformParts(this.frame.role()));
   protected readonly roles = computed(() => platformRolesRow(this.figures()?.activeUsers ?? []));
-  protected readonly perMinute = computed(() =>
-    countChart(
-      this.translate('Sesiones por minuto'),
-      this.translate('Sesiones totales'),
-      this.server()?.perMinute ?? [],
-      (r) => r.name,
-    ),
-  );
+  /** The server row's charts as last drawn; later readings change them in place. */
+  protected readonly serverShown = signal<PlacedChart[]>([]);
+  private readonly drawn = inject(NbCharts);
+  private samples: LoadSample[] = [];
   protected readonly charts = computed(() => {
     const f = this.figures();
-    if (!f) return [];
-    const t = this.translate;
-    const { chartLoginPerHourCenterOptions, ...shared } = sharedCharts(f, t);
-    const parts = this.parts();
-    return [
-      ...Object.values(shared),
-      ...(parts.perHour ? [chartLoginPerHourCenterOptions] : []),
-      countChart(t('Sesiones por centro'), t('Sesiones totales'), f.byCenter, (r) => r.name),
-      countChart(t('Última hora'), t('Sesiones totales'), f.byCenterLastHour, (r) => r.name),
-      countChart(t('Últimas 8 horas'), t('Sesiones totales'), f.byCenter8Hours, (r) => r.name),
-      ...(parts.support ? [countChart(t('Soporte por días'), t('Soporte'), f.support)] : []),
-      ...(parts.serverRow
-        ? [
-            {
-              title: t('Uso del disco'),
-              categories: f.disc.map((d) => d.key),
-              series: [
-                { name: 'GB', data: f.disc.map((d) => Math.round((d.bytes / 1024 ** 3) * 100) / 100) },
-              ],
-            },
-          ]
-        : []),
-    ];
+    return f ? platformCharts(f, this.parts(), this.translate) : [];
   });
   protected readonly header = computed<HeaderValues>(() => onEveryWidth({ head: this.frame.head() }));
 
@@ -122,6 +107,14 @@ export class StatisticsAdmin {
   }
 
   private async refresh(): Promise<void> {
-    this.server.set(await this.api.server().catch(() => null));
+    const status = await this.api.server().catch(() => null);
+    this.server.set(status);
+    if (!status) return;
+    const at = dateText(new Date(), 'HH:mm:ss');
+    this.samples = [...this.samples, { at, cpu: status.cpu, memory: status.memory }].slice(-LOAD_SAMPLES);
+    const next = serverCharts(status, this.samples, this.translate);
+    const inPlace =
+      this.serverShown().length > 0 && next.every((c) => c.id && this.drawn.update(c.id, c.record));
+    if (!inPlace) this.serverShown.set(next);
   }
 }
