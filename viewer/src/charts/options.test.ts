@@ -71,6 +71,10 @@ describe('every element kind draws the record', () => {
     });
     const arcs = [...svg.querySelectorAll('path.arc')];
     expect(arcs.map((a) => a.getAttribute('fill'))).toEqual(['#1976d2', '#ff9800']);
+    expect([...svg.querySelectorAll('.legend-entry text')].map((t) => t.textContent)).toEqual([
+      'Enviado: 3',
+      'Sin enviar: 1',
+    ]);
     click(arcs[1]);
     expect(clicks).toEqual([{ category: 'Sin enviar', series: 'Participación', value: 1 }]);
   });

@@ -276,13 +276,18 @@ export function drawOptions(
     read = recordValues(how, current, window);
     plot.replaceChildren();
     const room = Math.max(0, size.height - (window ? 28 : 0));
-    const chartSettings = readDefinition(recordDefinition(how, current, read), size.width, room);
+    const definition = recordDefinition(how, current, read);
+    const generals = definition.propietats['generals'];
+    if (generals && !how.slices && !how.single && !how.rings && how !== OPTIONS_KINDS.bar)
+      generals['margeEsq'] = (100 * valueLabelRoom(read.values)) / Math.max(1, size.width);
+    const chartSettings = readDefinition(definition, size.width, room);
     const drawing = new Drawing(plot, size.width, room, chartSettings, tooltip, animate);
     espTitols(drawing);
     tooltip.configure(chartSettings.carTip);
     drawing.valSum = sumOf(allValues(read.values));
     drawing.pointColours = read.pointColours;
     triaGraf(chartSettings)?.(drawing, read.values);
+    if (how.slices) sliceValuesInLegend(plot, read.values);
     drawControls(total);
   };
 
@@ -352,6 +357,27 @@ export function drawOptions(
       element.replaceChildren();
     },
   };
+}
+
+/**
+ * The least room of the value axis's labels: the kinds measure their labels, but the stacked
+ * columns measure whole numbers where the ticks of small counts are decimals ("0.2").
+ */
+function valueLabelRoom(values: ChartValues): number {
+  const top = Math.max(
+    0,
+    ...values.rows.map((row) => row.values.reduce<number>((sum, v) => sum + Math.max(0, v ?? 0), 0)),
+  );
+  const digits = String(Math.round(top)).length + (top < 10 ? 2 : 1);
+  return Math.max(4, digits) * 6.5 + 14;
+}
+
+/** A pie's legend names each slice with its value. */
+function sliceValuesInLegend(plot: HTMLElement, values: ChartValues): void {
+  const row = values.rows[0]?.values ?? [];
+  plot.querySelectorAll('.legend-entry text').forEach((text, k) => {
+    text.textContent = `${values.variables[k] ?? ''}: ${row[k] ?? 0}`;
+  });
 }
 
 function getComputedStyleSafe(element: HTMLElement): string {

@@ -34,22 +34,24 @@ const SERVER_REFRESH_MS = 10_000;
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (wide() && parts().serverRow && server(); as s) {
       <section class="nb-statistics__wide nb-statistics__server" data-server-row>
-        @for (api of s.apis; track api.name) {
-          <div
-            class="nb-statistics__status"
-            [class.nb-statistics__status--up]="api.healthy"
-            [class.nb-statistics__status--down]="!api.healthy"
-            [attr.id]="api.name === 'Platform' ? 'statusPlatformNext' : 'statusWWW'"
-          >
-            <div>API</div>
-            <div>{{ api.name }}</div>
-          </div>
-        }
-        @for (chart of serverShown(); track chart.id) {
-          <nb-statistics-chart
-            [class]="'nb-statistics__chart nb-statistics__chart--' + chart.kind"
-            [chart]="chart"
-          />
+        <div class="nb-statistics__status-panel">
+          @for (api of s.apis; track api.name) {
+            <div
+              class="nb-statistics__status"
+              [class.nb-statistics__status--up]="api.healthy"
+              [class.nb-statistics__status--down]="!api.healthy"
+              [attr.id]="api.name === 'Platform' ? 'statusPlatformNext' : 'statusWWW'"
+            >
+              <div>API</div>
+              <div>{{ api.name }}</div>
+            </div>
+          }
+          @for (chart of serverShown().slice(0, 2); track chart.id) {
+            <nb-statistics-chart class="nb-statistics__gauge" [chart]="chart" />
+          }
+        </div>
+        @for (chart of serverShown().slice(2); track chart.id) {
+          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
         }
       </section>
     }

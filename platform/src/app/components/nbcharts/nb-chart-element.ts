@@ -63,6 +63,9 @@ export abstract class NbChartElement {
   private readonly registry = inject(NbCharts);
   private readonly translate = translator();
   private drawn: OptionsChart | undefined;
+  /** A record waiting for the element's first layout (its size and its texts' measures). */
+  private waiting: { options: ChartOptions; zoom: number | undefined } | undefined;
+  private readonly observed = typeof ResizeObserver === 'function';
   private id = '';
 
   constructor() {
@@ -91,7 +94,13 @@ export abstract class NbChartElement {
     this.drawn = undefined;
     this.host.replaceChildren();
     if (this.id) this.registry.remove(this.id, this);
+    this.waiting = undefined;
     if (!options) return;
+    // Not laid out yet: the observer's first report draws it.
+    if (this.observed && !this.host.clientWidth) {
+      this.waiting = { options, zoom };
+      return;
+    }
     const { click, ...record } = options;
     this.drawn = drawOptions(this.host, this.kind, record, {
       ...this.size(),
@@ -117,6 +126,10 @@ export abstract class NbChartElement {
   }
 
   private fit(): void {
+    if (this.waiting) {
+      if (this.host.clientWidth) this.draw(this.waiting.options, this.waiting.zoom);
+      return;
+    }
     const { width, height } = this.size();
     this.drawn?.resize(width, height);
   }
