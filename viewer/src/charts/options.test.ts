@@ -75,6 +75,19 @@ describe('every element kind draws the record', () => {
       'Enviado: 3',
       'Sin enviar: 1',
     ]);
+    expect([...svg.querySelectorAll('.percent')].map((t) => t.textContent)).toEqual(['75%', '25%']);
+    const none = draw('questionnaire-pie', {
+      series: [
+        {
+          name: 'P',
+          data: [
+            { label: 'Sí', value: 1 },
+            { label: 'No', value: 0 },
+          ],
+        },
+      ],
+    }).svg;
+    expect([...none.querySelectorAll('.percent')].map((t) => t.textContent)).toEqual(['100%']);
     click(arcs[1]);
     expect(clicks).toEqual([{ category: 'Sin enviar', series: 'Participación', value: 1 }]);
   });

@@ -372,9 +372,12 @@ function valueLabelRoom(values: ChartValues): number {
   return Math.max(4, digits) * 6.5 + 14;
 }
 
-/** A pie's legend names each slice with its value. */
+/** A pie's legend names each slice with its value; an empty slice shows no share. */
 function sliceValuesInLegend(plot: HTMLElement, values: ChartValues): void {
   const row = values.rows[0]?.values ?? [];
+  plot.querySelectorAll('path.arc').forEach((arc) => {
+    if (!row[Number(arc.getAttribute('data-k'))]) arc.parentElement?.querySelector('.percent')?.remove();
+  });
   plot.querySelectorAll('.legend-entry text').forEach((text, k) => {
     text.textContent = `${values.variables[k] ?? ''}: ${row[k] ?? 0}`;
   });
