@@ -70,6 +70,19 @@ test.describe('the statistics', () => {
     // The sign-in of this test counts: the operator's own is not the centre's, the teacher's below is.
     await expect(page.locator('.nb-roles__gauge').first()).toBeVisible();
 
+    // The sessions view, a tab of the centre's views, and its dates filter.
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Sesiones' }).click();
+    await expect(page).toHaveURL(/\/app\/statistics\/statisticsloginsview\?centerId=\d+$/);
+    await expect(page.locator('nb-content-tabs')).toContainText('Sesiones');
+    await expect(page.locator('nb-chart-multiple-line svg.chart')).toHaveCount(3);
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Filtrar estadísticas' }).click();
+    const dialog = page.locator('nb-filter-dialog');
+    await expect(dialog).toContainText('Fecha inicio');
+    const again = page.waitForResponse(figures('/api/platform/statistics/centers/'));
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect((await again).status()).toBe(200);
+    await expect(page.getByText('Sesiones por horas')).toBeVisible();
+
     const teacher = await browser.newPage({ locale: 'es-ES' });
     await signIn(teacher, 'teacher');
     const refused = teacher.waitForResponse(figures('/api/platform/statistics/centers/'));

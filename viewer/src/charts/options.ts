@@ -279,7 +279,9 @@ export function drawOptions(
     const definition = recordDefinition(how, current, read);
     const generals = definition.propietats['generals'];
     if (generals && !how.slices && !how.single && !how.rings && how !== OPTIONS_KINDS.bar)
-      generals['margeEsq'] = (100 * valueLabelRoom(read.values)) / Math.max(1, size.width);
+      generals['margeEsq'] =
+        (100 * Math.max(valueLabelRoom(read.values), firstLabelRoom(how, read.values))) /
+        Math.max(1, size.width);
     const chartSettings = readDefinition(definition, size.width, room);
     const drawing = new Drawing(plot, size.width, room, chartSettings, tooltip, animate);
     espTitols(drawing);
@@ -370,6 +372,12 @@ function valueLabelRoom(values: ChartValues): number {
   );
   const digits = String(Math.round(top)).length + (top < 10 ? 2 : 1);
   return Math.max(4, digits) * 6.5 + 14;
+}
+
+/** The kinds whose first category sits on the value axis need room for half its label. */
+function firstLabelRoom(how: OptionsKind, values: ChartValues): number {
+  if (how.tipus !== 'linies' && how.tipus !== 'arees') return 0;
+  return ((values.rows[0]?.item.length ?? 0) * 6.2) / 2 + 6;
 }
 
 /** A pie's legend names each slice with its value; an empty slice shows no share. */

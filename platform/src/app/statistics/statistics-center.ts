@@ -18,6 +18,7 @@ import type { CenterStatistics } from '@nubera/common/schemas/statistics';
 import { centerRolesRow } from '@nubera/common/statistics';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { StatisticsRolesRow } from './roles-row';
@@ -60,7 +61,23 @@ export class StatisticsCenter {
     const f = this.figures();
     return f ? centerCharts(f, this.translate) : [];
   });
-  protected readonly header = computed<HeaderValues>(() => onEveryWidth({ head: this.frame.head() }));
+  private readonly actions = inject(FrameActions);
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'timeline',
+          title: this.translate('Sesiones'),
+          show: this.figures() !== null,
+          action: () =>
+            void this.actions.go('app.statistics.statisticsloginsview', {
+              centerId: this.figures()!.centerId,
+            }),
+        },
+      ],
+    }),
+  );
 
   constructor() {
     this.frame.setHead(this.translate(STATISTICS_TITLE));

@@ -166,3 +166,13 @@ export function platformCharts(f: PlatformFigures, parts: PlatformChartParts, t:
     charts.push({ kind: 'stacked-column', record, zoom: 5 });
   return charts;
 }
+
+/** The sessions view's charts: per day, per role and per hour, as lines. */
+export function loginsCharts(f: Shared, t: Translate): PlacedChart[] {
+  const c = sharedCharts(f, t);
+  return [
+    c.chartLoginPerDayCenterOptions,
+    c.chartLoginPerRoleCenterOptions,
+    c.chartLoginPerHourCenterOptions,
+  ].map((record) => ({ kind: 'multiple-line', record }));
+}
