@@ -35,6 +35,17 @@ test.describe('the statistics', () => {
       charts.locator('nb-chart-multiple-line').first().locator('circle.dot').first(),
     ).toBeVisible();
 
+    // A centre's bar of the last 8 hours opens its people with their menu, remote access included.
+    await charts.locator('nb-chart-bar', { hasText: 'Últimas 8 horas' }).locator('rect.bar').first().click();
+    const panel = page.locator('nb-statistics-sessions-panel');
+    await expect(panel).toContainText('Sesiones por centro');
+    await expect(panel).toContainText('Nubera Demo School');
+    await panel.getByRole('button', { name: 'Opciones' }).first().click();
+    await expect(page.getByRole('menuitem', { name: 'Acceso remoto' })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'Ficha del usuario' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
     await page.setViewportSize({ width: 900, height: 900 });
     await expect(serverRow).toHaveCount(0);
     await expect(gauges).toHaveCount(0);

@@ -8,6 +8,8 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import type { PlatformStatistics, ServerStatus } from '@nubera/common/schemas/statistics';
 import { platformParts, platformRolesRow } from '@nubera/common/statistics';
 import { NbCharts } from '../components/nbcharts/nb-chart-element';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
@@ -16,6 +18,7 @@ import type { HeaderValues } from '../headers/header-model';
 import { StatisticsRolesRow } from './roles-row';
 import { StatisticsApi } from './statistics-api';
 import { StatisticsChart } from './placed-chart';
+import { SESSIONS_PANEL, type SessionsPanelData } from './sessions-panel';
 import { STATISTICS_TITLE } from './statistics-center';
 import {
   LOAD_SAMPLES,
@@ -29,7 +32,7 @@ const SERVER_REFRESH_MS = 10_000;
 
 @Component({
   selector: 'nb-statistics-admin',
-  imports: [DvHeadCustom, StatisticsChart, StatisticsRolesRow],
+  imports: [DvHeadCustom, NbRightSidenav, StatisticsChart, StatisticsRolesRow],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (wide() && parts().serverRow && server(); as s) {
@@ -65,6 +68,12 @@ const SERVER_REFRESH_MS = 10_000;
         }
       </div>
     }
+    <nb-right-sidenav
+      nb-id="statisticsSidenav"
+      nb-width="50%"
+      [nb-src]="sideNavAux() ? sidenavTpl : null"
+      [nb-data]="sideNavAux()"
+    />
   `,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,7 +95,7 @@ export class StatisticsAdmin {
   private samples: LoadSample[] = [];
   protected readonly charts = computed(() => {
     const f = this.figures();
-    return f ? platformCharts(f, this.parts(), this.translate) : [];
+    return f ? platformCharts(f, this.parts(), this.translate, (id) => void this.openSessions(id)) : [];
   });
   protected readonly header = computed<HeaderValues>(() => onEveryWidth({ head: this.frame.head() }));
 
@@ -103,6 +112,20 @@ export class StatisticsAdmin {
   private async load(): Promise<void> {
     try {
       this.figures.set(await this.api.platform());
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  protected readonly sidenavTpl = SESSIONS_PANEL;
+  protected readonly sideNavAux = signal<SessionsPanelData | null>(null);
+  private readonly sidenavs = inject(Sidenavs);
+
+  /** The panel of a centre's people signed in over the last 8 hours. */
+  private async openSessions(centerId: number): Promise<void> {
+    try {
+      this.sideNavAux.set({ sessions: await this.api.centerSessions(centerId) });
+      this.sidenavs.open('statisticsSidenav');
     } catch (err) {
       this.failure.set(failureText(err));
     }

@@ -1,6 +1,7 @@
 /** The server requests of the statistics screens. */
 import { inject, Injectable } from '@angular/core';
 import type {
+  CenterSessions,
   CenterStatistics,
   PlatformStatistics,
   ServerStatus,
@@ -16,6 +17,11 @@ export class StatisticsApi {
   center(centerId: number, period: StatisticsQuery = {}): Promise<CenterStatistics> {
     const query = new URLSearchParams(period).toString();
     return this.api.get(`statistics/centers/${centerId}${query ? `?${query}` : ''}`);
+  }
+
+  /** A centre's people who signed in over the last 8 hours. */
+  centerSessions(centerId: number): Promise<CenterSessions> {
+    return this.api.get(`statistics/centers/${centerId}/sessions`);
   }
 
   platform(): Promise<PlatformStatistics> {

@@ -137,7 +137,12 @@ export const bytesToGB = (bytes: number) => Math.round((bytes / 1024 ** 3) * 100
  * The platform statistics' charts in their rows: the session charts, the sessions by centre,
  * support and disc use, then the per-day access charts, opened on their first 5 days.
  */
-export function platformCharts(f: PlatformFigures, parts: PlatformChartParts, t: Translate): PlacedChart[] {
+export function platformCharts(
+  f: PlatformFigures,
+  parts: PlatformChartParts,
+  t: Translate,
+  openCenterSessions?: (centerId: number) => void,
+): PlacedChart[] {
   const c = sharedCharts(f, t);
   const byCenter = (title: string, rows: readonly CountRow[]) =>
     countChart(t(title), t('Sesiones totales'), rows, (r) => r.name);
@@ -148,7 +153,21 @@ export function platformCharts(f: PlatformFigures, parts: PlatformChartParts, t:
     { kind: 'multiple-line', record: c.chartLoginLast8HourOptions },
     { kind: 'bar', record: byCenter('Sesiones por centro', f.byCenter) },
     { kind: 'bar', record: byCenter('Última hora', f.byCenterLastHour) },
-    { kind: 'bar', record: byCenter('Últimas 8 horas', f.byCenter8Hours) },
+    {
+      kind: 'bar',
+      record: {
+        ...byCenter('Últimas 8 horas', f.byCenter8Hours),
+        // The centre of the clicked bar: its row at the same place.
+        ...(openCenterSessions
+          ? {
+              click: (p) => {
+                const row = f.byCenter8Hours.find((r) => r.name === p.category);
+                if (row) openCenterSessions(Number(row.key));
+              },
+            }
+          : {}),
+      },
+    },
   ];
   if (parts.support)
     charts.push({ kind: 'bar', record: countChart(t('Soporte por días'), t('Soporte'), f.support) });
