@@ -1,4 +1,3 @@
-import type { PlatformStatistics } from '@nubera/common/schemas/statistics';
 import { platformParts } from '@nubera/common/statistics';
 import { sessionMenu } from './sessions-panel';
 import { platformCharts } from './statistics-charts';
@@ -28,7 +27,7 @@ describe("a centre's sessions panel", () => {
         byCenter8Hours: rows,
         support: [],
         disc: [],
-      } as Omit<PlatformStatistics, 'startDate' | 'endDate' | 'activeUsers'>,
+      },
       platformParts('SuperAdmin'),
       (k) => k,
       (id) => opened.push(id),
