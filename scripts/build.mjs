@@ -52,6 +52,8 @@ export const PROGRAMS = [
       'platform/tsconfig.json',
       'platform/tsconfig.app.json',
       'platform/package.json',
+      // The chart elements draw with the viewer's chart library.
+      'viewer/src/charts',
     ],
     output: 'platform/dist',
   },

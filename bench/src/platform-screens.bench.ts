@@ -1,10 +1,11 @@
 /**
  * Platform screens on a slow phone, in headless Chromium at a 4x CPU throttle against the built
  * server: the sign-in page from the address to a form that takes input, on a first visit, against a
- * plain HTML form page; and, signed in as the demo centre's administrator, the students list and
- * the demo classroom's record from the press that opens them (in the app, from the home page) until
- * their data shows, against the same screen's API calls made from the page. Whatever the build
- * holds is measured, compressed or not.
+ * plain HTML form page; and, signed in as the demo centre's administrator, the students list, the
+ * demo classroom's record and the centre statistics from the press that opens them (in the app,
+ * from the home page) until their data shows (the statistics: their last chart drawn), against
+ * the same screen's API calls made from the page. Whatever the build holds is measured,
+ * compressed or not.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { median, PASSWORD } from './bench-kit.ts';
@@ -122,6 +123,12 @@ export async function run(): Promise<string> {
           `/api/platform/centers/${center}/classrooms/${room}/choices`,
           `/api/platform/centers/${center}/stages?page=1&limit=100`,
         ],
+      },
+      {
+        name: 'the centre statistics screen, until its charts are drawn,',
+        path: `/app/statistics?centerId=${center}`,
+        ready: '.nb-statistics__charts nb-statistics-chart:last-child svg.chart',
+        api: [`/api/platform/statistics/centers/${center}`],
       },
     ];
     const out = [

@@ -173,9 +173,9 @@ test('a poll is written, voted once along its jumps, and read without names', as
   await expect(page.getByTestId('poll-participation')).toHaveText('Participación: 50% (1 de 2)');
   const pies = page.locator('nb-chart-questionnaire-pie');
   await expect(pies).toHaveCount(2);
-  await expect(pies.first().locator('path.nb-chart__slice')).toHaveCount(1);
-  await expect(pies.first().locator('.nb-chart__legend')).toHaveText(/Sí:\s*1\s*No:\s*0/);
-  await expect(page.locator('nb-chart-bar rect.nb-chart__bar')).toHaveCount(2);
+  await expect(pies.first().locator('path.arc')).toHaveCount(2);
+  await expect(pies.first().locator('.legend')).toHaveText(/Sí:\s*1\s*No:\s*0/);
+  await expect(page.locator('nb-chart-bar rect.bar')).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath('results.png') });
 
   // Answers and report: dates, never a name.

@@ -68,7 +68,7 @@ test('the teacher reads the results: "General" with its settings, charts and sha
   // Without a pass mark: participation with the grades, then the attempts charts.
   await expect(general.locator('nb-chart-questionnaire-pie')).toHaveCount(2);
   await expect(general.locator('nb-chart-exercise')).toHaveCount(1);
-  await expect(general.locator('nb-chart-bar')).toHaveCount(1);
+  await expect(general.locator('nb-chart-questionnaire-column rect.bar').first()).toBeVisible();
   const share = (answer: string) =>
     general.locator('.nb-report__answer', { hasText: answer }).locator('.nb-report__share');
   await expect(share('París')).toHaveText('50.00%');

@@ -22,6 +22,29 @@ test.describe('the statistics', () => {
     await expect(page.locator('.nb-roles__gauge[data-profile="SuperAdmin"]')).toHaveCount(0);
     await expect(page.getByText('Soporte por días')).toBeVisible();
     await expect(page.getByText('Sesiones por horas')).toHaveCount(0);
+    // Each chart drawn as its kind: the server row's gauges and curve, the session lines, the
+    // sessions by centre as bars, the disc use as radial bars, the accesses per day as stacked columns.
+    await expect(serverRow.locator('#cpuSolidGaugePerCentChart .gauge-label')).toHaveText(/^\d+ %$/);
+    await expect(serverRow.locator('#cpuAndRamPerCentAreaSpline path.area')).toHaveCount(2);
+    const charts = page.locator('.nb-statistics__charts');
+    await expect(charts.locator('nb-chart-multiple-line svg.chart')).toHaveCount(3);
+    await expect(charts.locator('nb-chart-bar svg.chart')).toHaveCount(4);
+    await expect(charts.locator('nb-chart-radial-bar svg.chart')).toHaveCount(1);
+    await expect(charts.locator('nb-chart-stacked-column')).toHaveCount(3);
+    await expect(
+      charts.locator('nb-chart-multiple-line').first().locator('circle.dot').first(),
+    ).toBeVisible();
+
+    // A centre's bar of the last 8 hours opens its people with their menu, remote access included.
+    await charts.locator('nb-chart-bar', { hasText: 'Últimas 8 horas' }).locator('rect.bar').first().click();
+    const panel = page.locator('nb-statistics-sessions-panel');
+    await expect(panel).toContainText('Sesiones por centro');
+    await expect(panel).toContainText('Nubera Demo School');
+    await panel.getByRole('button', { name: 'Opciones' }).first().click();
+    await expect(page.getByRole('menuitem', { name: 'Acceso remoto' })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'Ficha del usuario' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
 
     await page.setViewportSize({ width: 900, height: 900 });
     await expect(serverRow).toHaveCount(0);
@@ -53,8 +76,23 @@ test.describe('the statistics', () => {
     expect((await answer).status()).toBe(200);
     await expect(page.locator('dv-head-custom')).toContainText('Nubera Demo School');
     await expect(page.getByText('Acceso por dispositivo')).toBeVisible();
+    await expect(page.locator('nb-chart-stacked-column rect.bar').first()).toBeVisible();
+    await expect(page.locator('nb-chart-multiple-line svg.chart')).toHaveCount(4);
     // The sign-in of this test counts: the operator's own is not the centre's, the teacher's below is.
     await expect(page.locator('.nb-roles__gauge').first()).toBeVisible();
+
+    // The sessions view, a tab of the centre's views, and its dates filter.
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Sesiones' }).click();
+    await expect(page).toHaveURL(/\/app\/statistics\/statisticsloginsview\?centerId=\d+$/);
+    await expect(page.locator('nb-content-tabs')).toContainText('Sesiones');
+    await expect(page.locator('nb-chart-multiple-line svg.chart')).toHaveCount(3);
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Filtrar estadísticas' }).click();
+    const dialog = page.locator('nb-filter-dialog');
+    await expect(dialog).toContainText('Fecha inicio');
+    const again = page.waitForResponse(figures('/api/platform/statistics/centers/'));
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect((await again).status()).toBe(200);
+    await expect(page.getByText('Sesiones por horas')).toBeVisible();
 
     const teacher = await browser.newPage({ locale: 'es-ES' });
     await signIn(teacher, 'teacher');

@@ -56,6 +56,21 @@ export const PlatformStatistics = Type.Object({
 });
 export type PlatformStatistics = Static<typeof PlatformStatistics>;
 
+/** A centre's people who signed in over the last 8 hours, the latest first (`date` the last access). */
+export const CenterSessions = Type.Object({
+  centerId: Type.Integer(),
+  title: Type.String(),
+  users: Type.Array(
+    Type.Object({
+      userId: Type.Integer(),
+      userName: Type.String(),
+      userSurnames: Type.String(),
+      date: Type.String(),
+    }),
+  ),
+});
+export type CenterSessions = Static<typeof CenterSessions>;
+
 /** This server's load and its APIs' health, for the operator's server row. */
 export const ServerStatus = Type.Object({
   cpu: Type.Number({ minimum: 0, maximum: 100 }),

@@ -5,9 +5,9 @@
  * pointing away from the plot; labels 3 units beyond them.
  */
 import type { ScaleLinear } from 'd3-scale';
-import type { Drawing } from './drawing.ts';
-import type { Sel } from './selections.ts';
-import { linearTicks, tickFormat } from './number-format.ts';
+import type { Drawing } from './drawing.js';
+import type { Sel } from './selections.js';
+import { linearTicks, tickFormat } from './number-format.js';
 
 export interface AxisTick {
   pos: number;

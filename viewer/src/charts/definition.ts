@@ -4,7 +4,7 @@
  * numeric text; a value that is missing, empty, zero or not a number takes the default, except
  * for the keys that keep a given 0 (`gruix_linies`, `separ_gr_bar`, `numTk`).
  */
-import { chartKind } from './kinds/table.ts';
+import { chartKind } from './kinds/table.js';
 import type {
   BarSettings,
   ChartSettings,
@@ -16,7 +16,7 @@ import type {
   TitleSettings,
   TooltipSettings,
   ValueAxisSettings,
-} from './settings.ts';
+} from './settings.js';
 
 /** A definition that cannot be drawn; the message says why. */
 export class ChartDefinitionError extends Error {
@@ -101,12 +101,15 @@ function readLegend(block: Block): LegendSettings {
 
 function readValueAxis(block: Block): ValueAxisSettings {
   const visible = readNumber(block, 'visible', 0);
-  if (visible === 0) return { visible, lletra_mida: 12, text: '', numTk: 5 };
+  const maxim = Math.max(0, readNumber(block, 'maxim', 0));
+  if (visible === 0) return { visible, lletra_mida: 12, text: '', numTk: 5, text2: '', maxim };
   return {
     visible,
     lletra_mida: readNumber(block, 'lletra_mida', 12),
     text: readText(block, 'text', ''),
     numTk: readNumber(block, 'numTk', 5, true),
+    text2: readText(block, 'text2', ''),
+    maxim,
   };
 }
 
@@ -195,10 +198,12 @@ export function readDefinition(raw: unknown, width: number, height: number): Cha
   const colours = variables.map((v: unknown) =>
     isBlock(v) && typeof v['color'] === 'string' ? v['color'] : '',
   );
+  const axes = variables.map((v: unknown) => (isBlock(v) && numberOf(v['eix']) === 1 ? 1 : 0));
   return {
     tipus,
     known: kind !== undefined,
     colours,
+    axes,
     margin,
     carTit,
     carLleg,

@@ -8,13 +8,13 @@
  * element cancels one still loading.
  */
 import { errorMessage } from '@nubera/common/error-message';
-import { readDefinition, valuesAddress } from './definition.ts';
-import { Drawing, SVG_NS } from './drawing.ts';
-import { sumOf } from './kinds/scales.ts';
-import { triaGraf } from './kinds/table.ts';
-import { espTitols } from './titles.ts';
-import { Tooltip } from './tooltip.ts';
-import { allValues, readValues } from './values.ts';
+import { readDefinition, valuesAddress } from './definition.js';
+import { Drawing, SVG_NS } from './drawing.js';
+import { sumOf } from './kinds/scales.js';
+import { triaGraf } from './kinds/table.js';
+import { espTitols } from './titles.js';
+import { Tooltip } from './tooltip.js';
+import { allValues, readValues } from './values.js';
 
 export interface DrawPlotOptions {
   /** The document that holds the element named by id (default: the page's). */
@@ -110,3 +110,5 @@ function emptySvg(element: HTMLElement, width: number, height: number): void {
   svg.setAttribute('class', 'chart');
   element.append(svg);
 }
+
+export { drawOptions, type DrawOptionsSettings, type OptionsChart } from './options.js';

@@ -6,14 +6,26 @@
  */
 import { select } from 'd3-selection';
 import 'd3-transition';
-import type { Sel } from './selections.ts';
-import type { ChartSettings, Sides } from './settings.ts';
-import type { Tooltip } from './tooltip.ts';
-import type { ChartValues } from './values.ts';
+import type { Sel } from './selections.js';
+import type { ChartSettings, Sides } from './settings.js';
+import type { Tooltip } from './tooltip.js';
+import type { ChartValues } from './values.js';
 
 export const SVG_NS = 'http://www.w3.org/2000/svg';
 /** The fill of a mark whose variable has no colour. */
 export const NO_COLOUR = 'steelblue';
+
+/**
+ * Marks the marks a click can reach with their row and variable (`data-row`, `data-k`), which the
+ * drawing of an options record reads back into the clicked point.
+ */
+export function keyMarks<E extends Element, D>(
+  sel: Sel<E, D>,
+  row: (datum: D) => number,
+  k: (datum: D) => number,
+): Sel<E, D> {
+  return sel.attr('data-row', row).attr('data-k', k);
+}
 
 /** A kind's drawer: draws the values into the drawing's group. */
 export type Drawer = (d: Drawing, values: ChartValues) => void;
@@ -71,6 +83,14 @@ export class Drawing {
 
   get H(): number {
     return this.height - this.margin.top - this.margin.bottom;
+  }
+
+  /** Colours of single marks by row and variable, over their variable's (an options record's own). */
+  pointColours: ReadonlyArray<ReadonlyArray<string | undefined>> = [];
+
+  /** The colour of the mark at (row, k): its own, else its variable's. */
+  colourAt(row: number, k: number): string {
+    return this.pointColours[row]?.[k] ?? this.colour(k);
   }
 
   /** The colour of the k-th variable; colours repeat from the first when they run out. */

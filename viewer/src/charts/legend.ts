@@ -2,7 +2,7 @@
  * The legend: `espLleg` measures the names and reserves room beside, below or above the plot;
  * `llegenda` draws one swatch and name per variable, in column order, in one row or one column.
  */
-import type { Drawing } from './drawing.ts';
+import type { Drawing } from './drawing.js';
 
 export type LegendKind = 'pie' | 'pyramid' | 'other';
 

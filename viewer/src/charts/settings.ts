@@ -6,7 +6,7 @@
 /** The definition as authors write it; every block is read defensively. */
 export interface ChartDefinition {
   caracteristiques: { tipus?: string };
-  variables: Array<{ color?: string }>;
+  variables: Array<{ color?: string; eix?: number }>;
   propietats: Record<string, Record<string, unknown> | undefined>;
 }
 
@@ -44,6 +44,10 @@ export interface ValueAxisSettings {
   lletra_mida: number;
   text: string;
   numTk: number;
+  /** The right-hand axis's title (the dual-axes chart). */
+  text2: string;
+  /** A fixed top of the scale (a scatter's highest grade); 0 follows the values. */
+  maxim: number;
 }
 
 export interface ItemAxisSettings {
@@ -91,6 +95,8 @@ export interface ChartSettings {
   tipus: string;
   known: boolean;
   colours: string[];
+  /** The value axis of each variable: 0 the left one, 1 the right one (the dual-axes chart). */
+  axes: number[];
   /** The `generals` margins in units (2 at least). */
   margin: Sides;
   carTit: TitleSettings;

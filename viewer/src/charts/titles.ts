@@ -2,7 +2,7 @@
  * The chart's title and subtitle: `espTitols` measures them and reserves room above or below the
  * plot, `posaTitols` writes them once the margins are known. One line each, never wrapped.
  */
-import type { Drawing } from './drawing.ts';
+import type { Drawing } from './drawing.js';
 
 function titleAttrs(d: Drawing, sub: boolean): Record<string, string | number> {
   const t = d.settings.carTit;

@@ -6,9 +6,9 @@
  */
 import { select } from 'd3-selection';
 import 'd3-transition';
-import { formatNum } from './number-format.ts';
-import type { Sel } from './selections.ts';
-import type { TooltipSettings } from './settings.ts';
+import { formatNum } from './number-format.js';
+import type { Sel } from './selections.js';
+import type { TooltipSettings } from './settings.js';
 
 const FADE_MS = 500;
 

@@ -6,7 +6,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, ViewEncapsulation } from '@angular/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { chartRows, settingLines, type SettingLine } from '@nubera/common/questionnaire-results';
-import { NbChartBar } from '../components/nbcharts/nb-chart-bar';
+import { gradeScale } from '@nubera/common/questionnaires';
+import { NbChartQuestionnaireColumn } from '../components/nbcharts/nb-chart-kinds';
 import { NbChartQuestionnairePie } from '../components/nbcharts/nb-chart-questionnaire-pie';
 import { NbChartExercise } from '../components/nbexercise/nb-chart-exercise';
 import { translator } from '../components/nbscreenmessage/screen-messages';
@@ -21,7 +22,7 @@ import { gradeText } from './questionnaire-standing-cells';
   selector: 'nb-questionnaire-global-statistics',
   imports: [
     MatProgressBarModule,
-    NbChartBar,
+    NbChartQuestionnaireColumn,
     NbChartExercise,
     NbChartQuestionnairePie,
     UnsafePipe,
@@ -44,10 +45,10 @@ import { gradeText } from './questionnaire-standing-cells';
           <div class="nb-report__chart" [class.nb-report__chart--whole]="row.length === 1">
             @switch (key) {
               @case ('gradeDistribution') {
-                <nb-chart-exercise [nb-chart]="charts().gradeDistribution ?? null" />
+                <nb-chart-exercise [options]="charts().gradeDistribution" />
               }
               @case ('repetitionColumns') {
-                <nb-chart-bar [options]="charts().repetitionColumns" />
+                <nb-chart-questionnaire-column [options]="charts().repetitionColumns" />
               }
               @default {
                 <nb-chart-questionnaire-pie [options]="charts()[key]" />
@@ -167,7 +168,12 @@ export class QuestionnaireGlobalStatistics {
   );
   protected readonly rows = computed(() => chartRows(this.data().questionnaire, this.data().stats));
   protected readonly charts = computed(() =>
-    reportCharts(this.data().stats, this.data().questionnaire.minGrade, this.translate),
+    reportCharts(
+      this.data().stats,
+      this.data().questionnaire.minGrade,
+      this.translate,
+      gradeScale(this.data().questionnaire),
+    ),
   );
 
   protected value(line: SettingLine): string {

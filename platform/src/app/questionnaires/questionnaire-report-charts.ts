@@ -6,7 +6,6 @@
 import { passes, STANDING_COLORS } from '@nubera/common/questionnaire-standing';
 import type { QuestionnaireStats } from '@nubera/common/questionnaire-results';
 import type { ChartOptions } from '../components/nbcharts/chart-options';
-import type { ChartData } from '../components/nbexercise/tracking-charts';
 import { gradeText } from './questionnaire-standing-cells';
 
 type Translate = (key: string) => string;
@@ -14,7 +13,7 @@ type Translate = (key: string) => string;
 export interface ReportCharts {
   participation?: ChartOptions;
   results?: ChartOptions;
-  gradeDistribution?: ChartData;
+  gradeDistribution?: ChartOptions;
   repetitionColumns?: ChartOptions;
   resultsByRepetitions?: ChartOptions;
 }
@@ -24,7 +23,16 @@ const pie = (title: string, slices: { label: string; value: number }[]): ChartOp
   series: [{ name: title, data: slices }],
 });
 
-export function reportCharts(stats: QuestionnaireStats, minGrade: number | null, t: Translate): ReportCharts {
+/**
+ * The charts of the statistics; the grades given are one point per participant on the grade scale
+ * from 0 to `scaleMax`, coloured by the pass rule.
+ */
+export function reportCharts(
+  stats: QuestionnaireStats,
+  minGrade: number | null,
+  t: Translate,
+  scaleMax?: number,
+): ReportCharts {
   const charts: ReportCharts = {
     participation: pie(t('Participación'), [
       { label: t('Realizado'), value: stats.byParticipation.sent },
@@ -36,15 +44,25 @@ export function reportCharts(stats: QuestionnaireStats, minGrade: number | null,
       { label: t('Aprobado'), value: stats.byResults.passed },
       { label: t('No aprobado'), value: stats.byResults.failed },
     ]);
-  if (stats.gradeDistribution)
+  if (stats.gradeDistribution) {
+    const grades = stats.gradeDistribution.flatMap((g) => Array.from({ length: g.count }, () => g.grade));
     charts.gradeDistribution = {
-      title: 'Distribución de notas',
-      bars: stats.gradeDistribution.map((g) => ({
-        text: gradeText(g.grade),
-        color: passes(g.grade, minGrade) ? STANDING_COLORS.green : STANDING_COLORS.red,
-        count: g.count,
-      })),
+      title: t('Distribución de notas'),
+      chartType: 'scatter',
+      categories: grades.map((_, i) => String(i + 1)),
+      series: [
+        {
+          name: t('Nota'),
+          data: grades.map((grade) => ({
+            label: gradeText(grade),
+            value: grade,
+            color: passes(grade, minGrade) ? STANDING_COLORS.green : STANDING_COLORS.red,
+          })),
+        },
+      ],
+      ...(scaleMax ? { scaleMax } : {}),
     };
+  }
   if (stats.repetitionDistribution)
     charts.repetitionColumns = {
       title: t('Participantes por número de intentos'),

@@ -7,39 +7,55 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import type { PlatformStatistics, ServerStatus } from '@nubera/common/schemas/statistics';
 import { platformParts, platformRolesRow } from '@nubera/common/statistics';
-import { NbChartBar } from '../components/nbcharts/nb-chart-bar';
+import { NbCharts } from '../components/nbcharts/nb-chart-element';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { StatisticsRolesRow } from './roles-row';
 import { StatisticsApi } from './statistics-api';
-import { sharedCharts, STATISTICS_TITLE } from './statistics-center';
-import { countChart } from './statistics-charts';
+import { StatisticsChart } from './placed-chart';
+import { SESSIONS_PANEL, type SessionsPanelData } from './sessions-panel';
+import { STATISTICS_TITLE } from './statistics-center';
+import {
+  LOAD_SAMPLES,
+  platformCharts,
+  serverCharts,
+  type LoadSample,
+  type PlacedChart,
+} from './statistics-charts';
 
 const SERVER_REFRESH_MS = 10_000;
 
 @Component({
   selector: 'nb-statistics-admin',
-  imports: [DvHeadCustom, NbChartBar, StatisticsRolesRow],
+  imports: [DvHeadCustom, NbRightSidenav, StatisticsChart, StatisticsRolesRow],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (wide() && parts().serverRow && server(); as s) {
       <section class="nb-statistics__wide nb-statistics__server" data-server-row>
-        @for (api of s.apis; track api.name) {
-          <div
-            class="nb-statistics__status"
-            [class.nb-statistics__status--up]="api.healthy"
-            [class.nb-statistics__status--down]="!api.healthy"
-            [attr.id]="api.name === 'Platform' ? 'statusPlatformNext' : 'statusWWW'"
-          >
-            <div>API</div>
-            <div>{{ api.name }}</div>
-          </div>
+        <div class="nb-statistics__status-panel">
+          @for (api of s.apis; track api.name) {
+            <div
+              class="nb-statistics__status"
+              [class.nb-statistics__status--up]="api.healthy"
+              [class.nb-statistics__status--down]="!api.healthy"
+              [attr.id]="api.name === 'Platform' ? 'statusPlatformNext' : 'statusWWW'"
+            >
+              <div>API</div>
+              <div>{{ api.name }}</div>
+            </div>
+          }
+          @for (chart of serverShown().slice(0, 2); track chart.id) {
+            <nb-statistics-chart class="nb-statistics__gauge" [chart]="chart" />
+          }
+        </div>
+        @for (chart of serverShown().slice(2); track chart.id) {
+          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
         }
-        <div class="nb-statistics__load" id="cpuSolidGaugePerCentChart">CPU {{ s.cpu }} %</div>
-        <div class="nb-statistics__load" id="ramSolidGaugePerCentChart">RAM {{ s.memory }} %</div>
-        <nb-chart-bar id="chartLoginPerMinuteChart" class="nb-statistics__chart" [options]="perMinute()" />
       </section>
     }
     @if (figures(); as f) {
@@ -47,11 +63,17 @@ const SERVER_REFRESH_MS = 10_000;
         <nb-statistics-roles-row class="nb-statistics__wide" [rows]="roles()" />
       }
       <div class="nb-statistics__charts">
-        @for (chart of charts(); track chart.title) {
-          <nb-chart-bar class="nb-statistics__chart" [options]="chart" />
+        @for (chart of charts(); track $index) {
+          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
         }
       </div>
     }
+    <nb-right-sidenav
+      nb-id="statisticsSidenav"
+      nb-width="50%"
+      [nb-src]="sideNavAux() ? sidenavTpl : null"
+      [nb-data]="sideNavAux()"
+    />
   `,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,39 +89,13 @@ export class StatisticsAdmin {
   protected readonly wide = computed(() => this.frame.windowWidth() >= 960);
   protected readonly parts = computed(() => platformParts(this.frame.role()));
   protected readonly roles = computed(() => platformRolesRow(this.figures()?.activeUsers ?? []));
-  protected readonly perMinute = computed(() =>
-    countChart(
-      this.translate('Sesiones por minuto'),
-      this.translate('Sesiones totales'),
-      this.server()?.perMinute ?? [],
-      (r) => r.name,
-    ),
-  );
+  /** The server row's charts as last drawn; later readings change them in place. */
+  protected readonly serverShown = signal<PlacedChart[]>([]);
+  private readonly drawn = inject(NbCharts);
+  private samples: LoadSample[] = [];
   protected readonly charts = computed(() => {
     const f = this.figures();
-    if (!f) return [];
-    const t = this.translate;
-    const { chartLoginPerHourCenterOptions, ...shared } = sharedCharts(f, t);
-    const parts = this.parts();
-    return [
-      ...Object.values(shared),
-      ...(parts.perHour ? [chartLoginPerHourCenterOptions] : []),
-      countChart(t('Sesiones por centro'), t('Sesiones totales'), f.byCenter, (r) => r.name),
-      countChart(t('Última hora'), t('Sesiones totales'), f.byCenterLastHour, (r) => r.name),
-      countChart(t('Últimas 8 horas'), t('Sesiones totales'), f.byCenter8Hours, (r) => r.name),
-      ...(parts.support ? [countChart(t('Soporte por días'), t('Soporte'), f.support)] : []),
-      ...(parts.serverRow
-        ? [
-            {
-              title: t('Uso del disco'),
-              categories: f.disc.map((d) => d.key),
-              series: [
-                { name: 'GB', data: f.disc.map((d) => Math.round((d.bytes / 1024 ** 3) * 100) / 100) },
-              ],
-            },
-          ]
-        : []),
-    ];
+    return f ? platformCharts(f, this.parts(), this.translate, (id) => void this.openSessions(id)) : [];
   });
   protected readonly header = computed<HeaderValues>(() => onEveryWidth({ head: this.frame.head() }));
 
@@ -121,7 +117,29 @@ export class StatisticsAdmin {
     }
   }
 
+  protected readonly sidenavTpl = SESSIONS_PANEL;
+  protected readonly sideNavAux = signal<SessionsPanelData | null>(null);
+  private readonly sidenavs = inject(Sidenavs);
+
+  /** The panel of a centre's people signed in over the last 8 hours. */
+  private async openSessions(centerId: number): Promise<void> {
+    try {
+      this.sideNavAux.set({ sessions: await this.api.centerSessions(centerId) });
+      this.sidenavs.open('statisticsSidenav');
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
   private async refresh(): Promise<void> {
-    this.server.set(await this.api.server().catch(() => null));
+    const status = await this.api.server().catch(() => null);
+    this.server.set(status);
+    if (!status) return;
+    const at = dateText(new Date(), 'HH:mm:ss');
+    this.samples = [...this.samples, { at, cpu: status.cpu, memory: status.memory }].slice(-LOAD_SAMPLES);
+    const next = serverCharts(status, this.samples, this.translate);
+    const inPlace =
+      this.serverShown().length > 0 && next.every((c) => c.id && this.drawn.update(c.id, c.record));
+    if (!inPlace) this.serverShown.set(next);
   }
 }

@@ -1,14 +1,27 @@
 /** The server requests of the statistics screens. */
 import { inject, Injectable } from '@angular/core';
-import type { CenterStatistics, PlatformStatistics, ServerStatus } from '@nubera/common/schemas/statistics';
+import type {
+  CenterSessions,
+  CenterStatistics,
+  PlatformStatistics,
+  ServerStatus,
+  StatisticsQuery,
+} from '@nubera/common/schemas/statistics';
 import { ApiClient } from '../core/api-client';
 
 @Injectable({ providedIn: 'root' })
 export class StatisticsApi {
   private readonly api = inject(ApiClient);
 
-  center(centerId: number): Promise<CenterStatistics> {
-    return this.api.get(`statistics/centers/${centerId}`);
+  /** A centre's figures for the period (the server's default period when no dates are given). */
+  center(centerId: number, period: StatisticsQuery = {}): Promise<CenterStatistics> {
+    const query = new URLSearchParams(period).toString();
+    return this.api.get(`statistics/centers/${centerId}${query ? `?${query}` : ''}`);
+  }
+
+  /** A centre's people who signed in over the last 8 hours. */
+  centerSessions(centerId: number): Promise<CenterSessions> {
+    return this.api.get(`statistics/centers/${centerId}/sessions`);
   }
 
   platform(): Promise<PlatformStatistics> {

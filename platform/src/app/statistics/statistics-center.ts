@@ -16,46 +16,21 @@ import {
 } from '@angular/core';
 import type { CenterStatistics } from '@nubera/common/schemas/statistics';
 import { centerRolesRow } from '@nubera/common/statistics';
-import type { ChartOptions } from '../components/nbcharts/chart-options';
-import { NbChartBar } from '../components/nbcharts/nb-chart-bar';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { StatisticsRolesRow } from './roles-row';
 import { StatisticsApi } from './statistics-api';
-import { countChart, seriesChart } from './statistics-charts';
+import { StatisticsChart } from './placed-chart';
+import { centerCharts } from './statistics-charts';
 
 export const STATISTICS_TITLE = 'Estadísticas';
 
-/** The charts both statistics screens draw from the shared figures, by record name. */
-export function sharedCharts(
-  f: Pick<CenterStatistics, 'last8Hours' | 'os' | 'browser' | 'device' | 'perDay' | 'perRole' | 'perHour'>,
-  t: (key: string) => string,
-) {
-  return {
-    chartLoginLast8HourOptions: countChart(
-      t('Sesiones de las últimas 8 horas'),
-      t('Sesiones totales'),
-      f.last8Hours,
-    ),
-    chartPerDayOSOptions: seriesChart(t('Acceso por sistema operativo'), f.os),
-    chartPerDayNavigatorOptions: seriesChart(t('Acceso por navegador'), f.browser),
-    chartPerDayDeviceOptions: seriesChart(t('Acceso por dispositivo'), f.device),
-    chartLoginPerDayCenterOptions: countChart(t('Sesiones por días'), t('Sesiones totales'), f.perDay),
-    chartLoginPerRoleCenterOptions: countChart(
-      t('Sesiones por perfiles'),
-      t('Sesiones totales'),
-      f.perRole,
-      (r) => t(r.key),
-    ),
-    chartLoginPerHourCenterOptions: countChart(t('Sesiones por horas'), t('Sesiones totales'), f.perHour),
-  } satisfies Record<string, ChartOptions>;
-}
-
 @Component({
   selector: 'nb-statistics-center',
-  imports: [DvHeadCustom, NbChartBar, StatisticsRolesRow],
+  imports: [DvHeadCustom, StatisticsChart, StatisticsRolesRow],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (figures(); as f) {
@@ -63,8 +38,8 @@ export function sharedCharts(
         <nb-statistics-roles-row class="nb-statistics__wide" [rows]="roles()" />
       }
       <div class="nb-statistics__charts">
-        @for (chart of charts(); track chart.title) {
-          <nb-chart-bar class="nb-statistics__chart" [options]="chart" />
+        @for (chart of charts(); track $index) {
+          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
         }
       </div>
     }
@@ -84,9 +59,25 @@ export class StatisticsCenter {
   protected readonly roles = computed(() => centerRolesRow(this.figures()?.activeUsers ?? []));
   protected readonly charts = computed(() => {
     const f = this.figures();
-    return f ? Object.values(sharedCharts(f, this.translate)) : [];
+    return f ? centerCharts(f, this.translate) : [];
   });
-  protected readonly header = computed<HeaderValues>(() => onEveryWidth({ head: this.frame.head() }));
+  private readonly actions = inject(FrameActions);
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'timeline',
+          title: this.translate('Sesiones'),
+          show: this.figures() !== null,
+          action: () =>
+            void this.actions.go('app.statistics.statisticsloginsview', {
+              centerId: this.figures()!.centerId,
+            }),
+        },
+      ],
+    }),
+  );
 
   constructor() {
     this.frame.setHead(this.translate(STATISTICS_TITLE));

@@ -1,8 +1,11 @@
 /**
- * The chart records of the statistics screens, built from the server's counts: one series of a
- * count per category, or one series per name (a system, a browser, a kind of device) per day.
+ * The chart records of the statistics screens, built from the server's counts (one series of a
+ * count per category, or one series per name per day), and the charts each screen places: the
+ * element kind, the record and, where the screen opens it zoomed or reaches it again, the zoom
+ * and the element id.
  */
-import type { CountRow } from '@nubera/common/schemas/statistics';
+import type { ChartElementKind } from '@nubera/common/schemas/chart-options';
+import type { CenterStatistics, CountRow, ServerStatus } from '@nubera/common/schemas/statistics';
 import type { ChartOptions } from '../components/nbcharts/chart-options';
 
 /** One series of the rows' totals, a category per row. */
@@ -25,4 +28,170 @@ export function seriesChart(title: string, rows: readonly CountRow[]): ChartOpti
     categories,
     series: names.map((name) => ({ name, data: categories.map((c) => at.get(`${c}\u0000${name}`) ?? 0) })),
   };
+}
+
+/** A chart as a screen places it. */
+export interface PlacedChart {
+  kind: ChartElementKind;
+  record: ChartOptions;
+  /** Opens on its first N categories. */
+  zoom?: number;
+  /** The element id by which the screen updates it in place. */
+  id?: string;
+}
+
+type Translate = (key: string) => string;
+type Shared = Pick<
+  CenterStatistics,
+  'last8Hours' | 'os' | 'browser' | 'device' | 'perDay' | 'perRole' | 'perHour'
+>;
+
+/** The charts both statistics screens draw from the shared figures, by record name. */
+export function sharedCharts(f: Shared, t: Translate) {
+  const sessions = (title: string, rows: readonly CountRow[], label?: (r: CountRow) => string) =>
+    countChart(t(title), t('Sesiones totales'), rows, label);
+  return {
+    chartLoginLast8HourOptions: sessions('Sesiones de las últimas 8 horas', f.last8Hours),
+    chartPerDayOSOptions: seriesChart(t('Acceso por sistema operativo'), f.os),
+    chartPerDayNavigatorOptions: seriesChart(t('Acceso por navegador'), f.browser),
+    chartPerDayDeviceOptions: seriesChart(t('Acceso por dispositivo'), f.device),
+    chartLoginPerDayCenterOptions: sessions('Sesiones por días', f.perDay),
+    chartLoginPerRoleCenterOptions: sessions('Sesiones por perfiles', f.perRole, (r) => t(r.key)),
+    chartLoginPerHourCenterOptions: sessions('Sesiones por horas', f.perHour),
+  } satisfies Record<string, ChartOptions>;
+}
+
+/** The centre statistics' charts, top to bottom; none opens zoomed. */
+export function centerCharts(f: Shared, t: Translate): PlacedChart[] {
+  const c = sharedCharts(f, t);
+  return [
+    { kind: 'multiple-line', record: c.chartLoginLast8HourOptions },
+    { kind: 'stacked-column', record: c.chartPerDayOSOptions },
+    { kind: 'stacked-column', record: c.chartPerDayNavigatorOptions },
+    { kind: 'stacked-column', record: c.chartPerDayDeviceOptions },
+    { kind: 'multiple-line', record: c.chartLoginPerDayCenterOptions },
+    { kind: 'multiple-line', record: c.chartLoginPerRoleCenterOptions },
+    { kind: 'multiple-line', record: c.chartLoginPerHourCenterOptions },
+  ];
+}
+
+/** One reading of the server's load, kept while the screen is shown for the CPU and memory curve. */
+export interface LoadSample {
+  at: string;
+  cpu: number;
+  memory: number;
+}
+
+/** How many readings the curve keeps (10 minutes at one reading each 10 s). */
+export const LOAD_SAMPLES = 60;
+
+/** The server row's four charts, by their element ids. */
+export function serverCharts(s: ServerStatus, samples: readonly LoadSample[], t: Translate): PlacedChart[] {
+  const gauge = (title: string, value: number): ChartOptions => ({
+    title,
+    series: [{ name: title, data: [value] }],
+  });
+  return [
+    { kind: 'solid-gauge-per-cent', id: 'cpuSolidGaugePerCentChart', record: gauge('CPU', s.cpu) },
+    { kind: 'solid-gauge-per-cent', id: 'ramSolidGaugePerCentChart', record: gauge('RAM', s.memory) },
+    {
+      kind: 'area-spline',
+      id: 'cpuAndRamPerCentAreaSpline',
+      record: {
+        categories: samples.map((p) => p.at),
+        series: [
+          { name: 'CPU', data: samples.map((p) => p.cpu) },
+          { name: 'RAM', data: samples.map((p) => p.memory) },
+        ],
+        valueAxis: { label: '%' },
+      },
+    },
+    {
+      kind: 'stacked-column',
+      id: 'chartLoginPerMinuteChart',
+      record: countChart(t('Sesiones por minuto'), t('Sesiones totales'), s.perMinute, (r) => r.name),
+    },
+  ];
+}
+
+/** What the platform statistics show by the signed-in role (`platformParts`). */
+export interface PlatformChartParts {
+  perHour: boolean;
+  support: boolean;
+  courses: boolean;
+  serverRow: boolean;
+}
+
+type PlatformFigures = Shared & {
+  byCenter: readonly CountRow[];
+  byCenterLastHour: readonly CountRow[];
+  byCenter8Hours: readonly CountRow[];
+  support: readonly CountRow[];
+  disc: ReadonlyArray<{ key: string; total: number; bytes: number }>;
+};
+
+/** Bytes as gigabytes with two decimals. */
+export const bytesToGB = (bytes: number) => Math.round((bytes / 1024 ** 3) * 100) / 100;
+
+/**
+ * The platform statistics' charts in their rows: the session charts, the sessions by centre,
+ * support and disc use, then the per-day access charts, opened on their first 5 days.
+ */
+export function platformCharts(
+  f: PlatformFigures,
+  parts: PlatformChartParts,
+  t: Translate,
+  openCenterSessions?: (centerId: number) => void,
+): PlacedChart[] {
+  const c = sharedCharts(f, t);
+  const byCenter = (title: string, rows: readonly CountRow[]) =>
+    countChart(t(title), t('Sesiones totales'), rows, (r) => r.name);
+  const charts: PlacedChart[] = [
+    { kind: 'multiple-line', record: c.chartLoginPerDayCenterOptions },
+    ...(parts.perHour ? [{ kind: 'multiple-line' as const, record: c.chartLoginPerHourCenterOptions }] : []),
+    { kind: 'multiple-line', record: c.chartLoginPerRoleCenterOptions },
+    { kind: 'multiple-line', record: c.chartLoginLast8HourOptions },
+    { kind: 'bar', record: byCenter('Sesiones por centro', f.byCenter) },
+    { kind: 'bar', record: byCenter('Última hora', f.byCenterLastHour) },
+    {
+      kind: 'bar',
+      record: {
+        ...byCenter('Últimas 8 horas', f.byCenter8Hours),
+        // The centre of the clicked bar: its row at the same place.
+        ...(openCenterSessions
+          ? {
+              click: (p) => {
+                const row = f.byCenter8Hours.find((r) => r.name === p.category);
+                if (row) openCenterSessions(Number(row.key));
+              },
+            }
+          : {}),
+      },
+    },
+  ];
+  if (parts.support)
+    charts.push({ kind: 'bar', record: countChart(t('Soporte por días'), t('Soporte'), f.support) });
+  if (parts.serverRow)
+    charts.push({
+      kind: 'radial-bar',
+      record: {
+        title: t('Uso del disco'),
+        categories: f.disc.map((d) => d.key),
+        series: [{ name: 'GB', data: f.disc.map((d) => bytesToGB(d.bytes)) }],
+        valueAxis: { label: t('Uso del disco'), unit: 'GB' },
+      },
+    });
+  for (const record of [c.chartPerDayOSOptions, c.chartPerDayNavigatorOptions, c.chartPerDayDeviceOptions])
+    charts.push({ kind: 'stacked-column', record, zoom: 5 });
+  return charts;
+}
+
+/** The sessions view's charts: per day, per role and per hour, as lines. */
+export function loginsCharts(f: Shared, t: Translate): PlacedChart[] {
+  const c = sharedCharts(f, t);
+  return [
+    c.chartLoginPerDayCenterOptions,
+    c.chartLoginPerRoleCenterOptions,
+    c.chartLoginPerHourCenterOptions,
+  ].map((record) => ({ kind: 'multiple-line', record }));
 }

@@ -31,3 +31,11 @@ export function platformCenters(principal: Principal): number | null {
     throw forbidden('Your role reads no platform statistics', 'statistics_refused');
   return principal.role === 'SuperAdmin' ? null : principal.centerId;
 }
+
+/** The centre whose recent sessions the caller reads: any for `SuperAdmin`, their own for `Admin`. */
+export function sessionsCenter(principal: Principal, centerId: number): number {
+  const covered = platformCenters(principal);
+  if (covered !== null && covered !== centerId)
+    throw forbidden('This centre is not yours', 'not_your_center');
+  return centerId;
+}

@@ -132,6 +132,28 @@ describe('the statistics', () => {
     ]);
     expect((status.perMinute as TestJson[]).at(-1)?.total).toBe(3);
     expect((await world.call('Admin', 'GET', `${BASE}/server`)).statusCode).toBe(403);
+
+    // A centre's people of the last 8 hours, each at their last access; an Admin's own centre only.
+    const earlier = new Date(app.clock.now().getTime() - 9 * 3600_000).toISOString();
+    await signIn('Secretary', earlier);
+    const sessions = (
+      await world.call('SuperAdmin', 'GET', `${BASE}/centers/${world.centerId}/sessions`)
+    ).json<TestJson>();
+    expect(sessions.title).toBe('Centro de pruebas');
+    expect((sessions.users as TestJson[]).map((u) => u.userId).sort()).toEqual(
+      [world.people.Teacher!.userId, world.people.Student!.userId].sort(),
+    );
+    expect((await world.call('Admin', 'GET', `${BASE}/centers/${world.centerId}/sessions`)).statusCode).toBe(
+      200,
+    );
+    for (const [role, centerId] of [
+      ['Admin', other.centerId],
+      ['Teacher', world.centerId],
+      ['Secretary', world.centerId],
+    ] as const)
+      expect((await world.call(role, 'GET', `${BASE}/centers/${centerId}/sessions`)).statusCode, role).toBe(
+        403,
+      );
   });
 
   it.each([

@@ -2,11 +2,13 @@
 import os from 'node:os';
 import { sql } from 'kysely';
 import type {
+  CenterSessions,
   CenterStatistics,
   PlatformStatistics,
   ServerStatus,
   StatisticsQuery,
 } from '@nubera/common/schemas/statistics';
+import { notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import {
   commonFigures,
@@ -36,6 +38,31 @@ export async function centerStatistics(
     centerLicenseType: center.licenseTypeName,
     isOrbeli: center.licenseTypeId === 7,
   };
+}
+
+/** A centre's people who signed in over the last 8 hours, each once at their last access. */
+export async function centerSessions(deps: Deps, centerId: number): Promise<CenterSessions> {
+  const center = await deps.db
+    .selectFrom('centers')
+    .select('name')
+    .where('id', '=', centerId)
+    .executeTakeFirst();
+  if (!center) throw notFound('No such centre', 'center_not_found');
+  const users = await deps.db
+    .selectFrom('signIns as s')
+    .innerJoin('users as u', 'u.id', 's.userId')
+    .select((eb) => [
+      's.userId as userId',
+      'u.name as userName',
+      'u.surnames as userSurnames',
+      eb.fn.max('s.at').as('date'),
+    ])
+    .where('s.centerId', '=', centerId)
+    .where('s.at', '>=', hoursAgo(deps, 8))
+    .groupBy(['s.userId', 'u.name', 'u.surnames'])
+    .orderBy('date', 'desc')
+    .execute();
+  return { centerId, title: center.name, users: users.map((u) => ({ ...u, date: String(u.date) })) };
 }
 
 /** The platform's figures: every centre's for `SuperAdmin` (`centerId` null), else one centre's. */

@@ -5,14 +5,14 @@
  * draws no bar.
  */
 import { scaleBand, scaleLinear } from 'd3-scale';
-import { drawAxis, drItemAxis, drValueAxis, espAxes, espTicks, valueTicks } from '../axes.ts';
-import type { Drawer, Drawing } from '../drawing.ts';
-import { espLleg, llegenda } from '../legend.ts';
-import { fixedFormat, linearTicks, tickFormat } from '../number-format.ts';
-import type { ChartSettings } from '../settings.ts';
-import { posaTitols } from '../titles.ts';
-import { allValues, type ChartValues } from '../values.ts';
-import { bandPadding, bandTicks, cornerRadius, domainOf, indices, itemLabels, maxOf } from './scales.ts';
+import { drawAxis, drItemAxis, drValueAxis, espAxes, espTicks, valueTicks } from '../axes.js';
+import { keyMarks, type Drawer, type Drawing } from '../drawing.js';
+import { espLleg, llegenda } from '../legend.js';
+import { fixedFormat, linearTicks, tickFormat } from '../number-format.js';
+import type { ChartSettings } from '../settings.js';
+import { posaTitols } from '../titles.js';
+import { allValues, type ChartValues } from '../values.js';
+import { bandPadding, bandTicks, cornerRadius, domainOf, indices, itemLabels, maxOf } from './scales.js';
 
 interface Bar {
   row: number;
@@ -78,7 +78,12 @@ function drawBars(d: Drawing, values: ChartValues, bars: Bar[]) {
     .enter()
     .append('rect')
     .attr('class', 'bar')
-    .attr('fill', (b) => d.colour(b.k));
+    .attr('fill', (b) => d.colourAt(b.row, b.k));
+  keyMarks(
+    rects,
+    (b) => b.row,
+    (b) => b.k,
+  );
   d.tooltip.attach(rects, (b) => ({ name: values.variables[b.k] ?? '', value: b.value, total: d.valSum }));
   return rects;
 }

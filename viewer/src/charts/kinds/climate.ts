@@ -5,13 +5,13 @@
  */
 import { scaleBand, scaleLinear, type ScaleBand, type ScaleLinear } from 'd3-scale';
 import { curveCardinal, line } from 'd3-shape';
-import { drawAxis, drItemAxis, drValueAxis, espTicks, valueTicks } from '../axes.ts';
-import type { Drawing } from '../drawing.ts';
-import { espLleg, llegenda } from '../legend.ts';
-import { linearTicks, siFormat2, tickFormat } from '../number-format.ts';
-import { posaTitols } from '../titles.ts';
-import type { ChartValues } from '../values.ts';
-import { bandTicks, domainOf, indices, itemLabels, maxOf } from './scales.ts';
+import { drawAxis, drItemAxis, drValueAxis, espTicks, valueTicks } from '../axes.js';
+import type { Drawing } from '../drawing.js';
+import { espLleg, llegenda } from '../legend.js';
+import { linearTicks, siFormat2, tickFormat } from '../number-format.js';
+import { posaTitols } from '../titles.js';
+import type { ChartValues } from '../values.js';
+import { bandTicks, domainOf, indices, itemLabels, maxOf } from './scales.js';
 
 export const PRECIPITATION = 'Precipitacio';
 

@@ -24,12 +24,12 @@ import {
   type CurveFactory,
   type CurveFactoryLineOnly,
 } from 'd3-shape';
-import { drItemAxis, drValueAxis, espAxes, valueTicks, type AxisTick } from '../axes.ts';
-import type { Drawing } from '../drawing.ts';
-import { espLleg, llegenda } from '../legend.ts';
-import { posaTitols } from '../titles.ts';
-import { allValues, type ChartValues } from '../values.ts';
-import { domainOf, indices, itemLabels, maxOf, minOf } from './scales.ts';
+import { drItemAxis, drValueAxis, espAxes, valueTicks, type AxisTick } from '../axes.js';
+import { keyMarks, type Drawing } from '../drawing.js';
+import { espLleg, llegenda } from '../legend.js';
+import { posaTitols } from '../titles.js';
+import { allValues, type ChartValues } from '../values.js';
+import { domainOf, indices, itemLabels, maxOf, minOf } from './scales.js';
 
 /** The curve names `ajustament` offers; an unknown or missing one draws straight segments. */
 const CURVES: Record<string, CurveFactory | CurveFactoryLineOnly> = {
@@ -124,6 +124,11 @@ function drawSeries(d: Drawing, s: Series, xOf: (p: Point) => number, y: ScaleLi
     .attr('stroke-width', lin.dotStroke)
     .attr('cy', d.H)
     .attr('opacity', 0);
+  keyMarks(
+    dots,
+    (p) => p.j,
+    () => s.k,
+  );
   d.animateTo(dots, { duration: 1100, delay: (p) => p.j * 300 }, { cy: (p) => y(p.value ?? 0), opacity: 1 });
   d.tooltip.attach(dots, (p) => ({ name: s.name, value: p.value ?? 0, total: d.valSum }));
 }

@@ -7,12 +7,12 @@
 import { select } from 'd3-selection';
 import { arc, type DefaultArcObject } from 'd3-shape';
 import 'd3-transition';
-import { SVG_NS, type Drawing } from '../drawing.ts';
-import { espLleg, llegenda } from '../legend.ts';
-import type { Sel } from '../selections.ts';
-import { posaTitols } from '../titles.ts';
-import type { ChartRow, ChartValues } from '../values.ts';
-import { sumOf } from './scales.ts';
+import { SVG_NS, type Drawing } from '../drawing.js';
+import { espLleg, llegenda } from '../legend.js';
+import type { Sel } from '../selections.js';
+import { posaTitols } from '../titles.js';
+import type { ChartRow, ChartValues } from '../values.js';
+import { sumOf } from './scales.js';
 
 const TURN = 2 * Math.PI;
 const Q = Math.PI / 2;
@@ -153,6 +153,8 @@ interface PiePlace {
   R: number;
   a0: number;
   a1: number;
+  /** The row drawn. */
+  row: number;
 }
 
 const shape = arc<Sector>();
@@ -222,7 +224,9 @@ function drawPie(d: Drawing, values: ChartValues, row: ChartRow, at: PiePlace): 
     .attr('class', 'arc')
     .attr('fill', (s) => d.colour(s.k))
     .attr('stroke', '#fff')
-    .attr('stroke-width', 1);
+    .attr('stroke-width', 1)
+    .attr('data-row', at.row)
+    .attr('data-k', (s) => s.k);
   sweep(d, paths);
   if (sect.percent_vis === 1)
     groups
@@ -265,7 +269,7 @@ export function diagSectors(d: Drawing, values: ChartValues): void {
   values.rows.forEach((row, i) => {
     const left = d.margin.left + i * cell + (cell - ext.eH * R) / 2;
     const cx = ext.left < 0 ? -ext.left * R + left : -Math.min(Math.sin(a0), Math.sin(a1)) * r + left;
-    drawPie(d, values, row, { cx, cy, r, R, a0, a1 });
+    drawPie(d, values, row, { cx, cy, r, R, a0, a1, row: i });
   });
   if (carLleg.visible !== 0) llegenda(d, values.variables, 'pie');
   posaTitols(d, true);

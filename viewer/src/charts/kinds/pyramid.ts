@@ -4,12 +4,12 @@
  * The whole pyramid stands width / 40 right of the plot's left edge.
  */
 import { scaleBand, scaleLinear, type ScaleBand } from 'd3-scale';
-import { drawAxis, espAxes, valueTicks } from '../axes.ts';
-import type { Drawing } from '../drawing.ts';
-import { espLleg, llegenda } from '../legend.ts';
-import { posaTitols } from '../titles.ts';
-import type { ChartValues } from '../values.ts';
-import { bandTicks, cornerRadius, domainOf, indices, itemLabels, maxOf } from './scales.ts';
+import { drawAxis, espAxes, valueTicks } from '../axes.js';
+import type { Drawing } from '../drawing.js';
+import { espLleg, llegenda } from '../legend.js';
+import { posaTitols } from '../titles.js';
+import type { ChartValues } from '../values.js';
+import { bandTicks, cornerRadius, domainOf, indices, itemLabels, maxOf } from './scales.js';
 
 interface Side {
   row: number;

@@ -2,8 +2,8 @@
  * Helpers the kinds share: domains that never collapse, band positions and the ticks of the items.
  */
 import type { ScaleBand } from 'd3-scale';
-import type { AxisTick } from '../axes.ts';
-import type { ChartRow, ChartValues } from '../values.ts';
+import type { AxisTick } from '../axes.js';
+import type { ChartRow, ChartValues } from '../values.js';
 
 /**
  * A linear domain [lo, hi]; an empty one (every value 0, or none) becomes [lo, lo + 1], so that

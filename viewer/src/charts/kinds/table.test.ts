@@ -33,6 +33,6 @@ describe('the kind table', () => {
       expect(() => readDefinition(without(tipus, [key]), 600, 400)).toThrow(ChartDefinitionError);
     const { svg, logs } = await drawChart(own, CSV);
     expect(logs).toEqual([]);
-    expect(svg?.querySelectorAll('.bar, .line, .arc').length).toBeGreaterThan(0);
+    expect(svg?.querySelectorAll('.bar, .line, .arc, .dot').length).toBeGreaterThan(0);
   });
 });

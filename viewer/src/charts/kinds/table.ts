@@ -3,13 +3,18 @@
  * of `propietats` the kind requires beyond the common ones and picks its drawer from the
  * settings read. `readDefinition` and `drawPlot` know the kinds only through this table.
  */
-import type { Drawer } from '../drawing.ts';
-import type { ChartSettings } from '../settings.ts';
-import { barDrawer } from './bars.ts';
-import { diagClimog } from './climate.ts';
-import { diagLinies } from './lines.ts';
-import { diagSectors } from './pie.ts';
-import { diagPiramide } from './pyramid.ts';
+import type { Drawer } from '../drawing.js';
+import type { ChartSettings } from '../settings.js';
+import { diagArees } from './area.js';
+import { barDrawer } from './bars.js';
+import { diagClimog } from './climate.js';
+import { diagDobleEix } from './dual.js';
+import { diagIndicador } from './gauge.js';
+import { diagLinies } from './lines.js';
+import { diagSectors } from './pie.js';
+import { diagPiramide } from './pyramid.js';
+import { diagRadial } from './radial.js';
+import { diagDispersio } from './scatter.js';
 
 export interface ChartKindRow {
   /** The blocks of `propietats` it requires (a missing one is a `ChartDefinitionError`). */
@@ -28,6 +33,11 @@ export const CHART_KINDS = {
   climograma: { blocks: ['d_barres', 'd_linies'], drawer: always(diagClimog) },
   piramide: { blocks: ['d_barres'], drawer: always(diagPiramide) },
   sectors: { blocks: ['d_sectors'], drawer: always(diagSectors), noAxes: true },
+  arees: { blocks: [], drawer: always(diagArees) },
+  indicador: { blocks: [], drawer: always(diagIndicador), noAxes: true },
+  radial: { blocks: [], drawer: always(diagRadial), noAxes: true },
+  doble_eix: { blocks: [], drawer: always(diagDobleEix) },
+  dispersio: { blocks: [], drawer: always(diagDispersio) },
 } as const satisfies Record<string, ChartKindRow>;
 
 export type ChartKind = keyof typeof CHART_KINDS;

@@ -3,9 +3,9 @@
  * (settings merged over them) and a values file written from rows, served by a loader that
  * `drawPlot` takes in place of the network.
  */
-import { drawPlot, type DrawPlotOptions } from '../draw-plot.ts';
-import { CHART_KINDS } from '../kinds/table.ts';
-import type { ChartDefinition } from '../settings.ts';
+import { drawPlot, type DrawPlotOptions } from '../draw-plot.js';
+import { CHART_KINDS } from '../kinds/table.js';
+import type { ChartDefinition } from '../settings.js';
 
 type Blocks = Record<string, Record<string, unknown>>;
 

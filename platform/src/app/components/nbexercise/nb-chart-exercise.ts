@@ -1,67 +1,42 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
-/** `nb-chart-exercise`: one tracking chart as labelled bars, each as long as its share of the largest. */
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+/**
+ * `nb-chart-exercise`: the chart type its record names (`chartType`): shares of states as a pie,
+ * a distribution of grades as columns, results per sub-node as bars, grades as points. It takes
+ * an options record, or the tracking counts of an exercise (`nb-chart`), whose labels it
+ * translates and whose bars keep their colours.
+ */
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { ChartOptions } from '../nbcharts/chart-options';
+import { NbChartElement } from '../nbcharts/nb-chart-element';
+import { translator } from '../nbscreenmessage/screen-messages';
 import type { ChartData } from './tracking-charts';
+
+/** The tracking counts as an options record of their chart type. */
+export function trackingRecord(data: ChartData, t: (key: string) => string): ChartOptions {
+  const title = t(data.title);
+  return {
+    title,
+    chartType: data.type ?? 'states',
+    series: [
+      { name: title, data: data.bars.map((b) => ({ label: t(b.text), value: b.count, color: b.color })) },
+    ],
+  };
+}
 
 @Component({
   selector: 'nb-chart-exercise',
-  imports: [...TRANSLATE_PIPES],
-  template: `
-    @if (chart(); as data) {
-      <figure class="nb-chart-exercise">
-        <figcaption>{{ data.title | translate }}</figcaption>
-        @for (bar of data.bars; track bar.text) {
-          <div class="nb-chart-exercise__row">
-            <span class="nb-chart-exercise__label">{{ bar.text | translate }}</span>
-            <span class="nb-chart-exercise__track">
-              <span
-                class="nb-chart-exercise__bar"
-                [style.width.%]="(100 * bar.count) / max()"
-                [style.background]="bar.color"
-              ></span>
-            </span>
-            <span class="nb-chart-exercise__count">{{ bar.count }}</span>
-          </div>
-        } @empty {
-          <p>-</p>
-        }
-      </figure>
-    }
-  `,
-  styles: `
-    .nb-chart-exercise {
-      margin: 0;
-      padding: 12px;
-      border: 1px solid #e0e0e0;
-      border-radius: 4px;
-    }
-    figcaption {
-      margin-bottom: 8px;
-      font-weight: 500;
-    }
-    .nb-chart-exercise__row {
-      display: grid;
-      grid-template-columns: 120px 1fr 40px;
-      align-items: center;
-      gap: 8px;
-      margin: 4px 0;
-    }
-    .nb-chart-exercise__track {
-      height: 14px;
-      background: #f5f5f5;
-    }
-    .nb-chart-exercise__bar {
-      display: block;
-      height: 100%;
-    }
-    .nb-chart-exercise__count {
-      text-align: right;
-    }
-  `,
+  template: '',
+  styleUrl: '../nbcharts/nb-charts.scss',
+  host: { class: 'nb-chart--framed' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbChartExercise {
+export class NbChartExercise extends NbChartElement {
+  protected readonly kind = 'exercise';
   readonly chart = input<ChartData | null>(null, { alias: 'nb-chart' });
-  protected readonly max = computed(() => Math.max(1, ...(this.chart()?.bars.map((b) => b.count) ?? [])));
+  private readonly t = translator();
+
+  protected override record(): ChartOptions | null | undefined {
+    const data = this.chart();
+    return data ? trackingRecord(data, this.t) : this.options();
+  }
 }

@@ -3,6 +3,7 @@
  * published ones, and the distribution of the grades given (by whole points, 0 to 10).
  */
 import { deliveryStateLabel, type Label } from '@nubera/common/exercises';
+import type { ExerciseChartType } from '@nubera/common/schemas/chart-options';
 import type { ExerciseDeliveryRow } from '@nubera/common/schemas/exercises';
 
 export interface ChartBar extends Label {
@@ -12,6 +13,8 @@ export interface ChartBar extends Label {
 export interface ChartData {
   title: string;
   bars: ChartBar[];
+  /** The chart type `nb-chart-exercise` draws (shares of states when absent). */
+  type?: ExerciseChartType;
 }
 
 function tally(rows: readonly ExerciseDeliveryRow[], labelOf: (row: ExerciseDeliveryRow) => Label | null) {
@@ -60,6 +63,6 @@ export function trackingCharts(rows: readonly ExerciseDeliveryRow[]): {
   return {
     deliveriesStatus,
     resultsStatus,
-    gradesDistributionStatus: { title: 'Distribución de notas', bars: grades },
+    gradesDistributionStatus: { title: 'Distribución de notas', bars: grades, type: 'grades' },
   };
 }

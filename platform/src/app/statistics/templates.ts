@@ -1,0 +1,7 @@
+/** The statistics' side panels in the template cache. */
+import type { TemplateEntries } from '../core/template-registry';
+
+export const STATISTICS_TEMPLATES: TemplateEntries = {
+  'app/statistics/statisticsadminsessionslast8hourssidenav': () =>
+    import('./sessions-panel').then((m) => m.StatisticsSessionsPanel),
+};
