@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { monthKey } from '@nubera/common/active-users';
 import type { ActiveUsersMonth } from '@nubera/common/schemas/active-users';
 import type { ChartOptions } from '../../components/nbcharts/chart-options';
-import { NbChartBar } from '../../components/nbcharts/nb-chart-bar';
+import { NbChartLines } from '../../components/nbcharts/nb-chart-kinds';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
@@ -45,12 +45,12 @@ export function activeUsersChart(
 
 @Component({
   selector: 'nb-active-users-general',
-  imports: [NbActiveUsersCommonInfo, NbChartBar, NbListScreen, ...TRANSLATE_PIPES],
+  imports: [NbActiveUsersCommonInfo, NbChartLines, NbListScreen, ...TRANSLATE_PIPES],
   template: `
     <nb-active-users-common-info [report]="state.report()" />
     <section class="nb-active-users__panel">
       <h3>{{ 'Actividad' | translate }}</h3>
-      <nb-chart-bar [options]="chart()" />
+      <nb-chart-lines [options]="chart()" />
     </section>
     <nb-list-screen
       [columns]="columns"
