@@ -63,7 +63,7 @@ export async function activeUsersReport(
   const monthOf = sql<string>`case ${sql.join(
     months.map(
       (m) =>
-        sql`when ${sql.ref('eAccesses.startedAt')} < ${dayEnd(m.endDate, zone)} then ${`${m.year}-${m.month}`}`,
+        sql`when ${sql.ref('eAccesses.startedAt')} < ${dayEnd(m.endDate, zone)} then cast(${`${m.year}-${m.month}`} as text)`,
     ),
     sql` `,
   )} end`;
@@ -80,7 +80,7 @@ export async function activeUsersReport(
         distinctCount('eInscriptions.userId').as('numStudents'),
         distinctCount('eAccesses.eInscriptionId').as('numInscriptions'),
       ])
-      .groupBy(monthOf)
+      .groupBy(sql.ref('key'))
       .execute(),
     deps.db
       .selectFrom('centerInvoices')
