@@ -150,13 +150,13 @@ test('the campus administrator lays out a "Módulos y unidades" course: units, a
   await expect(row('Encuesta final')).toBeVisible();
   await expect(row('Encuesta final').locator('.nb-ecourse-structure__config--missing')).toHaveCount(0);
 
-  // A questionnaire content: none is offered yet, so it stays pending.
+  // A questionnaire content saved without one chosen stays pending.
   await (await menu('Respuesta')).filter({ hasText: 'Añadir contenido' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Cuestionario', exact: true }).click();
   await resourcePanel.getByRole('textbox', { name: 'Nombre' }).fill('Repaso');
   await resourcePanel.getByRole('combobox', { name: 'Cuestionario' }).click();
   await expect(page.getByRole('searchbox', { name: 'Buscar cuestionario' })).toBeVisible();
-  await expect(page.getByRole('option')).toHaveText(['Sin asignación']);
+  await expect(page.getByRole('option').first()).toHaveText('Sin asignación');
   await page.keyboard.press('Escape');
   const questionnaire = answered(page, 'POST', /\/nodes$/);
   await resourcePanel.getByRole('button', { name: 'Guardar' }).click();

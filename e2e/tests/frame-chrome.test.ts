@@ -137,12 +137,12 @@ test.describe('the frame', () => {
     await expect(menu).toBeVisible();
     await expect(header.locator('.dv-head__menu')).toHaveCount(0);
 
-    // An entry whose screen comes later opens inside the frame, highlighted, and says so.
+    // An entry opens its screen inside the frame, highlighted.
     await menu.getByText('Aniversarios').click();
     await expect(page).toHaveURL(/\/app\/anniversaries$/);
     await expect(menu.locator('nb-menu-link a.selectedClass')).toHaveText(/Aniversarios/);
-    await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
-    await expect(page).toHaveTitle('Nubera Platform - Aniversarios');
+    await expect(page.locator('nb-anniversaries-list')).toBeVisible();
+    await expect(page.locator('#divMainContent')).not.toContainText('aún no está disponible');
   });
 
   test("another person's notification is refused by the server", async ({ page }) => {

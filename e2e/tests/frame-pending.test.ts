@@ -9,10 +9,7 @@ import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES' });
 
-const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['teacher', ['Aniversarios']],
-  ['superadmin', ['Live Meetings']],
-];
+const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [['superadmin', ['Live Meetings']]];
 
 test.describe('screens still to come', () => {
   for (const [who, entries] of PENDING)
