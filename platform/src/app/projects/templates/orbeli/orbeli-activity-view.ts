@@ -13,7 +13,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
 import { ProjectViewContext } from '../default/project-view-context';
 import { NbViewBody } from '../default/view-body';
-import { shortDate } from '../default/view-marks';
+import { NbContentFacts } from '../default/content-facts';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { ActivityLinksPipe } from './activity-links';
 import { viewTaskActivity } from './orbeli-task-activities';
@@ -21,7 +21,15 @@ import { taskNeighbours } from './task-neighbours';
 
 @Component({
   selector: 'nb-orbeli-activity-view',
-  imports: [MatIconButton, NbFilesEmbed, NbViewBody, NewTabLinksPipe, ActivityLinksPipe, ...TRANSLATE_PIPES],
+  imports: [
+    MatIconButton,
+    NbContentFacts,
+    NbFilesEmbed,
+    NbViewBody,
+    NewTabLinksPipe,
+    ActivityLinksPipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     @if (open(); as c) {
       <article id="printContent" class="nb-orbeli-activity">
@@ -30,33 +38,7 @@ import { taskNeighbours } from './task-neighbours';
             <div class="nb-orbeli-activity__heading">
               <div class="nb-orbeli-activity__title" [innerHTML]="c.content.title | newTabLinks"></div>
               @if (items().length) {
-                <div class="nb-orbeli-activity__line">
-                  @for (item of items(); track item.item) {
-                    @switch (item.item) {
-                      @case ('dateLimit') {
-                        <span
-                          >{{ 'Fecha límite de entrega' | translate }}: <b>{{ date(item.value) }}</b></span
-                        >
-                      }
-                      @case ('estimatedTime') {
-                        <span
-                          >{{ 'Tiempo estimado' | translate }} (h): <b>{{ item.value }}</b></span
-                        >
-                      }
-                      @case ('deliveries') {
-                        <span data-item="deliveries"
-                          >{{ 'Entregas' | translate }}: <b>{{ item.value }}</b></span
-                        >
-                      }
-                      @case ('estimatedHours') {
-                        <span
-                          >{{ 'Tiempo estimado' | translate }}:
-                          <b>{{ item.value }} {{ 'horas' | translate }}</b></span
-                        >
-                      }
-                    }
-                  }
-                </div>
+                <nb-content-facts [items]="items()" />
               }
             </div>
             @for (mark of marks(); track mark) {
@@ -134,11 +116,6 @@ import { taskNeighbours } from './task-neighbours';
       font-weight: bold;
       text-transform: uppercase;
     }
-    .nb-orbeli-activity__line {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 16px;
-    }
     .nb-orbeli-activity__mark {
       display: inline-flex;
       align-items: center;
@@ -172,7 +149,6 @@ export class OrbeliActivityView {
   private readonly context = inject(ProjectViewContext);
   private readonly actions = inject(FrameActions);
   protected readonly open = this.context.content;
-  protected readonly date = (value: string) => shortDate(value);
 
   protected readonly body = computed(() => {
     const open = this.open();
