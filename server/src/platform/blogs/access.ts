@@ -101,7 +101,7 @@ async function checkReads(
     throw forbidden('This blog is of another centre', 'not_your_center');
   if (facts.kind === 'bookBlog') {
     await readableBook(deps, principal, blog.recordId!);
-    return;
+    return facts;
   }
   if (blog.type === 0 && !readsPrivateBlog(viewer, facts, await isParticipant(deps, blog.id, viewer.userId)))
     throw forbidden('This blog is private', 'private_blog');

@@ -371,7 +371,7 @@ export async function switchLike(deps: Deps, access: BlogAccess, itemId: number)
   const { item } = await reachItem(deps, access, itemId);
   if (item.parentId !== null || item.fixed === 1)
     throw badRequest('Only ordinary posts are liked', 'not_likeable');
-  if (!likesPost(access.viewer, access.facts, { authorId: item.userId, comment: item.parentId !== null }))
+  if (!likesPost(access.viewer, access.facts, { authorId: item.userId }))
     throw forbidden('You may not like this post', 'no_likes');
   const me = access.viewer.userId;
   const gone = await deps.db
