@@ -182,6 +182,7 @@ test.describe("the chain's project view", () => {
       /projecttemplateorbelitaskactivitymenu\/projecttemplateorbelitaskactivityview/,
     );
     await expect.poll(() => viewerContent(student.page)).toBe('71021');
+    await expect(student.page.getByRole('button', { name: 'Imprimir' })).toBeVisible();
     const arrows = student.page.locator('.nb-orbeli-activity__arrow');
     const previous = arrows.nth(0);
     const next = arrows.nth(1);

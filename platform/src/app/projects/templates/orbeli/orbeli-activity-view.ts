@@ -3,7 +3,7 @@
  * the delivery or hours line, the "O" and "A" badges and the arrows through the task's contents;
  * then the viewer framed on the activity, or the activity's text; then its attached documents.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { activityPageBody, chainMarks } from '@nubera/common/orbeli-view';
 import { contentHeaderItems, neighbourButtons } from '@nubera/common/project-view';
@@ -11,7 +11,11 @@ import type { ContentBody } from '@nubera/common/project-view';
 import { NbFilesEmbed } from '../../../components/nbfilesembed/nb-files-embed';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
+import { tabButtons } from '../../config/project/tab-buttons';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
+import { htmlToPlainText } from '../../../filters/rich-text';
 import { ProjectViewContext } from '../default/project-view-context';
+import { ViewPrinter } from '../default/view-printer';
 import { NbViewBody } from '../default/view-body';
 import { NbContentFacts } from '../default/content-facts';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
@@ -32,7 +36,7 @@ import { taskNeighbours } from './task-neighbours';
   ],
   template: `
     @if (open(); as c) {
-      <article id="printContent" class="nb-orbeli-activity">
+      <article id="printContent" class="nb-orbeli-activity" #printable>
         @if (body().header) {
           <header class="nb-orbeli-activity__head">
             <div class="nb-orbeli-activity__heading">
@@ -148,7 +152,23 @@ import { taskNeighbours } from './task-neighbours';
 export class OrbeliActivityView {
   private readonly context = inject(ProjectViewContext);
   private readonly actions = inject(FrameActions);
+  private readonly printer = inject(ViewPrinter);
+  private readonly translate = translator();
+  private readonly printable = viewChild<ElementRef<HTMLElement>>('printable');
   protected readonly open = this.context.content;
+
+  constructor() {
+    tabButtons(this.context, () => [
+      { icon: 'print', title: this.translate('Imprimir'), show: !!this.open(), action: () => this.print() },
+    ]);
+  }
+
+  /** Prints the page's area `printContent` through the hidden print frame. */
+  protected print(): void {
+    const area = this.printable()?.nativeElement;
+    const open = this.open();
+    if (area && open) this.printer.print(htmlToPlainText(open.content.title), area.innerHTML);
+  }
 
   protected readonly body = computed(() => {
     const open = this.open();
