@@ -87,9 +87,11 @@ describe('the blog rules', () => {
 
   it('give editing to the author, and by layout to Admin (not in the language-school chain) or to the staff of portfolios', () => {
     const roles = ['Admin', 'Teacher', 'Student', 'Family', 'Secretary'];
-    const row = (layout: Parameters<typeof layoutOf>[0], isOrbeli = false) =>
+    const row = (layout: Parameters<typeof layoutOf>[0], isOrbeli = false, comment = false) =>
       roles
-        .map((role) => Number(editsItem(viewer(role, 9, isOrbeli), layoutOf(layout), { authorId: 5 })))
+        .map((role) =>
+          Number(editsItem(viewer(role, 9, isOrbeli), layoutOf(layout), { authorId: 5, comment })),
+        )
         .join('');
     expect({
       default: row('default'),
@@ -98,6 +100,8 @@ describe('the blog rules', () => {
       wallTemplate3: row('wallTemplate3'),
       portfolio: row('portfolio'),
       portfolioTemplate3: row('portfolioTemplate3'),
+      chainPost: row('chainTimeline', true),
+      chainComment: row('chainTimeline', true, true),
       author: Number(editsItem(viewer('Family', 5), 'portfolio', { authorId: 5 })),
       noAuthor: Number(editsItem(viewer('Student', 5), 'default', { authorId: null })),
     }).toEqual({
@@ -107,6 +111,8 @@ describe('the blog rules', () => {
       wallTemplate3: '10000',
       portfolio: '11001',
       portfolioTemplate3: '11001',
+      chainPost: '11001',
+      chainComment: '10000',
       author: 1,
       noAuthor: 0,
     });

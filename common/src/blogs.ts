@@ -70,16 +70,24 @@ export type BlogSource = { blogId: number } | { projectId: number } | { bookId: 
 export const BLOG_KINDS = ['', 'project', 'bookBlog', 'classroomBlog'] as const;
 export type BlogKind = (typeof BLOG_KINDS)[number];
 
+/** The layouts a blog's record may store. */
 export const BLOG_LAYOUTS = ['default', 'wall', 'portfolio', 'wallTemplate3', 'portfolioTemplate3'] as const;
-export type BlogLayout = (typeof BLOG_LAYOUTS)[number];
+/**
+ * The layouts `nb-blog` draws: the stored ones and the chain's timeline, which a project of the
+ * chain's views shows (the server derives it from the project, never from the record).
+ */
+export const VIEW_LAYOUTS = [...BLOG_LAYOUTS, 'chainTimeline'] as const;
+export type BlogLayout = (typeof VIEW_LAYOUTS)[number];
 
 /** The layout `nb-template` names, compared exactly; anything else is the default one. */
 export function layoutOf(template: string | null | undefined): BlogLayout {
-  return (BLOG_LAYOUTS as readonly string[]).includes(template ?? '') ? (template as BlogLayout) : 'default';
+  return (VIEW_LAYOUTS as readonly string[]).includes(template ?? '') ? (template as BlogLayout) : 'default';
 }
 
 const isPortfolio = (layout: BlogLayout) => layout === 'portfolio' || layout === 'portfolioTemplate3';
 const isWall = (layout: BlogLayout) => layout === 'wall' || layout === 'wallTemplate3';
+/** Layouts whose posts staff address to one person (a project's timelines). */
+const addressesPosts = (layout: BlogLayout) => layout === 'default' || layout === 'chainTimeline';
 
 /** Validation and wall states of a post or comment. */
 export const POST_STATUS = { pending: 0, validated: 1, onWall: 1, offWall: 0, toReview: 2 } as const;
@@ -146,26 +154,29 @@ export function blogRights(viewer: BlogViewer, blog: BlogFacts): BlogRights {
       (isStaff(viewer.role) || owner) && blog.kind !== 'bookBlog' && blog.kind !== 'classroomBlog',
     userCanModifiy: owner || viewer.role === 'Admin',
     canFix: isStaff(viewer.role) && !project,
-    canAddress: isStaff(viewer.role) && project && blog.layout === 'default',
+    canAddress: isStaff(viewer.role) && project && addressesPosts(blog.layout),
     canAddressGroup: isStaff(viewer.role) && !project,
     canAddPrivateComments: userCanAddComments && !project,
     canSetWallStatus: isStaff(viewer.role),
   };
 }
 
+const notLearner = (role: string | null) => role !== null && role !== 'Student' && role !== 'Family';
+
 /**
  * Whether the viewer edits (and deletes) an item: its author; in the default layout also an
  * `Admin` outside the language-school chain; in the walls an `Admin`; in the portfolios every role
- * but `Student` and `Family` (a family member never changes pupils' work).
+ * but `Student` and `Family` (a family member never changes pupils' work); on the chain's timeline
+ * a post every role but those two, a comment an `Admin`.
  */
 export function editsItem(
   viewer: BlogViewer,
   layout: BlogLayout,
-  item: { authorId: number | null },
+  item: { authorId: number | null; comment?: boolean },
 ): boolean {
   if (item.authorId !== null && item.authorId === viewer.userId) return true;
-  if (isPortfolio(layout))
-    return viewer.role !== null && viewer.role !== 'Student' && viewer.role !== 'Family';
+  if (layout === 'chainTimeline') return item.comment ? viewer.role === 'Admin' : notLearner(viewer.role);
+  if (isPortfolio(layout)) return notLearner(viewer.role);
   if (isWall(layout)) return viewer.role === 'Admin';
   return viewer.role === 'Admin' && !viewer.isOrbeli;
 }
@@ -347,7 +358,7 @@ export interface EditorFacts {
 export function editorFields(f: EditorFacts): EditorField[] {
   const staff = isStaff(f.role);
   const project = f.kind === 'project';
-  const privacy = staff && project && f.layout === 'default';
+  const privacy = staff && project && addressesPosts(f.layout);
   const shown: Record<EditorField, boolean> = {
     title: true,
     wall: isPortfolio(f.layout) && staff,

@@ -182,6 +182,7 @@ test.describe("the chain's project view", () => {
       /projecttemplateorbelitaskactivitymenu\/projecttemplateorbelitaskactivityview/,
     );
     await expect.poll(() => viewerContent(student.page)).toBe('71021');
+    await expect(student.page.getByRole('button', { name: 'Imprimir' })).toBeVisible();
     const arrows = student.page.locator('.nb-orbeli-activity__arrow');
     const previous = arrows.nth(0);
     const next = arrows.nth(1);
@@ -251,5 +252,43 @@ test.describe("the chain's project view", () => {
     await expect(teacher.page.locator('td', { hasText: 'The Living Planet' }).first()).toBeVisible();
     await teacher.page.screenshot({ path: test.info().outputPath('report.png') });
     await teacher.context.close();
+  });
+
+  test("the blog is the chain's timeline: a day badge, the student's post edited by the teacher, its comment only by its author", async ({
+    browser,
+    server,
+  }) => {
+    const { projectId } = await seedProject(server);
+    const teacher = await signedInPage(browser, 'orbeli.teacher');
+    const student = await signedInPage(browser, 'orbeli.student');
+    const blog = await student.page.request.get(`/api/platform/blogs/projects/${projectId}`);
+    const posts = `/api/platform/blogs/${(await blog.json()).blog.id}/posts`;
+    const write = async (data: Record<string, unknown>) =>
+      (await student.page.request.post(posts, { data, headers: { origin: student.origin } })).json();
+    const post = await write({ type: 1, title: 'My first post' });
+    const comment = await write({ type: 1, title: 'A comment', parentId: post.id });
+
+    await teacher.page.setViewportSize({ width: 1280, height: 800 });
+    await teacher.page.goto(
+      `${CHAIN}/projecttemplateorbelimenu/projecttemplateorbeliblog?projectId=${projectId}`,
+    );
+    const event = teacher.page.locator('.nb-chain-blog__event').first();
+    await expect(event.locator('.nb-chain-blog__badge strong')).toHaveText(String(new Date().getDate()));
+    await expect(event.locator('article')).toContainText('My first post');
+    await expect(event.locator('article .nb-blog__edit')).toHaveCount(1);
+    await expect(event.locator('.nb-chain-blog__comment')).toContainText('A comment');
+    await expect(event.locator('.nb-chain-blog__comment .nb-blog__edit')).toHaveCount(0);
+    await teacher.page.locator('.nb-blog__add').click();
+    await expect(teacher.page.locator('.mat-mdc-menu-panel [data-type]')).toHaveCount(8);
+    await teacher.page.keyboard.press('Escape');
+    await teacher.page.screenshot({ path: test.info().outputPath('chain-blog.png') });
+    // The comment is its author's and the Admin's alone.
+    const change = await teacher.page.request.put(`${posts}/${comment.id}`, {
+      data: { type: 1, title: 'Changed' },
+      headers: { origin: teacher.origin },
+    });
+    expect(change.status()).toBe(403);
+    await teacher.context.close();
+    await student.context.close();
   });
 });

@@ -33,6 +33,16 @@ export const HomeworkActivity = Type.Object({
 export type HomeworkActivity = Static<typeof HomeworkActivity>;
 
 /** `homeworkBookCard`: one book's homework. */
+/** What a homework card carries for the app's download panel of its book. */
+export const CardDownloadFields = {
+  subjectId: Type.Integer(),
+  bookCoverPath: Type.String(),
+  editorial: Type.Object({ name: Type.String() }),
+  stageName: Type.String(),
+  /** What the app's download of the book needs. */
+  download: MyBook,
+};
+
 export const HomeworkBookCard = Type.Object({
   id: Type.Integer(),
   /** May carry simple formatting; shown sanitised. */
@@ -48,13 +58,8 @@ export const HomeworkBookCard = Type.Object({
   shortId: Type.Integer(),
   internal: Type.Boolean(),
   externalId: Type.String(),
-  subjectId: Type.Integer(),
-  bookCoverPath: Type.String(),
-  editorial: Type.Object({ name: Type.String() }),
-  stageName: Type.String(),
   activities: Type.Array(HomeworkActivity),
-  /** What the app's download of the book needs. */
-  download: MyBook,
+  ...CardDownloadFields,
 });
 export type HomeworkBookCard = Static<typeof HomeworkBookCard>;
 

@@ -4,6 +4,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { Choice, Nullable } from './fields.js';
+import { CardDownloadFields } from './book-homework.js';
 
 /** A task on a cell of the home map. */
 export const MapCell = Type.Object({
@@ -69,7 +70,6 @@ export const ChainHomeworkBook = Type.Object({
   title: Type.String(),
   /** "" for the theme's accent colour. */
   cardHeaderColor: Type.String(),
-  subjectId: Type.Integer(),
   /** 1 shown to the project's students, 0 hidden from them. */
   visible: Choice([0, 1] as const),
   cardCover: Type.String(),
@@ -82,6 +82,7 @@ export const ChainHomeworkBook = Type.Object({
   internal: Type.Boolean(),
   externalId: Type.String(),
   activities: Type.Array(ChainHomeworkActivity),
+  ...CardDownloadFields,
 });
 export type ChainHomeworkBook = Static<typeof ChainHomeworkBook>;
 

@@ -19,6 +19,7 @@ import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { readableBook } from '../books/index.js';
+import { isChainView } from '@nubera/common/orbeli-view';
 import { projectReader } from '../projects/index.js';
 import type { BlogsTable } from './tables.js';
 
@@ -81,26 +82,30 @@ export async function isParticipant(deps: Pick<Deps, 'db'>, blogId: number, user
   return !!row;
 }
 
-/** Refuses a caller who does not read the blog. */
+/**
+ * Refuses a caller who does not read the blog; a project's blog is read as its project, and the
+ * blog of a project in the chain's views is drawn (and edited) as the chain's timeline.
+ */
 async function checkReads(
   deps: Deps,
   principal: Principal,
   blog: BlogRow,
   facts: BlogFacts,
   viewer: BlogViewer,
-) {
+): Promise<BlogFacts> {
   if (facts.kind === 'project') {
-    await projectReader(deps, principal, blog.recordId!);
-    return;
+    const { project } = await projectReader(deps, principal, blog.recordId!);
+    return isChainView(project.viewType) ? { ...facts, layout: 'chainTimeline' } : facts;
   }
   if (principal.centerId !== blog.centerId)
     throw forbidden('This blog is of another centre', 'not_your_center');
   if (facts.kind === 'bookBlog') {
     await readableBook(deps, principal, blog.recordId!);
-    return;
+    return facts;
   }
   if (blog.type === 0 && !readsPrivateBlog(viewer, facts, await isParticipant(deps, blog.id, viewer.userId)))
     throw forbidden('This blog is private', 'private_blog');
+  return facts;
 }
 
 /** The blog with the caller's rights, after refusing a caller who does not read it. */
@@ -110,9 +115,8 @@ export async function blogAccess(deps: Deps, principal: Principal, blogId: numbe
 }
 
 export async function accessTo(deps: Deps, principal: Principal, blog: BlogRow): Promise<BlogAccess> {
-  const facts = factsOf(blog);
   const viewer = await viewerOf(deps, principal);
-  await checkReads(deps, principal, blog, facts, viewer);
+  const facts = await checkReads(deps, principal, blog, factsOf(blog), viewer);
   return { blog, facts, viewer, rights: blogRights(viewer, facts), principal };
 }
 

@@ -55,7 +55,13 @@ export const postFiles: FileArea = {
     if (!row) return { read: false, write: false };
     const access = await blogAccess(deps, principal, row.blogId);
     const { item } = await reachItem(deps, access, row.id);
-    return { read: true, write: editsItem(access.viewer, access.facts.layout, { authorId: item.userId }) };
+    return {
+      read: true,
+      write: editsItem(access.viewer, access.facts.layout, {
+        authorId: item.userId,
+        comment: item.parentId !== null,
+      }),
+    };
   },
   folderRules: async (deps, at) => {
     const row = await itemType(deps, at.owner);

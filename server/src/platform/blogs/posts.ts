@@ -329,7 +329,9 @@ export async function createItem(deps: Deps, access: BlogAccess, fields: PostFie
 
 export async function changeItem(deps: Deps, access: BlogAccess, itemId: number, fields: PostFields) {
   const { item } = await reachItem(deps, access, itemId);
-  if (!editsItem(access.viewer, access.facts.layout, { authorId: item.userId }))
+  if (
+    !editsItem(access.viewer, access.facts.layout, { authorId: item.userId, comment: item.parentId !== null })
+  )
     throw forbidden('You may not change this item', 'not_your_post');
   if (fields.type !== item.type) throw badRequest("An item's type stays", 'post_type');
   const values = await checkedValues(deps, access, fields, {
@@ -351,7 +353,9 @@ export async function changeItem(deps: Deps, access: BlogAccess, itemId: number,
 
 export async function removeItem(deps: Deps, access: BlogAccess, itemId: number) {
   const { item } = await reachItem(deps, access, itemId);
-  if (!editsItem(access.viewer, access.facts.layout, { authorId: item.userId }))
+  if (
+    !editsItem(access.viewer, access.facts.layout, { authorId: item.userId, comment: item.parentId !== null })
+  )
     throw forbidden('You may not delete this item', 'not_your_post');
   const comments = await deps.db
     .selectFrom('blogPosts')

@@ -375,4 +375,26 @@ describe('blogs', () => {
     const listed = await world.callAs(teacher, 'GET', '/api/platform/projects');
     expect(listed.json<TestJson>().rows.find((p) => p.id === made.id)?.['postToRead']).toBe(1);
   });
+
+  it("edit a chain project's posts as its staff and authors, its comments as their authors and the Admin", async () => {
+    const app = await testServer();
+    const world = await projectWorld(app);
+    const { teacher, student, project: made } = await world.classProject();
+    const admin = await world.person('Admin');
+    await app.db.updateTable('projects').set({ viewType: 9 }).where('id', '=', made.id).execute();
+    const blog = (await world.callAs(student, 'GET', `${API}/projects/${made.id}`)).json<TestJson>();
+    const posts = `${API}/${(blog['blog'] as TestJson).id}/posts`;
+    const post = (await world.callAs(student, 'POST', posts, { type: 1, title: 'Entrada' })).json<TestJson>();
+    const comment = (
+      await world.callAs(student, 'POST', posts, { type: 1, title: 'Comentario', parentId: post.id })
+    ).json<TestJson>();
+    const change = async (who: TestPerson, item: TestJson) =>
+      (await world.callAs(who, 'PUT', `${posts}/${item.id}`, { type: 1, title: 'Cambio' })).statusCode;
+    expect([await change(teacher, post), await change(admin, post)]).toEqual([200, 200]);
+    expect([
+      await change(teacher, comment),
+      await change(admin, comment),
+      await change(student, comment),
+    ]).toEqual([403, 200, 200]);
+  });
 });

@@ -75,7 +75,10 @@ export function contentsDownload(
 
 /** The panel of a homework book card. */
 export function cardDownload(
-  card: HomeworkBookCard,
+  card: Pick<
+    HomeworkBookCard,
+    'id' | 'title' | 'cardCover' | 'bookCoverPath' | 'editorial' | 'stageName' | 'download'
+  >,
   changed?: BookDownloadData['changed'],
 ): BookDownloadData {
   return {

@@ -33,7 +33,7 @@ export interface BlogElement {
   openVideoconference(): void;
   openMeeting(): void;
   openBroadcast(): void;
-  /** Whether the caller edits the item (author, and by layout the roles of the rule). */
-  edits(item: BlogComment): boolean;
+  /** Whether the caller edits the item (author, and by layout the roles of the rule); `comment` for a comment. */
+  edits(item: BlogComment, comment?: boolean): boolean;
   pending(item: BlogComment): boolean;
 }

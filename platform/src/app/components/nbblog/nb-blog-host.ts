@@ -137,7 +137,16 @@ export class NbBlogHost {
 
 const idOf = (value: string | null) => (value && /^\d+$/.test(value) ? Number(value) : null);
 
-/** The project view's blog tab: the project's blog (`?projectId=`), kind 'project', default layout. */
+/** A project's blog (`?projectId=`), kind 'project'. */
+function projectSource() {
+  const query = toSignal(inject(ActivatedRoute).queryParamMap);
+  return computed(() => {
+    const projectId = idOf(query()?.get('projectId') ?? null);
+    return projectId === null ? null : { projectId };
+  });
+}
+
+/** The project view's blog tab, in the default layout. */
 @Component({
   selector: 'nb-project-blog',
   imports: [NbBlogHost],
@@ -145,11 +154,18 @@ const idOf = (value: string | null) => (value && /^\d+$/.test(value) ? Number(va
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectBlogHost {
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  protected readonly source = computed(() => {
-    const projectId = idOf(this.query()?.get('projectId') ?? null);
-    return projectId === null ? null : { projectId };
-  });
+  protected readonly source = projectSource();
+}
+
+/** The chain's project view's blog tab, on the chain's timeline. */
+@Component({
+  selector: 'nb-chain-project-blog',
+  imports: [NbBlogHost],
+  template: `<nb-blog-host [nb-source]="source()" nb-blog-type="project" nb-template="chainTimeline" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChainProjectBlogHost {
+  protected readonly source = projectSource();
 }
 
 /** A book's blog (`/app/books/bookblog?bookId=`), kind 'bookBlog'. */

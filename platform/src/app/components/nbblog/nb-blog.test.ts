@@ -7,6 +7,7 @@ import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
 import { NbBlog, newItem, type BlogPanelRequest, type PostEditorData } from './nb-blog';
+import { timelineBadge } from './nb-blog-timeline';
 
 const person = (id: number) => ({
   id,
@@ -96,6 +97,7 @@ describe('nb-blog', () => {
     ['wallTemplate3', 'nb-blog-cards-template', 'rgb(1, 2, 3)'],
     ['portfolio', 'nb-blog-cards-template', 'rgb(61, 201, 219)'],
     ['portfolioTemplate3', 'nb-blog-cards-template', 'rgb(1, 2, 3)'],
+    ['chainTimeline', 'nb-blog-timeline-template', ''],
   ])('shows for nb-template %s one layout alone, in its card colour', async (template, layout, color) => {
     const { page, all } = await blog('Student', { 'nb-template': template, 'nb-post-color': 'rgb(1, 2, 3)' });
     expect([...page.children].map((c) => c.tagName.toLowerCase())).toEqual([layout]);
@@ -175,5 +177,77 @@ describe('nb-blog', () => {
     expect(
       all('.nb-blog__head button').map((b) => [...b.classList].find((c) => c.startsWith('nb-blog__'))),
     ).toEqual(['nb-blog__webinar', 'nb-blog__add']);
+  });
+
+  describe("on the chain's timeline", () => {
+    // Post 1 is the student's own, pending, with a comment of another; post 2 is another's, private to
+    // the student (id 5); post 3 is another's, validated.
+    const chainPosts = [
+      post(1, 5, { status: 0, comments: [{ ...post(4, 9), status: 1 }] }),
+      post(2, 9, { receiver: person(5), receiverId: 5 }),
+      post(3, 9),
+    ];
+    const chain = async (role: PlatformRole) => {
+      const shown = { ...view({ validateComment: true, description: '<p>x</p>' }), isOrbeli: true };
+      const rendered = await blog(
+        role,
+        { 'nb-template': 'chainTimeline', 'nb-posts-data': chainPosts },
+        shown,
+      );
+      const events = rendered.all('.nb-chain-blog__event');
+      return {
+        ...rendered,
+        row: (selector: string) =>
+          events.map((e) => e.querySelectorAll(`article ${selector}`).length).join(''),
+      };
+    };
+
+    it.each<[PlatformRole, string, string, string, string, string]>([
+      // The signed-in person is id 5 whatever the role.
+      // Role, post pencils, comment pencils, replies, Validar, the name in the private band.
+      ['Student', '100', '0', '011', '0', 'P9 Test'],
+      ['Family', '100', '0', '011', '0', ''],
+      ['Teacher', '111', '0', '011', '1', 'P5 Test'],
+      ['Admin', '111', '1', '011', '1', 'P5 Test'],
+    ])(
+      'gives a %s post pencils %s, comment pencils %s, replies %s, Validar %s, private band %o',
+      async (role, posts, comments, replies, validate, band) => {
+        const { all, row } = await chain(role);
+        expect(row('.nb-blog__edit')).toBe(posts);
+        expect(all('.nb-chain-blog__comment .nb-blog__edit').length).toBe(Number(comments));
+        expect(row('.nb-blog__reply')).toBe(replies);
+        expect(all('.nb-blog__validate').length).toBe(Number(validate));
+        expect(all('.nb-blog__private > span:first-child').map((s) => s.textContent.trim())).toEqual([
+          'Privado',
+        ]);
+        expect(
+          all('.nb-chain-blog__who')
+            .map((s) => s.textContent.trim())
+            .join(''),
+        ).toBe(band);
+      },
+    );
+
+    it('keeps the header to the title, "Información", the eight types and "Configurar" for staff', async () => {
+      const { all, page } = await chain('Student');
+      expect(all('.nb-chain-blog__head button').map((b) => b.className.match(/nb-blog__(\w+)/)?.[1])).toEqual(
+        ['about', 'add'],
+      );
+      page.querySelector<HTMLButtonElement>('.nb-blog__add')!.click();
+      const types = [...document.querySelectorAll('.mat-mdc-menu-panel [data-type]')];
+      expect(types.map((t) => Number(t.getAttribute('data-type')))).toEqual([1, 8, 11, 4, 10, 40, 2, 6]);
+      expect(types[5]!.textContent.trim()).toContain('Youtube');
+    });
+
+    it('offers "Configurar" to staff', async () => {
+      expect((await chain('Teacher')).all('.nb-blog__settings')).toHaveLength(1);
+    });
+
+    it.each([
+      ['2027-03-05T10:00:00', 'es', { day: '5', month: 'mar' }],
+      ['not a date', 'es', null],
+    ])('badges %s as %o', (date, lang, badge) => {
+      expect(timelineBadge(date, lang)).toEqual(badge);
+    });
   });
 });

@@ -23,6 +23,7 @@ import type { BlogElement } from './blog-element';
 import { BlogsApi } from './blogs-api';
 import { NbBlogCardsTemplate, type CardLayout } from './nb-blog-cards';
 import { NbBlogDefaultTemplate } from './nb-blog-default';
+import { NbBlogTimelineTemplate } from './nb-blog-timeline';
 
 export const POST_EDITOR_SRC = 'app/components/nbblog/nbpostsidenav';
 export const BLOG_SETTINGS_SRC = 'app/components/nbblog/nbblogconfigrecord';
@@ -92,10 +93,12 @@ const flag = (value: unknown) => value === true || value === 'true' || value ===
 
 @Component({
   selector: 'nb-blog',
-  imports: [NbBlogDefaultTemplate, NbBlogCardsTemplate],
+  imports: [NbBlogDefaultTemplate, NbBlogCardsTemplate, NbBlogTimelineTemplate],
   template: `
     @if (layout() === 'default') {
       <nb-blog-default-template [nb-blog]="this" [nb-elearning]="elearning()" />
+    } @else if (layout() === 'chainTimeline') {
+      <nb-blog-timeline-template [nb-blog]="this" />
     } @else {
       <nb-blog-cards-template [nb-blog]="this" [nb-layout]="cardLayout()" />
     }
@@ -154,9 +157,9 @@ export class NbBlog implements BlogElement {
     return this.view()!.blog.id;
   }
 
-  edits(item: BlogComment): boolean {
+  edits(item: BlogComment, comment = false): boolean {
     const viewer = { userId: this.idU() ?? 0, role: this.userRole(), isOrbeli: this.isOrbeli() };
-    return editsItem(viewer, this.layout(), { authorId: item.user?.id ?? null });
+    return editsItem(viewer, this.layout(), { authorId: item.user?.id ?? null, comment });
   }
 
   pending(item: BlogComment): boolean {

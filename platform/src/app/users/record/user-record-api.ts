@@ -15,7 +15,6 @@ import type {
 } from '@nubera/common/schemas/user-record';
 import type {
   EvaluationView,
-  NotificationsAnswer,
   TabListRows,
   UserNoteRow,
   UserReportBody,
@@ -112,18 +111,6 @@ export class UserRecordApi {
 
   deleteNote(id: number, noteId: number): Promise<IdAnswer> {
     return this.api.delete(`${this.base(id)}/notes/${noteId}`);
-  }
-
-  notifications(id: number): Promise<NotificationsAnswer> {
-    return this.api.get(`${this.base(id)}/notifications`);
-  }
-
-  saveSending(id: number, settingId: number, sendingType: number): Promise<NotificationsAnswer> {
-    return this.api.put(`${this.base(id)}/notifications/${settingId}`, { sendingType });
-  }
-
-  applyPreferences(id: number, eGroupId: number, from: 'general' | 'edition'): Promise<NotificationsAnswer> {
-    return this.api.post(`${this.base(id)}/notifications/apply`, { eGroupId, from });
   }
 
   /** A stored document's file, read under the record's documents rights. */

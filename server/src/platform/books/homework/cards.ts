@@ -129,7 +129,6 @@ async function homeworkCard(
   const done = activities.filter((a) => (attemptsOf(a.id)?.ended ?? 0) > 0).length;
   const average = averageOf(marks);
   const first = openUnits.flatMap((u) => u.sections ?? [])[0];
-  const ownCover = record.bookCoverPath !== BLANK_BOOK_COVER;
   return {
     id: row.id,
     title: record.title,
@@ -143,11 +142,23 @@ async function homeworkCard(
     shortId: row.id,
     internal: record.editorial.internal,
     externalId: '',
+    activities,
+    ...cardDownloadFields(record, row, description),
+  };
+}
+
+/** The card's fields for the app's download panel of its book. */
+export function cardDownloadFields(
+  record: BookRecord,
+  row: { id: number; publisherGuid: string; guid: string },
+  description: BookDescription,
+) {
+  const ownCover = record.bookCoverPath !== BLANK_BOOK_COVER;
+  return {
     subjectId: record.subject.id,
     bookCoverPath: record.bookCoverPath,
     editorial: { name: record.editorial.name },
     stageName: record.stage.name,
-    activities,
     download: {
       id: row.id,
       title: record.title,

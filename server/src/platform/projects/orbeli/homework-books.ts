@@ -18,7 +18,7 @@ import type {
 import type { Principal } from '../../../auth/tokens.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { publishedBookFile } from '../../../tools/books/descriptions.js';
-import { averageOf, bookRecords, gradeClass, isEnded } from '../../books/index.js';
+import { averageOf, bookRecords, cardDownloadFields, gradeClass, isEnded } from '../../books/index.js';
 import { materialReader, readableContents } from '../material.js';
 import type { ProjectReader } from '../project-access.js';
 import type { Deps } from '../../../services.js';
@@ -175,7 +175,6 @@ export async function homeworkBooks(
         courseName: record.course.name,
         title: record.title,
         cardHeaderColor: text(description['cardHeaderColor']),
-        subjectId: record.subject.id,
         visible: visibility.get(record.id) === 0 ? 0 : 1,
         cardCover: record.cardCoverPath,
         activitiesDonePerCent: activities.length ? Math.round((done / activities.length) * 100) : 0,
@@ -186,6 +185,7 @@ export async function homeworkBooks(
         internal: record.editorial.internal,
         externalId: '',
         activities,
+        ...cardDownloadFields(record, row ?? { id: record.id, publisherGuid: '', guid: '' }, description),
       };
     }),
   );

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { flatFields, type FilterField } from '../../../components/nbfilterdialog/filter-fields';
 import type { StudentsFilter } from './students-api';
 import { studentsFilterFields, type StudentsFilterEdition } from './students-filter';
-import { notificationRows, notificationScopes, sendingSelector } from './notifications-tab';
-import type { NotificationContext, NotificationSetting } from './notifications-api';
+import {
+  notificationRows,
+  notificationScopes,
+  sendingSelector,
+} from '../../../components/nbnotificationsettings/nb-notification-settings';
+import type { NotificationContext, NotificationSetting } from '@nubera/common/schemas/user-tabs';
 
 const edition = (change: Partial<StudentsFilterEdition>): StudentsFilterEdition => ({
   type: 2,

@@ -23,7 +23,8 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import { FrameActions } from '../../../frame/frame-actions';
 import { tabButtons } from '../../config/project/tab-buttons';
 import { ProjectViewContext } from './project-view-context';
-import { NbActivityMarks, NbContentBadge, NbPhaseBadge, shortDate } from './view-marks';
+import { NbActivityMarks, NbContentBadge, NbPhaseBadge } from './view-marks';
+import { NbContentFacts } from './content-facts';
 import { NbViewBody } from './view-body';
 import { PRINT_FRAME, ViewPrinter } from './view-printer';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
@@ -34,6 +35,7 @@ import { CONTENT_MENU } from './view-tabs';
   imports: [
     NbActivityMarks,
     NbContentBadge,
+    NbContentFacts,
     NbModalImages,
     NbPhaseBadge,
     NbViewBody,
@@ -57,11 +59,6 @@ import { CONTENT_MENU } from './view-tabs';
     }
     .nb-content-view__title {
       font-size: 18px;
-    }
-    .nb-content-view__line {
-      display: flex;
-      gap: 16px;
-      flex-wrap: wrap;
     }
     .nb-content-view__nav {
       width: 40px;
@@ -91,7 +88,6 @@ export class ContentViewScreen {
   protected readonly printFrame = PRINT_FRAME;
   protected readonly taskType = TASK_TYPE;
   protected readonly activityType = ACTIVITY_TYPE;
-  protected readonly date = (value: string) => shortDate(value);
 
   private readonly view = this.context.content;
   protected readonly parentBadge = computed(() => {

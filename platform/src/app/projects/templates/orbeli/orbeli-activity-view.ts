@@ -3,7 +3,7 @@
  * the delivery or hours line, the "O" and "A" badges and the arrows through the task's contents;
  * then the viewer framed on the activity, or the activity's text; then its attached documents.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { activityPageBody, chainMarks } from '@nubera/common/orbeli-view';
 import { contentHeaderItems, neighbourButtons } from '@nubera/common/project-view';
@@ -11,9 +11,13 @@ import type { ContentBody } from '@nubera/common/project-view';
 import { NbFilesEmbed } from '../../../components/nbfilesembed/nb-files-embed';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
+import { tabButtons } from '../../config/project/tab-buttons';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
+import { htmlToPlainText } from '../../../filters/rich-text';
 import { ProjectViewContext } from '../default/project-view-context';
+import { ViewPrinter } from '../default/view-printer';
 import { NbViewBody } from '../default/view-body';
-import { shortDate } from '../default/view-marks';
+import { NbContentFacts } from '../default/content-facts';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { ActivityLinksPipe } from './activity-links';
 import { viewTaskActivity } from './orbeli-task-activities';
@@ -21,42 +25,24 @@ import { taskNeighbours } from './task-neighbours';
 
 @Component({
   selector: 'nb-orbeli-activity-view',
-  imports: [MatIconButton, NbFilesEmbed, NbViewBody, NewTabLinksPipe, ActivityLinksPipe, ...TRANSLATE_PIPES],
+  imports: [
+    MatIconButton,
+    NbContentFacts,
+    NbFilesEmbed,
+    NbViewBody,
+    NewTabLinksPipe,
+    ActivityLinksPipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     @if (open(); as c) {
-      <article id="printContent" class="nb-orbeli-activity">
+      <article id="printContent" class="nb-orbeli-activity" #printable>
         @if (body().header) {
           <header class="nb-orbeli-activity__head">
             <div class="nb-orbeli-activity__heading">
               <div class="nb-orbeli-activity__title" [innerHTML]="c.content.title | newTabLinks"></div>
               @if (items().length) {
-                <div class="nb-orbeli-activity__line">
-                  @for (item of items(); track item.item) {
-                    @switch (item.item) {
-                      @case ('dateLimit') {
-                        <span
-                          >{{ 'Fecha límite de entrega' | translate }}: <b>{{ date(item.value) }}</b></span
-                        >
-                      }
-                      @case ('estimatedTime') {
-                        <span
-                          >{{ 'Tiempo estimado' | translate }} (h): <b>{{ item.value }}</b></span
-                        >
-                      }
-                      @case ('deliveries') {
-                        <span data-item="deliveries"
-                          >{{ 'Entregas' | translate }}: <b>{{ item.value }}</b></span
-                        >
-                      }
-                      @case ('estimatedHours') {
-                        <span
-                          >{{ 'Tiempo estimado' | translate }}:
-                          <b>{{ item.value }} {{ 'horas' | translate }}</b></span
-                        >
-                      }
-                    }
-                  }
-                </div>
+                <nb-content-facts [items]="items()" />
               }
             </div>
             @for (mark of marks(); track mark) {
@@ -134,11 +120,6 @@ import { taskNeighbours } from './task-neighbours';
       font-weight: bold;
       text-transform: uppercase;
     }
-    .nb-orbeli-activity__line {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 16px;
-    }
     .nb-orbeli-activity__mark {
       display: inline-flex;
       align-items: center;
@@ -171,8 +152,23 @@ import { taskNeighbours } from './task-neighbours';
 export class OrbeliActivityView {
   private readonly context = inject(ProjectViewContext);
   private readonly actions = inject(FrameActions);
+  private readonly printer = inject(ViewPrinter);
+  private readonly translate = translator();
+  private readonly printable = viewChild<ElementRef<HTMLElement>>('printable');
   protected readonly open = this.context.content;
-  protected readonly date = (value: string) => shortDate(value);
+
+  constructor() {
+    tabButtons(this.context, () => [
+      { icon: 'print', title: this.translate('Imprimir'), show: !!this.open(), action: () => this.print() },
+    ]);
+  }
+
+  /** Prints the page's area `printContent` through the hidden print frame. */
+  protected print(): void {
+    const area = this.printable()?.nativeElement;
+    const open = this.open();
+    if (area && open) this.printer.print(htmlToPlainText(open.content.title), area.innerHTML);
+  }
 
   protected readonly body = computed(() => {
     const open = this.open();

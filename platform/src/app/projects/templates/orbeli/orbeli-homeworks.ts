@@ -10,7 +10,18 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { homeworkVisibilityButton } from '@nubera/common/orbeli-view';
 import type { HomeworkClassroom } from '@nubera/common/schemas/book-homework';
 import type { ChainHomeworkActivity, ChainHomeworkBook } from '@nubera/common/schemas/orbeli';
-import { CLASSROOM_BLOG, HomeworkApi, NbHomeworkBookCard, type CardRules } from '../../../books';
+import {
+  cardDownload,
+  CLASSROOM_BLOG,
+  HomeworkApi,
+  NbBookDownloadSidenav,
+  NbHomeworkBookCard,
+  openBookDownload,
+  type CardRules,
+} from '../../../books';
+import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../../../core/frame-state';
+import { PlatformSettings } from '../../../core/platform-settings';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
@@ -20,7 +31,15 @@ import { OrbeliApi } from './orbeli-api';
 
 @Component({
   selector: 'nb-orbeli-homeworks',
-  imports: [MatIconButton, MatTooltip, NbHomeworkBookCard, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [
+    MatIconButton,
+    MatTooltip,
+    NbBookDownloadSidenav,
+    NbHomeworkBookCard,
+    NbScreenMessage,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (classrooms().length) {
@@ -39,6 +58,8 @@ import { OrbeliApi } from './orbeli-api';
           class="nb-orbeli-hw__card"
           [card]="card"
           [rules]="rules"
+          [offersDownload]="offersDownload(card)"
+          (download)="openContentSidenav($event)"
           (openBook)="openBook($event)"
           (openActivity)="openActivityIfValid($event.activity, $event.card)"
         >
@@ -63,6 +84,7 @@ import { OrbeliApi } from './orbeli-api';
         </nb-homework-book-card>
       }
     </div>
+    <nb-book-download-sidenav />
   `,
   styles: `
     .nb-orbeli-hw__links,
@@ -118,6 +140,10 @@ export class OrbeliHomeworks {
   private readonly homework = inject(HomeworkApi);
   private readonly context = inject(ProjectViewContext);
   private readonly router = inject(Router);
+  private readonly frame = inject(FrameState);
+  private readonly sidenavs = inject(Sidenavs);
+  /** The deployment's subject whose books offer no download. */
+  private readonly noDownloadSubjectId = inject(PlatformSettings).value()?.noDownloadSubjectId ?? null;
   protected readonly rules = ((inject(ActivatedRoute).snapshot.data as { rules?: CardRules }).rules ??
     'list') as 'list' | 'home';
   protected readonly failure = signal<string | null>(null);
@@ -150,6 +176,16 @@ export class OrbeliHomeworks {
     } finally {
       this.busy.set(false);
     }
+  }
+
+  /** The cloud button: in the app, unless the book's subject is the one without offline download. */
+  protected offersDownload(card: ChainHomeworkBook): boolean {
+    return this.frame.isApp() && card.subjectId !== this.noDownloadSubjectId;
+  }
+
+  /** `openContentSidenav(item)`: the download panel on the card's book. */
+  protected openContentSidenav(card: ChainHomeworkBook): void {
+    openBookDownload(this.sidenavs, cardDownload(card));
   }
 
   /** `openBlogByClassroom(guid)`. */

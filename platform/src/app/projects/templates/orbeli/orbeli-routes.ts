@@ -44,7 +44,7 @@ export const orbeliRoutes: Routes = [
         { category: 2 },
       ),
       tab(ORBELI_MENU, 'projecttemplateorbeliblog', () =>
-        import('../../../components/nbblog/nb-blog-host').then((m) => m.ProjectBlogHost),
+        import('../../../components/nbblog/nb-blog-host').then((m) => m.ChainProjectBlogHost),
       ),
       tab(ORBELI_MENU, 'projecttemplateorbeliforumslist', () =>
         import('../default/extras/forums-page').then((m) => m.ForumsPage),

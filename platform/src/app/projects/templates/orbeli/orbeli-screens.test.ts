@@ -218,6 +218,22 @@ describe('the chain homework cards', () => {
     shortId: 7001,
     internal: true,
     externalId: '',
+    bookCoverPath: '',
+    editorial: { name: 'Nubera' },
+    stageName: 'B1',
+    download: {
+      id: 7001,
+      title: 'Living Planet',
+      isbn: '978',
+      publisherGuid: 'p',
+      guid: 'g',
+      publisherName: 'Nubera',
+      cover: '',
+      coverUri: '',
+      version: 1,
+      archiveUrl: '',
+      archiveSize: 0,
+    },
     activities: [
       {
         id: 1,

@@ -4,9 +4,11 @@ import { MatSelectHarness } from '@angular/material/select/testing';
 import type { NotificationContext, NotificationSetting } from '@nubera/common/schemas/user-tabs';
 import { NbListScreenHarness } from '../../../testing/list-screen-harness';
 import { platformTestBed } from '../../../testing/signed-in';
-import { UserNotifications } from './user-notifications';
-import { UserRecordApi } from './user-record-api';
-import { UserRecordState } from './user-record-state';
+import {
+  NbNotificationSettings,
+  NotificationSettingsApi,
+  type NotificationSettingsVariant,
+} from './nb-notification-settings';
 
 // jsdom draws no layout: a select's panel scrolls its option into view.
 if (!Reflect.has(Element.prototype, 'scrollIntoView'))
@@ -35,15 +37,24 @@ const general: NotificationContext = {
   ],
 };
 
-async function notificationsTab() {
+const edition: NotificationContext = {
+  context: { courseTitle: 'Excel', name: 'Ed. 1' },
+  eGroupId: 3,
+  data: [setting(5, 'Nueva entrega', 1)],
+};
+
+async function notificationsTab(variant: NotificationSettingsVariant = 'record') {
   const saved: unknown[][] = [];
+  const list = [general, edition];
   const api = {
-    notifications: () => Promise.resolve({ list: [general] }),
-    saveSending: (...args: unknown[]) => (saved.push(args), Promise.resolve({ list: [general] })),
+    load: () => Promise.resolve({ list }),
+    save: (...args: unknown[]) => (saved.push(args), Promise.resolve({ list })),
   };
-  await platformTestBed({}, [UserRecordState, { provide: UserRecordApi, useValue: api }]);
-  TestBed.inject(UserRecordState).id.set(7);
-  const fixture = TestBed.createComponent(UserNotifications);
+  await platformTestBed({}, [{ provide: NotificationSettingsApi, useValue: api }]);
+  const fixture = TestBed.createComponent(NbNotificationSettings);
+  fixture.componentRef.setInput('userId', 7);
+  fixture.componentRef.setInput('eGroupId', 3);
+  fixture.componentRef.setInput('variant', variant);
   await fixture.whenStable();
   const loader = TestbedHarnessEnvironment.loader(fixture);
   const sendings = async () =>
@@ -51,7 +62,7 @@ async function notificationsTab() {
   return { fixture, saved, list: await loader.getHarness(NbListScreenHarness), loader, sendings };
 }
 
-describe('the notifications tab of the user record', () => {
+describe('the notification settings', () => {
   it("lists the first category's settings in the server's order, a select only where the type may be customised", async () => {
     const { list, sendings } = await notificationsTab();
     expect(await list.headers()).toEqual(['Notificación', 'Envío']);
@@ -77,5 +88,18 @@ describe('the notifications tab of the user record', () => {
     await select.clickOptions({ text: /No se envia/ });
     await fixture.whenStable();
     expect(saved).toEqual([[7, 1, 0]]);
+  });
+
+  it.each([
+    ['record', ['General', 'Excel - Ed. 1'], ['Notificación', 'Envío']],
+    ['course', ['Excel Ed. 1', 'General'], ['Notificación', 'Envío', '']],
+  ] as const)('the %s variant lists the scopes %o with the columns %o', async (variant, scopes, headers) => {
+    const { list, loader } = await notificationsTab(variant);
+    const scope = await loader.getHarness(
+      MatSelectHarness.with({ selector: '[name="notificationSelected"]' }),
+    );
+    await scope.open();
+    expect(await Promise.all((await scope.getOptions()).map((o) => o.getText()))).toEqual(scopes);
+    expect(await list.headers()).toEqual(headers);
   });
 });
