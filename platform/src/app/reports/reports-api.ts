@@ -64,6 +64,11 @@ export class ReportsApi {
     return this.api.get(`reports/projects/${projectId}/activity${listQuery({ ...page, ...filter })}`);
   }
 
+  /** A project's report by group over one book's activities, narrowed by the project's filter. */
+  projectGroup(projectId: number, filter: ProjectRowsFilter): Promise<GroupReport> {
+    return this.api.get(`reports/projects/${projectId}/group${listQuery({ ...filter })}`);
+  }
+
   projectFilter(projectId: number): Promise<ProjectReportChoices> {
     return this.api.get(`reports/projects/${projectId}/filter`);
   }

@@ -6,6 +6,7 @@
  */
 import type {
   ActivityResultRow,
+  GroupReport,
   ProjectReportChoices,
   ProjectRowsFilter,
 } from '@nubera/common/schemas/reports';
@@ -14,8 +15,8 @@ import { ACTIVITY_TYPE } from '@nubera/common/project-view';
 import type { Principal } from '../../../auth/tokens.js';
 import { bookLists } from '../../books/index.js';
 import { materialReader, projectReader, readableContents, type ProjectReader } from '../../projects/index.js';
-import { filteredRows } from '../reports.js';
-import { listedRows, reportUnit, resultRows } from '../rows.js';
+import { filteredRows, groupReport } from '../reports.js';
+import { listedRows, reportUnit, resultRows, type ReportUnit } from '../rows.js';
 import { assertReadsStudent, reportScope, type ReportScope } from '../scope.js';
 import type { Deps } from '../../../services.js';
 
@@ -56,21 +57,15 @@ async function projectActivities(deps: Deps, principal: Principal, reader: Proje
   return byBook;
 }
 
-/** `GET reports/projects/:id/activity`: the rows, filtered and sorted. */
-export async function projectRows(
-  deps: Deps,
-  principal: Principal,
-  projectId: number,
-  filter: ProjectRowsFilter,
-  order: string | undefined,
-): Promise<ActivityResultRow[]> {
-  const { reader, scope, students } = await projectReport(deps, principal, projectId);
-  let chosen = students;
+/** The filter's students and the project's units of its activities, each unit narrowed to them. */
+async function projectUnits(deps: Deps, principal: Principal, projectId: number, filter: ProjectRowsFilter) {
+  const report = await projectReport(deps, principal, projectId);
+  let chosen = report.students;
   if (filter.studentId !== undefined) {
-    assertReadsStudent(scope, filter.studentId);
-    chosen = students.filter((id) => id === filter.studentId);
+    assertReadsStudent(report.scope, filter.studentId);
+    chosen = chosen.filter((id) => id === filter.studentId);
   }
-  const byBook = await projectActivities(deps, principal, reader, filter.unitId);
+  const byBook = await projectActivities(deps, principal, report.reader, filter.unitId);
   if (filter.bookIsbn !== undefined) {
     const books = await deps.db
       .selectFrom('platformBooks')
@@ -80,19 +75,85 @@ export async function projectRows(
     const named = new Set(books.map((b) => b.id));
     for (const id of [...byBook.keys()]) if (!named.has(id)) byBook.delete(id);
   }
-  const rows: ActivityResultRow[] = [];
+  const units: ReportUnit[] = [];
   for (const [bookId, activityIds] of byBook) {
     const lists = await bookLists(deps, bookId);
     for (const stored of lists?.units ?? []) {
       if (!stored.activities.some((a) => activityIds.has(a.activityId))) continue;
       const unit = await reportUnit(deps, bookId, stored.id);
-      const own = { ...unit, activities: unit.activities.filter((a) => activityIds.has(a.id)) };
-      rows.push(
-        ...(await resultRows(deps, own, { students: chosen, startDate: filter.date, endDate: filter.date })),
-      );
+      units.push({ ...unit, activities: unit.activities.filter((a) => activityIds.has(a.id)) });
     }
   }
+  return { ...report, chosen, units };
+}
+
+/** `GET reports/projects/:id/activity`: the rows, filtered and sorted. */
+export async function projectRows(
+  deps: Deps,
+  principal: Principal,
+  projectId: number,
+  filter: ProjectRowsFilter,
+  order: string | undefined,
+): Promise<ActivityResultRow[]> {
+  const { scope, chosen, units } = await projectUnits(deps, principal, projectId, filter);
+  const rows: ActivityResultRow[] = [];
+  for (const unit of units)
+    rows.push(
+      ...(await resultRows(deps, unit, { students: chosen, startDate: filter.date, endDate: filter.date })),
+    );
   return filteredRows(listedRows(scope, rows), { status: filter.status }, order);
+}
+
+/**
+ * `GET reports/projects/:id/group`: the report by group over the project's activities of one book
+ * (the filter's homework, else the project's first), its units one after the other, for the
+ * project's students the caller reads.
+ */
+export async function projectGroup(
+  deps: Deps,
+  principal: Principal,
+  projectId: number,
+  filter: ProjectRowsFilter,
+): Promise<GroupReport> {
+  const { reader, scope, chosen, units } = await projectUnits(deps, principal, projectId, filter);
+  const first = units[0];
+  const ofBook = first ? units.filter((u) => u.book.id === first.book.id) : [];
+  const unit: ReportUnit | null = first
+    ? { ...first, activities: ofBook.flatMap((u) => u.activities) }
+    : null;
+  if (!unit)
+    return {
+      unit: { id: 0, unit: 0, title: '' },
+      bookId: 0,
+      centerId: reader.project.centerId,
+      students: [],
+    };
+  const [people, rows] = await Promise.all([
+    chosen.length
+      ? deps.db
+          .selectFrom('users as u')
+          .leftJoin('userProfiles as p', 'p.userId', 'u.id')
+          .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
+          .where('u.id', 'in', chosen)
+          .orderBy('u.surnames')
+          .orderBy('u.name')
+          .orderBy('u.id')
+          .execute()
+      : Promise.resolve([]),
+    resultRows(deps, unit, { students: chosen, startDate: filter.date, endDate: filter.date }),
+  ]);
+  const students = people.map((p) => ({
+    id: p.id,
+    name: p.name,
+    surnames: p.surnames,
+    avatarRelativePath: p.avatarPath ?? '',
+  }));
+  return groupReport(
+    unit,
+    reader.project.centerId,
+    students,
+    filteredRows(listedRows(scope, rows), { status: filter.status }, undefined),
+  );
 }
 
 /** `GET reports/projects/:id/filter`: the students, phases and homework books the dialog offers. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ListAnswer } from '@nubera/common/lists';
-import type { ActivityResultRow, ProjectReportChoices } from '@nubera/common/schemas/reports';
+import type { ActivityResultRow, GroupReport, ProjectReportChoices } from '@nubera/common/schemas/reports';
 import { storeAttempt } from '../../../testing/activity-results.js';
 import type { TestPerson } from '../../../testing/people.js';
 import { publishFixture } from '../../../testing/published-books.js';
@@ -136,5 +136,32 @@ describe("a project's activity report", () => {
       unitTaskCourse: true,
     });
     expect((await choices(people.student)).students).toEqual([]);
+  });
+
+  it("draws the report by group over the book's project activities, unit after unit, for the students read", async () => {
+    const { world, people, phases, url } = await reportWorld();
+    const group = async (who: TestPerson, query = '') => {
+      const answer = await world.callAs(who, 'GET', `${url}/group${query}`);
+      expect(answer.statusCode).toBe(200);
+      const report = answer.json<GroupReport>();
+      return report.students.map((s) => [s.id, s.activities.map((a) => [a.id, a.note]), s.averages.note]);
+    };
+    const whole = [
+      [
+        people.student.userId,
+        [
+          [71021, 8],
+          [71222, 5],
+        ],
+        6.5,
+      ],
+    ];
+    expect(await group(people.teacher)).toEqual(whole);
+    expect(await group(people.student)).toEqual(whole);
+    expect(await group(people.teacher, `?unitId=${phases[1]}`)).toEqual([
+      [people.student.userId, [[71222, 5]], 5],
+    ]);
+    expect(await group(people.teacher, '?bookIsbn=000-none')).toEqual([]);
+    expect((await world.callAs(people.other, 'GET', `${url}/group`)).statusCode).toBe(403);
   });
 });

@@ -72,8 +72,11 @@ export const orbeliRoutes: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'projecttemplatehomeworkshome' },
       tab(HOMEWORK_MENU, 'projecttemplatehomeworkshome', homeworkCards, { rules: 'home' }),
-      tab(HOMEWORK_MENU, 'projecttemplatehomeworksactivityreport', () =>
-        import('./orbeli-activity-report').then((m) => m.OrbeliActivityReport),
+      tab(
+        HOMEWORK_MENU,
+        'projecttemplatehomeworksactivityreport',
+        () => import('./orbeli-activity-report').then((m) => m.OrbeliActivityReport),
+        { reportTypes: true },
       ),
     ],
   },

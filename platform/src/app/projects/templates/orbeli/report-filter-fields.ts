@@ -10,6 +10,8 @@ import type { FilterField } from '../../../components/nbfilterdialog/nb-filter-d
 
 /** The dialog's record: every field null or empty restricts nothing. */
 export interface ChainReportFilter {
+  /** The homework frame's choice: 1 the report by group, 2 by activity (the project frame's only one). */
+  reportType: 1 | 2;
   date: string | null;
   statusId: number | null;
   studentId: number | null;
@@ -18,6 +20,7 @@ export interface ChainReportFilter {
 }
 
 export const NO_FILTER: ChainReportFilter = {
+  reportType: 2,
   date: null,
   statusId: null,
   studentId: null,
@@ -32,9 +35,24 @@ export function chainReportFields(
   choices: ProjectReportChoices,
   viewType: number,
   role: string | null,
+  withReportType = false,
 ): FilterField<ChainReportFilter>[] {
   const naming = homeworkNaming(viewType, choices.unitTaskCourse);
   const fields: FilterField<ChainReportFilter>[] = [
+    ...(withReportType
+      ? [
+          {
+            kind: 'select',
+            key: 'reportType',
+            label: 'Tipo de informe',
+            required: true,
+            options: [
+              { id: 1, name: 'Informe por grupo', translate: true },
+              { id: 2, name: 'Informe por actividad', translate: true },
+            ],
+          } satisfies FilterField<ChainReportFilter>,
+        ]
+      : []),
     {
       kind: 'row',
       fields: [

@@ -27,7 +27,7 @@ const CHOICES: ProjectReportChoices = {
   unitTaskCourse: false,
 };
 
-async function dialogOf(viewType: number, role: string, unitTaskCourse = false) {
+async function dialogOf(viewType: number, role: string, unitTaskCourse = false, withReportType = false) {
   await platformTestBed({}, [
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
     ...provideScreenKit(),
@@ -36,7 +36,7 @@ async function dialogOf(viewType: number, role: string, unitTaskCourse = false) 
   const answer = TestBed.inject(FilterDialogs).open({
     title: 'Informe de actividades',
     filter: NO_FILTER,
-    fields: chainReportFields({ ...CHOICES, unitTaskCourse }, viewType, role),
+    fields: chainReportFields({ ...CHOICES, unitTaskCourse }, viewType, role, withReportType),
   });
   const dialog =
     await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
@@ -45,13 +45,17 @@ async function dialogOf(viewType: number, role: string, unitTaskCourse = false) 
 
 describe("the chain's report filter", () => {
   it.each([
-    [9, 'Teacher', false, ['Fecha', 'Estado', 'Alumno', 'Lesson/Day']],
-    [12, 'Teacher', true, ['Fecha', 'Estado', 'Alumno', 'Unit Tasks']],
-    [11, 'Student', false, ['Fecha', 'Estado', 'Homework']],
-  ])('view type %i for a %s (unit-task course %s) offers %o', async (viewType, role, unitTask, labels) => {
-    const { dialog } = await dialogOf(viewType, role, unitTask);
-    expect(await dialog.labels()).toEqual(labels);
-  });
+    [9, 'Teacher', false, false, ['Fecha', 'Estado', 'Alumno', 'Lesson/Day']],
+    [12, 'Teacher', true, false, ['Fecha', 'Estado', 'Alumno', 'Unit Tasks']],
+    [11, 'Student', false, false, ['Fecha', 'Estado', 'Homework']],
+    [11, 'Teacher', false, true, ['Tipo de informe', 'Fecha', 'Estado', 'Alumno', 'Homework']],
+  ])(
+    'view type %i for a %s (unit-task course %s, homework frame %s) offers %o',
+    async (viewType, role, unitTask, frame, labels) => {
+      const { dialog } = await dialogOf(viewType, role, unitTask, frame);
+      expect(await dialog.labels()).toEqual(labels);
+    },
+  );
 
   it('writes students as surnames, name, and asks for the whole report with nothing chosen', async () => {
     const { dialog, answer } = await dialogOf(12, 'Teacher');
