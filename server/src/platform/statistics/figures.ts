@@ -51,7 +51,7 @@ function counts(deps: StatsDeps, centerId: number | null, from: string, to: stri
 }
 
 /** Sums hourly counts into the keys `key` gives each hour (a day, an hour of the day). */
-function fold(
+export function fold(
   rows: readonly { hour: string; name?: string; total: number | string }[],
   key: (instant: Date) => string,
 ) {
@@ -190,16 +190,16 @@ export async function recentByCenter(deps: StatsDeps, centerId: number | null, f
   return rows.map((r) => ({ key: String(r.id), name: r.name, total: Number(r.total) }));
 }
 
-/** Support notes per day of the period. */
-export async function supportPerDay(deps: StatsDeps, period: Period): Promise<CountRow[]> {
+/** Support notes per day of the period: every centre's, or one centre's. */
+export async function supportPerDay(deps: StatsDeps, period: Period, centerId?: number): Promise<CountRow[]> {
   const dayOf = sql<string>`substr(n.created_at, 1, 13)`;
-  const rows = await deps.db
+  let query = deps.db
     .selectFrom('supportNotes as n')
     .select([dayOf.as('hour'), sql<number>`count(*)`.as('total')])
     .where('n.createdAt', '>=', period.from)
-    .where('n.createdAt', '<', period.to)
-    .groupBy(dayOf)
-    .execute();
+    .where('n.createdAt', '<', period.to);
+  if (centerId !== undefined) query = query.where('n.centerId', '=', centerId);
+  const rows = await query.groupBy(dayOf).execute();
   return fold(rows, (at) => localDay(at, deps.settings.timeZone));
 }
 

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 /** Sign-ins counted per centre (0 for none), hour (`yyyy-MM-ddTHH` of the instant) and kind. */
 export interface SignInCountsTable {
   centerId: number;
@@ -9,8 +11,42 @@ export interface SignInCountsTable {
   total: number;
 }
 
+/** A platform session's first entry into a module (one row per session and module). */
+export interface ModuleAccessesTable {
+  sessionId: number;
+  module: string;
+  /** The session's centre, 0 for none. */
+  centerId: number;
+  userId: number;
+  at: string;
+  hour: string;
+}
+
+/** Content visits of the viewer per centre (0 for none), hour, book and person. */
+export interface ContentAccessCountsTable {
+  centerId: number;
+  hour: string;
+  bookId: number;
+  userId: number;
+  total: number;
+}
+
+/** A centre's monthly access spreadsheet, made on first request (`blob` the upload service's path). */
+export interface StatisticsFilesTable {
+  id: Generated<number>;
+  centerId: number;
+  /** `yyyy-MM`. */
+  month: string;
+  name: string;
+  blob: string;
+  createdAt: string;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
     signInCounts: SignInCountsTable;
+    moduleAccesses: ModuleAccessesTable;
+    contentAccessCounts: ContentAccessCountsTable;
+    statisticsFiles: StatisticsFilesTable;
   }
 }

@@ -1,0 +1,60 @@
+import { sql } from 'kysely';
+import type { MigrationDb } from '../../../db/migrator.js';
+import { columnTypes } from '../../../db/dialect.js';
+
+/**
+ * The accesses the statistics count besides sign-ins: each platform session's first entry into
+ * each module, content visits of the viewer counted per centre, hour, book and person as they
+ * arrive, and the centres' monthly access spreadsheets once made.
+ */
+export async function up(db: MigrationDb): Promise<void> {
+  await db.schema
+    .createTable('module_accesses')
+    .addColumn('session_id', 'integer', (c) => c.notNull())
+    .addColumn('module', 'text', (c) => c.notNull())
+    .addColumn('center_id', 'integer', (c) => c.notNull())
+    .addColumn('user_id', 'integer', (c) => c.notNull())
+    .addColumn('at', 'text', (c) => c.notNull())
+    .addColumn('hour', 'text', (c) => c.notNull())
+    .addPrimaryKeyConstraint('module_accesses_pk', ['session_id', 'module'])
+    .execute();
+  await db.schema
+    .createIndex('module_accesses_center_hour')
+    .on('module_accesses')
+    .columns(['center_id', 'hour'])
+    .execute();
+
+  await db.schema
+    .createTable('content_access_counts')
+    .addColumn('center_id', 'integer', (c) => c.notNull())
+    .addColumn('hour', 'text', (c) => c.notNull())
+    .addColumn('book_id', 'integer', (c) => c.notNull())
+    .addColumn('user_id', 'integer', (c) => c.notNull())
+    .addColumn('total', 'integer', (c) => c.notNull())
+    .addPrimaryKeyConstraint('content_access_counts_pk', ['center_id', 'hour', 'book_id', 'user_id'])
+    .execute();
+  await db.schema
+    .createIndex('content_access_counts_book_hour')
+    .on('content_access_counts')
+    .columns(['book_id', 'hour'])
+    .execute();
+  // The content visits recorded so far, each at the centre of its person's first account.
+  await sql`insert into content_access_counts (center_id, hour, book_id, user_id, total)
+    select coalesce((select a.center_id from accounts a where a.user_id = r.user_id
+        and a.center_id is not null order by a.id limit 1), 0),
+      substr(r.created_at, 1, 13), r.book_id, r.user_id, count(*)
+    from tools_access_registry r
+    where r.system_keyword = 'Viewer.AccessToContent' and r.book_id is not null
+    group by 1, 2, 3, 4`.execute(db);
+
+  await db.schema
+    .createTable('statistics_files')
+    .addColumn('id', 'integer', columnTypes(db).autoId)
+    .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
+    .addColumn('month', 'text', (c) => c.notNull())
+    .addColumn('name', 'text', (c) => c.notNull())
+    .addColumn('blob', 'text', (c) => c.notNull())
+    .addColumn('created_at', 'text', (c) => c.notNull())
+    .addUniqueConstraint('statistics_files_month', ['center_id', 'month'])
+    .execute();
+}
