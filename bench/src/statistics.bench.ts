@@ -76,9 +76,12 @@ function seedContentVisits(dataDir: string, centerId: number): void {
       insert.run(users[(i * 11) % users.length]!, books[i % books.length]!, i % 50, at);
     }
   })();
-  // As each visit would: counted per centre, hour, book and person.
-  db.exec(`insert into content_access_counts (center_id, hour, book_id, user_id, total)
-    select ${centerId}, substr(created_at, 1, 13), book_id, user_id, count(*)
+  // As each visit would: counted per centre, hour and book, and per centre, day, book and person.
+  db.exec(`insert into content_access_counts (center_id, hour, book_id, total)
+    select ${centerId}, substr(created_at, 1, 13), book_id, count(*)
+    from tools_access_registry where system_keyword = 'Viewer.AccessToContent' group by 1, 2, 3`);
+  db.exec(`insert into content_access_people (center_id, day, book_id, user_id, total)
+    select ${centerId}, substr(created_at, 1, 10), book_id, user_id, count(*)
     from tools_access_registry where system_keyword = 'Viewer.AccessToContent' group by 1, 2, 3, 4`);
   db.close();
 }

@@ -14,7 +14,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
 import type { StatisticsFiles } from '@nubera/common/schemas/statistics';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
@@ -37,7 +36,7 @@ export const FILES_PANEL = 'app/statistics/statisticsaccesssidenav';
 
 @Component({
   selector: 'nb-statistics-files-panel',
-  imports: [...RECORD_PANEL_IMPORTS, NbListScreen, NbCell, MatIconModule],
+  imports: [...RECORD_PANEL_IMPORTS, NbListScreen, NbCell],
   template: `
     <nb-record-form [nb-head]="head()" hideDelete read-only>
       @if (failure(); as text) {
@@ -53,10 +52,10 @@ export const FILES_PANEL = 'app/statistics/statisticsaccesssidenav';
         (openItem)="downloadStatistic($event)"
       >
         <ng-template nb-cell="icon" [nb-cell-of]="columns">
-          <mat-icon aria-hidden="true">description</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">description</span>
         </ng-template>
         <ng-template nb-cell="download" [nb-cell-of]="columns">
-          <mat-icon [style.color]="frame.themeAccentClr()" aria-hidden="true">file_download</mat-icon>
+          <span class="material-symbols-outlined" [style.color]="frame.themeAccentClr()" aria-hidden="true">file_download</span>
         </ng-template>
       </nb-list-screen>
     </nb-record-form>

@@ -18,7 +18,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { DecimalPipe } from '@angular/common';
-import { MatIconModule } from '@angular/material/icon';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import type { CenterStatistics } from '@nubera/common/schemas/statistics';
 import { centerViews, type CenterView } from '@nubera/common/statistics';
@@ -195,7 +194,7 @@ export class StatisticsContentsView extends CenterChartsView {
 /** `app/statistics/statisticsmodulesview`: module use, then the mail and SMS counters. */
 @Component({
   selector: 'nb-statistics-modules-view',
-  imports: [StatisticsChart, MatIconModule, MatTooltipModule, DecimalPipe],
+  imports: [StatisticsChart, MatTooltipModule, DecimalPipe],
   template: `
     <div class="nb-statistics__charts">
       @for (chart of charts(); track $index) {
@@ -205,11 +204,11 @@ export class StatisticsContentsView extends CenterChartsView {
     @if (state.figures(); as f) {
       <div class="nb-statistics__counters">
         <span class="nb-statistics__counter" matTooltip="e-mail">
-          <mat-icon aria-hidden="true">email</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">email</span>
           <span aria-label="e-mail">{{ f.mailModuleUse | number }}</span>
         </span>
         <span class="nb-statistics__counter" matTooltip="SMS">
-          <mat-icon aria-hidden="true">sms</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">sms</span>
           <span aria-label="SMS">{{ f.smsModuleUse | number }}</span>
         </span>
       </div>

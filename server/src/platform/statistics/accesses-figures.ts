@@ -22,12 +22,10 @@ export const SMS_MODULE = 'smsModule';
 
 const hours = (period: Period) => [period.from.slice(0, 13), period.to.slice(0, 13)] as const;
 
-/** Content visits per book (`key` its id): all of them and how many people made them, most first. */
-export async function contentsByBook(
-  deps: StatsDeps,
-  where: { centerId?: number; publisherId?: number; bookId?: number },
-  period: Period,
-): Promise<ContentRow[]> {
+type Where = { centerId?: number; publisherId?: number; bookId?: number };
+
+/** The visits' hours of the period, of the books and centre `where` names. */
+function visitHours(deps: StatsDeps, where: Where, period: Period) {
   const [from, to] = hours(period);
   let query = deps.db
     .selectFrom('contentAccessCounts as k')
@@ -37,41 +35,51 @@ export async function contentsByBook(
   if (where.centerId !== undefined) query = query.where('k.centerId', '=', where.centerId);
   if (where.publisherId !== undefined) query = query.where('b.publisherId', '=', where.publisherId);
   if (where.bookId !== undefined) query = query.where('k.bookId', '=', where.bookId);
-  const rows = await query
-    .select([
-      'b.id',
-      'b.title',
-      sql<number>`sum(k.total)`.as('total'),
-      sql<number>`count(distinct k.user_id)`.as('users'),
-    ])
-    .groupBy(['b.id', 'b.title'])
-    .orderBy(sql`sum(k.total)`, 'desc')
-    .orderBy('b.title')
-    .execute();
-  return rows.map((r) => ({
-    key: String(r.id),
-    name: r.title,
-    total: Number(r.total),
-    users: Number(r.users),
-  }));
+  return query;
+}
+
+/** The visits' people of the period's days, of the books and centre `where` names. */
+export function visitPeople(deps: StatsDeps, where: Where, period: Pick<Period, 'startDate' | 'endDate'>) {
+  let query = deps.db
+    .selectFrom('contentAccessPeople as p')
+    .innerJoin('platformBooks as b', 'b.id', 'p.bookId')
+    .where('p.day', '>=', period.startDate)
+    .where('p.day', '<=', period.endDate);
+  if (where.centerId !== undefined) query = query.where('p.centerId', '=', where.centerId);
+  if (where.publisherId !== undefined) query = query.where('b.publisherId', '=', where.publisherId);
+  if (where.bookId !== undefined) query = query.where('p.bookId', '=', where.bookId);
+  return query;
+}
+
+/** Visits and people per group, most visits first, then by name. */
+export function byVisits(
+  totals: ReadonlyArray<{ id: number; name: string; total: number | string }>,
+  people: ReadonlyArray<{ id: number; users: number | string }>,
+): ContentRow[] {
+  const users = new Map(people.map((p) => [p.id, Number(p.users)]));
+  return totals
+    .map((r) => ({ key: String(r.id), name: r.name, total: Number(r.total), users: users.get(r.id) ?? 0 }))
+    .sort((a, b) => b.total - a.total || a.name.localeCompare(b.name));
+}
+
+/** Content visits per book (`key` its id): all of them and how many people made them, most first. */
+export async function contentsByBook(deps: StatsDeps, where: Where, period: Period): Promise<ContentRow[]> {
+  const [totals, people] = await Promise.all([
+    visitHours(deps, where, period)
+      .select(['b.id', 'b.title as name', sql<number>`sum(k.total)`.as('total')])
+      .groupBy(['b.id', 'b.title'])
+      .execute(),
+    visitPeople(deps, where, period)
+      .select(['b.id', sql<number>`count(distinct p.user_id)`.as('users')])
+      .groupBy('b.id')
+      .execute(),
+  ]);
+  return byVisits(totals, people);
 }
 
 /** Content visits per day of the centre (`key` the day), one row per book (`name` its title). */
-export async function contentsPerDay(
-  deps: StatsDeps,
-  where: { centerId?: number; publisherId?: number; bookId?: number },
-  period: Period,
-): Promise<CountRow[]> {
-  const [from, to] = hours(period);
-  let query = deps.db
-    .selectFrom('contentAccessCounts as k')
-    .innerJoin('platformBooks as b', 'b.id', 'k.bookId')
-    .where('k.hour', '>=', from)
-    .where('k.hour', '<', to);
-  if (where.centerId !== undefined) query = query.where('k.centerId', '=', where.centerId);
-  if (where.publisherId !== undefined) query = query.where('b.publisherId', '=', where.publisherId);
-  if (where.bookId !== undefined) query = query.where('k.bookId', '=', where.bookId);
-  const rows = await query
+export async function contentsPerDay(deps: StatsDeps, where: Where, period: Period): Promise<CountRow[]> {
+  const rows = await visitHours(deps, where, period)
     .select(['k.hour', 'b.title as name', sql<number>`sum(k.total)`.as('total')])
     .groupBy(['k.hour', 'b.title'])
     .execute();

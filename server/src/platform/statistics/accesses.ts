@@ -1,8 +1,9 @@
 /**
  * The accesses counted as they happen: a platform session's first entry into each module, and the
- * viewer's content visits per centre, hour, book and person.
+ * viewer's content visits per centre, hour and book, and per centre, day, book and person.
  */
 import { sql } from 'kysely';
+import { localDay } from '@nubera/common/center-time';
 import type { Principal } from '../../auth/tokens.js';
 import type { Deps } from '../../services.js';
 import './tables.js';
@@ -32,18 +33,34 @@ export async function recordModuleAccess(
 
 /** Counts one content visit of a book by its person, at the centre the token is in. */
 export async function countContentAccess(
-  deps: Pick<Deps, 'db'>,
+  deps: Pick<Deps, 'db' | 'settings'>,
   at: string,
   who: { centerId: number | null; userId: number },
   bookId: number,
 ): Promise<void> {
+  const centerId = who.centerId ?? 0;
   await deps.db
     .insertInto('contentAccessCounts')
-    .values({ centerId: who.centerId ?? 0, hour: at.slice(0, 13), bookId, userId: who.userId, total: 1 })
+    .values({ centerId, hour: at.slice(0, 13), bookId, total: 1 })
     .onConflict((oc) =>
       oc
-        .columns(['centerId', 'hour', 'bookId', 'userId'])
+        .columns(['centerId', 'hour', 'bookId'])
         .doUpdateSet({ total: sql<number>`content_access_counts.total + 1` }),
+    )
+    .execute();
+  await deps.db
+    .insertInto('contentAccessPeople')
+    .values({
+      centerId,
+      day: localDay(new Date(at), deps.settings.timeZone),
+      bookId,
+      userId: who.userId,
+      total: 1,
+    })
+    .onConflict((oc) =>
+      oc
+        .columns(['centerId', 'day', 'bookId', 'userId'])
+        .doUpdateSet({ total: sql<number>`content_access_people.total + 1` }),
     )
     .execute();
 }

@@ -56,12 +56,12 @@ async function monthRows(deps: Deps, centerId: number, month: string) {
       .orderBy('u.name')
       .execute(),
     deps.db
-      .selectFrom('contentAccessCounts as k')
-      .select(['k.userId', sql<number>`sum(k.total)`.as('total')])
-      .where('k.centerId', '=', centerId)
-      .where('k.hour', '>=', from.slice(0, 13))
-      .where('k.hour', '<', to.slice(0, 13))
-      .groupBy('k.userId')
+      .selectFrom('contentAccessPeople as p')
+      .select(['p.userId', sql<number>`sum(p.total)`.as('total')])
+      .where('p.centerId', '=', centerId)
+      .where('p.day', '>=', `${month}-01`)
+      .where('p.day', '<', `${nextMonth(month)}-01`)
+      .groupBy('p.userId')
       .execute(),
   ]);
   const visited = new Map(visits.map((v) => [v.userId, Number(v.total)]));

@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import type { ContentRow, PublisherQuery, PublisherStatistics } from '@nubera/common/schemas/statistics';
 import { notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
-import { contentsByBook, contentsPerDay } from './accesses-figures.js';
+import { byVisits, contentsByBook, contentsPerDay, visitPeople } from './accesses-figures.js';
 import { periodOf, type Period } from './figures.js';
 import './tables.js';
 import '../books/tables.js';
@@ -20,31 +20,27 @@ async function byCenter(
   bookId: number | undefined,
   period: Period,
 ): Promise<ContentRow[]> {
-  let query = deps.db
+  const where = { publisherId, ...(bookId !== undefined ? { bookId } : {}) };
+  const [from, to] = [period.from.slice(0, 13), period.to.slice(0, 13)];
+  let totals = deps.db
     .selectFrom('contentAccessCounts as k')
     .innerJoin('platformBooks as b', 'b.id', 'k.bookId')
     .innerJoin('centers as c', 'c.id', 'k.centerId')
     .where('b.publisherId', '=', publisherId)
-    .where('k.hour', '>=', period.from.slice(0, 13))
-    .where('k.hour', '<', period.to.slice(0, 13));
-  if (bookId !== undefined) query = query.where('k.bookId', '=', bookId);
-  const rows = await query
-    .select([
-      'c.id',
-      'c.name',
-      sql<number>`sum(k.total)`.as('total'),
-      sql<number>`count(distinct k.user_id)`.as('users'),
-    ])
-    .groupBy(['c.id', 'c.name'])
-    .orderBy(sql`sum(k.total)`, 'desc')
-    .orderBy('c.name')
-    .execute();
-  return rows.map((r) => ({
-    key: String(r.id),
-    name: r.name,
-    total: Number(r.total),
-    users: Number(r.users),
-  }));
+    .where('k.hour', '>=', from)
+    .where('k.hour', '<', to);
+  if (bookId !== undefined) totals = totals.where('k.bookId', '=', bookId);
+  const [rows, people] = await Promise.all([
+    totals
+      .select(['c.id', 'c.name', sql<number>`sum(k.total)`.as('total')])
+      .groupBy(['c.id', 'c.name'])
+      .execute(),
+    visitPeople(deps, where, period)
+      .select(['p.centerId as id', sql<number>`count(distinct p.user_id)`.as('users')])
+      .groupBy('p.centerId')
+      .execute(),
+  ]);
+  return byVisits(rows, people);
 }
 
 export async function publisherStatistics(

@@ -22,10 +22,18 @@ export interface ModuleAccessesTable {
   hour: string;
 }
 
-/** Content visits of the viewer per centre (0 for none), hour, book and person. */
+/** Content visits of the viewer per centre (0 for none), hour and book. */
 export interface ContentAccessCountsTable {
   centerId: number;
   hour: string;
+  bookId: number;
+  total: number;
+}
+
+/** Content visits per centre, the centre's day (`yyyy-MM-dd`), book and person. */
+export interface ContentAccessPeopleTable {
+  centerId: number;
+  day: string;
   bookId: number;
   userId: number;
   total: number;
@@ -47,6 +55,7 @@ declare module '../../db/schema.js' {
     signInCounts: SignInCountsTable;
     moduleAccesses: ModuleAccessesTable;
     contentAccessCounts: ContentAccessCountsTable;
+    contentAccessPeople: ContentAccessPeopleTable;
     statisticsFiles: StatisticsFilesTable;
   }
 }

@@ -24,27 +24,47 @@ export async function up(db: MigrationDb): Promise<void> {
     .columns(['center_id', 'hour'])
     .execute();
 
+  // Content visits per centre, hour and book (the totals and their days), and per centre, the
+  // centre's day, book and person (the people who made them): both a few rows a period.
   await db.schema
     .createTable('content_access_counts')
     .addColumn('center_id', 'integer', (c) => c.notNull())
     .addColumn('hour', 'text', (c) => c.notNull())
     .addColumn('book_id', 'integer', (c) => c.notNull())
-    .addColumn('user_id', 'integer', (c) => c.notNull())
     .addColumn('total', 'integer', (c) => c.notNull())
-    .addPrimaryKeyConstraint('content_access_counts_pk', ['center_id', 'hour', 'book_id', 'user_id'])
+    .addPrimaryKeyConstraint('content_access_counts_pk', ['center_id', 'hour', 'book_id'])
     .execute();
   await db.schema
     .createIndex('content_access_counts_book_hour')
     .on('content_access_counts')
     .columns(['book_id', 'hour'])
     .execute();
-  // The content visits recorded so far, each at the centre of its person's first account.
-  await sql`insert into content_access_counts (center_id, hour, book_id, user_id, total)
-    select coalesce((select a.center_id from accounts a where a.user_id = r.user_id
-        and a.center_id is not null order by a.id limit 1), 0),
-      substr(r.created_at, 1, 13), r.book_id, r.user_id, count(*)
+  await db.schema
+    .createTable('content_access_people')
+    .addColumn('center_id', 'integer', (c) => c.notNull())
+    .addColumn('day', 'text', (c) => c.notNull())
+    .addColumn('book_id', 'integer', (c) => c.notNull())
+    .addColumn('user_id', 'integer', (c) => c.notNull())
+    .addColumn('total', 'integer', (c) => c.notNull())
+    .addPrimaryKeyConstraint('content_access_people_pk', ['center_id', 'day', 'book_id', 'user_id'])
+    .execute();
+  await db.schema
+    .createIndex('content_access_people_book_day')
+    .on('content_access_people')
+    .columns(['book_id', 'day'])
+    .execute();
+  // The content visits recorded so far, each at the centre of its person's first account (their
+  // days as UTC days: the store has no time zone to read them in).
+  const visits = sql`select coalesce((select a.center_id from accounts a where a.user_id = r.user_id
+        and a.center_id is not null order by a.id limit 1), 0) as center_id,
+      r.created_at, r.book_id, r.user_id
     from tools_access_registry r
-    where r.system_keyword = 'Viewer.AccessToContent' and r.book_id is not null
+    where r.system_keyword = 'Viewer.AccessToContent' and r.book_id is not null`;
+  await sql`insert into content_access_counts (center_id, hour, book_id, total)
+    select v.center_id, substr(v.created_at, 1, 13), v.book_id, count(*) from (${visits}) v
+    group by 1, 2, 3`.execute(db);
+  await sql`insert into content_access_people (center_id, day, book_id, user_id, total)
+    select v.center_id, substr(v.created_at, 1, 10), v.book_id, v.user_id, count(*) from (${visits}) v
     group by 1, 2, 3, 4`.execute(db);
 
   await db.schema
