@@ -49,12 +49,19 @@ function seedSignIns(dataDir: string, centerId: number, centers?: readonly numbe
       insert.run(account.user_id, account.id, at, center, os, browser, device);
     }
   })();
-  // As each sign-in would: its hour counted (the same rows the sign-in step keeps).
-  db.exec('delete from sign_in_counts');
+  // As each sign-in would: its hour counted by role, system, browser and device (the rows the
+  // sign-in step keeps).
+  db.exec('delete from sign_in_tallies');
   for (const center of ['coalesce(s.center_id, 0)', '-1'])
-    db.exec(`insert into sign_in_counts (center_id, hour, role, os, browser, device, total)
-      select ${center}, substr(s.at, 1, 13), a.role, s.os, s.browser, s.device, count(*)
-      from sign_ins s join accounts a on a.id = s.account_id group by 1, 2, 3, 4, 5, 6`);
+    for (const [kind, name] of [
+      ['role', 'a.role'],
+      ['os', 's.os'],
+      ['browser', 's.browser'],
+      ['device', 's.device'],
+    ])
+      db.exec(`insert into sign_in_tallies (center_id, kind, hour, name, total)
+        select ${center}, '${kind}', substr(s.at, 1, 13), ${name}, count(*)
+        from sign_ins s join accounts a on a.id = s.account_id group by 1, 2, 3, 4`);
   db.close();
 }
 

@@ -1,13 +1,17 @@
 import type { Generated } from 'kysely';
 
-/** Sign-ins counted per centre (0 for none), hour (`yyyy-MM-ddTHH` of the instant) and kind. */
-export interface SignInCountsTable {
+/** The kinds sign-ins are counted by. */
+export type TallyKind = 'role' | 'os' | 'browser' | 'device';
+
+/**
+ * Sign-ins counted per centre (0 for none; -1 the whole platform), kind, hour (`yyyy-MM-ddTHH` of
+ * the instant) and the kind's name (the role, the system ...; '' for none).
+ */
+export interface SignInTalliesTable {
   centerId: number;
+  kind: TallyKind;
   hour: string;
-  role: string;
-  os: string;
-  browser: string;
-  device: string;
+  name: string;
   total: number;
 }
 
@@ -52,7 +56,7 @@ export interface StatisticsFilesTable {
 
 declare module '../../db/schema.js' {
   interface Database {
-    signInCounts: SignInCountsTable;
+    signInTallies: SignInTalliesTable;
     moduleAccesses: ModuleAccessesTable;
     contentAccessCounts: ContentAccessCountsTable;
     contentAccessPeople: ContentAccessPeopleTable;

@@ -3,11 +3,42 @@ import type { MigrationDb } from '../../../db/migrator.js';
 import { columnTypes } from '../../../db/dialect.js';
 
 /**
- * The accesses the statistics count besides sign-ins: each platform session's first entry into
+ * Sign-ins counted by one kind at a time, and the accesses the statistics count besides them: each platform session's first entry into
  * each module, content visits of the viewer counted per centre, hour, book and person as they
  * arrive, and the centres' monthly access spreadsheets once made.
  */
 export async function up(db: MigrationDb): Promise<void> {
+  // Sign-ins counted per centre, hour and one kind at a time (role, system, browser, device), so
+  // that a chart of one kind reads its own few rows rather than every combination of kinds. They
+  // replace the counts of every combination, derived from the sign-ins as these are.
+  await db.schema
+    .createTable('sign_in_tallies')
+    .addColumn('center_id', 'integer', (c) => c.notNull())
+    .addColumn('kind', 'text', (c) => c.notNull())
+    .addColumn('hour', 'text', (c) => c.notNull())
+    .addColumn('name', 'text', (c) => c.notNull())
+    .addColumn('total', 'integer', (c) => c.notNull())
+    .addPrimaryKeyConstraint('sign_in_tallies_pk', ['center_id', 'kind', 'hour', 'name'])
+    .execute();
+  // Every centre's sessions of a period (the platform's sessions by centre).
+  await db.schema
+    .createIndex('sign_in_tallies_kind_hour')
+    .on('sign_in_tallies')
+    .columns(['kind', 'hour', 'center_id'])
+    .execute();
+  for (const center of [sql`coalesce(s.center_id, 0)`, sql`-1`])
+    for (const [kind, name] of [
+      ['role', sql`coalesce(a.role, '')`],
+      ['os', sql`s.os`],
+      ['browser', sql`s.browser`],
+      ['device', sql`s.device`],
+    ] as const)
+      await sql`insert into sign_in_tallies (center_id, kind, hour, name, total)
+        select ${center}, ${kind}, substr(s.at, 1, 13), ${name}, count(*)
+        from sign_ins s left join accounts a on a.id = s.account_id
+        group by 1, 2, 3, 4`.execute(db);
+  await db.schema.dropTable('sign_in_counts').execute();
+
   await db.schema
     .createTable('module_accesses')
     .addColumn('session_id', 'integer', (c) => c.notNull())
