@@ -55,7 +55,9 @@ export const FILES_PANEL = 'app/statistics/statisticsaccesssidenav';
           <span class="material-symbols-outlined" aria-hidden="true">description</span>
         </ng-template>
         <ng-template nb-cell="download" [nb-cell-of]="columns">
-          <span class="material-symbols-outlined" [style.color]="frame.themeAccentClr()" aria-hidden="true">file_download</span>
+          <span class="material-symbols-outlined" [style.color]="frame.themeAccentClr()" aria-hidden="true"
+            >file_download</span
+          >
         </ng-template>
       </nb-list-screen>
     </nb-record-form>
