@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   centerRolesRow,
+  centerViews,
+  nextMonth,
+  statisticsFilesOrder,
   contentsOverTime,
   loginPercent,
   platformParts,
@@ -66,5 +69,45 @@ describe('the statistics parts by role and centre kind', () => {
     ['Books', false, false],
   ])('contents over time for %s with contents %s: %s', (kind, hasContent, shown) => {
     expect(contentsOverTime(kind, hasContent)).toBe(shown);
+  });
+});
+
+describe("a centre's statistics views and files", () => {
+  it.each([
+    ['SuperAdmin', true],
+    ['SuperAdminClient', true],
+    ['Admin', false],
+    ['Secretary', false],
+  ] as const)('%s reads the support view: %s', (role, support) => {
+    const views = centerViews(role);
+    expect(views.slice(0, 4)).toEqual([
+      'statisticsloginsview',
+      'statisticscontentsview',
+      'statisticsmodulesview',
+      'statisticsuserview',
+    ]);
+    expect(views.includes('statisticssupportview')).toBe(support);
+  });
+
+  it('order the files by name descending, then the newest first', () => {
+    const files = [
+      { name: 'Accesos 2026-11.xlsx', created: '2026-12-01T08:00:00.000Z' },
+      { name: 'Accesos 2026-12.xlsx', created: '2027-01-02T08:00:00.000Z' },
+      { name: 'Accesos 2026-11.xlsx', created: '2026-12-05T08:00:00.000Z' },
+      { name: 'Accesos 2025-12.xlsx', created: '2026-01-01T08:00:00.000Z' },
+    ];
+    expect(statisticsFilesOrder(files).map((f) => `${f.name} ${f.created.slice(0, 10)}`)).toEqual([
+      'Accesos 2026-12.xlsx 2027-01-02',
+      'Accesos 2026-11.xlsx 2026-12-05',
+      'Accesos 2026-11.xlsx 2026-12-01',
+      'Accesos 2025-12.xlsx 2026-01-01',
+    ]);
+  });
+
+  it.each([
+    ['2026-11', '2026-12'],
+    ['2026-12', '2027-01'],
+  ])('the month after %s is %s', (month, next) => {
+    expect(nextMonth(month)).toBe(next);
   });
 });

@@ -12,6 +12,12 @@ export const CENTER_STATISTICS_ROLES = [
   'Secretary',
 ] as const satisfies readonly PlatformRole[];
 
+/** The operators: every centre's statistics, its support notes and the publishers' views. */
+export const STATISTICS_OPERATORS = [
+  'SuperAdmin',
+  'SuperAdminClient',
+] as const satisfies readonly PlatformRole[];
+
 /** Who opens the platform statistics: `SuperAdmin` for every centre, `Admin` for theirs. */
 export const PLATFORM_STATISTICS_ROLES = ['SuperAdmin', 'Admin'] as const satisfies readonly PlatformRole[];
 
@@ -49,3 +55,40 @@ export function platformParts(role: PlatformRole | null) {
 /** The centre kinds whose contents chart runs over time. */
 export const contentsOverTime = (kind: string, hasContent: boolean) =>
   hasContent && (kind === 'Projects' || kind === 'Books');
+
+/** The statistics files panel's order: by name descending, then the newest first. */
+export const statisticsFilesOrder = <T extends { name: string; created: string }>(files: readonly T[]) =>
+  [...files].sort((a, b) =>
+    a.name !== b.name
+      ? a.name < b.name
+        ? 1
+        : -1
+      : a.created < b.created
+        ? 1
+        : a.created > b.created
+          ? -1
+          : 0,
+  );
+
+/** The month after `yyyy-MM`. */
+export function nextMonth(month: string): string {
+  const [year, m] = month.split('-').map(Number) as [number, number];
+  return m === 12 ? `${year + 1}-01` : `${year}-${String(m + 1).padStart(2, '0')}`;
+}
+
+/** The views of a centre's statistics, in their tabs' order. */
+export const CENTER_VIEWS = [
+  'statisticsloginsview',
+  'statisticscontentsview',
+  'statisticsmodulesview',
+  'statisticsuserview',
+  'statisticssupportview',
+] as const;
+export type CenterView = (typeof CENTER_VIEWS)[number];
+
+/** The views a role reads: the support notes are the operators' alone. */
+export const centerViews = (role: PlatformRole | null): CenterView[] =>
+  CENTER_VIEWS.filter(
+    (view) =>
+      view !== 'statisticssupportview' || (STATISTICS_OPERATORS as readonly (string | null)[]).includes(role),
+  );

@@ -94,6 +94,29 @@ test.describe('the statistics', () => {
     expect((await again).status()).toBe(200);
     await expect(page.getByText('Sesiones por horas')).toBeVisible();
 
+    // The other views are tabs of the same page; the operator's include the support notes.
+    const tabs = page.locator('nb-content-tabs');
+    for (const title of ['Contenidos', 'Módulos', 'Usuarios', 'Soporte'])
+      await expect(tabs).toContainText(title);
+    await tabs.getByText('Módulos', { exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/statistics\/statisticsmodulesview\?centerId=\d+$/);
+    await expect(page.getByText('Acceso por módulos')).toBeVisible();
+    await expect(page.locator('.nb-statistics__counter')).toHaveCount(2);
+    await tabs.getByText('Soporte', { exact: true }).click();
+    await expect(page.getByText('Soporte por días')).toBeVisible();
+
+    // The statistics files panel of the centre.
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/statistics\?centerId=\d+$/);
+    const files = page.waitForResponse(figures('/files'));
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Informes' }).click();
+    expect((await files).status()).toBe(200);
+    const panel = page.locator('nb-statistics-files-panel');
+    await expect(panel).toContainText('Informes de acceso por centro');
+    await expect(panel).toContainText('Nombre');
+
     const teacher = await browser.newPage({ locale: 'es-ES' });
     await signIn(teacher, 'teacher');
     const refused = teacher.waitForResponse(figures('/api/platform/statistics/centers/'));
@@ -101,5 +124,18 @@ test.describe('the statistics', () => {
     expect((await refused).status()).toBe(403);
     await expect(teacher.getByRole('alert')).toContainText('No tiene permiso para acceder a esta pantalla.');
     await teacher.close();
+  });
+
+  test("the operator opens a publisher's accesses per book from the publishers list", async ({ page }) => {
+    await signIn(page, 'superadmin');
+    await page.goto('/app/publishers');
+    await page.locator('tr').nth(1).getByRole('button', { name: 'Opciones' }).click();
+    const answer = page.waitForResponse(figures('/api/platform/statistics/publishers/'));
+    await page.getByRole('menuitem', { name: 'Estadísticas' }).click();
+    await expect(page).toHaveURL(/\/app\/statistics\/statisticspublisheraccessbybookview\?publisherId=\d+$/);
+    expect((await answer).status()).toBe(200);
+    await expect(page.locator('.nb-statistics__band')).toContainText('Accesos totales');
+    await page.locator('nb-content-tabs').getByText('Accesos por centro', { exact: true }).click();
+    await expect(page.getByText('Usuarios por centro')).toBeVisible();
   });
 });

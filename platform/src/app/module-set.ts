@@ -12,6 +12,7 @@ import type { Route, Routes, UrlMatcher } from '@angular/router';
 import type { FeatureModule } from './core/feature-module';
 import type { TemplateEntries } from './core/template-registry';
 import { signedIn } from './core/guards';
+import { moduleEntered } from './core/module-entry';
 import { GALLERY_ROUTES } from './gallery/gallery-route';
 import { SELECTION_DEV_ROUTES } from './selection/dev/selection-dev-route';
 import { DECLARED_MODULES } from './modules.generated';
@@ -49,15 +50,22 @@ function withPendingRoot(load: () => Promise<Routes>): () => Promise<Routes> {
     );
 }
 
-/** The frame's child routes: one lazy group per module, the deeper paths first. */
+/**
+ * The frame's child routes: one lazy group per module, the deeper paths first. Entering a group
+ * reports the module's entry to the statistics.
+ */
 export function moduleRoutes(modules: readonly FeatureModule[]): Routes {
   const byPath = modules
     .filter((m) => m.routes && !m.statePaths)
-    .map((m) => ({ path: m.routesPath ?? m.folders[0]!, loadChildren: withPendingRoot(m.routes!) }))
+    .map((m) => ({
+      path: m.routesPath ?? m.folders[0]!,
+      canActivate: [moduleEntered(m.name)],
+      loadChildren: withPendingRoot(m.routes!),
+    }))
     .sort((a, b) => b.path.split('/').length - a.path.split('/').length);
   const byStates = modules
     .filter((m) => m.routes && m.statePaths)
-    .map((m) => statePathsRoute(m.statePaths!, m.routes!));
+    .map((m) => ({ ...statePathsRoute(m.statePaths!, m.routes!), canActivate: [moduleEntered(m.name)] }));
   return [...byStates, ...byPath];
 }
 

@@ -6,6 +6,7 @@
 import type { Principal } from '../auth/tokens.js';
 import type { AccessRegistryBody } from './schemas.js';
 import type { Deps } from '../services.js';
+import { countContentAccess } from '../platform/statistics/index.js';
 
 const wholeOrNull = (value: unknown): number | null => {
   const n = Number(value);
@@ -28,17 +29,21 @@ export async function recordAccess(
       .executeTakeFirst();
     if (!parent) parentId = null;
   }
+  const at = deps.clock.now().toISOString();
+  const bookId = keyword === 'App.Login' ? null : wholeOrNull(body.bookId);
   const row = await deps.db
     .insertInto('toolsAccessRegistry')
     .values({
       userId: principal.userId,
       systemKeyword: keyword,
-      bookId: keyword === 'App.Login' ? null : wholeOrNull(body.bookId),
+      bookId,
       contentId: keyword === 'Viewer.AccessToContent' ? wholeOrNull(body.contentId) : null,
       parentId: keyword === 'App.Login' ? null : parentId,
-      createdAt: deps.clock.now().toISOString(),
+      createdAt: at,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
+  if (keyword === 'Viewer.AccessToContent' && bookId !== null)
+    await countContentAccess(deps, at, principal, bookId);
   return row.id;
 }

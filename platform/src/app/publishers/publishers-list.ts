@@ -1,14 +1,17 @@
 /**
  * The publishers' catalogue `app.publishers` (`app/publishers/publisherlist`): every publisher
  * with whether it is internal and how many books the catalogue holds; a row opens the publisher
- * screen on its record tab, the header's add button the new-publisher form.
+ * screen on its record tab, the header's add button the new-publisher form, and the row menu's
+ * "Estadísticas" (operators) the publisher's statistics.
  */
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ListColumn } from '../components/nblistscreen/list-model';
+import { STATISTICS_OPERATORS } from '@nubera/common/statistics';
+import type { ListColumn, RowMenuEntry } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import { addButton, type HeaderValues } from '../headers/header-model';
 import { PublishersApi, type PublisherRow } from './publishers-api';
@@ -23,7 +26,7 @@ import { PublishersApi, type PublisherRow } from './publishers-api';
       [columns]="columns"
       [source]="source"
       defaultOrder="name"
-      [row-menu]="null"
+      [row-menu]="rowMenu()"
       (openItem)="openItem($event.id)"
     />
   `,
@@ -33,7 +36,24 @@ export class PublishersList {
   private readonly api = inject(PublishersApi);
   private readonly router = inject(Router);
   private readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
   protected readonly translate = translator();
+
+  /** The operators' entry into a publisher's statistics. */
+  protected readonly rowMenu = computed(() =>
+    (STATISTICS_OPERATORS as readonly (string | null)[]).includes(this.frame.role())
+      ? (p: PublisherRow): RowMenuEntry[] => [
+          {
+            text: 'Estadísticas',
+            icon: 'bar_chart',
+            click: () =>
+              void this.actions.go('app.statistics.statisticspublisheraccessbybookview', {
+                publisherId: p.id,
+              }),
+          },
+        ]
+      : null,
+  );
 
   protected readonly header: HeaderValues = onEveryWidth({
     head: { headerTitle: this.translate('Editoriales'), headerSection: '' },

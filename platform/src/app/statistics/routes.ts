@@ -1,6 +1,7 @@
 /**
  * The screens of `statisticsModule` (`statistics`), below `/app/statistics/`: a centre's
- * statistics, and its views, each a tab of the views' page named by its screen.
+ * statistics, its views, each a tab of the views' page named by its screen, and a publisher's
+ * two views, tabs of their own page.
  */
 import type { Routes } from '@angular/router';
 
@@ -13,12 +14,48 @@ export const routes: Routes = [
   },
   {
     path: '',
+    loadComponent: () => import('./publisher-views').then((m) => m.StatisticsPublisherViews),
+    children: [
+      {
+        path: 'statisticspublisheraccessbybookview',
+        data: { state: 'app.statistics.statisticspublisheraccessbybookview' },
+        loadComponent: () => import('./publisher-views').then((m) => m.StatisticsPublisherBooksView),
+      },
+      {
+        path: 'statisticspublishercontentsbybookview',
+        data: { state: 'app.statistics.statisticspublishercontentsbybookview' },
+        loadComponent: () => import('./publisher-views').then((m) => m.StatisticsPublisherCentersView),
+      },
+    ],
+  },
+  {
+    path: '',
     loadComponent: () => import('./statistics-views').then((m) => m.StatisticsViews),
     children: [
       {
         path: 'statisticsloginsview',
         data: { state: 'app.statistics.statisticsloginsview' },
         loadComponent: () => import('./statistics-views').then((m) => m.StatisticsLoginsView),
+      },
+      {
+        path: 'statisticscontentsview',
+        data: { state: 'app.statistics.statisticscontentsview' },
+        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsContentsView),
+      },
+      {
+        path: 'statisticsmodulesview',
+        data: { state: 'app.statistics.statisticsmodulesview' },
+        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsModulesView),
+      },
+      {
+        path: 'statisticsuserview',
+        data: { state: 'app.statistics.statisticsuserview' },
+        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsUserView),
+      },
+      {
+        path: 'statisticssupportview',
+        data: { state: 'app.statistics.statisticssupportview' },
+        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsSupportView),
       },
     ],
   },

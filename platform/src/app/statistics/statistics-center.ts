@@ -1,7 +1,9 @@
 /**
  * A centre's statistics `app.statistics` (`centerId`; the caller's own centre when absent): the
- * roles row on wide screens, then its sessions by day, role, hour and over the last 8 hours, and
- * its accesses by operating system, browser and device per day. The route refuses whom the
+ * roles row on wide screens, then its sessions over the last 8 hours, module use, accesses by
+ * operating system, browser and device per day, sessions by day, role and hour, and, where the
+ * centre has them, courses, contents and contents over time. The header leads to the views
+ * ("Sesiones") and opens the statistics files panel ("Informes"). The route refuses whom the
  * screen's rule refuses (operators for any centre, the centre's `Admin` and `Secretary`).
  */
 import {
@@ -21,6 +23,9 @@ import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { FILES_PANEL, type FilesPanelData } from './files-panel';
 import { StatisticsRolesRow } from './roles-row';
 import { StatisticsApi } from './statistics-api';
 import { StatisticsChart } from './placed-chart';
@@ -30,7 +35,7 @@ export const STATISTICS_TITLE = 'Estadísticas';
 
 @Component({
   selector: 'nb-statistics-center',
-  imports: [DvHeadCustom, StatisticsChart, StatisticsRolesRow],
+  imports: [DvHeadCustom, NbRightSidenav, StatisticsChart, StatisticsRolesRow],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (figures(); as f) {
@@ -43,6 +48,12 @@ export const STATISTICS_TITLE = 'Estadísticas';
         }
       </div>
     }
+    <nb-right-sidenav
+      nb-id="statisticsFilesSidenav"
+      nb-width="50%"
+      [nb-src]="sideNavAux() ? sidenavTpl : null"
+      [nb-data]="sideNavAux()"
+    />
   `,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,9 +86,25 @@ export class StatisticsCenter {
               centerId: this.figures()!.centerId,
             }),
         },
+        {
+          icon: 'description',
+          title: this.translate('Informes'),
+          show: this.figures() !== null,
+          action: () => this.openFiles(this.figures()!.centerId),
+        },
       ],
     }),
   );
+
+  protected readonly sidenavTpl = FILES_PANEL;
+  protected readonly sideNavAux = signal<FilesPanelData | null>(null);
+  private readonly sidenavs = inject(Sidenavs);
+
+  /** The statistics files panel of the centre. */
+  private openFiles(centerId: number): void {
+    this.sideNavAux.set({ centerId });
+    this.sidenavs.open('statisticsFilesSidenav');
+  }
 
   constructor() {
     this.frame.setHead(this.translate(STATISTICS_TITLE));

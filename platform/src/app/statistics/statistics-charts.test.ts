@@ -1,6 +1,18 @@
-import type { PlatformStatistics, ServerStatus } from '@nubera/common/schemas/statistics';
+import type {
+  CenterStatistics,
+  PlatformStatistics,
+  PublisherStatistics,
+  ServerStatus,
+} from '@nubera/common/schemas/statistics';
 import { platformParts } from '@nubera/common/statistics';
-import { centerCharts, platformCharts, seriesChart, serverCharts } from './statistics-charts';
+import {
+  centerCharts,
+  platformCharts,
+  publisherCharts,
+  seriesChart,
+  serverCharts,
+  viewCharts,
+} from './statistics-charts';
 
 const t = (key: string) => key;
 const rows = (...keys: string[]) => keys.map((key, i) => ({ key, name: `c${i}`, total: i + 1 }));
@@ -24,6 +36,25 @@ const figures: PlatformStatistics = {
   support: rows('01/01'),
   disc: [{ key: 'Files', total: 3, bytes: 2 * 1024 ** 3 }],
 };
+const book = (key: string, total: number, users: number) => ({ key, name: `Libro ${key}`, total, users });
+const center = (kind: string, has: { courses?: boolean; books?: boolean; content?: boolean }) =>
+  ({
+    ...figures,
+    centerId: 5,
+    centerName: 'Centro',
+    centerLicenseType: kind,
+    isOrbeli: false,
+    modules: [{ key: 'mailModule', name: 'mailModule', total: 4 }],
+    mailModuleUse: 4,
+    smsModuleUse: 0,
+    contents: has.content ? [book('7', 5, 2)] : [],
+    contentsPerDay: has.content ? [{ key: '2027-01-01', name: 'Libro 7', total: 5 }] : [],
+    courses: has.courses ? rows('2027-01-01') : [],
+    support: [],
+    hasCourses: !!has.courses,
+    hasBooks: !!has.books,
+    hasContent: !!has.content,
+  }) satisfies CenterStatistics;
 const titles = (charts: { kind: string; record: { title?: string } }[]) =>
   charts.map((c) => `${c.kind}:${c.record.title}`);
 
@@ -62,9 +93,86 @@ describe('the statistics charts', () => {
     ]);
     expect(charts.filter((c) => c.zoom).map((c) => c.zoom)).toEqual([5, 5, 5]);
     expect(charts.find((c) => c.kind === 'radial-bar')?.record.series[0]?.data).toEqual([2]);
-    // The centre's charts open whole.
-    expect(centerCharts(figures, t).some((c) => c.zoom)).toBe(false);
-    expect(titles(centerCharts(figures, t)).at(0)).toBe('multiple-line:Sesiones de las últimas 8 horas');
+  });
+
+  const ALWAYS = [
+    'multiple-line:Sesiones de las últimas 8 horas',
+    'column:Acceso por módulos',
+    'stacked-column:Acceso por sistema operativo',
+    'stacked-column:Acceso por navegador',
+    'stacked-column:Acceso por dispositivo',
+    'multiple-line:Sesiones por días',
+    'multiple-line:Sesiones por perfiles',
+    'multiple-line:Sesiones por horas',
+  ];
+  it.each([
+    ['a centre without books, contents or courses', center('Projects', {}), []],
+    [
+      'a Projects centre with courses and contents',
+      center('Projects', { courses: true, books: true, content: true }),
+      ['Accesos a cursos por días', 'Accesos a contenidos', 'Accesos a contenidos por días'],
+    ],
+    [
+      'a Books centre with contents',
+      center('Books', { books: true, content: true }),
+      ['Accesos a contenidos', 'Accesos a contenidos por días'],
+    ],
+    [
+      'an Academy centre with contents',
+      center('Academy', { books: true, content: true }),
+      ['Accesos a contenidos'],
+    ],
+    ['a centre with books and no visits', center('Books', { books: true }), ['Accesos a contenidos']],
+  ])('the centre statistics of %s draw the fixed charts and %j', (_, f, extra) => {
+    const charts = centerCharts(f, t);
+    expect(titles(charts)).toEqual([...ALWAYS, ...extra.map((title) => `stacked-column:${title}`)]);
+    // None opens zoomed.
+    expect(charts.some((c) => c.zoom)).toBe(false);
+  });
+
+  it("split contents into unique and repeated accesses, and draw each view's charts", () => {
+    const f = center('Books', { books: true, content: true });
+    const [contents, overTime] = viewCharts('contents', f, t);
+    expect(contents?.record).toMatchObject({
+      categories: ['Libro 7'],
+      series: [
+        { name: 'Accesos únicos', data: [2] },
+        { name: 'Accesos repetidos', data: [3] },
+      ],
+    });
+    expect(overTime?.kind).toBe('multiple-line');
+    expect(titles(viewCharts('user', f, t))).toEqual([
+      'stacked-column:Sesiones por días',
+      'stacked-column:Accesos a contenidos',
+    ]);
+    expect(titles(viewCharts('support', f, t))).toEqual(['column:Soporte por días']);
+  });
+
+  it("open the publisher's books on 15 and centres on 30, a click reaching the column's book or centre", () => {
+    const publisher: PublisherStatistics = {
+      publisherId: 3,
+      publisherName: 'Editorial',
+      bookId: null,
+      bookTitle: '',
+      startDate: '2027-01-01',
+      endDate: '2027-01-07',
+      totalValues: 9,
+      totalAccess: 9,
+      books: [book('7', 5, 2), book('8', 4, 4)],
+      centers: [{ key: '12', name: 'Centro A', total: 9, users: 6 }],
+      contentsPerDay: [],
+    };
+    const opened: string[] = [];
+    const charts = publisherCharts(publisher, t, {
+      book: (id) => opened.push(`book ${id}`),
+      center: (id) => opened.push(`center ${id}`),
+    });
+    expect(charts.books.map((c) => c.zoom)).toEqual([15]);
+    expect(charts.centers.map((c) => c.zoom)).toEqual([30, 30, undefined]);
+    charts.books[0]!.record.click?.({ category: 'Libro 8', series: 'Accesos únicos', value: 4 });
+    charts.centers[1]!.record.click?.({ category: 'Centro A', series: 'Usuarios', value: 6 });
+    expect(opened).toEqual(['book 8', 'center 12']);
+    expect(charts.centers[1]!.record.series[0]?.data).toEqual([6]);
   });
 
   it('give every name its own series, 0 on the days it has none', () => {

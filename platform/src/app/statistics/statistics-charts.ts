@@ -5,7 +5,14 @@
  * and the element id.
  */
 import type { ChartElementKind } from '@nubera/common/schemas/chart-options';
-import type { CenterStatistics, CountRow, ServerStatus } from '@nubera/common/schemas/statistics';
+import type {
+  CenterStatistics,
+  ContentRow,
+  CountRow,
+  PublisherStatistics,
+  ServerStatus,
+} from '@nubera/common/schemas/statistics';
+import { contentsOverTime } from '@nubera/common/statistics';
 import type { ChartOptions } from '../components/nbcharts/chart-options';
 
 /** One series of the rows' totals, a category per row. */
@@ -61,18 +68,158 @@ export function sharedCharts(f: Shared, t: Translate) {
   } satisfies Record<string, ChartOptions>;
 }
 
+/**
+ * Visits per book or centre as two stacked series: the people who made them ("Accesos únicos")
+ * and the visits beyond each person's first ("Accesos repetidos").
+ */
+export function accessesChart(
+  title: string,
+  rows: readonly ContentRow[],
+  t: Translate,
+  click?: (row: ContentRow) => void,
+): ChartOptions {
+  return {
+    title,
+    categories: rows.map((r) => r.name),
+    series: [
+      { name: t('Accesos únicos'), data: rows.map((r) => r.users) },
+      { name: t('Accesos repetidos'), data: rows.map((r) => r.total - r.users) },
+    ],
+    // The clicked column's row: the one at its place.
+    ...(click
+      ? {
+          click: (p: { category: string | number }) => {
+            const row = rows.find((r) => r.name === p.category);
+            if (row) click(row);
+          },
+        }
+      : {}),
+  };
+}
+
+type CenterFigures = Shared &
+  Pick<
+    CenterStatistics,
+    | 'modules'
+    | 'contents'
+    | 'contentsPerDay'
+    | 'courses'
+    | 'support'
+    | 'hasCourses'
+    | 'hasBooks'
+    | 'hasContent'
+    | 'centerLicenseType'
+  >;
+
+/** The charts of a centre's figures besides the sessions', by record name. */
+export function centerRecords(f: CenterFigures, t: Translate) {
+  return {
+    chartModulesColumnsOptions: countChart(t('Acceso por módulos'), t('Accesos'), f.modules, (r) => t(r.key)),
+    chartPerDayCoursesOptions: seriesChart(t('Accesos a cursos por días'), f.courses),
+    chartContentsColumnsOptions: accessesChart(t('Accesos a contenidos'), f.contents, t),
+    chartContentsLinesOptions: seriesChart(t('Accesos a contenidos por días'), f.contentsPerDay),
+    chartSupportColumnsOptions: countChart(t('Soporte por días'), t('Soporte'), f.support),
+  } satisfies Record<string, ChartOptions>;
+}
+
 /** The centre statistics' charts, top to bottom; none opens zoomed. */
-export function centerCharts(f: Shared, t: Translate): PlacedChart[] {
+export function centerCharts(f: CenterFigures, t: Translate): PlacedChart[] {
   const c = sharedCharts(f, t);
+  const r = centerRecords(f, t);
   return [
     { kind: 'multiple-line', record: c.chartLoginLast8HourOptions },
+    { kind: 'column', record: r.chartModulesColumnsOptions },
     { kind: 'stacked-column', record: c.chartPerDayOSOptions },
     { kind: 'stacked-column', record: c.chartPerDayNavigatorOptions },
     { kind: 'stacked-column', record: c.chartPerDayDeviceOptions },
     { kind: 'multiple-line', record: c.chartLoginPerDayCenterOptions },
     { kind: 'multiple-line', record: c.chartLoginPerRoleCenterOptions },
     { kind: 'multiple-line', record: c.chartLoginPerHourCenterOptions },
+    ...(f.hasCourses ? [{ kind: 'stacked-column' as const, record: r.chartPerDayCoursesOptions }] : []),
+    ...(f.hasBooks ? [{ kind: 'stacked-column' as const, record: r.chartContentsColumnsOptions }] : []),
+    ...(contentsOverTime(f.centerLicenseType, f.hasContent)
+      ? [{ kind: 'stacked-column' as const, record: r.chartContentsLinesOptions }]
+      : []),
   ];
+}
+
+/** A centre view's charts: contents, modules, support and the user view. */
+export function viewCharts(
+  view: 'contents' | 'modules' | 'support' | 'user',
+  f: CenterFigures,
+  t: Translate,
+): PlacedChart[] {
+  const r = centerRecords(f, t);
+  switch (view) {
+    case 'contents':
+      return [
+        { kind: 'stacked-column', record: r.chartContentsColumnsOptions },
+        { kind: 'multiple-line', record: r.chartContentsLinesOptions },
+      ];
+    case 'modules':
+      return [{ kind: 'column', record: r.chartModulesColumnsOptions }];
+    case 'support':
+      return [{ kind: 'column', record: r.chartSupportColumnsOptions }];
+    case 'user':
+      return [
+        { kind: 'stacked-column', record: sharedCharts(f, t).chartLoginPerDayCenterOptions },
+        { kind: 'stacked-column', record: r.chartContentsColumnsOptions },
+      ];
+  }
+}
+
+/** The publisher's views' charts: per book (first 15, a click opens the book), per centre (first 30). */
+export function publisherCharts(
+  f: PublisherStatistics,
+  t: Translate,
+  on: { book?: (bookId: number) => void; center?: (centerId: number) => void },
+) {
+  const toCenter = on.center ? (r: ContentRow) => on.center!(Number(r.key)) : undefined;
+  return {
+    books: [
+      {
+        kind: 'stacked-column',
+        zoom: 15,
+        record: accessesChart(
+          t('Accesos por libro'),
+          f.books,
+          t,
+          on.book ? (r) => on.book!(Number(r.key)) : undefined,
+        ),
+      },
+    ] satisfies PlacedChart[],
+    centers: [
+      {
+        kind: 'stacked-column',
+        zoom: 30,
+        record: accessesChart(t('Accesos por centro'), f.centers, t, toCenter),
+      },
+      {
+        kind: 'stacked-column',
+        zoom: 30,
+        record: {
+          ...countChart(
+            t('Usuarios por centro'),
+            t('Usuarios'),
+            f.centers.map((r) => ({ key: r.key, name: r.name, total: r.users })),
+            (r) => r.name,
+          ),
+          ...(toCenter
+            ? {
+                click: (p: { category: string | number }) => {
+                  const row = f.centers.find((r) => r.name === p.category);
+                  if (row) toCenter(row);
+                },
+              }
+            : {}),
+        },
+      },
+      {
+        kind: 'multiple-line',
+        record: seriesChart(t('Accesos a contenidos por días'), f.contentsPerDay),
+      },
+    ] satisfies PlacedChart[],
+  };
 }
 
 /** One reading of the server's load, kept while the screen is shown for the CPU and memory curve. */

@@ -3,7 +3,12 @@ import { Router } from '@angular/router';
 import type { CenterStatistics } from '@nubera/common/schemas/statistics';
 import { openedFilterDialog } from '../../testing/filter-dialog-harness';
 import { drawComponent, signedInTestBed } from '../../testing/signed-in';
-import { StatisticsLoginsView, StatisticsViews, StatisticsViewsState } from './statistics-views';
+import {
+  StatisticsLoginsView,
+  StatisticsModulesView,
+  StatisticsViews,
+  StatisticsViewsState,
+} from './statistics-views';
 
 const rows = (...keys: string[]) => keys.map((key) => ({ key, name: '', total: 2 }));
 const FIGURES: CenterStatistics = {
@@ -21,6 +26,16 @@ const FIGURES: CenterStatistics = {
   centerName: 'Centro Uno',
   centerLicenseType: 'Projects',
   isOrbeli: false,
+  modules: [{ key: 'mailModule', name: 'mailModule', total: 1234 }],
+  mailModuleUse: 1234,
+  smsModuleUse: 5,
+  contents: [],
+  contentsPerDay: [],
+  courses: [],
+  support: [],
+  hasCourses: false,
+  hasBooks: false,
+  hasContent: false,
 };
 
 describe('the statistics views', () => {
@@ -39,7 +54,10 @@ describe('the statistics views', () => {
   it("load the centre's figures and reload them for the logins filter's dates", async () => {
     const { el, fixture, centers } = await views();
     expect(centers()).toHaveLength(1);
-    expect(el.querySelector('nb-content-tabs')?.textContent).toContain('Sesiones');
+    // An Admin reads every view but the operators' support notes.
+    const tabs = el.querySelector('nb-content-tabs')?.textContent ?? '';
+    for (const title of ['Sesiones', 'Contenidos', 'Módulos', 'Usuarios']) expect(tabs).toContain(title);
+    expect(tabs).not.toContain('Soporte');
     el.querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Filtrar estadísticas"]')?.click();
     const dialog = await openedFilterDialog();
     expect(await dialog.title()).toBe('Filtrar estadísticas');
@@ -62,5 +80,17 @@ describe('the statistics views', () => {
     const el = fixture.nativeElement as HTMLElement;
     const titles = [...el.querySelectorAll('nb-chart-multiple-line .title')].map((t) => t.textContent);
     expect(titles).toEqual(['Sesiones por días', 'Sesiones por perfiles', 'Sesiones por horas']);
+  });
+
+  it("count the centre's uses of mail and SMS under the module chart", async () => {
+    await signedInTestBed('Admin', {}, [StatisticsViewsState]);
+    TestBed.inject(StatisticsViewsState).figures.set(FIGURES);
+    const fixture = TestBed.createComponent(StatisticsModulesView);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('nb-chart-column .title')?.textContent).toBe('Acceso por módulos');
+    const counters = [...el.querySelectorAll('.nb-statistics__counter')].map((c) => c.textContent?.trim());
+    // In the locale's number format.
+    expect(counters).toEqual([expect.stringMatching(/email\s*1[.,]?234/), expect.stringMatching(/sms\s*5/)]);
   });
 });

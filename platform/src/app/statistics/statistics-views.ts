@@ -1,8 +1,9 @@
 /**
  * The statistics views of a centre (`/app/statistics/<view>?centerId=`): a tab page whose tabs are
- * the views, under a header with the centre's name and, on the sessions view, the logins filter
- * "Filtrar estadísticas" (optional start and end dates; "OK" reloads the charts for them).
- * `statisticsloginsview` draws the sessions per day, per role and per hour as lines.
+ * the views the role reads (`centerViews`), under a header with the centre's name and the logins
+ * filter "Filtrar estadísticas" (optional start and end dates; "OK" reloads the charts for them).
+ * `statisticsloginsview` draws the sessions per day, per role and per hour as lines; the contents,
+ * modules (with the mail and SMS counters), user and support views their charts.
  */
 import {
   ChangeDetectionStrategy,
@@ -16,17 +17,20 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { DecimalPipe } from '@angular/common';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import type { CenterStatistics } from '@nubera/common/schemas/statistics';
+import { centerViews, type CenterView } from '@nubera/common/statistics';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { currentState, NbContentTabs, type Tab } from '../menu/tabs';
+import { NbContentTabs, type Tab } from '../menu/tabs';
 import { StatisticsChart } from './placed-chart';
 import { STATISTICS_TITLE } from './statistics-center';
 import { StatisticsApi } from './statistics-api';
-import { loginsCharts } from './statistics-charts';
+import { loginsCharts, viewCharts } from './statistics-charts';
 
 /** The logins filter: optional days ("yyyy-MM-dd"). */
 export interface LoginsFilter {
@@ -59,7 +63,13 @@ export class StatisticsViewsState {
   }
 }
 
-const LOGINS = 'app.statistics.statisticsloginsview';
+const VIEW_TITLES: Record<CenterView, string> = {
+  statisticsloginsview: 'Sesiones',
+  statisticscontentsview: 'Contenidos',
+  statisticsmodulesview: 'Módulos',
+  statisticsuserview: 'Usuarios',
+  statisticssupportview: 'Soporte',
+};
 
 @Component({
   selector: 'nb-statistics-views',
@@ -78,14 +88,16 @@ export class StatisticsViews {
   private readonly frame = inject(FrameState);
   private readonly dialogs = inject(FilterDialogs);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  private readonly current = currentState();
   protected readonly translate = translator();
   private readonly centerId = computed(
     () => Number(this.query()?.get('centerId')) || Number(this.frame.centerId()) || 0,
   );
-  protected readonly tabs = computed<Tab[]>(() => [
-    { state: `${LOGINS}({centerId: ${this.centerId()}})`, title: 'Sesiones' },
-  ]);
+  protected readonly tabs = computed<Tab[]>(() =>
+    centerViews(this.frame.role()).map((view) => ({
+      state: `app.statistics.${view}({centerId: ${this.centerId()}})`,
+      title: VIEW_TITLES[view],
+    })),
+  );
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
@@ -93,7 +105,6 @@ export class StatisticsViews {
         {
           icon: 'filter_list',
           title: this.translate('Filtrar estadísticas'),
-          show: this.current() === LOGINS,
           action: () => void this.openFilter(),
         },
       ],
@@ -147,4 +158,89 @@ export class StatisticsLoginsView {
     const f = this.state.figures();
     return f ? loginsCharts(f, this.translate) : [];
   });
+}
+
+/** The charts of one view of the centre's figures. */
+abstract class CenterChartsView {
+  protected readonly state = inject(StatisticsViewsState);
+  protected readonly translate = translator();
+  protected abstract readonly view: Parameters<typeof viewCharts>[0];
+  protected readonly charts = computed(() => {
+    const f = this.state.figures();
+    return f ? viewCharts(this.view, f, this.translate) : [];
+  });
+}
+
+const CHARTS = `
+  <div class="nb-statistics__charts">
+    @for (chart of charts(); track $index) {
+      <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
+    }
+  </div>
+`;
+
+/** `app/statistics/statisticscontentsview`: contents by book, then over time. */
+@Component({
+  selector: 'nb-statistics-contents-view',
+  imports: [StatisticsChart],
+  template: CHARTS,
+  styleUrl: './statistics.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatisticsContentsView extends CenterChartsView {
+  protected readonly view = 'contents';
+}
+
+/** `app/statistics/statisticsmodulesview`: module use, then the mail and SMS counters. */
+@Component({
+  selector: 'nb-statistics-modules-view',
+  imports: [StatisticsChart, MatTooltipModule, DecimalPipe],
+  template: `
+    <div class="nb-statistics__charts">
+      @for (chart of charts(); track $index) {
+        <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
+      }
+    </div>
+    @if (state.figures(); as f) {
+      <div class="nb-statistics__counters">
+        <span class="nb-statistics__counter" matTooltip="e-mail">
+          <span class="material-symbols-outlined" aria-hidden="true">email</span>
+          <span aria-label="e-mail">{{ f.mailModuleUse | number }}</span>
+        </span>
+        <span class="nb-statistics__counter" matTooltip="SMS">
+          <span class="material-symbols-outlined" aria-hidden="true">sms</span>
+          <span aria-label="SMS">{{ f.smsModuleUse | number }}</span>
+        </span>
+      </div>
+    }
+  `,
+  styleUrl: './statistics.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatisticsModulesView extends CenterChartsView {
+  protected readonly view = 'modules';
+}
+
+/** `app/statistics/statisticsuserview`: sessions per day and contents, as stacked columns. */
+@Component({
+  selector: 'nb-statistics-user-view',
+  imports: [StatisticsChart],
+  template: CHARTS,
+  styleUrl: './statistics.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatisticsUserView extends CenterChartsView {
+  protected readonly view = 'user';
+}
+
+/** `app/statistics/statisticssupportview`: support notes per day (the operators'). */
+@Component({
+  selector: 'nb-statistics-support-view',
+  imports: [StatisticsChart],
+  template: CHARTS,
+  styleUrl: './statistics.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatisticsSupportView extends CenterChartsView {
+  protected readonly view = 'support';
 }

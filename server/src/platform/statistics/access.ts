@@ -1,9 +1,13 @@
 /**
  * Who reads which figures: a centre's statistics for the operators (any centre) and its `Admin`
  * and `Secretary` (their own); the platform statistics for `SuperAdmin` (every centre) and
- * `Admin` (their own centre only). Anyone else is a 403.
+ * `Admin` (their own centre only); the publishers' for the operators. Anyone else is a 403.
  */
-import { CENTER_STATISTICS_ROLES, PLATFORM_STATISTICS_ROLES } from '@nubera/common/statistics';
+import {
+  CENTER_STATISTICS_ROLES,
+  PLATFORM_STATISTICS_ROLES,
+  STATISTICS_OPERATORS,
+} from '@nubera/common/statistics';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
@@ -20,6 +24,14 @@ export async function statisticsCenter(deps: Deps, principal: Principal, centerI
   const scope = await centerScope(deps, principal, centerId);
   if (scope.relation === 'promoter') throw forbidden('This centre is not yours', 'not_your_center');
   return scope.center;
+}
+
+export const isOperator = (principal: Principal) => holds(STATISTICS_OPERATORS, principal.role);
+
+/** The publisher views: operators only. */
+export function publisherReader(principal: Principal): void {
+  if (!isOperator(principal))
+    throw forbidden("Only operators read the publishers' figures", 'statistics_refused');
 }
 
 /** The centres the caller's platform statistics cover: null for all. */

@@ -1,11 +1,15 @@
 /**
- * Keeps the hourly counts of sign-ins as each one arrives: the centre's, and the whole platform's
- * under `ALL_CENTERS`, so that neither figure reads more rows than hours and kinds.
+ * Keeps the hourly counts of sign-ins as each one arrives, by role, system, browser and device
+ * apart: the centre's, and the whole platform's under `ALL_CENTERS`, so that a figure of one kind
+ * reads no more rows than hours and that kind's names.
  */
 import { sql } from 'kysely';
 import type { Deps } from '../../services.js';
 import type { SignInDevice } from './devices.js';
+import type { TallyKind } from './tables.js';
 import './tables.js';
+
+const TALLY_KINDS: readonly TallyKind[] = ['role', 'os', 'browser', 'device'];
 
 export const ALL_CENTERS = -1;
 
@@ -15,17 +19,18 @@ export async function countSignIn(
   who: { centerId: number | null; role: string },
   device: SignInDevice,
 ): Promise<void> {
-  const row = { hour: at.slice(0, 13), role: who.role, ...device, total: 1 };
+  const hour = at.slice(0, 13);
+  const names = { role: who.role, os: device.os, browser: device.browser, device: device.device };
+  const rows = [who.centerId ?? 0, ALL_CENTERS].flatMap((centerId) =>
+    TALLY_KINDS.map((kind) => ({ centerId, kind, hour, name: names[kind], total: 1 })),
+  );
   await deps.db
-    .insertInto('signInCounts')
-    .values([
-      { ...row, centerId: who.centerId ?? 0 },
-      { ...row, centerId: ALL_CENTERS },
-    ])
+    .insertInto('signInTallies')
+    .values(rows)
     .onConflict((oc) =>
       oc
-        .columns(['centerId', 'hour', 'role', 'os', 'browser', 'device'])
-        .doUpdateSet({ total: sql<number>`sign_in_counts.total + 1` }),
+        .columns(['centerId', 'kind', 'hour', 'name'])
+        .doUpdateSet({ total: sql<number>`sign_in_tallies.total + 1` }),
     )
     .execute();
 }

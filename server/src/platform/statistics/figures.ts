@@ -12,6 +12,7 @@ import type { Deps } from '../../services.js';
 import '../login/tables.js';
 import './tables.js';
 import { ALL_CENTERS } from './counts.js';
+import type { TallyKind } from './tables.js';
 import '../users/tables.js';
 import '../centers/tables.js';
 import '../supportnotes/tables.js';
@@ -41,23 +42,30 @@ function signIns(deps: StatsDeps, centerId: number | null, from: string, to: str
   return query;
 }
 
-/** The hourly counts of the hours from `from` up to `to` (both instants on the hour). */
-function counts(deps: StatsDeps, centerId: number | null, from: string, to: string) {
-  const query = deps.db
-    .selectFrom('signInCounts as k')
+/** The hourly counts of one kind, of the hours from `from` up to `to` (both instants on the hour). */
+function counts(deps: StatsDeps, centerId: number | null, kind: TallyKind, from: string, to: string) {
+  return deps.db
+    .selectFrom('signInTallies as k')
+    .where('k.centerId', '=', centerId ?? ALL_CENTERS)
+    .where('k.kind', '=', kind)
     .where('k.hour', '>=', from.slice(0, 13))
     .where('k.hour', '<', to.slice(0, 13));
-  return query.where('k.centerId', '=', centerId ?? ALL_CENTERS);
 }
 
 /** Sums hourly counts into the keys `key` gives each hour (a day, an hour of the day). */
-function fold(
+export function fold(
   rows: readonly { hour: string; name?: string; total: number | string }[],
   key: (instant: Date) => string,
 ) {
   const sums = new Map<string, CountRow>();
+  // Rows share their hours (one per name): each hour's key is worked out once.
+  const keys = new Map<string, string>();
   for (const row of rows) {
-    const k = key(new Date(`${row.hour}:00:00.000Z`));
+    let k = keys.get(row.hour);
+    if (k === undefined) {
+      k = key(new Date(`${row.hour}:00:00.000Z`));
+      keys.set(row.hour, k);
+    }
     const name = row.name ?? '';
     const id = `${k}\u0000${name}`;
     const sum = sums.get(id) ?? { key: k, name, total: 0 };
@@ -69,6 +77,7 @@ function fold(
   );
 }
 
+/** Sign-ins per hour, or per hour and name of a kind. Every sign-in has one role row. */
 async function hourly(
   deps: StatsDeps,
   centerId: number | null,
@@ -76,13 +85,10 @@ async function hourly(
   to: string,
   by?: 'os' | 'browser' | 'device',
 ) {
-  const base = counts(deps, centerId, from, to);
   const total = sql<number>`sum(k.total)`.as('total');
-  if (!by) return base.select(['k.hour', total]).groupBy('k.hour').execute();
-  return base
-    .select(['k.hour', `k.${by} as name`, total])
-    .groupBy(['k.hour', `k.${by}`])
-    .execute();
+  if (!by)
+    return counts(deps, centerId, 'role', from, to).select(['k.hour', total]).groupBy('k.hour').execute();
+  return counts(deps, centerId, by, from, to).select(['k.hour', 'k.name', 'k.total']).execute();
 }
 
 /** Active accounts per role and how many of them signed in within the period. */
@@ -117,13 +123,13 @@ async function activeUsers(deps: StatsDeps, centerId: number | null, period: Per
 }
 
 async function perRole(deps: StatsDeps, centerId: number | null, period: Period): Promise<CountRow[]> {
-  const rows = await counts(deps, centerId, period.from, period.to)
-    .select(['k.role', sql<number>`sum(k.total)`.as('total')])
-    .groupBy('k.role')
+  const rows = await counts(deps, centerId, 'role', period.from, period.to)
+    .select(['k.name', sql<number>`sum(k.total)`.as('total')])
+    .groupBy('k.name')
     .execute();
   return rows
-    .filter((r) => r.role !== '')
-    .map((r) => ({ key: r.role, name: r.role, total: Number(r.total) }))
+    .filter((r) => r.name !== '')
+    .map((r) => ({ key: r.name, name: r.name, total: Number(r.total) }))
     .sort((a, b) => roleOrder(a.key) - roleOrder(b.key));
 }
 
@@ -164,10 +170,11 @@ export async function commonFigures(deps: StatsDeps, centerId: number | null, qu
 /** Sessions per centre in the hours of the period, most first (`key` the centre's id). */
 export async function sessionsByCenter(deps: StatsDeps, centerId: number | null, from: string, to: string) {
   let query = deps.db
-    .selectFrom('signInCounts as k')
+    .selectFrom('signInTallies as k')
+    .where('k.kind', '=', 'role')
     .where('k.hour', '>=', from.slice(0, 13))
     .where('k.hour', '<', to.slice(0, 13));
-  if (centerId !== null) query = query.where('k.centerId', '=', centerId);
+  query = centerId !== null ? query.where('k.centerId', '=', centerId) : query.where('k.centerId', '>', 0);
   const rows = await query
     .innerJoin('centers as c', 'c.id', 'k.centerId')
     .select(['c.id', 'c.name', sql<number>`sum(k.total)`.as('total')])
@@ -190,16 +197,16 @@ export async function recentByCenter(deps: StatsDeps, centerId: number | null, f
   return rows.map((r) => ({ key: String(r.id), name: r.name, total: Number(r.total) }));
 }
 
-/** Support notes per day of the period. */
-export async function supportPerDay(deps: StatsDeps, period: Period): Promise<CountRow[]> {
+/** Support notes per day of the period: every centre's, or one centre's. */
+export async function supportPerDay(deps: StatsDeps, period: Period, centerId?: number): Promise<CountRow[]> {
   const dayOf = sql<string>`substr(n.created_at, 1, 13)`;
-  const rows = await deps.db
+  let query = deps.db
     .selectFrom('supportNotes as n')
     .select([dayOf.as('hour'), sql<number>`count(*)`.as('total')])
     .where('n.createdAt', '>=', period.from)
-    .where('n.createdAt', '<', period.to)
-    .groupBy(dayOf)
-    .execute();
+    .where('n.createdAt', '<', period.to);
+  if (centerId !== undefined) query = query.where('n.centerId', '=', centerId);
+  const rows = await query.groupBy(dayOf).execute();
   return fold(rows, (at) => localDay(at, deps.settings.timeZone));
 }
 

@@ -19,24 +19,50 @@ import {
   supportPerDay,
 } from './figures.js';
 import type { ScopedCenter } from '../shared/center-access.js';
+import {
+  contentsByBook,
+  contentsPerDay,
+  coursesPerDay,
+  holdsBooks,
+  MAIL_MODULE,
+  moduleUse,
+  SMS_MODULE,
+} from './accesses-figures.js';
 
+/** A centre's figures; its support notes only for the operators (`withSupport`). */
 export async function centerStatistics(
   deps: Deps,
   center: ScopedCenter,
   query: StatisticsQuery,
+  withSupport: boolean,
 ): Promise<CenterStatistics> {
-  const { period: _period, ...figures } = await commonFigures(deps, center.id, query);
-  const row = await deps.db
-    .selectFrom('centers')
-    .select('name')
-    .where('id', '=', center.id)
-    .executeTakeFirstOrThrow();
+  const { period, ...figures } = await commonFigures(deps, center.id, query);
+  const where = { centerId: center.id };
+  const [row, modules, contents, contentsDays, courses, support] = await Promise.all([
+    deps.db.selectFrom('centers').select('name').where('id', '=', center.id).executeTakeFirstOrThrow(),
+    moduleUse(deps, center.id, period),
+    contentsByBook(deps, where, period),
+    contentsPerDay(deps, where, period),
+    coursesPerDay(deps, center.id, period),
+    withSupport ? supportPerDay(deps, period, center.id) : [],
+  ]);
+  const uses = (name: string) => modules.find((m) => m.key === name)?.total ?? 0;
   return {
     ...figures,
     centerId: center.id,
     centerName: row.name,
     centerLicenseType: center.licenseTypeName,
     isOrbeli: center.licenseTypeId === 7,
+    modules,
+    mailModuleUse: uses(MAIL_MODULE),
+    smsModuleUse: uses(SMS_MODULE),
+    contents,
+    contentsPerDay: contentsDays,
+    courses,
+    support,
+    hasCourses: courses.length > 0,
+    hasBooks: await holdsBooks(deps, center.id, contents.length > 0),
+    hasContent: contents.length > 0,
   };
 }
 
