@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import type { ListAnswer } from '@nubera/common/lists';
 import { listQuery } from '@nubera/common/lists';
 import type {
+  CenterFolder,
   FolderContent,
   FolderParticipants,
   PasteAnswer,
@@ -98,6 +99,11 @@ export class SharedDocsApi {
 
   addParticipants(id: number, ids: number[]): Promise<FolderParticipants> {
     return this.api.post(`${BASE}/folders/${id}/participants`, { ids });
+  }
+
+  /** The centre's own folder (made at its first opening). */
+  centerFolder(centerId: number): Promise<CenterFolder> {
+    return this.api.get(`${BASE}/centers/${centerId}/folder`);
   }
 
   /** A drive folder's documents and the kinds the caller may make. */
