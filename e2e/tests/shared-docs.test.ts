@@ -3,7 +3,7 @@
  * student holding two uploaded files, which the student finds among others' folders without
  * adding to it (the replayed upload refused too); the clipboard's paste, empty and of a copy into
  * a second folder; a file made not downloadable; a drive folder refused without a cloud account,
- * and one that makes, opens and deletes a document.
+ * one that makes, opens and deletes a document, and the centre’s folder in its documents tab.
  */
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
@@ -207,4 +207,23 @@ test('a drive folder makes a document of a kind, opens it behind the drive’s s
   await page.getByRole('menuitem', { name: 'Eliminar' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
   await expect(row).toHaveCount(0);
+});
+
+test('the centre’s documents tab is the centre’s folder, without its properties, and keeps an upload', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  await page.goto('/app/center/documents');
+  const view = page.locator('nb-center-documents nb-shared-docs-path');
+  await expect(view.locator('.nb-docs-path__title')).toHaveText('Documentos');
+  await view.locator('.nb-docs-path__head').getByRole('button', { name: 'Opciones' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Subir archivos' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Propiedades' })).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Subir archivos' }).click();
+  const name = `normas-${randomUUID().slice(0, 6)}.pdf`;
+  await (await chooser).setFiles([{ name, mimeType: 'application/pdf', buffer: PDF }]);
+  await expect(fileRow(page, name)).toBeVisible();
+  await page.reload();
+  await expect(fileRow(page, name)).toBeVisible();
 });
