@@ -49,7 +49,7 @@ export function editorStep(account: SharedDriveAccount | null): EditorStep {
     <nb-screen-message [text]="failure()" />
     @switch (step()) {
       @case ('signIn') {
-        <nb-cloud-sign-in />
+        <div class="nb-docs-editor__sign-in"><nb-cloud-sign-in /></div>
       }
       @case ('otherAccount') {
         @if (account(); as a) {
