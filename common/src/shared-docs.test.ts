@@ -70,6 +70,25 @@ describe('the folder access rules', () => {
         { collaborative: true, participant: true, allowStudentFiles: true },
         '1011',
       ],
+      [
+        'centre folder: its owner without the area',
+        who('Teacher', 1),
+        { centerArea: { reads: false, edits: false } },
+        '0000',
+      ],
+      ['centre folder: the area read', who('Admin'), { centerArea: { reads: true, edits: false } }, '1000'],
+      [
+        'centre folder: the area changed, switches aside',
+        who('Secretary'),
+        { isPublicFolder: true, centerArea: { reads: true, edits: true } },
+        '1111',
+      ],
+      [
+        'centre folder: a SuperAdmin without the area',
+        who('SuperAdmin'),
+        { centerArea: { reads: false, edits: false } },
+        '0000',
+      ],
     ];
     for (const [name, person, facts, expected] of cases)
       expect([name, code(folderRights(person, folder(facts)))]).toEqual([name, expected]);

@@ -31,6 +31,11 @@ export interface FolderFacts extends FolderFlags {
   centerId: number;
   /** Whether the person is among the (main) folder's participants. */
   participant: boolean;
+  /**
+   * For the centre's own folder, what the centre area lets the person do: read it (see the
+   * folder) and change it (manage and add); its owner and the folder's switches count for nothing.
+   */
+  centerArea?: { reads: boolean; edits: boolean } | undefined;
 }
 
 export interface DocsViewer {
@@ -57,9 +62,15 @@ const isSuperAdmin = (who: { role: string | null }) => who.role === 'SuperAdmin'
 
 /**
  * The folder access rules for one person on a (main) folder. A drive folder has no privacy choice
- * of its own to relax and, of the rights switches, only the students' adding applies to it.
+ * of its own to relax and, of the rights switches, only the students' adding applies to it; the
+ * centre's own folder follows the centre area's rights alone.
  */
 export function folderRights(who: DocsViewer, folder: FolderFacts): FolderRights {
+  if (folder.centerArea) {
+    const { reads, edits } = folder.centerArea;
+    if (!reads) return NONE;
+    return { sees: true, userCanManageFolder: edits, userCanAddFiles: edits, userCanViewMenu: edits };
+  }
   const owner = who.userId === folder.ownerId;
   const sees =
     owner ||

@@ -2,12 +2,16 @@
  * Shared documents as the demo teacher and student use them: a private folder shared with the
  * student holding two uploaded files, which the student finds among others' folders without
  * adding to it (the replayed upload refused too); the clipboard's paste, empty and of a copy into
- * a second folder; a file made not downloadable; and a drive folder refused without a cloud account.
+ * a second folder; a file made not downloadable; a drive folder refused without a cloud account,
+ * one that makes, opens and deletes a document, and the centre’s folder in its documents tab.
  */
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import type {} from '../../server/src/clouddrive/tables.ts';
+import type {} from '../../server/src/platform/users/record/tables.ts';
 import { chooseInPanel } from '../selection-panel.ts';
 
 test.use({ locale: 'es-ES' });
@@ -135,9 +139,28 @@ test('a private folder is the participant’s to read, not to add to, and the cl
   await student.close();
 });
 
+/**
+ * Sets (or clears) the demo teacher's cloud account in the user record, without a drive sign-in. A
+ * sign-in by another test of the same worker (the project resources' dialog) records an account
+ * and keeps the sign-in, so each test here says what it starts from.
+ */
+async function teacherCloudAccount(server: ServerStore, googleAccount: string | null) {
+  const userId = await userIdOf(server, 'teacher');
+  await withServerDb(server, async (db) => {
+    await db.deleteFrom('cloudDriveLinks').where('userId', '=', userId).execute();
+    await db
+      .insertInto('userProfiles')
+      .values({ userId, googleAccount, updatedAt: new Date().toISOString() })
+      .onConflict((oc) => oc.column('userId').doUpdateSet({ googleAccount }))
+      .execute();
+  });
+}
+
 test('a drive folder without a cloud account in the user record is refused with the page’s text', async ({
   page,
+  server,
 }) => {
+  await teacherCloudAccount(server, null);
   await signIn(page, 'teacher');
   await page.goto('/app/shareddocs');
   await page.locator('dv-head-custom').getByRole('button', { name: 'Nueva carpeta Drive' }).click();
@@ -149,4 +172,58 @@ test('a drive folder without a cloud account in the user record is refused with 
       'Para crear una carpeta Drive se tiene que poner una cuenta de Gmail en la configuración de usuario.',
     ),
   ).toBeVisible();
+});
+
+test('a drive folder makes a document of a kind, opens it behind the drive’s sign-in and deletes it', async ({
+  page,
+  server,
+}) => {
+  await teacherCloudAccount(server, 'teacher@demo.nubera.local');
+  await signIn(page, 'teacher');
+  await page.goto('/app/shareddocs');
+  const name = `Drive ${randomUUID().slice(0, 6)}`;
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nueva carpeta Drive' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Nombre').fill(name);
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('.nb-docs-path__title')).toHaveText(name);
+  await expect(page.locator('.nb-docs-path__marks')).toContainText(/Carpeta Drive/i);
+
+  await folderMenu(page, 'Nuevo Hoja de cálculo');
+  const row = page.locator('nb-shared-drive-files tbody tr').filter({ hasText: 'Hoja de cálculo' });
+  await expect(row).toHaveCount(1);
+  // Made by the platform's own account: its date alone, no address.
+  await expect(row.locator('.nb-docs-drive__modifier')).toHaveCount(0);
+
+  await row.getByRole('button', { name: 'Opciones' }).click();
+  await page.getByRole('menuitem', { name: 'Editar' }).click();
+  await expect(page).toHaveURL(/\/app\/shareddocs\/shareddocscollaborativefileview\?fileId=/);
+  await expect(page.getByText('Tiene que iniciar sessión en google')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  await page.goBack();
+  await page.locator('nb-list-screen[label="Mis carpetas"]').getByText(name, { exact: true }).click();
+  await row.getByRole('button', { name: 'Opciones' }).click();
+  await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(row).toHaveCount(0);
+});
+
+test('the centre’s documents tab is the centre’s folder, without its properties, and keeps an upload', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  await page.goto('/app/center/documents');
+  const view = page.locator('nb-center-documents nb-shared-docs-path');
+  await expect(view.locator('.nb-docs-path__title')).toHaveText('Documentos');
+  await view.locator('.nb-docs-path__head').getByRole('button', { name: 'Opciones' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Subir archivos' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Propiedades' })).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Subir archivos' }).click();
+  const name = `normas-${randomUUID().slice(0, 6)}.pdf`;
+  await (await chooser).setFiles([{ name, mimeType: 'application/pdf', buffer: PDF }]);
+  await expect(fileRow(page, name)).toBeVisible();
+  await page.reload();
+  await expect(fileRow(page, name)).toBeVisible();
 });

@@ -147,3 +147,7 @@ export type PasteBody = Static<typeof PasteBody>;
 
 export const PasteAnswer = Type.Object({ copied: Type.Integer(), moved: Type.Integer() });
 export type PasteAnswer = Static<typeof PasteAnswer>;
+
+/** The centre's own folder, which its documents tab opens. */
+export const CenterFolder = Type.Object({ id: Id });
+export type CenterFolder = Static<typeof CenterFolder>;

@@ -30,3 +30,14 @@ export type NewSharedDriveFile = Static<typeof NewSharedDriveFile>;
 
 export const SharedDriveEditor = Type.Object({ url: Type.String() });
 export type SharedDriveEditor = Static<typeof SharedDriveEditor>;
+
+/** The caller's drive sign-in beside the cloud account of their user record. */
+export const SharedDriveAccount = Type.Object({
+  signedIn: Type.Boolean(),
+  /** The account signed in to the drive, empty without a sign-in. */
+  signedInAccount: Type.String(),
+  recordedAccount: Type.String(),
+  /** Signed in with the recorded account: the documents' editor opens. */
+  matches: Type.Boolean(),
+});
+export type SharedDriveAccount = Static<typeof SharedDriveAccount>;

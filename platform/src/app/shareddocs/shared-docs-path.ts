@@ -2,7 +2,8 @@
 /**
  * `nb-shared-docs-path`: one shared folder with its title, marks, description and path, its menu
  * by the caller's rights, its subfolders and a page of its files (by the list contract), uploads by
- * picking or dropping files, the clipboard, and the folder's and a file's properties panels.
+ * picking or dropping files, the clipboard, and the folder's and a file's properties panels; a
+ * drive folder lists, makes and uploads its documents on the cloud drive (`nb-shared-drive-files`).
  */
 import { CenterDatePipe } from '../core/date-text';
 import {
@@ -16,6 +17,7 @@ import {
   output,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatDivider } from '@angular/material/divider';
@@ -44,6 +46,7 @@ import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { SharedDocsClipboard } from './clipboard';
+import { NbSharedDriveFiles } from './drive-files';
 import { SubfolderDialogs } from './subfolder-dialog';
 import { SharedDocsApi, type SharedFile, type SharedFolder, type Subfolder } from './shareddocs-api';
 import { CLIPBOARD_PANEL, FILE_PANEL, FOLDER_PANEL } from './templates';
@@ -66,6 +69,7 @@ export const CLIPBOARD_PANEL_ID = 'copyFilesSidenav';
     NbCell,
     NbRightSidenav,
     NbScreenMessage,
+    NbSharedDriveFiles,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -116,6 +120,14 @@ export const CLIPBOARD_PANEL_ID = 'copyFilesSidenav';
               {{ 'Añadir subcarpeta' | translate }}
             </button>
           }
+          @if (f.collaborative) {
+            @for (kind of driveFiles()?.listing()?.collaborativeFileTypes ?? []; track kind.applicationType) {
+              <button mat-menu-item type="button" (click)="createHomeworkFile(kind.applicationType)">
+                <img class="nb-docs-path__kind" [src]="kind.icon" alt="" width="20" height="20" />
+                {{ 'Nuevo' | translate }} {{ kind.name | translate }}
+              </button>
+            }
+          }
           @if (
             f.parentId !== null && f.userCanManageFolder && touchesItemOf(viewer(), makerOf(f.user.roleId))
           ) {
@@ -124,7 +136,13 @@ export const CLIPBOARD_PANEL_ID = 'copyFilesSidenav';
               {{ 'Eliminar' | translate }}
             </button>
           }
-          @if (f.userCanAddFiles) {
+          @if (f.userCanAddFiles && f.collaborative) {
+            <button mat-menu-item type="button" (click)="fileInputCollaborative.click()">
+              <span class="material-symbols-outlined" aria-hidden="true">file_upload</span>
+              {{ 'Subir archivos' | translate }}
+            </button>
+          }
+          @if (f.userCanAddFiles && !f.collaborative) {
             <button mat-menu-item type="button" (click)="forAction()">
               <span class="material-symbols-outlined" aria-hidden="true">file_upload</span>
               {{ 'Subir archivos' | translate }}
@@ -155,6 +173,12 @@ export const CLIPBOARD_PANEL_ID = 'copyFilesSidenav';
             </button>
           }
         </mat-menu>
+        <input
+          #fileInputCollaborative
+          class="nb-visually-hidden-input"
+          type="file"
+          (change)="uploadCollaborative($event)"
+        />
         <div
           class="nb-docs-path__listing"
           [class.nb-docs-path__listing--over]="dragging()"
@@ -174,6 +198,9 @@ export const CLIPBOARD_PANEL_ID = 'copyFilesSidenav';
               </button>
               <p>{{ 'Arrastrar y soltar para subir los archivos' | translate }}</p>
             </div>
+          }
+          @if (f.collaborative) {
+            <nb-shared-drive-files [folder]="f" />
           }
           @if (subfolders().length) {
             <nb-list-screen
@@ -261,6 +288,7 @@ export class NbSharedDocsPath {
   readonly folderUpdated = output<void>({ alias: 'folder-updated' });
 
   protected readonly folder = signal<SharedFolder | null>(null);
+  protected readonly driveFiles = viewChild(NbSharedDriveFiles);
   protected readonly subfolders = signal<Subfolder[]>([]);
   protected readonly fileCount = signal(0);
   protected readonly failure = signal<string | null>(null);
@@ -469,8 +497,23 @@ export class NbSharedDocsPath {
     });
   }
 
+  /** `createHomeworkFile(applicationType)`: a new document of that kind in the drive folder. */
+  protected createHomeworkFile(applicationType: string): void {
+    void this.driveFiles()?.create(applicationType);
+  }
+
+  /** The file picked in `fileInputCollaborative`, to the drive folder (`uploadCollaborative`). */
+  protected uploadCollaborative(event: Event): void {
+    const picker = event.target as HTMLInputElement;
+    const file = picker.files?.[0];
+    picker.value = '';
+    if (file) void this.driveFiles()?.upload(file);
+  }
+
   protected dragOver(event: DragEvent): void {
-    if (!this.folder()?.userCanAddFiles) return;
+    // A drive folder takes its documents from the menu only.
+    const f = this.folder();
+    if (!f?.userCanAddFiles || f.collaborative) return;
     event.preventDefault();
     this.dragging.set(true);
   }
@@ -479,7 +522,8 @@ export class NbSharedDocsPath {
     event.preventDefault();
     this.dragging.set(false);
     const files = [...(event.dataTransfer?.files ?? [])];
-    if (files.length && this.folder()?.userCanAddFiles) this.forAction(files);
+    const f = this.folder();
+    if (files.length && f?.userCanAddFiles && !f.collaborative) this.forAction(files);
   }
 
   protected moveFile(item: SharedFile | Subfolder, mode: ClipboardMode): void {

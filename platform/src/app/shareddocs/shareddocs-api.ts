@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import type { ListAnswer } from '@nubera/common/lists';
 import { listQuery } from '@nubera/common/lists';
 import type {
+  CenterFolder,
   FolderContent,
   FolderParticipants,
   PasteAnswer,
@@ -15,6 +16,12 @@ import type {
   Subfolder,
   SubfolderFields,
 } from '@nubera/common/schemas/shared-docs';
+import type {
+  SharedDriveAccount,
+  SharedDriveEditor,
+  SharedDriveFile,
+  SharedDriveListing,
+} from '@nubera/common/schemas/shared-drive';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 
@@ -92,6 +99,38 @@ export class SharedDocsApi {
 
   addParticipants(id: number, ids: number[]): Promise<FolderParticipants> {
     return this.api.post(`${BASE}/folders/${id}/participants`, { ids });
+  }
+
+  /** The centre's own folder (made at its first opening). */
+  centerFolder(centerId: number): Promise<CenterFolder> {
+    return this.api.get(`${BASE}/centers/${centerId}/folder`);
+  }
+
+  /** A drive folder's documents and the kinds the caller may make. */
+  driveListing(id: number): Promise<SharedDriveListing> {
+    return this.api.get(`${BASE}/folders/${id}/drive`);
+  }
+
+  newDriveFile(id: number, applicationType: string): Promise<SharedDriveFile> {
+    return this.api.post(`${BASE}/folders/${id}/drive/files`, { applicationType });
+  }
+
+  /** One file into a drive folder, kept as a document of its kind where the drive has one. */
+  uploadDriveFile(id: number, file: File): Promise<SharedDriveFile> {
+    return this.api.upload('POST', `${BASE}/folders/${id}/drive/upload`, file);
+  }
+
+  removeDriveFile(id: number, fileId: string): Promise<void> {
+    return this.api.delete(`${BASE}/folders/${id}/drive/files/${encodeURIComponent(fileId)}`);
+  }
+
+  driveEditor(id: number, fileId: string): Promise<SharedDriveEditor> {
+    return this.api.get(`${BASE}/folders/${id}/drive/files/${encodeURIComponent(fileId)}/editor`);
+  }
+
+  /** The caller's drive sign-in beside their recorded cloud account. */
+  driveAccount(): Promise<SharedDriveAccount> {
+    return this.api.get(`${BASE}/drive/account`);
   }
 
   removeParticipants(id: number, ids: number[]): Promise<FolderParticipants> {

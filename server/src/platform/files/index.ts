@@ -7,7 +7,7 @@ export {
   type FolderRules,
 } from './areas.js';
 export { STORED_FILE_TYPES, areaRules } from './rules.js';
-export { folderPathOf } from './areas.js';
+export { fileArea, folderPathOf } from './areas.js';
 export {
   encodedPath,
   ensureFolders,

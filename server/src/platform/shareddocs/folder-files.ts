@@ -60,7 +60,7 @@ export const sharedFiles: FileArea = {
 };
 registerFileArea(sharedFiles);
 
-function fileSelect(deps: Pick<Deps, 'db'>) {
+function fileSelect(deps: Deps) {
   return deps.db
     .selectFrom('sharedFolderFiles as sf')
     .leftJoin('storedFiles as s', 's.id', 'sf.storedFileId')
@@ -115,7 +115,7 @@ const TEACHING_ROLES = ['SuperAdmin', 'Admin', 'Secretary', 'Teacher'];
 
 /** A folder's subfolders and a page of the files the caller sees, by the list contract. */
 export async function folderContent(
-  deps: Pick<Deps, 'db' | 'settings'>,
+  deps: Deps,
   who: Principal,
   folderId: number,
   params: ListParams,
@@ -184,7 +184,7 @@ async function addSideRow(
   return row.id;
 }
 
-export async function fileRow(deps: Pick<Deps, 'db'>, id: number): Promise<FileRow> {
+export async function fileRow(deps: Deps, id: number): Promise<FileRow> {
   const row = await fileSelect(deps).where('sf.id', '=', id).executeTakeFirst();
   if (!row) throw notFound('No such file', 'no_file');
   return row;
@@ -196,7 +196,7 @@ export interface ReachedFile {
 }
 
 /** A file the caller sees (its folder, and `onlyTeachersSeeAllDocuments`), with the folder's rights. */
-export async function fileFor(deps: Pick<Deps, 'db'>, who: Principal, id: number): Promise<ReachedFile> {
+export async function fileFor(deps: Deps, who: Principal, id: number): Promise<ReachedFile> {
   const file = await fileRow(deps, id);
   const { main, rights } = await folderFor(deps, who, file.folderId, 'sees');
   const facts = { onlyTeachersSeeAllDocuments: main.onlyTeachersSeeAll === 1 };
@@ -231,7 +231,7 @@ export async function deleteSharedFile(deps: Deps, who: Principal, id: number): 
 }
 
 /** The file to answer for a preview or a download: a download of a file that is not downloadable is its managers'. */
-export async function contentOf(deps: Pick<Deps, 'db'>, who: Principal, id: number, download: boolean) {
+export async function contentOf(deps: Deps, who: Principal, id: number, download: boolean) {
   const { file, rights } = await fileFor(deps, who, id);
   // A video plays from the video host; it has no bytes here.
   if (file.blob === null || file.contentType === null)
@@ -242,7 +242,7 @@ export async function contentOf(deps: Pick<Deps, 'db'>, who: Principal, id: numb
 }
 
 /** The file of a share link: the same checks as a download (who sees it, `download`). */
-export async function sharedLinkFile(deps: Pick<Deps, 'db'>, who: Principal, token: string) {
+export async function sharedLinkFile(deps: Deps, who: Principal, token: string) {
   const row = await deps.db
     .selectFrom('sharedFolderFiles')
     .select('id')

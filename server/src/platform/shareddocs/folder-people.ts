@@ -9,7 +9,7 @@ import '../users/tables.js';
 export const roleName = (role: string | null) => (role && isPlatformRole(role) ? ROLES[role].text : '');
 
 /** A folder's subfolders (by name) with their makers. */
-export async function subfoldersOf(deps: Pick<Deps, 'db'>, folderId: number) {
+export async function subfoldersOf(deps: Deps, folderId: number) {
   const rows = await deps.db
     .selectFrom('sharedFolders as f')
     .innerJoin('users as u', 'u.id', 'f.ownerId')

@@ -25,7 +25,7 @@ import '../users/tables.js';
 import '../users/record/tables.js';
 
 /** The centre's current academic year, which a folder that is not permanent belongs to. */
-async function currentYear(deps: Pick<Deps, 'db'>, centerId: number | null): Promise<number | null> {
+async function currentYear(deps: Deps, centerId: number | null): Promise<number | null> {
   if (centerId === null) return null;
   const year = await deps.db
     .selectFrom('academicYears')
@@ -39,7 +39,7 @@ async function currentYear(deps: Pick<Deps, 'db'>, centerId: number | null): Pro
 const inYear = (folder: FolderRow, year: number | null) =>
   folder.permanent === 1 || folder.academicYearId === null || folder.academicYearId === year;
 
-async function people(deps: Pick<Deps, 'db'>, ids: readonly number[]) {
+async function people(deps: Deps, ids: readonly number[]) {
   if (!ids.length) return new Map<number, { id: number; name: string; surnames: string }>();
   const rows = await deps.db
     .selectFrom('users')
@@ -50,7 +50,7 @@ async function people(deps: Pick<Deps, 'db'>, ids: readonly number[]) {
 }
 
 /** The menu's lists: others' folders that the caller sees, and the caller's own in their order. */
-export async function foldersMenu(deps: Pick<Deps, 'db'>, who: Principal): Promise<SharedDocsMenu> {
+export async function foldersMenu(deps: Deps, who: Principal): Promise<SharedDocsMenu> {
   const year = await currentYear(deps, who.centerId);
   const joined = await deps.db
     .selectFrom('sharedFolderParticipants')
@@ -62,6 +62,7 @@ export async function foldersMenu(deps: Pick<Deps, 'db'>, who: Principal): Promi
     .selectFrom('sharedFolders')
     .selectAll()
     .where('mainId', 'is', null)
+    .where('isCenterFolder', '=', 0)
     .orderBy('position')
     .orderBy('id');
   query = query.where((eb) =>
@@ -96,7 +97,7 @@ export async function foldersMenu(deps: Pick<Deps, 'db'>, who: Principal): Promi
 }
 
 /** Stores the caller's order of own folders: the named ones first, in that order. */
-export async function orderOwnFolders(deps: Pick<Deps, 'db'>, who: Principal, ids: readonly number[]) {
+export async function orderOwnFolders(deps: Deps, who: Principal, ids: readonly number[]) {
   const own = await deps.db
     .selectFrom('sharedFolders')
     .select('id')
@@ -115,7 +116,7 @@ export async function orderOwnFolders(deps: Pick<Deps, 'db'>, who: Principal, id
   });
 }
 
-async function pathOf(deps: Pick<Deps, 'db'>, folder: FolderRow): Promise<{ id: number; name: string }[]> {
+async function pathOf(deps: Deps, folder: FolderRow): Promise<{ id: number; name: string }[]> {
   const path = [{ id: folder.id, name: folder.name }];
   let parent = folder.parentId;
   // A path is short; each step is one small read, bounded against a cycle.
@@ -133,7 +134,7 @@ async function pathOf(deps: Pick<Deps, 'db'>, folder: FolderRow): Promise<{ id: 
 }
 
 /** A folder as the folder view shows it: the main folder's flags, the caller's rights and the path. */
-export async function readFolder(deps: Pick<Deps, 'db'>, who: Principal, id: number): Promise<SharedFolder> {
+export async function readFolder(deps: Deps, who: Principal, id: number): Promise<SharedFolder> {
   const { folder, main, rights } = await folderFor(deps, who, id, 'sees');
   const owner = (await people(deps, [folder.ownerId])).get(folder.ownerId);
   const facts = factsOf(main, false);
@@ -186,7 +187,7 @@ function flagColumns(fields: SharedFolderFields, collaborative: boolean) {
 }
 
 /** The cloud account of the caller's user record, or null. */
-export async function recordedCloudAccount(deps: Pick<Deps, 'db'>, userId: number): Promise<string | null> {
+export async function recordedCloudAccount(deps: Deps, userId: number): Promise<string | null> {
   const profile = await deps.db
     .selectFrom('userProfiles')
     .select('googleAccount')
@@ -243,7 +244,7 @@ export async function saveFolder(deps: Deps, who: Principal, id: number, fields:
 }
 
 /** Every folder below a folder (itself first). */
-async function subtree(deps: Pick<Deps, 'db'>, id: number): Promise<number[]> {
+async function subtree(deps: Deps, id: number): Promise<number[]> {
   const all = [id];
   for (let i = 0; i < all.length; i++) {
     const children = await deps.db
@@ -318,7 +319,7 @@ export async function saveSubfolder(deps: Deps, who: Principal, id: number, fiel
 
 /** A private main folder's participants, by surnames. */
 export async function folderParticipants(
-  deps: Pick<Deps, 'db'>,
+  deps: Deps,
   who: Principal,
   id: number,
 ): Promise<FolderParticipants> {

@@ -21,7 +21,7 @@ import { copyFileInto, fileFor } from './folder-files.js';
 import { checkSubfolderTouch } from './folders.js';
 
 /** Whether `id` lies at or below `folderId` (a folder is never moved into itself). */
-async function within(deps: Pick<Deps, 'db'>, id: number, folderId: number): Promise<boolean> {
+async function within(deps: Deps, id: number, folderId: number): Promise<boolean> {
   let at: number | null = id;
   for (let step = 0; at !== null && step < 50; step++) {
     if (at === folderId) return true;

@@ -1,12 +1,14 @@
 /**
  * `api/platform/shareddocs`: the menu's two lists and the order of own folders, main folders and
  * their properties, participants and subfolders, a folder's content by the list contract, files
- * (upload, properties, content, deletion), share links, and the paste of the clipboard.
+ * (upload, properties, content, deletion), share links, the paste of the clipboard, and the
+ * centre's own folder.
  */
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
 import { StoredFile } from '@nubera/common/schemas/files';
 import {
+  CenterFolder,
   FolderContent,
   FolderOrder,
   FolderParticipants,
@@ -49,6 +51,7 @@ import {
   saveSubfolder,
 } from './folders.js';
 import { pasteInto } from './paste.js';
+import { centerFolder } from './center-folder.js';
 
 const BASE = '/api/platform/shareddocs';
 const config = signedIn;
@@ -67,6 +70,18 @@ export default routePlugin(async (app) => {
 
   app.get(`${BASE}/folders`, { config, schema: { response: { 200: SharedDocsMenu } } }, async (request) =>
     foldersMenu(app, principalOf(request)),
+  );
+
+  app.get(
+    `${BASE}/centers/:centerId/folder`,
+    {
+      config,
+      schema: {
+        params: Type.Object({ centerId: Id }),
+        response: { 200: CenterFolder },
+      },
+    },
+    async (request) => centerFolder(app, principalOf(request), request.params.centerId),
   );
 
   app.put(

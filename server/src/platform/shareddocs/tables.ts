@@ -27,6 +27,8 @@ export interface SharedFoldersTable {
   allowFamilyFiles: Generated<number>;
   onlyTeachersSeeAll: Generated<number>;
   position: Generated<number>;
+  /** The centre's own folder (one per centre), ruled by the centre area's rights. */
+  isCenterFolder: Generated<number>;
 }
 
 export interface SharedFolderParticipantsTable {

@@ -7,7 +7,11 @@
  */
 import fs from 'node:fs';
 import { DRIVE_DOCUMENT_KINDS, type DriveDocumentType } from '@nubera/common/schemas/cloud-drive';
-import type { SharedDriveFile, SharedDriveListing } from '@nubera/common/schemas/shared-drive';
+import type {
+  SharedDriveAccount,
+  SharedDriveFile,
+  SharedDriveListing,
+} from '@nubera/common/schemas/shared-drive';
 import type { Principal } from '../../../auth/tokens.js';
 import { newSecret } from '../../../auth/secrets.js';
 import { clientSecret } from '../../../clouddrive/client.js';
@@ -230,14 +234,9 @@ export async function deleteDriveDocument(deps: Deps, who: Principal, folderId: 
   if (answer.status !== 204) throw driveFault('The cloud drive did not delete the document');
 }
 
-/**
- * The editor address of a document of the folder, for a caller who sees it and is signed in to the
- * drive with the account of their user record (401 `cloud_sign_in`, 409 `cloud_account_mismatch`).
- */
-export async function editorAddress(deps: Deps, who: Principal, folderId: number, fileId: string) {
-  const { driveFolderId } = await driveFolder(deps, who, folderId, 'sees');
-  if (!(await driveToken(deps, who.userId)))
-    throw unauthorized('Sign in to the cloud drive first', 'cloud_sign_in');
+/** The caller's drive sign-in: whether it holds, its account and the user record's cloud account. */
+export async function driveAccount(deps: Deps, who: Principal): Promise<SharedDriveAccount> {
+  const signedIn = !!(await driveToken(deps, who.userId));
   const link = await deps.db
     .selectFrom('cloudDriveLinks')
     .select('email')
@@ -248,8 +247,24 @@ export async function editorAddress(deps: Deps, who: Principal, folderId: number
     .select('googleAccount')
     .where('userId', '=', who.userId)
     .executeTakeFirst();
-  const recorded = profile?.googleAccount?.trim().toLowerCase() ?? '';
-  if (!link || !recorded || link.email.trim().toLowerCase() !== recorded)
-    throw conflict(OTHER_ACCOUNT_TEXTS.join(' '), 'cloud_account_mismatch');
+  const signedInAccount = signedIn ? (link?.email.trim() ?? '') : '';
+  const recordedAccount = profile?.googleAccount?.trim() ?? '';
+  return {
+    signedIn,
+    signedInAccount,
+    recordedAccount,
+    matches: !!recordedAccount && signedInAccount.toLowerCase() === recordedAccount.toLowerCase(),
+  };
+}
+
+/**
+ * The editor address of a document of the folder, for a caller who sees it and is signed in to the
+ * drive with the account of their user record (401 `cloud_sign_in`, 409 `cloud_account_mismatch`).
+ */
+export async function editorAddress(deps: Deps, who: Principal, folderId: number, fileId: string) {
+  const { driveFolderId } = await driveFolder(deps, who, folderId, 'sees');
+  const account = await driveAccount(deps, who);
+  if (!account.signedIn) throw unauthorized('Sign in to the cloud drive first', 'cloud_sign_in');
+  if (!account.matches) throw conflict(OTHER_ACCOUNT_TEXTS.join(' '), 'cloud_account_mismatch');
   return { url: (await documentIn(deps, driveFolderId, fileId)).webViewLink };
 }

@@ -119,17 +119,26 @@ describe('a drive folder’s documents', () => {
     expect(stored.statusCode, stored.body).toBe(201);
     const id = String(stored.json<TestJson>().id);
     const editor = () => call(teacher, 'GET', `${drive}/files/${id}/editor`);
+    const account = async () => (await call(teacher, 'GET', `${API}/drive/account`)).json<TestJson>();
+    expect(await account()).toEqual({
+      signedIn: false,
+      signedInAccount: '',
+      recordedAccount: 'ana@school.example',
+      matches: false,
+    });
     expect([(await editor()).statusCode, (await editor()).json<TestJson>().error]).toEqual([
       401,
       'cloud_sign_in',
     ]);
     await link(teacher, 'otra@school.example');
+    expect(await account()).toMatchObject({ signedInAccount: 'otra@school.example', matches: false });
     const other = await editor();
     expect([other.statusCode, other.json<TestJson>().error]).toEqual([409, 'cloud_account_mismatch']);
     expect(other.json<TestJson>().message).toContain(
       'La sesión de Google actual no corresponde con la introducida en la configuración del usuario.',
     );
-    await link(teacher, 'ana@school.example');
+    await link(teacher, 'ANA@school.example');
+    expect(await account()).toMatchObject({ signedIn: true, matches: true });
     const open = await editor();
     expect(open.statusCode).toBe(200);
     expect(String(open.json<TestJson>()['url'])).toMatch(new RegExp(`/clouddrive/edit/${id}$`));

@@ -1,13 +1,14 @@
 /**
  * `api/platform/shareddocs/folders/:id/drive`: a drive folder's documents on the cloud drive: the
  * listing with the kinds the caller may make, a new document of a kind, an upload, a deletion and
- * the editor address. The folder's rules decide each (`drive-folders.ts`); a refusal is 403.
+ * the editor address; and the caller's drive sign-in beside their recorded account. The folder's rules decide each (`drive-folders.ts`); a refusal is 403.
  */
 import { Type } from 'typebox';
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Id, Text } from '@nubera/common/schemas/fields';
 import {
   NewSharedDriveFile,
+  SharedDriveAccount,
   SharedDriveEditor,
   SharedDriveFile,
   SharedDriveListing,
@@ -17,6 +18,7 @@ import { idParams, routePlugin, signedIn } from '../../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import {
   deleteDriveDocument,
+  driveAccount,
   driveListing,
   editorAddress,
   newDriveDocument,
@@ -29,6 +31,12 @@ const documentParams = Type.Object({ id: Id, fileId: Text(100, 1) });
 
 export default routePlugin(async (app) => {
   await acceptUploads(app);
+
+  app.get(
+    '/api/platform/shareddocs/drive/account',
+    { config, schema: { response: { 200: SharedDriveAccount } } },
+    async (request) => driveAccount(app, principalOf(request)),
+  );
 
   app.get(
     BASE,
