@@ -251,6 +251,16 @@ test.describe("the chain's project view", () => {
     await expect(teacher.page.locator('th', { hasText: 'Unit Task' })).toBeVisible();
     await expect(teacher.page.locator('td', { hasText: 'The Living Planet' }).first()).toBeVisible();
     await teacher.page.screenshot({ path: test.info().outputPath('report.png') });
+
+    // The homework frame's dialog also chooses the report by group, without its two count columns.
+    await teacher.page.getByRole('button', { name: 'Filtrar' }).click();
+    await dialog.locator('mat-form-field', { hasText: 'Tipo de informe' }).locator('mat-select').click();
+    await teacher.page.getByRole('option', { name: 'Informe por grupo' }).click();
+    await dialog.getByRole('button', { name: 'Busca' }).click();
+    const grid = teacher.page.locator('nb-group-report');
+    await expect(grid).toContainText('Orbeli Demo, Student');
+    await expect(grid).toContainText('Repeticiones');
+    await expect(grid).not.toContainText('Por corregir');
     await teacher.context.close();
   });
 
