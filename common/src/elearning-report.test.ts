@@ -8,6 +8,8 @@ import {
   gradeCell,
   itineraryLocked,
   itineraryNotes,
+  mainNodeGauges,
+  progressCell,
   reportTitle,
   resourcesLocked,
   rowDates,
@@ -64,7 +66,7 @@ describe('the general gauges', () => {
     gradeDate: '05/03/2027',
   };
   const criteria = {
-    onlineHoursPerCent: 50,
+    onlineHoursPerCent: 50 as number | null,
     videoconference: null,
     finishedActivitiesPerCent: 40,
     evaluableActivitiesPerCent: null,
@@ -351,4 +353,97 @@ describe('the tutorship panels', () => {
   ])('%s (supervisor %s)', (role, supervisor, panels) =>
     expect(tutorshipPanels(role, supervisor)).toEqual(panels),
   );
+});
+
+describe('the itinerary gauges', () => {
+  const main = {
+    activitiesPerCent: 50,
+    evaluablesPerCent: null,
+    videoconferencesPerCent: null,
+    finalGrade: 6,
+    finalGradeState: 3,
+    finalGradeDate: '2027-03-05',
+    eGroup: {
+      finishedActivitiesPerCent: null,
+      evaluableActivitiesPerCent: null,
+      videoconference: null,
+      minGrade: null as number | null,
+    },
+  };
+  const flags = { hasWebinar: true, hasEvaluableItems: true, graded: true, editionMinGrade: 7 };
+  const f = (n: number) => String(n);
+  it('shows the videoconference gauge on the course panel only', () => {
+    expect(mainNodeGauges(main, true, flags, f).map((g) => g.id)).toEqual([
+      'ActivitiesChart',
+      'EvaluablesChart',
+      'VideoconferencesChart',
+      'GradeChart',
+    ]);
+    expect(mainNodeGauges(main, false, flags, f).map((g) => g.id)).toEqual([
+      'ActivitiesChart',
+      'EvaluablesChart',
+      'GradeChart',
+    ]);
+  });
+  it.each([
+    ["the node's own minimum", 5, { requirement: 5, red: false, met: true }],
+    ["the edition's without one", null, { requirement: 7, red: true, met: false }],
+  ])('draws, colours and ticks the grade against %s', (_n, minGrade, expected) => {
+    const grade = mainNodeGauges({ ...main, eGroup: { ...main.eGroup, minGrade } }, false, flags, f).at(-1)!;
+    expect(grade).toMatchObject(expected);
+  });
+  it('says an ungraded level is not valued by a grade', () => {
+    expect(mainNodeGauges(main, false, { ...flags, graded: false }, f).at(-1)).toMatchObject({
+      notApplicable: true,
+      note: 'No se valora con una nota',
+    });
+  });
+});
+
+describe('the progress cell', () => {
+  const cell = (extra: Record<string, unknown>, type = 0, resourceType: number | null = 1) =>
+    progressCell({
+      finished: false,
+      blocked: false,
+      blockedType: null,
+      firstAccesDate: null,
+      eGroupNode: { eCourseNode: { type, resourceType } },
+      ...extra,
+    });
+  const previous = { type: 'BlockedByPreviousConditions_PreviousCompleted' };
+  const hours = { type: 'BlockedByAccessConditions_OnlineHoursPerCent', value: 2.5 };
+  it.each([
+    ['a finished content', cell({ finished: true }), { text: 'Completado', icon: 'done', lines: [] }],
+    [
+      'a started content',
+      cell({ firstAccesDate: '2027-03-02' }),
+      { text: 'Iniciado', icon: null, lines: [] },
+    ],
+    ['an unopened content', cell({}), { text: 'No iniciado', icon: null, lines: [] }],
+    [
+      'a content behind the previous one only',
+      cell({ blocked: true, blockedType: [previous] }),
+      { text: '', icon: null, lines: [] },
+    ],
+    [
+      'then the online hours',
+      cell({ blocked: true, blockedType: [previous, hours] }),
+      { text: '', icon: null, lines: ['2.5 Horas online'] },
+    ],
+    [
+      'a module behind the sequence',
+      cell({ blocked: true, blockedType: [{ type: 'BlockedBySequential' }] }, 3, null),
+      { text: '', icon: 'lock', lines: ['Anterior completado'] },
+    ],
+    [
+      'a module behind the previous approved',
+      cell(
+        { blocked: true, blockedType: [{ type: 'BlockedByPreviousConditions_PreviousApproved' }] },
+        3,
+        null,
+      ),
+      { text: '', icon: 'lock', lines: ['Anterior aprobado'] },
+    ],
+    ['a section', cell({}, 1, null), null],
+  ])('%s', (_n, got, expected) => expect(got).toEqual(expected));
 });

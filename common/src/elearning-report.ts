@@ -407,3 +407,137 @@ export function tutorshipPanels(role: string, isSupervisor: boolean): string[] {
     ? ['boards', 'tutorships', 'communications']
     : ['boards', 'tutorships', 'communications', 'staff'];
 }
+
+/** The itinerary tab's gauges of one main node (the videoconference one on the course panel only). */
+export function mainNodeGauges(
+  m: {
+    activitiesPerCent: number | null;
+    evaluablesPerCent: number | null;
+    videoconferencesPerCent: number | null;
+    finalGrade: number | null;
+    finalGradeState: number | null;
+    finalGradeDate: string | null;
+    eGroup: {
+      finishedActivitiesPerCent: number | null;
+      evaluableActivitiesPerCent: number | null;
+      videoconference: number | null;
+      minGrade: number | null;
+    };
+  },
+  course: boolean,
+  flags: { hasWebinar: boolean; hasEvaluableItems: boolean; graded: boolean; editionMinGrade: number | null },
+  format: (grade: number) => string,
+): Gauge[] {
+  const none = (n: number | null) => n === null || n === 0;
+  const gauges = [
+    percentGauge('ActivitiesChart', 'Actividades', m.activitiesPerCent, m.eGroup.finishedActivitiesPerCent, {
+      dimmed: none(m.activitiesPerCent),
+    }),
+    percentGauge(
+      'EvaluablesChart',
+      'Evaluaciones',
+      m.evaluablesPerCent,
+      m.eGroup.evaluableActivitiesPerCent,
+      {
+        dimmed: none(m.evaluablesPerCent),
+        notApplicable: !flags.hasEvaluableItems,
+        note: flags.hasEvaluableItems ? '' : 'No se han definido evaluaciones',
+      },
+    ),
+  ];
+  if (course)
+    gauges.push(
+      percentGauge(
+        'VideoconferencesChart',
+        'Videoconferencia',
+        m.videoconferencesPerCent,
+        m.eGroup.videoconference,
+        {
+          dimmed: none(m.videoconferencesPerCent),
+          notApplicable: !flags.hasWebinar,
+          note: flags.hasWebinar ? '' : 'No se han programado sesiones',
+        },
+      ),
+    );
+  // One threshold for the drawing, the colour and the tick: the node's minimum, else the edition's.
+  const min = m.eGroup.minGrade || flags.editionMinGrade;
+  gauges.push(
+    gradeGauge(
+      'GradeChart',
+      { finalGrade: m.finalGrade, finalGradeState: m.finalGradeState, date: m.finalGradeDate },
+      min,
+      flags.graded,
+      format,
+    ),
+  );
+  return gauges;
+}
+
+/** One line a blocked reason, by the table of reasons; a previous-content condition of a content shows none. */
+export function reasonLines(
+  n: {
+    blockedType: { type: string; value?: number }[] | null;
+    eGroupNode: { eCourseNode: { resourceType: number | null } };
+  },
+  t: (key: string) => string = (key) => key,
+): string[] {
+  const content = n.eGroupNode.eCourseNode.resourceType !== null;
+  return (n.blockedType ?? []).flatMap((r) => {
+    switch (r.type) {
+      case 'BlockedBySequential':
+        return [t('Anterior completado')];
+      case 'BlockedByAccessConditions_OnlineHoursPerCent':
+        return [`${r.value ?? ''} ${t('Horas online')}`];
+      case 'BlockedByAccessConditions_FinishedActivitiesPerCent':
+        return [`${r.value ?? ''} ${t('Actividades completadas')}`];
+      case 'BlockedByPreviousConditions_PreviousApproved':
+        return content ? [] : [t('Anterior aprobado')];
+      case 'BlockedByPreviousConditions_PreviousCompleted':
+        return content ? [] : [t('Anterior completado')];
+      default:
+        return [];
+    }
+  });
+}
+
+/** A row's "Progreso": "Completado", "Iniciado", "No iniciado", or the lock with its reason lines; null on sections. */
+export function progressCell(
+  n: {
+    finished: boolean;
+    blocked: boolean;
+    blockedType: { type: string; value?: number }[] | null;
+    firstAccesDate: string | null;
+    eGroupNode: { eCourseNode: { type: number; resourceType: number | null } };
+  },
+  t: (key: string) => string = (key) => key,
+): { text: string; icon: 'done' | 'lock' | null; lines: string[] } | null {
+  const c = n.eGroupNode.eCourseNode;
+  if (c.type === 1) return null;
+  const content = c.type === 0;
+  if (n.finished) return content ? { text: t('Completado'), icon: 'done', lines: [] } : null;
+  if (n.blockedType) {
+    const first = n.blockedType[0]?.type ?? '';
+    const previous = first.startsWith('BlockedByPreviousConditions_');
+    const lines = reasonLines(n, t);
+    return { text: '', icon: previous && content ? null : 'lock', lines };
+  }
+  if (n.blocked || !content) return null;
+  return { text: t(n.firstAccesDate ? 'Iniciado' : 'No iniciado'), icon: null, lines: [] };
+}
+
+/** A main node with its own row's fields and its rows, as the tabs read it. */
+export type MainNodeView<N, M extends { id: number; nodeIds: number[] }> = N &
+  Omit<M, 'nodeIds' | 'id'> & { nodes: N[] };
+
+/** The main nodes joined to their rows of `nodes` (which the answer names by id). */
+export function mainNodeViews<
+  N extends { eGroupNode: { id: number } },
+  M extends { id: number; nodeIds: number[] },
+>(nodes: readonly N[], mains: readonly M[]): MainNodeView<N, M>[] {
+  const byId = new Map(nodes.map((n) => [n.eGroupNode.id, n]));
+  return mains.flatMap(({ id, nodeIds, ...rest }) => {
+    const own = byId.get(id);
+    if (!own) return [];
+    return [{ ...own, ...rest, nodes: nodeIds.flatMap((i) => byId.get(i) ?? []) } as MainNodeView<N, M>];
+  });
+}

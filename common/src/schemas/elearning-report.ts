@@ -75,13 +75,13 @@ export const MainNodeCriteria = Type.Object({
   minGrade: share,
 });
 
-/** The course, a module or a unit with its rows. */
+/** The course, a module or a unit with its rows, named by their programmed nodes' ids in `nodes`. */
 export const ReportMainNode = Type.Object({
-  ...ReportNode.properties,
+  id: Type.Integer(),
   eGroup: MainNodeCriteria,
   /** The weight of its grading group, 0 to 100. */
   groupPonderation: Type.Number(),
-  nodes: Type.Array(ReportNode),
+  nodeIds: Type.Array(Type.Integer()),
 });
 export type ReportMainNode = Static<typeof ReportMainNode>;
 

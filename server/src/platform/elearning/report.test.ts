@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { CourseTalk } from '@nubera/common/schemas/elearning-talks';
 import type { InscriptionReport, ReportTutorship } from '@nubera/common/schemas/elearning-report';
+import { mainNodeViews } from '@nubera/common/elearning-report';
 import { testPerson } from '../../testing/people.js';
 import { deliveryWorld, type Method } from './delivery-world.js';
 
@@ -128,7 +129,10 @@ describe("an enrolment's report", () => {
       ['Página dos', 4],
     ]);
     expect(
-      r.filteredMainNodes.map((m) => [m.eGroupNode.eCourseNode.title, m.nodes.map((x) => x.eGroupNode.id)]),
+      mainNodeViews(r.nodes, r.filteredMainNodes).map((m) => [
+        m.eGroupNode.eCourseNode.title,
+        m.nodes.map((x) => x.eGroupNode.id),
+      ]),
     ).toEqual([
       ['Riesgos', []],
       ['Prevención', []],
@@ -136,7 +140,7 @@ describe("an enrolment's report", () => {
       ['Segunda unidad', [w.gn(n.section2), w.gn(n.page2)]],
     ]);
     // The graded heads: the unit's items are its evaluable page.
-    const unit = r.mainNodes.find((m) => m.eGroupNode.id === w.gn(n.unit))!;
+    const unit = mainNodeViews(r.nodes, r.mainNodes).find((m) => m.eGroupNode.id === w.gn(n.unit))!;
     expect(unit.nodes.map((x) => x.eGroupNode.id)).toEqual([w.gn(n.unit), w.page]);
     expect(r.data.eGroup.eCourse.title).toBe('Riesgos');
     expect([r.data.fundae_Title, r.data.fundae_ProfileName, r.data.eGroup.fundae_ProfileName]).toEqual([

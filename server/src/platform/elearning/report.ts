@@ -169,7 +169,14 @@ export async function inscriptionReport(
       ...fields,
       eGroupNode: {
         ...record.eGroupNode,
-        eCourseNode: { ...record.eGroupNode.eCourseNode, tab: depthOf(p), context: contextOf(frame, p) },
+        // The report reads neither a node's text nor its description.
+        eCourseNode: {
+          ...record.eGroupNode.eCourseNode,
+          data: '',
+          description: '',
+          tab: depthOf(p),
+          context: contextOf(frame, p),
+        },
         ponderation: frame.nodes.get(p.id)?.node.ponderation ?? null,
       },
       evaluablesPerCent: p.eCourseNode.type === 0 || !share ? null : floorShare(share.graded, share.all),
@@ -247,11 +254,11 @@ export async function inscriptionReport(
     videoconference: p ? null : frame.edition.videoconference,
     minGrade: p ? p.minGrade : frame.edition.minGrade,
   });
-  const main = (id: number, p: Programmed | null, nodes: ReportNode[], weight: number): ReportMainNode => ({
-    ...rows.get(id)!,
+  const main = (id: number, p: Programmed | null, nodes: number[], weight: number): ReportMainNode => ({
+    id,
     eGroup: criteria(p),
     groupPonderation: weight,
-    nodes,
+    nodeIds: nodes,
   });
   const weightOf = new Map(frame.groups.map((g) => [g.head.node.id, g.total]));
   const mainNodes = frame.groups
@@ -260,13 +267,13 @@ export async function inscriptionReport(
       main(
         g.head.node.id,
         g.head.programmed,
-        [g.head, ...g.items].map((i) => rows.get(i.node.id)).filter((r): r is ReportNode => !!r),
+        [g.head, ...g.items].map((i) => i.node.id).filter((id) => rows.has(id)),
         g.total,
       ),
     );
-  const sectionsAndContents = (children: readonly Programmed[]): ReportNode[] =>
+  const sectionsAndContents = (children: readonly Programmed[]): number[] =>
     children.flatMap((c) =>
-      c.eCourseNode.type > 1 || !rows.has(c.id) ? [] : [rows.get(c.id)!, ...sectionsAndContents(c.children)],
+      c.eCourseNode.type > 1 || !rows.has(c.id) ? [] : [c.id, ...sectionsAndContents(c.children)],
     );
   const filteredMainNodes = [
     main(frame.courseRowId, null, sectionsAndContents(programme.top), weightOf.get(frame.courseRowId) ?? 0),
