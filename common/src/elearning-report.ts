@@ -538,6 +538,6 @@ export function mainNodeViews<
   return mains.flatMap(({ id, nodeIds, ...rest }) => {
     const own = byId.get(id);
     if (!own) return [];
-    return [{ ...own, ...rest, nodes: nodeIds.flatMap((i) => byId.get(i) ?? []) } as MainNodeView<N, M>];
+    return [{ ...own, ...rest, nodes: nodeIds.flatMap((i) => byId.get(i) ?? []) }];
   });
 }

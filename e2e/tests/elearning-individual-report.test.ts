@@ -80,7 +80,7 @@ async function reportEdition(page: Page, server: ServerStore) {
         fundaeTitle,
         fundaeProfile: 2,
         fundaeGroup: '12',
-        fundaeGroupId: "77",
+        fundaeGroupId: '77',
         hasCourseFinalGrade: 1,
       })
       .where('id', '=', eGroupId)
@@ -156,11 +156,12 @@ test('the individual report: staff read it from the students tab, open graded it
     .or(page.getByRole('link', { name: 'Evaluaciones' }))
     .first()
     .click();
-  const locked = page.locator(`tr[data-node="${e.ungraded}"]`);
+  const locked = page.locator(`[data-table="evaluations"] [data-node="${e.ungraded}"]`);
   await expect(locked).toHaveAttribute('data-locked', 'true');
   await locked.click();
   await expect(page).toHaveURL(/reports\/individual\/evaluations/);
-  await page.locator(`tr[data-node="${e.graded}"]`).click();
+  await page.screenshot({ path: testInfo.outputPath('report-evaluations-desk.png'), fullPage: true });
+  await page.locator(`[data-table="evaluations"] [data-node="${e.graded}"]`).click();
   await expect(page).toHaveURL(new RegExp(`itemdetail\\?eInscriptionId=${e.mine}&nodeId=${e.graded}`));
   await page.goBack();
 

@@ -105,6 +105,7 @@ export const InscriptionReport = Type.Object({
 export type InscriptionReport = Static<typeof InscriptionReport>;
 
 export const ReportConnection = Type.Object({
+  id: Type.Integer(),
   startDate: Type.String(),
   duration: Type.Integer(),
   ipAddress: Type.String(),

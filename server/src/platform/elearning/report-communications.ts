@@ -66,12 +66,13 @@ export async function reportConnections(db: Db, reach: InscriptionReach): Promis
     .selectFrom('eAccesses as a')
     .leftJoin('eGroupNodes as gn', 'gn.id', 'a.eGroupNodeId')
     .leftJoin('eCourseNodes as n', 'n.id', 'gn.eCourseNodeId')
-    .select(['a.startedAt', 'a.minutes', 'a.address', 'a.context', 'a.eGroupNodeId', 'n.title'])
+    .select(['a.id', 'a.startedAt', 'a.minutes', 'a.address', 'a.context', 'a.eGroupNodeId', 'n.title'])
     .where('a.eInscriptionId', '=', reach.eInscriptionId)
     .orderBy('a.startedAt', 'desc')
     .orderBy('a.id', 'desc')
     .execute();
   const connectionList = rows.map((r) => ({
+    id: r.id,
     startDate: r.startedAt,
     duration: r.minutes,
     ipAddress: r.address,

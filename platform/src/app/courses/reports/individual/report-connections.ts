@@ -2,18 +2,21 @@
  * The report's connections tab: the weekly chart, the access fields against the edition's
  * online-hours requirement and the list of every connection.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, ViewEncapsulation } from '@angular/core';
 import { orLessThanMinute, parseToHours } from '@nubera/common/duration-format';
 import { reportTitle } from '@nubera/common/elearning-report';
 import type { ReportConnection } from '@nubera/common/schemas/elearning-report';
 import { NbChartDualAxes } from '../../../components/nbcharts/nb-chart-kinds';
+import type { ListColumn } from '../../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { CenterDatePipe, dateText } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { ReportState } from './report-state';
 
 @Component({
   selector: 'nb-report-connections',
-  imports: [NbChartDualAxes, CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [NbChartDualAxes, NbListScreen, CenterDatePipe, ...TRANSLATE_PIPES],
+  host: { class: 'nb-report' },
   template: `
     @if (state.report(); as r) {
       @let lang = r.lang;
@@ -57,33 +60,17 @@ import { ReportState } from './report-state';
           </div>
         </div>
       </section>
-      <div class="nb-report__scroll">
-        <table class="nb-report__table" data-table="connections">
-          <thead>
-            <tr>
-              <th>{{ 'Fecha - hora' | translateDynamic: lang }}</th>
-              <th>{{ 'Duración' | translateDynamic: lang }}</th>
-              <th>{{ 'Dirección IP' | translateDynamic: lang }}</th>
-              <th>{{ 'Contexto' | translateDynamic: lang }}</th>
-              <th>Item</th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (c of state.connections()?.connectionList ?? []; track $index) {
-              <tr (click)="state.printNode(c)">
-                <td>{{ c.startDate | date: 'dd/MM/yyyy - HH:mm:ss' }}</td>
-                <td>{{ duration(c.duration) }}</td>
-                <td>{{ c.ipAddress }}</td>
-                <td>{{ c.context | translateDynamic: lang }}</td>
-                <td>{{ item(c) }}</td>
-              </tr>
-            }
-          </tbody>
-        </table>
-      </div>
+      <nb-list-screen
+        data-table="connections"
+        [columns]="columns()"
+        [rows]="state.connections()?.connectionList ?? []"
+        open-on="row"
+        (openItem)="state.printNode($event)"
+      />
     }
   `,
   styleUrl: './report.scss',
+  encapsulation: ViewEncapsulation.None,
   styles: `
     .nb-report__separator {
       align-self: stretch;
@@ -99,7 +86,21 @@ import { ReportState } from './report-state';
 })
 export class ReportConnections {
   protected readonly state = inject(ReportState);
-  protected readonly duration = orLessThanMinute;
+  protected readonly columns = computed<ListColumn<ReportConnection>[]>(() => {
+    this.state.lang();
+    const t = (k: string) => this.state.t(k);
+    return [
+      {
+        key: 'startDate',
+        title: t('Fecha - hora'),
+        cell: (c) => dateText(c.startDate, 'dd/MM/yyyy - HH:mm:ss'),
+      },
+      { key: 'duration', title: t('Duración'), cell: (c) => orLessThanMinute(c.duration) },
+      { key: 'ipAddress', title: t('Dirección IP'), cell: (c) => c.ipAddress },
+      { key: 'context', title: t('Contexto'), cell: (c) => t(c.context) },
+      { key: 'title', title: 'Item', titleAsWritten: true, cell: (c) => this.item(c) },
+    ];
+  });
 
   /** The chart's series and axes named in the course's language. */
   protected readonly chart = computed(() => {

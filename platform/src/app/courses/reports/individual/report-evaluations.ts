@@ -3,7 +3,7 @@
  * its row first and then its graded items, with dates, weights, grades, counts and states; an
  * open row leads to the item detail.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, ViewEncapsulation } from '@angular/core';
 import {
   closedRow,
   evaluationCode,
@@ -14,6 +14,9 @@ import {
 } from '@nubera/common/elearning-report';
 import { passMark } from '@nubera/common/pass-mark';
 import type { ReportNode } from '@nubera/common/schemas/elearning-report';
+import type { ListColumn } from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { CenterDatePipe } from '../../../core/date-text';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -22,121 +25,83 @@ import { ReportState, type MainNode } from './report-state';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
+/** A row of the table: a node of a block, the block's main node, whether it is the head's row or opens a block. */
+interface EvaluationLine {
+  n: ReportNode;
+  m: MainNode;
+  head: boolean;
+  first: boolean;
+}
+
 @Component({
   selector: 'nb-report-evaluations',
-  imports: [CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbCell, CenterDatePipe, ...TRANSLATE_PIPES],
+  host: { class: 'nb-report' },
   template: `
     @if (state.report(); as r) {
       @let lang = r.lang;
-      <div class="nb-report__scroll">
-        <table class="nb-report__table" data-table="evaluations">
-          <thead>
-            <tr>
-              <th></th>
-              <th>ITEM</th>
-              <th>{{ 'Inicio' | translateDynamic: lang }}<br />{{ 'Fin' | translateDynamic: lang }}</th>
-              <th>{{ 'Ponderación' | translateDynamic: lang }}</th>
-              <th>{{ 'Nota' | translateDynamic: lang }} / {{ 'Fecha' | translateDynamic: lang }}</th>
-              <th></th>
-              <th>{{ 'Detalle' | translateDynamic: lang }}</th>
-              <th>{{ 'Estado' | translateDynamic: lang }}</th>
-              <th></th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (m of state.mainNodes(); track m.eGroupNode.id; let firstBlock = $first) {
-              @if (!firstBlock) {
-                <tr aria-hidden="true">
-                  <td colspan="9">&nbsp;</td>
-                </tr>
-              }
-              @for (n of m.nodes; track n.eGroupNode.id; let head = $first) {
-                @let locked = lockedOf(n);
-                @let blocked = closed(n);
-                @let dates = datesOf(n);
-                @let st = blocked ? null : stateOf(n, head);
-                <tr
-                  [class.nb-report__first]="head"
-                  [class.nb-report__dim]="blocked"
-                  [class.nb-report__row--opens]="!locked"
-                  [attr.data-node]="n.eGroupNode.id"
-                  [attr.data-locked]="locked"
-                  (click)="open(n, locked)"
-                >
-                  <td>{{ code(n) }}</td>
-                  <td>
-                    {{ n.eGroupNode.eCourseNode.type === -1 ? title() : n.eGroupNode.eCourseNode.title }}
-                    @if (n.eGroupNode.eCourseNode.type !== -1) {
-                      <span class="nb-report__tertiary">{{ info(n) }}</span>
-                    }
-                    @if (n.extendedEndDate) {
-                      <span class="nb-report__red nb-report__tertiary"
-                        >{{ 'Prorrogado hasta el' | translateDynamic: lang }}
-                        {{ n.extendedEndDate | date }}</span
-                      >
-                    }
-                  </td>
-                  <td class="nb-report__tertiary">
-                    @if (dates) {
-                      {{ dates.start | date }}<br />{{ dates.end | date }}{{ dates.star ? '*' : '' }}
-                    }
-                  </td>
-                  <td>{{ weight(n, head, m) }}</td>
-                  <td>
-                    @if (!blocked && n.finalGrade !== null) {
-                      @if (n.finalGradeState === 3) {
-                        <b [class.nb-report__green]="passed(n)" [class.nb-report__red]="!passed(n)">{{
-                          gradeText(n.finalGrade)
-                        }}</b>
-                        <span class="nb-report__tertiary">{{ n.finalGradeDate | date }}</span>
-                      } @else {
-                        <span class="nb-report__grey">{{ gradeText(n.finalGrade) }}</span>
-                      }
-                    }
-                  </td>
-                  <td>
-                    @if (n.finalGradeFeedback) {
-                      <span class="material-symbols-outlined" aria-hidden="true">chat</span>
-                    }
-                  </td>
-                  <td [class.nb-report__red]="detailRed(n)">{{ detail(n, head) }}</td>
-                  <td>
-                    @if (st) {
-                      <span class="nb-report__chip nb-report__chip--{{ st.look }}">{{
-                        st.label | translateDynamic: lang
-                      }}</span>
-                    }
-                  </td>
-                  <td>
-                    <button
-                      type="button"
-                      class="nb-report__arrow"
-                      [disabled]="locked"
-                      [attr.aria-label]="'Detalle'"
-                    >
-                      <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_right</span>
-                    </button>
-                  </td>
-                </tr>
-              }
+      <nb-list-screen
+        data-table="evaluations"
+        [columns]="columns()"
+        [rows]="rows()"
+        [row-id]="rowId"
+        [row-class]="rowClass"
+        [can-open]="opens"
+        open-on="row-and-arrow"
+        arrow-label="Detalle"
+        (openItem)="open($event.n)"
+      >
+        <ng-template nb-cell="item" [nb-cell-of]="columns()" let-row>
+          @let n = row.n;
+          <span [attr.data-node]="n.eGroupNode.id" [attr.data-locked]="lockedOf(n)">{{
+            n.eGroupNode.eCourseNode.type === -1 ? title() : n.eGroupNode.eCourseNode.title
+          }}</span>
+          @if (n.eGroupNode.eCourseNode.type !== -1) {
+            <span class="nb-report__tertiary">{{ info(n) }}</span>
+          }
+          @if (n.extendedEndDate) {
+            <span class="nb-report__red nb-report__tertiary"
+              >{{ 'Prorrogado hasta el' | translateDynamic: lang }} {{ n.extendedEndDate | date }}</span
+            >
+          }
+        </ng-template>
+        <ng-template nb-cell="dates" [nb-cell-of]="columns()" let-row>
+          @if (datesOf(row.n); as dates) {
+            <span class="nb-report__tertiary"
+              >{{ dates.start | date }}<br />{{ dates.end | date }}{{ dates.star ? '*' : '' }}</span
+            >
+          }
+        </ng-template>
+        <ng-template nb-cell="grade" [nb-cell-of]="columns()" let-row>
+          @let n = row.n;
+          @if (!closed(n) && n.finalGrade !== null) {
+            @if (n.finalGradeState === 3) {
+              <b [class.nb-report__green]="passed(n)" [class.nb-report__red]="!passed(n)">{{
+                gradeText(n.finalGrade)
+              }}</b>
+              <span class="nb-report__tertiary">{{ n.finalGradeDate | date }}</span>
+            } @else {
+              <span class="nb-report__grey">{{ gradeText(n.finalGrade) }}</span>
             }
-          </tbody>
-        </table>
-      </div>
+          }
+        </ng-template>
+        <ng-template nb-cell="feedback" [nb-cell-of]="columns()" let-row>
+          @if (row.n.finalGradeFeedback) {
+            <span class="material-symbols-outlined" aria-hidden="true">chat</span>
+          }
+        </ng-template>
+        <ng-template nb-cell="state" [nb-cell-of]="columns()" let-row>
+          @if (closed(row.n) ? null : stateOf(row.n, row.head); as st) {
+            <span class="nb-report__chip nb-report__chip--{{ st.look }}">{{
+              st.label | translateDynamic: lang
+            }}</span>
+          }
+        </ng-template>
+      </nb-list-screen>
     }
   `,
   styleUrl: './report.scss',
-  styles: `
-    .nb-report__arrow {
-      border: 0;
-      background: none;
-      cursor: pointer;
-    }
-    .nb-report__arrow:disabled {
-      opacity: 0.3;
-      cursor: default;
-    }
-  `,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportEvaluations {
@@ -150,6 +115,41 @@ export class ReportEvaluations {
   protected readonly stateOf = evaluationState;
 
   protected readonly lockedOf = evaluationLocked;
+  /** Each block's rows: the head's row first, then its items. */
+  protected readonly rows = computed<EvaluationLine[]>(() =>
+    this.state
+      .mainNodes()
+      .flatMap((m, block) => m.nodes.map((n, i) => ({ n, m, head: i === 0, first: i === 0 && block > 0 }))),
+  );
+  protected readonly rowId = (row: EvaluationLine) => `${row.m.eGroupNode.id}-${row.n.eGroupNode.id}`;
+  protected readonly opens = (row: EvaluationLine) => !evaluationLocked(row.n);
+  protected readonly rowClass = (row: EvaluationLine) =>
+    [
+      row.head ? 'nb-report__first' : '',
+      row.first ? 'nb-report__block-start' : '',
+      closedRow(row.n) ? 'nb-report__dim' : '',
+    ]
+      .join(' ')
+      .trim();
+  protected readonly columns = computed<ListColumn<EvaluationLine>[]>(() => {
+    this.state.lang();
+    const t = (k: string) => this.state.t(k);
+    return [
+      { key: 'code', title: '', cell: (row) => this.code(row.n) },
+      { key: 'item', title: 'ITEM', titleAsWritten: true },
+      { key: 'dates', title: `${t('Inicio')} / ${t('Fin')}` },
+      { key: 'weight', title: t('Ponderación'), cell: (row) => this.weight(row.n, row.head, row.m) },
+      { key: 'grade', title: `${t('Nota')} / ${t('Fecha')}` },
+      { key: 'feedback', title: '' },
+      {
+        key: 'detail',
+        title: t('Detalle'),
+        cell: (row) => this.detail(row.n, row.head),
+        cellClass: (row) => (this.detailRed(row.n) ? 'nb-report__red' : ''),
+      },
+      { key: 'state', title: t('Estado') },
+    ];
+  });
 
   protected code(n: ReportNode): string {
     const r = this.state.report()!;
@@ -202,9 +202,9 @@ export class ReportEvaluations {
     return talks !== undefined && talks < (n.eGroupNode.requiredInterventions ?? 0);
   }
 
-  protected open(n: ReportNode, locked: boolean): void {
+  protected open(n: ReportNode): void {
     this.state.printNode(n);
-    this.state.openItem(n, locked);
+    this.state.openItem(n, evaluationLocked(n));
   }
 
   protected gradeText(n: number): string {

@@ -2,7 +2,7 @@
  * The report's general tab: the "Alumno", "Curso" and "Información FUNDAE" panels, the progress
  * gauges with the state box, and the table of the course, its modules and units.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, ViewEncapsulation } from '@angular/core';
 import {
   connectionCell,
   fundaeLines,
@@ -15,6 +15,9 @@ import {
 } from '@nubera/common/elearning-report';
 import type { ReportNode } from '@nubera/common/schemas/elearning-report';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import type { ListColumn } from '../../../components/nblistscreen/list-model';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { CenterDatePipe, dateText } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameState } from '../../../core/frame-state';
@@ -42,7 +45,8 @@ export function dedicationText(
 
 @Component({
   selector: 'nb-report-general',
-  imports: [NbAvatar, NbReportGauges, CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [NbAvatar, NbReportGauges, NbListScreen, NbCell, CenterDatePipe, ...TRANSLATE_PIPES],
+  host: { class: 'nb-report' },
   template: `
     @if (state.report(); as r) {
       @let d = r.data;
@@ -148,81 +152,59 @@ export function dedicationText(
           }
         </nb-report-gauges>
       </section>
-      <div class="nb-report__scroll">
-        <table class="nb-report__table" data-table="general">
-          <thead>
-            <tr>
-              <th></th>
-              <th>{{ 'Nodos' | translateDynamic: lang }}</th>
-              <th>{{ 'Inicio' | translateDynamic: lang }} / {{ 'Fin' | translateDynamic: lang }}</th>
-              <th>{{ 'Tiempo de conexión' | translateDynamic: lang }}</th>
-              <th>{{ 'Actividades' | translateDynamic: lang }}</th>
-              <th>{{ 'Evaluaciones' | translateDynamic: lang }}</th>
-              <th>{{ 'Nota calculada' | translateDynamic: lang }}</th>
-              <th>{{ 'Nota final' | translateDynamic: lang }} / {{ 'Fecha' | translateDynamic: lang }}</th>
-              <th></th>
-              <th>{{ 'Valoración' | translateDynamic: lang }}</th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (n of rows(); track n.eGroupNode.id; let first = $first) {
-              @let dates = datesOf(n);
-              @let grade = gradeOf(n);
-              @let chip = chipOf(n);
-              <tr
-                [class.nb-report__first]="first"
-                [class.nb-report__bold]="n.eGroupNode.eCourseNode.type === 3"
-                (click)="state.printNode(n)"
-              >
-                <td>{{ (first ? 'COURSE' : n.eGroupNode.eCourseNode.prefix) | translateDynamic: lang }}</td>
-                <td [style.padding-left.px]="6 + 16 * n.eGroupNode.eCourseNode.tab">
-                  {{ first ? title() : n.eGroupNode.eCourseNode.title }}
-                  @if (n.extendedEndDate) {
-                    <span class="nb-report__red nb-report__tertiary"
-                      >{{ 'Prorrogado hasta el' | translateDynamic: lang }}
-                      {{ n.extendedEndDate | date }}</span
-                    >
-                  }
-                </td>
-                <td class="nb-report__tertiary">
-                  @if (dates) {
-                    {{ dates.start | date }}<br />{{ dates.end | date }}{{ dates.star ? '*' : '' }}
-                  }
-                </td>
-                <td>{{ connection(n) }}</td>
-                <td>{{ n.activitiesPerCent ? n.activitiesPerCent + '%' : '' }}</td>
-                <td>{{ n.evaluablesPerCent ? n.evaluablesPerCent + '%' : '' }}</td>
-                <td>{{ n.calculatedGrade === null ? '' : gradeText(n.calculatedGrade) }}</td>
-                <td>
-                  @if (grade) {
-                    <b [class.nb-report__green]="grade.passed" [class.nb-report__red]="!grade.passed">{{
-                      gradeText(grade.grade)
-                    }}</b>
-                    @if (n.finalGradeState === 3 || n.eGroupNode.eCourseNode.resourceType === 8) {
-                      <span class="nb-report__tertiary">{{ n.finalGradeDate | date }}</span>
-                    }
-                  }
-                </td>
-                <td>
-                  @if (n.coment) {
-                    <span class="material-symbols-outlined" aria-hidden="true">chat</span>
-                  }
-                </td>
-                <td>
-                  @if (chip) {
-                    <span class="nb-report__chip nb-report__chip--{{ chip.look }}">{{
-                      chip.label | translateDynamic: lang
-                    }}</span>
-                  }
-                </td>
-              </tr>
+      <nb-list-screen
+        data-table="general"
+        [columns]="columns()"
+        [rows]="rows()"
+        [row-id]="rowId"
+        [row-class]="rowClass"
+        open-on="row"
+        (openItem)="state.printNode($event)"
+      >
+        <ng-template nb-cell="title" [nb-cell-of]="columns()" let-n>
+          <span [style.padding-left.px]="16 * n.eGroupNode.eCourseNode.tab">{{
+            n.eGroupNode.eCourseNode.type === -1 ? title() : n.eGroupNode.eCourseNode.title
+          }}</span>
+          @if (n.extendedEndDate) {
+            <span class="nb-report__red nb-report__tertiary"
+              >{{ 'Prorrogado hasta el' | translateDynamic: lang }} {{ n.extendedEndDate | date }}</span
+            >
+          }
+        </ng-template>
+        <ng-template nb-cell="dates" [nb-cell-of]="columns()" let-n>
+          @if (datesOf(n); as dates) {
+            <span class="nb-report__tertiary"
+              >{{ dates.start | date }}<br />{{ dates.end | date }}{{ dates.star ? '*' : '' }}</span
+            >
+          }
+        </ng-template>
+        <ng-template nb-cell="grade" [nb-cell-of]="columns()" let-n>
+          @if (gradeOf(n); as grade) {
+            <b [class.nb-report__green]="grade.passed" [class.nb-report__red]="!grade.passed">{{
+              gradeText(grade.grade)
+            }}</b>
+            @if (n.finalGradeState === 3 || n.eGroupNode.eCourseNode.resourceType === 8) {
+              <span class="nb-report__tertiary">{{ n.finalGradeDate | date }}</span>
             }
-          </tbody>
-        </table>
-      </div>
+          }
+        </ng-template>
+        <ng-template nb-cell="coment" [nb-cell-of]="columns()" let-n>
+          @if (n.coment) {
+            <span class="material-symbols-outlined" aria-hidden="true">chat</span>
+          }
+        </ng-template>
+        <ng-template nb-cell="chip" [nb-cell-of]="columns()" let-n>
+          @if (chipOf(n); as chip) {
+            <span class="nb-report__chip nb-report__chip--{{ chip.look }}">{{
+              chip.label | translateDynamic: lang
+            }}</span>
+          }
+        </ng-template>
+      </nb-list-screen>
     }
   `,
   styleUrl: './report.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportGeneral {
@@ -266,7 +248,40 @@ export class ReportGeneral {
       (n, i) => i === 0 || [2, 3].includes(n.eGroupNode.eCourseNode.type),
     ),
   );
-  protected readonly connection = connectionCell;
+  protected readonly rowId = (n: ReportNode) => n.eGroupNode.id;
+  protected readonly rowClass = (n: ReportNode) =>
+    n.eGroupNode.eCourseNode.type === -1
+      ? 'nb-report__first'
+      : n.eGroupNode.eCourseNode.type === 3
+        ? 'nb-report__bold'
+        : '';
+  /** The general table's columns, in the course's language. */
+  protected readonly columns = computed<ListColumn<ReportNode>[]>(() => {
+    this.state.lang();
+    const t = (k: string) => this.state.t(k);
+    const pct = (n: number | null) => (n ? `${n}%` : '');
+    return [
+      {
+        key: 'code',
+        title: '',
+        cell: (n) => t(n.eGroupNode.eCourseNode.type === -1 ? 'COURSE' : n.eGroupNode.eCourseNode.prefix),
+      },
+      { key: 'title', title: t('Nodos') },
+      { key: 'dates', title: `${t('Inicio')} / ${t('Fin')}` },
+      { key: 'time', title: t('Tiempo de conexión'), cell: connectionCell },
+      { key: 'activities', title: t('Actividades'), cell: (n) => pct(n.activitiesPerCent) },
+      { key: 'evaluables', title: t('Evaluaciones'), cell: (n) => pct(n.evaluablesPerCent) },
+      {
+        key: 'calculated',
+        title: t('Nota calculada'),
+        cell: (n) => (n.calculatedGrade === null ? '' : this.gradeText(n.calculatedGrade)),
+      },
+      { key: 'grade', title: `${t('Nota final')} / ${t('Fecha')}` },
+      { key: 'coment', title: '' },
+      { key: 'chip', title: t('Valoración') },
+    ];
+  });
+
   protected readonly gradeOf = gradeCell;
   protected datesOf(n: ReportNode) {
     return rowDates(n, this.state.report()?.openCourse ?? false);

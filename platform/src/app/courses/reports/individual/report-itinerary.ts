@@ -3,7 +3,14 @@
  * its blocked reasons or its gauges and access fields, and a foldable table of its sections and
  * contents; an open, started content leads staff to the item detail.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import {
   closedRow,
   itineraryLocked,
@@ -20,12 +27,16 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { defaultNumberModelExercises } from '../../../filters/filters';
 import { parseToHours } from '@nubera/common/duration-format';
 import { NbReportGauges } from './report-gauges';
-import { ReportProgressCells } from './report-progress-cells';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
+import { NbReportNodeCell } from './report-node-cell';
+import { NODE_CELL, nodeColumns, nodeRowClass, nodeRowId } from './report-node-columns';
 import { ReportState, type MainNode } from './report-state';
 
 @Component({
   selector: 'nb-report-itinerary',
-  imports: [NbReportGauges, ReportProgressCells, CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [NbReportGauges, NbListScreen, NbCell, NbReportNodeCell, CenterDatePipe, ...TRANSLATE_PIPES],
+  host: { class: 'nb-report' },
   template: `
     @if (state.report(); as r) {
       @let lang = r.lang;
@@ -91,49 +102,27 @@ import { ReportState, type MainNode } from './report-state';
               </button>
             </div>
             @if (shown) {
-              <div class="nb-report__scroll">
-                <table class="nb-report__table" [id]="'nodesTable' + i">
-                  <thead>
-                    <tr>
-                      <th></th>
-                      <th>
-                        {{ 'Contenido' | translateDynamic: lang }}/{{ 'Actividad' | translateDynamic: lang }}
-                      </th>
-                      <th>{{ 'Inicio' | translateDynamic: lang }} / {{ 'Fin' | translateDynamic: lang }}</th>
-                      <th>{{ 'Progreso' | translateDynamic: lang }}</th>
-                      <th>
-                        {{ 'Tiempo' | translateDynamic: lang }} / {{ 'Actividad' | translateDynamic: lang }}
-                      </th>
-                      <th>{{ 'Nota' | translateDynamic: lang }} / {{ 'Fecha' | translateDynamic: lang }}</th>
-                      <th>{{ 'Accesos' | translateDynamic: lang }}</th>
-                      <th>
-                        {{ 'Primer acceso' | translateDynamic: lang }} /
-                        {{ 'Último acceso' | translateDynamic: lang }}
-                      </th>
-                      <th></th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    @for (n of m.nodes; track n.eGroupNode.id) {
-                      @let locked = lockedOf(n);
-                      <tr
-                        nb-report-progress-cells
-                        [node]="n"
-                        [lang]="lang"
-                        [notes]="notesOf(n)"
-                        [time]="timeOf(n)"
-                        [dates]="true"
-                        [locked]="locked"
-                        [class.nb-report__first]="!n.eGroupNode.eCourseNode.resourceTypeName"
-                        [class.nb-report__dim]="closed(n)"
-                        [class.nb-report__row--opens]="!locked"
-                        [attr.data-node]="n.eGroupNode.id"
-                        (click)="openRow(n, locked, $event)"
-                      ></tr>
-                    }
-                  </tbody>
-                </table>
-              </div>
+              <nb-list-screen
+                [id]="'nodesTable' + i"
+                [columns]="columns()"
+                [rows]="m.nodes"
+                [row-id]="rowId"
+                [row-class]="rowClass"
+                [can-open]="opens"
+                open-on="row-and-arrow"
+                arrow-label="Detalle"
+                (openItem)="openRow($event)"
+              >
+                <ng-template [nb-cell]="nodeCell" [nb-cell-of]="columns()" let-n let-column="column">
+                  <nb-report-node-cell
+                    [node]="n"
+                    [part]="$any(column.key)"
+                    [lang]="lang"
+                    [notes]="notesOf(n)"
+                    [time]="timeOf(n)"
+                  />
+                </ng-template>
+              </nb-list-screen>
             }
           }
         </section>
@@ -141,6 +130,7 @@ import { ReportState, type MainNode } from './report-state';
     }
   `,
   styleUrl: './report.scss',
+  encapsulation: ViewEncapsulation.None,
   styles: `
     .nb-report__main {
       margin-bottom: 12px;
@@ -227,9 +217,14 @@ export class ReportItinerary {
     ).map((x) => (x.grade && x.subText ? { ...x, subText: new CenterDatePipe().transform(x.subText) } : x));
   }
 
-  protected lockedOf(n: ReportNode): boolean {
-    return itineraryLocked(n, this.state.student());
-  }
+  protected readonly nodeCell = NODE_CELL;
+  protected readonly rowId = nodeRowId;
+  protected readonly columns = computed(() => {
+    this.state.lang();
+    return nodeColumns((k) => this.state.t(k), true);
+  });
+  protected readonly rowClass = (n: ReportNode) => nodeRowClass(n, closedRow(n));
+  protected readonly opens = (n: ReportNode) => !itineraryLocked(n, this.state.student());
 
   protected notesOf(n: ReportNode): string[] {
     return itineraryNotes(n, (k) => this.state.t(k));
@@ -252,10 +247,9 @@ export class ReportItinerary {
     });
   }
 
-  protected openRow(n: ReportNode, locked: boolean, event: Event): void {
-    event.stopPropagation();
+  protected openRow(n: ReportNode): void {
     this.state.printNode(n);
-    this.state.openItem(n, locked);
+    this.state.openItem(n, itineraryLocked(n, this.state.student()));
     this.saveState(n);
   }
 

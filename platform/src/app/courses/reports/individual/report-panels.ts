@@ -16,13 +16,16 @@ import {
 import { orLessThanMinute } from '@nubera/common/duration-format';
 import type { CommunicationMessages, StaffConnections } from '@nubera/common/schemas/elearning-report';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import type { ListColumn } from '../../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import {
   failureText,
   NbScreenMessage,
   onEveryWidth,
 } from '../../../components/nbscreenmessage/screen-messages';
-import { CenterDatePipe } from '../../../core/date-text';
+import { CenterDatePipe, dateText } from '../../../core/date-text';
+import { Translations } from '../../../core/translations';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { DvHeadCustomSecondary } from '../../../headers/head-custom';
@@ -44,7 +47,7 @@ export interface ComunicationDetailData {
 
 @Component({
   selector: 'nb-report-connexion-teacher',
-  imports: [DvHeadCustomSecondary, NbAvatar, CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustomSecondary, NbAvatar, NbListScreen, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom-secondary [nb-values]="header()" />
     @if (panel.data(); as d) {
@@ -64,30 +67,13 @@ export interface ComunicationDetailData {
           {{ 'Tiempo de conexión' | translateDynamic: d.lang }}: <b>{{ total() }}</b>
         </span>
       </div>
-      <table class="nb-report__table nb-report__padded">
-        <thead>
-          <tr>
-            <th>{{ 'Fecha y Hora' | translateDynamic: d.lang }}</th>
-            <th>{{ 'Duración' | translateDynamic: d.lang }}</th>
-            <th>{{ 'Dirección IP' | translateDynamic: d.lang }}</th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (a of s.registryList; track $index) {
-            <tr>
-              <td>{{ a.startDate | date: 'dd/MM/yyyy - HH:mm' }}</td>
-              <td>{{ a.durationParsed }}</td>
-              <td>{{ a.ipAddress }}</td>
-            </tr>
-          } @empty {
-            <tr>
-              <td colspan="3" class="nb-report__empty">
-                {{ 'No hay contenido' | translateDynamic: d.lang }}
-              </td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-list-screen
+        class="nb-report__padded"
+        [columns]="columns()"
+        [rows]="s.registryList"
+        [row-id]="rowId"
+        [empty-text]="'No hay contenido' | translateDynamic: d.lang"
+      />
     }
   `,
   styleUrl: './report.scss',
@@ -104,7 +90,22 @@ export interface ComunicationDetailData {
 })
 export class SidenavConnexionTeacher {
   protected readonly panel = panelContext<ConnexionTeacherData>();
+  private readonly translations = inject(Translations);
   protected readonly total = computed(() => orLessThanMinute(this.panel.data()?.staff.connectionTime));
+  protected readonly rowId = (a: StaffConnections['registryList'][number]) => a.startDate;
+  protected readonly columns = computed<ListColumn<StaffConnections['registryList'][number]>[]>(() => {
+    const lang = this.panel.data()?.lang ?? '';
+    const t = (k: string) => this.translations.translateIn(k, lang);
+    return [
+      {
+        key: 'startDate',
+        title: t('Fecha y Hora'),
+        cell: (a) => dateText(a.startDate, 'dd/MM/yyyy - HH:mm'),
+      },
+      { key: 'duration', title: t('Duración'), cell: (a) => a.durationParsed },
+      { key: 'ipAddress', title: t('Dirección IP'), cell: (a) => a.ipAddress },
+    ];
+  });
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       lang: this.panel.data()?.lang ?? '',

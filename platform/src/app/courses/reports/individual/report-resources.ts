@@ -2,74 +2,62 @@
  * The report's resources tab: every module, unit, section and content in one table with the
  * student's progress on it; an open, started row leads staff to the item detail.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, ViewEncapsulation } from '@angular/core';
 import { resourcesLocked, timeLine } from '@nubera/common/elearning-report';
 import type { ReportNode } from '@nubera/common/schemas/elearning-report';
+import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
+import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { dateText } from '../../../core/date-text';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { ReportProgressCells } from './report-progress-cells';
+import { NbReportNodeCell } from './report-node-cell';
+import { NODE_CELL, nodeColumns, nodeRowClass, nodeRowId } from './report-node-columns';
 import { ReportState } from './report-state';
 
 @Component({
   selector: 'nb-report-resources',
-  imports: [ReportProgressCells, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbCell, NbReportNodeCell],
+  host: { class: 'nb-report' },
   template: `
     @if (state.report(); as r) {
-      @let lang = r.lang;
-      <div class="nb-report__scroll nb-report__fill">
-        <table class="nb-report__table" data-table="resources">
-          <thead>
-            <tr>
-              <th>{{ 'Contenido' | translateDynamic: lang }}/{{ 'Actividad' | translateDynamic: lang }}</th>
-              <th>{{ 'Progreso' | translateDynamic: lang }}</th>
-              <th>{{ 'Tiempo' | translateDynamic: lang }} / {{ 'Actividad' | translateDynamic: lang }}</th>
-              <th>{{ 'Nota' | translateDynamic: lang }} / {{ 'Fecha' | translateDynamic: lang }}</th>
-              <th>{{ 'Accesos' | translateDynamic: lang }}</th>
-              <th>
-                {{ 'Primer acceso' | translateDynamic: lang }} /
-                {{ 'Último acceso' | translateDynamic: lang }}
-              </th>
-              <th></th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (n of rows(); track n.eGroupNode.id) {
-              @let locked = lockedOf(n);
-              <tr
-                nb-report-progress-cells
-                [node]="n"
-                [lang]="lang"
-                [notes]="notesOf(n)"
-                [time]="timeOf(n)"
-                [locked]="locked"
-                [class.nb-report__first]="!n.eGroupNode.eCourseNode.resourceTypeName"
-                [class.nb-report__dim]="n.blocked || n.blockedByDates"
-                [class.nb-report__row--opens]="!locked"
-                [attr.data-node]="n.eGroupNode.id"
-                (click)="open(n, locked)"
-              ></tr>
-            }
-          </tbody>
-        </table>
-      </div>
+      <nb-list-screen
+        class="nb-report__fill"
+        data-table="resources"
+        [columns]="columns()"
+        [rows]="rows()"
+        [row-id]="rowId"
+        [row-class]="rowClass"
+        [can-open]="opens"
+        [open-on]="state.student() ? 'main' : 'row-and-arrow'"
+        arrow-label="Detalle"
+        (openItem)="open($event)"
+      >
+        <ng-template [nb-cell]="nodeCell" [nb-cell-of]="columns()" let-n let-column="column">
+          <nb-report-node-cell
+            [node]="n"
+            [part]="$any(column.key)"
+            [lang]="r.lang"
+            [notes]="notesOf(n)"
+            [time]="timeOf(n)"
+          />
+        </ng-template>
+      </nb-list-screen>
     }
   `,
   styleUrl: './report.scss',
-  styles: `
-    .nb-report__fill {
-      max-height: calc(100vh - 220px);
-    }
-  `,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportResources {
   protected readonly state = inject(ReportState);
+  protected readonly nodeCell = NODE_CELL;
+  protected readonly rowId = nodeRowId;
+  protected readonly columns = computed(() => {
+    this.state.lang();
+    return nodeColumns((k) => this.state.t(k), false);
+  });
   /** Every node but the course's own row. */
   protected readonly rows = computed(() => this.state.report()?.nodes.slice(1) ?? []);
-
-  protected lockedOf(n: ReportNode): boolean {
-    return resourcesLocked(n, this.state.student());
-  }
+  protected readonly rowClass = (n: ReportNode) => nodeRowClass(n, n.blocked || n.blockedByDates);
+  protected readonly opens = (n: ReportNode) => !resourcesLocked(n, this.state.student());
 
   /** The subtitle's middle: the programming's dates of a dated content, then the evaluable mark. */
   protected notesOf(n: ReportNode): string[] {
@@ -87,8 +75,8 @@ export class ReportResources {
     return timeLine(n, false);
   }
 
-  protected open(n: ReportNode, locked: boolean): void {
+  protected open(n: ReportNode): void {
     this.state.printNode(n);
-    this.state.openItem(n, locked);
+    this.state.openItem(n, resourcesLocked(n, this.state.student()));
   }
 }
