@@ -14,7 +14,6 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { CV_PANEL } from '../../elearning/elearningcourses/cv-panel-key';
 import type { CvPanelData } from '../../elearning/elearningcourses/cv-panel';
 import type { FeedbackReport } from '../../elearning/elearningcourses/evaluation-feedback-report';
-import { FEEDBACK_PANEL, FEEDBACK_SIDENAV } from '../../elearning/elearningcourses/evaluation-panel-keys';
 import {
   ReportApi,
   type InscriptionReport,
@@ -125,13 +124,6 @@ export class ReportState {
     this.sidenavData.set(data);
     this.sidenavWidth.set(width);
     this.sidenavs.open(REPORT_SIDENAV);
-  }
-
-  /** A graded item's grade, date and feedback in `feedbackReportSideNav`. */
-  openFeedback(report: FeedbackReport): void {
-    this.feedbackReport.set(report);
-    this.feedbackTpl.set(FEEDBACK_PANEL);
-    this.sidenavs.open(FEEDBACK_SIDENAV);
   }
 
   private async attempt(run: () => Promise<void>): Promise<void> {
