@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import type {
-  InscriptionReport,
-  ReportTutorship as Tutorship,
-} from '@nubera/common/schemas/elearning-report';
+import type { ReportTutorship as Tutorship } from '@nubera/common/schemas/elearning-report';
 import { drawComponent, signedInTestBed } from '../../../../testing/signed-in';
 import { ReportState } from './report-state';
 import { ReportTutorship } from './report-tutorship';
