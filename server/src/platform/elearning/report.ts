@@ -110,7 +110,7 @@ export async function inscriptionReport(
     editionOnlineHours: e.onlineHours,
     own,
     progress,
-    grades: items.map((i) => ({ ...i, finalGradeState: i.finalGradeState })),
+    grades: items,
     now: deps.clock.now().getTime(),
     zone: deps.settings.timeZone,
     forStudent: publishedOnly,
