@@ -173,6 +173,23 @@ test('the individual report: staff read it from the students tab, open graded it
   await expect(connections.first()).toContainText(e.fundaeTitle);
   await page.screenshot({ path: testInfo.outputPath('report-connections-desk.png'), fullPage: true });
 
+  // Itinerary: the course panel's table unfolds on its sections and contents; tutorship shows the staff's connections.
+  await page
+    .getByRole('link', { name: 'Itinerario' })
+    .or(page.getByRole('tab', { name: 'Itinerario' }))
+    .first()
+    .click();
+  await page.locator('#showHideInfoButton--nodesTable0').click();
+  await expect(page.locator('#nodesTable0')).toContainText('Normas calificadas');
+  await page.screenshot({ path: testInfo.outputPath('report-itinerary-desk.png'), fullPage: true });
+  await page
+    .getByRole('link', { name: 'Tutorización' })
+    .or(page.getByRole('tab', { name: 'Tutorización' }))
+    .first()
+    .click();
+  await expect(page.locator('[data-panel="staff"]')).toContainText('Profesora');
+  await page.screenshot({ path: testInfo.outputPath('report-tutorship-desk.png'), fullPage: true });
+
   // The student's own report: no arrows, no unpublished grade, no staff connections; another's is refused.
   const answers: { url: string; body: unknown }[] = [];
   student.page.on('response', async (r) => {
