@@ -117,7 +117,7 @@ test("a bonified edition's FUNDAE board, its inspection access, registrations an
   await expect(registrations).toContainText('12/3');
   await page.screenshot({ path: testInfo.outputPath('edition-registrations.png') });
   await registrations.getByRole('button', { name: 'visualizar matrícula' }).click();
-  await expect(page).toHaveURL(/einscriptionreport\?eInscriptionId=\d+/);
+  await expect(page).toHaveURL(/reports\/individual\/general\?eInscriptionId=\d+/);
   await page.goBack();
 
   // The campus teacher's CV, uploaded in the teacher panel.

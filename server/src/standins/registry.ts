@@ -24,6 +24,12 @@ export const STAND_INS = {
     replacedBy: "the course's mail and boards",
     realSource: ['e_course_mails', 'e_board_posts'],
   },
+  reportBoardsAndMails: {
+    answers: "no board entries published by the staff and no course mails received, in an enrolment's report",
+    shown: "the report's tutorship tab: its boards' rows count no entries and no mail is listed",
+    replacedBy: "the course's mail and boards",
+    realSource: ['e_course_mails', 'e_board_posts'],
+  },
 } as const satisfies Record<string, StandIn>;
 
 export type StandInName = keyof typeof STAND_INS;

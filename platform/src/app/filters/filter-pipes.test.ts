@@ -6,21 +6,13 @@ import {
   DefaultNumberModelExercisesPipe,
   DefaultNumberModelPipe,
   FilesizePipe,
-  ParseToHoursPipe,
 } from './filter-pipes';
 import * as f from './filters';
 
 @Component({
-  imports: [
-    BytesToGbPipe,
-    DefaultNumberModelExercisesPipe,
-    DefaultNumberModelPipe,
-    FilesizePipe,
-    ParseToHoursPipe,
-  ],
+  imports: [BytesToGbPipe, DefaultNumberModelExercisesPipe, DefaultNumberModelPipe, FilesizePipe],
   template: `<i>{{ 1234.5 | defaultNumberModel }}</i
     ><i>{{ 1234.5 | defaultNumberModelExercises }}</i
-    ><i>{{ 95 | parseToHours }}</i
     ><i>{{ 1536000 | Filesize }}</i
     ><i>{{ 2500000000 | bytesToGB }}</i>`,
 })
@@ -34,7 +26,6 @@ describe('the pipes that follow the user language', () => {
     const expected = (l: string) => [
       f.defaultNumberModel(1234.5, l),
       f.defaultNumberModelExercises(1234.5, l),
-      f.parseToHours(95, l),
       f.fileSize(1536000, l),
       f.bytesToGB(2500000000, l),
     ];

@@ -144,11 +144,9 @@ export class ConvertHoursMinutesPipe implements PipeTransform {
   transform = f.convertHoursMinutes;
 }
 
-@Pipe({ name: 'parseToHours', pure: false })
-export class ParseToHoursPipe extends UserLanguagePipe implements PipeTransform {
-  constructor() {
-    super(f.parseToHours);
-  }
+@Pipe({ name: 'parseToHours' })
+export class ParseToHoursPipe implements PipeTransform {
+  transform = f.parseToHours;
 }
 
 @Pipe({ name: 'Filesize', pure: false })

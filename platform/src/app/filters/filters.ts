@@ -117,19 +117,7 @@ export function daysSinceToday(value: unknown, now = new Date()): number | null 
   return days === null ? null : -days;
 }
 
-/** A duration in minutes as hours and minutes ("2 h 05 min"). */
-export function convertHoursMinutes(minutes: unknown): string {
-  const n = toNumber(minutes);
-  if (n === null) return '';
-  const total = Math.round(Math.abs(n));
-  return `${n < 0 ? '-' : ''}${Math.floor(total / 60)} h ${String(total % 60).padStart(2, '0')} min`;
-}
-
-/** A duration in minutes as hours, with up to two decimals. */
-export function parseToHours(minutes: unknown, locale = 'es-ES'): string {
-  const n = toNumber(minutes);
-  return n === null ? '' : numberFormat(locale, 2).format(n / 60);
-}
+export { convertHoursMinutes, parseToHours } from '@nubera/common/duration-format';
 
 /** A number of bytes as a readable size with its unit. */
 export function fileSize(bytes: unknown, locale = 'es-ES'): string {

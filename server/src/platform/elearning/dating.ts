@@ -47,11 +47,24 @@ export function nodePeriod(
 
 const ZONED = /(Z|[+-]\d{2}:\d{2})$/;
 
+// A tree's nodes mostly share their parents' dates: each date is worked out in its zone once.
+const instants = new Map<string, number>();
+const INSTANTS_KEPT = 2000;
+
 /** The instant a date stands for: a day's first moment (or, for an end, the next day's), else its own time. */
 export function instantOf(date: string, zone: string, edge: 'start' | 'end'): number {
-  if (date.length <= 10) return Date.parse(edge === 'start' ? dayStart(date, zone) : dayEnd(date, zone));
   if (ZONED.test(date)) return Date.parse(date);
-  return zonedInstant(date.slice(0, 10), date.slice(11, 16), zone).getTime();
+  const key = `${edge} ${zone} ${date}`;
+  let instant = instants.get(key);
+  if (instant === undefined) {
+    instant =
+      date.length <= 10
+        ? Date.parse(edge === 'start' ? dayStart(date, zone) : dayEnd(date, zone))
+        : zonedInstant(date.slice(0, 10), date.slice(11, 16), zone).getTime();
+    if (instants.size >= INSTANTS_KEPT) instants.clear();
+    instants.set(key, instant);
+  }
+  return instant;
 }
 
 export interface Dates {

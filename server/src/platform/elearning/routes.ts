@@ -31,6 +31,7 @@ import { beatAccess, openInscriptionAccess, openStaffAccess } from './accesses.j
 import { courseCards } from './cards.js';
 import { registerEvaluationRoutes } from './evaluation-routes.js';
 import { registerGradingRoutes } from './grading-routes.js';
+import { registerReportRoutes } from './report-routes.js';
 import { courseTree, courseView } from './course-view.js';
 import { studentExercise, staffExercise } from './exercise-links.js';
 import { groupContents, groupTree } from './group-tree.js';
@@ -46,6 +47,7 @@ const BASE = '/api/platform/elearning';
 export default routePlugin((app) => {
   registerGradingRoutes(app);
   registerEvaluationRoutes(app);
+  registerReportRoutes(app);
 
   app.get(
     `${BASE}/cards`,

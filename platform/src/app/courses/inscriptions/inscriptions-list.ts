@@ -28,7 +28,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
-import { INSCRIPTION_REPORT } from '../editions/fundae/edition-registrations';
+import { individualReport } from '../reports/individual/report-opener';
 import { centreListHead, searchButton } from '../centre-list-head';
 import { InscriptionsApi, type EInscriptionFilter, type EInscriptionRow } from './inscriptions-api';
 import { inscriptionsFilterFields } from './inscriptions-filter';
@@ -43,7 +43,7 @@ export const DELETE_WARNING =
 
 const MENU_TEXTS: Record<InscriptionMenuItem, { text: string; icon: string }> = {
   edit: { text: 'Editar', icon: 'edit' },
-  report: { text: 'Informe', icon: 'assessment' },
+  report: { text: 'Informe', icon: 'contact_page' },
   certificate: { text: 'Certificado', icon: 'workspace_premium' },
   studentAccess: { text: 'Acceso como alumno', icon: 'visibility' },
   startMail: { text: 'Notificar alta', icon: 'outgoing_mail' },
@@ -223,7 +223,7 @@ export class InscriptionsList {
 
   private readonly menuActions: Record<InscriptionMenuItem, (i: EInscriptionRow) => unknown> = {
     edit: (i) => this.accessInscriptionData(i),
-    report: (i) => this.actions.go(INSCRIPTION_REPORT, { eInscriptionId: i.id }),
+    report: (i) => this.accessInscriptionReport(i),
     certificate: (i) => this.actions.openWindow(`/api/platform/einscriptions/${i.id}/certificate`),
     // The course view as the student sees it, in preview: nothing it shows is recorded as the student's.
     studentAccess: (i) =>
@@ -263,6 +263,11 @@ export class InscriptionsList {
       },
     ],
   }));
+
+  /** `accessInscriptionReport(eInscription)`: the enrolment's individual report. */
+  accessInscriptionReport(i: EInscriptionRow): void {
+    void this.actions.go(...individualReport(i.id));
+  }
 
   /** `accessInscriptionData(eInscription)`: the enrolment's record page. */
   accessInscriptionData(i: EInscriptionRow): void {

@@ -38,6 +38,7 @@ import { stateParams } from './state-params';
 import { UserRecordApi, type TabRows } from './user-record-api';
 import { UserRecordState } from './user-record-state';
 import { RECORD_TEXTS, recordFailure } from './record-messages';
+import { individualReport } from '../../courses';
 import {
   CLASSROOM_COLUMNS,
   centerColumns,
@@ -267,9 +268,9 @@ function viewPDFReport(tab: TabContext, row: TabRows['evaluations']): void {
   tab.openForRecord('app.users.userevaluationview', { evaluationId: row.id });
 }
 
-/** The follow-up of an enrolment. */
+/** `openIndividualReport(item)`: the enrolment's individual report. */
 function openIndividualReport(tab: TabContext, row: TabRows['transcripts']): void {
-  tab.open('app.courses.tracing', { id: row.id });
+  tab.open(...individualReport(row.id));
 }
 
 /** The certificate of a passed enrolment. */

@@ -23,9 +23,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
 import { EditionState } from '../edition-state';
 import { EditionFundaeApi, type EGroupRegistration, type EGroupRegistrations } from './edition-fundae-api';
-
-/** The individual report of an enrolment (`accessInscriptionReport`). */
-export const INSCRIPTION_REPORT = 'app.courses.einscriptions.einscription.einscriptionreport';
+import { individualReport } from '../../reports/individual/report-opener';
 
 const OPEN_EDITION = 2;
 
@@ -160,6 +158,6 @@ export class EditionRegistrationsTab {
 
   /** `accessInscriptionReport`: the enrolment's individual report. */
   protected accessInscriptionReport(r: EGroupRegistration): void {
-    void this.actions.go(INSCRIPTION_REPORT, { eInscriptionId: r.id });
+    void this.actions.go(...individualReport(r.id));
   }
 }

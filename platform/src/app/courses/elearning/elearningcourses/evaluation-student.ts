@@ -15,7 +15,7 @@ import type { StudentEvaluation, StudentEvaluationRow } from '@nubera/common/sch
 import { CenterDatePipe } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
-import { convertHoursMinutes } from '../../../filters/filters';
+import { orLessThanMinute } from '@nubera/common/duration-format';
 import { DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
 import { infoLine } from './contents-tab';
 import { NbProgressGauge } from './evaluation-gauge';
@@ -186,7 +186,7 @@ export class EvaluationStudent {
       edition: d.eGroup,
       hasWebinar: d.hasWebinar,
       hasEvaluableItems: d.hasEvaluableItems,
-      hours: (m) => (m ? convertHoursMinutes(m) : '<1m'),
+      hours: orLessThanMinute,
     });
   });
 

@@ -41,9 +41,8 @@ import { StudentsApi, type StudentRow, type StudentsFilter } from './students-ap
 import { studentsFilterFields } from './students-filter';
 import type { ProgrammingPanelData } from './students-programming';
 import { PROGRAMMING_PANEL } from './students-programming-key';
+import { individualReport } from '../../reports/individual/report-opener';
 
-/** The individual report of an enrolment (`accessInscriptionReport`). */
-export const INDIVIDUAL_REPORT = 'app.courses.reports.individual';
 export const PROGRAMMING_SIDENAV = 'studentsProgrammingSideNav';
 const OFFICE = ['Admin', 'Secretary'];
 
@@ -355,7 +354,7 @@ export class CourseStudentsTab {
   }
 
   protected accessInscriptionReport(row: StudentRow): void {
-    void this.actions.go(INDIVIDUAL_REPORT, { eInscriptionId: row.id });
+    void this.actions.go(...individualReport(row.id));
   }
 
   protected openExtensionSidenav(row: StudentRow): void {

@@ -37,7 +37,8 @@ import { CenterDatePipe, dateText } from '../../../core/date-text';
 import { FrameState } from '../../../core/frame-state';
 import { TemplateRegistry } from '../../../core/template-registry';
 import { Translations } from '../../../core/translations';
-import { convertHoursMinutes, defaultNumberModelExercises } from '../../../filters/filters';
+import { defaultNumberModelExercises } from '../../../filters/filters';
+import { orLessThanMinute } from '@nubera/common/duration-format';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import { saveButton, type HeaderValues } from '../../../headers/header-model';
@@ -56,8 +57,6 @@ import {
 
 /** The course chat's side panel, opened on the student's conversation of the item's content. */
 export const COURSE_CHAT_PANEL = CHAT_PANEL;
-
-const hours = (m: number) => (m ? convertHoursMinutes(m) : '<1m');
 
 @Component({
   selector: 'nb-item-detail',
@@ -141,7 +140,7 @@ export class ItemDetail {
     const g = this.item();
     return g
       ? itemFigures(g, (k) => this.t(k), {
-          hours,
+          hours: orLessThanMinute,
           day: (d) => dateText(d, 'dd/MM/yyyy'),
           grade: (n) => defaultNumberModelExercises(n, this.frame.userLang()),
         })
@@ -161,7 +160,7 @@ export class ItemDetail {
         title: this.t('Fecha - hora'),
         cell: (a) => dateText(a.startDate, 'dd/MM/yyyy - HH:mm:ss'),
       },
-      { key: 'duration', title: this.t('Duración'), cell: (a) => hours(a.duration) },
+      { key: 'duration', title: this.t('Duración'), cell: (a) => orLessThanMinute(a.duration) },
       { key: 'ipAddress', title: this.t('Dirección IP'), cell: (a) => a.ipAddress },
       { key: 'context', title: this.t('Contexto'), cell: (a) => this.t(a.context) },
       { key: 'title', title: this.t('Item'), cell: (a) => a.title },
@@ -186,7 +185,7 @@ export class ItemDetail {
     return this.translations.translateIn(key, this.item()?.lang);
   }
 
-  protected hoursText = hours;
+  protected hoursText = orLessThanMinute;
   protected timeText = timeText;
   protected timeShort = timeShort;
   protected showsAccesses = showsAccesses;

@@ -1,0 +1,175 @@
+/**
+ * An enrolment's individual report on the real server: a running calendar edition of the demo
+ * campus over a modules-and-units course of 303 nodes (3 modules, 12 units, 36 sections, 252 pages),
+ * graded at every level, the demo student with progress on every node, a graded item on every
+ * module and unit, and 2,000 openings spread over the weeks of the course. The report's record set
+ * and its connections, one request after the other, against `GET /api/health` asked as often in the
+ * same run.
+ */
+import '../../server/src/db/tables.ts';
+import '../../server/src/platform/courses/tables.ts';
+import '../../server/src/platform/courses/editions-tables.ts';
+import '../../server/src/platform/courses/inscriptions-tables.ts';
+import '../../server/src/platform/elearning/tables.ts';
+import {
+  againstHealthLines,
+  benchServer,
+  demoCampus,
+  p95Under,
+  signIn,
+  timed,
+  timedRounds,
+  withDatabase,
+} from './bench-kit.ts';
+import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
+
+const MODULES = 3;
+const UNITS = 4;
+const SECTIONS = 3;
+const CONTENTS = 7;
+const NODES = MODULES * (1 + UNITS * (1 + SECTIONS * (1 + CONTENTS)));
+const ACCESSES = 2_000;
+const ROUNDS = 40;
+const BUDGET_MS = 50;
+const BATCH = 500;
+const DAY = 86_400_000;
+
+async function seed(dataDir: string) {
+  return withDatabase(dataDir, async (db) => {
+    const { centerId, studentId } = await demoCampus(db);
+    return db.transaction().execute(async (tx) => {
+      const { courseId, eGroupId } = await addCourseEdition(
+        tx,
+        centerId,
+        { title: 'Informe grande', name: 'Informe' },
+        { startDate: '2026-09-01', endDate: '2027-12-31' },
+      );
+      await tx
+        .updateTable('eGroups')
+        .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
+        .where('id', '=', eGroupId)
+        .execute();
+      const contents: number[] = [];
+      const heads: number[] = [];
+      const all: number[] = [];
+      const program = async (ids: number[], content: boolean) => {
+        const rows = await tx
+          .insertInto('eGroupNodes')
+          .values(
+            ids.map((eCourseNodeId) => ({
+              eGroupId,
+              eCourseNodeId,
+              ...(content ? { minDuration: 10 } : {}),
+            })),
+          )
+          .returning('id')
+          .execute();
+        all.push(...rows.map((r) => r.id));
+        return rows.map((r) => r.id);
+      };
+      const { id: courseNode } = await tx
+        .insertInto('eGroupNodes')
+        .values({ eGroupId, eCourseNodeId: null })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      for (const module of await addCourseNodes(tx, courseId, null, 3, MODULES)) {
+        heads.push(...(await program([module], false)));
+        for (const unit of await addCourseNodes(tx, courseId, module, 2, UNITS)) {
+          heads.push(...(await program([unit], false)));
+          for (const section of await addCourseNodes(tx, courseId, unit, 1, SECTIONS)) {
+            await program([section], false);
+            contents.push(...(await program(await addCourseNodes(tx, courseId, section, 0, CONTENTS), true)));
+          }
+        }
+      }
+      const { id: eInscriptionId } = await tx
+        .insertInto('eInscriptions')
+        .values({
+          eGroupId,
+          userId: studentId,
+          state: 2,
+          subState: 2,
+          startDate: '2026-09-01',
+          endDate: '2027-12-31',
+          initialEndDate: '2027-12-31',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const at = '2026-10-01T10:00:00.000Z';
+      await tx
+        .insertInto('eNodeProgress')
+        .values(
+          [courseNode, ...all].map((eGroupNodeId, k) => ({
+            eInscriptionId,
+            eGroupNodeId,
+            eGroupId,
+            firstAccesDate: at,
+            lastAccesDate: at,
+            numAccesses: 8,
+            minutes: k % 25,
+            finished: k % 3 === 0 ? 1 : 0,
+          })),
+        )
+        .execute();
+      await tx
+        .insertInto('eEvaluationItems')
+        .values(
+          [courseNode, ...heads].map((eGroupNodeId, k) => ({
+            eInscriptionId,
+            eGroupNodeId,
+            eGroupId,
+            finalGradeState: k % 4,
+            finalGrade: k % 4 ? k % 11 : null,
+            finalGradeFeedback: '<p>Comentario</p>',
+          })),
+        )
+        .execute();
+      const start = Date.parse('2026-09-01T08:00:00Z');
+      const accesses = Array.from({ length: ACCESSES }, (_, i) => {
+        const startedAt = new Date(start + (i % 300) * DAY + i * 60_000).toISOString();
+        return {
+          eInscriptionId,
+          userId: studentId,
+          eGroupId,
+          eGroupNodeId: i % 5 === 0 ? null : contents[i % contents.length]!,
+          startedAt,
+          lastBeatAt: startedAt,
+          minutes: i % 17,
+          address: '10.0.0.1',
+          context: 'viewer',
+        };
+      });
+      for (let i = 0; i < accesses.length; i += BATCH)
+        await tx
+          .insertInto('eAccesses')
+          .values(accesses.slice(i, i + BATCH))
+          .execute();
+      return { eInscriptionId };
+    });
+  });
+}
+
+export async function run(): Promise<string> {
+  const server = await benchServer();
+  try {
+    const { eInscriptionId } = await seed(server.dataDir);
+    const admin = await signIn(server.url, 'campus.admin');
+    const report = `${server.url}/api/platform/elearning/inscriptions/${eInscriptionId}/report`;
+    const health = () => timed(`${server.url}/api/health`);
+    const times = await timedRounds(ROUNDS, [
+      ['report', () => timed(report, admin)],
+      ['health', health],
+      ['connections', () => timed(`${report}/connections`, admin)],
+      ['health', health],
+    ]);
+    const under = (samples: number[]) => `p95 under ${BUDGET_MS} ms: ${p95Under(samples, BUDGET_MS)}`;
+    return [
+      `GET .../elearning/inscriptions/:id/report, the record set (${NODES} nodes), ${ROUNDS} requests`,
+      ...againstHealthLines(times.report, times.health, under(times.report)),
+      `GET .../elearning/inscriptions/:id/report/connections (${ACCESSES} accesses), ${ROUNDS} requests`,
+      ...againstHealthLines(times.connections, times.health, under(times.connections)),
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}
