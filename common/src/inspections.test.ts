@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { detailPrefix, filterLabelParts, getAction, inspectionMoment } from './inspections.js';
+import {
+  detailPrefix,
+  filterLabelParts,
+  getAction,
+  inspectionMoment,
+  inspectorValuation,
+} from './inspections.js';
 
 describe('the inspection codes', () => {
   it('label the filter and prefix the detail by family', () => {
@@ -27,5 +33,21 @@ describe('the inspection codes', () => {
     expect(inspectionMoment('2025-03-03T15:05:09Z', 'UTC')).toBe('03/03/2025 — 15:05:09');
     expect(inspectionMoment('2025-03-03T03:05:09Z', 'UTC')).toBe('03/03/2025 — 03:05:09');
     expect(inspectionMoment('2025-03-03T14:05:09Z', 'Europe/Madrid')).toBe('03/03/2025 — 15:05:09');
+  });
+});
+
+describe("the inspector's list", () => {
+  it('labels the grade in every state', () => {
+    const cases: [number | null, boolean | null, string][] = [
+      [null, null, 'No evaluado'],
+      [0, true, 'No evaluado'],
+      [1, true, 'Para revisar'],
+      [2, false, 'Revisado'],
+      [3, true, 'Superado'],
+      [3, false, 'No superado'],
+      [3, null, 'No superado'],
+    ];
+    for (const [state, result, label] of cases)
+      expect(inspectorValuation({ finalGradeState: state, result }).label, `${state} ${result}`).toBe(label);
   });
 });

@@ -87,3 +87,22 @@ export function detailPrefix(code: number | null, student: string | null): strin
 /** An inspection's moment on the 24-hour clock: "03/03/2025 — 15:05:09". */
 export const inspectionMoment = (value: DateValue, zone: string): string =>
   formatDateIn(value, 'dd/MM/yyyy — HH:mm:ss', zone);
+
+/** The inspector's list's "Valoración" of an enrolment, shown in every grading state. */
+export function inspectorValuation(row: { finalGradeState: number | null; result: boolean | null }): {
+  label: string;
+  colour: 'grey' | 'orange' | 'blue' | 'green' | 'red';
+} {
+  switch (row.finalGradeState ?? 0) {
+    case 1:
+      return { label: 'Para revisar', colour: 'orange' };
+    case 2:
+      return { label: 'Revisado', colour: 'blue' };
+    case 3:
+      return row.result === true
+        ? { label: 'Superado', colour: 'green' }
+        : { label: 'No superado', colour: 'red' };
+    default:
+      return { label: 'No evaluado', colour: 'grey' };
+  }
+}

@@ -64,6 +64,7 @@ export const InspectionLog = Type.Object({
 export type InspectionLog = Static<typeof InspectionLog>;
 
 export const InspectionBeat = Type.Object({ duration: Type.Integer() });
+export type InspectionBeat = Static<typeof InspectionBeat>;
 
 /** A staff member of the inspected edition, for the teachers list and the tutorship panel. */
 export const InspectorStaff = Type.Object({

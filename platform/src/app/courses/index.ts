@@ -4,3 +4,5 @@ export { COURSE_VIEW, MyCourses } from './elearning/index';
 export { InscriptionProgrammingTab } from './inscriptions/inscription-programming';
 export { InscriptionState } from './inscriptions/inscription-state';
 export { InscriptionsApi } from './inscriptions/inscriptions-api';
+// The inspector's interim home.
+export { InspectorHomeScreen } from './elearninginspector/inspector-home';

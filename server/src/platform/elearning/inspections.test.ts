@@ -66,7 +66,7 @@ describe("the inspector's access", () => {
       `${BASE}/groups/${w.otherGroup}/contents`,
       `${BASE}/view?eInscriptionId=${w.otherInscription}`,
       `${BASE}/inspector/groups/${w.otherGroup}/teachers`,
-      `${BASE}/inspections`,
+      `${BASE}/inspections/options`,
     ])
       expect((await w.inspecting('GET', url)).statusCode, url).toBe(403);
     for (const url of [
@@ -102,6 +102,15 @@ describe("the inspector's access", () => {
       [INSPECTION.home, false, 0],
     ]);
     expect(rows[0]).toMatchObject({ fundaE_FormativeAction: 'AF7', fundaE_Group: 'G2', eGroupName: 'Marzo' });
+    // The inspector reads its own rows alone.
+    const own = (
+      await w.inspecting('GET', `${BASE}/inspections?student=${w.inscriptionId}`)
+    ).json<InspectionLog>();
+    expect(own.data.map((r) => r.action)).toEqual([INSPECTION.courseAsStudent]);
+    const someoneElse = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
+    expect(
+      (await (await w.as(someoneElse))('GET', `${BASE}/inspections`)).json<InspectionLog>().data,
+    ).toEqual([]);
     const again = (await w.inspecting('GET', `${BASE}/inspector`)).json<InspectorHome>();
     expect(again.editions[0]!.eInscriptions[0]).toMatchObject({
       fundae_NumInspections: 1,

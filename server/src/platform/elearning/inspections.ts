@@ -3,7 +3,8 @@
  * one row with its action's code (and the enrolment, for one student's actions), and counted on
  * that enrolment (`fundae_NumInspections`, first and last); the page's beats grow the inspector's
  * latest row. The centre's office reads the rows of its bonified editions under a filter whose
- * texts go as bound values, with counts by enrolment, edition and course.
+ * texts go as bound values, with counts by enrolment, edition and course; an inspector reads its
+ * own rows there ("Detalle inspecciones").
  */
 import { sql } from 'kysely';
 import { INSPECTION, INSPECTION_CODES, type InspectionAction } from '@nubera/common/inspections';
@@ -117,10 +118,19 @@ export async function beatInspection(
   return { duration };
 }
 
-function mayReadLog(principal: Principal) {
+/** The office reads its centre's log; an inspector, its own rows alone. */
+function logReader(principal: Principal): { centerId: number; inspectorId: number | null } {
+  if (principal.centerId !== null && principal.role === 'Inspector')
+    return { centerId: principal.centerId, inspectorId: principal.userId };
   if (principal.centerId === null || !OFFICE.includes(principal.role ?? ''))
     throw forbidden('The inspection log is for the centre office', 'not_office');
-  return principal.centerId;
+  return { centerId: principal.centerId, inspectorId: null };
+}
+
+function mayReadLog(principal: Principal): number {
+  if (principal.role === 'Inspector')
+    throw forbidden('The inspection log is for the centre office', 'not_office');
+  return logReader(principal).centerId;
 }
 
 /** What the filter offers: the centre's courses, its bonified editions, an edition's students, the actions. */
@@ -183,7 +193,7 @@ export async function inspectionLog(
   principal: Principal,
   f: InspectionFilter,
 ): Promise<InspectionLog> {
-  const centerId = mayReadLog(principal);
+  const { centerId, inspectorId } = logReader(principal);
   const zone = deps.settings.timeZone;
   const bound = (option: number | undefined, from: string | undefined, to: string | undefined) => {
     if (option === undefined) return {};
@@ -204,6 +214,7 @@ export async function inspectionLog(
     .leftJoin('users as u', 'u.id', 'i.userId')
     .where('c.centerId', '=', centerId)
     .where('g.bonified', '=', 1);
+  if (inspectorId !== null) q = q.where('x.inspectorId', '=', inspectorId);
   if (f.formativeAction?.trim()) q = q.where('x.formativeAction', '=', f.formativeAction.trim());
   if (f.group?.trim()) q = q.where('x.fundaeGroup', '=', f.group.trim());
   if (f.ecourse !== undefined) q = q.where('c.id', '=', f.ecourse);

@@ -22,7 +22,11 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('formative_action', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('fundae_group', 'text', (c) => c.notNull().defaultTo(''))
     .execute();
-  await db.schema.createIndex('e_inspections_group').on('e_inspections').columns(['e_group_id', 'start_date']).execute();
+  await db.schema
+    .createIndex('e_inspections_group')
+    .on('e_inspections')
+    .columns(['e_group_id', 'start_date'])
+    .execute();
   await db.schema
     .createIndex('e_inspections_inscription')
     .on('e_inspections')
