@@ -114,14 +114,8 @@ describe('a structure row', () => {
       result: boolean | null = null,
     ) =>
       followupCell(
-        {
-          eGroupNodeId: 1,
-          finalGrade: grade,
-          finalGradeState: state,
-          finalGradeResult: result,
-          resourceType,
-          needToApprove: true,
-        },
+        { finalGrade: grade, finalGradeState: state, finalGradeResult: result },
+        { resourceType, needToApprove: true },
         ended,
       );
     expect([8, 9, 1, 13, 11].map((t) => cell(t, true).missing)).toEqual(['NP', 'NP', 'NE', 'NE', null]);

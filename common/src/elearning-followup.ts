@@ -3,8 +3,13 @@
  * line, a structure row's evaluation cells ("NP", "NE", "!") and its "Valoración", and which
  * columns and rows a followed node offers.
  */
-import type { NodeEvaluation } from './schemas/elearning-students.js';
-import type { FollowupNode, StudentContent, StudentTracking } from './schemas/elearning-followup.js';
+import type {
+  FollowupCell,
+  FollowupColumn,
+  FollowupNode,
+  StudentContent,
+  StudentTracking,
+} from './schemas/elearning-followup.js';
 
 const QUESTIONNAIRE = 8;
 const EXERCISE = 9;
@@ -104,14 +109,18 @@ export function contentActivityLine(
   return null;
 }
 
-export interface FollowupCell {
+export interface CellMarks {
   grade: 'plain' | 'failed' | null;
   /** "NP" for an ungraded questionnaire or exercise, "NE" for an ungraded page or debate, of an ended enrolment. */
   missing: 'NP' | 'NE' | null;
   mustPass: boolean;
 }
 
-export function followupCell(e: NodeEvaluation, ended: boolean): FollowupCell {
+export function followupCell(
+  e: FollowupCell,
+  column: Pick<FollowupColumn, 'resourceType' | 'needToApprove'>,
+  ended: boolean,
+): CellMarks {
   const graded = e.finalGrade !== null;
   const state = e.finalGradeState;
   const grade =
@@ -123,12 +132,12 @@ export function followupCell(e: NodeEvaluation, ended: boolean): FollowupCell {
   const missing =
     graded || !ended
       ? null
-      : e.resourceType === QUESTIONNAIRE || e.resourceType === EXERCISE
+      : column.resourceType === QUESTIONNAIRE || column.resourceType === EXERCISE
         ? 'NP'
-        : e.resourceType === 1 || e.resourceType === 13
+        : column.resourceType === 1 || column.resourceType === 13
           ? 'NE'
           : null;
-  return { grade, missing, mustPass: e.needToApprove && e.finalGradeResult !== true };
+  return { grade, missing, mustPass: column.needToApprove && e.finalGradeResult !== true };
 }
 
 /** A structure row's "Valoración" on a node of `level`: exactly one label. */

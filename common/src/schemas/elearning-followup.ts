@@ -6,7 +6,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { ChartRecord } from './chart-options.js';
-import { EvaluationColumn, NodeEvaluation } from './elearning-students.js';
+import { EvaluationColumn } from './elearning-students.js';
 import { AvatarPersonFields, Id, Nullable } from './fields.js';
 
 const day = Nullable(Type.String());
@@ -66,6 +66,22 @@ const enrolmentFields = {
   finalGradeFeedback: Type.String(),
 };
 
+/** A graded node below the followed one: one column, with what its cells are read by. */
+export const FollowupColumn = Type.Object({
+  ...EvaluationColumn.properties,
+  /** The item must be passed. */
+  needToApprove: Type.Boolean(),
+});
+export type FollowupColumn = Static<typeof FollowupColumn>;
+
+/** A row's cell of one column, in the order of the columns (the column holds its kind and pass rule). */
+export const FollowupCell = Type.Object({
+  finalGrade: share,
+  finalGradeState: Nullable(Type.Integer()),
+  finalGradeResult: Nullable(Type.Boolean()),
+});
+export type FollowupCell = Static<typeof FollowupCell>;
+
 /** One enrolment on the followed structure node. */
 export const StudentTracking = Type.Object({
   ...enrolmentFields,
@@ -74,7 +90,7 @@ export const StudentTracking = Type.Object({
   actAchieved: Type.Boolean(),
   evaluablesPerCent: share,
   evalAchieved: Type.Boolean(),
-  nodeEvaluations: Type.Array(NodeEvaluation),
+  nodeEvaluations: Type.Array(FollowupCell),
   ended: Type.Boolean(),
   presentado: Type.Boolean(),
   calculatedGrade: share,
@@ -140,7 +156,7 @@ export const GroupFollowup = Type.Object({
   node: FollowupNode,
   lang: Type.String(),
   showFinalGradeInfo: Type.Boolean(),
-  evaluationNodesHeader: Type.Array(EvaluationColumn),
+  evaluationNodesHeader: Type.Array(FollowupColumn),
   /** Empty for a content: its rows come a page at a time. */
   studentTrackings: Type.Array(StudentTracking),
   studentTrackingsStatistics: FollowupStatistics,

@@ -62,7 +62,7 @@ describe('the group follow-up', () => {
       // One of the unit's three contents finished; its one graded content graded.
       activitiesPerCent: 33,
       evaluablesPerCent: 100,
-      nodeEvaluations: [{ eGroupNodeId: w.page, finalGrade: 4, finalGradeState: 3, finalGradeResult: false }],
+      nodeEvaluations: [{ finalGrade: 4, finalGradeState: 3, finalGradeResult: false }],
     });
     expect(f.studentTrackings).toHaveLength(2);
     expect(f.studentTrackingsStatistics).toMatchObject({

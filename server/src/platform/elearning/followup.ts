@@ -9,14 +9,15 @@ import { addDays, localDay } from '@nubera/common/center-time';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { ChartRecord } from '@nubera/common/schemas/chart-options';
 import type {
+  FollowupCell,
   FollowupCharts,
+  FollowupColumn,
   FollowupNode,
   FollowupStatistics,
   GroupFollowup,
   StudentContent,
   StudentTracking,
 } from '@nubera/common/schemas/elearning-followup';
-import type { EvaluationColumn, NodeEvaluation } from '@nubera/common/schemas/elearning-students';
 import type { Database } from '../../db/schema.js';
 import { notFound } from '../../errors.js';
 import { pageOf, type ListOrdering, type ListParams } from '../../lists/list-contract.js';
@@ -390,11 +391,12 @@ export async function groupFollowup(
   const contents = nodes.filter((n) => n.eCourseNode.type === 0);
   const evaluables = contents.filter((n) => n.evaluable);
   const needOf = new Map([...frame.nodes.values()].map((n) => [n.node.id, n.node.needToApprove]));
-  const evaluationNodesHeader: EvaluationColumn[] = columns.map((c) => ({
+  const evaluationNodesHeader: FollowupColumn[] = columns.map((c) => ({
     eGroupNodeId: c.id,
     abbreviation: c.abbreviation,
     title: c.eCourseNode.title,
     resourceType: c.eCourseNode.resourceType,
+    needToApprove: needOf.get(c.id) ?? false,
   }));
   const [rows, done, items] = await Promise.all([
     enrolments(db, reach.eGroupId, f.id)
@@ -438,20 +440,17 @@ export async function groupFollowup(
   const evaluableIds = new Set(evaluables.map((n) => n.id));
   const studentTrackings = rows.map((i): StudentTracking => {
     const part = enrolmentPart(i, today, requiredMinutes || null);
-    const nodeEvaluations = columns.map((c): NodeEvaluation => {
+    const nodeEvaluations = columns.map((c): FollowupCell => {
       const it = itemOf.get(`${i.id}-${c.id}`);
       return {
-        eGroupNodeId: c.id,
         finalGrade: it?.finalGrade ?? null,
         finalGradeState: it?.finalGradeState ?? null,
         finalGradeResult: bool(it?.finalGradeResult),
-        resourceType: c.eCourseNode.resourceType,
-        needToApprove: needOf.get(c.id) ?? false,
       };
     });
     const course = f.level === -1;
     const graded = nodeEvaluations.filter(
-      (n) => evaluableIds.has(n.eGroupNodeId) && n.finalGrade !== null,
+      (n, k) => evaluableIds.has(columns[k]!.id) && n.finalGrade !== null,
     ).length;
     const activitiesPerCent = course
       ? i.activitiesPerCent

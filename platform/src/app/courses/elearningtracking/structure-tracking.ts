@@ -125,13 +125,13 @@ export const REPORT_GENERAL = 'app.courses.reports.individual.general';
         </ng-template>
         <ng-template nb-cell="evaluation" [nb-cell-of]="columns()" let-r let-column="column">
           @if (evaluationOf(r, column); as e) {
-            @let c = cell(e, r.ended);
+            @let c = cell(e.cell, e.column, r.ended);
             @if (c.grade === 'plain') {
-              <span>{{ e.finalGrade | defaultNumberModelExercises }}</span>
+              <span>{{ e.cell.finalGrade | defaultNumberModelExercises }}</span>
             }
             @if (c.grade === 'failed') {
               <span class="nb-followup__red nb-followup__bold">{{
-                e.finalGrade | defaultNumberModelExercises
+                e.cell.finalGrade | defaultNumberModelExercises
               }}</span>
             }
             @if (c.missing) {
@@ -188,6 +188,9 @@ export class ElearningStructureTracking {
   protected readonly extension = extensionLine;
   protected readonly cell = followupCell;
   protected readonly showFinal = computed(() => this.state.data()?.showFinalGradeInfo ?? false);
+  private readonly columnIndex = computed(
+    () => new Map((this.state.data()?.evaluationNodesHeader ?? []).map((h, k) => [h.eGroupNodeId, k])),
+  );
   protected readonly red = computed(() => structureLinesRed(this.state.data()?.node.level ?? 0));
 
   protected readonly columns = computed<ListColumn<StudentTracking>[]>(() => {
@@ -225,9 +228,13 @@ export class ElearningStructureTracking {
     return value ? dateText(value, 'dd/MM/yyyy') : '';
   }
 
+  /** The row's cell of an evaluation column, with the column it is read by. */
   protected evaluationOf(row: StudentTracking, column: ListColumn<StudentTracking>) {
     const id = Number(column.key.slice('item-'.length));
-    return row.nodeEvaluations.find((e) => e.eGroupNodeId === id) ?? null;
+    const header = this.state.data()?.evaluationNodesHeader ?? [];
+    const k = this.columnIndex().get(id) ?? -1;
+    const cell = row.nodeEvaluations[k];
+    return cell ? { cell, column: header[k]! } : null;
   }
 
   /** `accessInscriptionReport`: the enrolment's individual report. */
