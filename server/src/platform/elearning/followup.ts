@@ -18,6 +18,7 @@ import type {
   StudentContent,
   StudentTracking,
 } from '@nubera/common/schemas/elearning-followup';
+import { dialectOf } from '../../db/dialect.js';
 import type { Database } from '../../db/schema.js';
 import { notFound } from '../../errors.js';
 import { pageOf, type ListOrdering, type ListParams } from '../../lists/list-contract.js';
@@ -357,6 +358,43 @@ async function tutoringMessages(db: Db, eGroupId: number, nodeId: number, ids?: 
   );
 }
 
+const EMPTY_CELL: FollowupCell = { finalGrade: null, finalGradeState: null, finalGradeResult: null };
+const orNull = (text: string | undefined) => (text === undefined || text === '' ? null : Number(text));
+
+/**
+ * The graded items of the edition's enrolments on the given nodes, one packed text per enrolment
+ * ("node:grade:state:result" joined by commas): a row per student rather than per cell.
+ */
+async function packedItems(db: Db, eGroupId: number, nodeIds: readonly number[]) {
+  const cell = sql<string>`cast(e_group_node_id as text) || ':' || coalesce(cast(final_grade as text), '') || ':' || cast(final_grade_state as text) || ':' || coalesce(cast(final_grade_result as text), '')`;
+  const packed =
+    dialectOf(db) === 'postgres'
+      ? sql<string>`string_agg(${cell}, ',')`
+      : sql<string>`group_concat(${cell}, ',')`;
+  const rows = await db
+    .selectFrom('eEvaluationItems')
+    .select(['eInscriptionId', packed.as('cells')])
+    .where('eGroupId', '=', eGroupId)
+    .where('eGroupNodeId', 'in', nodeIds)
+    .groupBy('eInscriptionId')
+    .execute();
+  const byInscription = new Map<number, Map<number, FollowupCell>>();
+  for (const r of rows) {
+    const cells = new Map<number, FollowupCell>();
+    for (const part of r.cells.split(',')) {
+      const [node, grade, state, result] = part.split(':');
+      const passed = orNull(result);
+      cells.set(Number(node), {
+        finalGrade: orNull(grade),
+        finalGradeState: orNull(state),
+        finalGradeResult: passed === null ? null : passed === 1,
+      });
+    }
+    byInscription.set(r.eInscriptionId, cells);
+  }
+  return byInscription;
+}
+
 async function editionOf(db: Db, eGroupId: number) {
   return db
     .selectFrom('eGroups as g')
@@ -419,20 +457,14 @@ export async function groupFollowup(
           .execute()
       : Promise.resolve([]),
     columns.length
-      ? db
-          .selectFrom('eEvaluationItems')
-          .select(['eInscriptionId', 'eGroupNodeId', 'finalGrade', 'finalGradeState', 'finalGradeResult'])
-          .where('eGroupId', '=', reach.eGroupId)
-          .where(
-            'eGroupNodeId',
-            'in',
-            columns.map((c) => c.id),
-          )
-          .execute()
-      : Promise.resolve([]),
+      ? packedItems(
+          db,
+          reach.eGroupId,
+          columns.map((c) => c.id),
+        )
+      : Promise.resolve(new Map()),
   ]);
   const doneOf = new Map(done.map((d) => [d.eInscriptionId, Number(d.finished ?? 0)]));
-  const itemOf = new Map(items.map((it) => [`${it.eInscriptionId}-${it.eGroupNodeId}`, it]));
   const e = frame.edition;
   const requiredMinutes = f.programmed
     ? f.programmed.onlineHours && f.programmed.onlineHours * 60
@@ -440,14 +472,8 @@ export async function groupFollowup(
   const evaluableIds = new Set(evaluables.map((n) => n.id));
   const studentTrackings = rows.map((i): StudentTracking => {
     const part = enrolmentPart(i, today, requiredMinutes || null);
-    const nodeEvaluations = columns.map((c): FollowupCell => {
-      const it = itemOf.get(`${i.id}-${c.id}`);
-      return {
-        finalGrade: it?.finalGrade ?? null,
-        finalGradeState: it?.finalGradeState ?? null,
-        finalGradeResult: bool(it?.finalGradeResult),
-      };
-    });
+    const mine = items.get(i.id);
+    const nodeEvaluations = columns.map((c): FollowupCell => mine?.get(c.id) ?? EMPTY_CELL);
     const course = f.level === -1;
     const graded = nodeEvaluations.filter(
       (n, k) => evaluableIds.has(columns[k]!.id) && n.finalGrade !== null,
