@@ -85,7 +85,9 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   const card = page.locator('elearning-card').filter({ hasText: title });
   await card.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('menuitem', { name: 'Seguimiento' }).click();
-  await expect(page).toHaveURL(new RegExp(`/app/courses/elearningtracking/structure/students\\?eGroupId=${id}$`));
+  await expect(page).toHaveURL(
+    new RegExp(`/app/courses/elearningtracking/structure/students\\?eGroupId=${id}$`),
+  );
   await expect(page.getByRole('tab', { name: 'Alumnado' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('elearning-structure-tracking')).toContainText(surnames);
   await page.screenshot({ path: testInfo.outputPath('followup-students.png') });

@@ -462,7 +462,7 @@ export async function groupFollowup(
           reach.eGroupId,
           columns.map((c) => c.id),
         )
-      : Promise.resolve(new Map()),
+      : Promise.resolve(new Map<number, Map<number, FollowupCell>>()),
   ]);
   const doneOf = new Map(done.map((d) => [d.eInscriptionId, Number(d.finished ?? 0)]));
   const e = frame.edition;
