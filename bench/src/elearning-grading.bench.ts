@@ -5,7 +5,6 @@
  * evaluation grid of the edition, and a grade save that recomputes the student's units, modules
  * and course, one request after the other, against `GET /api/health` asked as often in the same run.
  */
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
@@ -22,7 +21,7 @@ import {
   timedRounds,
   withDatabase,
 } from './bench-kit.ts';
-import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
+import { addCourseEdition, addCourseNodes, addEnrolledStudents } from './course-nodes.ts';
 
 const MODULES = 2;
 const UNITS = 2;
@@ -77,40 +76,12 @@ async function seed(dataDir: string) {
         }
       }
       const createdAt = new Date().toISOString();
-      const others = await tx
-        .insertInto('users')
-        .values(
-          Array.from({ length: STUDENTS - 1 }, (_, i) => ({
-            guid: randomUUID(),
-            loginName: `graded.student.${i}`,
-            passwordHash: 'not-a-password',
-            name: `Alumno ${i}`,
-            surnames: 'Evaluado',
-            email: null,
-            createdAt,
-          })),
-        )
-        .returning('id')
-        .execute();
-      await tx
-        .insertInto('accounts')
-        .values(others.map((u) => ({ userId: u.id, centerId, role: 'Student' as const, createdAt })))
-        .execute();
-      const inscriptions = await tx
-        .insertInto('eInscriptions')
-        .values(
-          [studentId, ...others.map((u) => u.id)].map((userId) => ({
-            eGroupId,
-            userId,
-            state: 2,
-            subState: 2,
-            startDate: '2026-09-01',
-            endDate: '2027-12-31',
-            initialEndDate: '2027-12-31',
-          })),
-        )
-        .returning('id')
-        .execute();
+      const inscriptions = (
+        await addEnrolledStudents(tx, { centerId, eGroupId, studentId }, STUDENTS, {
+          loginPrefix: 'graded.student',
+          surnames: () => 'Evaluado',
+        })
+      ).map((id) => ({ id }));
       const graded = inscriptions.flatMap((i, n) =>
         items.map((eGroupNodeId, k) => {
           const state = (n + k) % 4;

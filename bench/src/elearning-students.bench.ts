@@ -4,7 +4,6 @@
  * graded item on every evaluable content. A page of the tab, its largest page, and the page under
  * the online hours box, against `GET /api/health` asked as often in the same run.
  */
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
@@ -20,7 +19,7 @@ import {
   timedRounds,
   withDatabase,
 } from './bench-kit.ts';
-import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
+import { addCourseEdition, addCourseNodes, addEnrolledStudents } from './course-nodes.ts';
 
 const STUDENTS = 500;
 const ITEMS = 40;
@@ -59,42 +58,15 @@ async function seed(dataDir: string) {
         )
         .returning('id')
         .execute();
-      const createdAt = new Date().toISOString();
-      const others = await tx
-        .insertInto('users')
-        .values(
-          Array.from({ length: STUDENTS - 1 }, (_, i) => ({
-            guid: randomUUID(),
-            loginName: `students.tab.${i}`,
-            passwordHash: 'not-a-password',
-            name: `Alumno ${i}`,
-            surnames: `Apellido ${i % 97}`,
-            email: null,
-            createdAt,
-          })),
+      const inscriptions = (
+        await addEnrolledStudents(
+          tx,
+          { centerId, eGroupId, studentId },
+          STUDENTS,
+          { loginPrefix: 'students.tab', surnames: (i) => `Apellido ${i % 97}` },
+          (n) => ({ activitiesPerCent: n % 100 }),
         )
-        .returning('id')
-        .execute();
-      await tx
-        .insertInto('accounts')
-        .values(others.map((u) => ({ userId: u.id, centerId, role: 'Student' as const, createdAt })))
-        .execute();
-      const inscriptions = await tx
-        .insertInto('eInscriptions')
-        .values(
-          [studentId, ...others.map((u) => u.id)].map((userId, n) => ({
-            eGroupId,
-            userId,
-            state: 2,
-            subState: 2,
-            startDate: '2026-09-01',
-            endDate: '2027-12-31',
-            initialEndDate: '2027-12-31',
-            activitiesPerCent: n % 100,
-          })),
-        )
-        .returning('id')
-        .execute();
+      ).map((id) => ({ id }));
       const at = '2026-10-01T10:00:00.000Z';
       await tx
         .insertInto('eNodeProgress')

@@ -131,6 +131,7 @@ describe('the left menu entries', () => {
         'Configuración',
         'Matrículas',
         'Ediciones',
+        'Actividad de inspección',
         'Itinerarios',
         'Cursos',
         'Personalización',
@@ -144,7 +145,17 @@ describe('the left menu entries', () => {
     [
       'an e-learning secretary',
       { role: 'Secretary', kind: 'eLearning' },
-      ['Inicio', 'Correo', 'Agenda', 'Noticias', 'Blogs', 'Usuarios', 'Helpdesk', 'Matrículas'],
+      [
+        'Inicio',
+        'Correo',
+        'Agenda',
+        'Noticias',
+        'Blogs',
+        'Usuarios',
+        'Helpdesk',
+        'Matrículas',
+        'Actividad de inspección',
+      ],
     ],
     [
       'an Orbeli student with homework',

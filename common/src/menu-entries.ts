@@ -365,6 +365,12 @@ export const MENU_TABLE: readonly MenuRow[] = [
     offer: eLearning('Admin', 'Secretary'),
   },
   { title: 'Ediciones', icon: 'groups', state: 'app.eGroups', offer: eLearning('Admin') },
+  {
+    title: 'Actividad de inspección',
+    icon: 'frame_inspect',
+    state: 'app.courses.elearningtracking.inspections.detail',
+    offer: eLearning('Admin', 'Secretary'),
+  },
   { title: 'Itinerarios', icon: 'route', state: 'app.itineraries', offer: eLearning('Admin') },
   { title: 'Cursos', icon: 'class', state: 'app.eCourses', offer: eLearning('Admin') },
   {

@@ -30,6 +30,13 @@ export const STAND_INS = {
     replacedBy: "the course's mail and boards",
     realSource: ['e_course_mails', 'e_board_posts'],
   },
+  questionnaireAttempts: {
+    answers:
+      'no attempts made at a course questionnaire, and a grade from it exactly when the content is evaluable',
+    shown: 'the follow-up of a questionnaire content: "No realizado" and no attempts line',
+    replacedBy: "the course's questionnaire contents",
+    realSource: ['e_questionnaire_links'],
+  },
 } as const satisfies Record<string, StandIn>;
 
 export type StandInName = keyof typeof STAND_INS;

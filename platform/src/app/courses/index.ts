@@ -6,3 +6,5 @@ export { InscriptionState } from './inscriptions/inscription-state';
 export { InscriptionsApi } from './inscriptions/inscriptions-api';
 // The way into an enrolment's individual report.
 export { individualReport, INDIVIDUAL_REPORT } from './reports/individual/report-opener';
+// The inspector's interim home.
+export { InspectorHomeScreen } from './elearninginspector/inspector-home';

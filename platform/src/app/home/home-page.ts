@@ -8,7 +8,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import { Translations } from '../core/translations';
 import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
-import { MyCourses } from '../courses/index';
+import { InspectorHomeScreen, MyCourses } from '../courses/index';
 import { HOME_SECTIONS, homeKind, homeShowsCourses, homeShowsUserSearch } from './home-title';
 
 /** The menu's links, sections opened out, but the home's own. */
@@ -23,15 +23,25 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
  * header with the title of the user's home, a greeting, the global user search for the staff the
  * home offers it to, in the app the user's books, to download and read on the device, and where the
  * home has nothing else to show (a student's, a family's) the menu's entries, which a phone keeps
- * in its drawer.
+ * in its drawer; an inspector's, the editions under inspection.
  */
 @Component({
   selector: 'nb-home-page',
-  imports: [DvHeadCustom, DeviceBookList, NbUsersSearch, NbMenuLink, MyCourses, ...TRANSLATE_PIPES],
+  imports: [
+    DvHeadCustom,
+    DeviceBookList,
+    NbUsersSearch,
+    NbMenuLink,
+    MyCourses,
+    InspectorHomeScreen,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
     <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
-    @if (showsCourses()) {
+    @if (frame.role() === 'Inspector') {
+      <nb-inspector-home />
+    } @else if (showsCourses()) {
       <nb-elearning-my-courses />
     }
     @if (shortcuts().length) {
@@ -80,7 +90,9 @@ export class HomePage {
   protected readonly showsUserSearch = computed(() => homeShowsUserSearch(this.kind(), this.frame.role()));
   protected readonly showsCourses = computed(() => homeShowsCourses(this.kind(), this.frame.role()));
   protected readonly shortcuts = computed(() =>
-    this.showsUserSearch() || this.frame.isApp() ? [] : shortcutsOf(this.frame.menuLeft()),
+    this.showsUserSearch() || this.frame.isApp() || this.frame.role() === 'Inspector'
+      ? []
+      : shortcutsOf(this.frame.menuLeft()),
   );
 
   constructor() {

@@ -141,6 +141,10 @@ CREATE TABLE "e_inscriptions" ("id" integer primary key autoincrement, "e_group_
 CREATE INDEX "e_inscriptions_group" on "e_inscriptions" ("e_group_id", "state", "sub_state");
 CREATE INDEX "e_inscriptions_start" on "e_inscriptions" ("start_date", "id");
 CREATE INDEX "e_inscriptions_user" on "e_inscriptions" ("user_id");
+CREATE TABLE "e_inspections" ("id" integer primary key autoincrement, "inspector_id" integer not null references "users" ("id") on delete cascade, "e_group_id" integer not null references "e_groups" ("id") on delete cascade, "e_inscription_id" integer references "e_inscriptions" ("id") on delete cascade, "action" integer not null, "start_date" text not null, "last_beat_at" text not null, "duration" integer default 0 not null, "ip_address" text default '' not null, "formative_action" text default '' not null, "fundae_group" text default '' not null);
+CREATE INDEX "e_inspections_group" on "e_inspections" ("e_group_id", "start_date");
+CREATE INDEX "e_inspections_inscription" on "e_inspections" ("e_inscription_id");
+CREATE INDEX "e_inspections_inspector" on "e_inspections" ("inspector_id", "start_date");
 CREATE TABLE "e_learning_defaults" ("center_id" integer primary key references "centers" ("id") on delete cascade, "data" text default '{}' not null, "updated_at" text, "updated_by" integer references "users" ("id") on delete set null);
 CREATE TABLE "e_node_progress" ("e_inscription_id" integer not null references "e_inscriptions" ("id") on delete cascade, "e_group_node_id" integer not null references "e_group_nodes" ("id") on delete cascade, "e_group_id" integer not null references "e_groups" ("id") on delete cascade, "first_acces_date" text, "last_acces_date" text, "num_accesses" integer default 0 not null, "minutes" integer default 0 not null, "interventions" integer default 0 not null, "finished" integer default 0 not null, constraint "e_node_progress_key" primary key ("e_inscription_id", "e_group_node_id"));
 CREATE INDEX "e_node_progress_group" on "e_node_progress" ("e_group_id", "e_group_node_id", "first_acces_date", "finished", "minutes", "num_accesses");

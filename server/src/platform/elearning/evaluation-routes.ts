@@ -13,6 +13,8 @@ import { idParams, signedIn, type ModuleApp } from '../../module-routes.js';
 import { editionReader, inscriptionReader } from './access.js';
 import { groupEvaluation, studentEvaluation } from './evaluation.js';
 import { mayGrade } from './grading.js';
+import { recordInspection } from './inspections.js';
+import { INSPECTION } from '@nubera/common/inspections';
 
 const BASE = '/api/platform/elearning';
 
@@ -34,7 +36,12 @@ export function registerEvaluationRoutes(app: ModuleApp): void {
   app.get(
     `${BASE}/groups/:id/evaluation`,
     { config: signedIn, schema: { params: idParams, response: { 200: GroupEvaluation } } },
-    async (request) =>
-      groupEvaluation(app, await editionReader(app, principalOf(request), request.params.id)),
+    async (request) => {
+      const principal = principalOf(request);
+      const reach = await editionReader(app, principal, request.params.id);
+      const answer = await groupEvaluation(app, reach);
+      await recordInspection(app, reach, principal, INSPECTION.groupEvaluations, request.ip);
+      return answer;
+    },
   );
 }

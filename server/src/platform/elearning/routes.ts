@@ -41,10 +41,16 @@ import { trainingOffer } from './offer.js';
 import { staffCv } from './staff-cv.js';
 import { registerStudentsRoutes } from './students-routes.js';
 import { registerCourseTalkRoutes } from './course-talks-routes.js';
+import { registerFollowupRoutes } from './followup-routes.js';
+import { inspectorReadsOnly, registerInspectorRoutes } from './inspector-routes.js';
+import { recordCourseAsStudent, recordInspection } from './inspections.js';
+import { registerInspectionRoutes } from './inspections-routes.js';
+import { INSPECTION } from '@nubera/common/inspections';
 
 const BASE = '/api/platform/elearning';
 
 export default routePlugin((app) => {
+  app.addHook('preHandler', inspectorReadsOnly);
   registerGradingRoutes(app);
   registerEvaluationRoutes(app);
   registerReportRoutes(app);
@@ -82,7 +88,12 @@ export default routePlugin((app) => {
   app.get(
     `${BASE}/view`,
     { config: signedIn, schema: { querystring: ViewQuery, response: { 200: CourseView } } },
-    async (request) => courseView(app, principalOf(request), request.query),
+    async (request) => {
+      const principal = principalOf(request);
+      const view = await courseView(app, principal, request.query);
+      await recordCourseAsStudent(app, principal, request.query.eInscriptionId, request.ip);
+      return view;
+    },
   );
 
   app.get(
@@ -115,8 +126,13 @@ export default routePlugin((app) => {
   app.get(
     `${BASE}/groups/:id/contents`,
     { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(ContentsRowSchema) } } },
-    async (request) =>
-      groupContents(app, (await editionReader(app, principalOf(request), request.params.id)).eGroupId),
+    async (request) => {
+      const principal = principalOf(request);
+      const reach = await editionReader(app, principal, request.params.id);
+      const rows = await groupContents(app, reach.eGroupId);
+      await recordInspection(app, reach, principal, INSPECTION.groupContents, request.ip);
+      return rows;
+    },
   );
 
   app.post(
@@ -192,4 +208,7 @@ export default routePlugin((app) => {
 
   registerStudentsRoutes(app);
   registerCourseTalkRoutes(app);
+  registerFollowupRoutes(app);
+  registerInspectorRoutes(app);
+  registerInspectionRoutes(app);
 });

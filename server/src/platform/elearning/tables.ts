@@ -83,3 +83,26 @@ declare module '../../db/schema.js' {
     eTalks: ETalksTable;
   }
 }
+
+/** One screen an inspector asked of an inspected edition (`INSPECTION_ACTIONS`). */
+export interface EInspectionsTable {
+  id: Generated<number>;
+  inspectorId: number;
+  eGroupId: number;
+  /** The enrolment the action concerns, for one student's actions. */
+  eInscriptionId: number | null;
+  action: number;
+  startDate: string;
+  lastBeatAt: string;
+  /** Minutes, grown by the page's beats. */
+  duration: Generated<number>;
+  ipAddress: Generated<string>;
+  formativeAction: Generated<string>;
+  fundaeGroup: Generated<string>;
+}
+
+declare module '../../db/schema.js' {
+  interface Database {
+    eInspections: EInspectionsTable;
+  }
+}

@@ -1,8 +1,7 @@
 /**
  * `accessCourse(record, tab)`: the one way into the course view, for a card's edition or
  * enrolment (a student's only while it runs or after it finished), with the viewer flags the
- * administration lists add, and into an itinerary card's home; and the group follow-up, whose
- * screens are still to come.
+ * administration lists add, and into an itinerary card's home; and the group follow-up.
  */
 import { inject, Injectable } from '@angular/core';
 import type { CourseTab } from '@nubera/common/elearning-cards';
@@ -13,8 +12,17 @@ import type { CourseCard } from './elearning-api';
 export const COURSE_VIEW = 'app.courses.elearning.elearningcourses';
 /** A student's itinerary home. */
 export const ITINERARY_HOME = 'app.courses.elearningitinerary';
-/** The group follow-up's state (a pending page until its screens land). */
-export const GROUP_REPORT = 'app.courses.elearning.elearningtracking.egroupreport';
+/** The group follow-up: a content's, or a structure node's (the whole course without a node). */
+export const FOLLOWUP = 'app.courses.elearningtracking';
+
+/** `openEGroupReport`'s target: a content opens its follow-up, any other node or none the structure's. */
+export function followupTarget(eGroupId: number, node?: { id: number; type: number } | null) {
+  const content = node?.type === 0;
+  return {
+    state: `${FOLLOWUP}.${content ? 'content' : 'structure'}.students`,
+    params: { eGroupId, ...(node && node.type !== -1 ? { nodeId: node.id } : {}) },
+  };
+}
 
 export type CourseRecord =
   | Exclude<CourseCard, { kind: 'itinerary' }>
@@ -53,6 +61,12 @@ export class CourseOpener {
   }
 
   openEGroupReport(record: CourseCard): void {
-    if (record.kind === 'edition') void this.actions.go(GROUP_REPORT, { eGroupId: record.edition.id });
+    if (record.kind === 'edition') this.openFollowup(record.edition.id);
+  }
+
+  /** The follow-up of the edition on a node, or on the whole course. */
+  openFollowup(eGroupId: number, node?: { id: number; type: number } | null): void {
+    const { state, params } = followupTarget(eGroupId, node);
+    void this.actions.go(state, params);
   }
 }

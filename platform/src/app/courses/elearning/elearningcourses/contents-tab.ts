@@ -13,7 +13,7 @@ import { Translations } from '../../../core/translations';
 import { DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
 import { ELearningApi, type ContentsRow } from '../elearning-api';
-import { GROUP_REPORT } from '../course-opener';
+import { followupTarget } from '../course-opener';
 import { CourseViewState } from './course-view-state';
 
 /** The row's information line: type, dates, minimum time, required interventions, optional. */
@@ -257,10 +257,11 @@ export class CourseContentsTab {
   }
 
   protected openReport(row: ContentsRow): void {
-    void this.actions.go(GROUP_REPORT, {
-      eGroupId: this.state.view()?.eGroup?.id ?? 0,
-      eGroupNodeId: row.id,
+    const { state, params } = followupTarget(this.state.view()?.eGroup?.id ?? 0, {
+      id: row.id,
+      type: row.eCourseNode.type,
     });
+    void this.actions.go(state, params);
   }
 
   protected t(key: string): string {

@@ -12,7 +12,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
-import { GROUP_REPORT } from '../course-opener';
+import { followupTarget } from '../course-opener';
 import { infoLine } from './contents-tab';
 import { rowBlocked, rowCode, rowTitle } from './evaluation-rows';
 
@@ -165,9 +165,10 @@ export class EvaluationTeacher {
   }
 
   protected openEGroupReport(row: GroupEvaluationRow): void {
-    void this.actions.go(GROUP_REPORT, {
-      eGroupId: this.data().eGroup.id,
-      ...(row.eGroupNode.eCourseNode.type === -1 ? {} : { eGroupNodeId: row.eGroupNode.id }),
+    const { state, params } = followupTarget(this.data().eGroup.id, {
+      id: row.eGroupNode.id,
+      type: row.eGroupNode.eCourseNode.type,
     });
+    void this.actions.go(state, params);
   }
 }

@@ -1,0 +1,169 @@
+/* eslint-disable @angular-eslint/component-selector -- the element is named as the screens that place it name it */
+/**
+ * `einscriptions-inspector-panel`: the inspected edition's FUNDAE fields and the inspector's six
+ * tiles (guide, teachers' CVs, free browsing of the contents, survey answers, group report, help);
+ * a disabled tile is greyed and does nothing.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { FUNDAE_PROFILES } from '@nubera/common/fundae';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { FrameActions } from '../../frame/frame-actions';
+import { COURSE_VIEW, CourseOpener } from '../elearning/course-opener';
+import type { InspectorEdition } from './inspector-api';
+
+export const TEACHERS_STATE = 'app.courses.elearninginspector.teachers';
+export const GROUP_REPORT_STATE = 'app.courses.elearningtracking.groupreport.students';
+
+@Component({
+  selector: 'einscriptions-inspector-panel',
+  imports: [...TRANSLATE_PIPES],
+  template: `
+    @if (egroup(); as g) {
+      <section class="nb-inspector-panel">
+        <div class="nb-inspector-panel__fields">
+          <div>
+            <span>{{ 'Expediente' | translate }}</span>{{ g.fundae_Expedient }}
+          </div>
+          <div>
+            <span>{{ 'Perfil' | translate }}</span>{{ profile() | translate }}
+          </div>
+          <div>
+            <span
+              >{{ 'Acción formativa' | translate }} ({{ 'código' | translate }} |
+              {{ 'denominación' | translate }})</span
+            >
+            {{ g.fundae_FormativeAction }} | {{ g.fundae_Title }}
+          </div>
+          <div>
+            <span>{{ 'Grupo' | translate }} ({{ 'código' | translate }} | Id)</span>
+            {{ g.fundae_Group }} | {{ g.fundae_GroupId }}
+          </div>
+          <div>
+            <span>{{ 'Modalidad' | translate }}</span>{{ g.modalityName | translate }}
+          </div>
+        </div>
+        <div class="nb-inspector-panel__tiles">
+          @for (tile of tiles(); track tile.label) {
+            <button
+              type="button"
+              class="nb-inspector-panel__tile"
+              [disabled]="tile.disabled"
+              (click)="tile.run()"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">{{ tile.icon }}</span>
+              <span>{{ tile.label | translate }}</span>
+            </button>
+          }
+        </div>
+      </section>
+    }
+  `,
+  styles: `
+    .nb-inspector-panel {
+      margin: 8px 16px;
+    }
+    .nb-inspector-panel__fields {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px 32px;
+      margin-bottom: 12px;
+    }
+    .nb-inspector-panel__fields > div {
+      display: flex;
+      flex-direction: column;
+    }
+    .nb-inspector-panel__fields span {
+      color: rgba(0, 0, 0, 0.6);
+      font-size: 12px;
+    }
+    .nb-inspector-panel__tile {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      padding: 16px 8px;
+      border: 1px solid rgba(0, 0, 0, 0.12);
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      cursor: pointer;
+      font: inherit;
+    }
+    .nb-inspector-panel__tile:disabled {
+      opacity: 0.4;
+      cursor: default;
+    }
+    .nb-inspector-panel__tiles {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(160px, 1fr));
+      gap: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EInscriptionsInspectorPanel {
+  readonly egroup = input<InspectorEdition | null>(null);
+  private readonly actions = inject(FrameActions);
+  private readonly opener = inject(CourseOpener);
+  protected readonly profile = computed(
+    () => FUNDAE_PROFILES.find((p) => p.id === this.egroup()?.fundae_Profile)?.name ?? '',
+  );
+
+  protected readonly tiles = computed(() => {
+    const g = this.egroup();
+    if (!g) return [];
+    return [
+      {
+        label: 'Guía didáctica',
+        icon: 'menu_book',
+        disabled: !g.teachingGuide,
+        run: () => this.openDocument(g),
+      },
+      { label: 'CV profesorado', icon: 'contract', disabled: false, run: () => this.openTeacherDocuments(g) },
+      {
+        label: 'Acceso libre a los contenidos',
+        icon: 'book',
+        disabled: !g.wholeEdition,
+        run: () => this.openContent(g),
+      },
+      {
+        label: 'Resultados encuesta',
+        icon: 'how_to_vote',
+        disabled: false,
+        run: () => this.openFundaePolls(g),
+      },
+      {
+        label: 'Informes de grupo',
+        icon: 'equalizer',
+        disabled: !g.fundae_SameAction,
+        run: () => this.openTracking(g),
+      },
+      { label: 'Ayuda', icon: 'help', disabled: false, run: () => this.openHelp() },
+    ];
+  });
+
+  /** `openDocument()`: the edition's teaching guide. */
+  openDocument(g: InspectorEdition): void {
+    void this.actions.go(`${COURSE_VIEW}.guide`, { eGroupId: g.id, supervisor: 1 });
+  }
+
+  openTeacherDocuments(g: InspectorEdition): void {
+    void this.actions.go(TEACHERS_STATE, { eGroupId: g.id });
+  }
+
+  /** "Acceso libre a los contenidos": the edition's course as staff read it, recording nothing. */
+  openContent(g: InspectorEdition): void {
+    this.opener.accessCourse({ eGroupId: g.id }, 'home', { supervisor: true });
+  }
+
+  openFundaePolls(g: InspectorEdition): void {
+    void this.actions.go('app.courses.fundaepolls', { eGroupId: g.id });
+  }
+
+  openTracking(g: InspectorEdition): void {
+    void this.actions.go(GROUP_REPORT_STATE, { eGroupId: g.id });
+  }
+
+  openHelp(): void {
+    void this.actions.go('app.courses.elearninginspector.help');
+  }
+}

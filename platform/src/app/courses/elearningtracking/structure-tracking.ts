@@ -1,0 +1,245 @@
+/* eslint-disable @angular-eslint/component-selector -- the element is named as the screens that place it name it */
+/**
+ * `elearning-structure-tracking`: the "Alumnado" tab of a structure node's follow-up, one row per
+ * enrolment with its period, accesses, progress, the graded nodes below ("NP", "NE", "!"), and
+ * where the node has a final grade of its own its "Nota", "Valoración" and the report's arrow.
+ * Every role but `Inspector` selects rows.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { extensionLine } from '@nubera/common/elearning-students';
+import { followupCell, structureLinesRed, structureValuation } from '@nubera/common/elearning-followup';
+import type { StudentTracking } from '@nubera/common/schemas/elearning-followup';
+import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
+import { dateText } from '../../core/date-text';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { Translations } from '../../core/translations';
+import { ConvertHoursMinutesPipe, DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
+import { FrameActions } from '../../frame/frame-actions';
+import { FollowupState } from './followup-state';
+
+/** The individual report of an enrolment, on its general tab. */
+export const REPORT_GENERAL = 'app.courses.reports.individual.general';
+
+@Component({
+  selector: 'elearning-structure-tracking',
+  imports: [
+    NbAvatar,
+    NbCell,
+    NbListScreen,
+    ConvertHoursMinutesPipe,
+    DefaultNumberModelExercisesPipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <div class="nb-followup">
+      <nb-list-screen
+        [columns]="columns()"
+        [rows]="state.data()?.studentTrackings ?? []"
+        [loading]="state.loading()"
+        paging="none"
+        [selectable]="!state.inspector()"
+        open-on="row-and-arrow"
+        [can-open]="canOpen"
+        empty-text="No hay registros"
+        (openItem)="accessInscriptionReport($event)"
+        (setSelectedItems)="selected.set($event)"
+      >
+        <ng-template nb-cell="name" [nb-cell-of]="columns()" let-r>
+          <div class="nb-followup__name">
+            <nb-avatar [nb-person]="r.user" [nb-width]="40" />
+            <div>
+              <div>{{ r.user.surnames }}, {{ r.user.name }}</div>
+              @if (r.company_Name) {
+                <div class="nb-followup__grey">{{ r.company_Name }}</div>
+              }
+              @if (extension(r); as line) {
+                <div [class.nb-followup__red]="line.red" [class.nb-followup__grey]="!line.red">
+                  {{ 'Prórroga hasta el' | translateDynamic: lang() }} {{ day(line.date) }}
+                </div>
+              }
+            </div>
+          </div>
+        </ng-template>
+        <ng-template nb-cell="period" [nb-cell-of]="columns()" let-r>
+          @if (r.startDate) {
+            <div [class.nb-followup__red]="r.startSoon">{{ day(r.startDate) }}</div>
+          }
+          @if (r.endDate) {
+            <div>
+              <span [class.nb-followup__red]="r.endSoon">{{ day(r.initialEndDate) }}</span>
+              @if (r.endDate !== r.initialEndDate) {
+                <span class="nb-followup__red">*</span>
+              }
+            </div>
+          }
+        </ng-template>
+        <ng-template nb-cell="accesses" [nb-cell-of]="columns()" let-r>
+          @if (r.numAccesses > 0) {
+            <div>{{ r.numAccesses }}</div>
+          }
+          @if (r.firstAccesDate) {
+            <div class="nb-followup__small">
+              {{ 'Primero' | translateDynamic: lang() }}: {{ day(r.firstAccesDate) }}
+            </div>
+          }
+          @if (r.lastAccesDate) {
+            <div class="nb-followup__small">
+              {{ 'Ultimo' | translateDynamic: lang() }}: {{ day(r.lastAccesDate) }}
+            </div>
+          }
+        </ng-template>
+        <ng-template nb-cell="progress" [nb-cell-of]="columns()" let-r>
+          <div [class.nb-followup__red]="red() && !r.minHoursAchieved">
+            @if (r.connectionTime === 0) {
+              &lt;1m
+            } @else {
+              {{ r.connectionTime | convertHoursMinutes }}
+            }
+            @if (r.onlineHoursPerCent !== null) {
+              ({{ r.onlineHoursPerCent }}%)
+            }
+          </div>
+          @if (r.activitiesPerCent !== null) {
+            <div [class.nb-followup__red]="red() && !r.actAchieved">
+              {{ r.activitiesPerCent }}% {{ 'Actividades' | translateDynamic: lang() }}
+              @if (r.activitiesPerCent >= 100) {
+                <span class="nb-followup__grey">✓</span>
+              }
+            </div>
+          }
+          @if (r.evaluablesPerCent !== null) {
+            <div [class.nb-followup__red]="red() && !r.evalAchieved">
+              {{ r.evaluablesPerCent }}% {{ 'Evaluaciones' | translateDynamic: lang() }}
+            </div>
+          }
+        </ng-template>
+        <ng-template nb-cell="evaluation" [nb-cell-of]="columns()" let-r let-column="column">
+          @if (evaluationOf(r, column); as e) {
+            @let c = cell(e.cell, e.column, r.ended);
+            @if (c.grade === 'plain') {
+              <span>{{ e.cell.finalGrade | defaultNumberModelExercises }}</span>
+            }
+            @if (c.grade === 'failed') {
+              <span class="nb-followup__red nb-followup__bold">{{
+                e.cell.finalGrade | defaultNumberModelExercises
+              }}</span>
+            }
+            @if (c.missing) {
+              <span class="nb-followup__red">{{ c.missing }}</span>
+            }
+            @if (c.mustPass) {
+              <span class="nb-followup__red nb-followup__bold">!</span>
+            }
+          }
+        </ng-template>
+        <ng-template nb-cell="grade" [nb-cell-of]="columns()" let-r>
+          @if (r.presentado) {
+            <div
+              class="nb-followup__bold"
+              [class.nb-followup__green]="r.result === true"
+              [class.nb-followup__red]="r.result !== true"
+            >
+              {{ r.finalGrade | defaultNumberModelExercises }}
+              @if (r.finalGradeFeedback) {
+                <span class="nb-followup__grey" aria-label="Feedback">💬</span>
+              }
+            </div>
+            @if (r.finalGradeState !== 1 && r.finalGradeDate) {
+              <div class="nb-followup__small">{{ day(r.finalGradeDate) }}</div>
+            }
+            @if (r.calculatedGrade !== null && r.finalGrade !== r.calculatedGrade) {
+              <div class="nb-followup__small">
+                {{ 'NC' | translate }}: {{ r.calculatedGrade | defaultNumberModelExercises }}
+              </div>
+            }
+          }
+        </ng-template>
+        <ng-template nb-cell="state" [nb-cell-of]="columns()" let-r>
+          @let label = valuation(r);
+          <span class="nb-followup__label nb-followup__label--{{ label.colour }}">{{
+            label.label | translateDynamic: lang()
+          }}</span>
+        </ng-template>
+      </nb-list-screen>
+    </div>
+  `,
+  styleUrl: './followup.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ElearningStructureTracking {
+  protected readonly state = inject(FollowupState);
+  private readonly actions = inject(FrameActions);
+  private readonly translations = inject(Translations);
+  protected readonly lang = this.state.lang;
+  /** `list.selectedItems`. */
+  readonly selected = signal<readonly (number | string)[]>([]);
+  protected readonly canOpen = () => this.showFinal();
+  protected readonly extension = extensionLine;
+  protected readonly cell = followupCell;
+  protected readonly showFinal = computed(() => this.state.data()?.showFinalGradeInfo ?? false);
+  private readonly columnIndex = computed(
+    () => new Map((this.state.data()?.evaluationNodesHeader ?? []).map((h, k) => [h.eGroupNodeId, k])),
+  );
+  protected readonly red = computed(() => structureLinesRed(this.state.data()?.node.level ?? 0));
+
+  protected readonly columns = computed<ListColumn<StudentTracking>[]>(() => {
+    const d = this.state.data();
+    const t = (key: string) => this.translations.translateIn(key, this.lang());
+    return [
+      { key: 'name', title: t('Nombre'), titleAsWritten: true },
+      ...(d?.eGroup.type === 2
+        ? [{ key: 'period', title: `${t('Inicio')} / ${t('Fin')}`, titleAsWritten: true, hideBelow: 600 }]
+        : []),
+      { key: 'accesses', title: t('Accesos'), titleAsWritten: true, hideBelow: 960 },
+      { key: 'progress', title: t('Progreso'), titleAsWritten: true, hideBelow: 600 },
+      ...(d?.evaluationNodesHeader ?? []).map((h) => ({
+        key: `item-${h.eGroupNodeId}`,
+        title: h.abbreviation,
+        titleAsWritten: true,
+        tooltip: h.title,
+        template: 'evaluation',
+        align: 'center' as const,
+      })),
+      ...(d?.showFinalGradeInfo
+        ? [
+            { key: 'grade', title: t('Nota'), titleAsWritten: true, align: 'center' as const },
+            { key: 'state', title: t('Valoración'), titleAsWritten: true, hideBelow: 600 },
+          ]
+        : []),
+    ];
+  });
+
+  protected valuation(row: StudentTracking) {
+    return structureValuation(row, this.state.data()?.node.level ?? -1);
+  }
+
+  protected day(value: string | null): string {
+    return value ? dateText(value, 'dd/MM/yyyy') : '';
+  }
+
+  /** The row's cell of an evaluation column, with the column it is read by. */
+  protected evaluationOf(row: StudentTracking, column: ListColumn<StudentTracking>) {
+    const id = Number(column.key.slice('item-'.length));
+    const header = this.state.data()?.evaluationNodesHeader ?? [];
+    const k = this.columnIndex().get(id) ?? -1;
+    const cell = row.nodeEvaluations[k];
+    return cell ? { cell, column: header[k]! } : null;
+  }
+
+  /** `accessInscriptionReport`: the enrolment's individual report. */
+  protected accessInscriptionReport(row: StudentTracking): void {
+    if (!this.showFinal()) return;
+    void this.actions.go(REPORT_GENERAL, { eInscriptionId: row.id });
+  }
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { INSPECTION } from '@nubera/common/inspections';
+import type { InspectionLog } from '@nubera/common/schemas/inspections';
+import type { InspectorHome } from '@nubera/common/schemas/inspector';
+import { testPerson } from '../../testing/people.js';
+import { deliveryWorld } from './delivery-world.js';
+
+const BASE = '/api/platform/elearning';
+
+/** The world's edition bonified and inspected, a second edition of the course for contrast. */
+async function inspectedWorld() {
+  const w = await deliveryWorld();
+  const inspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
+  await w.app.db
+    .updateTable('eGroups')
+    .set({
+      bonified: 1,
+      fundaeSameAction: 1,
+      fundaeInspectorId: inspector.userId,
+      fundaeFormativeAction: 'AF7',
+      fundaeGroup: 'G2',
+    })
+    .where('id', '=', w.eGroupId)
+    .execute();
+  const otherGroup = (
+    await w.admin('POST', '/api/platform/egroups', { eCourseId: w.courseId, name: 'Abril' })
+  ).id;
+  await w.app.db
+    .updateTable('eGroups')
+    .set({ state: 2, type: 1, startDate: '2027-03-01', endDate: '2027-04-30' })
+    .where('id', '=', otherGroup)
+    .execute();
+  const otherStudent = await testPerson(w.app, 'Student', { centerId: w.world.centerId });
+  const otherInscription = await w.enrol(otherStudent, otherGroup);
+  return { ...w, inspector, inspecting: await w.as(inspector), otherGroup, otherInscription };
+}
+
+describe("the inspector's access", () => {
+  it('refuses every write of the delivery module and every read outside its edition', async () => {
+    const w = await inspectedWorld();
+    const access = (
+      await (
+        await w.as(w.student)
+      )('POST', `${BASE}/inscriptions/${w.inscriptionId}/accesses`, {})
+    ).json<{ id: number }>().id;
+    const writes: [string, 'POST' | 'PUT', string, unknown][] = [
+      ['an opening of the enrolment', 'POST', `${BASE}/inscriptions/${w.inscriptionId}/accesses`, {}],
+      ['an opening of the edition', 'POST', `${BASE}/groups/${w.eGroupId}/accesses`, {}],
+      ['a beat', 'PUT', `${BASE}/accesses/${access}`, {}],
+      ['an exercise', 'POST', `${BASE}/inscriptions/${w.inscriptionId}/exercises/${w.gn(w.nodes.page)}`, {}],
+      ['the staff exercise', 'POST', `${BASE}/groups/${w.eGroupId}/exercises/${w.gn(w.nodes.page)}`, {}],
+      [
+        'a grading',
+        'PUT',
+        `${BASE}/inscriptions/${w.inscriptionId}/items/${w.gn(w.nodes.page)}`,
+        { finalGradeState: 3, finalGrade: 9 },
+      ],
+    ];
+    for (const [what, method, url, body] of writes) {
+      const answer = await w.inspecting(method, url, body);
+      expect(answer.statusCode, what).toBe(403);
+      expect(answer.json<{ error: string }>().error, what).toBe('inspector_reads_only');
+    }
+    for (const url of [
+      `${BASE}/groups/${w.otherGroup}/followup`,
+      `${BASE}/groups/${w.otherGroup}/contents`,
+      `${BASE}/view?eInscriptionId=${w.otherInscription}`,
+      `${BASE}/inspector/groups/${w.otherGroup}/teachers`,
+      `${BASE}/inspections/options`,
+    ])
+      expect((await w.inspecting('GET', url)).statusCode, url).toBe(403);
+    for (const url of [
+      `${BASE}/groups/${w.eGroupId}/followup`,
+      `${BASE}/view?eInscriptionId=${w.inscriptionId}`,
+    ])
+      expect((await w.inspecting('GET', url)).statusCode, url).toBe(200);
+  });
+
+  it('logs each screen it asks, counts them on the enrolment, and grows the latest by beats', async () => {
+    const w = await inspectedWorld();
+    const home = (await w.inspecting('GET', `${BASE}/inspector`)).json<InspectorHome>();
+    expect(home.editions.map((e) => e.egroup.id)).toEqual([w.eGroupId]);
+    expect(home.editions[0]!.eInscriptions[0]).toMatchObject({
+      id: w.inscriptionId,
+      fundae_NumInspections: 0,
+    });
+    await w.inspecting('GET', `${BASE}/groups/${w.eGroupId}/followup`);
+    await w.inspecting('GET', `${BASE}/view?eInscriptionId=${w.inscriptionId}`);
+    w.advance(3);
+    expect((await w.inspecting('PUT', `${BASE}/inspections/beat`)).json()).toEqual({ duration: 3 });
+    // Staff reads leave no trace.
+    await (
+      await w.as(w.teacher)
+    )('GET', `${BASE}/groups/${w.eGroupId}/followup`);
+
+    const log = await w.world.call('Admin', 'GET', `${BASE}/inspections`);
+    expect(log.statusCode).toBe(200);
+    const rows = log.json<InspectionLog>().data;
+    expect(rows.map((r) => [r.action, r.student !== null, r.duration])).toEqual([
+      [INSPECTION.courseAsStudent, true, 3],
+      [INSPECTION.groupReport, false, 0],
+      [INSPECTION.home, false, 0],
+    ]);
+    expect(rows[0]).toMatchObject({ fundaE_FormativeAction: 'AF7', fundaE_Group: 'G2', eGroupName: 'Marzo' });
+    // The inspector reads its own rows alone.
+    const own = (
+      await w.inspecting('GET', `${BASE}/inspections?student=${w.inscriptionId}`)
+    ).json<InspectionLog>();
+    expect(own.data.map((r) => r.action)).toEqual([INSPECTION.courseAsStudent]);
+    const someoneElse = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
+    expect(
+      (await (await w.as(someoneElse))('GET', `${BASE}/inspections`)).json<InspectionLog>().data,
+    ).toEqual([]);
+    const again = (await w.inspecting('GET', `${BASE}/inspector`)).json<InspectorHome>();
+    expect(again.editions[0]!.eInscriptions[0]).toMatchObject({
+      fundae_NumInspections: 1,
+      fundae_FirstInspection: rows[0]!.startDate,
+      fundae_LastInspection: rows[0]!.startDate,
+    });
+  });
+
+  it('filters the log with bound values, on bonified editions only, for the office alone', async () => {
+    const w = await inspectedWorld();
+    await w.inspecting('GET', `${BASE}/inspector`);
+    await w.inspecting('GET', `${BASE}/view?eInscriptionId=${w.inscriptionId}`);
+    const found = async (query: string) =>
+      (await w.world.call('Secretary', 'GET', `${BASE}/inspections?${query}`)).json<InspectionLog>().data
+        .length;
+    const cases: [string, number][] = [
+      ['', 2],
+      ['formativeAction=AF7', 2],
+      [`formativeAction=${encodeURIComponent("' or 1=1 --")}`, 0],
+      [`action=${INSPECTION.home}`, 1],
+      [`student=${w.inscriptionId}`, 1],
+      [`egroup=${w.otherGroup}`, 0],
+      ['startDateOption=1&startDate=2027-03-10', 2],
+      ['startDateOption=2&startDateTo=2027-03-09', 0],
+    ];
+    for (const [query, n] of cases) expect(await found(query), query).toBe(n);
+    await w.app.db.updateTable('eGroups').set({ bonified: 0 }).where('id', '=', w.eGroupId).execute();
+    expect(await found('')).toBe(0);
+    const options = (await w.world.call('Admin', 'GET', `${BASE}/inspections/options`)).json<{
+      groups: unknown[];
+    }>();
+    expect(options.groups).toEqual([]);
+    expect((await (await w.as(w.teacher))('GET', `${BASE}/inspections`)).statusCode).toBe(403);
+  });
+});
