@@ -1,6 +1,7 @@
 /**
  * `api/platform/elearning/inscriptions/:id/report` with its connections, tutorship, one
- * communication's messages and the workbook, for the enrolment's readers (`access.ts`).
+ * communication's messages and the workbook, for the enrolment's readers (`access.ts`); an
+ * inspector's reading and download of it are logged.
  */
 import { NodeParams } from '@nubera/common/schemas/elearning';
 import {
@@ -12,7 +13,9 @@ import {
 import { principalOf } from '../../access.js';
 import { fileAnswer, idParams, signedIn, type ModuleApp } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
+import { INSPECTION } from '@nubera/common/inspections';
 import { inscriptionReader } from './access.js';
+import { recordInspection } from './inspections.js';
 import { inscriptionReport } from './report.js';
 import { reportCommunication, reportConnections, reportTutorship } from './report-communications.js';
 import { reportWorkbook } from './report-sheet.js';
@@ -25,7 +28,9 @@ export function registerReportRoutes(app: ModuleApp): void {
     { config: signedIn, schema: { params: idParams, response: { 200: InscriptionReport } } },
     async (request) => {
       const principal = principalOf(request);
-      return inscriptionReport(app, await inscriptionReader(app, principal, request.params.id), principal);
+      const reach = await inscriptionReader(app, principal, request.params.id);
+      await recordInspection(app, reach, principal, INSPECTION.report, request.ip, reach.eInscriptionId);
+      return inscriptionReport(app, reach, principal);
     },
   );
 
@@ -61,11 +66,16 @@ export function registerReportRoutes(app: ModuleApp): void {
     { config: signedIn, schema: { params: idParams, response: { 200: fileAnswer } } },
     async (request, reply) => {
       const principal = principalOf(request);
-      const report = await inscriptionReport(
+      const reach = await inscriptionReader(app, principal, request.params.id);
+      await recordInspection(
         app,
-        await inscriptionReader(app, principal, request.params.id),
+        reach,
         principal,
+        INSPECTION.reportDownload,
+        request.ip,
+        reach.eInscriptionId,
       );
+      const report = await inscriptionReport(app, reach, principal);
       const { name, bytes } = await reportWorkbook(report);
       return sendWorkbook(reply, name, bytes);
     },

@@ -285,4 +285,20 @@ describe("an enrolment's report", () => {
     expect(cells.some((v) => typeof v === 'object' && v !== null && 'formula' in v)).toBe(false);
     expect(cells).toContain('Acción propia');
   });
+
+  it("logs the inspector's reading and download of the report, and nobody else's", async () => {
+    const w = await reportWorld();
+    for (const call of [w.asInspector, w.asTeacher])
+      for (const suffix of ['', '.xlsx'])
+        expect((await call('GET', `${w.report}${suffix}`)).statusCode).toBe(200);
+    const rows = await w.app.db
+      .selectFrom('eInspections')
+      .select(['action', 'inspectorId'])
+      .orderBy('id')
+      .execute();
+    expect(rows).toEqual([
+      { action: 2, inspectorId: w.inspector.userId },
+      { action: 20, inspectorId: w.inspector.userId },
+    ]);
+  });
 });
