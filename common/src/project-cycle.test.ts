@@ -4,7 +4,6 @@ import {
   contentColour,
   cycleBadge,
   cycleCells,
-  cycleFacts,
   cycleOf,
   cyclePhaseIcon,
   editsPublisherContents,
@@ -82,31 +81,6 @@ describe('phase icons and number pictures', () => {
     ]);
     expect(numberPicture('middlecycle', '4')).toBe('img/projects/cicleMitja/numerActivity_4.png');
     expect(numberPicture('initialcycle', '4')).toBe('img/projects/numerActivity_4.svg');
-  });
-});
-
-describe('activity facts', () => {
-  const activity = {
-    type: 26,
-    dateLimitText: '05/03/2027',
-    estimatedTime: 2,
-    studentsParticipantsNumber: 3,
-    studentsNumber: 8,
-  };
-  const labels = (facts: { label: string }[]) => facts.map((f) => f.label);
-
-  it.each([
-    ['a teacher', activity, 'Teacher', ['Fecha límite de entrega', 'Tiempo estimado (h)', 'Entregas']],
-    ['a student', activity, 'Student', ['Fecha límite de entrega', 'Tiempo estimado (h)']],
-    ['no time', { ...activity, estimatedTime: 0 }, 'Teacher', ['Fecha límite de entrega']],
-    ['another type', { ...activity, type: 7 }, 'Teacher', ['Tiempo estimado']],
-    ['another type without time', { ...activity, type: 7, estimatedTime: 0 }, 'Teacher', []],
-  ])('%s', (_, content, role, expected) => {
-    expect(labels(cycleFacts(content, role))).toEqual(expected);
-  });
-
-  it('writes the deliveries as a fraction', () => {
-    expect(cycleFacts(activity, 'Admin').at(-1)).toEqual({ label: 'Entregas', value: '3/8' });
   });
 });
 

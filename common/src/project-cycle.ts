@@ -1,20 +1,14 @@
 /**
  * The rules the publisher's project views draw by: the cycle view (view type 2, in its middle and
- * initial cycle sets), template 3 and template 4. Badges, phase icons, number pictures, an
- * activity's facts and marks, the content colours, the time badge, folding and the child rows, the
- * wall cards and the audio of a post, and who gets the settings buttons.
+ * initial cycle sets), template 3 and template 4. The task map, badges, phase icons, number
+ * pictures, the content colours, the time badge, folding and the child rows, the wall cards and the
+ * audio of a post, and who gets the settings buttons. An activity page's facts and marks are the
+ * default view's (`contentHeaderItems`) and the chain's (`chainMarks`).
  */
 import { mapCells, type MapTask } from './orbeli-view.js';
 import { obtainIconColorTypeObject, obtainIconTypeObject } from './project-content-types.js';
 import { obtainIconPhaseTypeObject } from './project-phase-record.js';
-import {
-  ACTIVITY_TYPE,
-  EVALUATION_MARK,
-  HIDDEN,
-  obtainCustomIconColorTypeObject,
-  OPTIONAL_MARK,
-  TASK_TYPE,
-} from './project-view.js';
+import { ACTIVITY_TYPE, HIDDEN, obtainCustomIconColorTypeObject, TASK_TYPE } from './project-view.js';
 
 export type Cycle = 'middlecycle' | 'initialcycle';
 
@@ -42,13 +36,6 @@ export const numberPicture = (cycle: Cycle, number: string): string =>
 
 /** Only the middle cycle shows the task's text above its activity cards. */
 export const showsTaskText = (cycle: Cycle): boolean => cycle === 'middlecycle';
-
-/** A student sees visible phases and contents only; every other role sees them all. */
-export const cycleShows = (item: { status: number }, role: string | null): boolean =>
-  role !== 'Student' || item.status !== HIDDEN;
-
-/** The visibility switches are offered to every role but students and families. */
-export const cycleSwitches = (role: string | null): boolean => role !== 'Student' && role !== 'Family';
 
 /** The configuration copy's visibility buttons: every role but students. */
 export const copyButtons = (role: string | null): boolean => role !== 'Student';
@@ -112,58 +99,6 @@ export function cycleBadge(
     round,
   };
 }
-
-/** A content line shows the pointer cursor for a detail sheet or an activity. */
-export const linePointer = (c: { type: number; detailView: boolean }): boolean =>
-  c.detailView || c.type === ACTIVITY_TYPE;
-
-/** The marks of an activity page: "O" (optional, 2) and "A" (evaluation, 3). */
-export function cycleMarks(activityType: readonly number[]): ('O' | 'A')[] {
-  const marks: ('O' | 'A')[] = [];
-  if (activityType.includes(OPTIONAL_MARK)) marks.push('O');
-  if (activityType.includes(EVALUATION_MARK)) marks.push('A');
-  return marks;
-}
-
-/** One fact under the title of an activity page: a label (translation key) and its bold value. */
-export interface CycleFact {
-  label: string;
-  value: string;
-  /** A translated word after the value ("horas"). */
-  unit?: string;
-}
-
-export interface FactsContent {
-  type: number;
-  /** dd/MM/yyyy, or "" for none. */
-  dateLimitText: string;
-  estimatedTime: number;
-  studentsParticipantsNumber: number;
-  studentsNumber: number;
-}
-
-/**
- * The facts of an activity page: for an activity the deadline, the estimated time and (when there
- * is an estimated time, never for a student) the deliveries; for any other type the estimated time
- * in hours.
- */
-export function cycleFacts(c: FactsContent, role: string | null): CycleFact[] {
-  const hours = c.estimatedTime > 0 ? String(c.estimatedTime) : '';
-  if (c.type !== ACTIVITY_TYPE)
-    return hours ? [{ label: 'Tiempo estimado', value: hours, unit: 'horas' }] : [];
-  const facts: CycleFact[] = [];
-  if (c.dateLimitText) facts.push({ label: 'Fecha límite de entrega', value: c.dateLimitText });
-  if (hours) {
-    facts.push({ label: 'Tiempo estimado (h)', value: hours });
-    if (role !== 'Student')
-      facts.push({ label: 'Entregas', value: `${c.studentsParticipantsNumber}/${c.studentsNumber}` });
-  }
-  return facts;
-}
-
-/** An arrow of a page walking through neighbours: active only with its neighbour's id. */
-export const arrowActive = (id: number | null | undefined): boolean =>
-  id !== null && id !== undefined && id > 0;
 
 /** Template 4's content colour: its own, else its phase's, else the project's. */
 export function contentColour(
