@@ -253,6 +253,20 @@ describe('the wall task cards', () => {
     ]);
     const student = await w.as<WallTasks>(w.people.student, '/wall-tasks');
     expect(student.wallPosts.map((c) => c.id)).toEqual([one, two]);
+    // The wall of one task: its posts shown on the wall; its portfolio: every post about it.
+    const posts = async (query: string) => {
+      const answer = await w.world.callAs(
+        w.people.owner,
+        'GET',
+        `/api/platform/blogs/${blog.id}/posts?${query}`,
+      );
+      expect(answer.statusCode, answer.body).toBe(200);
+      return answer.json<{ rows: { id: number; comments: unknown[] }[]; totalCount: number }>();
+    };
+    const wall = await posts(`contentId=${one}&status=1`);
+    expect(wall.rows.map((p) => p.id)).toEqual([onWall.id]);
+    expect(wall.rows[0]!.comments).toHaveLength(1);
+    expect((await posts(`contentId=${two}`)).totalCount).toBe(2);
   });
 });
 
