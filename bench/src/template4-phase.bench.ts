@@ -83,9 +83,11 @@ export async function run(): Promise<string> {
     const headers = await signIn(server.url, 'teacher');
     const url = `${server.url}/api/platform/projects/${projectId}/template4/phases/${phaseId}`;
     const answer = (await (await fetch(url, { headers })).json()) as {
-      contents: { contents: unknown[] }[];
+      contents: { type: number; contents: unknown[] }[];
     };
-    const thumbnails = answer.contents.reduce((n, c) => n + c.contents.length, 0);
+    const thumbnails = answer.contents
+      .filter((c) => c.type === 26)
+      .reduce((n, c) => n + c.contents.length, 0);
     if (answer.contents.length !== TASKS * (1 + CHILDREN) || thumbnails !== TASKS * CHILDREN * THUMBNAILS)
       throw new Error(`drew ${answer.contents.length} cards with ${thumbnails} thumbnails`);
     const t = await againstHealthRounds(server.url, ROUNDS, () => timed(url, headers));

@@ -70,16 +70,43 @@ export const Template4Home = Type.Object({
 });
 export type Template4Home = Static<typeof Template4Home>;
 
+/** A thumbnail of an activity of template 4's phase page. */
+export const Template4Thumbnail = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  icon: Type.String(),
+  path: Type.String(),
+  activityType: Type.Array(Type.Integer()),
+  estimatedTime: Type.String(),
+});
+export type Template4Thumbnail = Static<typeof Template4Thumbnail>;
+
 /** A content of template 4's phase page, with its thumbnails (the contents whose parent it is). */
 export const Template4Content = Type.Object({
-  ...ViewContent.properties,
-  contents: Type.Array(ViewContent),
+  id: Type.Integer(),
+  projectId: Type.Integer(),
+  type: Type.Integer(),
+  status: Type.Integer(),
+  /** Rich texts; for a student the text is the students' one when there is one. */
+  title: Type.String(),
+  text: Type.String(),
+  color: Type.String(),
+  unit: Type.Object({ id: Type.Integer(), color: Type.String() }),
+  estimatedTime: Type.String(),
+  activityType: Type.Array(Type.Integer()),
+  parent: Nullable(Type.Object({ id: Type.Integer() })),
+  icon: Type.String(),
+  path: Type.String(),
+  /** The content's document below the file host, "" for none. */
+  url_file_preview: Type.String(),
+  bookUnitActivityId: Nullable(Type.Integer()),
+  contents: Type.Array(Template4Thumbnail),
 });
 export type Template4Content = Static<typeof Template4Content>;
 
 /**
- * `GET :id/template4/phases/:phaseId`: the phase's visible schemes and tasks and, after them in the
- * phase's order, the visible activities and documents of those tasks, each with its thumbnails.
+ * `GET :id/template4/phases/:phaseId`: the phase's visible schemes and tasks and the visible
+ * activities and documents of those tasks, in the phase's order, each with its visible thumbnails.
  */
 export const Template4Phase = Type.Object({
   phase: Type.Object({ id: Type.Integer(), name: Type.String(), color: Type.String() }),

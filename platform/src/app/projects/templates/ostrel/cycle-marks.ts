@@ -16,7 +16,7 @@ import { fileAddress } from '../../config/content/media/media-files';
     @let b = badge();
     @if (b.kind === 'disc') {
       <span
-        class="nb-cycle-badge"
+        class="nb-cycle-badge nb-cycle-badge--disc"
         [class.nb-cycle-badge--round]="b.round"
         [style.background]="b.filled ? b.fill : '#fff'"
         [style.color]="b.filled ? '#fff' : b.fill"
@@ -74,12 +74,27 @@ export class NbCycleBadge {
   selector: 'nb-cycle-phase-icon',
   template: `
     @if (icon().svg; as svg) {
-      <img [src]="svg" alt="" width="40" height="40" />
+      <img
+        class="nb-cycle-phase-icon"
+        [src]="svg"
+        [style.background]="icon().color"
+        alt=""
+        width="40"
+        height="40"
+      />
     } @else if (!broken()) {
       <img [src]="own()" alt="" width="40" height="40" (error)="broken.set(true)" />
     }
   `,
-  styles: ':host { display: inline-flex; min-width: 40px; }',
+  styles: `
+    :host {
+      display: inline-flex;
+      min-width: 40px;
+    }
+    .nb-cycle-phase-icon {
+      border-radius: 5px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbCyclePhaseIcon {

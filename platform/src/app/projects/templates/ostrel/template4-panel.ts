@@ -7,7 +7,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ACTIVITY_TYPE } from '@nubera/common/project-view';
-import type { ViewContent } from '@nubera/common/schemas/project-view';
 import { AbsService } from '../../../core/abs-service';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -15,17 +14,26 @@ import { HtmlToPlainTextPipe } from '../../../filters/filter-pipes';
 import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewApi } from '../default/project-view-api';
 
+/** What the panel shows of a content. */
+export interface PanelContent {
+  id: number;
+  projectId: number;
+  type: number;
+  title: string;
+  url_file_preview: string;
+}
+
 @Injectable({ providedIn: 'root' })
 export class Template4PanelState {
   private readonly api = inject(ProjectViewApi);
   private readonly abs = inject(AbsService);
   readonly opened = signal(false);
   /** `viewActivity` and `viewActivityUrl`. */
-  readonly viewActivity = signal<ViewContent | null>(null);
+  readonly viewActivity = signal<PanelContent | null>(null);
   readonly viewActivityUrl = signal<string>('');
 
   /** `openActivityView(content)`: the viewer on an activity, a document's file otherwise. */
-  async openActivityView(content: ViewContent): Promise<void> {
+  async openActivityView(content: PanelContent): Promise<void> {
     const url =
       content.type === ACTIVITY_TYPE
         ? new URL((await this.api.viewer(content.projectId, content.id)).url, this.abs.getRootUrl()).href

@@ -16,8 +16,7 @@ import {
 } from '@nubera/common/project-cycle';
 import { obtainIconColorTypeObject, obtainIconTypeObject } from '@nubera/common/project-content-types';
 import { PDF_TYPE, SCHEME_TYPE, TASK_TYPE } from '@nubera/common/project-view';
-import type { Template4Content } from '@nubera/common/schemas/project-cycle';
-import type { ViewContent } from '@nubera/common/schemas/project-view';
+import type { Template4Content, Template4Thumbnail } from '@nubera/common/schemas/project-cycle';
 import { NbPdfViewer } from '../../../components/nbpdfviewer/nb-pdf-viewer';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
@@ -58,8 +57,8 @@ export class Template4PhasePage {
     (this.page()?.contents ?? []).filter((c) => c.type === SCHEME_TYPE || c.type === TASK_TYPE),
   );
   protected readonly timeOf = (c: { estimatedTime: string }) => timeBadge(c.estimatedTime);
-  protected readonly sideBySide = (c: ViewContent) => rowsSideBySide(c.activityType);
-  protected readonly bandOf = (t: ViewContent) => thumbnailBand(t);
+  protected readonly sideBySide = (c: Template4Content) => rowsSideBySide(c.activityType);
+  protected readonly bandOf = (t: Template4Thumbnail) => thumbnailBand(t);
   protected readonly typeIcon = obtainIconTypeObject;
   protected readonly typeColour = obtainIconColorTypeObject;
 
@@ -71,24 +70,24 @@ export class Template4PhasePage {
   }
 
   /** The colour rule: the content's colour, else its phase's, else the project's. */
-  protected colourOf(c: ViewContent): string {
+  protected colourOf(c: Template4Content): string {
     return contentColour(c, c.unit, { color: this.context.project()?.color ?? '' });
   }
 
-  protected background(c: ViewContent): string {
+  protected background(c: Template4Content): string {
     return hexToRgba(this.colourOf(c), 1);
   }
 
-  protected ink(c: ViewContent): string {
+  protected ink(c: Template4Content): string {
     return hexOppositeToRgba(this.colourOf(c));
   }
 
-  protected isOpen(c: ViewContent): boolean {
+  protected isOpen(c: Template4Content): boolean {
     return this.unfolded().has(c.id);
   }
 
   /** Folds or unfolds a card (`viewContents`). */
-  protected toggle(c: ViewContent): void {
+  protected toggle(c: Template4Content): void {
     const open = toggledFold(this.isOpen(c));
     this.unfolded.update((set) => {
       const next = new Set(set);
@@ -99,7 +98,7 @@ export class Template4PhasePage {
   }
 
   /** A task's children (`myFilter` keeps the visible ones, as the server gives them). */
-  protected childrenOf(task: ViewContent): Template4Content[] {
+  protected childrenOf(task: Template4Content): Template4Content[] {
     return (this.page()?.contents ?? []).filter((c) => c.parent?.id === task.id);
   }
 
@@ -107,22 +106,22 @@ export class Template4PhasePage {
     return fileAddress(this.abs.getFilesUrl(), `${c.path}/icon/${c.icon}`);
   }
 
-  protected pdf(c: ViewContent): string {
+  protected pdf(c: Template4Content): string {
     return c.url_file_preview ? fileAddress(this.abs.getFilesUrl(), c.url_file_preview) : '';
   }
 
   /** `openFilesViewer(content)`: the scheme's document over the page. */
-  protected openFilesViewer(c: ViewContent): void {
+  protected openFilesViewer(c: Template4Content): void {
     void this.panel.openActivityView(c);
   }
 
   /** `openActivityView(child)`. */
-  protected openActivityView(c: ViewContent): void {
+  protected openActivityView(c: Template4Content): void {
     void this.panel.openActivityView(c);
   }
 
   /** `openContentSettings(id, type)`, without opening or folding the card. */
-  protected openContentSettings(event: Event, c: ViewContent): void {
+  protected openContentSettings(event: Event, c: Template4Content): void {
     event.stopPropagation();
     const projectId = this.context.projectId();
     if (projectId !== null) void this.settings.open(projectId, c);
