@@ -45,6 +45,8 @@ import { fileAddress } from '../../config/content/media/media-files';
       box-sizing: border-box;
       border-radius: 2px;
       color: #fff;
+    }
+    .nb-cycle-badge--disc {
       font:
         15px Arial,
         sans-serif;
