@@ -309,3 +309,26 @@ describe('template 4', () => {
     ).toBe(403);
   });
 });
+
+describe("a cycle project's portfolio", () => {
+  it("is edited by a post's author and by staff, never by a family member", async () => {
+    const w = await publisherWorld(2);
+    const opened = await w.world.callAs(
+      w.people.student,
+      'GET',
+      `/api/platform/blogs/projects/${w.projectId}`,
+    );
+    const blog = opened.json<{ blog: { id: number; template: string } }>();
+    expect(blog.blog.template).toBe('portfolio');
+    const url = `/api/platform/blogs/${blog.blog.id}/posts`;
+    const made = await w.world.callAs(w.people.student, 'POST', url, { type: 1, title: 'Mi trabajo' });
+    expect(made.statusCode, made.body).toBe(201);
+    const post = made.json<{ id: number }>();
+    const change = (who: TestPerson) =>
+      w.world.callAs(who, 'PUT', `${url}/${post.id}`, { type: 1, title: 'Revisado' });
+    expect((await w.world.callAs(w.people.family, 'GET', url)).statusCode).toBe(200);
+    expect((await change(w.people.family)).statusCode).toBe(403);
+    expect((await change(w.people.owner)).statusCode).toBe(200);
+    expect((await change(w.people.student)).statusCode).toBe(200);
+  });
+});
