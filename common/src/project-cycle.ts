@@ -6,6 +6,7 @@
  * default view's (`contentHeaderItems`) and the chain's (`chainMarks`).
  */
 import { mapCells, type MapTask } from './orbeli-view.js';
+import { LOCKED_PROJECT_STATUS } from './project-content-editing.js';
 import { obtainIconColorTypeObject, obtainIconTypeObject } from './project-content-types.js';
 import { obtainIconPhaseTypeObject } from './project-phase-record.js';
 import { ACTIVITY_TYPE, HIDDEN, obtainCustomIconColorTypeObject, TASK_TYPE } from './project-view.js';
@@ -171,9 +172,6 @@ export function audioDownloads(file: string): boolean {
 export const postFileAddress = (path: string, file: string): string =>
   `/Files/${path.replace(/^\/+|\/+$/g, '')}/${file}`;
 
-/** The project status that keeps editor teachers from the content settings ("Publicado bloqueado"). */
-export const LOCKED_STATUS = 4;
-
 /**
  * The settings buttons of the publisher's views: in one of `centres`, an `Admin`, or a `Teacher`
  * who edits the project while it is not locked.
@@ -185,7 +183,7 @@ export function editsPublisherContents(
 ): boolean {
   if (who.centerId === null || !centres.includes(who.centerId)) return false;
   if (who.role === 'Admin') return true;
-  return who.role === 'Teacher' && who.isEditor && projectStatus !== LOCKED_STATUS;
+  return who.role === 'Teacher' && who.isEditor && projectStatus !== LOCKED_PROJECT_STATUS;
 }
 
 /** A portfolio post is edited by its author and by every role but students and families. */
