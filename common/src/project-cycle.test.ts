@@ -6,6 +6,7 @@ import {
   cycleCells,
   cycleOf,
   cyclePhaseIcon,
+  editsContentPortfolioCard,
   editsPublisherContents,
   numberPicture,
   rowsSideBySide,
@@ -146,5 +147,13 @@ describe('walls, posts and settings', () => {
     [{ centerId: 9, role: 'Student', isEditor: true }, 2, false],
   ])('%j in status %i edits: %j', (who, status, edits) => {
     expect(editsPublisherContents(who, status, [9])).toBe(edits);
+  });
+
+  it.each([
+    [{ userId: 7, role: 'Student' }, true],
+    [{ userId: 8, role: 'Admin' }, true],
+    [{ userId: 9, role: 'Teacher' }, false],
+  ])("a content portfolio card of user 7's post: %j edits it: %j", (who, edits) => {
+    expect(editsContentPortfolioCard({ userId: 7 }, who)).toBe(edits);
   });
 });

@@ -168,10 +168,6 @@ export function audioDownloads(file: string): boolean {
   return dot >= 0 && file.slice(dot + 1) === 'm4a';
 }
 
-/** A post file's address from the root of the file host. */
-export const postFileAddress = (path: string, file: string): string =>
-  `/Files/${path.replace(/^\/+|\/+$/g, '')}/${file}`;
-
 /**
  * The settings buttons of the publisher's views: in one of `centres`, an `Admin`, or a `Teacher`
  * who edits the project while it is not locked.
@@ -185,10 +181,6 @@ export function editsPublisherContents(
   if (who.role === 'Admin') return true;
   return who.role === 'Teacher' && who.isEditor && projectStatus !== LOCKED_PROJECT_STATUS;
 }
-
-/** A portfolio post is edited by its author and by every role but students and families. */
-export const editsPortfolioPost = (post: { userId: number }, who: { userId: number; role: string | null }) =>
-  post.userId === who.userId || (who.role !== null && who.role !== 'Student' && who.role !== 'Family');
 
 /** The content portfolio card of template 3: its author or an `Admin`. */
 export const editsContentPortfolioCard = (

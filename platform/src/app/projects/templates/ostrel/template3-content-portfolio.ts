@@ -5,12 +5,8 @@
  * `Admin` gets the edit button, which opens the post editor in the frame's side panel.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  audioDownloads,
-  editsContentPortfolioCard,
-  PORTFOLIO_COLOUR,
-  postFileAddress,
-} from '@nubera/common/project-cycle';
+import { mediaAddress } from '@nubera/common/blogs';
+import { audioDownloads, editsContentPortfolioCard, PORTFOLIO_COLOUR } from '@nubera/common/project-cycle';
 import { TASK_TYPE } from '@nubera/common/project-view';
 import type { BlogPost, BlogView } from '@nubera/common/schemas/blogs';
 import { BlogsApi } from '../../../components/nbblog/blogs-api';
@@ -20,6 +16,7 @@ import { NbPhotoGallery } from '../../../components/nbphotogallery/nb-photo-gall
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { NbVimeoEmbed } from '../../../components/nbvimeoembed/nb-vimeo-embed';
 import { CenterDatePipe } from '../../../core/date-text';
+import { AbsService } from '../../../core/abs-service';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NbImageFullscreen } from '../../../directives/image-fullscreen';
@@ -94,6 +91,7 @@ export class Template3ContentPortfolio {
   private readonly blogs = inject(BlogsApi);
   private readonly context = inject(ProjectViewContext);
   private readonly frame = inject(FrameState);
+  private readonly abs = inject(AbsService);
   protected readonly types = TYPES;
   protected readonly failure = signal<string | null>(null);
   private readonly blog = signal<BlogView | null>(null);
@@ -106,7 +104,8 @@ export class Template3ContentPortfolio {
     return c ? (c.type === TASK_TYPE ? c.id : (c.parent?.id ?? null)) : null;
   });
   protected readonly downloads = (post: BlogPost) => audioDownloads(post.file);
-  protected readonly address = (post: BlogPost) => postFileAddress(post.path, post.file);
+  /** A post's file from the file host's address, never relative to the page. */
+  protected readonly address = (post: BlogPost) => mediaAddress(this.abs.getFilesUrl(), post);
 
   constructor() {
     whenSet(this.taskId, () => this.load());
