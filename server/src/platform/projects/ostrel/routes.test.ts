@@ -332,3 +332,14 @@ describe("a cycle project's portfolio", () => {
     expect((await change(w.people.student)).statusCode).toBe(200);
   });
 });
+
+describe("a cycle project's games", () => {
+  it('are the resources of category 4, for its students too', async () => {
+    const w = await publisherWorld(2);
+    const base = await w.phase(9, { unitBase: 1 });
+    const game = await w.content(base, 1, { type: 2, category: 4, title: 'Juego' });
+    await w.content(base, 2, { type: 2, category: 1, title: 'Recurso' });
+    const games = await w.as<{ resources: { id: number }[] }>(w.people.student, '/resources?category=4');
+    expect(games.resources.map((r) => r.id)).toEqual([game]);
+  });
+});
