@@ -897,6 +897,20 @@ export const SETTINGS = {
     description: 'centre id where the publisher authors the catalogue projects that other centres copy',
     parse: optionalInteger,
   }),
+  publisherAuthoringCentres: setting({
+    env: 'NUBERA_PUBLISHER_AUTHORING_CENTRES',
+    default: UNSET,
+    description:
+      "centre ids (comma-separated) where the publisher's book-tied projects (view type 4) offer their content settings",
+    ...commaIds,
+  }),
+  initialCycleStages: setting({
+    env: 'NUBERA_INITIAL_CYCLE_STAGES',
+    default: UNSET,
+    description:
+      "stage ids (comma-separated) whose cycle projects (view type 2) open the initial cycle's screens; any other stage, the middle cycle's",
+    ...commaIds,
+  }),
   campaignTutorialVideos: setting({
     env: 'NUBERA_CAMPAIGN_TUTORIAL_VIDEOS',
     default: UNSET,

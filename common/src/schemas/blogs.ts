@@ -127,6 +127,10 @@ export const BlogPostsQuery = Type.Object(
   {
     page: Type.Integer({ minimum: 1, default: 1 }),
     limit: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
+    /** Only the posts about this task (a project's wall and portfolio of one task). */
+    contentId: Type.Optional(Id),
+    /** Only the posts in this state (the wall of a task: 1). */
+    status: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
   },
   { additionalProperties: false },
 );

@@ -8,6 +8,7 @@ import type { Project } from '@nubera/common/schemas/projects';
 import {
   chainCardTarget,
   configurationTarget,
+  publisherCardTarget,
   projectNewsTarget,
   wallTarget,
   type StateTarget,
@@ -27,7 +28,7 @@ export function projectOperationTarget(
   operation: Exclude<ProjectOperation, 'addFavorite' | 'removeFavorite'>,
   project: Pick<Project, 'id'> & { viewType?: number },
 ): StateTarget {
-  const chain = chainCardTarget(operation, project);
+  const chain = chainCardTarget(operation, project) ?? publisherCardTarget(operation, project);
   if (chain) return chain;
   const id = project.id;
   switch (operation) {

@@ -139,10 +139,16 @@ function receives(
  * One page of the posts the caller receives. The query leaves out what the rule would drop (so
  * that pages are full), and the rule itself then checks every row it returns.
  */
-export async function postsPage(deps: Deps, access: BlogAccess, paging: { page: number; limit: number }) {
+export async function postsPage(
+  deps: Deps,
+  access: BlogAccess,
+  paging: { page: number; limit: number; contentId?: number; status?: number },
+) {
   const me = access.viewer.userId;
   const classrooms = await classroomsOf(deps.db, me);
   let q = itemsQuery(deps.db, me).where('p.blogId', '=', access.blog.id).where('p.parentId', 'is', null);
+  if (paging.contentId !== undefined) q = q.where('p.contentId', '=', paging.contentId);
+  if (paging.status !== undefined) q = q.where('p.status', '=', paging.status);
   if (!access.rights.adminBlog) {
     const staff = seesAddressedItems(access.viewer.role);
     q = q.where((eb) =>

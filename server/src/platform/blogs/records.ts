@@ -213,7 +213,7 @@ export async function recordBlog(
   deps: Deps,
   principal: Principal,
   kind: 'project' | 'bookBlog',
-  record: { id: number; centerId: number; name: string; ownerId: number | null },
+  record: { id: number; centerId: number; name: string; ownerId: number | null; layout?: string },
 ): Promise<BlogAccess> {
   const find = () =>
     deps.db
@@ -243,6 +243,7 @@ export async function recordBlog(
         creationCodes: codesText(CREATION_CODES.map((c) => c.code)),
         description: '',
         createdAt: now,
+        ...(record.layout ? { layout: record.layout } : {}),
       })
       // Two first readers at once make one blog.
       .onConflict((oc) => oc.columns(['kind', 'recordId', 'centerId']).doNothing())
@@ -318,8 +319,12 @@ export async function projectBlog(deps: Deps, principal: Principal, projectId: n
     centerId: project.centerId,
     name: project.name,
     ownerId: project.userOwner,
+    // The publisher's cycle view and template 3 keep their posts as a portfolio, whose rights it sets.
+    layout: PORTFOLIO_BLOGS[project.viewType],
   });
 }
+
+const PORTFOLIO_BLOGS: Readonly<Record<number, string>> = { 2: 'portfolio', 3: 'portfolioTemplate3' };
 
 /** A book's blog in the caller's centre, for the centre's readers of the book. */
 export async function bookBlog(deps: Deps, principal: Principal, bookId: number) {

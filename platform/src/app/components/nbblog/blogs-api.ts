@@ -58,8 +58,14 @@ export class BlogsApi {
     return this.api.delete(`${BASE}/${blogId}/participants?userIds=${userIds.join(',')}`);
   }
 
-  posts(blogId: number, page = 1, limit = 50): Promise<BlogPostsPage> {
-    return this.api.get(`${BASE}/${blogId}/posts${listQuery({ page, limit })}`);
+  /** A page of posts; `only` keeps those of one task (`contentId`) or one state (`status`). */
+  posts(
+    blogId: number,
+    page = 1,
+    limit = 50,
+    only: { contentId?: number; status?: number } = {},
+  ): Promise<BlogPostsPage> {
+    return this.api.get(`${BASE}/${blogId}/posts${listQuery({ page, limit, ...only })}`);
   }
 
   /** Stores a new item (no id yet) or the changes of one. */

@@ -40,6 +40,7 @@ const PAGE_SIZE = 20;
         [nb-posts-data]="posts()"
         [nb-blog-type]="blogType()"
         [nb-template]="template()"
+        [nb-post-color]="postColor()"
         [nb-show-header-option-button]="true"
         (panel)="openPanel($event)"
         (changed)="reload()"
@@ -63,6 +64,9 @@ export class NbBlogHost {
   readonly source = input<BlogSource | null>(null, { alias: 'nb-source' });
   readonly blogType = input<string | undefined>(undefined, { alias: 'nb-blog-type' });
   readonly template = input<string | undefined>(undefined, { alias: 'nb-template' });
+  readonly postColor = input<string | null>(null, { alias: 'nb-post-color' });
+  /** Only the posts of one task (`contentId`) or one state (`status`): a task's wall or portfolio. */
+  readonly only = input<{ contentId?: number; status?: number }>({}, { alias: 'nb-posts-only' });
   readonly view = signal<BlogView | null>(null);
   protected readonly posts = signal<BlogPost[]>([]);
   protected readonly failure = signal<string | null>(null);
@@ -79,6 +83,7 @@ export class NbBlogHost {
   constructor() {
     effect(() => {
       const source = this.source();
+      this.only();
       if (source) untracked(() => void this.load(source));
     });
   }
@@ -89,7 +94,7 @@ export class NbBlogHost {
       const rows: BlogPost[] = [];
       let totalCount = 0;
       for (let page = 1; page <= this.pages; page++) {
-        const answer = await this.api.posts(view.blog.id, page, PAGE_SIZE);
+        const answer = await this.api.posts(view.blog.id, page, PAGE_SIZE, this.only());
         rows.push(...answer.rows);
         totalCount = answer.totalCount;
       }
@@ -114,7 +119,7 @@ export class NbBlogHost {
     const view = this.view();
     if (!view) return;
     try {
-      const answer = await this.api.posts(view.blog.id, this.pages + 1, PAGE_SIZE);
+      const answer = await this.api.posts(view.blog.id, this.pages + 1, PAGE_SIZE, this.only());
       this.pages++;
       this.posts.update((rows) => [...rows, ...answer.rows]);
       this.totalCount.set(answer.totalCount);

@@ -24,6 +24,15 @@ const formTabRoutes: Routes = [
     } satisfies ProjectTabData,
     loadComponent: () => import('./project/project-preview').then((m) => m.ProjectPreview),
   },
+  {
+    // The cycle view's information page with the contents' visibility buttons (view type 2).
+    path: 'projectinitialcycleviewabout',
+    data: {
+      state: `${FRAME}.projectinitialcycleviewabout`,
+      tab: { title: 'Información', icon: 'info', order: 25, show: (c) => c.project.viewType === 2 },
+    } satisfies ProjectTabData,
+    loadComponent: () => import('../templates/ostrel/cycle-about').then((m) => m.CycleAbout),
+  },
 ];
 
 export const projectRoutes: Routes = [

@@ -1,12 +1,13 @@
 /**
  * The screens of `projectsModule` (`projects/templates`), below `/app/projects/templates/`: the
- * default project view's two frames, each tab a child state of its frame.
+ * default project view's two frames, each tab a child state of its frame, and the edition views.
  */
 import type { Routes } from '@angular/router';
 import { extrasContentTabs, extrasViewTabs } from './default/extras/extras-routes';
 import { homeworkContentTabs, homeworkViewTabs } from './default/homework/homework-routes';
 import { CONTENT_MENU, PROJECT_VIEW_MENU, type ViewTabData } from './default/view-tabs';
 import { orbeliRoutes } from './orbeli/orbeli-routes';
+import { ostrelRoutes } from './ostrel/ostrel-routes';
 
 const viewTab = (path: string, load: Routes[number]['loadComponent']): Routes[number] => ({
   path,
@@ -53,4 +54,5 @@ export const routes: Routes = [
     ],
   },
   ...orbeliRoutes,
+  ...ostrelRoutes,
 ];

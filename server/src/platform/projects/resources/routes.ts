@@ -1,7 +1,7 @@
 /**
  * `api/platform/projects/:id/resources` (one category, `category` 1 resources, 2 teacher resources,
- * 3 tools), `:id/resources/:resourceId` (the resource view) and `:id/contents/:contentId/resources`
- * (a content's resource cards). Readers of the project read them by the material's reading rule;
+ * 3 tools, 4 games), `:id/resources/:resourceId` (the resource view) and
+ * `:id/contents/:contentId/resources` (a content's resource cards). Readers of the project read them by the material's reading rule;
  * teacher resources are staff's (403 for students and family members).
  */
 import { Type } from 'typebox';
@@ -18,7 +18,7 @@ const config = { access: 'signed-in' as const };
 const ResourceParams = Type.Object({ id: Id, resourceId: Id });
 const ContentParams = Type.Object({ id: Id, contentId: Id });
 const CategoryQuery = Type.Object(
-  { category: Type.Optional(Choice([1, 2, 3])) },
+  { category: Type.Optional(Choice([1, 2, 3, 4])) },
   { additionalProperties: false },
 );
 

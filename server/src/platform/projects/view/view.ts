@@ -77,7 +77,7 @@ function forReader(
 }
 
 /** The main file of each content of the project that has one, by content id ("files/projects/…"). */
-async function contentMediaFiles(deps: Deps, projectId: number): Promise<Map<number, string>> {
+export async function contentMediaFiles(deps: Deps, projectId: number): Promise<Map<number, string>> {
   const rows = await deps.db
     .selectFrom('storedFiles')
     .select(['id', 'folder', 'name'])

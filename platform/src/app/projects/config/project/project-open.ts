@@ -17,7 +17,7 @@ const FAMILY_FRAMES: Readonly<Record<ViewFamily, string>> = {
   default: DEFAULT_VIEW,
   middlecycle: 'app.projects.templates.ostrel.middlecycle.projectmiddlecycleviewmenu',
   template3: 'app.projects.templates.ostrel.template3.projecttemplate3viewmenu',
-  template4: 'app.projects.templates.ostrel.template4.projecttemplate4viewmenu',
+  template4: 'app.projects.templates.ostrel.template4.projecttemplate4viewhome',
   edition: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
   campaign: 'app.projects.templates.gamification.gamificationviewmenu',
   editionCampaign: 'app.projects.templates.gamification.orbeli.gamificationorbeliview',
@@ -84,10 +84,36 @@ export const homeworksTarget = (projectId: number): StateTarget => ({
   state: viewTabState('projectviewhomeworkslist'),
   params: { projectId },
 });
-export const wallTarget = (projectId: number): StateTarget => ({
-  state: viewTabState('projectviewblog'),
-  params: { projectId, wall: true },
-});
+export const wallTarget = (projectId: number, viewType?: number): StateTarget =>
+  publisherCardTarget('openWallProject', { id: projectId, viewType }) ?? {
+    state: viewTabState('projectviewblog'),
+    params: { projectId, wall: true },
+  };
+
+/** The wall and portfolio tabs of the publisher's cycle view (2) and template 3 (3). */
+const PUBLISHER_TABS: Readonly<Record<number, Readonly<Record<string, string>>>> = {
+  2: {
+    openWallProject:
+      'app.projects.templates.ostrel.middlecycle.projectmiddlecycleviewmenu.projectmiddlecycleviewwalltaskslist',
+    openProjectPortfolio:
+      'app.projects.templates.ostrel.middlecycle.projectmiddlecycleviewmenu.projectmiddlecycleviewportfoliolist',
+  },
+  3: {
+    openWallProject:
+      'app.projects.templates.ostrel.template3.projecttemplate3viewmenu.projecttemplate3viewwalltaskslist',
+    openProjectPortfolio:
+      'app.projects.templates.ostrel.template3.projecttemplate3viewmenu.projecttemplate3viewportfoliotaskslist',
+  },
+};
+
+/** A card entry of a publisher's project that opens its own view's tab; null for any other. */
+export function publisherCardTarget(
+  operation: string,
+  project: { id: number; viewType?: number },
+): StateTarget | null {
+  const state = project.viewType === undefined ? undefined : PUBLISHER_TABS[project.viewType]?.[operation];
+  return state ? { state, params: { projectId: project.id } } : null;
+}
 
 const CHAIN_MENU = 'app.projects.templates.orbeli.projecttemplateorbelimenu';
 const CHAIN_TABS: Readonly<Record<string, string>> = {

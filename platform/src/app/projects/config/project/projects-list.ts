@@ -212,7 +212,7 @@ export class ProjectsList {
 
   protected openWallProject(event: Event, project: Project): void {
     event.stopPropagation();
-    this.go(wallTarget(project.id));
+    this.go(wallTarget(project.id, project.viewType));
   }
 
   private go(target: StateTarget | null): void {

@@ -1,0 +1,130 @@
+/**
+ * The frames of templates 3 and 4 (`template3/projecttemplate3viewmenu`, `projectId`;
+ * `template3/projecttemplate3viewcontentmenu`, `projectId`, `contentId`;
+ * `template4/projecttemplate4viewmenu`, `projectId`): a form `dataRecordForm` with the page header and
+ * the tab bar of the frame's table, and its side panels: template 3's project frame one at 75 %, its
+ * content frame the default one (`sideNavWith` wide) and `sideNavContents`; template 4's frame its
+ * activity side panel (`activity-view-sidenav`).
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { NbFrameHead } from '../../../components/nbframehead/frame-head';
+import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
+import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../../core/frame-state';
+import { htmlToPlainText } from '../../../filters/rich-text';
+import type { HeaderValues } from '../../../headers/header-model';
+import { currentState } from '../../../menu/tabs';
+import { frameIds, openOnIds } from '../../config/project/record-frame';
+import {
+  GUIDE_PANEL,
+  GUIDE_SIDENAV,
+  ProjectViewContext,
+  VIEW_SIDENAV,
+} from '../default/project-view-context';
+import { OstrelContext } from './ostrel-context';
+import type { OstrelRouteData, PublisherFrame } from './ostrel-states';
+import { ostrelTabs, T3_CONTENT_TABS, T3_TABS, T4_TABS, type OstrelTab } from './ostrel-tabs';
+import { Template4Panel } from './template4-panel';
+
+const FRAMES: Readonly<
+  Record<PublisherFrame, { prefix: string; table: Readonly<Record<string, OstrelTab>> }>
+> = {
+  template3: { prefix: 'projecttemplate3view', table: T3_TABS },
+  template3content: { prefix: 'projecttemplate3view', table: T3_CONTENT_TABS },
+  template4: { prefix: 'projecttemplate4view', table: T4_TABS },
+};
+
+@Component({
+  selector: 'nb-publisher-menu',
+  imports: [FormsModule, NbFrameHead, NbRightSidenav, Template4Panel],
+  template: `
+    <form name="dataRecordForm" novalidate>
+      <nb-frame-head [header]="header()" [failure]="failure()" [tabs]="ready() ? tabs() : null" />
+    </form>
+    @if (kind === 'template4') {
+      <nb-template4-panel />
+    } @else {
+      <nb-right-sidenav
+        [nb-id]="sidenavId"
+        nb-width="75%"
+        [nb-src]="context.sidenavTpl()"
+        [nb-data]="context.sideNavAux()"
+      />
+      @if (kind === 'template3content') {
+        <nb-right-sidenav
+          [nb-id]="guideId"
+          nb-width="75%"
+          [nb-src]="guidePanel"
+          [nb-data]="context.guide()"
+        />
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublisherMenu {
+  protected readonly context = inject(ProjectViewContext);
+  private readonly ostrel = inject(OstrelContext);
+  private readonly frame = inject(FrameState);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = translator();
+  private readonly state = currentState();
+  protected readonly kind = (this.route.snapshot.data as OstrelRouteData).frame!;
+  protected readonly sidenavId = VIEW_SIDENAV;
+  protected readonly guideId = GUIDE_SIDENAV;
+  protected readonly guidePanel = GUIDE_PANEL;
+  protected readonly failure = signal<string | null>(null);
+  private readonly projectIds = frameIds('projectId');
+  private readonly contentIds = frameIds('projectId', 'contentId');
+  protected readonly ready = computed(() => {
+    const asked = this.projectIds();
+    if (!asked || this.context.projectId() !== asked.projectId) return false;
+    return this.kind !== 'template3content' || this.context.contentId() === this.contentIds()?.contentId;
+  });
+
+  protected readonly tabs = computed(() => {
+    const view = this.context.view();
+    if (!view) return [];
+    const params: Record<string, number> = { projectId: view.currentProject.id };
+    const contentId = this.context.contentId();
+    if (this.kind === 'template3content' && contentId !== null) params['contentId'] = contentId;
+    const { prefix, table } = FRAMES[this.kind];
+    return ostrelTabs(
+      this.route.routeConfig?.children ?? [],
+      prefix,
+      table,
+      params,
+      { role: view.caller.userRole, hasMap: false },
+      this.state(),
+    );
+  });
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({ head: this.frame.head(), buttons: [...this.context.tabButtons()] }),
+  );
+
+  constructor() {
+    if (this.kind === 'template3content')
+      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) => {
+        const [view] = await Promise.all([
+          this.context.open(projectId),
+          this.context.openContent(projectId, contentId),
+        ]);
+        this.setHead(view.currentProject.name);
+      });
+    else
+      openOnIds(this.projectIds, this.failure, async ({ projectId }) => {
+        const [view] = await Promise.all([
+          this.context.open(projectId, true),
+          this.kind === 'template4' ? this.ostrel.openHome(projectId) : null,
+        ]);
+        this.setHead(view.currentProject.name);
+      });
+  }
+
+  private setHead(name: string): void {
+    this.frame.setHead(htmlToPlainText(name), this.translate('Proyecto'));
+  }
+}

@@ -1,0 +1,119 @@
+/**
+ * Template 3's information page (`projecttemplate3viewabout`) and phase view
+ * (`projecttemplate3viewphaseview`): the banner, then on the information page the project card
+ * (progress between its dates, status and version, description, introduction) and every phase as a
+ * card in its colour with its numbered content lines, staff's visibility buttons on each; the
+ * phase view shows everyone only the visible phases and contents, without names.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import { ActivatedRoute } from '@angular/router';
+import { aboutButtons } from '@nubera/common/orbeli-view';
+import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-status';
+import { HIDDEN, listedInPhases, listedOnAbout } from '@nubera/common/project-view';
+import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
+import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { AbsService } from '../../../core/abs-service';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
+import { FrameActions } from '../../../frame/frame-actions';
+import { fileAddress } from '../../config/content/media/media-files';
+import { ProjectViewApi } from '../default/project-view-api';
+import { ProjectViewContext } from '../default/project-view-context';
+import { NbProgressDates } from '../default/view-marks';
+import { T3_CONTENT_MENU, type OstrelRouteData } from './ostrel-states';
+
+/** A line's text: the number and "- " when it is above 0, then the title. */
+export const lineNumber = (number: string): string => (Number(number) > 0 ? `${number}- ` : '');
+
+@Component({
+  selector: 'nb-template3-about',
+  imports: [MatIconButton, MatTooltip, NbProgressDates, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  templateUrl: './template3-about.html',
+  styleUrl: './ostrel-screens.scss',
+  styles: `
+    .nb-t3-phase {
+      color: #000;
+    }
+    .nb-t3-phase__icon {
+      height: 40px;
+    }
+    .nb-t3-phase__description {
+      color: #424242;
+    }
+    .nb-t3-line__text {
+      flex: 1;
+      cursor: pointer;
+    }
+    .nb-t3-status {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+    }
+    .nb-t3-status__dot {
+      width: 10px;
+      height: 10px;
+      border-radius: 50%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Template3About {
+  protected readonly context = inject(ProjectViewContext);
+  private readonly api = inject(ProjectViewApi);
+  private readonly abs = inject(AbsService);
+  private readonly actions = inject(FrameActions);
+  protected readonly phaseView = !!(inject(ActivatedRoute).snapshot.data as OstrelRouteData).phaseView;
+  protected readonly failure = signal<string | null>(null);
+  protected readonly busy = signal(false);
+  protected readonly buttons = computed(() => !this.phaseView && aboutButtons(this.context.role()));
+  protected readonly statusColour = obtainColorStatus;
+  protected readonly statusName = obtainNameStatus;
+  protected readonly lineNumber = lineNumber;
+  protected readonly hidden = HIDDEN;
+  private readonly shown = (item: { status: number }) =>
+    this.phaseView ? listedInPhases(item) : listedOnAbout(item, this.context.role());
+  protected readonly phases = computed(() => this.context.phases().filter(this.shown));
+  protected readonly contentsOf = (phase: ViewPhase) => phase.contents.filter(this.shown);
+
+  protected banner(path: string, image: string): string {
+    return `url("${fileAddress(this.abs.getFilesUrl(), `${path}/${image}`)}")`;
+  }
+
+  /** The phase's icon: from the ids on the information page, from its folder on the phase view. */
+  protected iconOf(phase: ViewPhase): string {
+    const path = this.phaseView ? phase.path : `projects/${this.context.projectId()}/${phase.id}`;
+    return fileAddress(this.abs.getFilesUrl(), `${path}/icon/icon.jpg`);
+  }
+
+  protected hideBroken(event: Event): void {
+    (event.target as HTMLElement).style.display = 'none';
+  }
+
+  /** `openContentView(id, ...)`: the content frame on the content's page. */
+  protected openContentView(content: ViewContent): void {
+    const projectId = this.context.projectId();
+    if (projectId !== null)
+      void this.actions.go(`${T3_CONTENT_MENU}.projecttemplate3viewcontentview`, {
+        projectId,
+        contentId: content.id,
+      });
+  }
+
+  protected async changeContentVisivilityStatus(event: Event, content: ViewContent): Promise<void> {
+    event.stopPropagation();
+    const projectId = this.context.projectId();
+    if (projectId === null || this.busy()) return;
+    this.busy.set(true);
+    try {
+      await this.api.contentStatus(projectId, content.id, { status: content.status === HIDDEN ? 0 : 1 });
+      this.failure.set(null);
+      await this.context.reload();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

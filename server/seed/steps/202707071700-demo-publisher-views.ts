@@ -1,0 +1,248 @@
+/**
+ * The demo teacher's projects in the publisher's views, taken by the demo student: a cycle project
+ * (view type 2) with its task map's order over five tasks, a template 3 project with coloured
+ * phases and a template 4 project tied to "The Living Planet", with a scheme and a task whose
+ * activity has two thumbnails.
+ */
+import { randomUUID } from 'node:crypto';
+import type { SeedContext } from '../run.js';
+import { demoCenterId } from './202612310910-demo-accounts.js';
+import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
+
+export const DEMO_CYCLE_PROJECT = 'La vuelta al mundo';
+export const DEMO_TEMPLATE3_PROJECT = 'Cuentos del mar';
+export const DEMO_TEMPLATE4_PROJECT = 'Matemáticas con libros';
+
+type Fields = Record<string, unknown>;
+
+export async function run({ db, clock }: SeedContext): Promise<void> {
+  const centerId = await demoCenterId(db);
+  if (centerId === undefined) return;
+  const people = await db
+    .selectFrom('users')
+    .select(['id', 'loginName'])
+    .where('loginName', 'in', ['teacher', 'student'])
+    .execute();
+  const teacher = people.find((p) => p.loginName === 'teacher')?.id;
+  const student = people.find((p) => p.loginName === 'student')?.id;
+  if (teacher === undefined || student === undefined) return;
+  const now = clock.now().toISOString();
+  const day = (offset: number) =>
+    new Date(clock.now().getTime() + offset * 86_400_000).toISOString().slice(0, 10);
+
+  const project = async (name: string, fields: Fields) => {
+    const { id } = await db
+      .insertInto('projects')
+      .values({
+        shortId: randomUUID().slice(0, 8),
+        centerId,
+        name,
+        sortName: name.toLowerCase(),
+        status: 1,
+        userOwner: teacher,
+        userCreation: teacher,
+        createdAt: now,
+        updatedAt: now,
+        ...fields,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .updateTable('projects')
+      .set({ path: `files/projects/${id}` })
+      .where('id', '=', id)
+      .execute();
+    await db
+      .insertInto('projectParticipants')
+      .values({
+        projectId: id,
+        userId: student,
+        role: 'Student',
+        startDate: null,
+        endDate: null,
+        createdAt: now,
+      })
+      .execute();
+    let position = 0;
+    const phase = async (name: string, fields: Fields = {}) => {
+      const row = await db
+        .insertInto('projectPhases')
+        .values({
+          projectId: id,
+          name,
+          position: ++position,
+          userCreationId: teacher,
+          userOwner: teacher,
+          createdAt: now,
+          ...fields,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .updateTable('projectPhases')
+        .set({ path: `projects/${id}/${row.id}` })
+        .where('id', '=', row.id)
+        .execute();
+      return row.id;
+    };
+    let order = 0;
+    const content = async (unitId: number, fields: Fields & { type: number; title: string }) => {
+      const row = await db
+        .insertInto('projectContents')
+        .values({
+          projectId: id,
+          unitId,
+          position: ++order,
+          userCreation: teacher,
+          createdAt: now,
+          ...fields,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .updateTable('projectContents')
+        .set({ path: `files/projects/${id}/contents/${row.id}` })
+        .where('id', '=', row.id)
+        .execute();
+      return row.id;
+    };
+    return { id, phase, content };
+  };
+
+  // The cycle project: five tasks, the map's order "5,2,3,1,0,4" on two rows of three.
+  const cycle = await project(DEMO_CYCLE_PROJECT, {
+    description: '<p>Viajamos por los continentes.</p>',
+    introduction: '<p>Cada tarea es una parada del viaje.</p>',
+    color: '#00897B',
+    viewType: 2,
+    rows: 2,
+    columns: 3,
+    routeOrder: '5,2,3,1,0,4',
+    startDate: day(-7),
+    endDate: day(60),
+  });
+  const start = await cycle.phase('Presentación: preparamos la maleta', {
+    type: 0,
+    startDate: day(-7),
+    endDate: day(7),
+  });
+  const route = await cycle.phase('Proceso: las paradas', { type: 1 });
+  const end = await cycle.phase('Cierre: el álbum del viaje', { type: 2, status: 1 });
+  const first = await cycle.content(start, {
+    type: 1,
+    number: '1',
+    title: 'Europa',
+    text: '<p>Descubre los países de Europa.</p>',
+  });
+  await cycle.content(start, {
+    type: 26,
+    number: '1',
+    parentId: first,
+    title: 'Los seres vivos',
+    bookId: LIVING_PLANET_ID,
+    bookUnitActivityId: 71011,
+    estimatedTime: '2',
+    dateLimit: day(14),
+    activityType: '[2,3]',
+  });
+  await cycle.content(start, {
+    type: 26,
+    number: '2',
+    parentId: first,
+    title: 'Mi diario de viaje',
+    text: '<p>Guía del docente: pide un párrafo por alumno.</p>',
+    textStudent: '<p>Escribe lo que más te ha gustado de Europa.</p>',
+  });
+  for (const [n, title] of [
+    ['2', 'Asia'],
+    ['3', 'África'],
+    ['4', 'América'],
+    ['5', 'Oceanía'],
+  ] as const)
+    await cycle.content(route, { type: 1, number: n, title });
+  await cycle.content(end, { type: 35, detailView: 0, title: 'El álbum', text: '<p>Pegamos las fotos.</p>' });
+
+  // Template 3: phases in their colours, numbered lines.
+  const t3 = await project(DEMO_TEMPLATE3_PROJECT, {
+    description: '<p>Leemos y escribimos cuentos del mar.</p>',
+    color: '#0288D1',
+    viewType: 3,
+    version: '1.2',
+    startDate: day(-3),
+    endDate: day(30),
+  });
+  const reading = await t3.phase('Leemos', { color: '#FFE082' });
+  const writing = await t3.phase('Escribimos', { color: '#B3E5FC' });
+  const story = await t3.content(reading, {
+    type: 1,
+    number: '1',
+    title: 'El pez dorado',
+    text: '<p>Lee el cuento.</p>',
+  });
+  await t3.content(reading, {
+    type: 26,
+    number: '2',
+    parentId: story,
+    title: 'Preguntas del cuento',
+    text: '<p>Responde.</p>',
+  });
+  await t3.content(reading, {
+    type: 26,
+    number: '3',
+    parentId: story,
+    title: 'Dibujo del pez',
+    text: '<p>Dibuja.</p>',
+  });
+  await t3.content(writing, {
+    type: 1,
+    number: '1',
+    title: 'Nuestro cuento',
+    text: '<p>Escribe un cuento.</p>',
+  });
+
+  // Template 4: the project's book, a scheme and a task with an activity and its thumbnails.
+  const t4 = await project(DEMO_TEMPLATE4_PROJECT, {
+    description: '<p>Aprendemos con los libros del proyecto.</p>',
+    color: '#3F51B5',
+    viewType: 4,
+    isbnBooksString: String(LIVING_PLANET_ID),
+  });
+  const unit = await t4.phase('Unidad 1', { color: '#FFCC80' });
+  await t4.phase('Unidad 2');
+  await t4.content(unit, {
+    type: 32,
+    title: 'Esquema de la unidad',
+    text: '<p>Mapa de la unidad.</p>',
+    estimatedTime: '10',
+  });
+  const task = await t4.content(unit, {
+    type: 1,
+    title: 'Los seres vivos',
+    text: '<p>Trabajamos las funciones vitales.</p>',
+    activityType: '[7]',
+    estimatedTime: '45',
+  });
+  const activity = await t4.content(unit, {
+    type: 26,
+    parentId: task,
+    title: '¿Qué es un ser vivo?',
+    bookId: LIVING_PLANET_ID,
+    bookUnitActivityId: 71011,
+    estimatedTime: '15',
+  });
+  await t4.content(unit, {
+    type: 33,
+    parentId: activity,
+    title: 'Antes de empezar',
+    icon: 'previa.png',
+    activityType: '[5]',
+  });
+  await t4.content(unit, {
+    type: 33,
+    parentId: activity,
+    title: 'Para saber más',
+    icon: 'mas.png',
+    activityType: '[6]',
+  });
+  await t4.content(unit, { type: 7, parentId: task, title: 'Ficha de repaso' });
+}
