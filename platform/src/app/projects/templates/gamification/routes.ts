@@ -4,6 +4,7 @@
  */
 import type { Routes } from '@angular/router';
 import { FRAME_STATE } from './campaign-links';
+import { levelRoutes } from './orbeli/level-routes';
 
 const child = (path: string, load: Routes[number]['loadComponent'], data: object = {}): Routes[number] => ({
   path,
@@ -32,4 +33,5 @@ export const routes: Routes = [
       child('gamificationviewstudentreport', report, { kind: 'student' }),
     ],
   },
+  ...levelRoutes,
 ];
