@@ -365,6 +365,7 @@ test('a student plays a campaign mission and takes its rewards; the teacher read
 
   // The about page: the group name's save button shows once it changed; the staff's phase switches.
   await page.getByRole('button', { name: 'Información' }).click();
+  await page.getByRole('menuitem', { name: 'Información' }).click();
   await expect(page.locator('[data-test="about-phase"]')).toHaveCount(3);
   await expect(page.locator('[data-test="save-group"]')).toHaveCount(0);
   await page.locator('[data-test="group-name"]').fill('Grupo Orión');

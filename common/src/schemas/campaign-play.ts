@@ -328,3 +328,15 @@ export const StudentPlays = Type.Array(
   Type.Object({ contentId: Type.Integer(), state: Type.Integer(), date: Type.String() }),
 );
 export type StudentPlays = Static<typeof StudentPlays>;
+
+/** The campaign's participants with their avatars, by surnames. */
+export const CampaignAvatars = Type.Array(
+  Type.Object({
+    user: Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() }),
+    /** The student's chosen name, "" without an avatar. */
+    nickName: Type.String(),
+    /** Addresses below the file host: the background ("" for none) and the composed figure ("" before one). */
+    avatar: Type.Object({ bgImg: Type.String(), url: Type.String() }),
+  }),
+);
+export type CampaignAvatars = Static<typeof CampaignAvatars>;

@@ -134,8 +134,7 @@ async function repetitionsOf(deps: Deps, bookId: number | null): Promise<Map<num
     id: bookId,
   }));
   for (const unit of description.unities ?? [])
-    for (const activity of unit.activities ?? [])
-      found.set(activity.id, whole(activity['repetitions']));
+    for (const activity of unit.activities ?? []) found.set(activity.id, whole(activity['repetitions']));
   return found;
 }
 

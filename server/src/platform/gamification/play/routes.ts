@@ -9,6 +9,7 @@ import { Type } from 'typebox';
 import { IdAnswer } from '@nubera/common/schemas/answers';
 import {
   AudioPlayBody,
+  CampaignAvatars,
   CampaignGroupBody,
   CampaignPlay,
   CampaignReport,
@@ -41,7 +42,7 @@ import {
 } from './campaign-play.js';
 import { levelDetail, levelMaps, openLevelActivity, studentPlays } from './level-views.js';
 import { levelGameReader, levelRanking, mediaReport, recordAudioPlay } from './levels.js';
-import { clearUserInfo, saveGroup } from './pages.js';
+import { clearUserInfo, participantAvatars, saveGroup } from './pages.js';
 import {
   activityResults,
   campaignReport,
@@ -203,6 +204,15 @@ export default routePlugin((app) => {
     async (request, reply) => {
       await saveGroup(app, await reader(request), request.body.group);
       return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${API}/avatars`,
+    { config, schema: { params: idParams, response: { 200: CampaignAvatars } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return participantAvatars(app, await reader(request));
     },
   );
 

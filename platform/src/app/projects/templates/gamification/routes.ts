@@ -29,6 +29,18 @@ export const routes: Routes = [
         import('./mission-content-view').then((m) => m.GamificationViewMissionContent),
       ),
       child('gamificationviewabout', () => import('./about-page').then((m) => m.GamificationViewAbout)),
+      child('gamificationviewaboutcredits', () =>
+        import('./about/about-credits').then((m) => m.GamificationViewAboutCredits),
+      ),
+      child('gamificationviewaboutavatars', () =>
+        import('./about/about-avatars').then((m) => m.GamificationViewAboutAvatars),
+      ),
+      child('gamificationviewaboutuserslist', () =>
+        import('./about/about-users').then((m) => m.GamificationViewAboutUsers),
+      ),
+      child('gamificationviewaboutresourceslist', () =>
+        import('../default/extras/resources-list').then((m) => m.ResourcesList),
+      ),
       child('gamificationviewreport', report),
       child('gamificationviewstudentreport', report, { kind: 'student' }),
     ],
