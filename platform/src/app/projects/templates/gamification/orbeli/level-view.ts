@@ -5,14 +5,23 @@
  * shows in the activity view. The arrow leads back to the level's map.
  */
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  type ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
 import { audioMediaType, starStates } from '@nubera/common/campaign-play';
 import { NbScreenMessage, translator } from '../../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { TrustedPipe, UnsafePipe } from '../../../../filters/filter-pipes';
+import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { frameIds, openOnIds } from '../../../config/project/record-frame';
 import { LevelApi, type LevelActivity, type LevelDetail } from './level-api';
 import { LevelGameContext } from './level-context';
@@ -25,7 +34,6 @@ import { ACTIVITY_URL, MAP_URL } from './level-tabs';
     MatProgressBarModule,
     MatTooltipModule,
     NbScreenMessage,
-    TrustedPipe,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -36,7 +44,7 @@ import { ACTIVITY_URL, MAP_URL } from './level-tabs';
         <div class="nb-level-view__side">
           @if (d.level.audio && d.url_audio) {
             <audio controls data-test="level-audio" (play)="audioInit()" (ended)="audioEnded()">
-              <source [src]="audioUrl() | trusted" [type]="audioType()" />
+              <source #source [attr.type]="audioType()" />
             </audio>
           }
           @if (d.url_image) {
@@ -113,10 +121,19 @@ export class LevelView {
   private readonly ids = frameIds('projectId', 'levelId');
   protected readonly audioUrl = computed(() => this.context.file(this.detail()?.url_audio ?? ''));
   protected readonly audioType = computed(() => audioMediaType(this.detail()?.level.audio ?? ''));
+  private readonly source = viewChild<ElementRef<HTMLSourceElement>>('source');
 
   constructor() {
     openOnIds(this.ids, this.failure, async ({ projectId, levelId }) => {
       this.detail.set(await this.api.level(projectId, levelId));
+    });
+    // The player's source is the level's own stored file: set on the element, then loaded.
+    effect(() => {
+      const source = this.source()?.nativeElement;
+      const url = this.audioUrl();
+      if (!source || !url || source.getAttribute('src') === url) return;
+      source.src = url;
+      (source.parentElement as HTMLAudioElement | null)?.load();
     });
   }
 

@@ -29,6 +29,9 @@ import { LevelApi, type MediaReportMap, type StudentPlays } from './level-api';
 
 type Student = MediaReportMap['students'][number];
 
+/** "Todos los audios" in the select (a select shows no option for null). */
+const ALL = 0;
+
 export interface MediaResultsData {
   projectId: number;
   map: MediaReportMap;
@@ -65,8 +68,12 @@ export interface MediaResultsData {
               keyboard_arrow_left
             </button>
             <mat-form-field>
-              <mat-select [ngModel]="currentContent()" (ngModelChange)="changeContent($event)" name="content">
-                <mat-option [value]="null">{{ 'Todos los audios' | translate }}</mat-option>
+              <mat-select
+                [ngModel]="currentContent() ?? ALL"
+                (ngModelChange)="changeContent($event)"
+                name="content"
+              >
+                <mat-option [value]="ALL">{{ 'Todos los audios' | translate }}</mat-option>
                 @for (c of d.contents; track c.contentId) {
                   <mat-option [value]="c.contentId">{{ c.contentNumber }} - {{ c.contentTitle }}</mat-option>
                 }
@@ -149,6 +156,7 @@ export class MediaReportResults {
   protected readonly currentContent = signal<number | null>(null);
   protected readonly student = signal<Student | null>(null);
   private readonly plays = signal<StudentPlays>([]);
+  protected readonly ALL = ALL;
 
   protected readonly figures = computed(() => playFigures(this.plays(), this.currentContent(), centerDay));
 
@@ -208,7 +216,7 @@ export class MediaReportResults {
   }
 
   protected changeContent(content: number | null): void {
-    this.currentContent.set(content);
+    this.currentContent.set(content === ALL ? null : content);
   }
 
   /** The select's entries: "Todos los audios" (null), then each audio. */
