@@ -128,9 +128,8 @@ export type TakeRewardBody = Static<typeof TakeRewardBody>;
 
 /** A participant's mark on one content. */
 export const ReportMarkEntry = Type.Object({
+  /** The content's title and type are its unit's entry of the same place (`ReportUnit.contents`). */
   contentId: Type.Integer(),
-  title: Type.String(),
-  type: Type.Integer(),
   tracking: Type.Boolean(),
   grade: Nullable(Type.Number()),
   approved: Type.Boolean(),
