@@ -1,8 +1,8 @@
 /**
  * The participants list `gamificationviewaboutuserslist` (`projectId`): the project view's people
  * by role, then surnames, several rows selectable; in the publisher's projects centre each row
- * clears what the campaign keeps of the participant, an `Admin` takes a participant out; the staff
- * add people through the recipient selection panel.
+ * clears what the campaign keeps of the participant, an `Admin` takes a participant out; the
+ * project's editors add people through the recipient selection panel.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { firstRoleName } from '@nubera/common/project-extras';
@@ -23,6 +23,7 @@ import { personColumn, UNASSIGN_PROJECT_QUESTION } from '../../../config/people/
 import { chosenPeople, projectSelectionOptions } from '../../../config/people/project-selection';
 import { shownSource } from '../../../config/project/shown-source';
 import { ExtrasApi, type ProjectPerson } from '../../default/extras/extras-api';
+import { ProjectViewContext } from '../../default/project-view-context';
 import { CampaignApi } from '../campaign-api';
 import { CampaignContext } from '../campaign-context';
 
@@ -35,7 +36,7 @@ export const CLEAR_USER_QUESTION =
   template: `
     <nb-screen-message [text]="failure()" />
     @if (context.projectId() !== null) {
-      @if (caller()?.keepsResults) {
+      @if (canAdd()) {
         <button
           type="button"
           class="nb-campaign-users__add"
@@ -73,6 +74,7 @@ export class GamificationViewAboutUsers {
   protected readonly context = inject(CampaignContext);
   private readonly api = inject(CampaignApi);
   private readonly extras = inject(ExtrasApi);
+  private readonly view = inject(ProjectViewContext);
   private readonly people = inject(PeopleApi);
   private readonly selectionApi = inject(SelectionApi);
   private readonly sidenavs = inject(Sidenavs);
@@ -80,6 +82,8 @@ export class GamificationViewAboutUsers {
   private readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
   protected readonly caller = computed(() => this.context.play()?.caller ?? null);
+  /** The project's editors add people (the participants route's own rule). */
+  protected readonly canAdd = computed(() => this.view.view()?.userProjectIsEditor === true);
   private readonly reloads = signal(0);
   protected readonly filters = computed(() => ({
     projectId: this.context.projectId(),
@@ -98,6 +102,7 @@ export class GamificationViewAboutUsers {
     {
       icon: 'restart_alt',
       text: 'Limpiar información',
+      class: 'nb-campaign-users__clear',
       confirm: CLEAR_USER_QUESTION,
       show: this.caller()?.isProjectsCenter === true && this.caller()?.keepsResults === true,
       click: () => void this.clearUserInfo(user.id),
@@ -105,6 +110,7 @@ export class GamificationViewAboutUsers {
     {
       icon: 'delete',
       text: 'Eliminar',
+      class: 'nb-campaign-users__delete',
       confirm: UNASSIGN_PROJECT_QUESTION,
       show: this.frame.role() === 'Admin',
       click: () => void this.deleteUserProject(user.id),
