@@ -16,9 +16,11 @@ import {
   budgetLines,
   demoPerson,
   insertResults,
+  medianRatio,
   resultRow,
   session,
   timed,
+  timingLine,
   withDatabase,
 } from './bench-kit.ts';
 
@@ -169,9 +171,18 @@ export async function run(): Promise<string> {
     if (answer.data.length !== PARTICIPANTS || marks !== PARTICIPANTS * MISSIONS * CONTENT_TYPES.length)
       throw new Error(`the report held ${answer.data.length} rows and ${marks} marks`);
     const times = await againstHealthRounds(server.url, ROUNDS, () => timed(report, admin.headers), 5);
+    // The same answer sent uncompressed: the share of the answer's compression in the figure.
+    const plain = await againstHealthRounds(
+      server.url,
+      ROUNDS,
+      () => timed(report, { ...admin.headers, 'accept-encoding': 'identity' }),
+      5,
+    );
+    const bytes = (await (await fetch(report, { headers: admin.headers })).arrayBuffer()).byteLength;
     return [
       `the campaign report of ${PARTICIPANTS} participants x ${MISSIONS} missions x ${CONTENT_TYPES.length} contents, ${ROUNDS} rounds`,
       ...budgetLines(times.subject, times.health, 100, 'report'),
+      `  uncompressed (${Math.round(bytes / 1024)} kB of JSON): ${timingLine(plain.subject)}, ${medianRatio(plain.subject, plain.health)}x the baseline's median`,
     ].join('\n');
   } finally {
     await server.stop();

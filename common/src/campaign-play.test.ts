@@ -13,10 +13,12 @@ import {
   mediaMarkClass,
   overlayParts,
   playableVideoCode,
+  playFigures,
   rankingPlaces,
   reportMark,
   rewardCards,
   starStates,
+  steppedIndex,
   type ContentFacts,
   type MissionFacts,
 } from './campaign-play.js';
@@ -266,6 +268,50 @@ describe('the chain levels', () => {
     ['a.b.ogg', 'audio/ogg'],
   ])('%s plays as %s', (file, type) => {
     expect(audioMediaType(file)).toBe(type);
+  });
+});
+
+describe("a student's plays in the media report's panel", () => {
+  const plays = [
+    { contentId: 1, state: 0, date: '2027-01-02T10:00:00Z' },
+    { contentId: 1, state: 1, date: '2027-01-02T10:05:00Z' },
+    { contentId: 2, state: 0, date: '2027-01-03T09:00:00Z' },
+    { contentId: 1, state: 0, date: '2027-01-03T11:00:00Z' },
+  ];
+  const day = (date: string) => date.slice(0, 10);
+  it.each([
+    [
+      null,
+      3,
+      1,
+      [
+        ['2027-01-02', 1, 1],
+        ['2027-01-03', 2, 0],
+      ],
+    ],
+    [
+      1,
+      2,
+      1,
+      [
+        ['2027-01-02', 1, 1],
+        ['2027-01-03', 1, 0],
+      ],
+    ],
+    [3, 0, 0, []],
+  ] as const)('audio %s: %i plays, %i full, by day', (contentId, playbacks, full, days) => {
+    const figures = playFigures(plays, contentId, day);
+    expect([figures.playbacks, figures.fullPlaybacks]).toEqual([playbacks, full]);
+    expect(figures.days.map((d) => [d.day, d.playbacks, d.fullPlaybacks])).toEqual(days);
+  });
+
+  it.each([
+    [0, -1, 3, 0],
+    [2, 1, 3, 2],
+    [1, 1, 3, 2],
+    [0, 1, 0, 0],
+  ] as const)('from %i a step of %i over %i entries stays at %i', (index, step, length, expected) => {
+    expect(steppedIndex(index, step, length)).toBe(expected);
   });
 });
 

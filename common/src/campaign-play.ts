@@ -282,3 +282,33 @@ export function mapCells<T>(grid: readonly (readonly string[])[], entries: reado
     return n > 0 ? (entries[n - 1] ?? null) : null;
   });
 }
+
+/** A student's figures over one audio (or every audio, `null`): plays, full plays, and both per day. */
+export function playFigures(
+  plays: readonly { contentId: number; state: number; date: string }[],
+  contentId: number | null,
+  dayOf: (date: string) => string,
+): {
+  playbacks: number;
+  fullPlaybacks: number;
+  days: { day: string; playbacks: number; fullPlaybacks: number }[];
+} {
+  const chosen = plays.filter((p) => contentId === null || p.contentId === contentId);
+  const days = new Map<string, { day: string; playbacks: number; fullPlaybacks: number }>();
+  for (const play of chosen) {
+    const day = dayOf(play.date);
+    const entry = days.get(day) ?? { day, playbacks: 0, fullPlaybacks: 0 };
+    if (play.state === 1) entry.fullPlaybacks++;
+    else entry.playbacks++;
+    days.set(day, entry);
+  }
+  return {
+    playbacks: chosen.filter((p) => p.state !== 1).length,
+    fullPlaybacks: chosen.filter((p) => p.state === 1).length,
+    days: [...days.values()].sort((a, b) => a.day.localeCompare(b.day)),
+  };
+}
+
+/** The entry before or after `index` in a list of `length`, kept inside it. */
+export const steppedIndex = (index: number, step: -1 | 1, length: number): number =>
+  Math.min(Math.max(index + step, 0), Math.max(length - 1, 0));

@@ -34,6 +34,7 @@ export const CONTENT_MEDIA_TYPES: Readonly<Record<number, Readonly<Record<string
   32: PDF,
   33: PICTURES,
   35: TEXT,
+  42: AUDIO,
 };
 
 /** The picture slots take pictures; the attached documents pictures, PDF, office documents and text. */

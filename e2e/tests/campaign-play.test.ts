@@ -1,18 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
 import type { Page } from '@playwright/test';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
 import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { centerIdOf, withServerDb } from '../server-db.ts';
-import '../../server/src/platform/avatars/tables.ts';
-import '../../server/src/platform/gamification/tables.ts';
 import '../../server/src/platform/projects/contents/tables.ts';
-import '../../server/src/platform/projects/people/tables.ts';
 import '../../server/src/platform/projects/phases/tables.ts';
-import '../../server/src/platform/rewards/tables.ts';
 import '../../server/src/tools/results/tables.ts';
 
 /** A server whose publisher's projects centre is the demo one (seeded first, then named). */
@@ -39,179 +34,38 @@ const test = base.extend<object, { server: ServerProcess }>({
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
-const ACTIVITY = 880_001;
-const BOOK = 880;
+// The demo campaign and level game of the seed, and the open unit's activity they use.
+const DEMO_CAMPAIGN_NAME = 'Campaña del espacio';
+const DEMO_LEVELS_NAME = 'Space levels';
+const SECOND_PLAYER = 'projects.student2';
+const BOOK = 7001;
+const ACTIVITY = 71021;
 
-/** A campaign of three missions (the second hidden) for the projects centre's student and a second one. */
+/** The seeded campaign: three missions (the second hidden) for the projects centre's two students. */
 async function campaign(server: ServerProcess) {
   return withServerDb(server, async (db) => {
-    const person = (loginName: string) =>
-      db
-        .selectFrom('users')
-        .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .select(['users.id', 'users.passwordHash', 'accounts.centerId'])
-        .where('loginName', '=', loginName)
-        .executeTakeFirstOrThrow();
-    const admin = await person('projects.admin');
-    const student = await person('projects.student');
-    const now = new Date().toISOString();
-    const second = await db
-      .insertInto('users')
-      .values({
-        guid: crypto.randomUUID(),
-        loginName: 'projects.student2',
-        passwordHash: student.passwordHash,
-        name: 'Segunda',
-        surnames: 'Jugadora',
-        email: 'projects.student2@demo.nubera.local',
-        languageId: 1,
-        createdAt: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('accounts')
-      .values({ userId: second.id, centerId: admin.centerId, role: 'Student', createdAt: now })
-      .execute();
-    const reward = async (name: string, type: number) =>
-      (
-        await db
-          .insertInto('rewards')
-          .values({
-            guid: crypto.randomUUID(),
-            centerId: admin.centerId!,
-            name,
-            number: '',
-            url: '',
-            type,
-            groupId: type === 3 ? 3 : null,
-            categoryId: type === 3 ? 6 : null,
-            languageId: null,
-            stageId: null,
-            description: '',
-            avatarId: null,
-            image: `${name}.png`,
-            miniature: `${name}_MIN.png`,
-            createdAt: now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
-    // Both students have made their avatar, which the campaign list asks for first.
-    const figure = await db
-      .insertInto('avatars')
-      .values({ centerId: admin.centerId!, name: 'Robot', description: '', stageId: null, createdAt: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('studentAvatars')
-      .values(
-        [student.id, second.id].map((userId) => ({
-          userId,
-          avatarId: figure.id,
-          name: 'Astro',
-          pieces: '[]',
-          picture: 'avatar.png',
-          backgroundId: null,
-          updatedAt: now,
-        })),
-      )
-      .execute();
-    const sticker = await reward('cromo', 1);
-    const gifts = [await reward('gorra', 3), await reward('gafas', 3)];
+    const userId = async (loginName: string) =>
+      (await db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirstOrThrow())
+        .id;
     const { id } = await db
-      .insertInto('projects')
-      .values({
-        shortId: crypto.randomUUID().slice(0, 8),
-        centerId: admin.centerId!,
-        name: '<p>Campaña del espacio</p>',
-        description: '<p>Una campaña por las estrellas</p>',
-        sortName: 'campaña del espacio',
-        status: 1,
-        viewType: 13,
-        startDate: null,
-        endDate: null,
-        rows: 1,
-        columns: 3,
-        routeOrder: '1,2,3',
-        map: 'mapa.png',
-        categoryId: null,
-        courseId: null,
-        languageId: null,
-        stageId: null,
-        academicYearId: null,
-        licensableId: null,
-        userOwner: admin.id,
-        userCreation: admin.id,
-        createdAt: now,
-        updatedAt: now,
-      })
-      .returning('id')
+      .selectFrom('projects')
+      .select('id')
+      .where('name', '=', DEMO_CAMPAIGN_NAME)
       .executeTakeFirstOrThrow();
-    await db
-      .updateTable('projects')
-      .set({ path: `files/projects/${id}` })
-      .where('id', '=', id)
+    const posts = await db
+      .selectFrom('projectContents as c')
+      .innerJoin('projectPhases as p', 'p.id', 'c.unitId')
+      .select('c.id')
+      .where('c.projectId', '=', id)
+      .where('c.type', '=', 40)
+      .orderBy('p.position')
       .execute();
-    await db
-      .insertInto('projectParticipants')
-      .values(
-        [student.id, second.id].map((userId) => ({ projectId: id, userId, role: 'Student', createdAt: now })),
-      )
-      .execute();
-    const missions: { phaseId: number; activity: number; post: number }[] = [];
-    for (const [i, status] of [0, 1, 0].entries()) {
-      const phase = await db
-        .insertInto('projectPhases')
-        .values({
-          projectId: id,
-          name: `<p>Misión ${i + 1}</p>`,
-          type: 6,
-          status,
-          position: i + 1,
-          startDate: null,
-          endDate: null,
-          userCreationId: admin.id,
-          userOwner: admin.id,
-          licensableId: null,
-          viewType: null,
-          missionActivityType: null,
-          missionEvaluationType: i === 2 ? 3 : 1,
-          missionStickerRewards: JSON.stringify(i === 0 ? [sticker] : []),
-          missionGiftRewards: JSON.stringify(i === 0 ? gifts : []),
-          createdAt: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const content = (type: number, position: number, title: string, extra: object = {}) =>
-        db
-          .insertInto('projectContents')
-          .values({
-            projectId: id,
-            unitId: phase.id,
-            type,
-            title,
-            parentId: null,
-            category: null,
-            dateLimit: null,
-            bookId: null,
-            bookUnitId: null,
-            bookUnitActivityId: null,
-            minGrade: null,
-            licensableId: null,
-            userCreation: admin.id,
-            position,
-            createdAt: now,
-            ...extra,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-      await content(39, 1, 'Pre misión', { link: '4711' });
-      const activity = await content(38, 2, 'Actividad', { bookId: BOOK, bookUnitActivityId: ACTIVITY + i });
-      const post = await content(40, 3, 'Post misión', { link: '4712' });
-      missions.push({ phaseId: phase.id, activity: activity.id, post: post.id });
-    }
-    return { id, student: student.id, second: second.id, missions };
+    return {
+      id,
+      student: await userId('projects.student'),
+      second: await userId(SECOND_PLAYER),
+      missions: posts.map((p) => ({ post: p.id })),
+    };
   });
 }
 
@@ -255,21 +109,7 @@ test('a student plays a campaign mission and takes its rewards; the teacher read
   test.setTimeout(240_000);
   const played = await campaign(server);
 
-  // The campaign's map picture, stored by its administrator.
   await signIn(page, 'projects.admin');
-  const headers = { origin: new URL(page.url()).origin };
-  const map = await sharp({ create: { width: 1024, height: 600, channels: 4, background: '#1b5e20' } })
-    .png()
-    .toBuffer();
-  const stored = await page.request.post(
-    `/api/platform/files/upload?folder=${encodeURIComponent(`files/projects/${played.id}`)}`,
-    { multipart: { file: { name: 'mapa.png', mimeType: 'image/png', buffer: map } }, headers },
-  );
-  expect(stored.status()).toBe(201);
-  const { name: mapName } = (await stored.json()) as { name: string };
-  await withServerDb(server, (db) =>
-    db.updateTable('projects').set({ map: mapName }).where('id', '=', played.id).execute(),
-  );
 
   const student = await browser.newPage({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
   await signIn(student, 'projects.student');
@@ -365,6 +205,7 @@ test('a student plays a campaign mission and takes its rewards; the teacher read
 
   // The about page: the group name's save button shows once it changed; the staff's phase switches.
   await page.getByRole('button', { name: 'Información' }).click();
+  await page.getByRole('menuitem', { name: 'Información' }).click();
   await expect(page.locator('[data-test="about-phase"]')).toHaveCount(3);
   await expect(page.locator('[data-test="save-group"]')).toHaveCount(0);
   await page.locator('[data-test="group-name"]').fill('Grupo Orión');
@@ -374,4 +215,64 @@ test('a student plays a campaign mission and takes its rewards; the teacher read
   await page.locator('[data-test="save-group"]').click();
   expect((await savedGroup).status()).toBe(204);
   await expect(page.locator('[data-test="save-group"]')).toHaveCount(0);
+});
+
+test("a chain student plays a level's audio and opens its activity; the teacher's media report marks the full play", async ({
+  page,
+  browser,
+  server,
+}) => {
+  test.setTimeout(180_000);
+  const id = await withServerDb(server, async (db) => {
+    const row = await db
+      .selectFrom('projects')
+      .select('id')
+      .where('name', '=', DEMO_LEVELS_NAME)
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+  const frame = '/app/projects/templates/gamification/orbeli/gamificationorbeliview';
+  await signIn(page, 'orbeli.student');
+  await page.goto(`${frame}/gamificationorbelimapview?projectId=${id}`);
+  await expect(page.locator('[data-test="level-cell"]')).toHaveCount(1);
+  await expect(page.locator('[data-test="level-visibility"]')).toHaveCount(0);
+  await expect(page.locator('[data-test="previous-map"]')).toBeDisabled();
+  await expect(page.locator('[data-test="next-map"]')).toBeDisabled();
+  await page.locator('[data-test="level-cell"] button').first().click();
+  await expect(page).toHaveURL(/gamificationorbelilevelview\?projectId=\d+&levelId=\d+/);
+
+  // Played to its end: one start and one full play are counted for the student.
+  const audio = page.locator('[data-test="level-audio"]');
+  await expect(audio.locator('source')).toHaveAttribute('type', 'audio/wav');
+  const plays = [0, 1].map((state) =>
+    page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/audio') &&
+        (r.request().postDataJSON() as { state?: number } | null)?.state === state &&
+        r.status() === 204,
+    ),
+  );
+  await audio.evaluate((element: HTMLAudioElement) => {
+    element.muted = true;
+    return element.play();
+  });
+  await Promise.all(plays);
+
+  await page.locator('[data-test="level-activity"]').first().click();
+  await expect(page.locator('[data-test="activity-frame"]')).toHaveAttribute(
+    'src',
+    new RegExp(`/ebook/html5/\\?content=${ACTIVITY}&authId=`),
+  );
+
+  const teacher = await browser.newPage({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
+  await signIn(teacher, 'orbeli.teacher');
+  await teacher.goto(`${frame}/gamificationorbelimediareportview?projectId=${id}`);
+  const mark = teacher.locator('[data-test="media-mark"]').first();
+  await expect(mark.locator('.md-greenAverage')).toBeVisible();
+  await expect(mark.locator('[data-test="media-mark-num"]')).toHaveText('1');
+  await mark.click();
+  const panel = teacher.locator('[data-test="media-results"]');
+  await expect(panel.locator('[data-test="playbacks"]')).toHaveValue('1');
+  await expect(panel.locator('[data-test="full-playbacks"]')).toHaveValue('1');
+  await teacher.screenshot({ path: test.info().outputPath('media-report.png') });
 });

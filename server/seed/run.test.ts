@@ -11,6 +11,7 @@ import { ORBELI_CENTER_NAME, ORBELI_STUDENT, ORBELI_TEACHER } from './steps/2027
 import { ACADEMY_PEOPLE } from './steps/202704013300-demo-academy.js';
 import { CAMPUS_PEOPLE, DEMO_CAMPUS_NAME } from './steps/202707021100-demo-campus.js';
 import { PROJECTS_PEOPLE } from './steps/202707041010-demo-projects-centre.js';
+import { SECOND_PLAYER } from './steps/202707071600-demo-campaign.js';
 import { ATTENDANCE_STUDENTS } from './steps/202705010600-demo-attendance.js';
 import { SECOND_FAMILY_LOGIN } from './steps/202706010600-demo-second-family.js';
 
@@ -33,6 +34,7 @@ describe('demo seed', () => {
         ...ACADEMY_PEOPLE.map((p) => p.loginName),
         ...CAMPUS_PEOPLE.map((p) => p.loginName),
         ...PROJECTS_PEOPLE.map((p) => p.loginName),
+        SECOND_PLAYER,
         ...ATTENDANCE_STUDENTS,
         SECOND_FAMILY_LOGIN,
       ])
@@ -92,6 +94,7 @@ describe('demo seed', () => {
         ACADEMY_PEOPLE.length +
         CAMPUS_PEOPLE.length +
         PROJECTS_PEOPLE.length +
+        1 +
         ATTENDANCE_STUDENTS.length +
         1,
     );

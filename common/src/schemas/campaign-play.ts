@@ -128,9 +128,8 @@ export type TakeRewardBody = Static<typeof TakeRewardBody>;
 
 /** A participant's mark on one content. */
 export const ReportMarkEntry = Type.Object({
+  /** The content's title and type are its unit's entry of the same place (`ReportUnit.contents`). */
   contentId: Type.Integer(),
-  title: Type.String(),
-  type: Type.Integer(),
   tracking: Type.Boolean(),
   grade: Nullable(Type.Number()),
   approved: Type.Boolean(),
@@ -256,3 +255,87 @@ export const LevelRanking = Type.Object({
   }),
 });
 export type LevelRanking = Static<typeof LevelRanking>;
+
+/** A level on its map's cell: its icon, and whether the caller may open it. */
+export const MapLevel = Type.Object({
+  id: Type.Integer(),
+  number: Type.String(),
+  title: Type.String(),
+  status: Type.Integer(),
+  url_icon: Type.String(),
+  accessible: Type.Boolean(),
+});
+export type MapLevel = Static<typeof MapLevel>;
+
+/** The maps of the chain's gamified levels, in phase order, each with its levels in order. */
+export const LevelMaps = Type.Object({
+  maps: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      path: Type.String(),
+      map: Type.String(),
+      rows: Type.Integer(),
+      columns: Type.Integer(),
+      routeOrder: Type.String(),
+      levels: Type.Array(MapLevel),
+    }),
+  ),
+  caller: Type.Object({ isStaff: Type.Boolean(), isStudent: Type.Boolean() }),
+});
+export type LevelMaps = Static<typeof LevelMaps>;
+
+/** One activity of a level, with the caller's standing in it. */
+export const LevelActivity = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  averageButtonClass: Type.String(),
+  canClick: Type.Boolean(),
+  repetitions: Type.Integer(),
+  stars: Type.Integer(),
+  bookUnitActivityId: Type.Integer(),
+});
+export type LevelActivity = Static<typeof LevelActivity>;
+
+/** A level with its audio, picture, stars, progress and activities. */
+export const LevelDetail = Type.Object({
+  level: Type.Object({
+    id: Type.Integer(),
+    unitId: Type.Integer(),
+    number: Type.String(),
+    title: Type.String(),
+    audio: Type.String(),
+    stars: Type.Integer(),
+    progress: Type.Number(),
+    activities: Type.Array(LevelActivity),
+  }),
+  /** The level's audio and picture below the file host; empty for none. */
+  url_audio: Type.String(),
+  url_image: Type.String(),
+});
+export type LevelDetail = Static<typeof LevelDetail>;
+
+/** A level activity opened in the viewer, with a grant of the caller for it alone. */
+export const LevelActivityView = Type.Object({
+  activity: LevelActivity,
+  urlToOpen: Nullable(Type.String()),
+});
+export type LevelActivityView = Static<typeof LevelActivityView>;
+
+/** A student's plays of a map's level audios, latest first. */
+export const StudentPlays = Type.Array(
+  Type.Object({ contentId: Type.Integer(), state: Type.Integer(), date: Type.String() }),
+);
+export type StudentPlays = Static<typeof StudentPlays>;
+
+/** The campaign's participants with their avatars, by surnames. */
+export const CampaignAvatars = Type.Array(
+  Type.Object({
+    user: Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() }),
+    /** The student's chosen name, "" without an avatar. */
+    nickName: Type.String(),
+    /** Addresses below the file host: the background ("" for none) and the composed figure ("" before one). */
+    avatar: Type.Object({ bgImg: Type.String(), url: Type.String() }),
+  }),
+);
+export type CampaignAvatars = Static<typeof CampaignAvatars>;

@@ -17,7 +17,7 @@ import {
 export type ProjectOperation = CardAction | CardMenuEntry;
 
 const DEFAULT = 'app.projects.templates.default.projectviewmenu';
-const ORBELI = 'app.projects.templates.gamification.orbeli';
+const ORBELI = 'app.projects.templates.gamification.orbeli.gamificationorbeliview';
 const at = (state: string, projectId: number, more: Record<string, string | number | boolean> = {}) => ({
   state,
   params: { projectId, ...more },
@@ -47,11 +47,11 @@ export function projectOperationTarget(
     case 'openProjectAbout':
       return configurationTarget('about', id);
     case 'openGamificationOrbeliMap':
-      return at(`${ORBELI}.gamificationorbelimap`, id);
+      return at(`${ORBELI}.gamificationorbelimapview`, id);
     case 'openGamificationOrbeliRanking':
-      return at(`${ORBELI}.gamificationorbeliranking`, id);
+      return at(`${ORBELI}.gamificationorbelirankingview`, id);
     case 'openGamificationOrbeliMediaReport':
-      return at(`${ORBELI}.gamificationorbelimediareport`, id);
+      return at(`${ORBELI}.gamificationorbelimediareportview`, id);
     case 'openGames':
       return at(`${DEFAULT}.projectviewgameslist`, id);
     case 'openProjectResources':

@@ -3,8 +3,14 @@
  * what the campaign keeps of one participant (`clearUserInfo`, in the publisher's projects centre).
  */
 import { CAMPAIGN_CONTENT } from '@nubera/common/campaign-play';
+import type { CampaignAvatars } from '@nubera/common/schemas/campaign-play';
 import { forbidden, notFound } from '../../../errors.js';
 import type { Deps } from '../../../services.js';
+import { pictureFolder, REWARD_FILE_AREA } from '../../rewards/index.js';
+import '../../users/tables.js';
+import '../../projects/people/tables.js';
+import '../tables.js';
+import { STUDENT_AVATAR_AREA } from '../student-avatar.js';
 import { campaignOf } from './campaign-data.js';
 import { assertKeepsResults, type CampaignReader } from './campaign-play.js';
 
@@ -61,4 +67,38 @@ export async function clearUserInfo(deps: Deps, reader: CampaignReader, userId: 
       .where('activityId', 'in', activities)
       .execute();
   });
+}
+
+/** The participants with their avatars (name, background and composed figure), by surnames. */
+export async function participantAvatars(deps: Deps, reader: CampaignReader): Promise<CampaignAvatars> {
+  const rows = await deps.db
+    .selectFrom('projectParticipants as pp')
+    .innerJoin('users as u', 'u.id', 'pp.userId')
+    .leftJoin('studentAvatars as a', 'a.userId', 'pp.userId')
+    .leftJoin('rewards as b', 'b.id', 'a.backgroundId')
+    .select([
+      'u.id',
+      'u.name',
+      'u.surnames',
+      'a.name as nickName',
+      'a.picture',
+      'a.updatedAt',
+      'b.id as bgId',
+      'b.image as bgImage',
+    ])
+    .where('pp.projectId', '=', reader.project.id)
+    .orderBy('u.surnames')
+    .orderBy('u.name')
+    .orderBy('u.id')
+    .execute();
+  return rows.map((r) => ({
+    user: { id: r.id, name: r.name, surnames: r.surnames },
+    nickName: r.nickName ?? '',
+    avatar: {
+      bgImg: r.bgId !== null && r.bgImage ? `${pictureFolder(REWARD_FILE_AREA, r.bgId)}/${r.bgImage}` : '',
+      url: r.picture
+        ? `files/${STUDENT_AVATAR_AREA}/${r.id}/${r.picture}?v=${encodeURIComponent(r.updatedAt ?? '')}`
+        : '',
+    },
+  }));
 }

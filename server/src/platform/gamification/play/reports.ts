@@ -92,8 +92,6 @@ export async function campaignReport(deps: Deps, reader: CampaignReader): Promis
             const grade = isActivity ? markGrade(mission.missionEvaluationType, grades) : null;
             return {
               contentId: c.id,
-              title: c.title,
-              type: c.type,
               tracking: !!p?.tracking,
               grade,
               approved: isActivity && approved(mission.missionEvaluationType, c.minGrade, grades),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityState } from '@nubera/common/activity-results';
 import type {
+  CampaignAvatars,
   CampaignPlay,
   CampaignReport,
   CampaignResults,
@@ -352,6 +353,46 @@ describe('the information pages', () => {
     app.settings.publisherProjectsCenterId = null;
     const elsewhere = await clear();
     expect([elsewhere.statusCode, errorCode(elsewhere)]).toEqual([403, 'not_projects_center']);
+  });
+
+  it("lists the participants' avatars by surnames, with the background and figure a student stored", async () => {
+    const { app, projects, school, id, student, sticker, other } = await played();
+    const figure = await app.db
+      .insertInto('avatars')
+      .values({
+        centerId: projects.centerId,
+        name: 'Figura',
+        description: '',
+        stageId: null,
+        createdAt: 'now',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await app.db
+      .insertInto('studentAvatars')
+      .values({
+        userId: student,
+        avatarId: figure.id,
+        name: 'Rayo',
+        pieces: '[]',
+        picture: 'avatar.png',
+        backgroundId: sticker,
+        updatedAt: '2027-01-01T10:00:00Z',
+      })
+      .execute();
+    const answer = await projects.call('Teacher', 'GET', `${G}/${id}/avatars`);
+    const avatars = answer.json<CampaignAvatars>();
+    const own = avatars.find((a) => a.user.id === student)!;
+    expect([own.nickName, own.avatar.url, own.avatar.bgImg]).toEqual([
+      'Rayo',
+      `files/studentavatars/${student}/avatar.png?v=2027-01-01T10%3A00%3A00Z`,
+      `files/rewards/${sticker}/cromo.png`,
+    ]);
+    expect(avatars.find((a) => a.user.id === other.userId)?.avatar).toEqual({ bgImg: '', url: '' });
+    const surnames = avatars.map((a) => a.user.surnames);
+    expect(surnames).toEqual([...surnames].sort());
+    const stranger = await school.call('Student', 'GET', `${G}/${id}/avatars`);
+    expect([stranger.statusCode, errorCode(stranger)]).toEqual([403, 'not_project_reader']);
   });
 });
 

@@ -9,6 +9,7 @@ import { Type } from 'typebox';
 import { IdAnswer } from '@nubera/common/schemas/answers';
 import {
   AudioPlayBody,
+  CampaignAvatars,
   CampaignGroupBody,
   CampaignPlay,
   CampaignReport,
@@ -17,12 +18,16 @@ import {
   GroupResult,
   GroupResultAnswer,
   GroupResultBody,
+  LevelActivityView,
+  LevelDetail,
+  LevelMaps,
   LevelRanking,
   MediaReport,
   MissionContents,
   MissionContentView,
   NewCampaignResult,
   RewardCardEntry,
+  StudentPlays,
   TakeRewardBody,
 } from '@nubera/common/schemas/campaign-play';
 import { Id } from '@nubera/common/schemas/fields';
@@ -35,8 +40,9 @@ import {
   openMissionContent,
   takeReward,
 } from './campaign-play.js';
+import { levelDetail, levelMaps, openLevelActivity, studentPlays } from './level-views.js';
 import { levelGameReader, levelRanking, mediaReport, recordAudioPlay } from './levels.js';
-import { clearUserInfo, saveGroup } from './pages.js';
+import { clearUserInfo, participantAvatars, saveGroup } from './pages.js';
 import {
   activityResults,
   campaignReport,
@@ -55,6 +61,9 @@ const PhaseParams = Type.Object({ id: Id, phaseId: Id });
 const ContentParams = Type.Object({ id: Id, contentId: Id });
 const ResultParams = Type.Object({ id: Id, resultId: Id });
 const UserParams = Type.Object({ id: Id, userId: Id });
+const LevelParams = Type.Object({ id: Id, levelId: Id });
+const LevelContentParams = Type.Object({ id: Id, levelId: Id, contentId: Id });
+const MapStudentParams = Type.Object({ id: Id, mapId: Id, userId: Id });
 
 /** A file of the campaign pictures' folder, by a plain name (letters, digits, spaces, `_`, `-`, `.`). */
 const AssetParams = Type.Object({ file: Type.String({ pattern: '^[A-Za-z0-9 _.-]{1,100}$' }) });
@@ -198,6 +207,15 @@ export default routePlugin((app) => {
     },
   );
 
+  app.get(
+    `${API}/avatars`,
+    { config, schema: { params: idParams, response: { 200: CampaignAvatars } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return participantAvatars(app, await reader(request));
+    },
+  );
+
   app.delete(
     `${API}/participants/:userId/info`,
     { config, schema: { params: UserParams, response: { 204: noContent } } },
@@ -235,6 +253,47 @@ export default routePlugin((app) => {
       reply.header('cache-control', 'no-store');
       const principal = principalOf(request);
       return levelRanking(app, await levelGameReader(app, principal, request.params.id), principal);
+    },
+  );
+
+  app.get(
+    `${LEVELS}/maps`,
+    { config, schema: { params: idParams, response: { 200: LevelMaps } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return levelMaps(app, await levelGameReader(app, principalOf(request), request.params.id));
+    },
+  );
+
+  app.get(
+    `${LEVELS}/levels/:levelId`,
+    { config, schema: { params: LevelParams, response: { 200: LevelDetail } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const principal = principalOf(request);
+      const reader = await levelGameReader(app, principal, request.params.id);
+      return levelDetail(app, reader, principal.userId, request.params.levelId);
+    },
+  );
+
+  app.post(
+    `${LEVELS}/levels/:levelId/activities/:contentId/open`,
+    { config, schema: { params: LevelContentParams, response: { 200: LevelActivityView } } },
+    async (request) => {
+      const principal = principalOf(request);
+      const reader = await levelGameReader(app, principal, request.params.id);
+      return openLevelActivity(app, reader, principal, request.params.levelId, request.params.contentId);
+    },
+  );
+
+  app.get(
+    `${LEVELS}/media-report/maps/:mapId/students/:userId`,
+    { config, schema: { params: MapStudentParams, response: { 200: StudentPlays } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const principal = principalOf(request);
+      const reader = await levelGameReader(app, principal, request.params.id);
+      return studentPlays(app, reader, principal, request.params.mapId, request.params.userId);
     },
   );
 });

@@ -2,6 +2,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { IdAnswer } from '@nubera/common/schemas/answers';
 import type {
+  CampaignAvatars,
   CampaignPlay,
   CampaignReport,
   CampaignResult,
@@ -23,6 +24,7 @@ import type {
 import { ApiClient } from '../../../core/api-client';
 
 export type {
+  CampaignAvatars,
   CampaignPlay,
   CampaignReport,
   CampaignResult,
@@ -93,6 +95,10 @@ export class CampaignApi {
 
   saveGroup(id: number, group: string): Promise<void> {
     return this.api.put(`${this.at(id)}/group`, { group });
+  }
+
+  avatars(id: number): Promise<CampaignAvatars> {
+    return this.api.get(`${this.at(id)}/avatars`);
   }
 
   clearUserInfo(id: number, userId: number): Promise<void> {

@@ -19,8 +19,11 @@ export class CampaignContext {
     return play;
   }
 
-  /** A stored file's address below the file host, "" for none. */
+  /** A stored file's address below the file host, "" for none; a version query is kept as it is. */
   file(path: string): string {
-    return path ? `${this.abs.getFilesUrl()}${path.split('/').map(encodeURIComponent).join('/')}` : '';
+    if (!path) return '';
+    const [file = '', query] = path.split('?', 2);
+    const encoded = file.split('/').map(encodeURIComponent).join('/');
+    return `${this.abs.getFilesUrl()}${encoded}${query === undefined ? '' : `?${query}`}`;
   }
 }

@@ -22,6 +22,8 @@ import {
 import { CampaignContext } from './campaign-context';
 import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from './report-panels';
 
+type UnitContent = ReportUnit['contents'][number];
+
 @Component({
   selector: 'nb-gamification-report',
   imports: [
@@ -75,9 +77,17 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
               <span class="nb-campaign-report__name">{{ row.student.surnames }}, {{ row.student.name }}</span>
               @for (u of row.units; track $index; let i = $index) {
                 <div class="nb-campaign-report__cell">
-                  @for (m of u.contents; track m.contentId) {
+                  @for (m of u.contents; track m.contentId; let k = $index) {
                     <ng-container
-                      *ngTemplateOutlet="markTpl; context: { $implicit: m, row: row, unit: r.units[i] }"
+                      *ngTemplateOutlet="
+                        markTpl;
+                        context: {
+                          $implicit: m,
+                          content: r.units[i]!.contents[k],
+                          row: row,
+                          unit: r.units[i],
+                        }
+                      "
                     />
                   }
                 </div>
@@ -99,11 +109,17 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
               </div>
               <div class="nb-campaign-student-report__name" [innerHTML]="u.unit.name | unsafe"></div>
               <div class="nb-campaign-student-report__marks">
-                @for (m of r.data[0]?.units?.[i]?.contents ?? []; track m.contentId) {
+                @for (m of r.data[0]?.units?.[i]?.contents ?? []; track m.contentId; let k = $index) {
                   <div>
-                    <div class="nb-campaign-student-report__title" [innerHTML]="m.title | unsafe"></div>
+                    <div
+                      class="nb-campaign-student-report__title"
+                      [innerHTML]="u.contents[k]?.title | unsafe"
+                    ></div>
                     <ng-container
-                      *ngTemplateOutlet="markTpl; context: { $implicit: m, row: r.data[0], unit: u }"
+                      *ngTemplateOutlet="
+                        markTpl;
+                        context: { $implicit: m, content: u.contents[k], row: r.data[0], unit: u }
+                      "
                     />
                   </div>
                 }
@@ -113,8 +129,8 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
         </div>
       }
     }
-    <ng-template #markTpl let-m let-row="row" let-unit="unit">
-      @let drawn = mark(m);
+    <ng-template #markTpl let-m let-content="content" let-row="row" let-unit="unit">
+      @let drawn = mark(m, content);
       @switch (drawn.kind) {
         @case ('check') {
           <span class="material-symbols-outlined nb-campaign-mark nb-campaign-mark--check">check</span>
@@ -124,7 +140,7 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
             type="button"
             class="material-symbols-outlined nb-campaign-mark"
             data-test="mark-add"
-            (click)="openActivity(m, row, unit)"
+            (click)="openActivity(content, row, unit)"
           >
             add
           </button>
@@ -137,7 +153,7 @@ import { AddGroupActivityResult, UserActivityResults, type OpenActivity } from '
               data-test="mark-grade"
               [class.nb-campaign-mark--green]="drawn.colour === 'green'"
               [class.nb-campaign-mark--red]="drawn.colour === 'red'"
-              (click)="openActivity(m, row, unit)"
+              (click)="openActivity(content, row, unit)"
             >
               {{ drawn.grade }}
               @if (drawn.chat) {
@@ -198,8 +214,9 @@ export class GamificationReport {
     return htmlToPlainText(text);
   }
 
-  protected mark(m: ReportMarkEntry) {
-    return reportMark(m, this.which());
+  /** A participant's mark on a content, the content its unit's entry at the mark's place. */
+  protected mark(m: ReportMarkEntry, content: UnitContent | undefined) {
+    return reportMark({ ...m, type: content?.type ?? 0 }, this.which());
   }
 
   async getItems(): Promise<void> {
@@ -212,14 +229,14 @@ export class GamificationReport {
     }
   }
 
-  protected openActivity(m: ReportMarkEntry, row: ReportRow, unit: ReportUnit): void {
+  protected openActivity(content: UnitContent, row: ReportRow, unit: ReportUnit): void {
     const projectId = this.context.projectId();
     if (projectId === null) return;
     this.viewCurrentAddGroupActivityResultSidenav.set(false);
     this.currentActivity.set({
       projectId,
       unit,
-      content: { id: m.contentId, title: m.title },
+      content: { id: content.id, title: content.title },
       user: row.student,
       keepsResults: this.keepsResults(),
     });

@@ -4,6 +4,7 @@
  */
 import type { Routes } from '@angular/router';
 import { FRAME_STATE } from './campaign-links';
+import { levelRoutes } from './orbeli/level-routes';
 
 const child = (path: string, load: Routes[number]['loadComponent'], data: object = {}): Routes[number] => ({
   path,
@@ -28,8 +29,21 @@ export const routes: Routes = [
         import('./mission-content-view').then((m) => m.GamificationViewMissionContent),
       ),
       child('gamificationviewabout', () => import('./about-page').then((m) => m.GamificationViewAbout)),
+      child('gamificationviewaboutcredits', () =>
+        import('./about/about-credits').then((m) => m.GamificationViewAboutCredits),
+      ),
+      child('gamificationviewaboutavatars', () =>
+        import('./about/about-avatars').then((m) => m.GamificationViewAboutAvatars),
+      ),
+      child('gamificationviewaboutuserslist', () =>
+        import('./about/about-users').then((m) => m.GamificationViewAboutUsers),
+      ),
+      child('gamificationviewaboutresourceslist', () =>
+        import('../default/extras/resources-list').then((m) => m.ResourcesList),
+      ),
       child('gamificationviewreport', report),
       child('gamificationviewstudentreport', report, { kind: 'student' }),
     ],
   },
+  ...levelRoutes,
 ];

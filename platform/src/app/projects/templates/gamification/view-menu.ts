@@ -13,7 +13,17 @@ import { FrameState } from '../../../core/frame-state';
 import type { HeaderValues } from '../../../headers/header-model';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { CampaignContext } from './campaign-context';
-import { ABOUT_URL, REPORT_URL, STUDENT_REPORT_URL, WELCOME_URL } from './campaign-links';
+import { ProjectViewContext } from '../default/project-view-context';
+import {
+  ABOUT_URL,
+  AVATARS_URL,
+  CREDITS_URL,
+  REPORT_URL,
+  RESOURCES_URL,
+  STUDENT_REPORT_URL,
+  USERS_URL,
+  WELCOME_URL,
+} from './campaign-links';
 
 @Component({
   selector: 'nb-gamification-view-menu',
@@ -31,6 +41,7 @@ import { ABOUT_URL, REPORT_URL, STUDENT_REPORT_URL, WELCOME_URL } from './campai
 })
 export class GamificationViewMenu {
   protected readonly context = inject(CampaignContext);
+  private readonly view = inject(ProjectViewContext);
   private readonly frame = inject(FrameState);
   private readonly router = inject(Router);
   private readonly translate = translator();
@@ -44,7 +55,18 @@ export class GamificationViewMenu {
       head: this.frame.head(),
       buttons: [
         { icon: 'map', title: this.translate('Mapa'), action: () => this.go(WELCOME_URL) },
-        { icon: 'info', title: this.translate('Información'), action: () => this.go(ABOUT_URL) },
+        {
+          icon: 'info',
+          title: this.translate('Información'),
+          mdMenu: true,
+          options: [
+            { text: this.translate('Información'), icon: 'info', click: () => this.go(ABOUT_URL) },
+            { text: this.translate('Créditos'), icon: 'copyright', click: () => this.go(CREDITS_URL) },
+            { text: this.translate('Avatares'), icon: 'face', click: () => this.go(AVATARS_URL) },
+            { text: this.translate('Participantes'), icon: 'group', click: () => this.go(USERS_URL) },
+            { text: this.translate('Recursos'), icon: 'folder', click: () => this.go(RESOURCES_URL) },
+          ],
+        },
         {
           icon: 'assessment',
           title: this.translate('Informe'),
@@ -57,7 +79,8 @@ export class GamificationViewMenu {
 
   constructor() {
     openOnIds(this.ids, this.failure, async ({ projectId }) => {
-      const play = await this.context.load(projectId);
+      // The project view's context serves the pages shared with it (the resources).
+      const [play] = await Promise.all([this.context.load(projectId), this.view.open(projectId, true)]);
       this.frame.setHead(htmlToPlainText(play.campaign.name));
     });
   }
