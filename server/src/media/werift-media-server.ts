@@ -57,6 +57,8 @@ interface Member {
   /** The streams changed while an offer was out. */
   dirty: boolean;
   closed: boolean;
+  /** The offer being made: the connection is closed only after it (werift refuses a close midway). */
+  describing: Promise<unknown> | undefined;
 }
 
 export class WeriftMediaServer implements MediaServer {
@@ -110,6 +112,7 @@ export class WeriftMediaServer implements MediaServer {
       negotiating: false,
       dirty: false,
       closed: false,
+      describing: undefined,
     };
     members.set(participantId, member);
     member.send.onTrack.subscribe((track) => this.produced(sessionId, member, track));
@@ -131,7 +134,7 @@ export class WeriftMediaServer implements MediaServer {
     await member.recv.setRemoteDescription({ type: 'answer', sdp });
     member.negotiating = false;
     for (const consumer of member.consumers.values()) this.askKeyFrame(consumer.producer);
-    if (member.dirty) await this.negotiate(sessionId, member);
+    if (member.dirty) this.renegotiate(sessionId, member);
   }
 
   async addIce(sessionId: number, participantId: string, pc: PeerName, candidate: IceCandidate) {
@@ -152,9 +155,9 @@ export class WeriftMediaServer implements MediaServer {
         this.subscribeAll(member, other);
         this.subscribeAll(other, member);
       }
-      void this.negotiate(sessionId, other);
+      this.renegotiate(sessionId, other);
     }
-    void this.negotiate(sessionId, member);
+    this.renegotiate(sessionId, member);
   }
 
   mute(sessionId: number, participantId: string, kind: 'audio' | 'video', muted: boolean): void {
@@ -174,7 +177,7 @@ export class WeriftMediaServer implements MediaServer {
     members.delete(participantId);
     this.closeMember(member);
     for (const other of members.values()) {
-      if (this.unsubscribeAll(other, member)) void this.negotiate(sessionId, other);
+      if (this.unsubscribeAll(other, member)) this.renegotiate(sessionId, other);
     }
     if (!members.size) this.sessions.delete(sessionId);
   }
@@ -195,8 +198,8 @@ export class WeriftMediaServer implements MediaServer {
     for (const consumer of member.consumers.values()) consumer.unsubscribe();
     member.consumers.clear();
     for (const producer of member.producers) producer.track.stop();
-    void member.send.close();
-    void member.recv.close();
+    const close = () => Promise.all([member.send.close(), member.recv.close()]);
+    void (member.describing ?? Promise.resolve()).then(close, close).catch(() => undefined);
   }
 
   private produced(sessionId: number, member: Member, track: MediaStreamTrack): void {
@@ -220,7 +223,7 @@ export class WeriftMediaServer implements MediaServer {
     for (const other of members?.values() ?? []) {
       if (other === member || other.room !== member.room) continue;
       this.subscribe(other, producer);
-      void this.negotiate(sessionId, other);
+      this.renegotiate(sessionId, other);
     }
   }
 
@@ -285,8 +288,16 @@ export class WeriftMediaServer implements MediaServer {
     }
     member.negotiating = true;
     member.dirty = false;
-    const offer = await member.recv.createOffer();
-    await member.recv.setLocalDescription(offer);
+    const describing = member.recv.createOffer().then((offer) => member.recv.setLocalDescription(offer));
+    member.describing = describing;
+    try {
+      await describing;
+    } catch (err) {
+      // A connection closed while its offer was made (the participant left) needs none.
+      member.negotiating = false;
+      if (member.closed) return;
+      throw err;
+    }
     if (member.closed) return;
     const streams: ForwardedStream[] = [];
     for (const c of member.consumers.values()) {
@@ -299,5 +310,10 @@ export class WeriftMediaServer implements MediaServer {
       });
     }
     this.signals?.offer(sessionId, member.id, member.recv.localDescription!.sdp, streams);
+  }
+
+  /** Renegotiates in the background; a failure ends that participant's media, not the process. */
+  private renegotiate(sessionId: number, member: Member): void {
+    this.negotiate(sessionId, member).catch(() => this.leave(sessionId, member.id));
   }
 }
