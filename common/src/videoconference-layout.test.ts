@@ -195,9 +195,9 @@ const rooms = (verb: string, skip: number) =>
     .map((r) => `${verb} la ${r}`);
 
 describe('the row menu', () => {
-  const admin = { id: 'a', isAdmin: true, superAdmin: false };
-  const superAdmin = { id: 's', isAdmin: false, superAdmin: true };
-  const plain = { id: 'p', isAdmin: false, superAdmin: false };
+  const admin = { id: 'a', createPublisher: true, role: 'Teacher' };
+  const superAdmin = { id: 's', createPublisher: false, role: 'SuperAdmin' };
+  const plain = { id: 'p', createPublisher: false, role: 'Student' };
   const menu = (f: Partial<RowMenuFacts>) =>
     menuTexts(
       rowMenu({

@@ -5,7 +5,10 @@
  * The page, the running sessions panel and the tests read them; nothing here touches the DOM.
  */
 
-export type SessionType = 'webinar' | 'meeting' | 'broadcast';
+import type { SessionType } from './videoconference/records.js';
+import { mayPerform, type ActorFacts } from './videoconference/rights.js';
+
+export type { SessionType };
 export type ScreenClass = 'phone' | 'small' | 'medium' | 'large' | 'xlarge';
 
 /** Phone below 600 pixels, small from 600, medium from 960, large from 1280, extra large from 1920. */
@@ -153,16 +156,9 @@ export function roomLabel(type: SessionType, screen: ScreenClass, room: number):
   return `Sala ${room}`;
 }
 
-/** Who looks at the list. `superAdmin` is the platform role, apart from session administration. */
-export interface ViewerFacts {
-  id: string;
-  isAdmin: boolean;
-  superAdmin: boolean;
-}
-
 export interface RowMenuFacts {
   type: SessionType;
-  viewer: ViewerFacts;
+  viewer: ActorFacts;
   row: ParticipantFacts;
   whiteboardShown: boolean;
   /** The session was opened from a talk (its thread stands for the chat). */
@@ -185,43 +181,41 @@ export type RowMenuItem =
   | { kind: 'info'; text: string; icon: 'info' }
   | { kind: 'action'; op: RowOperation; text: string; icon: string; room?: number; confirm?: boolean };
 
-/** Whether the row menus show at all: session administrators and the platform's `SuperAdmin`. */
-export const seesRowMenus = (v: ViewerFacts): boolean => v.isAdmin || v.superAdmin;
-
 /** One participant's row menu, in its order; empty for a viewer who gets no menus. */
 export function rowMenu(f: RowMenuFacts): RowMenuItem[] {
   const { type, viewer, row } = f;
-  if (!seesRowMenus(viewer)) return [];
+  const may = (action: Parameters<typeof mayPerform>[1]) => mayPerform(viewer, action, type, row);
+  if (!may('seeRowMenu')) return [];
   const other = row.id !== viewer.id;
   const items: RowMenuItem[] = [];
   const act = (op: RowOperation, text: string, icon: string, extra: Partial<RowMenuItem> = {}) =>
     items.push({ kind: 'action', op, text, icon, ...extra } as RowMenuItem);
   const divider = () => items.push({ kind: 'divider' });
 
-  if (!f.whiteboardShown && row.userHasCamera)
+  if (!f.whiteboardShown && row.userHasCamera && may('switchDevice'))
     act(
       'changeVideoUser',
       row.video_on ? 'Desactivar cámara' : 'Activar cámara',
       row.video_on ? 'videocam_off' : 'videocam',
     );
-  if (row.userHasMicro)
+  if (row.userHasMicro && may('switchDevice'))
     act(
       'changeAudioUser',
       row.audio_on ? 'Desactivar micro' : 'Activar micro',
       row.audio_on ? 'mic_off' : 'mic',
     );
-  if (other && f.whiteboardShown)
+  if (other && f.whiteboardShown && may('lockWhiteboard'))
     act(
       'changeAllowTouseWhiteboardUser',
       row.whiteboard_on ? 'Bloquear pizarra' : 'Desbloquear pizarra',
       'gesture',
     );
-  if (other && !f.fromTalk) {
+  if (other && !f.fromTalk && may('privateMessage')) {
     act('privateMessage', 'Mensaje privado', 'sms');
     act('privateFile', 'Archivo privado', 'attach_file');
   }
-  if (type !== 'broadcast') {
-    divider();
+  if (type !== 'broadcast') divider();
+  if (may('moveParticipant')) {
     const verb = row.createPublisher ? 'Acceder a la' : 'Trasladar a la';
     for (let room = 0; room <= 5; room++) {
       if (row.room === room) continue;
@@ -230,19 +224,16 @@ export function rowMenu(f: RowMenuFacts): RowMenuItem[] {
       });
     }
   }
-  if (type === 'meeting') {
-    if (other) divider();
-    // A session administrator may name anybody; a SuperAdmin only himself. An administrator's row
-    // offers taking the right back instead.
-    if (!row.createPublisher && (viewer.isAdmin || !other))
-      act('makeUserAdmin', 'Hacer administrador', 'admin_panel_settings', { confirm: true });
-    if (viewer.isAdmin && row.createPublisher)
-      act('removeUserFromAdmin', 'Quitar de administrador', 'account_circle', { confirm: true });
-  }
+  if (type === 'meeting' && other) divider();
+  // An administrator's row offers taking the right back instead of naming.
+  if (!row.createPublisher && may('makeAdmin'))
+    act('makeUserAdmin', 'Hacer administrador', 'admin_panel_settings', { confirm: true });
+  if (may('removeAdmin'))
+    act('removeUserFromAdmin', 'Quitar de administrador', 'account_circle', { confirm: true });
   divider();
   items.push({ kind: 'info', text: row.userAgent, icon: 'info' });
   if (other) divider();
-  if (viewer.isAdmin) act('deleteUserSession', 'Eliminar sesión', 'delete', { confirm: true });
+  if (may('endConnection')) act('deleteUserSession', 'Eliminar sesión', 'delete', { confirm: true });
   return items;
 }
 
@@ -257,17 +248,6 @@ export function chatMenu(type: SessionType, userRestrictions: boolean): { op: st
   items.push({ op: 'privateMessage', text: 'Mensaje privado' });
   return items;
 }
-
-export const NOTICE_TYPES = [
-  'list-users-changed-add',
-  'list-users-changed-remove',
-  'ask-to-speak',
-  'ask-to-join-room',
-  'user-move-to-another-room',
-  'init-record',
-  'finished-record',
-] as const;
-export type NoticeType = (typeof NOTICE_TYPES)[number];
 
 export type ChatEntryKind = 'joined' | 'left' | 'small' | 'separator' | 'own' | 'other';
 
