@@ -61,6 +61,7 @@ import { MODULES as m57 } from './talk/module';
 import { MODULES as m58 } from './templates/module';
 import { MODULES as m59 } from './tutorships/module';
 import { MODULES as m60 } from './users/module';
+import { MODULES as m61 } from './videoconference/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -124,4 +125,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m58,
   ...m59,
   ...m60,
+  ...m61,
 ];

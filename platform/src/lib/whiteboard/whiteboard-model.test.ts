@@ -75,7 +75,8 @@ describe('the whiteboard', () => {
 
   it('draws strokes at the tool widths on the board size, the eraser cutting out', () => {
     const calls: string[] = [];
-    const ctx = new Proxy({} as Record<string, unknown>, {
+    const target: Record<string, unknown> = {};
+    const ctx = new Proxy(target, {
       get: (t, k: string) => t[k] ?? ((...args: unknown[]) => calls.push(`${k}(${args.join(',')})`)),
       set: (t, k: string, v) => {
         if (k === 'lineWidth' || k === 'globalCompositeOperation') calls.push(`${k}=${v}`);

@@ -48,7 +48,7 @@ export function readChange(value: unknown): WhiteboardChange | null {
   const points = c['points'];
   if (!Array.isArray(points) || points.length === 0 || points.length > MAX_POINTS || !points.every(isPoint))
     return null;
-  return { kind: 'stroke', id: c['id'], tool: c['tool'], colour: c['colour'], points: points as Point[] };
+  return { kind: 'stroke', id: c['id'], tool: c['tool'], colour: c['colour'], points };
 }
 
 /** One board's drawing and the user's pen; `onChange` hears each change the user completes. */
