@@ -121,6 +121,16 @@ function idNames(value: string | undefined, name: string): { id: number; name: s
   return pairs;
 }
 
+/** A range of ports, "first-last", within 1024 to 65535. */
+function portRange(value: string, name: string): { first: number; last: number } {
+  const match = /^(\d+)-(\d+)$/.exec(value.trim());
+  const first = Number(match?.[1]);
+  const last = Number(match?.[2]);
+  if (!match || first < 1024 || last > 65535 || first > last)
+    throw new SettingsError(`${name} must be a range of ports, as 40000-40199`);
+  return { first, last };
+}
+
 /** Names separated by ";". */
 const nameList = (value: string | undefined): string[] =>
   (value ?? '')
@@ -156,6 +166,14 @@ function absoluteUrl(value: string, name: string): string {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new SettingsError(`${name} must be an http or https address`);
+  return url.href;
+}
+
+/** An absolute ws(s) address. */
+function socketUrl(value: string, name: string): string {
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  if (url?.protocol !== 'ws:' && url?.protocol !== 'wss:')
+    throw new SettingsError(`${name} must be a ws or wss address`);
   return url.href;
 }
 
@@ -594,6 +612,42 @@ export const SETTINGS = {
     description:
       'login names or user ids (comma-separated) of people who may neither create group conversations nor add participants',
     ...lowerCaseList,
+  }),
+  /** The UDP ports of the media server's connections, as "first-last". */
+  rtcPorts: setting({
+    env: 'NUBERA_RTC_PORTS',
+    default: '40000-40199',
+    description:
+      "UDP ports (first-last) of the in-process media server's browser connections; open them to the browsers",
+    parse: required((value, name) => portRange(value, name)),
+  }),
+  rtcAnnouncedIp: setting({
+    env: 'NUBERA_RTC_ANNOUNCED_IP',
+    default: UNSET,
+    description:
+      "the address the in-process media server announces to browsers (the host's public address behind a NAT); unset, its own interfaces' addresses",
+    parse: optionalText,
+  }),
+  mediaServerUrl: setting({
+    env: 'NUBERA_MEDIA_SERVER_URL',
+    default: UNSET,
+    description:
+      'address (`ws://` or `wss://`) of a media server run alone (`npm run media -w server`) and shared by several server processes; unset, each server process runs its own',
+    parse: (value, name) => (value === undefined ? undefined : socketUrl(value, name)),
+  }),
+  mediaServerSecret: setting({
+    env: 'NUBERA_MEDIA_SERVER_SECRET',
+    default: UNSET,
+    description:
+      'the secret the server processes and the media server run alone share; only sent between them',
+    parse: optionalText,
+  }),
+  sessionAdminCenters: setting({
+    env: 'NUBERA_SESSION_ADMIN_CENTERS',
+    default: UNSET,
+    description:
+      'ids (comma-separated) of the centres whose operators and administrators may end running video-conference sessions',
+    ...commaIds,
   }),
   /** The outside GIF and sticker search's base (ending in "/"); searched only with `gifKey` set too. */
   gifUrl: setting({
