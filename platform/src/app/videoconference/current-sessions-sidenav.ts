@@ -11,20 +11,11 @@ import { runningParticipantOrder } from '@nubera/common/videoconference-layout';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { UnsafePipe } from '../filters/filter-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 
 @Component({
   selector: 'nb-current-sessions-sidenav',
-  imports: [
-    CenterDatePipe,
-    DvHeadCustomSecondary,
-    MatIcon,
-    MatTooltip,
-    NbAvatar,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [CenterDatePipe, DvHeadCustomSecondary, MatIcon, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom-secondary [nb-values]="header()" />
     @for (u of users(); track $index) {

@@ -282,11 +282,12 @@ export class SessionConnection {
   /** Offers the user's tracks on the sending connection (again whenever they change). */
   private async publish(): Promise<void> {
     if (!this.sendPc) {
-      this.sendPc = this.peer('send');
       const video = this.stage?.track;
+      // Nothing to send (no camera, no microphone): only the receiving connection is made.
+      if (!video && !this.mic) return;
+      this.sendPc = this.peer('send');
       if (video) this.sendPc.addTrack(video);
       if (this.mic) this.sendPc.addTrack(this.mic);
-      if (!video && !this.mic) return;
     }
     const offer = await this.sendPc.createOffer();
     await this.sendPc.setLocalDescription(offer);
