@@ -26,6 +26,7 @@ import {
   type SessionRecording,
   type SessionType,
 } from '@nubera/common/videoconference/records';
+import type { Conversation, ThreadTypeName } from '@nubera/common/schemas/talk';
 import { mayDraw } from '@nubera/common/videoconference/rights';
 import {
   NO_FILTER,
@@ -37,6 +38,8 @@ import { firstValueFrom } from 'rxjs';
 import { NbWhiteboard } from '../../lib/whiteboard/nb-whiteboard';
 import { readChange, type WhiteboardChange } from '../../lib/whiteboard/whiteboard-model';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { NbConversation } from '../components/nbconversation/nb-conversation';
+import { TalkApi } from '../components/nbconversation/talk-api';
 import { ApiError } from '../core/api-client';
 import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
@@ -75,6 +78,7 @@ type Phase = 'opening' | 'prejoin' | 'cancelled' | 'joined' | 'failed';
   imports: [
     MatButton,
     MatIcon,
+    NbConversation,
     NbWhiteboard,
     SrcObject,
     VideoconferenceComments,
@@ -110,6 +114,12 @@ export class VideoconferencePage {
   protected readonly currentSessionRecords = signal<SessionRecording[]>([]);
   protected readonly privateTo = signal<{ id: string; name: string; surnames: string } | null>(null);
   protected readonly toast = signal('');
+  /** The talk whose thread stands for the chat, once loaded (`conversationProperties`). */
+  protected readonly conversationProperties = signal<Conversation | null>(null);
+  protected readonly currentTalkTypeName = computed<ThreadTypeName>(() =>
+    this.conversationProperties()?.type === 2 ? 'TalkGroup' : 'TalkIndividual',
+  );
+  private readonly talks = inject(TalkApi);
   private readonly whiteboardWidget = viewChild(NbWhiteboard);
   private readonly filePicker = viewChild<ElementRef<HTMLInputElement>>('filePicker');
 
@@ -221,11 +231,20 @@ export class VideoconferencePage {
       this.conn.session.set(opened);
       this.conn.type.set(opened.type);
       this.frame.setHead(opened.title, '');
+      if (opened.talkGuid) void this.loadTalk(opened.talkGuid);
       await this.prejoin();
     } catch (e) {
       this.fail(
         e instanceof ApiError && e.status === 403 ? 'No tiene permisos para acceder' : 'Error en la conexión',
       );
+    }
+  }
+
+  private async loadTalk(guid: string): Promise<void> {
+    try {
+      this.conversationProperties.set(await this.talks.get(guid));
+    } catch {
+      // Without the thread the side panel shows no chat at all.
     }
   }
 
