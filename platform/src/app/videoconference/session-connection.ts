@@ -274,7 +274,13 @@ export class SessionConnection {
   private peer(name: 'send' | 'recv'): RTCPeerConnection {
     const pc = new RTCPeerConnection({ iceServers: this.session()?.iceServers ?? [] });
     pc.onicecandidate = (e) => {
-      if (e.candidate) this.write({ op: 'ice', pc: name, candidate: e.candidate.toJSON() as never });
+      const c = e.candidate;
+      if (c)
+        this.write({
+          op: 'ice',
+          pc: name,
+          candidate: { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex },
+        });
     };
     return pc;
   }
