@@ -4,7 +4,6 @@
  * orders them; "Ver participantes" opens the panel, "Eliminar" ends a session for all.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 import { ActivatedRoute } from '@angular/router';
 import { RUNNING_SESSIONS_PAGE, type RunningSession } from '@nubera/common/videoconference/records';
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../components/nblistscreen/list-model';
@@ -22,7 +21,7 @@ const capital = (t: string) => t.charAt(0).toUpperCase() + t.slice(1);
 
 @Component({
   selector: 'nb-current-sessions-list',
-  imports: [DvHeadCustom, NbListScreen, NbCell, NbRightSidenav, MatIcon, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbListScreen, NbCell, NbRightSidenav, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header" [failure]="failure()" />
     <nb-list-screen
@@ -49,7 +48,12 @@ const capital = (t: string) => t.charAt(0).toUpperCase() + t.slice(1);
       ></ng-template>
       <ng-template nb-cell="recording" [nb-cell-of]="columns()" let-row>
         @if (row.recording) {
-          <mat-icon class="nb-recording" data-test="vc-recording-mark">radio_button_checked</mat-icon>
+          <span
+            class="material-symbols-outlined nb-recording"
+            aria-hidden="true"
+            data-test="vc-recording-mark"
+            >radio_button_checked</span
+          >
         }
       </ng-template>
     </nb-list-screen>

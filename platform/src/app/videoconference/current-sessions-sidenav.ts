@@ -4,7 +4,6 @@
  */
 import { CenterDatePipe } from '../core/date-text';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { RunningSession } from '@nubera/common/videoconference/records';
 import { runningParticipantOrder } from '@nubera/common/videoconference-layout';
@@ -15,7 +14,7 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 
 @Component({
   selector: 'nb-current-sessions-sidenav',
-  imports: [CenterDatePipe, DvHeadCustomSecondary, MatIcon, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, DvHeadCustomSecondary, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom-secondary [nb-values]="header()" />
     @for (u of users(); track $index) {
@@ -24,13 +23,22 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
         <div class="nb-vc-running__text">
           <span class="nb-vc-running__name">{{ u.fullname }}</span>
           <small>
-            <mat-icon>{{ u.video_on ? 'videocam' : 'videocam_off' }}</mat-icon>
-            <mat-icon>{{ u.audio_on ? 'mic' : 'mic_off' }}</mat-icon>
+            <span class="material-symbols-outlined" aria-hidden="true">{{
+              u.video_on ? 'videocam' : 'videocam_off'
+            }}</span>
+            <span class="material-symbols-outlined" aria-hidden="true">{{
+              u.audio_on ? 'mic' : 'mic_off'
+            }}</span>
             {{ u.connectionTime | date: 'dd-MM-yyyy HH:mm' }} ({{ u.platform }})
           </small>
         </div>
         @if (u.createPublisher) {
-          <mat-icon [matTooltip]="'Administrador' | translate2">admin_panel_settings</mat-icon>
+          <span
+            class="material-symbols-outlined"
+            aria-hidden="true"
+            [matTooltip]="'Administrador' | translate2"
+            >admin_panel_settings</span
+          >
         }
       </div>
     }
@@ -60,7 +68,7 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
       align-items: center;
       gap: 4px;
     }
-    .nb-vc-running__text mat-icon {
+    .nb-vc-running__text .material-symbols-outlined {
       font-size: 16px;
       width: 16px;
       height: 16px;

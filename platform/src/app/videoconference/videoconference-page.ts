@@ -17,7 +17,6 @@ import {
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
-import { MatIcon } from '@angular/material/icon';
 import { ActivatedRoute } from '@angular/router';
 import {
   SESSION_MODULES,
@@ -77,7 +76,6 @@ type Phase = 'opening' | 'prejoin' | 'cancelled' | 'joined' | 'failed';
   selector: 'nb-videoconference-page',
   imports: [
     MatButton,
-    MatIcon,
     NbConversation,
     NbWhiteboard,
     SrcObject,

@@ -17,7 +17,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TRANSLATE_PIPES } from '../../app/core/translate-pipes';
 import {
@@ -39,7 +38,7 @@ const TOOLS: readonly { tool: WhiteboardTool; icon: string; title: string }[] = 
 
 @Component({
   selector: 'nb-whiteboard',
-  imports: [MatIconModule, MatTooltipModule, ...TRANSLATE_PIPES],
+  imports: [MatTooltipModule, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-wb__tools" [class.nb-wb__tools--hidden]="locked()">
       @for (t of tools; track t.tool) {
@@ -51,7 +50,7 @@ const TOOLS: readonly { tool: WhiteboardTool; icon: string; title: string }[] = 
           [matTooltip]="t.title | translate2"
           (click)="choose(t.tool)"
         >
-          <mat-icon>{{ t.icon }}</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">{{ t.icon }}</span>
         </button>
       }
       <button
@@ -61,7 +60,7 @@ const TOOLS: readonly { tool: WhiteboardTool; icon: string; title: string }[] = 
         [matTooltip]="'Borrar pizarra' | translate2"
         (click)="model.clear(); draw()"
       >
-        <mat-icon>delete_sweep</mat-icon>
+        <span class="material-symbols-outlined" aria-hidden="true">delete_sweep</span>
       </button>
       @for (c of colours; track c) {
         <button

@@ -17,7 +17,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import {
@@ -37,7 +36,6 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
   imports: [
     CenterDatePipe,
     NgTemplateOutlet,
-    MatIcon,
     MatIconButton,
     MatMenuModule,
     MatTooltip,
@@ -92,7 +90,12 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
               <div class="nb-vc-chat__bubble">
                 <b>{{ m.user.fullName }}</b>
                 @if (m.privateMessage) {
-                  <mat-icon class="nb-vc-chat__sms" [matTooltip]="'Administrador' | translate2">sms</mat-icon>
+                  <span
+                    class="material-symbols-outlined nb-vc-chat__sms"
+                    aria-hidden="true"
+                    [matTooltip]="'Administrador' | translate2"
+                    >sms</span
+                  >
                 }
                 <small>{{ m.time | date: 'dd-MM-yyyy HH:mm' }}</small>
                 <ng-container *ngTemplateOutlet="content; context: { $implicit: m }" />
@@ -121,7 +124,7 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
           [matTooltip]="'Cancelar' | translate2"
           (click)="cancelPrivateMessage.emit()"
         >
-          <mat-icon>close</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
       </div>
     }
@@ -142,7 +145,7 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
         [matTooltip]="'Añadir comentario' | translate2"
         (click)="addComment(field)"
       >
-        <mat-icon>send</mat-icon>
+        <span class="material-symbols-outlined" aria-hidden="true">send</span>
       </button>
       @if (isAdmin()) {
         <button
@@ -152,7 +155,7 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
           [matTooltip]="'Compartir archivo' | translate2"
           (click)="operation.emit('uploadFile')"
         >
-          <mat-icon>attach_file</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">attach_file</span>
         </button>
       } @else {
         <button
@@ -162,7 +165,7 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
           data-test="vc-chat-menu"
           [matMenuTriggerFor]="menu"
         >
-          <mat-icon>more_vert</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
         </button>
         <mat-menu #menu="matMenu">
           @for (item of menuItems(); track item.op) {

@@ -6,7 +6,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatDivider } from '@angular/material/divider';
-import { MatIcon } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
@@ -37,7 +36,7 @@ export interface SessionButton {
 
 @Component({
   selector: 'nb-videoconference-header',
-  imports: [MatIconButton, MatIcon, MatMenuModule, MatDivider, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatMenuModule, MatDivider, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <header class="nb-vc-head" [style.background]="frame.themeHeaderAccentClr()">
       <div class="nb-vc-head__title">
@@ -58,7 +57,7 @@ export interface SessionButton {
               [matTooltip]="b.title | translate2"
               (click)="press(b)"
             >
-              <mat-icon>{{ b.icon }}</mat-icon>
+              <span class="material-symbols-outlined" aria-hidden="true">{{ b.icon }}</span>
             </button>
           }
         }
@@ -70,7 +69,7 @@ export interface SessionButton {
             data-test="vc-options"
             [matMenuTriggerFor]="menu"
           >
-            <mat-icon>more_vert</mat-icon>
+            <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
           </button>
           <mat-menu #menu="matMenu">
             @for (o of visibleOptions(); track $index) {
@@ -81,7 +80,7 @@ export interface SessionButton {
                   @if (o.img) {
                     <img [src]="o.img" width="24" height="24" alt="" />
                   } @else if (o.icon) {
-                    <mat-icon>{{ o.icon }}</mat-icon>
+                    <span class="material-symbols-outlined" aria-hidden="true">{{ o.icon }}</span>
                   }
                   <span>{{ o.text | translate }}</span>
                 </button>
@@ -98,7 +97,7 @@ export interface SessionButton {
       align-items: center;
       min-height: 56px;
       padding: 0 8px 0 16px;
-      color: #fff;
+      color: rgba(0, 0, 0, 0.87);
     }
     .nb-vc-head__title {
       flex: 1;
@@ -123,10 +122,10 @@ export interface SessionButton {
       justify-content: flex-end;
     }
     .nb-vc-head__buttons button {
-      color: #fff;
+      color: rgba(0, 0, 0, 0.87);
     }
     .nb-vc-head__on {
-      background: rgba(255, 255, 255, 0.2);
+      background: rgba(0, 0, 0, 0.08);
     }
     @media (max-width: 599px) {
       .nb-vc-head__title {

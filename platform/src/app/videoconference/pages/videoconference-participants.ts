@@ -7,7 +7,6 @@ import { CenterDatePipe } from '../../core/date-text';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatDivider } from '@angular/material/divider';
-import { MatIcon } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { SessionParticipant, SessionType } from '@nubera/common/videoconference/records';
@@ -32,7 +31,6 @@ export interface ParticipantAction {
   selector: 'nb-videoconference-participants',
   imports: [
     CenterDatePipe,
-    MatIcon,
     MatIconButton,
     MatMenuModule,
     MatDivider,
@@ -53,15 +51,28 @@ export interface ParticipantAction {
               <b class="nb-vc-people__room">{{ row.room | translate2 }}</b>
             }
             <span class="nb-vc-people__icons">
-              <mat-icon [attr.data-test]="'vc-video-' + p.id">{{
-                p.video_on ? 'videocam' : 'videocam_off'
-              }}</mat-icon>
-              <mat-icon [attr.data-test]="'vc-audio-' + p.id">{{ p.audio_on ? 'mic' : 'mic_off' }}</mat-icon>
+              <span
+                class="material-symbols-outlined"
+                aria-hidden="true"
+                [attr.data-test]="'vc-video-' + p.id"
+                >{{ p.video_on ? 'videocam' : 'videocam_off' }}</span
+              >
+              <span
+                class="material-symbols-outlined"
+                aria-hidden="true"
+                [attr.data-test]="'vc-audio-' + p.id"
+                >{{ p.audio_on ? 'mic' : 'mic_off' }}</span
+              >
               @if (p.whiteboard_on && whiteboardShown()) {
-                <mat-icon>gesture</mat-icon>
+                <span class="material-symbols-outlined" aria-hidden="true">gesture</span>
               }
               @if (p.createPublisher) {
-                <mat-icon [matTooltip]="'Administrador' | translate2">admin_panel_settings</mat-icon>
+                <span
+                  class="material-symbols-outlined"
+                  aria-hidden="true"
+                  [matTooltip]="'Administrador' | translate2"
+                  >admin_panel_settings</span
+                >
               }
             </span>
           </div>
@@ -73,7 +84,7 @@ export interface ParticipantAction {
               data-test="vc-row-menu"
               [matMenuTriggerFor]="menu"
             >
-              <mat-icon>more_vert</mat-icon>
+              <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
             </button>
             <mat-menu #menu="matMenu">
               @for (item of row.menu; track $index) {
@@ -83,12 +94,15 @@ export interface ParticipantAction {
                   }
                   @case ('info') {
                     <button mat-menu-item type="button" disabled>
-                      <mat-icon>info</mat-icon><span>{{ item.text }}</span>
+                      <span class="material-symbols-outlined" aria-hidden="true">info</span
+                      ><span>{{ item.text }}</span>
                     </button>
                   }
                   @case ('action') {
                     <button mat-menu-item type="button" (click)="choose(item, p)">
-                      <mat-icon>{{ item.icon }}</mat-icon><span>{{ item.text | translate2 }}</span>
+                      <span class="material-symbols-outlined" aria-hidden="true">{{
+                        item.icon
+                      }}</span><span>{{ item.text | translate2 }}</span>
                     </button>
                   }
                 }
@@ -129,7 +143,7 @@ export interface ParticipantAction {
     .nb-vc-people__icons {
       color: var(--current-theme-color, #1976d2);
     }
-    .nb-vc-people__icons mat-icon {
+    .nb-vc-people__icons .material-symbols-outlined {
       font-size: 18px;
       width: 18px;
       height: 18px;

@@ -4,7 +4,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import type { SessionRecording } from '@nubera/common/videoconference/records';
 import {
@@ -24,7 +23,7 @@ export interface RecordingAction {
 
 @Component({
   selector: 'nb-videoconference-records',
-  imports: [MatIcon, MatIconButton, MatMenuModule, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatMenuModule, ...TRANSLATE_PIPES],
   template: `
     <header class="nb-vc-records__head" [style.background]="frame.themeHeaderAccentClr()">
       <div>
@@ -32,7 +31,7 @@ export interface RecordingAction {
         <p>{{ 'Los videos se eliminarán en 48h' | translate2 }}</p>
       </div>
       <button mat-icon-button type="button" [attr.aria-label]="'Cerrar' | translate2" (click)="closed.emit()">
-        <mat-icon>close</mat-icon>
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
       </button>
     </header>
     @for (r of rows(); track r.record.id) {
@@ -44,7 +43,7 @@ export interface RecordingAction {
           <small>{{ r.label | translate2 }}</small>
         </div>
         <button mat-icon-button type="button" aria-label="menu" [matMenuTriggerFor]="menu">
-          <mat-icon>more_vert</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
         </button>
         <mat-menu #menu="matMenu">
           @for (item of r.menu; track item.op) {
@@ -68,14 +67,14 @@ export interface RecordingAction {
       align-items: flex-start;
       justify-content: space-between;
       padding: 12px 16px;
-      color: #fff;
+      color: rgba(0, 0, 0, 0.87);
     }
     .nb-vc-records__head p {
       margin: 4px 0 0;
       font-size: 12px;
     }
     .nb-vc-records__head button {
-      color: #fff;
+      color: rgba(0, 0, 0, 0.87);
     }
     .nb-vc-records__row {
       display: flex;

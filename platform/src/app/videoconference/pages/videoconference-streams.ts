@@ -4,7 +4,6 @@
  * shared screen and of an administrator in another room.
  */
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
 import type { SessionParticipant, SessionType } from '@nubera/common/videoconference/records';
 import {
   mainViewWidth,
@@ -40,7 +39,7 @@ interface Tile {
 
 @Component({
   selector: 'nb-videoconference-streams',
-  imports: [MatIcon, SrcObject, ...TRANSLATE_PIPES],
+  imports: [SrcObject, ...TRANSLATE_PIPES],
   template: `
     @let v = view();
     @let l = layout();
@@ -52,15 +51,17 @@ interface Tile {
           }
           @if (!v.isAdmin && v.publisherInAnotherRoom) {
             <div class="nb-vc-placeholder nb-vc-placeholder--dark">
-              <mat-icon>meeting_room</mat-icon>
+              <span class="material-symbols-outlined" aria-hidden="true">meeting_room</span>
               <p>{{ 'El administrador está en otra sala' | translate2 }}</p>
               <button type="button" class="nb-vc-ask" (click)="askToJoinRoom.emit(v.userSessionId)">
-                <mat-icon>emoji_people</mat-icon> {{ 'Pedir que se una a tu sala' | translate2 }}
+                <span class="material-symbols-outlined" aria-hidden="true">emoji_people</span>
+                {{ 'Pedir que se una a tu sala' | translate2 }}
               </button>
             </div>
           } @else if (v.screenShare && !main()) {
             <div class="nb-vc-placeholder">
-              <mat-icon>screen_share</mat-icon>{{ 'Compartiendo pantalla' | translate2 }}
+              <span class="material-symbols-outlined" aria-hidden="true">screen_share</span
+              >{{ 'Compartiendo pantalla' | translate2 }}
             </div>
           } @else {
             <video
@@ -83,7 +84,8 @@ interface Tile {
             @if (v.screenShare) {
               <div class="nb-vc-tile" [style.width.%]="placeholderWidth()">
                 <div class="nb-vc-placeholder">
-                  <mat-icon>screen_share</mat-icon>{{ 'Compartiendo pantalla' | translate2 }}
+                  <span class="material-symbols-outlined" aria-hidden="true">screen_share</span
+                  >{{ 'Compartiendo pantalla' | translate2 }}
                 </div>
               </div>
             } @else {
@@ -108,7 +110,7 @@ interface Tile {
                   aria-label="fullscreen"
                   (click)="fullScreen($event)"
                 >
-                  <mat-icon>fullscreen</mat-icon>
+                  <span class="material-symbols-outlined" aria-hidden="true">fullscreen</span>
                 </button>
               </div>
             }

@@ -5,7 +5,6 @@
 /* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/component-selector -- the element's name and attribute names are its interface */
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import {
   filterChoice,
@@ -25,7 +24,7 @@ export const BACKGROUND_FILTERS: readonly { url: string }[] = [
 
 @Component({
   selector: 'videoconference-settings',
-  imports: [MatIcon, MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
   template: `
     <header class="nb-vc-settings__head" [style.background]="frame.themeHeaderAccentClr()">
       <b>{{ 'Filtros' | translate }}</b>
@@ -36,7 +35,7 @@ export const BACKGROUND_FILTERS: readonly { url: string }[] = [
         [matTooltip]="'Cerrar' | translate"
         (click)="closeSidenav.emit()"
       >
-        <mat-icon>close</mat-icon>
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
       </button>
     </header>
     <div class="nb-vc-settings__grid">
@@ -47,7 +46,7 @@ export const BACKGROUND_FILTERS: readonly { url: string }[] = [
         [class.nb-vc-settings__tile--on]="marked() === 'none'"
         (click)="choose({ kind: 'none' })"
       >
-        <mat-icon>block</mat-icon>
+        <span class="material-symbols-outlined" aria-hidden="true">block</span>
       </button>
       <button
         type="button"
@@ -56,7 +55,7 @@ export const BACKGROUND_FILTERS: readonly { url: string }[] = [
         [class.nb-vc-settings__tile--on]="marked() === 'blur'"
         (click)="choose({ kind: 'blur' })"
       >
-        <mat-icon>blur_on</mat-icon>
+        <span class="material-symbols-outlined" aria-hidden="true">blur_on</span>
       </button>
       @for (b of backgroundFilters; track b.url) {
         <button
@@ -83,10 +82,10 @@ export const BACKGROUND_FILTERS: readonly { url: string }[] = [
       align-items: center;
       justify-content: space-between;
       padding: 8px 16px;
-      color: #fff;
+      color: rgba(0, 0, 0, 0.87);
     }
     .nb-vc-settings__head button {
-      color: #fff;
+      color: rgba(0, 0, 0, 0.87);
     }
     .nb-vc-settings__grid {
       display: grid;
