@@ -86,7 +86,7 @@ describe('the media server forwards RTP between peers', () => {
       byId.set(id, peer);
       peers.push(peer);
     }
-    const [a, b, c] = peers;
+    const [a, b, c] = peers as [Peer, Peer, Peer];
     await media.join(1, 'a', 0);
     await media.join(1, 'b', 0);
     await media.join(1, 'c', 2);

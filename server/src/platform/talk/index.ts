@@ -3,3 +3,4 @@ export { readConversation } from './conversations.js';
 export { conversationsOf } from './comments.js';
 export { talkColumns } from './access.js';
 export { joinKeyedTalk, keyedTalk, type KeyedTalk } from './keyed-talks.js';
+export { createTicket, useTicket } from './live/tickets.js';

@@ -1,0 +1,2 @@
+// What other modules use of the blogs.
+export { blogAccess } from './access.js';

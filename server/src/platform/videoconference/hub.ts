@@ -1,0 +1,235 @@
+/**
+ * The signalling channel of one server process: each socket's first frame joins one running
+ * session (checked again against its context), later frames go through the session's rule
+ * (`live-session.ts`), and the media server's offers reach the participants' receiving
+ * connections. What the list of running sessions reads is written to the database as it changes.
+ */
+import { randomUUID } from 'node:crypto';
+import { Compile } from 'typebox/compile';
+import type { WebSocket } from 'ws';
+import { ClientFrame, VC_CLOSE, type ServerFrame } from '@nubera/common/videoconference/frames';
+import {
+  MAX_WEBINAR_PARTICIPANTS,
+  VIDEOCONFERENCE_ROUTES,
+  type SessionParticipant,
+} from '@nubera/common/videoconference/records';
+import type { Principal } from '../../auth/tokens.js';
+import { HttpError } from '../../errors.js';
+import type { MediaServer } from '../../media/media-server.js';
+import type { Deps } from '../../services.js';
+import { FrameRefusal, LiveSession, type Attendee, type SessionEffects } from './live-session.js';
+import { admitTo, endSessionRow, personOf } from './sessions.js';
+
+/** Frames larger than this are refused (an offer with many sections fits). */
+export const MAX_FRAME_BYTES = 128 * 1024;
+/** A socket that sends no `join` this soon is closed. */
+const JOIN_WAIT_MS = 10_000;
+
+const check = Compile(ClientFrame);
+
+function parse(text: string): ClientFrame | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return check.Check(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const flag = (on: boolean) => (on ? 1 : 0);
+
+export class VideoconferenceHub {
+  private readonly live = new Map<number, LiveSession>();
+  /** Database writes of a session, in order. */
+  private readonly writes = new Map<number, Promise<void>>();
+
+  constructor(
+    private readonly deps: Deps,
+    readonly media: MediaServer,
+    private readonly canRecord: boolean,
+  ) {
+    media.listen({
+      offer: (sessionId, participantId, sdp, streams) =>
+        this.live.get(sessionId)?.attendees.get(participantId)?.send({ t: 'offer', sdp, streams }),
+    });
+  }
+
+  private write(sessionId: number, work: () => Promise<unknown>): void {
+    const next = (this.writes.get(sessionId) ?? Promise.resolve()).then(work).then(
+      () => undefined,
+      (err: unknown) => this.deps.log.error({ err }, 'video-conference store'),
+    );
+    this.writes.set(sessionId, next);
+  }
+
+  /** Waits for the session's database writes so far (tests and shutdown). */
+  async settled(): Promise<void> {
+    await Promise.all(this.writes.values());
+  }
+
+  private effects(sessionId: number): SessionEffects {
+    const db = this.deps.db;
+    return {
+      media: this.media,
+      now: () => this.deps.clock.now(),
+      canRecord: this.canRecord,
+      saved: (p, left) =>
+        this.write(sessionId, () =>
+          db
+            .updateTable('videoconferenceParticipants')
+            .set({
+              room: p.room,
+              createPublisher: flag(p.createPublisher),
+              videoOn: flag(p.video_on),
+              audioOn: flag(p.audio_on),
+              whiteboardOn: flag(p.whiteboard_on),
+              ...(left ? { left: this.deps.clock.now().toISOString() } : {}),
+            })
+            .where('participantKey', '=', p.id)
+            .execute(),
+        ),
+      recordingChanged: (on) =>
+        this.write(sessionId, () =>
+          db
+            .updateTable('videoconferenceSessions')
+            .set({ recording: flag(on) })
+            .where('id', '=', sessionId)
+            .execute(),
+        ),
+      emptied: () => {
+        this.live.delete(sessionId);
+        this.write(sessionId, () => endSessionRow(this.deps, sessionId));
+      },
+      chatFile: (fileId) =>
+        db
+          .selectFrom('videoconferenceFiles')
+          .select(['id', 'senderId', 'addresseeId', 'name', 'size'])
+          .where('id', '=', fileId)
+          .where('sessionId', '=', sessionId)
+          .executeTakeFirst(),
+      fileUrl: (fileId) => `/api/platform/${VIDEOCONFERENCE_ROUTES.file(sessionId, fileId)}`,
+    };
+  }
+
+  /** The session's live state in this process, made on its first join. */
+  private session(id: number, type: LiveSession['type']): LiveSession {
+    let session = this.live.get(id);
+    if (!session) this.live.set(id, (session = new LiveSession(id, type, this.effects(id))));
+    return session;
+  }
+
+  /** Ends a session for everybody connected here. */
+  endSession(sessionId: number): void {
+    this.live.get(sessionId)?.endAll();
+    this.live.delete(sessionId);
+  }
+
+  attach(ws: WebSocket, who: Principal): void {
+    const send = (frame: ServerFrame) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+    };
+    const refuse = (op: ServerFrame & { t: 'refused' }) => send(op);
+    let joined: { session: LiveSession; id: string } | undefined;
+    let joining = false;
+    const timer = setTimeout(() => ws.close(VC_CLOSE.badFrame, 'no join'), JOIN_WAIT_MS);
+    send({ t: 'hello', connectionId: randomUUID(), heartbeatMs: 25_000 });
+    ws.on('message', (data, isBinary) => {
+      const frame = isBinary ? undefined : parse(Buffer.isBuffer(data) ? data.toString() : '');
+      if (!frame)
+        return refuse({ t: 'refused', op: 'unknown', status: 400, message: 'Not a frame of this channel' });
+      if (joined) {
+        const { session, id } = joined;
+        session.handle(id, frame).catch((err: unknown) => {
+          if (err instanceof FrameRefusal)
+            return refuse({ t: 'refused', op: frame.op, status: err.status, message: err.message });
+          this.deps.log.error({ err }, 'video-conference frame');
+          refuse({ t: 'refused', op: frame.op, status: 500, message: 'The frame could not be carried out' });
+        });
+        return;
+      }
+      if (frame.op !== 'join' || joining)
+        return refuse({ t: 'refused', op: frame.op, status: 409, message: 'Join a session first' });
+      joining = true;
+      this.join(who, frame, send, () => ws.close(VC_CLOSE.ended, 'ended'))
+        .then((done) => {
+          clearTimeout(timer);
+          joined = done;
+        })
+        .catch((err: unknown) => {
+          joining = false;
+          const status = err instanceof HttpError ? err.statusCode : 500;
+          refuse({
+            t: 'refused',
+            op: 'join',
+            status,
+            message: err instanceof HttpError ? err.message : 'Not joined',
+          });
+          if (status === 403 || status === 404) ws.close(VC_CLOSE.forbidden, 'refused');
+          else if (status === 409) ws.close(VC_CLOSE.full, 'full');
+        });
+    });
+    ws.on('close', () => {
+      clearTimeout(timer);
+      if (joined) joined.session.remove(joined.id, 'left');
+    });
+  }
+
+  private async join(
+    who: Principal,
+    frame: Extract<ClientFrame, { op: 'join' }>,
+    send: (frame: ServerFrame) => void,
+    end: () => void,
+  ): Promise<{ session: LiveSession; id: string }> {
+    const { session: row, administrator } = await admitTo(this.deps, who, frame.sessionId);
+    const session = this.session(row.id, row.type);
+    if (row.type === 'webinar' && session.size >= MAX_WEBINAR_PARTICIPANTS)
+      throw new HttpError(409, 'full', 'Se ha superado el número máximo de participantes en el Webinar');
+    const person = await personOf(this.deps, who.userId);
+    const now = this.deps.clock.now().toISOString();
+    const participant: SessionParticipant = {
+      id: randomUUID(),
+      userId: who.userId,
+      ...person,
+      connectionTime: now,
+      room: 0,
+      video_on: frame.video && frame.userHasCamera,
+      audio_on: frame.audio && frame.userHasMicro,
+      whiteboard_on: false,
+      createPublisher: administrator,
+      userHasCamera: frame.userHasCamera,
+      userHasMicro: frame.userHasMicro,
+      userAgent: frame.userAgent,
+      platform: frame.platform,
+      audio: frame.audio && frame.userHasMicro,
+      videoShared: false,
+      screenShare: false,
+      role: who.role ?? '',
+    };
+    await this.deps.db
+      .insertInto('videoconferenceParticipants')
+      .values({
+        sessionId: row.id,
+        userId: who.userId,
+        participantKey: participant.id,
+        createPublisher: flag(administrator),
+        videoOn: flag(participant.video_on),
+        audioOn: flag(participant.audio_on),
+        connectionTime: now,
+        platform: frame.platform,
+        userAgent: frame.userAgent,
+        left: null,
+      })
+      .execute();
+    const attendee: Attendee = { participant, send, end };
+    // The session may have emptied while the row was written.
+    const live = this.session(row.id, row.type);
+    await live.add(attendee);
+    return { session: live, id: participant.id };
+  }
+
+  async close(): Promise<void> {
+    for (const id of [...this.live.keys()]) this.endSession(id);
+    await this.settled();
+    await this.media.close();
+  }
+}

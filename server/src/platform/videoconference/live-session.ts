@@ -1,0 +1,396 @@
+/**
+ * One running session in this process: its connected participants, rooms, whiteboard and
+ * recording state, and the rule every frame passes. A frame its sender may not send (the rights of
+ * `@nubera/common/videoconference/rights`, the session's type, a target that is not there) throws
+ * a `FrameRefusal` before anything changes; the socket answers it with `refused`.
+ */
+import type { ClientFrame, EndReason, ServerFrame } from '@nubera/common/videoconference/frames';
+import {
+  MAX_ACTIVE_VIDEOS,
+  MAIN_ROOM,
+  type ChatNotice,
+  type ChatPerson,
+  type SessionChatMessage,
+  type SessionParticipant,
+  type SessionType,
+} from '@nubera/common/videoconference/records';
+import { mayDraw, mayPerform, type SessionAction } from '@nubera/common/videoconference/rights';
+import type { MediaServer } from '../../media/media-server.js';
+
+export class FrameRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const refuse = (status: number, message: string) => new FrameRefusal(status, message);
+const notAllowed = () => refuse(403, 'You may not do this in this session');
+
+/** A connected participant: their row and their socket. */
+export interface Attendee {
+  participant: SessionParticipant;
+  send(frame: ServerFrame): void;
+  /** Ends the socket after the last frame. */
+  end(): void;
+}
+
+/** A file of the session's chat as the store holds it. */
+export interface StoredChatFile {
+  id: number;
+  senderId: number;
+  addresseeId: number | null;
+  name: string;
+  size: number;
+}
+
+/** What the session's changes do outside this process's memory. */
+export interface SessionEffects {
+  media: MediaServer;
+  now(): Date;
+  /** The participant's row changed (or left, with `left`). */
+  saved(participant: SessionParticipant, left?: boolean): void;
+  recordingChanged(on: boolean): void;
+  /** The last participant left. */
+  emptied(): void;
+  chatFile(fileId: number): Promise<StoredChatFile | undefined>;
+  fileUrl(fileId: number): string;
+  /** Whether this server can record sessions. */
+  canRecord: boolean;
+}
+
+type FrameOf<Op extends ClientFrame['op']> = Extract<ClientFrame, { op: Op }>;
+
+const personOf = (p: SessionParticipant): ChatPerson => ({
+  id: p.id,
+  fullName: p.fullName,
+  name: p.name,
+  surnames: p.surnames,
+  avatarSrc: p.avatarSrc,
+});
+
+export class LiveSession {
+  readonly attendees = new Map<string, Attendee>();
+  whiteboard = false;
+  recording = false;
+
+  constructor(
+    readonly id: number,
+    readonly type: SessionType,
+    private readonly effects: SessionEffects,
+  ) {}
+
+  get size(): number {
+    return this.attendees.size;
+  }
+
+  private attendee(id: string): Attendee {
+    const found = this.attendees.get(id);
+    if (!found) throw refuse(404, 'No such participant in this session');
+    return found;
+  }
+
+  private everyone(frame: ServerFrame, except?: string): void {
+    for (const a of this.attendees.values()) if (a.participant.id !== except) a.send(frame);
+  }
+
+  private changed(p: SessionParticipant): void {
+    this.effects.saved(p);
+    this.everyone({ t: 'participant', participant: p });
+  }
+
+  private notice(type: ChatNotice, author: SessionParticipant, data: string, to: Iterable<Attendee>): void {
+    const message: SessionChatMessage = {
+      type,
+      data,
+      time: this.effects.now().toISOString(),
+      user: personOf(author),
+      privateMessage: false,
+    };
+    for (const a of to) a.send({ t: 'chat', message });
+  }
+
+  private administrators(): Attendee[] {
+    return [...this.attendees.values()].filter((a) => a.participant.createPublisher);
+  }
+
+  private inRoom(room: number): Attendee[] {
+    return [...this.attendees.values()].filter((a) => a.participant.room === room);
+  }
+
+  /** Tells every participant who is no administrator whether an administrator is in another room. */
+  private publisherRooms(): void {
+    const rooms = new Set(this.administrators().map((a) => a.participant.room));
+    for (const a of this.attendees.values()) {
+      if (a.participant.createPublisher) continue;
+      a.send({ t: 'publisher-room', inAnotherRoom: rooms.size > 0 && !rooms.has(a.participant.room) });
+    }
+  }
+
+  private activeVideos(): number {
+    return [...this.attendees.values()].filter((a) => a.participant.video_on).length;
+  }
+
+  private check(actor: SessionParticipant, action: SessionAction, target?: SessionParticipant): void {
+    if (!mayPerform(actor, action, this.type, target)) throw notAllowed();
+  }
+
+  /** Takes a participant in (in the main room) and tells everybody. */
+  async add(attendee: Attendee): Promise<void> {
+    const p = attendee.participant;
+    if (p.video_on && this.activeVideos() >= MAX_ACTIVE_VIDEOS) p.video_on = false;
+    this.attendees.set(p.id, attendee);
+    await this.effects.media.join(this.id, p.id, p.room);
+    attendee.send({
+      t: 'joined',
+      participantId: p.id,
+      type: this.type,
+      participants: [...this.attendees.values()].map((a) => a.participant),
+      whiteboard: this.whiteboard,
+      recording: this.recording,
+    });
+    this.everyone({ t: 'participant-joined', participant: p }, p.id);
+    this.notice('list-users-changed-add', p, `${p.fullName} ha iniciado sesión`, this.attendees.values());
+    this.publisherRooms();
+  }
+
+  /** Ends a participant's connection; the page is told why. */
+  remove(id: string, reason: EndReason): void {
+    const attendee = this.attendees.get(id);
+    if (!attendee) return;
+    this.attendees.delete(id);
+    this.effects.media.leave(this.id, id);
+    this.effects.saved(attendee.participant, true);
+    attendee.send({ t: 'ended', reason });
+    attendee.end();
+    this.everyone({ t: 'participant-left', participantId: id });
+    const p = attendee.participant;
+    this.notice(
+      'list-users-changed-remove',
+      p,
+      `${p.fullName} ha finalizado sesión`,
+      this.attendees.values(),
+    );
+    this.publisherRooms();
+    if (!this.attendees.size) this.effects.emptied();
+  }
+
+  /** Ends the session for everybody (deleted from the running sessions list). */
+  endAll(): void {
+    for (const id of [...this.attendees.keys()]) this.remove(id, 'session-deleted');
+    this.effects.media.closeSession(this.id);
+  }
+
+  /** Applies one frame of a connected participant, or refuses it with nothing changed. */
+  async handle(senderId: string, frame: ClientFrame): Promise<void> {
+    const sender = this.attendee(senderId);
+    const me = sender.participant;
+    const media = this.effects.media;
+    switch (frame.op) {
+      case 'join':
+      case 'record-join':
+        throw refuse(409, 'Already in the session');
+      case 'offer':
+        return sender.send({ t: 'answer', sdp: await media.publish(this.id, me.id, frame.sdp) });
+      case 'answer':
+        return media.answer(this.id, me.id, frame.sdp);
+      case 'ice':
+        return media.addIce(this.id, me.id, frame.pc, frame.candidate);
+      case 'state':
+        return this.ownState(me, frame);
+      case 'switch-device':
+        return this.switchDevice(me, frame);
+      case 'lock-whiteboard': {
+        const target = this.attendee(frame.participantId).participant;
+        if (target.id === me.id) throw notAllowed();
+        this.check(me, 'lockWhiteboard', target);
+        target.whiteboard_on = frame.allowed;
+        this.attendee(target.id).send({ t: 'whiteboard-locked', allowed: frame.allowed });
+        return this.changed(target);
+      }
+      case 'move':
+        return this.move(me, frame);
+      case 'make-admin': {
+        const target = this.attendee(frame.participantId).participant;
+        this.check(me, 'makeAdmin', target);
+        if (target.createPublisher) throw refuse(409, 'Already an administrator');
+        target.createPublisher = true;
+        this.changed(target);
+        return this.publisherRooms();
+      }
+      case 'remove-admin': {
+        const target = this.attendee(frame.participantId).participant;
+        this.check(me, 'removeAdmin', target);
+        target.createPublisher = false;
+        this.changed(target);
+        return this.publisherRooms();
+      }
+      case 'end-connection': {
+        const target = this.attendee(frame.participantId).participant;
+        this.check(me, 'endConnection', target);
+        return this.remove(target.id, 'ended-by-admin');
+      }
+      case 'chat':
+        return this.chat(me, frame.data, frame.to);
+      case 'chat-file':
+        return this.chatFile(me, frame.fileId);
+      case 'share-recording':
+        throw refuse(404, 'No such recording');
+      case 'ask-to-speak':
+      case 'ask-to-join-room': {
+        if (this.type === 'broadcast') throw notAllowed();
+        const data =
+          frame.op === 'ask-to-speak'
+            ? `${me.fullName} levanta la mano`
+            : `${me.fullName} pide que te unas a la sala ${me.room}`;
+        return this.notice(frame.op, me, data, [...this.administrators(), sender]);
+      }
+      case 'whiteboard':
+        this.check(me, 'toggleWhiteboard');
+        this.whiteboard = frame.on;
+        return this.everyone({ t: 'whiteboard', on: frame.on });
+      case 'draw':
+        if (!this.whiteboard) throw refuse(409, 'The whiteboard is not shown');
+        if (!mayDraw(me)) throw refuse(403, 'The whiteboard is locked for you');
+        return this.everyone({ t: 'draw', participantId: me.id, change: frame.change }, me.id);
+      case 'record':
+        return this.record(me, frame.on);
+      case 'mute-all':
+        this.check(me, 'muteAll');
+        for (const a of this.attendees.values()) {
+          if (a.participant.id === me.id || !a.participant.audio_on) continue;
+          this.deviceOff(a, 'audio');
+        }
+        return;
+      case 'share-video':
+        return this.shareVideo(me, frame);
+      case 'leave':
+        return this.remove(me.id, 'left');
+      case 'ping':
+        return sender.send({ t: 'pong' });
+    }
+  }
+
+  private ownState(me: SessionParticipant, frame: FrameOf<'state'>): void {
+    if (frame.video_on === true && !me.video_on) {
+      if (!me.userHasCamera) throw refuse(409, 'This device has no camera');
+      if (this.activeVideos() >= MAX_ACTIVE_VIDEOS)
+        throw refuse(409, 'No se pueden activar mas videos en la sesión.');
+    }
+    if (frame.audio_on === true && !me.userHasMicro) throw refuse(409, 'This device has no microphone');
+    if (frame.video_on !== undefined) {
+      me.video_on = frame.video_on;
+      this.effects.media.mute(this.id, me.id, 'video', !frame.video_on);
+    }
+    if (frame.audio_on !== undefined) {
+      me.audio_on = me.audio = frame.audio_on;
+      this.effects.media.mute(this.id, me.id, 'audio', !frame.audio_on);
+    }
+    if (frame.screenShare !== undefined) me.screenShare = frame.screenShare;
+    this.changed(me);
+  }
+
+  private deviceOff(target: Attendee, device: 'video' | 'audio'): void {
+    const p = target.participant;
+    if (device === 'video') p.video_on = false;
+    else p.audio_on = p.audio = false;
+    this.effects.media.mute(this.id, p.id, device, true);
+    target.send({ t: 'device-switched', device, on: false });
+    this.changed(p);
+  }
+
+  /** Off at once; on is asked of the participant, who switches it with `state` when they agree. */
+  private switchDevice(me: SessionParticipant, frame: FrameOf<'switch-device'>): void {
+    const target = this.attendee(frame.participantId);
+    const p = target.participant;
+    if (p.id === me.id) throw refuse(400, 'Switch your own devices with `state`');
+    this.check(me, 'switchDevice', p);
+    const has = frame.device === 'video' ? p.userHasCamera : p.userHasMicro;
+    if (!has) throw refuse(409, 'The participant has no such device');
+    if (!frame.on) return this.deviceOff(target, frame.device);
+    if (frame.device === 'video' && !p.video_on && this.activeVideos() >= MAX_ACTIVE_VIDEOS)
+      throw refuse(409, 'No se pueden activar mas videos en la sesión.');
+    target.send({ t: 'device-switched', device: frame.device, on: true });
+  }
+
+  private move(me: SessionParticipant, frame: FrameOf<'move'>): void {
+    const target = this.attendee(frame.participantId);
+    const p = target.participant;
+    this.check(me, 'moveParticipant', p);
+    if (p.room === frame.room) throw refuse(409, 'Already in that room');
+    p.room = frame.room;
+    this.effects.media.move(this.id, p.id, frame.room);
+    target.send({ t: 'moved', room: frame.room });
+    const where = frame.room === MAIN_ROOM ? 'Sala principal' : `Sala ${frame.room}`;
+    this.notice('user-move-to-another-room', p, where, [target]);
+    this.changed(p);
+    this.publisherRooms();
+  }
+
+  private chat(me: SessionParticipant, data: string, to: string | undefined): void {
+    const message: SessionChatMessage = {
+      data,
+      time: this.effects.now().toISOString(),
+      user: personOf(me),
+      privateMessage: to !== undefined,
+    };
+    this.deliver(me, message, to);
+  }
+
+  private deliver(me: SessionParticipant, message: SessionChatMessage, to: string | undefined): void {
+    if (to === undefined) {
+      message.room = me.room;
+      for (const a of this.inRoom(me.room)) a.send({ t: 'chat', message });
+      return;
+    }
+    const target = this.attendee(to);
+    if (target.participant.id === me.id) throw refuse(400, 'A private message goes to someone else');
+    this.check(me, 'privateMessage', target.participant);
+    message.userTo = personOf(target.participant);
+    target.send({ t: 'chat', message });
+    this.attendee(me.id).send({ t: 'chat', message });
+  }
+
+  private async chatFile(me: SessionParticipant, fileId: number): Promise<void> {
+    const file = await this.effects.chatFile(fileId);
+    if (!file || file.senderId !== me.userId) throw refuse(404, 'No such file of yours in this session');
+    const to =
+      file.addresseeId === null
+        ? undefined
+        : [...this.attendees.values()].find((a) => a.participant.userId === file.addresseeId)?.participant.id;
+    if (file.addresseeId !== null && to === undefined)
+      throw refuse(409, 'The addressee has left the session');
+    const message: SessionChatMessage = {
+      data: file.name,
+      time: this.effects.now().toISOString(),
+      user: personOf(me),
+      privateMessage: to !== undefined,
+      file: { id: file.id, name: file.name, url: this.effects.fileUrl(file.id), size: file.size },
+    };
+    this.deliver(me, message, to);
+  }
+
+  private record(me: SessionParticipant, on: boolean): void {
+    this.check(me, 'record');
+    if (!this.effects.canRecord) throw refuse(503, 'This server cannot record sessions');
+    if (this.recording === on) throw refuse(409, on ? 'Already recording' : 'Not recording');
+    this.recording = on;
+    this.effects.recordingChanged(on);
+    this.everyone({ t: 'recording', on });
+    const data = on ? 'Se está grabando un vídeo' : 'La grabación ha terminado';
+    this.notice(on ? 'init-record' : 'finished-record', me, data, this.attendees.values());
+  }
+
+  private shareVideo(me: SessionParticipant, frame: FrameOf<'share-video'>): void {
+    this.check(me, 'shareVideo');
+    const targets =
+      frame.participantId === undefined ? [...this.attendees.values()] : [this.attendee(frame.participantId)];
+    for (const a of targets) {
+      if (a.participant.videoShared === frame.shared) continue;
+      a.participant.videoShared = frame.shared;
+      this.changed(a.participant);
+    }
+  }
+}

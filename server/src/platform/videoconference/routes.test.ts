@@ -1,0 +1,352 @@
+import { randomUUID } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ClientFrame, ServerFrame } from '@nubera/common/videoconference/frames';
+import type { OpenedSession, OpenSession, RunningSessionList } from '@nubera/common/videoconference/records';
+import { storeCenterSettings } from '../../testing/centers.js';
+import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { testServer } from '../../testing/server.js';
+
+let cleanup: Array<() => unknown> = [];
+afterEach(async () => {
+  await Promise.all(cleanup.map((done) => done()));
+  cleanup = [];
+});
+
+async function call(
+  app: FastifyInstance,
+  who: TestPerson,
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  body?: object,
+) {
+  const token = await tokenFor(app, who, 'session');
+  return app.inject({
+    method,
+    url: `/api/platform/${url}`,
+    headers: { authorization: `Bearer ${token}` },
+    payload: body,
+  });
+}
+
+const open = (app: FastifyInstance, who: TestPerson, body: OpenSession) =>
+  call(app, who, 'POST', 'videoconference/open', body);
+
+/** A school with a classroom of a teacher and a student, a talk, an event and a tutorship. */
+async function school(settings: Parameters<typeof testServer>[0] = {}) {
+  const app = await testServer(settings);
+  cleanup.push(() => app.close());
+  const centerId = await testCenter(app);
+  const otherCenter = await testCenter(app, 'Other School');
+  const at = (role: Parameters<typeof testPerson>[1], center = centerId) =>
+    testPerson(app, role, { centerId: center });
+  const [admin, secretary, teacher, student, outsider, otherAdmin, operator] = [
+    await at('Admin'),
+    await at('Secretary'),
+    await at('Teacher'),
+    await at('Student'),
+    await at('Student'),
+    await at('Admin', otherCenter),
+    await at('SuperAdmin'),
+  ];
+  const now = app.clock.now().toISOString();
+  const classroom = await app.db
+    .insertInto('classrooms')
+    .values({ centerId, name: '1º A', createdAt: now, guid: randomUUID() })
+    .returning(['id', 'guid'])
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('classroomMembers')
+    .values([
+      { classroomId: classroom.id, userId: teacher.userId, memberRole: 'teacher' },
+      { classroomId: classroom.id, userId: student.userId, memberRole: 'student' },
+    ])
+    .execute();
+  const talk = await app.db
+    .insertInto('talks')
+    .values({
+      guid: randomUUID(),
+      type: 1,
+      image: null,
+      ownerId: teacher.userId,
+      centerId,
+      openKey: null,
+      created: now,
+      removed: null,
+    })
+    .returning(['id', 'guid'])
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('talkParticipants')
+    .values(
+      [teacher, student].map((p) => ({
+        talkId: talk.id,
+        userId: p.userId,
+        lastReadId: null,
+        joined: now,
+        left: null,
+      })),
+    )
+    .execute();
+  const event = await app.db
+    .insertInto('diaryItems')
+    .values({
+      centerId,
+      creatorId: teacher.userId,
+      title: 'Claustro',
+      startDate: now,
+      endDate: now,
+      videoConferenceType: 2,
+      color: null,
+      endDateRepetitions: null,
+      notifiedAt: null,
+      createdAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('diaryItemUsers')
+    .values({ diaryItemId: event.id, userId: student.userId })
+    .execute();
+  await app.db
+    .insertInto('diaryItemUsers')
+    .values({ diaryItemId: event.id, userId: operator.userId })
+    .execute();
+  const tutorship = await app.db
+    .insertInto('tutorships')
+    .values({
+      centerId,
+      tutorId: teacher.userId,
+      studentId: student.userId,
+      classroomId: null,
+      type: 2,
+      status: 0,
+      category: null,
+      date: now,
+      startDate: null,
+      endDate: null,
+      dateAccess: null,
+      requesterId: null,
+      lastNotificationDate: null,
+      color: null,
+      assistanceStatus: null,
+      createdAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return {
+    app,
+    centerId,
+    otherCenter,
+    admin,
+    secretary,
+    teacher,
+    student,
+    outsider,
+    otherAdmin,
+    operator,
+    classroom,
+    talk,
+    event,
+    tutorship,
+  };
+}
+
+describe('opening a session', () => {
+  it('lets in the people of each context, with their administrators, and refuses everybody else', async () => {
+    const s = await school();
+    const classroom: OpenSession = { sessionModule: 'classroom', guid: s.classroom.guid };
+    const talk: OpenSession = { sessionModule: 'talk', guid: s.talk.guid };
+    const event: OpenSession = { sessionModule: 'event', guid: String(s.event.id) };
+    const tutorship: OpenSession = { sessionModule: 'tutorship', guid: String(s.tutorship.id) };
+    const cases: Array<[TestPerson, OpenSession, number, boolean?, string?]> = [
+      [s.teacher, classroom, 200, true, 'webinar'],
+      [s.student, classroom, 200, false, 'webinar'],
+      [s.admin, classroom, 200, true, 'webinar'],
+      [s.outsider, classroom, 403],
+      [s.otherAdmin, classroom, 403],
+      [s.student, talk, 200, true, 'meeting'],
+      [s.outsider, talk, 403],
+      [s.teacher, event, 200, true, 'meeting'],
+      [s.student, event, 200, false, 'meeting'],
+      [s.outsider, event, 403],
+      [s.teacher, tutorship, 200, true, 'meeting'],
+      [s.student, tutorship, 200, false, 'meeting'],
+      [s.admin, tutorship, 403],
+    ];
+    for (const [who, body, status, administrator, type] of cases) {
+      const answer = await open(s.app, who, body);
+      expect([body.sessionModule, answer.statusCode, answer.statusCode === 400 && answer.body]).toEqual([
+        body.sessionModule,
+        status,
+        false,
+      ]);
+      if (status !== 200) continue;
+      const opened = answer.json<OpenedSession>();
+      expect([opened.createPublisher, opened.type]).toEqual([administrator, type]);
+    }
+    // Everybody who opens the same context meets in the same session.
+    const ids = await Promise.all(
+      [s.teacher, s.student].map(
+        async (p) => (await open(s.app, p, classroom)).json<OpenedSession>().sessionId,
+      ),
+    );
+    expect(ids[0]).toBe(ids[1]);
+  });
+
+  it('refuses everybody while the centre has video conferences off', async () => {
+    const s = await school();
+    await storeCenterSettings(s.app, s.centerId, { allowVideoconferences: false });
+    const answer = await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toMatchObject({ error: 'videoconferences_off' });
+  });
+});
+
+/** A client of the signalling channel on the web (session cookie, our origin). */
+class Client {
+  readonly frames: ServerFrame[] = [];
+  readonly ws: WebSocket;
+  readonly closed: Promise<number>;
+
+  constructor(url: string, origin: string, token: string) {
+    this.ws = new WebSocket(url, { headers: { cookie: `nubera_session=${token}`, origin } });
+    this.ws.on('message', (data: Buffer) => this.frames.push(JSON.parse(data.toString()) as ServerFrame));
+    this.closed = new Promise((resolve) => {
+      this.ws.once('close', resolve);
+      this.ws.once('unexpected-response', (_request, answer) => resolve(answer.statusCode ?? 0));
+      this.ws.once('error', () => resolve(0));
+    });
+    this.opened = new Promise((resolve) => {
+      this.ws.once('open', () => resolve(true));
+      void this.closed.then(() => resolve(false));
+    });
+    cleanup.push(() => this.ws.readyState === WebSocket.OPEN && this.ws.terminate());
+  }
+
+  readonly opened: Promise<boolean>;
+
+  send(frame: ClientFrame): void {
+    this.ws.send(JSON.stringify(frame));
+  }
+
+  async until(ready: (frames: ServerFrame[]) => boolean, ms = 5000): Promise<void> {
+    const end = Date.now() + ms;
+    while (!ready(this.frames)) {
+      if (Date.now() > end) throw new Error(`no such frames: ${JSON.stringify(this.frames.map((f) => f.t))}`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+}
+
+async function connect(
+  s: Awaited<ReturnType<typeof school>>,
+  who: TestPerson,
+  sessionId: number,
+  origin?: string,
+) {
+  const { port } = s.app.server.address() as AddressInfo;
+  const own = `http://127.0.0.1:${port}`;
+  const client = new Client(
+    `ws://127.0.0.1:${port}/api/platform/videoconference/live`,
+    origin ?? own,
+    await tokenFor(s.app, who, 'session'),
+  );
+  if (!(await client.opened)) return client;
+  client.send({
+    op: 'join',
+    sessionId,
+    userHasCamera: true,
+    userHasMicro: true,
+    video: false,
+    audio: true,
+    platform: 'Linux',
+    userAgent: 'test',
+  });
+  return client;
+}
+
+const joinedId = (c: Client) => {
+  const joined = c.frames.find((f) => f.t === 'joined');
+  return joined?.t === 'joined' ? joined.participantId : '';
+};
+
+describe('the signalling channel and the running sessions', () => {
+  it('joins, refuses a forged mute, carries the administrator’s, lists the session and ends it for all', async () => {
+    const s = await school({ sessionAdminCenters: [] });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const classroom: OpenSession = { sessionModule: 'classroom', guid: s.classroom.guid };
+    const { sessionId } = (await open(s.app, s.teacher, classroom)).json<OpenedSession>();
+    const teacher = await connect(s, s.teacher, sessionId);
+    await teacher.until((f) => f.some((x) => x.t === 'joined'));
+    const student = await connect(s, s.student, sessionId);
+    await student.until((f) => f.some((x) => x.t === 'joined'));
+    const outsider = await connect(s, s.outsider, sessionId);
+    expect(await outsider.closed).toBe(4403);
+    const foreign = await connect(s, s.student, sessionId, 'https://elsewhere.example');
+    expect(await foreign.closed).not.toBe(1000);
+    expect(foreign.frames.some((f) => f.t === 'joined')).toBe(false);
+
+    const [t, p] = [joinedId(teacher), joinedId(student)];
+    student.send({ op: 'switch-device', participantId: t, device: 'audio', on: false });
+    await student.until((f) =>
+      f.some((x) => x.t === 'refused' && x.op === 'switch-device' && x.status === 403),
+    );
+    teacher.send({ op: 'switch-device', participantId: p, device: 'audio', on: false });
+    await student.until((f) => f.some((x) => x.t === 'device-switched' && !x.on));
+
+    const readers: Array<[TestPerson, number, string?]> = [
+      [s.operator, 200],
+      [s.admin, 200],
+      [s.secretary, 200],
+      [s.teacher, 403],
+      [s.otherAdmin, 200],
+      [s.admin, 403, `?centerId=${s.otherCenter}`],
+    ];
+    for (const [who, status, query = ''] of readers) {
+      const answer = await call(s.app, who, 'GET', `videoconference/sessions${query}`);
+      expect(answer.statusCode).toBe(status);
+    }
+    const list = (
+      await call(s.app, s.admin, 'GET', 'videoconference/sessions?limit=100')
+    ).json<RunningSessionList>();
+    expect(list.totalCount).toBe(1);
+    expect(list.mayDelete).toBe(false);
+    expect(list.rows[0]).toMatchObject({
+      type: 'webinar',
+      title: '1º A',
+      recording: false,
+      center: { id: s.centerId },
+    });
+    expect(list.rows[0]!.users.map((u) => [u.createPublisher, u.audio_on])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    const other = (
+      await call(s.app, s.otherAdmin, 'GET', 'videoconference/sessions')
+    ).json<RunningSessionList>();
+    expect(other.totalCount).toBe(0);
+
+    // Ending needs a listed centre and the role: not by centre alone, not by role alone.
+    expect((await call(s.app, s.admin, 'DELETE', `videoconference/sessions/${sessionId}`)).statusCode).toBe(
+      403,
+    );
+    s.app.settings.sessionAdminCenters.push(s.centerId);
+    expect(
+      (await call(s.app, s.secretary, 'DELETE', `videoconference/sessions/${sessionId}`)).statusCode,
+    ).toBe(403);
+    expect((await call(s.app, s.admin, 'DELETE', `videoconference/sessions/${sessionId}`)).statusCode).toBe(
+      204,
+    );
+    for (const c of [teacher, student])
+      await c.until((f) => f.some((x) => x.t === 'ended' && x.reason === 'session-deleted'));
+    const after = (
+      await call(s.app, s.operator, 'GET', 'videoconference/sessions')
+    ).json<RunningSessionList>();
+    expect(after.totalCount).toBe(0);
+    const again = (await open(s.app, s.teacher, classroom)).json<OpenedSession>();
+    expect(again.sessionId).not.toBe(sessionId);
+  });
+});
