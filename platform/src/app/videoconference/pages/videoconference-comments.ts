@@ -50,12 +50,12 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
         @switch (e.kind) {
           @case ('joined') {
             <p class="nb-vc-chat__pill nb-vc-chat__pill--in">
-              {{ m.data }} {{ 'ha iniciado sesión' | translate2 }}
+              {{ withPhrase(m.data, 'ha iniciado sesión' | translate2) }}
             </p>
           }
           @case ('left') {
             <p class="nb-vc-chat__pill nb-vc-chat__pill--out">
-              {{ m.data }} {{ 'ha finalizado sesión' | translate2 }}
+              {{ withPhrase(m.data, 'ha finalizado sesión' | translate2) }}
             </p>
           }
           @case ('separator') {
@@ -194,6 +194,9 @@ export class VideoconferenceComments {
   readonly cancelPrivateMessage = output<void>();
 
   protected readonly maxText = MAX_CHAT_TEXT;
+  /** A joining or leaving notice: the name and its phrase, unless the notice carries the phrase already. */
+  protected readonly withPhrase = (data: string, phrase: string) =>
+    / (ha iniciado|ha finalizado) sesión$/.test(data) || data.endsWith(phrase) ? data : `${data} ${phrase}`;
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
   private readonly rendered = signal(false);
