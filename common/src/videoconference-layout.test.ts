@@ -24,6 +24,7 @@ import {
   type ParticipantFacts,
   type RowMenuFacts,
   type RowMenuItem,
+  type ScreenClass,
   type SessionType,
 } from './videoconference-layout.js';
 
@@ -117,7 +118,7 @@ describe('the session widths', () => {
   it('show the grid, the main view and the recording banners as the session asks', () => {
     const base = {
       type: 'webinar' as SessionType,
-      screen: 'medium' as const,
+      screen: 'medium' as ScreenClass,
       isAdmin: false,
       viewMainView: undefined as boolean | undefined,
       someoneSharing: false,
