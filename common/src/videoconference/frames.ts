@@ -77,8 +77,15 @@ export const ClientFrame = Type.Union([
     data: Type.String({ minLength: 1, maxLength: MAX_CHAT_TEXT }),
     to: Type.Optional(ParticipantId),
   }),
-  /** Posts a file already stored in the session's file area (private when it was uploaded so). */
-  Type.Object({ op: Type.Literal('chat-file'), fileId: Type.Integer({ minimum: 1 }) }),
+  /**
+   * Posts a file already stored in the session's chat folder (private when it was uploaded to a
+   * private folder): by its `path` as the upload answered it (or the stored file's id).
+   */
+  Type.Object({
+    op: Type.Literal('chat-file'),
+    fileId: Type.Optional(Type.Integer({ minimum: 1 })),
+    path: Type.Optional(Type.String({ minLength: 1, maxLength: 500 })),
+  }),
   /** Shares a ready recording's link in the chat. */
   Type.Object({ op: Type.Literal('share-recording'), recordingId: Type.Integer({ minimum: 1 }) }),
   Type.Object({ op: Type.Literal('ask-to-speak') }),

@@ -214,12 +214,16 @@ export const VIDEOCONFERENCE_ROUTES = {
   sessions: 'videoconference/sessions',
   /** DELETE: ends the session for all its participants. */
   session: (id: number) => `videoconference/sessions/${id}`,
-  /** POST a chat file through the upload service (multipart, field `file`; `?to=<participant id>` for a private one) → `ChatFile`. */
-  files: (id: number) => `videoconference/sessions/${id}/files`,
-  /** GET one chat file (shared ones to the session's people, private ones to sender and addressee). */
-  file: (id: number, fileId: number) => `videoconference/sessions/${id}/files/${fileId}`,
-  /** GET every chat file the reader may read, as one ZIP archive. */
-  filesZip: (id: number) => `videoconference/sessions/${id}/files.zip`,
+  /**
+   * POST a chat file to the file service's upload (multipart, field `file`) for the sender's room;
+   * its answer's id goes in the `chat-file` frame.
+   */
+  files: (id: number) => `files/upload?folder=${encodeURIComponent(chatFolder(id))}`,
+  /** The same for a private file to one participant (by the participants' `userId`). */
+  privateFiles: (id: number, senderUserId: number, addresseeUserId: number) =>
+    `files/upload?folder=${encodeURIComponent(chatFolder(id, senderUserId, addresseeUserId))}`,
+  /** GET every shared file of the session's chat as one ZIP (the file service's). */
+  filesZip: (id: number) => `files/zip?folder=${encodeURIComponent(chatFolder(id))}`,
   /** GET → `SessionRecordingList` (administrators only). */
   recordings: (id: number) => `videoconference/sessions/${id}/recordings`,
   /** GET plays, DELETE deletes. */
@@ -234,6 +238,15 @@ export const VIDEOCONFERENCE_LIVE_PATH = 'api/platform/videoconference/live';
 
 /** The file area of a session's chat files and recordings. */
 export const sessionFileArea = (sessionId: number) => `videoconference/${sessionId}`;
+
+/** The file service's folder of a session's shared chat files, or of one sender's private ones to one addressee. */
+export function chatFolder(sessionId: number, senderUserId?: number, addresseeUserId?: number): string {
+  const owner =
+    senderUserId === undefined || addresseeUserId === undefined
+      ? `${sessionId}`
+      : `${sessionId}-${senderUserId}-${addresseeUserId}`;
+  return `files/videoconference/${owner}/`;
+}
 
 /** The recording page's router address; the server opens it with `?sessionId=&token=`. */
 export const RECORDING_LAYOUT_PATH = '/app/videoconference/recordinglayout';

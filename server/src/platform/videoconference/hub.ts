@@ -8,15 +8,12 @@ import { randomUUID } from 'node:crypto';
 import { Compile } from 'typebox/compile';
 import type { WebSocket } from 'ws';
 import { ClientFrame, VC_CLOSE, type ServerFrame } from '@nubera/common/videoconference/frames';
-import {
-  MAX_WEBINAR_PARTICIPANTS,
-  VIDEOCONFERENCE_ROUTES,
-  type SessionParticipant,
-} from '@nubera/common/videoconference/records';
+import { MAX_WEBINAR_PARTICIPANTS, type SessionParticipant } from '@nubera/common/videoconference/records';
 import type { Principal } from '../../auth/tokens.js';
 import { HttpError } from '../../errors.js';
 import type { MediaServer } from '../../media/media-server.js';
 import type { Deps } from '../../services.js';
+import { senderChatFile } from './chat-files.js';
 import { FrameRefusal, LiveSession, type Attendee, type SessionEffects } from './live-session.js';
 import { admitTo, endSessionRow, personOf } from './sessions.js';
 
@@ -100,14 +97,7 @@ export class VideoconferenceHub {
         this.live.delete(sessionId);
         this.write(sessionId, () => endSessionRow(this.deps, sessionId));
       },
-      chatFile: (fileId) =>
-        db
-          .selectFrom('videoconferenceFiles')
-          .select(['id', 'senderId', 'addresseeId', 'name', 'size'])
-          .where('id', '=', fileId)
-          .where('sessionId', '=', sessionId)
-          .executeTakeFirst(),
-      fileUrl: (fileId) => `/api/platform/${VIDEOCONFERENCE_ROUTES.file(sessionId, fileId)}`,
+      chatFile: (which) => senderChatFile(this.deps, sessionId, which),
     };
   }
 

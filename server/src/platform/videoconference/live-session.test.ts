@@ -58,7 +58,6 @@ async function session(type: SessionType) {
     recordingChanged: () => undefined,
     emptied: () => undefined,
     chatFile: () => Promise.resolve(undefined),
-    fileUrl: () => '',
     canRecord: true,
   });
   const seats: Record<string, Seat> = {};

@@ -44,6 +44,7 @@ export interface StoredChatFile {
   addresseeId: number | null;
   name: string;
   size: number;
+  url: string;
 }
 
 /** What the session's changes do outside this process's memory. */
@@ -55,8 +56,8 @@ export interface SessionEffects {
   recordingChanged(on: boolean): void;
   /** The last participant left. */
   emptied(): void;
-  chatFile(fileId: number): Promise<StoredChatFile | undefined>;
-  fileUrl(fileId: number): string;
+  /** A stored chat file of the session by its id or path. */
+  chatFile(file: { fileId?: number; path?: string }): Promise<StoredChatFile | undefined>;
   /** Whether this server can record sessions. */
   canRecord: boolean;
 }
@@ -235,7 +236,7 @@ export class LiveSession {
       case 'chat':
         return this.chat(me, frame.data, frame.to);
       case 'chat-file':
-        return this.chatFile(me, frame.fileId);
+        return this.chatFile(me, frame);
       case 'share-recording':
         throw refuse(404, 'No such recording');
       case 'ask-to-speak':
@@ -353,8 +354,8 @@ export class LiveSession {
     this.attendee(me.id).send({ t: 'chat', message });
   }
 
-  private async chatFile(me: SessionParticipant, fileId: number): Promise<void> {
-    const file = await this.effects.chatFile(fileId);
+  private async chatFile(me: SessionParticipant, which: FrameOf<'chat-file'>): Promise<void> {
+    const file = await this.effects.chatFile(which);
     if (!file || file.senderId !== me.userId) throw refuse(404, 'No such file of yours in this session');
     const to =
       file.addresseeId === null
@@ -367,7 +368,7 @@ export class LiveSession {
       time: this.effects.now().toISOString(),
       user: personOf(me),
       privateMessage: to !== undefined,
-      file: { id: file.id, name: file.name, url: this.effects.fileUrl(file.id), size: file.size },
+      file: { id: file.id, name: file.name, url: file.url, size: file.size },
     };
     this.deliver(me, message, to);
   }

@@ -4,8 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ClientFrame, ServerFrame } from '@nubera/common/videoconference/frames';
-import type { OpenedSession, OpenSession, RunningSessionList } from '@nubera/common/videoconference/records';
+import {
+  VIDEOCONFERENCE_ROUTES,
+  type OpenedSession,
+  type OpenSession,
+  type RunningSessionList,
+} from '@nubera/common/videoconference/records';
 import { storeCenterSettings } from '../../testing/centers.js';
+import { multipartFile } from '../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
@@ -348,5 +354,59 @@ describe('the signalling channel and the running sessions', () => {
     expect(after.totalCount).toBe(0);
     const again = (await open(s.app, s.teacher, classroom)).json<OpenedSession>();
     expect(again.sessionId).not.toBe(sessionId);
+  });
+});
+
+describe('files of the chat', () => {
+  it('keeps shared files to the session’s people and private ones to sender and addressee', async () => {
+    const s = await school();
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { sessionId } = (
+      await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
+    ).json<OpenedSession>();
+    const [teacher, student] = [
+      await connect(s, s.teacher, sessionId),
+      await connect(s, s.student, sessionId),
+    ];
+    for (const c of [teacher, student]) await c.until((f) => f.some((x) => x.t === 'joined'));
+    const pdf = Buffer.from('%PDF-1.4\n%%EOF\n');
+    const upload = async (who: TestPerson, url: string) => {
+      const body = multipartFile('notes.pdf', pdf, 'application/pdf');
+      const token = await tokenFor(s.app, who, 'session');
+      const headers = { ...body.headers, authorization: `Bearer ${token}` };
+      return s.app.inject({ method: 'POST', url: `/api/platform/${url}`, headers, payload: body.payload });
+    };
+    const shared = VIDEOCONFERENCE_ROUTES.files(sessionId);
+    expect((await upload(s.outsider, shared)).statusCode).toBe(403);
+    const stored = await upload(s.student, shared);
+    expect(stored.statusCode).toBe(201);
+    student.send({ op: 'chat-file', path: stored.json<{ path: string }>().path });
+    await teacher.until((f) => f.some((x) => x.t === 'chat' && x.message.file?.name === 'notes.pdf'));
+
+    const toTeacher = VIDEOCONFERENCE_ROUTES.privateFiles(sessionId, s.student.userId, s.teacher.userId);
+    const forged = VIDEOCONFERENCE_ROUTES.privateFiles(sessionId, s.teacher.userId, s.student.userId);
+    expect((await upload(s.student, forged)).statusCode).toBe(403);
+    const secret = await upload(s.student, toTeacher);
+    expect(secret.statusCode).toBe(201);
+    const src = `/${secret.json<{ path: string }>().path}`;
+    for (const [who, status] of [
+      [s.teacher, 200],
+      [s.student, 200],
+      [s.admin, 403],
+    ] as const) {
+      const token = await tokenFor(s.app, who, 'session');
+      const answer = await s.app.inject({
+        method: 'GET',
+        url: src,
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect([who.userId, answer.statusCode]).toEqual([who.userId, status]);
+    }
+    const zip = await call(s.app, s.teacher, 'GET', VIDEOCONFERENCE_ROUTES.filesZip(sessionId));
+    expect(zip.statusCode).toBe(200);
+    expect(zip.headers['content-type']).toContain('application/zip');
+    expect(
+      (await call(s.app, s.outsider, 'GET', VIDEOCONFERENCE_ROUTES.filesZip(sessionId))).statusCode,
+    ).toBe(403);
   });
 });

@@ -36,24 +36,9 @@ export interface VideoconferenceParticipantsTable {
   left: string | null;
 }
 
-/** A file shared in a session's chat, stored in the session's file area; private ones with their addressee. */
-export interface VideoconferenceFilesTable {
-  id: Generated<number>;
-  sessionId: number;
-  senderId: number;
-  /** The addressee of a private file; null for the sender's room. */
-  addresseeId: number | null;
-  name: string;
-  /** The stored file's path below the files folder. */
-  path: string;
-  size: number;
-  created: string;
-}
-
 declare module '../../db/schema.js' {
   interface Database {
     videoconferenceSessions: VideoconferenceSessionsTable;
     videoconferenceParticipants: VideoconferenceParticipantsTable;
-    videoconferenceFiles: VideoconferenceFilesTable;
   }
 }

@@ -1,7 +1,7 @@
 import { columnTypes } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 
-/** Video-conference sessions, their participants and the files shared in their chats. */
+/** Video-conference sessions and their participants. */
 export async function up(db: MigrationDb): Promise<void> {
   const types = columnTypes(db);
   await db.schema
@@ -45,23 +45,5 @@ export async function up(db: MigrationDb): Promise<void> {
     .createIndex('videoconference_participants_session')
     .on('videoconference_participants')
     .columns(['session_id', 'left'])
-    .execute();
-  await db.schema
-    .createTable('videoconference_files')
-    .addColumn('id', 'integer', types.autoId)
-    .addColumn('session_id', 'integer', (c) =>
-      c.notNull().references('videoconference_sessions.id').onDelete('cascade'),
-    )
-    .addColumn('sender_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('addressee_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
-    .addColumn('name', 'text', (c) => c.notNull())
-    .addColumn('path', 'text', (c) => c.notNull())
-    .addColumn('size', 'integer', (c) => c.notNull())
-    .addColumn('created', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createIndex('videoconference_files_session')
-    .on('videoconference_files')
-    .column('session_id')
     .execute();
 }
