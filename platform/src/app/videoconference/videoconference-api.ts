@@ -2,13 +2,13 @@
 import { inject, Injectable } from '@angular/core';
 import {
   VIDEOCONFERENCE_ROUTES as R,
-  type ChatFile,
   type OpenSession,
   type OpenedSession,
   type RunningSessionList,
   type SessionRecordingList,
   type VideoconferenceTicket,
 } from '@nubera/common/videoconference/records';
+import type { StoredFile } from '@nubera/common/schemas/files';
 import { ApiClient } from '../core/api-client';
 
 @Injectable({ providedIn: 'root' })
@@ -28,9 +28,14 @@ export class VideoconferenceApi {
     return this.api.post<VideoconferenceTicket>(R.liveTicket);
   }
 
-  uploadChatFile(sessionId: number, file: File, to?: string): Promise<ChatFile> {
-    const path = to ? `${R.files(sessionId)}?to=${encodeURIComponent(to)}` : R.files(sessionId);
-    return this.api.upload<ChatFile>('POST', path, file);
+  /** Stores a chat file through the upload service: the room's, or a private one from sender to addressee (by user ids). */
+  uploadChatFile(
+    sessionId: number,
+    file: File,
+    privately?: { from: number; to: number },
+  ): Promise<StoredFile> {
+    const path = privately ? R.privateFiles(sessionId, privately.from, privately.to) : R.files(sessionId);
+    return this.api.upload<StoredFile>('POST', path, file);
   }
 
   chatFilesZip(sessionId: number): Promise<File> {

@@ -110,7 +110,12 @@ export class VideoconferencePage {
   protected readonly recordsOpen = signal(false);
   protected readonly filter = signal<FilterState>(NO_FILTER);
   protected readonly currentSessionRecords = signal<SessionRecording[]>([]);
-  protected readonly privateTo = signal<{ id: string; name: string; surnames: string } | null>(null);
+  protected readonly privateTo = signal<{
+    id: string;
+    userId: number;
+    name: string;
+    surnames: string;
+  } | null>(null);
   protected readonly toast = signal('');
   /** The talk whose thread stands for the chat, once loaded (`conversationProperties`). */
   protected readonly conversationProperties = signal<Conversation | null>(null);
@@ -350,8 +355,11 @@ export class VideoconferencePage {
     const session = this.conn.session();
     if (!file || !session) return;
     try {
-      const stored = await this.api.uploadChatFile(session.sessionId, file, this.privateTo()?.id);
-      this.conn.write({ op: 'chat-file', fileId: stored.id });
+      const to = this.privateTo();
+      const from = this.conn.me()?.userId;
+      const privately = to && from !== undefined ? { from, to: to.userId } : undefined;
+      const stored = await this.api.uploadChatFile(session.sessionId, file, privately);
+      this.conn.write({ op: 'chat-file', path: stored.path });
     } catch {
       this.toast.set('No se ha podido subir el archivo');
     }
