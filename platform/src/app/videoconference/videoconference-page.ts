@@ -401,7 +401,11 @@ export class VideoconferencePage {
   protected async getRecordings(): Promise<void> {
     const session = this.conn.session();
     if (!session || !this.conn.isAdmin()) return this.currentSessionRecords.set([]);
-    this.currentSessionRecords.set((await this.api.recordings(session.sessionId)).rows);
+    try {
+      this.currentSessionRecords.set((await this.api.recordings(session.sessionId)).rows);
+    } catch {
+      this.currentSessionRecords.set([]);
+    }
   }
 
   protected async recordingAction({ op, record }: RecordingAction): Promise<void> {
