@@ -31,6 +31,7 @@ const capital = (t: string) => t.charAt(0).toUpperCase() + t.slice(1);
       [page-size]="pageSize"
       [page-sizes]="[pageSize]"
       [row-menu]="rowMenu"
+      (openItem)="sessionUsers($event)"
       empty-text="No hay registros"
     >
       <ng-template nb-cell="center" [nb-cell-of]="columns()" let-row>
