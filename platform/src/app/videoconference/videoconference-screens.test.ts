@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -5,6 +6,7 @@ import type { SessionChatMessage, SessionParticipant } from '@nubera/common/vide
 import type { ClientFrame, ServerFrame } from '@nubera/common/videoconference/frames';
 import { of } from 'rxjs';
 import { settleDrawn } from '../../testing/fake-files';
+import { NbListScreenHarness } from '../../testing/list-screen-harness';
 import { signedInTestBed } from '../../testing/signed-in';
 import { SESSION_SOCKET, type JoinChoice } from './session-connection';
 import { VideoconferencePage, sessionContext } from './videoconference-page';
@@ -206,5 +208,51 @@ describe('the session page', () => {
     const { el, socket } = await page('Student', null);
     expect(socket()).toBeUndefined();
     expect(el.textContent).toContain('ACCEDER');
+  });
+});
+
+describe('the running sessions', () => {
+  const session = {
+    id: 3,
+    type: 'webinar',
+    center: { id: 1, name: 'Nubera Demo School' },
+    date: '03-01-2027 10:00',
+    title: '1.º A',
+    users: [],
+    recording: true,
+  };
+
+  it('list one centre by type, every centre by centre, 100 a page', async () => {
+    const cases: [Record<string, string>, string, string[]][] = [
+      [
+        { centerId: '1' },
+        'videoconference/sessions?page=1&limit=100&centerId=1',
+        ['Tipo', 'Fecha inicio', 'Nombre', 'Participantes', 'Opciones'],
+      ],
+      [
+        {},
+        'videoconference/sessions?page=1&limit=100',
+        ['Centro', 'Fecha inicio', 'Nombre', 'Participantes', 'Opciones'],
+      ],
+    ];
+    for (const [query, asked, headers] of cases) {
+      TestBed.resetTestingModule();
+      const fake = await signedInTestBed(
+        'Admin',
+        {
+          api: { [`GET ${asked}`]: () => ({ body: { rows: [session], totalCount: 1, mayDelete: false } }) },
+        },
+        [{ provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } }],
+      );
+      const { CurrentSessionsList } = await import('./current-sessions-list');
+      const fixture = TestBed.createComponent(CurrentSessionsList);
+      await settleDrawn(fixture);
+      const list = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbListScreenHarness);
+      expect((await list.headers()).filter(Boolean)).toEqual(headers);
+      expect(fake.calls.some((c) => c.url.endsWith(asked))).toBe(true);
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector('[data-test=vc-recording-mark]'),
+      ).not.toBeNull();
+    }
   });
 });
