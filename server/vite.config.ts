@@ -37,7 +37,7 @@ export default defineConfig({
     // Beside `main.js`, which finds the repository from its own place; `start-options.js` tells
     // whoever starts the server how Node is to run it.
     rollupOptions: {
-      input: { main: 'src/main.ts', 'start-options': 'src/start-options.ts' },
+      input: { main: 'src/main.ts', 'start-options': 'src/start-options.ts', media: 'src/media/main.ts' },
       output: { entryFileNames: '[name].js', chunkFileNames: '[name].js' },
     },
   },

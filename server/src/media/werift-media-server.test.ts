@@ -1,6 +1,8 @@
 import { MediaStreamTrack, RTCPeerConnection, RtpHeader, RtpPacket, useOPUS, useVP8 } from 'werift';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ForwardedStream } from '@nubera/common/videoconference/frames';
+import type { MediaServer } from './media-server.js';
+import { RemoteMediaServer, serveMedia } from './remote-media-server.js';
 import { WeriftMediaServer } from './werift-media-server.js';
 
 const PORTS = { first: 41000, last: 41099 };
@@ -16,7 +18,7 @@ class Peer {
   private seq = 0;
 
   constructor(
-    private readonly media: WeriftMediaServer,
+    private readonly media: MediaServer,
     readonly id: string,
   ) {
     this.recv.onTrack.subscribe((track) => {
@@ -68,43 +70,96 @@ const until = async (done: () => boolean, what: string, ms = 15000) => {
   }
 };
 
+/** The media server in this process, or run alone and reached over its socket. */
+const kinds: Array<
+  [string, () => Promise<{ media: MediaServer; counters: () => Promise<number>; stop: () => Promise<void> }>]
+> = [
+  [
+    'in this process',
+    () => {
+      const media = new WeriftMediaServer({ ports: PORTS, extraHosts: ['127.0.0.1'] });
+      return Promise.resolve({
+        media,
+        counters: () => Promise.resolve(media.counters().forwarded),
+        stop: () => media.close(),
+      });
+    },
+  ],
+  [
+    'run alone',
+    async () => {
+      const alone = serveMedia(
+        new WeriftMediaServer({ ports: PORTS, extraHosts: ['127.0.0.1'] }),
+        'shared-secret',
+        0,
+        '127.0.0.1',
+      );
+      const media = new RemoteMediaServer(`ws://127.0.0.1:${await alone.ready}`, 'shared-secret');
+      return {
+        media,
+        counters: async () => (await media.refreshCounters()).forwarded,
+        stop: async () => {
+          await media.close();
+          await alone.close();
+        },
+      };
+    },
+  ],
+];
+
 describe('the media server forwards RTP between peers', () => {
-  let media: WeriftMediaServer;
   const peers: Peer[] = [];
+  let stop: () => Promise<void> = () => Promise.resolve();
   afterEach(async () => {
     await Promise.all(peers.map((p) => p.close()));
     peers.length = 0;
-    await media.close();
+    await stop();
   });
 
-  it('sends a producer’s packets to a consumer of its room only, and stops when it moves away', async () => {
-    media = new WeriftMediaServer({ ports: PORTS, extraHosts: ['127.0.0.1'] });
-    const byId = new Map<string, Peer>();
-    media.listen({ offer: (_s, id, sdp, streams) => void byId.get(id)?.onOffer(sdp, streams) });
-    for (const id of ['a', 'b', 'c']) {
-      const peer = new Peer(media, id);
-      byId.set(id, peer);
-      peers.push(peer);
-    }
-    const [a, b, c] = peers as [Peer, Peer, Peer];
-    await media.join(1, 'a', 0);
-    await media.join(1, 'b', 0);
-    await media.join(1, 'c', 2);
-    await a.publish();
-    await until(() => b.streams.some((s) => s.participantId === 'a' && s.kind === 'video'), 'the offer to b');
-    const timer = setInterval(() => a.sendPacket(), 20);
-    try {
-      await until(() => b.total() > 5, 'packets at b');
-      expect(c.total()).toBe(0);
-      expect(c.streams).toEqual([]);
-      media.move(1, 'b', 1);
-      await until(() => b.streams.length === 0, 'b’s offer without a');
-      const seen = b.total();
-      await new Promise((r) => setTimeout(r, 300));
-      expect(b.total()).toBeLessThanOrEqual(seen + 2);
-      expect(media.counters().forwarded).toBeGreaterThan(5);
-    } finally {
-      clearInterval(timer);
-    }
-  }, 30000);
+  it.each(kinds)(
+    '%s: to a consumer of its room only, and no more once it moves away',
+    async (_kind, make) => {
+      const made = await make();
+      stop = made.stop;
+      const media = made.media;
+      const byId = new Map<string, Peer>();
+      media.listen({ offer: (_s, id, sdp, streams) => void byId.get(id)?.onOffer(sdp, streams) });
+      for (const id of ['a', 'b', 'c']) {
+        const peer = new Peer(media, id);
+        byId.set(id, peer);
+        peers.push(peer);
+      }
+      const [a, b, c] = peers as [Peer, Peer, Peer];
+      await media.join(1, 'a', 0);
+      await media.join(1, 'b', 0);
+      await media.join(1, 'c', 2);
+      await a.publish();
+      await until(
+        () => b.streams.some((s) => s.participantId === 'a' && s.kind === 'video'),
+        'the offer to b',
+      );
+      const timer = setInterval(() => a.sendPacket(), 20);
+      try {
+        await until(() => b.total() > 5, 'packets at b');
+        expect(c.total()).toBe(0);
+        expect(c.streams).toEqual([]);
+        media.move(1, 'b', 1);
+        await until(() => b.streams.length === 0, 'b’s offer without a');
+        const seen = b.total();
+        await new Promise((r) => setTimeout(r, 300));
+        expect(b.total()).toBeLessThanOrEqual(seen + 2);
+        expect(await made.counters()).toBeGreaterThan(5);
+      } finally {
+        clearInterval(timer);
+      }
+    },
+    30000,
+  );
+
+  it('refuses a server process without the shared secret', async () => {
+    const alone = serveMedia(new WeriftMediaServer({ ports: PORTS }), 'shared-secret', 0, '127.0.0.1');
+    stop = () => alone.close();
+    const media = new RemoteMediaServer(`ws://127.0.0.1:${await alone.ready}`, 'wrong-secret');
+    await expect(media.join(1, 'a', 0)).rejects.toThrow();
+  });
 });

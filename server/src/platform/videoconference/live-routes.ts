@@ -11,6 +11,8 @@ import { bearerToken, isSameOrigin, principalOf, sessionCookie } from '../../acc
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, unauthorized } from '../../errors.js';
 import { type ModuleApp, noContent, signedIn } from '../../module-routes.js';
+import type { MediaServer } from '../../media/media-server.js';
+import { RemoteMediaServer } from '../../media/remote-media-server.js';
 import { WeriftMediaServer } from '../../media/werift-media-server.js';
 import { createTicket, useTicket } from '../talk/index.js';
 import { MAX_FRAME_BYTES, VideoconferenceHub } from './hub.js';
@@ -43,8 +45,10 @@ function cookiePrincipal(app: ModuleApp, request: FastifyRequest): Principal {
 const SocketQuery = Type.Object({ ticket: Type.Optional(Type.String({ maxLength: 200 })) });
 type SocketQuery = Static<typeof SocketQuery>;
 
-/** The media server of this process: run here on the UDP ports of the settings. */
-function mediaServerOf(app: ModuleApp) {
+/** The media server run alone when the settings name one, else one run in this process. */
+function mediaServerOf(app: ModuleApp): MediaServer {
+  const { mediaServerUrl, mediaServerSecret } = app.settings;
+  if (mediaServerUrl && mediaServerSecret) return new RemoteMediaServer(mediaServerUrl, mediaServerSecret);
   return new WeriftMediaServer({ ports: app.settings.rtcPorts, announcedIp: app.settings.rtcAnnouncedIp });
 }
 
