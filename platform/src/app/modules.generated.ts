@@ -63,6 +63,7 @@ import { MODULES as m59 } from './talk/module';
 import { MODULES as m60 } from './templates/module';
 import { MODULES as m61 } from './tutorships/module';
 import { MODULES as m62 } from './users/module';
+import { MODULES as m63 } from './videoconference/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -128,4 +129,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m60,
   ...m61,
   ...m62,
+  ...m63,
 ];

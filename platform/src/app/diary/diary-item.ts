@@ -82,6 +82,7 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
 
 import { paletteOptions } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
+import { FrameActions } from '../frame/frame-actions';
 
 @Component({
   selector: 'diary-item',
@@ -121,6 +122,7 @@ export class DiaryItem {
   protected readonly deleteQuestion = DIARY_ITEM_TEXTS.deleteQuestion;
 
   protected readonly data = computed(() => this.panel.data());
+  private readonly actions = inject(FrameActions);
   /** `currentItem`: the stored event, or null for a new one. */
   protected readonly currentItem = signal<DiaryItemRecord | null>(null);
   protected readonly form = signal<Form | null>(null);
@@ -215,8 +217,21 @@ export class DiaryItem {
         show: !general && this.invites(),
         action: () => this.userSelectionPanel(),
       },
+      {
+        icon: 'video_call',
+        title: 'Meeting',
+        show: general && !!this.currentItem()?.videoConferenceType && !!this.choices()?.allowVideoconferences,
+        action: () => void this.openVideoconference(),
+      },
     ];
   });
+
+  /** The event's session, of the type its `videoConferenceType` names. */
+  protected openVideoconference(): Promise<boolean> | undefined {
+    const item = this.currentItem();
+    if (!item) return undefined;
+    return this.actions.openSession('event', String(item.id));
+  }
 
   constructor() {
     effect(() => {

@@ -66,9 +66,14 @@ export class FrameActions {
     this.talkOpen.update((open) => !open);
   }
 
-  /** A talk's video meeting; meetings come later, so it opens the page that says the screen is not there yet. */
+  /** A talk's video meeting. */
   openWebinar(guid: string): Promise<boolean> {
-    return this.go(TALK_MEETING_STATE, { sessionModule: 'talk', guid });
+    return this.openSession('talk', guid);
+  }
+
+  /** The session page for one context: everybody who opens the same context joins the same session. */
+  openSession(sessionModule: 'talk' | 'event' | 'tutorship' | 'classroom', guid: string): Promise<boolean> {
+    return this.go(TALK_MEETING_STATE, { sessionModule, guid });
   }
 
   /** The accessibility toolbar (`nb-accessibility-toolbar`) is open. */

@@ -84,6 +84,7 @@ const person = (p: { name: string; surnames: string } | null | undefined) =>
 
 import { paletteOptions, type FieldOption } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
+import { FrameActions } from '../frame/frame-actions';
 
 @Component({
   selector: 'tutorship-settings-sidenav',
@@ -133,6 +134,7 @@ export class TutorshipSettingsSidenav {
 
   protected readonly data = this.panel.data;
   protected readonly required = FORM_ERROR_MESSAGES[0]!.text;
+  private readonly actions = inject(FrameActions);
   /** `currentTutorship`: the stored tutorship, once loaded. */
   protected readonly currentTutorship = signal<TutorshipRecord | null>(null);
   protected readonly draft = signal<Draft | null>(null);
@@ -219,8 +221,21 @@ export class TutorshipSettingsSidenav {
         show: kind === 'normal' && (!stored || (!t.lastNotificationDate && this.bolCreator())),
         action: () => void this.sendTutorship(),
       },
+      {
+        icon: 'video_call',
+        title: 'Meeting',
+        show: kind === 'normal' && stored && !!this.choices()?.allowVideoconferences,
+        action: () => void this.openVideoconference(),
+      },
     ];
   });
+  /** The tutorship's session (a meeting of its people). */
+  protected openVideoconference(): Promise<boolean> | undefined {
+    const t = this.currentTutorship();
+    if (!t) return undefined;
+    return this.actions.openSession('tutorship', String(t.id));
+  }
+
   /** A stored tutorship's changed texts go as it closes; a new note or blocked slot by "Guardar". */
   protected readonly save = computed(() => {
     if (this.stored()) return this.storeTexts;

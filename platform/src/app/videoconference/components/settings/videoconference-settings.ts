@@ -1,0 +1,140 @@
+/**
+ * The filter panel (`videoconference-settings`, `app/videoconference/components/settings/settings`):
+ * no filter, blur, or one of the background images; exactly one tile is marked.
+ */
+/* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/component-selector -- the element's name and attribute names are its interface */
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import {
+  filterChoice,
+  filterState,
+  type FilterChoice,
+  type FilterState,
+} from '@nubera/common/videoconference-layout';
+import { FrameState } from '../../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+
+/** The background images offered, served with the platform's images. */
+export const BACKGROUND_FILTERS: readonly { url: string }[] = [
+  { url: '/img/videoconference/background-1.svg' },
+  { url: '/img/videoconference/background-2.svg' },
+  { url: '/img/videoconference/background-3.svg' },
+];
+
+@Component({
+  selector: 'videoconference-settings',
+  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  template: `
+    <header class="nb-vc-settings__head" [style.background]="frame.themeHeaderAccentClr()">
+      <b>{{ 'Filtros' | translate }}</b>
+      <button
+        mat-icon-button
+        type="button"
+        [attr.aria-label]="'Cerrar' | translate"
+        [matTooltip]="'Cerrar' | translate"
+        (click)="closeSidenav.emit()"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
+      </button>
+    </header>
+    <div class="nb-vc-settings__grid">
+      <button
+        type="button"
+        class="nb-vc-settings__tile"
+        data-test="vc-filter-none"
+        [class.nb-vc-settings__tile--on]="marked() === 'none'"
+        (click)="choose({ kind: 'none' })"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">block</span>
+      </button>
+      <button
+        type="button"
+        class="nb-vc-settings__tile"
+        data-test="vc-filter-blur"
+        [class.nb-vc-settings__tile--on]="marked() === 'blur'"
+        (click)="choose({ kind: 'blur' })"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">blur_on</span>
+      </button>
+      @for (b of backgroundFilters; track b.url) {
+        <button
+          type="button"
+          class="nb-vc-settings__tile"
+          [class.nb-vc-settings__tile--on]="marked() === b.url"
+          (click)="choose({ kind: 'image', url: b.url })"
+        >
+          <img [src]="b.url" alt="" />
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 450px;
+      max-width: 100vw;
+      height: 100%;
+      background: #fff;
+    }
+    .nb-vc-settings__head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 8px 16px;
+      color: rgba(0, 0, 0, 0.87);
+    }
+    .nb-vc-settings__head button {
+      color: rgba(0, 0, 0, 0.87);
+    }
+    .nb-vc-settings__grid {
+      display: grid;
+      grid-template-columns: repeat(3, 100px);
+      gap: 12px;
+      padding: 16px;
+      justify-content: center;
+    }
+    .nb-vc-settings__tile {
+      width: 100px;
+      height: 80px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
+      padding: 0;
+      background: #fafafa;
+      border: 2px solid #999;
+      cursor: pointer;
+    }
+    .nb-vc-settings__tile--on {
+      border-color: var(--current-theme-color, #1976d2);
+    }
+    .nb-vc-settings__tile img {
+      height: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideoconferenceSettings {
+  protected readonly frame = inject(FrameState);
+  readonly imageFilter = input(false, { alias: 'image-filter' });
+  readonly blurFilter = input(false, { alias: 'blur-filter' });
+  readonly backgroundImageFilter = input('', { alias: 'background-image-filter' });
+  /** The new state, all three fields at once. */
+  readonly filterChange = output<FilterState>();
+  readonly closeSidenav = output<void>();
+  protected readonly backgroundFilters = BACKGROUND_FILTERS;
+
+  protected readonly marked = computed(() => {
+    const c = filterChoice({
+      blurFilter: this.blurFilter(),
+      imageFilter: this.imageFilter(),
+      backgroundImageFilter: this.backgroundImageFilter(),
+    });
+    return c.kind === 'image' ? c.url : c.kind;
+  });
+
+  protected choose(choice: FilterChoice): void {
+    this.filterChange.emit(filterState(choice));
+  }
+}
