@@ -68,9 +68,7 @@ async function classOf(browser: Browser, server: ServerStore) {
   return { teacher, student, admin, all: [teacher, student, admin] };
 }
 
-// The last to join receives the running streams but no key frame of them yet (the forwarding
-// server's side), so its videos stay blank; the others' play.
-test.fixme('each of the three plays the other two videos', async ({ browser, server }) => {
+test('each of the three plays the other two videos', async ({ browser, server }) => {
   test.setTimeout(90_000);
   const { all } = await classOf(browser, server);
   for (const p of all) await expect.poll(() => playing(p.page), { timeout: 30_000 }).toBe(2);

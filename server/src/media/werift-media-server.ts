@@ -4,7 +4,9 @@
  * video section is the camera, a further one the screen), and `recv`, on which the server offers
  * one send-only section per stream of the participant's room. Every RTP packet a producer sends is
  * written to each consumer's sender, which gives it its own SSRC, payload type and sequence; a
- * consumer that starts receiving a video asks its producer for a key frame (PLI). One codec per
+ * consumer that starts receiving a video asks its producer for a key frame (PLI) when its answer
+ * arrives and again once its connection is up, and a consumer's own key-frame requests (PLI, FIR)
+ * are passed on to the producer, so a late joiner decodes the running streams. One codec per
  * kind (Opus, VP8) on both sides, so packets pass without transcoding.
  */
 import {
@@ -26,6 +28,10 @@ export interface WeriftOptions {
   /** Local addresses to offer as well (loopback, for tests on one machine). */
   extraHosts?: string[];
 }
+
+/** An RTCP packet asking for a key frame: payload-specific feedback, PLI (1) or FIR (4). */
+const asksKeyFrame = (packet: { type: number; feedback?: { count?: number } }) =>
+  packet.type === 206 && (packet.feedback?.count === 1 || packet.feedback?.count === 4);
 
 interface Producer {
   key: string;
@@ -116,6 +122,10 @@ export class WeriftMediaServer implements MediaServer {
     };
     members.set(participantId, member);
     member.send.onTrack.subscribe((track) => this.produced(sessionId, member, track));
+    // Packets sent before the receiving connection is up are lost: the videos start again from a key frame.
+    member.recv.connectionStateChange.subscribe((state) => {
+      if (state === 'connected') for (const c of member.consumers.values()) this.askKeyFrame(c.producer);
+    });
     for (const other of members.values()) if (other !== member) this.subscribeAll(member, other);
     await this.negotiate(sessionId, member);
   }
@@ -262,12 +272,16 @@ export class WeriftMediaServer implements MediaServer {
       this.count.forwarded++;
       void transceiver.sender.sendRtp(rtp.clone()).catch(() => undefined);
     });
+    const feedback = transceiver.sender.onRtcp.subscribe((packet) => {
+      if (asksKeyFrame(packet as { type: number; feedback?: { count?: number } })) this.askKeyFrame(producer);
+    });
     consumer.consumers.set(producer.key, {
       producer,
       track,
       transceiver,
       unsubscribe: () => {
         unSubscribe();
+        feedback.unSubscribe();
         transceiver.setDirection('inactive');
         void transceiver.sender.replaceTrack(null).catch(() => undefined);
       },
