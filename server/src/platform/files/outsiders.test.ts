@@ -304,6 +304,32 @@ async function school() {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
+  const session = await app.db
+    .insertInto('videoconferenceSessions')
+    .values({
+      centerId,
+      module: 'classroom',
+      contextKey: randomUUID(),
+      type: 'webinar',
+      title: 'Clase en directo',
+      started: now,
+      ended: null,
+      openKey: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('videoconferenceParticipants')
+    .values({
+      sessionId: session.id,
+      userId: student.userId,
+      participantKey: 'p1',
+      connectionTime: now,
+      platform: 'web',
+      userAgent: 'test',
+      left: null,
+    })
+    .execute();
   const board = await app.db
     .insertInto('dashboards')
     .values({ userId: teacher.userId, name: 'Clase', description: '', edit: 0, createdAt: now })
@@ -341,6 +367,8 @@ async function school() {
     photos: { owner: album.id, reader: student },
     // A folder's bytes straight from the file service are its managers'; participants read them checked.
     shareddocs: { owner: sharedFolder.id, reader: teacher },
+    // A session's chat files are read by whoever joined it.
+    videoconference: { owner: session.id, reader: student },
   };
   await app.db
     .insertInto('storedFiles')
