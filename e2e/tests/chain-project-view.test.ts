@@ -272,9 +272,11 @@ test.describe("the chain's project view", () => {
     const teacher = await signedInPage(browser, 'orbeli.teacher');
     const student = await signedInPage(browser, 'orbeli.student');
     const blog = await student.page.request.get(`/api/platform/blogs/projects/${projectId}`);
-    const posts = `/api/platform/blogs/${(await blog.json()).blog.id}/posts`;
+    const posts = `/api/platform/blogs/${((await blog.json()) as { blog: { id: number } }).blog.id}/posts`;
     const write = async (data: Record<string, unknown>) =>
-      (await student.page.request.post(posts, { data, headers: { origin: student.origin } })).json();
+      (await (
+        await student.page.request.post(posts, { data, headers: { origin: student.origin } })
+      ).json()) as { id: number };
     const post = await write({ type: 1, title: 'My first post' });
     const comment = await write({ type: 1, title: 'A comment', parentId: post.id });
 
@@ -283,7 +285,9 @@ test.describe("the chain's project view", () => {
       `${CHAIN}/projecttemplateorbelimenu/projecttemplateorbeliblog?projectId=${projectId}`,
     );
     const event = teacher.page.locator('.nb-chain-blog__event').first();
-    await expect(event.locator('.nb-chain-blog__badge strong')).toHaveText(String(new Date().getDate()));
+    // Today's day of the month at the browser's clock.
+    const today = await teacher.page.evaluate(() => String(new Date().getDate()));
+    await expect(event.locator('.nb-chain-blog__badge strong')).toHaveText(today);
     await expect(event.locator('article')).toContainText('My first post');
     await expect(event.locator('article .nb-blog__edit')).toHaveCount(1);
     await expect(event.locator('.nb-chain-blog__comment')).toContainText('A comment');

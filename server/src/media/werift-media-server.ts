@@ -273,7 +273,7 @@ export class WeriftMediaServer implements MediaServer {
       void transceiver.sender.sendRtp(rtp.clone()).catch(() => undefined);
     });
     const feedback = transceiver.sender.onRtcp.subscribe((packet) => {
-      if (asksKeyFrame(packet as { type: number; feedback?: { count?: number } })) this.askKeyFrame(producer);
+      if (asksKeyFrame(packet)) this.askKeyFrame(producer);
     });
     consumer.consumers.set(producer.key, {
       producer,
