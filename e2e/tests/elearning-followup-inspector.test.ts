@@ -121,8 +121,12 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   expect(
     (await call(page, 'GET', `/api/platform/elearning/view?eInscriptionId=${inscription.id}`)).status,
   ).toBe(200);
-  await list.getByRole('button', { name: 'Opciones' }).first().click();
-  await page.getByRole('menuitem', { name: 'Ver informe' }).click();
+  const seeReport = page.getByRole('menuitem', { name: 'Ver informe' });
+  await expect(async () => {
+    await list.getByRole('button', { name: 'Opciones' }).first().click();
+    await expect(seeReport).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await seeReport.click();
   await expect(page).toHaveURL(
     new RegExp(`/app/courses/reports/individual/general\\?eInscriptionId=${inscription.id}`),
   );
@@ -142,7 +146,8 @@ test("staff follow an edition, an inspector reads it without writing, and the of
     ]),
   ).toEqual([403, 403, 403, 403, 403]);
 
-  // The office's log lists the inspector's rows; the enrolment counts its inspection.
+  // The office's log lists the inspector's rows; the enrolment counts its two inspections (the
+  // course as the student, the report).
   await page.context().clearCookies();
   await signIn(page, 'campus.admin');
   await page.goto('/app/courses/elearningtracking/inspections/detail');
@@ -157,5 +162,5 @@ test("staff follow an edition, an inspector reads it without writing, and the of
       .where('id', '=', inscription.id)
       .executeTakeFirstOrThrow(),
   );
-  expect(counted.fundaeNumInspections).toBe(1);
+  expect(counted.fundaeNumInspections).toBe(2);
 });

@@ -9,26 +9,20 @@ import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES' });
 
-const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [['superadmin', ['Live Meetings']]];
-
 test.describe('screens still to come', () => {
-  for (const [who, entries] of PENDING)
-    test(`the ${who}'s entries ${entries.join(', ')} each open the pending page with their title`, async ({
-      page,
-    }) => {
-      await page.goto('/');
-      await expect(page).toHaveTitle('Nubera Platform');
-      await signIn(page, who);
-      const menu = page.locator('nb-menu-left');
-      for (const entry of entries) {
-        await menu.locator('nb-menu-link').filter({ hasText: entry }).first().click();
-        await expect(page.locator('#divMainContent')).toContainText(
-          'Esta pantalla aún no está disponible en esta versión de la plataforma.',
-        );
-        await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText(entry);
-        await expect(page).toHaveTitle(`Nubera Platform - ${entry} `);
-      }
-    });
+  test('a state still to come opens the pending page under its name in words, in the page title too', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Nubera Platform');
+    await signIn(page, 'admin');
+    await page.goto('/app/courses/elearninginspector/help');
+    await expect(page.locator('#divMainContent')).toContainText(
+      'Esta pantalla aún no está disponible en esta versión de la plataforma.',
+    );
+    await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Help');
+    await expect(page).toHaveTitle('Nubera Platform - Help ');
+  });
 
   test('an administrator who opens the centres list by its address is told it is not theirs', async ({
     page,
@@ -39,13 +33,13 @@ test.describe('screens still to come', () => {
     await expect(page.locator('nb-list-screen table')).toHaveCount(0);
   });
 
-  test('a pending state reached by a tile is titled as that control names it', async ({ page }) => {
+  test("the hub's tile of the running sessions leads to their list, titled as the tile names it", async ({
+    page,
+  }) => {
     await signIn(page, 'admin');
-    for (const [address, title] of [['/app/videoconferenceCurrentSessions', 'Live Meetings']] as const) {
-      await page.goto(address);
-      await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
-      await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText(title);
-    }
+    await page.goto('/app/videoconferenceCurrentSessions');
+    await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Live Meetings');
+    await expect(page.locator('#divMainContent')).not.toContainText('aún no está disponible');
   });
 
   test("the teacher's packs open at their address in lower case, and the blogs in capitals", async ({
