@@ -65,6 +65,7 @@ export const MODULE_FOLDERS = [
   'health',
   'idp',
   'lists',
+  'media',
   'outbox',
   'platform',
   'standins',

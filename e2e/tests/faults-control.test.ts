@@ -99,7 +99,10 @@ test.describe('attendance registers', () => {
     await rows.nth(0).locator('.nb-daily__fault').getByRole('button', { name: 'Ausencia' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Ausencia' })).toBeVisible();
-    await dialog.getByRole('textbox', { name: 'Observaciones' }).fill('Avisa la familia por teléfono');
+    // The text is seen in the editor before "Cerrar", as a person sees it.
+    const notes = dialog.getByRole('textbox', { name: 'Observaciones' });
+    await notes.fill('Avisa la familia por teléfono');
+    await expect(notes).toHaveText('Avisa la familia por teléfono');
     const changed = page.waitForResponse((r) => r.request().method() === 'PUT' && r.status() === 200);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await changed;

@@ -9,6 +9,7 @@ import { signIn } from '../people.ts';
 import { centerIdOf, withServerDb } from '../server-db.ts';
 import { addMission } from '../../server/src/platform/gamification/test-missions.ts';
 import '../../server/src/platform/achievements/tables.ts';
+import '../../server/src/platform/gamification/tables.ts';
 import '../../server/src/platform/projects/people/tables.ts';
 import '../../server/src/platform/rewards/tables.ts';
 
@@ -101,11 +102,11 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
   // A figure with two base pieces (layers 1 and 2) and a background.
   await menu.getByText('Avatares', { exact: true }).click();
   await page.getByRole('button', { name: 'Nuevo avatar' }).first().click();
-  await panel(page).getByRole('textbox', { name: 'Nombre' }).first().fill('Robot');
+  await panel(page).getByRole('textbox', { name: 'Nombre' }).first().fill('Androide');
   const figurePanel = panel(page);
-  await figurePanel.locator('nb-entity-translations input').first().fill('Robot');
-  await closeAndSee(page, 'Robot');
-  await page.locator('nb-list-screen').getByText('Robot', { exact: true }).click();
+  await figurePanel.locator('nb-entity-translations input').first().fill('Androide');
+  await closeAndSee(page, 'Androide');
+  await page.locator('nb-list-screen').getByText('Androide', { exact: true }).click();
   await slot(page, 0, await picture('#999999', 60, 120), 'robot.png');
   const piece = async (tab: 'Obsequios' | 'Fondo', name: string, colour: string, category?: string) => {
     await panel(page).getByRole('tab', { name: tab }).click();
@@ -148,6 +149,8 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
       .selectFrom('projects')
       .select('id')
       .where('viewType', '=', 13)
+      // The campaign just made, beside the demo one.
+      .orderBy('id', 'desc')
       .executeTakeFirstOrThrow();
     const student = await db
       .selectFrom('users')
@@ -178,16 +181,28 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
     string,
     { name: string }[]
   >;
-  expect(offered['stickerRewards']!.map((r) => r.name)).toEqual(['7']);
-  expect(offered['medalRewards']!.map((r) => r.name)).toEqual(['Oro']);
-  expect(offered['giftRewards']!.map((r) => r.name).sort()).toEqual(['Cabeza roja', 'Cuerpo azul']);
+  // Beside the demo campaign's own rewards ("cromo", "gorra", "gafas").
+  expect(offered['stickerRewards']!.map((r) => r.name)).toEqual(expect.arrayContaining(['7']));
+  expect(offered['medalRewards']!.map((r) => r.name)).toEqual(expect.arrayContaining(['Oro']));
+  expect(offered['giftRewards']!.map((r) => r.name)).toEqual(
+    expect.arrayContaining(['Cabeza roja', 'Cuerpo azul']),
+  );
   const saved = await page.request.put(phaseUrl, {
     data: { status: 0, startDate: null, endDate: null, missionStickerRewards: [stickerId] },
     headers: { origin },
   });
   expect(saved.status()).toBe(200);
 
-  // The student meets the prompt, dresses and names the avatar, and stores it.
+  // The student meets the prompt, dresses and names the avatar, and stores it (the demo seed gave
+  // them one for its campaign: it goes first).
+  await withServerDb(server, async (db) => {
+    const { id } = await db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', 'projects.student')
+      .executeTakeFirstOrThrow();
+    await db.deleteFrom('studentAvatars').where('userId', '=', id).execute();
+  });
   const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
   const student = await context.newPage();
   const errors: string[] = [];
@@ -200,7 +215,7 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
   await student.getByRole('button', { name: 'Crear Avatar' }).click();
   await expect(student.getByText('Selecciona un avatar')).toBeVisible();
   await expect(student.locator('#avatarsL')).toBeDisabled();
-  await student.getByRole('button', { name: 'Robot' }).click();
+  await student.getByRole('button', { name: 'Androide' }).click();
   // Only the base pieces until one is chosen.
   await expect(student.locator('#Fondo')).toHaveCount(0);
   await student.getByRole('button', { name: 'Cuerpo azul' }).click();
@@ -219,7 +234,7 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
   await expect(student.locator('.nb-campaigns__band')).toHaveAttribute('style', /rewards\/\d+\/.+\.png/);
   await expect(student.locator('.nb-campaigns__medals')).toHaveText('0');
   await expect(student.locator('.nb-campaigns__stickers')).toHaveText('0');
-  await expect(student.locator('.nb-campaigns__card')).toContainText('Misión espacial');
+  await expect(student.locator('.nb-campaigns__card', { hasText: 'Misión espacial' })).toBeVisible();
   // The composed picture: the upper piece (the head, red) over the body (blue) at the centre.
   const shot = await avatar.screenshot();
   const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });

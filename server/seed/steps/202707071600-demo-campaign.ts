@@ -261,6 +261,16 @@ async function campaign(ctx: SeedContext): Promise<void> {
     .values({ centerId: centre.id, name: 'Robot', description: '', stageId: null, createdAt: now })
     .returning('id')
     .executeTakeFirstOrThrow();
+  // The figure's base picture, which the avatar selector shows.
+  const base = await storeFile(
+    ctx,
+    { area: 'avatars', owner: String(figure.id), sub: '' },
+    'robot.png',
+    await png(200, 300, '#9e9e9e'),
+    'image/png',
+    admin.id,
+  );
+  await db.updateTable('avatars').set({ image: base }).where('id', '=', figure.id).execute();
   for (const userId of [student.id, second]) {
     const picture = await storeFile(
       ctx,
