@@ -96,8 +96,8 @@ test.describe("the publisher's project views", () => {
     );
     await teacher.page.locator('[data-content]', { hasText: 'Los seres vivos' }).click();
     await expect(teacher.page).toHaveURL(/projectmiddlecycleviewtaskactivityview/);
-    await expect(teacher.page.locator('[data-fact="dateLimit"]')).toContainText('Fecha límite de entrega');
-    await expect(teacher.page.locator('[data-fact="deliveries"]')).toContainText('Entregas');
+    await expect(teacher.page.locator('[data-item="dateLimit"]')).toContainText('Fecha límite de entrega');
+    await expect(teacher.page.locator('[data-item="deliveries"]')).toContainText('Entregas');
     await expect(teacher.page.locator('[data-mark]')).toHaveText(['O', 'A']);
     await expect(teacher.page.locator('nb-view-body iframe')).toHaveAttribute('src', /content=71011/);
     const previous = teacher.page.locator('[data-arrow="previous"]');
@@ -107,8 +107,8 @@ test.describe("the publisher's project views", () => {
 
     // The student sees no deliveries.
     await student.page.goto(teacher.page.url());
-    await expect(student.page.locator('[data-fact="dateLimit"]')).toBeVisible();
-    await expect(student.page.locator('[data-fact="deliveries"]')).toHaveCount(0);
+    await expect(student.page.locator('[data-item="dateLimit"]')).toBeVisible();
+    await expect(student.page.locator('[data-item="deliveries"]')).toHaveCount(0);
 
     await teacher.context.close();
     await student.context.close();

@@ -14,12 +14,12 @@ import { shortDate } from './view-marks';
     @for (item of items(); track item.item) {
       @switch (item.item) {
         @case ('dateLimit') {
-          <span
+          <span data-item="dateLimit"
             >{{ 'Fecha límite de entrega' | translate }}: <b>{{ date(item.value) }}</b></span
           >
         }
         @case ('estimatedTime') {
-          <span
+          <span data-item="estimatedTime"
             >{{ 'Tiempo estimado' | translate }} (h): <b>{{ item.value }}</b></span
           >
         }
@@ -29,7 +29,7 @@ import { shortDate } from './view-marks';
           >
         }
         @case ('estimatedHours') {
-          <span
+          <span data-item="estimatedHours"
             >{{ 'Tiempo estimado' | translate }}: <b>{{ item.value }} {{ 'horas' | translate }}</b></span
           >
         }

@@ -3,11 +3,8 @@
  * the delivery or hours line, the "O" and "A" badges and the arrows through the task's contents;
  * then the viewer framed on the activity, or the activity's text; then its attached documents.
  */
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { activityPageBody, chainMarks } from '@nubera/common/orbeli-view';
-import { contentHeaderItems, neighbourButtons } from '@nubera/common/project-view';
-import type { ContentBody } from '@nubera/common/project-view';
 import { NbFilesEmbed } from '../../../components/nbfilesembed/nb-files-embed';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
@@ -21,7 +18,7 @@ import { NbContentFacts } from '../default/content-facts';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { ActivityLinksPipe } from './activity-links';
 import { viewTaskActivity } from './orbeli-task-activities';
-import { taskNeighbours } from './task-neighbours';
+import { activityPage } from './activity-page';
 
 @Component({
   selector: 'nb-orbeli-activity-view',
@@ -170,32 +167,14 @@ export class OrbeliActivityView {
     if (area && open) this.printer.print(htmlToPlainText(open.content.title), area.innerHTML);
   }
 
-  protected readonly body = computed(() => {
-    const open = this.open();
-    if (!open) return { header: false, viewer: false, text: null };
-    return activityPageBody(open.content, open.content.unit.unitBase, this.context.role());
-  });
-  protected readonly viewerBody = computed<ContentBody | null>(() => {
-    const open = this.open();
-    return open && this.body().viewer
-      ? { kind: 'viewer', contentId: open.content.bookUnitActivityId! }
-      : null;
-  });
-  protected readonly text = computed(() => {
-    const open = this.open();
-    const which = this.body().text;
-    return open && which ? open.content[which] : null;
-  });
-  protected readonly items = computed(() => {
-    const open = this.open();
-    return open ? contentHeaderItems(open.content, this.context.role(), open) : [];
-  });
-  protected readonly marks = computed(() => chainMarks(this.open()?.content.activityType ?? []));
-  protected readonly neighbours = computed(() => {
-    const open = this.open();
-    return open ? taskNeighbours(this.context.phases(), open.content) : { previous: null, next: null };
-  });
-  protected readonly arrows = computed(() => neighbourButtons(this.neighbours()));
+  private readonly page = activityPage(this.context);
+  protected readonly body = this.page.body;
+  protected readonly viewerBody = this.page.viewerBody;
+  protected readonly text = this.page.text;
+  protected readonly items = this.page.facts;
+  protected readonly marks = this.page.marks;
+  protected readonly neighbours = this.page.neighbours;
+  protected readonly arrows = this.page.arrows;
 
   /** `viewTaskActivity(previous)` and `viewTaskActivity(next)`: the page in place. */
   protected walk(to: { id: number } | null): void {

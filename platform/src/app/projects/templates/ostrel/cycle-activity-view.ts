@@ -8,9 +8,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { ActivatedRoute } from '@angular/router';
-import { activityPageBody, chainMarks } from '@nubera/common/orbeli-view';
 import { numberPicture, type Cycle } from '@nubera/common/project-cycle';
-import { contentHeaderItems, neighbourButtons, type ContentBody } from '@nubera/common/project-view';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -20,11 +18,11 @@ import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
 import { NbViewBody } from '../default/view-body';
-import { shortDate } from '../default/view-marks';
 import { ViewPrinter } from '../default/view-printer';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { ActivityLinksPipe } from '../orbeli/activity-links';
-import { taskNeighbours } from '../orbeli/task-neighbours';
+import { activityPage } from '../orbeli/activity-page';
+import { NbContentFacts } from '../default/content-facts';
 import { CycleNavigation } from './cycle-navigation';
 import { cycleSidenav, type OstrelRouteData } from './ostrel-states';
 import type { CyclePanelData } from './cycle-activity-sidenav';
@@ -33,6 +31,7 @@ import type { CyclePanelData } from './cycle-activity-sidenav';
   selector: 'nb-cycle-activity-view',
   imports: [
     MatIconButton,
+    NbContentFacts,
     NbScreenMessage,
     NbViewBody,
     NewTabLinksPipe,
@@ -68,11 +67,6 @@ import type { CyclePanelData } from './cycle-activity-sidenav';
       font-size: 18px;
       font-weight: bold;
       text-transform: uppercase;
-    }
-    .nb-cycle-activity__facts {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 16px;
     }
     .nb-cycle-activity__mark {
       display: inline-flex;
@@ -119,34 +113,15 @@ export class CycleActivityView {
   private readonly cycle = (inject(ActivatedRoute).snapshot.data as OstrelRouteData).cycle as Cycle;
   protected readonly failure = signal<string | null>(null);
   protected readonly open = this.context.content;
-  protected readonly date = (value: string) => shortDate(value);
 
-  protected readonly body = computed(() => {
-    const open = this.open();
-    if (!open) return { header: false, viewer: false, text: null };
-    return activityPageBody(open.content, open.content.unit.unitBase, this.context.role());
-  });
-  protected readonly viewerBody = computed<ContentBody | null>(() => {
-    const open = this.open();
-    return open && this.body().viewer
-      ? { kind: 'viewer', contentId: open.content.bookUnitActivityId! }
-      : null;
-  });
-  protected readonly text = computed(() => {
-    const open = this.open();
-    const which = this.body().text;
-    return open && which ? open.content[which] : null;
-  });
-  protected readonly facts = computed(() => {
-    const open = this.open();
-    return open ? contentHeaderItems(open.content, this.context.role(), open) : [];
-  });
-  protected readonly marks = computed(() => chainMarks(this.open()?.content.activityType ?? []));
-  protected readonly neighbours = computed(() => {
-    const open = this.open();
-    return open ? taskNeighbours(this.context.phases(), open.content) : { previous: null, next: null };
-  });
-  protected readonly arrows = computed(() => neighbourButtons(this.neighbours()));
+  private readonly page = activityPage(this.context);
+  protected readonly body = this.page.body;
+  protected readonly viewerBody = this.page.viewerBody;
+  protected readonly text = this.page.text;
+  protected readonly facts = this.page.facts;
+  protected readonly marks = this.page.marks;
+  protected readonly neighbours = this.page.neighbours;
+  protected readonly arrows = this.page.arrows;
   protected readonly picture = computed(() => {
     const c = this.open()?.content;
     if (!c) return '';
