@@ -99,10 +99,13 @@ test.describe('attendance registers', () => {
     await rows.nth(0).locator('.nb-daily__fault').getByRole('button', { name: 'Ausencia' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Ausencia' })).toBeVisible();
-    // The text is seen in the editor before "Cerrar", as a person sees it.
+    // Typed again until the editor keeps it (text typed while the editor takes the fault's note is
+    // replaced by it), then seen before "Cerrar", as a person sees it.
     const notes = dialog.getByRole('textbox', { name: 'Observaciones' });
-    await notes.fill('Avisa la familia por teléfono');
-    await expect(notes).toHaveText('Avisa la familia por teléfono');
+    await expect(async () => {
+      await notes.fill('Avisa la familia por teléfono');
+      await expect(notes).toHaveText('Avisa la familia por teléfono', { timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
     const changed = page.waitForResponse((r) => r.request().method() === 'PUT' && r.status() === 200);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await changed;

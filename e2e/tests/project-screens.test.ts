@@ -62,8 +62,13 @@ test.describe('the project screens', () => {
       await expect(tab).toBeVisible();
       // The title beside the icon where it fits, and on the icon's hover everywhere.
       if (size === WIDE) await expect(tab).toContainText('Fases');
-      await tab.locator('.material-symbols-outlined').hover();
-      await expect(page.locator('.mat-mdc-tooltip')).toHaveText('Fases');
+      // On a phone the paged tab bar may still slide its tabs into place under the pointer, which
+      // leaves the icon before the tooltip's delay: pointed at again until it shows.
+      await expect(async () => {
+        await page.mouse.move(0, 0);
+        await tab.locator('.material-symbols-outlined').hover();
+        await expect(page.locator('.mat-mdc-tooltip')).toHaveText('Fases', { timeout: 2_000 });
+      }).toPass({ timeout: 20_000 });
 
       await page.locator('nb-phase-list .nb-phase-card .nb-phase-card__name').first().click();
       await expect(page).toHaveURL(/projectviewphaseviewcontent\?/);

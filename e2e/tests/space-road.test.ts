@@ -57,6 +57,8 @@ async function framedPage(browser: Browser, baseURL: string, username: string): 
   await card.locator('.nb-book-card__body').click();
   await expect(page).toHaveURL(/\/app\/books\/bookview\?bookId=\d+/);
   const viewer = page.frameLocator('#iFrameView');
+  // The book's first page drawn before the index is opened: its opening closes the index.
+  await expect(viewer.locator('#divViewPort')).toContainText('Listen to the estuary');
   await viewer.locator('#btnShowMenu').click();
   const index = viewer.locator('#divBookContentBase');
   await index.locator('#btnUnitsList_L').click();
