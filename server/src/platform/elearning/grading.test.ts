@@ -138,6 +138,11 @@ describe('grading an item', () => {
     const module = w.gn(w.nodes.module);
     await w.asTeacher('PUT', w.item(w.page), { finalGradeState: 2, finalGrade: 8 });
     expect((await stored(w, unit))?.calculatedGrade).toBe(8);
+    // The student's tree holds no grade of an unpublished item, computed or not.
+    type Node = { eGroupNode: { id: number }; calculatedGrade: number | null; nodes: Node[] };
+    const flat = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...flat(n.nodes)]);
+    const tree = (await w.asStudent('GET', `${BASE}/inscriptions/${w.inscriptionId}/nodes`)).json<Node[]>();
+    expect(flat(tree).find((n) => n.eGroupNode.id === unit)).toMatchObject({ calculatedGrade: null });
     // The module waits for its second unit.
     expect((await stored(w, module))?.calculatedGrade ?? null).toBeNull();
     await w.asTeacher('PUT', w.item(w.page2), { finalGradeState: 2, finalGrade: 4 });

@@ -233,7 +233,7 @@ export function nodeRecords(input: RecordsInput): {
             : null,
         activitiesPerCent: content ? null : floorShare(t.done, t.activities),
         ...talkFigures(c.resourceType, p),
-        calculatedGrade: grade?.calculatedGrade ?? null,
+        calculatedGrade: published ? (grade?.calculatedGrade ?? null) : null,
         finalGrade: published ? (grade?.finalGrade ?? null) : null,
         finalGradeDate: published ? (grade?.finalGradeDate ?? null) : null,
         finalGradeState: grade?.finalGradeState ?? null,
