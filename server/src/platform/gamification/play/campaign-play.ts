@@ -349,19 +349,24 @@ export async function takeReward(
   const access = await callerAccess(deps, reader, campaign);
   if (!access.contents.get(content.id))
     throw forbidden('This content is not open to you yet', 'content_closed');
-  const cards = await cardsOf(deps, reader, mission);
-  const card = cards.find((c) => c.rewards.some((r) => r.id === rewardId));
-  if (!card) throw conflict('The mission does not give this reward', 'reward_not_offered');
-  if (cardOpening(card, true).mode !== 'choose') throw conflict('This card is taken', 'card_taken');
-  await deps.db
-    .insertInto('studentRewards')
-    .values({
-      userId: reader.caller.userId,
-      rewardId,
-      projectId: reader.project.id,
-      phaseId: mission.id,
-      createdAt: deps.clock.now().toISOString(),
-    })
-    .execute();
+  // One take at a time per student and mission, across processes: two at once would both find
+  // the card open and store two of its rewards.
+  const key = `reward-card:${reader.caller.userId}:${reader.project.id}:${mission.id}`;
+  await deps.database.exclusive(key, async (db) => {
+    const cards = await cardsOf({ ...deps, db }, reader, mission);
+    const card = cards.find((c) => c.rewards.some((r) => r.id === rewardId));
+    if (!card) throw conflict('The mission does not give this reward', 'reward_not_offered');
+    if (cardOpening(card, true).mode !== 'choose') throw conflict('This card is taken', 'card_taken');
+    await db
+      .insertInto('studentRewards')
+      .values({
+        userId: reader.caller.userId,
+        rewardId,
+        projectId: reader.project.id,
+        phaseId: mission.id,
+        createdAt: deps.clock.now().toISOString(),
+      })
+      .execute();
+  });
   return cardsOf(deps, reader, mission);
 }

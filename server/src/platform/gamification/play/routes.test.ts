@@ -161,14 +161,15 @@ describe('a campaign in play', () => {
     ]);
     expect(view.rewards[0]!.rewards[0]!.miniature).toBe(`files/rewards/${sticker}/cromo_MIN.png`);
 
-    const taken = await take(gifts[1]!);
-    expect(taken.statusCode).toBe(201);
-    expect(taken.json<RewardCardEntry[]>().map((c) => c.userRewards.map((r) => r.id))).toEqual([
-      [],
-      [gifts[1]],
-    ]);
+    // Both gifts of one card asked at once: one is taken, the other refused.
+    const both = await Promise.all([take(gifts[1]!), take(gifts[0]!)]);
+    expect(both.map((a) => a.statusCode).sort()).toEqual([201, 409]);
+    const won = both[0]!.statusCode === 201 ? gifts[1]! : gifts[0]!;
+    const lost = won === gifts[1] ? gifts[0]! : gifts[1]!;
+    const taken = both.find((a) => a.statusCode === 201)!;
+    expect(taken.json<RewardCardEntry[]>().map((c) => c.userRewards.map((r) => r.id))).toEqual([[], [won]]);
     const refusals = [
-      [await take(gifts[0]!), 409, 'card_taken'],
+      [await take(lost), 409, 'card_taken'],
       [await take(999_999), 409, 'reward_not_offered'],
       [
         await projects.call('Teacher', 'POST', `${G}/${id}/contents/${first.post}/rewards`, {
@@ -188,7 +189,7 @@ describe('a campaign in play', () => {
       .orderBy('id')
       .execute();
     expect(held).toEqual([
-      { userId: student, rewardId: gifts[1] },
+      { userId: student, rewardId: won },
       { userId: student, rewardId: sticker },
     ]);
   });
