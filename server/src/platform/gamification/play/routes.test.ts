@@ -164,7 +164,7 @@ describe('a campaign in play', () => {
     // Both gifts of one card asked at once: one is taken, the other refused.
     const both = await Promise.all([take(gifts[1]!), take(gifts[0]!)]);
     expect(both.map((a) => a.statusCode).sort()).toEqual([201, 409]);
-    const won = both[0]!.statusCode === 201 ? gifts[1]! : gifts[0]!;
+    const won = both[0].statusCode === 201 ? gifts[1]! : gifts[0]!;
     const lost = won === gifts[1] ? gifts[0]! : gifts[1]!;
     const taken = both.find((a) => a.statusCode === 201)!;
     expect(taken.json<RewardCardEntry[]>().map((c) => c.userRewards.map((r) => r.id))).toEqual([[], [won]]);
