@@ -115,6 +115,9 @@ export interface ResourceType {
 }
 
 /** The content types the add-contents dialog offers, by id. */
+/** The training survey's resource type, whose content keeps the day it was answered. */
+export const FUNDAE_SURVEY_RESOURCE = 18;
+
 export const RESOURCE_TYPES: readonly ResourceType[] = [
   { id: 1, name: 'Página', icon: 'article', category: 'content' },
   { id: 2, name: 'Vídeo', icon: 'smart_display', category: 'content' },

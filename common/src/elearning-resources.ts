@@ -12,6 +12,7 @@ import {
   TO_OPEN_WORDS,
   type CountdownText,
 } from './elearning-progress.js';
+import { FUNDAE_SURVEY_RESOURCE } from './ecourse-nodes.js';
 
 /** Extensions of course files that are never handed out: programs and scripts a click would run. */
 export const BLOCKED_EXTENSIONS = [
@@ -45,7 +46,7 @@ export const BLOCKED_EXTENSIONS = [
 
 export const LIVE_SESSION = 16;
 const POLL = 17;
-const SURVEY = 18;
+const SURVEY = FUNDAE_SURVEY_RESOURCE;
 const QUESTIONNAIRE = 8;
 const EXERCISE = 9;
 const ENDING_TYPES = [QUESTIONNAIRE, EXERCISE, POLL, SURVEY];

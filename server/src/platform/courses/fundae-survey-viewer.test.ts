@@ -99,6 +99,21 @@ describe("an enrolment's FUNDAE survey content", () => {
       true,
       1,
     ]);
+    // The student's card of the content reads the day it was answered.
+    type Node = {
+      eGroupNode: { id: number };
+      finished: boolean;
+      finalGradeDate: string | null;
+      nodes: Node[];
+    };
+    const flat = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...flat(n.nodes)]);
+    const tree = (await student('GET', `/api/platform/elearning/inscriptions/${w.inscriptionId}/nodes`)).json<
+      Node[]
+    >();
+    expect(flat(tree).find((n) => n.eGroupNode.id === w.nodeId)).toMatchObject({
+      finished: true,
+      finalGradeDate: inscription.fundaeSurveyDate,
+    });
 
     // The edition's teacher reads it read-only.
     const teacher = (await (await w.as(w.teacher))('GET', w.url)).json<FundaeSurveyOpening>();

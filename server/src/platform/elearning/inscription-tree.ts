@@ -36,7 +36,15 @@ export async function inscriptionInput(
   const e = await db
     .selectFrom('eInscriptions as i')
     .innerJoin('eGroups as g', 'g.id', 'i.eGroupId')
-    .select(['i.eGroupId', 'i.startDate', 'i.endDate', 'g.eCourseId', 'g.type', 'g.onlineHours'])
+    .select([
+      'i.eGroupId',
+      'i.startDate',
+      'i.endDate',
+      'i.fundaeSurveyDate',
+      'g.eCourseId',
+      'g.type',
+      'g.onlineHours',
+    ])
     .where('i.id', '=', eInscriptionId)
     .executeTakeFirstOrThrow();
   const [programme, own, progress, grades] = await Promise.all([
@@ -65,6 +73,7 @@ export async function inscriptionInput(
     programme,
     frame: { type: e.type, start: e.startDate, end: e.endDate },
     editionOnlineHours: e.onlineHours,
+    surveyDate: e.fundaeSurveyDate,
     own,
     progress,
     grades,

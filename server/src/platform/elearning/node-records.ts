@@ -11,6 +11,7 @@ import {
   orderedReasons,
   type BlockReasonType,
 } from '@nubera/common/elearning-progress';
+import { FUNDAE_SURVEY_RESOURCE } from '@nubera/common/ecourse-nodes';
 import type { BlockReason, NodeProgress } from '@nubera/common/schemas/elearning';
 import { datesAt, nodePeriod, type Period, type PeriodFrame } from './dating.js';
 import { groupNodeOf, type Programme, type Programmed } from './programme.js';
@@ -53,6 +54,8 @@ export interface RecordsInput {
   zone: string;
   /** A student reads a grade only once it is published. */
   forStudent: boolean;
+  /** When the enrolment's student sent the training survey: its content's answer date. */
+  surveyDate?: string | null;
 }
 
 /** What the bottom-up pass counts for a node: its activities, how many are done, its time and first and last openings. */
@@ -235,7 +238,14 @@ export function nodeRecords(input: RecordsInput): {
         ...talkFigures(c.resourceType, p),
         calculatedGrade: published ? (grade?.calculatedGrade ?? null) : null,
         finalGrade: published ? (grade?.finalGrade ?? null) : null,
-        finalGradeDate: published ? (grade?.finalGradeDate ?? null) : null,
+        finalGradeDate:
+          c.resourceType === FUNDAE_SURVEY_RESOURCE
+            ? finished
+              ? (input.surveyDate ?? null)
+              : null
+            : published
+              ? (grade?.finalGradeDate ?? null)
+              : null,
         finalGradeState: grade?.finalGradeState ?? null,
         finalGradeResult: published && grade?.finalGradeResult != null ? grade.finalGradeResult === 1 : null,
         nodes: [],
