@@ -1,9 +1,11 @@
 /**
  * A phase's levels: contents of type 42, each made from a unit of the project's book (the one its
  * "Código" names) and remembering it in `bookId` and `bookUnitId`; its number and title are the
- * unit's. A unit gives a phase at most one level.
+ * unit's, and it holds one activity (type 43) for each of the unit's activities. A unit gives a
+ * phase at most one level.
  */
 import type { Kysely } from 'kysely';
+import { LEVEL_CONTENT } from '@nubera/common/campaign-play';
 import { LEVEL_CONTENT_TYPE, type BookLevel } from '@nubera/common/schemas/project-levels';
 import type { Database } from '../../../db/schema.js';
 import { conflict, notFound } from '../../../errors.js';
@@ -89,11 +91,35 @@ export async function addLevel(
       })
       .returning(['id', 'type', 'number', 'title', 'status', 'bookUnitId'])
       .executeTakeFirstOrThrow();
-    await trx
-      .updateTable('projectContents')
-      .set({ path: contentPath({ projectId: project.id, contentId: made.id }) })
-      .where('id', '=', made.id)
-      .execute();
+    const position = Number(last?.last ?? 0) + 1;
+    // The level holds the unit's activities, in the unit's order.
+    const activities = unit.activities.length
+      ? await trx
+          .insertInto('projectContents')
+          .values(
+            unit.activities.map((a) => ({
+              projectId: project.id,
+              unitId: phaseId,
+              parentId: made.id,
+              type: LEVEL_CONTENT.activity,
+              number: String(a.order),
+              title: a.title,
+              bookId: book.id,
+              bookUnitActivityId: a.activityId,
+              userCreation: userId,
+              position: position + a.order,
+              createdAt: deps.clock.now().toISOString(),
+            })),
+          )
+          .returning('id')
+          .execute()
+      : [];
+    for (const { id } of [made, ...activities])
+      await trx
+        .updateTable('projectContents')
+        .set({ path: contentPath({ projectId: project.id, contentId: id }) })
+        .where('id', '=', id)
+        .execute();
     return made;
   });
 }

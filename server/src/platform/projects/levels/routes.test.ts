@@ -3,6 +3,7 @@ import type { BookLevel, PhaseLevel } from '@nubera/common/schemas/project-level
 import { testServer } from '../../../testing/server.js';
 import { publishFixture } from '../../../testing/published-books.js';
 import { projectWorld } from '../people/project-world.js';
+import { contentBookUnits } from '../contents/form-lists.js';
 
 async function levelsWorld(withBook = true) {
   const app = await testServer();
@@ -12,8 +13,10 @@ async function levelsWorld(withBook = true) {
   const project = await world.project(teacher, { viewType: 12 });
   const url = `/api/platform/projects/${project.id}`;
   await world.callAs(teacher, 'POST', `${url}/participants`, { userIds: [student.userId] });
+  let bookId = 0;
   if (withBook) {
     const book = publishFixture(app.settings);
+    bookId = book.id;
     await app.bookIndex.rescan();
     await app.db
       .updateTable('projects')
@@ -27,12 +30,12 @@ async function levelsWorld(withBook = true) {
   const levels = `${url}/phases/${phase.id}/levels`;
   const units = async (who = teacher) =>
     (await world.callAs(who, 'GET', `${levels}/units`)).json<{ rows: BookLevel[] }>().rows;
-  return { app, world, teacher, student, url, levels, units };
+  return { app, world, teacher, student, url, levels, units, bookId };
 }
 
 describe("a phase's levels", () => {
   it("are made from the units of the project's book, each unit once, remembering it", async () => {
-    const { world, teacher, levels, units } = await levelsWorld();
+    const { app, world, teacher, levels, units, bookId } = await levelsWorld();
     const before = await units();
     expect(before.length).toBeGreaterThan(0);
     expect(before.every((u) => !u.added)).toBe(true);
@@ -46,6 +49,18 @@ describe("a phase's levels", () => {
       status: 0,
       bookUnitId: first!.id,
     });
+    // The level holds the unit's activities, in its order, each naming its viewer content.
+    const held = await app.db
+      .selectFrom('projectContents')
+      .select(['type', 'title', 'bookUnitActivityId'])
+      .where('parentId', '=', made.json<PhaseLevel>().id)
+      .orderBy('position')
+      .execute();
+    const unit = (await contentBookUnits(app, bookId)).find((u) => u.id === first!.id)!;
+    expect(unit.activities.length).toBeGreaterThan(0);
+    expect(held).toEqual(
+      unit.activities.map((a) => ({ type: 43, title: a.title, bookUnitActivityId: a.activityId })),
+    );
     // Opening the panel again shows the unit added; a second level of it is refused.
     expect((await units()).map((u) => u.added)).toEqual(before.map((u) => u.id === first!.id));
     expect((await world.callAs(teacher, 'POST', levels, { unitId: first!.id })).statusCode).toBe(409);
