@@ -17,6 +17,7 @@ import { readableBook } from '../books/index.js';
 import { centerSettings } from '../centersettings/index.js';
 import { projectReader } from '../projects/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
+import { editorChoices } from './choices.js';
 import { accessTo, codesOf, type BlogAccess, type BlogRow } from './access.js';
 import { removeBlogFiles } from './post-file-rows.js';
 import { personOf } from './people.js';
@@ -119,7 +120,7 @@ export async function blogRecord(deps: Deps, blogId: number): Promise<Blog> {
 
 /** What the element opens a blog with: the record, the caller's rights and the header's facts. */
 export async function blogView(deps: Deps, access: BlogAccess): Promise<BlogView> {
-  const [blog, postTypes, settings, subjects] = await Promise.all([
+  const [blog, postTypes, settings, subjects, choices] = await Promise.all([
     blogRecord(deps, access.blog.id),
     deps.db.selectFrom('postTypes').selectAll().orderBy('listOrden').execute(),
     centerSettings(deps.db, access.blog.centerId),
@@ -129,6 +130,7 @@ export async function blogView(deps: Deps, access: BlogAccess): Promise<BlogView
       .where('centerId', '=', access.blog.centerId)
       .orderBy('name')
       .execute(),
+    editorChoices(deps, access),
   ]);
   return {
     blog,
@@ -139,6 +141,7 @@ export async function blogView(deps: Deps, access: BlogAccess): Promise<BlogView
     allowVideoconferences: settings.allowVideoconferences === true,
     meetingAndBroadcastCenterIds: deps.settings.meetingBroadcastCenters ?? [],
     subjects,
+    choices,
   };
 }
 

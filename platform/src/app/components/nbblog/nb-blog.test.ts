@@ -56,6 +56,7 @@ const view = (
   allowVideoconferences: true,
   meetingAndBroadcastCenterIds: [],
   subjects: [],
+  choices: { tasksList: [], projectUsers: [], groups: null },
 });
 
 const post = (id: number, userId: number, change: Partial<BlogPost> = {}): BlogPost => ({

@@ -44,6 +44,10 @@ export interface PostEditorData {
   adminBlog: boolean;
   validateComment: boolean;
   canAddPrivateComments: boolean;
+  /** The project's tasks ("Actividad"), its people ("Privacidad"), the classrooms under headings ("Grupo"). */
+  tasksList: BlogView['choices']['tasksList'];
+  projectUsers: BlogView['choices']['projectUsers'];
+  groups: BlogView['choices']['groups'];
   lang: string | null;
   changed: () => void;
 }
@@ -194,6 +198,9 @@ export class NbBlog implements BlogElement {
         adminBlog: view.rights.adminBlog,
         validateComment: view.blog.validateComment,
         canAddPrivateComments: view.rights.canAddPrivateComments,
+        tasksList: view.choices.tasksList,
+        projectUsers: view.choices.projectUsers,
+        groups: view.choices.groups,
         lang: this.lang(),
         changed: () => this.changed.emit(),
       },
