@@ -63,8 +63,9 @@ export const CREATION_CODES = [
   { code: 5, group: 'Comentarios', option: 'Alumnos', role: 'Student', grants: 'comment' },
 ] as const;
 
-/** Where a host's blog comes from: a blog of the module, a project's, a book's. */
-export type BlogSource = { blogId: number } | { projectId: number } | { bookId: number };
+/** Where a host's blog comes from: a blog of the module, a project's, a book's, a course's debate or board. */
+export type BlogSource =
+  { blogId: number } | { projectId: number } | { bookId: number } | { eGroupNodeId: number };
 
 /** Blog kinds (`nb-blog-type`); '' is the blogs module's and the viewer's. */
 export const BLOG_KINDS = ['', 'project', 'bookBlog', 'classroomBlog'] as const;

@@ -81,7 +81,9 @@ export async function editorChoices(deps: Deps, access: BlogAccess): Promise<Edi
     ]);
     return { tasksList: tasks, projectUsers: people, groups: null };
   }
-  if (!access.rights.canAddressGroup) return { tasksList: [], projectUsers: [], groups: null };
+  // Only a centre's own blogs go to its classrooms.
+  if (!access.rights.canAddressGroup || access.blog.kind !== '')
+    return { tasksList: [], projectUsers: [], groups: null };
   const rows = await groupsQuery(deps, access)
     .orderBy('s.name')
     .orderBy('co.name')
@@ -116,7 +118,10 @@ export async function checkReceiver(deps: Deps, access: BlogAccess, userId: numb
 
 /** Refuses (403) a classroom the caller may not address. */
 export async function checkClassroom(deps: Deps, access: BlogAccess, classroomId: number): Promise<void> {
-  const row = await groupsQuery(deps, access).where('c.id', '=', classroomId).executeTakeFirst();
+  const row =
+    access.blog.kind === ''
+      ? await groupsQuery(deps, access).where('c.id', '=', classroomId).executeTakeFirst()
+      : undefined;
   if (!row) throw forbidden('The classroom is not one you address', 'not_your_classroom');
 }
 

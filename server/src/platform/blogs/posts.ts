@@ -24,7 +24,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { cleanRichText } from '../shared/rich-text.js';
-import { requireRight, type BlogAccess } from './access.js';
+import { requireRight, requireWriter, type BlogAccess } from './access.js';
 import { checkClassroom, checkReceiver, checkTask } from './choices.js';
 import { hasPostFile, removeItemFiles } from './post-file-rows.js';
 import { personOf } from './people.js';
@@ -319,6 +319,7 @@ export async function createItem(deps: Deps, access: BlogAccess, fields: PostFie
 }
 
 export async function changeItem(deps: Deps, access: BlogAccess, itemId: number, fields: PostFields) {
+  requireWriter(access);
   const { item } = await reachItem(deps, access, itemId);
   if (
     !editsItem(access.viewer, access.facts.layout, { authorId: item.userId, comment: item.parentId !== null })
@@ -343,6 +344,7 @@ export async function changeItem(deps: Deps, access: BlogAccess, itemId: number,
 }
 
 export async function removeItem(deps: Deps, access: BlogAccess, itemId: number) {
+  requireWriter(access);
   const { item } = await reachItem(deps, access, itemId);
   if (
     !editsItem(access.viewer, access.facts.layout, { authorId: item.userId, comment: item.parentId !== null })
@@ -359,6 +361,7 @@ export async function removeItem(deps: Deps, access: BlogAccess, itemId: number)
 
 /** Switches the caller's like of a post: a row added or taken away. */
 export async function switchLike(deps: Deps, access: BlogAccess, itemId: number) {
+  requireWriter(access);
   const { item } = await reachItem(deps, access, itemId);
   if (item.parentId !== null || item.fixed === 1)
     throw badRequest('Only ordinary posts are liked', 'not_likeable');
