@@ -51,7 +51,9 @@ describe("a course's debate", () => {
     );
     // The inspector reads the debate and takes no part in it.
     const read = (await inspector('GET', w.debate)).json<TestJson>();
-    expect(Object.values(read['rights'] as TestJson).every((right) => right === false)).toBe(true);
+    expect(Object.values(read['rights'] as Record<string, unknown>).every((right) => right === false)).toBe(
+      true,
+    );
     expect((await inspector('GET', posts)).json<{ rows: TestJson[] }>().rows.map((p) => p['title'])).toEqual([
       'Mi opinión',
     ]);
