@@ -182,9 +182,12 @@ export function editsItem(
   return viewer.role === 'Admin' && !viewer.isOrbeli;
 }
 
-/** Who changes an item's status: in the portfolios its wall state (staff), elsewhere its validation (the blog's administrators). */
+/**
+ * Who changes an item's status: in the portfolios its wall state (staff), elsewhere its validation
+ * (the blog's administrators, and the staff who address a project blog's posts, whose editor offers it).
+ */
 export const mayChangeStatus = (rights: BlogRights, blog: Pick<BlogFacts, 'layout'>): boolean =>
-  isPortfolio(blog.layout) ? rights.canSetWallStatus : rights.adminBlog;
+  isPortfolio(blog.layout) ? rights.canSetWallStatus : rights.adminBlog || rights.canAddress;
 
 /** The staff receive the posts addressed to anyone. */
 export const seesAddressedItems = (role: string | null): boolean => isStaff(role);

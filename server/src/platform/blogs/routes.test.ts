@@ -468,6 +468,10 @@ describe('blogs', () => {
     // The student receives the post addressed to them; the outsider no post at all.
     const page = (await world.callAs(student, 'GET', posts)).json<{ rows: TestJson[] }>().rows;
     expect(page.map((p) => p.id).sort()).toEqual([own.id, addressed.json<TestJson>().id].sort());
+    // The centre's Admin, offered "Estado de validación" beside "Privacidad", sets it.
+    const admin = await world.person('Admin');
+    const validation = await world.callAs(admin, 'PUT', `${posts}/${own.id}/status`, { status: 0 });
+    expect(validation.json<TestJson>()['status']).toBe(0);
     // In the portfolio a teacher places the student's work under a task, which the student keeps.
     await app.db.updateTable('blogs').set({ layout: 'portfolio' }).execute();
     const placed = await world.callAs(teacher, 'PUT', `${posts}/${own.id}`, {
