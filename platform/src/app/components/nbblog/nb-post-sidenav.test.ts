@@ -1,13 +1,16 @@
+import { vi } from 'vitest';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { STANDARD_POST_TYPES, type BlogKind, type BlogLayout } from '@nubera/common/blogs';
 import type { PlatformRole } from '@nubera/common/roles';
+import type { StoredFile } from '@nubera/common/schemas/files';
 import { NO_ANIMATIONS } from '../../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
 import { SIDENAV_CONTEXT } from '../nbrightsidenav/sidenavs';
 import { newItem, type PostEditorData } from './nb-blog';
 import { NbPostSidenav } from './nb-post-sidenav';
+import { FilesUpload } from '../nbfilesupload/files-upload';
 
 async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
   for (let i = 0; i < 3; i++) {
@@ -30,9 +33,16 @@ async function editor(
   } = {},
 ) {
   const saved: unknown[] = [];
+  const gallery: StoredFile[] = [];
   const data: PostEditorData = {
     blogId: 3,
-    post: { ...newItem(type), id: 8, status: place.status ?? 2, path: 'files/blogposts/8' },
+    post: {
+      ...newItem(type),
+      id: 8,
+      status: place.status ?? 2,
+      path: 'files/blogposts/8',
+      pathMedia: 'files/blogposts/8/',
+    },
     postType: STANDARD_POST_TYPES.find((t) => t.id === type)!,
     comment: place.comment ?? false,
     parent: null,
@@ -53,6 +63,15 @@ async function editor(
   await platformTestBed(
     {
       api: {
+        'GET files?folder=files%2Fblogposts%2F8%2F&limit=100&page=1': () => ({
+          body: {
+            folder: 'files/blogposts/8/',
+            canEdit: true,
+            folders: [],
+            files: gallery,
+            totalCount: gallery.length,
+          },
+        }),
         'PUT blogs/3/posts/8': (body) => {
           saved.push(body);
           return { body: { ...data.post, ...(body as object) } };
@@ -74,7 +93,7 @@ async function editor(
       const label = field.querySelector('mat-label')!.textContent.trim();
       return field.querySelector('mat-select[aria-disabled=true]') ? `${label}*` : label;
     });
-  return { fixture, root, labels, saved };
+  return { fixture, root, labels, saved, gallery };
 }
 
 describe('the post editor', () => {
@@ -152,6 +171,30 @@ describe('the post editor', () => {
     await settle(fixture);
     expect(saved).toEqual([expect.objectContaining({ title: 'Para Ana', receiverId: 12 })]);
     expect(saved[0]).not.toHaveProperty('contentId');
+  });
+
+  it('lists in the gallery editor the images just uploaded', async () => {
+    const { fixture, root, gallery } = await editor(8, 'Student');
+    const rows = () => root.querySelectorAll('.nb-photo-gallery-embed__row').length;
+    expect(rows()).toBe(0);
+    const picture: StoredFile = {
+      name: 'patio.png',
+      extension: 'png',
+      created: '2027-01-04T10:00:00Z',
+      src: 'http://platform.test/files/blogposts/8/patio.png',
+      path: 'files/blogposts/8/patio.png',
+      downloadable: true,
+      realName: 'patio.png',
+      size: 10,
+      contentType: 'image/png',
+    };
+    vi.spyOn(TestBed.inject(FilesUpload), 'openFilesUpload').mockImplementation(() => {
+      gallery.push(picture);
+      return Promise.resolve([picture]);
+    });
+    root.querySelector<HTMLElement>('.nb-post-sidenav__upload')!.click();
+    await settle(fixture);
+    expect(rows()).toBe(1);
   });
 
   it('keeps only the id of a pasted watch address, and stores the item on close', async () => {
