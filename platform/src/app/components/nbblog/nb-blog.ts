@@ -5,7 +5,7 @@
  * element's operations: the post editor and the settings open in the host's side panels
  * (`panel`), the about dialog here; likes, validation and fixing are stored at once.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import {
   editsItem,
@@ -156,6 +156,16 @@ export class NbBlog implements BlogElement {
     // The default layout orders its timeline; the card layouts keep the host's order.
     return this.layout() === 'default' ? postOrder(posts) : posts;
   });
+
+  readonly headerCollapsed = signal(false);
+
+  showAllHeader(): void {
+    this.headerCollapsed.set(false);
+  }
+
+  hideAllHeader(): void {
+    this.headerCollapsed.set(true);
+  }
 
   private get blogId(): number {
     return this.view()!.blog.id;
