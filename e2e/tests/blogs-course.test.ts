@@ -52,6 +52,12 @@ test("the teacher addresses a project blog's post to the student with Privacidad
   const received = student.locator('.nb-blog__post').filter({ hasText: 'Solo para ti' });
   await expect(received).toContainText('Privado');
   await student.screenshot({ path: testInfo.outputPath('student-private-post.png') });
+  // On the phone the header folds away under its floating arrow.
+  await student.getByRole('button', { name: 'Ocultar' }).click();
+  await expect(student.locator('.nb-blog__head')).toBeHidden();
+  await student.screenshot({ path: testInfo.outputPath('student-header-folded.png') });
+  await student.getByRole('button', { name: 'Mostrar' }).click();
+  await expect(student.locator('.nb-blog__head')).toBeVisible();
   // The student is offered no receivers: the post is not theirs to address.
   const view = await student.request.get(`/api/platform/blogs/projects/${projectId}`);
   expect(((await view.json()) as { choices: { projectUsers: unknown[] } }).choices.projectUsers).toEqual([]);
