@@ -71,7 +71,7 @@ export async function contentEdition(deps: Pick<Deps, 'db'>, eGroupNodeId: numbe
 /** Debates and boards. */
 const BLOG_CONTENT_TYPES: readonly number[] = [13, 14];
 
-/** Nothing but reading: an edition's inspector follows its blogs without taking part. */
+/** Nothing but reading. */
 const READ_ONLY: BlogRights = {
   adminBlog: false,
   userCanAddPosts: false,
@@ -85,9 +85,12 @@ const READ_ONLY: BlogRights = {
   canSetWallStatus: false,
 };
 
-/** A course content's blog: its students post and comment by the codes; its staff and office keep it. */
+/** Who reads a course content's blog without taking part: the edition's inspector and the centre's office. */
+const readsOnly = (reader: Reader) => reader === 'inspector' || reader === 'office';
+
+/** A course content's blog: its students post and comment by the codes; its staff keep it. */
 function courseRights(reader: Reader, rights: BlogRights): BlogRights {
-  if (reader === 'inspector') return READ_ONLY;
+  if (readsOnly(reader)) return READ_ONLY;
   if (reader === 'student') return { ...rights, canAddressGroup: false, canOpenSettings: false };
   return {
     ...rights,
@@ -188,7 +191,7 @@ export async function accessTo(deps: Deps, principal: Principal, blog: BlogRow):
       viewer,
       rights: courseRights(read.reader, blogRights(viewer, read.facts)),
       principal,
-      readOnly: read.reader === 'inspector',
+      readOnly: readsOnly(read.reader),
     };
   return { blog, facts: read, viewer, rights: blogRights(viewer, read), principal, readOnly: false };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
-import { deliveryWorld } from '../elearning/delivery-world.js';
+import { deliveryWorld, type Method } from '../elearning/delivery-world.js';
 
 const API = '/api/platform/blogs';
 
@@ -49,11 +49,14 @@ describe("a course's debate", () => {
     expect((await teacher('POST', posts, { type: 1, title: 'Respuesta', parentId: postId })).statusCode).toBe(
       201,
     );
-    // The inspector reads the debate and takes no part in it.
-    const read = (await inspector('GET', w.debate)).json<TestJson>();
-    expect(Object.values(read['rights'] as Record<string, unknown>).every((right) => right === false)).toBe(
-      true,
-    );
+    // The inspector and the centre's office read the debate and take no part in it.
+    const office = (method: Method, url: string, body?: unknown) => w.world.call('Admin', method, url, body);
+    for (const reader of [inspector, office]) {
+      const read = (await reader('GET', w.debate)).json<TestJson>();
+      expect(Object.values(read['rights'] as Record<string, unknown>).every((right) => right === false)).toBe(
+        true,
+      );
+    }
     expect((await inspector('GET', posts)).json<{ rows: TestJson[] }>().rows.map((p) => p['title'])).toEqual([
       'Mi opinión',
     ]);
@@ -63,6 +66,8 @@ describe("a course's debate", () => {
       (await inspector('POST', posts, { type: 1, title: 'Nota' })).statusCode,
       (await inspector('POST', `${posts}/${postId}/like`)).statusCode,
       (await inspector('PUT', `${posts}/${postId}`, { type: 1, title: 'Cambio' })).statusCode,
+      (await office('POST', posts, { type: 1, title: 'Del centro' })).statusCode,
+      (await office('POST', `${posts}/${postId}/like`)).statusCode,
       (
         await teacher('PUT', `${API}/${blogId}`, {
           name: 'Otro',
@@ -77,7 +82,7 @@ describe("a course's debate", () => {
         })
       ).statusCode,
     ];
-    expect(refused).toEqual([403, 403, 403, 403]);
+    expect(refused).toEqual([403, 403, 403, 403, 403, 403]);
     expect(await count()).toBe(before);
     // It is no blog of the centre's list.
     const listed = (await w.world.call('Admin', 'GET', API)).json<{ rows: TestJson[] }>().rows;
