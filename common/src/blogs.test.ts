@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   blogRights,
   editorFields,
+  lockedFields,
   editsItem,
   getYoutubeId,
   headerButtons,
@@ -159,7 +160,17 @@ describe('the blog rules', () => {
       [
         'a student’s portfolio post on the wall',
         { kind: 'project', layout: 'portfolio', status: 1 },
+        'title activity text | activity',
+      ],
+      [
+        'a teacher’s post on a newer wall',
+        { role: 'Admin', kind: 'project', layout: 'wallTemplate3', status: 1 },
         'title activity text',
+      ],
+      [
+        'an administrator in a project blog without validation',
+        { role: 'Admin', kind: 'project', layout: 'default', status: 1 },
+        'title privacy validation text',
       ],
       [
         'a student’s portfolio post to review',
@@ -167,9 +178,15 @@ describe('the blog rules', () => {
         'title text',
       ],
       ['a private comment', { comment: true, canAddPrivateComments: true }, 'title commentType text'],
-      ['a teacher’s comment', { comment: true, role: 'Teacher', hasGroups: true }, 'title group text'],
+      [
+        'a teacher’s comment',
+        { comment: true, role: 'Teacher', hasGroups: true },
+        'title group text | group',
+      ],
     ];
-    expect(cases.map(([what, over]) => [what, editorFields(facts(over)).join(' ')])).toEqual(
+    const shown = (f: EditorFacts) =>
+      [editorFields(f).join(' '), ...(lockedFields(f).length ? [lockedFields(f).join(' ')] : [])].join(' | ');
+    expect(cases.map(([what, over]) => [what, shown(facts(over))])).toEqual(
       cases.map(([what, , fields]) => [what, fields]),
     );
   });

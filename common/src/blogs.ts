@@ -63,8 +63,9 @@ export const CREATION_CODES = [
   { code: 5, group: 'Comentarios', option: 'Alumnos', role: 'Student', grants: 'comment' },
 ] as const;
 
-/** Where a host's blog comes from: a blog of the module, a project's, a book's. */
-export type BlogSource = { blogId: number } | { projectId: number } | { bookId: number };
+/** Where a host's blog comes from: a blog of the module, a project's, a book's, a course's debate or board. */
+export type BlogSource =
+  { blogId: number } | { projectId: number } | { bookId: number } | { eGroupNodeId: number };
 
 /** Blog kinds (`nb-blog-type`); '' is the blogs module's and the viewer's. */
 export const BLOG_KINDS = ['', 'project', 'bookBlog', 'classroomBlog'] as const;
@@ -181,9 +182,12 @@ export function editsItem(
   return viewer.role === 'Admin' && !viewer.isOrbeli;
 }
 
-/** Who changes an item's status: in the portfolios its wall state (staff), elsewhere its validation (the blog's administrators). */
+/**
+ * Who changes an item's status: in the portfolios its wall state (staff), elsewhere its validation
+ * (the blog's administrators, and the staff who address a project blog's posts, whose editor offers it).
+ */
 export const mayChangeStatus = (rights: BlogRights, blog: Pick<BlogFacts, 'layout'>): boolean =>
-  isPortfolio(blog.layout) ? rights.canSetWallStatus : rights.adminBlog;
+  isPortfolio(blog.layout) ? rights.canSetWallStatus : rights.adminBlog || rights.canAddress;
 
 /** The staff receive the posts addressed to anyone. */
 export const seesAddressedItems = (role: string | null): boolean => isStaff(role);
@@ -354,25 +358,52 @@ export interface EditorFacts {
   status: number | null;
 }
 
-/** The post editor's fields, in their order, each where its condition holds. */
-export function editorFields(f: EditorFacts): EditorField[] {
+type FieldRule = {
+  field: EditorField;
+  /** Where the field is offered. */
+  shown: (f: EditorFacts, c: { staff: boolean; project: boolean; privacy: boolean }) => boolean;
+  /** Who may change it where it is offered (everybody when absent). */
+  changes?: (f: EditorFacts, c: { staff: boolean }) => boolean;
+};
+
+/**
+ * The post editor's fields, in their order: each where its condition holds, and changed only by
+ * whom its rule lets. A comment is never fixed and only a comment is private; its group is its post's.
+ */
+const EDITOR_FIELD_RULES: readonly FieldRule[] = [
+  { field: 'title', shown: () => true },
+  { field: 'wall', shown: (f, c) => isPortfolio(f.layout) && c.staff },
+  {
+    field: 'activity',
+    shown: (f) => (isPortfolio(f.layout) || f.layout === 'wallTemplate3') && f.status === POST_STATUS.onWall,
+    changes: (_f, c) => c.staff,
+  },
+  { field: 'privacy', shown: (_f, c) => c.privacy },
+  { field: 'validation', shown: (f, c) => (f.validateComment && f.adminBlog) || c.privacy },
+  { field: 'fix', shown: (f, c) => c.staff && !c.project && !f.comment },
+  { field: 'commentType', shown: (f, c) => f.canAddPrivateComments && !c.project && f.comment },
+  { field: 'group', shown: (f, c) => f.hasGroups && !c.project, changes: (f) => !f.comment },
+  { field: 'text', shown: () => true },
+  { field: 'link', shown: (f) => f.type === POST_TYPE.link },
+  { field: 'youtubeId', shown: (f) => f.type === POST_TYPE.youtube },
+];
+
+function ruleContext(f: EditorFacts) {
   const staff = isStaff(f.role);
   const project = f.kind === 'project';
-  const privacy = staff && project && addressesPosts(f.layout);
-  const shown: Record<EditorField, boolean> = {
-    title: true,
-    wall: isPortfolio(f.layout) && staff,
-    activity: (isPortfolio(f.layout) || f.layout === 'wallTemplate3') && f.status === POST_STATUS.onWall,
-    privacy,
-    validation: (f.validateComment && f.adminBlog) || privacy,
-    fix: staff && !project && !f.comment,
-    commentType: f.canAddPrivateComments && !project && f.comment,
-    group: f.hasGroups && !project,
-    text: true,
-    link: f.type === POST_TYPE.link,
-    youtubeId: f.type === POST_TYPE.youtube,
-  };
-  return (Object.keys(shown) as EditorField[]).filter((k) => shown[k]);
+  return { staff, project, privacy: staff && project && addressesPosts(f.layout) };
+}
+
+/** The post editor's fields, in their order, each where its condition holds. */
+export function editorFields(f: EditorFacts): EditorField[] {
+  const c = ruleContext(f);
+  return EDITOR_FIELD_RULES.filter((r) => r.shown(f, c)).map((r) => r.field);
+}
+
+/** The fields the editor offers but the user may not change ("Actividad" for a student, a comment's "Grupo"). */
+export function lockedFields(f: EditorFacts): EditorField[] {
+  const c = ruleContext(f);
+  return EDITOR_FIELD_RULES.filter((r) => r.shown(f, c) && r.changes && !r.changes(f, c)).map((r) => r.field);
 }
 
 /** The upload button of a type, or null for a type without files. */

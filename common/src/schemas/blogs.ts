@@ -74,6 +74,25 @@ export const BlogRightsRecord = Type.Object({
   canSetWallStatus: Type.Boolean(),
 });
 
+const GroupClassroom = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  course: Type.Object({ name: Type.String() }),
+});
+
+/**
+ * The post editor's choices: the project's tasks ("Actividad"), its people ("Privacidad", for
+ * those who address posts) and the classrooms under their headings ("Grupo"; null: none offered).
+ */
+export const EditorChoices = Type.Object({
+  tasksList: Type.Array(Type.Object({ id: Type.Integer(), number: Type.String(), title: Type.String() })),
+  projectUsers: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() })),
+  groups: Nullable(
+    Type.Array(Type.Object({ heading: Type.String(), classrooms: Type.Array(GroupClassroom) })),
+  ),
+});
+export type EditorChoices = Static<typeof EditorChoices>;
+
 /** A blog opened by the element: the record, the caller's rights and what the header reads. */
 export const BlogView = Type.Object({
   blog: Blog,
@@ -84,6 +103,7 @@ export const BlogView = Type.Object({
   allowVideoconferences: Type.Boolean(),
   meetingAndBroadcastCenterIds: Type.Array(Type.Integer()),
   subjects: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+  choices: EditorChoices,
 });
 export type BlogView = Static<typeof BlogView>;
 

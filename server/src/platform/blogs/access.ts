@@ -6,6 +6,7 @@
  */
 import type { Selectable } from 'kysely';
 import {
+  BLOG_KINDS,
   blogRights,
   layoutOf,
   mayCreateBlogs,
@@ -21,6 +22,9 @@ import type { Deps } from '../../services.js';
 import { readableBook } from '../books/index.js';
 import { isChainView } from '@nubera/common/orbeli-view';
 import { projectReader } from '../projects/index.js';
+import { editionPartOf, type Reader } from '../elearning/index.js';
+import '../courses/tables.js';
+import '../courses/editions-tables.js';
 import type { BlogsTable } from './tables.js';
 
 export type BlogRow = Selectable<BlogsTable>;
@@ -32,6 +36,8 @@ export interface BlogAccess {
   viewer: BlogViewer;
   rights: BlogRights;
   principal: Principal;
+  /** The caller reads and never writes (likes and changes included). */
+  readOnly: boolean;
 }
 
 const ORBELI_KIND = 7;
@@ -42,6 +48,61 @@ export const codesOf = (text: string): number[] =>
     .filter((c) => c !== '')
     .map(Number);
 
+/** The stored kind of a course content's blog (a debate or a board of an edition): the element's none. */
+export const COURSE_CONTENT_KIND = 'courseContent';
+
+/** The element's kind of a stored blog. */
+export const elementKind = (stored: string): BlogKind =>
+  (BLOG_KINDS as readonly string[]).includes(stored) ? (stored as BlogKind) : '';
+
+/** The edition a course content's blog belongs to (its record is the programmed content). */
+export async function contentEdition(deps: Pick<Deps, 'db'>, eGroupNodeId: number) {
+  const row = await deps.db
+    .selectFrom('eGroupNodes as gn')
+    .innerJoin('eCourseNodes as n', 'n.id', 'gn.eCourseNodeId')
+    .select(['gn.id', 'gn.eGroupId', 'n.title', 'n.resourceType'])
+    .where('gn.id', '=', eGroupNodeId)
+    .executeTakeFirst();
+  if (!row || !BLOG_CONTENT_TYPES.includes(row.resourceType ?? 0))
+    throw notFound('No debate or board of an edition', 'no_blog_content');
+  return row;
+}
+
+/** Debates and boards. */
+const BLOG_CONTENT_TYPES: readonly number[] = [13, 14];
+
+/** Nothing but reading. */
+const READ_ONLY: BlogRights = {
+  adminBlog: false,
+  userCanAddPosts: false,
+  userCanAddComments: false,
+  canOpenSettings: false,
+  userCanModifiy: false,
+  canFix: false,
+  canAddress: false,
+  canAddressGroup: false,
+  canAddPrivateComments: false,
+  canSetWallStatus: false,
+};
+
+/** Who reads a course content's blog without taking part: the edition's inspector and the centre's office. */
+const readsOnly = (reader: Reader) => reader === 'inspector' || reader === 'office';
+
+/** A course content's blog: its students post and comment by the codes; its staff keep it. */
+function courseRights(reader: Reader, rights: BlogRights): BlogRights {
+  if (readsOnly(reader)) return READ_ONLY;
+  if (reader === 'student') return { ...rights, canAddressGroup: false, canOpenSettings: false };
+  return {
+    ...rights,
+    adminBlog: true,
+    userCanAddPosts: true,
+    userCanAddComments: true,
+    canAddressGroup: false,
+    canOpenSettings: false,
+    userCanModifiy: false,
+  };
+}
+
 export function factsOf(blog: BlogRow): BlogFacts {
   return {
     owner: blog.ownerId === null ? null : { id: blog.ownerId },
@@ -49,7 +110,7 @@ export function factsOf(blog: BlogRow): BlogFacts {
     allowLikes: blog.allowLikes === 1,
     validateComment: blog.validateComment === 1,
     codes: codesOf(blog.creationCodes),
-    kind: blog.kind as BlogKind,
+    kind: elementKind(blog.kind),
     layout: layoutOf(blog.layout),
   };
 }
@@ -84,7 +145,8 @@ export async function isParticipant(deps: Pick<Deps, 'db'>, blogId: number, user
 
 /**
  * Refuses a caller who does not read the blog; a project's blog is read as its project, and the
- * blog of a project in the chain's views is drawn (and edited) as the chain's timeline.
+ * blog of a project in the chain's views is drawn (and edited) as the chain's timeline; a course
+ * content's blog by its edition's people, with the rights of their part in it.
  */
 async function checkReads(
   deps: Deps,
@@ -92,7 +154,12 @@ async function checkReads(
   blog: BlogRow,
   facts: BlogFacts,
   viewer: BlogViewer,
-): Promise<BlogFacts> {
+): Promise<BlogFacts | { facts: BlogFacts; reader: Reader }> {
+  if (blog.kind === COURSE_CONTENT_KIND) {
+    const content = await contentEdition(deps, blog.recordId!);
+    const { reader } = await editionPartOf(deps, principal, content.eGroupId);
+    return { facts, reader };
+  }
   if (facts.kind === 'project') {
     const { project } = await projectReader(deps, principal, blog.recordId!);
     return isChainView(project.viewType) ? { ...facts, layout: 'chainTimeline' } : facts;
@@ -116,8 +183,17 @@ export async function blogAccess(deps: Deps, principal: Principal, blogId: numbe
 
 export async function accessTo(deps: Deps, principal: Principal, blog: BlogRow): Promise<BlogAccess> {
   const viewer = await viewerOf(deps, principal);
-  const facts = await checkReads(deps, principal, blog, factsOf(blog), viewer);
-  return { blog, facts, viewer, rights: blogRights(viewer, facts), principal };
+  const read = await checkReads(deps, principal, blog, factsOf(blog), viewer);
+  if ('reader' in read)
+    return {
+      blog,
+      facts: read.facts,
+      viewer,
+      rights: courseRights(read.reader, blogRights(viewer, read.facts)),
+      principal,
+      readOnly: readsOnly(read.reader),
+    };
+  return { blog, facts: read, viewer, rights: blogRights(viewer, read), principal, readOnly: false };
 }
 
 type Right = Exclude<keyof BlogRights, 'canOpenSettings'>;
@@ -132,6 +208,11 @@ const REFUSALS: Record<Right, [string, string]> = {
   canAddPrivateComments: ['You may not write private comments here', 'no_private_comments'],
   canSetWallStatus: ["Only teachers and administrators set a post's wall state", 'no_wall_status'],
 };
+
+/** Refuses (403) a caller who only reads the blog. */
+export function requireWriter(access: BlogAccess): void {
+  if (access.readOnly) throw forbidden('You read this blog without taking part', 'read_only_blog');
+}
 
 /** Refuses (403) a caller without the right. */
 export function requireRight(access: BlogAccess, right: Right): void {

@@ -24,7 +24,8 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { cleanRichText } from '../shared/rich-text.js';
-import { requireRight, type BlogAccess } from './access.js';
+import { requireRight, requireWriter, type BlogAccess } from './access.js';
+import { checkClassroom, checkReceiver, checkTask } from './choices.js';
 import { hasPostFile, removeItemFiles } from './post-file-rows.js';
 import { personOf } from './people.js';
 import type {} from '../users/record/tables.js';
@@ -264,8 +265,12 @@ async function checkedValues(
     if (target.id === null || !(await hasPostFile(deps, target.id, file)))
       throw badRequest("The file is not one of the post's folder", 'no_post_file');
   }
-  if (fields.receiverId) await checkPerson(deps, access.blog.centerId, fields.receiverId);
-  if (fields.classroomId) await checkClassroom(deps, access.blog.centerId, fields.classroomId);
+  if (fields.receiverId && changes('receiverId', stored?.receiverId ?? null))
+    await checkReceiver(deps, access, fields.receiverId);
+  if (fields.classroomId && changes('classroomId', stored?.classroomId ?? null))
+    await checkClassroom(deps, access, fields.classroomId);
+  if (fields.contentId && changes('contentId', stored?.contentId ?? null))
+    await checkTask(deps, access, fields.contentId);
   return {
     type: fields.type,
     title: fields.title.trim(),
@@ -280,26 +285,6 @@ async function checkedValues(
     ...(fields.classroomId === undefined ? {} : { classroomId: fields.classroomId }),
     ...(fields.contentId === undefined ? {} : { contentId: fields.contentId }),
   };
-}
-
-async function checkPerson(deps: Deps, centerId: number, userId: number) {
-  const row = await deps.db
-    .selectFrom('accounts')
-    .select('userId')
-    .where('userId', '=', userId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!row) throw badRequest('The receiver is not of the centre', 'bad_receiver');
-}
-
-async function checkClassroom(deps: Deps, centerId: number, classroomId: number) {
-  const row = await deps.db
-    .selectFrom('classrooms')
-    .select('id')
-    .where('id', '=', classroomId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!row) throw badRequest('The classroom is not of the centre', 'bad_classroom');
 }
 
 /** A new post, or a comment on a post the caller receives. */
@@ -334,6 +319,7 @@ export async function createItem(deps: Deps, access: BlogAccess, fields: PostFie
 }
 
 export async function changeItem(deps: Deps, access: BlogAccess, itemId: number, fields: PostFields) {
+  requireWriter(access);
   const { item } = await reachItem(deps, access, itemId);
   if (
     !editsItem(access.viewer, access.facts.layout, { authorId: item.userId, comment: item.parentId !== null })
@@ -358,6 +344,7 @@ export async function changeItem(deps: Deps, access: BlogAccess, itemId: number,
 }
 
 export async function removeItem(deps: Deps, access: BlogAccess, itemId: number) {
+  requireWriter(access);
   const { item } = await reachItem(deps, access, itemId);
   if (
     !editsItem(access.viewer, access.facts.layout, { authorId: item.userId, comment: item.parentId !== null })
@@ -374,6 +361,7 @@ export async function removeItem(deps: Deps, access: BlogAccess, itemId: number)
 
 /** Switches the caller's like of a post: a row added or taken away. */
 export async function switchLike(deps: Deps, access: BlogAccess, itemId: number) {
+  requireWriter(access);
   const { item } = await reachItem(deps, access, itemId);
   if (item.parentId !== null || item.fixed === 1)
     throw badRequest('Only ordinary posts are liked', 'not_likeable');

@@ -16,8 +16,18 @@ import type { Deps } from '../../services.js';
 import { readableBook } from '../books/index.js';
 import { centerSettings } from '../centersettings/index.js';
 import { projectReader } from '../projects/index.js';
+import { editionPartOf } from '../elearning/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
-import { accessTo, codesOf, type BlogAccess, type BlogRow } from './access.js';
+import { editorChoices } from './choices.js';
+import {
+  accessTo,
+  codesOf,
+  contentEdition,
+  COURSE_CONTENT_KIND,
+  elementKind,
+  type BlogAccess,
+  type BlogRow,
+} from './access.js';
 import { removeBlogFiles } from './post-file-rows.js';
 import { personOf } from './people.js';
 import type {} from '../users/record/tables.js';
@@ -112,14 +122,14 @@ export async function blogRecord(deps: Deps, blogId: number): Promise<Blog> {
     validateComment: row.validateComment === 1,
     allowAddPost: codesOf(row.creationCodes),
     description: row.description,
-    blogType: row.kind as Blog['blogType'],
+    blogType: elementKind(row.kind),
     template: row.layout as Blog['template'],
   };
 }
 
 /** What the element opens a blog with: the record, the caller's rights and the header's facts. */
 export async function blogView(deps: Deps, access: BlogAccess): Promise<BlogView> {
-  const [blog, postTypes, settings, subjects] = await Promise.all([
+  const [blog, postTypes, settings, subjects, choices] = await Promise.all([
     blogRecord(deps, access.blog.id),
     deps.db.selectFrom('postTypes').selectAll().orderBy('listOrden').execute(),
     centerSettings(deps.db, access.blog.centerId),
@@ -129,6 +139,7 @@ export async function blogView(deps: Deps, access: BlogAccess): Promise<BlogView
       .where('centerId', '=', access.blog.centerId)
       .orderBy('name')
       .execute(),
+    editorChoices(deps, access),
   ]);
   return {
     blog,
@@ -139,6 +150,7 @@ export async function blogView(deps: Deps, access: BlogAccess): Promise<BlogView
     allowVideoconferences: settings.allowVideoconferences === true,
     meetingAndBroadcastCenterIds: deps.settings.meetingBroadcastCenters ?? [],
     subjects,
+    choices,
   };
 }
 
@@ -196,14 +208,14 @@ export async function createBlog(
 export async function saveBlog(deps: Deps, access: BlogAccess, fields: BlogFields) {
   const row = await fieldsRow(deps, access.blog.centerId, fields);
   const kept =
-    access.facts.kind === '' ? row : { ...row, type: access.blog.type, subjectId: access.blog.subjectId };
+    access.blog.kind === '' ? row : { ...row, type: access.blog.type, subjectId: access.blog.subjectId };
   await deps.db.updateTable('blogs').set(kept).where('id', '=', access.blog.id).execute();
   return blogRecord(deps, access.blog.id);
 }
 
 export async function removeBlog(deps: Deps, access: BlogAccess) {
-  if (access.facts.kind !== '')
-    throw badRequest("A project's or a book's blog goes with it", 'blog_of_record');
+  if (access.blog.kind !== '')
+    throw badRequest("A project's, a book's or a course's blog goes with it", 'blog_of_record');
   await removeBlogFiles(deps, access.blog.id);
   await deps.db.deleteFrom('blogs').where('id', '=', access.blog.id).execute();
 }
@@ -212,7 +224,7 @@ export async function removeBlog(deps: Deps, access: BlogAccess) {
 export async function recordBlog(
   deps: Deps,
   principal: Principal,
-  kind: 'project' | 'bookBlog',
+  kind: 'project' | 'bookBlog' | typeof COURSE_CONTENT_KIND,
   record: { id: number; centerId: number; name: string; ownerId: number | null; layout?: string },
 ): Promise<BlogAccess> {
   const find = () =>
@@ -334,6 +346,18 @@ export async function bookBlog(deps: Deps, principal: Principal, bookId: number)
     id: book.id,
     centerId: principal.centerId,
     name: book.title,
+    ownerId: null,
+  });
+}
+
+/** A course content's blog (a debate or a board of an edition), for the edition's people. */
+export async function courseContentBlog(deps: Deps, principal: Principal, eGroupNodeId: number) {
+  const content = await contentEdition(deps, eGroupNodeId);
+  const { centerId } = await editionPartOf(deps, principal, content.eGroupId);
+  return recordBlog(deps, principal, COURSE_CONTENT_KIND, {
+    id: content.id,
+    centerId,
+    name: content.title,
     ownerId: null,
   });
 }

@@ -221,7 +221,7 @@ describe('blogs', () => {
   });
 
   it('send an addressed post to its author, its receivers and the staff, a private comment to its author, the post’s author and the administrators', async () => {
-    const { app, world, call, posts, write, page, owner, teacher, student, classmate, admin } =
+    const { app, world, call, posts, write, page, stored, owner, teacher, student, classmate, admin } =
       await blogWorld({
         type: 1,
         validateComment: false,
@@ -232,14 +232,40 @@ describe('blogs', () => {
       .values({ centerId: world.centerId, name: '1.º A', createdAt: 'now' })
       .returning('id')
       .executeTakeFirstOrThrow();
+    const other = await app.db
+      .insertInto('classrooms')
+      .values({ centerId: world.centerId, name: '2.º B', createdAt: 'now' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     await app.db
       .insertInto('classroomMembers')
-      .values({ classroomId: classroom.id, userId: classmate.userId, memberRole: 'student' })
+      .values([
+        { classroomId: classroom.id, userId: classmate.userId, memberRole: 'student' },
+        { classroomId: classroom.id, userId: teacher.userId, memberRole: 'teacher' },
+      ])
       .execute();
+    // "Grupo" offers a teacher the classrooms they teach, the Admin every classroom of the centre.
+    const groupsOf = async (who: TestPerson) =>
+      ((await call(who, 'GET', posts.replace('/posts', ''))).json<TestJson>()['choices'] as TestJson)[
+        'groups'
+      ] as { heading: string; classrooms: { id: number }[] }[] | null;
+    expect((await groupsOf(teacher))?.flatMap((g) => g.classrooms.map((c) => c.id))).toEqual([classroom.id]);
+    expect((await groupsOf(admin))?.flatMap((g) => g.classrooms.map((c) => c.id)).sort()).toEqual(
+      [classroom.id, other.id].sort(),
+    );
+    expect(await groupsOf(student)).toBeNull();
     const forGroup = (
       await write(teacher, { title: 'Al grupo', classroomId: classroom.id })
     ).json<TestJson>();
-    expect((await write(student, { title: 'Grupo', classroomId: classroom.id })).statusCode).toBe(403);
+    const before = await stored();
+    const refused = [
+      (await write(student, { title: 'Grupo', classroomId: classroom.id })).statusCode,
+      (await write(teacher, { title: 'Otro grupo', classroomId: other.id })).statusCode,
+      (await call(teacher, 'PUT', `${posts}/${forGroup.id}`, { type: 1, title: 'X', classroomId: other.id }))
+        .statusCode,
+    ];
+    expect(refused).toEqual([403, 403, 403]);
+    expect(await stored()).toEqual(before);
     const open = (await write(student, { title: 'Abierta' })).json<TestJson>();
     const privateComment = await write(classmate, {
       title: 'Solo al autor',
@@ -374,6 +400,92 @@ describe('blogs', () => {
     expect(project.json<TestJson>()['postToRead']).toBe(1);
     const listed = await world.callAs(teacher, 'GET', '/api/platform/projects');
     expect(listed.json<TestJson>().rows.find((p) => p.id === made.id)?.['postToRead']).toBe(1);
+  });
+
+  it("address a project's posts to its people and place them under its tasks, as its staff alone", async () => {
+    const app = await testServer();
+    const world = await projectWorld(app);
+    const { teacher, student, project: made } = await world.classProject();
+    const outsider = await world.person('Student');
+    const elsewhere = await world.project(teacher);
+    const task = async (projectId: number, title: string) =>
+      (
+        await app.db
+          .insertInto('projectContents')
+          .values({
+            projectId,
+            unitId: null,
+            type: 1,
+            title,
+            number: '1',
+            position: 1,
+            userCreation: teacher.userId,
+            createdAt: 'now',
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const ours = await task(made.id, 'Tarea');
+    const theirs = await task(elsewhere.id, 'Ajena');
+    const url = `${API}/projects/${made.id}`;
+    const choices = async (who: TestPerson) =>
+      (await world.callAs(who, 'GET', url)).json<TestJson>()['choices'] as TestJson;
+    const staff = await choices(teacher);
+    expect(staff['tasksList']).toEqual([{ id: ours, number: '1', title: 'Tarea' }]);
+    expect((staff['projectUsers'] as TestJson[]).map((u) => u.id).sort()).toEqual(
+      [teacher.userId, student.userId].sort(),
+    );
+    expect(staff['groups']).toBeNull();
+    // A student reads the tasks ("Actividad" shown) but is offered no receivers.
+    expect(await choices(student)).toMatchObject({ tasksList: [{ id: ours }], projectUsers: [] });
+    const blog = (await world.callAs(teacher, 'GET', url)).json<TestJson>()['blog'] as TestJson;
+    const posts = `${API}/${blog.id}/posts`;
+    const write = (who: TestPerson, body: Record<string, unknown>) =>
+      world.callAs(who, 'POST', posts, { type: 1, title: 'Entrada', ...body });
+    const own = (await write(student, {})).json<TestJson>();
+    const addressed = await write(teacher, { receiverId: student.userId, contentId: ours });
+    expect(addressed.statusCode).toBe(201);
+    expect(addressed.json<TestJson>()).toMatchObject({ receiverId: student.userId, contentId: ours });
+    const count = async () => (await app.db.selectFrom('blogPosts').select('id').execute()).length;
+    const before = await count();
+    const refusals: [string, TestPerson, 'POST' | 'PUT', Record<string, unknown>, number][] = [
+      ['a student addressing a post', student, 'POST', { receiverId: teacher.userId }, 403],
+      ['a receiver outside the project', teacher, 'POST', { receiverId: outsider.userId }, 403],
+      ['a student choosing an activity', student, 'POST', { contentId: ours }, 403],
+      ['a student changing their activity', student, 'PUT', { contentId: ours }, 403],
+      ['a task of another project', teacher, 'POST', { contentId: theirs }, 400],
+    ];
+    const seen = [];
+    for (const [what, who, method, body] of refusals) {
+      const answer =
+        method === 'POST'
+          ? await write(who, body)
+          : await world.callAs(who, 'PUT', `${posts}/${own.id}`, { type: 1, title: 'Entrada', ...body });
+      seen.push([what, answer.statusCode]);
+    }
+    expect(seen).toEqual(refusals.map(([what, , , , code]) => [what, code]));
+    expect(await count()).toBe(before);
+    // The student receives the post addressed to them; the outsider no post at all.
+    const page = (await world.callAs(student, 'GET', posts)).json<{ rows: TestJson[] }>().rows;
+    expect(page.map((p) => p.id).sort()).toEqual([own.id, addressed.json<TestJson>().id].sort());
+    // The centre's Admin, offered "Estado de validación" beside "Privacidad", sets it.
+    const admin = await world.person('Admin');
+    const validation = await world.callAs(admin, 'PUT', `${posts}/${own.id}/status`, { status: 0 });
+    expect(validation.json<TestJson>()['status']).toBe(0);
+    // In the portfolio a teacher places the student's work under a task, which the student keeps.
+    await app.db.updateTable('blogs').set({ layout: 'portfolio' }).execute();
+    const placed = await world.callAs(teacher, 'PUT', `${posts}/${own.id}`, {
+      type: 1,
+      title: 'Entrada',
+      contentId: ours,
+    });
+    expect(placed.statusCode).toBe(200);
+    const kept = await world.callAs(student, 'PUT', `${posts}/${own.id}`, {
+      type: 1,
+      title: 'Cambiada',
+      contentId: ours,
+    });
+    expect(kept.json<TestJson>()).toMatchObject({ title: 'Cambiada', contentId: ours });
   });
 
   it("edit a chain project's posts as its staff and authors, its comments as their authors and the Admin", async () => {

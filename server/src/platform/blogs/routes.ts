@@ -1,7 +1,8 @@
 /**
  * `api/platform/blogs`: the list (the one list contract), a new blog (`Admin`, `Teacher`), and
- * `:id`, the blog with the caller's rights, its settings and removal; `projects/:projectId` and
- * `books/:bookId`, the blog of a project or a book; `:id/participants`; `:id/posts` (a page, fixed
+ * `:id`, the blog with the caller's rights, its settings and removal; `projects/:projectId`,
+ * `books/:bookId` and `course-contents/:eGroupNodeId`, the blog of a project, a book or a course's
+ * debate or board; `:id/participants`; `:id/posts` (a page, fixed
  * first, then newest), an item's change, removal, `like` (a switch), `status` and `fixed`. Every route
  * reaches the blog through its one rule (`access.ts`, `@nubera/common/blogs`).
  */
@@ -42,6 +43,7 @@ import {
   BLOG_ORDERS,
   blogView,
   bookBlog,
+  courseContentBlog,
   createBlog,
   listBlogs,
   PARTICIPANT_ORDERS,
@@ -88,6 +90,12 @@ export default routePlugin((app) => {
     `${API}/books/:bookId`,
     { config, schema: { params: Type.Object({ bookId: Id }), response: { 200: BlogView } } },
     async (request) => blogView(app, await bookBlog(app, principalOf(request), request.params.bookId)),
+  );
+  app.get(
+    `${API}/course-contents/:eGroupNodeId`,
+    { config, schema: { params: Type.Object({ eGroupNodeId: Id }), response: { 200: BlogView } } },
+    async (request) =>
+      blogView(app, await courseContentBlog(app, principalOf(request), request.params.eGroupNodeId)),
   );
   app.get(
     `${API}/:id`,

@@ -115,6 +115,34 @@ export async function inscriptionReader(
   return { ...reach, reader };
 }
 
+/**
+ * What the principal is to an edition: its student while their enrolment lets them in, or its
+ * staff, office or inspector; 403 for anyone else.
+ */
+export async function editionPartOf(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  principal: Principal,
+  eGroupId: number,
+): Promise<EditionReach> {
+  const g = await editionOf(deps, eGroupId);
+  const reach = { eGroupId: g.id, eCourseId: g.eCourseId, centerId: g.centerId };
+  if (principal.role === 'Student') {
+    const enrolments = await deps.db
+      .selectFrom('eInscriptions')
+      .select(['state', 'startDate', 'endDate'])
+      .where('eGroupId', '=', g.id)
+      .where('userId', '=', principal.userId)
+      .execute();
+    const today = localDay(deps.clock.now(), deps.settings.timeZone);
+    const enters = enrolments.some((i) => studentMayEnter(inscriptionSubState(i, today)));
+    if (principal.centerId !== g.centerId || !enters) throw refuse();
+    return { ...reach, reader: 'student' };
+  }
+  const reader = await staffSide(deps, principal, g);
+  if (!reader) throw refuse();
+  return { ...reach, reader };
+}
+
 /** A catalogue course: the office of its centre. */
 export async function courseReader(deps: Pick<Deps, 'db'>, principal: Principal, eCourseId: number) {
   const c = await deps.db

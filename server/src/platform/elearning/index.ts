@@ -1,3 +1,9 @@
 // What other modules use of the course delivery.
-export { inscriptionReader, recordsAsStudent, type InscriptionReach } from './access.js';
+export {
+  editionPartOf,
+  inscriptionReader,
+  recordsAsStudent,
+  type InscriptionReach,
+  type Reader,
+} from './access.js';
 export { finishContent, studentContent } from './accesses.js';

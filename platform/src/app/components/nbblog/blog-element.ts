@@ -22,6 +22,10 @@ export interface BlogElement {
   readonly userBlockedPostMsg: Signal<string>;
   readonly postColor: Signal<string | null>;
   readonly baseFilesUrl: string;
+  /** The default layout's header is collapsed (its floating arrows switch it). */
+  readonly headerCollapsed: Signal<boolean>;
+  showAllHeader(): void;
+  hideAllHeader(): void;
   addPost(type: number, comment: boolean, post: BlogPost | null): void;
   editPost(item: BlogComment, comment: boolean, post: BlogPost | null): void;
   managePostLikes(post: BlogPost): void;

@@ -35,6 +35,7 @@ export class BlogsApi {
   view(source: BlogSource): Promise<BlogView> {
     if ('projectId' in source) return this.api.get(`${BASE}/projects/${source.projectId}`);
     if ('bookId' in source) return this.api.get(`${BASE}/books/${source.bookId}`);
+    if ('eGroupNodeId' in source) return this.api.get(`${BASE}/course-contents/${source.eGroupNodeId}`);
     return this.api.get(`${BASE}/${source.blogId}`);
   }
 

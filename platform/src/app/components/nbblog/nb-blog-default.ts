@@ -5,7 +5,7 @@
  * first, each newest first), each with its likes, menus, pending bar and comments.
  */
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
+import { MatIconButton, MatMiniFabButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { headerButtons, type HeaderButton } from '@nubera/common/blogs';
@@ -32,6 +32,7 @@ const BUTTONS: Record<
   selector: 'nb-blog-default-template',
   imports: [
     MatIconButton,
+    MatMiniFabButton,
     MatMenuModule,
     MatTooltip,
     NbAvatar,

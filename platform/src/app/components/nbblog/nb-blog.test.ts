@@ -56,6 +56,7 @@ const view = (
   allowVideoconferences: true,
   meetingAndBroadcastCenterIds: [],
   subjects: [],
+  choices: { tasksList: [], projectUsers: [], groups: null },
 });
 
 const post = (id: number, userId: number, change: Partial<BlogPost> = {}): BlogPost => ({
@@ -123,6 +124,19 @@ describe('nb-blog', () => {
     const cards = all('.nb-blog__card');
     expect(cards.map((c) => c.getAttribute('data-post'))).toEqual(['1', '2', '3']);
     expect(cards.map((c) => !!c.querySelector('.nb-blog__edit'))).toEqual(pencils);
+  });
+
+  it('folds the default header away with its floating arrow and shows it again with the other', async () => {
+    const { fixture, page } = await blog('Student', {});
+    const head = () => page.querySelector('.nb-blog__head')!.classList.contains('nb-blog__head--collapsed');
+    const arrows = () => [...page.querySelectorAll('.nb-blog__header-arrows button')].map((b) => b.className);
+    expect([head(), arrows().map((c) => c.includes('nb-blog__hide-header'))]).toEqual([false, [true]]);
+    page.querySelector<HTMLButtonElement>('.nb-blog__hide-header')!.click();
+    fixture.detectChanges();
+    expect([head(), arrows().map((c) => c.includes('nb-blog__show-header'))]).toEqual([true, [true]]);
+    page.querySelector<HTMLButtonElement>('.nb-blog__show-header')!.click();
+    fixture.detectChanges();
+    expect(head()).toBe(false);
   });
 
   it('orders the default timeline fixed first, shows the pending bar without "Validar" to an author, and the author’s heart disabled', async () => {

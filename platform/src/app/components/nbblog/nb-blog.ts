@@ -5,7 +5,7 @@
  * element's operations: the post editor and the settings open in the host's side panels
  * (`panel`), the about dialog here; likes, validation and fixing are stored at once.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import {
   editsItem,
@@ -44,6 +44,10 @@ export interface PostEditorData {
   adminBlog: boolean;
   validateComment: boolean;
   canAddPrivateComments: boolean;
+  /** The project's tasks ("Actividad"), its people ("Privacidad"), the classrooms under headings ("Grupo"). */
+  tasksList: BlogView['choices']['tasksList'];
+  projectUsers: BlogView['choices']['projectUsers'];
+  groups: BlogView['choices']['groups'];
   lang: string | null;
   changed: () => void;
 }
@@ -153,6 +157,16 @@ export class NbBlog implements BlogElement {
     return this.layout() === 'default' ? postOrder(posts) : posts;
   });
 
+  readonly headerCollapsed = signal(false);
+
+  showAllHeader(): void {
+    this.headerCollapsed.set(false);
+  }
+
+  hideAllHeader(): void {
+    this.headerCollapsed.set(true);
+  }
+
   private get blogId(): number {
     return this.view()!.blog.id;
   }
@@ -194,6 +208,9 @@ export class NbBlog implements BlogElement {
         adminBlog: view.rights.adminBlog,
         validateComment: view.blog.validateComment,
         canAddPrivateComments: view.rights.canAddPrivateComments,
+        tasksList: view.choices.tasksList,
+        projectUsers: view.choices.projectUsers,
+        groups: view.choices.groups,
         lang: this.lang(),
         changed: () => this.changed.emit(),
       },

@@ -20,6 +20,7 @@ import {
   AUDIO_EXTENSIONS,
   editorFields,
   getYoutubeId,
+  lockedFields,
   IMAGE_EXTENSIONS,
   mediaAddress,
   POST_FILE_MAX_MB,
@@ -99,7 +100,12 @@ export class NbPostSidenav {
     status: new FormControl<number | null>(null),
     fixed: new FormControl(false, { nonNullable: true }),
     private: new FormControl(false, { nonNullable: true }),
+    receiverId: new FormControl<number | null>(null),
+    contentId: new FormControl<number | null>(null),
+    classroomId: new FormControl<number | null>(null),
   });
+  /** The status as chosen so far ("Actividad" follows "Mural"). */
+  private readonly statusValue = signal<number | null>(null);
   protected readonly text = signal('');
   /** The item as stored so far (a new one gets its id on its first store). */
   protected readonly item = signal<BlogComment | null>(null);
@@ -109,23 +115,30 @@ export class NbPostSidenav {
   protected readonly lang = computed(() => this.panel.data()?.lang ?? null);
   private readonly fileValue = signal('');
 
-  protected readonly fields = computed(() => {
+  private readonly facts = computed(() => {
     const data = this.panel.data();
-    if (!data) return new Set<string>();
-    return new Set(
-      editorFields({
-        type: data.post.type,
-        comment: data.comment,
-        layout: data.template,
-        kind: data.blogType,
-        role: data.userRole,
-        adminBlog: data.adminBlog,
-        validateComment: data.validateComment,
-        canAddPrivateComments: data.canAddPrivateComments,
-        hasGroups: false,
-        status: data.post.status,
-      }),
-    );
+    return data
+      ? {
+          type: data.post.type,
+          comment: data.comment,
+          layout: data.template,
+          kind: data.blogType,
+          role: data.userRole,
+          adminBlog: data.adminBlog,
+          validateComment: data.validateComment,
+          canAddPrivateComments: data.canAddPrivateComments,
+          hasGroups: !!data.groups,
+          status: this.statusValue(),
+        }
+      : null;
+  });
+  protected readonly fields = computed(() => {
+    const facts = this.facts();
+    return new Set<string>(facts ? editorFields(facts) : []);
+  });
+  private readonly locked = computed(() => {
+    const facts = this.facts();
+    return new Set<string>(facts ? lockedFields(facts) : []);
   });
   protected readonly uploadButton = computed(() => UPLOAD_BUTTONS[this.panel.data()?.post.type ?? 0] ?? null);
   protected readonly mediaSrc = computed(() => {
@@ -176,7 +189,11 @@ export class NbPostSidenav {
           status: post.status,
           fixed: post.fixed,
           private: post.private,
+          receiverId: post.receiverId,
+          contentId: post.contentId,
+          classroomId: post.classroom?.id ?? null,
         });
+        this.statusValue.set(post.status);
         this.text.set(post.text);
         this.fileValue.set(post.file);
         this.tooLarge.set(false);
@@ -184,6 +201,22 @@ export class NbPostSidenav {
       });
     });
     this.form.controls.file.valueChanges.subscribe((value) => this.fileValue.set(value));
+    this.form.controls.status.valueChanges.subscribe((value) => this.statusValue.set(value));
+    // A field offered but not the user's to change ("Actividad" for a student, a comment's "Grupo").
+    effect(() => {
+      const locked = this.locked();
+      for (const [field, control] of [
+        ['activity', this.form.controls.contentId],
+        ['group', this.form.controls.classroomId],
+      ] as const)
+        if (locked.has(field)) control.disable({ emitEvent: false });
+        else control.enable({ emitEvent: false });
+    });
+  }
+
+  /** `changeGroup(group)`: the classroom chosen in "Grupo" becomes the post's; "Todos" leaves none. */
+  protected changeGroup(classroomId: number | null): void {
+    this.form.controls.classroomId.setValue(classroomId);
   }
 
   /** `getYoutubeId`: a pasted watch or short address becomes its id when the field is left. */
@@ -208,6 +241,9 @@ export class NbPostSidenav {
         ? { status: value.status as PostFields['status'] }
         : {}),
       ...(fields.has('commentType') ? { private: value.private } : {}),
+      ...(fields.has('privacy') ? { receiverId: value.receiverId } : {}),
+      ...(fields.has('activity') && !this.locked().has('activity') ? { contentId: value.contentId } : {}),
+      ...(fields.has('group') && !this.locked().has('group') ? { classroomId: value.classroomId } : {}),
     };
   }
 

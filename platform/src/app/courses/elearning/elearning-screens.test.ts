@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewCourseNode } from '@nubera/common/schemas/elearning';
 import { CustomViewers } from '../../components/nbcustomviewers/custom-viewers';
+import { FrameActions } from '../../frame/frame-actions';
 import { platformTestBed } from '../../../testing/signed-in';
 import type { CourseView } from './elearning-api';
 import { CourseChats } from './elearningcourses/communication-chats';
@@ -68,6 +69,8 @@ async function course(answer: CourseView) {
           status: 201,
           body: { id: 78, minutes: 0, finished: false },
         }),
+        'GET blogs/course-contents/45': () => ({ body: { blog: { id: 12 } } }),
+        'GET blogs/12/posts?page=1&limit=50': () => ({ body: { rows: [{ id: 1 }], totalCount: 1 } }),
         'GET questionnaires/9/standing': () => ({
           body: { questionnaire: { id: 9, allowSave: true, allowDownload: false } },
         }),
@@ -136,6 +139,26 @@ describe('the course view', () => {
     await state.load(query, { admin: false, supervisor: false });
     await opener.open(content(11, ''), 44);
     expect(chats.data()).toMatchObject({ owner, eGroupNodeId: 44, title: 'Contenido', lang: 'es-ES' });
+  });
+
+  it("opens a debate or a board of the edition as its blog in the blog viewer; the catalogue's has none", async () => {
+    const { state, opener } = await course(view({}));
+    await state.load({ eInscriptionId: 5 }, { admin: false, supervisor: false });
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
+    for (const type of [13, 14]) {
+      TestBed.inject(CustomViewers).closeBlogViewer();
+      await opener.open(content(type, ''), 45);
+      expect(state.failure()).toBeNull();
+      const opened = TestBed.inject(CustomViewers).blog.state();
+      expect([opened?.title, opened?.inputs.blog.blog.id, opened?.inputs.posts.length]).toEqual([
+        'Contenido',
+        12,
+        1,
+      ]);
+    }
+    expect(go).not.toHaveBeenCalled();
+    await opener.open(content(13, ''), null);
+    expect(go).toHaveBeenCalledWith('app.courses.elearning.viewers.blog', { eGroupNodeId: 40 });
   });
 
   it('opens a page in its own viewer after recording it, a link only as a web address without access to the page', async () => {

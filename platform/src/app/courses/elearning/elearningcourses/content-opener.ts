@@ -6,8 +6,8 @@
  * the staff's tracking, an enrolment's SCORM package in the package viewer over the view, its commits
  * redrawing the view's progress; a poll, a questionnaire and an enrolment's FUNDAE survey in their
  * viewers over the view (a student answers, the staff read the reports, the previews show them);
- * a package outside an enrolment as its preview (nothing kept); the viewers still to come (live
- * sessions and boards) open the pending page; a chat or a tutoring of an edition opens in the
+ * a package outside an enrolment as its preview (nothing kept); a debate or a board of an edition
+ * its blog in the blog viewer; the viewers still to come (live sessions) open the pending page; a chat or a tutoring of an edition opens in the
  * chat panel. The opening is recorded first.
  */
 import { inject, Injectable } from '@angular/core';
@@ -20,6 +20,7 @@ import { ScormViewerOpener } from '../../../components/nbcustomviewers/nbscormvi
 import { CourseChats } from './communication-chats';
 import { FundaePollOpener } from '../../../components/nbcustomviewers/nbfundaepollviewer/fundae-poll-opener';
 import { CustomViewers } from '../../../components/nbcustomviewers/custom-viewers';
+import { BlogsApi } from '../../../components/nbblog/blogs-api';
 import { QuestionnaireAttemptsApi } from '../../../questionnaires';
 import type { NodeProgress } from '../elearning-api';
 import { CourseViewState } from './course-view-state';
@@ -28,8 +29,10 @@ const EXERCISE = 9;
 const QUESTIONNAIRE = 8;
 const POLL = 17;
 const SURVEY = 18;
+/** Debates and boards: the edition's blog of the content. */
+const BLOG_CONTENTS: readonly number[] = [13, 14];
 
-/** The state of the viewers still to come, by content type (each opens the pending page). */
+/** The state of the viewers still to come, by content type (each opens the pending page); a debate or a board outside an edition has no blog. */
 export const PENDING_VIEWERS: Readonly<Record<number, string>> = {
   10: 'app.courses.elearning.viewers.talk',
   11: 'app.courses.elearning.viewers.talk',
@@ -65,6 +68,7 @@ export class ContentOpener {
   private readonly survey = inject(FundaePollOpener);
   private readonly viewers = inject(CustomViewers);
   private readonly questionnaires = inject(QuestionnaireAttemptsApi);
+  private readonly blogs = inject(BlogsApi);
 
   /** Opens a content of the course; `eGroupNodeId` is its programming in the edition (none in the catalogue). */
   async open(node: ViewCourseNode, eGroupNodeId: number | null): Promise<void> {
@@ -133,6 +137,10 @@ export class ContentOpener {
       await this.openQuestionnaire(node, node.resourceRef, eGroupNodeId);
       return;
     }
+    if (BLOG_CONTENTS.includes(type) && eGroupNodeId !== null) {
+      await this.openBlog(node, eGroupNodeId);
+      return;
+    }
     const pending = PENDING_VIEWERS[type];
     if (pending) {
       void this.actions.go(pending, { eGroupNodeId: eGroupNodeId ?? node.id });
@@ -143,6 +151,30 @@ export class ContentOpener {
       const files =
         type === 5 && node.data ? listing.files.filter((f) => f.name === node.data) : listing.files;
       if (files.length) this.viewer.open({ files, title: node.title });
+    } catch (err) {
+      this.state.failure.set(failureText(err));
+    }
+  }
+
+  /** A debate or a board: its blog in the blog viewer, as an e-learning blog, read again after each change. */
+  private async openBlog(node: ViewCourseNode, eGroupNodeId: number): Promise<void> {
+    const view = this.state.view()!;
+    try {
+      const blog = await this.blogs.view({ eGroupNodeId });
+      const page = await this.blogs.posts(blog.blog.id, 1, 50);
+      this.viewers.openBlogViewer({
+        title: node.title,
+        subTitle: view.eCourse.title,
+        lang: view.lang,
+        inputs: {
+          blog,
+          posts: page.rows,
+          userBlockedPost: false,
+          userBlockedPostMsg: '',
+          options: { filterUser: null },
+          configureBlog: false,
+        },
+      });
     } catch (err) {
       this.state.failure.set(failureText(err));
     }

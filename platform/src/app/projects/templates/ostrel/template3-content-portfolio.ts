@@ -136,6 +136,9 @@ export class Template3ContentPortfolio {
       adminBlog: view.rights.adminBlog,
       validateComment: view.blog.validateComment,
       canAddPrivateComments: view.rights.canAddPrivateComments,
+      tasksList: view.choices.tasksList,
+      projectUsers: view.choices.projectUsers,
+      groups: view.choices.groups,
       lang: null,
       changed: () => void this.load(),
     });
