@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from './roles.js';
-import { activeAccountOf, relativeActions, relativeProjectGroup } from './home-relatives.js';
+import { activeAccountOf, relativeActions, relativeProjectOffer } from './home-relatives.js';
 
 const ALL = ['timetable', 'assessments', 'report', 'mailTutor', 'secretary', 'tutorship'];
 
@@ -50,18 +50,43 @@ describe("the family card's actions", () => {
     expect(activeAccountOf({ active, allowAccess })).toBe(card),
   );
 
-  it.each<[string, number | null, number | null, number | null, string]>([
-    ['A', 7, 1, null, 'Grupo A'],
-    ['A', null, 3, 3, 'Grupo A'],
-    ['A', null, 1, 3, 'A'],
-    ['A', null, 1, null, 'A'],
-    ['Z', 7, 1, null, 'Z'],
-    ['AB', 7, 3, 3, 'AB'],
-  ])(
-    'group %s (catalogue %s, centre %s, catalogue groups centre %s) shows %s',
-    (group, licensableId, centerId, catalogueGroupsCenterId, shown) =>
-      expect(
-        relativeProjectGroup(group, { licensableId, centerId, catalogueGroupsCenterId }, { A: 'Grupo A' }),
-      ).toBe(shown),
+  const project = { status: 1, viewType: 1, blogView: false, lastNews: 0, deliveriesToReview: 0 };
+  it.each<[string, Partial<typeof project>, PlatformRole, boolean, string[]]>([
+    ['a plain project', {}, 'Family', true, ['openProjectPortfolio']],
+    ['an unpublished one', { status: 6 }, 'Family', false, ['openProjectPortfolio']],
+    ['an unpublished one, admin', { status: 6 }, 'Admin', true, ['openProjectPortfolio']],
+    [
+      'a wall with a blog and news',
+      { viewType: 2, blogView: true, lastNews: 3 },
+      'Family',
+      true,
+      ['openProjectPortfolio', 'openWallProject', 'openBlogProject', 'openProjectNews'],
+    ],
+    [
+      'news, a student',
+      { viewType: 3, lastNews: 3 },
+      'Student',
+      true,
+      ['openProjectPortfolio', 'openWallProject'],
+    ],
+    ['an edition with books', { viewType: 4 }, 'Family', true, []],
+    ['a package', { viewType: 5, blogView: true }, 'Family', true, ['openBlogProject']],
+  ])('%s (%s)', (_, over, role, opens, actions) => {
+    const offer = relativeProjectOffer({ ...project, ...over }, role);
+    expect([offer.opens, offer.actions.map((a) => a.action), offer.menu]).toEqual([
+      opens,
+      actions,
+      ['openProjectAbout'],
+    ]);
+  });
+
+  it.each<[PlatformRole, boolean]>([
+    ['Teacher', true],
+    ['Admin', true],
+    ['Family', false],
+  ])('deliveries to review pulse the portfolio for a %s: %s', (role, pulse) =>
+    expect(relativeProjectOffer({ ...project, deliveriesToReview: 2 }, role).actions).toEqual([
+      { action: 'openProjectPortfolio', pulse },
+    ]),
   );
 });

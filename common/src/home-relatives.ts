@@ -1,7 +1,9 @@
 /**
- * The family card of one student: whether it is drawn, its actions (the same six in the phone's
- * menu and the wider screens' strip) and the group line of its projects.
+ * The family card of one student: whether it is drawn and its actions (the same six in the phone's
+ * menu and the wider screens' strip).
  */
+import type { CardProject, ProjectCardOffer } from './project-card-offer.js';
+import { UNPUBLISHED_STATUS } from './project-status.js';
 import type { PlatformRole } from './roles.js';
 
 /** The student's account is drawn only while it is active and allowed to sign in. */
@@ -74,16 +76,25 @@ export function relativeActions(
 }
 
 /**
- * A project's group as the card shows it: a one-character code by its name on a catalogue project
- * (`licensableId` set) or in the centre `catalogueGroupsCenterId`; any other group unchanged.
+ * What a project card of the family card offers: the portfolio (but view types 4 and 5; pulsing for
+ * staff while deliveries wait), the wall (types 2 and 3), the blog, the news (not to students) and
+ * the information; a project in status 6 opens only for an administrator.
  */
-export function relativeProjectGroup(
-  group: string,
-  where: { licensableId: number | null; centerId: number | null; catalogueGroupsCenterId: number | null },
-  names: Readonly<Record<string, string>>,
-): string {
-  const catalogue =
-    where.licensableId !== null ||
-    (where.catalogueGroupsCenterId !== null && where.centerId === where.catalogueGroupsCenterId);
-  return catalogue && group.length === 1 ? (names[group] ?? group) : group;
+export function relativeProjectOffer(
+  project: Pick<CardProject, 'status' | 'viewType' | 'blogView' | 'lastNews' | 'deliveriesToReview'>,
+  role: PlatformRole | null,
+): ProjectCardOffer {
+  const staff = role === 'Teacher' || role === 'Admin';
+  const v = project.viewType;
+  const actions: ProjectCardOffer['actions'] = [];
+  if (v !== 4 && v !== 5)
+    actions.push({ action: 'openProjectPortfolio', pulse: staff && project.deliveriesToReview > 0 });
+  if (v === 2 || v === 3) actions.push({ action: 'openWallProject', pulse: false });
+  if (project.blogView) actions.push({ action: 'openBlogProject', pulse: false });
+  if (project.lastNews > 0 && role !== 'Student') actions.push({ action: 'openProjectNews', pulse: false });
+  return {
+    opens: project.status !== UNPUBLISHED_STATUS || role === 'Admin',
+    actions,
+    menu: ['openProjectAbout'],
+  };
 }

@@ -26,7 +26,12 @@ export const HomeRelative = Type.Object({
 });
 export type HomeRelative = Static<typeof HomeRelative>;
 
-export const HomeRelativeList = Type.Object({ rows: Type.Array(HomeRelative) });
+export const HomeRelativeList = Type.Object({
+  rows: Type.Array(HomeRelative),
+  /** How the projects' groups show: one-character codes by name in the publisher's centre. */
+  isPublisherCenter: Type.Boolean(),
+  groupCodeNames: Type.Record(Type.String(), Type.String()),
+});
 export type HomeRelativeList = Static<typeof HomeRelativeList>;
 
 /** One timetable entry of the day, as the home's card shows it. */

@@ -14,7 +14,7 @@ import type { Deps } from '../../../services.js';
 import { forbidden } from '../../../errors.js';
 import { textOrder } from '../../../db/text-order.js';
 import type { CenterCaller } from '../../shared/center-access.js';
-import { listProjects } from '../../projects/index.js';
+import { isPublisherCenter, listProjects } from '../../projects/index.js';
 import '../../classrooms/tables.js';
 import '../../faults/tables.js';
 import '../../incidents/tables.js';
@@ -57,6 +57,12 @@ async function faultTotals(db: Kysely<Database>, centerId: number, studentIds: r
 }
 
 const PROJECTS_SHOWN = 100;
+
+/** How the cards show the projects' groups in the centre. */
+export const projectGroups = (deps: Pick<Deps, 'settings'>, centerId: number) => ({
+  isPublisherCenter: isPublisherCenter(deps.settings, centerId),
+  groupCodeNames: Object.fromEntries(deps.settings.groupCodeNames.map((p) => [p.key, p.name])),
+});
 
 /** The projects the projects list gives the student, as the contents home's project entries. */
 async function studentProjects(deps: Deps, centerId: number, studentId: number): Promise<ProjectEntry[]> {

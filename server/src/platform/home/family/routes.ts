@@ -4,7 +4,7 @@ import { routePlugin } from '../../../module-routes.js';
 import { callerOf, centerRoute } from '../../shared/center-routes.js';
 import { CenterParams } from '../../shared/center-records.js';
 import { EVERY_ROLE_BUT_PROMOTER } from '../../shared/center-access.js';
-import { checkFamily, familyRelatives } from './family.js';
+import { checkFamily, familyRelatives, projectGroups } from './family.js';
 
 export default routePlugin((app) => {
   app.get(
@@ -17,7 +17,7 @@ export default routePlugin((app) => {
     async (request) => {
       const caller = callerOf(request);
       checkFamily(caller);
-      return { rows: await familyRelatives(app, caller) };
+      return { rows: await familyRelatives(app, caller), ...projectGroups(app, caller.centerId) };
     },
   );
 });
