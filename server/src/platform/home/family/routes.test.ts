@@ -3,6 +3,7 @@ import { ABSENCE_TYPE_ID, NEGATIVE_TYPE_ID } from '@nubera/common/faults';
 import { testServer } from '../../../testing/server.js';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
 import { testPerson } from '../../../testing/people.js';
+import { newProjectRow } from '../../projects/index.js';
 
 const at = '2026-10-01T10:00:00.000Z';
 
@@ -74,6 +75,14 @@ async function families() {
       fault(stranger.userId, NEGATIVE_TYPE_ID, 0),
     ])
     .execute();
+  // Ana's own project, and the stranger's.
+  for (const owner of [ana.userId, stranger.userId])
+    await newProjectRow(app, app.db, {
+      centerId,
+      userOwner: owner,
+      userCreation: owner,
+      name: owner === ana.userId ? 'El huerto' : 'Ajeno',
+    });
   return { app, world, ana, off, teacher, url: `/api/platform/centers/${centerId}/home/relatives` };
 }
 
@@ -95,8 +104,11 @@ describe("the home's family cards", () => {
         { name: 'Ausencia', numTotal: 3, numJustified: 2 },
         { name: 'Retraso', numTotal: 1, numJustified: 0 },
       ],
-      contents: [],
     });
+    expect(
+      (rows[0]!['contents'] as TestJson[]).map((c) => [c['contentType'], (c['project'] as TestJson)['name']]),
+    ).toEqual([[2, 'El huerto']]);
+    expect(rows[1]!['contents']).toEqual([]);
     expect(rows[1]).toMatchObject({ classrooms: [{ name: '2.º B', tutor1: null }], faultsStatistics: [] });
   });
 
