@@ -165,6 +165,21 @@ test.describe("the home's timetable and family cards", () => {
     await expect(card.locator('tr', { hasText: 'Ausencia' })).toContainText('2');
     await page.screenshot({ path: 'test-results/home-family-desk.png' });
 
+    // On a phone the strip gives way to the header's menu, the same actions in the same order.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(card.locator('.nb-home-relatives__strip')).toBeHidden();
+    await card.getByRole('button', { name: 'Menú' }).click();
+    await expect(page.locator('.mat-mdc-menu-panel [data-action]')).toHaveText([
+      /Horario/,
+      /Evaluaciones/,
+      /Informe de incidencias/,
+      /Enviar mensaje al tutor\/a/,
+      /Crear aviso de secretaría/,
+    ]);
+    await page.screenshot({ path: 'test-results/home-family-phone.png' });
+    await page.keyboard.press('Escape');
+    await page.setViewportSize({ width: 1280, height: 800 });
+
     const week = page.waitForResponse(
       (r) =>
         r.url().includes('/schedule/entries') &&
