@@ -1,15 +1,12 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the elements' attribute names are their interface */
 /**
  * The smaller cards of the contents home: a news card (`nb-home-new`), a folder or back card, the
- * family card of a linked student, the progress card of the chain's students and the chain's
- * survey card.
+ * progress card of the chain's students and the chain's survey card.
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
-import type { ContentsRelative } from '@nubera/common/schemas/contents';
 import type { NewsItem } from '@nubera/common/schemas/news';
-import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { FOLDER_COLOR } from './contents-logic';
@@ -105,68 +102,6 @@ export class NbContentsFolderCard {
   readonly back = input(false, { alias: 'nb-back' });
   readonly open = output();
   protected readonly tint = () => this.color() || FOLDER_COLOR;
-}
-
-/** The family card of one linked student: avatar, name, first classroom and its tutor; drawn only for an active account. */
-@Component({
-  selector: 'nb-home-relatives',
-  imports: [NbAvatar, ...TRANSLATE_PIPES],
-  template: `
-    @if (student().activeAccount) {
-      <div class="nb-home-relatives">
-        <nb-avatar
-          [nb-src]="avatar()"
-          [nb-name]="student().name"
-          [nb-surnames]="student().surnames"
-          nb-width="40"
-          nb-height="40"
-        />
-        <div>
-          <div class="nb-home-relatives__name">{{ student().name }} {{ student().surnames }}</div>
-          @if (student().classroomName) {
-            <div class="nb-home-relatives__room">
-              {{ student().classroomName }}
-              @if (student().tutorName) {
-                · {{ 'Tutor' | translate }}: {{ student().tutorName }}
-              }
-            </div>
-          }
-          <div class="nb-home-relatives__kind">{{ kind() | translate }}</div>
-        </div>
-      </div>
-    }
-  `,
-  styles: `
-    .nb-home-relatives {
-      display: flex;
-      gap: 12px;
-      align-items: center;
-      padding: 16px;
-      border-radius: 8px;
-      background: var(--mat-sys-surface, #fff);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
-    }
-    .nb-home-relatives__name {
-      font-weight: 600;
-    }
-    .nb-home-relatives__room,
-    .nb-home-relatives__kind {
-      font-size: 13px;
-      color: rgba(0, 0, 0, 0.6);
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class NbHomeRelatives {
-  readonly student = input.required<ContentsRelative>({ alias: 'nb-student' });
-  /** The centre kind's name. */
-  readonly kind = input('', { alias: 'nb-license-type' });
-  /** The files host, before the avatar's relative path. */
-  readonly filesUrl = input('', { alias: 'nb-files-url' });
-  protected readonly avatar = () =>
-    this.student().avatarRelativePath
-      ? `${this.filesUrl()}${this.student().avatarRelativePath.replace(/^\//, '')}`
-      : '';
 }
 
 /** The progress card of the chain's students: one bar per school term. */

@@ -39,13 +39,8 @@ import {
 } from './contents-api';
 import { NbContentsAcademyCard } from './contents-academy-card';
 import { NbContentsBookCard, type CardOperation } from './contents-book-card';
-import {
-  NbContentsFolderCard,
-  NbContentsProgress,
-  NbContentsSurvey,
-  NbHomeNew,
-  NbHomeRelatives,
-} from './contents-cards';
+import { NbContentsFolderCard, NbContentsProgress, NbContentsSurvey, NbHomeNew } from './contents-cards';
+import { NbHomeRelativesList } from '../home/index';
 import { contentsFilterDialog, NO_COURSE, type ContentsFilter } from './contents-filter-fields';
 import { NbContentsProjectCard } from './contents-project-card';
 import {
@@ -83,7 +78,7 @@ const ORBELI_EDITION_KIND = 7;
     NbContentsProgress,
     NbContentsSurvey,
     NbHomeNew,
-    NbHomeRelatives,
+    NbHomeRelativesList,
   ],
   templateUrl: './contents-screen.html',
   styleUrl: './contents-screen.scss',

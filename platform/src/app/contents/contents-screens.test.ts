@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { LearningCenterRecord, UserRecord } from '@nubera/common/sign-in';
 import type { AcademyCourseEntry, BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
+import type { HomeRelative } from '@nubera/common/schemas/home-family';
 import { BLANK_BOOK_COVER, type BookRecord } from '@nubera/common/schemas/platform-books';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -50,10 +51,18 @@ const CENTER: LearningCenterRecord = {
   licenseType: { id: 1, name: 'Premium' },
 };
 
-async function screen(answer: ContentsHome, role: PlatformRole = 'Student', user: Partial<UserRecord> = {}) {
+async function screen(
+  answer: ContentsHome,
+  role: PlatformRole = 'Student',
+  user: Partial<UserRecord> = {},
+  relatives: HomeRelative[] = [],
+) {
   const fake = await platformTestBed({
     api: {
       'GET contents': () => ({ body: answer }),
+      [`GET centers/${CENTER.id}/home/relatives`]: () => ({
+        body: { rows: relatives, isPublisherCenter: false, groupCodeNames: {} },
+      }),
       'POST news/5/hide': () => ({ status: 204 }),
       'POST news/6/hide': () => ({ status: 204 }),
       'PUT books/7001/favorite': () => ({ status: 204 }),
@@ -218,24 +227,28 @@ describe('the contents home', () => {
   });
 
   it('shows a family its own entries and then a card per linked student whose account is active', async () => {
-    const relative = {
+    const relative: HomeRelative = {
       id: 21,
       name: 'Eva',
       surnames: 'Sanz',
       avatarRelativePath: '',
+      active: true,
+      allowAccess: true,
       activeAccount: true,
-      classroomName: '1.º A',
-      tutorName: 'Ana Ruiz',
+      classrooms: [{ id: 3, name: '1.º A', tutor1: { id: 4, name: 'Ana', surnames: 'Ruiz' } }],
+      faultsStatistics: [],
+      contents: [],
     };
-    const answer = home({
-      relatives: [relative, { ...relative, id: 22, name: 'Leo', activeAccount: false }],
-    });
-    const { page } = await screen(answer, 'Family');
+    const { page } = await screen(home({}), 'Family', {}, [
+      relative,
+      { ...relative, id: 22, name: 'Leo', allowAccess: false, activeAccount: false },
+    ]);
     const cards = [...page.querySelectorAll('.nb-home-relatives')];
     expect(cards.map((c) => c.querySelector('.nb-home-relatives__name')!.textContent.trim())).toEqual([
       'Eva Sanz',
     ]);
     expect(cards[0]!.textContent).toContain('1.º A');
+    expect(cards[0]!.textContent).toContain('Ana Ruiz');
     const order = [...page.querySelectorAll('nb-contents-book-card, .nb-home-relatives')].map(
       (e) => e.tagName,
     );

@@ -10,6 +10,8 @@ import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
 import { InspectorHomeScreen, MyCourses } from '../courses/index';
 import { HOME_SECTIONS, homeKind, homeShowsCourses, homeShowsUserSearch } from './home-title';
+import { NbHomeRelativesList } from './relatives/nb-home-relatives-list';
+import { NbHomeToday } from './timetable/nb-home-today';
 
 /** The menu's links, sections opened out, but the home's own. */
 function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
@@ -34,11 +36,19 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
     NbMenuLink,
     MyCourses,
     InspectorHomeScreen,
+    NbHomeRelativesList,
+    NbHomeToday,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
     <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
+    @if (frame.role() === 'Family' || frame.role() === 'Teacher') {
+      <div class="nb-home__columns">
+        <nb-home-relatives-list class="nb-home__main" />
+        <nb-home-today class="nb-home__side" />
+      </div>
+    }
     @if (frame.role() === 'Inspector') {
       <nb-inspector-home />
     } @else if (showsCourses()) {
@@ -63,6 +73,18 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
       margin: 24px 16px 8px;
       font-size: 22px;
       font-weight: 400;
+    }
+    .nb-home__columns {
+      display: flex;
+      flex-wrap: wrap;
+    }
+    .nb-home__main {
+      flex: 1 1 60%;
+      min-width: 300px;
+    }
+    .nb-home__side {
+      flex: 1 1 35%;
+      min-width: 300px;
     }
     .nb-home__shortcuts {
       display: grid;

@@ -15,3 +15,4 @@ export { listProjects } from './projects-list.js';
 export { newProjectRow } from './projects.js';
 export { driveRequest, driveToken } from './cloud/cloud.js';
 export { materialReader, readableContents } from './material.js';
+export { isPublisherCenter } from './project-settings.js';
