@@ -77,6 +77,13 @@ test('the campus homes: the student’s courses, the admin’s tiles and the ins
   await expect(page.locator('nb-users-search')).toBeVisible();
   await expect(page.locator('[data-card="news"], [data-card="blogs"]')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('admin-home.png') });
+  // A ticket row opens the ticket on the helpdesk page, on its general tab.
+  const ticket = page.locator('[data-card="helpdesk"] .nb-home-elearning__summary').first();
+  const summary = (await ticket.textContent())!.trim();
+  await ticket.click();
+  await expect(page).toHaveURL(/\/app\/helpDeskItems\?helpDeskItemId=\d+/);
+  await expect(page.locator('nb-helpdesk-item')).toContainText(summary);
+  await page.goto('/app/home');
   await page.locator('.nb-home-elearning__tiles').getByRole('link', { name: 'Ediciones' }).click();
   await expect(page).toHaveURL(/\/app\/eGroups/);
 
