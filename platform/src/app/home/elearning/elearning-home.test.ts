@@ -24,6 +24,7 @@ const LISTS: Record<string, Answer> = {
   'GET blogs': { body: { rows: [{ id: 4, name: 'Diario del curso' }], totalCount: 1 } },
   'GET elearning/cards': { body: { rows: [], totalCount: 0 } },
   'GET mail/unread': { body: { unreadMails: 5, unread: 5 } },
+  'GET centers/3/diary/agenda': { body: [] },
   'GET home/elearning/talks': {
     body: {
       hasTalkSecretary: true,
@@ -41,7 +42,6 @@ function byPath(answers: Record<string, Answer>): FakeServer['api'] {
     {
       get: (_, key) => {
         const path = String(key).split('?')[0]!;
-        if (/^GET centers\/\d+\/diary\/agenda$/.test(path)) return () => ({ body: [] });
         const answer = answers[path];
         return answer ? () => answer : undefined;
       },
@@ -84,6 +84,26 @@ describe('the e-learning homes', () => {
     expect(cards(el).join(' ')).toBe(drawn);
     expect(tiles(el).join(' ')).toContain(first);
     expect(el.querySelector('nb-calendar')).not.toBeNull();
+  });
+
+  it('draws the agenda card while the coming days hold events', async () => {
+    const start = new Date();
+    start.setHours(10, 0, 0, 0);
+    const end = new Date(start.getTime() + 3_600_000);
+    const event = {
+      id: 'e1',
+      kind: 'event',
+      recordId: 1,
+      title: 'Sesión de bienvenida',
+      start: start.toISOString(),
+      end: end.toISOString(),
+      allDay: false,
+      color: null,
+      nocursor: false,
+    };
+    const { el } = await home('Student', { ...LISTS, 'GET centers/3/diary/agenda': { body: [event] } });
+    expect(cards(el).join(' ')).toBe('news agenda blogs');
+    expect(text(el.querySelector('[data-card="agenda"]'))).toContain('Sesión de bienvenida');
   });
 
   it('strikes through the summary of closed tickets only', async () => {
