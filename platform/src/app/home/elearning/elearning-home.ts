@@ -45,11 +45,11 @@ const HELPDESK_STATE = 'app.helpDeskItems';
 /** Days of agenda the home shows when the centre keeps no setting. */
 const AGENDA_DAYS = 5;
 
-/** A news item's colours by its priority `type`: 2 alert, 1 important, 0 normal. */
-export const NEWS_COLOURS: Record<number, { title: string; background: string }> = {
-  2: { title: '#D83556', background: '#fbeaee' },
-  1: { title: '#c19c17', background: '#ffecb3' },
-  0: { title: 'inherit', background: '#fafafa' },
+/** A news item's title colour and background by its priority `type`: 2 alert, 1 important, 0 normal. */
+export const NEWS_COLOURS: Record<number, { ink: string; background: string }> = {
+  2: { ink: '#D83556', background: '#fbeaee' },
+  1: { ink: '#c19c17', background: '#ffecb3' },
+  0: { ink: 'inherit', background: '#fafafa' },
 };
 
 const personName = (p: { name: string; surnames: string } | null | undefined) =>
@@ -128,7 +128,7 @@ const personName = (p: { name: string; surnames: string } | null | undefined) =>
                             class="nb-home-elearning__new"
                             [style.background]="newsColours(item).background"
                           >
-                            <h4 [style.color]="newsColours(item).title">{{ item.title }}</h4>
+                            <h4 [style.color]="newsColours(item).ink">{{ item.title }}</h4>
                             <div [innerHTML]="item.content | unsafe"></div>
                           </article>
                         }
