@@ -6,5 +6,8 @@ export { InscriptionState } from './inscriptions/inscription-state';
 export { InscriptionsApi } from './inscriptions/inscriptions-api';
 // The way into an enrolment's individual report.
 export { individualReport, INDIVIDUAL_REPORT } from './reports/individual/report-opener';
-// The inspector's interim home.
-export { InspectorHomeScreen } from './elearninginspector/inspector-home';
+// What the inspector's home shows: the editions under inspection, each panel over its enrolment list, while the page beats.
+export { InspectorApi, type InspectorHome } from './elearninginspector/inspector-api';
+export { EInscriptionsInspectorList } from './elearninginspector/inspector-list';
+export { EInscriptionsInspectorPanel } from './elearninginspector/inspector-panel';
+export { inspectorBeats } from './elearningtracking/followup-state';

@@ -501,7 +501,16 @@ export class HelpdeskItems {
   constructor() {
     this.frame.setHead(this.translate(HELPDESK_TEXTS.title), this.frame.center()?.name ?? '');
     void this.settings.load();
-    void this.loadCategories();
+    void this.loadCategories().then(() => this.openAsked());
+  }
+
+  /** The ticket the address asks for (`helpDeskItemId`, on the tab `helpDeskTab`), as a home's ticket row opens it. */
+  private async openAsked(): Promise<void> {
+    const asked = this.route.snapshot.queryParamMap;
+    const id = Number(asked.get('helpDeskItemId'));
+    if (!Number.isInteger(id) || id <= 0) return;
+    const item = await this.api.item(id).catch(() => null);
+    if (item) this.openHelpDeskItem(item, Number(asked.get('helpDeskTab')) || 0);
   }
 
   /** Tickets whose task list is unfolded (folded at first, kept while the page lives). */

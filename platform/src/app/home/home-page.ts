@@ -8,10 +8,11 @@ import { DvHeadCustom } from '../headers/head-custom';
 import { Translations } from '../core/translations';
 import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
-import { InspectorHomeScreen, MyCourses } from '../courses/index';
-import { HOME_SECTIONS, homeKind, homeShowsCourses, homeShowsUserSearch } from './home-title';
+import { ELearningHome } from './elearning/elearning-home';
+import { OrbeliHome } from './orbeli/orbeli-home';
 import { NbHomeRelativesList } from './relatives/nb-home-relatives-list';
 import { NbHomeToday } from './timetable/nb-home-today';
+import { HOME_SECTIONS, homeKind, homeShowsUserSearch } from './home-title';
 
 /** The menu's links, sections opened out, but the home's own. */
 function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
@@ -34,38 +35,39 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
     DeviceBookList,
     NbUsersSearch,
     NbMenuLink,
-    MyCourses,
-    InspectorHomeScreen,
+    ELearningHome,
+    OrbeliHome,
     NbHomeRelativesList,
     NbHomeToday,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
-    <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
-    @if (frame.role() === 'Family' || frame.role() === 'Teacher') {
-      <div class="nb-home__columns">
-        <nb-home-relatives-list class="nb-home__main" />
-        <nb-home-today class="nb-home__side" />
-      </div>
-    }
-    @if (frame.role() === 'Inspector') {
-      <nb-inspector-home />
-    } @else if (showsCourses()) {
-      <nb-elearning-my-courses />
-    }
-    @if (shortcuts().length) {
-      <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
-        @for (entry of shortcuts(); track entry.state) {
-          <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
-        }
-      </nav>
-    }
-    @if (showsUserSearch()) {
-      <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
-    }
-    @if (frame.isApp()) {
-      <nb-device-book-list [variant]="frame.isOrbeli() ? 'chain' : 'plain'" />
+    @if (kind() === 'elearning') {
+      <nb-home-elearning />
+    } @else if (kind() === 'orbeliStudent') {
+      <nb-home-orbeli />
+    } @else {
+      <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
+      @if (frame.role() === 'Family' || frame.role() === 'Teacher') {
+        <div class="nb-home__columns">
+          <nb-home-relatives-list class="nb-home__main" />
+          <nb-home-today class="nb-home__side" />
+        </div>
+      }
+      @if (shortcuts().length) {
+        <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
+          @for (entry of shortcuts(); track entry.state) {
+            <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
+          }
+        </nav>
+      }
+      @if (showsUserSearch()) {
+        <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
+      }
+      @if (frame.isApp()) {
+        <nb-device-book-list [variant]="frame.isOrbeli() ? 'chain' : 'plain'" />
+      }
     }
   `,
   styles: `
@@ -105,16 +107,13 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
 export class HomePage {
   protected readonly frame = inject(FrameState);
   private readonly translations = inject(Translations);
-  private readonly kind = computed(() =>
+  protected readonly kind = computed(() =>
     homeKind(this.frame.role(), this.frame.licenseType()?.name, this.frame.isOrbeli()),
   );
   private readonly section = computed(() => HOME_SECTIONS[this.kind()]);
   protected readonly showsUserSearch = computed(() => homeShowsUserSearch(this.kind(), this.frame.role()));
-  protected readonly showsCourses = computed(() => homeShowsCourses(this.kind(), this.frame.role()));
   protected readonly shortcuts = computed(() =>
-    this.showsUserSearch() || this.frame.isApp() || this.frame.role() === 'Inspector'
-      ? []
-      : shortcutsOf(this.frame.menuLeft()),
+    this.showsUserSearch() || this.frame.isApp() ? [] : shortcutsOf(this.frame.menuLeft()),
   );
 
   constructor() {

@@ -4,3 +4,4 @@ export { conversationsOf } from './comments.js';
 export { talkColumns } from './access.js';
 export { joinKeyedTalk, keyedTalk, type KeyedTalk } from './keyed-talks.js';
 export { createTicket, useTicket } from './live/tickets.js';
+export { unreadByType } from './unread.js';

@@ -12,6 +12,7 @@ import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvSaveScrollPosition } from '../../directives/helpers';
 import { DvHeadCustom } from '../../headers/head-custom';
+import { NbHomeHeader } from '../../home/index';
 import { ELearningApi, type CourseCard } from './elearning-api';
 import { ElearningCard } from './elearning-card';
 
@@ -71,11 +72,11 @@ export class CourseCards {
 /** The homes' "Mis cursos": the first cards, shown only when there are some. */
 @Component({
   selector: 'nb-elearning-my-courses',
-  imports: [ElearningCard, ...TRANSLATE_PIPES],
+  imports: [ElearningCard, NbHomeHeader, ...TRANSLATE_PIPES],
   template: `
     @if (cards().length) {
       <section class="nb-my-courses" [attr.aria-label]="title | translate">
-        <h2 class="nb-my-courses__title">{{ title | translate }}</h2>
+        <nb-home-header nb-icon="view_cozy" [nb-title]="title" [nb-color]="frame.themeAccentClr()" />
         <div class="nb-my-courses__grid">
           @for (card of cards(); track cardId(card)) {
             <elearning-card [item]="card" />
@@ -88,19 +89,27 @@ export class CourseCards {
     .nb-my-courses {
       margin: 8px 16px;
     }
-    .nb-my-courses__title {
-      font-size: 18px;
-      font-weight: 500;
-    }
     .nb-my-courses__grid {
       display: grid;
-      grid-template-columns: repeat(auto-fill, minmax(260px, 1fr));
+      grid-template-columns: 1fr;
       gap: 16px;
+      padding: 8px 0;
+    }
+    @media (min-width: 600px) {
+      .nb-my-courses__grid {
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+      }
+    }
+    @media (min-width: 1920px) {
+      .nb-my-courses__grid {
+        grid-template-columns: repeat(3, minmax(0, 1fr));
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyCourses {
+  protected readonly frame = inject(FrameState);
   private readonly api = inject(ELearningApi);
   protected readonly title = CARDS_TITLE;
   protected readonly cardId = cardId;

@@ -2,11 +2,12 @@
 /**
  * `einscriptions-inspector-panel`: the inspected edition's FUNDAE fields and the inspector's six
  * tiles (guide, teachers' CVs, free browsing of the contents, survey answers, group report, help);
- * a disabled tile is greyed and does nothing.
+ * a disabled tile (a missing document) is greyed and does nothing.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FUNDAE_PROFILES } from '@nubera/common/fundae';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbHomeLinkButton } from '../../home/index';
 import { FrameActions } from '../../frame/frame-actions';
 import { COURSE_VIEW, CourseOpener } from '../elearning/course-opener';
 import type { InspectorEdition } from './inspector-api';
@@ -16,7 +17,7 @@ export const GROUP_REPORT_STATE = 'app.courses.elearningtracking.groupreport.stu
 
 @Component({
   selector: 'einscriptions-inspector-panel',
-  imports: [...TRANSLATE_PIPES],
+  imports: [NbHomeLinkButton, ...TRANSLATE_PIPES],
   template: `
     @if (egroup(); as g) {
       <section class="nb-inspector-panel">
@@ -44,15 +45,16 @@ export const GROUP_REPORT_STATE = 'app.courses.elearningtracking.groupreport.stu
         </div>
         <div class="nb-inspector-panel__tiles">
           @for (tile of tiles(); track tile.label) {
-            <button
-              type="button"
+            <nb-home-link-button
+              role="button"
               class="nb-inspector-panel__tile"
-              [disabled]="tile.disabled"
-              (click)="tile.run()"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">{{ tile.icon }}</span>
-              <span>{{ tile.label | translate }}</span>
-            </button>
+              [attr.tabindex]="tile.disabled ? -1 : 0"
+              [nb-icon]="tile.icon"
+              [nb-label]="tile.label"
+              [nb-disabled]="tile.disabled"
+              (click)="tile.disabled || tile.run()"
+              (keydown.enter)="tile.disabled || tile.run()"
+            />
           }
         </div>
       </section>
@@ -77,20 +79,8 @@ export const GROUP_REPORT_STATE = 'app.courses.elearningtracking.groupreport.stu
       font-size: 12px;
     }
     .nb-inspector-panel__tile {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 6px;
-      padding: 16px 8px;
       border: 1px solid rgba(0, 0, 0, 0.12);
-      border-radius: 8px;
       background: var(--mat-sys-surface, #fff);
-      cursor: pointer;
-      font: inherit;
-    }
-    .nb-inspector-panel__tile:disabled {
-      opacity: 0.4;
-      cursor: default;
     }
     .nb-inspector-panel__tiles {
       display: grid;
