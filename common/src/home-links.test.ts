@@ -86,11 +86,7 @@ describe('the shortcut card', () => {
       { role: 'Secretary', kind: 'Academy' },
       ['Correo', 'Agenda', 'Aniversarios', 'Photos', 'Blogs', 'Documentos', 'Encuestas'],
     ],
-    [
-      'a Books staff member',
-      { role: 'Staff', kind: 'Books' },
-      ['Correo', 'Agenda', 'Documentos', 'Blogs'],
-    ],
+    ['a Books staff member', { role: 'Staff', kind: 'Books' }, ['Correo', 'Agenda', 'Documentos', 'Blogs']],
     [
       'an Orbeli extracurricular',
       { role: 'Extracurricular', kind: 'Orbeli', isOrbeli: true },
@@ -144,7 +140,11 @@ describe('the shortcut card', () => {
     for (const m of [1, 2, 3])
       for (const d of [false, true])
         for (const a of [false, true]) {
-          const settings = { modoAccesoControlIncidencias: m, activateDailyControl: d, activateAbsenceControl: a };
+          const settings = {
+            modoAccesoControlIncidencias: m,
+            activateDailyControl: d,
+            activateAbsenceControl: a,
+          };
           const menu = menuLeftFor({ role: 'Teacher', kind: 'Escuela', isOrbeli: false, settings })
             .map((e) => e.title)
             .filter((t) => CONTROL_LABELS.includes(t));
@@ -178,7 +178,9 @@ describe('the shortcut card', () => {
     expect(byLabel('Photos').width).toBe('twoThirds');
     expect(byLabel('Agenda')).toMatchObject({ width: 'third', target: { state: 'app.diaryView' } });
     expect(byLabel('Aulas').target).toEqual({ state: 'app.classrooms.menu({nocache: true})' });
-    expect(byLabel('Informe de actividades').target).toEqual({ state: 'app.activityReport({nocache: true})' });
+    expect(byLabel('Informe de actividades').target).toEqual({
+      state: 'app.activityReport({nocache: true})',
+    });
     expect(homeLinkCounts(teacher)).toEqual(['unread']);
 
     const family = homeLinksFor(who({ role: 'Family' }))!;

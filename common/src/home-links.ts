@@ -51,7 +51,8 @@ export interface HomeLinksAudience {
   moodleUser?: string | null;
 }
 
-type Shown = 'every' | 'notElearning' | 'school' | 'dailyControl' | 'weeklyControl' | 'absenceControl' | 'web';
+type Shown =
+  'every' | 'notElearning' | 'school' | 'dailyControl' | 'weeklyControl' | 'absenceControl' | 'web';
 
 interface Row {
   label: string;
