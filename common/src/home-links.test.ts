@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeLinkCounts, homeLinksFor, type HomeLinksAudience } from './home-links.js';
+import { homeLinkCounts, homeLinksFor, operatorHomeTiles, type HomeLinksAudience } from './home-links.js';
 import { menuLeftFor } from './menu-entries.js';
 import type { PlatformRole } from './roles.js';
 
@@ -198,5 +198,49 @@ describe('the shortcut card', () => {
 
     // AFA and PAS: no counter on the mail.
     expect(homeLinkCounts(homeLinksFor(who({ role: 'AFA' }))!)).toEqual([]);
+  });
+});
+
+describe('the operator home tiles', () => {
+  const tiles = (role: PlatformRole, allowAdministratorsToTalk: boolean) =>
+    operatorHomeTiles({ role, kind: '', isOrbeli: false, settings: null, allowAdministratorsToTalk }).map(
+      (t) => t.label,
+    );
+  const ALL = [
+    'Centros',
+    'Usuarios',
+    'Helpdesk',
+    'Talk',
+    'Soporte',
+    'Live Meetings',
+    'Correo',
+    'Agenda',
+    'Editoriales',
+    'Estadísticas',
+    'Noticias',
+    'Configuración',
+  ];
+  it.each([
+    [
+      'SuperAdminClient',
+      false,
+      ['Centros', 'Usuarios', 'Helpdesk', 'Talk', 'Correo', 'Agenda', 'Editoriales', 'Configuración'],
+    ],
+    ['SuperAdmin', false, ALL.filter((t) => t !== 'Talk')],
+    ['SuperAdmin', true, ALL],
+    ['Admin', true, []],
+  ] as [PlatformRole, boolean, string[]][])('%s with talks for administrators %s', (role, talk, expected) =>
+    expect(tiles(role, talk)).toEqual(expected),
+  );
+
+  it('open the states of the menu, "Usuarios" two columns wide', () => {
+    const all = operatorHomeTiles({ role: 'SuperAdmin', kind: '', isOrbeli: false, settings: null });
+    expect(all.find((t) => t.label === 'Usuarios')).toMatchObject({
+      width: 'twoThirds',
+      icon: 'account_circle',
+      target: { state: 'app.users.student' },
+    });
+    expect(all.find((t) => t.label === 'Soporte')?.target).toEqual({ state: 'app.recentActivity' });
+    expect(all.filter((t) => t.width === 'twoThirds')).toHaveLength(1);
   });
 });

@@ -5,12 +5,15 @@
  * tiles follow the menu's control rules, so that menu and home agree.
  */
 import {
+  isOperatorRole,
   isSchoolCenter,
   MENU_TABLE,
+  offersMenuState,
   offersAbsenceControl,
   offersDailyControl,
   offersWeeklyControl,
   type ControlSettings,
+  type MenuAudience,
 } from './menu-entries.js';
 import type { PlatformRole } from './roles.js';
 
@@ -248,4 +251,33 @@ export function homeLinksFor(who: HomeLinksAudience): HomeLink[] | null {
 /** The counts a card shows: only those its tiles use are asked for. */
 export function homeLinkCounts(links: readonly HomeLink[]): HomeLinkCount[] {
   return [...new Set(links.flatMap((link) => [link.counter, link.badge].filter((c) => c !== undefined)))];
+}
+
+/** The operator home's tiles, in order; "Usuarios" takes two of the grid's three columns. */
+const OPERATOR_TILES: readonly string[] = [
+  'Centros',
+  'Usuarios',
+  'Helpdesk',
+  'Talk',
+  'Soporte',
+  'Live Meetings',
+  'Correo',
+  'Agenda',
+  'Editoriales',
+  'Estadísticas',
+  'Noticias',
+  'Configuración',
+];
+
+/** The operator's tiles the user reaches: each where the left menu offers its entry. */
+export function operatorHomeTiles(who: MenuAudience): HomeLink[] {
+  if (!isOperatorRole(who.role)) return [];
+  return OPERATOR_TILES.map((label) => ({ label, state: menuState(label) }))
+    .filter(({ state }) => offersMenuState(who, state))
+    .map(({ label, state }) => ({
+      label,
+      icon: iconOf(label),
+      width: label === 'Usuarios' ? 'twoThirds' : 'third',
+      target: { state },
+    }));
 }

@@ -88,6 +88,7 @@ export const MailMarksAnswer = Type.Object({ changed: Type.Integer(), unread: Ty
 
 /** The homes' count of unread messages, under both names they read. */
 export const UnreadMails = Type.Object({ unreadMails: Type.Integer(), unread: Type.Integer() });
+export type UnreadMails = Static<typeof UnreadMails>;
 
 /** An entry of the folder panel. */
 export const MailMenuEntry = Type.Object({

@@ -10,6 +10,8 @@ import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
 import { InspectorHomeScreen, MyCourses } from '../courses/index';
 import { HOME_SECTIONS, homeKind, homeShowsCourses, homeShowsUserSearch } from './home-title';
+import { NbHomeLink } from './links/index';
+import { NbHomeOperator } from './operator/index';
 
 /** The menu's links, sections opened out, but the home's own. */
 function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
@@ -34,28 +36,42 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
     NbMenuLink,
     MyCourses,
     InspectorHomeScreen,
+    NbHomeLink,
+    NbHomeOperator,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
-    <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
-    @if (frame.role() === 'Inspector') {
-      <nb-inspector-home />
-    } @else if (showsCourses()) {
-      <nb-elearning-my-courses />
-    }
-    @if (shortcuts().length) {
-      <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
-        @for (entry of shortcuts(); track entry.state) {
-          <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
-        }
-      </nav>
-    }
-    @if (showsUserSearch()) {
-      <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
-    }
-    @if (frame.isApp()) {
-      <nb-device-book-list [variant]="frame.isOrbeli() ? 'chain' : 'plain'" />
+    @if (kind() === 'operator') {
+      <nb-home-operator />
+    } @else {
+      <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
+      @if (frame.role() === 'Inspector') {
+        <nb-inspector-home />
+      } @else if (showsCourses()) {
+        <nb-elearning-my-courses />
+      }
+      @if (shortcuts().length) {
+        <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
+          @for (entry of shortcuts(); track entry.state) {
+            <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
+          }
+        </nav>
+      }
+      @if (showsUserSearch()) {
+        <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
+      }
+      @if (kind() === 'school') {
+        <nb-home-link
+          class="nb-home__links"
+          [nb-settings]="frame.settings()"
+          [nb-role]="frame.role()"
+          [nb-license-name]="frame.licenseType()?.name"
+        />
+      }
+      @if (frame.isApp()) {
+        <nb-device-book-list [variant]="frame.isOrbeli() ? 'chain' : 'plain'" />
+      }
     }
   `,
   styles: `
@@ -70,6 +86,11 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
       max-width: 960px;
       margin: 8px;
     }
+    .nb-home__links {
+      display: block;
+      max-width: 720px;
+      margin: 16px;
+    }
     .nb-home__users-search {
       max-width: 480px;
       margin: 16px;
@@ -83,7 +104,7 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
 export class HomePage {
   protected readonly frame = inject(FrameState);
   private readonly translations = inject(Translations);
-  private readonly kind = computed(() =>
+  protected readonly kind = computed(() =>
     homeKind(this.frame.role(), this.frame.licenseType()?.name, this.frame.isOrbeli()),
   );
   private readonly section = computed(() => HOME_SECTIONS[this.kind()]);
