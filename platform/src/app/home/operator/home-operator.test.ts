@@ -33,7 +33,7 @@ describe('a helpdesk row of the operator home', () => {
     ['SuperAdmin', { summary: '  ' }, { summary: '' }],
     ['SuperAdmin', { category: null }, { category: null }],
   ] as const)('%s, ticket %j', (role, over, expected) =>
-    expect(ticketRow(ticket(over as Partial<HelpdeskItem>), role)).toMatchObject(expected),
+    expect(ticketRow(ticket(over), role)).toMatchObject(expected),
   );
 
   it('reads code, type and informer', () =>
