@@ -12,6 +12,8 @@ import { routePlugin } from '../../module-routes.js';
 export const STAND_IN_SITE = '/standins/learningsite/';
 /** How long a sign-on address opens the site. */
 export const SIGN_ON_TTL_MS = 60_000;
+/** Open sign-ons kept at most: the oldest gives way. */
+const MAX_PENDING = 10_000;
 
 const SignOn = Type.Object({
   user: Type.String({ minLength: 1, maxLength: 200 }),
@@ -34,6 +36,7 @@ export default routePlugin((app) => {
     (request) => {
       const now = app.clock.now().getTime();
       sweep(now);
+      if (pending.size >= MAX_PENDING) pending.delete(pending.keys().next().value!);
       const token = randomBytes(24).toString('base64url');
       pending.set(token, { user: request.body.user, expires: now + SIGN_ON_TTL_MS });
       return { url: `${app.settings.publicUrl}${STAND_IN_SITE}enter?token=${token}` };
