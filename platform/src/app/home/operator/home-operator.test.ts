@@ -80,6 +80,32 @@ describe('the operator home', () => {
     expect(open).toHaveBeenCalledWith('helpDeskItemRecordSidenav');
   });
 
+  it('shows the agenda of the coming days when it has events', async () => {
+    const start = new Date();
+    start.setHours(0, 0, 0, 0);
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 5);
+    const range = `start=${encodeURIComponent(start.toISOString())}&end=${encodeURIComponent(end.toISOString())}`;
+    const noon = new Date(start.getTime() + 12 * 3600_000).toISOString();
+    const { el } = await home({
+      [`GET centers/3/diary/agenda?${range}`]: () => ({
+        body: [
+          {
+            id: 'event-1',
+            kind: 'event',
+            recordId: 1,
+            title: 'Claustro de operadores',
+            start: noon,
+            end: noon,
+            allDay: false,
+            color: null,
+            nocursor: false,
+          },
+        ],
+      }),
+    });
+    expect(el.querySelector('nb-home-agenda')?.textContent).toContain('Claustro de operadores');
+  });
+
   it('leaves out the helpdesk card when its list fails, and shows the tester to the tester', async () => {
     const { el } = await home({
       [TICKETS]: () => ({ status: 500, body: { error: 'x', message: '' } }),

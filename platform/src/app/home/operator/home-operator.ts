@@ -1,12 +1,13 @@
 /**
  * `nb-home-operator`: the home of the operator's staff. The wide column holds the user search,
- * the own-birthday card, the helpdesk card and, for the deployment's theme tester, the two tester
+ * the own-birthday card, the agenda of the coming days, the helpdesk card and, for the deployment's theme tester, the two tester
  * cards; the narrow one the day selector and the back office's tiles. Each card asks its own route
  * and shows when its list arrives; one that fails is left out. A ticket opens in the helpdesk's
  * side panel on its general tab.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { operatorHomeTiles, type HomeLink } from '@nubera/common/home-links';
+import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import { NbCalendar } from '../../components/nbcalendar/nb-calendar';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
@@ -16,9 +17,13 @@ import { FrameActions } from '../../frame/frame-actions';
 import { TICKET_PANEL, TICKET_SIDENAV, type HelpdeskItem, type TicketPanelData } from '../../helpdesk/index';
 import { NbUsersSearch } from '../../users-search/nb-users-search';
 import { NbHomeMyAnniversary } from '../cards/home-my-anniversary';
+import { NbHomeAgenda } from './home-agenda';
 import { NbHomeHelpdesk } from './home-helpdesk';
 import { NbHomeThemeTester } from './home-theme-tester';
 import { OperatorHomeApi } from './operator-home-api';
+
+/** The agenda's span without a centre setting. */
+const DEFAULT_AGENDA_DAYS = 5;
 
 /** Labels shown as written in every language. */
 const UNTRANSLATED = ['Talk', 'Live Meetings'];
@@ -28,6 +33,7 @@ const UNTRANSLATED = ['Talk', 'Live Meetings'];
   imports: [
     NbUsersSearch,
     NbHomeMyAnniversary,
+    NbHomeAgenda,
     NbHomeHelpdesk,
     NbHomeThemeTester,
     NbCalendar,
@@ -43,6 +49,9 @@ const UNTRANSLATED = ['Talk', 'Live Meetings'];
             class="nb-home-operator__card nb-home-operator__birthday"
             [nb-user]="frame.user()"
           />
+        }
+        @if (agenda().length) {
+          <nb-home-agenda class="nb-home-operator__card" [nb-events]="agenda()" [nb-days]="agendaDays()" />
         }
         @if (tickets().length) {
           <nb-home-helpdesk
@@ -174,6 +183,10 @@ export class NbHomeOperator {
   protected readonly ticketSidenav = TICKET_SIDENAV;
 
   protected readonly tickets = signal<readonly HelpdeskItem[]>([]);
+  protected readonly agenda = signal<readonly AgendaEntry[]>([]);
+  protected readonly agendaDays = computed(
+    () => this.frame.settings()?.numDiasEventosHome ?? DEFAULT_AGENDA_DAYS,
+  );
   protected readonly themeTester = signal(false);
   protected readonly myAnniversary = signal(false);
   protected readonly todayCalendar = signal(new Date());
@@ -193,6 +206,11 @@ export class NbHomeOperator {
     );
     const centerId = this.frame.centerId();
     const me = this.frame.idU();
+    if (centerId !== null)
+      void this.api.agenda(centerId, this.agendaDays()).then(
+        (entries) => this.agenda.set(entries),
+        () => this.agenda.set([]),
+      );
     if (centerId !== null)
       void this.api.birthdays(centerId).then(
         (list) => this.myAnniversary.set(list.rows.some((row) => row.id === me)),

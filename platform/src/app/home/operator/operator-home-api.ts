@@ -2,6 +2,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { AnniversaryList } from '@nubera/common/schemas/anniversaries';
+import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import type { OperatorHomeFacts } from '@nubera/common/schemas/home-links';
 import { ApiClient } from '../../core/api-client';
 import { HelpdeskApi, type HelpdeskCategory, type HelpdeskItem } from '../../helpdesk/index';
@@ -24,6 +25,14 @@ export class OperatorHomeApi {
 
   async categories(centerId: number): Promise<readonly HelpdeskCategory[]> {
     return (await this.helpdesk.categories(centerId)).rows;
+  }
+
+  /** The user's agenda from the start of today over `days` days. */
+  agenda(centerId: number, days: number, today = new Date()): Promise<AgendaEntry[]> {
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days);
+    const range = `start=${encodeURIComponent(start.toISOString())}&end=${encodeURIComponent(end.toISOString())}`;
+    return this.api.get(`centers/${centerId}/diary/agenda?${range}`);
   }
 
   birthdays(centerId: number): Promise<AnniversaryList> {
