@@ -98,11 +98,22 @@ const gamification = (who: MenuAudience): GamificationAudience => ({
 });
 
 const CONTROL_ROLES: PlatformRole[] = ['Admin', 'Teacher', 'Secretary', 'Staff'];
-const controlMode = (who: MenuAudience) => who.settings?.modoAccesoControlIncidencias ?? null;
+/** The centre settings the incident controls depend on. */
+export type ControlSettings = Pick<
+  NonNullable<MenuAudience['settings']>,
+  'modoAccesoControlIncidencias' | 'activateDailyControl' | 'activateAbsenceControl'
+> | null;
+const controlMode = (settings: ControlSettings) => settings?.modoAccesoControlIncidencias ?? null;
 // 1 is the daily control and 3 the daily and weekly controls together.
-const dailyControl: Offer = (who) => controlMode(who) === 1 || controlMode(who) === 3;
-const weeklyControl: Offer = (who) => controlMode(who) !== 1 && !!who.settings?.activateDailyControl;
-const absenceControl: Offer = (who) => !weeklyControl(who) && !!who.settings?.activateAbsenceControl;
+export const offersDailyControl = (settings: ControlSettings): boolean =>
+  controlMode(settings) === 1 || controlMode(settings) === 3;
+export const offersWeeklyControl = (settings: ControlSettings): boolean =>
+  controlMode(settings) !== 1 && !!settings?.activateDailyControl;
+export const offersAbsenceControl = (settings: ControlSettings): boolean =>
+  !offersWeeklyControl(settings) && !!settings?.activateAbsenceControl;
+const dailyControl: Offer = (who) => offersDailyControl(who.settings);
+const weeklyControl: Offer = (who) => offersWeeklyControl(who.settings);
+const absenceControl: Offer = (who) => offersAbsenceControl(who.settings);
 
 interface MenuRow extends MenuEntry {
   offer: Offer;

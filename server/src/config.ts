@@ -938,6 +938,19 @@ export const SETTINGS = {
       "hosts (host or host:port, comma-separated) of the publishers' catalogue services that the server may call; unset, only the server's own stand-in at /standins/catalogue/",
     ...lowerCaseList,
   }),
+  learningSiteHosts: setting({
+    env: 'NUBERA_LEARNINGSITE_HOSTS',
+    default: UNSET,
+    description:
+      "hosts (host or host:port, comma-separated) of the centres' learning sites whose sign-on (a POST of { user, password } to the centre's site address + signon, answering { url }) the server may call; unset, only the server's own stand-in at /standins/learningsite/",
+    ...lowerCaseList,
+  }),
+  themeTesterUserId: setting({
+    env: 'NUBERA_THEME_TESTER_USER_ID',
+    default: UNSET,
+    description: "id of the one user whose operator home shows the theme tester cards; unset: nobody's",
+    parse: optionalInteger,
+  }),
   secretsKey: setting({
     env: 'NUBERA_SECRETS_KEY',
     default: UNSET,

@@ -280,6 +280,7 @@ export const NotifyPreview = Type.Object({
 export type NotifyPreview = Static<typeof NotifyPreview>;
 
 export const PackCount = Type.Object({ totalPacks: Type.Integer() });
+export type PackCount = Static<typeof PackCount>;
 export const DateQuery = Type.Object({ date: Type.Optional(DateOnly) });
 
 const Option = Type.Object({ id: Type.Integer(), name: Type.String() });

@@ -58,9 +58,9 @@ import { HelpdeskStatisticsView } from './helpdesk-statistics';
 import { centerInSubject, peopleColumns } from './helpdesk-list-cells';
 import { personName } from './helpdesk-people';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
+import { TICKET_PANEL, TICKET_SIDENAV } from './ticket-panel';
 
-export const TICKET_PANEL = 'app/helpdesk/components/helpdesk-item/helpdesk-item';
-export const TICKET_SIDENAV = 'helpDeskItemRecordSidenav';
+export { TICKET_PANEL, TICKET_SIDENAV };
 export const CATEGORIES_PANEL = 'app/helpdesk/components/helpdesk-category-record';
 export const CATEGORIES_SIDENAV = 'helpDeskCategoriesSidenav';
 

@@ -12,6 +12,8 @@ import { ELearningHome } from './elearning/elearning-home';
 import { OrbeliHome } from './orbeli/orbeli-home';
 import { NbHomeRelativesList } from './relatives/nb-home-relatives-list';
 import { NbHomeToday } from './timetable/nb-home-today';
+import { NbHomeLink } from './links/index';
+import { NbHomeOperator } from './operator/index';
 import { HOME_SECTIONS, homeKind, homeShowsUserSearch } from './home-title';
 
 /** The menu's links, sections opened out, but the home's own. */
@@ -39,11 +41,15 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
     OrbeliHome,
     NbHomeRelativesList,
     NbHomeToday,
+    NbHomeLink,
+    NbHomeOperator,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
-    @if (kind() === 'elearning') {
+    @if (kind() === 'operator') {
+      <nb-home-operator />
+    } @else if (kind() === 'elearning') {
       <nb-home-elearning />
     } @else if (kind() === 'orbeliStudent') {
       <nb-home-orbeli />
@@ -64,6 +70,14 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
       }
       @if (showsUserSearch()) {
         <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
+      }
+      @if (kind() === 'school') {
+        <nb-home-link
+          class="nb-home__links"
+          [nb-settings]="frame.settings()"
+          [nb-role]="frame.role()"
+          [nb-license-name]="frame.licenseType()?.name"
+        />
       }
       @if (frame.isApp()) {
         <nb-device-book-list [variant]="frame.isOrbeli() ? 'chain' : 'plain'" />
@@ -93,6 +107,11 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
       grid-template-columns: repeat(auto-fill, minmax(220px, 1fr));
       max-width: 960px;
       margin: 8px;
+    }
+    .nb-home__links {
+      display: block;
+      max-width: 720px;
+      margin: 16px;
     }
     .nb-home__users-search {
       max-width: 480px;

@@ -1,0 +1,2 @@
+/** The operator's home. */
+export { NbHomeOperator } from './home-operator';

@@ -1,0 +1,41 @@
+/** The server requests of the operator home: its own facts, the helpdesk tickets and today's birthdays. */
+import { inject, Injectable } from '@angular/core';
+import type { ListAnswer } from '@nubera/common/lists';
+import type { AnniversaryList } from '@nubera/common/schemas/anniversaries';
+import type { AgendaEntry } from '@nubera/common/schemas/diary';
+import type { OperatorHomeFacts } from '@nubera/common/schemas/home-links';
+import { ApiClient } from '../../core/api-client';
+import { HelpdeskApi, type HelpdeskCategory, type HelpdeskItem } from '../../helpdesk/index';
+
+/** How many tickets the card lists: the latest changed. */
+const TICKETS_SHOWN = 10;
+
+@Injectable({ providedIn: 'root' })
+export class OperatorHomeApi {
+  private readonly api = inject(ApiClient);
+  private readonly helpdesk = inject(HelpdeskApi);
+
+  facts(): Promise<OperatorHomeFacts> {
+    return this.api.get('home/operator');
+  }
+
+  tickets(): Promise<ListAnswer<HelpdeskItem>> {
+    return this.helpdesk.list({ page: 1, limit: TICKETS_SHOWN, order: '-updated', filters: {} });
+  }
+
+  async categories(centerId: number): Promise<readonly HelpdeskCategory[]> {
+    return (await this.helpdesk.categories(centerId)).rows;
+  }
+
+  /** The user's agenda from the start of today over `days` days. */
+  agenda(centerId: number, days: number, today = new Date()): Promise<AgendaEntry[]> {
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days);
+    const range = `start=${encodeURIComponent(start.toISOString())}&end=${encodeURIComponent(end.toISOString())}`;
+    return this.api.get(`centers/${centerId}/diary/agenda?${range}`);
+  }
+
+  birthdays(centerId: number): Promise<AnniversaryList> {
+    return this.api.get(`centers/${centerId}/anniversaries`);
+  }
+}
