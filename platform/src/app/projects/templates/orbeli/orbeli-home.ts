@@ -1,6 +1,6 @@
 /**
  * The chain's home (`projecttemplateorbelihome`): the map picture at the tab's full height with the
- * grid of its cells laid exactly over it; a visible task's cell shows its picture and tooltip and
+ * grid of its cells laid exactly over it (`nb-map-grid`); a visible task's cell shows its picture and tooltip and
  * opens the task's activities, a hidden task's cell and an empty one show and do nothing.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
@@ -14,85 +14,56 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { whenSet } from '../../config/project/follow';
 import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewContext } from '../default/project-view-context';
+import { NbMapGrid } from '../gamification/map-grid';
 import { OrbeliApi, type ChainHome } from './orbeli-api';
 import { ORBELI_MENU, orbeliState } from './orbeli-states';
 
 @Component({
   selector: 'nb-orbeli-home',
-  imports: [MatTooltip, NbScreenMessage],
+  imports: [MatTooltip, NbMapGrid, NbScreenMessage],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (home(); as map) {
       @if (map.map) {
-        <div class="nb-orbeli-home">
-          <div class="nb-orbeli-home__map">
-            <img class="nb-orbeli-home__picture" [src]="address(map.map)" alt="" />
-            @if (map.showsGrid) {
-              <div class="nb-orbeli-home__grid">
-                @for (row of getNumber(map.rows); track $index) {
-                  @let r = $index;
-                  <div class="nb-orbeli-home__row">
-                    @for (column of getNumber(map.columns); track $index) {
-                      @let entry = cellOf(map, r, $index);
-                      @if (opens(entry)) {
-                        <button
-                          type="button"
-                          class="nb-orbeli-home__cell nb-orbeli-home__cell--task"
-                          [attr.data-cell]="r * map.columns + $index"
-                          [matTooltip]="tooltipOf(entry)"
-                          [matTooltipPosition]="getDirection(r)"
-                          [attr.aria-label]="tooltipOf(entry)"
-                          (click)="viewTaskActivities(entry!)"
-                        >
-                          @if (entry!.url_icon) {
-                            <img [src]="address(entry!.url_icon)" alt="" />
-                          }
-                        </button>
-                      } @else {
-                        <div class="nb-orbeli-home__cell" [attr.data-cell]="r * map.columns + $index"></div>
-                      }
-                    }
-                  </div>
-                }
-              </div>
-            }
-          </div>
-        </div>
+        <nb-map-grid
+          [src]="address(map.map)"
+          [rows]="map.showsGrid ? map.rows : 1"
+          [columns]="map.showsGrid ? map.columns : 1"
+          [placed]="map.showsGrid ? map.tasks2 : []"
+          [emptyCells]="map.showsGrid"
+          [cellTemplate]="cell"
+        />
       }
     }
+    <ng-template #cell let-entry let-row="row" let-index="index">
+      @if (opens(entry)) {
+        <button
+          type="button"
+          class="nb-orbeli-home__cell nb-orbeli-home__cell--task"
+          [attr.data-cell]="index"
+          [matTooltip]="tooltipOf(entry)"
+          [matTooltipPosition]="getDirection(row)"
+          [attr.aria-label]="tooltipOf(entry)"
+          (click)="viewTaskActivities(entry)"
+        >
+          @if (entry.url_icon) {
+            <img [src]="address(entry.url_icon)" alt="" />
+          }
+        </button>
+      } @else {
+        <div class="nb-orbeli-home__cell" [attr.data-cell]="index"></div>
+      }
+    </ng-template>
   `,
   styles: `
     :host {
       display: block;
       height: calc(100vh - 112px);
     }
-    .nb-orbeli-home {
-      display: flex;
-      justify-content: center;
-      height: 100%;
-    }
-    .nb-orbeli-home__map {
-      position: relative;
-      height: 100%;
-    }
-    .nb-orbeli-home__picture {
-      display: block;
-      height: 100%;
-      max-width: 100%;
-      object-fit: contain;
-    }
-    .nb-orbeli-home__grid {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      flex-direction: column;
-    }
-    .nb-orbeli-home__row {
-      display: flex;
-      flex: 1;
-    }
     .nb-orbeli-home__cell {
-      flex: 1;
+      display: block;
+      width: 100%;
+      height: 100%;
       margin: 0;
       padding: 0;
       border: 0;
@@ -129,18 +100,9 @@ export class OrbeliHome {
     whenSet(this.projectId, (id) => void this.load(id));
   }
 
-  /** `getNumber(n)`: n entries to repeat rows and cells over. */
-  protected getNumber(n: number): null[] {
-    return Array.from({ length: Math.max(0, n) }, () => null);
-  }
-
   /** `getDirection(row)`: the first row's tooltips open below, the others above. */
   protected getDirection(row: number): 'below' | 'above' {
     return tooltipSide(row);
-  }
-
-  protected cellOf(map: ChainHome, row: number, column: number): MapCell | null {
-    return map.tasks2[row * map.columns + column] ?? null;
   }
 
   protected tooltipOf(entry: MapCell | null): string {

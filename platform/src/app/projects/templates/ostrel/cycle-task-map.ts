@@ -1,6 +1,7 @@
 /**
  * The cycle view's task map (`projectmiddlecycleviewtaskslist`, `projectinitialcycleviewtaskslist`):
- * the map picture at the tab's full height with the grid of its cells laid exactly over it. The
+ * the map picture at the tab's full height with the grid of its cells laid exactly over it
+ * (`nb-map-grid`). The
  * server leaves empty a cell with no task and one whose task is hidden; a task's cell shows its
  * picture and tooltip and opens the task's activities.
  */
@@ -16,86 +17,58 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import { fileAddress } from '../../config/content/media/media-files';
 import { whenSet } from '../../config/project/follow';
 import { ProjectViewContext } from '../default/project-view-context';
+import { NbMapGrid } from '../gamification/map-grid';
 import { CycleNavigation } from './cycle-navigation';
 import { OstrelContext } from './ostrel-context';
-import type { CycleView } from './ostrel-api';
 import type { OstrelRouteData } from './ostrel-states';
 
 @Component({
   selector: 'nb-cycle-task-map',
-  imports: [MatTooltip, NbScreenMessage],
+  imports: [MatTooltip, NbMapGrid, NbScreenMessage],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (ostrel.cycle(); as map) {
       @if (map.map) {
-        <div class="nb-cycle-map">
-          <div class="nb-cycle-map__frame">
-            <img class="nb-cycle-map__picture" [src]="address(map.map)" alt="" />
-            <div class="nb-cycle-map__grid">
-              @for (row of getNumber(map.rows); track $index) {
-                @let r = $index;
-                <div class="nb-cycle-map__row">
-                  @for (column of getNumber(map.columns); track $index) {
-                    @let task = cellOf(map, r, $index);
-                    @if (task) {
-                      <button
-                        type="button"
-                        class="nb-cycle-map__cell nb-cycle-map__cell--task"
-                        [attr.data-cell]="r * map.columns + $index"
-                        [attr.data-task]="task.id"
-                        [matTooltip]="tooltipOf(task)"
-                        [matTooltipPosition]="getDirection(r)"
-                        [attr.aria-label]="tooltipOf(task)"
-                        (click)="viewTaskActivities(task)"
-                      >
-                        @if (task.url_icon) {
-                          <img [src]="address(task.url_icon)" alt="" />
-                        }
-                      </button>
-                    } @else {
-                      <div class="nb-cycle-map__cell" [attr.data-cell]="r * map.columns + $index"></div>
-                    }
-                  }
-                </div>
-              }
-            </div>
-          </div>
-        </div>
+        <nb-map-grid
+          [src]="address(map.map)"
+          [rows]="map.rows"
+          [columns]="map.columns"
+          [placed]="map.cells"
+          [emptyCells]="true"
+          [cellTemplate]="cell"
+        />
       }
     }
+    <ng-template #cell let-task let-row="row" let-index="index">
+      @if (task) {
+        <button
+          type="button"
+          class="nb-cycle-map__cell nb-cycle-map__cell--task"
+          [attr.data-cell]="index"
+          [attr.data-task]="task.id"
+          [matTooltip]="tooltipOf(task)"
+          [matTooltipPosition]="getDirection(row)"
+          [attr.aria-label]="tooltipOf(task)"
+          (click)="viewTaskActivities(task)"
+        >
+          @if (task.url_icon) {
+            <img [src]="address(task.url_icon)" alt="" />
+          }
+        </button>
+      } @else {
+        <div class="nb-cycle-map__cell" [attr.data-cell]="index"></div>
+      }
+    </ng-template>
   `,
   styles: `
     :host {
       display: block;
       height: calc(100vh - 140px);
     }
-    .nb-cycle-map {
-      display: flex;
-      justify-content: center;
-      height: 100%;
-    }
-    .nb-cycle-map__frame {
-      position: relative;
-      height: 100%;
-    }
-    .nb-cycle-map__picture {
-      display: block;
-      height: 100%;
-      max-width: 100%;
-      object-fit: contain;
-    }
-    .nb-cycle-map__grid {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      flex-direction: column;
-    }
-    .nb-cycle-map__row {
-      display: flex;
-      flex: 1;
-    }
     .nb-cycle-map__cell {
-      flex: 1;
+      display: block;
+      width: 100%;
+      height: 100%;
       margin: 0;
       padding: 0;
       border: 0;
@@ -137,18 +110,9 @@ export class CycleTaskMap {
     });
   }
 
-  /** `getNumber(n)`: n entries to repeat rows and cells over. */
-  protected getNumber(n: number): null[] {
-    return Array.from({ length: Math.max(0, n) }, () => null);
-  }
-
   /** `getDirection(row)`: the first row's tooltips open below, the others above. */
   protected getDirection(row: number): 'below' | 'above' {
     return tooltipSide(row);
-  }
-
-  protected cellOf(map: CycleView, row: number, column: number): MapCell | null {
-    return map.cells[row * map.columns + column] ?? null;
   }
 
   protected tooltipOf(task: MapCell): string {
