@@ -124,13 +124,9 @@ export class OrbeliMenu {
 
   constructor() {
     if (this.kind === 'activity')
-      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) => {
-        const [view] = await Promise.all([
-          this.context.open(projectId),
-          this.context.openContent(projectId, contentId),
-        ]);
-        this.setHead(view.currentProject.name);
-      });
+      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) =>
+        this.setHead((await this.context.openWithContent(projectId, contentId)).currentProject.name),
+      );
     else
       openOnIds(this.projectIds, this.failure, async ({ projectId }) => {
         const view = await this.context.open(projectId, true);
