@@ -1,6 +1,15 @@
 /** The contents the project benchmarks give a phase, written straight into the platform's database. */
 import type Database from 'better-sqlite3';
 
+/** The demo teacher, who owns the benches' projects: their user id and their account's centre. */
+export function demoTeacher(db: Database.Database): { id: number; centerId: number } {
+  return db
+    .prepare(
+      "select u.id, a.center_id as centerId from users u join accounts a on a.user_id = u.id where u.login_name = 'teacher'",
+    )
+    .get() as { id: number; centerId: number };
+}
+
 export interface PhaseContents {
   projectId: number;
   phaseId: number;

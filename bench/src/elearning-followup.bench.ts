@@ -10,100 +10,63 @@ import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/elearning/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoCampus,
-  p95Under,
-  signIn,
-  timed,
-  timedRounds,
-  withDatabase,
-} from './bench-kit.ts';
-import { addCourseEdition, addCourseNodes, addEnrolledStudents } from './course-nodes.ts';
+import { againstHealthLines, benchServer, p95Under, signIn, timed, timedRounds } from './bench-kit.ts';
+import { addEnrolledStudents, addProgrammedSection, inBatches, seedRunningEdition } from './course-nodes.ts';
 
 const STUDENTS = 500;
 const ITEMS = 40;
 const ROUNDS = 40;
 const STRUCTURE_BUDGET_MS = 100;
 const CONTENT_BUDGET_MS = 50;
-const BATCH = 500;
 
 async function seed(dataDir: string) {
-  return withDatabase(dataDir, async (db) => {
-    const { centerId, studentId } = await demoCampus(db);
-    return db.transaction().execute(async (tx) => {
-      const { courseId, eGroupId } = await addCourseEdition(
-        tx,
-        centerId,
-        { title: 'Seguimiento grande', name: 'Seguida' },
-        { startDate: '2026-09-01', endDate: '2027-12-31' },
-      );
-      await tx.updateTable('eGroups').set({ hasCourseFinalGrade: 1 }).where('id', '=', eGroupId).execute();
-      const { id: courseNode } = await tx
-        .insertInto('eGroupNodes')
-        .values({ eGroupId, eCourseNodeId: null })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const [section] = await addCourseNodes(tx, courseId, null, 1, 1);
-      const contents = await addCourseNodes(tx, courseId, section!, 0, ITEMS);
-      await tx.insertInto('eGroupNodes').values({ eGroupId, eCourseNodeId: section! }).execute();
-      const items = await tx
-        .insertInto('eGroupNodes')
-        .values(
-          contents.map((eCourseNodeId, i) => ({
+  const names = { title: 'Seguimiento grande', name: 'Seguida' };
+  return seedRunningEdition(dataDir, names, async (seat) => {
+    const { tx, centerId, eGroupId, studentId } = seat;
+    await tx.updateTable('eGroups').set({ hasCourseFinalGrade: 1 }).where('id', '=', eGroupId).execute();
+    const { courseNode, items } = await addProgrammedSection(seat, ITEMS, (i) => ({
+      evaluable: 1,
+      minDuration: 30,
+      abbreviation: `E${i + 1}`,
+    }));
+    const inscriptions = await addEnrolledStudents(
+      tx,
+      { centerId, eGroupId, studentId },
+      STUDENTS,
+      { loginPrefix: 'followed.student', surnames: (i) => `Seguido ${i % 89}` },
+      (n) => ({ activitiesPerCent: n % 100 }),
+    );
+    const at = '2026-10-01T10:00:00.000Z';
+    const first = items[0]!;
+    await tx
+      .insertInto('eNodeProgress')
+      .values(
+        inscriptions.flatMap((eInscriptionId, n) =>
+          [courseNode, first].map((eGroupNodeId) => ({
+            eInscriptionId,
+            eGroupNodeId,
             eGroupId,
-            eCourseNodeId,
-            evaluable: 1,
-            minDuration: 30,
-            abbreviation: `E${i + 1}`,
+            firstAccesDate: at,
+            lastAccesDate: at,
+            numAccesses: 1 + (n % 5),
+            minutes: (n * 7) % 2400,
+            finished: n % 3 === 0 ? 1 : 0,
           })),
-        )
-        .returning('id')
-        .execute();
-      const inscriptions = await addEnrolledStudents(
-        tx,
-        { centerId, eGroupId, studentId },
-        STUDENTS,
-        { loginPrefix: 'followed.student', surnames: (i) => `Seguido ${i % 89}` },
-        (n) => ({ activitiesPerCent: n % 100 }),
-      );
-      const at = '2026-10-01T10:00:00.000Z';
-      const first = items[0]!.id;
-      await tx
-        .insertInto('eNodeProgress')
-        .values(
-          inscriptions.flatMap((eInscriptionId, n) =>
-            [courseNode, first].map((eGroupNodeId) => ({
-              eInscriptionId,
-              eGroupNodeId,
-              eGroupId,
-              firstAccesDate: at,
-              lastAccesDate: at,
-              numAccesses: 1 + (n % 5),
-              minutes: (n * 7) % 2400,
-              finished: n % 3 === 0 ? 1 : 0,
-            })),
-          ),
-        )
-        .execute();
-      const grades = inscriptions.flatMap((eInscriptionId, n) =>
-        [courseNode, ...items.map((g) => g.id)].map((eGroupNodeId, k) => ({
-          eInscriptionId,
-          eGroupNodeId,
-          eGroupId,
-          finalGrade: (n + k) % 11,
-          finalGradeState: (n + k) % 4,
-          finalGradeResult: (n + k) % 11 >= 5 ? 1 : 0,
-        })),
-      );
-      for (let i = 0; i < grades.length; i += BATCH)
-        await tx
-          .insertInto('eEvaluationItems')
-          .values(grades.slice(i, i + BATCH))
-          .execute();
-      return { eGroupId, content: first };
-    });
+        ),
+      )
+      .execute();
+    const grades = inscriptions.flatMap((eInscriptionId, n) =>
+      [courseNode, ...items].map((eGroupNodeId, k) => ({
+        eInscriptionId,
+        eGroupNodeId,
+        eGroupId,
+        finalGrade: (n + k) % 11,
+        finalGradeState: (n + k) % 4,
+        finalGradeResult: (n + k) % 11 >= 5 ? 1 : 0,
+      })),
+    );
+    await inBatches(grades, (rows) => tx.insertInto('eEvaluationItems').values(rows).execute());
+    return { eGroupId, content: first };
   });
 }
 

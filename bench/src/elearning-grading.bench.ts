@@ -13,15 +13,13 @@ import '../../server/src/platform/elearning/tables.ts';
 import {
   againstHealthLines,
   benchServer,
-  demoCampus,
   median,
   p95Under,
   signIn,
   timed,
   timedRounds,
-  withDatabase,
 } from './bench-kit.ts';
-import { addCourseEdition, addCourseNodes, addEnrolledStudents } from './course-nodes.ts';
+import { addEnrolledStudents, addProgrammedTree, inBatches, seedRunningEdition } from './course-nodes.ts';
 
 const MODULES = 2;
 const UNITS = 2;
@@ -32,78 +30,43 @@ const STUDENTS = 500;
 const ROUNDS = 40;
 const GRID_BUDGET_MS = 100;
 const SAVE_BUDGET_MS = 20;
-const BATCH = 500;
 
 async function seed(dataDir: string) {
-  return withDatabase(dataDir, async (db) => {
-    const { centerId, studentId } = await demoCampus(db);
-    return db.transaction().execute(async (tx) => {
-      const { courseId, eGroupId } = await addCourseEdition(
-        tx,
-        centerId,
-        { title: 'Curso evaluado', name: 'Evaluada' },
-        { startDate: '2026-09-01', endDate: '2027-12-31' },
-      );
-      await tx
-        .updateTable('eGroups')
-        .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
-        .where('id', '=', eGroupId)
-        .execute();
-      const program = async (ids: number[], content: boolean) =>
-        (
-          await tx
-            .insertInto('eGroupNodes')
-            .values(
-              ids.map((eCourseNodeId) => ({
-                eGroupId,
-                eCourseNodeId,
-                ...(content ? { evaluable: 1, ponderation: 20, minGrade: 5 } : {}),
-              })),
-            )
-            .returning('id')
-            .execute()
-        ).map((r) => r.id);
-      await tx.insertInto('eGroupNodes').values({ eGroupId, eCourseNodeId: null }).execute();
-      const items: number[] = [];
-      for (const module of await addCourseNodes(tx, courseId, null, 3, MODULES)) {
-        await program([module], false);
-        for (const unit of await addCourseNodes(tx, courseId, module, 2, UNITS)) {
-          await program([unit], false);
-          for (const section of await addCourseNodes(tx, courseId, unit, 1, SECTIONS)) {
-            await program([section], false);
-            items.push(...(await program(await addCourseNodes(tx, courseId, section, 0, CONTENTS), true)));
-          }
-        }
-      }
-      const createdAt = new Date().toISOString();
-      const inscriptions = (
-        await addEnrolledStudents(tx, { centerId, eGroupId, studentId }, STUDENTS, {
-          loginPrefix: 'graded.student',
-          surnames: () => 'Evaluado',
-        })
-      ).map((id) => ({ id }));
-      const graded = inscriptions.flatMap((i, n) =>
-        items.map((eGroupNodeId, k) => {
-          const state = (n + k) % 4;
-          const grade = state ? ((n * 7 + k * 3) % 101) / 10 : null;
-          return {
-            eInscriptionId: i.id,
-            eGroupNodeId,
-            eGroupId,
-            finalGradeState: state,
-            finalGrade: grade,
-            finalGradeResult: grade === null ? null : grade >= 5 ? 1 : 0,
-            finalGradeDate: grade === null ? null : createdAt,
-          };
-        }),
-      );
-      for (let i = 0; i < graded.length; i += BATCH)
-        await tx
-          .insertInto('eEvaluationItems')
-          .values(graded.slice(i, i + BATCH))
-          .execute();
-      return { eGroupId, eInscriptionId: inscriptions[1]!.id, item: items[0]! };
-    });
+  const names = { title: 'Curso evaluado', name: 'Evaluada' };
+  return seedRunningEdition(dataDir, names, async (seat) => {
+    const { tx, centerId, eGroupId, studentId } = seat;
+    await tx
+      .updateTable('eGroups')
+      .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
+      .where('id', '=', eGroupId)
+      .execute();
+    const shape = { modules: MODULES, units: UNITS, sections: SECTIONS, contents: CONTENTS };
+    const { nodes } = await addProgrammedTree(seat, shape, { evaluable: 1, ponderation: 20, minGrade: 5 });
+    const items = nodes.filter((n) => n.type === 0).map((n) => n.id);
+    const createdAt = new Date().toISOString();
+    const inscriptions = (
+      await addEnrolledStudents(tx, { centerId, eGroupId, studentId }, STUDENTS, {
+        loginPrefix: 'graded.student',
+        surnames: () => 'Evaluado',
+      })
+    ).map((id) => ({ id }));
+    const graded = inscriptions.flatMap((i, n) =>
+      items.map((eGroupNodeId, k) => {
+        const state = (n + k) % 4;
+        const grade = state ? ((n * 7 + k * 3) % 101) / 10 : null;
+        return {
+          eInscriptionId: i.id,
+          eGroupNodeId,
+          eGroupId,
+          finalGradeState: state,
+          finalGrade: grade,
+          finalGradeResult: grade === null ? null : grade >= 5 ? 1 : 0,
+          finalGradeDate: grade === null ? null : createdAt,
+        };
+      }),
+    );
+    await inBatches(graded, (rows) => tx.insertInto('eEvaluationItems').values(rows).execute());
+    return { eGroupId, eInscriptionId: inscriptions[1]!.id, item: items[0]! };
   });
 }
 

@@ -11,17 +11,8 @@ import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/elearning/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoCampus,
-  p95Under,
-  signIn,
-  timed,
-  timedRounds,
-  withDatabase,
-} from './bench-kit.ts';
-import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
+import { againstHealthLines, benchServer, p95Under, signIn, timed, timedRounds } from './bench-kit.ts';
+import { addEnrolment, addProgrammedTree, inBatches, seedRunningEdition } from './course-nodes.ts';
 
 const MODULES = 3;
 const UNITS = 4;
@@ -31,121 +22,69 @@ const NODES = MODULES * (1 + UNITS * (1 + SECTIONS * (1 + CONTENTS)));
 const ACCESSES = 2_000;
 const ROUNDS = 40;
 const BUDGET_MS = 50;
-const BATCH = 500;
 const DAY = 86_400_000;
 
 async function seed(dataDir: string) {
-  return withDatabase(dataDir, async (db) => {
-    const { centerId, studentId } = await demoCampus(db);
-    return db.transaction().execute(async (tx) => {
-      const { courseId, eGroupId } = await addCourseEdition(
-        tx,
-        centerId,
-        { title: 'Informe grande', name: 'Informe' },
-        { startDate: '2026-09-01', endDate: '2027-12-31' },
-      );
-      await tx
-        .updateTable('eGroups')
-        .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
-        .where('id', '=', eGroupId)
-        .execute();
-      const contents: number[] = [];
-      const heads: number[] = [];
-      const all: number[] = [];
-      const program = async (ids: number[], content: boolean) => {
-        const rows = await tx
-          .insertInto('eGroupNodes')
-          .values(
-            ids.map((eCourseNodeId) => ({
-              eGroupId,
-              eCourseNodeId,
-              ...(content ? { minDuration: 10 } : {}),
-            })),
-          )
-          .returning('id')
-          .execute();
-        all.push(...rows.map((r) => r.id));
-        return rows.map((r) => r.id);
-      };
-      const { id: courseNode } = await tx
-        .insertInto('eGroupNodes')
-        .values({ eGroupId, eCourseNodeId: null })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      for (const module of await addCourseNodes(tx, courseId, null, 3, MODULES)) {
-        heads.push(...(await program([module], false)));
-        for (const unit of await addCourseNodes(tx, courseId, module, 2, UNITS)) {
-          heads.push(...(await program([unit], false)));
-          for (const section of await addCourseNodes(tx, courseId, unit, 1, SECTIONS)) {
-            await program([section], false);
-            contents.push(...(await program(await addCourseNodes(tx, courseId, section, 0, CONTENTS), true)));
-          }
-        }
-      }
-      const { id: eInscriptionId } = await tx
-        .insertInto('eInscriptions')
-        .values({
-          eGroupId,
-          userId: studentId,
-          state: 2,
-          subState: 2,
-          startDate: '2026-09-01',
-          endDate: '2027-12-31',
-          initialEndDate: '2027-12-31',
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const at = '2026-10-01T10:00:00.000Z';
-      await tx
-        .insertInto('eNodeProgress')
-        .values(
-          [courseNode, ...all].map((eGroupNodeId, k) => ({
-            eInscriptionId,
-            eGroupNodeId,
-            eGroupId,
-            firstAccesDate: at,
-            lastAccesDate: at,
-            numAccesses: 8,
-            minutes: k % 25,
-            finished: k % 3 === 0 ? 1 : 0,
-          })),
-        )
-        .execute();
-      await tx
-        .insertInto('eEvaluationItems')
-        .values(
-          [courseNode, ...heads].map((eGroupNodeId, k) => ({
-            eInscriptionId,
-            eGroupNodeId,
-            eGroupId,
-            finalGradeState: k % 4,
-            finalGrade: k % 4 ? k % 11 : null,
-            finalGradeFeedback: '<p>Comentario</p>',
-          })),
-        )
-        .execute();
-      const start = Date.parse('2026-09-01T08:00:00Z');
-      const accesses = Array.from({ length: ACCESSES }, (_, i) => {
-        const startedAt = new Date(start + (i % 300) * DAY + i * 60_000).toISOString();
-        return {
+  const names = { title: 'Informe grande', name: 'Informe' };
+  return seedRunningEdition(dataDir, names, async (seat) => {
+    const { tx, eGroupId, studentId } = seat;
+    await tx
+      .updateTable('eGroups')
+      .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
+      .where('id', '=', eGroupId)
+      .execute();
+    const shape = { modules: MODULES, units: UNITS, sections: SECTIONS, contents: CONTENTS };
+    const { courseNode, nodes } = await addProgrammedTree(seat, shape, { minDuration: 10 });
+    const contents = nodes.filter((n) => n.type === 0).map((n) => n.id);
+    const heads = nodes.filter((n) => n.type >= 2).map((n) => n.id);
+    const all = nodes.map((n) => n.id);
+    const eInscriptionId = await addEnrolment(tx, eGroupId, studentId);
+    const at = '2026-10-01T10:00:00.000Z';
+    await tx
+      .insertInto('eNodeProgress')
+      .values(
+        [courseNode, ...all].map((eGroupNodeId, k) => ({
           eInscriptionId,
-          userId: studentId,
+          eGroupNodeId,
           eGroupId,
-          eGroupNodeId: i % 5 === 0 ? null : contents[i % contents.length]!,
-          startedAt,
-          lastBeatAt: startedAt,
-          minutes: i % 17,
-          address: '10.0.0.1',
-          context: 'viewer',
-        };
-      });
-      for (let i = 0; i < accesses.length; i += BATCH)
-        await tx
-          .insertInto('eAccesses')
-          .values(accesses.slice(i, i + BATCH))
-          .execute();
-      return { eInscriptionId };
+          firstAccesDate: at,
+          lastAccesDate: at,
+          numAccesses: 8,
+          minutes: k % 25,
+          finished: k % 3 === 0 ? 1 : 0,
+        })),
+      )
+      .execute();
+    await tx
+      .insertInto('eEvaluationItems')
+      .values(
+        [courseNode, ...heads].map((eGroupNodeId, k) => ({
+          eInscriptionId,
+          eGroupNodeId,
+          eGroupId,
+          finalGradeState: k % 4,
+          finalGrade: k % 4 ? k % 11 : null,
+          finalGradeFeedback: '<p>Comentario</p>',
+        })),
+      )
+      .execute();
+    const start = Date.parse('2026-09-01T08:00:00Z');
+    const accesses = Array.from({ length: ACCESSES }, (_, i) => {
+      const startedAt = new Date(start + (i % 300) * DAY + i * 60_000).toISOString();
+      return {
+        eInscriptionId,
+        userId: studentId,
+        eGroupId,
+        eGroupNodeId: i % 5 === 0 ? null : contents[i % contents.length]!,
+        startedAt,
+        lastBeatAt: startedAt,
+        minutes: i % 17,
+        address: '10.0.0.1',
+        context: 'viewer',
+      };
     });
+    await inBatches(accesses, (rows) => tx.insertInto('eAccesses').values(rows).execute());
+    return { eInscriptionId };
   });
 }
 

@@ -9,96 +9,59 @@ import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/elearning/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoCampus,
-  p95Under,
-  signIn,
-  timed,
-  timedRounds,
-  withDatabase,
-} from './bench-kit.ts';
-import { addCourseEdition, addCourseNodes, addEnrolledStudents } from './course-nodes.ts';
+import { againstHealthLines, benchServer, p95Under, signIn, timed, timedRounds } from './bench-kit.ts';
+import { addEnrolledStudents, addProgrammedSection, inBatches, seedRunningEdition } from './course-nodes.ts';
 
 const STUDENTS = 500;
 const ITEMS = 40;
 const ROUNDS = 40;
 const BUDGET_MS = 100;
-const BATCH = 500;
 
 async function seed(dataDir: string) {
-  return withDatabase(dataDir, async (db) => {
-    const { centerId, studentId } = await demoCampus(db);
-    return db.transaction().execute(async (tx) => {
-      const { courseId, eGroupId } = await addCourseEdition(
+  const names = { title: 'Alumnado grande', name: 'Grande' };
+  return seedRunningEdition(dataDir, names, async (seat) => {
+    const { tx, centerId, eGroupId, studentId } = seat;
+    await tx.updateTable('eGroups').set({ onlineHoursPerCent: 50 }).where('id', '=', eGroupId).execute();
+    const { courseNode, items } = await addProgrammedSection(seat, ITEMS, (i) => ({
+      evaluable: 1,
+      abbreviation: `E${i + 1}`,
+    }));
+    const inscriptions = (
+      await addEnrolledStudents(
         tx,
-        centerId,
-        { title: 'Alumnado grande', name: 'Grande' },
-        { startDate: '2026-09-01', endDate: '2027-12-31' },
-      );
-      await tx.updateTable('eGroups').set({ onlineHoursPerCent: 50 }).where('id', '=', eGroupId).execute();
-      const { id: courseNode } = await tx
-        .insertInto('eGroupNodes')
-        .values({ eGroupId, eCourseNodeId: null })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const [section] = await addCourseNodes(tx, courseId, null, 1, 1);
-      const contents = await addCourseNodes(tx, courseId, section!, 0, ITEMS);
-      await tx.insertInto('eGroupNodes').values({ eGroupId, eCourseNodeId: section! }).execute();
-      const items = await tx
-        .insertInto('eGroupNodes')
-        .values(
-          contents.map((eCourseNodeId, i) => ({
-            eGroupId,
-            eCourseNodeId,
-            evaluable: 1,
-            abbreviation: `E${i + 1}`,
-          })),
-        )
-        .returning('id')
-        .execute();
-      const inscriptions = (
-        await addEnrolledStudents(
-          tx,
-          { centerId, eGroupId, studentId },
-          STUDENTS,
-          { loginPrefix: 'students.tab', surnames: (i) => `Apellido ${i % 97}` },
-          (n) => ({ activitiesPerCent: n % 100 }),
-        )
-      ).map((id) => ({ id }));
-      const at = '2026-10-01T10:00:00.000Z';
-      await tx
-        .insertInto('eNodeProgress')
-        .values(
-          inscriptions.map((i, n) => ({
-            eInscriptionId: i.id,
-            eGroupNodeId: courseNode,
-            eGroupId,
-            firstAccesDate: at,
-            lastAccesDate: at,
-            numAccesses: 5,
-            minutes: (n * 7) % 2400,
-          })),
-        )
-        .execute();
-      const grades = inscriptions.flatMap((i, n) =>
-        items.map((g, k) => ({
+        { centerId, eGroupId, studentId },
+        STUDENTS,
+        { loginPrefix: 'students.tab', surnames: (i) => `Apellido ${i % 97}` },
+        (n) => ({ activitiesPerCent: n % 100 }),
+      )
+    ).map((id) => ({ id }));
+    const at = '2026-10-01T10:00:00.000Z';
+    await tx
+      .insertInto('eNodeProgress')
+      .values(
+        inscriptions.map((i, n) => ({
           eInscriptionId: i.id,
-          eGroupNodeId: g.id,
+          eGroupNodeId: courseNode,
           eGroupId,
-          finalGrade: (n + k) % 11,
-          finalGradeState: (n + k) % 4,
-          finalGradeResult: (n + k) % 11 >= 5 ? 1 : 0,
+          firstAccesDate: at,
+          lastAccesDate: at,
+          numAccesses: 5,
+          minutes: (n * 7) % 2400,
         })),
-      );
-      for (let i = 0; i < grades.length; i += BATCH)
-        await tx
-          .insertInto('eEvaluationItems')
-          .values(grades.slice(i, i + BATCH))
-          .execute();
-      return { eGroupId };
-    });
+      )
+      .execute();
+    const grades = inscriptions.flatMap((i, n) =>
+      items.map((eGroupNodeId, k) => ({
+        eInscriptionId: i.id,
+        eGroupNodeId,
+        eGroupId,
+        finalGrade: (n + k) % 11,
+        finalGradeState: (n + k) % 4,
+        finalGradeResult: (n + k) % 11 >= 5 ? 1 : 0,
+      })),
+    );
+    await inBatches(grades, (rows) => tx.insertInto('eEvaluationItems').values(rows).execute());
+    return { eGroupId };
   });
 }
 

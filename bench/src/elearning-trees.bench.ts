@@ -6,23 +6,13 @@
  * group's figures and the contents tab, one request after the other, against `GET /api/health`
  * asked as often in the same run.
  */
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/elearning/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoCampus,
-  p95Under,
-  signIn,
-  timed,
-  timedRounds,
-  withDatabase,
-} from './bench-kit.ts';
-import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
+import { againstHealthLines, benchServer, p95Under, signIn, timed, timedRounds } from './bench-kit.ts';
+import { addEnrolledStudents, addProgrammedTree, inBatches, seedRunningEdition } from './course-nodes.ts';
 
 const MODULES = 3;
 const UNITS = 4;
@@ -33,121 +23,50 @@ const STUDENTS = 500;
 const ACCESSES = 20;
 const ROUNDS = 40;
 const BUDGET_MS = 50;
-const BATCH = 500;
 
 async function seed(dataDir: string) {
-  return withDatabase(dataDir, async (db) => {
-    const { centerId, studentId } = await demoCampus(db);
-    return db.transaction().execute(async (tx) => {
-      const { courseId, eGroupId } = await addCourseEdition(
-        tx,
-        centerId,
-        { title: 'Árbol grande', name: 'Grande' },
-        { startDate: '2026-09-01', endDate: '2027-12-31' },
-      );
-      const groupNodes: { id: number; content: boolean }[] = [];
-      const program = async (ids: number[], content: boolean) => {
-        const rows = await tx
-          .insertInto('eGroupNodes')
-          .values(
-            ids.map((eCourseNodeId) => ({
-              eGroupId,
-              eCourseNodeId,
-              ...(content ? { minDuration: 10 } : {}),
-            })),
-          )
-          .returning('id')
-          .execute();
-        groupNodes.push(...rows.map((r) => ({ id: r.id, content })));
-      };
-      const { id: courseNode } = await tx
-        .insertInto('eGroupNodes')
-        .values({ eGroupId, eCourseNodeId: null })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      for (const module of await addCourseNodes(tx, courseId, null, 3, MODULES)) {
-        await program([module], false);
-        for (const unit of await addCourseNodes(tx, courseId, module, 2, UNITS)) {
-          await program([unit], false);
-          for (const section of await addCourseNodes(tx, courseId, unit, 1, SECTIONS)) {
-            await program([section], false);
-            await program(await addCourseNodes(tx, courseId, section, 0, CONTENTS), true);
-          }
-        }
-      }
-      const createdAt = new Date().toISOString();
-      const others = await tx
-        .insertInto('users')
-        .values(
-          Array.from({ length: STUDENTS - 1 }, (_, i) => ({
-            guid: randomUUID(),
-            loginName: `tree.student.${i}`,
-            passwordHash: 'not-a-password',
-            name: `Alumno ${i}`,
-            surnames: 'Árbol',
-            email: null,
-            createdAt,
-          })),
-        )
-        .returning('id')
-        .execute();
-      await tx
-        .insertInto('accounts')
-        .values(others.map((u) => ({ userId: u.id, centerId, role: 'Student' as const, createdAt })))
-        .execute();
-      const inscriptions = await tx
-        .insertInto('eInscriptions')
-        .values(
-          [studentId, ...others.map((u) => u.id)].map((userId) => ({
-            eGroupId,
-            userId,
-            state: 2,
-            subState: 2,
-            startDate: '2026-09-01',
-            endDate: '2027-12-31',
-            initialEndDate: '2027-12-31',
-          })),
-        )
-        .returning('id')
-        .execute();
-      const at = '2026-10-01T10:00:00.000Z';
-      const progress = inscriptions.flatMap((i, n) =>
-        [{ id: courseNode, content: false }, ...groupNodes].map((g, k) => ({
-          eInscriptionId: i.id,
-          eGroupNodeId: g.id,
+  const names = { title: 'Árbol grande', name: 'Grande' };
+  return seedRunningEdition(dataDir, names, async (seat) => {
+    const { tx, centerId, eGroupId, studentId } = seat;
+    const shape = { modules: MODULES, units: UNITS, sections: SECTIONS, contents: CONTENTS };
+    const tree = await addProgrammedTree(seat, shape, { minDuration: 10 });
+    const groupNodes = tree.nodes.map((n) => ({ id: n.id, content: n.type === 0 }));
+    const courseNode = tree.courseNode;
+    const inscriptions = (
+      await addEnrolledStudents(tx, { centerId, eGroupId, studentId }, STUDENTS, {
+        loginPrefix: 'tree.student',
+        surnames: () => 'Árbol',
+      })
+    ).map((id) => ({ id }));
+    const at = '2026-10-01T10:00:00.000Z';
+    const progress = inscriptions.flatMap((i, n) =>
+      [{ id: courseNode, content: false }, ...groupNodes].map((g, k) => ({
+        eInscriptionId: i.id,
+        eGroupNodeId: g.id,
+        eGroupId,
+        firstAccesDate: at,
+        lastAccesDate: at,
+        numAccesses: ACCESSES,
+        minutes: g.content ? (n + k) % 25 : 0,
+        finished: g.content && (n + k) % 3 === 0 ? 1 : 0,
+      })),
+    );
+    await inBatches(progress, (rows) => tx.insertInto('eNodeProgress').values(rows).execute());
+    const accesses = groupNodes
+      .filter((g) => g.content)
+      .flatMap((g) =>
+        Array.from({ length: ACCESSES }, () => ({
+          eInscriptionId: inscriptions[0]!.id,
+          userId: studentId,
           eGroupId,
-          firstAccesDate: at,
-          lastAccesDate: at,
-          numAccesses: ACCESSES,
-          minutes: g.content ? (n + k) % 25 : 0,
-          finished: g.content && (n + k) % 3 === 0 ? 1 : 0,
+          eGroupNodeId: g.id,
+          startedAt: at,
+          lastBeatAt: at,
+          minutes: 1,
         })),
       );
-      for (let i = 0; i < progress.length; i += BATCH)
-        await tx
-          .insertInto('eNodeProgress')
-          .values(progress.slice(i, i + BATCH))
-          .execute();
-      const accesses = groupNodes
-        .filter((g) => g.content)
-        .flatMap((g) =>
-          Array.from({ length: ACCESSES }, () => ({
-            eInscriptionId: inscriptions[0]!.id,
-            userId: studentId,
-            eGroupId,
-            eGroupNodeId: g.id,
-            startedAt: at,
-            lastBeatAt: at,
-            minutes: 1,
-          })),
-        );
-      for (let i = 0; i < accesses.length; i += BATCH)
-        await tx
-          .insertInto('eAccesses')
-          .values(accesses.slice(i, i + BATCH))
-          .execute();
-      return { eGroupId, eInscriptionId: inscriptions[0]!.id };
-    });
+    await inBatches(accesses, (rows) => tx.insertInto('eAccesses').values(rows).execute());
+    return { eGroupId, eInscriptionId: inscriptions[0]!.id };
   });
 }
 

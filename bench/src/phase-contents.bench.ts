@@ -7,7 +7,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
-import { insertPhaseContents } from './bench-projects.ts';
+import { demoTeacher, insertPhaseContents } from './bench-projects.ts';
 
 const CONTENTS = 300;
 const ROUNDS = 200;
@@ -15,11 +15,7 @@ const ROUNDS = 200;
 /** The demo teacher's project with one phase of `CONTENTS` contents; answers their ids. */
 function seedPhase(dataDir: string): { projectId: number; phaseId: number } {
   const db = new Database(path.join(dataDir, 'platform.db'));
-  const teacher = db
-    .prepare(
-      "select u.id, a.center_id as centerId from users u join accounts a on a.user_id = u.id where u.login_name = 'teacher'",
-    )
-    .get() as { id: number; centerId: number };
+  const teacher = demoTeacher(db);
   const now = new Date().toISOString();
   const project = db
     .prepare(

@@ -7,6 +7,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
+import { demoTeacher } from './bench-projects.ts';
 
 const DELIVERIES = 20_000;
 const PHASES = 4;
@@ -16,11 +17,7 @@ const ROUNDS = 200;
 /** The demo teacher's project with `DELIVERIES` deliveries of the centre's students; answers its ids. */
 function seedDeliveries(dataDir: string): { projectId: number; phaseIds: number[] } {
   const db = new Database(path.join(dataDir, 'platform.db'));
-  const teacher = db
-    .prepare(
-      "select u.id, a.center_id as centerId from users u join accounts a on a.user_id = u.id where u.login_name = 'teacher'",
-    )
-    .get() as { id: number; centerId: number };
+  const teacher = demoTeacher(db);
   const students = (
     db
       .prepare("select user_id as id from accounts where role = 'Student' and center_id = ? limit 30")

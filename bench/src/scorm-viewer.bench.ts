@@ -10,17 +10,8 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoCampus,
-  p95Under,
-  signIn,
-  timed,
-  timedRounds,
-  withDatabase,
-} from './bench-kit.ts';
-import { addCourseEdition, addCourseNodes } from './course-nodes.ts';
+import { againstHealthLines, benchServer, p95Under, signIn, timed, timedRounds } from './bench-kit.ts';
+import { addCourseNodes, addEnrolment, seedRunningEdition } from './course-nodes.ts';
 
 const HEADINGS = 50;
 const PAGES = 9;
@@ -49,48 +40,28 @@ function manifest(): string {
 }
 
 async function seed(dataDir: string) {
-  return withDatabase(dataDir, async (db) => {
-    const { centerId, studentId } = await demoCampus(db);
-    return db.transaction().execute(async (tx) => {
-      const { courseId, eGroupId } = await addCourseEdition(
-        tx,
-        centerId,
-        { title: 'SCORM grande', name: 'Grande' },
-        { startDate: '2026-09-01', endDate: '2027-12-31' },
-      );
-      const [section] = await addCourseNodes(tx, courseId, null, 1, 1);
-      const { id: contentId } = await tx
-        .insertInto('eCourseNodes')
-        .values({
-          eCourseId: courseId,
-          parentId: section!,
-          type: 0,
-          position: 0,
-          title: 'Paquete',
-          resourceType: 4,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const groupNodes = await tx
-        .insertInto('eGroupNodes')
-        .values([null, section!, contentId].map((eCourseNodeId) => ({ eGroupId, eCourseNodeId })))
-        .returning('id')
-        .execute();
-      const { id: eInscriptionId } = await tx
-        .insertInto('eInscriptions')
-        .values({
-          eGroupId,
-          userId: studentId,
-          state: 2,
-          subState: 2,
-          startDate: '2026-09-01',
-          endDate: '2027-12-31',
-          initialEndDate: '2027-12-31',
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return { courseId, contentId, eInscriptionId, nodeId: groupNodes[2]!.id };
-    });
+  return seedRunningEdition(dataDir, { title: 'SCORM grande', name: 'Grande' }, async (seat) => {
+    const { tx, courseId, eGroupId, studentId } = seat;
+    const [section] = await addCourseNodes(tx, courseId, null, 1, 1);
+    const { id: contentId } = await tx
+      .insertInto('eCourseNodes')
+      .values({
+        eCourseId: courseId,
+        parentId: section!,
+        type: 0,
+        position: 0,
+        title: 'Paquete',
+        resourceType: 4,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const groupNodes = await tx
+      .insertInto('eGroupNodes')
+      .values([null, section!, contentId].map((eCourseNodeId) => ({ eGroupId, eCourseNodeId })))
+      .returning('id')
+      .execute();
+    const eInscriptionId = await addEnrolment(tx, eGroupId, studentId);
+    return { courseId, contentId, eInscriptionId, nodeId: groupNodes[2]!.id };
   });
 }
 

@@ -7,6 +7,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
+import { demoTeacher } from './bench-projects.ts';
 
 const TASKS = 50;
 const CHILDREN = 5;
@@ -16,11 +17,7 @@ const ROUNDS = 100;
 /** The demo teacher's view-type-4 project with one phase of tasks, activities and thumbnails. */
 function seedPhase(dataDir: string): { projectId: number; phaseId: number } {
   const db = new Database(path.join(dataDir, 'platform.db'));
-  const teacher = db
-    .prepare(
-      "select u.id, a.center_id as centerId from users u join accounts a on a.user_id = u.id where u.login_name = 'teacher'",
-    )
-    .get() as { id: number; centerId: number };
+  const teacher = demoTeacher(db);
   const now = new Date().toISOString();
   const project = db
     .prepare(

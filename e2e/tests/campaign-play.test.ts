@@ -1,36 +1,14 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
-import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
+import type { ServerProcess } from '../../scripts/server-process.mjs';
+import { expect } from '../fixtures.ts';
+import { publisherCentreTest } from '../publisher-centre.ts';
 import { signIn } from '../people.ts';
-import { centerIdOf, withServerDb } from '../server-db.ts';
+import { withServerDb } from '../server-db.ts';
 import '../../server/src/platform/projects/contents/tables.ts';
 import '../../server/src/platform/projects/phases/tables.ts';
 import '../../server/src/tools/results/tables.ts';
 
-/** A server whose publisher's projects centre is the demo one (seeded first, then named). */
-const test = base.extend<object, { server: ServerProcess }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-campaign-'));
-      const env = { NUBERA_DEMO_PASSWORD: DEMO_PASSWORD };
-      const seeded = await startServer(env, { dataDir });
-      const centre = await centerIdOf(seeded, 'projects.admin');
-      await seeded.stop();
-      const server = await startServer(
-        { ...env, NUBERA_PUBLISHER_PROJECTS_CENTER_ID: String(centre) },
-        { dataDir },
-      );
-      await use(server);
-      await server.stop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = publisherCentreTest('nubera-campaign-');
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 

@@ -57,9 +57,46 @@ import type { PlacedChart } from './statistics-charts';
     :host {
       display: block;
     }
+    :host(.nb-statistics__chart),
+    :host(.nb-statistics__gauge) {
+      background: #fff;
+      border-radius: 6px;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.15);
+    }
+    :host(.nb-statistics__chart) {
+      padding: 8px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatisticsChart {
   readonly chart = input.required<PlacedChart>();
+}
+
+/** A screen's charts in the statistics' grid, one column on phones. */
+@Component({
+  selector: 'nb-statistics-charts',
+  imports: [StatisticsChart],
+  host: { class: 'nb-statistics__charts' },
+  template: `
+    @for (chart of charts(); track $index) {
+      <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
+    }
+  `,
+  styles: `
+    :host {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(380px, 1fr));
+      gap: 16px;
+    }
+    @media (max-width: 599px) {
+      :host {
+        grid-template-columns: 1fr;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatisticsCharts {
+  readonly charts = input.required<readonly PlacedChart[]>();
 }

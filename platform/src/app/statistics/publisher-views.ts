@@ -13,52 +13,32 @@ import {
   effect,
   inject,
   Injectable,
-  signal,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { DecimalPipe } from '@angular/common';
-import { ActivatedRoute } from '@angular/router';
 import type { PublisherStatistics } from '@nubera/common/schemas/statistics';
-import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../core/frame-state';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
 import { NbContentTabs, type Tab } from '../menu/tabs';
-import { StatisticsChart } from './placed-chart';
+import { DatedFigures, DatedViewsPage, datesQuery, VIEWS_PAGE } from './dated-views';
+import { StatisticsCharts } from './placed-chart';
 import { STATISTICS_TITLE } from './statistics-center';
-import { StatisticsApi } from './statistics-api';
 import { publisherCharts } from './statistics-charts';
-import type { LoginsFilter } from './statistics-views';
 
 export const PUBLISHER_BOOKS_VIEW = 'app.statistics.statisticspublisheraccessbybookview';
 export const PUBLISHER_CENTERS_VIEW = 'app.statistics.statisticspublishercontentsbybookview';
 
 /** The publisher's figures for the filter's dates and the chosen book. */
 @Injectable()
-export class PublisherViewsState {
-  private readonly api = inject(StatisticsApi);
-  readonly filter = signal<LoginsFilter>({ startDate: null, endDate: null });
-  readonly figures = signal<PublisherStatistics | null>(null);
-  readonly failure = signal<string | null>(null);
-
-  async load(publisherId: number, bookId: number | null): Promise<void> {
-    const { startDate, endDate } = this.filter();
-    try {
-      this.figures.set(
-        await this.api.publisher(publisherId, {
-          ...(startDate ? { startDate } : {}),
-          ...(endDate ? { endDate } : {}),
-          ...(bookId ? { bookId: String(bookId) } : {}),
-        }),
-      );
-      this.failure.set(null);
-    } catch (err) {
-      this.figures.set(null);
-      this.failure.set(failureText(err));
-    }
+export class PublisherViewsState extends DatedFigures<PublisherStatistics> {
+  load(publisherId: number, bookId: number | null): Promise<void> {
+    return this.fill(
+      this.api.publisher(publisherId, {
+        ...datesQuery(this.filter()),
+        ...(bookId ? { bookId: String(bookId) } : {}),
+      }),
+    );
   }
 }
 
@@ -66,20 +46,11 @@ export class PublisherViewsState {
   selector: 'nb-statistics-publisher-views',
   imports: [DvHeadCustom, NbContentTabs],
   providers: [PublisherViewsState],
-  template: `
-    <div class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
-      <nb-content-tabs [tabs]="tabs()" />
-    </div>
-  `,
+  template: VIEWS_PAGE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatisticsPublisherViews {
+export class StatisticsPublisherViews extends DatedViewsPage {
   protected readonly state = inject(PublisherViewsState);
-  private readonly frame = inject(FrameState);
-  private readonly dialogs = inject(FilterDialogs);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  protected readonly translate = translator();
   private readonly publisherId = computed(() => Number(this.query()?.get('publisherId')) || 0);
   private readonly bookId = computed(() => Number(this.query()?.get('bookId')) || null);
   protected readonly tabs = computed<Tab[]>(() => {
@@ -93,26 +64,18 @@ export class StatisticsPublisherViews {
       },
     ];
   });
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'filter_list',
-          title: this.translate('Filtrar estadísticas'),
-          action: () => void this.openFilter(),
-        },
-      ],
-    }),
-  );
 
   constructor() {
-    this.frame.setHead(this.translate(STATISTICS_TITLE));
+    super();
     effect(() => {
       const id = this.publisherId();
       const book = this.bookId();
       untracked(() => void this.reload(id, book));
     });
+  }
+
+  protected reloadShown(): Promise<void> {
+    return this.reload(this.publisherId(), this.bookId());
   }
 
   private async reload(id: number, book: number | null): Promise<void> {
@@ -124,98 +87,62 @@ export class StatisticsPublisherViews {
         [f.publisherName, f.bookTitle].filter(Boolean).join(' · '),
       );
   }
+}
 
-  private async openFilter(): Promise<void> {
-    const chosen = await this.dialogs.update(this.state.filter, {
-      title: 'Filtrar estadísticas',
-      intro: null,
-      actions: 'confirm',
-      fields: [{ kind: 'dates', start: 'startDate', end: 'endDate', as: 'day' }],
-      width: '420px',
-    });
-    if (chosen) await this.reload(this.publisherId(), this.bookId());
+/**
+ * One of the publisher's views: "Accesos totales" over its part of the charts; a book's column
+ * opens the centres' view for that book, a centre's column that centre's statistics.
+ */
+abstract class PublisherChartsView {
+  private readonly state = inject(PublisherViewsState);
+  private readonly actions = inject(FrameActions);
+  protected readonly translate = translator();
+  protected abstract readonly part: 'books' | 'centers';
+  protected readonly figures = this.state.figures;
+  protected readonly total = computed(() => {
+    const f = this.state.figures();
+    return this.part === 'books' ? f?.totalValues : f?.totalAccess;
+  });
+  protected readonly charts = computed(() => {
+    const f = this.state.figures();
+    if (!f) return [];
+    return publisherCharts(f, this.translate, {
+      book: (bookId) => void this.actions.go(PUBLISHER_CENTERS_VIEW, { publisherId: f.publisherId, bookId }),
+      center: (centerId) => void this.actions.go('app.statistics', { centerId }),
+    })[this.part];
+  });
+}
+
+const PUBLISHER_VIEW = `
+  @if (figures()) {
+    <div class="nb-statistics__band">
+      <span>{{ translate('Accesos totales') }}</span>
+      <strong>{{ total() | number }}</strong>
+    </div>
+    <nb-statistics-charts [charts]="charts()" />
   }
-}
-
-/** Opens the clicked book's and centre's statistics. */
-function publisherClicks(actions: FrameActions, publisherId: () => number) {
-  return {
-    book: (bookId: number) => void actions.go(PUBLISHER_CENTERS_VIEW, { publisherId: publisherId(), bookId }),
-    center: (centerId: number) => void actions.go('app.statistics', { centerId }),
-  };
-}
+`;
 
 /** `app/statistics/statisticspublisheraccessbybookview`: "Accesos totales" and the accesses per book. */
 @Component({
   selector: 'nb-statistics-publisher-books-view',
-  imports: [StatisticsChart, DecimalPipe],
-  template: `
-    @if (viewStadistics(); as f) {
-      <div class="nb-statistics__band">
-        <span>{{ translate('Accesos totales') }}</span>
-        <strong>{{ f.totalValues | number }}</strong>
-      </div>
-      <div class="nb-statistics__charts">
-        @for (chart of charts(); track $index) {
-          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
-        }
-      </div>
-    }
-  `,
+  imports: [StatisticsCharts, DecimalPipe],
+  template: PUBLISHER_VIEW,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatisticsPublisherBooksView {
-  private readonly state = inject(PublisherViewsState);
-  private readonly actions = inject(FrameActions);
-  protected readonly translate = translator();
-  /** The view shows once the publisher's figures are there. */
-  protected readonly viewStadistics = computed(() => this.state.figures());
-  protected readonly charts = computed(() => {
-    const f = this.state.figures();
-    return f
-      ? publisherCharts(
-          f,
-          this.translate,
-          publisherClicks(this.actions, () => f.publisherId),
-        ).books
-      : [];
-  });
+export class StatisticsPublisherBooksView extends PublisherChartsView {
+  protected readonly part = 'books';
 }
 
 /** `app/statistics/statisticspublishercontentsbybookview`: the accesses and people per centre, over time. */
 @Component({
   selector: 'nb-statistics-publisher-centers-view',
-  imports: [StatisticsChart, DecimalPipe],
-  template: `
-    @if (figures(); as f) {
-      <div class="nb-statistics__band">
-        <span>{{ translate('Accesos totales') }}</span>
-        <strong>{{ f.totalAccess | number }}</strong>
-      </div>
-      <div class="nb-statistics__charts">
-        @for (chart of charts(); track $index) {
-          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
-        }
-      </div>
-    }
-  `,
+  imports: [StatisticsCharts, DecimalPipe],
+  template: PUBLISHER_VIEW,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatisticsPublisherCentersView {
-  private readonly state = inject(PublisherViewsState);
-  private readonly actions = inject(FrameActions);
-  protected readonly translate = translator();
-  protected readonly figures = this.state.figures;
-  protected readonly charts = computed(() => {
-    const f = this.state.figures();
-    return f
-      ? publisherCharts(
-          f,
-          this.translate,
-          publisherClicks(this.actions, () => f.publisherId),
-        ).centers
-      : [];
-  });
+export class StatisticsPublisherCentersView extends PublisherChartsView {
+  protected readonly part = 'centers';
 }

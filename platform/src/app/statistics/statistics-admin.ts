@@ -17,7 +17,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { StatisticsRolesRow } from './roles-row';
 import { StatisticsApi } from './statistics-api';
-import { StatisticsChart } from './placed-chart';
+import { StatisticsChart, StatisticsCharts } from './placed-chart';
 import { SESSIONS_PANEL, type SessionsPanelData } from './sessions-panel';
 import { STATISTICS_TITLE } from './statistics-center';
 import {
@@ -32,7 +32,7 @@ const SERVER_REFRESH_MS = 10_000;
 
 @Component({
   selector: 'nb-statistics-admin',
-  imports: [DvHeadCustom, NbRightSidenav, StatisticsChart, StatisticsRolesRow],
+  imports: [DvHeadCustom, NbRightSidenav, StatisticsChart, StatisticsCharts, StatisticsRolesRow],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
     @if (wide() && parts().serverRow && server(); as s) {
@@ -58,15 +58,11 @@ const SERVER_REFRESH_MS = 10_000;
         }
       </section>
     }
-    @if (figures(); as f) {
+    @if (figures()) {
       @if (wide()) {
         <nb-statistics-roles-row class="nb-statistics__wide" [rows]="roles()" />
       }
-      <div class="nb-statistics__charts">
-        @for (chart of charts(); track $index) {
-          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
-        }
-      </div>
+      <nb-statistics-charts [charts]="charts()" />
     }
     <nb-right-sidenav
       nb-id="statisticsSidenav"

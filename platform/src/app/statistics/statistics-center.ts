@@ -28,25 +28,21 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FILES_PANEL, type FilesPanelData } from './files-panel';
 import { StatisticsRolesRow } from './roles-row';
 import { StatisticsApi } from './statistics-api';
-import { StatisticsChart } from './placed-chart';
+import { StatisticsCharts } from './placed-chart';
 import { centerCharts } from './statistics-charts';
 
 export const STATISTICS_TITLE = 'Estadísticas';
 
 @Component({
   selector: 'nb-statistics-center',
-  imports: [DvHeadCustom, NbRightSidenav, StatisticsChart, StatisticsRolesRow],
+  imports: [DvHeadCustom, NbRightSidenav, StatisticsCharts, StatisticsRolesRow],
   template: `
     <dv-head-custom [nb-values]="header()" [failure]="failure()" />
-    @if (figures(); as f) {
+    @if (figures()) {
       @if (wide()) {
         <nb-statistics-roles-row class="nb-statistics__wide" [rows]="roles()" />
       }
-      <div class="nb-statistics__charts">
-        @for (chart of charts(); track $index) {
-          <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
-        }
-      </div>
+      <nb-statistics-charts [charts]="charts()" />
     }
     <nb-right-sidenav
       nb-id="statisticsFilesSidenav"

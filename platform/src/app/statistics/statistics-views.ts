@@ -12,54 +12,27 @@ import {
   effect,
   inject,
   Injectable,
-  signal,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { DecimalPipe } from '@angular/common';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import type { CenterStatistics } from '@nubera/common/schemas/statistics';
 import { centerViews, type CenterView } from '@nubera/common/statistics';
-import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../core/frame-state';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
 import { NbContentTabs, type Tab } from '../menu/tabs';
-import { StatisticsChart } from './placed-chart';
+import { DatedFigures, DatedViewsPage, datesQuery, VIEWS_PAGE } from './dated-views';
+import { StatisticsCharts } from './placed-chart';
 import { STATISTICS_TITLE } from './statistics-center';
-import { StatisticsApi } from './statistics-api';
 import { loginsCharts, viewCharts } from './statistics-charts';
 
-/** The logins filter: optional days ("yyyy-MM-dd"). */
-export interface LoginsFilter {
-  startDate: string | null;
-  endDate: string | null;
-}
+export type { LoginsFilter } from './dated-views';
 
 /** The figures the views share: the centre's, for the filter's dates. */
 @Injectable()
-export class StatisticsViewsState {
-  private readonly api = inject(StatisticsApi);
-  readonly filter = signal<LoginsFilter>({ startDate: null, endDate: null });
-  readonly figures = signal<CenterStatistics | null>(null);
-  readonly failure = signal<string | null>(null);
-
-  async load(centerId: number): Promise<void> {
-    const { startDate, endDate } = this.filter();
-    try {
-      this.figures.set(
-        await this.api.center(centerId, {
-          ...(startDate ? { startDate } : {}),
-          ...(endDate ? { endDate } : {}),
-        }),
-      );
-      this.failure.set(null);
-    } catch (err) {
-      this.figures.set(null);
-      this.failure.set(failureText(err));
-    }
+export class StatisticsViewsState extends DatedFigures<CenterStatistics> {
+  load(centerId: number): Promise<void> {
+    return this.fill(this.api.center(centerId, datesQuery(this.filter())));
   }
 }
 
@@ -75,20 +48,11 @@ const VIEW_TITLES: Record<CenterView, string> = {
   selector: 'nb-statistics-views',
   imports: [DvHeadCustom, NbContentTabs],
   providers: [StatisticsViewsState],
-  template: `
-    <div class="nb-menu-tab-page">
-      <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
-      <nb-content-tabs [tabs]="tabs()" />
-    </div>
-  `,
+  template: VIEWS_PAGE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatisticsViews {
+export class StatisticsViews extends DatedViewsPage {
   protected readonly state = inject(StatisticsViewsState);
-  private readonly frame = inject(FrameState);
-  private readonly dialogs = inject(FilterDialogs);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  protected readonly translate = translator();
   private readonly centerId = computed(
     () => Number(this.query()?.get('centerId')) || Number(this.frame.centerId()) || 0,
   );
@@ -98,25 +62,17 @@ export class StatisticsViews {
       title: VIEW_TITLES[view],
     })),
   );
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'filter_list',
-          title: this.translate('Filtrar estadísticas'),
-          action: () => void this.openFilter(),
-        },
-      ],
-    }),
-  );
 
   constructor() {
-    this.frame.setHead(this.translate(STATISTICS_TITLE));
+    super();
     effect(() => {
       const id = this.centerId();
       untracked(() => void this.reload(id));
     });
+  }
+
+  protected reloadShown(): Promise<void> {
+    return this.reload(this.centerId());
   }
 
   private async reload(id: number): Promise<void> {
@@ -124,30 +80,13 @@ export class StatisticsViews {
     const name = this.state.figures()?.centerName;
     if (name) this.frame.setHead(this.translate(STATISTICS_TITLE), name);
   }
-
-  private async openFilter(): Promise<void> {
-    const chosen = await this.dialogs.update(this.state.filter, {
-      title: 'Filtrar estadísticas',
-      intro: null,
-      actions: 'confirm',
-      fields: [{ kind: 'dates', start: 'startDate', end: 'endDate', as: 'day' }],
-      width: '420px',
-    });
-    if (chosen) await this.reload(this.centerId());
-  }
 }
 
 /** `app/statistics/statisticsloginsview`: the sessions per day, per role and per hour. */
 @Component({
   selector: 'nb-statistics-logins-view',
-  imports: [StatisticsChart],
-  template: `
-    <div class="nb-statistics__charts">
-      @for (chart of charts(); track $index) {
-        <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
-      }
-    </div>
-  `,
+  imports: [StatisticsCharts],
+  template: `<nb-statistics-charts [charts]="charts()" />`,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -171,19 +110,11 @@ abstract class CenterChartsView {
   });
 }
 
-const CHARTS = `
-  <div class="nb-statistics__charts">
-    @for (chart of charts(); track $index) {
-      <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
-    }
-  </div>
-`;
-
 /** `app/statistics/statisticscontentsview`: contents by book, then over time. */
 @Component({
   selector: 'nb-statistics-contents-view',
-  imports: [StatisticsChart],
-  template: CHARTS,
+  imports: [StatisticsCharts],
+  template: `<nb-statistics-charts [charts]="charts()" />`,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -194,13 +125,9 @@ export class StatisticsContentsView extends CenterChartsView {
 /** `app/statistics/statisticsmodulesview`: module use, then the mail and SMS counters. */
 @Component({
   selector: 'nb-statistics-modules-view',
-  imports: [StatisticsChart, MatTooltipModule, DecimalPipe],
+  imports: [StatisticsCharts, MatTooltipModule, DecimalPipe],
   template: `
-    <div class="nb-statistics__charts">
-      @for (chart of charts(); track $index) {
-        <nb-statistics-chart class="nb-statistics__chart" [chart]="chart" />
-      }
-    </div>
+    <nb-statistics-charts [charts]="charts()" />
     @if (state.figures(); as f) {
       <div class="nb-statistics__counters">
         <span class="nb-statistics__counter" matTooltip="e-mail">
@@ -224,8 +151,8 @@ export class StatisticsModulesView extends CenterChartsView {
 /** `app/statistics/statisticsuserview`: sessions per day and contents, as stacked columns. */
 @Component({
   selector: 'nb-statistics-user-view',
-  imports: [StatisticsChart],
-  template: CHARTS,
+  imports: [StatisticsCharts],
+  template: `<nb-statistics-charts [charts]="charts()" />`,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -236,8 +163,8 @@ export class StatisticsUserView extends CenterChartsView {
 /** `app/statistics/statisticssupportview`: support notes per day (the operators'). */
 @Component({
   selector: 'nb-statistics-support-view',
-  imports: [StatisticsChart],
-  template: CHARTS,
+  imports: [StatisticsCharts],
+  template: `<nb-statistics-charts [charts]="charts()" />`,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,17 +5,14 @@
  * for everyone.
  */
 import type { CycleTask, CycleView } from '@nubera/common/schemas/project-cycle';
-import type { MapCell } from '@nubera/common/schemas/orbeli';
 import { cycleCells, cycleOf, editsPublisherContents } from '@nubera/common/project-cycle';
 import { TASK_TYPE } from '@nubera/common/project-view';
 import type { Principal } from '../../../auth/tokens.js';
 import { notFound } from '../../../errors.js';
-import { materialReader, readableContents } from '../material.js';
+import { joined, routeTasks } from '../map-tasks.js';
 import type { ProjectReader } from '../project-access.js';
 import { projectView } from '../view/view.js';
 import type { Deps } from '../../../services.js';
-
-const joined = (folder: string, name: string) => `${folder.replace(/\/+$/, '')}/${name}`;
 
 /** The projects centre's editors get the activity cards' settings buttons. */
 export function editsCycleContents(deps: Deps, reader: ProjectReader, principal: Principal): boolean {
@@ -41,38 +38,11 @@ export async function cycleView(deps: Deps, reader: ProjectReader, principal: Pr
     columns,
   };
   if (!map) return { ...head, cells: [] };
-  const [tasks, readable] = await Promise.all([
-    deps.db
-      .selectFrom('projectContents as c')
-      .innerJoin('projectPhases as u', 'u.id', 'c.unitId')
-      .select(['c.id', 'c.status', 'c.title', 'c.path', 'c.icon'])
-      .where('c.projectId', '=', project.id)
-      .where('c.type', '=', TASK_TYPE)
-      .where('u.unitBase', '=', 0)
-      .orderBy('u.position')
-      .orderBy('u.id')
-      .orderBy('c.position')
-      .orderBy('c.id')
-      .execute(),
-    readableContents(deps.db, materialReader(project.id, principal))
-      .where('c.type', '=', TASK_TYPE)
-      .select('c.id')
-      .execute(),
-  ]);
-  const reads = new Set(readable.map((r) => r.id));
+  const { tasks, cellOf } = await routeTasks(deps, project.id, principal);
   const cells = cycleCells({ rows, columns, routeOrder: project.routeOrder }, tasks);
   return {
     ...head,
-    cells: cells.map((task): MapCell | null =>
-      task && reads.has(task.id)
-        ? {
-            id: task.id,
-            status: task.status,
-            url_icon: task.icon && task.path ? joined(task.path, `icon/${task.icon}`) : '',
-            tooltip: task.title,
-          }
-        : null,
-    ),
+    cells: cells.map(cellOf),
   };
 }
 

@@ -9,7 +9,6 @@ import {
   evaluationCode,
   evaluationLocked,
   evaluationState,
-  reportTitle,
   rowDates,
 } from '@nubera/common/elearning-report';
 import { passMark } from '@nubera/common/pass-mark';
@@ -107,10 +106,7 @@ interface EvaluationLine {
 export class ReportEvaluations {
   protected readonly state = inject(ReportState);
   private readonly frame = inject(FrameState);
-  protected readonly title = computed(() => {
-    const r = this.state.report();
-    return r ? reportTitle(r.data) : '';
-  });
+  protected readonly title = this.state.title;
   protected readonly closed = closedRow;
   protected readonly stateOf = evaluationState;
 

@@ -8,7 +8,6 @@ import {
   fundaeLines,
   generalGauges,
   gradeCell,
-  reportTitle,
   rowDates,
   stateBox,
   valuationChip,
@@ -210,10 +209,7 @@ export function dedicationText(
 export class ReportGeneral {
   protected readonly state = inject(ReportState);
   private readonly frame = inject(FrameState);
-  protected readonly title = computed(() => {
-    const r = this.state.report();
-    return r ? reportTitle(r.data) : '';
-  });
+  protected readonly title = this.state.title;
   protected readonly fundae = computed(() => {
     const r = this.state.report();
     return r ? fundaeLines(r.data, day) : null;

@@ -17,7 +17,6 @@ import {
   itineraryNotes,
   mainNodeGauges,
   reasonLines,
-  reportTitle,
   timeLine,
 } from '@nubera/common/elearning-report';
 import type { ReportNode } from '@nubera/common/schemas/elearning-report';
@@ -161,10 +160,7 @@ export class ReportItinerary {
   protected readonly open = signal<ReadonlySet<number>>(new Set());
   protected readonly closed = closedRow;
   protected readonly hours = parseToHours;
-  private readonly title = computed(() => {
-    const r = this.state.report();
-    return r ? reportTitle(r.data) : '';
-  });
+  private readonly title = this.state.title;
 
   protected heading(m: MainNode, i: number): string {
     const r = this.state.report()!;

@@ -4,7 +4,7 @@
  * panels, and the operations the tabs share (`printNode`, `openItem`, `openCV`).
  */
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { mainNodeViews, type MainNodeView } from '@nubera/common/elearning-report';
+import { mainNodeViews, reportTitle, type MainNodeView } from '@nubera/common/elearning-report';
 import type { ReportMainNode, ReportNode } from '@nubera/common/schemas/elearning-report';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
@@ -43,6 +43,11 @@ export class ReportState {
   readonly tutorship = signal<ReportTutorship | null>(null);
   readonly failure = signal<string | null>(null);
   readonly lang = computed(() => this.report()?.lang ?? '');
+  /** The training's title (`reportTitle`), the tabs' heading. */
+  readonly title = computed(() => {
+    const r = this.report();
+    return r ? reportTitle(r.data) : '';
+  });
   /** The graded heads with their items (the evaluations tab). */
   readonly mainNodes = computed(() => {
     const r = this.report();

@@ -136,6 +136,39 @@ export class ReportTutorship {
     ];
   });
 
+  /** The boards' and the tutorings' panels the viewer is offered, with their counts in the head. */
+  protected readonly nodePanels = computed(() => {
+    const t = this.state.tutorship();
+    if (!t) return [];
+    const panels: {
+      key: 'boards' | 'tutorships';
+      title: string;
+      counts: { label: string; value: number }[];
+      columns: ListColumn<TutorshipEntry>[];
+      rows: TutorshipEntry[];
+    }[] = [];
+    if (this.panels().has('boards') && t.boardNodes)
+      panels.push({
+        key: 'boards',
+        title: 'Board',
+        counts: [{ label: 'Publicaciones', value: t.numPublicationsBoard }],
+        columns: this.boardColumns(),
+        rows: t.boardNodesRows > 0 ? this.entries(t.boardNodes) : [],
+      });
+    if (this.panels().has('tutorships') && t.tutorshipNodes)
+      panels.push({
+        key: 'tutorships',
+        title: 'Coordinación y tutorías',
+        counts: [
+          { label: 'Enviados al alumno', value: t.numTutorshipsMensagesToStudent },
+          { label: 'Recibidos del alumno', value: t.numTutorshipsMensagesByStudent },
+        ],
+        columns: this.tutorshipColumns(),
+        rows: t.tutorshipNodesRows > 0 ? this.entries(t.tutorshipNodes) : [],
+      });
+    return panels;
+  });
+
   constructor() {
     void this.state.loadTutorship();
   }

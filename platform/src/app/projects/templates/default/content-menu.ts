@@ -7,7 +7,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { htmlToPlainText } from '../../../filters/rich-text';
@@ -16,23 +15,18 @@ import type { HeaderValues } from '../../../headers/header-model';
 import type { Tab } from '../../../menu/tabs';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { frameIds, frameTabs, openOnIds } from '../../config/project/record-frame';
-import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
+import { ProjectViewContext } from './project-view-context';
+import { NbViewPanels } from './view-panels';
 import { CONTENT_MENU_TABS, PROJECT_VIEW_MENU, viewTabsOf } from './view-tabs';
 
 @Component({
   selector: 'nb-project-view-content-menu',
-  imports: [FormsModule, NbFrameHead, NbRightSidenav],
+  imports: [FormsModule, NbFrameHead, NbViewPanels],
   template: `
     <form name="dataRecordForm" novalidate>
       <nb-frame-head [header]="header()" [failure]="failure()" [tabs]="ready() ? tabs() : null" />
     </form>
-    <nb-right-sidenav
-      [nb-id]="sidenavId"
-      [nb-width]="sideNavWith()"
-      [nb-src]="context.sidenavTpl()"
-      [nb-data]="context.sideNavAux()"
-    />
-    <nb-right-sidenav [nb-id]="guideId" nb-width="75%" [nb-src]="guidePanel" [nb-data]="context.guide()" />
+    <nb-view-panels [width]="sideNavWith()" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,9 +36,6 @@ export class ProjectViewContentMenu {
   private readonly actions = inject(FrameActions);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = translator();
-  protected readonly sidenavId = VIEW_SIDENAV;
-  protected readonly guideId = GUIDE_SIDENAV;
-  protected readonly guidePanel = GUIDE_PANEL;
   /** `sideNavWith`: the default side panel's width. */
   protected readonly sideNavWith = signal('75%');
   protected readonly failure = signal<string | null>(null);

@@ -95,6 +95,12 @@ export class ProjectViewContext {
     return content;
   }
 
+  /** Opens the project and one of its contents together, for a content's frame: the project's view. */
+  async openWithContent(projectId: number, contentId: number): Promise<ProjectView> {
+    const [view] = await Promise.all([this.open(projectId), this.openContent(projectId, contentId)]);
+    return view;
+  }
+
   /** Opens the default side panel on a screen of the template cache with its data. */
   openSidePanel(template: string, data: unknown): void {
     this.sidenavTpl.set(template);

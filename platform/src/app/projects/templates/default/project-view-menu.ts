@@ -19,7 +19,8 @@ import { configurationTarget } from '../../config/project/project-open';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { frameIds, frameTabs, openOnIds } from '../../config/project/record-frame';
 import { openNewNews } from './extras/extras-routes';
-import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
+import { ProjectViewContext } from './project-view-context';
+import { NbViewPanels } from './view-panels';
 import { PROJECT_VIEW_MENU, VIEW_MENU_TABS, viewTabsOf } from './view-tabs';
 
 /** Child states shown under the tab of another (the phase contents under the phases). */
@@ -29,7 +30,7 @@ const UNDER_TAB: Readonly<Record<string, string>> = {
 
 @Component({
   selector: 'nb-project-view-menu',
-  imports: [FormsModule, NbFrameHead, NbRightSidenav],
+  imports: [FormsModule, NbFrameHead, NbRightSidenav, NbViewPanels],
   template: `
     <form name="dataRecordForm" novalidate class="nb-project-view-menu">
       <nb-frame-head
@@ -39,13 +40,7 @@ const UNDER_TAB: Readonly<Record<string, string>> = {
         [tabs]="ready() ? tabs() : null"
       />
     </form>
-    <nb-right-sidenav
-      [nb-id]="sidenavId"
-      nb-width="75%"
-      [nb-src]="context.sidenavTpl()"
-      [nb-data]="context.sideNavAux()"
-    />
-    <nb-right-sidenav [nb-id]="guideId" nb-width="75%" [nb-src]="guidePanel" [nb-data]="context.guide()" />
+    <nb-view-panels />
     <nb-right-sidenav
       [nb-id]="mail.id"
       [nb-width]="frame.screenIsSmall() ? '100%' : '80%'"
@@ -64,9 +59,6 @@ export class ProjectViewMenu {
   private readonly injector = inject(Injector);
   private readonly translate = translator();
   private readonly state = currentState();
-  protected readonly sidenavId = VIEW_SIDENAV;
-  protected readonly guideId = GUIDE_SIDENAV;
-  protected readonly guidePanel = GUIDE_PANEL;
   protected readonly failure = signal<string | null>(null);
   protected readonly notice = signal<string | null>(null);
   protected readonly mail = notificationPanel(this.notice);

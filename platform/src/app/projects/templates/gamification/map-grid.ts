@@ -1,8 +1,9 @@
 /**
  * The map grid of the campaign's and the chain's maps: the picture fitted inside the area, and a
  * grid of `rows` x `columns` equal cells laid exactly over the drawn picture, kept there by a
- * resize observer. Cell k shows the entry `routeOrder` names there (`mapGrid`), through the
- * caller's cell template; an empty cell draws nothing.
+ * resize observer. Cell k shows the entry `routeOrder` names there (`mapGrid`), or the k-th of
+ * `placed` when the entries come already in their cells, through the caller's cell template; an
+ * empty cell draws nothing unless `emptyCells` asks the template to draw it too (given null).
  */
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -21,7 +22,8 @@ import { fittedPicture, mapCells } from '@nubera/common/campaign-play';
 import { gridSize, mapGrid } from '@nubera/common/project-map';
 
 export interface MapCellContext<T> {
-  $implicit: T;
+  /** The cell's entry; null only with `emptyCells`. */
+  $implicit: T | null;
   row: number;
   index: number;
 }
@@ -33,7 +35,7 @@ export interface MapCellContext<T> {
     <div class="nb-map-grid" #box>
       @if (src()) {
         <img #picture class="nb-map-grid__picture" [src]="src()" alt="" (load)="place()" />
-        @if (placed(); as at) {
+        @if (fitted(); as at) {
           <div
             class="nb-map-grid__cells"
             data-test="map-cells"
@@ -46,7 +48,7 @@ export interface MapCellContext<T> {
           >
             @for (cell of cells(); track $index) {
               <div class="nb-map-grid__cell">
-                @if (cell !== null) {
+                @if (cell !== null || emptyCells()) {
                   <ng-container
                     *ngTemplateOutlet="
                       cellTemplate();
@@ -98,16 +100,21 @@ export class NbMapGrid<T> {
   readonly routeOrder = input<string>('');
   /** The entries the numbers of `routeOrder` name, counted from 1. */
   readonly entries = input<readonly T[]>([]);
+  /** The entries in reading order, one a cell (null for an empty one), in place of `routeOrder`. */
+  readonly placed = input<readonly (T | null)[] | null>(null);
+  readonly emptyCells = input(false);
   readonly cellTemplate = input.required<TemplateRef<MapCellContext<T>>>();
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly picture = viewChild<ElementRef<HTMLImageElement>>('picture');
-  protected readonly placed = signal<ReturnType<typeof fittedPicture>>(null);
+  protected readonly fitted = signal<ReturnType<typeof fittedPicture>>(null);
   protected readonly width = computed(() => gridSize(this.columns()));
   protected readonly height = computed(() => gridSize(this.rows()));
-  protected readonly cells = computed(() =>
-    mapCells(mapGrid(this.routeOrder(), this.rows(), this.columns()), this.entries()),
-  );
+  protected readonly cells = computed(() => {
+    const placed = this.placed();
+    if (!placed) return mapCells(mapGrid(this.routeOrder(), this.rows(), this.columns()), this.entries());
+    return Array.from({ length: this.width() * this.height() }, (_, k) => placed[k] ?? null);
+  });
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -127,7 +134,7 @@ export class NbMapGrid<T> {
     const img = this.picture()?.nativeElement;
     const box = this.box().nativeElement;
     if (!img) return;
-    this.placed.set(
+    this.fitted.set(
       fittedPicture(
         { width: box.clientWidth, height: box.clientHeight },
         { width: img.naturalWidth, height: img.naturalHeight },

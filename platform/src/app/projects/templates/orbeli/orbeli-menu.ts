@@ -17,7 +17,6 @@ import {
 } from '@nubera/common/orbeli-view';
 import { ACTIVITY_TYPE } from '@nubera/common/project-view';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { routePath } from '../../../core/case-insensitive-routes';
 import { FrameState } from '../../../core/frame-state';
@@ -25,12 +24,8 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import type { HeaderValues } from '../../../headers/header-model';
 import { currentState, type Tab } from '../../../menu/tabs';
 import { frameIds, frameTabs, openOnIds, type FrameTab } from '../../config/project/record-frame';
-import {
-  GUIDE_PANEL,
-  GUIDE_SIDENAV,
-  ProjectViewContext,
-  VIEW_SIDENAV,
-} from '../default/project-view-context';
+import { ProjectViewContext } from '../default/project-view-context';
+import { NbViewPanels } from '../default/view-panels';
 import type { OrbeliFrame, OrbeliFrameData } from './orbeli-states';
 import { ORBELI_MENU } from './orbeli-states';
 
@@ -62,18 +57,12 @@ export function chainTabsOf(
 
 @Component({
   selector: 'nb-orbeli-menu',
-  imports: [FormsModule, NbFrameHead, NbRightSidenav],
+  imports: [FormsModule, NbFrameHead, NbViewPanels],
   template: `
     <form name="dataRecordForm" novalidate class="nb-orbeli-menu">
       <nb-frame-head light-head [header]="header()" [failure]="failure()" [tabs]="ready() ? tabs() : null" />
     </form>
-    <nb-right-sidenav
-      [nb-id]="sidenavId"
-      nb-width="75%"
-      [nb-src]="context.sidenavTpl()"
-      [nb-data]="context.sideNavAux()"
-    />
-    <nb-right-sidenav [nb-id]="guideId" nb-width="75%" [nb-src]="guidePanel" [nb-data]="context.guide()" />
+    <nb-view-panels />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -84,9 +73,6 @@ export class OrbeliMenu {
   private readonly translate = translator();
   private readonly state = currentState();
   private readonly kind = (this.route.snapshot.data as OrbeliFrameData).frame;
-  protected readonly sidenavId = VIEW_SIDENAV;
-  protected readonly guideId = GUIDE_SIDENAV;
-  protected readonly guidePanel = GUIDE_PANEL;
   protected readonly failure = signal<string | null>(null);
   private readonly projectIds = frameIds('projectId');
   private readonly contentIds = frameIds('projectId', 'contentId');
@@ -124,13 +110,9 @@ export class OrbeliMenu {
 
   constructor() {
     if (this.kind === 'activity')
-      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) => {
-        const [view] = await Promise.all([
-          this.context.open(projectId),
-          this.context.openContent(projectId, contentId),
-        ]);
-        this.setHead(view.currentProject.name);
-      });
+      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) =>
+        this.setHead((await this.context.openWithContent(projectId, contentId)).currentProject.name),
+      );
     else
       openOnIds(this.projectIds, this.failure, async ({ projectId }) => {
         const view = await this.context.open(projectId, true);

@@ -111,6 +111,16 @@ async function screen<T>(
   return { page: fixture.nativeElement as HTMLElement, calls, fixture };
 }
 
+/** Lays the map grid out as a browser would: its picture drawn in a 600 x 400 area. */
+async function layOutMap(page: HTMLElement, fixture: Parameters<typeof settle>[0]): Promise<void> {
+  const box = page.querySelector('.nb-map-grid')!;
+  Object.defineProperties(box, { clientWidth: { value: 600 }, clientHeight: { value: 400 } });
+  const picture = page.querySelector('img')!;
+  Object.defineProperties(picture, { naturalWidth: { value: 300 }, naturalHeight: { value: 200 } });
+  picture.dispatchEvent(new Event('load'));
+  await settle(fixture);
+}
+
 describe('the chain home', () => {
   const cell = (id: number, status = 0) => ({
     id,
@@ -127,9 +137,10 @@ describe('the chain home', () => {
   });
 
   it('draws a visible task on its cell and leaves hidden and empty cells inert', async () => {
-    const { page } = await screen(OrbeliHome, 'Teacher', [], {
+    const { page, fixture } = await screen(OrbeliHome, 'Teacher', [], {
       'GET projects/7/view/home': () => ({ body: home([null, cell(12, 1), null, cell(11)]) }),
     });
+    await layOutMap(page, fixture);
     const cells = [...page.querySelectorAll<HTMLElement>('[data-cell]')];
     expect(cells).toHaveLength(6);
     const tasks = page.querySelectorAll('.nb-orbeli-home__cell--task');
@@ -139,10 +150,11 @@ describe('the chain home', () => {
   });
 
   it('shows the picture alone without the grid', async () => {
-    const { page } = await screen(OrbeliHome, 'Student', [], {
+    const { page, fixture } = await screen(OrbeliHome, 'Student', [], {
       'GET projects/7/view/home': () => ({ body: { ...home([]), showsGrid: false } }),
     });
-    expect(page.querySelector('.nb-orbeli-home__picture')).not.toBeNull();
+    await layOutMap(page, fixture);
+    expect(page.querySelector('img')?.getAttribute('src')).toContain('files/projects/7/map.jpg');
     expect(page.querySelector('[data-cell]')).toBeNull();
   });
 });

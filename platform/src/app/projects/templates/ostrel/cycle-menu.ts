@@ -8,38 +8,27 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute, Router } from '@angular/router';
 import type { Cycle } from '@nubera/common/project-cycle';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import type { HeaderValues } from '../../../headers/header-model';
 import { currentState, NbContentIconTabs } from '../../../menu/tabs';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
-import {
-  GUIDE_PANEL,
-  GUIDE_SIDENAV,
-  ProjectViewContext,
-  VIEW_SIDENAV,
-} from '../default/project-view-context';
+import { ProjectViewContext } from '../default/project-view-context';
+import { NbViewPanels } from '../default/view-panels';
 import { OstrelContext } from './ostrel-context';
 import type { OstrelRouteData } from './ostrel-states';
 import { CYCLE_TABS, ostrelTabs } from './ostrel-tabs';
 
 @Component({
   selector: 'nb-cycle-menu',
-  imports: [NbFrameHead, NbContentIconTabs, NbRightSidenav],
+  imports: [NbFrameHead, NbContentIconTabs, NbViewPanels],
   template: `
     <nb-frame-head light-head [header]="header()" [failure]="failure()" />
     @if (ready()) {
       <nb-content-icon-tabs [tabs]="tabs()" />
     }
-    <nb-right-sidenav
-      [nb-id]="sidenavId"
-      nb-width="75%"
-      [nb-src]="context.sidenavTpl()"
-      [nb-data]="context.sideNavAux()"
-    />
-    <nb-right-sidenav [nb-id]="guideId" nb-width="75%" [nb-src]="guidePanel" [nb-data]="context.guide()" />
+    <nb-view-panels />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,9 +41,6 @@ export class CycleMenu {
   private readonly translate = translator();
   private readonly state = currentState();
   private readonly cycle = (this.route.snapshot.data as OstrelRouteData).cycle as Cycle;
-  protected readonly sidenavId = VIEW_SIDENAV;
-  protected readonly guideId = GUIDE_SIDENAV;
-  protected readonly guidePanel = GUIDE_PANEL;
   protected readonly failure = signal<string | null>(null);
   private readonly ids = frameIds('projectId');
   protected readonly ready = computed(() => {

@@ -107,13 +107,9 @@ export class PublisherMenu {
 
   constructor() {
     if (this.kind === 'template3content')
-      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) => {
-        const [view] = await Promise.all([
-          this.context.open(projectId),
-          this.context.openContent(projectId, contentId),
-        ]);
-        this.setHead(view.currentProject.name);
-      });
+      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) =>
+        this.setHead((await this.context.openWithContent(projectId, contentId)).currentProject.name),
+      );
     else
       openOnIds(this.projectIds, this.failure, async ({ projectId }) => {
         const [view] = await Promise.all([

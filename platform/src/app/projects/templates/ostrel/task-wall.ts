@@ -11,46 +11,26 @@ import { POST_STATUS } from '@nubera/common/blogs';
 import type { WallTaskCard } from '@nubera/common/schemas/project-cycle';
 import { NbBlogHost } from '../../../components/nbblog/nb-blog-host';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { FrameActions } from '../../../frame/frame-actions';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { OstrelApi } from './ostrel-api';
+import { OstrelPageHead } from './page-head';
 import { cycleScreen, t3Screen, type OstrelRouteData } from './ostrel-states';
 
 @Component({
   selector: 'nb-task-wall',
-  imports: [NbBlogHost, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbBlogHost, NbScreenMessage, OstrelPageHead],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (current(); as task) {
-      <div class="nb-ostrel-page-head">
-        <span
-          class="nb-ostrel-page-head__title nb-task-wall__title"
-          [style.color]="colour()"
-          [innerHTML]="task.title | newTabLinks"
-        ></span>
-        <button
-          type="button"
-          class="nb-ostrel-arrow"
-          data-arrow="previous"
-          [disabled]="!neighbours().previous"
-          [attr.aria-label]="'Anterior' | translate"
-          (click)="go(neighbours().previous)"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_left</span>
-        </button>
-        <button
-          type="button"
-          class="nb-ostrel-arrow"
-          data-arrow="next"
-          [disabled]="!neighbours().next"
-          [attr.aria-label]="'Siguiente' | translate"
-          (click)="go(neighbours().next)"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_right</span>
-        </button>
-      </div>
+      <nb-ostrel-page-head
+        [title]="task.title"
+        [colour]="colour()"
+        [large]="true"
+        [previous]="neighbours().previous"
+        [next]="neighbours().next"
+        (walk)="go($event)"
+      />
       <nb-blog-host
         [nb-source]="source()"
         nb-blog-type="project"
@@ -61,11 +41,6 @@ import { cycleScreen, t3Screen, type OstrelRouteData } from './ostrel-states';
     }
   `,
   styleUrl: './ostrel-screens.scss',
-  styles: `
-    .nb-task-wall__title {
-      font-size: 30px;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskWall {
@@ -112,9 +87,9 @@ export class TaskWall {
   }
 
   /** `openWallView(id)` and `openTasksPostView(id, view)` on a neighbour. */
-  protected go(taskId: number | null): void {
+  protected go(taskId: number): void {
     const projectId = this.ids()?.projectId;
-    if (!taskId || !projectId) return;
+    if (!projectId) return;
     const state = this.data.template3
       ? t3Screen(this.portfolio ? 'portfolio' : 'wall')
       : cycleScreen(this.data.cycle!, 'wall');

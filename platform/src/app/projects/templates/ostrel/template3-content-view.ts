@@ -12,6 +12,7 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { ProjectViewContext } from '../default/project-view-context';
 import { ViewPrinter } from '../default/view-printer';
 import { T3_CONTENT_MENU } from './ostrel-states';
+import { OstrelPageHead } from './page-head';
 
 /** The text a content page shows: the students' text to a student when it holds something, else the text. */
 export function template3Text(
@@ -24,13 +25,17 @@ export function template3Text(
 
 @Component({
   selector: 'nb-template3-content-view',
-  imports: [NbImageFullscreen, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbImageFullscreen, NewTabLinksPipe, OstrelPageHead, ...TRANSLATE_PIPES],
   template: `
     @if (context.content(); as open) {
       <article id="printContent" class="nb-ostrel-card nb-t3-content">
         @if (!open.content.unit.unitBase) {
-          <div class="nb-ostrel-page-head">
-            <span class="nb-ostrel-page-head__title" [innerHTML]="open.content.title | newTabLinks"></span>
+          <nb-ostrel-page-head
+            [title]="open.content.title"
+            [previous]="open.previous"
+            [next]="open.next"
+            (walk)="go($event)"
+          >
             <button
               type="button"
               class="nb-ostrel-arrow"
@@ -39,27 +44,7 @@ export function template3Text(
             >
               <span class="material-symbols-outlined" aria-hidden="true">print</span>
             </button>
-            <button
-              type="button"
-              class="nb-ostrel-arrow"
-              data-arrow="previous"
-              [disabled]="!open.previous"
-              [attr.aria-label]="'Anterior' | translate"
-              (click)="go(open.previous)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_left</span>
-            </button>
-            <button
-              type="button"
-              class="nb-ostrel-arrow"
-              data-arrow="next"
-              [disabled]="!open.next"
-              [attr.aria-label]="'Siguiente' | translate"
-              (click)="go(open.next)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_right</span>
-            </button>
-          </div>
+          </nb-ostrel-page-head>
           @if (text(); as shown) {
             <div
               class="nb-rich nb-t3-content__text"
@@ -92,9 +77,9 @@ export class Template3ContentView {
   });
 
   /** `openContentView(previous)` and `openContentView(next)`. */
-  protected go(to: { id: number } | null): void {
+  protected go(to: { id: number }): void {
     const projectId = this.context.projectId();
-    if (to && projectId !== null)
+    if (projectId !== null)
       void this.actions.go(`${T3_CONTENT_MENU}.projecttemplate3viewcontentview`, {
         projectId,
         contentId: to.id,

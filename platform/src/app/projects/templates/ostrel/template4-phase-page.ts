@@ -6,6 +6,7 @@
  * the activity side panel, with its thumbnails beside it. The authoring centres' editors get the
  * settings buttons.
  */
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   contentColour,
@@ -33,7 +34,7 @@ import { Template4PanelState } from './template4-panel';
 
 @Component({
   selector: 'nb-template4-phase-page',
-  imports: [NbPdfViewer, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbPdfViewer, NbScreenMessage, NewTabLinksPipe, NgTemplateOutlet, ...TRANSLATE_PIPES],
   templateUrl: './template4-phase-page.html',
   styleUrl: './template4-phase-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
