@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { homeKind, homeShowsUserSearch } from './home-title';
+import { homeOf } from '@nubera/common/homes';
+import { homeShowsUserSearch } from './home-title';
 
 describe('the global user search on the homes', () => {
   it.each([
@@ -18,11 +19,13 @@ describe('the global user search on the homes', () => {
     ['Inspector', 'eLearning', false],
     ['Student', 'eLearning', false],
   ] as const)('%s in a %s centre: %s', (role, kind, shown) => {
-    expect(homeShowsUserSearch(homeKind(role, kind, false), role)).toBe(shown);
+    expect(homeShowsUserSearch(homeOf({ role, kind, isOrbeli: false }), role)).toBe(shown);
   });
 
   it('is not on an Orbeli student home nor for nobody signed in', () => {
-    expect(homeShowsUserSearch(homeKind('Student', 'Premium', true), 'Student')).toBe(false);
+    expect(homeShowsUserSearch(homeOf({ role: 'Student', kind: 'Premium', isOrbeli: true }), 'Student')).toBe(
+      false,
+    );
     expect(homeShowsUserSearch('school', null)).toBe(false);
   });
 });

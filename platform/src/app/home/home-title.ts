@@ -1,20 +1,6 @@
-/** Which home each user gets, by role and centre kind; the home page's title and card follow it. */
+/** The home page's title and user search, by the home the user gets (`homeOf`). */
+import type { HomeKind } from '@nubera/common/homes';
 import type { PlatformRole } from '@nubera/common/roles';
-
-export type HomeKind = 'operator' | 'elearning' | 'orbeliStudent' | 'school';
-
-const ELEARNING_ROLES: readonly string[] = ['Admin', 'Teacher', 'Student', 'Secretary', 'Inspector'];
-
-export function homeKind(
-  role: PlatformRole | null,
-  kindName: string | undefined,
-  isOrbeli: boolean,
-): HomeKind {
-  if (role === 'SuperAdmin' || role === 'SuperAdminClient') return 'operator';
-  if (kindName === 'eLearning' && role && ELEARNING_ROLES.includes(role)) return 'elearning';
-  if (isOrbeli && role === 'Student') return 'orbeliStudent';
-  return 'school';
-}
 
 /** The second line of the home's title, a key of the translation sets. */
 export const HOME_SECTIONS: Record<HomeKind, string> = {
