@@ -9,7 +9,9 @@ import { Translations } from '../core/translations';
 import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
 import { InspectorHomeScreen, MyCourses } from '../courses/index';
-import { HOME_SECTIONS, homeKind, homeShowsCourses, homeShowsUserSearch } from './home-title';
+import { homeOf } from '@nubera/common/homes';
+import { HOME_SECTIONS, homeShowsCourses, homeShowsUserSearch } from './home-title';
+import { HomeSchool } from './school/home-school';
 
 /** The menu's links, sections opened out, but the home's own. */
 function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
@@ -19,11 +21,11 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
 }
 
 /**
- * The page that `app.home` opens until the homes of each role and centre kind are built: the page
- * header with the title of the user's home, a greeting, the global user search for the staff the
- * home offers it to, in the app the user's books, to download and read on the device, and where the
- * home has nothing else to show (a student's, a family's) the menu's entries, which a phone keeps
- * in its drawer; an inspector's, the editions under inspection.
+ * The page that `app.home` opens: the page header with the title of the user's home, then the home
+ * `homeOf` gives, and in the app the user's books, to download and read on the device. Until the
+ * other homes are built they show a greeting, the global user search for the staff the home offers
+ * it to, where the home has nothing else to show the menu's entries, which a phone keeps in its
+ * drawer, and an inspector's the editions under inspection.
  */
 @Component({
   selector: 'nb-home-page',
@@ -34,25 +36,33 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
     NbMenuLink,
     MyCourses,
     InspectorHomeScreen,
+    HomeSchool,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
-    <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
-    @if (frame.role() === 'Inspector') {
-      <nb-inspector-home />
-    } @else if (showsCourses()) {
-      <nb-elearning-my-courses />
-    }
-    @if (shortcuts().length) {
-      <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
-        @for (entry of shortcuts(); track entry.state) {
-          <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
+    @switch (kind()) {
+      @case ('school') {
+        <nb-home-school />
+      }
+      @default {
+        <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
+        @if (frame.role() === 'Inspector') {
+          <nb-inspector-home />
+        } @else if (showsCourses()) {
+          <nb-elearning-my-courses />
         }
-      </nav>
-    }
-    @if (showsUserSearch()) {
-      <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
+        @if (shortcuts().length) {
+          <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
+            @for (entry of shortcuts(); track entry.state) {
+              <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
+            }
+          </nav>
+        }
+        @if (showsUserSearch()) {
+          <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
+        }
+      }
     }
     @if (frame.isApp()) {
       <nb-device-book-list [variant]="frame.isOrbeli() ? 'chain' : 'plain'" />
@@ -83,8 +93,12 @@ function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
 export class HomePage {
   protected readonly frame = inject(FrameState);
   private readonly translations = inject(Translations);
-  private readonly kind = computed(() =>
-    homeKind(this.frame.role(), this.frame.licenseType()?.name, this.frame.isOrbeli()),
+  protected readonly kind = computed(() =>
+    homeOf({
+      role: this.frame.role(),
+      kind: this.frame.licenseType()?.name,
+      isOrbeli: this.frame.isOrbeli(),
+    }),
   );
   private readonly section = computed(() => HOME_SECTIONS[this.kind()]);
   protected readonly showsUserSearch = computed(() => homeShowsUserSearch(this.kind(), this.frame.role()));
