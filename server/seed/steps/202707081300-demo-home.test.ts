@@ -28,9 +28,9 @@ describe("the demo school's home", () => {
     expect(events.map((e) => e['title'])).toEqual(
       expect.arrayContaining([DEMO_HOME_EVENTS.duty, DEMO_HOME_EVENTS.meeting]),
     );
-    const news = (await get('/api/platform/news?limit=100')).rows as TestJson[];
+    const news = (await get('/api/platform/news?limit=100')).rows;
     expect([...new Set(news.map((n) => n['type']))].sort()).toEqual([0, 1, 2]);
-    const birthdays = (await get(`${base}/home/anniversaries`)).rows as TestJson[];
+    const birthdays = (await get(`${base}/home/anniversaries`)).rows;
     expect(birthdays.map((b) => b['roles'])).toContainEqual(['Secretary']);
   });
 });

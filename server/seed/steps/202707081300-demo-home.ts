@@ -91,7 +91,7 @@ export async function run({ db, clock, settings }: SeedContext): Promise<void> {
   await event(
     DEMO_HOME_EVENTS.outing,
     at(addDays(day, 3), '00:00'),
-    at(addDays(day, 4), '00:00'),
+    at(addDays(day, 3), '00:00'),
     ['Teacher', 'Student', 'Family'],
     { allDayEvent: 1 },
   );

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
-import type { MenuEntry } from '@nubera/common/menu-entries';
 import { NbMenuLink } from '../components/nbmenuleft/nb-menu-link';
 import { FrameState } from '../core/frame-state';
-import { stateName } from '../core/router-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import { Translations } from '../core/translations';
@@ -10,15 +8,8 @@ import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
 import { InspectorHomeScreen, MyCourses } from '../courses/index';
 import { homeOf } from '@nubera/common/homes';
-import { HOME_SECTIONS, homeShowsCourses, homeShowsUserSearch } from './home-title';
+import { HOME_SECTIONS, homeShowsCourses, homeShowsUserSearch, shortcutsOf } from './home-title';
 import { HomeSchool } from './school/home-school';
-
-/** The menu's links, sections opened out, but the home's own. */
-function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
-  return entries
-    .flatMap((entry) => (entry.pages ? entry.pages : [entry]))
-    .filter((entry) => !entry.hide && entry.state && stateName(entry.state) !== 'app.home');
-}
 
 /**
  * The page that `app.home` opens: the page header with the title of the user's home, then the home

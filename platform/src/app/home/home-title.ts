@@ -1,6 +1,8 @@
 /** The home page's title and user search, by the home the user gets (`homeOf`). */
 import type { HomeKind } from '@nubera/common/homes';
+import type { MenuEntry } from '@nubera/common/menu-entries';
 import type { PlatformRole } from '@nubera/common/roles';
+import { stateName } from '../core/router-state';
 
 /** The second line of the home's title, a key of the translation sets. */
 export const HOME_SECTIONS: Record<HomeKind, string> = {
@@ -26,3 +28,10 @@ export function homeShowsUserSearch(kind: HomeKind, role: PlatformRole | null): 
 /** The e-learning homes that hold "Mis cursos". */
 export const homeShowsCourses = (kind: HomeKind, role: PlatformRole | null): boolean =>
   kind === 'elearning' && (role === 'Admin' || role === 'Teacher' || role === 'Student');
+
+/** The menu's links, sections opened out, but the home's own. */
+export function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
+  return entries
+    .flatMap((entry) => (entry.pages ? entry.pages : [entry]))
+    .filter((entry) => !entry.hide && entry.state && stateName(entry.state) !== 'app.home');
+}

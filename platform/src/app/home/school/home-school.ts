@@ -4,7 +4,14 @@
  * own list in parallel and shows once the list arrives with entries; a list that fails leaves its
  * card out. Which cards a user may get follows `schoolHomeCards`.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
 import listPlugin from '@fullcalendar/angular/list';
 import themePlugin from '@fullcalendar/angular/themes/classic';
@@ -24,6 +31,8 @@ import { NbHomeAnniversary } from '../cards/home-anniversary';
 import { NbHomeBooks, type HomeBook, type HomeBookEntry } from '../cards/home-books';
 import { NbHomeFaultsStudent } from '../cards/home-faults-student';
 import { NbHomeMyAnniversary } from '../cards/home-my-anniversary';
+import { NbMenuLink } from '../../components/nbmenuleft/nb-menu-link';
+import { shortcutsOf } from '../home-title';
 import { NbHomeHeader } from '../parts/index';
 import {
   SchoolHomeApi,
@@ -66,6 +75,7 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
     NbHomeHeader,
     NbHomeMyAnniversary,
     NbHomeNew,
+    NbMenuLink,
     NbUsersSearch,
     ...TRANSLATE_PIPES,
   ],
@@ -178,14 +188,29 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
           <!-- nb-calendar: the day selector, in a card, always shown -->
           <ng-container />
           @if (has('links')) {
-            <!-- nb-home-link: the shortcut card -->
-            <ng-container />
+            <!-- nb-home-link: the shortcut card; until it is placed, the menu's entries -->
+            @if (shortcuts().length) {
+              <nav
+                class="nb-home-school__card nb-home-school__shortcuts"
+                [attr.aria-label]="'Menú' | translate"
+              >
+                @for (entry of shortcuts(); track entry.state) {
+                  <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
+                }
+              </nav>
+            }
           }
         </div>
       </div>
     </div>
   `,
-  styleUrl: './home-school.css',
+  styleUrls: [
+    '../../../../../node_modules/@fullcalendar/angular/skeleton.css',
+    '../../../../../node_modules/@fullcalendar/angular/themes/classic/theme.css',
+    '../../../../../node_modules/@fullcalendar/angular/themes/classic/palette.css',
+    './home-school.css',
+  ],
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeSchool {
@@ -209,6 +234,7 @@ export class HomeSchool {
   );
   private readonly allNews = signal<NewsItem[]>([]);
   protected readonly news = computed(() => newsByPriority(this.allNews()));
+  protected readonly shortcuts = computed(() => shortcutsOf(this.frame.menuLeft()));
   protected readonly agenda = signal<AgendaEntry[]>([]);
   protected readonly books = signal<HomeBookEntry[]>([]);
   protected readonly faults = signal<HomeStudentFaults | null>(null);
