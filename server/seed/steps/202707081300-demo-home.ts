@@ -1,9 +1,8 @@
 /**
  * What the demo school's home shows: news of the other two priorities (an alert and a plain item
- * beside the featured one), agenda events of the coming days counted from the seeding day (a
- * break duty every day of the coming year, so that the next day always has an event, a staff
- * meeting tomorrow afternoon and a whole-school outing), and the secretary's birthday on the
- * seeding day.
+ * beside the featured one), agenda events of the days after the seeding day (a staff meeting
+ * the next afternoon and a whole-school outing two days later), and the secretary's birthday on
+ * the seeding day.
  */
 import { addDays, today, zonedInstant } from '@nubera/common/center-time';
 import { addNews } from '../../src/platform/news/index.js';
@@ -15,7 +14,6 @@ import { demoCenterId } from './202612310910-demo-accounts.js';
 type Audience = readonly ('Teacher' | 'Student' | 'Family')[];
 
 export const DEMO_HOME_EVENTS = {
-  duty: 'Guardia de recreo',
   meeting: 'Reunión de claustro',
   outing: 'Salida al museo',
 } as const;
@@ -56,7 +54,7 @@ export async function run({ db, clock, settings }: SeedContext): Promise<void> {
     start: string,
     end: string,
     audience: Audience,
-    extra: { allDayEvent?: number; repeat?: number; weekDay?: string; endDateRepetitions?: string } = {},
+    extra: { allDayEvent?: number } = {},
   ) => {
     const { id } = await db
       .insertInto('diaryItems')
@@ -80,11 +78,6 @@ export async function run({ db, clock, settings }: SeedContext): Promise<void> {
       .values(audience.map((role) => ({ diaryItemId: id, groupType: 'Center', groupId: 0, role })))
       .execute();
   };
-  await event(DEMO_HOME_EVENTS.duty, at(day, '11:00'), at(day, '11:30'), ['Teacher'], {
-    repeat: 1,
-    weekDay: '1,2,3,4,5,6,7',
-    endDateRepetitions: addDays(day, 366),
-  });
   await event(DEMO_HOME_EVENTS.meeting, at(addDays(day, 1), '17:00'), at(addDays(day, 1), '18:30'), [
     'Teacher',
   ]);

@@ -126,7 +126,7 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
           @if (agenda().length) {
             <section class="nb-home-school__card" data-card="agenda">
               <nb-home-header nb-icon="event" nb-title="Agenda" [nb-color]="frame.themeAccentClr()" />
-              <full-calendar [options]="agendaOptions()" />
+              <div class="nb-home-school__agenda"><full-calendar [options]="agendaOptions()" /></div>
             </section>
           }
           @if (has('books') && books().length) {
@@ -253,6 +253,9 @@ export class HomeSchool {
     views: { listHome: { type: 'list', duration: { days: this.agendaDays } } },
     headerToolbar: false,
     height: 'auto',
+    // A list of a few days: nothing to keep in view while it scrolls, nor to redraw on a resize.
+    stickyHeaderDates: false,
+    handleWindowResize: false,
     timeZone: 'local',
     eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
     events: this.agenda().map((e) => ({
