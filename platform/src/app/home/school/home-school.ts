@@ -13,10 +13,10 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
-import listPlugin from '@fullcalendar/angular/list';
+import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import themePlugin from '@fullcalendar/angular/themes/classic';
 import { ageOnBirthday } from '@nubera/common/anniversaries';
-import { today } from '@nubera/common/center-time';
+import { addDays, today } from '@nubera/common/center-time';
 import { wallClock } from '@nubera/common/diary';
 import { homeAgendaDays, newsByPriority, schoolHomeCards, type SchoolHomeCard } from '@nubera/common/homes';
 import confetti from 'canvas-confetti';
@@ -246,16 +246,15 @@ export class HomeSchool {
   private readonly agendaDays = homeAgendaDays(this.frame.settings()?.numDiasEventosHome);
 
   protected readonly agendaOptions = computed<CalendarOptions>(() => ({
-    plugins: [themePlugin, listPlugin],
+    // The agenda screen's own plugins: the coming days as a grid, a week to a row.
+    plugins: [themePlugin, dayGridPlugin],
     locale: calendarLocale(this.frame.userLang()),
-    initialView: 'listHome',
-    initialDate: this.day,
-    views: { listHome: { type: 'list', duration: { days: this.agendaDays } } },
+    initialView: 'homeDays',
+    views: { homeDays: { type: 'dayGrid' } },
+    visibleRange: { start: this.day, end: addDays(this.day, this.agendaDays) },
     headerToolbar: false,
     height: 'auto',
-    // A list of a few days: nothing to keep in view while it scrolls, nor to redraw on a resize.
-    stickyHeaderDates: false,
-    handleWindowResize: false,
+    firstDay: 1,
     timeZone: 'local',
     eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
     events: this.agenda().map((e) => ({
