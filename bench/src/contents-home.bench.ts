@@ -25,7 +25,7 @@ const ROUNDS = 5;
 const BUDGET_MS = 50;
 
 /** 200 stored book records of one internal publisher, licensed to the demo school, two of them the student's favourites. */
-async function seedBooks(dataDir: string): Promise<void> {
+export async function seedBooks(dataDir: string): Promise<void> {
   await withDatabase(dataDir, async (db) => {
     const student = await demoPerson(db, 'student');
     const publisher = await db

@@ -43,6 +43,9 @@ export function accountState(flags: AccountFlags): AccountState {
   return flags.allowAccess ? 1 : 3;
 }
 
+/** `activeAccount`: the account may be used, `active` and `allowAccess` together. */
+export const accountIsActive = (flags: AccountFlags): boolean => accountState(flags) === 1;
+
 /** The flags of a chosen state; a deactivation keeps `allowAccess` as it was. */
 export function accountFlags(state: AccountState, current: AccountFlags): AccountFlags {
   if (state === 1) return { active: true, allowAccess: true };

@@ -255,16 +255,13 @@ test.describe('the frame', () => {
     expect(contrast(text, background, under)).toBeGreaterThanOrEqual(4.5);
   });
 
-  for (const [who, name] of [
-    ['student', 'Student'],
-    ['family', 'Family'],
-  ] as const)
-    test(`the ${who}'s "Inicio" greets them and offers the menu's entries, at 1280 px and on a phone`, async ({
+  for (const who of ['student', 'family'] as const)
+    test(`the ${who}'s "Inicio" is the school home and offers the menu's entries, at 1280 px and on a phone`, async ({
       page,
     }) => {
       await signIn(page, who);
       const home = page.locator('nb-home-page');
-      await expect(home.getByRole('heading', { name: `Hola, ${name}` })).toBeVisible();
+      await expect(home.locator('nb-home-school')).toBeVisible();
       const shortcuts = home.getByRole('navigation', { name: 'Menú' });
       await expect(shortcuts.getByText('Agenda', { exact: true })).toBeVisible();
       await page.setViewportSize({ width: 390, height: 844 });

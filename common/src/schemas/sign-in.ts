@@ -88,6 +88,8 @@ export const LearningCenterRecord = Type.Object({
   name: Type.String(),
   /** The centre kind: `Academy`, `eLearning`, `Orbeli` (id 7) ... */
   licenseType: Type.Object({ id: Type.Integer(), name: Type.String() }),
+  /** The centre's `type`: 1 "Educativo", 2 "Formativo" ... */
+  type: Type.Optional(Nullable(Type.Integer())),
 });
 export type LearningCenterRecord = Static<typeof LearningCenterRecord>;
 
@@ -114,7 +116,10 @@ export const UserRecord = Type.Object({
   equalWeb: Type.Optional(Type.Boolean()),
   active: Type.Boolean(),
   allowAccess: Type.Boolean(),
+  /** `active` and `allowAccess` together: the account may be used. */
   activeAccount: Type.Boolean(),
+  /** The date of birth, yyyy-MM-dd, when the record has one. */
+  birthdate: Type.Optional(Nullable(Type.String())),
   /** When the person signed in before the current session. */
   lastSession: Nullable(Type.String()),
   learningCenter: Nullable(LearningCenterRecord),

@@ -1,124 +1,41 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
-import type { MenuEntry } from '@nubera/common/menu-entries';
-import { NbMenuLink } from '../components/nbmenuleft/nb-menu-link';
+import { homeOf } from '@nubera/common/homes';
 import { FrameState } from '../core/frame-state';
-import { stateName } from '../core/router-state';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvHeadCustom } from '../headers/head-custom';
 import { Translations } from '../core/translations';
+import { DvHeadCustom } from '../headers/head-custom';
 import { DeviceBookList } from '../offline/device-book-list';
-import { NbUsersSearch } from '../users-search/nb-users-search';
 import { ELearningHome } from './elearning/elearning-home';
-import { OrbeliHome } from './orbeli/orbeli-home';
-import { NbHomeRelativesList } from './relatives/nb-home-relatives-list';
-import { NbHomeToday } from './timetable/nb-home-today';
-import { NbHomeLink } from './links/index';
+import { HOME_SECTIONS } from './home-title';
 import { NbHomeOperator } from './operator/index';
-import { HOME_SECTIONS, homeKind, homeShowsUserSearch } from './home-title';
-
-/** The menu's links, sections opened out, but the home's own. */
-function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
-  return entries
-    .flatMap((entry) => (entry.pages ? entry.pages : [entry]))
-    .filter((entry) => !entry.hide && entry.state && stateName(entry.state) !== 'app.home');
-}
+import { OrbeliHome } from './orbeli/orbeli-home';
+import { HomeSchool } from './school/home-school';
 
 /**
- * The page that `app.home` opens until the homes of each role and centre kind are built: the page
- * header with the title of the user's home, a greeting, the global user search for the staff the
- * home offers it to, in the app the user's books, to download and read on the device, and where the
- * home has nothing else to show (a student's, a family's) the menu's entries, which a phone keeps
- * in its drawer; an inspector's, the editions under inspection.
+ * The page that `app.home` opens: the page header with the title of the user's home, then the home
+ * `homeOf` gives (the operator's, an e-learning centre's, the chain student's or the school's), and
+ * in the app the user's books, to download and read on the device.
  */
 @Component({
   selector: 'nb-home-page',
-  imports: [
-    DvHeadCustom,
-    DeviceBookList,
-    NbUsersSearch,
-    NbMenuLink,
-    ELearningHome,
-    OrbeliHome,
-    NbHomeRelativesList,
-    NbHomeToday,
-    NbHomeLink,
-    NbHomeOperator,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [DvHeadCustom, DeviceBookList, ELearningHome, NbHomeOperator, OrbeliHome, HomeSchool],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
-    @if (kind() === 'operator') {
-      <nb-home-operator />
-    } @else if (kind() === 'elearning') {
-      <nb-home-elearning />
-    } @else if (kind() === 'orbeliStudent') {
-      <nb-home-orbeli />
-    } @else {
-      <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
-      @if (frame.role() === 'Family' || frame.role() === 'Teacher') {
-        <div class="nb-home__columns">
-          <nb-home-relatives-list class="nb-home__main" />
-          <nb-home-today class="nb-home__side" />
-        </div>
+    @switch (kind()) {
+      @case ('operator') {
+        <nb-home-operator />
       }
-      @if (shortcuts().length) {
-        <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
-          @for (entry of shortcuts(); track entry.state) {
-            <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
-          }
-        </nav>
+      @case ('elearning') {
+        <nb-home-elearning />
       }
-      @if (showsUserSearch()) {
-        <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
+      @case ('orbeliStudent') {
+        <nb-home-orbeli />
       }
-      @if (kind() === 'school') {
-        <nb-home-link
-          class="nb-home__links"
-          [nb-settings]="frame.settings()"
-          [nb-role]="frame.role()"
-          [nb-license-name]="frame.licenseType()?.name"
-        />
-      }
-      @if (frame.isApp()) {
-        <nb-device-book-list [variant]="frame.isOrbeli() ? 'chain' : 'plain'" />
+      @default {
+        <nb-home-school />
       }
     }
-  `,
-  styles: `
-    .nb-home__greeting {
-      margin: 24px 16px 8px;
-      font-size: 22px;
-      font-weight: 400;
-    }
-    .nb-home__columns {
-      display: flex;
-      flex-wrap: wrap;
-    }
-    .nb-home__main {
-      flex: 1 1 60%;
-      min-width: 300px;
-    }
-    .nb-home__side {
-      flex: 1 1 35%;
-      min-width: 300px;
-    }
-    .nb-home__shortcuts {
-      display: grid;
-      grid-template-columns: repeat(auto-fill, minmax(220px, 1fr));
-      max-width: 960px;
-      margin: 8px;
-    }
-    .nb-home__links {
-      display: block;
-      max-width: 720px;
-      margin: 16px;
-    }
-    .nb-home__users-search {
-      max-width: 480px;
-      margin: 16px;
-      border-radius: 8px;
-      background: var(--mat-sys-surface, #fff);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+    @if (frame.isApp()) {
+      <nb-device-book-list [variant]="frame.isOrbeli() ? 'chain' : 'plain'" />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -127,13 +44,13 @@ export class HomePage {
   protected readonly frame = inject(FrameState);
   private readonly translations = inject(Translations);
   protected readonly kind = computed(() =>
-    homeKind(this.frame.role(), this.frame.licenseType()?.name, this.frame.isOrbeli()),
+    homeOf({
+      role: this.frame.role(),
+      kind: this.frame.licenseType()?.name,
+      isOrbeli: this.frame.isOrbeli(),
+    }),
   );
   private readonly section = computed(() => HOME_SECTIONS[this.kind()]);
-  protected readonly showsUserSearch = computed(() => homeShowsUserSearch(this.kind(), this.frame.role()));
-  protected readonly shortcuts = computed(() =>
-    this.showsUserSearch() || this.frame.isApp() ? [] : shortcutsOf(this.frame.menuLeft()),
-  );
 
   constructor() {
     effect(() => {

@@ -1,5 +1,6 @@
 /** The students linked to a family, with their first classroom and its first tutor. */
 import type { Kysely } from 'kysely';
+import { accountIsActive } from '@nubera/common/people';
 import type { ContentsRelative } from '@nubera/common/schemas/contents';
 import type { Database } from '../../db/schema.js';
 import '../classrooms/tables.js';
@@ -53,7 +54,7 @@ export async function relativesOf(db: Kysely<Database>, familyId: number): Promi
       name: s.name,
       surnames: s.surnames,
       avatarRelativePath: s.avatarPath ?? '',
-      activeAccount: s.active === 1 && Boolean(s.studentAccount),
+      activeAccount: accountIsActive({ active: s.active === 1, allowAccess: Boolean(s.studentAccount) }),
       classroomName: room?.name ?? '',
       tutorName: room ? `${room.tutorName ?? ''} ${room.tutorSurnames ?? ''}`.trim() : '',
     };

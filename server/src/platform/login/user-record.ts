@@ -2,6 +2,7 @@
  * The signed-in `user` record that the platform's frame keeps for every screen, with its centre
  * (`learningCenter`) and the centre's `settings`, and the account-completion flags of a sign-in.
  */
+import { accountIsActive } from '@nubera/common/people';
 import { ROLES } from '@nubera/common/roles';
 import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/common/sign-in';
 import { centerSettings } from '../centersettings/index.js';
@@ -37,7 +38,9 @@ export async function sessionAnswer(deps: Deps, userId: number, accountId: numbe
       'centers.name as centerName',
       'centers.licenseTypeId',
       'centers.licenseTypeName',
+      'centers.type as centerType',
       'userProfiles.avatarPath',
+      'userProfiles.birthdate',
       'userProfiles.equalWeb',
     ])
     .where('users.id', '=', userId)
@@ -60,6 +63,7 @@ export async function sessionAnswer(deps: Deps, userId: number, accountId: numbe
           guid: row.centerGuid!,
           name: row.centerName!,
           licenseType: { id: row.licenseTypeId!, name: row.licenseTypeName! },
+          type: row.centerType ?? null,
         }
       : null;
   const user: UserRecord = {
@@ -80,7 +84,8 @@ export async function sessionAnswer(deps: Deps, userId: number, accountId: numbe
     equalWeb: row.equalWeb === 1,
     active: row.active === 1,
     allowAccess: row.accountActive === 1,
-    activeAccount: row.active === 1 && row.accountActive === 1,
+    activeAccount: accountIsActive({ active: row.active === 1, allowAccess: row.accountActive === 1 }),
+    birthdate: row.birthdate ?? null,
     lastSession: previous?.at ?? null,
     learningCenter,
     // Classrooms come with the centres' and classrooms' data.

@@ -1,0 +1,79 @@
+/**
+ * The school home: the demo teacher's news strips, tomorrow's agenda event and today's birthday,
+ * which the anniversaries list shows too; a student of a training centre (the demo school made
+ * one for the test) gets the faults card; a card's request is refused to a role its card is not drawn for. At 1280 px and on a phone.
+ */
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
+import '../../server/src/platform/centers/tables.ts';
+import { centerIdOf, withServerDb } from '../server-db.ts';
+
+test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
+
+test("the teacher's home shows the news strips, tomorrow's agenda event and today's birthday", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, 'teacher');
+  const home = page.locator('nb-home-school');
+  await expect(home.locator('[data-strip="alert"]')).toContainText('Cierre del centro por obras');
+  await expect(home.locator('[data-strip="important"]')).toContainText('Nuevos libros digitales');
+  await expect(home.locator('[data-card="news"]')).toContainText('Jornada de puertas abiertas');
+  // The strips come before the columns, the alert one first.
+  const order = await home
+    .locator('[data-strip], .nb-home-school__columns')
+    .evaluateAll((list) => list.map((e) => e.getAttribute('data-strip') ?? 'columns'));
+  expect(order).toEqual(['alert', 'important', 'columns']);
+  const agenda = home.locator('[data-card="agenda"]');
+  await expect(agenda).toContainText('Reunión de claustro');
+  await expect(agenda).toContainText('17:00');
+  const birthdays = home.locator('[data-card="anniversaries"]');
+  await expect(birthdays).toContainText('Secretaría');
+  await expect(birthdays).toContainText('¡Hoy hace 41 años!');
+  // Side by side on a desk, stacked on a phone.
+  const main = await home.locator('.nb-home-school__main').boundingBox();
+  const side = await home.locator('.nb-home-school__side').boundingBox();
+  expect(main!.width / (main!.width + side!.width)).toBeCloseTo(0.6, 1);
+  await page.screenshot({ path: testInfo.outputPath('teacher-home.png'), fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect
+    .poll(async () => (await home.locator('.nb-home-school__side').boundingBox())!.y)
+    .toBeGreaterThan((await home.locator('.nb-home-school__main').boundingBox())!.y + 100);
+  await page.screenshot({ path: testInfo.outputPath('teacher-home-phone.png'), fullPage: true });
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/app/anniversaries');
+  await expect(page.locator('nb-anniversaries-list')).toContainText('Secretary');
+});
+
+test('the student of the training centre gets the faults card, whose request a teacher is refused', async ({
+  page,
+  browser,
+  server,
+}) => {
+  const centerId = await centerIdOf(server, 'student');
+  const setType = (type: number | null) =>
+    withServerDb(server, (db) =>
+      db.updateTable('centers').set({ type }).where('id', '=', centerId).execute(),
+    );
+  const before = await withServerDb(server, (db) =>
+    db.selectFrom('centers').select('type').where('id', '=', centerId).executeTakeFirstOrThrow(),
+  );
+  await setType(2);
+  try {
+    await signIn(page, 'student');
+    const faults = page.locator('nb-home-school [data-card="faults"]');
+    await expect(faults).toContainText('Informe de incidencias');
+    await expect(faults).toContainText('Evaluaciones');
+    expect((await page.request.get(`/api/platform/centers/${centerId}/home/faults`)).status()).toBe(200);
+
+    const context = await browser.newContext({ locale: 'es-ES' });
+    const teacher = await context.newPage();
+    await signIn(teacher, 'teacher');
+    await expect(teacher.locator('nb-home-school')).toBeVisible();
+    await expect(teacher.locator('[data-card="faults"]')).toHaveCount(0);
+    expect((await teacher.request.get(`/api/platform/centers/${centerId}/home/faults`)).status()).toBe(403);
+    await context.close();
+  } finally {
+    await setType(before.type);
+  }
+});
