@@ -15,12 +15,17 @@ import type { MediaServer } from '../../media/media-server.js';
 import type { Deps } from '../../services.js';
 import { senderChatFile } from './chat-files.js';
 import { FrameRefusal, LiveSession, type Attendee, type SessionEffects } from './live-session.js';
+import type { RecorderProcesses } from './recorder-browser.js';
+import { recorderPageUrl } from './recorder-browser.js';
+import { closeRecording, readyRecording, startRecording, useRecorderToken } from './recordings.js';
 import { admitTo, endSessionRow, personOf } from './sessions.js';
 
 /** Frames larger than this are refused (an offer with many sections fits). */
 export const MAX_FRAME_BYTES = 128 * 1024;
 /** A socket that sends no `join` this soon is closed. */
 const JOIN_WAIT_MS = 10_000;
+/** How long a stopped recording waits for its recorder's last piece before it is closed anyway. */
+const LAST_PIECE_WAIT_MS = 20_000;
 
 const check = Compile(ClientFrame);
 
@@ -39,16 +44,42 @@ export class VideoconferenceHub {
   private readonly live = new Map<number, LiveSession>();
   /** Database writes of a session, in order. */
   private readonly writes = new Map<number, Promise<void>>();
+  /** Stopped recordings waiting for their last piece, by id. */
+  private readonly stopping = new Map<number, NodeJS.Timeout>();
 
   constructor(
     private readonly deps: Deps,
     readonly media: MediaServer,
-    private readonly canRecord: boolean,
+    /** The recorder browsers; undefined when this server cannot record. */
+    private readonly recorders: RecorderProcesses | undefined,
   ) {
     media.listen({
       offer: (sessionId, participantId, sdp, streams) =>
-        this.live.get(sessionId)?.attendees.get(participantId)?.send({ t: 'offer', sdp, streams }),
+        this.live.get(sessionId)?.peer(participantId)?.send({ t: 'offer', sdp, streams }),
     });
+  }
+
+  get canRecord(): boolean {
+    return this.recorders !== undefined;
+  }
+
+  /** Closes a recording and ends its browser: on its recorder's last piece, or when it waited too long. */
+  async finishRecording(recordingId: number): Promise<void> {
+    clearTimeout(this.stopping.get(recordingId));
+    this.stopping.delete(recordingId);
+    this.recorders?.end(recordingId);
+    await closeRecording(this.deps, recordingId);
+  }
+
+  /** The recorder's browser ended by itself (it crashed, or could not start). */
+  recorderExited(recordingId: number): void {
+    for (const session of this.live.values()) {
+      if (session.recorder?.recordingId === recordingId) session.recorderGone(session.recorder.id);
+      else if (session.recordingId === recordingId) session.recordingStopped(undefined);
+    }
+    void this.finishRecording(recordingId).catch((err: unknown) =>
+      this.deps.log.error({ err }, 'video-conference recording'),
+    );
   }
 
   private write(sessionId: number, work: () => Promise<unknown>): void {
@@ -69,7 +100,6 @@ export class VideoconferenceHub {
     return {
       media: this.media,
       now: () => this.deps.clock.now(),
-      canRecord: this.canRecord,
       saved: (p, left) =>
         this.write(sessionId, () =>
           db
@@ -98,6 +128,22 @@ export class VideoconferenceHub {
         this.write(sessionId, () => endSessionRow(this.deps, sessionId));
       },
       chatFile: (which) => senderChatFile(this.deps, sessionId, which),
+      canRecord: this.canRecord,
+      startRecording: async (by) => {
+        const { recordingId, token } = await startRecording(this.deps, sessionId, by.userId);
+        const url = recorderPageUrl(this.deps.settings.publicUrl, sessionId, recordingId, token);
+        this.recorders!.open(recordingId, url);
+        return recordingId;
+      },
+      stopRecording: (recordingId) => {
+        const timer = setTimeout(() => {
+          this.finishRecording(recordingId).catch((err: unknown) =>
+            this.deps.log.error({ err }, 'video-conference recording'),
+          );
+        }, LAST_PIECE_WAIT_MS);
+        this.stopping.set(recordingId, timer.unref());
+      },
+      recordingLink: (recordingId) => readyRecording(this.deps, sessionId, recordingId),
     };
   }
 
@@ -110,16 +156,19 @@ export class VideoconferenceHub {
 
   /** Ends a session for everybody connected here. */
   endSession(sessionId: number): void {
-    this.live.get(sessionId)?.endAll();
+    const session = this.live.get(sessionId);
+    session?.recordingStopped(undefined);
+    session?.endAll();
     this.live.delete(sessionId);
   }
 
-  attach(ws: WebSocket, who: Principal): void {
+  /** A socket of a signed-in user's page, or (`who` undefined) of the recorder page, whose token admits it. */
+  attach(ws: WebSocket, who: Principal | undefined): void {
     const send = (frame: ServerFrame) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
     };
     const refuse = (op: ServerFrame & { t: 'refused' }) => send(op);
-    let joined: { session: LiveSession; id: string } | undefined;
+    let joined: { session: LiveSession; id: string; recorder: boolean } | undefined;
     let joining = false;
     const timer = setTimeout(() => ws.close(VC_CLOSE.badFrame, 'no join'), JOIN_WAIT_MS);
     send({ t: 'hello', connectionId: randomUUID(), heartbeatMs: 25_000 });
@@ -128,8 +177,8 @@ export class VideoconferenceHub {
       if (!frame)
         return refuse({ t: 'refused', op: 'unknown', status: 400, message: 'Not a frame of this channel' });
       if (joined) {
-        const { session, id } = joined;
-        session.handle(id, frame).catch((err: unknown) => {
+        const { session, id, recorder } = joined;
+        (recorder ? session.handleRecorder(frame) : session.handle(id, frame)).catch((err: unknown) => {
           if (err instanceof FrameRefusal)
             return refuse({ t: 'refused', op: frame.op, status: err.status, message: err.message });
           this.deps.log.error({ err }, 'video-conference frame');
@@ -137,10 +186,17 @@ export class VideoconferenceHub {
         });
         return;
       }
-      if (frame.op !== 'join' || joining)
+      if ((frame.op !== 'join' && frame.op !== 'record-join') || joining)
         return refuse({ t: 'refused', op: frame.op, status: 409, message: 'Join a session first' });
       joining = true;
-      this.join(who, frame, send, () => ws.close(VC_CLOSE.ended, 'ended'))
+      const end = () => ws.close(VC_CLOSE.ended, 'ended');
+      const joining$ =
+        frame.op === 'record-join'
+          ? this.joinRecorder(frame, send, end)
+          : who
+            ? this.join(who, frame, send, end).then((done) => ({ ...done, recorder: false }))
+            : Promise.reject(new HttpError(403, 'not_allowed', 'Sign in to join a session'));
+      joining$
         .then((done) => {
           clearTimeout(timer);
           joined = done;
@@ -160,8 +216,29 @@ export class VideoconferenceHub {
     });
     ws.on('close', () => {
       clearTimeout(timer);
-      if (joined) joined.session.remove(joined.id, 'left');
+      if (joined?.recorder) joined.session.recorderGone(joined.id);
+      else if (joined) joined.session.remove(joined.id, 'left');
     });
+  }
+
+  /** The recorder page: its single-use token names the recording, which must be running here. */
+  private async joinRecorder(
+    frame: Extract<ClientFrame, { op: 'record-join' }>,
+    send: (frame: ServerFrame) => void,
+    end: () => void,
+  ): Promise<{ session: LiveSession; id: string; recorder: true }> {
+    const { recordingId, uploadKey } = await useRecorderToken(this.deps, frame.sessionId, frame.token);
+    const session = this.live.get(frame.sessionId);
+    if (!session) throw new HttpError(404, 'no_session', 'The session does not run here');
+    const id = randomUUID();
+    try {
+      await session.addRecorder({ id, recordingId, send, end });
+    } catch (err) {
+      if (err instanceof FrameRefusal) throw new HttpError(err.status, 'not_recording', err.message);
+      throw err;
+    }
+    send({ t: 'recorder', recordingId, uploadKey });
+    return { session, id, recorder: true };
   }
 
   private async join(
@@ -219,6 +296,8 @@ export class VideoconferenceHub {
 
   async close(): Promise<void> {
     for (const id of [...this.live.keys()]) this.endSession(id);
+    this.recorders?.endAll();
+    await Promise.all([...this.stopping.keys()].map((id) => this.finishRecording(id).catch(() => undefined)));
     await this.settled();
     await this.media.close();
   }
