@@ -18,6 +18,7 @@ import { FrameRefusal, LiveSession, type Attendee, type SessionEffects } from '.
 import type { RecorderProcesses } from './recorder-browser.js';
 import { recorderPageUrl } from './recorder-browser.js';
 import { closeRecording, readyRecording, startRecording, useRecorderToken } from './recordings.js';
+import { SessionRelay, type RelayMessage } from './relay.js';
 import { admitTo, endSessionRow, personOf } from './sessions.js';
 
 /** Frames larger than this are refused (an offer with many sections fits). */
@@ -40,12 +41,25 @@ function parse(text: string): ClientFrame | undefined {
 
 const flag = (on: boolean) => (on ? 1 : 0);
 
+/** A page's socket as the hub uses it: here, or in another process through the relay. */
+interface Link {
+  send(frame: ServerFrame): void;
+  close(code: number, reason: string): void;
+}
+
 export class VideoconferenceHub {
   private readonly live = new Map<number, LiveSession>();
   /** Database writes of a session, in order. */
   private readonly writes = new Map<number, Promise<void>>();
   /** Stopped recordings waiting for their last piece, by id. */
   private readonly stopping = new Map<number, NodeJS.Timeout>();
+  private readonly relay: SessionRelay;
+  /** Sockets of this process whose sessions other processes hold, by relay id. */
+  private readonly relayedHere = new Map<string, Link>();
+  /** Connections this process holds for sockets of other processes, by relay id. */
+  private readonly heldForOthers = new Map<string, ReturnType<VideoconferenceHub['connect']>>();
+  private outgoing = Promise.resolve();
+  private incoming = Promise.resolve();
 
   constructor(
     private readonly deps: Deps,
@@ -53,10 +67,16 @@ export class VideoconferenceHub {
     /** The recorder browsers; undefined when this server cannot record. */
     private readonly recorders: RecorderProcesses | undefined,
   ) {
+    this.relay = new SessionRelay(deps, (message) => this.received(message));
     media.listen({
       offer: (sessionId, participantId, sdp, streams) =>
         this.live.get(sessionId)?.peer(participantId)?.send({ t: 'offer', sdp, streams }),
     });
+  }
+
+  /** Starts hearing the other processes (several processes on PostgreSQL). */
+  start(): Promise<void> {
+    return this.relay.start();
   }
 
   get canRecord(): boolean {
@@ -164,61 +184,183 @@ export class VideoconferenceHub {
 
   /** A socket of a signed-in user's page, or (`who` undefined) of the recorder page, whose token admits it. */
   attach(ws: WebSocket, who: Principal | undefined): void {
-    const send = (frame: ServerFrame) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+    const link: Link = {
+      send: (frame) => {
+        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+      },
+      close: (code, reason) => ws.close(code, reason),
     };
-    const refuse = (op: ServerFrame & { t: 'refused' }) => send(op);
-    let joined: { session: LiveSession; id: string; recorder: boolean } | undefined;
-    let joining = false;
+    const connection = this.connect(link, who ?? null, false);
     const timer = setTimeout(() => ws.close(VC_CLOSE.badFrame, 'no join'), JOIN_WAIT_MS);
-    send({ t: 'hello', connectionId: randomUUID(), heartbeatMs: 25_000 });
+    link.send({ t: 'hello', connectionId: randomUUID(), heartbeatMs: 25_000 });
     ws.on('message', (data, isBinary) => {
       const frame = isBinary ? undefined : parse(Buffer.isBuffer(data) ? data.toString() : '');
       if (!frame)
-        return refuse({ t: 'refused', op: 'unknown', status: 400, message: 'Not a frame of this channel' });
-      if (joined) {
-        const { session, id, recorder } = joined;
-        (recorder ? session.handleRecorder(frame) : session.handle(id, frame)).catch((err: unknown) => {
-          if (err instanceof FrameRefusal)
-            return refuse({ t: 'refused', op: frame.op, status: err.status, message: err.message });
-          this.deps.log.error({ err }, 'video-conference frame');
-          refuse({ t: 'refused', op: frame.op, status: 500, message: 'The frame could not be carried out' });
+        return link.send({
+          t: 'refused',
+          op: 'unknown',
+          status: 400,
+          message: 'Not a frame of this channel',
         });
-        return;
-      }
-      if ((frame.op !== 'join' && frame.op !== 'record-join') || joining)
-        return refuse({ t: 'refused', op: frame.op, status: 409, message: 'Join a session first' });
-      joining = true;
-      const end = () => ws.close(VC_CLOSE.ended, 'ended');
-      const joining$ =
-        frame.op === 'record-join'
-          ? this.joinRecorder(frame, send, end)
-          : who
-            ? this.join(who, frame, send, end).then((done) => ({ ...done, recorder: false }))
-            : Promise.reject(new HttpError(403, 'not_allowed', 'Sign in to join a session'));
-      joining$
-        .then((done) => {
-          clearTimeout(timer);
-          joined = done;
-        })
-        .catch((err: unknown) => {
-          joining = false;
-          const status = err instanceof HttpError ? err.statusCode : 500;
-          refuse({
-            t: 'refused',
-            op: 'join',
-            status,
-            message: err instanceof HttpError ? err.message : 'Not joined',
-          });
-          if (status === 403 || status === 404) ws.close(VC_CLOSE.forbidden, 'refused');
-          else if (status === 409) ws.close(VC_CLOSE.full, 'full');
-        });
+      if (frame.op === 'join' || frame.op === 'record-join') clearTimeout(timer);
+      connection.message(frame);
     });
     ws.on('close', () => {
       clearTimeout(timer);
-      if (joined?.recorder) joined.session.recorderGone(joined.id);
-      else if (joined) joined.session.remove(joined.id, 'left');
+      connection.closed();
     });
+  }
+
+  /**
+   * One page's connection, held here or (`relayed`) by another process: its first frame joins,
+   * here when this process holds the session, else through the process that holds it.
+   */
+  private connect(link: Link, who: Principal | null, relayed: boolean) {
+    const refuse = (op: ServerFrame & { t: 'refused' }) => link.send(op);
+    let joined: { session: LiveSession; id: string; recorder: boolean } | undefined;
+    let forwarded: { frame(frame: ClientFrame): void; closed(): void } | undefined;
+    let joining = false;
+    let gone = false;
+    const first = async (frame: Extract<ClientFrame, { op: 'join' | 'record-join' }>) => {
+      const owner = relayed ? this.relay.process : await this.relay.ownerOf(frame.sessionId);
+      if (owner === undefined) throw new HttpError(404, 'no_session', 'No such running session');
+      if (owner !== this.relay.process) {
+        forwarded = this.forward(owner, link, who, frame);
+        if (gone) forwarded.closed();
+        return undefined;
+      }
+      const end = () => link.close(VC_CLOSE.ended, 'ended');
+      const send = (next: ServerFrame) => link.send(next);
+      if (frame.op === 'record-join') return this.joinRecorder(frame, send, end);
+      if (!who) throw new HttpError(403, 'not_allowed', 'Sign in to join a session');
+      return { ...(await this.join(who, frame, send, end)), recorder: false };
+    };
+    return {
+      message: (frame: ClientFrame) => {
+        if (forwarded) return forwarded.frame(frame);
+        if (joined) {
+          const { session, id, recorder } = joined;
+          (recorder ? session.handleRecorder(frame) : session.handle(id, frame)).catch((err: unknown) => {
+            if (err instanceof FrameRefusal)
+              return refuse({ t: 'refused', op: frame.op, status: err.status, message: err.message });
+            this.deps.log.error({ err }, 'video-conference frame');
+            refuse({
+              t: 'refused',
+              op: frame.op,
+              status: 500,
+              message: 'The frame could not be carried out',
+            });
+          });
+          return;
+        }
+        if ((frame.op !== 'join' && frame.op !== 'record-join') || joining)
+          return refuse({ t: 'refused', op: frame.op, status: 409, message: 'Join a session first' });
+        joining = true;
+        first(frame)
+          .then((done) => {
+            joined = done;
+            if (gone) this.left(joined);
+          })
+          .catch((err: unknown) => {
+            joining = false;
+            const status = err instanceof HttpError ? err.statusCode : 500;
+            refuse({
+              t: 'refused',
+              op: 'join',
+              status,
+              message: err instanceof HttpError ? err.message : 'Not joined',
+            });
+            if (status === 403 || status === 404) link.close(VC_CLOSE.forbidden, 'refused');
+            else if (status === 409) link.close(VC_CLOSE.full, 'full');
+          });
+      },
+      closed: () => {
+        gone = true;
+        if (forwarded) forwarded.closed();
+        else this.left(joined);
+      },
+    };
+  }
+
+  private left(joined: { session: LiveSession; id: string; recorder: boolean } | undefined): void {
+    if (joined?.recorder) joined.session.recorderGone(joined.id);
+    else if (joined) joined.session.remove(joined.id, 'left');
+  }
+
+  /** A socket of this process whose session another process holds: its frames go there and back. */
+  private forward(owner: string, link: Link, who: Principal | null, frame: ClientFrame) {
+    const socket = randomUUID();
+    this.relayedHere.set(socket, link);
+    this.relaySend(owner, { k: 'open', from: this.relay.process, socket, who, frame });
+    return {
+      frame: (next: ClientFrame) => this.relaySend(owner, { k: 'frame', socket, frame: next }),
+      closed: () => {
+        this.relayedHere.delete(socket);
+        this.relaySend(owner, { k: 'close', socket });
+      },
+    };
+  }
+
+  /** Relay messages go out one after another, in order. */
+  private relaySend(process: string, message: RelayMessage): void {
+    this.outgoing = this.outgoing
+      .then(() => this.relay.send(process, message))
+      .catch((err: unknown) => this.deps.log.error({ err }, 'video-conference relay'));
+  }
+
+  /** What another process sends this one, taken one after another. */
+  private received(message: RelayMessage): void {
+    this.incoming = this.incoming
+      .then(() => this.take(message))
+      .catch((err: unknown) => this.deps.log.error({ err }, 'video-conference relay'));
+  }
+
+  private take(message: RelayMessage): void {
+    switch (message.k) {
+      case 'open': {
+        const { from, socket } = message;
+        const link: Link = {
+          send: (frame) => this.relaySend(from, { k: 'send', socket, frame }),
+          close: (code) => this.relaySend(from, { k: 'end', socket, code }),
+        };
+        const connection = this.connect(link, message.who, true);
+        this.heldForOthers.set(socket, connection);
+        return connection.message(message.frame);
+      }
+      case 'frame':
+        return this.heldForOthers.get(message.socket)?.message(message.frame);
+      case 'close':
+        this.heldForOthers.get(message.socket)?.closed();
+        this.heldForOthers.delete(message.socket);
+        return;
+      case 'send':
+        return this.relayedHere.get(message.socket)?.send(message.frame);
+      case 'end':
+        return this.relayedHere.get(message.socket)?.close(message.code, 'ended');
+      case 'end-session':
+        return this.endSession(message.sessionId);
+      case 'finish-recording':
+        void this.finishRecording(message.recordingId).catch((err: unknown) =>
+          this.deps.log.error({ err }, 'video-conference recording'),
+        );
+        return;
+    }
+  }
+
+  /** Ends a session for all, in the process that holds it. */
+  async endSessionAnywhere(sessionId: number): Promise<void> {
+    const owner = await this.relay.heldBy(sessionId);
+    if (owner && owner !== this.relay.process) this.relaySend(owner, { k: 'end-session', sessionId });
+    else this.endSession(sessionId);
+  }
+
+  /** Closes a recording whose recorder said it is done; its browser ends where it was started. */
+  async recordingDone(sessionId: number, recordingId: number): Promise<void> {
+    const owner = await this.relay.heldBy(sessionId);
+    if (owner && owner !== this.relay.process) {
+      await closeRecording(this.deps, recordingId);
+      this.relaySend(owner, { k: 'finish-recording', recordingId });
+    } else await this.finishRecording(recordingId);
   }
 
   /** The recorder page: its single-use token names the recording, which must be running here. */
@@ -299,6 +441,8 @@ export class VideoconferenceHub {
     this.recorders?.endAll();
     await Promise.all([...this.stopping.keys()].map((id) => this.finishRecording(id).catch(() => undefined)));
     await this.settled();
+    await this.outgoing;
+    await this.relay.release();
     await this.media.close();
   }
 }

@@ -75,6 +75,7 @@ export function liveRoutes(app: ModuleApp): VideoconferenceHub {
     mediaServerOf(app),
     recordersOf(app, (id) => hub.recorderExited(id)),
   );
+  app.addHook('onReady', () => hub.start());
   app.addHook('preClose', () => hub.close());
   const admitted = new WeakMap<FastifyRequest, Principal | undefined>();
   void app.register(async (live) => {

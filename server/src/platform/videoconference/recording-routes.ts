@@ -77,7 +77,7 @@ export async function recordingRoutes(app: ModuleApp, hub: VideoconferenceHub): 
     async (request, reply) => {
       const { id, recordingId } = request.params;
       await recorderKeyOpens(app, id, recordingId, keyOf(request.headers));
-      await hub.finishRecording(recordingId);
+      await hub.recordingDone(id, recordingId);
       return reply.code(204).send();
     },
   );

@@ -16,7 +16,9 @@ import {
 import { storeCenterSettings } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
-import { tempDir, testServer } from '../../testing/server.js';
+import { sameStore, tempDir, TEST_DATABASE_URL, testServer } from '../../testing/server.js';
+import { serveMedia } from '../../media/remote-media-server.js';
+import { WeriftMediaServer } from '../../media/werift-media-server.js';
 import { webmCluster, webmHead } from '../../testing/webm.js';
 import { removeOldRecordings } from './recordings.js';
 
@@ -256,7 +258,7 @@ class Client {
 }
 
 async function connect(
-  s: Awaited<ReturnType<typeof school>>,
+  s: Pick<Awaited<ReturnType<typeof school>>, 'app'>,
   who: TestPerson,
   sessionId: number,
   origin?: string,
@@ -560,4 +562,64 @@ describe('recordings', () => {
     expect((await recordings(s.teacher)).json<SessionRecordingList>().rows).toEqual([]);
     expect((await fetchFile(s.teacher)).statusCode).toBe(404);
   });
+});
+
+describe('several server processes', () => {
+  it.runIf(TEST_DATABASE_URL)(
+    'meet in one session through one media service: participants, rooms and chat across processes',
+    async () => {
+      const alone = serveMedia(
+        new WeriftMediaServer({ ports: { first: 47300, last: 47319 } }),
+        'shared-secret',
+        0,
+        '127.0.0.1',
+      );
+      cleanup.push(() => alone.close());
+      const media = {
+        mediaServerUrl: `ws://127.0.0.1:${await alone.ready}`,
+        mediaServerSecret: 'shared-secret',
+      };
+      const s = await school(media);
+      await s.app.listen({ port: 0, host: '127.0.0.1' });
+      const there = await testServer({ ...sameStore(s.app), ...media });
+      cleanup.push(() => there.close());
+      await there.listen({ port: 0, host: '127.0.0.1' });
+
+      const { sessionId } = (
+        await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
+      ).json<OpenedSession>();
+      const teacher = await connect(s, s.teacher, sessionId);
+      await teacher.until((f) => f.some((x) => x.t === 'joined'));
+      const student = await connect({ app: there }, s.student, sessionId);
+      await student.until((f) => f.some((x) => x.t === 'joined'));
+      const joined = student.frames.find((f) => f.t === 'joined');
+      expect(joined?.t === 'joined' && joined.participants.map((p) => p.fullName).length).toBe(2);
+      await teacher.until((f) => f.some((x) => x.t === 'participant-joined'));
+      // The receiving connection's offer reaches the socket of the other process.
+      await student.until((f) => f.some((x) => x.t === 'offer'));
+
+      const pupil = joinedId(student);
+      teacher.send({ op: 'move', participantId: pupil, room: 3 });
+      await student.until((f) => f.some((x) => x.t === 'moved' && x.room === 3));
+      teacher.send({ op: 'move', participantId: pupil, room: 0 });
+      student.send({ op: 'chat', data: 'Hola desde el otro proceso' });
+      await teacher.until((f) =>
+        f.some((x) => x.t === 'chat' && x.message.data === 'Hola desde el otro proceso'),
+      );
+      // A forged frame is refused by the process that holds the session.
+      student.send({ op: 'end-connection', participantId: joinedId(teacher) });
+      await student.until((f) => f.some((x) => x.t === 'refused' && x.op === 'end-connection'));
+
+      const list = (await call(there, s.admin, 'GET', 'videoconference/sessions')).json<RunningSessionList>();
+      expect(list.rows[0]!.users).toHaveLength(2);
+      // Ended from the other process's list, for everybody.
+      s.app.settings.sessionAdminCenters.push(s.centerId);
+      there.settings.sessionAdminCenters.push(s.centerId);
+      expect((await call(there, s.admin, 'DELETE', `videoconference/sessions/${sessionId}`)).statusCode).toBe(
+        204,
+      );
+      for (const c of [teacher, student])
+        await c.until((f) => f.some((x) => x.t === 'ended' && x.reason === 'session-deleted'));
+    },
+  );
 });

@@ -55,7 +55,7 @@ export default routePlugin(async (app) => {
     async (request, reply) => {
       const centerId = sessionEnder(app.settings, principalOf(request));
       const session = await runningSession(app, request.params.id, centerId);
-      hub.endSession(session.id);
+      await hub.endSessionAnywhere(session.id);
       await endSessionRow(app, session.id);
       return reply.code(204).send();
     },

@@ -16,6 +16,17 @@ export interface VideoconferenceSessionsTable {
   recording: Generated<number>;
   /** `module:contextKey` while the session runs; null once it ended. */
   openKey: string | null;
+  /** The server process that holds the running session's live state (several processes on PostgreSQL). */
+  owner: string | null;
+}
+
+/** A message from one server process to another about a session's sockets, read once. */
+export interface VideoconferenceRelayTable {
+  id: Generated<number>;
+  /** The process it is for. */
+  process: string;
+  payload: string;
+  created: string;
 }
 
 /** A participant's connection to a session; `left` set when it ended. */
@@ -64,5 +75,6 @@ declare module '../../db/schema.js' {
     videoconferenceSessions: VideoconferenceSessionsTable;
     videoconferenceParticipants: VideoconferenceParticipantsTable;
     videoconferenceRecordings: VideoconferenceRecordingsTable;
+    videoconferenceRelay: VideoconferenceRelayTable;
   }
 }
