@@ -7,10 +7,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { CenterDatePipe } from '../core/date-text';
 import type { SessionParticipant } from '@nubera/common/videoconference/records';
-import { activeUserButtons, activeUsersCount, screenClass } from '@nubera/common/videoconference-layout';
+import { activeUserButtons, activeUsersCount } from '@nubera/common/videoconference-layout';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
 /** What the session page hands the panels as `sidenavData`. */
@@ -34,16 +33,15 @@ export interface ActiveUsersData {
           <b data-test="vc-active-title">{{ 'Usuarios activos' | translate }}{{ count() }}</b>
           <small>{{ d.subtitle }}</small>
         </div>
-        @if (!phone()) {
-          <button
-            type="button"
-            class="nb-vc-active__close"
-            [attr.aria-label]="'Cerrar' | translate"
-            (click)="d.close()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">close</span>
-          </button>
-        }
+        <!-- Also on phones: the kit's panel takes the whole width there, so nothing outside closes it. -->
+        <button
+          type="button"
+          class="nb-vc-active__close"
+          [attr.aria-label]="'Cerrar' | translate"
+          (click)="d.close()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
+        </button>
       </header>
       @for (u of d.dataList; track u.id) {
         <div class="nb-vc-active__row" data-test="vc-active-user">
@@ -79,6 +77,10 @@ export interface ActiveUsersData {
     }
   `,
   styles: `
+    :host {
+      display: block;
+      color: rgba(0, 0, 0, 0.87);
+    }
     .nb-vc-active__head {
       display: flex;
       align-items: center;
@@ -126,13 +128,11 @@ export interface ActiveUsersData {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActiveUsersList {
-  private readonly frame = inject(FrameState);
   private readonly context = inject(SIDENAV_CONTEXT);
   /** The microphone and shared-video buttons on the other participants' rows. */
   readonly withButtons = input(false);
   protected readonly data = computed(() => this.context.sidenavData() as ActiveUsersData | null);
   protected readonly count = computed(() => activeUsersCount(this.data()?.dataList.length ?? 0));
-  protected readonly phone = computed(() => screenClass(this.frame.windowWidth()) === 'phone');
   protected readonly buttonsOf = activeUserButtons;
 }
 

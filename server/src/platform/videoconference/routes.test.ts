@@ -557,8 +557,11 @@ describe('recordings', () => {
     now += 61_000;
     expect(await (await recorderSocket(s, sessionId, late)).closed).toBe(4403);
 
-    now += 48 * 3600_000;
-    await removeOldRecordings(s.app);
+    // Both made at the same time: kept for 47 hours, gone at 48.
+    now += 47 * 3600_000;
+    expect(await removeOldRecordings(s.app)).toBe(0);
+    now += 3600_000;
+    expect(await removeOldRecordings(s.app)).toBe(2);
     expect((await recordings(s.teacher)).json<SessionRecordingList>().rows).toEqual([]);
     expect((await fetchFile(s.teacher)).statusCode).toBe(404);
   });
