@@ -202,7 +202,6 @@ export class VideoconferenceHub {
           status: 400,
           message: 'Not a frame of this channel',
         });
-      if (frame.op === 'join' || frame.op === 'record-join') clearTimeout(timer);
       connection.message(frame);
     });
     ws.on('close', () => {
@@ -290,11 +289,20 @@ export class VideoconferenceHub {
   /** A socket of this process whose session another process holds: its frames go there and back. */
   private forward(owner: string, link: Link, who: Principal | null, frame: ClientFrame) {
     const socket = randomUUID();
-    this.relayedHere.set(socket, link);
+    // A process that holds the session but does not answer (it went) leaves no page waiting.
+    const unanswered = setTimeout(() => link.close(VC_CLOSE.badFrame, 'no answer'), JOIN_WAIT_MS);
+    this.relayedHere.set(socket, {
+      send: (next) => {
+        clearTimeout(unanswered);
+        link.send(next);
+      },
+      close: (code, reason) => link.close(code, reason),
+    });
     this.relaySend(owner, { k: 'open', from: this.relay.process, socket, who, frame });
     return {
       frame: (next: ClientFrame) => this.relaySend(owner, { k: 'frame', socket, frame: next }),
       closed: () => {
+        clearTimeout(unanswered);
         this.relayedHere.delete(socket);
         this.relaySend(owner, { k: 'close', socket });
       },
