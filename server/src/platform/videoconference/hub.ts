@@ -202,6 +202,7 @@ export class VideoconferenceHub {
           status: 400,
           message: 'Not a frame of this channel',
         });
+      if (frame.op === 'join' || frame.op === 'record-join') clearTimeout(timer);
       connection.message(frame);
     });
     ws.on('close', () => {
