@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  activeUserButtons,
+  activeUsersCount,
   cameraField,
   chatEntryKind,
   chatMenu,
@@ -346,6 +348,19 @@ describe('the chat and the recordings', () => {
     const recs = [{ fullName: 'b' }, { fullName: 'a' }];
     expect(recordingRows(recs, true)).toEqual([{ fullName: 'a' }, { fullName: 'b' }]);
     expect(recordingRows(recs, false)).toEqual([]);
+  });
+});
+
+describe('the active users panels', () => {
+  it('count more than one row and give buttons to every row but the own', () => {
+    expect([1, 2, 7].map(activeUsersCount)).toEqual(['', ' (2)', ' (7)']);
+    const cases: Array<[string, boolean, boolean, ReturnType<typeof activeUserButtons>]> = [
+      ['me', true, true, null],
+      ['other', false, false, { mic: 'mic_off', cast: 'cast' }],
+      ['other', true, true, { mic: 'mic', cast: 'cast_connected' }],
+    ];
+    for (const [id, audio, videoShared, buttons] of cases)
+      expect(activeUserButtons({ id, audio, videoShared }, 'me')).toEqual(buttons);
   });
 });
 

@@ -316,6 +316,18 @@ export function recordingRows<T extends Pick<RecordingFacts, 'fullName'>>(
   return [...records].sort((a, b) => a.fullName.localeCompare(b.fullName));
 }
 
+/** The count the "Usuarios activos" header shows after its title: only for more than one row. */
+export const activeUsersCount = (rows: number): string => (rows > 1 ? ` (${rows})` : '');
+
+/** The two buttons of an active user's row (none on the reader's own): microphone and shared video. */
+export function activeUserButtons(
+  user: { id: string; audio: boolean; videoShared: boolean },
+  userSessionId: string,
+): { mic: 'mic' | 'mic_off'; cast: 'cast' | 'cast_connected' } | null {
+  if (user.id === userSessionId) return null;
+  return { mic: user.audio ? 'mic' : 'mic_off', cast: user.videoShared ? 'cast_connected' : 'cast' };
+}
+
 /** The device list entries and permission states the pre-join dialog reads. */
 export interface DeviceEntry {
   kind: string;

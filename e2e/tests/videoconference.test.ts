@@ -3,9 +3,13 @@
  * and the centre's administrator join; each plays the other two's videos; the chat reaches the
  * others; the teacher mutes the student everywhere, while the student's own forged mute of the
  * teacher is refused; the whiteboard locks and unlocks for the student; leaving ends the page.
- * The pre-join dialog says when there is no camera, or a blocked one.
+ * A recording shows "Grabando" to everybody and ends as a playable WebM. The pre-join dialog says
+ * when there is no camera, or a blocked one.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import '../../server/src/platform/videoconference/tables.ts';
 import type { ServerFrame } from '../../common/src/videoconference/frames.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { expect, test } from '../fixtures.ts';
@@ -114,6 +118,61 @@ test('teacher, student and administrator meet in the online class', async ({ bro
   await student.page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(student.page.locator('[data-test=vc-ended]')).toHaveText(/Sesión finializada/);
   await expect(student.page.locator('nb-whiteboard')).toHaveCount(0);
+  for (const p of all) await p.context.close();
+});
+
+async function headerOption(page: Page, text: string) {
+  await page.locator('[data-test=vc-options]').click();
+  await page.getByRole('menuitem', { name: text }).click();
+}
+
+const lastRecording = (server: ServerStore) =>
+  withServerDb(server, (db) =>
+    db
+      .selectFrom('videoconferenceRecordings')
+      .select(['sessionId', 'name', 'duration', 'size', 'blob', 'closed'])
+      .orderBy('id', 'desc')
+      .executeTakeFirst(),
+  );
+
+test('a recording shows "Grabando" everywhere and ends as a playable WebM', async ({ browser, server }) => {
+  test.setTimeout(150_000);
+  const { teacher, all } = await classOf(browser, server);
+  await expect.poll(() => playing(teacher.page), { timeout: 30_000 }).toBe(2);
+  await headerOption(teacher.page, 'Iniciar grabación');
+  for (const p of all) await expect(p.page.locator('.nb-vc-recording').first()).toHaveText('Grabando');
+  // Some pieces arrive while it records.
+  await expect
+    .poll(async () => (await lastRecording(server))?.blob ?? null, { timeout: 30_000 })
+    .not.toBeNull();
+  await teacher.page.waitForTimeout(4000);
+  await headerOption(teacher.page, 'Parar grabación');
+  for (const p of all) await expect(p.page.locator('.nb-vc-recording')).toHaveCount(0);
+  await expect
+    .poll(async () => (await lastRecording(server))?.closed ?? null, { timeout: 30_000 })
+    .not.toBeNull();
+  const recording = (await lastRecording(server))!;
+  expect(recording.duration).toBeGreaterThan(0);
+  const file = path.join(server.dataDir, 'files', recording.blob!.replace(/^Files\//, ''));
+  expect(fs.readFileSync(file).subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+  expect(fs.statSync(file).size).toBe(recording.size);
+
+  await headerOption(teacher.page, 'Grabaciones');
+  await expect(teacher.page.locator('[data-test=vc-recording]')).toContainText(/\d+\.\d\dMB - \d+s/);
+  // The teacher's browser plays it from its address in the session's files.
+  const url = `/files/videoconference/${recording.sessionId}/grabaciones/${encodeURIComponent(recording.name)}`;
+  const picture = await teacher.page.evaluate(
+    (src) =>
+      new Promise<number>((resolve, reject) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.onloadeddata = () => resolve(video.videoWidth);
+        video.onerror = () => reject(new Error(`cannot play ${src}`));
+        video.src = src;
+      }),
+    url,
+  );
+  expect(picture).toBeGreaterThan(0);
   for (const p of all) await p.context.close();
 });
 

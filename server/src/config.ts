@@ -642,6 +642,14 @@ export const SETTINGS = {
       'the secret the server processes and the media server run alone share; only sent between them',
     parse: optionalText,
   }),
+  /** The Chromium that records sessions; undefined: the first one on `PATH`, as the browser tests find it. */
+  recorderBrowser: setting({
+    env: 'CHROMIUM_PATH',
+    default: UNSET,
+    description:
+      'the Chromium the server records video-conference sessions with (also the one browser tests drive); unset, the first chromium on PATH; with none, no recording is offered',
+    parse: optionalText,
+  }),
   sessionAdminCenters: setting({
     env: 'NUBERA_SESSION_ADMIN_CENTERS',
     default: UNSET,

@@ -154,6 +154,8 @@ export type ServerFrame =
   /** Whether an administrator is in another room than the reader (`publisherInAnotherRoom`). */
   | { t: 'publisher-room'; inAnotherRoom: boolean }
   | { t: 'ended'; reason: EndReason }
+  /** To the recorder page once its token is used: the key its pieces carry (`x-recording-key`). */
+  | { t: 'recorder'; recordingId: number; uploadKey: string }
   | { t: 'pong' };
 
 /** Socket close codes beyond the standard ones. */

@@ -228,9 +228,12 @@ export const VIDEOCONFERENCE_ROUTES = {
   recordings: (id: number) => `videoconference/sessions/${id}/recordings`,
   /** GET plays, DELETE deletes. */
   recording: (id: number, recordingId: number) => `videoconference/sessions/${id}/recordings/${recordingId}`,
-  /** POST a WebM chunk (multipart, field `file`) from the recording page, `?token=`. */
+  /** POST a WebM piece (multipart, field `file`) from the recording page, `?index=`, its key in `x-recording-key`. */
   recordingChunk: (id: number, recordingId: number) =>
     `videoconference/sessions/${id}/recordings/${recordingId}/chunks`,
+  /** POST from the recording page after its last piece: the recording is closed. */
+  recordingClose: (id: number, recordingId: number) =>
+    `videoconference/sessions/${id}/recordings/${recordingId}/close`,
 } as const;
 
 /** The live channel's address below the server root (`wss://host/api/platform/videoconference/live`). */
@@ -248,5 +251,8 @@ export function chatFolder(sessionId: number, senderUserId?: number, addresseeUs
   return `files/videoconference/${owner}/`;
 }
 
-/** The recording page's router address; the server opens it with `?sessionId=&token=`. */
+/** The header of the recorder page's pieces: the key its single-use token was traded for. */
+export const RECORDING_KEY_HEADER = 'x-recording-key';
+
+/** The recording page's router address; the server opens it with `?sessionId=&recordingId=&token=`. */
 export const RECORDING_LAYOUT_PATH = '/app/videoconference/recordinglayout';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
 import { publishFixtureBook } from '../testing/books.js';
 import { testServer } from '../testing/server.js';
-import { contentSecurityPolicies } from './security-headers.js';
+import { contentSecurityPolicies, securityHeaders } from './security-headers.js';
 
 const frameSrc = (env: Record<string, string>, prefix: string) =>
   new Map(contentSecurityPolicies(loadSettings(env)))
@@ -100,5 +100,16 @@ describe('the policy of an answer', () => {
     // The host page runs its book's script in a sandbox without this origin.
     expect(host).toMatch(/; sandbox allow-scripts [^;]*$/);
     expect(host).not.toContain('allow-same-origin');
+  });
+});
+
+describe('the referrer an answer lets pages send', () => {
+  it.each([
+    ['/app/videoconference/recordinglayout', 'no-referrer'],
+    ['/app/videoconference/recordinglayout/', 'no-referrer'],
+    ['/app/videoconference', 'strict-origin-when-cross-origin'],
+    ['/', 'strict-origin-when-cross-origin'],
+  ])('%s: %s (the recording page holds a token in its address)', (path, policy) => {
+    expect(securityHeaders(loadSettings({}))(path)['referrer-policy']).toBe(policy);
   });
 });

@@ -13,6 +13,7 @@ import {
   STORED_FILES_POLICY,
   type Policy,
 } from '@nubera/common/content-policy';
+import { RECORDING_LAYOUT_PATH } from '@nubera/common/videoconference/records';
 import type { Settings } from '../config.js';
 
 const pageBase: Policy = {
@@ -134,7 +135,11 @@ export function securityHeaders(settings: Settings): (path?: string) => Record<s
       [prefix, { closed: headersWith(policy, false), open: headersWith(policy, true) }] as const,
   );
   const strictest = sets.find(([prefix]) => prefix === '/api/')![1];
+  const platform = sets.find(([prefix]) => prefix === '/')![1].closed;
+  // The recording page is opened with a single-use token in its address: it is never sent on.
+  const recordingPage = { ...platform, 'referrer-policy': 'no-referrer' };
   return (path) => {
+    if (path?.toLowerCase().startsWith(RECORDING_LAYOUT_PATH)) return recordingPage;
     const match =
       path === undefined
         ? undefined

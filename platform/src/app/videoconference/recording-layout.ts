@@ -1,8 +1,9 @@
 /**
  * The recording page `/app/videoconference/recordinglayout?sessionId=&recordingId=&token=`, which
- * the server opens in its headless browser: it joins the session as a hidden recorder, shows the
- * session administrators' video across the page and mixes every participant's sound, and sends
- * the recording in WebM pieces. The token is single-use and never shown, logged or stored.
+ * the server opens in its headless browser: it joins the session as a hidden recorder with its
+ * single-use token (never shown, logged or stored), shows the session administrators' video across
+ * the page, mixes every participant's sound, and sends the recording in WebM pieces with the key
+ * the token was traded for, then closes it when the recording is stopped.
  */
 import {
   ChangeDetectionStrategy,
@@ -93,41 +94,57 @@ export class RecordingLayout {
     const destroy = inject(DestroyRef);
     if (!sessionId || !recordingId || !token) return;
     this.conn.joinAsRecorder(sessionId, token);
-    const stop = this.record(sessionId, recordingId, token);
+    let stop: (() => void) | undefined;
+    // Records once the token is traded for the pieces' key; stops when the recording is stopped.
+    effect(() => {
+      const key = this.conn.recorderKey();
+      const recording = this.conn.recording();
+      if (key && recording && !stop) stop = this.record(sessionId, recordingId, key);
+      if (stop && !recording) stop();
+    });
     destroy.onDestroy(() => {
-      stop();
+      stop?.();
       this.conn.leave();
       void this.audio.close();
     });
   }
 
-  /** Draws the page's videos on a canvas and records it with the mixed sound; returns the stop. */
-  private record(sessionId: number, recordingId: number, token: string): () => void {
+  /**
+   * Draws the page's videos on a canvas and records it with the mixed sound, sending the pieces in
+   * order; the stop sends the last piece and then closes the recording. Returns the stop.
+   */
+  private record(sessionId: number, recordingId: number, key: string): () => void {
     let index = 0;
     let sending = Promise.resolve<unknown>(undefined);
-    let recorder: MediaRecorder | undefined;
+    let stopped = false;
     const timer = setInterval(() => this.paint(), 1000 / 25);
-    const start = setTimeout(() => {
-      const canvas = this.canvas().nativeElement;
-      const stream = new MediaStream([
-        ...canvas.captureStream(25).getVideoTracks(),
-        ...this.mixed.stream.getAudioTracks(),
-      ]);
-      recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
-      recorder.ondataavailable = (e) => {
-        if (!e.data.size) return;
-        const n = index++;
-        // Pieces go one after another, in order.
-        sending = sending
-          .then(() => this.api.recordingChunk(sessionId, recordingId, token, e.data, n))
-          .catch(() => undefined);
-      };
-      recorder.start(CHUNK_MS);
-    });
+    void this.audio.resume();
+    const canvas = this.canvas().nativeElement;
+    this.paint();
+    const stream = new MediaStream([
+      ...canvas.captureStream(25).getVideoTracks(),
+      ...this.mixed.stream.getAudioTracks(),
+    ]);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    recorder.ondataavailable = (e) => {
+      if (!e.data.size) return;
+      const n = index++;
+      sending = sending
+        .then(() => this.api.recordingChunk(sessionId, recordingId, key, e.data, n))
+        .catch(() => undefined);
+    };
+    recorder.onstop = () => {
+      // The last piece arrives before `stop`; the close follows every piece.
+      sending = sending
+        .then(() => this.api.closeRecording(sessionId, recordingId, key))
+        .catch(() => undefined);
+    };
+    recorder.start(CHUNK_MS);
     return () => {
+      if (stopped) return;
+      stopped = true;
       clearInterval(timer);
-      clearTimeout(start);
-      if (recorder?.state === 'recording') recorder.stop();
+      if (recorder.state === 'recording') recorder.stop();
     };
   }
 

@@ -88,6 +88,8 @@ export class SessionConnection {
   readonly ended = signal<EndReason | null>(null);
   /** The last refusal or notice for the user (a translation key). */
   readonly notice = signal<{ text: string; at: number } | null>(null);
+  /** The recorder page's key for its pieces, once its token was taken. */
+  readonly recorderKey = signal<string | null>(null);
   /** An administrator asks to switch one of the user's devices on: the page asks the user. */
   readonly switchRequest = signal<'video' | 'audio' | null>(null);
 
@@ -142,7 +144,7 @@ export class SessionConnection {
 
   /** The recording page: no media of its own, the streams of the session received. */
   joinAsRecorder(sessionId: number, token: string): void {
-    const ws = this.openSocket(sessionSocketUrl(this.abs.getApiUrl()));
+    const ws = this.openSocket(`${sessionSocketUrl(this.abs.getApiUrl())}?recorder=1`);
     this.ws = ws;
     ws.onopen = () => this.write({ op: 'record-join', sessionId, token });
     ws.onmessage = (event: MessageEvent) => this.receive(String(event.data));
@@ -265,6 +267,9 @@ export class SessionConnection {
         if (frame.reason === 'ended-by-admin') this.say('El administrador ha cerrado tu sesión.');
         if (frame.reason === 'session-deleted') this.say('El administrador ha eliminado la sesión.');
         this.finish(frame.reason);
+        return;
+      case 'recorder':
+        this.recorderKey.set(frame.uploadKey);
         return;
       case 'pong':
         return;

@@ -35,6 +35,7 @@ export interface ControlActions {
   zipChat: () => void;
   filters: () => void;
   records: () => void;
+  activeUsers: () => void;
   leave: () => void;
 }
 
@@ -108,6 +109,7 @@ export function sessionControls(f: ControlFacts, a: ControlActions) {
       run: () => a.record(!f.recording),
     },
     { text: 'Grabaciones', icon: 'video_library', run: a.records },
+    { text: 'Usuarios activos', icon: 'groups', run: a.activeUsers },
     { text: 'Silenciar todos los audios', icon: 'volume_off', show: f.isAdmin, run: a.muteAll },
     {
       text: f.everyVideoShared ? 'Dejar de compartir todos los vídeos' : 'Compartir todos los vídeos',

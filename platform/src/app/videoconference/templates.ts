@@ -1,4 +1,4 @@
-/** The running sessions' participants panel in the template cache. */
+/** The running sessions' list and participants panel, and the session's active users panels, in the template cache. */
 import type { TemplateEntries } from '../core/template-registry';
 
 export const VIDEOCONFERENCE_TEMPLATES: TemplateEntries = {
@@ -6,4 +6,8 @@ export const VIDEOCONFERENCE_TEMPLATES: TemplateEntries = {
     import('./current-sessions-list').then((m) => m.CurrentSessionsList),
   'app/videoconference/videoconferencecurrentsessionssidenav': () =>
     import('./current-sessions-sidenav').then((m) => m.CurrentSessionsSidenav),
+  'app/videoconference/videoconferenceactiveuserssidenav': () =>
+    import('./active-users-sidenav').then((m) => m.VideoconferenceActiveUsersSidenav),
+  'app/videoconference/videoconferencecontent': () =>
+    import('./active-users-sidenav').then((m) => m.VideoconferenceContent),
 };

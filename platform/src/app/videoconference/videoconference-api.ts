@@ -1,6 +1,7 @@
 /** The one service of the session screens that talks to the server's REST routes. */
 import { inject, Injectable } from '@angular/core';
 import {
+  RECORDING_KEY_HEADER,
   VIDEOCONFERENCE_ROUTES as R,
   type OpenSession,
   type OpenedSession,
@@ -9,11 +10,13 @@ import {
   type VideoconferenceTicket,
 } from '@nubera/common/videoconference/records';
 import type { StoredFile } from '@nubera/common/schemas/files';
+import { AbsService } from '../core/abs-service';
 import { ApiClient } from '../core/api-client';
 
 @Injectable({ providedIn: 'root' })
 export class VideoconferenceApi {
   private readonly api = inject(ApiClient);
+  private readonly abs = inject(AbsService);
 
   /** Whether the socket needs a ticket (the app, which sends no cookie). */
   get needsTicket(): boolean {
@@ -50,20 +53,24 @@ export class VideoconferenceApi {
     return this.api.delete(R.recording(sessionId, recordingId));
   }
 
-  /** One WebM piece of a recording, from the recording page (its single-use token stands for a session). */
+  /** One WebM piece of a recording, from the recording page, with the key its token was traded for. */
   recordingChunk(
     sessionId: number,
     recordingId: number,
-    token: string,
+    key: string,
     chunk: Blob,
     index: number,
   ): Promise<void> {
-    const path = `${R.recordingChunk(sessionId, recordingId)}?token=${encodeURIComponent(token)}`;
-    return this.api.upload<void>(
-      'POST',
-      path,
-      new File([chunk], `chunk-${index}.webm`, { type: 'video/webm' }),
-    );
+    const form = new FormData();
+    form.append('file', new File([chunk], `chunk-${index}.webm`, { type: 'video/webm' }));
+    const url = `${this.abs.getApiUrl()}${R.recordingChunk(sessionId, recordingId)}?index=${index}`;
+    return this.api.requestAt<void>('POST', url, form, { [RECORDING_KEY_HEADER]: key });
+  }
+
+  /** Closes the recording after its last piece. */
+  closeRecording(sessionId: number, recordingId: number, key: string): Promise<void> {
+    const url = `${this.abs.getApiUrl()}${R.recordingClose(sessionId, recordingId)}`;
+    return this.api.requestAt<void>('POST', url, undefined, { [RECORDING_KEY_HEADER]: key });
   }
 
   running(centerId: number | null, page: number, limit: number): Promise<RunningSessionList> {

@@ -29,6 +29,7 @@ import type { Conversation, ThreadTypeName } from '@nubera/common/schemas/talk';
 import { mayDraw } from '@nubera/common/videoconference/rights';
 import {
   NO_FILTER,
+  participantOrder,
   screenClass,
   sidePanelWidth,
   type FilterState,
@@ -41,6 +42,8 @@ import { NbConversation } from '../components/nbconversation/nb-conversation';
 import { TalkApi } from '../components/nbconversation/talk-api';
 import { ApiError } from '../core/api-client';
 import { AbsService } from '../core/abs-service';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { VideoconferenceSettings } from './components/settings/videoconference-settings';
@@ -49,6 +52,7 @@ import { VideoconferenceHeader } from './pages/videoconference-header';
 import { VideoconferenceParticipants, type ParticipantAction } from './pages/videoconference-participants';
 import { VideoconferenceRecords, type RecordingAction } from './pages/videoconference-records';
 import { VideoconferenceStreams, type StreamsView } from './pages/videoconference-streams';
+import type { ActiveUsersData } from './active-users-sidenav';
 import { PrejoinDialog } from './prejoin-dialog';
 import { SessionConnection, type JoinChoice } from './session-connection';
 import { sessionControls } from './session-controls';
@@ -72,11 +76,14 @@ export function sessionContext(params: { get(name: string): string | null }) {
 
 type Phase = 'opening' | 'prejoin' | 'cancelled' | 'joined' | 'failed';
 
+const ACTIVE_USERS_PANEL_ID = 'activeUsersSidenav';
+
 @Component({
   selector: 'nb-videoconference-page',
   imports: [
     MatButton,
     NbConversation,
+    NbRightSidenav,
     NbWhiteboard,
     SrcObject,
     VideoconferenceComments,
@@ -123,6 +130,27 @@ export class VideoconferencePage {
     this.conversationProperties()?.type === 2 ? 'TalkGroup' : 'TalkIndividual',
   );
   private readonly talks = inject(TalkApi);
+  private readonly sidenavs = inject(Sidenavs);
+  /** The "Usuarios activos" panel: with the microphone and shared-video buttons for administrators. */
+  protected readonly activeUsersPanel = computed(() =>
+    this.conn.isAdmin()
+      ? 'app/videoconference/videoconferenceactiveuserssidenav'
+      : 'app/videoconference/videoconferencecontent',
+  );
+  protected readonly activeUsersData = computed<ActiveUsersData>(() => {
+    const me = this.conn.userSessionId();
+    return {
+      dataList: participantOrder(this.conn.participants().map((p) => ({ ...p, me: p.id === me }))),
+      subtitle: this.conn.session()?.title ?? '',
+      themeAccentClr: this.frame.themeAccentClr(),
+      userSessionId: me,
+      close: () => this.sidenavs.close(ACTIVE_USERS_PANEL_ID),
+      changeUserAudio: (user) =>
+        this.conn.write({ op: 'switch-device', participantId: user.id, device: 'audio', on: !user.audio }),
+      shareUser: (user) =>
+        this.conn.write({ op: 'share-video', participantId: user.id, shared: !user.videoShared }),
+    };
+  });
   private readonly whiteboardWidget = viewChild(NbWhiteboard);
   private readonly filePicker = viewChild<ElementRef<HTMLInputElement>>('filePicker');
 
@@ -198,6 +226,7 @@ export class VideoconferencePage {
         zipChat: () => void this.zipChat(),
         filters: () => this.filterOpen.set(true),
         records: () => this.openRecords(),
+        activeUsers: () => this.sidenavs.open(ACTIVE_USERS_PANEL_ID),
         leave: () => this.conn.leave(),
       },
     ),

@@ -8,7 +8,9 @@ import { of } from 'rxjs';
 import { settleDrawn } from '../../testing/fake-files';
 import { NbListScreenHarness } from '../../testing/list-screen-harness';
 import { signedInTestBed } from '../../testing/signed-in';
+import { TemplateRegistry } from '../core/template-registry';
 import { SESSION_SOCKET, type JoinChoice } from './session-connection';
+import { VIDEOCONFERENCE_TEMPLATES } from './templates';
 import { VideoconferencePage, sessionContext } from './videoconference-page';
 
 /** The signalling socket as the page sees it: what it sent, and frames the test hands it. */
@@ -95,6 +97,7 @@ async function page(role: 'Teacher' | 'Student', choice: JoinChoice | null = NO_
       },
     ],
   );
+  TestBed.inject(TemplateRegistry).register(VIDEOCONFERENCE_TEMPLATES);
   const fixture = TestBed.createComponent(VideoconferencePage);
   await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
@@ -202,6 +205,49 @@ describe('the session page', () => {
     expect(el.querySelectorAll('[data-test=vc-chat-own]')).toHaveLength(1);
     expect(el.querySelector('.nb-vc-chat__small')?.textContent).toContain('Alumna pide la palabra');
     expect(el.textContent).toContain('No tiene permisos para realizar esta acción');
+  });
+
+  it('opens "Usuarios activos" with the others\' buttons for an administrator, for reading to the rest', async () => {
+    for (const [role, me, buttons] of [
+      ['Teacher', 'p-t', 2],
+      ['Student', 'p-s', 0],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const { el, socket, settle } = await page(role);
+      socket().open();
+      socket().frame({
+        t: 'joined',
+        participantId: me,
+        type: 'meeting',
+        whiteboard: false,
+        recording: false,
+        participants: [
+          person('p-s', 'Alumna', { audio: false }),
+          person('p-t', 'Profesor', { createPublisher: true, role: 'Teacher' }),
+        ],
+      });
+      await settle();
+      click(el, '[data-test=vc-options]');
+      await settle();
+      const item = [...document.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')].find((b) =>
+        b.textContent?.includes('Usuarios activos'),
+      );
+      item!.click();
+      await settle();
+      await settle();
+      expect(el.querySelector('[data-test=vc-active-title]')?.textContent).toBe('Usuarios activos (2)');
+      expect(el.querySelectorAll('[data-test=vc-active-user]')).toHaveLength(2);
+      expect(el.querySelectorAll('[data-test=vc-active-mic], [data-test=vc-active-cast]')).toHaveLength(
+        buttons,
+      );
+      if (!buttons) continue;
+      click(el, '[data-test=vc-active-mic]');
+      click(el, '[data-test=vc-active-cast]');
+      expect(socket().sent.slice(-2)).toEqual([
+        { op: 'switch-device', participantId: 'p-s', device: 'audio', on: true },
+        { op: 'share-video', participantId: 'p-s', shared: true },
+      ]);
+    }
   });
 
   it('stays out when the pre-join dialog is cancelled, and offers to join again', async () => {

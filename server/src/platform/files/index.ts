@@ -12,6 +12,7 @@ export {
   encodedPath,
   ensureFolders,
   fileAt,
+  keepFile,
   keepUpload,
   removeFile,
   removeFolder,

@@ -3,7 +3,8 @@
  * files are kept under its id (`videoconference/{sessionId}`), read by whoever joined it and added
  * to by its connected participants; a private file under `{sessionId}-{senderId}-{addresseeId}`,
  * read by those two and added to by the sender while both are in the session. The file service
- * takes the uploads, serves each file and makes the ZIP of a folder under these rights.
+ * takes the uploads, serves each file and makes the ZIP of a folder under these rights. The
+ * session's recordings lie in its sub-folder `grabaciones/`, read by whoever joined it.
  */
 import type { Principal } from '../../auth/tokens.js';
 import type { Deps } from '../../services.js';
@@ -16,6 +17,8 @@ const OWNER = /^([1-9]\d{0,9})(?:-([1-9]\d{0,9})-([1-9]\d{0,9}))?$/;
 /** The largest chat file. */
 const MAX_BYTES = 20 * 1024 * 1024;
 const NONE: FileRights = { read: false, write: false };
+/** The sub-folder of a session's recordings: read by who joined, written only by the recorder. */
+export const RECORDINGS_FOLDER = 'grabaciones/';
 
 interface Owner {
   sessionId: number;
@@ -49,8 +52,10 @@ async function rightsOf(
   sub: string,
 ): Promise<FileRights> {
   const owner = ownerOf(text);
-  if (!who || !owner || sub !== '') return NONE;
+  if (!who || !owner || (sub !== '' && !(sub === RECORDINGS_FOLDER && !owner.private))) return NONE;
   const { sessionId } = owner;
+  if (sub === RECORDINGS_FOLDER)
+    return { read: await joined(deps, sessionId, who.userId, false), write: false };
   if (!owner.private) {
     if (!(await joined(deps, sessionId, who.userId, false))) return NONE;
     return { read: true, write: await joined(deps, sessionId, who.userId, true), change: false };

@@ -15,12 +15,18 @@ import type { MediaServer } from '../../media/media-server.js';
 import type { Deps } from '../../services.js';
 import { senderChatFile } from './chat-files.js';
 import { FrameRefusal, LiveSession, type Attendee, type SessionEffects } from './live-session.js';
+import type { RecorderProcesses } from './recorder-browser.js';
+import { recorderPageUrl } from './recorder-browser.js';
+import { closeRecording, readyRecording, startRecording, useRecorderToken } from './recordings.js';
+import { SessionRelay, type RelayMessage } from './relay.js';
 import { admitTo, endSessionRow, personOf } from './sessions.js';
 
 /** Frames larger than this are refused (an offer with many sections fits). */
 export const MAX_FRAME_BYTES = 128 * 1024;
 /** A socket that sends no `join` this soon is closed. */
 const JOIN_WAIT_MS = 10_000;
+/** How long a stopped recording waits for its recorder's last piece before it is closed anyway. */
+const LAST_PIECE_WAIT_MS = 20_000;
 
 const check = Compile(ClientFrame);
 
@@ -35,20 +41,65 @@ function parse(text: string): ClientFrame | undefined {
 
 const flag = (on: boolean) => (on ? 1 : 0);
 
+/** A page's socket as the hub uses it: here, or in another process through the relay. */
+interface Link {
+  send(frame: ServerFrame): void;
+  close(code: number, reason: string): void;
+}
+
 export class VideoconferenceHub {
   private readonly live = new Map<number, LiveSession>();
   /** Database writes of a session, in order. */
   private readonly writes = new Map<number, Promise<void>>();
+  /** Stopped recordings waiting for their last piece, by id. */
+  private readonly stopping = new Map<number, NodeJS.Timeout>();
+  private readonly relay: SessionRelay;
+  /** Sockets of this process whose sessions other processes hold, by relay id. */
+  private readonly relayedHere = new Map<string, Link>();
+  /** Connections this process holds for sockets of other processes, by relay id. */
+  private readonly heldForOthers = new Map<string, ReturnType<VideoconferenceHub['connect']>>();
+  private outgoing = Promise.resolve();
+  private incoming = Promise.resolve();
 
   constructor(
     private readonly deps: Deps,
     readonly media: MediaServer,
-    private readonly canRecord: boolean,
+    /** The recorder browsers; undefined when this server cannot record. */
+    private readonly recorders: RecorderProcesses | undefined,
   ) {
+    this.relay = new SessionRelay(deps, (message) => this.received(message));
     media.listen({
       offer: (sessionId, participantId, sdp, streams) =>
-        this.live.get(sessionId)?.attendees.get(participantId)?.send({ t: 'offer', sdp, streams }),
+        this.live.get(sessionId)?.peer(participantId)?.send({ t: 'offer', sdp, streams }),
     });
+  }
+
+  /** Starts hearing the other processes (several processes on PostgreSQL). */
+  start(): Promise<void> {
+    return this.relay.start();
+  }
+
+  get canRecord(): boolean {
+    return this.recorders !== undefined;
+  }
+
+  /** Closes a recording and ends its browser: on its recorder's last piece, or when it waited too long. */
+  async finishRecording(recordingId: number): Promise<void> {
+    clearTimeout(this.stopping.get(recordingId));
+    this.stopping.delete(recordingId);
+    this.recorders?.end(recordingId);
+    await closeRecording(this.deps, recordingId);
+  }
+
+  /** The recorder's browser ended by itself (it crashed, or could not start). */
+  recorderExited(recordingId: number): void {
+    for (const session of this.live.values()) {
+      if (session.recorder?.recordingId === recordingId) session.recorderGone(session.recorder.id);
+      else if (session.recordingId === recordingId) session.recordingStopped(undefined);
+    }
+    void this.finishRecording(recordingId).catch((err: unknown) =>
+      this.deps.log.error({ err }, 'video-conference recording'),
+    );
   }
 
   private write(sessionId: number, work: () => Promise<unknown>): void {
@@ -69,7 +120,6 @@ export class VideoconferenceHub {
     return {
       media: this.media,
       now: () => this.deps.clock.now(),
-      canRecord: this.canRecord,
       saved: (p, left) =>
         this.write(sessionId, () =>
           db
@@ -98,6 +148,22 @@ export class VideoconferenceHub {
         this.write(sessionId, () => endSessionRow(this.deps, sessionId));
       },
       chatFile: (which) => senderChatFile(this.deps, sessionId, which),
+      canRecord: this.canRecord,
+      startRecording: async (by) => {
+        const { recordingId, token } = await startRecording(this.deps, sessionId, by.userId);
+        const url = recorderPageUrl(this.deps.settings.publicUrl, sessionId, recordingId, token);
+        this.recorders!.open(recordingId, url);
+        return recordingId;
+      },
+      stopRecording: (recordingId) => {
+        const timer = setTimeout(() => {
+          this.finishRecording(recordingId).catch((err: unknown) =>
+            this.deps.log.error({ err }, 'video-conference recording'),
+          );
+        }, LAST_PIECE_WAIT_MS);
+        this.stopping.set(recordingId, timer.unref());
+      },
+      recordingLink: (recordingId) => readyRecording(this.deps, sessionId, recordingId),
     };
   }
 
@@ -110,58 +176,220 @@ export class VideoconferenceHub {
 
   /** Ends a session for everybody connected here. */
   endSession(sessionId: number): void {
-    this.live.get(sessionId)?.endAll();
+    const session = this.live.get(sessionId);
+    session?.recordingStopped(undefined);
+    session?.endAll();
     this.live.delete(sessionId);
   }
 
-  attach(ws: WebSocket, who: Principal): void {
-    const send = (frame: ServerFrame) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+  /** A socket of a signed-in user's page, or (`who` undefined) of the recorder page, whose token admits it. */
+  attach(ws: WebSocket, who: Principal | undefined): void {
+    const link: Link = {
+      send: (frame) => {
+        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+      },
+      close: (code, reason) => ws.close(code, reason),
     };
-    const refuse = (op: ServerFrame & { t: 'refused' }) => send(op);
-    let joined: { session: LiveSession; id: string } | undefined;
-    let joining = false;
+    const connection = this.connect(link, who ?? null, false);
     const timer = setTimeout(() => ws.close(VC_CLOSE.badFrame, 'no join'), JOIN_WAIT_MS);
-    send({ t: 'hello', connectionId: randomUUID(), heartbeatMs: 25_000 });
+    link.send({ t: 'hello', connectionId: randomUUID(), heartbeatMs: 25_000 });
     ws.on('message', (data, isBinary) => {
       const frame = isBinary ? undefined : parse(Buffer.isBuffer(data) ? data.toString() : '');
       if (!frame)
-        return refuse({ t: 'refused', op: 'unknown', status: 400, message: 'Not a frame of this channel' });
-      if (joined) {
-        const { session, id } = joined;
-        session.handle(id, frame).catch((err: unknown) => {
-          if (err instanceof FrameRefusal)
-            return refuse({ t: 'refused', op: frame.op, status: err.status, message: err.message });
-          this.deps.log.error({ err }, 'video-conference frame');
-          refuse({ t: 'refused', op: frame.op, status: 500, message: 'The frame could not be carried out' });
+        return link.send({
+          t: 'refused',
+          op: 'unknown',
+          status: 400,
+          message: 'Not a frame of this channel',
         });
-        return;
-      }
-      if (frame.op !== 'join' || joining)
-        return refuse({ t: 'refused', op: frame.op, status: 409, message: 'Join a session first' });
-      joining = true;
-      this.join(who, frame, send, () => ws.close(VC_CLOSE.ended, 'ended'))
-        .then((done) => {
-          clearTimeout(timer);
-          joined = done;
-        })
-        .catch((err: unknown) => {
-          joining = false;
-          const status = err instanceof HttpError ? err.statusCode : 500;
-          refuse({
-            t: 'refused',
-            op: 'join',
-            status,
-            message: err instanceof HttpError ? err.message : 'Not joined',
-          });
-          if (status === 403 || status === 404) ws.close(VC_CLOSE.forbidden, 'refused');
-          else if (status === 409) ws.close(VC_CLOSE.full, 'full');
-        });
+      if (frame.op === 'join' || frame.op === 'record-join') clearTimeout(timer);
+      connection.message(frame);
     });
     ws.on('close', () => {
       clearTimeout(timer);
-      if (joined) joined.session.remove(joined.id, 'left');
+      connection.closed();
     });
+  }
+
+  /**
+   * One page's connection, held here or (`relayed`) by another process: its first frame joins,
+   * here when this process holds the session, else through the process that holds it.
+   */
+  private connect(link: Link, who: Principal | null, relayed: boolean) {
+    const refuse = (op: ServerFrame & { t: 'refused' }) => link.send(op);
+    let joined: { session: LiveSession; id: string; recorder: boolean } | undefined;
+    let forwarded: { frame(frame: ClientFrame): void; closed(): void } | undefined;
+    let joining = false;
+    let gone = false;
+    const first = async (frame: Extract<ClientFrame, { op: 'join' | 'record-join' }>) => {
+      const owner = relayed ? this.relay.process : await this.relay.ownerOf(frame.sessionId);
+      if (owner === undefined) throw new HttpError(404, 'no_session', 'No such running session');
+      if (owner !== this.relay.process) {
+        forwarded = this.forward(owner, link, who, frame);
+        if (gone) forwarded.closed();
+        return undefined;
+      }
+      const end = () => link.close(VC_CLOSE.ended, 'ended');
+      const send = (next: ServerFrame) => link.send(next);
+      if (frame.op === 'record-join') return this.joinRecorder(frame, send, end);
+      if (!who) throw new HttpError(403, 'not_allowed', 'Sign in to join a session');
+      return { ...(await this.join(who, frame, send, end)), recorder: false };
+    };
+    return {
+      message: (frame: ClientFrame) => {
+        if (forwarded) return forwarded.frame(frame);
+        if (joined) {
+          const { session, id, recorder } = joined;
+          (recorder ? session.handleRecorder(frame) : session.handle(id, frame)).catch((err: unknown) => {
+            if (err instanceof FrameRefusal)
+              return refuse({ t: 'refused', op: frame.op, status: err.status, message: err.message });
+            this.deps.log.error({ err }, 'video-conference frame');
+            refuse({
+              t: 'refused',
+              op: frame.op,
+              status: 500,
+              message: 'The frame could not be carried out',
+            });
+          });
+          return;
+        }
+        if ((frame.op !== 'join' && frame.op !== 'record-join') || joining)
+          return refuse({ t: 'refused', op: frame.op, status: 409, message: 'Join a session first' });
+        joining = true;
+        first(frame)
+          .then((done) => {
+            joined = done;
+            if (gone) this.left(joined);
+          })
+          .catch((err: unknown) => {
+            joining = false;
+            const status = err instanceof HttpError ? err.statusCode : 500;
+            refuse({
+              t: 'refused',
+              op: 'join',
+              status,
+              message: err instanceof HttpError ? err.message : 'Not joined',
+            });
+            if (status === 403 || status === 404) link.close(VC_CLOSE.forbidden, 'refused');
+            else if (status === 409) link.close(VC_CLOSE.full, 'full');
+          });
+      },
+      closed: () => {
+        gone = true;
+        if (forwarded) forwarded.closed();
+        else this.left(joined);
+      },
+    };
+  }
+
+  private left(joined: { session: LiveSession; id: string; recorder: boolean } | undefined): void {
+    if (joined?.recorder) joined.session.recorderGone(joined.id);
+    else if (joined) joined.session.remove(joined.id, 'left');
+  }
+
+  /** A socket of this process whose session another process holds: its frames go there and back. */
+  private forward(owner: string, link: Link, who: Principal | null, frame: ClientFrame) {
+    const socket = randomUUID();
+    // A process that holds the session but does not answer (it went) leaves no page waiting.
+    const unanswered = setTimeout(() => link.close(VC_CLOSE.badFrame, 'no answer'), JOIN_WAIT_MS);
+    this.relayedHere.set(socket, {
+      send: (next) => {
+        clearTimeout(unanswered);
+        link.send(next);
+      },
+      close: (code, reason) => link.close(code, reason),
+    });
+    this.relaySend(owner, { k: 'open', from: this.relay.process, socket, who, frame });
+    return {
+      frame: (next: ClientFrame) => this.relaySend(owner, { k: 'frame', socket, frame: next }),
+      closed: () => {
+        clearTimeout(unanswered);
+        this.relayedHere.delete(socket);
+        this.relaySend(owner, { k: 'close', socket });
+      },
+    };
+  }
+
+  /** Relay messages go out one after another, in order. */
+  private relaySend(process: string, message: RelayMessage): void {
+    this.outgoing = this.outgoing
+      .then(() => this.relay.send(process, message))
+      .catch((err: unknown) => this.deps.log.error({ err }, 'video-conference relay'));
+  }
+
+  /** What another process sends this one, taken one after another. */
+  private received(message: RelayMessage): void {
+    this.incoming = this.incoming
+      .then(() => this.take(message))
+      .catch((err: unknown) => this.deps.log.error({ err }, 'video-conference relay'));
+  }
+
+  private take(message: RelayMessage): void {
+    switch (message.k) {
+      case 'open': {
+        const { from, socket } = message;
+        const link: Link = {
+          send: (frame) => this.relaySend(from, { k: 'send', socket, frame }),
+          close: (code) => this.relaySend(from, { k: 'end', socket, code }),
+        };
+        const connection = this.connect(link, message.who, true);
+        this.heldForOthers.set(socket, connection);
+        return connection.message(message.frame);
+      }
+      case 'frame':
+        return this.heldForOthers.get(message.socket)?.message(message.frame);
+      case 'close':
+        this.heldForOthers.get(message.socket)?.closed();
+        this.heldForOthers.delete(message.socket);
+        return;
+      case 'send':
+        return this.relayedHere.get(message.socket)?.send(message.frame);
+      case 'end':
+        return this.relayedHere.get(message.socket)?.close(message.code, 'ended');
+      case 'end-session':
+        return this.endSession(message.sessionId);
+      case 'finish-recording':
+        void this.finishRecording(message.recordingId).catch((err: unknown) =>
+          this.deps.log.error({ err }, 'video-conference recording'),
+        );
+        return;
+    }
+  }
+
+  /** Ends a session for all, in the process that holds it. */
+  async endSessionAnywhere(sessionId: number): Promise<void> {
+    const owner = await this.relay.heldBy(sessionId);
+    if (owner && owner !== this.relay.process) this.relaySend(owner, { k: 'end-session', sessionId });
+    else this.endSession(sessionId);
+  }
+
+  /** Closes a recording whose recorder said it is done; its browser ends where it was started. */
+  async recordingDone(sessionId: number, recordingId: number): Promise<void> {
+    const owner = await this.relay.heldBy(sessionId);
+    if (owner && owner !== this.relay.process) {
+      await closeRecording(this.deps, recordingId);
+      this.relaySend(owner, { k: 'finish-recording', recordingId });
+    } else await this.finishRecording(recordingId);
+  }
+
+  /** The recorder page: its single-use token names the recording, which must be running here. */
+  private async joinRecorder(
+    frame: Extract<ClientFrame, { op: 'record-join' }>,
+    send: (frame: ServerFrame) => void,
+    end: () => void,
+  ): Promise<{ session: LiveSession; id: string; recorder: true }> {
+    const { recordingId, uploadKey } = await useRecorderToken(this.deps, frame.sessionId, frame.token);
+    const session = this.live.get(frame.sessionId);
+    if (!session) throw new HttpError(404, 'no_session', 'The session does not run here');
+    const id = randomUUID();
+    try {
+      await session.addRecorder({ id, recordingId, send, end });
+    } catch (err) {
+      if (err instanceof FrameRefusal) throw new HttpError(err.status, 'not_recording', err.message);
+      throw err;
+    }
+    send({ t: 'recorder', recordingId, uploadKey });
+    return { session, id, recorder: true };
   }
 
   private async join(
@@ -219,7 +447,11 @@ export class VideoconferenceHub {
 
   async close(): Promise<void> {
     for (const id of [...this.live.keys()]) this.endSession(id);
+    this.recorders?.endAll();
+    await Promise.all([...this.stopping.keys()].map((id) => this.finishRecording(id).catch(() => undefined)));
     await this.settled();
+    await this.outgoing;
+    await this.relay.release();
     await this.media.close();
   }
 }

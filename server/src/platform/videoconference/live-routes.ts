@@ -16,6 +16,7 @@ import { RemoteMediaServer } from '../../media/remote-media-server.js';
 import { WeriftMediaServer } from '../../media/werift-media-server.js';
 import { createTicket, useTicket } from '../talk/index.js';
 import { MAX_FRAME_BYTES, VideoconferenceHub } from './hub.js';
+import { ChromiumRecorders, findRecorderBrowser, type RecorderProcesses } from './recorder-browser.js';
 
 type SessionPrincipal = Principal & { sessionId: number };
 
@@ -26,7 +27,14 @@ const hasSession = (who: Principal | undefined): who is SessionPrincipal =>
  * Who opens the socket, as the talk's live channel admits: on the web the session cookie, from
  * our own pages only (a foreign `Origin` is refused); the app passes a single-use ticket instead.
  */
-async function admitSocket(app: ModuleApp, request: FastifyRequest, ticket: string | undefined) {
+async function admitSocket(app: ModuleApp, request: FastifyRequest, query: SocketQuery) {
+  // The recorder page signs in by its first frame's single-use token, from our own origin only.
+  if (query.recorder !== undefined && query.ticket === undefined) {
+    if (!isSameOrigin(request, app.settings.publicUrl))
+      throw forbidden('This request must come from the platform itself', 'cross_origin');
+    return undefined;
+  }
+  const { ticket } = query;
   const who = ticket !== undefined ? await useTicket(app, ticket) : cookiePrincipal(app, request);
   if (!who) throw unauthorized('The live ticket is not valid; ask for another', 'live_ticket');
   if (!hasSession(who)) throw forbidden('This sign-in may not join sessions', 'not_allowed');
@@ -42,7 +50,10 @@ function cookiePrincipal(app: ModuleApp, request: FastifyRequest): Principal {
   return request.principal;
 }
 
-const SocketQuery = Type.Object({ ticket: Type.Optional(Type.String({ maxLength: 200 })) });
+const SocketQuery = Type.Object({
+  ticket: Type.Optional(Type.String({ maxLength: 200 })),
+  recorder: Type.Optional(Type.Literal('1')),
+});
 type SocketQuery = Static<typeof SocketQuery>;
 
 /** The media server run alone when the settings name one, else one run in this process. */
@@ -52,10 +63,21 @@ function mediaServerOf(app: ModuleApp): MediaServer {
   return new WeriftMediaServer({ ports: app.settings.rtcPorts, announcedIp: app.settings.rtcAnnouncedIp });
 }
 
+/** The recorder browsers, when a Chromium is at hand. */
+function recordersOf(app: ModuleApp, exited: (recordingId: number) => void): RecorderProcesses | undefined {
+  const browser = findRecorderBrowser(app.settings.recorderBrowser);
+  return browser === undefined ? undefined : new ChromiumRecorders(browser, exited);
+}
+
 export function liveRoutes(app: ModuleApp): VideoconferenceHub {
-  const hub = new VideoconferenceHub(app, mediaServerOf(app), false);
+  const hub: VideoconferenceHub = new VideoconferenceHub(
+    app,
+    mediaServerOf(app),
+    recordersOf(app, (id) => hub.recorderExited(id)),
+  );
+  app.addHook('onReady', () => hub.start());
   app.addHook('preClose', () => hub.close());
-  const admitted = new WeakMap<FastifyRequest, Principal>();
+  const admitted = new WeakMap<FastifyRequest, Principal | undefined>();
   void app.register(async (live) => {
     await live.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
     live.get(
@@ -65,10 +87,10 @@ export function liveRoutes(app: ModuleApp): VideoconferenceHub {
         config: { access: 'public' },
         schema: { querystring: SocketQuery, response: { 200: noContent } },
         preHandler: async (request) => {
-          admitted.set(request, await admitSocket(app, request, (request.query as SocketQuery).ticket));
+          admitted.set(request, await admitSocket(app, request, request.query as SocketQuery));
         },
       },
-      (socket, request) => hub.attach(socket, admitted.get(request)!),
+      (socket, request) => hub.attach(socket, admitted.get(request)),
     );
   });
   app.post(

@@ -59,6 +59,9 @@ async function session(type: SessionType) {
     emptied: () => undefined,
     chatFile: () => Promise.resolve(undefined),
     canRecord: true,
+    startRecording: () => Promise.resolve(7),
+    stopRecording: () => undefined,
+    recordingLink: () => Promise.resolve(undefined),
   });
   const seats: Record<string, Seat> = {};
   for (const [id, admin, role] of [

@@ -60,6 +60,20 @@ export interface SessionEffects {
   chatFile(file: { fileId?: number; path?: string }): Promise<StoredChatFile | undefined>;
   /** Whether this server can record sessions. */
   canRecord: boolean;
+  /** Starts a recording (its row and its recorder browser); answers its id. */
+  startRecording(by: SessionParticipant): Promise<number>;
+  /** The recording was asked to stop: its recorder sends its last piece, or is ended. */
+  stopRecording(recordingId: number): void;
+  /** A ready recording of the session, for its link in the chat. */
+  recordingLink(
+    recordingId: number,
+  ): Promise<{ fileId: number; name: string; url: string; size: number } | undefined>;
+}
+
+/** The recorder page's connection. */
+export interface RecorderPeer extends Pick<Attendee, 'send' | 'end'> {
+  id: string;
+  recordingId: number;
 }
 
 type FrameOf<Op extends ClientFrame['op']> = Extract<ClientFrame, { op: Op }>;
@@ -76,6 +90,10 @@ export class LiveSession {
   readonly attendees = new Map<string, Attendee>();
   whiteboard = false;
   recording = false;
+  /** The running recording's id. */
+  recordingId: number | undefined;
+  /** The hidden recorder's connection: it receives the main room's streams and is no participant. */
+  recorder: RecorderPeer | undefined;
 
   constructor(
     readonly id: number,
@@ -95,6 +113,71 @@ export class LiveSession {
 
   private everyone(frame: ServerFrame, except?: string): void {
     for (const a of this.attendees.values()) if (a.participant.id !== except) a.send(frame);
+    if (this.recorder && frame.t !== 'chat' && frame.t !== 'draw') this.recorder.send(frame);
+  }
+
+  /** The attendee or the recorder a connection id names (the media server's offers reach either). */
+  peer(id: string): Pick<Attendee, 'send'> | undefined {
+    return this.attendees.get(id) ?? (this.recorder?.id === id ? this.recorder : undefined);
+  }
+
+  /** Takes the recorder of the running recording in; any other is refused. */
+  async addRecorder(recorder: RecorderPeer): Promise<void> {
+    if (!this.recording || this.recordingId !== recorder.recordingId || this.recorder)
+      throw refuse(409, 'No recording waits for this recorder');
+    this.recorder = recorder;
+    await this.effects.media.join(this.id, recorder.id, MAIN_ROOM);
+    recorder.send({
+      t: 'joined',
+      participantId: recorder.id,
+      type: this.type,
+      participants: [...this.attendees.values()].map((a) => a.participant),
+      whiteboard: this.whiteboard,
+      recording: true,
+    });
+  }
+
+  /** The recorder's frames: its receiving connection only. */
+  async handleRecorder(frame: ClientFrame): Promise<void> {
+    const recorder = this.recorder;
+    if (!recorder) throw refuse(409, 'Not recording');
+    const media = this.effects.media;
+    switch (frame.op) {
+      case 'answer':
+        return media.answer(this.id, recorder.id, frame.sdp);
+      case 'ice':
+        return media.addIce(this.id, recorder.id, frame.pc, frame.candidate);
+      case 'ping':
+        return recorder.send({ t: 'pong' });
+      case 'leave':
+        return this.recorderGone(recorder.id);
+      default:
+        throw notAllowed();
+    }
+  }
+
+  /** The recorder's connection ended. */
+  recorderGone(id: string): void {
+    if (this.recorder?.id !== id) return;
+    const { recordingId } = this.recorder;
+    this.recorder = undefined;
+    this.effects.media.leave(this.id, id);
+    if (this.recordingId === recordingId) this.recordingStopped(undefined);
+  }
+
+  /** Ends the running recording for everybody (`by` the administrator who stopped it, if one did). */
+  recordingStopped(by: SessionParticipant | undefined): void {
+    const recordingId = this.recordingId;
+    if (!this.recording || recordingId === undefined) return;
+    this.recording = false;
+    this.recordingId = undefined;
+    this.effects.recordingChanged(false);
+    this.effects.stopRecording(recordingId);
+    this.recorder?.send({ t: 'recording', on: false });
+    for (const a of this.attendees.values()) a.send({ t: 'recording', on: false });
+    const author =
+      by ?? this.administrators()[0]?.participant ?? [...this.attendees.values()][0]?.participant;
+    if (author) this.notice('finished-record', author, 'La grabación ha terminado', this.attendees.values());
   }
 
   private changed(p: SessionParticipant): void {
@@ -175,7 +258,10 @@ export class LiveSession {
       this.attendees.values(),
     );
     this.publisherRooms();
-    if (!this.attendees.size) this.effects.emptied();
+    if (!this.attendees.size) {
+      this.recordingStopped(undefined);
+      this.effects.emptied();
+    }
   }
 
   /** Ends the session for everybody (deleted from the running sessions list). */
@@ -238,7 +324,7 @@ export class LiveSession {
       case 'chat-file':
         return this.chatFile(me, frame);
       case 'share-recording':
-        throw refuse(404, 'No such recording');
+        return this.shareRecording(me, frame.recordingId);
       case 'ask-to-speak':
       case 'ask-to-join-room': {
         if (this.type === 'broadcast') throw notAllowed();
@@ -373,15 +459,42 @@ export class LiveSession {
     this.deliver(me, message, to);
   }
 
-  private record(me: SessionParticipant, on: boolean): void {
+  private async record(me: SessionParticipant, on: boolean): Promise<void> {
     this.check(me, 'record');
     if (!this.effects.canRecord) throw refuse(503, 'This server cannot record sessions');
     if (this.recording === on) throw refuse(409, on ? 'Already recording' : 'Not recording');
-    this.recording = on;
-    this.effects.recordingChanged(on);
-    this.everyone({ t: 'recording', on });
-    const data = on ? 'Se está grabando un vídeo' : 'La grabación ha terminado';
-    this.notice(on ? 'init-record' : 'finished-record', me, data, this.attendees.values());
+    if (!on) return this.recordingStopped(me);
+    // Marked first, so that a second start while this one is made is refused.
+    this.recording = true;
+    try {
+      this.recordingId = await this.effects.startRecording(me);
+    } catch (err) {
+      this.recording = false;
+      throw err;
+    }
+    this.effects.recordingChanged(true);
+    this.everyone({ t: 'recording', on: true });
+    this.notice('init-record', me, 'Se está grabando un vídeo', this.attendees.values());
+  }
+
+  private async shareRecording(me: SessionParticipant, recordingId: number): Promise<void> {
+    if (!me.createPublisher) throw notAllowed();
+    const link = await this.effects.recordingLink(recordingId);
+    if (!link) throw refuse(404, 'No such recording');
+    this.deliver(me, this.recordingMessage(me, link), undefined);
+  }
+
+  private recordingMessage(
+    me: SessionParticipant,
+    link: { fileId: number; name: string; url: string; size: number },
+  ): SessionChatMessage {
+    return {
+      data: link.name,
+      time: this.effects.now().toISOString(),
+      user: personOf(me),
+      privateMessage: false,
+      file: { id: link.fileId, name: link.name, url: link.url, size: link.size },
+    };
   }
 
   private shareVideo(me: SessionParticipant, frame: FrameOf<'share-video'>): void {

@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
@@ -9,11 +11,16 @@ import {
   type OpenedSession,
   type OpenSession,
   type RunningSessionList,
+  type SessionRecordingList,
 } from '@nubera/common/videoconference/records';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
-import { testServer } from '../../testing/server.js';
+import { sameStore, tempDir, TEST_DATABASE_URL, testServer } from '../../testing/server.js';
+import { serveMedia } from '../../media/remote-media-server.js';
+import { WeriftMediaServer } from '../../media/werift-media-server.js';
+import { webmCluster, webmHead } from '../../testing/webm.js';
+import { removeOldRecordings } from './recordings.js';
 
 let cleanup: Array<() => unknown> = [];
 afterEach(async () => {
@@ -41,8 +48,11 @@ const open = (app: FastifyInstance, who: TestPerson, body: OpenSession) =>
   call(app, who, 'POST', 'videoconference/open', body);
 
 /** A school with a classroom of a teacher and a student, a talk, an event and a tutorship. */
-async function school(settings: Parameters<typeof testServer>[0] = {}) {
-  const app = await testServer(settings);
+async function school(
+  settings: Parameters<typeof testServer>[0] = {},
+  options: Parameters<typeof testServer>[1] = {},
+) {
+  const app = await testServer(settings, options);
   cleanup.push(() => app.close());
   const centerId = await testCenter(app);
   const otherCenter = await testCenter(app, 'Other School');
@@ -248,7 +258,7 @@ class Client {
 }
 
 async function connect(
-  s: Awaited<ReturnType<typeof school>>,
+  s: Pick<Awaited<ReturnType<typeof school>>, 'app'>,
   who: TestPerson,
   sessionId: number,
   origin?: string,
@@ -409,4 +419,210 @@ describe('files of the chat', () => {
       (await call(s.app, s.outsider, 'GET', VIDEOCONFERENCE_ROUTES.filesZip(sessionId))).statusCode,
     ).toBe(403);
   });
+});
+
+/** A stand-in for Chromium: it writes the address it was opened with and waits to be ended. */
+function fakeBrowser(): { executable: string; opened: () => string[] } {
+  const dir = tempDir('nubera-recorder-');
+  const executable = path.join(dir, 'chromium');
+  const log = path.join(dir, 'opened.txt');
+  fs.writeFileSync(
+    executable,
+    `#!/bin/sh\nfor a; do last="$a"; done\necho "$last" >> '${log}'\nexec sleep 30\n`,
+    {
+      mode: 0o755,
+    },
+  );
+  const opened = () => (fs.existsSync(log) ? fs.readFileSync(log, 'utf8').split('\n').filter(Boolean) : []);
+  return { executable, opened };
+}
+
+/** The recorder page's socket: no sign-in, our origin, its token in the first frame. */
+async function recorderSocket(s: Awaited<ReturnType<typeof school>>, sessionId: number, token: string) {
+  const { port } = s.app.server.address() as AddressInfo;
+  const client = new Client(
+    `ws://127.0.0.1:${port}/api/platform/videoconference/live?recorder=1`,
+    `http://127.0.0.1:${port}`,
+    '',
+  );
+  if (await client.opened) client.send({ op: 'record-join', sessionId, token });
+  return client;
+}
+
+async function until<T>(find: () => T | undefined, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const found = find();
+    if (found !== undefined) return found;
+    if (Date.now() > end) throw new Error('not in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe('recordings', () => {
+  it('records through a single-use token, keeps the WebM in order and deletes it after 48 hours', async () => {
+    let now = Date.parse('2027-03-01T09:00:00Z');
+    const browser = fakeBrowser();
+    const s = await school({ recorderBrowser: browser.executable }, { clock: { now: () => new Date(now) } });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const opened = (
+      await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
+    ).json<OpenedSession>();
+    expect(opened.canRecord).toBe(true);
+    const { sessionId } = opened;
+    const [teacher, student] = [
+      await connect(s, s.teacher, sessionId),
+      await connect(s, s.student, sessionId),
+    ];
+    for (const c of [teacher, student]) await c.until((f) => f.some((x) => x.t === 'joined'));
+
+    teacher.send({ op: 'record', on: true });
+    for (const c of [teacher, student]) await c.until((f) => f.some((x) => x.t === 'recording' && x.on));
+    const page = new URL(await until(() => browser.opened()[0]));
+    expect(page.pathname).toBe('/app/videoconference/recordinglayout');
+    const token = page.searchParams.get('token')!;
+    const recordingId = Number(page.searchParams.get('recordingId'));
+    expect(page.searchParams.has('secret')).toBe(false);
+
+    // The token opens only its own session, once.
+    const other = (
+      await open(s.app, s.teacher, { sessionModule: 'tutorship', guid: String(s.tutorship.id) })
+    ).json<OpenedSession>();
+    expect(await (await recorderSocket(s, other.sessionId, token)).closed).toBe(4403);
+    const recorder = await recorderSocket(s, sessionId, token);
+    await recorder.until((f) => f.some((x) => x.t === 'recorder'));
+    const frame = recorder.frames.find((f) => f.t === 'recorder');
+    const key = frame?.t === 'recorder' ? frame.uploadKey : '';
+    expect(await (await recorderSocket(s, sessionId, token)).closed).toBe(4403);
+    // The recorder is no participant.
+    const list = (await call(s.app, s.admin, 'GET', 'videoconference/sessions')).json<RunningSessionList>();
+    expect(list.rows[0]).toMatchObject({ recording: true, users: [{}, {}] });
+
+    const piece = (index: number, bytes: Buffer, withKey = key) => {
+      const body = multipartFile(`chunk-${index}.webm`, bytes, 'video/webm');
+      return s.app.inject({
+        method: 'POST',
+        url: `/api/platform/${VIDEOCONFERENCE_ROUTES.recordingChunk(sessionId, recordingId)}?index=${index}`,
+        headers: { ...body.headers, 'x-recording-key': withKey },
+        payload: body.payload,
+      });
+    };
+    const first = Buffer.concat([webmHead(), webmCluster(0, [0, 40])]);
+    const second = webmCluster(95_000, [0, 400]);
+    const pieces: Array<[string, number, Buffer, string | undefined, number]> = [
+      ['no key', 0, first, '', 403],
+      ['a wrong key', 0, first, 'forged', 403],
+      ['not WebM', 0, Buffer.from('OggS not a video'), undefined, 409],
+      ['the first', 0, first, undefined, 204],
+      ['the first again', 0, first, undefined, 409],
+      ['one skipped', 2, second, undefined, 409],
+      ['the second', 1, second, undefined, 204],
+    ];
+    for (const [name, index, bytes, withKey, status] of pieces)
+      expect([name, (await piece(index, bytes, withKey)).statusCode]).toEqual([name, status]);
+
+    const recordings = (who: TestPerson) =>
+      call(s.app, who, 'GET', VIDEOCONFERENCE_ROUTES.recordings(sessionId));
+    expect((await recordings(s.student)).statusCode).toBe(403);
+    expect((await recordings(s.teacher)).json<SessionRecordingList>().rows).toMatchObject([{ duration: 0 }]);
+
+    teacher.send({ op: 'record', on: false });
+    for (const c of [teacher, student, recorder])
+      await c.until((f) => f.some((x) => x.t === 'recording' && !x.on));
+    const close = await s.app.inject({
+      method: 'POST',
+      url: `/api/platform/${VIDEOCONFERENCE_ROUTES.recordingClose(sessionId, recordingId)}`,
+      headers: { 'x-recording-key': key },
+    });
+    expect(close.statusCode).toBe(204);
+    expect((await piece(2, second)).statusCode).toBe(403);
+    const [ready] = (await recordings(s.teacher)).json<SessionRecordingList>().rows;
+    const size = first.length + second.length;
+    expect(ready).toMatchObject({ duration: 95.4, size: size / 1048576 });
+    const fetchFile = async (who: TestPerson) =>
+      s.app.inject({
+        method: 'GET',
+        url: ready!.url,
+        headers: { authorization: `Bearer ${await tokenFor(s.app, who, 'session')}` },
+      });
+    const played = await fetchFile(s.student);
+    expect(played.statusCode).toBe(200);
+    expect(played.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    expect(played.rawPayload.length).toBe(size);
+
+    // A second recording whose token waited too long opens nothing.
+    teacher.send({ op: 'record', on: true });
+    await until(() => browser.opened()[1]);
+    const late = new URL(browser.opened()[1]!).searchParams.get('token')!;
+    now += 61_000;
+    expect(await (await recorderSocket(s, sessionId, late)).closed).toBe(4403);
+
+    // Both made at the same time: kept for 47 hours, gone at 48.
+    now += 47 * 3600_000;
+    expect(await removeOldRecordings(s.app)).toBe(0);
+    now += 3600_000;
+    expect(await removeOldRecordings(s.app)).toBe(2);
+    expect((await recordings(s.teacher)).json<SessionRecordingList>().rows).toEqual([]);
+    expect((await fetchFile(s.teacher)).statusCode).toBe(404);
+  });
+});
+
+describe('several server processes', () => {
+  it.runIf(TEST_DATABASE_URL)(
+    'meet in one session through one media service: participants, rooms and chat across processes',
+    async () => {
+      const alone = serveMedia(
+        new WeriftMediaServer({ ports: { first: 47300, last: 47319 } }),
+        'shared-secret',
+        0,
+        '127.0.0.1',
+      );
+      cleanup.push(() => alone.close());
+      const media = {
+        mediaServerUrl: `ws://127.0.0.1:${await alone.ready}`,
+        mediaServerSecret: 'shared-secret',
+      };
+      const s = await school(media);
+      await s.app.listen({ port: 0, host: '127.0.0.1' });
+      const there = await testServer({ ...sameStore(s.app), ...media });
+      cleanup.push(() => there.close());
+      await there.listen({ port: 0, host: '127.0.0.1' });
+
+      const { sessionId } = (
+        await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
+      ).json<OpenedSession>();
+      const teacher = await connect(s, s.teacher, sessionId);
+      await teacher.until((f) => f.some((x) => x.t === 'joined'));
+      const student = await connect({ app: there }, s.student, sessionId);
+      await student.until((f) => f.some((x) => x.t === 'joined'));
+      const joined = student.frames.find((f) => f.t === 'joined');
+      expect(joined?.t === 'joined' && joined.participants.map((p) => p.fullName).length).toBe(2);
+      await teacher.until((f) => f.some((x) => x.t === 'participant-joined'));
+      // The receiving connection's offer reaches the socket of the other process.
+      await student.until((f) => f.some((x) => x.t === 'offer'));
+
+      const pupil = joinedId(student);
+      teacher.send({ op: 'move', participantId: pupil, room: 3 });
+      await student.until((f) => f.some((x) => x.t === 'moved' && x.room === 3));
+      teacher.send({ op: 'move', participantId: pupil, room: 0 });
+      student.send({ op: 'chat', data: 'Hola desde el otro proceso' });
+      await teacher.until((f) =>
+        f.some((x) => x.t === 'chat' && x.message.data === 'Hola desde el otro proceso'),
+      );
+      // A forged frame is refused by the process that holds the session.
+      student.send({ op: 'end-connection', participantId: joinedId(teacher) });
+      await student.until((f) => f.some((x) => x.t === 'refused' && x.op === 'end-connection'));
+
+      const list = (await call(there, s.admin, 'GET', 'videoconference/sessions')).json<RunningSessionList>();
+      expect(list.rows[0]!.users).toHaveLength(2);
+      // Ended from the other process's list, for everybody.
+      s.app.settings.sessionAdminCenters.push(s.centerId);
+      there.settings.sessionAdminCenters.push(s.centerId);
+      expect((await call(there, s.admin, 'DELETE', `videoconference/sessions/${sessionId}`)).statusCode).toBe(
+        204,
+      );
+      for (const c of [teacher, student])
+        await c.until((f) => f.some((x) => x.t === 'ended' && x.reason === 'session-deleted'));
+    },
+  );
 });

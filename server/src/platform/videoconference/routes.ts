@@ -11,14 +11,16 @@ import { listQuerySchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
 import { mayEndSessions, runningSessionsScope, sessionEnder } from './access.js';
 import { liveRoutes } from './live-routes.js';
+import { recordingRoutes } from './recording-routes.js';
 import { endSessionRow, openSession, runningSession, runningSessionsPage } from './sessions.js';
 
 const api = (path: string) => `/api/platform/${path}`;
 
 const SessionsQuery = listQuerySchema(['date'], { centerId: Type.Optional(Type.Integer({ minimum: 1 })) });
 
-export default routePlugin((app) => {
+export default routePlugin(async (app) => {
   const hub = liveRoutes(app);
+  await recordingRoutes(app, hub);
 
   app.post(
     api(VIDEOCONFERENCE_ROUTES.open),
@@ -27,7 +29,7 @@ export default routePlugin((app) => {
       bodyLimit: BODY_LIMITS.form,
       schema: { body: OpenSession, response: { 200: OpenedSession } },
     },
-    (request) => openSession(app, principalOf(request), request.body, false),
+    (request) => openSession(app, principalOf(request), request.body, hub.canRecord),
   );
 
   app.get(
@@ -53,7 +55,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const centerId = sessionEnder(app.settings, principalOf(request));
       const session = await runningSession(app, request.params.id, centerId);
-      hub.endSession(session.id);
+      await hub.endSessionAnywhere(session.id);
       await endSessionRow(app, session.id);
       return reply.code(204).send();
     },

@@ -62,6 +62,7 @@ async function runningSessionOf(
       started: deps.clock.now().toISOString(),
       ended: null,
       openKey: key,
+      owner: null,
     })
     .onConflict((oc) => oc.column('openKey').doNothing())
     .execute();

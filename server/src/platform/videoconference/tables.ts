@@ -16,6 +16,17 @@ export interface VideoconferenceSessionsTable {
   recording: Generated<number>;
   /** `module:contextKey` while the session runs; null once it ended. */
   openKey: string | null;
+  /** The server process that holds the running session's live state (several processes on PostgreSQL). */
+  owner: string | null;
+}
+
+/** A message from one server process to another about a session's sockets, read once. */
+export interface VideoconferenceRelayTable {
+  id: Generated<number>;
+  /** The process it is for. */
+  process: string;
+  payload: string;
+  created: string;
 }
 
 /** A participant's connection to a session; `left` set when it ended. */
@@ -36,9 +47,34 @@ export interface VideoconferenceParticipantsTable {
   left: string | null;
 }
 
+/** A recording of a session: its pieces are appended to `blob` until it is closed. */
+export interface VideoconferenceRecordingsTable {
+  id: Generated<number>;
+  sessionId: number;
+  createdBy: number | null;
+  name: string;
+  started: string;
+  closed: string | null;
+  /** Seconds; 0 until closed. */
+  duration: Generated<number>;
+  /** Bytes. */
+  size: Generated<number>;
+  blob: string | null;
+  storedFileId: number | null;
+  /** The index the next piece must carry. */
+  nextPiece: Generated<number>;
+  /** The recorder page's single-use token (hashed), null once used. */
+  tokenHash: string | null;
+  tokenExpires: string | null;
+  /** The key (hashed) of the recorder's pieces, set when its token is used. */
+  uploadKeyHash: string | null;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
     videoconferenceSessions: VideoconferenceSessionsTable;
     videoconferenceParticipants: VideoconferenceParticipantsTable;
+    videoconferenceRecordings: VideoconferenceRecordingsTable;
+    videoconferenceRelay: VideoconferenceRelayTable;
   }
 }

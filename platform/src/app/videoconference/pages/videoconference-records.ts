@@ -87,9 +87,16 @@ export interface RecordingAction {
       display: flex;
       flex-direction: column;
     }
-    .nb-vc-records__text a {
+    .nb-vc-records__name {
+      border: 0;
+      background: none;
+      padding: 0;
+      font: inherit;
+      text-align: left;
       cursor: pointer;
       color: inherit;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .nb-vc-records__text small {
       color: #777;
