@@ -11,9 +11,9 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 
-/** A colour record: the title's colour and the background. */
+/** A colour record: the heading's colour and the background. */
 export interface NewsColour {
-  title: string;
+  heading: string;
   background: string;
 }
 
@@ -23,7 +23,7 @@ export interface NewsColour {
   template: `
     <article class="nb-home-new" [style.background]="colour().background">
       <div class="nb-home-new__text">
-        <h3 class="nb-home-new__title" [style.color]="colour().title">{{ data().title }}</h3>
+        <h3 class="nb-home-new__title" [style.color]="colour().heading">{{ data().title }}</h3>
         <div class="nb-home-new__content" [innerHTML]="data().content | unsafe"></div>
       </div>
       <button

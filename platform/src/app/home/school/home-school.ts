@@ -47,16 +47,16 @@ import {
 export const NEWS_COLOURS: Record<'alert' | 'important' | 'normal', { light: NewsColour; dark: NewsColour }> =
   {
     alert: {
-      light: { title: '#D83556', background: '#fbeaee' },
-      dark: { title: '#D83556', background: 'rgba(216, 53, 86, 0.1)' },
+      light: { heading: '#D83556', background: '#fbeaee' },
+      dark: { heading: '#D83556', background: 'rgba(216, 53, 86, 0.1)' },
     },
     important: {
-      light: { title: '#c19c17', background: '#ffecb3' },
-      dark: { title: '#c19c17', background: '#ffca287d' },
+      light: { heading: '#c19c17', background: '#ffecb3' },
+      dark: { heading: '#c19c17', background: '#ffca287d' },
     },
     normal: {
-      light: { title: 'black', background: '#fafafa' },
-      dark: { title: 'white', background: '#424242' },
+      light: { heading: 'black', background: '#fafafa' },
+      dark: { heading: 'white', background: '#424242' },
     },
   };
 
