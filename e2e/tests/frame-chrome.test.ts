@@ -256,17 +256,17 @@ test.describe('the frame', () => {
   });
 
   for (const who of ['student', 'family'] as const)
-    test(`the ${who}'s "Inicio" is the school home and offers the menu's entries, at 1280 px and on a phone`, async ({
+    test(`the ${who}'s "Inicio" is the school home and offers its shortcuts, at 1280 px and on a phone`, async ({
       page,
     }) => {
       await signIn(page, who);
       const home = page.locator('nb-home-page');
       await expect(home.locator('nb-home-school')).toBeVisible();
-      const shortcuts = home.getByRole('navigation', { name: 'Menú' });
-      await expect(shortcuts.getByText('Agenda', { exact: true })).toBeVisible();
+      const agenda = home.locator('nb-home-link nb-home-link-button').filter({ hasText: 'Agenda' });
+      await expect(agenda).toBeVisible();
       await page.setViewportSize({ width: 390, height: 844 });
       await expect(page.locator('nb-menu-left')).toBeHidden();
-      await shortcuts.getByText('Agenda', { exact: true }).click();
+      await agenda.click();
       await expect(page).toHaveURL(/\/app\/diaryView$/);
     });
 });
