@@ -30,6 +30,8 @@ test('the app package’s book list', async ({ page }) => {
   await page.getByLabel('Usuario', { exact: true }).fill('student');
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.getByRole('button', { name: 'The Living Planet' })).toBeVisible();
+  await expect(
+    page.locator('nb-device-book-list').getByRole('button', { name: 'The Living Planet' }),
+  ).toBeVisible();
   expect(await seriousViolations(page, '.nb-books')).toEqual([]);
 });

@@ -83,7 +83,7 @@ test.describe('the viewer opened from a book link', () => {
     await page.getByLabel('Usuario', { exact: true }).fill('student');
     await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await page.getByRole('button', { name: 'The Living Planet' }).click();
+    await page.locator('nb-device-book-list').getByRole('button', { name: 'The Living Planet' }).click();
     const viewer = page.frameLocator('#viewerFrame');
     await expect(viewer.locator('#divTurnDevice')).toBeVisible();
     await shot(page, 'device-upright');

@@ -54,6 +54,7 @@ export async function run({ db, clock, settings }: SeedContext): Promise<void> {
     start: string,
     end: string,
     audience: Audience,
+    color: string,
     extra: { allDayEvent?: number } = {},
   ) => {
     const { id } = await db
@@ -64,7 +65,7 @@ export async function run({ db, clock, settings }: SeedContext): Promise<void> {
         title,
         startDate: start,
         endDate: end,
-        color: null,
+        color,
         videoConferenceType: null,
         endDateRepetitions: null,
         notifiedAt: null,
@@ -78,14 +79,19 @@ export async function run({ db, clock, settings }: SeedContext): Promise<void> {
       .values(audience.map((role) => ({ diaryItemId: id, groupType: 'Center', groupId: 0, role })))
       .execute();
   };
-  await event(DEMO_HOME_EVENTS.meeting, at(addDays(day, 1), '17:00'), at(addDays(day, 1), '18:30'), [
-    'Teacher',
-  ]);
+  await event(
+    DEMO_HOME_EVENTS.meeting,
+    at(addDays(day, 1), '17:00'),
+    at(addDays(day, 1), '18:30'),
+    ['Teacher'],
+    '#1565C0',
+  );
   await event(
     DEMO_HOME_EVENTS.outing,
     at(addDays(day, 3), '00:00'),
     at(addDays(day, 3), '00:00'),
     ['Teacher', 'Student', 'Family'],
+    '#2E7D32',
     { allDayEvent: 1 },
   );
 
