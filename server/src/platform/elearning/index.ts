@@ -1,3 +1,10 @@
 // What other modules use of the course delivery.
-export { inscriptionReader, recordsAsStudent, type InscriptionReach } from './access.js';
+export {
+  editionReader,
+  inscriptionReader,
+  recordsAsStudent,
+  type EditionReach,
+  type InscriptionReach,
+} from './access.js';
+export { recordInspection } from './inspections.js';
 export { finishContent, studentContent } from './accesses.js';
