@@ -185,6 +185,20 @@ describe("the inspector's access", () => {
     expect((await w.app.db.selectFrom('eInspections').select('id').execute()).length).toBe(seen);
   });
 
+  it('hides the nodes for teachers only from the inspector in the contents of the group report', async () => {
+    const w = await inspectedWorld();
+    await w.app.db
+      .updateTable('eCourseNodes')
+      .set({ onlyTeachers: 1 })
+      .where('id', '=', w.nodes.section2.id)
+      .execute();
+    const titles = async (call: typeof w.inspecting) =>
+      JSON.stringify((await call('GET', `${BASE}/groups/${w.eGroupId}/contents`)).json());
+    expect(await titles(await w.as(w.teacher))).toContain('Prácticas');
+    expect(await titles(w.inspecting)).not.toContain('Prácticas');
+    expect(await titles(w.inspecting)).toContain('Lecturas');
+  });
+
   it("logs the survey's answers only when the inspector gets them", async () => {
     const w = await inspectedWorld();
     const answer = (eInscriptionId: number) =>

@@ -131,7 +131,7 @@ export default routePlugin((app) => {
     async (request) => {
       const principal = principalOf(request);
       const reach = await editionReader(app, principal, request.params.id);
-      const rows = await groupContents(app, reach.eGroupId);
+      const rows = await groupContents(app, reach.eGroupId, reach.reader !== 'inspector');
       await recordInspection(app, reach, principal, INSPECTION.groupContents, request.ip);
       return rows;
     },
