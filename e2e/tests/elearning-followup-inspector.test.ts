@@ -4,6 +4,7 @@ import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/outbox/tables.ts';
+import '../../server/src/platform/elearning/tables.ts';
 import { addCampusCourse, call, replay } from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
@@ -116,6 +117,43 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: testInfo.outputPath('inspector-home-phone.png'), fullPage: true });
   await page.setViewportSize({ width: 1280, height: 800 });
+
+  // The group report: each of its six tabs opens, and each is logged with its own code.
+  await panel.getByRole('button', { name: 'Informes de grupo' }).click();
+  await expect(page).toHaveURL(
+    new RegExp(`/app/courses/elearningtracking/groupreport/students\\?eGroupId=${id}$`),
+  );
+  await expect(page.locator('elearning-structure-tracking')).toContainText(surnames);
+  const tabs: [string, string, string][] = [
+    ['General', 'elearning-tracking-info', 'Alumnos'],
+    ['Contenidos', 'nb-course-contents-tab', 'No iniciado'],
+    ['Evaluaciones', 'nb-evaluation-teacher', 'ITEM'],
+    ['Seguimiento tutorial', 'nb-group-report-tutorship', 'Conexiones del profesorado'],
+    ['Conexiones', 'nb-group-report-connections', 'Gráfico semanal'],
+  ];
+  for (const [tab, element, text] of tabs) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.locator(element)).toContainText(text);
+  }
+  await expect(page.locator('nb-group-report-tutorship [data-panel="staff"]')).toContainText('CV');
+  await page.screenshot({ path: testInfo.outputPath('group-report-connections.png') });
+  const inspectorId = await userIdOf(server, loginName);
+  const logged = async () =>
+    (
+      await withServerDb(server, (db) =>
+        db
+          .selectFrom('eInspections')
+          .select('action')
+          .where('inspectorId', '=', inspectorId)
+          .where('eGroupId', '=', id)
+          .orderBy('id')
+          .execute(),
+      )
+    ).map((r) => r.action);
+  await expect.poll(logged).toEqual(expect.arrayContaining([3, 32, 31, 33, 34, 35, 36]));
+  expect((await logged()).filter((code) => code >= 30)).toEqual([32, 31, 33, 34, 35, 36]);
+  await page.goto('/app/home');
+  await expect(list).toContainText(surnames);
 
   // The course as the student sees it, counted as an inspection of that enrolment.
   expect(

@@ -13,7 +13,12 @@ const day = Nullable(Type.String());
 const share = Nullable(Type.Number());
 const count = Type.Integer();
 
-export const FollowupQuery = Type.Object({ nodeId: Type.Optional(Id) });
+/** `tab` names the group report's tab asking (`opening=1` on its first request). */
+export const FollowupQuery = Type.Object({
+  nodeId: Type.Optional(Id),
+  tab: Type.Optional(Type.Union([Type.Literal('general'), Type.Literal('students')])),
+  opening: Type.Optional(Type.Literal(1)),
+});
 export type FollowupQuery = Static<typeof FollowupQuery>;
 
 export const FollowupContentParams = Type.Object({ id: Id, nodeId: Id });

@@ -197,6 +197,21 @@ export const ReportTutorship = Type.Object({
 });
 export type ReportTutorship = Static<typeof ReportTutorship>;
 
+/** The tutorship of the whole edition in the group report: its boards, tutorings and staff. */
+export const GroupTutorship = Type.Object({
+  boardNodes: Type.Array(CommunicationNode),
+  boardNodesRows: Type.Integer(),
+  numPublicationsBoard: Type.Integer(),
+  tutorshipNodes: Type.Array(CommunicationNode),
+  tutorshipNodesRows: Type.Integer(),
+  numTutorshipsMensagesToStudent: Type.Integer(),
+  numTutorshipsMensagesByStudent: Type.Integer(),
+  users: Type.Array(StaffConnections),
+  inspectorView_totalAccesses: Type.Integer(),
+  inspectorView_totalConnexionTime: Type.Integer(),
+});
+export type GroupTutorship = Static<typeof GroupTutorship>;
+
 /** The messages of one board or tutoring entry, or of one received message's conversation. */
 export const CommunicationMessages = Type.Object({
   title: Type.String(),

@@ -214,7 +214,13 @@ export const CourseView = Type.Object({
 export type CourseView = Static<typeof CourseView>;
 
 export const ViewQuery = Type.Object(
-  { eCourseId: Type.Optional(Id), eGroupId: Type.Optional(Id), eInscriptionId: Type.Optional(Id) },
+  {
+    eCourseId: Type.Optional(Id),
+    eGroupId: Type.Optional(Id),
+    eInscriptionId: Type.Optional(Id),
+    /** The inspector's tile the edition's view opens from: its teaching guide, or its contents. */
+    inspection: Type.Optional(Type.Union([Type.Literal('guide'), Type.Literal('contents')])),
+  },
   { additionalProperties: false },
 );
 export type ViewQuery = Static<typeof ViewQuery>;

@@ -4,6 +4,7 @@
  * an enrolment's survey content as its viewer opens and sends it.
  */
 import { Readable } from 'node:stream';
+import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import {
   FundaeSurveyAnswers,
@@ -19,9 +20,15 @@ import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, signedIn, type ModuleApp } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
-import { inscriptionReader } from '../elearning/index.js';
+import { INSPECTION } from '@nubera/common/inspections';
+import { editionReader, inscriptionReader, recordInspection } from '../elearning/index.js';
 import { fundaeSurveyOpening, sendFundaeSurveyOfNode } from './fundae-survey-viewer.js';
-import { fundaeSurveyFile, fundaeSurveyGroups, saveFundaeSurvey } from './fundae-surveys.js';
+import {
+  fundaeSurveyFile,
+  fundaeSurveyGroups,
+  inspectedSurveyPdf,
+  saveFundaeSurvey,
+} from './fundae-surveys.js';
 import { campusOffice } from './inscriptions.js';
 
 const BASE = '/api/platform/fundaesurveys';
@@ -113,12 +120,29 @@ export function registerFundaeSurveyRoutes(app: ModuleApp): void {
         request.query,
         'pdf',
       );
-      return reply
-        .type('application/pdf')
-        .header('content-disposition', "attachment; filename*=UTF-8''Encuesta_Fundae.pdf")
-        .header('cache-control', 'no-store')
-        .header('content-length', bytes.length)
-        .send(Readable.from([bytes]));
+      return sendPdf(reply, bytes);
     },
   );
+
+  // "Resultados encuesta": the inspected edition's answers, read by its inspector and logged.
+  app.get(
+    `${BASE}/:eGroupId/inspection.pdf`,
+    { config: signedIn, schema: { params: groupParams, response: { 200: fileAnswer } } },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const reach = await editionReader(app, principal, request.params.eGroupId);
+      const bytes = await inspectedSurveyPdf(app, principal, reach);
+      await recordInspection(app, reach, principal, INSPECTION.survey, request.ip);
+      return sendPdf(reply, bytes);
+    },
+  );
+}
+
+function sendPdf(reply: FastifyReply, bytes: Buffer) {
+  return reply
+    .type('application/pdf')
+    .header('content-disposition', "attachment; filename*=UTF-8''Encuesta_Fundae.pdf")
+    .header('cache-control', 'no-store')
+    .header('content-length', bytes.length)
+    .send(Readable.from([bytes]));
 }

@@ -285,3 +285,34 @@ async function answersPdf(group: GroupAnswers): Promise<Buffer> {
   });
   return Buffer.from(await doc.save());
 }
+
+/**
+ * The answers of the edition under inspection, for its inspector alone: the group of the edition's
+ * training codes, or of the enrolment that names the inspector when each enrolment has its own.
+ */
+export async function inspectedSurveyPdf(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  principal: Principal,
+  reach: { eGroupId: number; centerId: number; reader: string },
+): Promise<Buffer> {
+  if (reach.reader !== 'inspector') throw forbidden('These answers are the inspection’s', 'not_inspector');
+  const key = await deps.db
+    .selectFrom('eGroups as g')
+    .leftJoin('eInscriptions as i', (j) =>
+      j.onRef('i.eGroupId', '=', 'g.id').on('i.fundaeInspectorId', '=', principal.userId),
+    )
+    .select((eb) => [
+      shared(eb, 'g.fundaeFormativeAction', 'i.fundaeFormativeAction').as('formativeAction'),
+      shared(eb, 'g.fundaeGroup', 'i.fundaeGroup').as('group'),
+    ])
+    .where('g.id', '=', reach.eGroupId)
+    .orderBy('i.id')
+    .executeTakeFirstOrThrow();
+  return fundaeSurveyFile(
+    deps,
+    { centerId: reach.centerId, userId: principal.userId },
+    reach.eGroupId,
+    { formativeAction: key.formativeAction ?? '', group: key.group ?? '' },
+    'pdf',
+  );
+}

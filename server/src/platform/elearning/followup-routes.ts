@@ -10,13 +10,12 @@ import {
   GroupFollowup,
   StudentContent,
 } from '@nubera/common/schemas/elearning-followup';
-import { INSPECTION } from '@nubera/common/inspections';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { idParams, signedIn, type ModuleApp } from '../../module-routes.js';
 import { editionReader } from './access.js';
 import { contentFollowupPage, groupFollowup } from './followup.js';
-import { recordInspection } from './inspections.js';
+import { followupInspections, recordInspection } from './inspections.js';
 
 const GROUP = '/api/platform/elearning/groups/:id';
 
@@ -31,7 +30,8 @@ export function registerFollowupRoutes(app: ModuleApp): void {
       const principal = principalOf(request);
       const reach = await editionReader(app, principal, request.params.id);
       const answer = await groupFollowup(app, reach, request.query.nodeId);
-      await recordInspection(app, reach, principal, INSPECTION.groupReport, request.ip);
+      for (const action of followupInspections(request.query))
+        await recordInspection(app, reach, principal, action, request.ip);
       return answer;
     },
   );

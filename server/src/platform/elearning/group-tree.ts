@@ -209,16 +209,28 @@ export function contentsBlocks(tree: readonly GroupNode[], moduleLabel: string):
   return blocks;
 }
 
-/** The contents tab of an edition: its blocks, a module named by its course's alias. */
+/**
+ * The contents tab of an edition: its blocks, a module named by its course's alias; without the
+ * nodes for teachers only (and what they hold) when `teachersOnly` is false.
+ */
 export async function groupContents(
   deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   eGroupId: number,
+  teachersOnly = true,
 ): Promise<ContentsRow[]> {
   const course = await deps.db
     .selectFrom('eGroups as g')
     .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
-    .select('c.moduleAlias')
+    .select(['c.moduleAlias', 'g.eCourseId'])
     .where('g.id', '=', eGroupId)
     .executeTakeFirstOrThrow();
-  return contentsBlocks(await groupTree(deps, eGroupId), course.moduleAlias || 'Módulo');
+  let tree = await groupTree(deps, eGroupId);
+  if (!teachersOnly) {
+    const programme = await editionProgramme(deps.db, eGroupId, course.eCourseId);
+    const hidden = new Set(programme.all.filter((p) => p.eCourseNode.onlyTeachers).map((p) => p.id));
+    const prune = (nodes: GroupNode[]): GroupNode[] =>
+      nodes.filter((n) => !hidden.has(n.id)).map((n) => ({ ...n, nodes: prune(n.nodes) }));
+    tree = prune(tree);
+  }
+  return contentsBlocks(tree, course.moduleAlias || 'Módulo');
 }

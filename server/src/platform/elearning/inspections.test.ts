@@ -145,4 +145,112 @@ describe("the inspector's access", () => {
     expect(options.groups).toEqual([]);
     expect((await (await w.as(w.teacher))('GET', `${BASE}/inspections`)).statusCode).toBe(403);
   });
+
+  it('writes the code of each screen of the group report and the panel as the inspector opens it', async () => {
+    const w = await inspectedWorld();
+    const G = `${BASE}/groups/${w.eGroupId}`;
+    const cases: [string, number[]][] = [
+      [`${G}/followup?tab=students&opening=1`, [INSPECTION.groupReport, INSPECTION.groupStudents]],
+      [`${G}/followup?tab=general`, [INSPECTION.groupGeneral]],
+      [`${G}/followup?tab=students`, [INSPECTION.groupStudents]],
+      [`${G}/followup?nodeId=${w.gn(w.nodes.unit)}`, [INSPECTION.groupReport]],
+      [`${G}/tutorship`, [INSPECTION.groupTutorship]],
+      [`${G}/connections`, [INSPECTION.groupConnections]],
+      [`${BASE}/view?eGroupId=${w.eGroupId}&inspection=guide`, [INSPECTION.guide]],
+      [`${BASE}/view?eGroupId=${w.eGroupId}&inspection=contents`, [INSPECTION.contents]],
+      [`${BASE}/view?eGroupId=${w.eGroupId}`, []],
+      [`${BASE}/inspector/groups/${w.eGroupId}/teachers`, [INSPECTION.teachers]],
+    ];
+    let seen = 0;
+    for (const [url, codes] of cases) {
+      expect((await w.inspecting('GET', url)).statusCode, url).toBe(200);
+      const rows = await w.app.db
+        .selectFrom('eInspections')
+        .select('action')
+        .orderBy('id')
+        .offset(seen)
+        .limit(10)
+        .execute();
+      expect(
+        rows.map((r) => r.action),
+        url,
+      ).toEqual(codes);
+      seen += rows.length;
+    }
+    // Staff and the office read the same screens without a trace.
+    await (
+      await w.as(w.teacher)
+    )('GET', `${G}/tutorship`);
+    await w.world.call('Admin', 'GET', `${G}/connections`);
+    expect((await w.app.db.selectFrom('eInspections').select('id').execute()).length).toBe(seen);
+  });
+
+  it('hides the nodes for teachers only from the inspector in the contents of the group report', async () => {
+    const w = await inspectedWorld();
+    await w.app.db
+      .updateTable('eCourseNodes')
+      .set({ onlyTeachers: 1 })
+      .where('id', '=', w.nodes.section2.id)
+      .execute();
+    const titles = async (call: typeof w.inspecting) =>
+      JSON.stringify((await call('GET', `${BASE}/groups/${w.eGroupId}/contents`)).json());
+    expect(await titles(await w.as(w.teacher))).toContain('Prácticas');
+    expect(await titles(w.inspecting)).not.toContain('Prácticas');
+    expect(await titles(w.inspecting)).toContain('Lecturas');
+  });
+
+  it("logs the survey's answers only when the inspector gets them", async () => {
+    const w = await inspectedWorld();
+    const answer = (eInscriptionId: number) =>
+      w.app.db
+        .insertInto('eFundaeSurveys')
+        .values({ eInscriptionId, answers: '{}', sentAt: '2027-03-10T10:00:00.000Z' })
+        .execute();
+    const logged = async () =>
+      (await w.app.db.selectFrom('eInspections').select('action').execute()).map((r) => r.action);
+    const pdf = `/api/platform/fundaesurveys/${w.eGroupId}/inspection.pdf`;
+    await answer(w.inscriptionId);
+    // Under the least number of answers nothing is given, and nothing logged.
+    const few = await w.inspecting('GET', pdf);
+    expect([few.statusCode, few.json<{ error: string }>().error]).toEqual([409, 'fundae_too_few_answers']);
+    expect(await logged()).toEqual([]);
+    for (let n = 0; n < 2; n++)
+      await answer(await w.enrol(await testPerson(w.app, 'Student', { centerId: w.world.centerId })));
+    const enough = await w.inspecting('GET', pdf);
+    expect([enough.statusCode, enough.headers['content-type']]).toEqual([200, 'application/pdf']);
+    expect(await logged()).toEqual([INSPECTION.survey]);
+  });
+
+  it("refuses the group report's tabs and the survey to a student and to another edition's staff or inspector", async () => {
+    const w = await inspectedWorld();
+    const otherTeacher = await testPerson(w.app, 'Teacher', { centerId: w.world.centerId });
+    await w.admin('PUT', `/api/platform/egroups/${w.otherGroup}/teachers/${otherTeacher.userId}`, {
+      type: 2,
+    });
+    const otherInspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
+    await w.app.db
+      .updateTable('eGroups')
+      .set({ fundaeInspectorId: otherInspector.userId })
+      .where('id', '=', w.otherGroup)
+      .execute();
+    const G = `${BASE}/groups/${w.eGroupId}`;
+    const urls = [
+      `${G}/tutorship`,
+      `${G}/connections`,
+      `${G}/communications/${w.gn(w.nodes.chat)}`,
+      `/api/platform/fundaesurveys/${w.eGroupId}/inspection.pdf`,
+    ];
+    for (const [who, person] of [
+      ['a student', w.student],
+      ["another edition's teacher", otherTeacher],
+      ["another edition's inspector", otherInspector],
+    ] as const) {
+      const call = await w.as(person);
+      for (const url of urls) expect((await call('GET', url)).statusCode, `${who}: ${url}`).toBe(403);
+    }
+    // The edition's own teacher reads the tabs but not the inspection's copy of the answers.
+    const teacher = await w.as(w.teacher);
+    expect((await teacher('GET', `${G}/tutorship`)).statusCode).toBe(200);
+    expect((await teacher('GET', urls[3]!)).statusCode).toBe(403);
+  });
 });

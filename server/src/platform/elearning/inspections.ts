@@ -19,7 +19,7 @@ import { dayEnd, dayStart } from '@nubera/common/center-time';
 import type { Principal } from '../../auth/tokens.js';
 import { badRequest, forbidden } from '../../errors.js';
 import type { Deps } from '../../services.js';
-import { inscriptionReader, type EditionReach } from './access.js';
+import { editionReader, inscriptionReader, type EditionReach } from './access.js';
 import './tables.js';
 import '../courses/tables.js';
 import '../courses/inscriptions-tables.js';
@@ -317,4 +317,27 @@ export async function recordCourseAsStudent(
   if (principal.role !== 'Inspector' || eInscriptionId === undefined) return;
   const reach = await inscriptionReader(deps, principal, eInscriptionId);
   await recordInspection(deps, reach, principal, INSPECTION.courseAsStudent, address, eInscriptionId);
+}
+
+/** The edition's view opened by its inspector from a tile: the teaching guide, or free browsing. */
+export async function recordCourseOpening(
+  deps: Pick<Deps, 'db' | 'clock'>,
+  principal: Principal,
+  query: { eGroupId?: number; inspection?: 'guide' | 'contents' },
+  address: string,
+): Promise<void> {
+  if (principal.role !== 'Inspector' || query.eGroupId === undefined || !query.inspection) return;
+  const reach = await editionReader(deps, principal, query.eGroupId);
+  const action = query.inspection === 'guide' ? INSPECTION.guide : INSPECTION.contents;
+  await recordInspection(deps, reach, principal, action, address);
+}
+
+/** What a follow-up request writes: the group report's opening and its General or Alumnado tab. */
+export function followupInspections(query: {
+  tab?: 'general' | 'students';
+  opening?: 1;
+}): InspectionAction[] {
+  if (!query.tab) return [INSPECTION.groupReport];
+  const tab = query.tab === 'general' ? INSPECTION.groupGeneral : INSPECTION.groupStudents;
+  return query.opening ? [INSPECTION.groupReport, tab] : [tab];
 }

@@ -8,6 +8,7 @@ import type {
   CommunicationDetail,
   CommunicationMessages,
   CommunicationNode,
+  GroupTutorship,
   ReceivedCommunication,
   ReportConnections,
   ReportTutorship,
@@ -17,7 +18,7 @@ import type { Principal } from '../../auth/tokens.js';
 import { notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { standIn } from '../../standins/registry.js';
-import type { InscriptionReach } from './access.js';
+import type { EditionReach, InscriptionReach } from './access.js';
 import { editionProgramme, type Programmed } from './programme.js';
 import { reportViewer } from './report.js';
 import { viewEditions } from './view-records.js';
@@ -61,16 +62,30 @@ export function weeklySeries(rows: readonly { startDate: string; duration: numbe
   };
 }
 
-export async function reportConnections(db: Db, reach: InscriptionReach): Promise<ReportConnections> {
-  const rows = await db
+export function reportConnections(db: Db, reach: InscriptionReach): Promise<ReportConnections> {
+  return connectionsOf(db, (q) => q.where('a.eInscriptionId', '=', reach.eInscriptionId));
+}
+
+/** The connections of every enrolment of the edition, the staff's own left out. */
+export function groupConnections(db: Db, reach: EditionReach): Promise<ReportConnections> {
+  return connectionsOf(db, (q) =>
+    q.where('a.eGroupId', '=', reach.eGroupId).where('a.eInscriptionId', 'is not', null),
+  );
+}
+
+function accessRows(db: Db) {
+  return db
     .selectFrom('eAccesses as a')
     .leftJoin('eGroupNodes as gn', 'gn.id', 'a.eGroupNodeId')
     .leftJoin('eCourseNodes as n', 'n.id', 'gn.eCourseNodeId')
-    .select(['a.id', 'a.startedAt', 'a.minutes', 'a.address', 'a.context', 'a.eGroupNodeId', 'n.title'])
-    .where('a.eInscriptionId', '=', reach.eInscriptionId)
-    .orderBy('a.startedAt', 'desc')
-    .orderBy('a.id', 'desc')
-    .execute();
+    .select(['a.id', 'a.startedAt', 'a.minutes', 'a.address', 'a.context', 'a.eGroupNodeId', 'n.title']);
+}
+
+async function connectionsOf(
+  db: Db,
+  narrow: (q: ReturnType<typeof accessRows>) => ReturnType<typeof accessRows>,
+): Promise<ReportConnections> {
+  const rows = await narrow(accessRows(db)).orderBy('a.startedAt', 'desc').orderBy('a.id', 'desc').execute();
   const connectionList = rows.map((r) => ({
     id: r.id,
     startDate: r.startedAt,
@@ -166,6 +181,74 @@ function staffAccesses(db: Db, eGroupId: number, ids: readonly number[]) {
     .execute();
 }
 
+/** The edition's staff and its visible communication contents, the common ground of both tutorship forms. */
+async function tutorshipBasis(deps: Pick<Deps, 'db' | 'clock' | 'settings'>, reach: EditionReach) {
+  const [programme, editions] = await Promise.all([
+    editionProgramme(deps.db, reach.eGroupId, reach.eCourseId),
+    viewEditions(deps, [reach.eGroupId]),
+  ]);
+  const staff: Staff[] = editions.get(reach.eGroupId)!.users.map((m) => ({
+    ...m.user,
+    cvRelativePath: m.cvRelativePath,
+  }));
+  const contents = programme.all.filter((p) => p.visible && p.eCourseNode.type === 0);
+  const kind = (t: number) => contents.filter((p) => p.eCourseNode.resourceType === t);
+  // Boards: the staff's published entries are not recorded yet.
+  const boardNodes = kind(BOARD).map((p) =>
+    communicationNode(
+      p,
+      staff.map((s) => ({ ...detailOf(s), blog_NumMessages: standIn('reportBoardsAndMails', 0) })),
+    ),
+  );
+  return { staff, staffById: new Map(staff.map((s) => [s.id, s])), contents, kind, boardNodes };
+}
+
+const detailOf = (
+  s: Staff,
+): Pick<CommunicationDetail, 'userName' | 'userSurnames' | 'avatarRelativePath' | 'user'> => ({
+  ...person(s),
+  user: { id: s.id, cvRelativePath: s.cvRelativePath },
+});
+
+/** Each member of staff's openings of the edition, with the totals. */
+async function staffConnections(db: Db, eGroupId: number, staff: readonly Staff[]) {
+  const accesses = await staffAccesses(
+    db,
+    eGroupId,
+    staff.map((s) => s.id),
+  );
+  let totalAccesses = 0;
+  let totalMinutes = 0;
+  const users = staff.map((s): StaffConnections => {
+    const own = accesses.filter((a) => a.userId === s.id);
+    const minutes = own.reduce((t, a) => t + a.minutes, 0);
+    totalAccesses += own.length;
+    totalMinutes += minutes;
+    return {
+      user: {
+        id: s.id,
+        name: s.name,
+        surnames: s.surnames,
+        avatarRelativePath: s.avatarRelativePath,
+        cvRelativePath: s.cvRelativePath,
+      },
+      numAccesses: own.length,
+      connectionTime: minutes,
+      registryList: own.map((a) => ({
+        startDate: a.startedAt,
+        duration: a.minutes,
+        durationParsed: orLessThanMinute(a.minutes),
+        ipAddress: a.address,
+      })),
+    };
+  });
+  return { users, totalAccesses, totalMinutes };
+}
+
+const sumRows = (nodes: CommunicationNode[]) => nodes.reduce((t, n) => t + n.communicationDetail.length, 0);
+const publications = (nodes: CommunicationNode[]) =>
+  nodes.reduce((t, n) => t + n.communicationDetail.reduce((s, d) => s + (d.blog_NumMessages ?? 0), 0), 0);
+
 export async function reportTutorship(
   deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   reach: InscriptionReach,
@@ -174,33 +257,12 @@ export async function reportTutorship(
   const { db } = deps;
   const { isSupervisor } = reportViewer(reach, principal);
   const student = reach.reader === 'student';
-  const [programme, editions, counts, received] = await Promise.all([
-    editionProgramme(db, reach.eGroupId, reach.eCourseId),
-    viewEditions(deps, [reach.eGroupId]),
+  const [basis, counts, received] = await Promise.all([
+    tutorshipBasis(deps, reach),
     talkCounts(db, reach.eGroupId),
     receivedMessages(db, reach),
   ]);
-  const staff: Staff[] = editions.get(reach.eGroupId)!.users.map((m) => ({
-    ...m.user,
-    cvRelativePath: m.cvRelativePath,
-  }));
-  const staffById = new Map(staff.map((s) => [s.id, s]));
-  const contents = programme.all.filter((p) => p.visible && p.eCourseNode.type === 0);
-  const kind = (t: number) => contents.filter((p) => p.eCourseNode.resourceType === t);
-
-  const detailOf = (
-    s: Staff,
-  ): Pick<CommunicationDetail, 'userName' | 'userSurnames' | 'avatarRelativePath' | 'user'> => ({
-    ...person(s),
-    user: { id: s.id, cvRelativePath: s.cvRelativePath },
-  });
-  // Boards: the staff's published entries are not recorded yet.
-  const boardNodes = kind(BOARD).map((p) =>
-    communicationNode(
-      p,
-      staff.map((s) => ({ ...detailOf(s), blog_NumMessages: standIn('reportBoardsAndMails', 0) })),
-    ),
-  );
+  const { staff, staffById, contents, kind, boardNodes } = basis;
   let toStudent = 0;
   let byStudent = 0;
   const tutorshipNodes = kind(TUTORING).map((p) => {
@@ -244,47 +306,11 @@ export async function reportTutorship(
   // Course mails are not recorded yet.
   const mails = standIn('reportBoardsAndMails', 0);
 
-  let users: StaffConnections[] | undefined;
-  let totalAccesses = 0;
-  let totalMinutes = 0;
-  if (!student && !isSupervisor) {
-    const accesses = await staffAccesses(
-      db,
-      reach.eGroupId,
-      staff.map((s) => s.id),
-    );
-    users = staff.map((s) => {
-      const own = accesses.filter((a) => a.userId === s.id);
-      const minutes = own.reduce((t, a) => t + a.minutes, 0);
-      totalAccesses += own.length;
-      totalMinutes += minutes;
-      return {
-        user: {
-          id: s.id,
-          name: s.name,
-          surnames: s.surnames,
-          avatarRelativePath: s.avatarRelativePath,
-          cvRelativePath: s.cvRelativePath,
-        },
-        numAccesses: own.length,
-        connectionTime: minutes,
-        registryList: own.map((a) => ({
-          startDate: a.startedAt,
-          duration: a.minutes,
-          durationParsed: orLessThanMinute(a.minutes),
-          ipAddress: a.address,
-        })),
-      };
-    });
-  }
-  const sumRows = (nodes: CommunicationNode[]) => nodes.reduce((t, n) => t + n.communicationDetail.length, 0);
+  const connections = !student && !isSupervisor ? await staffConnections(db, reach.eGroupId, staff) : null;
   return {
     ...(student ? {} : { boardNodes, tutorshipNodes }),
     boardNodesRows: student ? 0 : sumRows(boardNodes),
-    numPublicationsBoard: boardNodes.reduce(
-      (t, n) => t + n.communicationDetail.reduce((s, d) => s + (d.blog_NumMessages ?? 0), 0),
-      0,
-    ),
+    numPublicationsBoard: publications(boardNodes),
     tutorshipNodesRows: student ? 0 : sumRows(tutorshipNodes),
     numTutorshipsMensagesToStudent: toStudent,
     numTutorshipsMensagesByStudent: byStudent,
@@ -293,10 +319,85 @@ export async function reportTutorship(
       ...[...byKind].map(([name, num]) => ({ name, num })),
       ...(mails ? [{ name: 'Email', num: mails }] : []),
     ],
-    ...(users ? { users } : {}),
-    inspectorView_totalAccesses: totalAccesses,
-    inspectorView_totalConnexionTime: totalMinutes,
+    ...(connections ? { users: connections.users } : {}),
+    inspectorView_totalAccesses: connections?.totalAccesses ?? 0,
+    inspectorView_totalConnexionTime: connections?.totalMinutes ?? 0,
   };
+}
+
+/** Messages of the edition's tutoring talks by node and author, told apart by the talk's own student. */
+function groupTalkCounts(db: Db, eGroupId: number) {
+  return db
+    .selectFrom('eTalks as t')
+    .innerJoin('talkMessages as m', 'm.talkId', 't.talkId')
+    .innerJoin('eInscriptions as i', 'i.id', 't.eInscriptionId')
+    .select((eb) => ['t.eGroupNodeId', 'm.userId', 'i.userId as studentId', eb.fn.countAll<number>().as('n')])
+    .where('t.eGroupId', '=', eGroupId)
+    .where('m.deleted', 'is', null)
+    .where('m.userId', 'is not', null)
+    .groupBy(['t.eGroupNodeId', 'm.userId', 'i.userId'])
+    .execute();
+}
+
+/**
+ * The tutorship of the whole edition: each board's staff, each tutoring's tutor with the messages
+ * exchanged with every student of the edition, and the staff's own openings of it.
+ */
+export async function groupTutorship(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  reach: EditionReach,
+): Promise<GroupTutorship> {
+  const { db } = deps;
+  const [basis, counts] = await Promise.all([
+    tutorshipBasis(deps, reach),
+    groupTalkCounts(db, reach.eGroupId),
+  ]);
+  const { staff, staffById, kind, boardNodes } = basis;
+  let toStudent = 0;
+  let byStudent = 0;
+  const tutorshipNodes = kind(TUTORING).map((p) => {
+    const tutor = p.tutor ? staffById.get(p.tutor.id) : undefined;
+    if (!tutor) return communicationNode(p, []);
+    const here = counts.filter((c) => c.eGroupNodeId === p.id);
+    const sum = (keep: (c: (typeof here)[number]) => boolean) =>
+      here.filter(keep).reduce((t, c) => t + Number(c.n), 0);
+    const detail = {
+      ...detailOf(tutor),
+      talk_NumMessages_ToStudent: sum((c) => c.userId === tutor.id),
+      talk_NumMessages_ByTutor: sum((c) => c.userId === tutor.id),
+      talk_NumMessages_ByStudent: sum((c) => c.userId === c.studentId),
+      talk_NumMessages_ToTutor: sum((c) => c.userId !== tutor.id),
+    };
+    toStudent += detail.talk_NumMessages_ToStudent;
+    byStudent += detail.talk_NumMessages_ByStudent;
+    return communicationNode(p, [detail]);
+  });
+  const connections = await staffConnections(db, reach.eGroupId, staff);
+  return {
+    boardNodes,
+    boardNodesRows: sumRows(boardNodes),
+    numPublicationsBoard: publications(boardNodes),
+    tutorshipNodes,
+    tutorshipNodesRows: sumRows(tutorshipNodes),
+    numTutorshipsMensagesToStudent: toStudent,
+    numTutorshipsMensagesByStudent: byStudent,
+    users: connections.users,
+    inspectorView_totalAccesses: connections.totalAccesses,
+    inspectorView_totalConnexionTime: connections.totalMinutes,
+  };
+}
+
+/** A board's entries in the edition's group report (a tutoring's or chat's conversation is one student's). */
+export async function groupCommunication(
+  deps: Pick<Deps, 'db'>,
+  reach: EditionReach,
+  nodeId: number,
+): Promise<CommunicationMessages> {
+  const programme = await editionProgramme(deps.db, reach.eGroupId, reach.eCourseId);
+  const p = programme.byId.get(nodeId);
+  if (!p || !p.visible || p.eCourseNode.resourceType !== BOARD)
+    throw notFound('No such board in this edition', 'no_such_node');
+  return { title: p.eCourseNode.title, messages: standIn('reportBoardsAndMails', []) };
 }
 
 /**

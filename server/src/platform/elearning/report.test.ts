@@ -1,7 +1,11 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { CourseTalk } from '@nubera/common/schemas/elearning-talks';
-import type { InscriptionReport, ReportTutorship } from '@nubera/common/schemas/elearning-report';
+import type {
+  GroupTutorship,
+  InscriptionReport,
+  ReportTutorship,
+} from '@nubera/common/schemas/elearning-report';
 import { mainNodeViews } from '@nubera/common/elearning-report';
 import { testPerson } from '../../testing/people.js';
 import { deliveryWorld, type Method } from './delivery-world.js';
@@ -262,6 +266,21 @@ describe("an enrolment's report", () => {
     expect(studentView.communicationList).toHaveLength(2);
     const supervisorView = await w.read<ReportTutorship>(w.asSecretary, `${w.report}/tutorship`);
     expect([!!supervisorView.tutorshipNodes, supervisorView.users]).toEqual([true, undefined]);
+
+    // The group form: the same counts over the edition, the staff always listed, students' connections only.
+    const group = await w.read<GroupTutorship>(w.asSecretary, `${BASE}/groups/${w.eGroupId}/tutorship`);
+    expect(group.tutorshipNodes[0]!.communicationDetail[0]).toMatchObject({
+      talk_NumMessages_ToStudent: 2,
+      talk_NumMessages_ByStudent: 1,
+      talk_NumMessages_ToTutor: 1,
+    });
+    expect(group.users.map((u) => [u.user.id, u.numAccesses])).toEqual([[w.teacher.userId, 1]]);
+    expect([group.tutorshipNodesRows, group.inspectorView_totalAccesses]).toEqual([1, 1]);
+    const groupConnections = await w.read<{ connectionList: unknown[] }>(
+      w.asInspector,
+      `${BASE}/groups/${w.eGroupId}/connections`,
+    );
+    expect(groupConnections.connectionList).toHaveLength(3);
 
     // The entry's detail: the tutoring's messages with the student, oldest first.
     const detail = await w.read<{ messages: { message: string }[] }>(

@@ -42,8 +42,9 @@ import { staffCv } from './staff-cv.js';
 import { registerStudentsRoutes } from './students-routes.js';
 import { registerCourseTalkRoutes } from './course-talks-routes.js';
 import { registerFollowupRoutes } from './followup-routes.js';
+import { registerGroupReportRoutes } from './group-report-routes.js';
 import { inspectorReadsOnly, registerInspectorRoutes } from './inspector-routes.js';
-import { recordCourseAsStudent, recordInspection } from './inspections.js';
+import { recordCourseAsStudent, recordCourseOpening, recordInspection } from './inspections.js';
 import { registerInspectionRoutes } from './inspections-routes.js';
 import { INSPECTION } from '@nubera/common/inspections';
 
@@ -92,6 +93,7 @@ export default routePlugin((app) => {
       const principal = principalOf(request);
       const view = await courseView(app, principal, request.query);
       await recordCourseAsStudent(app, principal, request.query.eInscriptionId, request.ip);
+      await recordCourseOpening(app, principal, request.query, request.ip);
       return view;
     },
   );
@@ -129,7 +131,7 @@ export default routePlugin((app) => {
     async (request) => {
       const principal = principalOf(request);
       const reach = await editionReader(app, principal, request.params.id);
-      const rows = await groupContents(app, reach.eGroupId);
+      const rows = await groupContents(app, reach.eGroupId, reach.reader !== 'inspector');
       await recordInspection(app, reach, principal, INSPECTION.groupContents, request.ip);
       return rows;
     },
@@ -209,6 +211,7 @@ export default routePlugin((app) => {
   registerStudentsRoutes(app);
   registerCourseTalkRoutes(app);
   registerFollowupRoutes(app);
+  registerGroupReportRoutes(app);
   registerInspectorRoutes(app);
   registerInspectionRoutes(app);
 });

@@ -61,7 +61,8 @@ export class ELearningApi {
 
   view(query: ViewQuery): Promise<CourseView> {
     const params = Object.entries(query).filter(([, v]) => v !== undefined);
-    return this.api.get(`${BASE}/view?${params.map(([k, v]) => `${k}=${Number(v)}`).join('&')}`);
+    const value = (v: unknown) => (typeof v === 'string' ? encodeURIComponent(v) : Number(v));
+    return this.api.get(`${BASE}/view?${params.map(([k, v]) => `${k}=${value(v)}`).join('&')}`);
   }
 
   courseNodes(eCourseId: number): Promise<CourseTreeNode[]> {

@@ -17,4 +17,9 @@ export class InspectorApi {
   teachers(eGroupId: number): Promise<InspectorTeachers> {
     return this.api.get(`elearning/inspector/groups/${eGroupId}/teachers`);
   }
+
+  /** The FUNDAE survey's answers of the inspected edition, as a PDF. */
+  surveyAnswers(eGroupId: number): Promise<File> {
+    return this.api.download(`fundaesurveys/${eGroupId}/inspection.pdf`);
+  }
 }

@@ -1,16 +1,21 @@
 /* eslint-disable @angular-eslint/component-selector -- the element is named as the screens that place it name it */
 /**
  * `einscriptions-inspector-panel`: the inspected edition's FUNDAE fields and the inspector's six
- * tiles (guide, teachers' CVs, free browsing of the contents, survey answers, group report, help);
- * a disabled tile (a missing document) is greyed and does nothing.
+ * tiles (guide, teachers' CVs, free browsing of the contents, the survey's answers as a PDF, group
+ * report, help: the pending page until the help lands); a disabled tile (a missing document) is
+ * greyed and does nothing. The guide and the free browsing name themselves to the course view,
+ * which logs them.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FUNDAE_PROFILES } from '@nubera/common/fundae';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbHomeLinkButton } from '../../home/index';
 import { FrameActions } from '../../frame/frame-actions';
-import { COURSE_VIEW, CourseOpener } from '../elearning/course-opener';
-import type { InspectorEdition } from './inspector-api';
+import { failureText } from '../../components/nbscreenmessage/screen-messages';
+import { saveFile } from '../../core/save-file';
+import { COURSE_VIEW, viewParams } from '../elearning/course-opener';
+import { InspectorApi, type InspectorEdition } from './inspector-api';
 
 export const TEACHERS_STATE = 'app.courses.elearninginspector.teachers';
 export const GROUP_REPORT_STATE = 'app.courses.elearningtracking.groupreport.students';
@@ -21,6 +26,9 @@ export const GROUP_REPORT_STATE = 'app.courses.elearningtracking.groupreport.stu
   template: `
     @if (egroup(); as g) {
       <section class="nb-inspector-panel">
+        @if (failure(); as text) {
+          <p role="alert">{{ text | translate }}</p>
+        }
         <div class="nb-inspector-panel__fields">
           <div>
             <span>{{ 'Expediente' | translate }}</span>{{ g.fundae_Expedient }}
@@ -93,7 +101,9 @@ export const GROUP_REPORT_STATE = 'app.courses.elearningtracking.groupreport.stu
 export class EInscriptionsInspectorPanel {
   readonly egroup = input<InspectorEdition | null>(null);
   private readonly actions = inject(FrameActions);
-  private readonly opener = inject(CourseOpener);
+  private readonly api = inject(InspectorApi);
+  private readonly document = inject(DOCUMENT);
+  protected readonly failure = signal<string | null>(null);
   protected readonly profile = computed(
     () => FUNDAE_PROFILES.find((p) => p.id === this.egroup()?.fundae_Profile)?.name ?? '',
   );
@@ -119,7 +129,7 @@ export class EInscriptionsInspectorPanel {
         label: 'Resultados encuesta',
         icon: 'how_to_vote',
         disabled: false,
-        run: () => this.openFundaePolls(g),
+        run: () => void this.openFundaePolls(g),
       },
       {
         label: 'Informes de grupo',
@@ -133,7 +143,7 @@ export class EInscriptionsInspectorPanel {
 
   /** `openDocument()`: the edition's teaching guide. */
   openDocument(g: InspectorEdition): void {
-    void this.actions.go(`${COURSE_VIEW}.guide`, { eGroupId: g.id, supervisor: 1 });
+    void this.actions.go(`${COURSE_VIEW}.guide`, { eGroupId: g.id, supervisor: 1, inspection: 'guide' });
   }
 
   openTeacherDocuments(g: InspectorEdition): void {
@@ -142,11 +152,20 @@ export class EInscriptionsInspectorPanel {
 
   /** "Acceso libre a los contenidos": the edition's course as staff read it, recording nothing. */
   openContent(g: InspectorEdition): void {
-    this.opener.accessCourse({ eGroupId: g.id }, 'home', { supervisor: true });
+    void this.actions.go(`${COURSE_VIEW}.home`, {
+      ...viewParams({ eGroupId: g.id }, { supervisor: true }),
+      inspection: 'contents',
+    });
   }
 
-  openFundaePolls(g: InspectorEdition): void {
-    void this.actions.go('app.courses.fundaepolls', { eGroupId: g.id });
+  /** `openFundaePolls()`: the edition's FUNDAE survey answers, as a PDF (refused below the least number of answers). */
+  async openFundaePolls(g: InspectorEdition): Promise<void> {
+    try {
+      saveFile(this.document, await this.api.surveyAnswers(g.id), 'Encuesta_Fundae.pdf');
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
   }
 
   openTracking(g: InspectorEdition): void {

@@ -13,7 +13,6 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { extensionLine } from '@nubera/common/elearning-students';
 import {
   contentActivityLine,
   contentGraded,
@@ -24,7 +23,7 @@ import {
 } from '@nubera/common/elearning-followup';
 import type { StudentContent } from '@nubera/common/schemas/elearning-followup';
 import { gradeResult, passMark } from '@nubera/common/elearning-grading';
-import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import { NbPeriodCell, NbStudentCell } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -42,7 +41,7 @@ const QUESTIONNAIRE = 8;
 
 @Component({
   selector: 'elearning-content-tracking',
-  imports: [NbAvatar, NbCell, NbListScreen, ConvertHoursMinutesPipe, ...TRANSLATE_PIPES],
+  imports: [NbStudentCell, NbPeriodCell, NbCell, NbListScreen, ConvertHoursMinutesPipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-followup">
       @if (node(); as n) {
@@ -59,33 +58,10 @@ const QUESTIONNAIRE = 8;
           (setSelectedItems)="selected.set($event)"
         >
           <ng-template nb-cell="name" [nb-cell-of]="columns()" let-r>
-            <div class="nb-followup__name">
-              <nb-avatar [nb-person]="r.user" [nb-width]="40" />
-              <div>
-                <div>{{ r.user.surnames }}, {{ r.user.name }}</div>
-                @if (r.company_Name) {
-                  <div class="nb-followup__grey">{{ r.company_Name }}</div>
-                }
-                @if (extension(r); as line) {
-                  <div [class.nb-followup__red]="line.red" [class.nb-followup__grey]="!line.red">
-                    {{ 'Prórroga hasta el' | translateDynamic: lang() }} {{ day(line.date) }}
-                  </div>
-                }
-              </div>
-            </div>
+            <nb-student-cell [row]="r" block="nb-followup" [lang]="lang()" />
           </ng-template>
           <ng-template nb-cell="period" [nb-cell-of]="columns()" let-r>
-            @if (r.startDate) {
-              <div [class.nb-followup__red]="r.startSoon">{{ day(r.startDate) }}</div>
-            }
-            @if (r.endDate) {
-              <div>
-                <span [class.nb-followup__red]="r.endSoon">{{ day(r.initialEndDate) }}</span>
-                @if (r.endDate !== r.initialEndDate) {
-                  <span class="nb-followup__red">*</span>
-                }
-              </div>
-            }
+            <nb-period-cell [row]="r" block="nb-followup" />
           </ng-template>
           <ng-template nb-cell="progress" [nb-cell-of]="columns()" let-r>
             @if (r.finished) {
@@ -204,7 +180,6 @@ export class ElearningContentTracking {
   protected readonly lang = this.state.lang;
   readonly selected = signal<readonly (number | string)[]>([]);
   protected readonly node = computed(() => this.state.data()?.node ?? null);
-  protected readonly extension = extensionLine;
   protected readonly timeLine = contentTimeLine;
   protected readonly acts = (row: StudentContent) => contentRowActs(row);
   protected readonly rowClass = (row: StudentContent) => (contentRowActs(row) ? '' : 'nb-followup__inactive');

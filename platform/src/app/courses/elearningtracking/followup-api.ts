@@ -1,7 +1,8 @@
-/** The server requests of the group follow-up and the inspection log. */
+/** The server requests of the group follow-up, the group report's own tabs and the inspection log. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type { GroupFollowup, StudentContent } from '@nubera/common/schemas/elearning-followup';
+import type { GroupTutorship, ReportConnections } from '@nubera/common/schemas/elearning-report';
 import type {
   InspectionBeat,
   InspectionFilter,
@@ -11,7 +12,15 @@ import type {
 import { ApiClient } from '../../core/api-client';
 import type { ListRequestOf } from '../../components/nblistscreen/list-model';
 
-export type { GroupFollowup, StudentContent, InspectionFilter, InspectionLog, InspectionOptions };
+export type {
+  GroupFollowup,
+  GroupTutorship,
+  ReportConnections,
+  StudentContent,
+  InspectionFilter,
+  InspectionLog,
+  InspectionOptions,
+};
 
 const query = (values: Record<string, unknown>) => {
   const parts = Object.entries(values)
@@ -24,8 +33,21 @@ const query = (values: Record<string, unknown>) => {
 export class FollowupApi {
   private readonly api = inject(ApiClient);
 
-  followup(eGroupId: number, nodeId: number | null): Promise<GroupFollowup> {
-    return this.api.get(`elearning/groups/${eGroupId}/followup${query({ nodeId })}`);
+  /** The follow-up; the group report names its tab (`tab`) and its first request (`opening`). */
+  followup(
+    eGroupId: number,
+    nodeId: number | null,
+    report: { tab?: 'general' | 'students'; opening?: 1 } = {},
+  ): Promise<GroupFollowup> {
+    return this.api.get(`elearning/groups/${eGroupId}/followup${query({ nodeId, ...report })}`);
+  }
+
+  groupTutorship(eGroupId: number): Promise<GroupTutorship> {
+    return this.api.get(`elearning/groups/${eGroupId}/tutorship`);
+  }
+
+  groupConnections(eGroupId: number): Promise<ReportConnections> {
+    return this.api.get(`elearning/groups/${eGroupId}/connections`);
   }
 
   contentRows(

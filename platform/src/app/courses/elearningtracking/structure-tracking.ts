@@ -13,10 +13,9 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { extensionLine } from '@nubera/common/elearning-students';
 import { followupCell, structureLinesRed, structureValuation } from '@nubera/common/elearning-followup';
 import type { StudentTracking } from '@nubera/common/schemas/elearning-followup';
-import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import { NbPeriodCell, NbStudentCell } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -33,7 +32,8 @@ export const REPORT_GENERAL = 'app.courses.reports.individual.general';
 @Component({
   selector: 'elearning-structure-tracking',
   imports: [
-    NbAvatar,
+    NbStudentCell,
+    NbPeriodCell,
     NbCell,
     NbListScreen,
     ConvertHoursMinutesPipe,
@@ -55,33 +55,10 @@ export const REPORT_GENERAL = 'app.courses.reports.individual.general';
         (setSelectedItems)="selected.set($event)"
       >
         <ng-template nb-cell="name" [nb-cell-of]="columns()" let-r>
-          <div class="nb-followup__name">
-            <nb-avatar [nb-person]="r.user" [nb-width]="40" />
-            <div>
-              <div>{{ r.user.surnames }}, {{ r.user.name }}</div>
-              @if (r.company_Name) {
-                <div class="nb-followup__grey">{{ r.company_Name }}</div>
-              }
-              @if (extension(r); as line) {
-                <div [class.nb-followup__red]="line.red" [class.nb-followup__grey]="!line.red">
-                  {{ 'Prórroga hasta el' | translateDynamic: lang() }} {{ day(line.date) }}
-                </div>
-              }
-            </div>
-          </div>
+          <nb-student-cell [row]="r" block="nb-followup" [lang]="lang()" />
         </ng-template>
         <ng-template nb-cell="period" [nb-cell-of]="columns()" let-r>
-          @if (r.startDate) {
-            <div [class.nb-followup__red]="r.startSoon">{{ day(r.startDate) }}</div>
-          }
-          @if (r.endDate) {
-            <div>
-              <span [class.nb-followup__red]="r.endSoon">{{ day(r.initialEndDate) }}</span>
-              @if (r.endDate !== r.initialEndDate) {
-                <span class="nb-followup__red">*</span>
-              }
-            </div>
-          }
+          <nb-period-cell [row]="r" block="nb-followup" />
         </ng-template>
         <ng-template nb-cell="accesses" [nb-cell-of]="columns()" let-r>
           @if (r.numAccesses > 0) {
@@ -185,7 +162,6 @@ export class ElearningStructureTracking {
   /** `list.selectedItems`. */
   readonly selected = signal<readonly (number | string)[]>([]);
   protected readonly canOpen = () => this.showFinal();
-  protected readonly extension = extensionLine;
   protected readonly cell = followupCell;
   protected readonly showFinal = computed(() => this.state.data()?.showFinalGradeInfo ?? false);
   private readonly columnIndex = computed(

@@ -20,6 +20,10 @@ import { ElearningTrackingInfo } from './tracking-info';
 export class FollowupStudentsTab {
   protected readonly state = inject(FollowupState);
   protected readonly content = computed(() => this.state.data()?.node.level === 0);
+
+  constructor() {
+    this.state.showTab('students');
+  }
 }
 
 @Component({
@@ -28,4 +32,8 @@ export class FollowupStudentsTab {
   template: `<elearning-tracking-info />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FollowupGeneralTab {}
+export class FollowupGeneralTab {
+  constructor() {
+    inject(FollowupState).showTab('general');
+  }
+}

@@ -1,10 +1,19 @@
 /**
  * The contents tab (`contents`, staff only): the edition's structure as one table, every content
  * with the group's shares not started, started and completed, the mean accesses and time; a row
- * opens the group follow-up of its node.
+ * opens the group follow-up of its node; the group report places it for its edition.
  */
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { contentsRowView } from '@nubera/common/elearning-resources';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { CenterDatePipe } from '../../../core/date-text';
@@ -212,7 +221,11 @@ export function infoLine(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseContentsTab {
-  private readonly state = inject(CourseViewState);
+  /** Outside the course view (the group report), the edition and its course's language come as inputs. */
+  readonly eGroupId = input<number | null>(null);
+  readonly lang = input<string | null>(null);
+  private readonly state = inject(CourseViewState, { optional: true });
+  private readonly group = computed(() => this.eGroupId() ?? this.state?.view()?.eGroup?.id ?? null);
   private readonly api = inject(ELearningApi);
   private readonly actions = inject(FrameActions);
   private readonly translations = inject(Translations);
@@ -223,11 +236,11 @@ export class CourseContentsTab {
 
   constructor() {
     effect(() => {
-      const g = this.state.view()?.eGroup;
+      const g = this.group();
       if (g)
         untracked(
           () =>
-            void this.api.groupContents(g.id).then(
+            void this.api.groupContents(g).then(
               (blocks) => this.blocks.set(blocks),
               (err: unknown) => this.failure.set(failureText(err)),
             ),
@@ -257,7 +270,7 @@ export class CourseContentsTab {
   }
 
   protected openReport(row: ContentsRow): void {
-    const { state, params } = followupTarget(this.state.view()?.eGroup?.id ?? 0, {
+    const { state, params } = followupTarget(this.group() ?? 0, {
       id: row.id,
       type: row.eCourseNode.type,
     });
@@ -265,6 +278,6 @@ export class CourseContentsTab {
   }
 
   protected t(key: string): string {
-    return this.translations.translateIn(key, this.state.lang());
+    return this.translations.translateIn(key, this.lang() ?? this.state?.lang() ?? '');
   }
 }

@@ -33,6 +33,9 @@ export const COURSE_TABS: readonly { key: string; title: string; staff?: true; e
 ];
 
 const flag = (value: string | null | undefined) => value === '1' || value === 'true';
+/** The inspector's tile the view opens from (`?inspection=`), which the server logs. */
+const inspectionOf = (value: string | null | undefined): 'guide' | 'contents' | undefined =>
+  value === 'guide' || value === 'contents' ? value : undefined;
 
 @Component({
   selector: 'nb-course-view',
@@ -65,7 +68,12 @@ export class CourseView {
     const q = this.query();
     const id = (name: string) => Number(q?.get(name)) || undefined;
     return {
-      query: { eCourseId: id('eCourseId'), eGroupId: id('eGroupId'), eInscriptionId: id('eInscriptionId') },
+      query: {
+        eCourseId: id('eCourseId'),
+        eGroupId: id('eGroupId'),
+        eInscriptionId: id('eInscriptionId'),
+        inspection: inspectionOf(q?.get('inspection')),
+      },
       flags: { admin: flag(q?.get('admin')), supervisor: flag(q?.get('supervisor')) },
     };
   });
@@ -74,8 +82,9 @@ export class CourseView {
     const v = this.state.view();
     if (!v) return [];
     const { query, flags } = this.params();
+    const { inspection: _tile, ...ids } = query;
     const args = Object.entries({
-      ...query,
+      ...ids,
       ...(flags.admin ? { admin: 1 } : {}),
       ...(flags.supervisor ? { supervisor: 1 } : {}),
     })

@@ -18,11 +18,10 @@ import {
   calculatedGradeShown,
   courseStateLabel,
   evaluationCell,
-  extensionLine,
   progressLines,
 } from '@nubera/common/elearning-students';
 import { MatIconButton } from '@angular/material/button';
-import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import { NbPeriodCell, NbStudentCell } from './student-cells';
 import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { FilterDialogs } from '../../../components/nbfilterdialog/nb-filter-dialog';
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../../../components/nblistscreen/list-model';
@@ -49,7 +48,8 @@ const OFFICE = ['Admin', 'Secretary'];
 @Component({
   selector: 'nb-course-students-tab',
   imports: [
-    NbAvatar,
+    NbStudentCell,
+    NbPeriodCell,
     NbCell,
     NbListScreen,
     NbRightSidenav,
@@ -83,37 +83,10 @@ const OFFICE = ['Admin', 'Secretary'];
         [row-menu]="rowMenu"
       >
         <ng-template nb-cell="name" [nb-cell-of]="columns()" let-r>
-          <div class="nb-students__name">
-            <nb-avatar [nb-person]="r.user" [nb-width]="40" />
-            <div>
-              <div>{{ r.user.surnames }}, {{ r.user.name }}</div>
-              @if (r.company_Name) {
-                <div class="nb-students__grey">{{ r.company_Name }}</div>
-              }
-              @if (extension(r); as line) {
-                <div
-                  class="nb-students__extension"
-                  [class.nb-students__red]="line.red"
-                  [class.nb-students__grey]="!line.red"
-                >
-                  {{ 'Prórroga hasta el' | translateDynamic: lang() }} {{ day(line.date) }}
-                </div>
-              }
-            </div>
-          </div>
+          <nb-student-cell [row]="r" block="nb-students" [lang]="lang()" />
         </ng-template>
         <ng-template nb-cell="period" [nb-cell-of]="columns()" let-r>
-          @if (r.startDate) {
-            <div [class.nb-students__red]="r.startSoon">{{ day(r.startDate) }}</div>
-          }
-          @if (r.endDate) {
-            <div>
-              <span [class.nb-students__red]="r.endSoon">{{ day(r.initialEndDate) }}</span>
-              @if (r.endDate !== r.initialEndDate) {
-                <span class="nb-students__red">*</span>
-              }
-            </div>
-          }
+          <nb-period-cell [row]="r" block="nb-students" />
         </ng-template>
         <ng-template nb-cell="accesses" [nb-cell-of]="columns()" let-r>
           @if (r.numAccesses > 0) {
@@ -273,7 +246,6 @@ export class CourseStudentsTab {
   protected readonly eGroup = computed(() => this.state.view()?.eGroup ?? null);
   private readonly office = computed(() => OFFICE.includes(this.state.view()?.role ?? ''));
 
-  protected readonly extension = extensionLine;
   protected readonly progress = progressLines;
   protected readonly cell = evaluationCell;
   protected readonly calculated = calculatedGradeShown;

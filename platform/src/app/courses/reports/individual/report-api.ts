@@ -31,4 +31,9 @@ export class ReportApi {
   communication(eInscriptionId: number, nodeId: number): Promise<CommunicationMessages> {
     return this.api.get(`${base(eInscriptionId)}/communications/${nodeId}`);
   }
+
+  /** A board's entries in the group report of an edition. */
+  groupCommunication(eGroupId: number, nodeId: number): Promise<CommunicationMessages> {
+    return this.api.get(`elearning/groups/${eGroupId}/communications/${nodeId}`);
+  }
 }

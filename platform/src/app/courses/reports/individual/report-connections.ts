@@ -1,10 +1,12 @@
 /**
  * The report's connections tab: the weekly chart, the access fields against the edition's
- * online-hours requirement and the list of every connection.
+ * online-hours requirement and the list of every connection (the chart and list shared with the
+ * group report's connections of a whole edition).
  */
 import { ChangeDetectionStrategy, Component, computed, inject, ViewEncapsulation } from '@angular/core';
 import { orLessThanMinute, parseToHours } from '@nubera/common/duration-format';
 import { reportTitle } from '@nubera/common/elearning-report';
+import type { ChartRecord } from '@nubera/common/schemas/chart-options';
 import type { ReportConnection } from '@nubera/common/schemas/elearning-report';
 import { NbChartDualAxes } from '../../../components/nbcharts/nb-chart-kinds';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
@@ -12,6 +14,36 @@ import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { CenterDatePipe, dateText } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { ReportState } from './report-state';
+
+/** The list of connections: moment, duration, address, context and item. */
+export function connectionColumns(
+  t: (key: string) => string,
+  item: (c: ReportConnection) => string,
+): ListColumn<ReportConnection>[] {
+  return [
+    {
+      key: 'startDate',
+      title: t('Fecha - hora'),
+      cell: (c) => dateText(c.startDate, 'dd/MM/yyyy - HH:mm:ss'),
+    },
+    { key: 'duration', title: t('Duración'), cell: (c) => orLessThanMinute(c.duration) },
+    { key: 'ipAddress', title: t('Dirección IP'), cell: (c) => c.ipAddress },
+    { key: 'context', title: t('Contexto'), cell: (c) => t(c.context) },
+    { key: 'title', title: 'Item', titleAsWritten: true, cell: (c) => item(c) },
+  ];
+}
+
+/** The weekly chart with its weeks as days and its series and axes translated. */
+export function weeklyChart(chart: ChartRecord | undefined, t: (key: string) => string) {
+  if (!chart) return null;
+  return {
+    ...chart,
+    categories: chart.categories?.map((week) => dateText(week, 'dd/MM/yyyy')),
+    series: chart.series.map((s) => ({ ...s, name: t(s.name) })),
+    valueAxis: chart.valueAxis && { ...chart.valueAxis, label: t(chart.valueAxis.label) },
+    secondAxis: chart.secondAxis && { ...chart.secondAxis, label: t(chart.secondAxis.label) },
+  };
+}
 
 @Component({
   selector: 'nb-report-connections',
@@ -88,33 +120,16 @@ export class ReportConnections {
   protected readonly state = inject(ReportState);
   protected readonly columns = computed<ListColumn<ReportConnection>[]>(() => {
     this.state.lang();
-    const t = (k: string) => this.state.t(k);
-    return [
-      {
-        key: 'startDate',
-        title: t('Fecha - hora'),
-        cell: (c) => dateText(c.startDate, 'dd/MM/yyyy - HH:mm:ss'),
-      },
-      { key: 'duration', title: t('Duración'), cell: (c) => orLessThanMinute(c.duration) },
-      { key: 'ipAddress', title: t('Dirección IP'), cell: (c) => c.ipAddress },
-      { key: 'context', title: t('Contexto'), cell: (c) => t(c.context) },
-      { key: 'title', title: 'Item', titleAsWritten: true, cell: (c) => this.item(c) },
-    ];
+    return connectionColumns(
+      (k) => this.state.t(k),
+      (c) => this.item(c),
+    );
   });
 
   /** The chart's series and axes named in the course's language. */
-  protected readonly chart = computed(() => {
-    const chart = this.state.connections()?.connectionChart;
-    if (!chart) return null;
-    const t = (k: string) => this.state.t(k);
-    return {
-      ...chart,
-      categories: chart.categories?.map((week) => dateText(week, 'dd/MM/yyyy')),
-      series: chart.series.map((s) => ({ ...s, name: t(s.name) })),
-      valueAxis: chart.valueAxis && { ...chart.valueAxis, label: t(chart.valueAxis.label) },
-      secondAxis: chart.secondAxis && { ...chart.secondAxis, label: t(chart.secondAxis.label) },
-    };
-  });
+  protected readonly chart = computed(() =>
+    weeklyChart(this.state.connections()?.connectionChart, (k) => this.state.t(k)),
+  );
 
   /** "Horas online": the time with its share, red below the requirement, ticked once it is reached. */
   protected readonly hours = computed(() => {

@@ -38,7 +38,9 @@ export interface ConnexionTeacherData {
 }
 
 export interface ComunicationDetailData {
-  eInscriptionId: number;
+  /** The enrolment whose messages these are; null in the group report, which names its edition. */
+  eInscriptionId: number | null;
+  eGroupId?: number;
   nodeId: number;
   /** What the panel's header names: the entry's board or tutoring, or the message's kind. */
   title: string;
@@ -187,7 +189,11 @@ export class SidenavComunicationDetail {
   private async load(d: ComunicationDetailData): Promise<void> {
     this.messages.set(null);
     try {
-      this.messages.set(await this.api.communication(d.eInscriptionId, d.nodeId));
+      this.messages.set(
+        d.eInscriptionId !== null
+          ? await this.api.communication(d.eInscriptionId, d.nodeId)
+          : await this.api.groupCommunication(d.eGroupId!, d.nodeId),
+      );
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
