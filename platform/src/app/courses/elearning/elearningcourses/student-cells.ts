@@ -49,11 +49,7 @@ const day = (value: string | null): string => (value ? dateText(value, 'dd/MM/yy
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: contents;
-    }
-  `,
+  host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbStudentCell {
@@ -81,11 +77,7 @@ export class NbStudentCell {
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: contents;
-    }
-  `,
+  host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbPeriodCell {
