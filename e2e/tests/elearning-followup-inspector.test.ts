@@ -134,8 +134,9 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   for (const [tab, element, text] of tabs) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.locator(element)).toContainText(text);
+    if (element === 'nb-group-report-tutorship')
+      await expect(page.locator(`${element} [data-panel="staff"]`)).toContainText('CV');
   }
-  await expect(page.locator('nb-group-report-tutorship [data-panel="staff"]')).toContainText('CV');
   await page.screenshot({ path: testInfo.outputPath('group-report-connections.png') });
   const inspectorId = await userIdOf(server, loginName);
   const logged = async () =>
