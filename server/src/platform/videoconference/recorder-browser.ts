@@ -81,7 +81,8 @@ export class ChromiumRecorders implements RecorderProcesses {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       url,
     ];
-    const child = spawn(this.executable, args, { stdio: 'ignore' });
+    // Its temporary files go in the profile folder too, so that removing it leaves nothing behind.
+    const child = spawn(this.executable, args, { stdio: 'ignore', env: { ...process.env, TMPDIR: profile } });
     this.running.set(recordingId, { child, profile });
     child.once('exit', () => {
       const entry = this.running.get(recordingId);
