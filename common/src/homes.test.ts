@@ -79,7 +79,8 @@ describe("the school home's cards", () => {
       [...always, 'anniversaries', 'dailyTimetable', 'links', 'polls', 'timetable', 'usersSearch'],
     ],
     ['a school inspector', 'Inspector', 'Premium', 1, always],
-    ['a promoter', 'Promoter', 'Premium', 1, always],
+    // The agenda's routes refuse a Promoter: no card asks them.
+    ['a promoter', 'Promoter', 'Premium', 1, always.filter((c) => c !== 'agenda')],
   ])('%s', (_who, role, kind, type, cards) => {
     expect(cardsOf(role, kind, type)).toEqual([...cards].sort());
   });

@@ -77,8 +77,10 @@ const BOOK_ROLES: readonly PlatformRole[] = ['Admin', 'Student', 'Teacher'];
  * its list has entries, which the home checks.
  */
 export function schoolHomeCards(a: SchoolHomeAudience): ReadonlySet<SchoolHomeCard> {
-  const cards = new Set<SchoolHomeCard>(['myAnniversary', 'agenda', 'news', 'calendar']);
+  const cards = new Set<SchoolHomeCard>(['myAnniversary', 'news', 'calendar']);
   const role = a.role;
+  // The agenda's routes serve every role but a Promoter.
+  if (role !== 'Promoter') cards.add('agenda');
   if (!role || !SCHOOL_HOME_ROLES.includes(role)) return cards;
   const add = (card: SchoolHomeCard, when: boolean) => when && cards.add(card);
   const service = SERVICE_ROLES.includes(role);

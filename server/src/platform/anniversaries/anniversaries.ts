@@ -4,6 +4,8 @@
  * menu offers the anniversaries list (the centre's own people, by role and centre kind).
  */
 import { ageOnBirthday, ANNIVERSARIES_STATE, birthdayKeys } from '@nubera/common/anniversaries';
+import { homeLinksFor } from '@nubera/common/home-links';
+import { schoolHomeCards } from '@nubera/common/homes';
 import { offersMenuState } from '@nubera/common/menu-entries';
 import { today } from '@nubera/common/center-time';
 import type { Anniversary } from '@nubera/common/schemas/anniversaries';
@@ -15,19 +17,24 @@ import '../users/tables.js';
 import '../users/record/tables.js';
 import '../classrooms/tables.js';
 
-/** Refuses with 403 whom the menu does not offer the list: only a centre's own people, by role and kind. */
+/**
+ * Refuses with 403 whom nothing offers the list: only a centre's own people, where the menu, the
+ * school home's card or its shortcut card offer it (the menu keeps it to school centres; the
+ * homes offer it to an academy's people too).
+ */
 export function checkAnniversaries(scope: CenterScope): void {
+  const who = {
+    role: scope.audience.role,
+    kind: scope.center.licenseTypeName,
+    isOrbeli: scope.center.licenseTypeId === 7,
+  };
   const offered =
     scope.relation === 'member' &&
-    offersMenuState(
-      {
-        role: scope.audience.role,
-        kind: scope.center.licenseTypeName,
-        isOrbeli: scope.center.licenseTypeId === 7,
-        settings: null,
-      },
-      ANNIVERSARIES_STATE,
-    );
+    (offersMenuState({ ...who, settings: null }, ANNIVERSARIES_STATE) ||
+      schoolHomeCards({ ...who, centerType: null }).has('anniversaries') ||
+      (homeLinksFor({ ...who, kind: who.kind ?? '', settings: null, isApp: false }) ?? []).some(
+        (link) => 'state' in link.target && link.target.state === ANNIVERSARIES_STATE,
+      ));
   if (!offered) throw forbidden('Your role may not open the anniversaries', 'not_offered');
 }
 

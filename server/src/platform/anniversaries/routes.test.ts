@@ -56,7 +56,7 @@ describe('birthdays', () => {
     expect(anniversaryRoleLine({ roles, classrooms })).toEqual(key ? { key, classroom } : null),
   );
 
-  it("lists today's birthdays of the centre's active people, for those the menu offers it to", async () => {
+  it("lists today's birthdays of the centre's active people, for those the menu or the homes offer it to", async () => {
     const app = await testServer({}, { clock: { now: () => NOW } });
     const world = await centerWorld(app);
     const url = `/api/platform/centers/${world.centerId}/anniversaries`;
@@ -91,12 +91,16 @@ describe('birthdays', () => {
       expect((await world.call(role, 'GET', url)).statusCode).toBe(200);
     for (const role of ['Family', 'Staff', 'PAS'] as const)
       expect((await world.call(role, 'GET', url)).statusCode, role).toBe(403);
-    // Another centre's people, and the same roles in a centre of another kind.
+    // Another centre's people.
     expect((await other.call('Admin', 'GET', url)).statusCode).toBe(403);
+    // An academy's homes offer the card and the shortcut, though its menu has no entry; an
+    // e-learning centre offers neither.
     const academy = await centerWorld(app, { id: 3, name: 'Academy' }, 'Academia');
-    expect(
-      (await academy.call('Teacher', 'GET', `/api/platform/centers/${academy.centerId}/anniversaries`))
-        .statusCode,
-    ).toBe(403);
+    const academyUrl = `/api/platform/centers/${academy.centerId}/anniversaries`;
+    expect((await academy.call('Teacher', 'GET', academyUrl)).statusCode).toBe(200);
+    expect((await academy.call('Family', 'GET', academyUrl)).statusCode).toBe(403);
+    const campus = await centerWorld(app, { id: 8, name: 'eLearning' }, 'Campus');
+    const campusUrl = `/api/platform/centers/${campus.centerId}/anniversaries`;
+    expect((await campus.call('Teacher', 'GET', campusUrl)).statusCode).toBe(403);
   });
 });

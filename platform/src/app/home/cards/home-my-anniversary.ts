@@ -1,7 +1,12 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
 /** `nb-home-my-anniversary`: the greeting on the user's own birthday; the picture asks the home to celebrate. */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ageOnBirthday } from '@nubera/common/anniversaries';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+
+/** `myAnniversary`: `day` (yyyy-MM-dd) falls on the birth date's day and month. */
+export const bornOn = (birthdate: string | null | undefined, day: string): boolean =>
+  !!birthdate && ageOnBirthday(birthdate, day) !== null;
 
 export const BIRTHDAY_PICTURE = 'img/anniversary/birthdayCelebration.png';
 

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { today } from '@nubera/common/center-time';
 import type { HelpdeskItem } from '../../helpdesk/index';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../../core/frame-state';
+import { PlatformSettings } from '../../core/platform-settings';
 import { settleDrawn } from '../../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import type { Handler } from '../../../testing/platform-fakes';
@@ -51,9 +53,12 @@ describe('a helpdesk row of the operator home', () => {
   });
 });
 
-async function home(api: Record<string, Handler>) {
-  await platformTestBed({ api: { 'GET centers/3/anniversaries': () => ({ body: { rows: [] } }), ...api } });
-  TestBed.inject(FrameState).signIn(userRecord('SuperAdmin'), null, 'http://platform.test/');
+/** `born`: the user's birth date falls on today's day and month, or on another. */
+async function home(api: Record<string, Handler>, born: 'today' | 'another day' | null = null) {
+  await platformTestBed({ api });
+  const day = today(TestBed.inject(PlatformSettings).get().timeZone).slice(4);
+  const birthdate = born && `1980${born === 'today' ? day : day === '-01-01' ? '-01-02' : '-01-01'}`;
+  TestBed.inject(FrameState).signIn(userRecord('SuperAdmin', { birthdate }), null, 'http://platform.test/');
   const open = vi.spyOn(TestBed.inject(Sidenavs), 'open');
   const fixture = TestBed.createComponent(NbHomeOperator);
   await settleDrawn(fixture);
@@ -104,6 +109,14 @@ describe('the operator home', () => {
       }),
     });
     expect(el.querySelector('nb-home-agenda')?.textContent).toContain('Claustro de operadores');
+  });
+
+  it("greets the operator on the birthday of the user's own record", async () => {
+    const { el } = await home({}, 'today');
+    expect(el.querySelector('nb-home-my-anniversary')).not.toBeNull();
+    TestBed.resetTestingModule();
+    const other = await home({}, 'another day');
+    expect(other.el.querySelector('nb-home-my-anniversary')).toBeNull();
   });
 
   it('leaves out the helpdesk card when its list fails, and shows the tester to the tester', async () => {

@@ -6,17 +6,19 @@
  * side panel on its general tab.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { today } from '@nubera/common/center-time';
 import { operatorHomeTiles, type HomeLink } from '@nubera/common/home-links';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import { NbCalendar } from '../../components/nbcalendar/nb-calendar';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../../core/frame-state';
+import { PlatformSettings } from '../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { TICKET_PANEL, TICKET_SIDENAV, type HelpdeskItem, type TicketPanelData } from '../../helpdesk/index';
 import { NbUsersSearch } from '../../users-search/nb-users-search';
-import { NbHomeMyAnniversary } from '../cards/home-my-anniversary';
+import { bornOn, NbHomeMyAnniversary } from '../cards/home-my-anniversary';
 import { NbHomeAgenda } from './home-agenda';
 import { NbHomeHelpdesk } from './home-helpdesk';
 import { NbHomeThemeTester } from './home-theme-tester';
@@ -188,7 +190,9 @@ export class NbHomeOperator {
     () => this.frame.settings()?.numDiasEventosHome ?? DEFAULT_AGENDA_DAYS,
   );
   protected readonly themeTester = signal(false);
-  protected readonly myAnniversary = signal(false);
+  // From the user's own record: the centre's birthday list serves its own people, not the operator.
+  private readonly day = today(inject(PlatformSettings).get().timeZone);
+  protected readonly myAnniversary = computed(() => bornOn(this.frame.user()?.birthdate, this.day));
   protected readonly todayCalendar = signal(new Date());
   protected readonly panelData = signal<TicketPanelData | null>(null);
 
@@ -205,16 +209,10 @@ export class NbHomeOperator {
       () => this.themeTester.set(false),
     );
     const centerId = this.frame.centerId();
-    const me = this.frame.idU();
     if (centerId !== null)
       void this.api.agenda(centerId, this.agendaDays()).then(
         (entries) => this.agenda.set(entries),
         () => this.agenda.set([]),
-      );
-    if (centerId !== null)
-      void this.api.birthdays(centerId).then(
-        (list) => this.myAnniversary.set(list.rows.some((row) => row.id === me)),
-        () => this.myAnniversary.set(false),
       );
   }
 

@@ -1,7 +1,6 @@
-/** The server requests of the operator home: its own facts, the helpdesk tickets and today's birthdays. */
+/** The server requests of the operator home: its own facts, the helpdesk tickets and the agenda. */
 import { inject, Injectable } from '@angular/core';
 import type { ListAnswer } from '@nubera/common/lists';
-import type { AnniversaryList } from '@nubera/common/schemas/anniversaries';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import type { OperatorHomeFacts } from '@nubera/common/schemas/home-links';
 import { ApiClient } from '../../core/api-client';
@@ -33,9 +32,5 @@ export class OperatorHomeApi {
     const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days);
     const range = `start=${encodeURIComponent(start.toISOString())}&end=${encodeURIComponent(end.toISOString())}`;
     return this.api.get(`centers/${centerId}/diary/agenda?${range}`);
-  }
-
-  birthdays(centerId: number): Promise<AnniversaryList> {
-    return this.api.get(`centers/${centerId}/anniversaries`);
   }
 }

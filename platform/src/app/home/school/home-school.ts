@@ -15,7 +15,6 @@ import {
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import themePlugin from '@fullcalendar/angular/themes/classic';
-import { ageOnBirthday } from '@nubera/common/anniversaries';
 import { addDays, today } from '@nubera/common/center-time';
 import { wallClock } from '@nubera/common/diary';
 import { homeAgendaDays, newsByPriority, schoolHomeCards, type SchoolHomeCard } from '@nubera/common/homes';
@@ -30,7 +29,7 @@ import { NbUsersSearch } from '../../users-search/nb-users-search';
 import { NbHomeAnniversary } from '../cards/home-anniversary';
 import { NbHomeBooks, type HomeBook, type HomeBookEntry } from '../cards/home-books';
 import { NbHomeFaultsStudent } from '../cards/home-faults-student';
-import { NbHomeMyAnniversary } from '../cards/home-my-anniversary';
+import { bornOn, NbHomeMyAnniversary } from '../cards/home-my-anniversary';
 import { NbHomeLink } from '../links/index';
 import { NbHomeRelativesList } from '../relatives/nb-home-relatives-list';
 import { NbHomeToday } from '../timetable/nb-home-today';
@@ -231,10 +230,7 @@ export class HomeSchool {
   protected readonly books = signal<HomeBookEntry[]>([]);
   protected readonly faults = signal<HomeStudentFaults | null>(null);
   protected readonly anniversaries = signal<Anniversary[]>([]);
-  protected readonly myAnniversary = computed(() => {
-    const born = this.frame.user()?.birthdate;
-    return !!born && ageOnBirthday(born, this.day) !== null;
-  });
+  protected readonly myAnniversary = computed(() => bornOn(this.frame.user()?.birthdate, this.day));
   private readonly agendaDays = homeAgendaDays(this.frame.settings()?.numDiasEventosHome);
 
   protected readonly agendaOptions = computed<CalendarOptions>(() => ({
@@ -273,7 +269,7 @@ export class HomeSchool {
       (rows) => this.allNews.set(rows),
     );
     load(
-      centerId !== null,
+      has('agenda') && centerId !== null,
       () => this.api.agenda(centerId!, this.day, this.agendaDays, this.zone),
       (rows) => this.agenda.set(rows),
     );
