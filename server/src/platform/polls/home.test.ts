@@ -79,7 +79,7 @@ describe("the school home's polls", () => {
   });
 
   it.each(['PAS', 'AFA', 'Staff', 'Extracurricular', 'Promoter'] as const)(
-    'is refused to a %s, whose home draws no polls card',
+    'is refused to the role %s, whose home draws no polls card',
     async (role) => {
       const app = await testServer({}, { clock: { now: () => NOW } });
       const world = await centerWorld(app);
