@@ -6,7 +6,6 @@
  */
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { DEMO_HOME_POLL } from '../../server/seed/steps/202707091000-demo-home-poll.ts';
 import '../../server/src/platform/centers/tables.ts';
 import { centerIdOf, withServerDb } from '../server-db.ts';
 
@@ -87,8 +86,8 @@ test("the teacher's polls card shows the running poll and opens its voting scree
   await signIn(page, 'teacher');
   const card = page.locator('nb-home-school [data-card="polls"]');
   await expect(card.locator('nb-home-header')).toContainText('Encuestas');
-  await expect(card).toContainText(DEMO_HOME_POLL.title);
-  await expect(card).toContainText(DEMO_HOME_POLL.choice);
+  await expect(card).toContainText('Comedor escolar');
+  await expect(card).toContainText('¿Cómo valoras el menú del comedor?');
   // The family member's answer, counted in the shares.
   await expect(card.locator('.nb-poll-compact__option').nth(1)).toContainText('Bien100%');
   await expect(card).toContainText('1/1');
@@ -98,7 +97,7 @@ test("the teacher's polls card shows the running poll and opens its voting scree
   await page.setViewportSize({ width: 1280, height: 800 });
   await card.getByRole('button', { name: 'Encuesta' }).click();
   await expect(page).toHaveURL(/\/app\/polls\/vote\/pollsvoterecord\?pollId=/);
-  await expect(page.locator('nb-poll-vote')).toContainText(DEMO_HOME_POLL.open);
+  await expect(page.locator('nb-poll-vote')).toContainText('¿Qué plato añadirías?');
 
   const context = await browser.newContext({ locale: 'es-ES' });
   const pas = await context.newPage();
