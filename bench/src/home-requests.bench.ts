@@ -1,7 +1,8 @@
 /**
  * The requests of the demo teacher's school home, each on its own as the home asks them: the
  * news (20 items), the agenda of the coming days (30 events), the books (200 licensed to the
- * school), today's birthdays and the day's lessons (6, through the timetable's route), against
+ * school), today's birthdays, the day's lessons (6, through the timetable's route) and the polls
+ * shown on the home (the demo's, with its compact results), against
  * `GET /api/health` of the same server in the same run; the slowest of them is the home's wait.
  */
 import { addDays, dayStart, today, weekdayOf, zonedInstant } from '../../common/src/center-time.ts';
@@ -123,6 +124,7 @@ export async function run(): Promise<string> {
       books: `${base}/contents`,
       birthdays: `${center}/home/anniversaries`,
       lessons: `${center}/schedule/entries?academicYearId=${yearId}&userId=${teacherId}`,
+      polls: `${base}/polls/home`,
     } as const;
     const sizes: string[] = [];
     for (const [name, url] of Object.entries(requests)) {

@@ -2,6 +2,7 @@
  * The school home: the demo teacher's news strips, tomorrow's agenda event and today's birthday,
  * which the anniversaries list shows too; a student of a training centre (the demo school made
  * one for the test) gets the faults card; a card's request is refused to a role its card is not drawn for. At 1280 px and on a phone.
+ * The teacher's polls card shows the demo poll's shares and opens its voting screen.
  */
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
@@ -76,4 +77,33 @@ test('the student of the training centre gets the faults card, whose request a t
   } finally {
     await setType(before.type);
   }
+});
+
+test("the teacher's polls card shows the running poll and opens its voting screen; a PAS is refused the list", async ({
+  page,
+  browser,
+}, testInfo) => {
+  await signIn(page, 'teacher');
+  const card = page.locator('nb-home-school [data-card="polls"]');
+  await expect(card.locator('nb-home-header')).toContainText('Encuestas');
+  await expect(card).toContainText('Comedor escolar');
+  await expect(card).toContainText('¿Cómo valoras el menú del comedor?');
+  // The family member's answer, counted in the shares.
+  await expect(card.locator('.nb-poll-compact__option').nth(1)).toContainText('Bien100%');
+  await expect(card).toContainText('1/1');
+  await card.screenshot({ path: testInfo.outputPath('teacher-polls-card.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await card.screenshot({ path: testInfo.outputPath('teacher-polls-card-phone.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await card.getByRole('button', { name: 'Encuesta' }).click();
+  await expect(page).toHaveURL(/\/app\/polls\/vote\/pollsvoterecord\?pollId=/);
+  await expect(page.locator('nb-poll-vote')).toContainText('¿Qué plato añadirías?');
+
+  const context = await browser.newContext({ locale: 'es-ES' });
+  const pas = await context.newPage();
+  await signIn(pas, 'pas');
+  await expect(pas.locator('nb-home-school')).toBeVisible();
+  await expect(pas.locator('[data-card="polls"]')).toHaveCount(0);
+  expect((await pas.request.get('/api/platform/polls/home')).status()).toBe(403);
+  await context.close();
 });

@@ -1,4 +1,6 @@
-// What other modules use of the polls: the screens the poll viewer runs over a course.
+// What other modules use of the polls: the screens the poll viewer runs over a course, and the
+// home's polls card.
+export { NbHomePoll, type HomePoll } from './home-poll';
 export { PollAnswersTab } from './poll-answers';
 export { PollReportTab } from './poll-report';
 export { PollResultsTab } from './poll-results';

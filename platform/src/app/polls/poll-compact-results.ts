@@ -10,6 +10,7 @@ import {
   booleanAttribute,
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   input,
@@ -29,7 +30,7 @@ import { PollsApi, type PollCompact } from './polls-api';
   imports: [MatButton, MatProgressBar, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
-    @if (compact(); as c) {
+    @if (shown(); as c) {
       @for (q of c.questions; track q.id) {
         <div class="nb-poll-compact__question">
           <b>{{ q.order + 1 }} - {{ q.text }}</b>
@@ -102,16 +103,19 @@ export class NbPollCompactResults {
   readonly pollId = input<string | null>(null, { alias: 'poll-id' });
   /** `isHome`: inside the home's polls card. */
   readonly home = input(false, { transform: booleanAttribute });
+  /** The results already read (the home's card reads them with its polls), in place of `poll-id`'s. */
+  readonly given = input<PollCompact | null>(null, { alias: 'nb-data' });
   /** The open texts of the questions whose answers were asked for, by question. */
   protected readonly opened = signal<Record<number, string[]>>({});
   protected readonly compact = signal<PollCompact | null>(null);
+  protected readonly shown = computed(() => this.given() ?? this.compact());
   protected readonly failure = signal<string | null>(null);
   protected readonly isAdmin = () => this.frame.role() === 'Admin';
 
   constructor() {
     effect(() => {
       const id = this.pollId();
-      if (id) untracked(() => void this.load(id));
+      if (id && !this.given()) untracked(() => void this.load(id));
     });
   }
 

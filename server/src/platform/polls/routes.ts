@@ -1,5 +1,6 @@
 /**
- * `api/platform/polls`: the list (the one list contract, the rows its reader may see), a new poll
+ * `api/platform/polls`: the list (the one list contract, the rows its reader may see), `home` (the
+ * school home's polls card, for whom that home draws it), a new poll
  * (`Admin`, `Teacher`), and `:guid`, the poll's record, read by whom the list shows it and saved by
  * its owner or the centre's `Admin`. Below it, its `sections[/:id]`, `questions[/:id]`, `questions/order`,
  * `template` (an empty poll takes a template's structure) and `status`; `structure/order` is the order's
@@ -15,11 +16,13 @@ import {
   PollStructure,
   PollTemplatePick,
 } from '@nubera/common/schemas/poll-structure';
+import { HomePolls } from '@nubera/common/schemas/home-polls';
 import { PollFields, PollRecord, PollRow, PollsFilter } from '@nubera/common/schemas/polls';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { changeablePoll, editablePoll, pollCreator, pollReader, readablePoll } from './access.js';
+import { homePolls } from './home.js';
 import { createPoll, listPolls, pollRecord, POLL_ORDERS, savePoll } from './records.js';
 import {
   copyTemplate,
@@ -60,6 +63,11 @@ export default routePlugin((app) => {
     '/api/platform/polls',
     { config: signedIn, schema: { querystring: PollsQuery, response: { 200: listAnswerSchema(PollRow) } } },
     (request) => listPolls(app, pollReader(principalOf(request)), request.query),
+  );
+  app.get(
+    '/api/platform/polls/home',
+    { config: signedIn, schema: { response: { 200: HomePolls } } },
+    async (request) => ({ rows: await homePolls(app, principalOf(request)) }),
   );
   app.post(
     '/api/platform/polls',

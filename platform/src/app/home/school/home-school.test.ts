@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import { FrameState } from '../../core/frame-state';
 import { drawComponent, platformTestBed, userRecord } from '../../../testing/signed-in';
@@ -80,5 +81,68 @@ describe('the school home', () => {
         asked.some((u) => u.endsWith(route)),
         route,
       ).toBe(false);
+  });
+});
+
+describe("the school home's polls card", () => {
+  const POLL = {
+    guid: 'p-1',
+    title: 'Comedor',
+    startsOnDate: '2027-03-01',
+    endsOnDate: '2027-03-31',
+    isFinished: false,
+    isHome: true,
+    sent: 1,
+    canSeeOpen: false,
+    hideOpenAsks: true,
+    questions: [
+      {
+        id: 5,
+        order: 0,
+        text: '¿Come en el centro?',
+        type: 0,
+        totalUsersVotes: 4,
+        answers: [
+          { id: 1, text: 'Sí', votes: 3, percentAnswer: 75, checked: true },
+          { id: 2, text: 'No', votes: 1, percentAnswer: 25, checked: false },
+        ],
+        own: '',
+      },
+      {
+        id: 6,
+        order: 1,
+        text: '¿Qué cambiaría?',
+        type: 3,
+        totalUsersVotes: 1,
+        answers: [],
+        own: 'Más fruta',
+      },
+    ],
+  };
+
+  it.each([
+    ['a teacher with a poll', 'Teacher', ok({ rows: [POLL] }), true],
+    ['a teacher without polls', 'Teacher', ok({ rows: [] }), false],
+    ['a failing list', 'Student', () => ({ status: 500, body: { error: 'x', message: '' } }), false],
+    ['a PAS user', 'PAS', ok({ rows: [POLL] }), false],
+  ] as const)('for %s is drawn: %s', async (_, role, answer, drawn) => {
+    const { el, asked } = await home(role, 1, {
+      'GET polls/home': answer,
+      'GET contents': ok({ entries: [] }),
+    });
+    expect(cards(el).includes('polls')).toBe(drawn);
+    if (role === 'PAS') expect(asked).not.toContain('polls/home');
+    if (!drawn) return;
+    const card = el.querySelector('[data-card="polls"]')!;
+    expect(card.textContent).toMatch(
+      /Encuestas.*Comedor.*01\/03\/2027 - 31\/03\/2027.*Sí.*75%.*3\/4.*Más fruta/s,
+    );
+    // The home's compact results take the polls' own figures: nothing more is asked.
+    expect(asked.filter((u) => u.startsWith('polls/'))).toEqual(['polls/home']);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    card.querySelector<HTMLButtonElement>('[data-poll="p-1"] button')!.click();
+    expect(navigate).toHaveBeenLastCalledWith(['/app/polls/vote/pollsvoterecord'], {
+      queryParams: { pollId: 'p-1' },
+    });
   });
 });

@@ -25,6 +25,7 @@ import { PlatformSettings } from '../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { NbHomeNew, type NewsColour } from '../../news/index';
+import { NbHomePoll, type HomePoll } from '../../polls/index';
 import { NbUsersSearch } from '../../users-search/nb-users-search';
 import { NbHomeAnniversary } from '../cards/home-anniversary';
 import { NbHomeBooks, type HomeBook, type HomeBookEntry } from '../cards/home-books';
@@ -75,6 +76,7 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
     NbHomeHeader,
     NbHomeMyAnniversary,
     NbHomeNew,
+    NbHomePoll,
     NbHomeRelativesList,
     NbHomeToday,
     NbHomeLink,
@@ -170,9 +172,15 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
               />
             </section>
           }
-          @if (has('polls')) {
-            <!-- the polls card ("Encuestas", how_to_vote) over nb-home-poll -->
-            <ng-container />
+          @if (has('polls') && polls().length) {
+            <section class="nb-home-school__card" data-card="polls">
+              <nb-home-header
+                nb-icon="how_to_vote"
+                nb-title="Encuestas"
+                [nb-color]="frame.themeAccentClr()"
+              />
+              <nb-home-poll [nb-data]="polls()" />
+            </section>
           }
           @if (has('anniversaries') && anniversaries().length) {
             <section class="nb-home-school__card" data-card="anniversaries">
@@ -230,6 +238,7 @@ export class HomeSchool {
   protected readonly books = signal<HomeBookEntry[]>([]);
   protected readonly faults = signal<HomeStudentFaults | null>(null);
   protected readonly anniversaries = signal<Anniversary[]>([]);
+  protected readonly polls = signal<HomePoll[]>([]);
   protected readonly myAnniversary = computed(() => bornOn(this.frame.user()?.birthdate, this.day));
   private readonly agendaDays = homeAgendaDays(this.frame.settings()?.numDiasEventosHome);
 
@@ -282,6 +291,11 @@ export class HomeSchool {
       has('faults') && centerId !== null,
       () => this.api.faults(centerId!),
       (f) => this.faults.set(f),
+    );
+    load(
+      has('polls'),
+      () => this.api.polls(),
+      (rows) => this.polls.set(rows),
     );
     load(
       has('anniversaries') && centerId !== null,

@@ -5,6 +5,7 @@ import { LIST_LIMITS, type ListAnswer } from '@nubera/common/lists';
 import type { Anniversary } from '@nubera/common/schemas/anniversaries';
 import type { ContentsHome } from '@nubera/common/schemas/contents';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
+import type { HomePolls } from '@nubera/common/schemas/home-polls';
 import type { HomeAnniversaries, HomeStudentFaults } from '@nubera/common/schemas/home-school';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { ApiClient } from '../../core/api-client';
@@ -42,5 +43,10 @@ export class SchoolHomeApi {
 
   async anniversaries(centerId: number): Promise<Anniversary[]> {
     return (await this.api.get<HomeAnniversaries>(`centers/${centerId}/home/anniversaries`)).rows;
+  }
+
+  /** The polls shown on the home that the user takes part in, with their compact results. */
+  async polls(): Promise<HomePolls['rows']> {
+    return (await this.api.get<HomePolls>('polls/home')).rows;
   }
 }
