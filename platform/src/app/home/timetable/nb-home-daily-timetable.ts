@@ -79,7 +79,6 @@ export class NbHomeDailyTimetable {
       height: 'auto',
       timeZone: 'local',
       eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
-      slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
       events: this.shownDay.lessons().map((e) => ({
         id: String(e.id),
         title: this.titleOf(e),
