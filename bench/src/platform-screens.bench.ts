@@ -11,11 +11,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { median, PASSWORD } from './bench-kit.ts';
 import { withViewerBrowser } from './viewer-browser.ts';
 
-const RATE = 4;
+export const RATE = 4;
 const RUNS = 5;
 const VIEWPORT = { width: 1400, height: 900 };
 
-async function throttled(context: BrowserContext): Promise<Page> {
+/** A new page of `context` at a 4x CPU throttle. */
+export async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -76,7 +77,7 @@ async function opensInApp(page: Page, path: string, ready: string): Promise<numb
 }
 
 /** The same screen's API calls from the page, all of them one after another: the data's share. */
-async function apiCalls(page: Page, paths: string[]): Promise<number> {
+export async function apiCalls(page: Page, paths: string[]): Promise<number> {
   return page.evaluate(async (paths) => {
     const start = performance.now();
     for (const path of paths) await (await fetch(path)).json();
@@ -84,7 +85,8 @@ async function apiCalls(page: Page, paths: string[]): Promise<number> {
   }, paths);
 }
 
-const line = (name: string, subject: number, baseline: number, what: string, budget: number) =>
+/** A screen's figure against its budget and its baseline of the same run. */
+export const line = (name: string, subject: number, baseline: number, what: string, budget: number) =>
   [
     name,
     `  subject:  ${subject.toFixed(0)} ms, the budget is ${budget} ms`,

@@ -70,6 +70,8 @@ test.describe("the home's timetable and family cards", () => {
     undo.push(await lessonOn(server, today), await lessonOn(server, tomorrow));
 
     await signIn(page, 'teacher');
+    // The sign-in's own home asks the lessons too: let it finish, so that the answer read below is the reload's.
+    await page.waitForLoadState('networkidle');
     const lessons = page.waitForResponse((r) => r.url().includes(`/home/lessons?date=${iso(today)}`));
     await page.goto('/app/home');
     const todays = (await (await lessons).json()) as { rows: { classroomName: string; startTime: string }[] };

@@ -1,7 +1,8 @@
 /**
  * The school home: the demo teacher's news strips, tomorrow's agenda event and today's birthday,
  * which the anniversaries list shows too; a student of a training centre (the demo school made
- * one for the test) gets the faults card; a card's request is refused to a role its card is not drawn for. At 1280 px and on a phone.
+ * one for the test) gets the faults card; a card's request is refused to a role its card is not drawn for;
+ * the secretary's daily timetable follows the day picked. At 1280 px and on a phone.
  * The teacher's polls card shows the demo poll's shares and opens its voting screen.
  */
 import { expect, test } from '../fixtures.ts';
@@ -106,4 +107,35 @@ test("the teacher's polls card shows the running poll and opens its voting scree
   await expect(pas.locator('[data-card="polls"]')).toHaveCount(0);
   expect((await pas.request.get('/api/platform/polls/home')).status()).toBe(403);
   await context.close();
+});
+
+test('the secretary\'s "Horario diario" shows the shown day and follows the day picked', async ({ page }) => {
+  await signIn(page, 'secretary');
+  const card = page.locator('nb-home-school nb-home-daily-timetable');
+  await expect(card.locator('.nb-home-header__title')).toHaveText('Horario diario');
+  // The centre's today, read from the label (dd/MM/yyyy), can differ from the runner's.
+  const label = card.locator('.nb-home-header__subtitle');
+  await expect(label).toHaveText(/^\S+, \d\d\/\d\d\/\d{4}$/);
+  const [d, m, y] = (await label.innerText()).split(', ')[1]!.split('/').map(Number);
+  await expect(card.locator('[role="gridcell"][data-date]')).toHaveAttribute(
+    'data-date',
+    `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+  );
+  expect((await card.boundingBox())!.height).toBeGreaterThanOrEqual(300);
+
+  const tomorrow = new Date(y!, m! - 1, d! + 1);
+  const calendar = page.locator('nb-calendar mat-calendar');
+  if (tomorrow.getMonth() !== m! - 1)
+    await calendar.getByRole('button', { name: /Next month|Mes siguiente/i }).click();
+  await calendar
+    .getByRole('button', { name: new RegExp(`^${tomorrow.getDate()} `) })
+    .first()
+    .click();
+  const dd = String(tomorrow.getDate()).padStart(2, '0');
+  const mm = String(tomorrow.getMonth() + 1).padStart(2, '0');
+  await expect(label).toHaveText(new RegExp(`, ${dd}/${mm}/${tomorrow.getFullYear()}$`));
+  await expect(card.locator('[role="gridcell"][data-date]')).toHaveAttribute(
+    'data-date',
+    `${tomorrow.getFullYear()}-${mm}-${dd}`,
+  );
 });

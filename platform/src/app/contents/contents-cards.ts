@@ -1,64 +1,11 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the elements' attribute names are their interface */
 /**
- * The smaller cards of the contents home: a news card (`nb-home-new`), a folder or back card, the
- * progress card of the chain's students and the chain's survey card.
+ * The smaller cards of the contents home: a folder or back card, the progress card of the chain's
+ * students and the chain's survey card.
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
-import type { NewsItem } from '@nubera/common/schemas/news';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { FOLDER_COLOR } from './contents-logic';
-
-export interface NewsColours {
-  heading: string;
-  background: string;
-}
-
-/** One news card: title and content in the item's colours, and the close button that dismisses it. */
-@Component({
-  selector: 'nb-home-new',
-  imports: [MatIconButton, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
-  template: `
-    <div class="nb-home-new" [style.background]="colours().background">
-      <div class="nb-home-new__text">
-        <div class="nb-home-new__title" [style.color]="colours().heading">{{ item().title }}</div>
-        <div class="nb-home-new__content" [innerHTML]="item().content | unsafe"></div>
-      </div>
-      <button
-        mat-icon-button
-        type="button"
-        [attr.aria-label]="'Eliminar notificación' | translate"
-        [matTooltip]="'Eliminar notificación' | translate"
-        (click)="hide.emit(item())"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
-    </div>
-  `,
-  styles: `
-    .nb-home-new {
-      display: flex;
-      align-items: flex-start;
-      gap: 8px;
-      padding: 12px 8px 12px 16px;
-      border-radius: 8px;
-    }
-    .nb-home-new__text {
-      flex: 1;
-    }
-    .nb-home-new__title {
-      font-weight: 600;
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class NbHomeNew {
-  readonly item = input.required<NewsItem>({ alias: 'nb-item' });
-  readonly colours = input.required<NewsColours>({ alias: 'nb-colours' });
-  readonly hide = output<NewsItem>();
-}
 
 /** A folder card (glyph and name) or the back card (a left arrow), in the folder's colour. */
 @Component({

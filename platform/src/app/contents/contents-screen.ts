@@ -39,8 +39,9 @@ import {
 } from './contents-api';
 import { NbContentsAcademyCard } from './contents-academy-card';
 import { NbContentsBookCard, type CardOperation } from './contents-book-card';
-import { NbContentsFolderCard, NbContentsProgress, NbContentsSurvey, NbHomeNew } from './contents-cards';
+import { NbContentsFolderCard, NbContentsProgress, NbContentsSurvey } from './contents-cards';
 import { NbHomeRelativesList } from '../home/index';
+import { NbHomeNew, type NewsColour } from '../news/index';
 import { contentsFilterDialog, NO_COURSE, type ContentsFilter } from './contents-filter-fields';
 import { NbContentsProjectCard } from './contents-project-card';
 import {
@@ -209,11 +210,12 @@ export class ContentsScreen {
 
   protected readonly bookOffer = (entry: BookEntry) => this.offerOf(entry);
 
-  protected newsColours(item: NewsItem) {
+  /** The item's colours in the light or the dark scheme; the card shows the one in use. */
+  protected newsColour(item: NewsItem, dark: boolean): NewsColour {
     const colours = NEWS_COLOURS[item.type];
     return {
       heading: colours.heading,
-      background: this.frame.isDarkMode() ? colours.dark || 'transparent' : colours.background,
+      background: dark ? colours.dark || 'transparent' : colours.background,
     };
   }
 

@@ -69,6 +69,7 @@ describe('the school home', () => {
     ['PAS', 1, [], ['faults', 'anniversaries', 'contents']],
     ['Teacher', 1, ['anniversaries'], ['faults']],
     ['Student', 1, ['anniversaries'], ['faults']],
+    ['Secretary', 1, ['dailyTimetable', 'anniversaries'], ['faults']],
   ] as const)('a %s of a type %s centre gets %j and never asks %j', async (role, type, drawn, unasked) => {
     const { el, asked } = await home(role, type, {
       'GET centers/3/home/faults': ok(TOTALS),

@@ -33,6 +33,7 @@ import { NbHomeFaultsStudent } from '../cards/home-faults-student';
 import { bornOn, NbHomeMyAnniversary } from '../cards/home-my-anniversary';
 import { NbHomeLink } from '../links/index';
 import { NbHomeRelativesList } from '../relatives/nb-home-relatives-list';
+import { NbHomeDailyTimetable } from '../timetable/nb-home-daily-timetable';
 import { NbHomeToday } from '../timetable/nb-home-today';
 import { NbHomeHeader } from '../parts/index';
 import {
@@ -72,6 +73,7 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
     FullCalendarModule,
     NbHomeAnniversary,
     NbHomeBooks,
+    NbHomeDailyTimetable,
     NbHomeFaultsStudent,
     NbHomeHeader,
     NbHomeMyAnniversary,
@@ -85,28 +87,14 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
   ],
   template: `
     <div class="nb-home-school">
-      @if (news().alertNews.length) {
-        <section class="nb-home-school__strip" data-strip="alert">
-          @for (item of news().alertNews; track item.id) {
+      @for (strip of strips(); track strip.kind) {
+        <section class="nb-home-school__strip" [attr.data-strip]="strip.kind">
+          @for (item of strip.items; track item.id) {
             <div class="nb-home-school__card nb-home-school__small">
               <nb-home-new
                 [nb-data]="item"
-                [nb-color]="colours.alert.light"
-                [nb-color-dark]="colours.alert.dark"
-                (hide)="hideNews($event)"
-              />
-            </div>
-          }
-        </section>
-      }
-      @if (news().importantNews.length) {
-        <section class="nb-home-school__strip" data-strip="important">
-          @for (item of news().importantNews; track item.id) {
-            <div class="nb-home-school__card nb-home-school__small">
-              <nb-home-new
-                [nb-data]="item"
-                [nb-color]="colours.important.light"
-                [nb-color-dark]="colours.important.dark"
+                [nb-color]="colours[strip.kind].light"
+                [nb-color-dark]="colours[strip.kind].dark"
                 (hide)="hideNews($event)"
               />
             </div>
@@ -136,8 +124,7 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
             <nb-home-books [nb-data]="books()" (openBook)="openBook($event)" />
           }
           @if (has('dailyTimetable')) {
-            <!-- the Secretary's daily timetable card ("Horario diario"), moved by nb-calendar -->
-            <ng-container />
+            <nb-home-daily-timetable class="nb-home-school__card" />
           }
           @if (news().news.length) {
             <section class="nb-home-school__card" data-card="news">
@@ -234,6 +221,16 @@ export class HomeSchool {
   );
   private readonly allNews = signal<NewsItem[]>([]);
   protected readonly news = computed(() => newsByPriority(this.allNews()));
+  /** The strips over the columns, the alert one first, each while it has items. */
+  protected readonly strips = computed(() => {
+    const { alertNews, importantNews } = this.news();
+    return (
+      [
+        { kind: 'alert', items: alertNews },
+        { kind: 'important', items: importantNews },
+      ] as const
+    ).filter((strip) => strip.items.length > 0);
+  });
   protected readonly agenda = signal<AgendaEntry[]>([]);
   protected readonly books = signal<HomeBookEntry[]>([]);
   protected readonly faults = signal<HomeStudentFaults | null>(null);

@@ -2,35 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { HomeLesson } from '@nubera/common/schemas/home-family';
+import { homeLesson as lesson } from '../../../testing/home-lessons';
 import { platformTestBed, sessionAnswer, userRecord } from '../../../testing/signed-in';
 import { settleDrawn } from '../../../testing/fake-files';
 import { FrameState } from '../../core/frame-state';
 import { NbHomeTimetable } from './nb-home-timetable';
-
-const lesson = (change: Partial<HomeLesson>): HomeLesson => ({
-  id: 1,
-  startTime: '08:00',
-  endTime: '09:00',
-  type: 0,
-  color: '',
-  subjectId: 5,
-  subjectName: 'Matemáticas',
-  title: '',
-  classroomId: 7,
-  classroomGuid: 'g-7',
-  classroomName: '1.º A',
-  classroomResource: 'Aula 3',
-  hour: 1,
-  teacherName: 'Ana',
-  teacherSurnames: 'Ruiz',
-  teacherAvatarRelativePath: '',
-  existsAbsenceTimeRange: false,
-  blocked: false,
-  bookId: null,
-  bookTitle: '',
-  bookCoverRelativePath: '',
-  ...change,
-});
 
 async function card(role: PlatformRole, lessons: HomeLesson[]) {
   TestBed.resetTestingModule();

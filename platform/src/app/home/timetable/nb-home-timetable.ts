@@ -5,6 +5,7 @@
  * notebook, book, incident report, agenda, timetable, video conference), a student's teacher,
  * subject and video conference. Each launcher opens its screen on the card's day.
  */
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatDivider } from '@angular/material/divider';
@@ -42,9 +43,90 @@ export const LESSON_STATES = {
   timetable: 'app.scheduler',
 } as const;
 
+type LessonAction =
+  | 'openTutorship'
+  | 'openNotebook'
+  | 'openIncidence'
+  | 'openAbsentism'
+  | 'openFaultsWeekControl'
+  | 'openBook'
+  | 'openBookContent'
+  | 'openIncidenceReport'
+  | 'openWeekCalendar'
+  | 'openTimetable'
+  | 'openVideoconference';
+
+/** A launcher: its action, icon and text key (null: the lesson's book title). */
+interface Launcher {
+  action: LessonAction;
+  icon: string;
+  text: string | null;
+  /** A divider comes before it in its menu. */
+  divider?: boolean;
+}
+
+type LessonMenu = NonNullable<LessonButtons['menu']>;
+
+/** The icon buttons of a lesson, in the card's order, and when each shows. */
+const ICON_LAUNCHERS: readonly (Launcher & { shows: (b: LessonButtons) => boolean })[] = [
+  { action: 'openNotebook', icon: 'library_books', text: 'Libreta profesorado', shows: (b) => b.notebook },
+  {
+    action: 'openIncidence',
+    icon: 'assignment_ind',
+    text: 'Control diario',
+    shows: (b) => b.control === 'daily',
+  },
+  {
+    action: 'openAbsentism',
+    icon: 'assignment_ind',
+    text: 'Control de absentismo',
+    shows: (b) => b.control === 'absence',
+  },
+  {
+    action: 'openFaultsWeekControl',
+    icon: 'assignment',
+    text: 'Control semanal',
+    shows: (b) => b.weekControl,
+  },
+  // A student's only button, so it never meets the menus.
+  {
+    action: 'openVideoconference',
+    icon: 'video_chat',
+    text: 'Abrir Webinar',
+    shows: (b) => b.studentVideoconference,
+  },
+];
+
+/** The lesson menu's items after its book block, and when each shows. */
+const MENU_LAUNCHERS: readonly (Launcher & { shows: (m: LessonMenu) => boolean })[] = [
+  {
+    action: 'openIncidenceReport',
+    icon: 'description',
+    text: 'Informe de incidencias',
+    shows: (m) => m.report,
+  },
+  { action: 'openWeekCalendar', icon: 'event', text: 'Agenda', divider: true, shows: () => true },
+  { action: 'openTimetable', icon: 'schedule', text: 'Horario', shows: () => true },
+  {
+    action: 'openVideoconference',
+    icon: 'video_chat',
+    text: 'Abrir Webinar',
+    divider: true,
+    shows: (m) => m.videoconference,
+  },
+];
+
+/** The book block's items, beside the cover. */
+const BOOK_LAUNCHERS: readonly Launcher[] = [
+  { action: 'openBook', icon: 'open_in_new', text: null },
+  { action: 'openBookContent', icon: 'book', text: 'Índice de contenidos' },
+];
+
 interface Block {
   lesson: HomeLesson;
   buttons: LessonButtons;
+  icons: readonly Launcher[];
+  menu: readonly Launcher[] | null;
 }
 
 @Component({
@@ -58,6 +140,7 @@ interface Block {
     MatMenuItem,
     MatMenuTrigger,
     MatTooltip,
+    NgTemplateOutlet,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -135,60 +218,22 @@ interface Block {
                 <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
               </button>
               <mat-menu #tutorship="matMenu">
-                <button mat-menu-item type="button" data-action="openTutorship" (click)="openTutorship()">
-                  <span class="material-symbols-outlined" aria-hidden="true">supervisor_account</span>
-                  {{ 'Tutoría' | translate }}
-                </button>
+                <ng-container *ngTemplateOutlet="item; context: { $implicit: tutorshipItem, e }" />
               </mat-menu>
             }
-            @if (b.notebook) {
+            @for (l of block.icons; track l.action) {
               <button
                 mat-icon-button
                 type="button"
-                data-action="openNotebook"
-                [attr.aria-label]="'Libreta profesorado' | translate"
-                [matTooltip]="'Libreta profesorado' | translate"
-                (click)="openNotebook(e)"
+                [attr.data-action]="l.action"
+                [attr.aria-label]="l.text | translate"
+                [matTooltip]="l.text | translate"
+                (click)="run(l.action, e)"
               >
-                <span class="material-symbols-outlined" aria-hidden="true">library_books</span>
+                <span class="material-symbols-outlined" aria-hidden="true">{{ l.icon }}</span>
               </button>
             }
-            @if (b.control === 'daily') {
-              <button
-                mat-icon-button
-                type="button"
-                data-action="openIncidence"
-                [attr.aria-label]="'Control diario' | translate"
-                [matTooltip]="'Control diario' | translate"
-                (click)="openIncidence(e)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">assignment_ind</span>
-              </button>
-            } @else if (b.control === 'absence') {
-              <button
-                mat-icon-button
-                type="button"
-                data-action="openAbsentism"
-                [attr.aria-label]="'Control de absentismo' | translate"
-                [matTooltip]="'Control de absentismo' | translate"
-                (click)="openAbsentism(e)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">assignment_ind</span>
-              </button>
-            }
-            @if (b.weekControl) {
-              <button
-                mat-icon-button
-                type="button"
-                data-action="openFaultsWeekControl"
-                [attr.aria-label]="'Control semanal' | translate"
-                [matTooltip]="'Control semanal' | translate"
-                (click)="openFaultsWeekControl()"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">assignment</span>
-              </button>
-            }
-            @if (b.menu; as m) {
+            @if (block.menu; as items) {
               <button
                 mat-icon-button
                 type="button"
@@ -200,22 +245,12 @@ interface Block {
               </button>
               <mat-menu #more="matMenu">
                 <ng-template matMenuContent>
-                  @if (m.book) {
+                  @if (b.menu?.book) {
                     <div class="nb-home-timetable__book">
                       <div>
-                        <button mat-menu-item type="button" data-action="openBook" (click)="openBook(e)">
-                          <span class="material-symbols-outlined" aria-hidden="true">open_in_new</span>
-                          {{ e.bookTitle }}
-                        </button>
-                        <button
-                          mat-menu-item
-                          type="button"
-                          data-action="openBookContent"
-                          (click)="openBookContent(e.bookId!, e.bookTitle)"
-                        >
-                          <span class="material-symbols-outlined" aria-hidden="true">book</span>
-                          {{ 'Índice de contenidos' | translate }}
-                        </button>
+                        @for (l of bookItems; track l.action) {
+                          <ng-container *ngTemplateOutlet="item; context: { $implicit: l, e }" />
+                        }
                       </div>
                       @if (e.bookCoverRelativePath) {
                         <img class="nb-home-timetable__cover" [src]="e.bookCoverRelativePath" alt="" />
@@ -223,62 +258,25 @@ interface Block {
                     </div>
                     <mat-divider />
                   }
-                  @if (m.report) {
-                    <button
-                      mat-menu-item
-                      type="button"
-                      data-action="openIncidenceReport"
-                      (click)="openIncidenceReport(0, e)"
-                    >
-                      <span class="material-symbols-outlined" aria-hidden="true">description</span>
-                      {{ 'Informe de incidencias' | translate }}
-                    </button>
-                  }
-                  <mat-divider />
-                  <button
-                    mat-menu-item
-                    type="button"
-                    data-action="openWeekCalendar"
-                    (click)="openWeekCalendar(e)"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">event</span>
-                    {{ 'Agenda' | translate }}
-                  </button>
-                  <button mat-menu-item type="button" data-action="openTimetable" (click)="openTimetable(e)">
-                    <span class="material-symbols-outlined" aria-hidden="true">schedule</span>
-                    {{ 'Horario' | translate }}
-                  </button>
-                  @if (m.videoconference) {
-                    <mat-divider />
-                    <button
-                      mat-menu-item
-                      type="button"
-                      data-action="openVideoconference"
-                      (click)="openVideoconference(e)"
-                    >
-                      <span class="material-symbols-outlined" aria-hidden="true">video_chat</span>
-                      {{ 'Abrir Webinar' | translate }}
-                    </button>
+                  @for (l of items; track l.action) {
+                    @if (l.divider) {
+                      <mat-divider />
+                    }
+                    <ng-container *ngTemplateOutlet="item; context: { $implicit: l, e }" />
                   }
                 </ng-template>
               </mat-menu>
-            }
-            @if (b.studentVideoconference) {
-              <button
-                mat-icon-button
-                type="button"
-                data-action="openVideoconference"
-                [attr.aria-label]="'Abrir Webinar' | translate"
-                [matTooltip]="'Abrir Webinar' | translate"
-                (click)="openVideoconference(e)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">video_chat</span>
-              </button>
             }
           </div>
         </li>
       }
     </ul>
+    <ng-template #item let-l let-e="e">
+      <button mat-menu-item type="button" [attr.data-action]="l.action" (click)="run(l.action, e)">
+        <span class="material-symbols-outlined" aria-hidden="true">{{ l.icon }}</span>
+        {{ l.text === null ? e.bookTitle : (l.text | translate) }}
+      </button>
+    </ng-template>
   `,
   styles: `
     .nb-home-timetable {
@@ -348,11 +346,41 @@ export class NbHomeTimetable {
       modoAccesoControlIncidencias: settings?.modoAccesoControlIncidencias ?? 1,
       allowVideoconferences: settings?.allowVideoconferences === true,
     };
-    return this.data().map((lesson) => ({
-      lesson,
-      buttons: lessonButtons(role, { ...lesson, hasBook: lesson.bookId !== null }, centre),
-    }));
+    return this.data().map((lesson) => {
+      const buttons = lessonButtons(role, { ...lesson, hasBook: lesson.bookId !== null }, centre);
+      const { menu } = buttons;
+      return {
+        lesson,
+        buttons,
+        icons: ICON_LAUNCHERS.filter((l) => l.shows(buttons)),
+        menu: menu ? MENU_LAUNCHERS.filter((l) => l.shows(menu)) : null,
+      };
+    });
   });
+  protected readonly tutorshipItem: Launcher = {
+    action: 'openTutorship',
+    icon: 'supervisor_account',
+    text: 'Tutoría',
+  };
+  protected readonly bookItems = BOOK_LAUNCHERS;
+
+  /** Runs a launcher on its lesson. */
+  protected run(action: LessonAction, e: HomeLesson): void {
+    const open: Record<LessonAction, () => void> = {
+      openTutorship: () => this.openTutorship(),
+      openNotebook: () => this.openNotebook(e),
+      openIncidence: () => this.openIncidence(e),
+      openAbsentism: () => this.openAbsentism(e),
+      openFaultsWeekControl: () => this.openFaultsWeekControl(),
+      openBook: () => this.openBook(e),
+      openBookContent: () => this.openBookContent(e.bookId!, e.bookTitle),
+      openIncidenceReport: () => this.openIncidenceReport(0, e),
+      openWeekCalendar: () => this.openWeekCalendar(e),
+      openTimetable: () => this.openTimetable(e),
+      openVideoconference: () => this.openVideoconference(e),
+    };
+    open[action]();
+  }
 
   /** The lesson's daily control on the card's day. */
   protected openIncidence(e: HomeLesson): void {
