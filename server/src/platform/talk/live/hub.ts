@@ -1,6 +1,6 @@
 /**
  * The live channel of one server process: its open sockets by user, the fan-out of the notices
- * of every process (events, typing, presence, ended sessions) to the sockets of the people
+ * of every process (events, typing, presence) and the ends of sessions to the sockets of the people
  * concerned, and the heartbeats that close dead sockets, keep presence alive and end sockets with
  * their session. A socket is also closed when its session expires, by a timer of its own. A
  * session holds at most `SOCKETS_PER_SESSION` sockets in a process.
@@ -8,6 +8,7 @@
 import type { WebSocket } from 'ws';
 import type { TalkEvent } from '@nubera/common/schemas/talk';
 import { liveSessionExpiry, type Principal } from '../../../auth/tokens.js';
+import { closeEnded, hearSessionEnds } from '../../shared/session-sockets.js';
 import { participantIdsOf } from '../access.js';
 import type { Deps } from '../../../services.js';
 import type { TalkDeps } from '../deps.js';
@@ -40,7 +41,7 @@ export class LiveHub {
   private subscription: Subscription | undefined;
   private beats: NodeJS.Timeout | undefined;
   private prunes: NodeJS.Timeout | undefined;
-  private stopListening: (() => void) | undefined;
+  private stopHearing: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly app: HubDeps,
@@ -58,10 +59,11 @@ export class LiveHub {
       () => this.closeAll(CLOSE.restart),
     );
     // Every process hears of a session's end, wherever it happened.
-    this.stopListening = this.app.sessionEnds.listen(
+    this.stopHearing = await hearSessionEnds(
+      this.app,
       (userIds) =>
-        void publish(this.app, { k: 'ended', userIds: [...userIds] }).catch((err: unknown) =>
-          this.app.log.error({ err }, 'talk live session end'),
+        void this.closeSignedOut(userIds.flatMap((userId) => [...(this.byUser.get(userId) ?? [])])).catch(
+          (err: unknown) => this.app.log.error({ err }, 'talk live session end'),
         ),
     );
     this.beats = setInterval(() => void this.beat().catch(() => undefined), this.heartbeatMs).unref();
@@ -70,7 +72,7 @@ export class LiveHub {
   }
 
   async stop(): Promise<void> {
-    this.stopListening?.();
+    await this.stopHearing?.();
     clearInterval(this.beats);
     clearInterval(this.prunes);
     await this.subscription?.close();
@@ -182,13 +184,14 @@ export class LiveHub {
   }
 
   /** A socket lasts no longer than the session it was opened with. */
-  private async closeSignedOut(sockets: readonly LiveSocket[]) {
-    const sessions = new Set(sockets.map((socket) => socket.principal.sessionId));
-    for (const sessionId of sessions) {
-      if (await liveSessionExpiry(this.app, sessionId)) continue;
-      for (const socket of sockets)
-        if (socket.principal.sessionId === sessionId) socket.ws.close(CLOSE.signedOut);
-    }
+  private closeSignedOut(sockets: readonly LiveSocket[]) {
+    return closeEnded(
+      this.app,
+      sockets.map((socket) => ({
+        sessionId: socket.principal.sessionId,
+        end: () => socket.ws.close(CLOSE.signedOut),
+      })),
+    );
   }
 
   private async prune() {
@@ -213,8 +216,6 @@ export class LiveHub {
         for (const userId of await partnersOf(this.app, notice.userId)) this.sendTo(userId, text);
         return;
       }
-      case 'ended':
-        return this.closeSignedOut(notice.userIds.flatMap((userId) => [...(this.byUser.get(userId) ?? [])]));
     }
   }
 
