@@ -368,7 +368,12 @@ describe('the signalling channel and the running sessions', () => {
   });
 });
 
-type Ending = (app: FastifyInstance, who: TestPerson, token: string) => Promise<{ statusCode: number }>;
+type Ending = (
+  app: FastifyInstance,
+  who: TestPerson,
+  token: string,
+  admin: TestPerson,
+) => Promise<{ statusCode: number }>;
 
 const ENDINGS: Array<[string, Ending]> = [
   [
@@ -388,6 +393,16 @@ const ENDINGS: Array<[string, Ending]> = [
         url: `/api/platform/users/${who.userId}/password`,
         headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
         payload: { actualPassword: who.password, newPassword: 'New-pass-2', repeatPassword: 'New-pass-2' },
+      }),
+  ],
+  [
+    "the account blocked by the centre's administrator",
+    async (app, who, _token, admin) =>
+      app.inject({
+        method: 'PUT',
+        url: `/api/platform/users/${who.userId}/record`,
+        headers: { authorization: `Bearer ${await tokenFor(app, admin, 'session')}` },
+        payload: { userAccountAccess: 3 },
       }),
   ],
 ];
@@ -424,7 +439,7 @@ describe('the end of a platform session', () => {
     const s = await school();
     await s.app.listen({ port: 0, host: '127.0.0.1' });
     const { teacher, student, token } = await pairInSession(s);
-    expect((await end(s.app, s.student, token)).statusCode).toBeLessThan(300);
+    expect((await end(s.app, s.student, token, s.admin)).statusCode).toBeLessThan(300);
     const gone = await droppedStudent(teacher, student);
     // The running sessions list reads the participants' rows.
     await vi.waitFor(async () => {
@@ -447,7 +462,7 @@ describe('the end of a platform session', () => {
       await there.listen({ port: 0, host: '127.0.0.1' });
       const { teacher, student, token } = await pairInSession(s, there);
       const [, signOut] = ENDINGS[0]!;
-      expect((await signOut(s.app, s.student, token)).statusCode).toBeLessThan(300);
+      expect((await signOut(s.app, s.student, token, s.admin)).statusCode).toBeLessThan(300);
       await droppedStudent(teacher, student);
     },
   );
