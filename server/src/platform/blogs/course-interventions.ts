@@ -17,14 +17,19 @@ export async function countInterventions(
   if (blog.kind !== COURSE_CONTENT_KIND || blog.recordId === null) return;
   const authors = [...new Set(authorIds.filter((id) => id !== null))];
   if (!authors.length) return;
-  const rows = await deps.db
-    .selectFrom('blogPosts')
-    .select((eb) => ['userId', eb.fn.countAll<number>().as('n')])
-    .where('blogId', '=', blog.id)
-    .where('userId', 'in', authors)
-    .groupBy('userId')
-    .execute();
-  const counts = new Map(rows.map((r) => [r.userId, Number(r.n)]));
-  for (const userId of authors)
-    await recordInterventions(deps, userId, blog.recordId, counts.get(userId) ?? 0);
+  const contentId = blog.recordId;
+  try {
+    const rows = await deps.db
+      .selectFrom('blogPosts')
+      .select((eb) => ['userId', eb.fn.countAll<number>().as('n')])
+      .where('blogId', '=', blog.id)
+      .where('userId', 'in', authors)
+      .groupBy('userId')
+      .execute();
+    const counts = new Map(rows.map((r) => [r.userId, Number(r.n)]));
+    for (const userId of authors) await recordInterventions(deps, userId, contentId, counts.get(userId) ?? 0);
+  } catch (err) {
+    // The item is kept either way: a failed count is no reason to write it again.
+    deps.log.error({ err }, 'course content interventions');
+  }
 }
