@@ -1,8 +1,9 @@
 /**
  * Live sockets last no longer than the platform session they were opened with. Every process of
  * the database hears of a session's end, wherever it was announced (`sessionEnds`), and closes its
- * own sockets whose session no longer lives. The talk's live channel and the video conferences'
- * signalling share this: each registers a receiver and closes what `closeEnded` finds ended.
+ * own sockets whose session no longer lives; a socket's own timer ends it when its session
+ * expires. The talk's live channel and the video conferences' signalling share this: each
+ * registers a receiver, closes what `closeEnded` finds ended and watches each socket's expiry.
  */
 import { liveSessionExpiry } from '../../auth/tokens.js';
 import type { DatabaseHandle } from '../../db/connection.js';
@@ -19,6 +20,8 @@ type EndsDeps = Pick<Deps, 'db' | 'database' | 'settings' | 'log' | 'sessionEnds
 type Receiver = (userIds: readonly number[]) => void;
 
 const CHANNEL = 'session_ends';
+/** A session's expiry further off is looked at again after this (a timer's longest wait is ~24.8 days). */
+const EXPIRY_CHECK_MAX_MS = 86_400_000;
 /** PostgreSQL's payload limit is 8000 bytes; ids go in batches well below it. */
 const IDS_PER_NOTICE = 400;
 
@@ -87,6 +90,29 @@ export async function hearSessionEnds(app: EndsDeps, receive: Receiver): Promise
     here.stopAnnouncing();
     if (hearings.get(app.database) === here) hearings.delete(app.database);
     await (await here.listening)?.close();
+  };
+}
+
+/**
+ * Ends the socket when its session expires: a timer set from the session's expiry, which looks
+ * again when it fires (the expiry may lie beyond a timer's reach, or the clock be early). Answers
+ * the function that stops watching (the socket closed).
+ */
+export function endAtExpiry(app: Pick<Deps, 'db' | 'clock' | 'log'>, socket: SessionSocket): () => void {
+  let timer: NodeJS.Timeout | undefined;
+  let stopped = false;
+  const check = async () => {
+    const ends = await liveSessionExpiry(app, socket.sessionId);
+    if (stopped) return;
+    if (!ends) return socket.end();
+    const wait = Math.min(ends.getTime() - app.clock.now().getTime(), EXPIRY_CHECK_MAX_MS);
+    timer = setTimeout(watch, Math.max(wait, 1)).unref();
+  };
+  const watch = () => void check().catch((err: unknown) => app.log.error({ err }, 'live session expiry'));
+  watch();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
   };
 }
 

@@ -3,7 +3,8 @@
  * session (checked again against its context), later frames go through the session's rule
  * (`live-session.ts`), and the media server's offers reach the participants' receiving
  * connections. What the list of running sessions reads is written to the database as it changes.
- * A page's socket ends with the platform session it was opened with, its participant leaving.
+ * A page's socket ends with the platform session it was opened with (ended or expired), its
+ * participant leaving.
  */
 import { randomUUID } from 'node:crypto';
 import { Compile } from 'typebox/compile';
@@ -14,7 +15,7 @@ import type { Principal } from '../../auth/tokens.js';
 import { HttpError } from '../../errors.js';
 import type { MediaServer } from '../../media/media-server.js';
 import type { Deps } from '../../services.js';
-import { closeEnded, hearSessionEnds, type SessionSocket } from '../shared/session-sockets.js';
+import { closeEnded, endAtExpiry, hearSessionEnds, type SessionSocket } from '../shared/session-sockets.js';
 import { senderChatFile } from './chat-files.js';
 import { FrameRefusal, LiveSession, type Attendee, type SessionEffects } from './live-session.js';
 import type { RecorderProcesses } from './recorder-browser.js';
@@ -92,12 +93,14 @@ export class VideoconferenceHub {
     await this.relay.start();
   }
 
-  /** Keeps a signed-in page's socket with its user until it closes. */
+  /** Keeps a signed-in page's socket with its user until it closes, and ends it when its session expires. */
   private hold(userId: number, socket: SessionSocket): () => void {
     let held = this.byUser.get(userId);
     if (!held) this.byUser.set(userId, (held = new Set()));
     held.add(socket);
+    const stopExpiry = endAtExpiry(this.deps, socket);
     return () => {
+      stopExpiry();
       held.delete(socket);
       if (!held.size && this.byUser.get(userId) === held) this.byUser.delete(userId);
     };

@@ -452,6 +452,26 @@ describe('the end of a platform session', () => {
     });
   });
 
+  it('drops its participant when the session expires', async () => {
+    const s = await school();
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { sessionId } = (
+      await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
+    ).json<OpenedSession>();
+    const teacher = await connect(s, s.teacher, sessionId);
+    await teacher.until((f) => f.some((x) => x.t === 'joined'));
+    const token = await tokenFor(s.app, s.student, 'session');
+    await s.app.db
+      .updateTable('tokens')
+      .set({ expiresAt: new Date(Date.now() + 3000).toISOString() })
+      .where('userId', '=', s.student.userId)
+      .where('kind', '=', 'session')
+      .execute();
+    const student = await connect(s, s.student, sessionId, undefined, token);
+    await student.until((f) => f.some((x) => x.t === 'joined'));
+    await droppedStudent(teacher, student);
+  });
+
   it.runIf(TEST_DATABASE_URL)(
     'drops a socket held by another process than the one signed out of',
     async () => {

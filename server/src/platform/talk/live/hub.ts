@@ -7,8 +7,8 @@
  */
 import type { WebSocket } from 'ws';
 import type { TalkEvent } from '@nubera/common/schemas/talk';
-import { liveSessionExpiry, type Principal } from '../../../auth/tokens.js';
-import { closeEnded, hearSessionEnds } from '../../shared/session-sockets.js';
+import type { Principal } from '../../../auth/tokens.js';
+import { closeEnded, endAtExpiry, hearSessionEnds } from '../../shared/session-sockets.js';
 import { participantIdsOf } from '../access.js';
 import type { Deps } from '../../../services.js';
 import type { TalkDeps } from '../deps.js';
@@ -24,8 +24,6 @@ const PRESENCE_BEATS = 2.5;
 const PRUNE_EVERY_MS = 3_600_000;
 /** Sockets one session may hold open in one process (a tab each). */
 export const SOCKETS_PER_SESSION = 10;
-/** A session's expiry further off is looked at again after this (a timer's longest wait is ~24.8 days). */
-const EXPIRY_CHECK_MAX_MS = 86_400_000;
 
 type HubDeps = TalkDeps & Pick<Deps, 'sessionEnds'>;
 
@@ -107,7 +105,10 @@ export class LiveHub {
     ws.on('close', () => void this.forget(socket).catch(() => undefined));
     socket.send({ t: 'hello', connectionId: socket.connectionId, heartbeatMs: this.heartbeatMs });
     socket.present = markOnline(this.app, socket.connectionId, socket.userId, this.presenceMs);
-    this.watchExpiry(socket);
+    socket.stopExpiry = endAtExpiry(this.app, {
+      sessionId: principal.sessionId,
+      end: () => socket.ws.close(CLOSE.signedOut),
+    });
     if (await socket.present) await publish(this.app, { k: 'presence', userId: socket.userId, online: true });
   }
 
@@ -126,27 +127,8 @@ export class LiveHub {
     for (const users of this.byUser.values()) yield* users;
   }
 
-  private watchExpiry(socket: LiveSocket): void {
-    void this.closeAtExpiry(socket).catch((err: unknown) =>
-      this.app.log.error({ err }, 'talk live session expiry'),
-    );
-  }
-
-  /**
-   * Closes the socket when its session expires: a timer set from the session's expiry, which
-   * looks again when it fires (the expiry may lie beyond a timer's reach, or the clock be early).
-   */
-  private async closeAtExpiry(socket: LiveSocket): Promise<void> {
-    const ends = await liveSessionExpiry(this.app, socket.principal.sessionId);
-    if (!this.byUser.get(socket.userId)?.has(socket)) return;
-    if (!ends) return void socket.ws.close(CLOSE.signedOut);
-    const wait = Math.min(ends.getTime() - this.app.clock.now().getTime(), EXPIRY_CHECK_MAX_MS);
-    clearTimeout(socket.expiryTimer);
-    socket.expiryTimer = setTimeout(() => this.watchExpiry(socket), Math.max(wait, 1)).unref();
-  }
-
   private async forget(socket: LiveSocket) {
-    clearTimeout(socket.expiryTimer);
+    socket.stopExpiry();
     const users = this.byUser.get(socket.userId);
     if (!users?.delete(socket)) return;
     if (!users.size) this.byUser.delete(socket.userId);
