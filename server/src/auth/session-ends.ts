@@ -1,8 +1,9 @@
 /**
  * The ends of platform sessions (sign-out, a renewed session, a new password, a disabled account),
  * announced by whoever ends them, after the commit, to what keeps something open on a session: the
- * talk's live sockets, whose channel passes the word to every server process. A listener is told
- * whose sessions ended and reads from the database which ones.
+ * live sockets of the talk and of the video conferences (`platform/shared/session-sockets.ts`
+ * passes the word to every server process). A listener is told whose sessions ended and reads
+ * from the database which ones.
  */
 export type SessionEndListener = (userIds: readonly number[]) => void;
 

@@ -110,4 +110,51 @@ describe("a course's debate", () => {
     for (const [what, call, url] of cases) seen.push([what, (await call('GET', url)).statusCode]);
     expect(seen).toEqual(cases.map(([what, , , code]) => [what, code]));
   });
+  it("counts a student's own posts and comments as their interventions, completing it at the required number", async () => {
+    const w = await debateWorld();
+    const debateNode = w.gn(w.nodes.later);
+    await w.admin('PUT', `/api/platform/egroups/${w.eGroupId}/nodes`, {
+      nodes: [{ id: debateNode, requiredInterventions: 2 }],
+    });
+    const classmate = await testPerson(w.app, 'Student', { centerId: w.world.centerId });
+    const classmateEnrolment = await w.enrol(classmate);
+    // The debate opens on the 13th.
+    w.advance(4 * 24 * 60);
+    const [student, other, teacher] = [await w.as(w.student), await w.as(classmate), await w.as(w.teacher)];
+    const blogId = ((await student('GET', w.debate)).json<TestJson>()['blog'] as TestJson).id;
+    const posts = `${API}/${blogId}/posts`;
+    const post = async (call: typeof student, title: string, parentId?: unknown) => {
+      const made = await call('POST', posts, { type: 1, title, ...(parentId ? { parentId } : {}) });
+      expect(made.statusCode, made.body).toBe(201);
+      return made.json<TestJson>().id;
+    };
+    const progress = (eInscriptionId: number) =>
+      w.app.db
+        .selectFrom('eNodeProgress')
+        .select(['interventions', 'finished'])
+        .where('eInscriptionId', '=', eInscriptionId)
+        .where('eGroupNodeId', '=', debateNode)
+        .executeTakeFirst();
+
+    const first = await post(student, 'Mi opinión');
+    await post(other, 'Otra opinión');
+    await post(other, 'Y otra más');
+    await post(teacher, 'Del profesor', first);
+    expect(await progress(w.inscriptionId)).toEqual({ interventions: 1, finished: 0 });
+    const comment = await post(student, 'Respondo', first);
+    expect(await progress(w.inscriptionId)).toEqual({ interventions: 2, finished: 1 });
+    expect(await progress(classmateEnrolment)).toEqual({ interventions: 2, finished: 1 });
+    const tree = (await student('GET', `/api/platform/elearning/inscriptions/${w.inscriptionId}/nodes`)).json<
+      TestJson[]
+    >();
+    const flat = (nodes: TestJson[]): TestJson[] =>
+      nodes.flatMap((n) => [n, ...flat(n['nodes'] as TestJson[])]);
+    expect(flat(tree).find((n) => (n['eGroupNode'] as TestJson).id === debateNode)).toMatchObject({
+      blog_NumInterventions: 2,
+      finished: true,
+    });
+    // A removed comment no longer counts; the content stays completed.
+    expect((await student('DELETE', `${posts}/${comment}`)).statusCode).toBeLessThan(300);
+    expect(await progress(w.inscriptionId)).toEqual({ interventions: 1, finished: 1 });
+  });
 });

@@ -26,6 +26,7 @@ import type { Deps } from '../../services.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { requireRight, requireWriter, type BlogAccess } from './access.js';
 import { checkClassroom, checkReceiver, checkTask } from './choices.js';
+import { countInterventions } from './course-interventions.js';
 import { hasPostFile, removeItemFiles } from './post-file-rows.js';
 import { personOf } from './people.js';
 import type {} from '../users/record/tables.js';
@@ -315,6 +316,7 @@ export async function createItem(deps: Deps, access: BlogAccess, fields: PostFie
     })
     .returning('id')
     .executeTakeFirstOrThrow();
+  await countInterventions(deps, access.blog, [access.viewer.userId]);
   return oneItem(deps, access, made.id);
 }
 
@@ -352,11 +354,12 @@ export async function removeItem(deps: Deps, access: BlogAccess, itemId: number)
     throw forbidden('You may not delete this item', 'not_your_post');
   const comments = await deps.db
     .selectFrom('blogPosts')
-    .select('id')
+    .select(['id', 'userId'])
     .where('parentId', '=', item.id)
     .execute();
   await removeItemFiles(deps, [item.id, ...comments.map((c) => c.id)]);
   await deps.db.deleteFrom('blogPosts').where('id', '=', item.id).execute();
+  await countInterventions(deps, access.blog, [item.userId, ...comments.map((c) => c.userId)]);
 }
 
 /** Switches the caller's like of a post: a row added or taken away. */

@@ -3,11 +3,13 @@
  * student's opening counts on the node, completes the contents that complete by opening, and keeps
  * the figures of the structure nodes above it and of the enrolment; a beat adds the minutes since
  * the last one, never more than the edition's inactivity minutes, and completes a content at its
- * minimum time. Staff openings of an edition are kept as accesses alone.
+ * minimum time. Staff openings of an edition are kept as accesses alone. A student's interventions
+ * in a debate, board, chat or tutoring, counted by the module that keeps them, complete it at its
+ * required interventions.
  */
 import type { Transaction } from 'kysely';
 import { localDay } from '@nubera/common/center-time';
-import { inscriptionSubState, openToStudent } from '@nubera/common/elearning-progress';
+import { inscriptionSubState, openToStudent, studentMayEnter } from '@nubera/common/elearning-progress';
 import type { AccessAnswer, NewAccess } from '@nubera/common/schemas/elearning';
 import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
@@ -113,6 +115,53 @@ export async function finishContent(deps: Deps, reach: InscriptionReach, nodeId:
       .execute();
     return settle(deps, tx, reach, input, node, { accessAt: null });
   });
+}
+
+/**
+ * Keeps a person's interventions in a content (`count`, all they wrote there) on each of their
+ * enrolments of its edition while it is open to them, and completes it at its required number.
+ * Staff and people outside the edition keep nothing.
+ */
+export async function recordInterventions(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  userId: number,
+  eGroupNodeId: number,
+  count: number,
+): Promise<void> {
+  const today = localDay(deps.clock.now(), deps.settings.timeZone);
+  const enrolments = await deps.db
+    .selectFrom('eInscriptions as i')
+    .innerJoin('eGroupNodes as gn', 'gn.eGroupId', 'i.eGroupId')
+    .select(['i.id', 'i.eGroupId', 'i.state', 'i.startDate', 'i.endDate'])
+    .where('gn.id', '=', eGroupNodeId)
+    .where('i.userId', '=', userId)
+    .execute();
+  for (const e of enrolments) {
+    if (!studentMayEnter(inscriptionSubState(e, today))) continue;
+    const input = await inscriptionInput(deps, e.id, true);
+    const node = input.programme.byId.get(eGroupNodeId);
+    const record = node && node.eCourseNode.type === 0 ? nodeRecords(input).byNode.get(node.id) : undefined;
+    if (!node || !record || !openToStudent(record)) continue;
+    const reach = { eInscriptionId: e.id, eGroupId: e.eGroupId };
+    const at = deps.clock.now().toISOString();
+    await deps.db.transaction().execute(async (tx) => {
+      await tx
+        .insertInto('eNodeProgress')
+        .values({
+          eInscriptionId: e.id,
+          eGroupNodeId: node.id,
+          eGroupId: e.eGroupId,
+          firstAccesDate: at,
+          lastAccesDate: at,
+          interventions: count,
+        })
+        .onConflict((oc) =>
+          oc.columns(['eInscriptionId', 'eGroupNodeId']).doUpdateSet({ interventions: count }),
+        )
+        .execute();
+      await settle(deps, tx, reach, input, node, { accessAt: null });
+    });
+  }
 }
 
 /** A staff member's opening of their edition: kept as their access, nothing else. */

@@ -68,6 +68,28 @@ describe('the course chat', () => {
     expect(interventions).toMatchObject({ filterUser: w.student.userId, hideReplyBox: true });
   });
 
+  it("is completed at its required interventions by the student's own messages", async () => {
+    const w = await talksWorld();
+    const mine = await w.panel(w.asStudent, `${BASE}/inscriptions/${w.inscriptionId}/talks/${w.chat}`);
+    const guid = mine.conversation!.guid;
+    const progress = () =>
+      w.app.db
+        .selectFrom('eNodeProgress')
+        .select(['interventions', 'finished'])
+        .where('eInscriptionId', '=', w.inscriptionId)
+        .where('eGroupNodeId', '=', w.chat)
+        .executeTakeFirst();
+    for (const [call, message] of [
+      [w.asStudent, '<p>Uno</p>'],
+      [w.asStudent, '<p>Dos</p>'],
+      [w.asTeacher, '<p>Del profesor</p>'],
+    ] as const)
+      expect((await w.send(call, guid, message)).statusCode).toBe(200);
+    expect(await progress()).toEqual({ interventions: 2, finished: 0 });
+    expect((await w.send(w.asStudent, guid, '<p>Tres</p>')).statusCode).toBe(200);
+    expect(await progress()).toEqual({ interventions: 3, finished: 1 });
+  });
+
   it('is refused to the office, to staff of other editions and outside a chat or tutoring', async () => {
     const w = await talksWorld();
     const outsider = await w.as(await testPerson(w.app, 'Teacher', { centerId: w.world.centerId }));

@@ -2,16 +2,24 @@
  * The course's chats and tutorings are talks (`COURSE_TALK`), made on first opening: a chat
  * content has one conversation of the edition with its validated students and its staff, a
  * tutoring one conversation per enrolment between the student and the content's tutor. An opener
- * who may take part joins; the talk routes then serve the messages and the live channel.
+ * who may take part joins; the talk routes then serve the messages and the live channel. A
+ * student's messages there count as their interventions in the content.
  */
 import { COURSE_TALK } from '@nubera/common/schemas/talk';
 import type { CourseTalk, TutoringRow } from '@nubera/common/schemas/elearning-talks';
 import type { Principal } from '../../auth/tokens.js';
 import { conflict, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
-import { conversationsOf, joinKeyedTalk, keyedTalk, readConversation, talkColumns } from '../talk/index.js';
+import {
+  conversationsOf,
+  joinKeyedTalk,
+  keyedTalk,
+  onMessagesOf,
+  readConversation,
+  talkColumns,
+} from '../talk/index.js';
 import type { EditionReach, InscriptionReach } from './access.js';
-import { studentContent } from './accesses.js';
+import { recordInterventions, studentContent } from './accesses.js';
 import './tables.js';
 import '../courses/tables.js';
 import '../courses/editions-tables.js';
@@ -64,6 +72,24 @@ async function linked(deps: Deps, talkId: number, content: TalkContent, eInscrip
     .execute();
   return talkId;
 }
+
+// A student's messages in a chat or a tutoring are their interventions in its content.
+onMessagesOf(COURSE_TALK, async (app, { talkId, userId }) => {
+  const link = await app.db
+    .selectFrom('eTalks')
+    .select('eGroupNodeId')
+    .where('talkId', '=', talkId)
+    .executeTakeFirst();
+  if (!link) return;
+  const { n } = await app.db
+    .selectFrom('talkMessages')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('talkId', '=', talkId)
+    .where('userId', '=', userId)
+    .where('deleted', 'is', null)
+    .executeTakeFirstOrThrow();
+  await recordInterventions(app, userId, link.eGroupNodeId, Number(n));
+});
 
 /** The chat's conversation, made with the edition's validated students and staff. */
 async function chatTalk(deps: Deps, centerId: number, content: TalkContent): Promise<number> {

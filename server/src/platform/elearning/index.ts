@@ -9,4 +9,4 @@ export {
   type Reader,
 } from './access.js';
 export { recordInspection } from './inspections.js';
-export { finishContent, studentContent } from './accesses.js';
+export { finishContent, recordInterventions, studentContent } from './accesses.js';

@@ -2,6 +2,6 @@
 export { readConversation } from './conversations.js';
 export { conversationsOf } from './comments.js';
 export { talkColumns } from './access.js';
-export { joinKeyedTalk, keyedTalk, type KeyedTalk } from './keyed-talks.js';
+export { joinKeyedTalk, keyedTalk, onMessagesOf, type KeyedTalk } from './keyed-talks.js';
 export { createTicket, useTicket } from './live/tickets.js';
 export { unreadByType } from './unread.js';

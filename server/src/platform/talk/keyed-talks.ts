@@ -1,13 +1,38 @@
 /**
  * Conversations that another module keeps for its own records (the course chats and tutorings):
  * one per key, made with its participants on first use, and people added to them later. Their
- * participants reach them whatever the centre's talk settings (`participantTalk`).
+ * participants reach them whatever the centre's talk settings (`participantTalk`). The module that
+ * keeps a type of them hears when someone's messages there change (`onMessagesOf`).
  */
 import { randomUUID } from 'node:crypto';
 import type { TalkType } from '@nubera/common/schemas/talk';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { talkChange } from './changes.js';
 import type { TalkDeps } from './deps.js';
+
+/** A person's messages in a conversation changed: one was sent or deleted. */
+export type MessagesChanged = (app: TalkDeps, change: { talkId: number; userId: number }) => Promise<void>;
+
+const keepers = new Map<TalkType, MessagesChanged>();
+
+/** Registers what hears of the messages of one type's conversations; a module calls it once, when loaded. */
+export function onMessagesOf(type: TalkType, listener: MessagesChanged): void {
+  if (keepers.has(type)) throw new Error(`The messages of talks of type ${type} are heard twice`);
+  keepers.set(type, listener);
+}
+
+/** Tells the keeper of the conversation's type; what it fails to do leaves the message as it is. */
+export async function messagesChanged(
+  app: TalkDeps,
+  talk: { id: number; type: TalkType },
+  userId: number,
+): Promise<void> {
+  const keeper = keepers.get(talk.type);
+  if (!keeper) return;
+  await keeper(app, { talkId: talk.id, userId }).catch((err: unknown) =>
+    app.log.error({ err }, 'talk messages keeper'),
+  );
+}
 
 export interface KeyedTalk {
   type: TalkType;

@@ -19,6 +19,7 @@ import { talkChange } from './changes.js';
 import { commentsById, editWindowEnd, lastCommentOf } from './comments.js';
 import type { TalkDeps } from './deps.js';
 import { gifStandIn } from './gifs/gif-search.js';
+import { messagesChanged } from './keyed-talks.js';
 import { removeTalkFile, sharedFileOf } from './talk-files.js';
 import { cleanMessage } from './markup.js';
 import type { Deps } from '../../services.js';
@@ -95,6 +96,7 @@ export async function sendMessage(
       await record('message', row.id, who.userId);
       return row.id;
     });
+    await messagesChanged(app, talk, who.userId);
     return await commentOf(app, id);
   } catch (err) {
     // The same send arrived twice at once: the first one's row is the answer.
@@ -195,6 +197,7 @@ export async function deleteMessage(
       .execute();
     await record('delete', id, who.userId);
   });
+  await messagesChanged(deps, talk, who.userId);
   if (row.file !== null) await removeTalkFile(deps, talk.guid, row.file);
   return { lastMessage: await lastCommentOf(deps, talk.id) };
 }

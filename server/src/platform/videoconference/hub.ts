@@ -3,6 +3,8 @@
  * session (checked again against its context), later frames go through the session's rule
  * (`live-session.ts`), and the media server's offers reach the participants' receiving
  * connections. What the list of running sessions reads is written to the database as it changes.
+ * A page's socket ends with the platform session it was opened with (ended or expired), its
+ * participant leaving.
  */
 import { randomUUID } from 'node:crypto';
 import { Compile } from 'typebox/compile';
@@ -13,6 +15,7 @@ import type { Principal } from '../../auth/tokens.js';
 import { HttpError } from '../../errors.js';
 import type { MediaServer } from '../../media/media-server.js';
 import type { Deps } from '../../services.js';
+import { closeEnded, endAtExpiry, hearSessionEnds, type SessionSocket } from '../shared/session-sockets.js';
 import { senderChatFile } from './chat-files.js';
 import { FrameRefusal, LiveSession, type Attendee, type SessionEffects } from './live-session.js';
 import type { RecorderProcesses } from './recorder-browser.js';
@@ -60,6 +63,9 @@ export class VideoconferenceHub {
   private readonly heldForOthers = new Map<string, ReturnType<VideoconferenceHub['connect']>>();
   private outgoing = Promise.resolve();
   private incoming = Promise.resolve();
+  /** The signed-in pages' sockets of this process, by user. */
+  private readonly byUser = new Map<number, Set<SessionSocket>>();
+  private stopHearing: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly deps: Deps,
@@ -74,9 +80,30 @@ export class VideoconferenceHub {
     });
   }
 
-  /** Starts hearing the other processes (several processes on PostgreSQL). */
-  start(): Promise<void> {
-    return this.relay.start();
+  /** Starts hearing the other processes (several processes on PostgreSQL) and the ends of sessions. */
+  async start(): Promise<void> {
+    this.stopHearing = await hearSessionEnds(
+      this.deps,
+      (userIds) =>
+        void closeEnded(
+          this.deps,
+          userIds.flatMap((userId) => [...(this.byUser.get(userId) ?? [])]),
+        ).catch((err: unknown) => this.deps.log.error({ err }, 'video-conference session end')),
+    );
+    await this.relay.start();
+  }
+
+  /** Keeps a signed-in page's socket with its user until it closes, and ends it when its session expires. */
+  private hold(userId: number, socket: SessionSocket): () => void {
+    let held = this.byUser.get(userId);
+    if (!held) this.byUser.set(userId, (held = new Set()));
+    held.add(socket);
+    const stopExpiry = endAtExpiry(this.deps, socket);
+    return () => {
+      stopExpiry();
+      held.delete(socket);
+      if (!held.size && this.byUser.get(userId) === held) this.byUser.delete(userId);
+    };
   }
 
   get canRecord(): boolean {
@@ -205,8 +232,20 @@ export class VideoconferenceHub {
       if (frame.op === 'join' || frame.op === 'record-join') clearTimeout(timer);
       connection.message(frame);
     });
+    // Its participant leaves at once: a page that signed out may not answer the close.
+    const release =
+      who?.sessionId != null
+        ? this.hold(who.userId, {
+            sessionId: who.sessionId,
+            end: () => {
+              ws.close(VC_CLOSE.signedOut, 'signed out');
+              connection.closed();
+            },
+          })
+        : undefined;
     ws.on('close', () => {
       clearTimeout(timer);
+      release?.();
       connection.closed();
     });
   }
@@ -275,6 +314,7 @@ export class VideoconferenceHub {
           });
       },
       closed: () => {
+        if (gone) return;
         gone = true;
         if (forwarded) forwarded.closed();
         else this.left(joined);
@@ -446,6 +486,7 @@ export class VideoconferenceHub {
   }
 
   async close(): Promise<void> {
+    await this.stopHearing?.();
     for (const id of [...this.live.keys()]) this.endSession(id);
     this.recorders?.endAll();
     await Promise.all([...this.stopping.keys()].map((id) => this.finishRecording(id).catch(() => undefined)));

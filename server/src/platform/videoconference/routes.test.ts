@@ -4,8 +4,8 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { ClientFrame, ServerFrame } from '@nubera/common/videoconference/frames';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VC_CLOSE, type ClientFrame, type ServerFrame } from '@nubera/common/videoconference/frames';
 import {
   VIDEOCONFERENCE_ROUTES,
   type OpenedSession,
@@ -262,13 +262,14 @@ async function connect(
   who: TestPerson,
   sessionId: number,
   origin?: string,
+  token?: string,
 ) {
   const { port } = s.app.server.address() as AddressInfo;
   const own = `http://127.0.0.1:${port}`;
   const client = new Client(
     `ws://127.0.0.1:${port}/api/platform/videoconference/live`,
     origin ?? own,
-    await tokenFor(s.app, who, 'session'),
+    token ?? (await tokenFor(s.app, who, 'session')),
   );
   if (!(await client.opened)) return client;
   client.send({
@@ -365,6 +366,126 @@ describe('the signalling channel and the running sessions', () => {
     const again = (await open(s.app, s.teacher, classroom)).json<OpenedSession>();
     expect(again.sessionId).not.toBe(sessionId);
   });
+});
+
+type Ending = (
+  app: FastifyInstance,
+  who: TestPerson,
+  token: string,
+  admin: TestPerson,
+) => Promise<{ statusCode: number }>;
+
+const ENDINGS: Array<[string, Ending]> = [
+  [
+    'signing out',
+    (app, _who, token) =>
+      app.inject({
+        method: 'DELETE',
+        url: '/api/platform/login/session',
+        headers: { cookie: `nubera_session=${token}`, origin: new URL(app.settings.publicUrl).origin },
+      }),
+  ],
+  [
+    'a new password set from another session',
+    async (app, who) =>
+      app.inject({
+        method: 'PUT',
+        url: `/api/platform/users/${who.userId}/password`,
+        headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
+        payload: { actualPassword: who.password, newPassword: 'New-pass-2', repeatPassword: 'New-pass-2' },
+      }),
+  ],
+  [
+    "the account blocked by the centre's administrator",
+    async (app, who, _token, admin) =>
+      app.inject({
+        method: 'PUT',
+        url: `/api/platform/users/${who.userId}/record`,
+        headers: { authorization: `Bearer ${await tokenFor(app, admin, 'session')}` },
+        payload: { userAccountAccess: 3 },
+      }),
+  ],
+];
+
+/** A teacher and a student in a classroom's session, the student's socket on `studentApp`. */
+async function pairInSession(s: Awaited<ReturnType<typeof school>>, studentApp = s.app) {
+  const { sessionId } = (
+    await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
+  ).json<OpenedSession>();
+  const teacher = await connect(s, s.teacher, sessionId);
+  await teacher.until((f) => f.some((x) => x.t === 'joined'));
+  const token = await tokenFor(s.app, s.student, 'session');
+  const student = await connect({ app: studentApp }, s.student, sessionId, undefined, token);
+  await student.until((f) => f.some((x) => x.t === 'joined'));
+  return { teacher, student, token };
+}
+
+/** The student's socket is closed as signed out, and the teacher hears the leave. */
+async function droppedStudent(teacher: Client, student: Client) {
+  const gone = joinedId(student);
+  const stillOpen = new Promise((resolve) => setTimeout(() => resolve('still open'), 5000));
+  expect(await Promise.race([student.closed, stillOpen])).toBe(VC_CLOSE.signedOut);
+  await teacher.until(
+    (f) =>
+      f.some((x) => x.t === 'participant-left' && x.participantId === gone) &&
+      f.some((x) => x.t === 'chat' && x.message.type === 'list-users-changed-remove'),
+  );
+  expect(teacher.ws.readyState).toBe(WebSocket.OPEN);
+  return gone;
+}
+
+describe('the end of a platform session', () => {
+  it.each(ENDINGS)('drops its participant on %s, and the others hear the leave', async (_way, end) => {
+    const s = await school();
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { teacher, student, token } = await pairInSession(s);
+    expect((await end(s.app, s.student, token, s.admin)).statusCode).toBeLessThan(300);
+    const gone = await droppedStudent(teacher, student);
+    // The running sessions list reads the participants' rows.
+    await vi.waitFor(async () => {
+      const row = await s.app.db
+        .selectFrom('videoconferenceParticipants')
+        .select('left')
+        .where('participantKey', '=', gone)
+        .executeTakeFirstOrThrow();
+      expect(row.left).not.toBeNull();
+    });
+  });
+
+  it('drops its participant when the session expires', async () => {
+    const s = await school();
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { sessionId } = (
+      await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
+    ).json<OpenedSession>();
+    const teacher = await connect(s, s.teacher, sessionId);
+    await teacher.until((f) => f.some((x) => x.t === 'joined'));
+    const token = await tokenFor(s.app, s.student, 'session');
+    await s.app.db
+      .updateTable('tokens')
+      .set({ expiresAt: new Date(Date.now() + 3000).toISOString() })
+      .where('userId', '=', s.student.userId)
+      .where('kind', '=', 'session')
+      .execute();
+    const student = await connect(s, s.student, sessionId, undefined, token);
+    await student.until((f) => f.some((x) => x.t === 'joined'));
+    await droppedStudent(teacher, student);
+  });
+
+  it.runIf(TEST_DATABASE_URL)(
+    'drops a socket held by another process than the one signed out of',
+    async () => {
+      const s = await school();
+      await s.app.listen({ port: 0, host: '127.0.0.1' });
+      const there = await testServer(sameStore(s.app));
+      cleanup.push(() => there.close());
+      await there.listen({ port: 0, host: '127.0.0.1' });
+      const { teacher, student, token } = await pairInSession(s, there);
+      const [, signOut] = ENDINGS[0]!;
+      expect((await signOut(s.app, s.student, token, s.admin)).statusCode).toBeLessThan(300);
+      await droppedStudent(teacher, student);
+    },
+  );
 });
 
 describe('files of the chat', () => {

@@ -11,9 +11,7 @@ import type { TalkDeps } from '../deps.js';
 export type LiveNotice =
   | { k: 'events'; talkId: number; ids: number[] }
   | { k: 'typing'; talkId: number; guid: string; userId: number }
-  | { k: 'presence'; userId: number; online: boolean }
-  /** Sessions of these people ended: their sockets of ended sessions close. */
-  | { k: 'ended'; userIds: number[] };
+  | { k: 'presence'; userId: number; online: boolean };
 
 type Receiver = (notice: LiveNotice) => void;
 

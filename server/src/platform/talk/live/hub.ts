@@ -1,13 +1,14 @@
 /**
  * The live channel of one server process: its open sockets by user, the fan-out of the notices
- * of every process (events, typing, presence, ended sessions) to the sockets of the people
+ * of every process (events, typing, presence) and the ends of sessions to the sockets of the people
  * concerned, and the heartbeats that close dead sockets, keep presence alive and end sockets with
  * their session. A socket is also closed when its session expires, by a timer of its own. A
  * session holds at most `SOCKETS_PER_SESSION` sockets in a process.
  */
 import type { WebSocket } from 'ws';
 import type { TalkEvent } from '@nubera/common/schemas/talk';
-import { liveSessionExpiry, type Principal } from '../../../auth/tokens.js';
+import type { Principal } from '../../../auth/tokens.js';
+import { closeEnded, endAtExpiry, hearSessionEnds } from '../../shared/session-sockets.js';
 import { participantIdsOf } from '../access.js';
 import type { Deps } from '../../../services.js';
 import type { TalkDeps } from '../deps.js';
@@ -23,8 +24,6 @@ const PRESENCE_BEATS = 2.5;
 const PRUNE_EVERY_MS = 3_600_000;
 /** Sockets one session may hold open in one process (a tab each). */
 export const SOCKETS_PER_SESSION = 10;
-/** A session's expiry further off is looked at again after this (a timer's longest wait is ~24.8 days). */
-const EXPIRY_CHECK_MAX_MS = 86_400_000;
 
 type HubDeps = TalkDeps & Pick<Deps, 'sessionEnds'>;
 
@@ -40,7 +39,7 @@ export class LiveHub {
   private subscription: Subscription | undefined;
   private beats: NodeJS.Timeout | undefined;
   private prunes: NodeJS.Timeout | undefined;
-  private stopListening: (() => void) | undefined;
+  private stopHearing: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly app: HubDeps,
@@ -58,10 +57,11 @@ export class LiveHub {
       () => this.closeAll(CLOSE.restart),
     );
     // Every process hears of a session's end, wherever it happened.
-    this.stopListening = this.app.sessionEnds.listen(
+    this.stopHearing = await hearSessionEnds(
+      this.app,
       (userIds) =>
-        void publish(this.app, { k: 'ended', userIds: [...userIds] }).catch((err: unknown) =>
-          this.app.log.error({ err }, 'talk live session end'),
+        void this.closeSignedOut(userIds.flatMap((userId) => [...(this.byUser.get(userId) ?? [])])).catch(
+          (err: unknown) => this.app.log.error({ err }, 'talk live session end'),
         ),
     );
     this.beats = setInterval(() => void this.beat().catch(() => undefined), this.heartbeatMs).unref();
@@ -70,7 +70,7 @@ export class LiveHub {
   }
 
   async stop(): Promise<void> {
-    this.stopListening?.();
+    await this.stopHearing?.();
     clearInterval(this.beats);
     clearInterval(this.prunes);
     await this.subscription?.close();
@@ -105,7 +105,10 @@ export class LiveHub {
     ws.on('close', () => void this.forget(socket).catch(() => undefined));
     socket.send({ t: 'hello', connectionId: socket.connectionId, heartbeatMs: this.heartbeatMs });
     socket.present = markOnline(this.app, socket.connectionId, socket.userId, this.presenceMs);
-    this.watchExpiry(socket);
+    socket.stopExpiry = endAtExpiry(this.app, {
+      sessionId: principal.sessionId,
+      end: () => socket.ws.close(CLOSE.signedOut),
+    });
     if (await socket.present) await publish(this.app, { k: 'presence', userId: socket.userId, online: true });
   }
 
@@ -124,27 +127,8 @@ export class LiveHub {
     for (const users of this.byUser.values()) yield* users;
   }
 
-  private watchExpiry(socket: LiveSocket): void {
-    void this.closeAtExpiry(socket).catch((err: unknown) =>
-      this.app.log.error({ err }, 'talk live session expiry'),
-    );
-  }
-
-  /**
-   * Closes the socket when its session expires: a timer set from the session's expiry, which
-   * looks again when it fires (the expiry may lie beyond a timer's reach, or the clock be early).
-   */
-  private async closeAtExpiry(socket: LiveSocket): Promise<void> {
-    const ends = await liveSessionExpiry(this.app, socket.principal.sessionId);
-    if (!this.byUser.get(socket.userId)?.has(socket)) return;
-    if (!ends) return void socket.ws.close(CLOSE.signedOut);
-    const wait = Math.min(ends.getTime() - this.app.clock.now().getTime(), EXPIRY_CHECK_MAX_MS);
-    clearTimeout(socket.expiryTimer);
-    socket.expiryTimer = setTimeout(() => this.watchExpiry(socket), Math.max(wait, 1)).unref();
-  }
-
   private async forget(socket: LiveSocket) {
-    clearTimeout(socket.expiryTimer);
+    socket.stopExpiry();
     const users = this.byUser.get(socket.userId);
     if (!users?.delete(socket)) return;
     if (!users.size) this.byUser.delete(socket.userId);
@@ -182,13 +166,14 @@ export class LiveHub {
   }
 
   /** A socket lasts no longer than the session it was opened with. */
-  private async closeSignedOut(sockets: readonly LiveSocket[]) {
-    const sessions = new Set(sockets.map((socket) => socket.principal.sessionId));
-    for (const sessionId of sessions) {
-      if (await liveSessionExpiry(this.app, sessionId)) continue;
-      for (const socket of sockets)
-        if (socket.principal.sessionId === sessionId) socket.ws.close(CLOSE.signedOut);
-    }
+  private closeSignedOut(sockets: readonly LiveSocket[]) {
+    return closeEnded(
+      this.app,
+      sockets.map((socket) => ({
+        sessionId: socket.principal.sessionId,
+        end: () => socket.ws.close(CLOSE.signedOut),
+      })),
+    );
   }
 
   private async prune() {
@@ -213,8 +198,6 @@ export class LiveHub {
         for (const userId of await partnersOf(this.app, notice.userId)) this.sendTo(userId, text);
         return;
       }
-      case 'ended':
-        return this.closeSignedOut(notice.userIds.flatMap((userId) => [...(this.byUser.get(userId) ?? [])]));
     }
   }
 

@@ -46,8 +46,8 @@ export class LiveSocket {
   acked = 0;
   /** The presence row's writing (true: the user's first socket). */
   present: Promise<boolean> = Promise.resolve(false);
-  /** Closes the socket when its session expires (the hub's). */
-  expiryTimer: NodeJS.Timeout | undefined;
+  /** Stops the watch that closes the socket when its session expires (the hub's). */
+  stopExpiry: () => void = () => undefined;
   private readonly typedAt = new Map<string, number>();
   private readonly budget: FrameBudget;
   /** Frames refused since the last one taken. */
