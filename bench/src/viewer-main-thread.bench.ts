@@ -139,18 +139,25 @@ const thumbsShown = (shown: boolean) =>
  * wait in the page would run in its frames) and, untraced, goes back to the page; one swap traced
  * after each.
  */
-async function thumbs(page: Page, swap: SwapPage, rate: number): Promise<MainThreadTime> {
+async function thumbs(
+  page: Page,
+  swap: SwapPage,
+  rate: number,
+): Promise<{ wall: MainThreadTime; thread: MainThreadTime }> {
   const runs: MainThreadTime[] = [];
+  const threadRuns: MainThreadTime[] = [];
   for (let i = 0; i < OPENS; i++) {
     const press = await presser(page, 'btnThumbs');
     await page.waitForTimeout(300);
-    runs.push(await measureMainThread(page, rate, press, 700));
+    const events = await traceMainThread(page, rate, press, 700);
+    runs.push(mainThreadTime(events));
+    threadRuns.push(mainThreadTime(events, 'thread'));
     await page.waitForFunction(thumbsShown, true);
     await page.locator('.ClassThumbCover').first().click();
     await page.waitForFunction(thumbsShown, false);
     await swap.trace(rate);
   }
-  return medianRun(runs);
+  return { wall: medianRun(runs), thread: medianRun(threadRuns) };
 }
 
 /**
@@ -265,11 +272,22 @@ export async function run(): Promise<string> {
         ...turnLines('shown before', turn.again),
         line(
           `main thread opening the thumbnails board over that section ${at} (median of ${OPENS})`,
-          thumbsBoard,
+          thumbsBoard.wall,
           swap,
           'the same one-block swap',
           TURN_BUDGET[rate],
         ),
+        ...(rate === 1
+          ? [
+              line(
+                `  the same on the threads' own clocks (the time a busy machine took the thread away left out) ${at}`,
+                thumbsBoard.thread,
+                swapThread,
+                'the same one-block swap on its own clock',
+                TURN_BUDGET[rate],
+              ),
+            ]
+          : []),
       );
       if (TURNS_ONLY) continue;
       const sectionOpen = await opens(browser, url, SECTION, 11, rate);

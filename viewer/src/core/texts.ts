@@ -77,15 +77,29 @@ export function browserLanguageIndex(language: string | undefined): number {
   return 0;
 }
 
+/** Each file's blocks by `ID`, each block's texts by key, read once per file: a lookup scans nothing. */
+const indexed = new WeakMap<XMLDocument, Map<string, Map<string, string>>>();
+
+function blocksOf(doc: XMLDocument): Map<string, Map<string, string>> {
+  let blocks = indexed.get(doc);
+  if (blocks) return blocks;
+  blocks = new Map();
+  for (const block of Array.from(doc.documentElement.getElementsByTagName('idioma'))) {
+    const id = block.getAttribute('ID') ?? '';
+    // The first block of an ID is the one read.
+    if (blocks.has(id)) continue;
+    const keys = new Map<string, string>();
+    for (const el of Array.from(block.children))
+      keys.set(el.tagName, (keys.get(el.tagName) ?? '') + (el.textContent ?? ''));
+    blocks.set(id, keys);
+  }
+  indexed.set(doc, blocks);
+  return blocks;
+}
+
 function lookup(doc: XMLDocument | undefined, index: number, key: string): string {
   if (!doc) return '';
-  for (const block of Array.from(doc.documentElement.getElementsByTagName('idioma'))) {
-    if (block.getAttribute('ID') !== String(index)) continue;
-    let text = '';
-    for (const el of Array.from(block.children)) if (el.tagName === key) text += el.textContent ?? '';
-    return text;
-  }
-  return '';
+  return blocksOf(doc).get(String(index))?.get(key) ?? '';
 }
 
 /** `$.getTextApp`. */

@@ -175,9 +175,10 @@ export class ThumbsBoard implements ThumbsBoardPort {
     const board = this.board;
     this.boardsBack(openBook()?.content);
     if (!board) return;
-    board.replaceChildren();
     // An empty thumbnail at the end has nothing to show: its cell becomes the add tile.
     while (this.thumbs.length && !this.thumbs[this.thumbs.length - 1]!.content) this.thumbs.pop();
+    // The cells are built apart and go into the page at once: one insertion, not one per cell.
+    const cells = this.doc.createDocumentFragment();
     for (let i = 0; i < MAX_THUMBS; i++) {
       const cell = this.doc.createElement('div');
       const { left, top } = cellPlace(i);
@@ -197,8 +198,9 @@ export class ThumbsBoard implements ThumbsBoardPort {
         cell.appendChild(plus);
         cell.addEventListener('click', () => void this.addThumb());
       }
-      board.appendChild(cell);
+      cells.appendChild(cell);
     }
+    board.replaceChildren(cells);
   }
 
   private fillCell(cell: HTMLElement, thumb: Thumb, i: number): void {
