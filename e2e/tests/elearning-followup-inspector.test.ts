@@ -4,7 +4,14 @@ import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/elearning/tables.ts';
-import { addCampusCourse, call, inspectionAccess, replay, signInInspector } from '../campus.ts';
+import {
+  addBonifiedEdition,
+  addCampusCourse,
+  call,
+  inspectionAccess,
+  replay,
+  signInInspector,
+} from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -19,34 +26,7 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   const title = `Curso inspeccionado ${randomUUID().slice(0, 6)}`;
   const courseId = await addCampusCourse(server, title, 'INS-1');
   await signIn(page, 'campus.admin');
-  const edition = async (name: string) => {
-    const id = (
-      await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-        eCourseId: courseId,
-        name,
-        bonified: true,
-        fundae_SameAction: true,
-        laterAccess: 0,
-      })
-    ).json.id;
-    await withServerDb(server, (db) =>
-      db
-        .updateTable('eGroups')
-        .set({
-          state: 2,
-          type: 1,
-          startDate: day(-5),
-          endDate: day(30),
-          fundaeFormativeAction: `AF${id}`,
-          fundaeGroup: `G${id}`,
-          fundaeTitle: title,
-          fundaeExpedient: 'F27/09',
-        })
-        .where('id', '=', id)
-        .execute(),
-    );
-    return id;
-  };
+  const edition = (name: string) => addBonifiedEdition(page, server, { id: courseId, title }, name, 'F27/09');
   const id = await edition('Inspeccionada');
   const other = await edition('Otra');
   const student = await userIdOf(server, 'campus.student');

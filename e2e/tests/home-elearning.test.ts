@@ -9,7 +9,7 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
-import { addCampusCourse, call, inspectionAccess, replay, signInInspector } from '../campus.ts';
+import { addBonifiedEdition, addCampusCourse, inspectionAccess, replay, signInInspector } from '../campus.ts';
 import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -21,31 +21,7 @@ const tileLabels = (page: Page) =>
 /** A running, subsidised edition of a new campus course with the campus student enrolled. */
 async function runningEdition(page: Page, server: ServerStore, title: string) {
   const courseId = await addCampusCourse(server, title, `H-${title.slice(-6)}`);
-  const { id } = (
-    await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-      eCourseId: courseId,
-      name: 'Grupo de la home',
-      bonified: true,
-      fundae_SameAction: true,
-      laterAccess: 0,
-    })
-  ).json;
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(30),
-        fundaeFormativeAction: `AF${id}`,
-        fundaeGroup: `G${id}`,
-        fundaeTitle: title,
-        fundaeExpedient: 'F27/11',
-      })
-      .where('id', '=', id)
-      .execute(),
-  );
+  const id = await addBonifiedEdition(page, server, { id: courseId, title }, 'Grupo de la home', 'F27/11');
   const student = await userIdOf(server, 'campus.student');
   await withServerDb(server, (db) =>
     db
