@@ -1,11 +1,14 @@
 /**
  * The demo campus's browser tests: another e-learning campus with its administrator, requests
- * made or replayed from a signed-in page, and a course with a section to build on.
+ * made or replayed from a signed-in page, a course with a section to build on, and an edition's
+ * inspector signed in with the access the outbox mailed.
  */
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
+import { signIn } from './people.ts';
 import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
 import '../server/src/platform/courses/tables.ts';
+import '../server/src/outbox/tables.ts';
 
 /** Sends requests from the signed-in page's own session and origin (a body as JSON); their statuses. */
 export async function replay(page: Page, calls: readonly (readonly [string, string, unknown?])[]) {
@@ -132,4 +135,87 @@ export function campusStudentSeat(db: Parameters<Parameters<typeof withServerDb>
     .select(['accounts.centerId', 'users.passwordHash'])
     .where('users.loginName', '=', 'campus.student')
     .executeTakeFirstOrThrow();
+}
+
+/** A day `offset` days from today, as `yyyy-MM-dd`. */
+const dayFromToday = (offset: number) =>
+  new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * A running edition of the signed-in administrator's course, bonified with the FUNDAE data shared
+ * by the whole edition (action `AF{id}`, group `G{id}`, the course's title, `expedient`); its id.
+ */
+export async function addBonifiedEdition(
+  page: Page,
+  server: ServerStore,
+  course: { id: number; title: string },
+  name: string,
+  expedient: string,
+): Promise<number> {
+  const made = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
+    eCourseId: course.id,
+    name,
+    bonified: true,
+    fundae_SameAction: true,
+    laterAccess: 0,
+  });
+  const { id } = made.json;
+  await withServerDb(server, (db) =>
+    db
+      .updateTable('eGroups')
+      .set({
+        state: 2,
+        type: 1,
+        startDate: dayFromToday(-5),
+        endDate: dayFromToday(30),
+        fundaeFormativeAction: `AF${id}`,
+        fundaeGroup: `G${id}`,
+        fundaeTitle: course.title,
+        fundaeExpedient: expedient,
+      })
+      .where('id', '=', id)
+      .execute(),
+  );
+  return id;
+}
+
+/** The mailed inspection access of an edition: its login name and password. */
+export interface InspectionAccess {
+  loginName: string;
+  password: string;
+}
+
+/**
+ * Has the signed-in staff make an edition's inspection access, and reads its credentials from the
+ * mail the outbox keeps for it (the one naming the edition's formative action).
+ */
+export async function inspectionAccess(page: Page, server: ServerStore, eGroupId: number) {
+  expect((await call(page, 'POST', `/api/platform/egroups/${eGroupId}/inspection`, {})).status).toBeLessThan(
+    300,
+  );
+  const mail = await withServerDb(server, async (db) => {
+    const { fundaeFormativeAction } = await db
+      .selectFrom('eGroups')
+      .select('fundaeFormativeAction')
+      .where('id', '=', eGroupId)
+      .executeTakeFirstOrThrow();
+    return db
+      .selectFrom('outboxMessages')
+      .select('body')
+      .where('purpose', '=', 'inspection-access')
+      .where('body', 'like', `%${fundaeFormativeAction}%`)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+  });
+  return {
+    loginName: /(inspeccion-\S+)/.exec(mail.body)![1]!,
+    password: /Contraseña: (\S+)/.exec(mail.body)![1]!,
+  } satisfies InspectionAccess;
+}
+
+/** Signs the page out and in again as the access's inspector, on the inspector's home. */
+export async function signInInspector(page: Page, access: InspectionAccess): Promise<void> {
+  await page.context().clearCookies();
+  await signIn(page, access.loginName, access.password, /\/app\//);
+  await page.goto('/app/home');
 }

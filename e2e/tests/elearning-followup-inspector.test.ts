@@ -3,9 +3,15 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
-import '../../server/src/outbox/tables.ts';
 import '../../server/src/platform/elearning/tables.ts';
-import { addCampusCourse, call, replay } from '../campus.ts';
+import {
+  addBonifiedEdition,
+  addCampusCourse,
+  call,
+  inspectionAccess,
+  replay,
+  signInInspector,
+} from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -20,34 +26,7 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   const title = `Curso inspeccionado ${randomUUID().slice(0, 6)}`;
   const courseId = await addCampusCourse(server, title, 'INS-1');
   await signIn(page, 'campus.admin');
-  const edition = async (name: string) => {
-    const id = (
-      await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-        eCourseId: courseId,
-        name,
-        bonified: true,
-        fundae_SameAction: true,
-        laterAccess: 0,
-      })
-    ).json.id;
-    await withServerDb(server, (db) =>
-      db
-        .updateTable('eGroups')
-        .set({
-          state: 2,
-          type: 1,
-          startDate: day(-5),
-          endDate: day(30),
-          fundaeFormativeAction: `AF${id}`,
-          fundaeGroup: `G${id}`,
-          fundaeTitle: title,
-          fundaeExpedient: 'F27/09',
-        })
-        .where('id', '=', id)
-        .execute(),
-    );
-    return id;
-  };
+  const edition = (name: string) => addBonifiedEdition(page, server, { id: courseId, title }, name, 'F27/09');
   const id = await edition('Inspeccionada');
   const other = await edition('Otra');
   const student = await userIdOf(server, 'campus.student');
@@ -64,18 +43,7 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   expect(
     (await call(page, 'PUT', `/api/platform/egroups/${id}/teachers/${teacher}`, { type: 2 })).status,
   ).toBe(200);
-  expect((await call(page, 'POST', `/api/platform/egroups/${id}/inspection`, {})).status).toBeLessThan(300);
-  const mail = await withServerDb(server, (db) =>
-    db
-      .selectFrom('outboxMessages')
-      .select('body')
-      .where('purpose', '=', 'inspection-access')
-      .where('body', 'like', `%AF${id}%`)
-      .orderBy('id', 'desc')
-      .executeTakeFirstOrThrow(),
-  );
-  const loginName = /(inspeccion-\S+)/.exec(mail.body)![1]!;
-  const password = /Contraseña: (\S+)/.exec(mail.body)![1]!;
+  const access = await inspectionAccess(page, server, id);
   const { surnames } = await withServerDb(server, (db) =>
     db.selectFrom('users').select('surnames').where('id', '=', student).executeTakeFirstOrThrow(),
   );
@@ -102,9 +70,7 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   expect(await replay(page, [['GET', `/api/platform/elearning/groups/${id}/followup`]])).toEqual([403]);
 
   // The inspector signs in with the mailed access: the panel over the enrolment list.
-  await page.context().clearCookies();
-  await signIn(page, loginName, password, /\/app\//);
-  await page.goto('/app/home');
+  await signInInspector(page, access);
   const panel = page.locator('einscriptions-inspector-panel');
   await expect(panel).toContainText('Expediente');
   await expect(panel).toContainText('F27/09');
@@ -117,6 +83,17 @@ test("staff follow an edition, an inspector reads it without writing, and the of
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: testInfo.outputPath('inspector-home-phone.png'), fullPage: true });
   await page.setViewportSize({ width: 1280, height: 800 });
+
+  // "Ayuda": the inspector's help says what the screens show, and leads back to the home.
+  await panel.getByRole('button', { name: 'Ayuda' }).click();
+  await expect(page).toHaveURL(/\/app\/courses\/elearninginspector\/help$/);
+  const help = page.locator('nb-inspector-help');
+  await expect(help).toContainText('Acceso al curso como el alumno');
+  await expect(help).toContainText('Seguimiento tutorial');
+  await page.screenshot({ path: testInfo.outputPath('inspector-help.png'), fullPage: true });
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect(list).toContainText(surnames);
 
   // The group report: each of its six tabs opens, and each is logged with its own code.
   await panel.getByRole('button', { name: 'Informes de grupo' }).click();
@@ -138,7 +115,7 @@ test("staff follow an edition, an inspector reads it without writing, and the of
       await expect(page.locator(`${element} [data-panel="staff"]`)).toContainText('CV');
   }
   await page.screenshot({ path: testInfo.outputPath('group-report-connections.png') });
-  const inspectorId = await userIdOf(server, loginName);
+  const inspectorId = await userIdOf(server, access.loginName);
   const logged = async () =>
     (
       await withServerDb(server, (db) =>
@@ -161,10 +138,8 @@ test("staff follow an edition, an inspector reads it without writing, and the of
     (await call(page, 'GET', `/api/platform/elearning/view?eInscriptionId=${inscription.id}`)).status,
   ).toBe(200);
   const seeReport = page.getByRole('menuitem', { name: 'Ver informe' });
-  await expect(async () => {
-    await list.getByRole('button', { name: 'Opciones' }).first().click();
-    await expect(seeReport).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  await list.getByRole('button', { name: 'Opciones' }).first().click();
+  await expect(seeReport).toBeVisible();
   await seeReport.click();
   await expect(page).toHaveURL(
     new RegExp(`/app/courses/reports/individual/general\\?eInscriptionId=${inscription.id}`),

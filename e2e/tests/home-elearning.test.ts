@@ -9,8 +9,7 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
-import '../../server/src/outbox/tables.ts';
-import { addCampusCourse, call, replay } from '../campus.ts';
+import { addBonifiedEdition, addCampusCourse, inspectionAccess, replay, signInInspector } from '../campus.ts';
 import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -22,31 +21,7 @@ const tileLabels = (page: Page) =>
 /** A running, subsidised edition of a new campus course with the campus student enrolled. */
 async function runningEdition(page: Page, server: ServerStore, title: string) {
   const courseId = await addCampusCourse(server, title, `H-${title.slice(-6)}`);
-  const { id } = (
-    await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-      eCourseId: courseId,
-      name: 'Grupo de la home',
-      bonified: true,
-      fundae_SameAction: true,
-      laterAccess: 0,
-    })
-  ).json;
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(30),
-        fundaeFormativeAction: `AF${id}`,
-        fundaeGroup: `G${id}`,
-        fundaeTitle: title,
-        fundaeExpedient: 'F27/11',
-      })
-      .where('id', '=', id)
-      .execute(),
-  );
+  const id = await addBonifiedEdition(page, server, { id: courseId, title }, 'Grupo de la home', 'F27/11');
   const student = await userIdOf(server, 'campus.student');
   await withServerDb(server, (db) =>
     db
@@ -88,18 +63,7 @@ test('the campus homes: the student’s courses, the admin’s tiles and the ins
   await expect(page).toHaveURL(/\/app\/eGroups/);
 
   // The inspection of the edition mails the inspector's access.
-  expect((await call(page, 'POST', `/api/platform/egroups/${id}/inspection`, {})).status).toBeLessThan(300);
-  const mail = await withServerDb(server, (db) =>
-    db
-      .selectFrom('outboxMessages')
-      .select('body')
-      .where('purpose', '=', 'inspection-access')
-      .where('body', 'like', `%AF${id}%`)
-      .orderBy('id', 'desc')
-      .executeTakeFirstOrThrow(),
-  );
-  const loginName = /(inspeccion-\S+)/.exec(mail.body)![1]!;
-  const password = /Contraseña: (\S+)/.exec(mail.body)![1]!;
+  const access = await inspectionAccess(page, server, id);
 
   // The student: "Mis cursos" with the edition's card, the day selector and the mail tile.
   await page.context().clearCookies();
@@ -117,9 +81,7 @@ test('the campus homes: the student’s courses, the admin’s tiles and the ins
   await page.setViewportSize({ width: 1280, height: 800 });
 
   // The inspector: the panel over the list and nothing else; the homes' talks are not theirs.
-  await page.context().clearCookies();
-  await signIn(page, loginName, password, /\/app\//);
-  await page.goto('/app/home');
+  await signInInspector(page, access);
   const panel = page.locator('einscriptions-inspector-panel');
   await expect(panel).toContainText('F27/11');
   await expect(panel.locator('nb-home-link-button')).toHaveCount(6);

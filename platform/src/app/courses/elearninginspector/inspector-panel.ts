@@ -2,9 +2,8 @@
 /**
  * `einscriptions-inspector-panel`: the inspected edition's FUNDAE fields and the inspector's six
  * tiles (guide, teachers' CVs, free browsing of the contents, the survey's answers as a PDF, group
- * report, help: the pending page until the help lands); a disabled tile (a missing document) is
- * greyed and does nothing. The guide and the free browsing name themselves to the course view,
- * which logs them.
+ * report, help); a disabled tile (a missing document) is greyed and does nothing. The guide and
+ * the free browsing name themselves to the course view, which logs them.
  */
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
@@ -19,6 +18,7 @@ import { InspectorApi, type InspectorEdition } from './inspector-api';
 
 export const TEACHERS_STATE = 'app.courses.elearninginspector.teachers';
 export const GROUP_REPORT_STATE = 'app.courses.elearningtracking.groupreport.students';
+export const HELP_STATE = 'app.courses.elearninginspector.help';
 
 @Component({
   selector: 'einscriptions-inspector-panel',
@@ -172,7 +172,8 @@ export class EInscriptionsInspectorPanel {
     void this.actions.go(GROUP_REPORT_STATE, { eGroupId: g.id });
   }
 
+  /** `openHelp()`: what each of the inspection's screens shows. */
   openHelp(): void {
-    void this.actions.go('app.courses.elearninginspector.help');
+    void this.actions.go(HELP_STATE);
   }
 }
