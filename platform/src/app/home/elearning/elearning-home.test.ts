@@ -140,6 +140,8 @@ describe('the e-learning homes', () => {
     expect(cards(el)).toEqual([]);
     expect(el.querySelector('nb-calendar, .nb-home-elearning__tile')).toBeNull();
     expect(el.firstElementChild?.tagName.toLowerCase() ?? null).toBe(only);
+    // An inspector with no edition under inspection is told there is nothing to show.
+    expect(!!el.querySelector('nb-home-empty')).toBe(role === 'Inspector');
   });
 });
 

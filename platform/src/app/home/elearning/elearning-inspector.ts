@@ -1,11 +1,12 @@
 /**
  * `nb-home-elearning-inspector`: the inspector's home, for each edition under inspection its
- * panel over its enrolment list, and nothing else; the page beats while open, growing the logged
- * time.
+ * panel over its enrolment list, and nothing else (the empty card while none is under
+ * inspection); the page beats while open, growing the logged time.
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbHomeEmpty } from '../cards/home-empty';
 import {
   EInscriptionsInspectorList,
   EInscriptionsInspectorPanel,
@@ -16,10 +17,13 @@ import {
 
 @Component({
   selector: 'nb-home-elearning-inspector',
-  imports: [EInscriptionsInspectorPanel, EInscriptionsInspectorList, ...TRANSLATE_PIPES],
+  imports: [EInscriptionsInspectorPanel, EInscriptionsInspectorList, NbHomeEmpty, ...TRANSLATE_PIPES],
   template: `
     @if (failure(); as text) {
       <p role="alert" class="nb-home-elearning-inspector__failure">{{ text | translate }}</p>
+    }
+    @if (home()?.editions?.length === 0) {
+      <nb-home-empty />
     }
     @for (e of home()?.editions ?? []; track e.egroup.id) {
       <section class="nb-home-elearning-inspector">
