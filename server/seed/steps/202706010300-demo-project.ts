@@ -5,22 +5,15 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { SeedContext } from '../run.js';
-import { demoCenterId } from './202612310910-demo-accounts.js';
+import { demoTeacherAndStudent } from './202612310910-demo-accounts.js';
 import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
 
 export const DEMO_PROJECT_NAME = 'El huerto escolar';
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
-  const centerId = await demoCenterId(db);
-  if (centerId === undefined) return;
-  const people = await db
-    .selectFrom('users')
-    .select(['id', 'loginName'])
-    .where('loginName', 'in', ['teacher', 'student'])
-    .execute();
-  const teacher = people.find((p) => p.loginName === 'teacher')?.id;
-  const student = people.find((p) => p.loginName === 'student')?.id;
-  if (teacher === undefined || student === undefined) return;
+  const demo = await demoTeacherAndStudent(db);
+  if (!demo) return;
+  const { centerId, teacher, student } = demo;
   const now = clock.now().toISOString();
   const day = (offset: number) =>
     new Date(clock.now().getTime() + offset * 86_400_000).toISOString().slice(0, 10);
