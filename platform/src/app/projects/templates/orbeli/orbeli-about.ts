@@ -16,11 +16,12 @@ import { ProjectViewContext } from '../default/project-view-context';
 import { viewChange } from '../default/view-change';
 import { ViewNavigation } from '../default/view-navigation';
 import { OrbeliApi } from './orbeli-api';
+import { NbShowHideAll } from '../show-hide-all';
 import { NbVisibilityButton } from '../visibility-button';
 
 @Component({
   selector: 'nb-orbeli-about',
-  imports: [NbScreenMessage, NbVisibilityButton, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbScreenMessage, NbShowHideAll, NbVisibilityButton, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (context.project(); as project) {
@@ -41,22 +42,10 @@ import { NbVisibilityButton } from '../visibility-button';
             <div class="nb-orbeli-about__phase-head">
               <h3 [innerHTML]="phase.name | newTabLinks"></h3>
               @if (buttons()) {
-                <button
-                  type="button"
-                  class="nb-orbeli-about__all nb-orbeli-about__all--show"
+                <nb-show-hide-all
                   [disabled]="busy()"
-                  (click)="changeAllPhaseContentsVisivilityStatus(phase, 0)"
-                >
-                  {{ 'Mostrar todos' | translate }}
-                </button>
-                <button
-                  type="button"
-                  class="nb-orbeli-about__all nb-orbeli-about__all--hide"
-                  [disabled]="busy()"
-                  (click)="changeAllPhaseContentsVisivilityStatus(phase, 1)"
-                >
-                  {{ 'Ocultar todos' | translate }}
-                </button>
+                  (chosen)="changeAllPhaseContentsVisivilityStatus(phase, $event)"
+                />
               }
             </div>
             @if (phase.description) {
@@ -129,19 +118,6 @@ import { NbVisibilityButton } from '../visibility-button';
     .nb-orbeli-about__phase-head h3 {
       flex: 1;
       margin: 0;
-    }
-    .nb-orbeli-about__all {
-      padding: 4px 10px;
-      border: 0;
-      border-radius: 4px;
-      color: #fff;
-      cursor: pointer;
-    }
-    .nb-orbeli-about__all--show {
-      background: #4caf50;
-    }
-    .nb-orbeli-about__all--hide {
-      background: #f44336;
     }
     .nb-orbeli-about__content {
       display: flex;

@@ -207,7 +207,7 @@ describe('the chain about page', () => {
     expect(titles[0]!.classList.contains('nb-orbeli-about__title--bold')).toBe(true);
     expect(titles[1]!.classList.contains('nb-orbeli-about__title--open')).toBe(true);
     expect(page.querySelector('.nb-glyph--hidden')?.textContent?.trim()).toBe('visibility_off');
-    page.querySelector<HTMLButtonElement>('.nb-orbeli-about__all--hide')!.click();
+    page.querySelector<HTMLButtonElement>('.nb-show-hide-all--hide')!.click();
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual([['PUT projects/7/view/phases/3/contents/status', { status: 1 }]]);
   });

@@ -26,6 +26,7 @@ import { CycleNavigation } from './cycle-navigation';
 import { NbCycleBadge, NbCyclePhaseIcon } from './cycle-marks';
 import { OstrelApi } from './ostrel-api';
 import type { OstrelRouteData } from './ostrel-states';
+import { NbShowHideAll } from '../show-hide-all';
 import { NbVisibilityButton } from '../visibility-button';
 
 @Component({
@@ -36,6 +37,7 @@ import { NbVisibilityButton } from '../visibility-button';
     NbCyclePhaseIcon,
     NbProgressDates,
     NbScreenMessage,
+    NbShowHideAll,
     NbVisibilityButton,
     NewTabLinksPipe,
     ...TRANSLATE_PIPES,
