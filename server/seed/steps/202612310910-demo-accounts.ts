@@ -3,17 +3,23 @@ import { randomUUID } from 'node:crypto';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { hashPassword } from '../../src/auth/passwords.js';
 import type { SeedContext } from '../run.js';
+import { centerNamed, newCenter, userIds } from '../lookups.js';
 
 export const DEMO_CENTER_NAME = 'Nubera Demo School';
 
 /** The demo centre's id, or undefined where there is none. */
 export async function demoCenterId(db: SeedContext['db']): Promise<number | undefined> {
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_CENTER_NAME)
-    .executeTakeFirst();
-  return center?.id;
+  return (await centerNamed(db, DEMO_CENTER_NAME))?.id;
+}
+
+/** The demo centre with its teacher and student, or undefined until they exist. */
+export async function demoTeacherAndStudent(
+  db: SeedContext['db'],
+): Promise<{ centerId: number; teacher: number; student: number } | undefined> {
+  const centerId = await demoCenterId(db);
+  if (centerId === undefined) return undefined;
+  const people = await userIds(db, ['teacher', 'student']);
+  return people && { centerId, teacher: people[0], student: people[1] };
 }
 
 /** Licenses the whole of a book to the demo centre, when there is one. */
@@ -35,17 +41,12 @@ export async function licenseToDemoCenter({ db, clock }: Pick<SeedContext, 'db' 
 export async function run(ctx: SeedContext): Promise<void> {
   const { db, clock, settings } = ctx;
   const createdAt = clock.now().toISOString();
-  const center = await db
-    .insertInto('centers')
-    .values({
-      guid: randomUUID(),
-      name: DEMO_CENTER_NAME,
-      licenseTypeId: 1,
-      licenseTypeName: 'Premium',
-      createdAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const center = await newCenter(db, {
+    name: DEMO_CENTER_NAME,
+    licenseTypeId: 1,
+    licenseTypeName: 'Premium',
+    createdAt,
+  });
 
   const people = await Promise.all(
     PLATFORM_ROLES.map(async (role) => {

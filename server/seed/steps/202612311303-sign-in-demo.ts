@@ -3,10 +3,10 @@
  * profile step), the academy account signing in with an access code, default settings rows for the
  * centres, and accounts of the stand-in identity provider for the demo people's e-mail addresses.
  */
-import { randomUUID } from 'node:crypto';
 import { addDemoPerson, demoCenterSettings } from '../demo-records.js';
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
+import { newCenter } from '../lookups.js';
 
 export const DEMO_ACADEMY_NAME = 'Nubera Demo Academy';
 export const TWO_ACCOUNTS_LOGIN = 'ana.torres';
@@ -19,17 +19,12 @@ export async function run(ctx: SeedContext): Promise<void> {
     .select('id')
     .where('name', '=', DEMO_CENTER_NAME)
     .executeTakeFirstOrThrow();
-  const academy = await db
-    .insertInto('centers')
-    .values({
-      guid: randomUUID(),
-      name: DEMO_ACADEMY_NAME,
-      licenseTypeId: 2,
-      licenseTypeName: 'Academy',
-      createdAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const academy = await newCenter(db, {
+    name: DEMO_ACADEMY_NAME,
+    licenseTypeId: 2,
+    licenseTypeName: 'Academy',
+    createdAt,
+  });
   await db
     .insertInto('centerSettings')
     .values([school.id, academy.id].map((centerId) => demoCenterSettings(centerId, createdAt)))

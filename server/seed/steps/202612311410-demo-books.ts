@@ -7,6 +7,7 @@ import { dataPaths } from '../../src/data-paths.js';
 import { fixtureBookFolders, publishBookFolder } from '../../src/tools/books/publish.js';
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
+import { centerNamed } from '../lookups.js';
 
 export const LIVING_PLANET_ID = 7001;
 export const LIVING_PLANET_SAMPLE_UNIT = 7101;
@@ -18,11 +19,7 @@ export async function run({ db, settings, clock, log }: SeedContext): Promise<vo
   );
   log.info({ books: published.map((b) => b.id) }, 'fixture books published');
   if (!published.some((b) => b.id === LIVING_PLANET_ID)) return;
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_CENTER_NAME)
-    .executeTakeFirst();
+  const center = await centerNamed(db, DEMO_CENTER_NAME);
   const createdAt = clock.now().toISOString();
   await db
     .insertInto('toolsBookLicenses')

@@ -5,17 +5,12 @@
 import type { SeedContext } from '../run.js';
 import { demoCenterId } from './202612310910-demo-accounts.js';
 import { DEMO_CLASSROOM_NAME } from './202612311510-demo-classroom.js';
+import { currentYear, userIds } from '../lookups.js';
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
   const centerId = await demoCenterId(db);
   if (centerId === undefined) return;
-  const year = await db
-    .selectFrom('academicYears')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .orderBy('active', 'desc')
-    .orderBy('startDate', 'desc')
-    .executeTakeFirst();
+  const year = await currentYear(db, centerId);
   const course = await db
     .selectFrom('courses')
     .select(['id', 'stageId'])
@@ -29,21 +24,16 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
     .where('centerId', '=', centerId)
     .where('name', '=', DEMO_CLASSROOM_NAME)
     .execute();
-  const people = await db
-    .selectFrom('users')
-    .select(['id', 'loginName'])
-    .where('loginName', 'in', ['teacher', 'student'])
-    .execute();
-  const teacher = people.find((p) => p.loginName === 'teacher');
-  const student = people.find((p) => p.loginName === 'student');
-  if (!teacher || !student) return;
+  const people = await userIds(db, ['teacher', 'student']);
+  if (!people) return;
+  const [teacher, student] = people;
   const now = clock.now();
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   const report = (type: 2 | 3, days: number, text: string) => ({
     centerId: centerId,
-    studentId: student.id,
-    tutorId: teacher.id,
-    requesterId: teacher.id,
+    studentId: student,
+    tutorId: teacher,
+    requesterId: teacher,
     type,
     status: 1,
     private: 0,

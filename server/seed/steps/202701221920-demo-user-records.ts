@@ -5,6 +5,7 @@
  */
 import type { SeedContext } from '../run.js';
 import { demoCenterId } from './202612310910-demo-accounts.js';
+import { userIds } from '../lookups.js';
 
 /** The kinds of e-learning notification every centre offers. */
 const NOTIFICATION_TYPES = [
@@ -18,12 +19,9 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   await db.insertInto('eNotificationTypes').values(NOTIFICATION_TYPES).execute();
   const centerId = await demoCenterId(db);
   if (centerId === undefined) return;
-  const person = async (loginName: string) =>
-    (await db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirst())?.id;
-  const [student, teacher, admin, family] = await Promise.all(
-    ['student', 'teacher', 'admin', 'family'].map((name) => person(name)),
-  );
-  if (!student || !teacher || !admin || !family) return;
+  const people = await userIds(db, ['student', 'teacher', 'admin', 'family']);
+  if (!people) return;
+  const [student, teacher, admin, family] = people;
   const now = clock.now().toISOString();
   await db
     .updateTable('centers')

@@ -8,6 +8,7 @@ import { hashPassword } from '../../src/auth/passwords.js';
 import { addClassroom } from '../../src/platform/classrooms/index.js';
 import type { SeedContext } from '../run.js';
 import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
+import { newCenter } from '../lookups.js';
 
 export const ORBELI_CENTER_NAME = 'Orbeli Demo Academy';
 export const ORBELI_CLASSROOM_NAME = 'B1 Tuesday';
@@ -17,18 +18,13 @@ export const ORBELI_TEACHER = 'orbeli.teacher';
 export async function run(ctx: SeedContext): Promise<void> {
   const { db, clock, settings } = ctx;
   const createdAt = clock.now().toISOString();
-  const center = await db
-    .insertInto('centers')
-    .values({
-      guid: randomUUID(),
-      name: ORBELI_CENTER_NAME,
-      licenseTypeId: 7,
-      licenseTypeName: 'Orbeli',
-      ddeCode: 'Orbeli',
-      createdAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const center = await newCenter(db, {
+    name: ORBELI_CENTER_NAME,
+    licenseTypeId: 7,
+    licenseTypeName: 'Orbeli',
+    ddeCode: 'Orbeli',
+    createdAt,
+  });
   const people: Record<'Teacher' | 'Student', number> = { Teacher: 0, Student: 0 };
   for (const [role, loginName, name] of [
     ['Teacher', ORBELI_TEACHER, 'Teacher'],

@@ -6,6 +6,7 @@
 import type { SeedContext } from '../run.js';
 import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
 import { ORBELI_CENTER_NAME, ORBELI_CLASSROOM_NAME, ORBELI_STUDENT } from './202704011400-orbeli-chain.js';
+import { centerNamed } from '../lookups.js';
 
 // The homework card's first activity (71021) keeps its one attempt for the student.
 const ATTEMPTS: ReadonlyArray<[activityId: number, grade: number]> = [
@@ -16,11 +17,7 @@ const ATTEMPTS: ReadonlyArray<[activityId: number, grade: number]> = [
 ];
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', ORBELI_CENTER_NAME)
-    .executeTakeFirst();
+  const center = await centerNamed(db, ORBELI_CENTER_NAME);
   if (!center) return;
   const now = clock.now();
   const createdAt = now.toISOString();

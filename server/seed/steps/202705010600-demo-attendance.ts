@@ -5,7 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import { addClassroom } from '../../src/platform/classrooms/index.js';
 import type { SeedContext } from '../run.js';
-import { demoCenterId } from './202612310910-demo-accounts.js';
+import { demoTeacherAndStudent } from './202612310910-demo-accounts.js';
+import { currentYear } from '../lookups.js';
 
 export const ATTENDANCE_CLASSROOM_NAME = '1.º B';
 /** The login names of the students it adds. */
@@ -29,16 +30,9 @@ const LAST = [
 ];
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
-  const centerId = await demoCenterId(db);
-  if (centerId === undefined) return;
-  const people = await db
-    .selectFrom('users')
-    .select(['id', 'loginName'])
-    .where('loginName', 'in', ['teacher', 'student'])
-    .execute();
-  const teacher = people.find((p) => p.loginName === 'teacher');
-  const student = people.find((p) => p.loginName === 'student');
-  if (!teacher || !student) return;
+  const demo = await demoTeacherAndStudent(db);
+  if (!demo) return;
+  const { centerId, teacher, student } = demo;
   // The first course that has subjects, so that the classroom has sessions.
   const course = await db
     .selectFrom('courses')
@@ -49,15 +43,9 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
     .orderBy('courses.stageId')
     .orderBy('courses.id')
     .executeTakeFirst();
-  const year = await db
-    .selectFrom('academicYears')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .orderBy('active', 'desc')
-    .orderBy('startDate', 'desc')
-    .executeTakeFirst();
+  const year = await currentYear(db, centerId);
   const createdAt = clock.now().toISOString();
-  const students = [student.id];
+  const students = [student];
   for (const [index, loginName] of ATTENDANCE_STUDENTS.entries()) {
     const i = index + 1;
     const { id } = await db
@@ -81,7 +69,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   const classroomId = await addClassroom(
     db,
     { centerId: centerId, name: ATTENDANCE_CLASSROOM_NAME, createdAt },
-    { teachers: [teacher.id], students },
+    { teachers: [teacher], students },
   );
   await db
     .updateTable('classrooms')
@@ -89,7 +77,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
       courseId: course?.id ?? null,
       stageId: course?.stageId ?? null,
       academicYearId: year?.id ?? null,
-      tutor1Id: teacher.id,
+      tutor1Id: teacher,
     })
     .where('id', '=', classroomId)
     .execute();

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { SeedContext } from '../run.js';
 import { addDemoPerson, demoCenterSettings } from '../demo-records.js';
 import '../../src/platform/courses/tables.js';
+import { newCenter } from '../lookups.js';
 
 export const DEMO_CAMPUS_NAME = 'Nubera Demo Campus';
 export const CAMPUS_PEOPLE = [
@@ -38,17 +39,12 @@ const COURSES = [
 export async function run(ctx: SeedContext): Promise<void> {
   const { db, clock } = ctx;
   const now = clock.now().toISOString();
-  const { id: centerId } = await db
-    .insertInto('centers')
-    .values({
-      guid: randomUUID(),
-      name: DEMO_CAMPUS_NAME,
-      licenseTypeId: 8,
-      licenseTypeName: 'eLearning',
-      createdAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { id: centerId } = await newCenter(db, {
+    name: DEMO_CAMPUS_NAME,
+    licenseTypeId: 8,
+    licenseTypeName: 'eLearning',
+    createdAt: now,
+  });
   await db.insertInto('centerSettings').values(demoCenterSettings(centerId, now)).execute();
   const ids: Record<string, number> = {};
   for (const { loginName, role, name } of CAMPUS_PEOPLE)

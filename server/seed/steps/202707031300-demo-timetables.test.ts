@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../src/testing/centers.js';
-import { tokenFor } from '../../src/testing/people.js';
-import { testServer } from '../../src/testing/server.js';
+import { demoSession } from '../demo-session.js';
 import '../../src/platform/schedule/tables.js';
 
 describe('the demo timetables', () => {
   it('give the registers of "1.º A" and "1.º B" a lesson a slot on school days, and none at the weekend', async () => {
-    const app = await testServer({ seedDemo: true, demoPassword: 'Demo-Pass-4521' });
-    const teacher = await app.db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId', 'users.loginName'])
-      .where('users.loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
-    const token = await tokenFor(app, { ...teacher, centerId: teacher.centerId!, password: '' }, 'session');
+    const { app, person: teacher, token } = await demoSession('teacher');
     const sessions = async (date: string) =>
       (
         await app.inject({

@@ -4,8 +4,10 @@
  */
 import type { SeedContext } from '../run.js';
 import { ticketCode } from '@nubera/common/helpdesk';
-import '../../src/platform/helpdesk/tables.js';
+import type { Insertable } from 'kysely';
+import type { HelpdeskItemsTable } from '../../src/platform/helpdesk/tables.js';
 import { DEMO_CAMPUS_NAME } from './202707021100-demo-campus.js';
+import { centerNamed, userId } from '../lookups.js';
 
 const CATEGORIES = ['Aulas virtuales', 'Cuentas y accesos', 'Contenidos'];
 const TICKETS = [
@@ -14,18 +16,29 @@ const TICKETS = [
   { summary: 'El vídeo de bienvenida no se reproduce', category: 0, state: 5, type: 1, assigned: true },
 ] as const;
 
+/** Files a ticket and gives it the code made from its id; answers the id. */
+export async function newTicket(
+  db: SeedContext['db'],
+  values: Omit<Insertable<HelpdeskItemsTable>, 'code'>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('helpdeskItems')
+    .values({ ...values, code: '' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .updateTable('helpdeskItems')
+    .set({ code: ticketCode(id) })
+    .where('id', '=', id)
+    .execute();
+  return id;
+}
+
 export async function run({ db, clock }: SeedContext): Promise<void> {
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_CAMPUS_NAME)
-    .executeTakeFirst();
+  const center = await centerNamed(db, DEMO_CAMPUS_NAME);
   if (!center) return;
-  const person = async (loginName: string) =>
-    (await db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirstOrThrow())
-      .id;
-  const teacher = await person('campus.teacher');
-  const admin = await person('campus.admin');
+  const teacher = await userId(db, 'campus.teacher');
+  const admin = await userId(db, 'campus.admin');
   const now = clock.now().toISOString();
   const categories = [];
   for (const name of CATEGORIES)
@@ -39,35 +52,25 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
       ).id,
     );
   for (const t of TICKETS) {
-    const { id } = await db
-      .insertInto('helpdeskItems')
-      .values({
-        code: '',
-        centerId: center.id,
-        context: 1,
-        escalated: 0,
-        state: t.state,
-        type: t.type,
-        importance: 2,
-        categoryId: categories[t.category]!,
-        flagColor: 0,
-        informerId: teacher,
-        responsibleCenterId: admin,
-        responsibleId: t.assigned ? admin : null,
-        topResponsibleCenterId: null,
-        summary: t.summary,
-        description: `<p>${t.summary}.</p>`,
-        ddeCode: '',
-        created: now,
-        updated: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .updateTable('helpdeskItems')
-      .set({ code: ticketCode(id) })
-      .where('id', '=', id)
-      .execute();
+    const id = await newTicket(db, {
+      centerId: center.id,
+      context: 1,
+      escalated: 0,
+      state: t.state,
+      type: t.type,
+      importance: 2,
+      categoryId: categories[t.category]!,
+      flagColor: 0,
+      informerId: teacher,
+      responsibleCenterId: admin,
+      responsibleId: t.assigned ? admin : null,
+      topResponsibleCenterId: null,
+      summary: t.summary,
+      description: `<p>${t.summary}.</p>`,
+      ddeCode: '',
+      created: now,
+      updated: now,
+    });
     const entry = (userId: number, type: number, state: number) => ({
       itemId: id,
       userId,

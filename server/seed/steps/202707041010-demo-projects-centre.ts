@@ -3,10 +3,10 @@
  * administrator and a student (signed in with their names). A deployment names it as the projects
  * centre with `NUBERA_PUBLISHER_PROJECTS_CENTER_ID`.
  */
-import { randomUUID } from 'node:crypto';
 import type { SeedContext } from '../run.js';
 import { addDemoPerson, demoCenterSettings } from '../demo-records.js';
 import '../../src/platform/centersettings/tables.js';
+import { newCenter } from '../lookups.js';
 
 export const DEMO_PROJECTS_CENTRE = 'Editorial Nubera Proyectos';
 export const PROJECTS_PEOPLE = [
@@ -17,17 +17,12 @@ export const PROJECTS_PEOPLE = [
 export async function run(ctx: SeedContext): Promise<void> {
   const { db, clock } = ctx;
   const now = clock.now().toISOString();
-  const { id: centerId } = await db
-    .insertInto('centers')
-    .values({
-      guid: randomUUID(),
-      name: DEMO_PROJECTS_CENTRE,
-      licenseTypeId: 3,
-      licenseTypeName: 'Projects',
-      createdAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { id: centerId } = await newCenter(db, {
+    name: DEMO_PROJECTS_CENTRE,
+    licenseTypeId: 3,
+    licenseTypeName: 'Projects',
+    createdAt: now,
+  });
   await db.insertInto('centerSettings').values(demoCenterSettings(centerId, now)).execute();
   await db
     .insertInto('centerSettingValues')

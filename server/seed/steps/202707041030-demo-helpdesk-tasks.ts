@@ -3,9 +3,10 @@
  * ticket escalated to the operator's support and an operator ticket of the campus's administrator.
  */
 import type { SeedContext } from '../run.js';
-import { ticketCode } from '@nubera/common/helpdesk';
 import '../../src/platform/helpdesk/tables.js';
 import { DEMO_CAMPUS_NAME } from './202707021100-demo-campus.js';
+import { newTicket } from './202707031330-demo-helpdesk.js';
+import { centerNamed, userId } from '../lookups.js';
 
 const IN_PROGRESS = 'Alta de una alumna en la edición de otoño';
 const MORE = [
@@ -27,16 +28,9 @@ const day = (date: Date, days: number) =>
   new Date(date.getTime() + days * 86_400_000).toISOString().slice(0, 10);
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_CAMPUS_NAME)
-    .executeTakeFirst();
+  const center = await centerNamed(db, DEMO_CAMPUS_NAME);
   if (!center) return;
-  const person = async (loginName: string) =>
-    (await db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirstOrThrow())
-      .id;
-  const admin = await person('campus.admin');
+  const admin = await userId(db, 'campus.admin');
   const now = clock.now();
   const ticket = await db
     .selectFrom('helpdeskItems')
@@ -65,36 +59,26 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
       .execute();
   }
   for (const t of MORE) {
-    const informer = await person(t.informer);
-    const { id } = await db
-      .insertInto('helpdeskItems')
-      .values({
-        code: '',
-        centerId: center.id,
-        context: t.context,
-        escalated: t.escalated,
-        state: 1,
-        type: 1,
-        importance: 3,
-        categoryId: null,
-        flagColor: 0,
-        informerId: informer,
-        responsibleCenterId: t.context === 1 ? admin : null,
-        responsibleId: null,
-        topResponsibleCenterId: null,
-        summary: t.summary,
-        description: `<p>${t.summary}.</p>`,
-        ddeCode: '',
-        created: now.toISOString(),
-        updated: now.toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .updateTable('helpdeskItems')
-      .set({ code: ticketCode(id) })
-      .where('id', '=', id)
-      .execute();
+    const informer = await userId(db, t.informer);
+    const id = await newTicket(db, {
+      centerId: center.id,
+      context: t.context,
+      escalated: t.escalated,
+      state: 1,
+      type: 1,
+      importance: 3,
+      categoryId: null,
+      flagColor: 0,
+      informerId: informer,
+      responsibleCenterId: t.context === 1 ? admin : null,
+      responsibleId: null,
+      topResponsibleCenterId: null,
+      summary: t.summary,
+      description: `<p>${t.summary}.</p>`,
+      ddeCode: '',
+      created: now.toISOString(),
+      updated: now.toISOString(),
+    });
     await db
       .insertInto('helpdeskHistory')
       .values({ itemId: id, userId: informer, type: 0, state: 1, description: '', date: now.toISOString() })

@@ -19,6 +19,7 @@ import '../../src/platform/courses/editions-tables.js';
 import '../../src/platform/courses/inscriptions-tables.js';
 import '../../src/platform/polls/tables.js';
 import '../../src/platform/questionnaires/tables.js';
+import { centerNamed, userId } from '../lookups.js';
 
 const MANIFEST = `<?xml version="1.0" encoding="UTF-8"?>
 <manifest identifier="extintores" xmlns="http://www.imsglobal.org/xsd/imscp_v1p1"
@@ -69,17 +70,10 @@ export async function run(ctx: SeedContext): Promise<void> {
   const { db, clock, settings } = ctx;
   const now = clock.now().toISOString();
   const today = now.slice(0, 10);
-  const center = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_CAMPUS_NAME)
-    .executeTakeFirst();
+  const center = await centerNamed(db, DEMO_CAMPUS_NAME);
   if (!center) return;
-  const person = async (loginName: string) =>
-    (await db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirstOrThrow())
-      .id;
   const [adminId, teacherId, studentId] = await Promise.all(
-    ['campus.admin', 'campus.teacher', 'campus.student'].map(person),
+    ['campus.admin', 'campus.teacher', 'campus.student'].map((login) => userId(db, login)),
   );
   const type = await db
     .selectFrom('eCourseTypes')

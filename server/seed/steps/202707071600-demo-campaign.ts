@@ -22,6 +22,7 @@ import '../../src/platform/projects/contents/tables.js';
 import '../../src/platform/projects/people/tables.js';
 import '../../src/platform/projects/phases/tables.js';
 import '../../src/platform/rewards/tables.js';
+import { centerNamed } from '../lookups.js';
 
 export const DEMO_CAMPAIGN_NAME = 'Campaña del espacio';
 export const DEMO_LEVELS_NAME = 'Space levels';
@@ -203,11 +204,7 @@ async function campaign(ctx: SeedContext): Promise<void> {
   const { db, clock } = ctx;
   const admin = await personOf(ctx, 'projects.admin');
   const student = await personOf(ctx, 'projects.student');
-  const centre = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', DEMO_PROJECTS_CENTRE)
-    .executeTakeFirst();
+  const centre = await centerNamed(db, DEMO_PROJECTS_CENTRE);
   if (!admin || !student || !centre) return;
   const now = clock.now().toISOString();
   const second = await addDemoPerson(ctx, {
@@ -353,11 +350,7 @@ async function levels(ctx: SeedContext): Promise<void> {
   const { db, clock } = ctx;
   const teacher = await personOf(ctx, ORBELI_TEACHER);
   const student = await personOf(ctx, ORBELI_STUDENT);
-  const centre = await db
-    .selectFrom('centers')
-    .select('id')
-    .where('name', '=', ORBELI_CENTER_NAME)
-    .executeTakeFirst();
+  const centre = await centerNamed(db, ORBELI_CENTER_NAME);
   if (!teacher || !student || !centre) return;
   const now = clock.now().toISOString();
   const id = await newProject(ctx, {

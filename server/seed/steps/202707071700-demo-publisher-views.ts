@@ -4,9 +4,9 @@
  * phases and a template 4 project tied to "The Living Planet", with a scheme and a task whose
  * activity has two thumbnails.
  */
-import { randomUUID } from 'node:crypto';
 import type { SeedContext } from '../run.js';
-import { demoCenterId } from './202612310910-demo-accounts.js';
+import { newDemoProject } from '../demo-projects.js';
+import { demoTeacherAndStudent } from './202612310910-demo-accounts.js';
 import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
 
 export const DEMO_CYCLE_PROJECT = 'La vuelta al mundo';
@@ -16,98 +16,15 @@ export const DEMO_TEMPLATE4_PROJECT = 'Matemáticas con libros';
 type Fields = Record<string, unknown>;
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
-  const centerId = await demoCenterId(db);
-  if (centerId === undefined) return;
-  const people = await db
-    .selectFrom('users')
-    .select(['id', 'loginName'])
-    .where('loginName', 'in', ['teacher', 'student'])
-    .execute();
-  const teacher = people.find((p) => p.loginName === 'teacher')?.id;
-  const student = people.find((p) => p.loginName === 'student')?.id;
-  if (teacher === undefined || student === undefined) return;
+  const demo = await demoTeacherAndStudent(db);
+  if (!demo) return;
+  const { centerId, teacher, student } = demo;
   const now = clock.now().toISOString();
   const day = (offset: number) =>
     new Date(clock.now().getTime() + offset * 86_400_000).toISOString().slice(0, 10);
 
-  const project = async (name: string, fields: Fields) => {
-    const { id } = await db
-      .insertInto('projects')
-      .values({
-        shortId: randomUUID().slice(0, 8),
-        centerId,
-        name,
-        sortName: name.toLowerCase(),
-        status: 1,
-        userOwner: teacher,
-        userCreation: teacher,
-        createdAt: now,
-        updatedAt: now,
-        ...fields,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .updateTable('projects')
-      .set({ path: `files/projects/${id}` })
-      .where('id', '=', id)
-      .execute();
-    await db
-      .insertInto('projectParticipants')
-      .values({
-        projectId: id,
-        userId: student,
-        role: 'Student',
-        startDate: null,
-        endDate: null,
-        createdAt: now,
-      })
-      .execute();
-    let position = 0;
-    const phase = async (name: string, fields: Fields = {}) => {
-      const row = await db
-        .insertInto('projectPhases')
-        .values({
-          projectId: id,
-          name,
-          position: ++position,
-          userCreationId: teacher,
-          userOwner: teacher,
-          createdAt: now,
-          ...fields,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await db
-        .updateTable('projectPhases')
-        .set({ path: `projects/${id}/${row.id}` })
-        .where('id', '=', row.id)
-        .execute();
-      return row.id;
-    };
-    let order = 0;
-    const content = async (unitId: number, fields: Fields & { type: number; title: string }) => {
-      const row = await db
-        .insertInto('projectContents')
-        .values({
-          projectId: id,
-          unitId,
-          position: ++order,
-          userCreation: teacher,
-          createdAt: now,
-          ...fields,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await db
-        .updateTable('projectContents')
-        .set({ path: `files/projects/${id}/contents/${row.id}` })
-        .where('id', '=', row.id)
-        .execute();
-      return row.id;
-    };
-    return { id, phase, content };
-  };
+  const project = (name: string, fields: Fields) =>
+    newDemoProject(db, { centerId, teacher, student, now }, name, fields);
 
   // The cycle project: five tasks, the map's order "5,2,3,1,0,4" on two rows of three.
   const cycle = await project(DEMO_CYCLE_PROJECT, {

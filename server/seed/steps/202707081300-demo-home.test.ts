@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dayStart, today } from '@nubera/common/center-time';
 import type { TestJson } from '../../src/testing/centers.js';
-import { tokenFor } from '../../src/testing/people.js';
-import { testServer } from '../../src/testing/server.js';
+import { demoSession } from '../demo-session.js';
 import { DEMO_HOME_EVENTS } from './202707081300-demo-home.js';
 
 describe("the demo school's home", () => {
   it("gives the teacher events tomorrow, news of each priority and the secretary's birthday today", async () => {
-    const app = await testServer({ seedDemo: true, demoPassword: 'Demo-Pass-4521' });
-    const teacher = await app.db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId', 'users.loginName'])
-      .where('users.loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
-    const token = await tokenFor(app, { ...teacher, centerId: teacher.centerId!, password: '' }, 'session');
+    const { app, person: teacher, token } = await demoSession('teacher');
     const get = async (url: string) => {
       const answer = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
       expect(answer.statusCode, answer.body).toBe(200);

@@ -10,6 +10,7 @@ import type { SeedContext } from '../run.js';
 import '../../src/platform/diary/tables.js';
 import '../../src/platform/users/record/tables.js';
 import { demoCenterId } from './202612310910-demo-accounts.js';
+import { userIds } from '../lookups.js';
 
 type Audience = readonly ('Teacher' | 'Student' | 'Family')[];
 
@@ -21,10 +22,9 @@ export const DEMO_HOME_EVENTS = {
 export async function run({ db, clock, settings }: SeedContext): Promise<void> {
   const centerId = await demoCenterId(db);
   if (centerId === undefined) return;
-  const person = async (loginName: string) =>
-    (await db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirst())?.id;
-  const [admin, secretary] = await Promise.all([person('admin'), person('secretary')]);
-  if (!admin || !secretary) return;
+  const people = await userIds(db, ['admin', 'secretary']);
+  if (!people) return;
+  const [admin, secretary] = people;
   const now = clock.now();
   const zone = settings.timeZone;
   const day = today(zone, now);

@@ -14,15 +14,12 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { FullCalendarComponent, FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
-import interactionPlugin from '@fullcalendar/angular/interaction';
-import timeGridPlugin from '@fullcalendar/angular/timegrid';
-import themePlugin from '@fullcalendar/angular/themes/classic';
 import { addDays } from '@nubera/common/center-time';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import { calendarClock, schoolWeekOptions } from '../components/nbcalendar/school-week';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
-import { calendarLocale } from '../core/calendar-locale';
 import { weekOrDayView } from '../core/calendar-week';
 import { FrameState } from '../core/frame-state';
 import { isoDay } from '../faults/index';
@@ -40,8 +37,6 @@ import {
 
 export const BOOKING_PANEL = 'app/resources/resourcebookingsidenav';
 const SIDENAV = 'resourceBookingSidenav';
-const pad = (n: number) => String(n).padStart(2, '0');
-const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 @Component({
   selector: 'nb-booking-view',
@@ -109,18 +104,8 @@ export class BookingView {
   }));
 
   protected readonly calendar = computed<CalendarOptions>(() => ({
-    plugins: [themePlugin, timeGridPlugin, interactionPlugin],
-    locale: calendarLocale(this.frame.userLang()),
-    initialView: this.firstView,
-    headerToolbar: { start: 'prev,next today', center: 'title', end: '' },
-    firstDay: 1,
-    allDaySlot: false,
-    hiddenDays: this.hideWeekend() ? [0, 6] : [],
-    slotMinTime: '07:00:00',
-    slotMaxTime: '21:00:00',
-    height: 'auto',
+    ...schoolWeekOptions(this.frame.userLang(), this.firstView, this.hideWeekend()),
     selectable: true,
-    eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
     events: (info, success, failure) => {
       void this.load(isoDay(info.start), addDays(isoDay(info.end), -1)).then(success, failure);
     },
@@ -131,8 +116,8 @@ export class BookingView {
     select: (info) =>
       void this.openBooking(null, {
         date: isoDay(info.start),
-        startTime: clock(info.start),
-        endTime: clock(info.end),
+        startTime: calendarClock(info.start),
+        endTime: calendarClock(info.end),
       }),
   }));
 

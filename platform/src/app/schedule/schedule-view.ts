@@ -21,9 +21,6 @@ import {
   type CalendarOptions,
   type EventApi,
 } from '@fullcalendar/angular';
-import interactionPlugin from '@fullcalendar/angular/interaction';
-import timeGridPlugin from '@fullcalendar/angular/timegrid';
-import themePlugin from '@fullcalendar/angular/themes/classic';
 import {
   ENTRY_TYPES,
   filterState,
@@ -32,10 +29,10 @@ import {
   type TimetableFilter,
 } from '@nubera/common/timetables';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import { calendarClock, schoolWeekOptions } from '../components/nbcalendar/school-week';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
-import { calendarLocale } from '../core/calendar-locale';
 import { weekOrDayView } from '../core/calendar-week';
 import { FrameState } from '../core/frame-state';
 import { isoDay } from '../faults/index';
@@ -55,10 +52,6 @@ const SIDENAV = 'scheduleSidenav';
 /** A query parameter's id; 0 (every group or teacher) included. */
 const optionalId = (value: string | null): number | undefined =>
   value !== null && /^\d+$/.test(value) ? Number(value) : undefined;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** HH:mm of a calendar time. */
-const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 @Component({
   selector: 'nb-schedule-view',
@@ -166,20 +159,10 @@ export class ScheduleView {
   protected readonly calendar = computed<CalendarOptions>(() => {
     const { editable, hideWeekend } = this.flags();
     return {
-      plugins: [themePlugin, timeGridPlugin, interactionPlugin],
-      locale: calendarLocale(this.frame.userLang()),
-      initialView: this.firstView,
-      headerToolbar: { start: 'prev,next today', center: 'title', end: '' },
-      firstDay: 1,
-      allDaySlot: false,
-      hiddenDays: hideWeekend ? [0, 6] : [],
-      slotMinTime: '07:00:00',
-      slotMaxTime: '21:00:00',
-      height: 'auto',
+      ...schoolWeekOptions(this.frame.userLang(), this.firstView, hideWeekend),
       editable,
       selectable: editable,
       selectMirror: true,
-      eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
       events: (info, success, failure) => {
         void this.load(isoDay(info.start)).then(success, failure);
       },
@@ -188,8 +171,8 @@ export class ScheduleView {
         this.openNew({
           type: 0,
           weekDay: weekDayOf(isoDay(info.start)),
-          startDate: clock(info.start),
-          endDate: clock(info.end),
+          startDate: calendarClock(info.start),
+          endDate: calendarClock(info.end),
           classroomId: this.selection.classroomId,
         }),
       eventDrop: (info) => void this.move(info.event, info.revert),
@@ -394,8 +377,8 @@ export class ScheduleView {
         ? movedBody(
             entry,
             isoDay(event.start),
-            clock(event.start),
-            clock(event.end),
+            calendarClock(event.start),
+            calendarClock(event.end),
             this.choices()?.slots ?? [],
           )
         : null;

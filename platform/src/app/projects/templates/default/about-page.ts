@@ -15,10 +15,11 @@ import {
   TASK_TYPE,
 } from '@nubera/common/project-view';
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { ProjectViewApi } from './project-view-api';
 import { ProjectViewContext } from './project-view-context';
+import { viewChange } from './view-change';
 import { NbContentBadge, NbPhaseBadge, NbProgressDates, NbProjectHeaderCard } from './view-marks';
 import { ViewNavigation } from './view-navigation';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
@@ -71,6 +72,7 @@ export class AboutPage {
   protected readonly optional = OPTIONAL_MARK;
   protected readonly failure = signal<string | null>(null);
   protected readonly busy = signal(false);
+  private readonly change = viewChange(this.context, this.busy, this.failure, true);
   protected readonly switches = computed(() => showsVisibilitySwitch(this.context.role()));
   protected readonly phases = computed(() =>
     this.context.phases().filter((p) => listedOnAbout(p, this.context.role())),
@@ -92,23 +94,6 @@ export class AboutPage {
     return this.change((projectId) =>
       this.api.contentStatus(projectId, content.id, { status: content.status === 0 ? 1 : 0 }),
     );
-  }
-
-  private async change(work: (projectId: number) => Promise<void>): Promise<void> {
-    const projectId = this.context.projectId();
-    if (projectId === null) return;
-    this.busy.set(true);
-    try {
-      await work(projectId);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-    try {
-      await this.context.reload();
-    } finally {
-      this.busy.set(false);
-    }
   }
 
   protected openContentView(content: ViewContent): void {

@@ -1,28 +1,14 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
-import type { ContentView, ProjectView, ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
+import type { ContentView, ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
-import { of } from 'rxjs';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
 import { AboutPage } from './about-page';
 import { ScormPage } from './scorm-page';
 import { ContentViewScreen } from './content-view';
 import { PhaseContents } from './phase-contents';
-import { ProjectViewContext } from './project-view-context';
+import { settle, viewContent, viewPhase, viewScreen, type ViewScreen } from './testing';
 import { PRINT_FRAME } from './view-printer';
 import { newTabLinks } from '../../../filters/new-tab-links';
-import { testContent } from '../../config/content/testing';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
 
 const PROJECT = {
   id: 7,
@@ -42,18 +28,9 @@ const PROJECT = {
   blogView: false,
 } as unknown as ProjectRecord;
 
-/** A content as the view reads it: the record's fields but those the view leaves out. */
-const content = (change: Partial<ViewContent>): ViewContent => {
-  const {
-    questionnaires: _questionnaires,
-    licensableId: _licensableId,
-    userCreation: _userCreation,
-    minGrade: _minGrade,
-    ...fields
-  } = testContent({
-    type: 35,
-    title: 'Contenido',
-    detailView: false,
+/** A content of the phase 3 the view reads. */
+const content = (change: Partial<ViewContent>): ViewContent =>
+  viewContent(change, {
     unit: {
       id: 3,
       name: 'Fase',
@@ -65,73 +42,16 @@ const content = (change: Partial<ViewContent>): ViewContent => {
     },
     path: 'files/projects/7/contents/1',
   });
-  return {
-    ...fields,
-    questionnaires: [],
-    isInstance: false,
-    taskNumber: 0,
-    commentNumber: 0,
-    url_file_preview: '',
-    ...change,
-  };
-};
 
-const phase = (change: Partial<ViewPhase>): ViewPhase => ({
-  id: 3,
-  type: 0,
-  status: 0,
-  color: '',
-  name: 'Fase',
-  description: '',
-  path: 'projects/7/3',
-  startDate: null,
-  endDate: null,
-  progress: 0,
-  deliveriesToReview: 0,
-  unitBase: false,
-  contents: [],
-  ...change,
-});
+const phase = (change: Partial<ViewPhase>): ViewPhase => viewPhase({ path: 'projects/7/3', ...change });
 
-const view = (role: PlatformRole, phases: ViewPhase[]): ProjectView => ({
-  currentProject: PROJECT,
-  isOstrelProjectIdOwner: false,
-  userProjectIsEditor: role === 'Teacher',
-  userCanEdit: role === 'Teacher',
-  caller: { userRole: role, userId: 5, centerId: 3, inPublisherCentre: false },
-  phases,
-});
-
-async function screen<T>(
+const screen = <T>(
   component: Type<T>,
   role: PlatformRole,
   phases: ViewPhase[],
-  api: Record<string, (body: unknown) => { body?: unknown; status?: number }> = {},
+  api: ViewScreen['api'] = {},
   query: Record<string, string> = {},
-) {
-  const calls: [string, unknown][] = [];
-  const logged = Object.fromEntries(
-    Object.entries(api).map(([key, answer]) => [
-      key,
-      (body: unknown) => {
-        calls.push([key, body]);
-        return answer(body);
-      },
-    ]),
-  );
-  await platformTestBed({ api: { 'GET projects/7/view': () => ({ body: view(role, phases) }), ...logged } }, [
-    {
-      provide: ActivatedRoute,
-      useValue: { queryParamMap: of(convertToParamMap({ projectId: '7', ...query })) },
-    },
-  ]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
-  const context = TestBed.inject(ProjectViewContext);
-  await context.open(7, true);
-  const fixture = TestBed.createComponent(component);
-  await settle(fixture);
-  return { fixture, page: fixture.nativeElement as HTMLElement, calls, context };
-}
+) => viewScreen(component, { project: PROJECT, role, phases, api, query, editor: role === 'Teacher' });
 
 describe('the project view’s rich text', () => {
   it.each([

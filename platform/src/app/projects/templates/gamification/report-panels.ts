@@ -40,16 +40,69 @@ export interface OpenActivity {
 const title = (open: { unit: ReportUnit; content: { title: string } }) =>
   `${htmlToPlainText(open.unit.unit.name)} - ${htmlToPlainText(open.content.title)}`;
 
+/** A panel's head: its title and subtitle, the buttons given as content, and "Cerrar". */
+@Component({
+  selector: 'gamification-report-panel-head',
+  imports: [...TRANSLATE_PIPES],
+  host: { class: 'nb-campaign-panel__head' },
+  template: `
+    <div>
+      <div class="nb-campaign-panel__title">{{ heading() }}</div>
+      @if (subtitle()) {
+        <div class="nb-campaign-panel__subtitle">{{ subtitle() }}</div>
+      }
+    </div>
+    <ng-content />
+    <button
+      type="button"
+      class="material-symbols-outlined"
+      [attr.aria-label]="'Cerrar' | translate"
+      (click)="closed.emit()"
+    >
+      close
+    </button>
+  `,
+  // The head's own look comes from campaign.scss, which styles the host and the buttons given.
+  styles: `
+    :host > :first-child {
+      flex: 1;
+    }
+    .nb-campaign-panel__subtitle {
+      opacity: 0.7;
+    }
+    button {
+      border: 0;
+      background: none;
+      color: inherit;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PanelHead {
+  readonly heading = input.required<string>();
+  readonly subtitle = input<string | null>(null);
+  readonly closed = output<void>();
+}
+
 /** One result: the grade (editable on a new one), the date, and the correction. */
 @Component({
   selector: 'gamification-report-activity-result-item',
-  imports: [CenterDatePipe, FormsModule, NbRichTextEditor, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [
+    CenterDatePipe,
+    FormsModule,
+    NbRichTextEditor,
+    NbScreenMessage,
+    PanelHead,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
-    <div class="nb-campaign-panel__head">
-      <div>
-        <div class="nb-campaign-panel__title">{{ heading() }}</div>
-        <div class="nb-campaign-panel__subtitle">{{ open().user.name }} {{ open().user.surnames }}</div>
-      </div>
+    <gamification-report-panel-head
+      [heading]="heading()"
+      [subtitle]="open().user.name + ' ' + open().user.surnames"
+      (closed)="closeSidenav()"
+    >
       @if (open().keepsResults && result()) {
         <button
           type="button"
@@ -61,15 +114,7 @@ const title = (open: { unit: ReportUnit; content: { title: string } }) =>
           delete
         </button>
       }
-      <button
-        type="button"
-        class="material-symbols-outlined"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closeSidenav()"
-      >
-        close
-      </button>
-    </div>
+    </gamification-report-panel-head>
     <nb-screen-message [text]="failure()" />
     <div class="nb-campaign-panel__form" (focusout)="store()">
       <label>
@@ -183,10 +228,9 @@ export class ActivityResultItem {
 /** A participant's results of one activity, newest first; the staff add one from the header. */
 @Component({
   selector: 'gamification-report-user-activity-results',
-  imports: [ActivityResultItem, CenterDatePipe, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [ActivityResultItem, CenterDatePipe, NbScreenMessage, PanelHead, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
-    <div class="nb-campaign-panel__head">
-      <div class="nb-campaign-panel__title">{{ heading() }}</div>
+    <gamification-report-panel-head [heading]="heading()" (closed)="closed.emit()">
       @if (open().keepsResults) {
         <button
           type="button"
@@ -198,15 +242,7 @@ export class ActivityResultItem {
           add
         </button>
       }
-      <button
-        type="button"
-        class="material-symbols-outlined"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closed.emit()"
-      >
-        close
-      </button>
-    </div>
+    </gamification-report-panel-head>
     <nb-screen-message [text]="failure()" />
     <div class="nb-campaign-results" role="list">
       <div class="nb-campaign-results__row nb-campaign-results__row--head">
@@ -294,14 +330,15 @@ export class UserActivityResults {
     NbFormErrorMessages,
     NbRichTextEditor,
     NbScreenMessage,
+    PanelHead,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <div class="nb-campaign-panel__head">
-      <div>
-        <div class="nb-campaign-panel__title">{{ heading() }}</div>
-        <div class="nb-campaign-panel__subtitle">{{ 'Grupo' | translate }}</div>
-      </div>
+    <gamification-report-panel-head
+      [heading]="heading()"
+      [subtitle]="'Grupo' | translate"
+      (closed)="closeSidenav()"
+    >
       @if (groupId() !== null) {
         <button
           type="button"
@@ -313,15 +350,7 @@ export class UserActivityResults {
           delete
         </button>
       }
-      <button
-        type="button"
-        class="material-symbols-outlined"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closeSidenav()"
-      >
-        close
-      </button>
-    </div>
+    </gamification-report-panel-head>
     <nb-screen-message [text]="failure()" />
     <form name="dataRecordForm" class="nb-campaign-panel__form" (focusout)="store()" #form="ngForm">
       <label>

@@ -4,23 +4,24 @@
  * todos" and "Ocultar todos" on each phase and a visibility button on each content.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { aboutButtons, aboutShows, aboutTitle } from '@nubera/common/orbeli-view';
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
+import { viewChange } from '../default/view-change';
 import { ViewNavigation } from '../default/view-navigation';
 import { OrbeliApi } from './orbeli-api';
+import { NbShowHideAll } from '../show-hide-all';
+import { NbVisibilityButton } from '../visibility-button';
 
 @Component({
   selector: 'nb-orbeli-about',
-  imports: [MatIconButton, MatTooltip, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbScreenMessage, NbShowHideAll, NbVisibilityButton, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (context.project(); as project) {
@@ -41,22 +42,10 @@ import { OrbeliApi } from './orbeli-api';
             <div class="nb-orbeli-about__phase-head">
               <h3 [innerHTML]="phase.name | newTabLinks"></h3>
               @if (buttons()) {
-                <button
-                  type="button"
-                  class="nb-orbeli-about__all nb-orbeli-about__all--show"
+                <nb-show-hide-all
                   [disabled]="busy()"
-                  (click)="changeAllPhaseContentsVisivilityStatus(phase, 0)"
-                >
-                  {{ 'Mostrar todos' | translate }}
-                </button>
-                <button
-                  type="button"
-                  class="nb-orbeli-about__all nb-orbeli-about__all--hide"
-                  [disabled]="busy()"
-                  (click)="changeAllPhaseContentsVisivilityStatus(phase, 1)"
-                >
-                  {{ 'Ocultar todos' | translate }}
-                </button>
+                  (chosen)="changeAllPhaseContentsVisivilityStatus(phase, $event)"
+                />
               }
             </div>
             @if (phase.description) {
@@ -80,22 +69,11 @@ import { OrbeliApi } from './orbeli-api';
                   [attr.tabindex]="look.pointer ? 0 : null"
                 ></span>
                 @if (buttons()) {
-                  @let hidden = content.status === 1;
-                  <button
-                    mat-icon-button
-                    type="button"
-                    [matTooltip]="(hidden ? 'Oculto' : 'Visible') | translate"
-                    [attr.aria-label]="(hidden ? 'Oculto' : 'Visible') | translate"
+                  <nb-visibility-button
+                    [hidden]="content.status === 1"
                     [disabled]="busy()"
-                    (click)="changeContentVisivilityStatus(content)"
-                  >
-                    <span
-                      class="material-symbols-outlined"
-                      [class]="hidden ? 'nb-glyph--hidden' : 'nb-glyph--visible'"
-                      aria-hidden="true"
-                      >{{ hidden ? 'visibility_off' : 'visibility' }}</span
-                    >
-                  </button>
+                    (switched)="changeContentVisivilityStatus(content)"
+                  />
                 }
               </div>
             }
@@ -141,19 +119,6 @@ import { OrbeliApi } from './orbeli-api';
       flex: 1;
       margin: 0;
     }
-    .nb-orbeli-about__all {
-      padding: 4px 10px;
-      border: 0;
-      border-radius: 4px;
-      color: #fff;
-      cursor: pointer;
-    }
-    .nb-orbeli-about__all--show {
-      background: #4caf50;
-    }
-    .nb-orbeli-about__all--hide {
-      background: #f44336;
-    }
     .nb-orbeli-about__content {
       display: flex;
       align-items: center;
@@ -183,6 +148,7 @@ export class OrbeliAbout {
   private readonly navigation = inject(ViewNavigation);
   protected readonly failure = signal<string | null>(null);
   protected readonly busy = signal(false);
+  private readonly change = viewChange(this.context, this.busy, this.failure);
   protected readonly buttons = computed(() => aboutButtons(this.context.role()));
   protected readonly phases = computed(() =>
     this.context.phases().filter((p) => aboutShows(p, this.context.role())),
@@ -204,21 +170,6 @@ export class OrbeliAbout {
     return this.change((projectId) =>
       this.viewApi.contentStatus(projectId, content.id, { status: content.status === 1 ? 0 : 1 }),
     );
-  }
-
-  private async change(work: (projectId: number) => Promise<void>): Promise<void> {
-    const projectId = this.context.projectId();
-    if (projectId === null || this.busy()) return;
-    this.busy.set(true);
-    try {
-      await work(projectId);
-      this.failure.set(null);
-      await this.context.reload();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
   }
 
   protected openContentView(content: ViewContent): void {

@@ -4,8 +4,6 @@
  * chosen by the route's `rules`; above them one link per classroom to its blog.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { ActivatedRoute, Router } from '@angular/router';
 import { homeworkVisibilityButton } from '@nubera/common/orbeli-view';
 import type { HomeworkClassroom } from '@nubera/common/schemas/book-homework';
@@ -28,15 +26,15 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
 import { whenSet } from '../../config/project/follow';
 import { ProjectViewContext } from '../default/project-view-context';
 import { OrbeliApi } from './orbeli-api';
+import { NbVisibilityButton } from '../visibility-button';
 
 @Component({
   selector: 'nb-orbeli-homeworks',
   imports: [
-    MatIconButton,
-    MatTooltip,
     NbBookDownloadSidenav,
     NbHomeworkBookCard,
     NbScreenMessage,
+    NbVisibilityButton,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -64,22 +62,12 @@ import { OrbeliApi } from './orbeli-api';
           (openActivity)="openActivityIfValid($event.activity, $event.card)"
         >
           @if (buttonOf(card); as button) {
-            <button
+            <nb-visibility-button
               nbCardAction
-              mat-icon-button
-              type="button"
-              [matTooltip]="(button === 'hide' ? 'Visible' : 'Oculto') | translate"
-              [attr.aria-label]="(button === 'hide' ? 'Visible' : 'Oculto') | translate"
+              [hidden]="button !== 'hide'"
               [disabled]="busy()"
-              (click)="changeHomeworkVisivilityStatus(card)"
-            >
-              <span
-                class="material-symbols-outlined"
-                [class]="button === 'hide' ? 'nb-orbeli-hw__visible' : 'nb-orbeli-hw__hidden'"
-                aria-hidden="true"
-                >{{ button === 'hide' ? 'visibility' : 'visibility_off' }}</span
-              >
-            </button>
+              (switched)="changeHomeworkVisivilityStatus(card)"
+            />
           }
         </nb-homework-book-card>
       }
@@ -125,12 +113,6 @@ import { OrbeliApi } from './orbeli-api';
       .nb-orbeli-hw__card {
         width: 100%;
       }
-    }
-    .nb-orbeli-hw__visible {
-      color: #40c909;
-    }
-    .nb-orbeli-hw__hidden {
-      color: #f44336;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,28 +1,14 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ChainHome, ChainHomeworkBook } from '@nubera/common/schemas/orbeli';
-import type { ProjectView, ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
+import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
-import { of } from 'rxjs';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
-import { testContent } from '../../config/content/testing';
 import { chainCardTarget, openProjectTarget } from '../../config/project/project-open';
-import { ProjectViewContext } from '../default/project-view-context';
+import { settle, viewContent, viewPhase, viewScreen, type ViewScreen } from '../default/testing';
 import { activityLinks } from './activity-links';
 import { OrbeliAbout } from './orbeli-about';
 import { OrbeliHome } from './orbeli-home';
 import { OrbeliHomeworks } from './orbeli-homeworks';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
 
 const PROJECT = {
   id: 7,
@@ -37,79 +23,16 @@ const PROJECT = {
   blogView: false,
 } as unknown as ProjectRecord;
 
-const content = (change: Partial<ViewContent>): ViewContent => {
-  const {
-    questionnaires: _q,
-    licensableId: _l,
-    userCreation: _u,
-    minGrade: _m,
-    ...fields
-  } = testContent({ type: 35, title: 'Contenido', detailView: false });
-  return {
-    ...fields,
-    questionnaires: [],
-    isInstance: false,
-    taskNumber: 0,
-    commentNumber: 0,
-    url_file_preview: '',
-    ...change,
-  };
-};
+const content = (change: Partial<ViewContent>): ViewContent => viewContent(change);
+const phase = viewPhase;
 
-const phase = (change: Partial<ViewPhase>): ViewPhase => ({
-  id: 3,
-  type: 0,
-  status: 0,
-  color: '',
-  name: 'Fase',
-  description: '',
-  path: '',
-  startDate: null,
-  endDate: null,
-  progress: 0,
-  deliveriesToReview: 0,
-  unitBase: false,
-  contents: [],
-  ...change,
-});
-
-async function screen<T>(
+const screen = <T>(
   component: Type<T>,
   role: PlatformRole,
   phases: ViewPhase[],
-  api: Record<string, (body: unknown) => { body?: unknown; status?: number }> = {},
+  api: ViewScreen['api'] = {},
   data: Record<string, unknown> = {},
-) {
-  const calls: [string, unknown][] = [];
-  const logged = Object.fromEntries(
-    Object.entries(api).map(([key, answer]) => [
-      key,
-      (body: unknown) => {
-        calls.push([key, body]);
-        return answer(body);
-      },
-    ]),
-  );
-  const view: ProjectView = {
-    currentProject: PROJECT,
-    isOstrelProjectIdOwner: false,
-    userProjectIsEditor: false,
-    userCanEdit: false,
-    caller: { userRole: role, userId: 5, centerId: 3, inPublisherCentre: false },
-    phases,
-  };
-  await platformTestBed({ api: { 'GET projects/7/view': () => ({ body: view }), ...logged } }, [
-    {
-      provide: ActivatedRoute,
-      useValue: { queryParamMap: of(convertToParamMap({ projectId: '7' })), snapshot: { data } },
-    },
-  ]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
-  await TestBed.inject(ProjectViewContext).open(7, true);
-  const fixture = TestBed.createComponent(component);
-  await settle(fixture);
-  return { page: fixture.nativeElement as HTMLElement, calls, fixture };
-}
+) => viewScreen(component, { project: PROJECT, role, phases, api, data });
 
 /** Lays the map grid out as a browser would: its picture drawn in a 600 x 400 area. */
 async function layOutMap(page: HTMLElement, fixture: Parameters<typeof settle>[0]): Promise<void> {
@@ -207,7 +130,7 @@ describe('the chain about page', () => {
     expect(titles[0]!.classList.contains('nb-orbeli-about__title--bold')).toBe(true);
     expect(titles[1]!.classList.contains('nb-orbeli-about__title--open')).toBe(true);
     expect(page.querySelector('.nb-glyph--hidden')?.textContent?.trim()).toBe('visibility_off');
-    page.querySelector<HTMLButtonElement>('.nb-orbeli-about__all--hide')!.click();
+    page.querySelector<HTMLButtonElement>('.nb-show-hide-all--hide')!.click();
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual([['PUT projects/7/view/phases/3/contents/status', { status: 1 }]]);
   });

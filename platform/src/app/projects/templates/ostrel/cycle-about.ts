@@ -6,15 +6,13 @@
  * "Ocultar todos" (the contents alone) and a visibility button per content.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
-import { MatTooltip } from '@angular/material/tooltip';
 import { ActivatedRoute } from '@angular/router';
 import { aboutButtons, aboutTitle } from '@nubera/common/orbeli-view';
 import { copyButtons, type Cycle } from '@nubera/common/project-cycle';
 import { EVALUATION_MARK, listedOnAbout, OPTIONAL_MARK } from '@nubera/common/project-view';
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
@@ -22,22 +20,25 @@ import { fileAddress } from '../../config/content/media/media-files';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
+import { viewChange } from '../default/view-change';
 import { NbProgressDates } from '../default/view-marks';
 import { CycleNavigation } from './cycle-navigation';
 import { NbCycleBadge, NbCyclePhaseIcon } from './cycle-marks';
 import { OstrelApi } from './ostrel-api';
 import type { OstrelRouteData } from './ostrel-states';
+import { NbShowHideAll } from '../show-hide-all';
+import { NbVisibilityButton } from '../visibility-button';
 
 @Component({
   selector: 'nb-cycle-about',
   imports: [
-    MatIconButton,
     MatSlideToggle,
-    MatTooltip,
     NbCycleBadge,
     NbCyclePhaseIcon,
     NbProgressDates,
     NbScreenMessage,
+    NbShowHideAll,
+    NbVisibilityButton,
     NewTabLinksPipe,
     ...TRANSLATE_PIPES,
   ],
@@ -46,6 +47,8 @@ import type { OstrelRouteData } from './ostrel-states';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CycleAbout {
+  /** The eye's hooks on these screens. */
+  protected readonly ostrelMarks = ['nb-ostrel-visible', 'nb-ostrel-hidden'] as const;
   protected readonly context = inject(ProjectViewContext);
   private readonly viewApi = inject(ProjectViewApi);
   private readonly api = inject(OstrelApi);
@@ -59,6 +62,7 @@ export class CycleAbout {
   protected readonly optional = OPTIONAL_MARK;
   protected readonly failure = signal<string | null>(null);
   protected readonly busy = signal(false);
+  private readonly change = viewChange(this.context, this.busy, this.failure, true);
   protected readonly switches = computed(() => aboutButtons(this.context.role()));
   protected readonly copyButtons = computed(() => copyButtons(this.context.role()));
   protected readonly phases = computed(() =>
@@ -93,23 +97,6 @@ export class CycleAbout {
     return this.change((projectId) =>
       this.viewApi.contentStatus(projectId, content.id, { status: content.status === 1 ? 0 : 1 }),
     );
-  }
-
-  private async change(work: (projectId: number) => Promise<void>): Promise<void> {
-    const projectId = this.context.projectId();
-    if (projectId === null || this.busy()) return;
-    this.busy.set(true);
-    try {
-      await work(projectId);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-    try {
-      await this.context.reload();
-    } finally {
-      this.busy.set(false);
-    }
   }
 
   protected openContentView(content: ViewContent): void {

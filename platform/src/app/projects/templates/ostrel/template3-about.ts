@@ -6,14 +6,12 @@
  * phase view shows everyone only the visible phases and contents, without names.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { ActivatedRoute } from '@angular/router';
 import { aboutButtons } from '@nubera/common/orbeli-view';
 import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-status';
 import { HIDDEN, listedInPhases, listedOnAbout } from '@nubera/common/project-view';
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
@@ -21,15 +19,17 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
+import { viewChange } from '../default/view-change';
 import { NbProgressDates } from '../default/view-marks';
 import { T3_CONTENT_MENU, type OstrelRouteData } from './ostrel-states';
+import { NbVisibilityButton } from '../visibility-button';
 
 /** A line's text: the number and "- " when it is above 0, then the title. */
 export const lineNumber = (number: string): string => (Number(number) > 0 ? `${number}- ` : '');
 
 @Component({
   selector: 'nb-template3-about',
-  imports: [MatIconButton, MatTooltip, NbProgressDates, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbProgressDates, NbScreenMessage, NbVisibilityButton, NewTabLinksPipe, ...TRANSLATE_PIPES],
   templateUrl: './template3-about.html',
   styleUrl: './ostrel-screens.scss',
   styles: `
@@ -60,6 +60,8 @@ export const lineNumber = (number: string): string => (Number(number) > 0 ? `${n
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Template3About {
+  /** The eye's hooks on these screens. */
+  protected readonly ostrelMarks = ['nb-ostrel-visible', 'nb-ostrel-hidden'] as const;
   protected readonly context = inject(ProjectViewContext);
   private readonly api = inject(ProjectViewApi);
   private readonly abs = inject(AbsService);
@@ -67,6 +69,7 @@ export class Template3About {
   protected readonly phaseView = !!(inject(ActivatedRoute).snapshot.data as OstrelRouteData).phaseView;
   protected readonly failure = signal<string | null>(null);
   protected readonly busy = signal(false);
+  private readonly change = viewChange(this.context, this.busy, this.failure);
   protected readonly buttons = computed(() => !this.phaseView && aboutButtons(this.context.role()));
   protected readonly statusColour = obtainColorStatus;
   protected readonly statusName = obtainNameStatus;
@@ -101,19 +104,10 @@ export class Template3About {
       });
   }
 
-  protected async changeContentVisivilityStatus(event: Event, content: ViewContent): Promise<void> {
+  protected changeContentVisivilityStatus(event: Event, content: ViewContent): Promise<void> {
     event.stopPropagation();
-    const projectId = this.context.projectId();
-    if (projectId === null || this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.api.contentStatus(projectId, content.id, { status: content.status === HIDDEN ? 0 : 1 });
-      this.failure.set(null);
-      await this.context.reload();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+    return this.change((projectId) =>
+      this.api.contentStatus(projectId, content.id, { status: content.status === HIDDEN ? 0 : 1 }),
+    );
   }
 }
