@@ -62,3 +62,24 @@ const RICH_TEXT: sanitizeHtml.IOptions = {
 };
 
 export const cleanRichText = (markup: string): string => sanitize()(markup, RICH_TEXT).trim();
+
+/** Rich text as plain text: a line break where a line or block ends, no tags, entities decoded. */
+export const plainText = (html: string): string =>
+  html
+    .replace(/<br\s*\/?>|<\/(p|div|li|h\d|blockquote)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    // Last, so that an escaped entity (`&amp;lt;`) stays as written.
+    .replace(/&amp;/g, '&')
+    .trim();
+
+/** Rich text as its plain lines, empty ones left out. */
+export const plainLines = (html: string): string[] =>
+  plainText(html)
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
