@@ -117,7 +117,11 @@ function fileSelect(db: Kysely<Database>) {
 
 type FileRow = Awaited<ReturnType<ReturnType<typeof fileSelect>['executeTakeFirstOrThrow']>>;
 
-export function driveFileOf(row: FileRow, driveUrl: string): DriveFile {
+/** What every answer gives of a document: with its kind's icon and its address in the editor. */
+export function documentFields(
+  row: { id: string; name: string; mimeType: string; createdTime: string; modifiedTime: string },
+  driveUrl: string,
+) {
   return {
     id: row.id,
     name: row.name,
@@ -125,8 +129,14 @@ export function driveFileOf(row: FileRow, driveUrl: string): DriveFile {
     iconLink: `${driveUrl}icons/${ICONS[row.mimeType] ?? 'file'}.svg`,
     createdTime: row.createdTime,
     modifiedTime: row.modifiedTime,
-    lastModifyingUser: { displayName: `${row.userName} ${row.userSurnames}`.trim() },
     webViewLink: `${driveUrl}edit/${encodeURIComponent(row.id)}`,
+  };
+}
+
+export function driveFileOf(row: FileRow, driveUrl: string): DriveFile {
+  return {
+    ...documentFields(row, driveUrl),
+    lastModifyingUser: { displayName: `${row.userName} ${row.userSurnames}`.trim() },
   };
 }
 

@@ -10,16 +10,17 @@ import { newSecret } from '../../auth/secrets.js';
 import { forbidden, HttpError, notFound, unauthorized } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Upload } from '../../uploads/receive-upload.js';
-import { personEmail, receivedFile, tokenUser, type DriveDeps, type NewFile } from '../drive.js';
+import {
+  documentFields,
+  personEmail,
+  receivedFile,
+  tokenUser,
+  type DriveDeps,
+  type NewFile,
+} from '../drive.js';
 import './tables.js';
 
 type Db = Kysely<Database>;
-
-const ICONS: Record<string, string> = {
-  'application/vnd.nubera-drive.document': 'document',
-  'application/vnd.nubera-drive.spreadsheet': 'spreadsheet',
-  'application/vnd.nubera-drive.presentation': 'presentation',
-};
 
 const lower = (email: string) => email.trim().toLowerCase();
 
@@ -37,14 +38,8 @@ export function folderFileOf(
   driveUrl: string,
 ) {
   return {
-    id: row.id,
-    name: row.name,
-    mimeType: row.mimeType,
-    iconLink: `${driveUrl}icons/${ICONS[row.mimeType] ?? 'file'}.svg`,
-    createdTime: row.createdTime,
-    modifiedTime: row.modifiedTime,
+    ...documentFields(row, driveUrl),
     lastModifyingUser: { emailAddress: row.lastModifyingEmail },
-    webViewLink: `${driveUrl}edit/${encodeURIComponent(row.id)}`,
     version: row.version,
   };
 }
