@@ -4,6 +4,7 @@
  * roles the table leaves out, and its tests check that they do.
  */
 import { keepsCatalogues, offersCampaigns, type GamificationAudience } from './gamification.js';
+import { isSchoolKind } from './homes.js';
 import type { PlatformRole } from './roles.js';
 import { opensSmsScreen } from './sms-sending.js';
 
@@ -21,16 +22,6 @@ export interface MenuEntry {
 }
 
 export const OPERATOR_ROLES = ['SuperAdmin', 'SuperAdminClient'] as const satisfies readonly PlatformRole[];
-
-/** Kinds that are not school centres. */
-const NON_SCHOOL_KINDS: readonly string[] = [
-  'Academy',
-  'eLearning',
-  'Books',
-  'Books & Reports',
-  'Projects',
-  'Orbeli',
-];
 
 /** Who the menu is built for: the role, the centre kind and the values the entries depend on. */
 export interface MenuAudience {
@@ -53,9 +44,8 @@ export interface MenuAudience {
   isProjectsCenter?: boolean;
 }
 
-export function isSchoolCenter(kind: string, isOrbeli = false): boolean {
-  return !isOrbeli && !NON_SCHOOL_KINDS.includes(kind);
-}
+/** A school centre: one of none of the special kinds (the homes' rule). */
+export const isSchoolCenter = (kind: string, isOrbeli = false): boolean => isSchoolKind(kind, isOrbeli);
 
 export function isOperatorRole(role: PlatformRole | null): boolean {
   return role === 'SuperAdmin' || role === 'SuperAdminClient';

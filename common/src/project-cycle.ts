@@ -9,7 +9,13 @@ import { mapCells, type MapTask } from './orbeli-view.js';
 import { LOCKED_PROJECT_STATUS } from './project-content-editing.js';
 import { obtainIconColorTypeObject, obtainIconTypeObject } from './project-content-types.js';
 import { obtainIconPhaseTypeObject } from './project-phase-record.js';
-import { ACTIVITY_TYPE, HIDDEN, obtainCustomIconColorTypeObject, TASK_TYPE } from './project-view.js';
+import {
+  ACTIVITY_TYPE,
+  HIDDEN,
+  obtainCustomIconColorTypeObject,
+  TASK_TYPE,
+  type ContentBadge,
+} from './project-view.js';
 
 export type Cycle = 'middlecycle' | 'initialcycle';
 
@@ -52,19 +58,8 @@ export interface CycleBadgeContent {
   number: string;
 }
 
-/** The 40-unit mark of a content line. */
-export type CycleBadge =
-  | {
-      kind: 'disc';
-      text: string;
-      filled: boolean;
-      fill: string;
-      border: string;
-      halo: string;
-      round: boolean;
-    }
-  | { kind: 'icon'; icon: string; color: string; round: boolean }
-  | { kind: 'none' };
+/** The 40-unit mark of a content line, the view's own, or none. */
+export type CycleBadge = ContentBadge | { kind: 'none' };
 
 /**
  * The badge of a content line of the information page, or of its configuration copy (`copy` with

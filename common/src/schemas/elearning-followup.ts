@@ -6,7 +6,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { ChartRecord } from './chart-options.js';
-import { EvaluationColumn } from './elearning-students.js';
+import { EnrolmentPeriodFields, EvaluationColumn } from './elearning-students.js';
 import { AvatarPersonFields, Id, Nullable } from './fields.js';
 
 const day = Nullable(Type.String());
@@ -52,13 +52,7 @@ const enrolmentFields = {
   id: Id,
   user: Type.Object(AvatarPersonFields),
   company_Name: Type.String(),
-  startDate: day,
-  initialEndDate: day,
-  endDate: day,
-  extendedEndDate: day,
-  extendedEnded: Type.Boolean(),
-  startSoon: Type.Boolean(),
-  endSoon: Type.Boolean(),
+  ...EnrolmentPeriodFields,
   numAccesses: count,
   firstAccesDate: day,
   lastAccesDate: day,

@@ -7,6 +7,17 @@ import { Type, type Static } from 'typebox';
 import { AvatarPersonFields, DateOnly, Id, Nullable } from './fields.js';
 
 const day = Nullable(Type.String());
+
+/** An enrolment's period: its dates, whether its extension ended, and whether it starts or ends soon. */
+export const EnrolmentPeriodFields = {
+  startDate: day,
+  initialEndDate: day,
+  endDate: day,
+  extendedEndDate: day,
+  extendedEnded: Type.Boolean(),
+  startSoon: Type.Boolean(),
+  endSoon: Type.Boolean(),
+};
 const share = Nullable(Type.Number());
 
 /** An evaluable node of the edition, in column order. */
@@ -40,13 +51,7 @@ export const StudentRow = Type.Object({
   /** 1 not started, 2 running, 3 finished (from the dates, on the centre's day). */
   subState: Type.Integer(),
   bonified: Type.Boolean(),
-  startDate: day,
-  initialEndDate: day,
-  endDate: day,
-  extendedEndDate: day,
-  extendedEnded: Type.Boolean(),
-  startSoon: Type.Boolean(),
-  endSoon: Type.Boolean(),
+  ...EnrolmentPeriodFields,
   ended: Type.Boolean(),
   numAccesses: Type.Integer(),
   firstAccesDate: day,

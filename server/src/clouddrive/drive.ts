@@ -117,7 +117,11 @@ function fileSelect(db: Kysely<Database>) {
 
 type FileRow = Awaited<ReturnType<ReturnType<typeof fileSelect>['executeTakeFirstOrThrow']>>;
 
-export function driveFileOf(row: FileRow, driveUrl: string): DriveFile {
+/** What every answer gives of a document: with its kind's icon and its address in the editor. */
+export function documentFields(
+  row: { id: string; name: string; mimeType: string; createdTime: string; modifiedTime: string },
+  driveUrl: string,
+) {
   return {
     id: row.id,
     name: row.name,
@@ -125,8 +129,14 @@ export function driveFileOf(row: FileRow, driveUrl: string): DriveFile {
     iconLink: `${driveUrl}icons/${ICONS[row.mimeType] ?? 'file'}.svg`,
     createdTime: row.createdTime,
     modifiedTime: row.modifiedTime,
-    lastModifyingUser: { displayName: `${row.userName} ${row.userSurnames}`.trim() },
     webViewLink: `${driveUrl}edit/${encodeURIComponent(row.id)}`,
+  };
+}
+
+export function driveFileOf(row: FileRow, driveUrl: string): DriveFile {
+  return {
+    ...documentFields(row, driveUrl),
+    lastModifyingUser: { displayName: `${row.userName} ${row.userSurnames}`.trim() },
   };
 }
 
@@ -140,11 +150,7 @@ export function fileOf(db: Kysely<Database>, id: string) {
   return fileSelect(db).where('f.id', '=', id).executeTakeFirst();
 }
 
-export async function createFile(
-  deps: DriveDeps,
-  userId: number,
-  file: { name: string; mimeType: string; body?: string; filesPath?: string | null; size?: number },
-): Promise<string> {
+export async function createFile(deps: DriveDeps, userId: number, file: NewFile): Promise<string> {
   const id = newSecret(deps.random, 18);
   const now = deps.clock.now().toISOString();
   await deps.db
@@ -213,13 +219,21 @@ export async function ownFile(db: Kysely<Database>, userId: number, id: string) 
 /** The largest file the drive takes. */
 export const UPLOAD_BYTES = 10 * 1024 * 1024;
 
-/** Keeps a sent file in the person's drive, as a drive document when `convert` asks and its type allows. */
-export async function uploadFile(
-  deps: DriveDeps & Pick<Deps, 'settings'>,
-  userId: number,
+/** What a new drive file holds. */
+export interface NewFile {
+  name: string;
+  mimeType: string;
+  body?: string;
+  filesPath?: string | null;
+  size?: number;
+}
+
+/** Receives a sent file as a new drive file, a drive document when `convert` asks and its type allows. */
+export async function receivedFile(
+  deps: Pick<Deps, 'settings'>,
   upload: Upload,
   convert: boolean,
-): Promise<string> {
+): Promise<NewFile> {
   const file = await upload({
     folder: PRIVATE_FOLDERS.cloudDrive,
     types: DOCUMENT_TYPES,
@@ -228,11 +242,21 @@ export async function uploadFile(
   const converted = convert ? convertedType(file.mimeType) : undefined;
   const textual = file.mimeType === 'text/plain' || file.mimeType === 'text/csv';
   const full = storedFilePath(deps, file.filesPath);
-  return createFile(deps, userId, {
+  return {
     name: file.originalName,
     mimeType: converted ?? file.mimeType,
     body: converted && textual && full ? fs.readFileSync(full, 'utf8') : '',
     filesPath: file.filesPath,
     size: file.size,
-  });
+  };
+}
+
+/** Keeps a sent file in the person's drive. */
+export async function uploadFile(
+  deps: DriveDeps & Pick<Deps, 'settings'>,
+  userId: number,
+  upload: Upload,
+  convert: boolean,
+): Promise<string> {
+  return createFile(deps, userId, await receivedFile(deps, upload, convert));
 }

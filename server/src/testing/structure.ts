@@ -37,3 +37,14 @@ export async function testCourse(
     .executeTakeFirstOrThrow();
   return { stageId, courseId };
 }
+
+/** A timetable row for the whole of the year 2026-2027 (by default a lesson on Monday); `values` sets the rest. */
+export const testLesson = <T extends object>(centerId: number, academicYearId: number, values: T) => ({
+  centerId,
+  academicYearId,
+  type: 0,
+  weekDay: 1,
+  startDateVisibility: '2026-09-01',
+  endDateVisibility: '2027-06-30',
+  ...values,
+});

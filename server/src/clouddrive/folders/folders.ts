@@ -4,28 +4,23 @@
  * deleted there; edited by their members in the drive's editor, each save against the version the
  * editor started from (a save over a newer one is refused with the stored text).
  */
-import fs from 'node:fs';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { newSecret } from '../../auth/secrets.js';
 import { forbidden, HttpError, notFound, unauthorized } from '../../errors.js';
 import type { Deps } from '../../services.js';
+import type { Upload } from '../../uploads/receive-upload.js';
 import {
-  DOCUMENT_TYPES,
-  PRIVATE_FOLDERS,
-  storedFilePath,
-  type Upload,
-} from '../../uploads/receive-upload.js';
-import { convertedType, personEmail, tokenUser, UPLOAD_BYTES, type DriveDeps } from '../drive.js';
+  documentFields,
+  personEmail,
+  receivedFile,
+  tokenUser,
+  type DriveDeps,
+  type NewFile,
+} from '../drive.js';
 import './tables.js';
 
 type Db = Kysely<Database>;
-
-const ICONS: Record<string, string> = {
-  'application/vnd.nubera-drive.document': 'document',
-  'application/vnd.nubera-drive.spreadsheet': 'spreadsheet',
-  'application/vnd.nubera-drive.presentation': 'presentation',
-};
 
 const lower = (email: string) => email.trim().toLowerCase();
 
@@ -43,14 +38,8 @@ export function folderFileOf(
   driveUrl: string,
 ) {
   return {
-    id: row.id,
-    name: row.name,
-    mimeType: row.mimeType,
-    iconLink: `${driveUrl}icons/${ICONS[row.mimeType] ?? 'file'}.svg`,
-    createdTime: row.createdTime,
-    modifiedTime: row.modifiedTime,
+    ...documentFields(row, driveUrl),
     lastModifyingUser: { emailAddress: row.lastModifyingEmail },
-    webViewLink: `${driveUrl}edit/${encodeURIComponent(row.id)}`,
     version: row.version,
   };
 }
@@ -113,7 +102,7 @@ export async function addFolderFile(
   deps: DriveDeps,
   folderId: string,
   editorEmail: string,
-  file: { name: string; mimeType: string; body?: string; filesPath?: string | null; size?: number },
+  file: NewFile,
 ): Promise<string> {
   const id = newSecret(deps.random, 18);
   const now = deps.clock.now().toISOString();
@@ -143,21 +132,7 @@ export async function uploadToFolder(
   upload: Upload,
   convert: boolean,
 ): Promise<string> {
-  const file = await upload({
-    folder: PRIVATE_FOLDERS.cloudDrive,
-    types: DOCUMENT_TYPES,
-    maxBytes: UPLOAD_BYTES,
-  });
-  const converted = convert ? convertedType(file.mimeType) : undefined;
-  const textual = file.mimeType === 'text/plain' || file.mimeType === 'text/csv';
-  const full = storedFilePath(deps, file.filesPath);
-  return addFolderFile(deps, folderId, editorEmail, {
-    name: file.originalName,
-    mimeType: converted ?? file.mimeType,
-    body: converted && textual && full ? fs.readFileSync(full, 'utf8') : '',
-    filesPath: file.filesPath,
-    size: file.size,
-  });
+  return addFolderFile(deps, folderId, editorEmail, await receivedFile(deps, upload, convert));
 }
 
 /** Whether the address is one the document's folder is shared with (or its owner). */

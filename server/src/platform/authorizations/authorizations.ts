@@ -29,6 +29,7 @@ import type { AuthorizationsTable } from './tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { inNameOrder } from '../../db/text-order.js';
 import { linkedStudents } from '../shared/family-links.js';
+import { allCenterStudents } from '../shared/center-students.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -273,15 +274,7 @@ export async function addParticipants(
   if (!mayEdit(actorOf(caller), heldOf(row)))
     throw forbidden('Only its requester adds participants, while it is being written', 'not_editable');
   const unique = [...new Set(userIds)];
-  const students = await db
-    .selectFrom('accounts')
-    .select('userId')
-    .distinct()
-    .where('centerId', '=', caller.centerId)
-    .where('role', '=', 'Student')
-    .where('userId', 'in', unique)
-    .execute();
-  if (students.length !== unique.length)
+  if (!(await allCenterStudents(db, caller.centerId, unique)))
     throw badRequest('userIds: not students of the centre', 'invalid_choice');
   const present = new Set(
     (

@@ -12,4 +12,4 @@ export {
   configurableClassrooms,
 } from './settings/index.js';
 export { averageOf, gradeClass, isEnded } from './homework/grades.js';
-export { cardDownloadFields } from './homework/cards.js';
+export { bookAttempts, cardDownloadFields } from './homework/cards.js';

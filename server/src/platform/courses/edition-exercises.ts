@@ -5,14 +5,15 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { ExerciseConfiguration } from '@nubera/common/schemas/ecourse-exercises';
 import type { Database } from '../../db/schema.js';
-import { exerciseSettings, settingsColumns, settingsOf } from './exercise-settings.js';
+import {
+  exerciseSettings,
+  settingsColumns,
+  settingsOf,
+  type ExerciseSettingsColumns,
+} from './exercise-settings.js';
 
-export interface EGroupExercisesTable {
+export interface EGroupExercisesTable extends ExerciseSettingsColumns {
   eGroupNodeId: number;
-  allowAttachmentsInAnswers: number;
-  showCorrection: number;
-  statement: string;
-  correction: string;
 }
 
 declare module '../../db/schema.js' {

@@ -57,13 +57,18 @@ export interface EditionFilters extends ListParams {
 
 const dayOf = (deps: Pick<Deps, 'clock' | 'settings'>) => localDay(deps.clock.now(), deps.settings.timeZone);
 
-/** The centre's editions with their course and enrolment counts, as a query without order. */
-function editionsQuery(db: Db, centerId: number) {
+/** The centre's editions (`g`) joined with their course (`c`) and its type (`t`). */
+export function centerEditions(db: Db, centerId: number) {
   return db
     .selectFrom('eGroups as g')
     .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
     .leftJoin('eCourseTypes as t', 't.id', 'c.typeId')
-    .where('c.centerId', '=', centerId)
+    .where('c.centerId', '=', centerId);
+}
+
+/** The centre's editions with their course and enrolment counts, as a query without order. */
+function editionsQuery(db: Db, centerId: number) {
+  return centerEditions(db, centerId)
     .select([
       'g.id',
       'g.name',

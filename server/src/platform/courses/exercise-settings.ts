@@ -10,12 +10,16 @@ import { cleanRichText } from '../shared/rich-text.js';
 /** The content type whose nodes carry these settings. */
 export const EXERCISE = 9;
 
-export interface ECourseExercisesTable {
-  nodeId: number;
+/** What a course's and an edition's exercise rows store beside their node. */
+export interface ExerciseSettingsColumns {
   allowAttachmentsInAnswers: number;
   showCorrection: number;
   statement: string;
   correction: string;
+}
+
+export interface ECourseExercisesTable extends ExerciseSettingsColumns {
+  nodeId: number;
 }
 
 declare module '../../db/schema.js' {

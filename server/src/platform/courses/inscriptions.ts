@@ -23,6 +23,7 @@ import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { ownRecord, type Campus } from './access.js';
+import { centerEditions } from './editions.js';
 import { modalityName } from './modalities.js';
 import './tables.js';
 import './inscriptions-tables.js';
@@ -66,32 +67,27 @@ export const today = (deps: Pick<Deps, 'clock' | 'settings'>) =>
 
 /** The centre's editions with their courses, as the enrolment screens read them. */
 export function groupsQuery(db: Db, centerId: number) {
-  return db
-    .selectFrom('eGroups as g')
-    .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
-    .leftJoin('eCourseTypes as t', 't.id', 'c.typeId')
-    .where('c.centerId', '=', centerId)
-    .select([
-      'g.id as gId',
-      'g.name as gName',
-      'g.type as gType',
-      'g.state as gState',
-      'g.modality as gModality',
-      'g.minGrade as gMinGrade',
-      'g.startDate as gStartDate',
-      'g.endDate as gEndDate',
-      'g.duration as gDuration',
-      'g.laterAccess as gLaterAccess',
-      'g.bonified as gBonified',
-      'g.fundaeSameAction as gSameAction',
-      'g.fundaeFormativeAction as gAction',
-      'g.fundaeGroup as gGroup',
-      'c.id as cId',
-      'c.title as cTitle',
-      'c.code as cCode',
-      'c.edition as cEdition',
-      't.name as tName',
-    ]);
+  return centerEditions(db, centerId).select([
+    'g.id as gId',
+    'g.name as gName',
+    'g.type as gType',
+    'g.state as gState',
+    'g.modality as gModality',
+    'g.minGrade as gMinGrade',
+    'g.startDate as gStartDate',
+    'g.endDate as gEndDate',
+    'g.duration as gDuration',
+    'g.laterAccess as gLaterAccess',
+    'g.bonified as gBonified',
+    'g.fundaeSameAction as gSameAction',
+    'g.fundaeFormativeAction as gAction',
+    'g.fundaeGroup as gGroup',
+    'c.id as cId',
+    'c.title as cTitle',
+    'c.code as cCode',
+    'c.edition as cEdition',
+    't.name as tName',
+  ]);
 }
 
 type GroupData = Awaited<ReturnType<ReturnType<typeof groupsQuery>['executeTakeFirstOrThrow']>>;

@@ -67,8 +67,8 @@ const contentFolder = (courseId: number, nodeId: number): FolderAddress => ({
 
 const pathOf = (at: FolderAddress, name: string) => `files/${at.area}/${at.owner}/${at.sub}${name}`;
 
-/** The stored text of a file of the folder, or null when there is none. */
-async function storedText(
+/** Where a file of the folder is kept on disk, or null when there is none. */
+async function storedPath(
   deps: Pick<Deps, 'db' | 'settings'>,
   at: FolderAddress,
   name: string,
@@ -82,7 +82,17 @@ async function storedText(
     .where('name', '=', name)
     .executeTakeFirst();
   const file = row && storedFilePath(deps, row.blob);
-  return file && fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+  return file && fs.existsSync(file) ? file : null;
+}
+
+/** The stored text of a file of the folder, or null when there is none. */
+async function storedText(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  at: FolderAddress,
+  name: string,
+): Promise<string | null> {
+  const file = await storedPath(deps, at, name);
+  return file && fs.readFileSync(file, 'utf8');
 }
 
 async function isStored(deps: Pick<Deps, 'db'>, at: FolderAddress, page: string): Promise<boolean> {
@@ -180,16 +190,8 @@ export async function unpackScormPackage(
     throw conflict('El curso está retirado y su estructura no se puede cambiar', 'course_withdrawn');
   if (!/\.zip$/i.test(name)) throw packageRefused(SCORM_TEXTS.notZip, 'scorm_not_zip');
   const at = contentFolder(courseId, nodeId);
-  const zip = await deps.db
-    .selectFrom('storedFiles')
-    .select('blob')
-    .where('area', '=', at.area)
-    .where('owner', '=', at.owner)
-    .where('folder', '=', at.sub)
-    .where('name', '=', name)
-    .executeTakeFirst();
-  const zipFile = zip && storedFilePath(deps, zip.blob);
-  if (!zipFile || !fs.existsSync(zipFile)) throw notFound('No such file', 'no_file');
+  const zipFile = await storedPath(deps, at, name);
+  if (!zipFile) throw notFound('No such file', 'no_file');
   const entries = await checkArchive(zipFile, { ...ARCHIVE_CAPS, entryBytes: Number.MAX_SAFE_INTEGER }).catch(
     async (err: unknown) => {
       await removeFile(deps, { ...at, name });

@@ -8,6 +8,7 @@ import type { ExerciseUser } from '@nubera/common/schemas/exercises';
 import type { Database } from '../../db/schema.js';
 import { conflict, forbidden } from '../../errors.js';
 import { teachesStudent } from '../classrooms/index.js';
+import { allCenterStudents } from '../shared/center-students.js';
 import type { Caller, ExerciseRow } from './exercise-access.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
@@ -66,14 +67,7 @@ export async function addExerciseUsers(
 ): Promise<void> {
   assertInEdition(exercise);
   const ids = [...new Set(userIds)];
-  const students = await db
-    .selectFrom('accounts')
-    .select('userId')
-    .where('centerId', '=', exercise.centerId)
-    .where('role', '=', 'Student')
-    .where('userId', 'in', ids)
-    .execute();
-  if (students.length !== ids.length)
+  if (!(await allCenterStudents(db, exercise.centerId, ids)))
     throw forbidden('Only the centre’s students take exercises', 'not_a_student');
   if (caller.role !== 'Admin')
     for (const id of ids)

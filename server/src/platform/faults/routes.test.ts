@@ -4,7 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
-import { testCourse, testYear } from '../../testing/structure.js';
+import { testCourse, testLesson, testYear } from '../../testing/structure.js';
 
 const DAY = '2027-03-01'; // a Monday
 const clockNow = new Date('2027-03-01T10:15:00');
@@ -65,19 +65,8 @@ async function school() {
     .execute();
   // The Monday lessons: both slots of each classroom, by its teacher.
   const yearId = await testYear(app.db, centerId, at);
-  const lesson = (classroomId: number, hour: number, userId: number) => ({
-    centerId,
-    academicYearId: yearId,
-    type: 0,
-    weekDay: 1,
-    startDateVisibility: '2026-09-01',
-    endDateVisibility: '2027-06-30',
-    hour,
-    classroomId,
-    subjectId: subject.id,
-    userId,
-    createdAt: at,
-  });
+  const lesson = (classroomId: number, hour: number, userId: number) =>
+    testLesson(centerId, yearId, { hour, classroomId, subjectId: subject.id, userId, createdAt: at });
   await app.db
     .insertInto('schedules')
     .values([

@@ -7,7 +7,7 @@
  */
 import fs from 'node:fs';
 import type sanitizeHtml from 'sanitize-html';
-import { lazyModule } from '../../lazy-module.js';
+import { HEADING_TAGS, LIST_TAGS, sanitized, TABLE_TAGS, TEXT_TAGS } from '../shared/rich-text.js';
 import { fileExtension } from '@nubera/common/schemas/files';
 import { storedFilePath } from '../../uploads/receive-upload.js';
 import { folderRefused, parseFilePath, type FileAddress } from './areas.js';
@@ -66,36 +66,15 @@ function readHead(file: string): string {
   }
 }
 
-const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
-
 /** What a word document's text may keep: its structure and pictures embedded in it. */
 const WORD_OPTIONS: sanitizeHtml.IOptions = {
   allowedTags: [
-    'p',
-    'br',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'strong',
-    'b',
-    'em',
-    'i',
-    'u',
-    's',
+    ...TEXT_TAGS,
+    ...HEADING_TAGS,
     'sub',
     'sup',
-    'ul',
-    'ol',
-    'li',
-    'table',
-    'thead',
-    'tbody',
-    'tr',
-    'th',
-    'td',
+    ...LIST_TAGS,
+    ...TABLE_TAGS,
     'blockquote',
     'img',
     'a',
@@ -117,7 +96,7 @@ export const SHOWN_DOCUMENT_BYTES = 10 * 1024 * 1024;
 export async function wordDocumentHtml(file: string): Promise<string> {
   const mammoth = await import('mammoth');
   const { value } = await mammoth.convertToHtml({ path: file });
-  return sanitize()(value, WORD_OPTIONS);
+  return sanitized(value, WORD_OPTIONS);
 }
 
 /** A workbook's worksheets, each a heading and a table of its first rows (values as text). */

@@ -11,7 +11,7 @@ import { badRequest, forbidden, tooManyRequests } from '../../errors.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
 import { readSettings } from '../centersettings/index.js';
-import { cleanRichText } from '../shared/rich-text.js';
+import { cleanRichText, plainText } from '../shared/rich-text.js';
 import {
   mailAccess,
   parseList,
@@ -226,18 +226,6 @@ export async function saveDraft(deps: Deps, access: MailAccess, fields: MailDraf
   await deps.db.updateTable('mailBoxes').set({ date: now }).where('id', '=', access.box.id).execute();
   return mailView(deps, await mailAccess(deps, access.principal, access.mail.id));
 }
-
-const plainText = (html: string) =>
-  html
-    .replace(/<br\s*\/?>|<\/(p|div|li|h\d|blockquote)>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .trim();
 
 /**
  * Sends a draft: the writer's copy goes to the sent folder (or the scheduled one, with a date to

@@ -11,6 +11,7 @@ import type { AttemptView } from '@nubera/common/schemas/questionnaire-attempts'
 import { forbidden } from '../../errors.js';
 import { lazyModule } from '../../lazy-module.js';
 import type { Caller } from './access.js';
+import { plainLines } from '../shared/rich-text.js';
 
 const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 
@@ -23,21 +24,6 @@ const INK: Colour = [0.1, 0.1, 0.1];
 
 /** The standard fonts write WinAnsi only. */
 const winAnsi = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff€]/g, '?');
-
-/** Rich text as its plain paragraphs. */
-const paragraphs = (html: string) =>
-  html
-    .replace(/<(br|\/p|\/li|\/div)\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .split('\n')
-    .map((l) => l.trim())
-    .filter(Boolean);
 
 /** A student reads the PDF of their attempt only with `allowDownload`; staff always. */
 export function assertMayDownload(caller: Caller, attempt: AttemptView): void {
@@ -84,7 +70,7 @@ export async function attemptPdf(attempt: AttemptView, zone: string): Promise<Bu
   };
 
   write(q.title, { size: 16, bold: true });
-  for (const p of paragraphs(q.description)) write(p);
+  for (const p of plainLines(q.description)) write(p);
   y -= 4;
   const facts = [`Pregunta correcta: ${q.correctWeight}`, `Pregunta incorrecta: ${q.errorWeight}`];
   if (attempt.state === 1 && attempt.date)
@@ -102,10 +88,10 @@ export async function attemptPdf(attempt: AttemptView, zone: string): Promise<Bu
   }
   y -= 8;
   for (const [n, question] of attempt.questions.entries()) {
-    const [first = '', ...rest] = paragraphs(question.text);
+    const [first = '', ...rest] = plainLines(question.text);
     write(`${n + 1}. ${first}`, { bold: true });
     for (const p of rest) write(p, { bold: true });
-    if (question.type === 2) for (const p of paragraphs(question.answerText)) write(p, { x: MARGIN + 16 });
+    if (question.type === 2) for (const p of plainLines(question.answerText)) write(p, { x: MARGIN + 16 });
     for (const a of question.answers) {
       const right = a.correct === true;
       const wrong = a.correct === false && a.selected;
@@ -119,7 +105,7 @@ export async function attemptPdf(attempt: AttemptView, zone: string): Promise<Bu
           font: fonts.marks,
           color: rgb(...(right ? GREEN : RED)),
         });
-      write(`${box} ${paragraphs(a.text).join(' ')}`, {
+      write(`${box} ${plainLines(a.text).join(' ')}`, {
         x: MARGIN + 16,
         colour: right ? GREEN : wrong ? RED : INK,
       });

@@ -8,6 +8,7 @@ import type { Database } from '../../db/schema.js';
 import { inNameOrder } from '../../db/text-order.js';
 import { badRequest, conflict } from '../../errors.js';
 import type { QuestionnaireRow } from './access.js';
+import { allCenterStudents } from '../shared/center-students.js';
 import './tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
@@ -59,15 +60,7 @@ export async function addParticipants(
 ) {
   inEdition(row);
   const ids = [...new Set(userIds)];
-  const students = await db
-    .selectFrom('accounts')
-    .select('userId')
-    .distinct()
-    .where('centerId', '=', row.centerId)
-    .where('role', '=', 'Student')
-    .where('userId', 'in', ids)
-    .execute();
-  if (students.length !== ids.length)
+  if (!(await allCenterStudents(db, row.centerId, ids)))
     throw badRequest('userIds: not students of the centre', 'invalid_choice');
   const present = new Set(
     (

@@ -33,6 +33,7 @@ import type { SecretaryMessagesTable } from './tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
 import { inNameOrder, textOrder } from '../../db/text-order.js';
 import { linkedStudents } from '../shared/family-links.js';
+import { allCenterStudents } from '../shared/center-students.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -285,14 +286,7 @@ async function valuesOf(
       throw forbidden('A family writes notices about its own children only', 'not_your_child');
     if (body.faultBlockTypeId) throw forbidden('A family makes no session locks', 'no_locks');
   } else {
-    const found = await db
-      .selectFrom('accounts')
-      .select('userId')
-      .where('centerId', '=', caller.centerId)
-      .where('role', '=', 'Student')
-      .where('userId', 'in', userIds)
-      .execute();
-    if (new Set(found.map((f) => f.userId)).size !== userIds.length)
+    if (!(await allCenterStudents(db, caller.centerId, userIds)))
       throw badRequest('userIds: not students of the centre', 'invalid_choice');
   }
   const groups = await groupsOf(db, caller.centerId, userIds);

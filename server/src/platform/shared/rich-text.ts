@@ -4,41 +4,32 @@ import { lazyModule } from '../../lazy-module.js';
 
 const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
 
+/** The tag groups the markup policies are made of. */
+export const TEXT_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 's'];
+export const LIST_TAGS = ['ul', 'ol', 'li'];
+export const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+export const TABLE_TAGS = ['table', 'thead', 'tbody', 'tr', 'th', 'td'];
+
+/** The markup as a policy keeps it. */
+export const sanitized = (markup: string, policy: sanitizeHtml.IOptions): string =>
+  sanitize()(markup, policy);
+
 const RICH_TEXT: sanitizeHtml.IOptions = {
   allowedTags: [
-    'p',
-    'br',
-    'b',
-    'strong',
-    'i',
-    'em',
-    'u',
-    's',
+    ...TEXT_TAGS,
     'sub',
     'sup',
-    'ul',
-    'ol',
-    'li',
+    ...LIST_TAGS,
     'blockquote',
     'a',
     'span',
     'div',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
+    ...HEADING_TAGS,
     'pre',
     'code',
     'hr',
     'img',
-    'table',
-    'thead',
-    'tbody',
-    'tr',
-    'th',
-    'td',
+    ...TABLE_TAGS,
   ],
   allowedAttributes: { a: ['href', 'target', 'rel'], img: ['src', 'alt', 'width', 'height'], '*': ['style'] },
   allowedStyles: {
@@ -61,4 +52,25 @@ const RICH_TEXT: sanitizeHtml.IOptions = {
   disallowedTagsMode: 'discard',
 };
 
-export const cleanRichText = (markup: string): string => sanitize()(markup, RICH_TEXT).trim();
+export const cleanRichText = (markup: string): string => sanitized(markup, RICH_TEXT).trim();
+
+/** Rich text as plain text: a line break where a line or block ends, no tags, entities decoded. */
+export const plainText = (html: string): string =>
+  html
+    .replace(/<br\s*\/?>|<\/(p|div|li|h\d|blockquote)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    // Last, so that an escaped entity (`&amp;lt;`) stays as written.
+    .replace(/&amp;/g, '&')
+    .trim();
+
+/** Rich text as its plain lines, empty ones left out. */
+export const plainLines = (html: string): string[] =>
+  plainText(html)
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);

@@ -6,7 +6,7 @@ import type sanitizeHtml from 'sanitize-html';
 import { type SupportNote, type SupportNoteFields } from '@nubera/common/schemas/support-notes';
 import { changeDedication, effortOf, wholeMinutes } from '@nubera/common/support-efforts';
 import { badRequest, notFound } from '../../errors.js';
-import { lazyModule } from '../../lazy-module.js';
+import { LIST_TAGS, sanitized, TEXT_TAGS } from '../shared/rich-text.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import './tables.js';
@@ -15,29 +15,9 @@ import { dayEnd, dayStart } from '@nubera/common/center-time';
 import { centerOwnedRows } from '../shared/center-owned-rows.js';
 import { checkDay } from '../shared/center-records.js';
 
-const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
-
 /** What the note editor writes: paragraphs, emphasis, lists, headings, links. */
 const MARKUP: sanitizeHtml.IOptions = {
-  allowedTags: [
-    'p',
-    'br',
-    'b',
-    'strong',
-    'i',
-    'em',
-    'u',
-    's',
-    'ul',
-    'ol',
-    'li',
-    'h1',
-    'h2',
-    'h3',
-    'blockquote',
-    'a',
-    'span',
-  ],
+  allowedTags: [...TEXT_TAGS, ...LIST_TAGS, 'h1', 'h2', 'h3', 'blockquote', 'a', 'span'],
   allowedAttributes: { a: ['href', 'target', 'rel'] },
   allowedSchemes: ['http', 'https', 'mailto'],
   allowProtocolRelative: false,
@@ -50,7 +30,7 @@ function safeLink(tagName: string, attribs: Record<string, string>) {
 }
 
 export function cleanNoteText(markup: string): string {
-  return sanitize()(markup, MARKUP).trim();
+  return sanitized(markup, MARKUP).trim();
 }
 
 function noteQuery(deps: Deps) {

@@ -2,7 +2,6 @@
  * Conversations: the user's list, opening or starting one (with a person, a support service, a
  * classroom group, a free group), and the owner's and each participant's changes.
  */
-import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -16,7 +15,6 @@ import {
   type TalkType,
 } from '@nubera/common/schemas/talk';
 import type { Principal } from '../../auth/tokens.js';
-import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
 import { pageOf } from '../../lists/list-contract.js';
 import {
@@ -33,6 +31,7 @@ import { talkChange } from './changes.js';
 import { conversationFor, conversationsOf } from './comments.js';
 import { checkContacts, contactsAmong, groupsOf } from './contacts.js';
 import type { TalkDeps } from './deps.js';
+import { byKey, startTalk } from './keyed-talks.js';
 import { removeAllTalkFiles } from './talk-files.js';
 import type { Deps } from '../../services.js';
 import { changedColumns, updateChanged } from '../../db/partial-update.js';
@@ -85,50 +84,14 @@ interface NewTalk {
   userIds: readonly number[];
 }
 
-const byKey = (app: TalkDeps, openKey: string) =>
-  app.db
-    .selectFrom('talks')
-    .select('id')
-    .where('openKey', '=', openKey)
-    .where('removed', 'is', null)
-    .executeTakeFirst();
-
 /** The conversation of the key when there is one, else a new one with those participants. */
 async function openOrStart(app: TalkDeps, principal: Principal, talk: NewTalk): Promise<Conversation> {
-  const existing = talk.openKey === null ? undefined : await byKey(app, talk.openKey);
-  if (existing) return conversationFor(app, principal, existing.id);
-  const now = app.clock.now().toISOString();
-  try {
-    const id = await app.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .insertInto('talks')
-        .values({
-          guid: randomUUID(),
-          type: talk.type,
-          name: talk.name ?? '',
-          ownerId: talk.ownerId,
-          centerId: talk.centerId,
-          openKey: talk.openKey,
-          created: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const people = [talk.ownerId, ...talk.userIds.filter((u) => u !== talk.ownerId)];
-      await trx
-        .insertInto('talkParticipants')
-        .values(people.map((userId) => ({ talkId: row.id, userId, joined: now })))
-        .execute();
-      return row.id;
-    });
-    // The participants' lists learn of it.
-    await talkChange(app, id, (_db, record) => record('talk', null, principal.userId));
-    return await conversationFor(app, principal, id);
-  } catch (err) {
-    const first =
-      isUniqueViolation(err) && talk.openKey !== null ? await byKey(app, talk.openKey) : undefined;
-    if (first) return conversationFor(app, principal, first.id);
-    throw err;
-  }
+  const { userIds, ...start } = talk;
+  const people = [talk.ownerId, ...userIds.filter((u) => u !== talk.ownerId)];
+  const { id, made } = await startTalk(app, { ...start, name: talk.name ?? '', people });
+  // The participants' lists learn of a new one.
+  if (made) await talkChange(app, id, (_db, record) => record('talk', null, principal.userId));
+  return conversationFor(app, principal, id);
 }
 
 /** The one-to-one conversation with a contact. */

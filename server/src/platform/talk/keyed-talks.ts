@@ -43,7 +43,8 @@ export interface KeyedTalk {
   userIds: readonly number[];
 }
 
-const byKey = (app: TalkDeps, openKey: string) =>
+/** The open conversation of a key. */
+export const byKey = (app: TalkDeps, openKey: string) =>
   app.db
     .selectFrom('talks')
     .select('id')
@@ -51,13 +52,23 @@ const byKey = (app: TalkDeps, openKey: string) =>
     .where('removed', 'is', null)
     .executeTakeFirst();
 
-/** The id of the key's conversation, made with those participants when there is none yet. */
-export async function keyedTalk(app: TalkDeps, talk: KeyedTalk): Promise<number> {
-  const existing = await byKey(app, talk.openKey);
-  if (existing) return existing.id;
+/** A conversation to start: with no key it is always a new one. */
+export interface TalkStart {
+  type: TalkType;
+  openKey: string | null;
+  name: string;
+  centerId: number | null;
+  ownerId: number | null;
+  people: readonly number[];
+}
+
+/** The key's conversation, made with those participants when there is none yet; `made` when this call made it. */
+export async function startTalk(app: TalkDeps, talk: TalkStart): Promise<{ id: number; made: boolean }> {
+  const existing = talk.openKey === null ? undefined : await byKey(app, talk.openKey);
+  if (existing) return { id: existing.id, made: false };
   const now = app.clock.now().toISOString();
   try {
-    return await app.db.transaction().execute(async (trx) => {
+    const id = await app.db.transaction().execute(async (trx) => {
       const row = await trx
         .insertInto('talks')
         .values({
@@ -71,7 +82,7 @@ export async function keyedTalk(app: TalkDeps, talk: KeyedTalk): Promise<number>
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      const people = [...new Set(talk.userIds)];
+      const people = [...new Set(talk.people)];
       if (people.length)
         await trx
           .insertInto('talkParticipants')
@@ -79,12 +90,20 @@ export async function keyedTalk(app: TalkDeps, talk: KeyedTalk): Promise<number>
           .execute();
       return row.id;
     });
+    return { id, made: true };
   } catch (err) {
     // Two first openings at once meet on the key: the second takes the first's.
-    const first = isUniqueViolation(err) ? await byKey(app, talk.openKey) : undefined;
-    if (first) return first.id;
+    const first =
+      isUniqueViolation(err) && talk.openKey !== null ? await byKey(app, talk.openKey) : undefined;
+    if (first) return { id: first.id, made: false };
     throw err;
   }
+}
+
+/** The id of the key's conversation, made with those participants when there is none yet. */
+export async function keyedTalk(app: TalkDeps, talk: KeyedTalk): Promise<number> {
+  const { userIds, ...start } = talk;
+  return (await startTalk(app, { ...start, people: userIds })).id;
 }
 
 /** Makes these people current participants (back on their old entry if they had left). */

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { addClassroom } from '../classrooms/classrooms.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
-import { testYear } from '../../testing/structure.js';
+import { testLesson, testYear } from '../../testing/structure.js';
 import { guestAccount } from '../../tools/guest.js';
 import type { UserRow } from './list.js';
 
@@ -212,19 +212,15 @@ describe('the users list', () => {
     await app.db
       .insertInto('schedules')
       .values(
-        lessons.map(([classroomId, userId, subject, hour]) => ({
-          centerId,
-          academicYearId: yearId,
-          type: 0,
-          weekDay: 1,
-          startDateVisibility: '2026-09-01',
-          endDateVisibility: '2027-06-30',
-          hour,
-          classroomId,
-          userId,
-          subjectId: subjectIds.get(subject)!,
-          createdAt: '',
-        })),
+        lessons.map(([classroomId, userId, subject, hour]) =>
+          testLesson(centerId, yearId, {
+            hour,
+            classroomId,
+            userId,
+            subjectId: subjectIds.get(subject)!,
+            createdAt: '',
+          }),
+        ),
       )
       .execute();
     const subjects = rowsOf(

@@ -33,21 +33,27 @@ export interface ActivityRecord {
   tried: boolean;
 }
 
+/** The person's attempts of the books' activities outside any pack, oldest first. */
+export async function bookAttempts(deps: Pick<Deps, 'db'>, userId: number, bookIds: readonly number[]) {
+  if (!bookIds.length) return [];
+  return deps.db
+    .selectFrom('toolsActivityResults')
+    .select(['bookId', 'activityId', 'state', 'correctionGrade'])
+    .where('userId', '=', userId)
+    .where('bookId', 'in', bookIds)
+    .where('packActivityId', 'is', null)
+    .orderBy('createdAt')
+    .orderBy('id')
+    .execute();
+}
+
 async function activityRecords(
   deps: Deps,
   userId: number,
   bookIds: readonly number[],
 ): Promise<Map<string, ActivityRecord>> {
   const records = new Map<string, ActivityRecord>();
-  if (!bookIds.length) return records;
-  const rows = await deps.db
-    .selectFrom('toolsActivityResults')
-    .select(['bookId', 'activityId', 'state', 'correctionGrade'])
-    .where('userId', '=', userId)
-    .where('bookId', 'in', bookIds)
-    .where('packActivityId', 'is', null)
-    .execute();
-  for (const row of rows) {
+  for (const row of await bookAttempts(deps, userId, bookIds)) {
     const key = `${row.bookId}:${row.activityId}`;
     const record = records.get(key) ?? { ended: 0, best: null, tried: false };
     record.tried = true;

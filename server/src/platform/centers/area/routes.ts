@@ -38,34 +38,23 @@ export default routePlugin(async (app) => {
     return scope;
   };
 
+  const options = {
+    config: access,
+    schema: { params: CenterParams, response: { 200: CenterAnswer } },
+    preHandler: centerRoute(app, null),
+  };
   for (const part of ['logo', 'gdpr'] as const) {
-    app.put(
-      `/api/platform/centers/:centerId/${part}`,
-      {
-        config: access,
-        schema: { params: CenterParams, response: { 200: CenterAnswer } },
-        preHandler: centerRoute(app, null),
-      },
-      async (request) => {
-        const scope = await changes(request);
-        await replacePart(app, scope.center.id, part, await receiveUpload(app, request, RULES[part]));
-        return centerAnswer(app, scope);
-      },
-    );
+    app.put(`/api/platform/centers/:centerId/${part}`, options, async (request) => {
+      const scope = await changes(request);
+      await replacePart(app, scope.center.id, part, await receiveUpload(app, request, RULES[part]));
+      return centerAnswer(app, scope);
+    });
 
-    app.delete(
-      `/api/platform/centers/:centerId/${part}`,
-      {
-        config: access,
-        schema: { params: CenterParams, response: { 200: CenterAnswer } },
-        preHandler: centerRoute(app, null),
-      },
-      async (request) => {
-        const scope = await changes(request);
-        await replacePart(app, scope.center.id, part, null);
-        return centerAnswer(app, scope);
-      },
-    );
+    app.delete(`/api/platform/centers/:centerId/${part}`, options, async (request) => {
+      const scope = await changes(request);
+      await replacePart(app, scope.center.id, part, null);
+      return centerAnswer(app, scope);
+    });
   }
 
   app.get(

@@ -7,26 +7,12 @@
 import type * as PdfTypes from 'pdf-lib';
 import { CONSEQUENCES, PENDING_CHOICES, longDate } from '@nubera/common/evaluation-grading';
 import { lazyModule } from '../../../lazy-module.js';
+import { plainLines } from '../../shared/rich-text.js';
 
 const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 
 /** The standard fonts write WinAnsi only. */
 const winAnsi = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff€]/g, '?');
-
-/** Rich text as plain lines. */
-export const plainText = (html: string) =>
-  html
-    .replace(/<(br|\/p|\/li|\/div)\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .split('\n')
-    .map((l) => l.trim())
-    .filter(Boolean);
 
 const PAGE: [number, number] = [595.28, 841.89];
 const LEFT = 48;
@@ -129,7 +115,7 @@ export async function reportCardPdf(card: CardFacts): Promise<Uint8Array> {
       ],
       l.level === 0,
     );
-    for (const c of plainText(l.comments)) w.line(c, { x: x + 10, size: 8 });
+    for (const c of plainLines(l.comments)) w.line(c, { x: x + 10, size: 8 });
   }
   if (!card.lines.length) w.line('Sin ítems de evaluación');
   if (card.report) {
@@ -141,7 +127,7 @@ export async function reportCardPdf(card: CardFacts): Promise<Uint8Array> {
     if (consequence) w.line(`Consecuencias de la evaluación: ${consequence.text}`);
     if (card.report.globalQualification !== null)
       w.line(`Calificación global: ${String(card.report.globalQualification).replace('.', ',')}`);
-    for (const c of plainText(card.report.comments)) w.line(c, { size: 9 });
+    for (const c of plainLines(card.report.comments)) w.line(c, { size: 9 });
   }
   return w.pdf.save();
 }
@@ -184,7 +170,7 @@ export async function gradeTablePdf(table: GradeTable): Promise<Uint8Array> {
   for (const b of table.blocks ?? []) {
     w.gap();
     w.line(b.heading, { strong: true });
-    for (const l of plainText(b.html)) w.line(l, { size: 9 });
+    for (const l of plainLines(b.html)) w.line(l, { size: 9 });
   }
   return w.pdf.save();
 }

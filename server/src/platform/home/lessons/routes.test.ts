@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../../testing/server.js';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
-import { testCourse, testYear } from '../../../testing/structure.js';
+import { testCourse, testLesson, testYear } from '../../../testing/structure.js';
 
 /** Monday 4 January 2027, at noon in Madrid. */
 const NOW = new Date('2027-01-04T11:00:00Z');
@@ -51,24 +51,19 @@ async function week() {
     .insertInto('familyLinks')
     .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
     .execute();
-  const entry = (values: Record<string, unknown>) => ({
-    centerId,
-    academicYearId: yearId,
-    type: 0,
-    weekDay: 1,
-    startDateVisibility: '2026-09-01',
-    endDateVisibility: '2027-06-30',
-    userId: id('Teacher'),
-    classroomId: null,
-    subjectId: null,
-    hour: null,
-    startTime: null,
-    endTime: null,
-    colorId: null,
-    notes: '',
-    createdAt: at,
-    ...values,
-  });
+  const entry = (values: Record<string, unknown>) =>
+    testLesson(centerId, yearId, {
+      userId: id('Teacher'),
+      classroomId: null,
+      subjectId: null,
+      hour: null,
+      startTime: null,
+      endTime: null,
+      colorId: null,
+      notes: '',
+      createdAt: at,
+      ...values,
+    });
   await app.db
     .insertInto('schedules')
     .values([

@@ -18,7 +18,14 @@ import type {
 import type { Principal } from '../../../auth/tokens.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { publishedBookFile } from '../../../tools/books/descriptions.js';
-import { averageOf, bookRecords, cardDownloadFields, gradeClass, isEnded } from '../../books/index.js';
+import {
+  averageOf,
+  bookAttempts,
+  bookRecords,
+  cardDownloadFields,
+  gradeClass,
+  isEnded,
+} from '../../books/index.js';
 import { materialReader, readableContents } from '../material.js';
 import type { ProjectReader } from '../project-access.js';
 import type { Deps } from '../../../services.js';
@@ -31,17 +38,7 @@ interface Attempts {
 
 async function attemptsOf(deps: Deps, userId: number, bookIds: readonly number[]) {
   const found = new Map<string, Attempts>();
-  if (!bookIds.length) return found;
-  const rows = await deps.db
-    .selectFrom('toolsActivityResults')
-    .select(['bookId', 'activityId', 'state', 'correctionGrade'])
-    .where('userId', '=', userId)
-    .where('bookId', 'in', bookIds)
-    .where('packActivityId', 'is', null)
-    .orderBy('createdAt')
-    .orderBy('id')
-    .execute();
-  for (const row of rows) {
+  for (const row of await bookAttempts(deps, userId, bookIds)) {
     const key = `${row.bookId}:${row.activityId}`;
     const entry = found.get(key) ?? { latest: { state: row.state, grade: null }, ended: 0 };
     entry.latest = { state: row.state, grade: row.correctionGrade };

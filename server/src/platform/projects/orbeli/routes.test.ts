@@ -7,6 +7,7 @@ import { storeAttempt } from '../../../testing/activity-results.js';
 import type { TestPerson } from '../../../testing/people.js';
 import { publishFixture } from '../../../testing/published-books.js';
 import { testServer } from '../../../testing/server.js';
+import { joinProject, testPhase } from '../../../testing/projects.js';
 import { projectWorld } from '../people/project-world.js';
 
 const LIVING_PLANET = 7001;
@@ -29,37 +30,20 @@ async function chainWorld(viewType = 9, courseId: number | null = null) {
     .execute();
   const now = app.clock.now().toISOString();
   const join = (who: TestPerson, role: PlatformRole) =>
-    app.db
-      .insertInto('projectParticipants')
-      .values({
-        projectId: project.id,
-        userId: who.userId,
-        role,
-        editor: 0,
-        startDate: null,
-        endDate: null,
-        createdAt: now,
-      })
-      .execute();
+    joinProject(app.db, project.id, { userId: who.userId, role, createdAt: now });
   await join(student!, 'Student');
   await app.db
     .insertInto('familyLinks')
     .values({ familyId: family!.userId, studentId: student!.userId, createdAt: now })
     .execute();
-  const phase = async (position: number) =>
-    (
-      await app.db
-        .insertInto('projectPhases')
-        .values({
-          projectId: project.id,
-          name: `Fase ${position}`,
-          position,
-          userCreationId: teacher!.userId,
-          createdAt: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const phase = (position: number) =>
+    testPhase(app.db, {
+      projectId: project.id,
+      name: `Fase ${position}`,
+      position,
+      userCreationId: teacher!.userId,
+      createdAt: now,
+    });
   const content = async (unitId: number, position: number, fields: Record<string, unknown>) =>
     (
       await app.db

@@ -10,6 +10,7 @@ import type {
 import type { TestPerson } from '../../../testing/people.js';
 import { publishFixture } from '../../../testing/published-books.js';
 import { testServer } from '../../../testing/server.js';
+import { joinProject, testPhase } from '../../../testing/projects.js';
 import { projectWorld } from '../people/project-world.js';
 
 const LIVING_PLANET = 7001;
@@ -35,39 +36,22 @@ async function publisherWorld(
   const project = await world.project(owner!, { viewType });
   const now = app.clock.now().toISOString();
   const join = (who: TestPerson, role: PlatformRole, editorFlag = 0) =>
-    app.db
-      .insertInto('projectParticipants')
-      .values({
-        projectId: project.id,
-        userId: who.userId,
-        role,
-        editor: editorFlag,
-        startDate: null,
-        endDate: null,
-        createdAt: now,
-      })
-      .execute();
+    joinProject(app.db, project.id, { userId: who.userId, role, editor: editorFlag, createdAt: now });
   await join(student!, 'Student');
   await join(editor!, 'Teacher', 1);
   await app.db
     .insertInto('familyLinks')
     .values({ familyId: family!.userId, studentId: student!.userId, createdAt: now })
     .execute();
-  const phase = async (position: number, fields: Record<string, unknown> = {}) =>
-    (
-      await app.db
-        .insertInto('projectPhases')
-        .values({
-          projectId: project.id,
-          name: `Fase ${position}`,
-          position,
-          userCreationId: owner!.userId,
-          createdAt: now,
-          ...fields,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const phase = (position: number, fields: Record<string, unknown> = {}) =>
+    testPhase(app.db, {
+      projectId: project.id,
+      name: `Fase ${position}`,
+      position,
+      userCreationId: owner!.userId,
+      createdAt: now,
+      ...fields,
+    });
   const content = async (unitId: number, position: number, fields: Record<string, unknown> = {}) =>
     (
       await app.db

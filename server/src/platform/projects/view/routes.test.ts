@@ -5,6 +5,7 @@ import { redeemGrant, type AuthScope } from '../../../auth/grants.js';
 import { testCenter, type TestPerson } from '../../../testing/people.js';
 import { storedFilePath } from '../../../uploads/receive-upload.js';
 import { testServer } from '../../../testing/server.js';
+import { joinProject, testPhase } from '../../../testing/projects.js';
 import { projectWorld } from '../people/project-world.js';
 
 /** A project of a teacher with two phases, a hidden one, and contents; its people of every kind. */
@@ -27,38 +28,21 @@ async function viewWorld(fields: { viewType?: number; scormInitPage?: string } =
       .execute();
   const url = `/api/platform/projects/${project.id}`;
   const join = (who: TestPerson, role: PlatformRole, editor = 0) =>
-    app.db
-      .insertInto('projectParticipants')
-      .values({
-        projectId: project.id,
-        userId: who.userId,
-        role,
-        editor,
-        startDate: null,
-        endDate: null,
-        createdAt: now,
-      })
-      .execute();
+    joinProject(app.db, project.id, { userId: who.userId, role, editor, createdAt: now });
   await join(student, 'Student');
   await app.db
     .insertInto('familyLinks')
     .values({ familyId: family.userId, studentId: student.userId, createdAt: now })
     .execute();
-  const phase = async (name: string, position: number, status = 0) =>
-    (
-      await app.db
-        .insertInto('projectPhases')
-        .values({
-          projectId: project.id,
-          name,
-          position,
-          status,
-          userCreationId: owner.userId,
-          createdAt: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const phase = (name: string, position: number, status = 0) =>
+    testPhase(app.db, {
+      projectId: project.id,
+      name,
+      position,
+      status,
+      userCreationId: owner.userId,
+      createdAt: now,
+    });
   const content = async (unitId: number, position: number, fields: Record<string, unknown> = {}) =>
     (
       await app.db

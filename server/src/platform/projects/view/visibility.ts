@@ -12,23 +12,25 @@ export function assertSwitches(reader: ProjectReader): void {
     throw forbidden('Students and families do not change what is shown', 'not_project_staff');
 }
 
-export async function setPhaseVisibility(
+/** Gives every content of one phase the status, and with `withPhase` the phase's own switch too. */
+export async function switchPhase(
   deps: Deps,
   reader: ProjectReader,
   phaseId: number,
   status: 0 | 1,
+  withPhase: boolean,
 ): Promise<void> {
   assertSwitches(reader);
   await deps.db.transaction().execute(async (trx) => {
     const phase = await trx
-      .updateTable('projectPhases')
-      .set({ status })
+      .selectFrom('projectPhases')
+      .select('id')
       .where('id', '=', phaseId)
       .where('projectId', '=', reader.project.id)
       .where('unitBase', '=', 0)
-      .returning('id')
       .executeTakeFirst();
     if (!phase) throw notFound('No such phase in this project', 'no_phase');
+    if (withPhase) await trx.updateTable('projectPhases').set({ status }).where('id', '=', phaseId).execute();
     await trx
       .updateTable('projectContents')
       .set({ status })
@@ -37,6 +39,9 @@ export async function setPhaseVisibility(
       .execute();
   });
 }
+
+export const setPhaseVisibility = (deps: Deps, reader: ProjectReader, phaseId: number, status: 0 | 1) =>
+  switchPhase(deps, reader, phaseId, status, true);
 
 export async function setContentVisibility(
   deps: Deps,

@@ -5,6 +5,7 @@ import { storeAttempt } from '../../../testing/activity-results.js';
 import type { TestPerson } from '../../../testing/people.js';
 import { publishFixture } from '../../../testing/published-books.js';
 import { testServer } from '../../../testing/server.js';
+import { joinProject, testPhase } from '../../../testing/projects.js';
 import { addClassroom } from '../../classrooms/index.js';
 import { projectWorld } from '../../projects/people/project-world.js';
 
@@ -32,32 +33,15 @@ async function reportWorld() {
     .set({ courseId: UNIT_TASK_COURSE })
     .where('id', '=', project.id)
     .execute();
-  await app.db
-    .insertInto('projectParticipants')
-    .values({
+  await joinProject(app.db, project.id, { userId: student!.userId, role: 'Student', createdAt: now });
+  const phase = (position: number) =>
+    testPhase(app.db, {
       projectId: project.id,
-      userId: student!.userId,
-      role: 'Student',
-      editor: 0,
-      startDate: null,
-      endDate: null,
+      name: `Lesson ${position}`,
+      position,
+      userCreationId: teacher!.userId,
       createdAt: now,
-    })
-    .execute();
-  const phase = async (position: number) =>
-    (
-      await app.db
-        .insertInto('projectPhases')
-        .values({
-          projectId: project.id,
-          name: `Lesson ${position}`,
-          position,
-          userCreationId: teacher!.userId,
-          createdAt: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+    });
   const phases = [await phase(1), await phase(2)];
   for (const [i, activityId] of [71021, 71222].entries())
     await app.db
