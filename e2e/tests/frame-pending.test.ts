@@ -16,12 +16,13 @@ test.describe('screens still to come', () => {
     await page.goto('/');
     await expect(page).toHaveTitle('Nubera Platform');
     await signIn(page, 'admin');
-    await page.goto('/app/courses/elearninginspector/help');
+    // The course's mail, which the course view's communication tab leads to.
+    await page.goto('/app/courses/elearning/mail');
     await expect(page.locator('#divMainContent')).toContainText(
       'Esta pantalla aún no está disponible en esta versión de la plataforma.',
     );
-    await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Help');
-    await expect(page).toHaveTitle('Nubera Platform - Help ');
+    await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Mail');
+    await expect(page).toHaveTitle('Nubera Platform - Mail ');
   });
 
   test('an administrator who opens the centres list by its address is told it is not theirs', async ({

@@ -43,7 +43,11 @@ import { PollsApi, type PollCompact } from './polls-api';
                 <span class="nb-poll-compact__text">{{ a.text }}</span>
                 <b>{{ a.percentAnswer }}%</b>
               </div>
-              <mat-progress-bar mode="determinate" [value]="a.percentAnswer" />
+              <mat-progress-bar
+                mode="determinate"
+                [value]="a.percentAnswer"
+                [attr.aria-label]="a.text + ': ' + a.percentAnswer + '%'"
+              />
               <div class="nb-poll-compact__votes">{{ a.votes }}/{{ q.totalUsersVotes }}</div>
             }
           } @else {
