@@ -17,9 +17,9 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { orLessThanMinute } from '@nubera/common/duration-format';
 import { DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
-import { infoLine } from './contents-tab';
 import { NbProgressGauge } from './evaluation-gauge';
-import { rowBlocked, rowCode, rowDetail, rowTitle } from './evaluation-rows';
+import { EvaluationGrid } from './evaluation-grid';
+import { rowBlocked, rowDetail } from './evaluation-rows';
 
 const QUESTIONNAIRE = 8;
 const EXERCISE = 9;
@@ -170,12 +170,11 @@ export function rowLocked(row: StudentEvaluationRow): boolean {
   styleUrl: './evaluation-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EvaluationStudent {
+export class EvaluationStudent extends EvaluationGrid {
   readonly data = input.required<StudentEvaluation>();
   /** A row to open in the feedback panel. */
   readonly opened = output<StudentEvaluationRow>();
   private readonly translations = inject(Translations);
-  private readonly dates = inject(CenterDatePipe);
   protected readonly colours = STATE_COLOURS;
   protected readonly red = STATE_COLOURS.notApproved;
 
@@ -197,26 +196,8 @@ export class EvaluationStudent {
     if (!locked) this.opened.emit(row);
   }
 
-  protected code(row: StudentEvaluationRow): string {
-    return rowCode(row.eGroupNode, this.data().eCourse, (k) => this.translations.translate(k));
-  }
-
-  protected title(row: StudentEvaluationRow): string {
-    return rowTitle(row.eGroupNode, this.data().eCourse, this.data().eGroup);
-  }
-
-  protected info(row: StudentEvaluationRow): string {
-    return infoLine(
-      row.eGroupNode,
-      (k) => this.translations.translate(k),
-      (d) => this.dates.transform(d),
-    );
-  }
-
-  /** A group head shows its group's weight unless it is 0; a content its own. */
-  protected weight(row: StudentEvaluationRow, head: boolean, total: number): string {
-    if (head) return total ? `${total}%` : '';
-    return row.eGroupNode.ponderation ? `${row.eGroupNode.ponderation}%` : '';
+  protected t(key: string): string {
+    return this.translations.translate(key);
   }
 
   protected gradeColour(row: StudentEvaluationRow): string {
@@ -225,7 +206,7 @@ export class EvaluationStudent {
   }
 
   protected detail(row: StudentEvaluationRow) {
-    return rowDetail(row, (k) => this.translations.translate(k));
+    return rowDetail(row, (k) => this.t(k));
   }
 
   /** The state shows on graded rows: evaluable contents and the heads the edition grades. */

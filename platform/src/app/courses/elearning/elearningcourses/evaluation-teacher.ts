@@ -13,8 +13,8 @@ import { Translations } from '../../../core/translations';
 import { DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
 import { followupTarget } from '../course-opener';
-import { infoLine } from './contents-tab';
-import { rowBlocked, rowCode, rowTitle } from './evaluation-rows';
+import { EvaluationGrid } from './evaluation-grid';
+import { rowBlocked } from './evaluation-rows';
 
 const LEGEND = [
   ['No evaluado', STATE_COLOURS.notRated],
@@ -113,14 +113,13 @@ const LEGEND = [
   styleUrl: './evaluation-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EvaluationTeacher {
+export class EvaluationTeacher extends EvaluationGrid {
   readonly data = input.required<GroupEvaluation>();
   /** The statistics columns (neither `admin` nor `supervisor`). */
   readonly stats = input(true);
   readonly lang = input('');
   private readonly translations = inject(Translations);
   private readonly actions = inject(FrameActions);
-  private readonly dates = inject(CenterDatePipe);
   protected readonly legend = LEGEND;
   protected readonly blocked = rowBlocked;
 
@@ -137,27 +136,6 @@ export class EvaluationTeacher {
 
   protected t(key: string): string {
     return this.translations.translateIn(key, this.lang());
-  }
-
-  protected code(row: GroupEvaluationRow): string {
-    return rowCode(row.eGroupNode, this.data().eCourse, (k) => this.t(k));
-  }
-
-  protected title(row: GroupEvaluationRow): string {
-    return rowTitle(row.eGroupNode, this.data().eCourse, this.data().eGroup);
-  }
-
-  protected info(row: GroupEvaluationRow): string {
-    return infoLine(
-      row.eGroupNode,
-      (k) => this.t(k),
-      (d) => this.dates.transform(d),
-    );
-  }
-
-  protected weight(row: GroupEvaluationRow, head: boolean, total: number): string {
-    if (head) return total ? `${total}%` : '';
-    return row.eGroupNode.ponderation ? `${row.eGroupNode.ponderation}%` : '';
   }
 
   protected bar(row: GroupEvaluationRow) {
