@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn, signedInPage } from '../people.ts';
-import { call, campusStudentSeat } from '../campus.ts';
-import { addPerson, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import { call } from '../campus.ts';
+import { campusStudent, enrol, publishedEdition } from '../campus-edition.ts';
+import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
@@ -22,50 +23,33 @@ async function reportEdition(page: Page, server: ServerStore) {
   const suffix = randomUUID().slice(0, 6);
   const fundaeTitle = `Acción bonificada ${suffix}`;
   await signIn(page, 'campus.admin');
-  const course = await call<{ id: number }>(page, 'POST', '/api/platform/ecourses', {
-    title: `Seguridad ${suffix}`,
-    languageId: 1,
-    structure: 1,
-  });
-  const node = async (fields: Record<string, unknown>) =>
-    (await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${course.json.id}/nodes`, fields)).json
-      .id;
-  const section = await node({ type: 1, parentId: null, title: 'Lecturas' });
-  const graded = await node({
-    type: 0,
-    parentId: section,
-    title: 'Normas calificadas',
-    resourceType: 1,
-    pageType: 1,
-    data: '<p>a</p>',
-  });
-  const ungraded = await node({
-    type: 0,
-    parentId: section,
-    title: 'Normas pendientes',
-    resourceType: 1,
-    pageType: 1,
-    data: '<p>b</p>',
-  });
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', course.json.id).execute(),
-  );
-  const eGroupId = (
-    await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-      eCourseId: course.json.id,
-      name: 'Mayo',
-    })
-  ).json.id;
-  const teacherId = await userIdOf(server, 'campus.teacher');
-  expect(
-    (await call(page, 'PUT', `/api/platform/egroups/${eGroupId}/teachers/${teacherId}`, { type: 2 })).status,
-  ).toBe(200);
-  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
+  const { eGroupId, nodes, gn } = await publishedEdition(
     page,
-    'GET',
-    `/api/platform/egroups/${eGroupId}/nodes`,
+    server,
+    `Seguridad ${suffix}`,
+    'Mayo',
+    async (node) => {
+      const section = await node({ type: 1, parentId: null, title: 'Lecturas' });
+      const graded = await node({
+        type: 0,
+        parentId: section,
+        title: 'Normas calificadas',
+        resourceType: 1,
+        pageType: 1,
+        data: '<p>a</p>',
+      });
+      const ungraded = await node({
+        type: 0,
+        parentId: section,
+        title: 'Normas pendientes',
+        resourceType: 1,
+        pageType: 1,
+        data: '<p>b</p>',
+      });
+      return { graded, ungraded };
+    },
   );
-  const gn = (id: number | null) => programming.json.resources.find((r) => r.eCourseNode.id === id)!.id;
+  const { graded, ungraded } = nodes;
   await withServerDb(server, (db) =>
     db
       .updateTable('eGroups')
@@ -86,21 +70,9 @@ async function reportEdition(page: Page, server: ServerStore) {
       .where('id', '=', eGroupId)
       .execute(),
   );
-  const enrol = async (userId: number) =>
-    (await call<{ id: number }>(page, 'POST', '/api/platform/einscriptions', { eGroupId, userId })).json.id;
   const studentId = await userIdOf(server, 'campus.student');
-  const mine = await enrol(studentId);
-  const otherId = await withServerDb(server, async (db) => {
-    const { centerId, passwordHash } = await campusStudentSeat(db);
-    return addPerson(db, {
-      loginName: `ines.${suffix}`,
-      centerId,
-      role: 'Student',
-      name: 'Inés',
-      passwordHash,
-    });
-  });
-  const other = await enrol(otherId);
+  const mine = await enrol(page, eGroupId, studentId);
+  const other = await enrol(page, eGroupId, await campusStudent(server, `ines.${suffix}`, 'Inés'));
   await withServerDb(server, async (db) => {
     await db.updateTable('eInscriptions').set({ state: 2 }).where('id', 'in', [mine, other]).execute();
     await db
