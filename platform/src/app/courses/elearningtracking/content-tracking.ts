@@ -23,7 +23,7 @@ import {
 } from '@nubera/common/elearning-followup';
 import type { StudentContent } from '@nubera/common/schemas/elearning-followup';
 import { gradeResult, passMark } from '@nubera/common/elearning-grading';
-import { NbAccessesCell, NbPeriodCell, NbStudentCell } from '../elearning/elearningcourses/student-cells';
+import { STUDENT_CELLS } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -41,15 +41,7 @@ const QUESTIONNAIRE = 8;
 
 @Component({
   selector: 'elearning-content-tracking',
-  imports: [
-    NbStudentCell,
-    NbPeriodCell,
-    NbAccessesCell,
-    NbCell,
-    NbListScreen,
-    ConvertHoursMinutesPipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...STUDENT_CELLS, NbCell, NbListScreen, ConvertHoursMinutesPipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-followup">
       @if (node(); as n) {

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { followupCell, structureLinesRed, structureValuation } from '@nubera/common/elearning-followup';
 import type { StudentTracking } from '@nubera/common/schemas/elearning-followup';
-import { NbAccessesCell, NbPeriodCell, NbStudentCell } from '../elearning/elearningcourses/student-cells';
+import { STUDENT_CELLS } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -32,9 +32,7 @@ export const REPORT_GENERAL = 'app.courses.reports.individual.general';
 @Component({
   selector: 'elearning-structure-tracking',
   imports: [
-    NbStudentCell,
-    NbPeriodCell,
-    NbAccessesCell,
+    ...STUDENT_CELLS,
     NbCell,
     NbListScreen,
     ConvertHoursMinutesPipe,

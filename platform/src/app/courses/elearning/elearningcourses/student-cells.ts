@@ -121,3 +121,6 @@ export class NbAccessesCell {
   readonly lang = input('');
   protected readonly day = day;
 }
+
+/** The cells a table of enrolments places: student, period and accesses. */
+export const STUDENT_CELLS = [NbStudentCell, NbPeriodCell, NbAccessesCell] as const;

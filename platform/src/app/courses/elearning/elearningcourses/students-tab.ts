@@ -21,7 +21,7 @@ import {
   progressLines,
 } from '@nubera/common/elearning-students';
 import { MatIconButton } from '@angular/material/button';
-import { NbAccessesCell, NbPeriodCell, NbStudentCell } from './student-cells';
+import { STUDENT_CELLS } from './student-cells';
 import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { FilterDialogs } from '../../../components/nbfilterdialog/nb-filter-dialog';
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../../../components/nblistscreen/list-model';
@@ -48,9 +48,7 @@ const OFFICE = ['Admin', 'Secretary'];
 @Component({
   selector: 'nb-course-students-tab',
   imports: [
-    NbStudentCell,
-    NbPeriodCell,
-    NbAccessesCell,
+    ...STUDENT_CELLS,
     NbCell,
     NbListScreen,
     NbRightSidenav,
