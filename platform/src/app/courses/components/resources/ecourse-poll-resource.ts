@@ -53,6 +53,12 @@ import { PollStructureApi, type PollStructure } from './poll-structure-api';
 
 export const DELETE_QUESTION_TEXT = '¿Desea eliminar la pregunta y sus respuestas asociadas?';
 
+/** The head's buttons that add a section or a question. */
+const ADD_BUTTONS = [
+  { type: 'sections', label: 'Añadir sección', icon: 'playlist_add' },
+  { type: 'questions', label: 'Añadir pregunta', icon: 'add_comment' },
+] as const;
+
 @Component({
   selector: 'ecourse-poll-resource',
   imports: [
@@ -84,26 +90,18 @@ export const DELETE_QUESTION_TEXT = '¿Desea eliminar la pregunta y sus respuest
               }
             </mat-menu>
           }
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Añadir sección' | translate"
-            [attr.aria-label]="'Añadir sección' | translate"
-            [disabled]="!structure()"
-            (click)="addElement(null, false, 'sections')"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">playlist_add</span>
-          </button>
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Añadir pregunta' | translate"
-            [attr.aria-label]="'Añadir pregunta' | translate"
-            [disabled]="!structure()"
-            (click)="addElement(null, false, 'questions')"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">add_comment</span>
-          </button>
+          @for (b of addButtons; track b.type) {
+            <button
+              mat-icon-button
+              type="button"
+              [matTooltip]="b.label | translate"
+              [attr.aria-label]="b.label | translate"
+              [disabled]="!structure()"
+              (click)="addElement(null, false, b.type)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">{{ b.icon }}</span>
+            </button>
+          }
         }
         @if (secondStepOptions()) {
           <button
@@ -165,6 +163,7 @@ export class EcoursePollResource {
   private readonly api = inject(PollStructureApi);
   private readonly dialog = inject(MatDialog);
   private readonly confirmations = inject(Confirmations);
+  protected readonly addButtons = ADD_BUTTONS;
   protected readonly translate = translator();
   readonly data = input<{ id: string | number; guid?: string } | null>(null);
   /** Both screens pass false: a picked template is not offered here. */
