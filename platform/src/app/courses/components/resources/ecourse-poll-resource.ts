@@ -21,7 +21,6 @@ import { MatMenuModule } from '@angular/material/menu';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { MatDialog } from '@angular/material/dialog';
-import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
 import { isClosed, POLL_STATES } from '@nubera/common/poll-structure';
 import type { PollTemplateRow } from '@nubera/common/schemas/elearning-notifications';
@@ -43,6 +42,7 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import {
   EcoursePollResourceDialog,
@@ -66,7 +66,7 @@ const ADD_BUTTONS = [
     NbScreenMessage,
     MatButton,
     MatIconButton,
-    MatTooltip,
+    NbIcon,
     MatMenuModule,
     MatFormFieldModule,
     MatSelectModule,
@@ -93,26 +93,15 @@ const ADD_BUTTONS = [
           @for (b of addButtons; track b.type) {
             <button
               mat-icon-button
-              type="button"
-              [matTooltip]="b.label | translate"
-              [attr.aria-label]="b.label | translate"
+              [nb-icon]="b.icon"
+              [aria-label]="b.label"
               [disabled]="!structure()"
               (click)="addElement(null, false, b.type)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">{{ b.icon }}</span>
-            </button>
+            ></button>
           }
         }
         @if (secondStepOptions()) {
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Cancelar' | translate"
-            [attr.aria-label]="'Cancelar' | translate"
-            (click)="changeOption()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">close</span>
-          </button>
+          <button mat-icon-button nb-icon="close" aria-label="Cancelar" (click)="changeOption()"></button>
         }
       </div>
       <nb-screen-message [text]="failure()" />

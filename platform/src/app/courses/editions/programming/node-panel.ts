@@ -19,7 +19,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { MatTooltip } from '@angular/material/tooltip';
 import {
   NODE_FIELDS,
   nodeFieldAccess,
@@ -34,6 +33,7 @@ import type {
   NodeTutor,
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { SaveCancelled } from '../../../components/nbrightsidenav/save-cancelled';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
@@ -84,7 +84,7 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
     MatIconButton,
     MatSelect,
     MatOption,
-    MatTooltip,
+    NbIcon,
     EcoursePollResource,
     ExerciseSettingsEditor,
   ],
@@ -235,14 +235,11 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
               </mat-form-field>
               <button
                 mat-icon-button
-                type="button"
+                nb-icon="edit"
+                aria-label="Editar"
                 class="nb-node-panel__questionnaire"
-                [matTooltip]="'Editar' | translate"
-                [attr.aria-label]="'Editar' | translate"
                 (click)="openQuestionnaire(q.id)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-              </button>
+              ></button>
             </div>
           }
         }
