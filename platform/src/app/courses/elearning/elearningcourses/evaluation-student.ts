@@ -13,6 +13,7 @@ import {
 } from '@nubera/common/elearning-grading';
 import type { StudentEvaluation, StudentEvaluationRow } from '@nubera/common/schemas/elearning-grading';
 import { CenterDatePipe } from '../../../core/date-text';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { orLessThanMinute } from '@nubera/common/duration-format';
@@ -32,7 +33,7 @@ export function rowLocked(row: StudentEvaluationRow): boolean {
 
 @Component({
   selector: 'nb-evaluation-student',
-  imports: [NbProgressGauge, DefaultNumberModelExercisesPipe, CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, NbProgressGauge, DefaultNumberModelExercisesPipe, CenterDatePipe, ...TRANSLATE_PIPES],
   providers: [CenterDatePipe],
   template: `
     @let d = data();
@@ -153,14 +154,13 @@ export function rowLocked(row: StudentEvaluationRow): boolean {
             </span>
             <span role="cell">
               <button
-                type="button"
+                nb-icon="navigate_next"
+                aria-label="Ver"
+                nb-no-tooltip
                 class="nb-eval__arrow"
                 [disabled]="locked"
-                [attr.aria-label]="'Ver' | translate"
                 (click)="$event.stopPropagation(); openItem(row, locked, true)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">navigate_next</span>
-              </button>
+              ></button>
             </span>
           </div>
         }

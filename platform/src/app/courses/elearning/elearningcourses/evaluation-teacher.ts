@@ -8,6 +8,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { gradeBar, STATE_COLOURS } from '@nubera/common/elearning-grading';
 import type { GroupEvaluation, GroupEvaluationRow } from '@nubera/common/schemas/elearning-grading';
 import { CenterDatePipe } from '../../../core/date-text';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
@@ -27,7 +28,7 @@ const LEGEND = [
 
 @Component({
   selector: 'nb-evaluation-teacher',
-  imports: [DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
   providers: [CenterDatePipe],
   template: `
     @let d = data();
@@ -96,13 +97,13 @@ const LEGEND = [
               }}</span>
               <span role="cell">
                 <button
-                  type="button"
+                  nb-icon="navigate_next"
+                  aria-label="Ver"
+                  nb-no-tooltip
+                  [nb-lang]="lang()"
                   class="nb-eval__arrow"
                   [disabled]="blocked(row)"
-                  [attr.aria-label]="t('Ver')"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">navigate_next</span>
-                </button>
+                ></button>
               </span>
             }
           </div>
