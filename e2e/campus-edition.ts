@@ -6,8 +6,10 @@
 import { expect, type Page } from '@playwright/test';
 import { call, campusStudentSeat } from './campus.ts';
 import { addPerson, userIdOf, withServerDb, type ServerStore } from './server-db.ts';
-import '../server/src/platform/courses/tables.ts';
+import type { EGroupsTable } from '../server/src/platform/courses/tables.ts';
 import '../server/src/platform/courses/editions-tables.ts';
+
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
 /** Adds a node of the course (its fields as the nodes route takes them); its id. */
 export type AddNode = (fields: Record<string, unknown>) => Promise<number>;
@@ -65,4 +67,28 @@ export function campusStudent(server: ServerStore, loginName: string, name: stri
     const { centerId, passwordHash } = await campusStudentSeat(db);
     return addPerson(db, { loginName, centerId, role: 'Student', name, passwordHash });
   });
+}
+
+/** An edition's columns as an update writes them. */
+type EditionFields = {
+  [K in keyof EGroupsTable]?: EGroupsTable[K] extends { readonly __update__: infer U } ? U : EGroupsTable[K];
+};
+
+/**
+ * The edition running: a calendar edition (type 1) opened five days ago and closing in `endsIn`
+ * days, with `fields` besides.
+ */
+export function runningEdition(
+  server: ServerStore,
+  eGroupId: number,
+  endsIn: number,
+  fields: EditionFields = {},
+) {
+  return withServerDb(server, (db) =>
+    db
+      .updateTable('eGroups')
+      .set({ state: 2, type: 1, startDate: day(-5), endDate: day(endsIn), ...fields })
+      .where('id', '=', eGroupId)
+      .execute(),
+  );
 }

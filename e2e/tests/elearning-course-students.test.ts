@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn, signedInPage } from '../people.ts';
 import { replay } from '../campus.ts';
-import { campusStudent, enrol, publishedEdition } from '../campus-edition.ts';
+import { campusStudent, enrol, publishedEdition, runningEdition } from '../campus-edition.ts';
 import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 import { box, messages, write } from '../talk.ts';
 import '../../server/src/platform/courses/tables.ts';
@@ -41,20 +41,7 @@ async function campusEdition(page: Page, server: ServerStore) {
     },
   );
   const { chat, tutoring } = nodes;
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(40),
-        onlineHours: 10,
-        onlineHoursPerCent: 50,
-      })
-      .where('id', '=', eGroupId)
-      .execute(),
-  );
+  await runningEdition(server, eGroupId, 40, { onlineHours: 10, onlineHoursPerCent: 50 });
   const studentId = await userIdOf(server, 'campus.student');
   const mine = await enrol(page, eGroupId, studentId);
   const other = await enrol(
@@ -62,19 +49,8 @@ async function campusEdition(page: Page, server: ServerStore) {
     eGroupId,
     await campusStudent(server, `zoe.${randomUUID().slice(0, 6)}`, 'Zoe'),
   );
+  await runningEdition(server, eGroupId, 40, { onlineHours: 10, onlineHoursPerCent: 50 });
   await withServerDb(server, async (db) => {
-    await db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(40),
-        onlineHours: 10,
-        onlineHoursPerCent: 50,
-      })
-      .where('id', '=', eGroupId)
-      .execute();
     await db.updateTable('eInscriptions').set({ state: 2 }).where('id', 'in', [mine, other]).execute();
     await db.updateTable('eGroupNodes').set({ tutorId: teacherId }).where('id', '=', gn(tutoring)).execute();
     await db

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures.ts';
+import { runningEdition } from '../campus-edition.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
@@ -30,22 +31,12 @@ test("staff follow an edition, an inspector reads it without writing, and the of
         laterAccess: 0,
       })
     ).json.id;
-    await withServerDb(server, (db) =>
-      db
-        .updateTable('eGroups')
-        .set({
-          state: 2,
-          type: 1,
-          startDate: day(-5),
-          endDate: day(30),
-          fundaeFormativeAction: `AF${id}`,
-          fundaeGroup: `G${id}`,
-          fundaeTitle: title,
-          fundaeExpedient: 'F27/09',
-        })
-        .where('id', '=', id)
-        .execute(),
-    );
+    await runningEdition(server, id, 30, {
+      fundaeFormativeAction: `AF${id}`,
+      fundaeGroup: `G${id}`,
+      fundaeTitle: title,
+      fundaeExpedient: 'F27/09',
+    });
     return id;
   };
   const id = await edition('Inspeccionada');

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn, signedInPage } from '../people.ts';
 import { call } from '../campus.ts';
-import { campusStudent, enrol, publishedEdition } from '../campus-edition.ts';
+import { campusStudent, enrol, publishedEdition, runningEdition } from '../campus-edition.ts';
 import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
@@ -13,7 +13,6 @@ import '../../server/src/platform/elearning/tables.ts';
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
 const VIEW = '/app/courses/elearning/elearningcourses';
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
 /**
  * A running, bonified edition sharing one FUNDAE action, with two evaluable pages (one graded to
@@ -50,26 +49,16 @@ async function reportEdition(page: Page, server: ServerStore) {
     },
   );
   const { graded, ungraded } = nodes;
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(40),
-        onlineHours: 10,
-        bonified: 1,
-        fundaeSameAction: 1,
-        fundaeTitle,
-        fundaeProfile: 2,
-        fundaeGroup: '12',
-        fundaeGroupId: '77',
-        hasCourseFinalGrade: 1,
-      })
-      .where('id', '=', eGroupId)
-      .execute(),
-  );
+  await runningEdition(server, eGroupId, 40, {
+    onlineHours: 10,
+    bonified: 1,
+    fundaeSameAction: 1,
+    fundaeTitle,
+    fundaeProfile: 2,
+    fundaeGroup: '12',
+    fundaeGroupId: '77',
+    hasCourseFinalGrade: 1,
+  });
   const studentId = await userIdOf(server, 'campus.student');
   const mine = await enrol(page, eGroupId, studentId);
   const other = await enrol(page, eGroupId, await campusStudent(server, `ines.${suffix}`, 'Inés'));
