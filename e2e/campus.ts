@@ -137,48 +137,6 @@ export function campusStudentSeat(db: Parameters<Parameters<typeof withServerDb>
     .executeTakeFirstOrThrow();
 }
 
-/** A day `offset` days from today, as `yyyy-MM-dd`. */
-const dayFromToday = (offset: number) =>
-  new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-
-/**
- * A running edition of the signed-in administrator's course, bonified with the FUNDAE data shared
- * by the whole edition (action `AF{id}`, group `G{id}`, the course's title, `expedient`); its id.
- */
-export async function addBonifiedEdition(
-  page: Page,
-  server: ServerStore,
-  course: { id: number; title: string },
-  name: string,
-  expedient: string,
-): Promise<number> {
-  const made = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: course.id,
-    name,
-    bonified: true,
-    fundae_SameAction: true,
-    laterAccess: 0,
-  });
-  const { id } = made.json;
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: dayFromToday(-5),
-        endDate: dayFromToday(30),
-        fundaeFormativeAction: `AF${id}`,
-        fundaeGroup: `G${id}`,
-        fundaeTitle: course.title,
-        fundaeExpedient: expedient,
-      })
-      .where('id', '=', id)
-      .execute(),
-  );
-  return id;
-}
-
 /** The mailed inspection access of an edition: its login name and password. */
 export interface InspectionAccess {
   loginName: string;

@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn, signedInPage } from '../people.ts';
-import { call, campusStudentSeat, replay } from '../campus.ts';
-import { addPerson, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import { replay } from '../campus.ts';
+import { campusStudent, enrol, publishedEdition, runningEdition } from '../campus-edition.ts';
+import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 import { box, messages, write } from '../talk.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
@@ -22,79 +23,34 @@ const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISO
 async function campusEdition(page: Page, server: ServerStore) {
   const title = `Comunicación ${randomUUID().slice(0, 6)}`;
   await signIn(page, 'campus.admin');
-  const course = await call<{ id: number }>(page, 'POST', '/api/platform/ecourses', {
-    title,
-    languageId: 1,
-    structure: 1,
-  });
-  const node = async (fields: Record<string, unknown>) =>
-    (await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${course.json.id}/nodes`, fields)).json
-      .id;
-  const section = await node({ type: 1, parentId: null, title: 'Foro y tutorías' });
-  const chat = await node({ type: 0, parentId: section, title: 'Chat del curso', resourceType: 11 });
-  const tutoring = await node({ type: 0, parentId: section, title: 'Tutoría personal', resourceType: 15 });
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', course.json.id).execute(),
-  );
-  const eGroupId = (
-    await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-      eCourseId: course.json.id,
-      name: 'Abril',
-    })
-  ).json.id;
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(40),
-        onlineHours: 10,
-        onlineHoursPerCent: 50,
-      })
-      .where('id', '=', eGroupId)
-      .execute(),
-  );
-  const teacherId = await userIdOf(server, 'campus.teacher');
-  expect(
-    (await call(page, 'PUT', `/api/platform/egroups/${eGroupId}/teachers/${teacherId}`, { type: 2 })).status,
-  ).toBe(200);
-  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
+  const { eGroupId, teacherId, nodes, gn } = await publishedEdition(
     page,
-    'GET',
-    `/api/platform/egroups/${eGroupId}/nodes`,
+    server,
+    title,
+    'Abril',
+    async (node) => {
+      const section = await node({ type: 1, parentId: null, title: 'Foro y tutorías' });
+      const chat = await node({ type: 0, parentId: section, title: 'Chat del curso', resourceType: 11 });
+      const tutoring = await node({
+        type: 0,
+        parentId: section,
+        title: 'Tutoría personal',
+        resourceType: 15,
+      });
+      return { chat, tutoring };
+    },
   );
-  const gn = (id: number | null) => programming.json.resources.find((r) => r.eCourseNode.id === id)!.id;
-  const enrol = async (userId: number) => {
-    const made = await call<{ id: number }>(page, 'POST', '/api/platform/einscriptions', {
-      eGroupId,
-      userId,
-    });
-    expect(made.status).toBe(201);
-    return made.json.id;
-  };
+  const { chat, tutoring } = nodes;
+  await runningEdition(server, eGroupId, 40, { onlineHours: 10, onlineHoursPerCent: 50 });
   const studentId = await userIdOf(server, 'campus.student');
-  const mine = await enrol(studentId);
-  const otherLogin = `zoe.${randomUUID().slice(0, 6)}`;
-  const otherId = await withServerDb(server, async (db) => {
-    const { centerId, passwordHash } = await campusStudentSeat(db);
-    return addPerson(db, { loginName: otherLogin, centerId, role: 'Student', name: 'Zoe', passwordHash });
-  });
-  const other = await enrol(otherId);
+  const mine = await enrol(page, eGroupId, studentId);
+  const other = await enrol(
+    page,
+    eGroupId,
+    await campusStudent(server, `zoe.${randomUUID().slice(0, 6)}`, 'Zoe'),
+  );
+  await runningEdition(server, eGroupId, 40, { onlineHours: 10, onlineHoursPerCent: 50 });
   await withServerDb(server, async (db) => {
-    await db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(40),
-        onlineHours: 10,
-        onlineHoursPerCent: 50,
-      })
-      .where('id', '=', eGroupId)
-      .execute();
     await db.updateTable('eInscriptions').set({ state: 2 }).where('id', 'in', [mine, other]).execute();
     await db.updateTable('eGroupNodes').set({ tutorId: teacherId }).where('id', '=', gn(tutoring)).execute();
     await db

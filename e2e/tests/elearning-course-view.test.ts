@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures.ts';
+import { runningEdition } from '../campus-edition.ts';
 import { signIn } from '../people.ts';
 import { call, replay } from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
@@ -73,22 +74,12 @@ test("a student walks a course from its card to its page, the opening stored; th
   });
   expect(edition.status).toBe(201);
   const eGroupId = edition.json.id;
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(40),
-        bonified: 1,
-        fundaeSameAction: 1,
-        fundaeFormativeAction: '12',
-        fundaeGroup: '3',
-      })
-      .where('id', '=', eGroupId)
-      .execute(),
-  );
+  await runningEdition(server, eGroupId, 40, {
+    bonified: 1,
+    fundaeSameAction: 1,
+    fundaeFormativeAction: '12',
+    fundaeGroup: '3',
+  });
   const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
     page,
     'GET',

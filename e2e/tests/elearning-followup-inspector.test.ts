@@ -4,14 +4,8 @@ import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/elearning/tables.ts';
-import {
-  addBonifiedEdition,
-  addCampusCourse,
-  call,
-  inspectionAccess,
-  replay,
-  signInInspector,
-} from '../campus.ts';
+import { addCampusCourse, call, inspectionAccess, replay, signInInspector } from '../campus.ts';
+import { addBonifiedEdition } from '../campus-edition.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { runningEdition } from '../campus-edition.ts';
 import { signIn } from '../people.ts';
 import { call, replay } from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
@@ -10,8 +11,6 @@ import '../../server/src/platform/courses/editions-tables.ts';
 import '../../server/src/platform/elearning/tables.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
-
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
 /** Grades the item from its detail page as the signed-in teacher: state, grade and feedback, saved from the header. */
 async function grade(page: Page, address: string, state: RegExp, value: string, feedback?: string) {
@@ -69,20 +68,7 @@ test('a teacher grades a page: the student sees nothing before it is published, 
   });
   const eGroupId = edition.json.id;
   const inspectorId = await userIdOf(server, 'campus.inspector');
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(40),
-        hasCourseFinalGrade: 1,
-        fundaeInspectorId: inspectorId,
-      })
-      .where('id', '=', eGroupId)
-      .execute(),
-  );
+  await runningEdition(server, eGroupId, 40, { hasCourseFinalGrade: 1, fundaeInspectorId: inspectorId });
   const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
     page,
     'GET',

@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn, signedInPage } from '../people.ts';
-import { call, campusStudentSeat } from '../campus.ts';
-import { addPerson, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import { call } from '../campus.ts';
+import { campusStudent, enrol, publishedEdition, runningEdition } from '../campus-edition.ts';
+import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
@@ -12,7 +13,6 @@ import '../../server/src/platform/elearning/tables.ts';
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
 const VIEW = '/app/courses/elearning/elearningcourses';
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
 /**
  * A running, bonified edition sharing one FUNDAE action, with two evaluable pages (one graded to
@@ -22,85 +22,46 @@ async function reportEdition(page: Page, server: ServerStore) {
   const suffix = randomUUID().slice(0, 6);
   const fundaeTitle = `Acción bonificada ${suffix}`;
   await signIn(page, 'campus.admin');
-  const course = await call<{ id: number }>(page, 'POST', '/api/platform/ecourses', {
-    title: `Seguridad ${suffix}`,
-    languageId: 1,
-    structure: 1,
-  });
-  const node = async (fields: Record<string, unknown>) =>
-    (await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${course.json.id}/nodes`, fields)).json
-      .id;
-  const section = await node({ type: 1, parentId: null, title: 'Lecturas' });
-  const graded = await node({
-    type: 0,
-    parentId: section,
-    title: 'Normas calificadas',
-    resourceType: 1,
-    pageType: 1,
-    data: '<p>a</p>',
-  });
-  const ungraded = await node({
-    type: 0,
-    parentId: section,
-    title: 'Normas pendientes',
-    resourceType: 1,
-    pageType: 1,
-    data: '<p>b</p>',
-  });
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', course.json.id).execute(),
-  );
-  const eGroupId = (
-    await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-      eCourseId: course.json.id,
-      name: 'Mayo',
-    })
-  ).json.id;
-  const teacherId = await userIdOf(server, 'campus.teacher');
-  expect(
-    (await call(page, 'PUT', `/api/platform/egroups/${eGroupId}/teachers/${teacherId}`, { type: 2 })).status,
-  ).toBe(200);
-  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
+  const { eGroupId, nodes, gn } = await publishedEdition(
     page,
-    'GET',
-    `/api/platform/egroups/${eGroupId}/nodes`,
+    server,
+    `Seguridad ${suffix}`,
+    'Mayo',
+    async (node) => {
+      const section = await node({ type: 1, parentId: null, title: 'Lecturas' });
+      const graded = await node({
+        type: 0,
+        parentId: section,
+        title: 'Normas calificadas',
+        resourceType: 1,
+        pageType: 1,
+        data: '<p>a</p>',
+      });
+      const ungraded = await node({
+        type: 0,
+        parentId: section,
+        title: 'Normas pendientes',
+        resourceType: 1,
+        pageType: 1,
+        data: '<p>b</p>',
+      });
+      return { graded, ungraded };
+    },
   );
-  const gn = (id: number | null) => programming.json.resources.find((r) => r.eCourseNode.id === id)!.id;
-  await withServerDb(server, (db) =>
-    db
-      .updateTable('eGroups')
-      .set({
-        state: 2,
-        type: 1,
-        startDate: day(-5),
-        endDate: day(40),
-        onlineHours: 10,
-        bonified: 1,
-        fundaeSameAction: 1,
-        fundaeTitle,
-        fundaeProfile: 2,
-        fundaeGroup: '12',
-        fundaeGroupId: '77',
-        hasCourseFinalGrade: 1,
-      })
-      .where('id', '=', eGroupId)
-      .execute(),
-  );
-  const enrol = async (userId: number) =>
-    (await call<{ id: number }>(page, 'POST', '/api/platform/einscriptions', { eGroupId, userId })).json.id;
-  const studentId = await userIdOf(server, 'campus.student');
-  const mine = await enrol(studentId);
-  const otherId = await withServerDb(server, async (db) => {
-    const { centerId, passwordHash } = await campusStudentSeat(db);
-    return addPerson(db, {
-      loginName: `ines.${suffix}`,
-      centerId,
-      role: 'Student',
-      name: 'Inés',
-      passwordHash,
-    });
+  const { graded, ungraded } = nodes;
+  await runningEdition(server, eGroupId, 40, {
+    onlineHours: 10,
+    bonified: 1,
+    fundaeSameAction: 1,
+    fundaeTitle,
+    fundaeProfile: 2,
+    fundaeGroup: '12',
+    fundaeGroupId: '77',
+    hasCourseFinalGrade: 1,
   });
-  const other = await enrol(otherId);
+  const studentId = await userIdOf(server, 'campus.student');
+  const mine = await enrol(page, eGroupId, studentId);
+  const other = await enrol(page, eGroupId, await campusStudent(server, `ines.${suffix}`, 'Inés'));
   await withServerDb(server, async (db) => {
     await db.updateTable('eInscriptions').set({ state: 2 }).where('id', 'in', [mine, other]).execute();
     await db

@@ -9,7 +9,8 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
-import { addBonifiedEdition, addCampusCourse, inspectionAccess, replay, signInInspector } from '../campus.ts';
+import { addCampusCourse, inspectionAccess, replay, signInInspector } from '../campus.ts';
+import { addBonifiedEdition } from '../campus-edition.ts';
 import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });

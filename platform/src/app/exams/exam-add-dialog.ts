@@ -10,8 +10,8 @@ import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
-import { MatTooltip } from '@angular/material/tooltip';
 import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ActivityChooser, ActivityPacksApi } from '../activitypacks';
 import { NbExamActivityPreview } from './exam-preview';
@@ -29,13 +29,13 @@ export interface ExamAddFilter {
     MatDialogModule,
     MatButton,
     MatIconButton,
+    NbIcon,
     MatCheckbox,
     MatFormField,
     MatLabel,
     MatSelect,
     MatOption,
     NbSelectField,
-    MatTooltip,
     NbScreenMessage,
     NbExamActivityPreview,
     ...TRANSLATE_PIPES,

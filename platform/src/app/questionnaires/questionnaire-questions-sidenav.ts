@@ -24,6 +24,7 @@ import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { htmlToPlainText } from '../filters/rich-text';
 import { QuestionnairesApi } from './questionnaires-api';
@@ -59,6 +60,7 @@ export function toggled(list: readonly QuestionRow[], question: QuestionRow): Qu
     MatCheckbox,
     MatFormFieldModule,
     MatIconButton,
+    NbIcon,
     MatInput,
     NbRecordForm,
     NbRichTextEditor,
@@ -104,12 +106,11 @@ export function toggled(list: readonly QuestionRow[], question: QuestionRow): Qu
             <button
               mat-icon-button
               matSuffix
-              type="button"
-              [attr.aria-label]="'Buscar' | translate"
+              nb-icon="search"
+              aria-label="Buscar"
+              nb-no-tooltip
               (click)="searchQuestions(search.value)"
-            >
-              <span class="material-symbols-outlined">search</span>
-            </button>
+            ></button>
           </mat-form-field>
           @if (questions().length) {
             <mat-checkbox [checked]="allChosen()" (change)="allSelected()">

@@ -12,6 +12,7 @@ import { cardModel, type CardMenuEntry, type CourseTab } from '@nubera/common/el
 import { countdownLine } from '@nubera/common/elearning-progress';
 import { CenterDatePipe } from '../../core/date-text';
 import { AbsService } from '../../core/abs-service';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { DefaultNumberModelPipe } from '../../filters/filter-pipes';
@@ -23,6 +24,7 @@ import { CourseOpener } from './course-opener';
   selector: 'elearning-card',
   imports: [
     MatIconButton,
+    NbIcon,
     MatMenuModule,
     CenterDatePipe,
     DefaultNumberModelPipe,
@@ -51,24 +53,23 @@ import { CourseOpener } from './course-opener';
           @if (m.bell > 0) {
             <button
               mat-icon-button
-              type="button"
-              [attr.aria-label]="'Comunicación' | translateDynamic: lang()"
+              nb-icon="notifications_unread"
+              aria-label="Comunicación"
+              nb-no-tooltip
+              [nb-lang]="lang()"
               (click)="open('communication', $event)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">notifications_unread</span>
-            </button>
+            ></button>
           }
           @if (m.menu; as entries) {
             <button
               mat-icon-button
-              type="button"
+              nb-icon="more_vert"
+              aria-label="Menú"
+              nb-no-tooltip
               class="nb-ecard__menu"
               [matMenuTriggerFor]="menu"
-              [attr.aria-label]="'Menú' | translate"
               (click)="$event.stopPropagation()"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-            </button>
+            ></button>
             <mat-menu #menu="matMenu">
               @for (entry of entries; track entry.action) {
                 <button mat-menu-item type="button" (click)="run(entry.action)">

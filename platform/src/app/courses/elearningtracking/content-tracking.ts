@@ -23,7 +23,7 @@ import {
 } from '@nubera/common/elearning-followup';
 import type { StudentContent } from '@nubera/common/schemas/elearning-followup';
 import { gradeResult, passMark } from '@nubera/common/elearning-grading';
-import { NbPeriodCell, NbStudentCell } from '../elearning/elearningcourses/student-cells';
+import { STUDENT_CELLS } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -41,7 +41,7 @@ const QUESTIONNAIRE = 8;
 
 @Component({
   selector: 'elearning-content-tracking',
-  imports: [NbStudentCell, NbPeriodCell, NbCell, NbListScreen, ConvertHoursMinutesPipe, ...TRANSLATE_PIPES],
+  imports: [...STUDENT_CELLS, NbCell, NbListScreen, ConvertHoursMinutesPipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-followup">
       @if (node(); as n) {
@@ -73,19 +73,7 @@ const QUESTIONNAIRE = 8;
             }
           </ng-template>
           <ng-template nb-cell="accesses" [nb-cell-of]="columns()" let-r>
-            @if (r.numAccesses > 0) {
-              <div>{{ r.numAccesses }}</div>
-            }
-            @if (r.firstAccesDate) {
-              <div class="nb-followup__small">
-                {{ 'Primero' | translateDynamic: lang() }}: {{ day(r.firstAccesDate) }}
-              </div>
-            }
-            @if (r.lastAccesDate) {
-              <div class="nb-followup__small">
-                {{ 'Ultimo' | translateDynamic: lang() }}: {{ day(r.lastAccesDate) }}
-              </div>
-            }
+            <nb-accesses-cell [row]="r" block="nb-followup" [lang]="lang()" />
           </ng-template>
           <ng-template nb-cell="time" [nb-cell-of]="columns()" let-r>
             @if (timeLine(r); as line) {

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { followupCell, structureLinesRed, structureValuation } from '@nubera/common/elearning-followup';
 import type { StudentTracking } from '@nubera/common/schemas/elearning-followup';
-import { NbPeriodCell, NbStudentCell } from '../elearning/elearningcourses/student-cells';
+import { STUDENT_CELLS } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -32,8 +32,7 @@ export const REPORT_GENERAL = 'app.courses.reports.individual.general';
 @Component({
   selector: 'elearning-structure-tracking',
   imports: [
-    NbStudentCell,
-    NbPeriodCell,
+    ...STUDENT_CELLS,
     NbCell,
     NbListScreen,
     ConvertHoursMinutesPipe,
@@ -61,19 +60,7 @@ export const REPORT_GENERAL = 'app.courses.reports.individual.general';
           <nb-period-cell [row]="r" block="nb-followup" />
         </ng-template>
         <ng-template nb-cell="accesses" [nb-cell-of]="columns()" let-r>
-          @if (r.numAccesses > 0) {
-            <div>{{ r.numAccesses }}</div>
-          }
-          @if (r.firstAccesDate) {
-            <div class="nb-followup__small">
-              {{ 'Primero' | translateDynamic: lang() }}: {{ day(r.firstAccesDate) }}
-            </div>
-          }
-          @if (r.lastAccesDate) {
-            <div class="nb-followup__small">
-              {{ 'Ultimo' | translateDynamic: lang() }}: {{ day(r.lastAccesDate) }}
-            </div>
-          }
+          <nb-accesses-cell [row]="r" block="nb-followup" [lang]="lang()" />
         </ng-template>
         <ng-template nb-cell="progress" [nb-cell-of]="columns()" let-r>
           <div [class.nb-followup__red]="red() && !r.minHoursAchieved">

@@ -16,121 +16,30 @@ const TUTORING = 15;
 const BOARD = 14;
 const QUESTIONNAIRE = 8;
 
+/** One figure: its label key (and what follows the translated label), its value. */
+interface Field {
+  label: string;
+  suffix?: string;
+  value: unknown;
+  /** A grade, shown in the user's number format. */
+  grade?: boolean;
+}
+
 @Component({
   selector: 'elearning-tracking-info',
   imports: [NbChartExercise, ConvertHoursMinutesPipe, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
   template: `
-    @if (state.data(); as d) {
-      @let s = d.studentTrackingsStatistics;
+    @if (state.data()) {
       <div class="nb-followup">
-        <div class="nb-followup__fields">
-          <div class="nb-followup__field">
-            <span>{{ 'Alumnos' | translateDynamic: lang() }}</span><span>{{ s.numInscriptions }}</span>
-          </div>
-          <div class="nb-followup__field">
-            <span>{{ 'Accesos' | translateDynamic: lang() }}</span><span>{{ s.numAccessses }}</span>
-          </div>
-          <div class="nb-followup__field">
-            <span>{{ 'Accesos por alumno (media)' | translateDynamic: lang() }}</span><span>{{
-              s.avgAccesses
-            }}</span>
-          </div>
-          <div class="nb-followup__field">
-            <span>{{ 'Tiempo mínimo' | translateDynamic: lang() }}</span><span>{{
-              getTime(s.minDuration)
-            }}</span>
-          </div>
-          <div class="nb-followup__field">
-            <span>{{ 'Tiempo máximo' | translateDynamic: lang() }}</span><span>{{
-              getTime(s.maxDuration)
-            }}</span>
-          </div>
-          <div class="nb-followup__field">
-            <span>{{ 'Tiempo medio' | translateDynamic: lang() }}</span><span>{{
-              getTime(s.avgDuration)
-            }}</span>
-          </div>
-          @if (d.showFinalGradeInfo) {
-            <div class="nb-followup__field">
-              <span>{{ 'Nota media' | translateDynamic: lang() }}</span><span>{{
-                s.avgFinalGrade | defaultNumberModelExercises
-              }}</span>
-            </div>
-          }
-        </div>
-        @if (content()) {
+        @for (group of fieldGroups(); track $index) {
           <div class="nb-followup__fields">
-            @if (s.requiredInterventions) {
+            @for (f of group; track f.label) {
               <div class="nb-followup__field">
-                <span>{{ 'Intervenciones requeridas' | translateDynamic: lang() }}</span><span>{{
-                  s.requiredInterventions
-                }}</span>
-              </div>
-            }
-            @if (s.participationPerCent) {
-              <div class="nb-followup__field">
-                <span>{{ 'Participación' | translateDynamic: lang() }}</span><span
-                  >{{ s.participationPerCent }}%</span
-                >
-              </div>
-            }
-            @if (s.numInterventions) {
-              <div class="nb-followup__field">
-                <span>{{ 'Intervenciones' | translateDynamic: lang() }}</span><span>{{
-                  s.numInterventions
-                }}</span>
-              </div>
-            }
-            @if (s.numInterventionsPerStudent) {
-              <div class="nb-followup__field">
-                <span>{{ 'Intervenciones por alumno (media)' | translateDynamic: lang() }}</span><span>{{
-                  s.numInterventionsPerStudent
-                }}</span>
-              </div>
-            }
-            @if (s.evaluable && s.needToApprove) {
-              <div class="nb-followup__field">
-                <span>{{ 'Nota aprobado' | translateDynamic: lang() }}</span><span>{{
-                  s.minGrade | defaultNumberModelExercises
-                }}</span>
-              </div>
-              <div class="nb-followup__field">
-                <span>{{ 'Nota media' | translateDynamic: lang() }}</span><span>{{
-                  s.avgFinalGrade | defaultNumberModelExercises
-                }}</span>
+                <span>{{ f.label | translateDynamic: lang() }}{{ f.suffix }}</span>
+                <span>{{ f.grade ? (f.value | defaultNumberModelExercises) : f.value }}</span>
               </div>
             }
           </div>
-          @if (d.node.resourceType === tutoring) {
-            <div class="nb-followup__fields">
-              <div class="nb-followup__field">
-                <span>{{ 'Mensajes' | translateDynamic: lang() }}</span><span>{{
-                  d.node.talk_NumMessages
-                }}</span>
-              </div>
-              <div class="nb-followup__field">
-                <span>{{ 'Enviados por alumnos' | translateDynamic: lang() }}</span>
-                <span>{{ s.numSendedByStudents }} ({{ s.sendedByStudentsPerCent }}%)</span>
-              </div>
-              <div class="nb-followup__field">
-                <span>{{ 'Enviados por el profesor' | translateDynamic: lang() }}</span>
-                <span>{{ s.numSendedByTutors }} ({{ s.sendedByTutorsPerCent }}%)</span>
-              </div>
-              <div class="nb-followup__field">
-                <span>{{ 'Alumnos que han enviado mensajes' | translateDynamic: lang() }} (%)</span>
-                <span>{{ s.studentsWhoSendMessagesPerCent }}%</span>
-              </div>
-              <div class="nb-followup__field">
-                <span>{{ 'Alumnos que han recibido mensajes' | translateDynamic: lang() }} (%)</span>
-                <span>{{ s.studentsWhoReceiveMessagesPerCent }}%</span>
-              </div>
-              <div class="nb-followup__field">
-                <span>{{ 'Media de mensajes por alumno' | translateDynamic: lang() }}</span><span>{{
-                  s.avgSendedByStudents
-                }}</span>
-              </div>
-            </div>
-          }
         }
         <div class="nb-followup__charts">
           @for (c of charts(); track c.key) {
@@ -153,8 +62,65 @@ export class ElearningTrackingInfo {
   private readonly translations = inject(Translations);
   private readonly hours = new ConvertHoursMinutesPipe();
   protected readonly lang = this.state.lang;
-  protected readonly tutoring = TUTORING;
   protected readonly content = computed(() => this.state.data()?.node.level === 0);
+
+  /**
+   * The figures, a row of fields each: the enrolments' accesses and times (and the mean grade where
+   * the node shows final grades); on a content its interventions and grades, and a tutoring's
+   * messages.
+   */
+  protected readonly fieldGroups = computed(() => {
+    const d = this.state.data();
+    if (!d) return [];
+    const s = d.studentTrackingsStatistics;
+    const grade = { label: 'Nota media', value: s.avgFinalGrade, grade: true };
+    const groups: Field[][] = [
+      [
+        { label: 'Alumnos', value: s.numInscriptions },
+        { label: 'Accesos', value: s.numAccessses },
+        { label: 'Accesos por alumno (media)', value: s.avgAccesses },
+        { label: 'Tiempo mínimo', value: this.getTime(s.minDuration) },
+        { label: 'Tiempo máximo', value: this.getTime(s.maxDuration) },
+        { label: 'Tiempo medio', value: this.getTime(s.avgDuration) },
+        ...(d.showFinalGradeInfo ? [grade] : []),
+      ],
+    ];
+    if (!this.content()) return groups;
+    const shown = (field: Field, when: unknown) => (when ? [field] : []);
+    groups.push([
+      ...shown(
+        { label: 'Intervenciones requeridas', value: s.requiredInterventions },
+        s.requiredInterventions,
+      ),
+      ...shown({ label: 'Participación', value: `${s.participationPerCent}%` }, s.participationPerCent),
+      ...shown({ label: 'Intervenciones', value: s.numInterventions }, s.numInterventions),
+      ...shown(
+        { label: 'Intervenciones por alumno (media)', value: s.numInterventionsPerStudent },
+        s.numInterventionsPerStudent,
+      ),
+      ...(s.evaluable && s.needToApprove
+        ? [{ label: 'Nota aprobado', value: s.minGrade, grade: true }, grade]
+        : []),
+    ]);
+    if (d.node.resourceType === TUTORING)
+      groups.push([
+        { label: 'Mensajes', value: d.node.talk_NumMessages },
+        { label: 'Enviados por alumnos', value: `${s.numSendedByStudents} (${s.sendedByStudentsPerCent}%)` },
+        { label: 'Enviados por el profesor', value: `${s.numSendedByTutors} (${s.sendedByTutorsPerCent}%)` },
+        {
+          label: 'Alumnos que han enviado mensajes',
+          suffix: ' (%)',
+          value: `${s.studentsWhoSendMessagesPerCent}%`,
+        },
+        {
+          label: 'Alumnos que han recibido mensajes',
+          suffix: ' (%)',
+          value: `${s.studentsWhoReceiveMessagesPerCent}%`,
+        },
+        { label: 'Media de mensajes por alumno', value: s.avgSendedByStudents },
+      ]);
+    return groups;
+  });
 
   /** `getTime`: the minimum, maximum and mean times. */
   protected getTime(minutes: number): string {

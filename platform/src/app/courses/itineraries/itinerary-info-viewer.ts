@@ -26,6 +26,7 @@ import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbFileViewer } from '../../components/nbfilesviewer/nb-file-viewer';
 import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../core/abs-service';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { slashDay } from '../../activitypacks';
 import {
@@ -40,19 +41,26 @@ type InfoNode = ItineraryInfo['nodes'][number];
 
 @Component({
   selector: 'nb-itinerary-info-viewer',
-  imports: [NgTemplateOutlet, MatIconButton, NbAvatar, NbFileViewer, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [
+    NgTemplateOutlet,
+    MatIconButton,
+    NbIcon,
+    NbAvatar,
+    NbFileViewer,
+    NbScreenMessage,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <div class="nb-itinerary-info" role="dialog" [attr.aria-label]="info()?.title ?? ''">
       <div class="nb-itinerary-info__bar">
         <span class="nb-itinerary-info__title" [innerHTML]="info()?.title ?? ''"></span>
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Cerrar' | translate"
+          nb-icon="close"
+          aria-label="Cerrar"
+          nb-no-tooltip
           (click)="closeItineraryInfoViewer()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
+        ></button>
       </div>
       <nb-screen-message [text]="failure()" />
       @if (info(); as i) {
@@ -158,12 +166,11 @@ type InfoNode = ItineraryInfo['nodes'][number];
             <span>{{ 'Currículum' | translate }}</span>
             <button
               mat-icon-button
-              type="button"
-              [attr.aria-label]="'Cerrar' | translate"
+              nb-icon="close"
+              aria-label="Cerrar"
+              nb-no-tooltip
               (click)="cv.set(null)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">close</span>
-            </button>
+            ></button>
           </div>
           <nb-file-viewer [src]="src" downloadable />
         </aside>

@@ -27,6 +27,7 @@ import {
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
@@ -45,6 +46,7 @@ const INSCRIPTION_RECORD = 'app.courses.einscriptions.einscription.einscriptionr
     NbAvatar,
     MatCheckbox,
     MatIconButton,
+    NbIcon,
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,
@@ -135,12 +137,11 @@ const INSCRIPTION_RECORD = 'app.courses.einscriptions.einscription.einscriptionr
                         </div>
                         <button
                           mat-icon-button
-                          type="button"
-                          [attr.aria-label]="'Opciones' | translate"
+                          nb-icon="more_vert"
+                          aria-label="Opciones"
+                          nb-no-tooltip
                           [matMenuTriggerFor]="more"
-                        >
-                          <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-                        </button>
+                        ></button>
                         <mat-menu #more="matMenu">
                           <button mat-menu-item type="button" (click)="test(e.id)">
                             {{ 'Ver matrícula' | translate }}

@@ -21,7 +21,6 @@ import { MatMenuModule } from '@angular/material/menu';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { MatDialog } from '@angular/material/dialog';
-import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
 import { isClosed, POLL_STATES } from '@nubera/common/poll-structure';
 import type { PollTemplateRow } from '@nubera/common/schemas/elearning-notifications';
@@ -43,6 +42,7 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import {
   EcoursePollResourceDialog,
@@ -53,6 +53,12 @@ import { PollStructureApi, type PollStructure } from './poll-structure-api';
 
 export const DELETE_QUESTION_TEXT = '¿Desea eliminar la pregunta y sus respuestas asociadas?';
 
+/** The head's buttons that add a section or a question. */
+const ADD_BUTTONS = [
+  { type: 'sections', label: 'Añadir sección', icon: 'playlist_add' },
+  { type: 'questions', label: 'Añadir pregunta', icon: 'add_comment' },
+] as const;
+
 @Component({
   selector: 'ecourse-poll-resource',
   imports: [
@@ -60,7 +66,7 @@ export const DELETE_QUESTION_TEXT = '¿Desea eliminar la pregunta y sus respuest
     NbScreenMessage,
     MatButton,
     MatIconButton,
-    MatTooltip,
+    NbIcon,
     MatMenuModule,
     MatFormFieldModule,
     MatSelectModule,
@@ -84,37 +90,18 @@ export const DELETE_QUESTION_TEXT = '¿Desea eliminar la pregunta y sus respuest
               }
             </mat-menu>
           }
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Añadir sección' | translate"
-            [attr.aria-label]="'Añadir sección' | translate"
-            [disabled]="!structure()"
-            (click)="addElement(null, false, 'sections')"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">playlist_add</span>
-          </button>
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Añadir pregunta' | translate"
-            [attr.aria-label]="'Añadir pregunta' | translate"
-            [disabled]="!structure()"
-            (click)="addElement(null, false, 'questions')"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">add_comment</span>
-          </button>
+          @for (b of addButtons; track b.type) {
+            <button
+              mat-icon-button
+              [nb-icon]="b.icon"
+              [aria-label]="b.label"
+              [disabled]="!structure()"
+              (click)="addElement(null, false, b.type)"
+            ></button>
+          }
         }
         @if (secondStepOptions()) {
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Cancelar' | translate"
-            [attr.aria-label]="'Cancelar' | translate"
-            (click)="changeOption()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">close</span>
-          </button>
+          <button mat-icon-button nb-icon="close" aria-label="Cancelar" (click)="changeOption()"></button>
         }
       </div>
       <nb-screen-message [text]="failure()" />
@@ -165,6 +152,7 @@ export class EcoursePollResource {
   private readonly api = inject(PollStructureApi);
   private readonly dialog = inject(MatDialog);
   private readonly confirmations = inject(Confirmations);
+  protected readonly addButtons = ADD_BUTTONS;
   protected readonly translate = translator();
   readonly data = input<{ id: string | number; guid?: string } | null>(null);
   /** Both screens pass false: a picked template is not offered here. */

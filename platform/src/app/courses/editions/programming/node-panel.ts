@@ -19,7 +19,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { MatTooltip } from '@angular/material/tooltip';
 import {
   NODE_FIELDS,
   nodeFieldAccess,
@@ -34,6 +33,7 @@ import type {
   NodeTutor,
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { SaveCancelled } from '../../../components/nbrightsidenav/save-cancelled';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
@@ -61,6 +61,12 @@ const perCent = [Validators.min(0), Validators.max(PROGRAMMING_LIMITS.perCent)];
 const number = () => new FormControl<number | null>(null);
 const flag = () => new FormControl(false, { nonNullable: true });
 
+/** The access requirements: shares, 0 to 100, of the activities completed and of the online hours. */
+const ACCESS_SHARES = [
+  { field: 'finishedActivitiesPerCent', label: '% Actividades completadas' },
+  { field: 'onlineHoursPerCent', label: '% Horas Online' },
+] as const;
+
 /** The panel's form fields (the row's own fields and the poll are not among them). */
 const PANEL_FIELDS = NODE_FIELDS.filter(
   (f) =>
@@ -78,7 +84,7 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
     MatIconButton,
     MatSelect,
     MatOption,
-    MatTooltip,
+    NbIcon,
     EcoursePollResource,
     ExerciseSettingsEditor,
   ],
@@ -151,31 +157,23 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
         @if (shown('finishedActivitiesPerCent')) {
           <h3 class="nb-node-panel__title">{{ 'Requisitos de acceso' | translate }}</h3>
           <div class="nb-node-panel__row">
-            <mat-form-field>
-              <mat-label>{{ '% Actividades completadas' | translate }}</mat-label>
-              <input
-                matInput
-                type="number"
-                min="0"
-                max="100"
-                name="finishedActivitiesPerCent"
-                [formControl]="form.controls.finishedActivitiesPerCent"
-              />
-            </mat-form-field>
-            <mat-form-field>
-              <mat-label>{{ '% Horas Online' | translate }}</mat-label>
-              <input
-                matInput
-                type="number"
-                min="0"
-                max="100"
-                name="onlineHoursPerCent"
-                [formControl]="form.controls.onlineHoursPerCent"
-              />
-            </mat-form-field>
+            @for (share of accessShares; track share.field) {
+              <mat-form-field>
+                <mat-label>{{ share.label | translate }}</mat-label>
+                <input
+                  matInput
+                  type="number"
+                  min="0"
+                  max="100"
+                  [name]="share.field"
+                  [formControl]="form.controls[share.field]"
+                />
+              </mat-form-field>
+            }
           </div>
-          <nb-form-error-messages [nb-field]="form.controls.finishedActivitiesPerCent" />
-          <nb-form-error-messages [nb-field]="form.controls.onlineHoursPerCent" />
+          @for (share of accessShares; track share.field) {
+            <nb-form-error-messages [nb-field]="form.controls[share.field]" />
+          }
         }
         @if (shown('minDuration')) {
           <h3 class="nb-node-panel__title">{{ 'Requisitos para completarlo' | translate }}</h3>
@@ -237,14 +235,11 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
               </mat-form-field>
               <button
                 mat-icon-button
-                type="button"
+                nb-icon="edit"
+                aria-label="Editar"
                 class="nb-node-panel__questionnaire"
-                [matTooltip]="'Editar' | translate"
-                [attr.aria-label]="'Editar' | translate"
                 (click)="openQuestionnaire(q.id)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-              </button>
+              ></button>
             </div>
           }
         }
@@ -312,6 +307,7 @@ export class EditionNodePanel {
   protected readonly modalityMissing = computed(
     () => this.isStructure() && this.data()?.node.eCourseNode.type !== 1 && !this.data()?.edition.modality,
   );
+  protected readonly accessShares = ACCESS_SHARES;
   protected readonly hours = computed(() =>
     (
       [

@@ -12,7 +12,7 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { cardNodes, listed, type CardNode } from './course-nodes';
 import { ContentOpener } from './content-opener';
 import { CourseViewState } from './course-view-state';
-import { ElearningModuleCard, ElearningSectionCard, ElearningUnitCard, type CardContext } from './node-cards';
+import { ElearningStructureCards, type CardContext } from './node-cards';
 
 /** The contents the tab lists: chats, debates, boards and tutorings. */
 export const COMMUNICATION_TYPES: readonly number[] = [11, 13, 14, 15];
@@ -34,14 +34,7 @@ export const mailCount = (n: number) =>
 
 @Component({
   selector: 'nb-course-communication-tab',
-  imports: [
-    MatIconButton,
-    NbIcon,
-    ElearningModuleCard,
-    ElearningUnitCard,
-    ElearningSectionCard,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatIconButton, NbIcon, ElearningStructureCards, ...TRANSLATE_PIPES],
   template: `
     @if (context(); as ctx) {
       <div class="nb-course-communication">
@@ -66,20 +59,12 @@ export const mailCount = (n: number) =>
           ></button>
           <b>{{ u.course.title }}</b>
         }
-        @for (node of shown(); track node.course.id) {
-          @if (node.course.type === 3) {
-            <elearning-module-card
-              [data]="node"
-              [context]="ctx"
-              (entered)="unit.set($event)"
-              (opened)="open($event)"
-            />
-          } @else if (node.course.type === 2) {
-            <elearning-unit-card [data]="node" [context]="ctx" (entered)="unit.set($event)" />
-          } @else if (node.course.type === 1) {
-            <elearning-section-card [data]="node" [context]="ctx" (opened)="open($event)" />
-          }
-        }
+        <elearning-structure-cards
+          [nodes]="shown()"
+          [context]="ctx"
+          (entered)="unit.set($event)"
+          (opened)="open($event)"
+        />
       </div>
     }
   `,

@@ -17,24 +17,33 @@ import type { ExerciseLink, ViewCourseNode } from '@nubera/common/schemas/elearn
 import { NbExercise } from '../../../components/nbexercise/nb-exercise';
 import { NbExerciseTrackingMenu } from '../../../components/nbexercise/nb-exercise-tracking-menu';
 import { NbVideo } from '../../../components/nbvideo/nb-video';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-elearning-content-viewer',
-  imports: [MatIconButton, NbExercise, NbExerciseTrackingMenu, NbVideo, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [
+    MatIconButton,
+    NbIcon,
+    NbExercise,
+    NbExerciseTrackingMenu,
+    NbVideo,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <div class="nb-content-viewer" role="dialog" aria-modal="true" [attr.aria-label]="content().title">
       <header class="nb-content-viewer__head">
         <h2 class="nb-content-viewer__title">{{ content().title }}</h2>
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Cerrar' | translateDynamic: lang()"
+          nb-icon="close"
+          aria-label="Cerrar"
+          nb-no-tooltip
+          [nb-lang]="lang()"
           (click)="closed.emit()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
+        ></button>
       </header>
       <div class="nb-content-viewer__body">
         @if (exercise(); as x) {

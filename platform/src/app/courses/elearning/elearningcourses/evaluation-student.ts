@@ -13,13 +13,14 @@ import {
 } from '@nubera/common/elearning-grading';
 import type { StudentEvaluation, StudentEvaluationRow } from '@nubera/common/schemas/elearning-grading';
 import { CenterDatePipe } from '../../../core/date-text';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { orLessThanMinute } from '@nubera/common/duration-format';
 import { DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
-import { infoLine } from './contents-tab';
 import { NbProgressGauge } from './evaluation-gauge';
-import { rowBlocked, rowCode, rowDetail, rowTitle } from './evaluation-rows';
+import { EvaluationGrid } from './evaluation-grid';
+import { rowBlocked, rowDetail } from './evaluation-rows';
 
 const QUESTIONNAIRE = 8;
 const EXERCISE = 9;
@@ -32,7 +33,7 @@ export function rowLocked(row: StudentEvaluationRow): boolean {
 
 @Component({
   selector: 'nb-evaluation-student',
-  imports: [NbProgressGauge, DefaultNumberModelExercisesPipe, CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, NbProgressGauge, DefaultNumberModelExercisesPipe, CenterDatePipe, ...TRANSLATE_PIPES],
   providers: [CenterDatePipe],
   template: `
     @let d = data();
@@ -153,14 +154,13 @@ export function rowLocked(row: StudentEvaluationRow): boolean {
             </span>
             <span role="cell">
               <button
-                type="button"
+                nb-icon="navigate_next"
+                aria-label="Ver"
+                nb-no-tooltip
                 class="nb-eval__arrow"
                 [disabled]="locked"
-                [attr.aria-label]="'Ver' | translate"
                 (click)="$event.stopPropagation(); openItem(row, locked, true)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">navigate_next</span>
-              </button>
+              ></button>
             </span>
           </div>
         }
@@ -170,12 +170,11 @@ export function rowLocked(row: StudentEvaluationRow): boolean {
   styleUrl: './evaluation-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EvaluationStudent {
+export class EvaluationStudent extends EvaluationGrid {
   readonly data = input.required<StudentEvaluation>();
   /** A row to open in the feedback panel. */
   readonly opened = output<StudentEvaluationRow>();
   private readonly translations = inject(Translations);
-  private readonly dates = inject(CenterDatePipe);
   protected readonly colours = STATE_COLOURS;
   protected readonly red = STATE_COLOURS.notApproved;
 
@@ -197,26 +196,8 @@ export class EvaluationStudent {
     if (!locked) this.opened.emit(row);
   }
 
-  protected code(row: StudentEvaluationRow): string {
-    return rowCode(row.eGroupNode, this.data().eCourse, (k) => this.translations.translate(k));
-  }
-
-  protected title(row: StudentEvaluationRow): string {
-    return rowTitle(row.eGroupNode, this.data().eCourse, this.data().eGroup);
-  }
-
-  protected info(row: StudentEvaluationRow): string {
-    return infoLine(
-      row.eGroupNode,
-      (k) => this.translations.translate(k),
-      (d) => this.dates.transform(d),
-    );
-  }
-
-  /** A group head shows its group's weight unless it is 0; a content its own. */
-  protected weight(row: StudentEvaluationRow, head: boolean, total: number): string {
-    if (head) return total ? `${total}%` : '';
-    return row.eGroupNode.ponderation ? `${row.eGroupNode.ponderation}%` : '';
+  protected t(key: string): string {
+    return this.translations.translate(key);
   }
 
   protected gradeColour(row: StudentEvaluationRow): string {
@@ -225,7 +206,7 @@ export class EvaluationStudent {
   }
 
   protected detail(row: StudentEvaluationRow) {
-    return rowDetail(row, (k) => this.translations.translate(k));
+    return rowDetail(row, (k) => this.t(k));
   }
 
   /** The state shows on graded rows: evaluable contents and the heads the edition grades. */

@@ -8,13 +8,14 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { gradeBar, STATE_COLOURS } from '@nubera/common/elearning-grading';
 import type { GroupEvaluation, GroupEvaluationRow } from '@nubera/common/schemas/elearning-grading';
 import { CenterDatePipe } from '../../../core/date-text';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
 import { followupTarget } from '../course-opener';
-import { infoLine } from './contents-tab';
-import { rowBlocked, rowCode, rowTitle } from './evaluation-rows';
+import { EvaluationGrid } from './evaluation-grid';
+import { rowBlocked } from './evaluation-rows';
 
 const LEGEND = [
   ['No evaluado', STATE_COLOURS.notRated],
@@ -27,7 +28,7 @@ const LEGEND = [
 
 @Component({
   selector: 'nb-evaluation-teacher',
-  imports: [DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
+  imports: [NbIcon, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
   providers: [CenterDatePipe],
   template: `
     @let d = data();
@@ -96,13 +97,13 @@ const LEGEND = [
               }}</span>
               <span role="cell">
                 <button
-                  type="button"
+                  nb-icon="navigate_next"
+                  aria-label="Ver"
+                  nb-no-tooltip
+                  [nb-lang]="lang()"
                   class="nb-eval__arrow"
                   [disabled]="blocked(row)"
-                  [attr.aria-label]="t('Ver')"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">navigate_next</span>
-                </button>
+                ></button>
               </span>
             }
           </div>
@@ -113,14 +114,13 @@ const LEGEND = [
   styleUrl: './evaluation-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EvaluationTeacher {
+export class EvaluationTeacher extends EvaluationGrid {
   readonly data = input.required<GroupEvaluation>();
   /** The statistics columns (neither `admin` nor `supervisor`). */
   readonly stats = input(true);
   readonly lang = input('');
   private readonly translations = inject(Translations);
   private readonly actions = inject(FrameActions);
-  private readonly dates = inject(CenterDatePipe);
   protected readonly legend = LEGEND;
   protected readonly blocked = rowBlocked;
 
@@ -137,27 +137,6 @@ export class EvaluationTeacher {
 
   protected t(key: string): string {
     return this.translations.translateIn(key, this.lang());
-  }
-
-  protected code(row: GroupEvaluationRow): string {
-    return rowCode(row.eGroupNode, this.data().eCourse, (k) => this.t(k));
-  }
-
-  protected title(row: GroupEvaluationRow): string {
-    return rowTitle(row.eGroupNode, this.data().eCourse, this.data().eGroup);
-  }
-
-  protected info(row: GroupEvaluationRow): string {
-    return infoLine(
-      row.eGroupNode,
-      (k) => this.t(k),
-      (d) => this.dates.transform(d),
-    );
-  }
-
-  protected weight(row: GroupEvaluationRow, head: boolean, total: number): string {
-    if (head) return total ? `${total}%` : '';
-    return row.eGroupNode.ponderation ? `${row.eGroupNode.ponderation}%` : '';
   }
 
   protected bar(row: GroupEvaluationRow) {

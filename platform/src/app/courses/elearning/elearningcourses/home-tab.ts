@@ -10,11 +10,11 @@ import { ContentOpener } from './content-opener';
 import { ContentViewer } from './content-viewer';
 import { CourseViewState } from './course-view-state';
 import { ElearningHeader } from './elearning-header';
-import { ElearningModuleCard, ElearningSectionCard, ElearningUnitCard, type CardContext } from './node-cards';
+import { ElearningStructureCards, type CardContext } from './node-cards';
 
 @Component({
   selector: 'nb-course-home-tab',
-  imports: [ElearningHeader, ElearningModuleCard, ElearningUnitCard, ElearningSectionCard, ContentViewer],
+  imports: [ElearningHeader, ElearningStructureCards, ContentViewer],
   template: `
     @if (context(); as ctx) {
       <div class="nb-course-home">
@@ -24,20 +24,12 @@ import { ElearningModuleCard, ElearningSectionCard, ElearningUnitCard, type Card
           [parentModule]="parentModule()"
           (back)="goBack()"
         />
-        @for (node of structureToShow(); track node.course.id) {
-          @if (node.course.type === 3) {
-            <elearning-module-card
-              [data]="node"
-              [context]="ctx"
-              (entered)="enterLevel($event)"
-              (opened)="open($event)"
-            />
-          } @else if (node.course.type === 2) {
-            <elearning-unit-card [data]="node" [context]="ctx" (entered)="enterLevel($event)" />
-          } @else if (node.course.type === 1) {
-            <elearning-section-card [data]="node" [context]="ctx" (opened)="open($event)" />
-          }
-        }
+        <elearning-structure-cards
+          [nodes]="structureToShow()"
+          [context]="ctx"
+          (entered)="enterLevel($event)"
+          (opened)="open($event)"
+        />
       </div>
       @if (state.shown(); as shown) {
         <nb-elearning-content-viewer

@@ -3,7 +3,7 @@
  * The structure's cards: `elearning-module-card` opens in place over its units and sections,
  * `elearning-unit-card` is the doorway to its unit's page, `elearning-section-card` lists its
  * contents as resource cards. Each draws its node in the view it is given; a collapsed module
- * builds none of its children.
+ * builds none of its children. `elearning-structure-cards` draws a level of nodes, each by its kind.
  */
 import { ChangeDetectionStrategy, Component, computed, Directive } from '@angular/core';
 import { inject, input, output, signal } from '@angular/core';
@@ -301,4 +301,34 @@ export class ElearningModuleCard extends StructureCard {
     const r = this.data().record;
     return !!r && !r.blocked && !r.blockedByDates;
   });
+}
+
+/** A level of the structure, a card each node by its kind: module, unit or section. */
+@Component({
+  selector: 'elearning-structure-cards',
+  imports: [ElearningModuleCard, ElearningUnitCard, ElearningSectionCard],
+  template: `
+    @for (node of nodes(); track node.course.id) {
+      @if (node.course.type === 3) {
+        <elearning-module-card
+          [data]="node"
+          [context]="context()"
+          (entered)="entered.emit($event)"
+          (opened)="opened.emit($event)"
+        />
+      } @else if (node.course.type === 2) {
+        <elearning-unit-card [data]="node" [context]="context()" (entered)="entered.emit($event)" />
+      } @else if (node.course.type === 1) {
+        <elearning-section-card [data]="node" [context]="context()" (opened)="opened.emit($event)" />
+      }
+    }
+  `,
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ElearningStructureCards {
+  readonly nodes = input.required<readonly CardNode[]>();
+  readonly context = input.required<CardContext>();
+  readonly opened = output<CardNode>();
+  readonly entered = output<CardNode>();
 }

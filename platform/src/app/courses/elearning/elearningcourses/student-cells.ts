@@ -1,8 +1,8 @@
 /**
- * The student and period cells of the students tab and of the follow-up tables, drawn with the
- * class block of the table that places them (`nb-students`, `nb-followup`): the avatar, name,
- * company and extension line; the start and end dates with their closeness marks and the "*" of
- * an extended end.
+ * The student, period and accesses cells of the students tab and of the follow-up tables, drawn
+ * with the class block of the table that places them (`nb-students`, `nb-followup`): the avatar,
+ * name, company and extension line; the start and end dates with their closeness marks and the "*"
+ * of an extended end; the number of accesses with the first and the last.
  */
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { extensionLine } from '@nubera/common/elearning-students';
@@ -85,3 +85,42 @@ export class NbPeriodCell {
   readonly block = input.required<Block>();
   protected readonly day = day;
 }
+
+/** The accesses of a row: how many, and the days of the first and the last. */
+export interface AccessesCellRow {
+  numAccesses: number;
+  firstAccesDate: string | null;
+  lastAccesDate: string | null;
+}
+
+@Component({
+  selector: 'nb-accesses-cell',
+  imports: [...TRANSLATE_PIPES],
+  template: `
+    @let r = row();
+    @if (r.numAccesses > 0) {
+      <div>{{ r.numAccesses }}</div>
+    }
+    @if (r.firstAccesDate) {
+      <div [class]="block() + '__small'">
+        {{ 'Primero' | translateDynamic: lang() }}: {{ day(r.firstAccesDate) }}
+      </div>
+    }
+    @if (r.lastAccesDate) {
+      <div [class]="block() + '__small'">
+        {{ 'Ultimo' | translateDynamic: lang() }}: {{ day(r.lastAccesDate) }}
+      </div>
+    }
+  `,
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbAccessesCell {
+  readonly row = input.required<AccessesCellRow>();
+  readonly block = input.required<Block>();
+  readonly lang = input('');
+  protected readonly day = day;
+}
+
+/** The cells a table of enrolments places: student, period and accesses. */
+export const STUDENT_CELLS = [NbStudentCell, NbPeriodCell, NbAccessesCell] as const;

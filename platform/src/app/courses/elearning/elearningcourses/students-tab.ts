@@ -21,7 +21,7 @@ import {
   progressLines,
 } from '@nubera/common/elearning-students';
 import { MatIconButton } from '@angular/material/button';
-import { NbPeriodCell, NbStudentCell } from './student-cells';
+import { STUDENT_CELLS } from './student-cells';
 import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { FilterDialogs } from '../../../components/nbfilterdialog/nb-filter-dialog';
 import type { ListColumn, ListRequestOf, RowMenuEntry } from '../../../components/nblistscreen/list-model';
@@ -48,8 +48,7 @@ const OFFICE = ['Admin', 'Secretary'];
 @Component({
   selector: 'nb-course-students-tab',
   imports: [
-    NbStudentCell,
-    NbPeriodCell,
+    ...STUDENT_CELLS,
     NbCell,
     NbListScreen,
     NbRightSidenav,
@@ -89,19 +88,7 @@ const OFFICE = ['Admin', 'Secretary'];
           <nb-period-cell [row]="r" block="nb-students" />
         </ng-template>
         <ng-template nb-cell="accesses" [nb-cell-of]="columns()" let-r>
-          @if (r.numAccesses > 0) {
-            <div>{{ r.numAccesses }}</div>
-          }
-          @if (r.firstAccesDate) {
-            <div class="nb-students__small">
-              {{ 'Primero' | translateDynamic: lang() }}: {{ day(r.firstAccesDate) }}
-            </div>
-          }
-          @if (r.lastAccesDate) {
-            <div class="nb-students__small">
-              {{ 'Ultimo' | translateDynamic: lang() }}: {{ day(r.lastAccesDate) }}
-            </div>
-          }
+          <nb-accesses-cell [row]="r" block="nb-students" [lang]="lang()" />
         </ng-template>
         <ng-template nb-cell="progress" [nb-cell-of]="columns()" let-r>
           @for (line of progress(r); track line.key) {

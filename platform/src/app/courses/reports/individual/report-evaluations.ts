@@ -20,6 +20,7 @@ import { CenterDatePipe } from '../../../core/date-text';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { defaultNumberModelExercises } from '../../../filters/filters';
+import { NbReportChip } from './report-node-cell';
 import { ReportState, type MainNode } from './report-state';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -34,7 +35,7 @@ interface EvaluationLine {
 
 @Component({
   selector: 'nb-report-evaluations',
-  imports: [NbListScreen, NbCell, CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbCell, NbReportChip, CenterDatePipe, ...TRANSLATE_PIPES],
   host: { class: 'nb-report' },
   template: `
     @if (state.report(); as r) {
@@ -90,11 +91,7 @@ interface EvaluationLine {
           }
         </ng-template>
         <ng-template nb-cell="state" [nb-cell-of]="columns()" let-row>
-          @if (closed(row.n) ? null : stateOf(row.n, row.head); as st) {
-            <span class="nb-report__chip nb-report__chip--{{ st.look }}">{{
-              st.label | translateDynamic: lang
-            }}</span>
-          }
+          <nb-report-chip [chip]="closed(row.n) ? null : stateOf(row.n, row.head)" [lang]="lang" />
         </ng-template>
       </nb-list-screen>
     }

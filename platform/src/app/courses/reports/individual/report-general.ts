@@ -22,6 +22,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameState } from '../../../core/frame-state';
 import { defaultNumberModelExercises } from '../../../filters/filters';
 import { NbReportGauges } from './report-gauges';
+import { NbReportChip } from './report-node-cell';
 import { ReportState } from './report-state';
 
 const day = (d: string) => dateText(d, 'dd/MM/yyyy');
@@ -44,7 +45,7 @@ export function dedicationText(
 
 @Component({
   selector: 'nb-report-general',
-  imports: [NbAvatar, NbReportGauges, NbListScreen, NbCell, CenterDatePipe, ...TRANSLATE_PIPES],
+  imports: [NbAvatar, NbReportGauges, NbReportChip, NbListScreen, NbCell, CenterDatePipe, ...TRANSLATE_PIPES],
   host: { class: 'nb-report' },
   template: `
     @if (state.report(); as r) {
@@ -144,9 +145,7 @@ export function dedicationText(
           @if (box(); as b) {
             <div class="nb-report__gauge" data-panel="state">
               <span>{{ (b.caption | translateDynamic: lang).toUpperCase() }}</span>
-              <span class="nb-report__chip nb-report__chip--{{ b.chip.look }}">{{
-                b.chip.label | translateDynamic: lang
-              }}</span>
+              <nb-report-chip [chip]="b.chip" [lang]="lang" />
             </div>
           }
         </nb-report-gauges>
@@ -193,11 +192,7 @@ export function dedicationText(
           }
         </ng-template>
         <ng-template nb-cell="chip" [nb-cell-of]="columns()" let-n>
-          @if (chipOf(n); as chip) {
-            <span class="nb-report__chip nb-report__chip--{{ chip.look }}">{{
-              chip.label | translateDynamic: lang
-            }}</span>
-          }
+          <nb-report-chip [chip]="chipOf(n)" [lang]="lang" />
         </ng-template>
       </nb-list-screen>
     }

@@ -3,7 +3,7 @@
  * subtitle, the dates, the progress, the time and counters, the grade, or the first and last access.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { progressCell, rowDates } from '@nubera/common/elearning-report';
+import { type Chip, progressCell, rowDates } from '@nubera/common/elearning-report';
 import { passMark } from '@nubera/common/pass-mark';
 import type { ReportNode } from '@nubera/common/schemas/elearning-report';
 import { CenterDatePipe } from '../../../core/date-text';
@@ -132,4 +132,23 @@ export class NbReportNodeCell {
   protected gradeText(n: number): string {
     return n === 0 ? '0' : defaultNumberModelExercises(n, this.frame.userLang());
   }
+}
+
+/** A state chip of the report's tables and boxes: its label in the course's language, coloured by its look. */
+@Component({
+  selector: 'nb-report-chip',
+  imports: [...TRANSLATE_PIPES],
+  template: `
+    @if (chip(); as c) {
+      <span class="nb-report__chip nb-report__chip--{{ c.look }}">{{
+        c.label | translateDynamic: lang()
+      }}</span>
+    }
+  `,
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbReportChip {
+  readonly chip = input.required<Chip | null>();
+  readonly lang = input('');
 }

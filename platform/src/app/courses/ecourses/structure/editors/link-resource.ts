@@ -9,10 +9,10 @@ import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators, type AbstractControl } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { isStoredLink } from '@nubera/common/content-addresses';
 import { NODE_LIMITS } from '@nubera/common/ecourse-nodes';
 import { isWebAddress } from '@nubera/common/project-content-fields';
+import { NbIcon } from '../../../../components/nbiconbuttons/nb-icon';
 import { FORM_FIELD_IMPORTS } from '../../../../components/nbrecordform/record-panel';
 import { type FieldMessage } from '../../../../error/form-error-messages';
 import { RESOURCE_EDITOR } from '../editor-context';
@@ -26,7 +26,7 @@ export const LINK_MESSAGES: readonly FieldMessage[] = [
 
 @Component({
   selector: 'ecourse-link-resource',
-  imports: [MatIconButton, MatTooltip, ...FORM_FIELD_IMPORTS],
+  imports: [MatIconButton, NbIcon, ...FORM_FIELD_IMPORTS],
   template: `
     <div class="ecourse-link-resource">
       <mat-form-field>
@@ -37,14 +37,11 @@ export const LINK_MESSAGES: readonly FieldMessage[] = [
       @if (value() !== '') {
         <button
           mat-icon-button
-          type="button"
+          nb-icon="open_in_new"
+          aria-label="Abrir enlace"
           class="ecourse-link-resource__open"
-          [matTooltip]="'Abrir enlace' | translate"
-          [attr.aria-label]="'Abrir enlace' | translate"
           (click)="openLink(value())"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">open_in_new</span>
-        </button>
+        ></button>
       }
     </div>
     <nb-form-error-messages [nb-field]="link" [nb-messages]="messages" />
