@@ -31,6 +31,9 @@ test("the teacher's home shows the news strips, tomorrow's agenda event and toda
   const birthdays = home.locator('[data-card="anniversaries"]');
   await expect(birthdays).toContainText('Secretaría');
   await expect(birthdays).toContainText('¡Hoy hace 41 años!');
+  // Once drawn, the home keeps no animation running: the hidden loading indicator's would redraw
+  // every frame.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   // Side by side on a desk, stacked on a phone.
   const main = await home.locator('.nb-home-school__main').boundingBox();
   const side = await home.locator('.nb-home-school__side').boundingBox();

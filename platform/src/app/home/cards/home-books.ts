@@ -32,17 +32,17 @@ const cssUrl = (address: string) => (address ? `url("${encodeURI(address).replac
   imports: [UnsafePipe],
   template: `
     <ul class="nb-home-books">
-      @for (entry of shown(); track entry.id) {
-        @let cover = coverOf(entry.book);
+      @for (card of shown(); track card.entry.id) {
+        @let entry = card.entry;
         <li>
           <button
             type="button"
             class="nb-home-books__card"
-            [style.background-image]="url(cover.picture)"
-            [attr.aria-label]="plainTitle(entry.book)"
+            [style.background-image]="card.background"
+            [attr.aria-label]="card.label"
             (click)="openBook.emit(entry.book)"
           >
-            @if (cover.band) {
+            @if (card.band) {
               <span class="nb-home-books__band">
                 <span class="nb-home-books__title" [innerHTML]="entry.book.title | unsafe"></span>
                 <span class="nb-home-books__publisher">{{ entry.book.editorial?.name }}</span>
@@ -110,11 +110,18 @@ export class NbHomeBooks {
   readonly data = input<readonly HomeBookEntry[]>([], { alias: 'nb-data' });
   /** `openBook(book)`: the home opens it in the book view. */
   readonly openBook = output<HomeBook>();
-  protected readonly shown = computed(() => this.data().filter((e) => !!e.book?.id));
-  protected readonly coverOf = coverOf;
-  protected readonly url = cssUrl;
-
-  protected plainTitle(book: HomeBook): string {
-    return htmlToPlainText(book.title);
-  }
+  /** The cards, each worked out once per list: its picture, band and spoken title. */
+  protected readonly shown = computed(() =>
+    this.data()
+      .filter((e) => !!e.book?.id)
+      .map((entry) => {
+        const cover = coverOf(entry.book);
+        return {
+          entry,
+          band: cover.band,
+          background: cssUrl(cover.picture),
+          label: htmlToPlainText(entry.book.title),
+        };
+      }),
+  );
 }
