@@ -36,7 +36,23 @@ describe('rich text through unsafe', () => {
       expect(clean).toContain(part);
     expect(clean).toContain('rel="noopener noreferrer"');
     expect(cleanHtml(null)).toBe('');
-    expect(htmlToPlainText('<b>Aulas</b> &amp; grupos<script>x</script>')).toBe('Aulas & grupos');
+  });
+
+  it.each([
+    ['<b>Aulas</b> &amp; grupos<script>x</script>', 'Aulas & grupos'],
+    ['Aulas &amp; grupos&nbsp;2', 'Aulas & grupos 2'],
+    ['<p>Uno</p><style>p{}</style><p>dos</p>', 'Unodos'],
+    ['Sin marcas', 'Sin marcas'],
+    ['Libro <b>001</b> de<br>la <I>serie</I> > 2', 'Libro 001 dela serie > 2'],
+    ['<b class="x">Uno</b> <u>dos</u><script>x</script>', 'Uno dos'],
+    ['<b>a\r\nb</b>', 'a\nb'],
+    ['a < b <i>c</i>', 'a < b c'],
+    [null, ''],
+  ])('reads the text of %j without its markup', (html, text) => {
+    expect(htmlToPlainText(html)).toBe(text);
+    // The same text as the cleaned markup read by the parser.
+    const parsed = new DOMParser().parseFromString(cleanHtml(html), 'text/html').body.textContent;
+    expect(htmlToPlainText(html)).toBe(parsed.replace(/\u00a0/g, ' '));
   });
 });
 

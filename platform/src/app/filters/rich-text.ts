@@ -29,10 +29,9 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
+/** A sanitiser of this window with the platform's rules, set once: a configuration passed to
+ * each call is parsed again on every call. */
+function purifierWith(config: Config): ReturnType<typeof DOMPurify> {
   const made = DOMPurify(window);
   made.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe' || !(node instanceof Element)) return;
@@ -45,21 +44,34 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (node instanceof HTMLAnchorElement && node.getAttribute('target') === '_blank')
       node.setAttribute('rel', 'noopener noreferrer');
   });
-  purifier = made;
+  made.setConfig(config);
   return made;
 }
+
+let markup: ReturnType<typeof DOMPurify> | null = null;
+/** The same rules, answering the cleaned nodes themselves rather than their markup. */
+let nodes: ReturnType<typeof DOMPurify> | null = null;
 
 /** The rich text cleaned of active content; nothing for an absent value. */
 export function cleanHtml(html: unknown): string {
   const text = textOf(html);
   if (!text) return '';
-  return instance().sanitize(text, CONFIG);
+  return (markup ??= purifierWith(CONFIG)).sanitize(text);
 }
+
+/**
+ * Text whose only markup is bare inline tags (no attributes, entities, carriage returns or NULs):
+ * its text is what stands between the tags, as the parser would read it.
+ */
+const BARE_INLINE = /^(?:[^<&\r\0]|<\/?(?:b|i|u|em|strong|span|sub|sup|br)>)*$/i;
 
 /** The text of a rich text without its markup (`htmlToPlainText`). */
 export function htmlToPlainText(html: unknown): string {
   const text = textOf(html);
   if (!text.includes('<') && !text.includes('&')) return text;
-  const doc = new DOMParser().parseFromString(cleanHtml(text), 'text/html');
-  return (doc.body.textContent ?? '').replace(/\u00a0/g, ' ');
+  if (BARE_INLINE.test(text)) return text.replace(/<[^>]*>/g, '').replace(/\u00a0/g, ' ');
+  // One parse: the text of the cleaned nodes, not of their markup parsed again.
+  const cleaned: unknown = (nodes ??= purifierWith({ ...CONFIG, RETURN_DOM_FRAGMENT: true })).sanitize(text);
+  const plain = cleaned instanceof Node ? cleaned.textContent : '';
+  return (plain ?? '').replace(/\u00a0/g, ' ');
 }
