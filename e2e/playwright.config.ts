@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -22,6 +23,10 @@ const projects: PlaywrightTestConfig['projects'] = first.length
     ]
   : undefined;
 
+// In CI, one worker (a server and a Chromium of its own) for every two and a half cores, four at
+// the least and six at the most.
+const CI_WORKERS = Math.max(4, Math.min(6, Math.floor(os.availableParallelism() / 2.5)));
+
 // The demo centres keep Spain's time (their default zone): the browser and the tests' own dates
 // read the clock of the people of those centres whatever zone this machine keeps, so a day seen on
 // a screen is the day a test expects, at any hour (workers take the zone from this process).
@@ -40,7 +45,7 @@ export default defineConfig({
   // One retry in CI: a test that passes only on its retry is reported as flaky, counted and named
   // in the run's summary: a fault to mend, not a pass.
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 4 : undefined,
+  workers: process.env.CI ? CI_WORKERS : undefined,
   // Waits, not speed checks: a machine busy with other work (several test runs side by side) takes
   // several times longer to start a server or draw a page. Tests that do more say so themselves.
   timeout: 60_000,

@@ -73,14 +73,14 @@ export function isUpToDate(program) {
 }
 
 /** Builds the out-of-date programs side by side; resolves true when every build succeeded. */
-export async function build({ force = false, only = [] } = {}) {
+export async function build({ force = false, only = [], print = console.log } = {}) {
   const chosen = PROGRAMS.filter((p) => only.length === 0 || only.includes(p.name));
   const due = chosen.filter((p) => force || !isUpToDate(p));
   if (due.length === 0) {
-    console.log(`Build: ${chosen.map((p) => p.name).join(', ')} up to date.`);
+    print(`Build: ${chosen.map((p) => p.name).join(', ')} up to date.`);
     return true;
   }
-  console.log(`Building ${due.map((p) => p.name).join(', ')} ...`);
+  print(`Building ${due.map((p) => p.name).join(', ')} ...`);
   const results = await Promise.all(
     due.map(async (program) => {
       const started = Date.now();
@@ -93,8 +93,8 @@ export async function build({ force = false, only = [] } = {}) {
     }),
   );
   for (const { program, code, output, ms } of results) {
-    if (code === 0) console.log(`  ✓ ${program.name} (${formatDuration(ms)})`);
-    else console.log(`  ✗ ${program.name} failed:\n${output}`);
+    if (code === 0) print(`  ✓ ${program.name} (${formatDuration(ms)})`);
+    else print(`  ✗ ${program.name} failed:\n${output}`);
   }
   return results.every((r) => r.code === 0);
 }

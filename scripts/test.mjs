@@ -74,25 +74,31 @@ async function step(name, action, summarize) {
 
 /** Below this much memory the steps of a group run one after the other. */
 const TOGETHER_MIN_MEMORY = 16 * 2 ** 30;
+/** Below this much, the lanes beside the first step run as one lane. */
+const LANES_MIN_MEMORY = 22 * 2 ** 30;
 
 /**
- * Runs the first step and, beside it, the others one after another: the first prints as it goes,
- * the others once all have ended. The unit tests wait on their databases more than they use the
- * cores, so lint, the type check and the platform's tests take little from them; one at a time
- * beside them, they hold at most some 12 GB together (all at once, 18).
+ * Runs the first step and, beside it, the lanes, each a list of steps run one after another: the
+ * first prints as it goes, the others once all have ended. The unit tests wait on their databases
+ * more than they use the cores, so lint, the type check, the platform's tests and the build take
+ * little from them. Lint holds the most memory (all the TypeScript projects at once): beside the
+ * unit tests and one of the others at a time, they hold some 15 GB; where the machine has less,
+ * the lanes run as one, at some 12 GB.
  */
-async function together(first, ...others) {
+async function together(first, ...lanes) {
   if (os.totalmem() < TOGETHER_MIN_MEMORY) {
-    for (const [name, action, summarize] of [first, ...others]) await step(name, action, summarize);
+    for (const [name, action, summarize] of [first, ...lanes.flat()]) await step(name, action, summarize);
     return;
   }
-  const beside = async () => {
+  const besides = os.totalmem() < LANES_MIN_MEMORY ? [lanes.flat()] : lanes;
+  const runLane = async (lane) => {
     const done = [];
-    for (const [name, action, summarize] of others)
+    for (const [name, action, summarize] of lane)
       done.push(await runStep(name, action, summarize, { alongside: true }));
     return done;
   };
-  const [main, rest] = await Promise.all([runStep(...first), beside()]);
+  const [main, ...done] = await Promise.all([runStep(...first), ...besides.map(runLane)]);
+  const rest = done.flat();
   for (const result of rest) {
     console.log(`\n━━ ${result.name} (beside ${main.name}) ━━`);
     process.stdout.write(result.printed);
@@ -253,6 +259,11 @@ const lint = async ({ quiet }) => {
   if (!quiet) process.stdout.write(closing);
   return { ok, output: output + closing };
 };
+const buildStep = async ({ quiet }) => {
+  let output = '';
+  const ok = await build(quiet ? { print: (text) => (output += `${text}\n`) } : {});
+  return { ok, output };
+};
 const typeCheck = async ({ quiet }) => {
   let output = '';
   const ok = await typecheck({ print: quiet ? (text) => (output += `${text}\n`) : undefined });
@@ -270,30 +281,33 @@ await together(
       ),
     vitestSummary,
   ],
-  ['Lint', lint],
-  ['Type check', typeCheck],
+  [['Lint', lint]],
   [
-    'Platform unit tests',
-    ({ quiet }) =>
-      capture(
-        'npm',
-        [
-          'test',
-          '-w',
-          'platform',
-          '--',
-          // The first reporter takes the output file.
-          '--reporters=json',
-          '--reporters=default',
-          `--output-file=${report('platform.json')}`,
-        ],
-        {},
-        { quiet },
-      ),
-    vitestSummary,
+    ['Type check', typeCheck],
+    [
+      'Platform unit tests',
+      ({ quiet }) =>
+        capture(
+          'npm',
+          [
+            'test',
+            '-w',
+            'platform',
+            '--',
+            // The first reporter takes the output file.
+            '--reporters=json',
+            '--reporters=default',
+            `--output-file=${report('platform.json')}`,
+          ],
+          {},
+          { quiet },
+        ),
+      vitestSummary,
+    ],
+    ['Build', buildStep],
   ],
 );
-const built = await step('Build', () => build());
+const built = results.some((r) => r.name === 'Build' && r.ok);
 await step(
   'Command tests',
   async () => {
