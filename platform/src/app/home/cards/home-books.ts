@@ -3,7 +3,10 @@
  * `nb-home-books`: the user's books as covers, five to a row on the widest screens down to two on
  * a phone; an entry without a book takes no place. A book with the blank cover shows its card
  * picture under a band with its title and publisher. A cover asks the home to open its book.
+ * The first screenful of covers draws with the list; the others a screenful at a time, as they come
+ * near the view, so that a long shelf does not hold up the rest of the home.
  */
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { BLANK_BOOK_COVER, type BookRecord } from '@nubera/common/schemas/platform-books';
 import { UnsafePipe } from '../../filters/filter-pipes';
@@ -25,38 +28,54 @@ export function coverOf(book: HomeBook): { picture: string; band: boolean } {
   return { picture: blank ? book.cardCoverPath : book.bookCoverPath, band: blank };
 }
 
+/** Covers to a screenful: five rows of the widest screens' four or five. */
+const SCREENFUL = 20;
+
 const cssUrl = (address: string) => (address ? `url("${encodeURI(address).replace(/"/g, '%22')}")` : 'none');
 
 @Component({
   selector: 'nb-home-books',
-  imports: [UnsafePipe],
+  imports: [NgTemplateOutlet, UnsafePipe],
   template: `
     <ul class="nb-home-books">
-      @for (card of shown(); track card.entry.id) {
-        @let entry = card.entry;
-        <li>
-          <button
-            type="button"
-            class="nb-home-books__card"
-            [style.background-image]="card.background"
-            [attr.aria-label]="card.label"
-            (click)="openBook.emit(entry.book)"
-          >
-            @if (card.band) {
-              <span class="nb-home-books__band">
-                <span class="nb-home-books__title" [innerHTML]="entry.book.title | unsafe"></span>
-                <span class="nb-home-books__publisher">{{ entry.book.editorial?.name }}</span>
-              </span>
-            }
-          </button>
-        </li>
+      @for (card of first(); track card.entry.id) {
+        <ng-container *ngTemplateOutlet="cover; context: { $implicit: card }" />
+      }
+      @for (later of rest(); track $index) {
+        @defer (on viewport) {
+          @for (card of later; track card.entry.id) {
+            <ng-container *ngTemplateOutlet="cover; context: { $implicit: card }" />
+          }
+        } @placeholder {
+          <li class="nb-home-books__later" [style.--covers]="later.length"></li>
+        }
       }
     </ul>
+    <ng-template #cover let-card>
+      @let entry = card.entry;
+      <li>
+        <button
+          type="button"
+          class="nb-home-books__card"
+          [style.background-image]="card.background"
+          [attr.aria-label]="card.label"
+          (click)="openBook.emit(entry.book)"
+        >
+          @if (card.band) {
+            <span class="nb-home-books__band">
+              <span class="nb-home-books__title" [innerHTML]="entry.book.title | unsafe"></span>
+              <span class="nb-home-books__publisher">{{ entry.book.editorial?.name }}</span>
+            </span>
+          }
+        </button>
+      </li>
+    </ng-template>
   `,
   styles: `
     .nb-home-books {
+      --columns: 2;
       display: grid;
-      grid-template-columns: repeat(2, 134px);
+      grid-template-columns: repeat(var(--columns), 134px);
       justify-content: space-evenly;
       gap: 16px;
       list-style: none;
@@ -65,18 +84,23 @@ const cssUrl = (address: string) => (address ? `url("${encodeURI(address).replac
     }
     @media (min-width: 600px) {
       .nb-home-books {
-        grid-template-columns: repeat(3, 134px);
+        --columns: 3;
       }
     }
     @media (min-width: 960px) {
       .nb-home-books {
-        grid-template-columns: repeat(4, 134px);
+        --columns: 4;
       }
     }
     @media (min-width: 1920px) {
       .nb-home-books {
-        grid-template-columns: repeat(5, 134px);
+        --columns: 5;
       }
+    }
+    /* Where covers still to draw will stand: about their rows' height. */
+    .nb-home-books__later {
+      grid-column: 1 / -1;
+      height: calc(var(--covers) / var(--columns) * 186px - 16px);
     }
     .nb-home-books__card {
       display: flex;
@@ -111,7 +135,7 @@ export class NbHomeBooks {
   /** `openBook(book)`: the home opens it in the book view. */
   readonly openBook = output<HomeBook>();
   /** The cards, each worked out once per list: its picture, band and spoken title. */
-  protected readonly shown = computed(() =>
+  private readonly shown = computed(() =>
     this.data()
       .filter((e) => !!e.book?.id)
       .map((entry) => {
@@ -124,4 +148,12 @@ export class NbHomeBooks {
         };
       }),
   );
+  protected readonly first = computed(() => this.shown().slice(0, SCREENFUL));
+  /** The other cards, a screenful each. */
+  protected readonly rest = computed(() => {
+    const later = this.shown().slice(SCREENFUL);
+    return Array.from({ length: Math.ceil(later.length / SCREENFUL) }, (_, i) =>
+      later.slice(i * SCREENFUL, (i + 1) * SCREENFUL),
+    );
+  });
 }

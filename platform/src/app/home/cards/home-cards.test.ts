@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import type { Anniversary } from '@nubera/common/schemas/anniversaries';
 import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
 import { platformTestBed } from '../../../testing/signed-in';
@@ -86,6 +86,36 @@ describe('the small home cards', () => {
     ).toEqual(['', 'Blank Pub']);
     cards[1]!.click();
     expect(opened).toEqual([entries[2]!.book]);
+  });
+
+  it('a long shelf draws its first screenful, then the rest in order as it comes near', async () => {
+    const entries: HomeBookEntry[] = Array.from({ length: 45 }, (_, i) => ({
+      id: i + 1,
+      book: {
+        id: i + 1,
+        title: `Libro ${i + 1}`,
+        bookCoverPath: `/covers/${i + 1}.jpg`,
+        cardCoverPath: '',
+        editorial: null,
+      },
+    }));
+    // jsdom has no intersection observer: here the view never comes near by itself.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const { fixture, el } = await drawn(NbHomeBooks, { 'nb-data': entries });
+    const labels = () =>
+      [...el.querySelectorAll('.nb-home-books__card')].map((c) => c.getAttribute('aria-label'));
+    expect(labels()).toEqual(entries.slice(0, 20).map((e) => e.book.title));
+    expect(el.querySelectorAll('.nb-home-books__later')).toHaveLength(2);
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    expect(labels()).toEqual(entries.map((e) => e.book.title));
+    expect(el.querySelectorAll('.nb-home-books__later')).toHaveLength(0);
   });
 
   it.each([
