@@ -214,12 +214,10 @@ interface Block {
                 data-action="tutorshipMenu"
                 [attr.aria-label]="'Tutoría' | translate"
                 [matMenuTriggerFor]="tutorship"
+                [matMenuTriggerData]="{ e }"
               >
                 <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
               </button>
-              <mat-menu #tutorship="matMenu">
-                <ng-container *ngTemplateOutlet="item; context: { $implicit: tutorshipItem, e }" />
-              </mat-menu>
             }
             @for (l of block.icons; track l.action) {
               <button
@@ -240,37 +238,44 @@ interface Block {
                 data-action="menu"
                 [attr.aria-label]="'Menú' | translate"
                 [matMenuTriggerFor]="more"
+                [matMenuTriggerData]="{ e, b, items }"
               >
                 <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
               </button>
-              <mat-menu #more="matMenu">
-                <ng-template matMenuContent>
-                  @if (b.menu?.book) {
-                    <div class="nb-home-timetable__book">
-                      <div>
-                        @for (l of bookItems; track l.action) {
-                          <ng-container *ngTemplateOutlet="item; context: { $implicit: l, e }" />
-                        }
-                      </div>
-                      @if (e.bookCoverRelativePath) {
-                        <img class="nb-home-timetable__cover" [src]="e.bookCoverRelativePath" alt="" />
-                      }
-                    </div>
-                    <mat-divider />
-                  }
-                  @for (l of items; track l.action) {
-                    @if (l.divider) {
-                      <mat-divider />
-                    }
-                    <ng-container *ngTemplateOutlet="item; context: { $implicit: l, e }" />
-                  }
-                </ng-template>
-              </mat-menu>
             }
           </div>
         </li>
       }
     </ul>
+    <!-- One menu of each kind for every lesson: the pressed button hands it its lesson. -->
+    <mat-menu #tutorship="matMenu">
+      <ng-template matMenuContent let-e="e">
+        <ng-container *ngTemplateOutlet="item; context: { $implicit: tutorshipItem, e }" />
+      </ng-template>
+    </mat-menu>
+    <mat-menu #more="matMenu">
+      <ng-template matMenuContent let-e="e" let-b="b" let-items="items">
+        @if (b.menu?.book) {
+          <div class="nb-home-timetable__book">
+            <div>
+              @for (l of bookItems; track l.action) {
+                <ng-container *ngTemplateOutlet="item; context: { $implicit: l, e }" />
+              }
+            </div>
+            @if (e.bookCoverRelativePath) {
+              <img class="nb-home-timetable__cover" [src]="e.bookCoverRelativePath" alt="" />
+            }
+          </div>
+          <mat-divider />
+        }
+        @for (l of items; track l.action) {
+          @if (l.divider) {
+            <mat-divider />
+          }
+          <ng-container *ngTemplateOutlet="item; context: { $implicit: l, e }" />
+        }
+      </ng-template>
+    </mat-menu>
     <ng-template #item let-l let-e="e">
       <button mat-menu-item type="button" [attr.data-action]="l.action" (click)="run(l.action, e)">
         <span class="material-symbols-outlined" aria-hidden="true">{{ l.icon }}</span>
