@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from './roles.js';
 import {
+  CENTER_FIELDS,
   centerFieldRights,
   centerKindFlags,
   hubTilesFor,
+  type CenterField,
   type HubAudience,
   type NamedRef,
 } from './centers.js';
@@ -54,18 +56,7 @@ describe('the configuration hub', () => {
     [
       'Admin of a Projects centre',
       audience('Admin', 'projects'),
-      [
-        'Usuarios',
-        'Aulas',
-        'Personalización',
-        'Curso académico',
-        'Estadísticas',
-        'Etapas',
-        'Cursos',
-        'Asignaturas',
-        'Recursos',
-        'Días festivos',
-      ],
+      [...BOOKS_ADMIN.slice(0, -2), 'Asignaturas', ...BOOKS_ADMIN.slice(-2)],
     ],
     [
       'Secretary of a school',
@@ -168,22 +159,17 @@ describe('who changes which field of a centre', () => {
 
   it("lets a centre's Admin edit its own data and nothing of the plan", () => {
     const admin = rights('Admin', PUBLISHER, { ownCentre: true });
-    expect(admin.editable).toEqual([
-      'name',
-      'ddeCode',
-      'nif',
-      'address',
-      'zipCode',
-      'country',
-      'town',
-      'phoneNumber',
-      'phoneNumber2',
-      'phoneNumber3',
-      'fax',
-      'mail',
-      'webSite',
-      'customHeader',
-    ]);
+    const plan: CenterField[] = [
+      'companyId',
+      'ostrelCode',
+      'navisionCode',
+      'promoter',
+      'ownership',
+      'type',
+      'platformType',
+      'licenseType',
+    ];
+    expect(admin.editable).toEqual(CENTER_FIELDS.filter((field) => !plan.includes(field)));
     expect(admin.visible).toEqual(admin.editable);
   });
 });

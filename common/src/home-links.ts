@@ -254,7 +254,7 @@ export function homeLinkCounts(links: readonly HomeLink[]): HomeLinkCount[] {
 }
 
 /** The operator home's tiles, in order; "Usuarios" takes two of the grid's three columns. */
-const OPERATOR_TILES: readonly string[] = [
+export const OPERATOR_TILES: readonly string[] = [
   'Centros',
   'Usuarios',
   'Helpdesk',
