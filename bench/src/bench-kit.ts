@@ -164,6 +164,24 @@ export async function pagesAgainstHealth(
   return times;
 }
 
+/**
+ * The addresses against `GET /api/health` (as `pagesAgainstHealth` asks them) written as a bench's
+ * lines: `title` of the number of requests asked, each one's times, and the verdict: whether every
+ * page stayed under `budgetMs`, or what `verdict` says of the times.
+ */
+export async function pagesBench(
+  url: string,
+  addresses: readonly string[],
+  headers: Record<string, string>,
+  report: { rounds: number; title: (requests: number) => string } & (
+    { budgetMs: number } | { verdict: (times: readonly number[]) => string }
+  ),
+): Promise<string[]> {
+  const { subject, baseline } = await pagesAgainstHealth(url, addresses, headers, report.rounds);
+  const verdict = 'verdict' in report ? report.verdict(subject) : everyUnder(subject, report.budgetMs);
+  return [report.title(subject.length), ...againstHealthLines(subject, baseline, verdict)];
+}
+
 /** `rounds` of the subject then `GET /api/health` of the server at `url`, after `warmUp` more: both one's times. */
 export const againstHealthRounds = (
   url: string,

@@ -7,16 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoCampus,
-  enrolStudent,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoCampus, enrolStudent, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const COURSES = 5_000;
 const EDITIONS_PER_COURSE = 4;
@@ -85,11 +76,13 @@ export async function run(): Promise<string> {
       ...Array.from({ length: PAGES }, (_, i) => `order=-title&structure=2&page=${i + 1}`),
       ...Array.from({ length: PAGES }, (_, i) => `thematicArea=${areaId}&page=${i + 1}`),
     ].map((query) => `${server.url}/api/platform/ecourses?limit=${LIMIT}&${query}`);
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/ecourses over ${COURSES} courses, ${COURSES * EDITIONS_PER_COURSE} editions and ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by structure, by area), ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/ecourses over ${COURSES} courses, ${COURSES * EDITIONS_PER_COURSE} editions and ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by structure, by area), ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

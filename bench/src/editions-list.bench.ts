@@ -7,16 +7,7 @@ import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { addDays } from '../../common/src/center-time.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoCampus,
-  enrolStudent,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoCampus, enrolStudent, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const COURSES = 500;
 const EDITIONS_PER_COURSE = 20;
@@ -89,11 +80,13 @@ export async function run(): Promise<string> {
       ),
       ...Array.from({ length: PAGES }, (_, i) => `course=${courseId + (i % 10)}&page=1`),
     ].map((query) => `${server.url}/api/platform/egroups?limit=${LIMIT}&${query}`);
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/egroups over ${COURSES * EDITIONS_PER_COURSE} editions of ${COURSES} courses with ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by a start-date range, by course), ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/egroups over ${COURSES * EDITIONS_PER_COURSE} editions of ${COURSES} courses with ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by a start-date range, by course), ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }
