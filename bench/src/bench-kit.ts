@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type DatabaseHandle } from '../../server/src/db/connection.ts';
 import type { ToolsActivityResultsTable } from '../../server/src/tools/results/tables.ts';
+import '../../server/src/platform/academicyears/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/users/tables.ts';
@@ -307,6 +308,15 @@ export const demoPerson = (db: Db, loginName: string) =>
     .innerJoin('accounts', 'accounts.userId', 'users.id')
     .select(['users.id', 'accounts.centerId'])
     .where('users.loginName', '=', loginName)
+    .executeTakeFirstOrThrow();
+
+/** A centre's latest academic year: its id and days. */
+export const latestYear = (db: Db, centerId: number) =>
+  db
+    .selectFrom('academicYears')
+    .select(['id', 'startDate', 'endDate'])
+    .where('centerId', '=', centerId)
+    .orderBy('startDate', 'desc')
     .executeTakeFirstOrThrow();
 
 export interface BenchClassroom {

@@ -7,7 +7,7 @@ import { addDays, dayStart, today, weekdayOf, zonedInstant } from '../../common/
 import '../../server/src/platform/diary/tables.ts';
 import '../../server/src/platform/news/tables.ts';
 import '../../server/src/platform/schedule/tables.ts';
-import { demoPerson, withDatabase } from './bench-kit.ts';
+import { demoPerson, latestYear, withDatabase } from './bench-kit.ts';
 import { seedBooks } from './contents-home.bench.ts';
 
 export const LESSONS = 6;
@@ -22,12 +22,7 @@ export async function fillHome(dataDir: string, day: string): Promise<{ yearId: 
     const teacher = await demoPerson(db, 'teacher');
     const centerId = teacher.centerId!;
     const createdAt = new Date().toISOString();
-    const year = await db
-      .selectFrom('academicYears')
-      .select(['id', 'startDate', 'endDate'])
-      .where('centerId', '=', centerId)
-      .orderBy('startDate', 'desc')
-      .executeTakeFirstOrThrow();
+    const year = await latestYear(db, centerId);
     await db
       .insertInto('schedules')
       .values(

@@ -6,7 +6,16 @@
  */
 import '../../server/src/platform/resources/tables.ts';
 import '../../server/src/platform/schedule/tables.ts';
-import { againstHealthRounds, benchServer, budgetLines, session, timed, withDatabase } from './bench-kit.ts';
+import {
+  againstHealthRounds,
+  benchServer,
+  budgetLines,
+  demoPerson,
+  latestYear,
+  session,
+  timed,
+  withDatabase,
+} from './bench-kit.ts';
 
 const ENTRIES = 1500;
 const BOOKINGS = 5000;
@@ -16,19 +25,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 async function fill(dataDir: string): Promise<{ yearId: number }> {
   return withDatabase(dataDir, async (db) => {
-    const admin = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id', 'accounts.centerId'])
-      .where('users.loginName', '=', 'admin')
-      .executeTakeFirstOrThrow();
+    const admin = await demoPerson(db, 'admin');
     const centerId = admin.centerId!;
-    const year = await db
-      .selectFrom('academicYears')
-      .select(['id', 'startDate', 'endDate'])
-      .where('centerId', '=', centerId)
-      .orderBy('startDate', 'desc')
-      .executeTakeFirstOrThrow();
+    const year = await latestYear(db, centerId);
     const teachers = await db
       .selectFrom('users')
       .innerJoin('accounts', 'accounts.userId', 'users.id')
