@@ -8,7 +8,6 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/activitypacks/tables.ts';
 import {
-  benchActivities,
   benchServer,
   indexBook,
   insertResults,
@@ -17,27 +16,20 @@ import {
   p95Under,
   resultRow,
   signIn,
+  singleUnit,
   timed,
   timedRounds,
   timingLine,
   withDatabase,
-  writeUnitsBook,
+  writeSingleUnitBook,
 } from './bench-kit.ts';
 
 const BOOK = { id: 8400, guid: 'bench-pack-summary' };
-const UNIT = BOOK.id * 100 + 1;
+const { unitId: UNIT, activityId } = singleUnit(BOOK.id);
 const ACTIVITIES = 40;
 const STUDENTS = 30;
 const ROUNDS = 40;
 const BUDGET_MS = 50;
-
-const activityId = (a: number) => UNIT * 1000 + a + 1;
-
-function writeTheBook(dataDir: string): void {
-  const activities = benchActivities(ACTIVITIES, activityId, () => ({ activityType: 13, selfCorrecting: 1 }));
-  const unities = [{ id: UNIT, index: 1, title: 'Unit 1', sections: [], activities }];
-  writeUnitsBook(dataDir, { ...BOOK, title: 'Bench packs' }, unities);
-}
 
 /** The pack, its activities and participants, and an attempt of each participant at each activity. */
 async function fillPack(dataDir: string): Promise<number> {
@@ -119,7 +111,10 @@ async function fillPack(dataDir: string): Promise<number> {
 export async function run(): Promise<string> {
   const server = await benchServer();
   try {
-    writeTheBook(server.dataDir);
+    writeSingleUnitBook(server.dataDir, { ...BOOK, title: 'Bench packs' }, ACTIVITIES, () => ({
+      activityType: 13,
+      selfCorrecting: 1,
+    }));
     const packId = await fillPack(server.dataDir);
     await indexBook(server.url, BOOK.id);
     const headers = await signIn(server.url, 'teacher');

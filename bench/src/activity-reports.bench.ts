@@ -7,7 +7,6 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
-  benchActivities,
   benchServer,
   indexBook,
   insertResults,
@@ -16,30 +15,20 @@ import {
   p95Under,
   resultRow,
   signIn,
+  singleUnit,
   timed,
   timedRounds,
   timingLine,
   withDatabase,
-  writeUnitsBook,
+  writeSingleUnitBook,
 } from './bench-kit.ts';
 
 const BOOK = { id: 8300, guid: 'bench-reports-unit' };
-const UNIT = BOOK.id * 100 + 1;
+const { unitId: UNIT, activityId } = singleUnit(BOOK.id);
 const ACTIVITIES = 200;
 const STUDENTS = 30;
 const ROUNDS = 40;
 const BUDGET_MS = 100;
-
-const activityId = (a: number) => UNIT * 1000 + a + 1;
-
-function writeTheBook(dataDir: string): void {
-  const activities = benchActivities(ACTIVITIES, activityId, (a) => ({
-    activityType: a % 10 === 0 ? 8 : 13,
-    selfCorrecting: a % 10 === 0 ? 0 : 1,
-  }));
-  const unities = [{ id: UNIT, index: 1, title: 'Unit 1', sections: [], activities }];
-  writeUnitsBook(dataDir, { ...BOOK, title: 'Bench reports' }, unities);
-}
 
 /** The book licensed to the demo centre, the demo classroom filled up to `STUDENTS`, a result each. */
 async function fillResults(dataDir: string): Promise<number> {
@@ -73,7 +62,10 @@ async function fillResults(dataDir: string): Promise<number> {
 export async function run(): Promise<string> {
   const server = await benchServer();
   try {
-    writeTheBook(server.dataDir);
+    writeSingleUnitBook(server.dataDir, { ...BOOK, title: 'Bench reports' }, ACTIVITIES, (a) => ({
+      activityType: a % 10 === 0 ? 8 : 13,
+      selfCorrecting: a % 10 === 0 ? 0 : 1,
+    }));
     const classroomId = await fillResults(server.dataDir);
     await indexBook(server.url, BOOK.id);
     const headers = await signIn(server.url, 'teacher');

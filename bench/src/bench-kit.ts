@@ -283,6 +283,24 @@ export function benchActivities(
   }));
 }
 
+/** The unit of a bench book of one unit, and the ids of its activities (`a` from 0). */
+export function singleUnit(bookId: number): { unitId: number; activityId: (a: number) => number } {
+  const unitId = bookId * 100 + 1;
+  return { unitId, activityId: (a) => unitId * 1000 + a + 1 };
+}
+
+/** A book of the bench publisher of one unit, "Unit 1", of `count` activities (as `benchActivities` writes them). */
+export function writeSingleUnitBook(
+  dataDir: string,
+  book: { id: number; guid: string; title: string },
+  count: number,
+  kind: (a: number) => { activityType: number; selfCorrecting: number },
+): string {
+  const { unitId, activityId } = singleUnit(book.id);
+  const activities = benchActivities(count, activityId, kind);
+  return writeUnitsBook(dataDir, book, [{ id: unitId, index: 1, title: 'Unit 1', sections: [], activities }]);
+}
+
 /** Asks for the book, which indexes its new folder. */
 export async function indexBook(url: string, bookId: number): Promise<void> {
   const indexed = await fetch(`${url}/api/tools/books/${bookId}`);
