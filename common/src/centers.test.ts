@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from './roles.js';
 import {
-  CENTER_FIELDS,
   centerFieldRights,
   centerKindFlags,
   hubTilesFor,
-  type CenterField,
   type HubAudience,
   type NamedRef,
 } from './centers.js';
@@ -159,17 +157,22 @@ describe('who changes which field of a centre', () => {
 
   it("lets a centre's Admin edit its own data and nothing of the plan", () => {
     const admin = rights('Admin', PUBLISHER, { ownCentre: true });
-    const plan: CenterField[] = [
-      'companyId',
-      'ostrelCode',
-      'navisionCode',
-      'promoter',
-      'ownership',
-      'type',
-      'platformType',
-      'licenseType',
-    ];
-    expect(admin.editable).toEqual(CENTER_FIELDS.filter((field) => !plan.includes(field)));
+    expect(admin.editable).toEqual([
+      'name',
+      'ddeCode',
+      'nif',
+      'address',
+      'zipCode',
+      'country',
+      'town',
+      'phoneNumber',
+      'phoneNumber2',
+      'phoneNumber3',
+      'fax',
+      'mail',
+      'webSite',
+      'customHeader',
+    ]);
     expect(admin.visible).toEqual(admin.editable);
   });
 });
