@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { benchServer, p95Under, pagesBench, signIn } from './bench-kit.ts';
+import { benchServer, everyPageBench, signIn } from './bench-kit.ts';
 
 const CENTERS = 5000;
 const LIMIT = 25;
@@ -49,18 +49,12 @@ export async function run(): Promise<string> {
   try {
     seedCenters(server.dataDir);
     const headers = await signIn(server.url, 'superadmin');
-    const first = (await (await fetch(`${server.url}/api/platform/centers?limit=1`, { headers })).json()) as {
-      totalCount: number;
-    };
-    const pages = Math.ceil(first.totalCount / LIMIT);
-    const addresses = Array.from({ length: pages }, (_, i) => i + 1).map(
-      (page) => `${server.url}/api/platform/centers?order=name&limit=${LIMIT}&page=${page}`,
-    );
-    const lines = await pagesBench(server.url, addresses, headers, {
+    const lines = await everyPageBench(server.url, `${server.url}/api/platform/centers`, headers, {
+      query: 'order=name&',
+      limit: LIMIT,
       rounds: ROUNDS,
-      verdict: (times) => `p95 under 50 ms a page: ${p95Under(times, 50)}`,
-      title: () =>
-        `GET /api/platform/centers?order=name, ${first.totalCount} centres, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
+      title: (totalCount, pages) =>
+        `GET /api/platform/centers?order=name, ${totalCount} centres, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
     });
     return lines.join('\n');
   } finally {
