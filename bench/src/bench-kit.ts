@@ -450,6 +450,35 @@ export function resultRow(
   };
 }
 
+/** The stored row of a campaign (a project of view type 13) named `name`, of `ownerId` in the centre, open, with its grid. */
+export function campaignRow(
+  { centerId, ownerId, now }: { centerId: number; ownerId: number; now: string },
+  name: string,
+  grid: { rows: number | null; columns: number | null } = { rows: null, columns: null },
+) {
+  return {
+    shortId: randomUUID().slice(0, 8),
+    centerId,
+    name: `<p>${name}</p>`,
+    sortName: name.toLowerCase(),
+    status: 1,
+    viewType: 13,
+    startDate: null,
+    endDate: null,
+    ...grid,
+    categoryId: null,
+    courseId: null,
+    languageId: null,
+    stageId: null,
+    academicYearId: null,
+    licensableId: null,
+    userOwner: ownerId,
+    userCreation: ownerId,
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
 /** Inserts the results a hundred rows a statement. */
 export async function insertResults(db: Db, rows: readonly ResultRow[]): Promise<void> {
   for (let i = 0; i < rows.length; i += 100)
