@@ -504,6 +504,25 @@ export async function demoCampus(db: Db): Promise<{ centerId: number; studentId:
   return { centerId: admin.centerId!, studentId: student.id };
 }
 
+/**
+ * The rows of `count` e-learning courses of the centre numbered from `first` ("Curso 00012", code
+ * "C-12", `digits` long), in the first language, each with the structure and state `kind(n)` gives.
+ */
+export function courseRows(
+  centerId: number,
+  { first, count, digits }: { first: number; count: number; digits: number },
+  kind: (n: number) => { structure: number; state: number },
+) {
+  return Array.from({ length: count }, (_, k) => ({
+    centerId,
+    guid: randomUUID(),
+    title: `Curso ${String(first + k).padStart(digits, '0')}`,
+    code: `C-${first + k}`,
+    languageId: 1,
+    ...kind(first + k),
+  }));
+}
+
 /** Enrols the student `perEdition` times in every edition, sub-states 1 to 3 in turn, 600 rows a statement. */
 export async function enrolStudent(
   db: Db,

@@ -4,10 +4,17 @@
  * (every row's editions and enrolments counted), one request after the other; against
  * `GET /api/health` asked the same number of times in the same run.
  */
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { benchServer, demoCampus, enrolStudent, pagesBench, signIn, withDatabase } from './bench-kit.ts';
+import {
+  benchServer,
+  courseRows,
+  demoCampus,
+  enrolStudent,
+  pagesBench,
+  signIn,
+  withDatabase,
+} from './bench-kit.ts';
 
 const COURSES = 5_000;
 const EDITIONS_PER_COURSE = 4;
@@ -30,14 +37,9 @@ async function seedCatalogue(dataDir: string): Promise<number> {
         const courses = await tx
           .insertInto('eCourses')
           .values(
-            Array.from({ length: 250 }, (_, k) => ({
-              centerId,
-              guid: randomUUID(),
-              title: `Curso ${String(i + k).padStart(5, '0')}`,
-              code: `C-${i + k}`,
-              structure: ((i + k) % 3) + 1,
-              languageId: 1,
-              state: ((i + k) % 3) + 1,
+            courseRows(centerId, { first: i, count: 250, digits: 5 }, (n) => ({
+              structure: (n % 3) + 1,
+              state: (n % 3) + 1,
             })),
           )
           .returning('id')

@@ -3,11 +3,18 @@
  * with a few enrolments, its pages of 25 by course title, with a start-date range and with a
  * course; one request after the other, against `GET /api/health` asked as often in the same run.
  */
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { addDays } from '../../common/src/center-time.ts';
-import { benchServer, demoCampus, enrolStudent, pagesBench, signIn, withDatabase } from './bench-kit.ts';
+import {
+  benchServer,
+  courseRows,
+  demoCampus,
+  enrolStudent,
+  pagesBench,
+  signIn,
+  withDatabase,
+} from './bench-kit.ts';
 
 const COURSES = 500;
 const EDITIONS_PER_COURSE = 20;
@@ -26,15 +33,7 @@ async function seedEditions(dataDir: string): Promise<number> {
         const courses = await tx
           .insertInto('eCourses')
           .values(
-            Array.from({ length: 50 }, (_, k) => ({
-              centerId,
-              guid: randomUUID(),
-              title: `Curso ${String(i + k).padStart(4, '0')}`,
-              code: `C-${i + k}`,
-              structure: 2,
-              languageId: 1,
-              state: 2,
-            })),
+            courseRows(centerId, { first: i, count: 50, digits: 4 }, () => ({ structure: 2, state: 2 })),
           )
           .returning('id')
           .execute();
