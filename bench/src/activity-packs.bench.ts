@@ -9,6 +9,7 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/activitypacks/tables.ts';
 import {
   benchServer,
+  demoPerson,
   indexBook,
   insertResults,
   licensedClassroom,
@@ -39,11 +40,7 @@ async function fillPack(dataDir: string): Promise<number> {
       students: STUDENTS,
       loginPrefix: 'bench-pack-student-',
     });
-    const teacher = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
+    const teacher = await demoPerson(db, 'teacher');
     const pack = await db
       .insertInto('activityPacks')
       .values({

@@ -8,7 +8,7 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/files/tables.ts';
 import '../../server/src/platform/shareddocs/tables.ts';
-import { benchServer, pagesBench, signIn, withDatabase } from './bench-kit.ts';
+import { benchServer, demoPerson, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const FILES = 5000;
 const ROUNDS = 20;
@@ -18,13 +18,7 @@ export async function run(): Promise<string> {
   const server = await benchServer();
   try {
     const folderId = await withDatabase(server.dataDir, async (db) => {
-      const person = (login: string) =>
-        db
-          .selectFrom('users')
-          .innerJoin('accounts', 'accounts.userId', 'users.id')
-          .select(['users.id', 'accounts.centerId'])
-          .where('users.loginName', '=', login)
-          .executeTakeFirstOrThrow();
+      const person = (login: string) => demoPerson(db, login);
       const teacher = await person('teacher');
       const student = await person('student');
       const now = new Date('2027-01-04T09:00:00Z').getTime();
