@@ -8,16 +8,14 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/activitypacks/tables.ts';
 import {
-  benchServer,
   demoPerson,
-  indexBook,
   insertResults,
   licensedClassroom,
   medianRatio,
   p95Under,
   resultRow,
-  signIn,
   singleUnit,
+  teacherBookServer,
   timed,
   timedRounds,
   timingLine,
@@ -106,15 +104,13 @@ async function fillPack(dataDir: string): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await benchServer();
-  try {
-    writeSingleUnitBook(server.dataDir, { ...BOOK, title: 'Bench packs' }, ACTIVITIES, () => ({
+  const writeTheBook = (dataDir: string) =>
+    writeSingleUnitBook(dataDir, { ...BOOK, title: 'Bench packs' }, ACTIVITIES, () => ({
       activityType: 13,
       selfCorrecting: 1,
     }));
-    const packId = await fillPack(server.dataDir);
-    await indexBook(server.url, BOOK.id);
-    const headers = await signIn(server.url, 'teacher');
+  const { server, filled: packId, headers } = await teacherBookServer(BOOK.id, writeTheBook, fillPack);
+  try {
     const summary = `${server.url}/api/platform/activitypacks/${packId}/summary?limit=50`;
     const health = `${server.url}/api/health`;
     const check = (await (await fetch(summary, { headers })).json()) as {

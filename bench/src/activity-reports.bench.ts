@@ -7,15 +7,13 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
-  benchServer,
-  indexBook,
   insertResults,
   licensedClassroom,
   medianRatio,
   p95Under,
   resultRow,
-  signIn,
   singleUnit,
+  teacherBookServer,
   timed,
   timedRounds,
   timingLine,
@@ -60,15 +58,17 @@ async function fillResults(dataDir: string): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await benchServer();
-  try {
-    writeSingleUnitBook(server.dataDir, { ...BOOK, title: 'Bench reports' }, ACTIVITIES, (a) => ({
+  const writeTheBook = (dataDir: string) =>
+    writeSingleUnitBook(dataDir, { ...BOOK, title: 'Bench reports' }, ACTIVITIES, (a) => ({
       activityType: a % 10 === 0 ? 8 : 13,
       selfCorrecting: a % 10 === 0 ? 0 : 1,
     }));
-    const classroomId = await fillResults(server.dataDir);
-    await indexBook(server.url, BOOK.id);
-    const headers = await signIn(server.url, 'teacher');
+  const {
+    server,
+    filled: classroomId,
+    headers,
+  } = await teacherBookServer(BOOK.id, writeTheBook, fillResults);
+  try {
     const query = `classroomId=${classroomId}&bookId=${BOOK.id}&bookUnitId=${UNIT}`;
     const group = `${server.url}/api/platform/reports/group?${query}`;
     const rows = `${server.url}/api/platform/reports/activity?${query}&order=student&limit=50`;

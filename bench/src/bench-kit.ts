@@ -336,6 +336,28 @@ export async function indexBook(url: string, bookId: number): Promise<void> {
   if (!indexed.ok) throw new Error(`the bench book was not indexed (${indexed.status})`);
 }
 
+/**
+ * A bench server holding a bench book: `write` puts it in the server's folders, `fill` stores what
+ * the bench reads (its answer is `filled`), then the book is indexed and the demo teacher signed in.
+ * The caller stops the server; a failure on the way stops it here.
+ */
+export async function teacherBookServer<T>(
+  bookId: number,
+  write: (dataDir: string) => unknown,
+  fill: (dataDir: string) => Promise<T>,
+): Promise<{ server: ServerProcess; filled: T; headers: Record<string, string> }> {
+  const server = await benchServer();
+  try {
+    write(server.dataDir);
+    const filled = await fill(server.dataDir);
+    await indexBook(server.url, bookId);
+    return { server, filled, headers: await signIn(server.url, 'teacher') };
+  } catch (err) {
+    await server.stop();
+    throw err;
+  }
+}
+
 type Db = DatabaseHandle['db'];
 
 /** Runs `work` on the server's SQLite database, closed after it. */

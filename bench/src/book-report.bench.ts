@@ -8,14 +8,12 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
   benchActivities,
-  benchServer,
-  indexBook,
   insertResults,
   licensedClassroom,
   medianRatio,
   p95Under,
   resultRow,
-  signIn,
+  teacherBookServer,
   timed,
   timedRounds,
   timingLine,
@@ -77,12 +75,12 @@ async function fillClassroom(dataDir: string): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await benchServer();
+  const {
+    server,
+    filled: classroomId,
+    headers,
+  } = await teacherBookServer(BOOK.id, writeTheBook, fillClassroom);
   try {
-    writeTheBook(server.dataDir);
-    const classroomId = await fillClassroom(server.dataDir);
-    await indexBook(server.url, BOOK.id);
-    const headers = await signIn(server.url, 'teacher');
     const base = `${server.url}/api/platform/reports/bookreport/${BOOK.id}`;
     const byUnits = `${base}/units?classroomId=${classroomId}`;
     const byUnit = `${base}/unit?classroomId=${classroomId}&unitId=${BOOK.id * 100 + 1}`;

@@ -7,12 +7,10 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
-  benchServer,
-  indexBook,
   licensedClassroom,
   medianRatio,
   p95Under,
-  signIn,
+  teacherBookServer,
   timed,
   timedRounds,
   timingLine,
@@ -49,12 +47,12 @@ async function fillClassroom(dataDir: string): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await benchServer();
+  const {
+    server,
+    filled: classroomId,
+    headers,
+  } = await teacherBookServer(BOOK.id, writeTheBook, fillClassroom);
   try {
-    writeTheBook(server.dataDir);
-    const classroomId = await fillClassroom(server.dataDir);
-    await indexBook(server.url, BOOK.id);
-    const headers = await signIn(server.url, 'teacher');
     const grid = `${server.url}/api/platform/books/${BOOK.id}/classrooms/${classroomId}/students`;
     const health = `${server.url}/api/health`;
 
