@@ -388,6 +388,39 @@ export const latestYear = (db: Db, centerId: number) =>
     .orderBy('startDate', 'desc')
     .executeTakeFirstOrThrow();
 
+/**
+ * The stored row of a person's lesson in the centre's timetable (type 2, no classroom, subject or
+ * resource), on a weekday from `startTime` to `endTime`, visible the whole `year`.
+ */
+export function lessonRow(
+  {
+    centerId,
+    year,
+    createdAt,
+  }: { centerId: number; year: { id: number; startDate: string; endDate: string }; createdAt: string },
+  lesson: { userId: number; weekDay: number; startTime: string; endTime: string },
+) {
+  return {
+    centerId,
+    academicYearId: year.id,
+    type: 2,
+    weekDay: lesson.weekDay,
+    startDateVisibility: year.startDate,
+    endDateVisibility: year.endDate,
+    hour: null,
+    startTime: lesson.startTime,
+    endTime: lesson.endTime,
+    classroomId: null,
+    userId: lesson.userId,
+    subjectId: null,
+    resourceId: null,
+    materialId: null,
+    colorId: 1,
+    bookId: null,
+    createdAt,
+  };
+}
+
 export interface BenchClassroom {
   classroomId: number;
   centerId: number;

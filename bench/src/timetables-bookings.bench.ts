@@ -12,6 +12,7 @@ import {
   budgetLines,
   demoPerson,
   latestYear,
+  lessonRow,
   session,
   timed,
   withDatabase,
@@ -36,25 +37,17 @@ async function fill(dataDir: string): Promise<{ yearId: number }> {
       .where('accounts.role', '=', 'Teacher')
       .execute();
     const createdAt = new Date().toISOString();
-    const entries = Array.from({ length: ENTRIES }, (_, i) => ({
-      centerId,
-      academicYearId: year.id,
-      type: 2,
-      weekDay: 1 + (i % 5),
-      startDateVisibility: year.startDate,
-      endDateVisibility: year.endDate,
-      hour: null,
-      startTime: `${pad(7 + (i % 12))}:00`,
-      endTime: `${pad(7 + (i % 12))}:45`,
-      classroomId: null,
-      userId: teachers[i % teachers.length]!.id,
-      subjectId: null,
-      resourceId: null,
-      materialId: null,
-      colorId: 1,
-      bookId: null,
-      createdAt,
-    }));
+    const entries = Array.from({ length: ENTRIES }, (_, i) =>
+      lessonRow(
+        { centerId, year, createdAt },
+        {
+          userId: teachers[i % teachers.length]!.id,
+          weekDay: 1 + (i % 5),
+          startTime: `${pad(7 + (i % 12))}:00`,
+          endTime: `${pad(7 + (i % 12))}:45`,
+        },
+      ),
+    );
     for (let i = 0; i < entries.length; i += 200)
       await db
         .insertInto('schedules')
