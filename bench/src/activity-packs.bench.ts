@@ -11,14 +11,11 @@ import {
   demoPerson,
   insertResults,
   licensedClassroom,
-  medianRatio,
-  p95Under,
   resultRow,
   singleUnit,
+  subjectsAgainstHealth,
   teacherBookServer,
   timed,
-  timedRounds,
-  timingLine,
   withDatabase,
   writeSingleUnitBook,
 } from './bench-kit.ts';
@@ -112,22 +109,20 @@ export async function run(): Promise<string> {
   const { server, filled: packId, headers } = await teacherBookServer(BOOK.id, writeTheBook, fillPack);
   try {
     const summary = `${server.url}/api/platform/activitypacks/${packId}/summary?limit=50`;
-    const health = `${server.url}/api/health`;
     const check = (await (await fetch(summary, { headers })).json()) as {
       rows: Array<{ numActivities: number; numCompleted: number }>;
     };
     if (check.rows.length !== STUDENTS || check.rows[0]?.numActivities !== ACTIVITIES)
       throw new Error(`the summary holds ${check.rows.length} rows`);
-    const t = await timedRounds(ROUNDS, [
-      ['summary', () => timed(summary, headers)],
-      ['health', () => timed(health)],
-      ['health', () => timed(health)],
-    ]);
+    const step = () => timed(summary, headers);
     return [
       `the activity pack summary of ${STUDENTS} participants by ${ACTIVITIES} activities (${STUDENTS * ACTIVITIES} results), ${ROUNDS} reads one at a time`,
-      `  summary (GET .../activitypacks/:id/summary): ${timingLine(t.summary)}`,
-      `  baseline: ${timingLine(t.health)} (GET /api/health)`,
-      `  ratio:    ${medianRatio(t.summary, t.health)}x the baseline's median; p95 under ${BUDGET_MS} ms: ${p95Under(t.summary, BUDGET_MS)}`,
+      ...(await subjectsAgainstHealth(
+        server.url,
+        ROUNDS,
+        [{ label: 'summary (GET .../activitypacks/:id/summary): ', step }],
+        BUDGET_MS,
+      )),
     ].join('\n');
   } finally {
     await server.stop();

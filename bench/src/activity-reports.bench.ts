@@ -9,14 +9,11 @@ import '../../server/src/platform/users/tables.ts';
 import {
   insertResults,
   licensedClassroom,
-  medianRatio,
-  p95Under,
   resultRow,
   singleUnit,
+  subjectsAgainstHealth,
   teacherBookServer,
   timed,
-  timedRounds,
-  timingLine,
   withDatabase,
   writeSingleUnitBook,
 } from './bench-kit.ts';
@@ -72,25 +69,27 @@ export async function run(): Promise<string> {
     const query = `classroomId=${classroomId}&bookId=${BOOK.id}&bookUnitId=${UNIT}`;
     const group = `${server.url}/api/platform/reports/group?${query}`;
     const rows = `${server.url}/api/platform/reports/activity?${query}&order=student&limit=50`;
-    const health = `${server.url}/api/health`;
     const check = (await (await fetch(group, { headers })).json()) as {
       students: Array<{ activities: unknown[] }>;
     };
     const cells = check.students.reduce((sum, s) => sum + s.activities.length, 0);
     if (cells !== STUDENTS * ACTIVITIES) throw new Error(`the report holds ${cells} cells`);
 
-    const t = await timedRounds(ROUNDS, [
-      ['group', () => timed(group, headers)],
-      ['rows', () => timed(rows, headers)],
-      ['health', () => timed(health)],
-      ['health', () => timed(health)],
-    ]);
+    const subjects = [
+      {
+        label: 'report by group (GET .../reports/group):            ',
+        short: 'by group',
+        step: () => timed(group, headers),
+      },
+      {
+        label: 'report by activity, a page (GET .../reports/activity): ',
+        short: 'by activity',
+        step: () => timed(rows, headers),
+      },
+    ];
     return [
       `the activity reports of ${STUDENTS} students by a unit of ${ACTIVITIES} activities (${STUDENTS * ACTIVITIES} results), ${ROUNDS} reads each one at a time`,
-      `  report by group (GET .../reports/group):            ${timingLine(t.group)}`,
-      `  report by activity, a page (GET .../reports/activity): ${timingLine(t.rows)}`,
-      `  baseline: ${timingLine(t.health)} (GET /api/health)`,
-      `  ratio:    by group ${medianRatio(t.group, t.health)}x, by activity ${medianRatio(t.rows, t.health)}x the baseline's median; p95 under ${BUDGET_MS} ms: by group ${p95Under(t.group, BUDGET_MS)}, by activity ${p95Under(t.rows, BUDGET_MS)}`,
+      ...(await subjectsAgainstHealth(server.url, ROUNDS, subjects, BUDGET_MS)),
     ].join('\n');
   } finally {
     await server.stop();

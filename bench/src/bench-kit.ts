@@ -228,6 +228,42 @@ export const againstHealthRounds = (
     warmUp,
   );
 
+export interface MeasuredSubject {
+  /** What its line says before the times, spaces to align included. */
+  label: string;
+  /** Its name in the ratio line; a lone subject needs none. */
+  short?: string;
+  step: (round: number) => Promise<number>;
+}
+
+/**
+ * The subjects in turn, then `GET /api/health` twice, `rounds` rounds (as `timedRounds` asks them):
+ * a line of each subject's times, the baseline's, and each one's ratio and whether its p95 stayed
+ * under `budgetMs`.
+ */
+export async function subjectsAgainstHealth(
+  url: string,
+  rounds: number,
+  subjects: readonly MeasuredSubject[],
+  budgetMs: number,
+): Promise<string[]> {
+  const health = () => timed(`${url}/api/health`);
+  const t = await timedRounds(rounds, [
+    ...subjects.map((s, i) => [String(i), s.step] as const),
+    ['health', health],
+    ['health', health],
+  ]);
+  const times = subjects.map((_, i) => t[String(i)]!);
+  const baseline = t['health']!;
+  const each = (text: (subject: number[]) => string) =>
+    subjects.map((s, i) => `${s.short ? `${s.short} ` : ''}${text(times[i]!)}`).join(', ');
+  return [
+    ...subjects.map((s, i) => `  ${s.label}${timingLine(times[i]!)}`),
+    `  baseline: ${timingLine(baseline)} (GET /api/health)`,
+    `  ratio:    ${each((subject) => `${medianRatio(subject, baseline)}x`)} the baseline's median; p95 under ${budgetMs} ms: ${each((subject) => p95Under(subject, budgetMs))}`,
+  ];
+}
+
 /**
  * The lines of one subject with its budget against `GET /api/health` of the same server: the
  * subject's times under `name`, the baseline's, and the ratio of their medians.
