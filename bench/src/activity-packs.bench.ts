@@ -8,36 +8,24 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/activitypacks/tables.ts';
 import {
-  benchActivities,
-  benchServer,
-  indexBook,
+  demoPerson,
   insertResults,
   licensedClassroom,
-  medianRatio,
-  p95Under,
   resultRow,
-  signIn,
+  singleUnit,
+  subjectsAgainstHealth,
+  teacherBookServer,
   timed,
-  timedRounds,
-  timingLine,
   withDatabase,
-  writeUnitsBook,
+  writeSingleUnitBook,
 } from './bench-kit.ts';
 
 const BOOK = { id: 8400, guid: 'bench-pack-summary' };
-const UNIT = BOOK.id * 100 + 1;
+const { unitId: UNIT, activityId } = singleUnit(BOOK.id);
 const ACTIVITIES = 40;
 const STUDENTS = 30;
 const ROUNDS = 40;
 const BUDGET_MS = 50;
-
-const activityId = (a: number) => UNIT * 1000 + a + 1;
-
-function writeTheBook(dataDir: string): void {
-  const activities = benchActivities(ACTIVITIES, activityId, () => ({ activityType: 13, selfCorrecting: 1 }));
-  const unities = [{ id: UNIT, index: 1, title: 'Unit 1', sections: [], activities }];
-  writeUnitsBook(dataDir, { ...BOOK, title: 'Bench packs' }, unities);
-}
 
 /** The pack, its activities and participants, and an attempt of each participant at each activity. */
 async function fillPack(dataDir: string): Promise<number> {
@@ -47,11 +35,7 @@ async function fillPack(dataDir: string): Promise<number> {
       students: STUDENTS,
       loginPrefix: 'bench-pack-student-',
     });
-    const teacher = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
+    const teacher = await demoPerson(db, 'teacher');
     const pack = await db
       .insertInto('activityPacks')
       .values({
@@ -117,29 +101,28 @@ async function fillPack(dataDir: string): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await benchServer();
+  const writeTheBook = (dataDir: string) =>
+    writeSingleUnitBook(dataDir, { ...BOOK, title: 'Bench packs' }, ACTIVITIES, () => ({
+      activityType: 13,
+      selfCorrecting: 1,
+    }));
+  const { server, filled: packId, headers } = await teacherBookServer(BOOK.id, writeTheBook, fillPack);
   try {
-    writeTheBook(server.dataDir);
-    const packId = await fillPack(server.dataDir);
-    await indexBook(server.url, BOOK.id);
-    const headers = await signIn(server.url, 'teacher');
     const summary = `${server.url}/api/platform/activitypacks/${packId}/summary?limit=50`;
-    const health = `${server.url}/api/health`;
     const check = (await (await fetch(summary, { headers })).json()) as {
       rows: Array<{ numActivities: number; numCompleted: number }>;
     };
     if (check.rows.length !== STUDENTS || check.rows[0]?.numActivities !== ACTIVITIES)
       throw new Error(`the summary holds ${check.rows.length} rows`);
-    const t = await timedRounds(ROUNDS, [
-      ['summary', () => timed(summary, headers)],
-      ['health', () => timed(health)],
-      ['health', () => timed(health)],
-    ]);
+    const step = () => timed(summary, headers);
     return [
       `the activity pack summary of ${STUDENTS} participants by ${ACTIVITIES} activities (${STUDENTS * ACTIVITIES} results), ${ROUNDS} reads one at a time`,
-      `  summary (GET .../activitypacks/:id/summary): ${timingLine(t.summary)}`,
-      `  baseline: ${timingLine(t.health)} (GET /api/health)`,
-      `  ratio:    ${medianRatio(t.summary, t.health)}x the baseline's median; p95 under ${BUDGET_MS} ms: ${p95Under(t.summary, BUDGET_MS)}`,
+      ...(await subjectsAgainstHealth(
+        server.url,
+        ROUNDS,
+        [{ label: 'summary (GET .../activitypacks/:id/summary): ', step }],
+        BUDGET_MS,
+      )),
     ].join('\n');
   } finally {
     await server.stop();

@@ -7,39 +7,23 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
-  benchActivities,
-  benchServer,
-  indexBook,
   insertResults,
   licensedClassroom,
-  medianRatio,
-  p95Under,
   resultRow,
-  signIn,
+  singleUnit,
+  subjectsAgainstHealth,
+  teacherBookServer,
   timed,
-  timedRounds,
-  timingLine,
   withDatabase,
-  writeUnitsBook,
+  writeSingleUnitBook,
 } from './bench-kit.ts';
 
 const BOOK = { id: 8300, guid: 'bench-reports-unit' };
-const UNIT = BOOK.id * 100 + 1;
+const { unitId: UNIT, activityId } = singleUnit(BOOK.id);
 const ACTIVITIES = 200;
 const STUDENTS = 30;
 const ROUNDS = 40;
 const BUDGET_MS = 100;
-
-const activityId = (a: number) => UNIT * 1000 + a + 1;
-
-function writeTheBook(dataDir: string): void {
-  const activities = benchActivities(ACTIVITIES, activityId, (a) => ({
-    activityType: a % 10 === 0 ? 8 : 13,
-    selfCorrecting: a % 10 === 0 ? 0 : 1,
-  }));
-  const unities = [{ id: UNIT, index: 1, title: 'Unit 1', sections: [], activities }];
-  writeUnitsBook(dataDir, { ...BOOK, title: 'Bench reports' }, unities);
-}
 
 /** The book licensed to the demo centre, the demo classroom filled up to `STUDENTS`, a result each. */
 async function fillResults(dataDir: string): Promise<number> {
@@ -71,34 +55,41 @@ async function fillResults(dataDir: string): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await benchServer();
+  const writeTheBook = (dataDir: string) =>
+    writeSingleUnitBook(dataDir, { ...BOOK, title: 'Bench reports' }, ACTIVITIES, (a) => ({
+      activityType: a % 10 === 0 ? 8 : 13,
+      selfCorrecting: a % 10 === 0 ? 0 : 1,
+    }));
+  const {
+    server,
+    filled: classroomId,
+    headers,
+  } = await teacherBookServer(BOOK.id, writeTheBook, fillResults);
   try {
-    writeTheBook(server.dataDir);
-    const classroomId = await fillResults(server.dataDir);
-    await indexBook(server.url, BOOK.id);
-    const headers = await signIn(server.url, 'teacher');
     const query = `classroomId=${classroomId}&bookId=${BOOK.id}&bookUnitId=${UNIT}`;
     const group = `${server.url}/api/platform/reports/group?${query}`;
     const rows = `${server.url}/api/platform/reports/activity?${query}&order=student&limit=50`;
-    const health = `${server.url}/api/health`;
     const check = (await (await fetch(group, { headers })).json()) as {
       students: Array<{ activities: unknown[] }>;
     };
     const cells = check.students.reduce((sum, s) => sum + s.activities.length, 0);
     if (cells !== STUDENTS * ACTIVITIES) throw new Error(`the report holds ${cells} cells`);
 
-    const t = await timedRounds(ROUNDS, [
-      ['group', () => timed(group, headers)],
-      ['rows', () => timed(rows, headers)],
-      ['health', () => timed(health)],
-      ['health', () => timed(health)],
-    ]);
+    const subjects = [
+      {
+        label: 'report by group (GET .../reports/group):            ',
+        short: 'by group',
+        step: () => timed(group, headers),
+      },
+      {
+        label: 'report by activity, a page (GET .../reports/activity): ',
+        short: 'by activity',
+        step: () => timed(rows, headers),
+      },
+    ];
     return [
       `the activity reports of ${STUDENTS} students by a unit of ${ACTIVITIES} activities (${STUDENTS * ACTIVITIES} results), ${ROUNDS} reads each one at a time`,
-      `  report by group (GET .../reports/group):            ${timingLine(t.group)}`,
-      `  report by activity, a page (GET .../reports/activity): ${timingLine(t.rows)}`,
-      `  baseline: ${timingLine(t.health)} (GET /api/health)`,
-      `  ratio:    by group ${medianRatio(t.group, t.health)}x, by activity ${medianRatio(t.rows, t.health)}x the baseline's median; p95 under ${BUDGET_MS} ms: by group ${p95Under(t.group, BUDGET_MS)}, by activity ${p95Under(t.rows, BUDGET_MS)}`,
+      ...(await subjectsAgainstHealth(server.url, ROUNDS, subjects, BUDGET_MS)),
     ].join('\n');
   } finally {
     await server.stop();

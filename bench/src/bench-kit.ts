@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type DatabaseHandle } from '../../server/src/db/connection.ts';
 import type { ToolsActivityResultsTable } from '../../server/src/tools/results/tables.ts';
+import '../../server/src/platform/academicyears/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/users/tables.ts';
@@ -164,6 +165,53 @@ export async function pagesAgainstHealth(
   return times;
 }
 
+/**
+ * The addresses against `GET /api/health` (as `pagesAgainstHealth` asks them) written as a bench's
+ * lines: `title` of the number of requests asked, each one's times, and the verdict: whether every
+ * page stayed under `budgetMs`, or what `verdict` says of the times.
+ */
+export async function pagesBench(
+  url: string,
+  addresses: readonly string[],
+  headers: Record<string, string>,
+  report: { rounds: number; title: (requests: number) => string } & (
+    { budgetMs: number } | { verdict: (times: readonly number[]) => string }
+  ),
+): Promise<string[]> {
+  const { subject, baseline } = await pagesAgainstHealth(url, addresses, headers, report.rounds);
+  const verdict = 'verdict' in report ? report.verdict(subject) : everyUnder(subject, report.budgetMs);
+  return [report.title(subject.length), ...againstHealthLines(subject, baseline, verdict)];
+}
+
+/**
+ * Every page of the list at `address`, `limit` a page after `query` (its `totalCount` asked first),
+ * against `GET /api/health` as `pagesBench` writes it, the p95 of a page under 50 ms the verdict;
+ * `title` is given the list's count and its pages.
+ */
+export async function everyPageBench(
+  url: string,
+  address: string,
+  headers: Record<string, string>,
+  list: {
+    query: string;
+    limit: number;
+    rounds: number;
+    title: (totalCount: number, pages: number) => string;
+  },
+): Promise<string[]> {
+  const first = (await (await fetch(`${address}?limit=1`, { headers })).json()) as { totalCount: number };
+  const pages = Math.ceil(first.totalCount / list.limit);
+  const addresses = Array.from(
+    { length: pages },
+    (_, i) => `${address}?${list.query}limit=${list.limit}&page=${i + 1}`,
+  );
+  return pagesBench(url, addresses, headers, {
+    rounds: list.rounds,
+    verdict: (times) => `p95 under 50 ms a page: ${p95Under(times, 50)}`,
+    title: () => list.title(first.totalCount, pages),
+  });
+}
+
 /** `rounds` of the subject then `GET /api/health` of the server at `url`, after `warmUp` more: both one's times. */
 export const againstHealthRounds = (
   url: string,
@@ -179,6 +227,42 @@ export const againstHealthRounds = (
     ],
     warmUp,
   );
+
+export interface MeasuredSubject {
+  /** What its line says before the times, spaces to align included. */
+  label: string;
+  /** Its name in the ratio line; a lone subject needs none. */
+  short?: string;
+  step: (round: number) => Promise<number>;
+}
+
+/**
+ * The subjects in turn, then `GET /api/health` twice, `rounds` rounds (as `timedRounds` asks them):
+ * a line of each subject's times, the baseline's, and each one's ratio and whether its p95 stayed
+ * under `budgetMs`.
+ */
+export async function subjectsAgainstHealth(
+  url: string,
+  rounds: number,
+  subjects: readonly MeasuredSubject[],
+  budgetMs: number,
+): Promise<string[]> {
+  const health = () => timed(`${url}/api/health`);
+  const t = await timedRounds(rounds, [
+    ...subjects.map((s, i) => [String(i), s.step] as const),
+    ['health', health],
+    ['health', health],
+  ]);
+  const times = subjects.map((_, i) => t[String(i)]!);
+  const baseline = t['health']!;
+  const each = (text: (subject: number[]) => string) =>
+    subjects.map((s, i) => `${s.short ? `${s.short} ` : ''}${text(times[i]!)}`).join(', ');
+  return [
+    ...subjects.map((s, i) => `  ${s.label}${timingLine(times[i]!)}`),
+    `  baseline: ${timingLine(baseline)} (GET /api/health)`,
+    `  ratio:    ${each((subject) => `${medianRatio(subject, baseline)}x`)} the baseline's median; p95 under ${budgetMs} ms: ${each((subject) => p95Under(subject, budgetMs))}`,
+  ];
+}
 
 /**
  * The lines of one subject with its budget against `GET /api/health` of the same server: the
@@ -264,10 +348,50 @@ export function benchActivities(
   }));
 }
 
+/** The unit of a bench book of one unit, and the ids of its activities (`a` from 0). */
+export function singleUnit(bookId: number): { unitId: number; activityId: (a: number) => number } {
+  const unitId = bookId * 100 + 1;
+  return { unitId, activityId: (a) => unitId * 1000 + a + 1 };
+}
+
+/** A book of the bench publisher of one unit, "Unit 1", of `count` activities (as `benchActivities` writes them). */
+export function writeSingleUnitBook(
+  dataDir: string,
+  book: { id: number; guid: string; title: string },
+  count: number,
+  kind: (a: number) => { activityType: number; selfCorrecting: number },
+): string {
+  const { unitId, activityId } = singleUnit(book.id);
+  const activities = benchActivities(count, activityId, kind);
+  return writeUnitsBook(dataDir, book, [{ id: unitId, index: 1, title: 'Unit 1', sections: [], activities }]);
+}
+
 /** Asks for the book, which indexes its new folder. */
 export async function indexBook(url: string, bookId: number): Promise<void> {
   const indexed = await fetch(`${url}/api/tools/books/${bookId}`);
   if (!indexed.ok) throw new Error(`the bench book was not indexed (${indexed.status})`);
+}
+
+/**
+ * A bench server holding a bench book: `write` puts it in the server's folders, `fill` stores what
+ * the bench reads (its answer is `filled`), then the book is indexed and the demo teacher signed in.
+ * The caller stops the server; a failure on the way stops it here.
+ */
+export async function teacherBookServer<T>(
+  bookId: number,
+  write: (dataDir: string) => unknown,
+  fill: (dataDir: string) => Promise<T>,
+): Promise<{ server: ServerProcess; filled: T; headers: Record<string, string> }> {
+  const server = await benchServer();
+  try {
+    write(server.dataDir);
+    const filled = await fill(server.dataDir);
+    await indexBook(server.url, bookId);
+    return { server, filled, headers: await signIn(server.url, 'teacher') };
+  } catch (err) {
+    await server.stop();
+    throw err;
+  }
 }
 
 type Db = DatabaseHandle['db'];
@@ -290,6 +414,48 @@ export const demoPerson = (db: Db, loginName: string) =>
     .select(['users.id', 'accounts.centerId'])
     .where('users.loginName', '=', loginName)
     .executeTakeFirstOrThrow();
+
+/** A centre's latest academic year: its id and days. */
+export const latestYear = (db: Db, centerId: number) =>
+  db
+    .selectFrom('academicYears')
+    .select(['id', 'startDate', 'endDate'])
+    .where('centerId', '=', centerId)
+    .orderBy('startDate', 'desc')
+    .executeTakeFirstOrThrow();
+
+/**
+ * The stored row of a person's lesson in the centre's timetable (type 2, no classroom, subject or
+ * resource), on a weekday from `startTime` to `endTime`, visible the whole `year`.
+ */
+export function lessonRow(
+  {
+    centerId,
+    year,
+    createdAt,
+  }: { centerId: number; year: { id: number; startDate: string; endDate: string }; createdAt: string },
+  lesson: { userId: number; weekDay: number; startTime: string; endTime: string },
+) {
+  return {
+    centerId,
+    academicYearId: year.id,
+    type: 2,
+    weekDay: lesson.weekDay,
+    startDateVisibility: year.startDate,
+    endDateVisibility: year.endDate,
+    hour: null,
+    startTime: lesson.startTime,
+    endTime: lesson.endTime,
+    classroomId: null,
+    userId: lesson.userId,
+    subjectId: null,
+    resourceId: null,
+    materialId: null,
+    colorId: 1,
+    bookId: null,
+    createdAt,
+  };
+}
 
 export interface BenchClassroom {
   classroomId: number;
@@ -375,6 +541,35 @@ export function resultRow(
   };
 }
 
+/** The stored row of a campaign (a project of view type 13) named `name`, of `ownerId` in the centre, open, with its grid. */
+export function campaignRow(
+  { centerId, ownerId, now }: { centerId: number; ownerId: number; now: string },
+  name: string,
+  grid: { rows: number | null; columns: number | null } = { rows: null, columns: null },
+) {
+  return {
+    shortId: randomUUID().slice(0, 8),
+    centerId,
+    name: `<p>${name}</p>`,
+    sortName: name.toLowerCase(),
+    status: 1,
+    viewType: 13,
+    startDate: null,
+    endDate: null,
+    ...grid,
+    categoryId: null,
+    courseId: null,
+    languageId: null,
+    stageId: null,
+    academicYearId: null,
+    licensableId: null,
+    userOwner: ownerId,
+    userCreation: ownerId,
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
 /** Inserts the results a hundred rows a statement. */
 export async function insertResults(db: Db, rows: readonly ResultRow[]): Promise<void> {
   for (let i = 0; i < rows.length; i += 100)
@@ -398,6 +593,25 @@ export async function demoCampus(db: Db): Promise<{ centerId: number; studentId:
     .where('loginName', '=', 'campus.student')
     .executeTakeFirstOrThrow();
   return { centerId: admin.centerId!, studentId: student.id };
+}
+
+/**
+ * The rows of `count` e-learning courses of the centre numbered from `first` ("Curso 00012", code
+ * "C-12", `digits` long), in the first language, each with the structure and state `kind(n)` gives.
+ */
+export function courseRows(
+  centerId: number,
+  { first, count, digits }: { first: number; count: number; digits: number },
+  kind: (n: number) => { structure: number; state: number },
+) {
+  return Array.from({ length: count }, (_, k) => ({
+    centerId,
+    guid: randomUUID(),
+    title: `Curso ${String(first + k).padStart(digits, '0')}`,
+    code: `C-${first + k}`,
+    languageId: 1,
+    ...kind(first + k),
+  }));
 }
 
 /** Enrols the student `perEdition` times in every edition, sub-states 1 to 3 in turn, 600 rows a statement. */

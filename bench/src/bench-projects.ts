@@ -1,4 +1,4 @@
-/** The contents the project benchmarks give a phase, written straight into the platform's database. */
+/** The projects and phase contents the project benchmarks write straight into the platform's database. */
 import type Database from 'better-sqlite3';
 
 /** The demo teacher, who owns the benches' projects: their user id and their account's centre. */
@@ -8,6 +8,44 @@ export function demoTeacher(db: Database.Database): { id: number; centerId: numb
       "select u.id, a.center_id as centerId from users u join accounts a on a.user_id = u.id where u.login_name = 'teacher'",
     )
     .get() as { id: number; centerId: number };
+}
+
+export interface BenchProject {
+  shortId: string;
+  /** The name as people read it; stored as a paragraph, its sort name in lower case. */
+  title: string;
+  description?: string;
+  group?: string;
+  viewType?: number;
+}
+
+/** A project of `owner` in their centre, open (status 1), in group "1º" unless told: its id. */
+export function insertProject(
+  db: Database.Database,
+  owner: { id: number; centerId: number },
+  { shortId, title, description = '', group = '1º', viewType = 1 }: BenchProject,
+  now: string,
+): number {
+  const project = db
+    .prepare(
+      `insert into projects (short_id, center_id, name, sort_name, description, color, path, status, "group", view_type,
+         user_owner, user_creation, created_at, updated_at)
+       values (?, ?, ?, ?, ?, '#3f51b5', '', 1, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      shortId,
+      owner.centerId,
+      `<p>${title}</p>`,
+      title.toLowerCase(),
+      description,
+      group,
+      viewType,
+      owner.id,
+      owner.id,
+      now,
+      now,
+    );
+  return Number(project.lastInsertRowid);
 }
 
 export interface PhaseContents {

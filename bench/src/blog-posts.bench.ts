@@ -7,15 +7,7 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/blogs/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoPerson,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoPerson, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const POSTS = 2000;
 const COMMENTS_EACH = 5;
@@ -93,11 +85,13 @@ export async function run(): Promise<string> {
     });
     const headers = await signIn(server.url, 'student');
     const address = `${server.url}/api/platform/blogs/${blogId}/posts?page=1&limit=20`;
-    const { subject, baseline } = await pagesAgainstHealth(server.url, [address], headers, ROUNDS);
-    return [
-      `GET /api/platform/blogs/:id/posts, first page of 20 of a blog of ${POSTS} posts and ${POSTS * COMMENTS_EACH} comments, ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, [address], headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/blogs/:id/posts, first page of 20 of a blog of ${POSTS} posts and ${POSTS * COMMENTS_EACH} comments, ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

@@ -8,17 +8,12 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
   benchActivities,
-  benchServer,
-  indexBook,
   insertResults,
   licensedClassroom,
-  medianRatio,
-  p95Under,
   resultRow,
-  signIn,
+  subjectsAgainstHealth,
+  teacherBookServer,
   timed,
-  timedRounds,
-  timingLine,
   withDatabase,
   writeUnitsBook,
 } from './bench-kit.ts';
@@ -77,31 +72,25 @@ async function fillClassroom(dataDir: string): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await benchServer();
+  const {
+    server,
+    filled: classroomId,
+    headers,
+  } = await teacherBookServer(BOOK.id, writeTheBook, fillClassroom);
   try {
-    writeTheBook(server.dataDir);
-    const classroomId = await fillClassroom(server.dataDir);
-    await indexBook(server.url, BOOK.id);
-    const headers = await signIn(server.url, 'teacher');
     const base = `${server.url}/api/platform/reports/bookreport/${BOOK.id}`;
     const byUnits = `${base}/units?classroomId=${classroomId}`;
     const byUnit = `${base}/unit?classroomId=${classroomId}&unitId=${BOOK.id * 100 + 1}`;
-    const health = `${server.url}/api/health`;
     const check = (await (await fetch(byUnits, { headers })).json()) as { students: unknown[] };
     if (check.students.length !== STUDENTS)
       throw new Error(`the report holds ${check.students.length} students`);
-    const t = await timedRounds(ROUNDS, [
-      ['units', () => timed(byUnits, headers)],
-      ['unit', () => timed(byUnit, headers)],
-      ['health', () => timed(health)],
-      ['health', () => timed(health)],
-    ]);
+    const subjects = [
+      { label: 'by units (GET .../units): ', short: 'by units', step: () => timed(byUnits, headers) },
+      { label: 'by unit (GET .../unit):   ', short: 'by unit', step: () => timed(byUnit, headers) },
+    ];
     return [
       `the book report of ${STUDENTS} students over ${STUDENTS * ACTIVITIES} results (${ACTIVITIES} activities in one unit of ${UNITS}), ${ROUNDS} reads each one at a time`,
-      `  by units (GET .../units): ${timingLine(t.units)}`,
-      `  by unit (GET .../unit):   ${timingLine(t.unit)}`,
-      `  baseline: ${timingLine(t.health)} (GET /api/health)`,
-      `  ratio:    by units ${medianRatio(t.units, t.health)}x, by unit ${medianRatio(t.unit, t.health)}x the baseline's median; p95 under ${BUDGET_MS} ms: by units ${p95Under(t.units, BUDGET_MS)}, by unit ${p95Under(t.unit, BUDGET_MS)}`,
+      ...(await subjectsAgainstHealth(server.url, ROUNDS, subjects, BUDGET_MS)),
     ].join('\n');
   } finally {
     await server.stop();

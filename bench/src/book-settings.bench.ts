@@ -7,15 +7,10 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
-  benchServer,
-  indexBook,
   licensedClassroom,
-  medianRatio,
-  p95Under,
-  signIn,
+  subjectsAgainstHealth,
+  teacherBookServer,
   timed,
-  timedRounds,
-  timingLine,
   withDatabase,
   writeUnitsBook,
 } from './bench-kit.ts';
@@ -49,14 +44,13 @@ async function fillClassroom(dataDir: string): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await benchServer();
+  const {
+    server,
+    filled: classroomId,
+    headers,
+  } = await teacherBookServer(BOOK.id, writeTheBook, fillClassroom);
   try {
-    writeTheBook(server.dataDir);
-    const classroomId = await fillClassroom(server.dataDir);
-    await indexBook(server.url, BOOK.id);
-    const headers = await signIn(server.url, 'teacher');
     const grid = `${server.url}/api/platform/books/${BOOK.id}/classrooms/${classroomId}/students`;
-    const health = `${server.url}/api/health`;
 
     // Every student gets settings and units of their own, as after a first change in the grid.
     const first = (await (await fetch(grid, { headers })).json()) as {
@@ -78,19 +72,18 @@ export async function run(): Promise<string> {
       }),
     });
     await timed(grid, headers, save(0));
-    const t = await timedRounds(ROUNDS, [
-      ['reads', () => timed(grid, headers)],
+    const subjects = [
+      { label: 'read (GET .../students):  ', short: 'read', step: () => timed(grid, headers) },
       // Rounds count from -5, the warm-up's: each store changes what the one before stored.
-      ['writes', (round) => timed(grid, headers, save(round + 6))],
-      ['health', () => timed(health)],
-      ['health', () => timed(health)],
-    ]);
+      {
+        label: 'store (PUT .../students): ',
+        short: 'store',
+        step: (round: number) => timed(grid, headers, save(round + 6)),
+      },
+    ];
     return [
       `the student settings grid of ${STUDENTS} students by ${UNITS} units, ${ROUNDS} reads and ${ROUNDS} stores one at a time`,
-      `  read (GET .../students):  ${timingLine(t.reads)}`,
-      `  store (PUT .../students): ${timingLine(t.writes)}`,
-      `  baseline: ${timingLine(t.health)} (GET /api/health)`,
-      `  ratio:    read ${medianRatio(t.reads, t.health)}x, store ${medianRatio(t.writes, t.health)}x the baseline's median; p95 under ${BUDGET_MS} ms: read ${p95Under(t.reads, BUDGET_MS)}, store ${p95Under(t.writes, BUDGET_MS)}`,
+      ...(await subjectsAgainstHealth(server.url, ROUNDS, subjects, BUDGET_MS)),
     ].join('\n');
   } finally {
     await server.stop();

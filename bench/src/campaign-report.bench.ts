@@ -14,6 +14,7 @@ import {
   againstHealthRounds,
   benchServer,
   budgetLines,
+  campaignRow,
   demoPerson,
   insertResults,
   medianRatio,
@@ -37,28 +38,9 @@ async function fill(dataDir: string): Promise<number> {
     const now = new Date().toISOString();
     const project = await db
       .insertInto('projects')
-      .values({
-        shortId: randomUUID().slice(0, 8),
-        centerId,
-        name: '<p>Campaña del informe</p>',
-        sortName: 'campaña del informe',
-        status: 1,
-        viewType: 13,
-        startDate: null,
-        endDate: null,
-        rows: 2,
-        columns: 5,
-        categoryId: null,
-        courseId: null,
-        languageId: null,
-        stageId: null,
-        academicYearId: null,
-        licensableId: null,
-        userOwner: admin.id,
-        userCreation: admin.id,
-        createdAt: now,
-        updatedAt: now,
-      })
+      .values(
+        campaignRow({ centerId, ownerId: admin.id, now }, 'Campaña del informe', { rows: 2, columns: 5 }),
+      )
       .returning('id')
       .executeTakeFirstOrThrow();
     const contents: { id: number; type: number; activityId: number | null }[] = [];

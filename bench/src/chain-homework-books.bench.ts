@@ -12,7 +12,6 @@ import type {} from '../../server/src/platform/projects/contents/tables.ts';
 import type {} from '../../server/src/platform/projects/people/tables.ts';
 import {
   againstHealthRounds,
-  benchActivities,
   benchServer,
   budgetLines,
   demoPerson,
@@ -20,9 +19,10 @@ import {
   insertResults,
   resultRow,
   signIn,
+  singleUnit,
   timed,
   withDatabase,
-  writeUnitsBook,
+  writeSingleUnitBook,
 } from './bench-kit.ts';
 
 const BOOKS = 10;
@@ -31,23 +31,14 @@ const ROUNDS = 200;
 const FIRST_BOOK = 8600;
 
 const bookOf = (b: number) => ({ id: FIRST_BOOK + b, guid: `bench-chain-homework-${b}` });
-const unitOf = (b: number) => bookOf(b).id * 100 + 1;
-const activityOf = (b: number, a: number) => unitOf(b) * 1000 + a + 1;
+const activityOf = (b: number, a: number) => singleUnit(bookOf(b).id).activityId(a);
 
 function writeBooks(dataDir: string): void {
-  for (let b = 0; b < BOOKS; b++) {
-    const activities = benchActivities(
-      ACTIVITIES,
-      (a) => activityOf(b, a),
-      () => ({
-        activityType: 13,
-        selfCorrecting: 1,
-      }),
-    );
-    writeUnitsBook(dataDir, { ...bookOf(b), title: `Homework ${b + 1}` }, [
-      { id: unitOf(b), index: 1, title: 'Unit 1', sections: [], activities },
-    ]);
-  }
+  for (let b = 0; b < BOOKS; b++)
+    writeSingleUnitBook(dataDir, { ...bookOf(b), title: `Homework ${b + 1}` }, ACTIVITIES, () => ({
+      activityType: 13,
+      selfCorrecting: 1,
+    }));
 }
 
 /** The chain's demo teacher's project of view type 11 with its student, a phase per book, two attempts an activity. */

@@ -8,15 +8,7 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/books/tables.ts';
 import '../../server/src/tools/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoPerson,
-  p95Under,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoPerson, p95Under, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const BOOKS = 200;
 const FIRST_ID = 600_000;
@@ -103,11 +95,13 @@ export async function run(): Promise<string> {
     if (answer.entries.length < BOOKS)
       throw new Error(`the home lists ${answer.entries.length} books, not ${BOOKS}`);
     const addresses = Array.from({ length: REQUESTS }, () => contents);
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/contents of a student over ${answer.entries.length} licensed books, ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, `p95 under ${BUDGET_MS} ms: ${p95Under(subject, BUDGET_MS)}`),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: ROUNDS,
+      verdict: (times) => `p95 under ${BUDGET_MS} ms: ${p95Under(times, BUDGET_MS)}`,
+      title: (requests) =>
+        `GET /api/platform/contents of a student over ${answer.entries.length} licensed books, ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

@@ -10,7 +10,7 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import { againstHealthLines, benchServer, signIn, timed } from './bench-kit.ts';
+import { againstHealthLines, benchServer, demoPerson, signIn, timed } from './bench-kit.ts';
 import { addCourseNodes } from './course-nodes.ts';
 
 const MODULES = 10;
@@ -24,12 +24,7 @@ const BUDGET_MS = 50;
 async function seedStructure(file: string) {
   const handle = openDatabase({ file });
   const { db } = handle;
-  const { centerId } = await db
-    .selectFrom('users')
-    .innerJoin('accounts', 'accounts.userId', 'users.id')
-    .select('accounts.centerId')
-    .where('users.loginName', '=', 'campus.admin')
-    .executeTakeFirstOrThrow();
+  const { centerId } = await demoPerson(db, 'campus.admin');
   const seeded = await db.transaction().execute(async (tx) => {
     const { id: courseId } = await tx
       .insertInto('eCourses')

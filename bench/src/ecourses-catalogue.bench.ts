@@ -4,16 +4,14 @@
  * (every row's editions and enrolments counted), one request after the other; against
  * `GET /api/health` asked the same number of times in the same run.
  */
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import {
-  againstHealthLines,
   benchServer,
+  courseRows,
   demoCampus,
   enrolStudent,
-  everyUnder,
-  pagesAgainstHealth,
+  pagesBench,
   signIn,
   withDatabase,
 } from './bench-kit.ts';
@@ -39,14 +37,9 @@ async function seedCatalogue(dataDir: string): Promise<number> {
         const courses = await tx
           .insertInto('eCourses')
           .values(
-            Array.from({ length: 250 }, (_, k) => ({
-              centerId,
-              guid: randomUUID(),
-              title: `Curso ${String(i + k).padStart(5, '0')}`,
-              code: `C-${i + k}`,
-              structure: ((i + k) % 3) + 1,
-              languageId: 1,
-              state: ((i + k) % 3) + 1,
+            courseRows(centerId, { first: i, count: 250, digits: 5 }, (n) => ({
+              structure: (n % 3) + 1,
+              state: (n % 3) + 1,
             })),
           )
           .returning('id')
@@ -85,11 +78,13 @@ export async function run(): Promise<string> {
       ...Array.from({ length: PAGES }, (_, i) => `order=-title&structure=2&page=${i + 1}`),
       ...Array.from({ length: PAGES }, (_, i) => `thematicArea=${areaId}&page=${i + 1}`),
     ].map((query) => `${server.url}/api/platform/ecourses?limit=${LIMIT}&${query}`);
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/ecourses over ${COURSES} courses, ${COURSES * EDITIONS_PER_COURSE} editions and ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by structure, by area), ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/ecourses over ${COURSES} courses, ${COURSES * EDITIONS_PER_COURSE} editions and ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by structure, by area), ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

@@ -3,17 +3,15 @@
  * with a few enrolments, its pages of 25 by course title, with a start-date range and with a
  * course; one request after the other, against `GET /api/health` asked as often in the same run.
  */
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { addDays } from '../../common/src/center-time.ts';
 import {
-  againstHealthLines,
   benchServer,
+  courseRows,
   demoCampus,
   enrolStudent,
-  everyUnder,
-  pagesAgainstHealth,
+  pagesBench,
   signIn,
   withDatabase,
 } from './bench-kit.ts';
@@ -35,15 +33,7 @@ async function seedEditions(dataDir: string): Promise<number> {
         const courses = await tx
           .insertInto('eCourses')
           .values(
-            Array.from({ length: 50 }, (_, k) => ({
-              centerId,
-              guid: randomUUID(),
-              title: `Curso ${String(i + k).padStart(4, '0')}`,
-              code: `C-${i + k}`,
-              structure: 2,
-              languageId: 1,
-              state: 2,
-            })),
+            courseRows(centerId, { first: i, count: 50, digits: 4 }, () => ({ structure: 2, state: 2 })),
           )
           .returning('id')
           .execute();
@@ -89,11 +79,13 @@ export async function run(): Promise<string> {
       ),
       ...Array.from({ length: PAGES }, (_, i) => `course=${courseId + (i % 10)}&page=1`),
     ].map((query) => `${server.url}/api/platform/egroups?limit=${LIMIT}&${query}`);
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/egroups over ${COURSES * EDITIONS_PER_COURSE} editions of ${COURSES} courses with ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by a start-date range, by course), ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/egroups over ${COURSES * EDITIONS_PER_COURSE} editions of ${COURSES} courses with ${COURSES * EDITIONS_PER_COURSE * ENROLMENTS_PER_EDITION} enrolments, ${LIMIT} a page (by title, by a start-date range, by course), ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

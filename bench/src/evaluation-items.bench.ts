@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { againstHealthLines, benchServer, p95Under, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import { benchServer, p95Under, pagesBench, signIn } from './bench-kit.ts';
 
 const ITEMS = 5_000;
 const LIMIT = 25;
@@ -67,11 +67,13 @@ export async function run(): Promise<string> {
       `${base}?stageId=${stageId}&order=name&limit=${LIMIT}&page=${1 + (page % stagePages)}`,
       `${base}?order=-grouping&limit=${LIMIT}&page=${page}`,
     ]);
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, 1);
-    return [
-      `GET .../evaluationitems, ${ITEMS} items (${filtered.totalCount} of one stage), by name filtered and by grouping, ${subject.length} pages of ${LIMIT}, one request at a time`,
-      ...againstHealthLines(subject, baseline, `p95 under 50 ms a page: ${p95Under(subject, 50)}`),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: 1,
+      verdict: (times) => `p95 under 50 ms a page: ${p95Under(times, 50)}`,
+      title: (requests) =>
+        `GET .../evaluationitems, ${ITEMS} items (${filtered.totalCount} of one stage), by name filtered and by grouping, ${requests} pages of ${LIMIT}, one request at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

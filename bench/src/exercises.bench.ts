@@ -11,14 +11,7 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/exercises/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoPerson,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-} from './bench-kit.ts';
+import { benchServer, demoPerson, pagesBench, signIn } from './bench-kit.ts';
 
 const ROWS = 500;
 const LIMIT = 25;
@@ -82,11 +75,13 @@ export async function run(): Promise<string> {
       ...Array.from({ length: pages }, (_, i) => `order=title&page=${i + 1}`),
       ...Array.from({ length: pages / 2 }, (_, i) => `classroomId=${classroomId}&page=${i + 1}`),
     ].map((query) => `${server.url}/api/platform/exercises?limit=${LIMIT}&${query}`);
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/exercises over ${ROWS} exercises with their pending counts, ${LIMIT} a page (by start, by title, of one classroom), ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/exercises over ${ROWS} exercises with their pending counts, ${LIMIT} a page (by start, by title, of one classroom), ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

@@ -12,6 +12,7 @@ import {
   againstHealthRounds,
   benchServer,
   budgetLines,
+  campaignRow,
   demoPerson,
   session,
   timed,
@@ -34,28 +35,9 @@ async function fill(dataDir: string): Promise<void> {
       const made = await db
         .insertInto('projects')
         .values(
-          Array.from({ length: Math.min(50, CAMPAIGNS - i) }, (_, k) => ({
-            shortId: randomUUID().slice(0, 8),
-            centerId,
-            name: `<p>Campaña ${i + k}</p>`,
-            sortName: `campaña ${i + k}`,
-            status: 1,
-            viewType: 13,
-            startDate: null,
-            endDate: null,
-            rows: null,
-            columns: null,
-            categoryId: null,
-            courseId: null,
-            languageId: null,
-            stageId: null,
-            academicYearId: null,
-            licensableId: null,
-            userOwner: admin.id,
-            userCreation: admin.id,
-            createdAt: now,
-            updatedAt: now,
-          })),
+          Array.from({ length: Math.min(50, CAMPAIGNS - i) }, (_, k) =>
+            campaignRow({ centerId, ownerId: admin.id, now }, `Campaña ${i + k}`),
+          ),
         )
         .returning('id')
         .execute();

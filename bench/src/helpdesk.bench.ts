@@ -6,15 +6,7 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/helpdesk/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoPerson,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoPerson, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const TICKETS = 20_000;
 const ROUNDS = 20;
@@ -74,19 +66,19 @@ export async function run(): Promise<string> {
     });
     const headers = await signIn(server.url, 'campus.admin');
     const base = `${server.url}/api/platform/helpdesk`;
-    const list = await pagesAgainstHealth(
-      server.url,
-      [`${base}/items?page=1&limit=20&order=-updated`],
-      headers,
-      ROUNDS,
-    );
-    const board = await pagesAgainstHealth(server.url, [`${base}/board`], headers, ROUNDS);
-    return [
-      `GET /api/platform/helpdesk/items, first page of 20 of ${TICKETS} tickets, ${list.subject.length} requests one at a time`,
-      ...againstHealthLines(list.subject, list.baseline, everyUnder(list.subject, BUDGET_MS)),
-      `GET /api/platform/helpdesk/board, six columns of the newest 50 of ${TICKETS} tickets, ${board.subject.length} requests one at a time`,
-      ...againstHealthLines(board.subject, board.baseline, everyUnder(board.subject, BUDGET_MS)),
-    ].join('\n');
+    const list = await pagesBench(server.url, [`${base}/items?page=1&limit=20&order=-updated`], headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/helpdesk/items, first page of 20 of ${TICKETS} tickets, ${requests} requests one at a time`,
+    });
+    const board = await pagesBench(server.url, [`${base}/board`], headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/helpdesk/board, six columns of the newest 50 of ${TICKETS} tickets, ${requests} requests one at a time`,
+    });
+    return [...list, ...board].join('\n');
   } finally {
     await server.stop();
   }

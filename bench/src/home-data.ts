@@ -7,7 +7,7 @@ import { addDays, dayStart, today, weekdayOf, zonedInstant } from '../../common/
 import '../../server/src/platform/diary/tables.ts';
 import '../../server/src/platform/news/tables.ts';
 import '../../server/src/platform/schedule/tables.ts';
-import { demoPerson, withDatabase } from './bench-kit.ts';
+import { demoPerson, latestYear, lessonRow, withDatabase } from './bench-kit.ts';
 import { seedBooks } from './contents-home.bench.ts';
 
 export const LESSONS = 6;
@@ -22,34 +22,21 @@ export async function fillHome(dataDir: string, day: string): Promise<{ yearId: 
     const teacher = await demoPerson(db, 'teacher');
     const centerId = teacher.centerId!;
     const createdAt = new Date().toISOString();
-    const year = await db
-      .selectFrom('academicYears')
-      .select(['id', 'startDate', 'endDate'])
-      .where('centerId', '=', centerId)
-      .orderBy('startDate', 'desc')
-      .executeTakeFirstOrThrow();
+    const year = await latestYear(db, centerId);
     await db
       .insertInto('schedules')
       .values(
-        Array.from({ length: LESSONS }, (_, i) => ({
-          centerId,
-          academicYearId: year.id,
-          type: 2,
-          weekDay: weekdayOf(day),
-          startDateVisibility: year.startDate,
-          endDateVisibility: year.endDate,
-          hour: null,
-          startTime: `${String(8 + i).padStart(2, '0')}:00`,
-          endTime: `${String(8 + i).padStart(2, '0')}:50`,
-          classroomId: null,
-          userId: teacher.id,
-          subjectId: null,
-          resourceId: null,
-          materialId: null,
-          colorId: 1,
-          bookId: null,
-          createdAt,
-        })),
+        Array.from({ length: LESSONS }, (_, i) =>
+          lessonRow(
+            { centerId, year, createdAt },
+            {
+              userId: teacher.id,
+              weekDay: weekdayOf(day),
+              startTime: `${String(8 + i).padStart(2, '0')}:00`,
+              endTime: `${String(8 + i).padStart(2, '0')}:50`,
+            },
+          ),
+        ),
       )
       .execute();
     for (let i = 0; i < EVENTS; i++) {

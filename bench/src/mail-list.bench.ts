@@ -8,14 +8,7 @@ import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/mail/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const MESSAGES = 50_000;
 const LIMIT = 25;
@@ -74,11 +67,13 @@ export async function run(): Promise<string> {
       ...pages.map((page) => `${server.url}/api/platform/mail?statusId=1&limit=${LIMIT}&page=${page}`),
       `${server.url}/api/platform/mail/folders`,
     ];
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/mail?statusId=1 over ${MESSAGES} received messages, ${LIMIT} a page (pages ${pages.join(', ')}) and GET mail/folders, ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/mail?statusId=1 over ${MESSAGES} received messages, ${LIMIT} a page (pages ${pages.join(', ')}) and GET mail/folders, ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

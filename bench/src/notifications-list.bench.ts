@@ -10,7 +10,7 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/notifications/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import { seedNotifications } from '../../server/src/testing/notifications.ts';
-import { againstHealthLines, benchServer, everyUnder, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import { benchServer, pagesBench, signIn } from './bench-kit.ts';
 
 const ROWS = 1000;
 const LIMIT = 25;
@@ -31,11 +31,13 @@ export async function run(): Promise<string> {
       ...Array.from({ length: pages }, (_, i) => `order=title&page=${i + 1}`),
       ...Array.from({ length: Math.ceil(201 / LIMIT) }, (_, i) => `type=2&order=-created&page=${i + 1}`),
     ].map((query) => `${server.url}/api/platform/notifications?limit=${LIMIT}&${query}`);
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/notifications over ${ROWS} rows, ${LIMIT} a page (newest first, by title, by kind), ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/notifications over ${ROWS} rows, ${LIMIT} a page (newest first, by title, by kind), ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

@@ -7,7 +7,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
-import { demoTeacher, insertPhaseContents } from './bench-projects.ts';
+import { demoTeacher, insertPhaseContents, insertProject } from './bench-projects.ts';
 
 const CONTENTS = 300;
 const ROUNDS = 200;
@@ -17,14 +17,7 @@ function seedPhase(dataDir: string): { projectId: number; phaseId: number } {
   const db = new Database(path.join(dataDir, 'platform.db'));
   const teacher = demoTeacher(db);
   const now = new Date().toISOString();
-  const project = db
-    .prepare(
-      `insert into projects (short_id, center_id, name, sort_name, description, color, path, status, "group",
-         user_owner, user_creation, created_at, updated_at)
-       values ('bench-phase', ?, '<p>Proyecto de carga</p>', 'proyecto de carga', '', '#3f51b5', '', 1, '1º', ?, ?, ?, ?)`,
-    )
-    .run(teacher.centerId, teacher.id, teacher.id, now, now);
-  const projectId = Number(project.lastInsertRowid);
+  const projectId = insertProject(db, teacher, { shortId: 'bench-phase', title: 'Proyecto de carga' }, now);
   const phase = db
     .prepare(
       `insert into project_phases (project_id, name, position, user_creation_id, user_owner, created_at)

@@ -8,15 +8,7 @@ import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/polls/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoPerson,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoPerson, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const RESPONDENTS = 5_000;
 const QUESTIONS = 20;
@@ -142,20 +134,26 @@ export async function run(): Promise<string> {
       ['results', 'results'],
       ['report', 'report'],
     ] as const) {
-      const times = await pagesAgainstHealth(server.url, [`${base}/${guid}/${path}`], headers, ROUNDS);
       lines.push(
-        `GET /api/platform/polls/:guid/${name} of ${QUESTIONS} questions x ${RESPONDENTS} respondents, ${times.subject.length} requests one at a time`,
-        ...againstHealthLines(times.subject, times.baseline, everyUnder(times.subject, BUDGET_MS)),
+        ...(await pagesBench(server.url, [`${base}/${guid}/${path}`], headers, {
+          rounds: ROUNDS,
+          budgetMs: BUDGET_MS,
+          title: (requests) =>
+            `GET /api/platform/polls/:guid/${name} of ${QUESTIONS} questions x ${RESPONDENTS} respondents, ${requests} requests one at a time`,
+        })),
       );
     }
     const pages = Array.from(
       { length: Math.ceil(POLLS / LIMIT) },
       (_, i) => `${base}?limit=${LIMIT}&page=${i + 1}`,
     );
-    const list = await pagesAgainstHealth(server.url, pages, headers, 1);
     lines.push(
-      `GET /api/platform/polls over ${POLLS + 1} polls, ${LIMIT} a page, ${list.subject.length} requests one at a time`,
-      ...againstHealthLines(list.subject, list.baseline, everyUnder(list.subject, LIST_BUDGET_MS)),
+      ...(await pagesBench(server.url, pages, headers, {
+        rounds: 1,
+        budgetMs: LIST_BUDGET_MS,
+        title: (requests) =>
+          `GET /api/platform/polls over ${POLLS + 1} polls, ${LIMIT} a page, ${requests} requests one at a time`,
+      })),
     );
     return lines.join('\n');
   } finally {

@@ -7,7 +7,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
-import { demoTeacher } from './bench-projects.ts';
+import { demoTeacher, insertProject } from './bench-projects.ts';
 
 const DELIVERIES = 20_000;
 const PHASES = 4;
@@ -25,14 +25,12 @@ function seedDeliveries(dataDir: string): { projectId: number; phaseIds: number[
   ).map((s) => s.id);
   const now = Date.now();
   const at = (ms: number) => new Date(ms).toISOString();
-  const project = db
-    .prepare(
-      `insert into projects (short_id, center_id, name, sort_name, description, color, path, status, "group",
-         user_owner, user_creation, created_at, updated_at)
-       values ('bench-homework', ?, '<p>Entregas de carga</p>', 'entregas de carga', '', '#3f51b5', '', 1, '1º', ?, ?, ?, ?)`,
-    )
-    .run(teacher.centerId, teacher.id, teacher.id, at(now), at(now));
-  const projectId = Number(project.lastInsertRowid);
+  const projectId = insertProject(
+    db,
+    teacher,
+    { shortId: 'bench-homework', title: 'Entregas de carga' },
+    at(now),
+  );
   const phase = db.prepare(
     `insert into project_phases (project_id, name, position, user_creation_id, user_owner, created_at)
      values (?, ?, ?, ?, ?, ?)`,

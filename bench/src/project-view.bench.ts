@@ -7,7 +7,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
-import { insertPhaseContents } from './bench-projects.ts';
+import { insertPhaseContents, insertProject } from './bench-projects.ts';
 
 const PHASES = 20;
 const CONTENTS = 30;
@@ -25,14 +25,8 @@ function seedProject(dataDir: string): number {
   const teacher = person('teacher');
   const student = person('student');
   const now = new Date().toISOString();
-  const project = db
-    .prepare(
-      `insert into projects (short_id, center_id, name, sort_name, description, color, path, status, "group",
-         user_owner, user_creation, created_at, updated_at)
-       values ('bench-view', ?, '<p>Proyecto de carga</p>', 'proyecto de carga', '<p>Un proyecto</p>', '#3f51b5', '', 1, '1º', ?, ?, ?, ?)`,
-    )
-    .run(teacher.centerId, teacher.id, teacher.id, now, now);
-  const projectId = Number(project.lastInsertRowid);
+  const project = { shortId: 'bench-view', title: 'Proyecto de carga', description: '<p>Un proyecto</p>' };
+  const projectId = insertProject(db, teacher, project, now);
   db.prepare(
     `insert into project_participants (project_id, user_id, role, editor, created_at) values (?, ?, 'Student', 0, ?)`,
   ).run(projectId, student.id, now);

@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { againstHealthLines, benchServer, p95Under, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import { benchServer, everyPageBench, signIn } from './bench-kit.ts';
 
 const PROJECTS = 10_000;
 const LIMIT = 25;
@@ -56,20 +56,14 @@ export async function run(): Promise<string> {
   try {
     seedProjects(server.dataDir);
     const headers = await signIn(server.url, 'admin');
-    const first = (await (
-      await fetch(`${server.url}/api/platform/projects?limit=1`, { headers })
-    ).json()) as {
-      totalCount: number;
-    };
-    const pages = Math.ceil(first.totalCount / LIMIT);
-    const addresses = Array.from({ length: pages }, (_, i) => i + 1).map(
-      (page) => `${server.url}/api/platform/projects?order=name&limit=${LIMIT}&page=${page}`,
-    );
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/projects?order=name, ${first.totalCount} projects, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
-      ...againstHealthLines(subject, baseline, `p95 under 50 ms a page: ${p95Under(subject, 50)}`),
-    ].join('\n');
+    const lines = await everyPageBench(server.url, `${server.url}/api/platform/projects`, headers, {
+      query: 'order=name&',
+      limit: LIMIT,
+      rounds: ROUNDS,
+      title: (totalCount, pages) =>
+        `GET /api/platform/projects?order=name, ${totalCount} projects, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

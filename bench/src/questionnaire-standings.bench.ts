@@ -6,15 +6,7 @@
  */
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoPerson,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoPerson, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const QUESTIONNAIRES = 5000;
 const STUDENT_QUESTIONNAIRES = 300;
@@ -86,11 +78,13 @@ export async function run(): Promise<string> {
           `${server.url}/api/platform/questionnaires/mine?limit=${LIMIT}&order=${order}&page=${i + 1}`,
       ),
     );
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, student, ROUNDS);
-    return [
-      `GET /api/platform/questionnaires/mine over ${STUDENT_QUESTIONNAIRES} questionnaires of ${QUESTIONNAIRES} with ${ATTEMPTS_EACH} sent attempts each, ${LIMIT} a page (by id, by title), ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, addresses, student, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/questionnaires/mine over ${STUDENT_QUESTIONNAIRES} questionnaires of ${QUESTIONNAIRES} with ${ATTEMPTS_EACH} sent attempts each, ${LIMIT} a page (by id, by title), ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

@@ -9,14 +9,7 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  demoPerson,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-} from './bench-kit.ts';
+import { benchServer, demoPerson, pagesBench, signIn } from './bench-kit.ts';
 
 const QUESTIONNAIRES = 5_000;
 const QUESTIONS = 20_000;
@@ -80,28 +73,29 @@ export async function run(): Promise<string> {
     const stack = `${server.url}/api/platform/questionnaires/questions?limit=${LIMIT}`;
     const pages = (base: string, query: string) =>
       Array.from({ length: PAGES }, (_, i) => `${base}&${query}page=${i + 1}`);
-    const questionnaires = await pagesAgainstHealth(
+    const questionnaires = await pagesBench(
       server.url,
       [...pages(list, ''), ...pages(list, 'order=title&'), ...pages(list, 'order=status&')],
       headers,
-      ROUNDS,
+      {
+        rounds: ROUNDS,
+        budgetMs: BUDGET_MS,
+        title: (requests) =>
+          `GET /api/platform/questionnaires over ${QUESTIONNAIRES} questionnaires, ${LIMIT} a page (by id, by title, by status), ${requests} requests one at a time`,
+      },
     );
-    const questions = await pagesAgainstHealth(
+    const questions = await pagesBench(
       server.url,
       [...pages(stack, ''), ...pages(stack, 'order=code&'), ...pages(stack, 'search=pregunta%201&')],
       headers,
-      ROUNDS,
+      {
+        rounds: ROUNDS,
+        budgetMs: BUDGET_MS,
+        title: (requests) =>
+          `GET /api/platform/questionnaires/questions over ${QUESTIONS} questions with their counts, ${LIMIT} a page (by id, by code, searched), ${requests} requests one at a time`,
+      },
     );
-    return [
-      `GET /api/platform/questionnaires over ${QUESTIONNAIRES} questionnaires, ${LIMIT} a page (by id, by title, by status), ${questionnaires.subject.length} requests one at a time`,
-      ...againstHealthLines(
-        questionnaires.subject,
-        questionnaires.baseline,
-        everyUnder(questionnaires.subject, BUDGET_MS),
-      ),
-      `GET /api/platform/questionnaires/questions over ${QUESTIONS} questions with their counts, ${LIMIT} a page (by id, by code, searched), ${questions.subject.length} requests one at a time`,
-      ...againstHealthLines(questions.subject, questions.baseline, everyUnder(questions.subject, BUDGET_MS)),
-    ].join('\n');
+    return [...questionnaires, ...questions].join('\n');
   } finally {
     await server.stop();
   }

@@ -8,14 +8,7 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/files/tables.ts';
 import '../../server/src/platform/shareddocs/tables.ts';
-import {
-  againstHealthLines,
-  benchServer,
-  everyUnder,
-  pagesAgainstHealth,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoPerson, pagesBench, signIn, withDatabase } from './bench-kit.ts';
 
 const FILES = 5000;
 const ROUNDS = 20;
@@ -25,13 +18,7 @@ export async function run(): Promise<string> {
   const server = await benchServer();
   try {
     const folderId = await withDatabase(server.dataDir, async (db) => {
-      const person = (login: string) =>
-        db
-          .selectFrom('users')
-          .innerJoin('accounts', 'accounts.userId', 'users.id')
-          .select(['users.id', 'accounts.centerId'])
-          .where('users.loginName', '=', login)
-          .executeTakeFirstOrThrow();
+      const person = (login: string) => demoPerson(db, login);
       const teacher = await person('teacher');
       const student = await person('student');
       const now = new Date('2027-01-04T09:00:00Z').getTime();
@@ -89,11 +76,13 @@ export async function run(): Promise<string> {
     });
     const headers = await signIn(server.url, 'student');
     const address = `${server.url}/api/platform/shareddocs/folders/${folderId}/content?page=1&limit=100&order=realName`;
-    const { subject, baseline } = await pagesAgainstHealth(server.url, [address], headers, ROUNDS);
-    return [
-      `GET /api/platform/shareddocs/folders/:id/content, first page of 100 by name of a folder of ${FILES} files, ${subject.length} requests one at a time`,
-      ...againstHealthLines(subject, baseline, everyUnder(subject, BUDGET_MS)),
-    ].join('\n');
+    const lines = await pagesBench(server.url, [address], headers, {
+      rounds: ROUNDS,
+      budgetMs: BUDGET_MS,
+      title: (requests) =>
+        `GET /api/platform/shareddocs/folders/:id/content, first page of 100 by name of a folder of ${FILES} files, ${requests} requests one at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

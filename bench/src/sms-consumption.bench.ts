@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { againstHealthLines, benchServer, p95Under, pagesAgainstHealth, signIn } from './bench-kit.ts';
+import { benchServer, everyPageBench, signIn } from './bench-kit.ts';
 
 const CENTERS = 5000;
 const MESSAGES = 100_000;
@@ -67,17 +67,14 @@ export async function run(): Promise<string> {
   try {
     seed(server.dataDir);
     const headers = await signIn(server.url, 'superadmin');
-    const address = `${server.url}/api/platform/sms/consumption`;
-    const first = (await (await fetch(`${address}?limit=1`, { headers })).json()) as { totalCount: number };
-    const pages = Math.ceil(first.totalCount / LIMIT);
-    const addresses = Array.from({ length: pages }, (_, i) => i + 1).map(
-      (page) => `${address}?limit=${LIMIT}&page=${page}`,
-    );
-    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
-    return [
-      `GET /api/platform/sms/consumption, ${first.totalCount} centres, ${MESSAGES} messages, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
-      ...againstHealthLines(subject, baseline, `p95 under 50 ms a page: ${p95Under(subject, 50)}`),
-    ].join('\n');
+    const lines = await everyPageBench(server.url, `${server.url}/api/platform/sms/consumption`, headers, {
+      query: '',
+      limit: LIMIT,
+      rounds: ROUNDS,
+      title: (totalCount, pages) =>
+        `GET /api/platform/sms/consumption, ${totalCount} centres, ${MESSAGES} messages, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
+    });
+    return lines.join('\n');
   } finally {
     await server.stop();
   }

@@ -7,7 +7,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { againstHealthRounds, benchServer, budgetLines, signIn, timed } from './bench-kit.ts';
-import { demoTeacher } from './bench-projects.ts';
+import { demoTeacher, insertProject } from './bench-projects.ts';
 
 const TASKS = 50;
 const CHILDREN = 5;
@@ -19,14 +19,8 @@ function seedPhase(dataDir: string): { projectId: number; phaseId: number } {
   const db = new Database(path.join(dataDir, 'platform.db'));
   const teacher = demoTeacher(db);
   const now = new Date().toISOString();
-  const project = db
-    .prepare(
-      `insert into projects (short_id, center_id, name, sort_name, description, color, path, status, view_type,
-         user_owner, user_creation, created_at, updated_at)
-       values ('bench-t4', ?, '<p>Proyecto de libros</p>', 'proyecto de libros', '', '#3f51b5', '', 1, 4, ?, ?, ?, ?)`,
-    )
-    .run(teacher.centerId, teacher.id, teacher.id, now, now);
-  const projectId = Number(project.lastInsertRowid);
+  const project = { shortId: 'bench-t4', title: 'Proyecto de libros', group: '', viewType: 4 };
+  const projectId = insertProject(db, teacher, project, now);
   const phaseId = Number(
     db
       .prepare(

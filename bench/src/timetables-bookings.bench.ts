@@ -6,7 +6,17 @@
  */
 import '../../server/src/platform/resources/tables.ts';
 import '../../server/src/platform/schedule/tables.ts';
-import { againstHealthRounds, benchServer, budgetLines, session, timed, withDatabase } from './bench-kit.ts';
+import {
+  againstHealthRounds,
+  benchServer,
+  budgetLines,
+  demoPerson,
+  latestYear,
+  lessonRow,
+  session,
+  timed,
+  withDatabase,
+} from './bench-kit.ts';
 
 const ENTRIES = 1500;
 const BOOKINGS = 5000;
@@ -16,19 +26,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 async function fill(dataDir: string): Promise<{ yearId: number }> {
   return withDatabase(dataDir, async (db) => {
-    const admin = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id', 'accounts.centerId'])
-      .where('users.loginName', '=', 'admin')
-      .executeTakeFirstOrThrow();
+    const admin = await demoPerson(db, 'admin');
     const centerId = admin.centerId!;
-    const year = await db
-      .selectFrom('academicYears')
-      .select(['id', 'startDate', 'endDate'])
-      .where('centerId', '=', centerId)
-      .orderBy('startDate', 'desc')
-      .executeTakeFirstOrThrow();
+    const year = await latestYear(db, centerId);
     const teachers = await db
       .selectFrom('users')
       .innerJoin('accounts', 'accounts.userId', 'users.id')
@@ -37,25 +37,17 @@ async function fill(dataDir: string): Promise<{ yearId: number }> {
       .where('accounts.role', '=', 'Teacher')
       .execute();
     const createdAt = new Date().toISOString();
-    const entries = Array.from({ length: ENTRIES }, (_, i) => ({
-      centerId,
-      academicYearId: year.id,
-      type: 2,
-      weekDay: 1 + (i % 5),
-      startDateVisibility: year.startDate,
-      endDateVisibility: year.endDate,
-      hour: null,
-      startTime: `${pad(7 + (i % 12))}:00`,
-      endTime: `${pad(7 + (i % 12))}:45`,
-      classroomId: null,
-      userId: teachers[i % teachers.length]!.id,
-      subjectId: null,
-      resourceId: null,
-      materialId: null,
-      colorId: 1,
-      bookId: null,
-      createdAt,
-    }));
+    const entries = Array.from({ length: ENTRIES }, (_, i) =>
+      lessonRow(
+        { centerId, year, createdAt },
+        {
+          userId: teachers[i % teachers.length]!.id,
+          weekDay: 1 + (i % 5),
+          startTime: `${pad(7 + (i % 12))}:00`,
+          endTime: `${pad(7 + (i % 12))}:45`,
+        },
+      ),
+    );
     for (let i = 0; i < entries.length; i += 200)
       await db
         .insertInto('schedules')

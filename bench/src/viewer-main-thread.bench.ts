@@ -234,6 +234,19 @@ export async function run(): Promise<string> {
       const swap = medianRun(swapping.runs);
       const swapThread = medianRun(swapping.threadRuns);
       const at = `at ${rate}x CPU`;
+      // Unthrottled, the threads' own clocks leave out what a busy machine took from them.
+      const ownClockLines = (thread: MainThreadTime) =>
+        rate === 1
+          ? [
+              line(
+                `  the same on the threads' own clocks (the time a busy machine took the thread away left out) ${at}`,
+                thread,
+                swapThread,
+                'the same one-block swap on its own clock',
+                TURN_BUDGET[rate],
+              ),
+            ]
+          : [];
       const turnLines = (onto: string, measured: Turn) => [
         line(
           `main thread over one page turn in a section of 11 pages x 40 elements onto a page ${onto}, from the press until its slide has played, ${at} (median of ${TURNS})`,
@@ -242,18 +255,7 @@ export async function run(): Promise<string> {
           'a page that swaps one block of 100 boxes',
           TURN_BUDGET[rate],
         ),
-        // Unthrottled, the threads' own clocks leave out what a busy machine took from them.
-        ...(rate === 1
-          ? [
-              line(
-                `  the same on the threads' own clocks (the time a busy machine took the thread away left out) ${at}`,
-                measured.turnThread,
-                swapThread,
-                'the same one-block swap on its own clock',
-                TURN_BUDGET[rate],
-              ),
-            ]
-          : []),
+        ...ownClockLines(measured.turnThread),
         line(
           `  then the idle moment after that slide (the slide's animation dropped, the pages beside made ready: laid out, measured, painted) ${at}`,
           measured.idle,
@@ -277,17 +279,7 @@ export async function run(): Promise<string> {
           'the same one-block swap',
           TURN_BUDGET[rate],
         ),
-        ...(rate === 1
-          ? [
-              line(
-                `  the same on the threads' own clocks (the time a busy machine took the thread away left out) ${at}`,
-                thumbsBoard.thread,
-                swapThread,
-                'the same one-block swap on its own clock',
-                TURN_BUDGET[rate],
-              ),
-            ]
-          : []),
+        ...ownClockLines(thumbsBoard.thread),
       );
       if (TURNS_ONLY) continue;
       const sectionOpen = await opens(browser, url, SECTION, 11, rate);

@@ -54,18 +54,7 @@ describe('the configuration hub', () => {
     [
       'Admin of a Projects centre',
       audience('Admin', 'projects'),
-      [
-        'Usuarios',
-        'Aulas',
-        'Personalización',
-        'Curso académico',
-        'Estadísticas',
-        'Etapas',
-        'Cursos',
-        'Asignaturas',
-        'Recursos',
-        'Días festivos',
-      ],
+      [...BOOKS_ADMIN.slice(0, -2), 'Asignaturas', ...BOOKS_ADMIN.slice(-2)],
     ],
     [
       'Secretary of a school',

@@ -85,6 +85,8 @@ const contentOnly = (who: HubAudience) =>
   who.isBooks || who.isBooksReports || who.isProjects || who.isProjectsAcademy;
 const operatorOrAdmin = (who: HubAudience) => operator(who) || who.role === 'Admin';
 const always = () => true;
+/** What the managers of a school centre configure (not in the content-only kinds). */
+const schoolManagement = (who: HubAudience) => operatorOrAdmin(who) && !contentOnly(who);
 const centreTile = (who: HubAudience) =>
   operator(who) ||
   (who.role === 'Admin' && !who.isBooks && !who.isBooksReports && !who.isProjects) ||
@@ -109,7 +111,7 @@ export const CONFIG_HUB_TABLE: readonly HubRow[] = [
     state: 'app.sms.info',
     icon: 'sms',
     second: true,
-    offer: (who) => operatorOrAdmin(who) && !contentOnly(who),
+    offer: schoolManagement,
   },
   { label: 'Estadísticas', state: 'app.statistics', icon: 'timeline', second: false, offer: always },
   { label: 'Etapas', state: 'app.stages', icon: 'layers', second: true, offer: always },
@@ -119,14 +121,14 @@ export const CONFIG_HUB_TABLE: readonly HubRow[] = [
     state: 'app.incidents',
     icon: 'report',
     second: false,
-    offer: (who) => operatorOrAdmin(who) && !contentOnly(who),
+    offer: schoolManagement,
   },
   {
     label: 'Rangos horarios',
     state: 'app.timeranges',
     icon: 'schedule',
     second: true,
-    offer: (who) => operatorOrAdmin(who) && !contentOnly(who),
+    offer: schoolManagement,
   },
   {
     label: 'Asignaturas',

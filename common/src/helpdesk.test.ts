@@ -3,6 +3,7 @@ import {
   allowedStatuses,
   editableFields,
   filesContexts,
+  FILTER_FIELDS,
   filterFields,
   operatorAssignee,
   shownFields,
@@ -36,20 +37,7 @@ describe('helpdesk rule', () => {
       ['center', 'type', 'category', 'informer', 'responsible', 'developer', 'flag', 'hasNewComments'],
     ],
     ['Admin', ['context', 'type', 'category', 'flag', 'hasNewComments']],
-    [
-      'SuperAdmin',
-      [
-        'center',
-        'context',
-        'type',
-        'category',
-        'informer',
-        'responsible',
-        'developer',
-        'flag',
-        'hasNewComments',
-      ],
-    ],
+    ['SuperAdmin', FILTER_FIELDS],
   ] as const)('gives a %s the filter fields %j', (role, fields) => {
     expect(filterFields(role)).toEqual(fields);
   });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { homeLinkCounts, homeLinksFor, operatorHomeTiles, type HomeLinksAudience } from './home-links.js';
+import {
+  homeLinkCounts,
+  homeLinksFor,
+  OPERATOR_TILES,
+  operatorHomeTiles,
+  type HomeLinksAudience,
+} from './home-links.js';
 import { menuLeftFor } from './menu-entries.js';
 import type { PlatformRole } from './roles.js';
 
@@ -14,6 +20,9 @@ const who = (over: Partial<HomeLinksAudience> = {}): HomeLinksAudience => ({
 });
 const labels = (over: Partial<HomeLinksAudience>) => homeLinksFor(who(over))?.map((l) => l.label) ?? null;
 const CONTROL_LABELS = ['Control diario', 'Control semanal', 'Control de absentismo'];
+/** The class tiles of teachers and students, then the tiles of every member of a centre's community. */
+const CLASS = ['Contenidos', 'Informe de actividades', 'Paquetes de actividades'];
+const COMMUNITY = ['Aniversarios', 'Photos', 'Blogs', 'Documentos', 'Encuestas'];
 const controlsOf = (m: number, d: boolean, a: boolean, role: PlatformRole = 'Teacher', kind = 'Escuela') =>
   labels({
     role,
@@ -23,23 +32,7 @@ const controlsOf = (m: number, d: boolean, a: boolean, role: PlatformRole = 'Tea
 
 describe('the shortcut card', () => {
   it.each([
-    [
-      'an Academy teacher',
-      { kind: 'Academy' },
-      [
-        'Correo',
-        'Agenda',
-        'Horario',
-        'Contenidos',
-        'Informe de actividades',
-        'Paquetes de actividades',
-        'Aniversarios',
-        'Photos',
-        'Blogs',
-        'Documentos',
-        'Encuestas',
-      ],
-    ],
+    ['an Academy teacher', { kind: 'Academy' }, ['Correo', 'Agenda', 'Horario', ...CLASS, ...COMMUNITY]],
     [
       'a school teacher',
       {},
@@ -53,14 +46,8 @@ describe('the shortcut card', () => {
         'Informes de incidencias',
         'Secretaría',
         'Tutorías',
-        'Contenidos',
-        'Informe de actividades',
-        'Paquetes de actividades',
-        'Aniversarios',
-        'Photos',
-        'Blogs',
-        'Documentos',
-        'Encuestas',
+        ...CLASS,
+        ...COMMUNITY,
       ],
     ],
     ['an e-learning teacher', { kind: 'eLearning' }, ['Correo', 'Agenda', 'Blogs']],
@@ -81,11 +68,7 @@ describe('the shortcut card', () => {
       ],
     ],
     ['a PAS of any kind', { role: 'PAS', kind: 'eLearning' }, ['Aulas', 'Agenda', 'Correo']],
-    [
-      'an Academy secretary',
-      { role: 'Secretary', kind: 'Academy' },
-      ['Correo', 'Agenda', 'Aniversarios', 'Photos', 'Blogs', 'Documentos', 'Encuestas'],
-    ],
+    ['an Academy secretary', { role: 'Secretary', kind: 'Academy' }, ['Correo', 'Agenda', ...COMMUNITY]],
     ['a Books staff member', { role: 'Staff', kind: 'Books' }, ['Correo', 'Agenda', 'Documentos', 'Blogs']],
     [
       'an Orbeli extracurricular',
@@ -95,21 +78,7 @@ describe('the shortcut card', () => {
     [
       'a web student with a site account',
       { role: 'Student', moodleUser: 'ana' },
-      [
-        'Moodle del centro',
-        'Correo',
-        'Agenda',
-        'Horario',
-        'Contenidos',
-        'Informe de actividades',
-        'Paquetes de actividades',
-        'Cuestionarios',
-        'Aniversarios',
-        'Photos',
-        'Blogs',
-        'Documentos',
-        'Encuestas',
-      ],
+      ['Moodle del centro', 'Correo', 'Agenda', 'Horario', ...CLASS, 'Cuestionarios', ...COMMUNITY],
     ],
     ['a SuperAdmin', { role: 'SuperAdmin' }, null],
     ['a Promoter', { role: 'Promoter' }, null],
@@ -206,20 +175,7 @@ describe('the operator home tiles', () => {
     operatorHomeTiles({ role, kind: '', isOrbeli: false, settings: null, allowAdministratorsToTalk }).map(
       (t) => t.label,
     );
-  const ALL = [
-    'Centros',
-    'Usuarios',
-    'Helpdesk',
-    'Talk',
-    'Soporte',
-    'Live Meetings',
-    'Correo',
-    'Agenda',
-    'Editoriales',
-    'Estadísticas',
-    'Noticias',
-    'Configuración',
-  ];
+  const ALL = OPERATOR_TILES;
   it.each([
     [
       'SuperAdminClient',

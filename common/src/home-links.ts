@@ -100,10 +100,19 @@ const CONTROLS: Row[] = [
   { label: 'Control de absentismo', shown: 'absenceControl' },
 ];
 
+/** The first tiles of the school community's cards. */
+const OPENING: Row[] = [moodle, mail, { label: 'Agenda', shown: 'every' }];
+/** The last tiles of the teachers', secretaries' and students' cards. */
+const COMMUNITY: Row[] = [
+  { label: 'Aniversarios', shown: 'notElearning' },
+  { label: 'Photos', shown: 'notElearning', width: 'twoThirds' },
+  { label: 'Blogs', shown: 'every' },
+  { label: 'Documentos', shown: 'notElearning' },
+  { label: 'Encuestas', shown: 'notElearning' },
+];
+
 const TEACHER: Row[] = [
-  moodle,
-  mail,
-  { label: 'Agenda', shown: 'every' },
+  ...OPENING,
   { label: 'Horario', shown: 'notElearning' },
   { label: 'Recursos', shown: 'school' },
   { label: 'Aulas', shown: 'school' },
@@ -114,17 +123,11 @@ const TEACHER: Row[] = [
   { label: 'Contenidos', shown: 'notElearning' },
   { label: 'Informe de actividades', shown: 'notElearning' },
   { label: 'Paquetes de actividades', shown: 'notElearning' },
-  { label: 'Aniversarios', shown: 'notElearning' },
-  { label: 'Photos', shown: 'notElearning', width: 'twoThirds' },
-  { label: 'Blogs', shown: 'every' },
-  { label: 'Documentos', shown: 'notElearning' },
-  { label: 'Encuestas', shown: 'notElearning' },
+  ...COMMUNITY,
 ];
 
 const SECRETARY: Row[] = [
-  moodle,
-  mail,
-  { label: 'Agenda', shown: 'every' },
+  ...OPENING,
   { label: 'Horario', shown: 'school' },
   { label: 'Recursos', shown: 'school' },
   { label: 'Aulas', shown: 'school' },
@@ -133,11 +136,7 @@ const SECRETARY: Row[] = [
   { label: 'Secretaría', shown: 'school' },
   { label: 'Autorizaciones', shown: 'school' },
   { label: 'Noticias', shown: 'school' },
-  { label: 'Aniversarios', shown: 'notElearning' },
-  { label: 'Photos', shown: 'notElearning', width: 'twoThirds' },
-  { label: 'Blogs', shown: 'every' },
-  { label: 'Documentos', shown: 'notElearning' },
-  { label: 'Encuestas', shown: 'notElearning' },
+  ...COMMUNITY,
 ];
 
 const SUPPORT_STAFF: Row[] = [
@@ -167,25 +166,17 @@ const EXTRACURRICULAR: Row[] = [
 ];
 
 const STUDENT: Row[] = [
-  moodle,
-  mail,
-  { label: 'Agenda', shown: 'every' },
+  ...OPENING,
   { label: 'Horario', shown: 'notElearning' },
   { label: 'Contenidos', shown: 'notElearning', width: 'twoThirds' },
   { label: 'Informe de actividades', shown: 'notElearning' },
   { label: 'Paquetes de actividades', shown: 'notElearning', counter: 'activityPacksUnread' },
   { label: 'Cuestionarios', shown: 'notElearning' },
-  { label: 'Aniversarios', shown: 'notElearning' },
-  { label: 'Photos', shown: 'notElearning', width: 'twoThirds' },
-  { label: 'Blogs', shown: 'every' },
-  { label: 'Documentos', shown: 'notElearning' },
-  { label: 'Encuestas', shown: 'notElearning' },
+  ...COMMUNITY,
 ];
 
 const FAMILY: Row[] = [
-  moodle,
-  mail,
-  { label: 'Agenda', shown: 'every' },
+  ...OPENING,
   { label: 'Evaluaciones', shown: 'every' },
   { label: 'Secretaría', shown: 'every' },
   { label: 'Tutorías', shown: 'every' },
@@ -254,7 +245,7 @@ export function homeLinkCounts(links: readonly HomeLink[]): HomeLinkCount[] {
 }
 
 /** The operator home's tiles, in order; "Usuarios" takes two of the grid's three columns. */
-const OPERATOR_TILES: readonly string[] = [
+export const OPERATOR_TILES: readonly string[] = [
   'Centros',
   'Usuarios',
   'Helpdesk',

@@ -57,18 +57,15 @@ export interface SchoolHomeAudience extends HomeAudience {
   centerType: number | null | undefined;
 }
 
+const SERVICE_ROLES: readonly PlatformRole[] = ['PAS', 'AFA', 'Staff', 'Extracurricular'];
 const SCHOOL_HOME_ROLES: readonly PlatformRole[] = [
   'Admin',
   'Secretary',
   'Teacher',
   'Student',
   'Family',
-  'PAS',
-  'AFA',
-  'Staff',
-  'Extracurricular',
+  ...SERVICE_ROLES,
 ];
-const SERVICE_ROLES: readonly PlatformRole[] = ['PAS', 'AFA', 'Staff', 'Extracurricular'];
 const SEARCH_ROLES: readonly PlatformRole[] = ['Admin', 'Secretary', 'Teacher', ...SERVICE_ROLES];
 const BOOK_ROLES: readonly PlatformRole[] = ['Admin', 'Student', 'Teacher'];
 

@@ -142,6 +142,14 @@ const leavingLocked = (a: RecordAudience) => a.personalLocked || a.viewer === 'S
 const notStudentViewer = (a: RecordAudience) => a.viewer !== 'Student';
 const studentEditedByStaff = (a: RecordAudience) =>
   plainKind(a) && edits(a) === 'Student' && a.viewer !== 'Student';
+const notOrbeli = (a: RecordAudience) => !a.orbeli;
+/** The promoter's team rows, which only an operator changes. */
+const promoterRows = (a: RecordAudience) => !a.orbeli && has(a, 'Promoter');
+const operatorOnly = (a: RecordAudience) => !OPERATORS.includes(a.viewer);
+const addressRows = (a: RecordAudience) => plainKind(a) && notStudentViewer(a);
+const leavingOrReadOnly = (a: RecordAudience) => leavingLocked(a) || a.readOnly;
+/** The CV rows: in an e-learning centre, of anyone but a student. */
+const elearningStaffRows = (a: RecordAudience) => edits(a) !== 'Student' && kindIs(a, 'eLearning');
 const medical = (a: RecordAudience) => recordTabShown(a, 'medical');
 const moodleTab = (a: RecordAudience) => recordTabShown(a, 'moodle');
 
@@ -174,7 +182,7 @@ export const RECORD_ROWS: readonly RecordRow[] = [
     (a) => kindIs(a, 'Projects') && a.centerHexKnown && has(a, 'Admin'),
     always,
   ),
-  row('role', 'role', 'Perfil', (a) => !a.orbeli, always),
+  row('role', 'role', 'Perfil', notOrbeli, always),
   row(
     'admin',
     'admin',
@@ -182,22 +190,10 @@ export const RECORD_ROWS: readonly RecordRow[] = [
     (a) => !a.orbeli && SETS_ADMIN.includes(a.viewer) && has(a, 'Teacher', 'Admin'),
     accountChoice,
   ),
-  row('userAccountAccess', 'userAccountAccess', 'Cuenta usuario', (a) => !a.orbeli, accountChoice),
-  row(
-    'isTopPromoter',
-    'isTopPromoter',
-    'Jefe de equipo',
-    (a) => !a.orbeli && has(a, 'Promoter'),
-    (a) => !OPERATORS.includes(a.viewer),
-  ),
-  row(
-    'topPromoter',
-    'topPromoter',
-    'Promotor superior',
-    (a) => !a.orbeli && has(a, 'Promoter'),
-    (a) => !OPERATORS.includes(a.viewer),
-  ),
-  row('lastSession', 'lastSession', 'Última sesión', (a) => !a.orbeli, always),
+  row('userAccountAccess', 'userAccountAccess', 'Cuenta usuario', notOrbeli, accountChoice),
+  row('isTopPromoter', 'isTopPromoter', 'Jefe de equipo', promoterRows, operatorOnly),
+  row('topPromoter', 'topPromoter', 'Promotor superior', promoterRows, operatorOnly),
+  row('lastSession', 'lastSession', 'Última sesión', notOrbeli, always),
   row(
     'googleAccount',
     'googleAccount',
@@ -206,15 +202,9 @@ export const RECORD_ROWS: readonly RecordRow[] = [
     personalOrReadOnly,
   ),
   // Personalización
-  row(
-    'language',
-    'language',
-    'Idioma ',
-    (a) => !a.orbeli,
-    (a) => !a.languageEditable || a.readOnly,
-  ),
+  row('language', 'language', 'Idioma ', notOrbeli, (a) => !a.languageEditable || a.readOnly),
   row('appZoom', 'appZoom', 'Zoom', (a) => !a.orbeli && a.app, readOnly),
-  row('themeSelected', 'themeSelected', 'Modo', (a) => !a.orbeli, readOnly),
+  row('themeSelected', 'themeSelected', 'Modo', notOrbeli, readOnly),
   row(
     'equalWeb',
     'equalWeb',
@@ -255,8 +245,8 @@ export const RECORD_ROWS: readonly RecordRow[] = [
     personalOrReadOnly,
   ),
   // Address and school-life rows: hidden in Orbeli, "Books" and "Projects".
-  row('address', 'address', 'Dirección', (a) => plainKind(a) && notStudentViewer(a), personalOrReadOnly),
-  row('zipCode', 'zipCode', 'Código postal', (a) => plainKind(a) && notStudentViewer(a), personalOrReadOnly),
+  row('address', 'address', 'Dirección', addressRows, personalOrReadOnly),
+  row('zipCode', 'zipCode', 'Código postal', addressRows, personalOrReadOnly),
   row('country', 'country', 'Pais', plainKind, readOnly),
   row('city', 'city', 'Provincia', plainKind, readOnly),
   row('town', 'town', 'Población', plainKind, readOnly),
@@ -284,9 +274,9 @@ export const RECORD_ROWS: readonly RecordRow[] = [
     always,
   ),
   // Derivación y expediente
-  row('loadDateEditable', 'loadDate', 'Fecha alta', leaving, (a) => leavingLocked(a) || a.readOnly),
-  row('unloadDate', 'unloadDate', 'Fecha baja', leaving, (a) => leavingLocked(a) || a.readOnly),
-  row('unloadType', 'unloadType', 'Motivo de la baja', leaving, (a) => leavingLocked(a) || a.readOnly),
+  row('loadDateEditable', 'loadDate', 'Fecha alta', leaving, leavingOrReadOnly),
+  row('unloadDate', 'unloadDate', 'Fecha baja', leaving, leavingOrReadOnly),
+  row('unloadType', 'unloadType', 'Motivo de la baja', leaving, leavingOrReadOnly),
   row('derivation', 'derivation', 'Derivación', referralRow, personalOrReadOnly),
   row('referring', 'referring', 'Referente', referralRow, personalOrReadOnly),
   row('fileNumber', 'fileNumber', 'Nº Expediente', referralRow, personalOrReadOnly),
@@ -301,20 +291,8 @@ export const RECORD_ROWS: readonly RecordRow[] = [
     (a) => !a.readOnly && plainKind(a) && a.viewer !== 'Student' && a.viewer !== 'Family',
     readOnly,
   ),
-  row(
-    'academicTraining',
-    'academicTraining',
-    'Formación académica',
-    (a) => edits(a) !== 'Student' && kindIs(a, 'eLearning'),
-    personalOrReadOnly,
-  ),
-  row(
-    'workExperience',
-    'workExperience',
-    'Experiencia laboral',
-    (a) => edits(a) !== 'Student' && kindIs(a, 'eLearning'),
-    personalOrReadOnly,
-  ),
+  row('academicTraining', 'academicTraining', 'Formación académica', elearningStaffRows, personalOrReadOnly),
+  row('workExperience', 'workExperience', 'Experiencia laboral', elearningStaffRows, personalOrReadOnly),
   // Medical tab
   row(
     'medicalSsn',

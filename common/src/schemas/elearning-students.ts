@@ -4,7 +4,7 @@
  * grade of each evaluable node and the course grade; the filter of its dialog; the columns.
  */
 import { Type, type Static } from 'typebox';
-import { AvatarPersonFields, DateOnly, Id, Nullable } from './fields.js';
+import { AvatarPersonFields, Id, Nullable, StartEndOptions } from './fields.js';
 
 const day = Nullable(Type.String());
 
@@ -74,9 +74,6 @@ export const StudentRow = Type.Object({
 });
 export type StudentRow = Static<typeof StudentRow>;
 
-const option = Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]));
-const date = Type.Optional(DateOnly);
-
 /**
  * The dialog's filter. Each `…Achieved` box keeps the enrolments below the edition's requirement
  * of that kind; `state` 1 to 9 and `subState` name the rows their labels say.
@@ -84,12 +81,7 @@ const date = Type.Optional(DateOnly);
 export const StudentsFilter = {
   subState: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
   state: Type.Optional(Type.Integer({ minimum: 1, maximum: 9 })),
-  startDateOption: option,
-  startDate: date,
-  startDateTo: date,
-  endDateOption: option,
-  endDate: date,
-  endDateTo: date,
+  ...StartEndOptions,
   onlineHoursPerCentAchieved: Type.Optional(Type.Boolean()),
   finishedActivitiesPerCentAchieved: Type.Optional(Type.Boolean()),
   evaluableActivitiesPerCentAchieved: Type.Optional(Type.Boolean()),

@@ -81,6 +81,18 @@ export const StartEndBounds = {
   endDateTo: Type.Optional(DateOnly),
 };
 
+const DayOption = Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]));
+
+/** A list route's conditions on a start and an end day, as the filter dialog sends them (`StartEndConditions`). */
+export const StartEndOptions = {
+  startDateOption: DayOption,
+  startDate: Type.Optional(DateOnly),
+  startDateTo: Type.Optional(DateOnly),
+  endDateOption: DayOption,
+  endDate: Type.Optional(DateOnly),
+  endDateTo: Type.Optional(DateOnly),
+};
+
 /** A filter dialog's conditions on a start and an end day: the option chosen and its days. */
 export interface StartEndConditions {
   startDateOption?: 1 | 2 | 3 | null;

@@ -5,10 +5,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { ChartRecord } from './chart-options.js';
-import { DateOnly, Id, Nullable } from './fields.js';
-
-const option = Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]));
-const date = Type.Optional(DateOnly);
+import { Id, Nullable, StartEndOptions } from './fields.js';
 
 export const InspectionFilter = Type.Object({
   formativeAction: Type.Optional(Type.String({ maxLength: 100 })),
@@ -17,12 +14,7 @@ export const InspectionFilter = Type.Object({
   egroup: Type.Optional(Id),
   student: Type.Optional(Id),
   action: Type.Optional(Type.Integer({ minimum: 1, maximum: 99 })),
-  startDateOption: option,
-  startDate: date,
-  startDateTo: date,
-  endDateOption: option,
-  endDate: date,
-  endDateTo: date,
+  ...StartEndOptions,
 });
 export type InspectionFilter = Static<typeof InspectionFilter>;
 

@@ -54,11 +54,16 @@ export const PollVote = Type.Object({
 });
 export type PollVote = Static<typeof PollVote>;
 
-const ResultQuestion = Type.Object({
+/** A question as the results show it: its id, place, text and kind. */
+const QuestionHead = {
   id: Type.Integer(),
   order: Type.Integer(),
   text: Type.String(),
   type: Type.Integer(),
+};
+
+const ResultQuestion = Type.Object({
+  ...QuestionHead,
   /** The respondents who answered it. */
   totalAnswers: Type.Integer(),
   answers: Type.Array(Type.Object({ id: Type.Integer(), text: Type.String(), votes: Type.Integer() })),
@@ -112,10 +117,7 @@ export const PollRespondentAnswers = Type.Object({
       description: Type.String(),
       questions: Type.Array(
         Type.Object({
-          id: Type.Integer(),
-          order: Type.Integer(),
-          text: Type.String(),
-          type: Type.Integer(),
+          ...QuestionHead,
           answers: Type.Array(
             Type.Object({ id: Type.Integer(), text: Type.String(), selected: Type.Boolean() }),
           ),
@@ -158,10 +160,7 @@ export const PollCompact = Type.Object({
   hideOpenAsks: Type.Boolean(),
   questions: Type.Array(
     Type.Object({
-      id: Type.Integer(),
-      order: Type.Integer(),
-      text: Type.String(),
-      type: Type.Integer(),
+      ...QuestionHead,
       totalUsersVotes: Type.Integer(),
       answers: Type.Array(
         Type.Object({
