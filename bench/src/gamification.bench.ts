@@ -84,15 +84,17 @@ export async function run(): Promise<string> {
     const listed = (await (await fetch(campaigns, { headers: student.headers })).json()) as {
       totalCount: number;
     };
-    if (listed.totalCount !== CAMPAIGNS)
+    // The demo's own campaigns and rewards come on top of the bench's.
+    if (listed.totalCount < CAMPAIGNS)
       throw new Error(`the student's list held ${listed.totalCount} campaigns`);
-    const pages = REWARDS / PAGE;
+    let pages = 1;
     const rewards = (round: number) =>
       `${server.url}/api/platform/rewards?page=${1 + (((round % pages) + pages) % pages)}&limit=${PAGE}&order=name`;
     const first = (await (await fetch(rewards(0), { headers: admin.headers })).json()) as {
       totalCount: number;
     };
-    if (first.totalCount !== REWARDS) throw new Error(`the catalogue held ${first.totalCount} rewards`);
+    if (first.totalCount < REWARDS) throw new Error(`the catalogue held ${first.totalCount} rewards`);
+    pages = Math.ceil(first.totalCount / PAGE);
     const list = await againstHealthRounds(server.url, ROUNDS, () => timed(campaigns, student.headers), 5);
     const paged = await againstHealthRounds(
       server.url,
@@ -101,9 +103,9 @@ export async function run(): Promise<string> {
       5,
     );
     return [
-      `a student's ${CAMPAIGNS} campaigns with their avatar and totals, ${ROUNDS} rounds`,
+      `a student's ${listed.totalCount} campaigns with their avatar and totals, ${ROUNDS} rounds`,
       ...budgetLines(list.subject, list.health, 50, 'campaigns'),
-      `${REWARDS} rewards paged by ${PAGE} in name order, ${ROUNDS} rounds across the pages`,
+      `${first.totalCount} rewards paged by ${PAGE} in name order, ${ROUNDS} rounds across the pages`,
       ...budgetLines(paged.subject, paged.health, 50, 'rewards'),
     ].join('\n');
   } finally {
