@@ -1,15 +1,17 @@
 /**
- * The student, period and accesses cells of the students tab and of the follow-up tables, drawn
- * with the class block of the table that places them (`nb-students`, `nb-followup`): the avatar,
- * name, company and extension line; the start and end dates with their closeness marks and the "*"
- * of an extended end; the number of accesses with the first and the last.
+ * The student, period, accesses and progress cells of the students tab, the follow-up tables and
+ * the inspector's list, drawn with the class block of the table that places them (`nb-students`,
+ * `nb-followup`, `nb-inspector`): the avatar, name, company and extension line; the start and end
+ * dates with their closeness marks and the "*" of an extended end; the number of accesses with the
+ * first and the last; the connection time and the shares of activities and evaluations done.
  */
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { extensionLine } from '@nubera/common/elearning-students';
 import type { StudentRow } from '@nubera/common/schemas/elearning-students';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
 import { dateText } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { ConvertHoursMinutesPipe } from '../../../filters/filter-pipes';
 
 export type StudentCellRow = Pick<
   StudentRow,
@@ -24,7 +26,7 @@ export type StudentCellRow = Pick<
   | 'endSoon'
 >;
 
-type Block = 'nb-students' | 'nb-followup';
+type Block = 'nb-students' | 'nb-followup' | 'nb-inspector';
 
 const day = (value: string | null): string => (value ? dateText(value, 'dd/MM/yyyy') : '');
 
@@ -122,5 +124,62 @@ export class NbAccessesCell {
   protected readonly day = day;
 }
 
-/** The cells a table of enrolments places: student, period and accesses. */
-export const STUDENT_CELLS = [NbStudentCell, NbPeriodCell, NbAccessesCell] as const;
+/** The progress figures of a row and whether each reached its minimum. */
+export interface ProgressCellRow {
+  connectionTime: number;
+  onlineHoursPerCent: number | null;
+  minHoursAchieved: boolean;
+  activitiesPerCent: number | null;
+  actAchieved: boolean;
+  evaluablesPerCent: number | null;
+  evalAchieved: boolean;
+}
+
+/**
+ * The connection time ("<1m" under a minute) with its share of the required hours, and the shares
+ * of activities and evaluations done; a figure short of its minimum is red while `markShort` holds,
+ * and `doneMark` ticks the activities once all are done.
+ */
+@Component({
+  selector: 'nb-progress-cell',
+  imports: [ConvertHoursMinutesPipe, ...TRANSLATE_PIPES],
+  template: `
+    @let r = row();
+    @let red = block() + '__red';
+    <div [class]="markShort() && !r.minHoursAchieved ? red : ''">
+      @if (r.connectionTime === 0) {
+        &lt;1m
+      } @else {
+        {{ r.connectionTime | convertHoursMinutes }}
+      }
+      @if (r.onlineHoursPerCent !== null) {
+        ({{ r.onlineHoursPerCent }}%)
+      }
+    </div>
+    @if (r.activitiesPerCent !== null) {
+      <div [class]="markShort() && !r.actAchieved ? red : ''">
+        {{ r.activitiesPerCent }}% {{ 'Actividades' | translateDynamic: lang() }}
+        @if (doneMark() && r.activitiesPerCent >= 100) {
+          <span [class]="block() + '__grey'">✓</span>
+        }
+      </div>
+    }
+    @if (r.evaluablesPerCent !== null) {
+      <div [class]="markShort() && !r.evalAchieved ? red : ''">
+        {{ r.evaluablesPerCent }}% {{ 'Evaluaciones' | translateDynamic: lang() }}
+      </div>
+    }
+  `,
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbProgressCell {
+  readonly row = input.required<ProgressCellRow>();
+  readonly block = input.required<Block>();
+  readonly lang = input('');
+  readonly markShort = input(true);
+  readonly doneMark = input(false, { transform: booleanAttribute });
+}
+
+/** The cells a table of enrolments places: student, period, accesses and progress. */
+export const STUDENT_CELLS = [NbStudentCell, NbPeriodCell, NbAccessesCell, NbProgressCell] as const;
