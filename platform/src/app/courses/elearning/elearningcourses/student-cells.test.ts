@@ -68,5 +68,7 @@ describe('the progress cell', () => {
     const text = (d: Element) => d.textContent?.replace(/\s+/g, ' ').trim();
     expect([...el.querySelectorAll(':scope > div')].map(text)).toEqual(lines);
     expect(el.querySelectorAll('.nb-inspector__red')).toHaveLength(reds);
+    // The cell's element stays out of the table's layout.
+    expect(el.style.display).toBe('contents');
   });
 });

@@ -5,8 +5,16 @@
  * dates with their closeness marks and the "*" of an extended end; the number of accesses with the
  * first and the last; the connection time and the shares of activities and evaluations done.
  */
-import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  Directive,
+  input,
+} from '@angular/core';
 import { extensionLine } from '@nubera/common/elearning-students';
+import type { StudentTracking } from '@nubera/common/schemas/elearning-followup';
 import type { StudentRow } from '@nubera/common/schemas/elearning-students';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
 import { dateText } from '../../../core/date-text';
@@ -30,6 +38,13 @@ type Block = 'nb-students' | 'nb-followup' | 'nb-inspector';
 
 const day = (value: string | null): string => (value ? dateText(value, 'dd/MM/yyyy') : '');
 
+/** What the cells share: laid out as the table's own cell, in the class block the table names. */
+@Directive({ host: { style: 'display: contents' } })
+abstract class BlockCell {
+  readonly block = input.required<Block>();
+  protected readonly day = day;
+}
+
 @Component({
   selector: 'nb-student-cell',
   imports: [NbAvatar, ...TRANSLATE_PIPES],
@@ -51,15 +66,12 @@ const day = (value: string | null): string => (value ? dateText(value, 'dd/MM/yy
       </div>
     </div>
   `,
-  host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbStudentCell {
+export class NbStudentCell extends BlockCell {
   readonly row = input.required<StudentCellRow>();
-  readonly block = input.required<Block>();
   readonly lang = input('');
   protected readonly extension = computed(() => extensionLine(this.row()));
-  protected readonly day = day;
 }
 
 @Component({
@@ -79,13 +91,10 @@ export class NbStudentCell {
       </div>
     }
   `,
-  host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbPeriodCell {
+export class NbPeriodCell extends BlockCell {
   readonly row = input.required<StudentCellRow>();
-  readonly block = input.required<Block>();
-  protected readonly day = day;
 }
 
 /** The accesses of a row: how many, and the days of the first and the last. */
@@ -114,26 +123,24 @@ export interface AccessesCellRow {
       </div>
     }
   `,
-  host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbAccessesCell {
+export class NbAccessesCell extends BlockCell {
   readonly row = input.required<AccessesCellRow>();
-  readonly block = input.required<Block>();
   readonly lang = input('');
-  protected readonly day = day;
 }
 
 /** The progress figures of a row and whether each reached its minimum. */
-export interface ProgressCellRow {
-  connectionTime: number;
-  onlineHoursPerCent: number | null;
-  minHoursAchieved: boolean;
-  activitiesPerCent: number | null;
-  actAchieved: boolean;
-  evaluablesPerCent: number | null;
-  evalAchieved: boolean;
-}
+export type ProgressCellRow = Pick<
+  StudentTracking,
+  | 'connectionTime'
+  | 'onlineHoursPerCent'
+  | 'minHoursAchieved'
+  | 'activitiesPerCent'
+  | 'actAchieved'
+  | 'evaluablesPerCent'
+  | 'evalAchieved'
+>;
 
 /**
  * The connection time ("<1m" under a minute) with its share of the required hours, and the shares
@@ -170,12 +177,10 @@ export interface ProgressCellRow {
       </div>
     }
   `,
-  host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbProgressCell {
+export class NbProgressCell extends BlockCell {
   readonly row = input.required<ProgressCellRow>();
-  readonly block = input.required<Block>();
   readonly lang = input('');
   readonly markShort = input(true);
   readonly doneMark = input(false, { transform: booleanAttribute });
