@@ -24,6 +24,28 @@ export const NAVIGATION_CHOICES = [
   { value: 1, text: 'Secuencial' },
 ] as const;
 
+/** The settings' selects, in their order, and when each is closed. */
+const FIELDS: readonly {
+  key: keyof AcademyCourseConfig;
+  label: string;
+  choices: readonly { value: boolean | number; text: string }[];
+  disabled: (classroom: SettingsClassroom | null, config: AcademyCourseConfig) => boolean;
+}[] = [
+  {
+    key: 'showSolutionButton',
+    label: 'Mostrar el botón de soluciones',
+    choices: YES_NO,
+    disabled: (classroom) => !classroom,
+  },
+  {
+    key: 'showSolutionAnswer',
+    label: 'Mostrar la respuesta al clicar el botón de soluciones',
+    choices: YES_NO,
+    disabled: (classroom, config) => !classroom || !config.showSolutionButton,
+  },
+  { key: 'navigation', label: 'Navegación', choices: NAVIGATION_CHOICES, disabled: () => false },
+];
+
 @Component({
   selector: 'nb-academy-course-settings',
   imports: [
@@ -42,44 +64,21 @@ export const NAVIGATION_CHOICES = [
         [selected]="selected()"
         (chosen)="selectClassroom($event)"
       />
-      <mat-form-field>
-        <mat-label>{{ 'Mostrar el botón de soluciones' | translate }}</mat-label>
-        <mat-select
-          name="showSolutionButton"
-          [disabled]="!selected()"
-          [ngModel]="config().showSolutionButton"
-          (ngModelChange)="change({ showSolutionButton: $event })"
-        >
-          @for (c of yesNo; track c.value) {
-            <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Mostrar la respuesta al clicar el botón de soluciones' | translate }}</mat-label>
-        <mat-select
-          name="showSolutionAnswer"
-          [disabled]="!selected() || !config().showSolutionButton"
-          [ngModel]="config().showSolutionAnswer"
-          (ngModelChange)="change({ showSolutionAnswer: $event })"
-        >
-          @for (c of yesNo; track c.value) {
-            <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Navegación' | translate }}</mat-label>
-        <mat-select
-          name="navigation"
-          [ngModel]="config().navigation"
-          (ngModelChange)="change({ navigation: $event })"
-        >
-          @for (c of navigations; track c.value) {
-            <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      @for (field of fields; track field.key) {
+        <mat-form-field>
+          <mat-label>{{ field.label | translate }}</mat-label>
+          <mat-select
+            [attr.name]="field.key"
+            [disabled]="field.disabled(selected(), config())"
+            [ngModel]="config()[field.key]"
+            (ngModelChange)="choose(field.key, $event)"
+          >
+            @for (c of field.choices; track c.value) {
+              <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+      }
     </div>
   `,
   styles: `
@@ -95,8 +94,7 @@ export const NAVIGATION_CHOICES = [
 })
 export class AcademyCourseSettings {
   private readonly state = inject(AcademyCourseState);
-  protected readonly yesNo = YES_NO;
-  protected readonly navigations = NAVIGATION_CHOICES;
+  protected readonly fields = FIELDS;
   protected readonly classrooms = signal<SettingsClassroom[]>([]);
   protected readonly selected = signal<SettingsClassroom | null>(null);
   /** `config`: the chosen classroom's settings. */
@@ -133,6 +131,10 @@ export class AcademyCourseSettings {
       const config = await this.state.api.config(id, classroom.id);
       if (this.selected()?.id === classroom.id) this.config.set(config);
     });
+  }
+
+  protected choose(key: keyof AcademyCourseConfig, value: boolean | number): void {
+    this.change({ [key]: value });
   }
 
   protected change(values: Partial<AcademyCourseConfig>): void {

@@ -3,15 +3,7 @@
  * under a bar with the count, the arrows and the select of "Encuesta" N. A personal poll shows who
  * answered; an anonymous one only the date (the server sends nothing else of them).
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
@@ -171,10 +163,7 @@ export class PollAnswersTab {
   protected readonly positions = computed(() => [...Array(this.answers()?.count ?? 0).keys()]);
 
   constructor() {
-    effect(() => {
-      const guid = this.state.poll()?.guid;
-      if (guid) untracked(() => void this.getUserAnswers(0));
-    });
+    this.state.whenStored(() => void this.getUserAnswers(0));
   }
 
   /** `getUserAnswers(user)`: the respondent at that place. */

@@ -3,7 +3,7 @@
  * content that holds it, with the course's title, the content's number and title in grey, and the
  * course's state as a coloured label. Read only.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -70,10 +70,7 @@ export class PollCourses {
   ];
 
   constructor() {
-    effect(() => {
-      const guid = this.state.poll()?.guid;
-      if (guid) untracked(() => void this.load(guid));
-    });
+    this.state.whenStored((guid) => void this.load(guid));
   }
 
   private async load(guid: string): Promise<void> {

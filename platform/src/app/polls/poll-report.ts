@@ -5,15 +5,7 @@
  * an anonymous one shows only the dates. The header exports it ("Exportar a Excel").
  */
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -111,10 +103,7 @@ export class PollReportTab {
   });
 
   constructor() {
-    effect(() => {
-      const guid = this.state.poll()?.guid;
-      if (guid) untracked(() => void this.load(guid));
-    });
+    this.state.whenStored((guid) => void this.load(guid));
   }
 
   private async load(guid: string): Promise<void> {

@@ -4,7 +4,7 @@
  * card per question: the open texts one under another, a pie of a single choice, bars of a
  * multiple choice.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NbChartBar } from '../components/nbcharts/nb-chart-bar';
 import { NbChartQuestionnairePie } from '../components/nbcharts/nb-chart-questionnaire-pie';
 import type { ChartOptions } from '../components/nbcharts/chart-options';
@@ -98,10 +98,7 @@ export class PollResultsTab {
   private readonly charts = new Map<number, ChartOptions>();
 
   constructor() {
-    effect(() => {
-      const guid = this.state.poll()?.guid;
-      if (guid) untracked(() => void this.load(guid));
-    });
+    this.state.whenStored((guid) => void this.load(guid));
   }
 
   private async load(guid: string): Promise<void> {

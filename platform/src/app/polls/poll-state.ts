@@ -2,7 +2,7 @@
  * The open poll of the record page (`dataRecord`), shared by its tabs: the general data's form
  * `dataRecordForm`, which fields the stored status leaves editable, and the save from the header.
  */
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { pollType, type PollType } from '@nubera/common/polls';
 import { POLL_RECORD_LIMITS } from '@nubera/common/schemas/polls';
@@ -64,6 +64,17 @@ export class PollState {
   /** `newPoll`: never stored yet. */
   readonly newPoll = computed(() => this.poll() === null);
   readonly type = signal<PollType>(0);
+
+  /**
+   * Runs `load` with the stored poll's guid, now and whenever another is stored or loaded; called
+   * from a tab's constructor, it lasts as long as the tab.
+   */
+  whenStored(load: (guid: string) => void): void {
+    effect(() => {
+      const guid = this.poll()?.guid;
+      if (guid) untracked(() => load(guid));
+    });
+  }
 
   async load(guid: string | null): Promise<void> {
     this.failure.set(null);

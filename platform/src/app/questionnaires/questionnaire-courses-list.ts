@@ -3,16 +3,7 @@
  * (`app/questionnaires/questionnaire/config/courses/questionnairecourseslist`), read-only: how many
  * courses use it, and each content that holds it with its course's state. Rows open nothing.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, ViewEncapsulation } from '@angular/core';
 import { courseStateLabel } from '@nubera/common/ecourses';
 import type { QuestionnaireCourseUse } from '@nubera/common/schemas/questionnaires';
 import type { ListColumn } from '../components/nblistscreen/list-model';
@@ -20,7 +11,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { htmlToPlainText } from '../filters/rich-text';
-import { QuestionnaireState } from './questionnaire-state';
+import { QuestionnaireState, whenStored } from './questionnaire-state';
 import { QuestionnairesApi } from './questionnaires-api';
 import { LABEL_STYLES } from './questionnaire-texts';
 
@@ -71,7 +62,7 @@ export class QuestionnaireCoursesList {
   protected readonly uses = signal<QuestionnaireCourseUse[]>([]);
   protected readonly loading = signal(true);
   protected readonly failure = signal<string | null>(null);
-  private readonly id = computed(() => this.state.questionnaire()?.id ?? null);
+  private readonly id = this.state.id;
 
   protected readonly columns: ListColumn<QuestionnaireCourseUse>[] = [
     {
@@ -91,10 +82,7 @@ export class QuestionnaireCoursesList {
   ];
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    whenStored((id) => void this.load(id));
   }
 
   private async load(id: number): Promise<void> {

@@ -10,10 +10,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   ViewEncapsulation,
 } from '@angular/core';
 import { QUESTION_TYPES } from '@nubera/common/questionnaires';
@@ -28,7 +26,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { deleteButton } from '../headers/header-model';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { QuestionnaireState, showTabCommands } from './questionnaire-state';
+import { QuestionnaireState, showTabCommands, whenStored } from './questionnaire-state';
 import { QuestionnaireListsApi, type QuestionnaireQuestion } from './questionnaire-lists-api';
 
 export const QUESTIONS_PANEL =
@@ -152,7 +150,7 @@ export class QuestionnaireQuestionList {
   protected readonly checked = signal<number[]>([]);
   protected readonly loading = signal(true);
   protected readonly panelData = signal<QuestionsPanelData | null>(null);
-  private readonly id = computed(() => this.state.questionnaire()?.id ?? null);
+  private readonly id = this.state.id;
   protected readonly offers = computed(() => {
     const q = this.state.questionnaire();
     return q ? questionTabOffers(q.status, q.numQuestions) : { add: false, reorder: false, check: false };
@@ -183,10 +181,7 @@ export class QuestionnaireQuestionList {
   ];
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.change((q) => this.api.questions(q)));
-    });
+    whenStored(() => void this.change((q) => this.api.questions(q)));
     showTabCommands(() => [
       {
         icon: 'playlist_add',

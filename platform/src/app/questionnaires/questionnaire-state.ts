@@ -130,6 +130,8 @@ export class QuestionnaireState {
   /** The open tab's commands, which the page header shows after its own. */
   readonly tabCommands = signal<readonly HeaderButton[]>([]);
   readonly newQuestionnaire = computed(() => this.questionnaire() === null);
+  /** The stored questionnaire's id (null while new). */
+  readonly id = computed(() => this.questionnaire()?.id ?? null);
   readonly context = computed<QuestionnaireContext>(
     () =>
       this.choices()?.context ?? {
@@ -239,6 +241,18 @@ export class QuestionnaireState {
       if (kept) this.form.controls.status.setValue(kept.status);
     }
   }
+}
+
+/**
+ * Runs `load` with the stored questionnaire's id, now and whenever another is stored or loaded
+ * (call in the tab's constructor).
+ */
+export function whenStored(load: (id: number) => void): void {
+  const state = inject(QuestionnaireState);
+  effect(() => {
+    const id = state.id();
+    if (id !== null) untracked(() => load(id));
+  });
 }
 
 /** A tab's commands in the page header while the tab is open (call in the tab's constructor). */

@@ -4,15 +4,7 @@
  * recipient selection panel (a group arrives as its students) and the ticked rows removed, from the
  * page header; out of edition the list is read-only.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { SelectionResult } from '@nubera/common/selection';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { ListColumn } from '../components/nblistscreen/list-model';
@@ -29,7 +21,7 @@ import {
   UNIT_ROLE,
   type SelectionOptions,
 } from '../selection';
-import { QuestionnaireState, showTabCommands } from './questionnaire-state';
+import { QuestionnaireState, showTabCommands, whenStored } from './questionnaire-state';
 import { QuestionnaireListsApi, type QuestionnaireParticipant } from './questionnaire-lists-api';
 
 export const REMOVE_PARTICIPANTS = '¿Desea eliminar los participantes seleccionados?';
@@ -63,7 +55,7 @@ export class QuestionnaireUsersList {
   protected readonly ticked = signal<number[]>([]);
   protected readonly loading = signal(true);
   protected readonly selection = signal<SelectionOptions | null>(null);
-  private readonly id = computed(() => this.state.questionnaire()?.id ?? null);
+  private readonly id = this.state.id;
   protected readonly editing = computed(() => this.state.questionnaire()?.status === 0);
   protected readonly opensNothing = () => false;
   private readonly translate = translator();
@@ -81,10 +73,7 @@ export class QuestionnaireUsersList {
   ];
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.change((q) => this.api.participants(q)));
-    });
+    whenStored(() => void this.change((q) => this.api.participants(q)));
     showTabCommands(() => [
       {
         icon: 'person_add',

@@ -34,20 +34,7 @@ export interface PollTemplatePanelData {
       (openItem)="openItem($event)"
     />
   `,
-  styles: `
-    :host ::ng-deep .nb-poll-state {
-      font-weight: 500;
-    }
-    :host ::ng-deep .nb-poll-state--orange {
-      color: #ef6c00;
-    }
-    :host ::ng-deep .nb-poll-state--green {
-      color: #2e7d32;
-    }
-    :host ::ng-deep .nb-poll-state--red {
-      color: #c62828;
-    }
-  `,
+  styleUrl: '../state-text.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PollTemplatesTab {
@@ -68,7 +55,7 @@ export class PollTemplatesTab {
       title: 'Estado',
       hideBelow: 600,
       cell: (p) => this.translate(pollTemplateState(p.status)?.name ?? ''),
-      cellClass: (p) => `nb-poll-state nb-poll-state--${pollTemplateState(p.status)?.label ?? 'none'}`,
+      cellClass: (p) => `nb-state-text nb-state-text--${pollTemplateState(p.status)?.label ?? 'none'}`,
     },
   ];
 

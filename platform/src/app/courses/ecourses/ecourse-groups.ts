@@ -31,16 +31,8 @@ const EDITION_STATES: Record<number, { name: string; label: string }> = {
       (openItem)="viewGroup($event)"
     />
   `,
+  styleUrl: '../state-text.scss',
   styles: `
-    :host ::ng-deep .nb-ecourses-state--orange {
-      color: #ef6c00;
-    }
-    :host ::ng-deep .nb-ecourses-state--green {
-      color: #2e7d32;
-    }
-    :host ::ng-deep .nb-ecourses-state--red {
-      color: #c62828;
-    }
     :host ::ng-deep .nb-ecourse-groups-bonified {
       color: #ffab00;
       text-align: center;
@@ -88,7 +80,7 @@ export class ECourseGroups {
       key: 'state',
       title: 'Estado',
       cell: (g) => this.translate(EDITION_STATES[g.state]?.name ?? ''),
-      cellClass: (g) => `nb-ecourses-state--${EDITION_STATES[g.state]?.label ?? 'none'}`,
+      cellClass: (g) => `nb-state-text--${EDITION_STATES[g.state]?.label ?? 'none'}`,
     },
   ];
 

@@ -50,24 +50,13 @@ const byName = <T extends { name: string }>(list: readonly T[]) =>
       (openItem)="openECourse($event)"
     />
   `,
+  styleUrl: '../state-text.scss',
   styles: `
     :host ::ng-deep .nb-ecourses-one-line {
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
       max-width: 55vw;
-    }
-    :host ::ng-deep .nb-ecourses-state {
-      font-weight: 500;
-    }
-    :host ::ng-deep .nb-ecourses-state--orange {
-      color: #ef6c00;
-    }
-    :host ::ng-deep .nb-ecourses-state--green {
-      color: #2e7d32;
-    }
-    :host ::ng-deep .nb-ecourses-state--red {
-      color: #c62828;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -123,8 +112,7 @@ export class ECoursesList {
         title: 'Estado',
         hideBelow: 600,
         cell: (c) => this.translate(courseStateLabel(c.state)?.name ?? ''),
-        cellClass: (c) =>
-          `nb-ecourses-state nb-ecourses-state--${courseStateLabel(c.state)?.label ?? 'none'}`,
+        cellClass: (c) => `nb-state-text nb-state-text--${courseStateLabel(c.state)?.label ?? 'none'}`,
       },
     ];
   });

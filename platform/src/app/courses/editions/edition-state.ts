@@ -88,6 +88,8 @@ export class EditionState {
   private readonly defaultsApi = inject(ELearningDefaultsApi);
   /** `eGroup`: the edition as last loaded (null while new). */
   readonly eGroup = signal<EGroup | null>(null);
+  /** The stored edition's id (null while new). */
+  readonly id = computed(() => this.eGroup()?.id ?? null);
   /** `dataRecord`: the working copy of the record tab. */
   readonly dataRecord = signal<EditionRecord | null>(null);
   /** The form's `validate` flag: a save was tried. */
@@ -109,6 +111,17 @@ export class EditionState {
     effect(() => {
       const id = this.eGroup()?.id;
       if (id !== undefined) untracked(() => void (show ? this.shown(() => load(id), show) : load(id)));
+    });
+  }
+
+  /**
+   * Runs `load` with the stored edition's id, now and whenever another is stored or loaded; called
+   * from a tab's constructor, it lasts as long as the tab.
+   */
+  whenStored(load: (id: number) => void): void {
+    effect(() => {
+      const id = this.id();
+      if (id !== null) untracked(() => load(id));
     });
   }
 

@@ -4,6 +4,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { EditionState, newEdition } from './edition-state';
+import type { ProgrammedEdition } from '@nubera/common/schemas/edition-programming';
 import type { EGroup } from './editions-api';
 import type { Handler } from '../../../testing/platform-fakes';
 import { uploadFixture } from '../../../testing/upload-fakes';
@@ -27,6 +28,25 @@ export function storedEdition(change: Partial<EGroup>): EGroup {
   const { eCourseId: _course, ...fields } = newEdition();
   return { id: 5, ...fields, subState: null, pendingContents: 0, ...change } as EGroup;
 }
+
+/** Edition 5 as its programming tabs read it: a course of units through March, then `change`. */
+export const programmedEdition = (change: Partial<ProgrammedEdition> = {}): ProgrammedEdition => ({
+  id: 5,
+  eCourseId: 2,
+  state: 1,
+  subState: null,
+  type: 1,
+  modality: 1,
+  structure: 2,
+  startDate: '2027-03-01',
+  endDate: '2027-03-31',
+  onlineHours: 10,
+  videoconferenceHours: null,
+  hasModulesFinalGrade: false,
+  hasUnitsFinalGrade: false,
+  numInscriptions: 0,
+  ...change,
+});
 
 /** Mounts the tab once the page's edition state has loaded the record of the given state. */
 export async function mountEditionTab<T>(

@@ -14,10 +14,11 @@ import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { dateText } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
-import { ConvertHoursMinutesPipe, DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
+import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { ApiClient } from '../../core/api-client';
 import { CourseOpener } from '../elearning/course-opener';
+import { NbAccessesCell, NbProgressCell } from '../elearning/elearningcourses/student-cells';
 import { inspectorValuation } from '@nubera/common/inspections';
 import { saveFile } from '../../core/save-file';
 
@@ -30,7 +31,8 @@ export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.det
     NbAvatar,
     NbCell,
     NbListScreen,
-    ConvertHoursMinutesPipe,
+    NbAccessesCell,
+    NbProgressCell,
     DefaultNumberModelExercisesPipe,
     ...TRANSLATE_PIPES,
   ],
@@ -62,37 +64,10 @@ export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.det
         }
       </ng-template>
       <ng-template nb-cell="accesses" [nb-cell-of]="columns" let-r>
-        @if (r.numAccesses > 0) {
-          <div>{{ r.numAccesses }}</div>
-        }
-        @if (r.firstAccesDate) {
-          <div class="nb-inspector__small">{{ 'Primero' | translate }}: {{ day(r.firstAccesDate) }}</div>
-        }
-        @if (r.lastAccesDate) {
-          <div class="nb-inspector__small">{{ 'Ultimo' | translate }}: {{ day(r.lastAccesDate) }}</div>
-        }
+        <nb-accesses-cell [row]="r" block="nb-inspector" />
       </ng-template>
       <ng-template nb-cell="progress" [nb-cell-of]="columns" let-r>
-        <div [class.nb-inspector__red]="!r.minHoursAchieved">
-          @if (r.connectionTime === 0) {
-            &lt;1m
-          } @else {
-            {{ r.connectionTime | convertHoursMinutes }}
-          }
-          @if (r.onlineHoursPerCent !== null) {
-            ({{ r.onlineHoursPerCent }}%)
-          }
-        </div>
-        @if (r.activitiesPerCent !== null) {
-          <div [class.nb-inspector__red]="!r.actAchieved">
-            {{ r.activitiesPerCent }}% {{ 'Actividades' | translate }}
-          </div>
-        }
-        @if (r.evaluablesPerCent !== null) {
-          <div [class.nb-inspector__red]="!r.evalAchieved">
-            {{ r.evaluablesPerCent }}% {{ 'Evaluaciones' | translate }}
-          </div>
-        }
+        <nb-progress-cell [row]="r" block="nb-inspector" />
       </ng-template>
       <ng-template nb-cell="grade" [nb-cell-of]="columns" let-r>
         @if (r.finalGrade !== null) {

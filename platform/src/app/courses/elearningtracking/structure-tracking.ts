@@ -22,7 +22,7 @@ import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { dateText } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
-import { ConvertHoursMinutesPipe, DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
+import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { FollowupState } from './followup-state';
 
@@ -31,14 +31,7 @@ export const REPORT_GENERAL = 'app.courses.reports.individual.general';
 
 @Component({
   selector: 'elearning-structure-tracking',
-  imports: [
-    ...STUDENT_CELLS,
-    NbCell,
-    NbListScreen,
-    ConvertHoursMinutesPipe,
-    DefaultNumberModelExercisesPipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...STUDENT_CELLS, NbCell, NbListScreen, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-followup">
       <nb-list-screen
@@ -63,29 +56,7 @@ export const REPORT_GENERAL = 'app.courses.reports.individual.general';
           <nb-accesses-cell [row]="r" block="nb-followup" [lang]="lang()" />
         </ng-template>
         <ng-template nb-cell="progress" [nb-cell-of]="columns()" let-r>
-          <div [class.nb-followup__red]="red() && !r.minHoursAchieved">
-            @if (r.connectionTime === 0) {
-              &lt;1m
-            } @else {
-              {{ r.connectionTime | convertHoursMinutes }}
-            }
-            @if (r.onlineHoursPerCent !== null) {
-              ({{ r.onlineHoursPerCent }}%)
-            }
-          </div>
-          @if (r.activitiesPerCent !== null) {
-            <div [class.nb-followup__red]="red() && !r.actAchieved">
-              {{ r.activitiesPerCent }}% {{ 'Actividades' | translateDynamic: lang() }}
-              @if (r.activitiesPerCent >= 100) {
-                <span class="nb-followup__grey">✓</span>
-              }
-            </div>
-          }
-          @if (r.evaluablesPerCent !== null) {
-            <div [class.nb-followup__red]="red() && !r.evalAchieved">
-              {{ r.evaluablesPerCent }}% {{ 'Evaluaciones' | translateDynamic: lang() }}
-            </div>
-          }
+          <nb-progress-cell [row]="r" block="nb-followup" [lang]="lang()" [markShort]="red()" doneMark />
         </ng-template>
         <ng-template nb-cell="evaluation" [nb-cell-of]="columns()" let-r let-column="column">
           @if (evaluationOf(r, column); as e) {

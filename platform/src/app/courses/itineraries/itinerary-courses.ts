@@ -4,15 +4,7 @@
  * course nodes). A row opens its node panel; a level's menu edits it or adds a course into it;
  * the header adds a level or a course at the top.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { arrangeAfterDrop, editionLine, editionStateLabel, nodeTypeName } from '@nubera/common/itineraries';
 import type { ListColumn, RowMenuEntry, RowsReordered } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
@@ -119,7 +111,7 @@ export class ItineraryCoursesTab {
   protected readonly panelId = PANEL_ID;
   protected readonly panelSrc = signal<string | null>(null);
   protected readonly panelData = signal<NodePanelData | null>(null);
-  private readonly id = computed(() => this.state.itinerary()?.id ?? null);
+  private readonly id = this.state.id;
 
   protected readonly columns: ListColumn<Row>[] = [
     { key: 'name', title: 'Curso', main: true },
@@ -138,10 +130,7 @@ export class ItineraryCoursesTab {
   ];
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    this.state.whenStored((id) => void this.load(id));
     this.state.showButtons([
       { icon: 'playlist_add', title: this.translate('Nuevo nivel'), action: () => this.addNewNode(0, null) },
       { icon: 'add', title: this.translate('Añadir Curso'), action: () => this.addNewNode(1, null) },

@@ -7,6 +7,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   input,
@@ -24,7 +25,7 @@ import {
 } from '@nubera/common/itineraries';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbFileViewer } from '../../components/nbfilesviewer/nb-file-viewer';
-import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
+import { failureText, NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../core/abs-service';
 import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -72,30 +73,10 @@ type InfoNode = ItineraryInfo['nodes'][number];
             <section class="nb-itinerary-info__card">
               <h3>{{ 'Información general' | translate }}</h3>
               <div class="nb-itinerary-info__row">
-                @if (i.startDate) {
+                @for (fact of facts(); track fact.labels[0]) {
                   <div>
-                    <span class="nb-itinerary-info__label">{{ 'Fecha inicio' | translate }}</span>
-                    {{ day(i.startDate) }}
-                  </div>
-                }
-                @if (i.endDate) {
-                  <div>
-                    <span class="nb-itinerary-info__label">{{ 'Fecha fin' | translate }}</span>
-                    {{ day(i.endDate) }}
-                  </div>
-                }
-                @if (i.dedication) {
-                  <div>
-                    <span class="nb-itinerary-info__label"
-                      >{{ 'Duración' | translate }} / {{ 'Dedicación' | translate }}</span
-                    >
-                    {{ i.dedication }}
-                  </div>
-                }
-                @if (i.thematicAreas) {
-                  <div>
-                    <span class="nb-itinerary-info__label">{{ 'Áreas temáticas' | translate }}</span>
-                    {{ i.thematicAreas }}
+                    <span class="nb-itinerary-info__label">{{ labelOf(fact) }}</span>
+                    {{ fact.value }}
                   </div>
                 }
               </div>
@@ -334,6 +315,21 @@ export class ItineraryInfoViewer {
   readonly closed = output();
   protected readonly info = signal<ItineraryInfo | null>(null);
   protected readonly failure = signal<string | null>(null);
+  private readonly translate = translator();
+  /** The general information's lines, each shown when it holds a value. */
+  protected readonly facts = computed(() => {
+    const i = this.info();
+    if (!i) return [];
+    const facts: { labels: string[]; value: string | null }[] = [
+      { labels: ['Fecha inicio'], value: i.startDate && this.day(i.startDate) },
+      { labels: ['Fecha fin'], value: i.endDate && this.day(i.endDate) },
+      { labels: ['Duración', 'Dedicación'], value: i.dedication },
+      { labels: ['Áreas temáticas'], value: i.thematicAreas },
+    ];
+    return facts.filter((f) => f.value);
+  });
+  protected readonly labelOf = (fact: { labels: string[] }) =>
+    fact.labels.map((label) => this.translate(label)).join(' / ');
   /** The open levels, for as long as the viewer is shown. */
   protected readonly opened = signal<ReadonlySet<number>>(new Set());
   protected readonly cv = signal<string | null>(null);

@@ -2,7 +2,7 @@
  * The open itinerary of the itinerary page, shared by its tabs: the record as the server answered
  * it, the refusal shown under the header, and the buttons the tab in view adds to the header.
  */
-import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../../headers/header-model';
 import { ItinerariesApi, type Itinerary } from './itineraries-api';
@@ -11,6 +11,8 @@ import { ItinerariesApi, type Itinerary } from './itineraries-api';
 export class ItineraryState {
   private readonly api = inject(ItinerariesApi);
   readonly itinerary = signal<Itinerary | null>(null);
+  /** The stored itinerary's id (null while new). */
+  readonly id = computed(() => this.itinerary()?.id ?? null);
   /** True once the page knows what it shows (a new itinerary at once, a stored one when read). */
   readonly ready = signal(false);
   readonly failure = signal<string | null>(null);
@@ -21,6 +23,17 @@ export class ItineraryState {
   showButtons(buttons: HeaderButton[]): void {
     this.tabButtons.set(buttons);
     inject(DestroyRef).onDestroy(() => this.tabButtons.set([]));
+  }
+
+  /**
+   * Runs `load` with the stored itinerary's id, now and whenever another is stored or loaded; called
+   * from a tab's constructor, it lasts as long as the tab.
+   */
+  whenStored(load: (id: number) => void): void {
+    effect(() => {
+      const id = this.id();
+      if (id !== null) untracked(() => load(id));
+    });
   }
 
   async load(id: number | null): Promise<void> {

@@ -5,15 +5,7 @@
  * edition once its start date is chosen, never before today); an enrolled place shows its
  * enrolments. Students join through the people chooser.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatDivider } from '@angular/material/divider';
 import { MatOption, MatSelect } from '@angular/material/select';
 import {
@@ -171,7 +163,7 @@ export class ItineraryStudentsTab {
   protected readonly exempt = EXEMPT_CHOICE;
   protected readonly validated = VALIDATED_CHOICE;
   protected readonly today = new Date();
-  private readonly id = computed(() => this.state.itinerary()?.id ?? null);
+  private readonly id = this.state.id;
   protected readonly rowId = (r: Row) => r.student.id;
 
   protected readonly columns = computed<ListColumn<Row>[]>(() => [
@@ -221,10 +213,7 @@ export class ItineraryStudentsTab {
   }
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.change((itineraryId) => this.api.students(itineraryId)));
-    });
+    this.state.whenStored(() => void this.change((itineraryId) => this.api.students(itineraryId)));
     this.state.showButtons([
       { icon: 'person_add', title: this.translate('Añadir alumnos'), action: () => this.addStudents() },
     ]);

@@ -3,15 +3,7 @@
  * their order, each with its function and CV, dragged to a new order after a 300 ms hold; a row
  * opens the member's staff panel, the header a new member's.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ListColumn, RowAction, RowsReordered } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -65,7 +57,7 @@ export class ItineraryUsersTab {
   protected readonly panelId = PANEL_ID;
   protected readonly panelSrc = signal<string | null>(null);
   protected readonly panelData = signal<StaffPanelData | null>(null);
-  private readonly id = computed(() => this.state.itinerary()?.id ?? null);
+  private readonly id = this.state.id;
 
   protected readonly columns: ListColumn<ItineraryUser>[] = [
     {
@@ -90,10 +82,7 @@ export class ItineraryUsersTab {
   ];
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.change((itineraryId) => this.api.staff(itineraryId)));
-    });
+    this.state.whenStored(() => void this.change((itineraryId) => this.api.staff(itineraryId)));
     this.state.showButtons([
       { icon: 'person_add', title: this.translate('Añadir profesor'), action: () => this.openData(null) },
     ]);

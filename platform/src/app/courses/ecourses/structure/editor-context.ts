@@ -18,6 +18,16 @@ export interface ResourceDraft {
   exerciseConfiguration: ExerciseConfiguration | null;
 }
 
+/** The draft of a content with nothing of its own yet. */
+export const EMPTY_DRAFT: ResourceDraft = {
+  data: '',
+  resourceRef: null,
+  resourceRefGuid: null,
+  pageType: null,
+  videoType: null,
+  exerciseConfiguration: null,
+};
+
 export interface ResourceEditorContext {
   /** The course whose content it is (its files are the course's). */
   readonly course: Pick<ECourse, 'id'>;

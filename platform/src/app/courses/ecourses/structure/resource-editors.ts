@@ -7,7 +7,12 @@
  */
 import type { Type } from '@angular/core';
 
-export { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './editor-context';
+export {
+  EMPTY_DRAFT,
+  RESOURCE_EDITOR,
+  type ResourceDraft,
+  type ResourceEditorContext,
+} from './editor-context';
 
 export const RESOURCE_EDITORS: Readonly<Partial<Record<number, () => Promise<Type<unknown>>>>> = {
   1: () => import('./editors/page-resource').then((m) => m.ECoursePageResource),

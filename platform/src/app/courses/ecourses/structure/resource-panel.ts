@@ -45,6 +45,7 @@ import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
 import { NodeVisibilityDialogs } from './node-visibility-dialog';
 import {
+  EMPTY_DRAFT,
   RESOURCE_EDITOR,
   RESOURCE_EDITORS,
   type ResourceDraft,
@@ -52,15 +53,6 @@ import {
 } from './resource-editors';
 
 const required = (c: AbstractControl) => Validators.required(c);
-
-const EMPTY_DRAFT: ResourceDraft = {
-  data: '',
-  resourceRef: null,
-  resourceRefGuid: null,
-  pageType: null,
-  videoType: null,
-  exerciseConfiguration: null,
-};
 
 @Component({
   selector: 'nb-ecourse-resource-panel',

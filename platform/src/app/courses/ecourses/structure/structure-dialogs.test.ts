@@ -15,7 +15,12 @@ import { NbRecordFormHarness } from '../../../../testing/record-form-harness';
 import { PollChoiceEditor } from './editors/poll-choice';
 import { QuestionnaireChoiceEditor, questionnaireLabel } from './editors/questionnaire-choice';
 import type { NodePanelData } from './node-panel-data';
-import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from './resource-editors';
+import {
+  EMPTY_DRAFT,
+  RESOURCE_EDITOR,
+  type ResourceDraft,
+  type ResourceEditorContext,
+} from './resource-editors';
 import { ECourseResourcePanel } from './resource-panel';
 import { ECourseStructurePanel } from './structure-panel';
 
@@ -148,14 +153,7 @@ describe('the editions\' visibility of a new section or content ("Aviso")', () =
 
 describe("a poll content's choice", () => {
   async function pollChoice(readOnly: boolean, assigned: string | null, stored = true) {
-    const draft = signal<ResourceDraft>({
-      data: '',
-      resourceRef: null,
-      resourceRefGuid: assigned,
-      pageType: null,
-      videoType: null,
-      exerciseConfiguration: null,
-    });
+    const draft = signal<ResourceDraft>({ ...EMPTY_DRAFT, resourceRefGuid: assigned });
     const saves: string[] = [];
     const context: ResourceEditorContext = {
       course: course(readOnly ? 3 : 1),
@@ -247,14 +245,7 @@ describe("a questionnaire content's choice", () => {
   ])(
     "offers the centre's questionnaires by title; its edit button saves, then opens the record when %s",
     async (_case, stored, opened) => {
-      const draft = signal<ResourceDraft>({
-        data: '',
-        resourceRef: null,
-        resourceRefGuid: null,
-        pageType: null,
-        videoType: null,
-        exerciseConfiguration: null,
-      });
+      const draft = signal<ResourceDraft>(EMPTY_DRAFT);
       const saves: Array<number | null> = [];
       const context: ResourceEditorContext = {
         course: course(1),

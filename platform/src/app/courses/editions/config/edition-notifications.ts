@@ -4,15 +4,7 @@
  * change stored at once; read-only while the edition is withdrawn. A row opens its texts, with the
  * centre's under "Configuración de defecto", in the notification panel.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
@@ -91,15 +83,12 @@ export class EditionNotificationsTab {
   protected readonly replace = replaced;
   protected readonly categories = computed(() => categoriesOf(this.items()));
   protected readonly withdrawn = computed(() => this.state.eGroup()?.state === 3);
-  private readonly id = computed(() => this.state.eGroup()?.id ?? null);
+  private readonly id = this.state.id;
   protected readonly save = (settingId: number, change: NotificationSettingChange) =>
     this.api.saveNotification(this.id()!, settingId, change);
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    this.state.whenStored((id) => void this.load(id));
   }
 
   private async load(id: number): Promise<void> {

@@ -6,6 +6,7 @@ import type { EGroupNode, ProgrammedEdition } from '@nubera/common/schemas/editi
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { platformTestBed } from '../../../../testing/signed-in';
 import { EditionDocumentPreview } from '../config/document-preview';
+import { programmedEdition } from '../testing';
 import { EditionNodePanel, type NodePanelData } from './node-panel';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
@@ -26,23 +27,9 @@ async function open<T>(component: Type<T>, data: unknown, api = {}) {
   return fixture.nativeElement as HTMLElement;
 }
 
-const edition = (change: Partial<ProgrammedEdition> = {}): ProgrammedEdition => ({
-  id: 5,
-  eCourseId: 2,
-  state: 1,
-  subState: null,
-  type: 1,
-  modality: 1,
-  structure: 3,
-  startDate: null,
-  endDate: null,
-  onlineHours: 10,
-  videoconferenceHours: null,
-  hasModulesFinalGrade: false,
-  hasUnitsFinalGrade: false,
-  numInscriptions: 0,
-  ...change,
-});
+// A course of modules with no dates set.
+const edition = (change: Partial<ProgrammedEdition> = {}) =>
+  programmedEdition({ structure: 3, startDate: null, endDate: null, ...change });
 
 const node = (type: number, resourceType: number | null, change: Partial<EGroupNode> = {}) =>
   ({

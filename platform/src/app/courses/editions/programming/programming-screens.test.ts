@@ -6,27 +6,11 @@ import type {
   EGroupProgramming,
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
-import { mountEditionTab } from '../testing';
+import { mountEditionTab, programmedEdition } from '../testing';
 import { EditionEvaluationTab } from './edition-evaluation';
 import { EditionProgrammingTab } from './edition-programming';
 
-const edition = (change: Partial<ProgrammedEdition> = {}): ProgrammedEdition => ({
-  id: 5,
-  eCourseId: 2,
-  state: 1,
-  subState: null,
-  type: 1,
-  modality: 1,
-  structure: 2,
-  startDate: '2027-03-01',
-  endDate: '2027-03-31',
-  onlineHours: 10,
-  videoconferenceHours: null,
-  hasModulesFinalGrade: false,
-  hasUnitsFinalGrade: false,
-  numInscriptions: 0,
-  ...change,
-});
+const edition = programmedEdition;
 
 let next = 1;
 const node = (

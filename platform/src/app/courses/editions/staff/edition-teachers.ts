@@ -5,15 +5,7 @@
  * a member's function is switched in its row and a member removed after the question; a row opens
  * the member's teacher panel, with its CV. A withdrawn edition shows its staff read-only.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatOption, MatSelect } from '@angular/material/select';
 import type { SelectionPerson, SelectionResult } from '@nubera/common/selection';
@@ -165,7 +157,7 @@ export class EditionTeachersTab {
     const on = new Set(this.members().map((m) => m.user.id));
     return (this.staff()?.candidates ?? []).filter((c) => !on.has(c.id));
   });
-  private readonly id = computed(() => this.state.eGroup()?.id ?? null);
+  private readonly id = this.state.id;
   protected readonly rowId = (m: EGroupTeacher) => m.user.id;
   protected readonly panelId = TEACHER_PANEL_ID;
   protected readonly panelSrc = signal<string | null>(null);
@@ -196,10 +188,7 @@ export class EditionTeachersTab {
   ];
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.change((eGroupId) => this.api.staff(eGroupId)));
-    });
+    this.state.whenStored(() => void this.change((eGroupId) => this.api.staff(eGroupId)));
   }
 
   /** `openData`: the member's teacher panel, with its function and CV. */

@@ -12,7 +12,7 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { cardNodes, listed, type CardNode } from './course-nodes';
 import { ContentOpener } from './content-opener';
 import { CourseViewState } from './course-view-state';
-import { ElearningStructureCards, type CardContext } from './node-cards';
+import { cardContext, ElearningStructureCards } from './node-cards';
 
 /** The contents the tab lists: chats, debates, boards and tutorings. */
 export const COMMUNICATION_TYPES: readonly number[] = [11, 13, 14, 15];
@@ -102,20 +102,9 @@ export class CourseCommunicationTab {
   /** A unit entered from its module's card: its sections are shown. */
   protected readonly unit = signal<CardNode | null>(null);
 
-  protected readonly context = computed<CardContext | null>(() => {
-    const v = this.state.view();
-    if (!v) return null;
-    const { admin, supervisor } = this.state.flags();
-    return {
-      eCourse: v.eCourse,
-      eGroup: v.eGroup,
-      eInscription: v.eInscription,
-      role: v.role || (this.frame.role() ?? ''),
-      lang: v.lang,
-      path: v.path,
-      previewing: admin || supervisor,
-    };
-  });
+  protected readonly context = computed(() =>
+    cardContext(this.state.view(), this.state.flags(), this.frame.role()),
+  );
 
   protected readonly mail = computed(() =>
     mailCount(

@@ -10,7 +10,7 @@ import { ContentOpener } from './content-opener';
 import { ContentViewer } from './content-viewer';
 import { CourseViewState } from './course-view-state';
 import { ElearningHeader } from './elearning-header';
-import { ElearningStructureCards, type CardContext } from './node-cards';
+import { cardContext, ElearningStructureCards } from './node-cards';
 
 @Component({
   selector: 'nb-course-home-tab',
@@ -57,20 +57,9 @@ export class CourseHomeTab {
   protected readonly parentItem = signal<CardNode | null>(null);
   protected readonly parentModule = signal<CardNode | null>(null);
 
-  protected readonly context = computed<CardContext | null>(() => {
-    const v = this.state.view();
-    if (!v) return null;
-    const { admin, supervisor } = this.state.flags();
-    return {
-      eCourse: v.eCourse,
-      eGroup: v.eGroup,
-      eInscription: v.eInscription,
-      role: v.role || (this.frame.role() ?? ''),
-      lang: v.lang,
-      path: v.path,
-      previewing: admin || supervisor,
-    };
-  });
+  protected readonly context = computed(() =>
+    cardContext(this.state.view(), this.state.flags(), this.frame.role()),
+  );
 
   private readonly nodes = computed(() => {
     const tree = this.state.tree();

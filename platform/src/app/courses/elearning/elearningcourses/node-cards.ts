@@ -15,6 +15,8 @@ import { Translations } from '../../../core/translations';
 import { DefaultNumberModelPipe, UnsafePipe } from '../../../filters/filter-pipes';
 import { AbsService } from '../../../core/abs-service';
 import { faded, levelLabel, listed, type CardNode } from './course-nodes';
+import type { CourseView } from '../elearning-api';
+import type { ViewFlags } from './course-view-state';
 import { ElearningResourceCard } from './resource-card';
 
 /** What every card of the course view is told of the course. */
@@ -26,6 +28,24 @@ export interface CardContext {
   lang: string;
   path: string;
   previewing: boolean;
+}
+
+/** The cards' context of a loaded view; the view's role, else the signed-in one. */
+export function cardContext(
+  v: CourseView | null,
+  { admin, supervisor }: ViewFlags,
+  signedRole: string | null,
+): CardContext | null {
+  if (!v) return null;
+  return {
+    eCourse: v.eCourse,
+    eGroup: v.eGroup,
+    eInscription: v.eInscription,
+    role: v.role || (signedRole ?? ''),
+    lang: v.lang,
+    path: v.path,
+    previewing: admin || supervisor,
+  };
 }
 
 /** The parts a structure card shares: its headline, the student's lock, its group or student figures. */

@@ -6,7 +6,12 @@ import { fileIconOfName, KIND_ICONS, type FileKind } from '../../../../component
 import { FilesUpload, type FilesUploadRequest } from '../../../../components/nbfilesupload/files-upload';
 import { fakeFilesApi, NO_ANIMATIONS, settle, storedFile } from '../../../../../testing/fake-files';
 import { platformTestBed } from '../../../../../testing/signed-in';
-import { RESOURCE_EDITOR, type ResourceDraft, type ResourceEditorContext } from '../editor-context';
+import {
+  EMPTY_DRAFT,
+  RESOURCE_EDITOR,
+  type ResourceDraft,
+  type ResourceEditorContext,
+} from '../editor-context';
 import { ContentFileSlot } from './content-file-slot';
 import { ContentFolderEditor } from './content-folder-editor';
 import { ECourseDocumentResource, REMOVE_DOCUMENT } from './ecourse-document-resource';
@@ -89,15 +94,7 @@ function editorContext(
   more: Partial<ResourceEditorContext> = {},
   draft: Partial<ResourceDraft> = {},
 ) {
-  const held = signal<ResourceDraft>({
-    data: '',
-    resourceRef: null,
-    resourceRefGuid: null,
-    pageType: null,
-    videoType: null,
-    exerciseConfiguration: null,
-    ...draft,
-  });
+  const held = signal<ResourceDraft>({ ...EMPTY_DRAFT, ...draft });
   const sets: Partial<ResourceDraft>[] = [];
   const context: ResourceEditorContext = {
     course: { id: 5 },

@@ -4,7 +4,7 @@ import { fakeFilesApi, NO_ANIMATIONS, settle, storedFile } from '../../../../../
 import { platformTestBed } from '../../../../../testing/signed-in';
 import { FilesUpload, type FilesUploadRequest } from '../../../../components/nbfilesupload/files-upload';
 import type { ECourse } from '../../ecourses-api';
-import { RESOURCE_EDITOR, type ResourceDraft } from '../editor-context';
+import { EMPTY_DRAFT, RESOURCE_EDITOR, type ResourceDraft } from '../editor-context';
 import { ScormResourceEditor } from './scorm-editor';
 import { ScormPreviews, type ScormPreviewData } from './scorm-preview';
 
@@ -22,14 +22,7 @@ const PACKAGE = {
 /** The editor for content `nodeId` of course 3, over a server that answers `unpack` as given. */
 async function editor(nodeId: number | null, unpack: { status?: number; body: unknown }) {
   TestBed.resetTestingModule();
-  const draft = signal<ResourceDraft>({
-    data: '',
-    resourceRef: null,
-    resourceRefGuid: null,
-    pageType: null,
-    videoType: null,
-    exerciseConfiguration: null,
-  });
+  const draft = signal<ResourceDraft>(EMPTY_DRAFT);
   const uploads: FilesUploadRequest[] = [];
   const previews: ScormPreviewData[] = [];
   const server = await platformTestBed(
