@@ -6,13 +6,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { TickedCenterList } from '../components/nblistscreen/ticked-center-list';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
-import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import { addButton, deleteButton, type HeaderValues } from '../headers/header-model';
-import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { addButton, type HeaderValues } from '../headers/header-model';
+import { onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
 import { ContactsApi, type ContactRecord } from './contacts-api';
@@ -26,8 +25,6 @@ export const CONTACTS_TEXTS = {
 
 /** "Nombre y apellidos": the surnames, a comma and a blank, and the name. */
 export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => `${c.surnames}, ${c.name}`;
-
-import { removeTicked } from '../components/nblistscreen/ticked-rows';
 
 @Component({
   selector: 'nb-contacts-list',
@@ -52,16 +49,11 @@ import { removeTicked } from '../components/nblistscreen/ticked-rows';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactsList {
-  private readonly frame = inject(FrameState);
+export class ContactsList extends TickedCenterList {
   private readonly api = inject(ContactsApi);
   private readonly sidenavs = inject(Sidenavs);
-  private readonly list = viewChild(NbListScreen);
-  protected readonly translate = translator();
-  protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = noCenterFailure(this.frame);
+  protected readonly list = viewChild(NbListScreen);
   protected readonly version = signal({ v: 0 });
-  protected readonly selectedItems = signal<number[]>([]);
   protected readonly sidenavTpl = CONTACT_PANEL;
   protected readonly sidenavData = signal<PanelData<ContactRecord> | null>(null);
   protected readonly canOpen = computed(() => {
@@ -77,12 +69,7 @@ export class ContactsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        deleteButton(
-          this.translate,
-          this.canSelect() && this.selectedItems().length > 0,
-          () => void this.removeSelected(),
-          CONTACTS_TEXTS.deleteSelected,
-        ),
+        this.deleteTicked(this.canSelect(), CONTACTS_TEXTS.deleteSelected),
         addButton(this.translate, CONTACTS_TEXTS.newContact, this.canOpen(), () => this.openContact(null)),
       ],
     }),
@@ -112,6 +99,7 @@ export class ContactsList {
   ];
 
   constructor() {
+    super();
     this.frame.setHead(this.translate(CONTACTS_TEXTS.title), this.frame.center()?.name ?? '');
   }
 
@@ -128,14 +116,7 @@ export class ContactsList {
     this.sidenavs.open('contactSidenav');
   }
 
-  private async removeSelected(): Promise<void> {
-    const centerId = this.centerId();
-    if (centerId === null) return;
-    await removeTicked(
-      this.selectedItems,
-      this.list(),
-      (ids) => this.api.removeMany(centerId, ids),
-      this.failure,
-    );
+  protected removeRows(centerId: number, ids: number[]): Promise<unknown> {
+    return this.api.removeMany(centerId, ids);
   }
 }

@@ -9,3 +9,4 @@ export const DAY_ABSENCES_PANEL = 'app/faults/faultsuserdayabsencesidenav';
 export { NbDayPanelHead } from './day-panel-head';
 export { NbFaultLegend, type LegendEntry } from './fault-legend';
 export type { DayAbsencesPanelData } from './day-absences-panel';
+export { changeStudentRow } from './student-rows';

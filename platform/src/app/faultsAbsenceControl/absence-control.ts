@@ -20,6 +20,7 @@ import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import {
+  changeStudentRow,
   FaultDialogs,
   FaultsApi,
   isoDay,
@@ -211,27 +212,14 @@ export class AbsenceControlPage {
   }
 
   private setCell(student: AbsenceStudent, date: string, hour: number, fault: FaultCell | null): void {
-    this.data.update(
-      (d) =>
-        d && {
-          ...d,
-          students: d.students.map((s) =>
-            s.id !== student.id
-              ? s
-              : {
-                  ...s,
-                  week: s.week.map((day) =>
-                    day.date !== date
-                      ? day
-                      : {
-                          ...day,
-                          timeranges: day.timeranges.map((t) => (t.hour === hour ? { ...t, fault } : t)),
-                        },
-                  ),
-                },
-          ),
-        },
-    );
+    changeStudentRow(this.data, student.id, (s) => ({
+      ...s,
+      week: s.week.map((day) =>
+        day.date !== date
+          ? day
+          : { ...day, timeranges: day.timeranges.map((t) => (t.hour === hour ? { ...t, fault } : t)) },
+      ),
+    }));
   }
 
   /** An "A" (no type) or an "R" mark in a slot; a slot holding the other mark is replaced once confirmed. */

@@ -20,6 +20,7 @@ import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import {
+  changeStudentRow,
   DAY_ABSENCES_PANEL,
   FaultDialogs,
   FaultsApi,
@@ -213,22 +214,12 @@ export class DailyControlPage {
   /** Replaces one entry of one student's row; a new absence counts in the day's and the term's. */
   private setEntry(student: SessionStudent, typeId: number, change: Partial<FaultTypeEntry>): void {
     const more = typeId === ABSENCE_TYPE_ID && change.faults ? 1 : 0;
-    this.data.update(
-      (d) =>
-        d && {
-          ...d,
-          students: d.students.map((s) =>
-            s.id !== student.id
-              ? s
-              : {
-                  ...s,
-                  absences: s.absences + more,
-                  trimesterAbsences: s.trimesterAbsences + more,
-                  faults: s.faults.map((e) => (e.id === typeId ? { ...e, ...change } : e)),
-                },
-          ),
-        },
-    );
+    changeStudentRow(this.data, student.id, (s) => ({
+      ...s,
+      absences: s.absences + more,
+      trimesterAbsences: s.trimesterAbsences + more,
+      faults: s.faults.map((e) => (e.id === typeId ? { ...e, ...change } : e)),
+    }));
   }
 
   protected changeSignStatus(): Promise<void> {

@@ -51,6 +51,19 @@ const id = (query: URLSearchParams | import('@angular/router').ParamMap, key: st
   return value !== null && /^\d+$/.test(value) ? Number(value) : undefined;
 };
 
+/** An editable cell of the list: its column, the entry's field it stores, and its select. */
+interface SelectCell {
+  column: string;
+  field: ScheduleCellField;
+  all?: string;
+  options: (e: ScheduleEntry) => readonly FieldOption[];
+  translateNames?: boolean;
+  /** Drawn for this entry; the others show the stored value, or nothing. */
+  shown?: (e: ScheduleEntry) => boolean;
+  locked?: (e: ScheduleEntry) => boolean;
+  value: (e: ScheduleEntry) => unknown;
+}
+
 @Component({
   selector: 'nb-schedule-list',
   imports: [
@@ -79,19 +92,32 @@ const id = (query: URLSearchParams | import('@angular/router').ParamMap, key: st
       [(selected)]="selected"
       (openItem)="open($event)"
     >
-      <ng-template nb-cell="weekDay" [nb-cell-of]="columns()" let-e>
-        @for (drawn of [drawnAs(e)]; track drawn) {
-          <nb-select-field
-            name="weekDay"
-            subscript="dynamic"
-            [options]="days()"
-            translate-names
-            [value]="e.weekDay"
-            (click)="$event.stopPropagation()"
-            (picked)="store(e, 'weekDay', $event)"
-          />
-        }
-      </ng-template>
+      @for (cell of selectCells; track cell.column) {
+        <ng-template [nb-cell]="cell.column" [nb-cell-of]="columns()" let-e>
+          @for (drawn of [drawnAs(e)]; track drawn) {
+            @if (!cell.shown || cell.shown(e)) {
+              <nb-select-field
+                [name]="cell.field"
+                [attr.name]="cell.field"
+                subscript="dynamic"
+                [all]="cell.all ?? null"
+                [options]="cell.options(e)"
+                [translate-names]="cell.translateNames ?? false"
+                [disabled]="cell.locked?.(e) ?? false"
+                [value]="cell.value(e)"
+                (click)="$event.stopPropagation()"
+                (picked)="store(e, cell.field, $event)"
+              />
+            } @else if (cell.field === 'assistanceHour' && e.assistanceHour; as slot) {
+              {{ slot.label }}<br /><small class="nb-schedule-list__grey"
+                >{{ slot.start }} - {{ slot.end }}</small
+              >
+            } @else if (cell.field === 'user' && e.user; as user) {
+              {{ name(user) }}
+            }
+          }
+        </ng-template>
+      }
       <ng-template nb-cell="start" [nb-cell-of]="columns()" let-e>
         @for (drawn of [drawnAs(e)]; track drawn) {
           <nb-datepicker
@@ -110,98 +136,6 @@ const id = (query: URLSearchParams | import('@angular/router').ParamMap, key: st
             [nb-date]="date(e.endDateVisibility)"
             (click)="$event.stopPropagation()"
             (nb-change)="storeDates(e, null, $event)"
-          />
-        }
-      </ng-template>
-      <ng-template nb-cell="hour" [nb-cell-of]="columns()" let-e>
-        @for (drawn of [drawnAs(e)]; track drawn) {
-          @if (layout() === 'group' || e.classroom) {
-            <nb-select-field
-              name="assistanceHour"
-              subscript="dynamic"
-              [options]="slots()"
-              [disabled]="e.type !== lesson"
-              [value]="e.assistanceHour?.hour ?? null"
-              (click)="$event.stopPropagation()"
-              (picked)="store(e, 'assistanceHour', $event)"
-            />
-          } @else if (e.assistanceHour; as slot) {
-            {{ slot.label }}<br /><small class="nb-schedule-list__grey"
-              >{{ slot.start }} - {{ slot.end }}</small
-            >
-          }
-        }
-      </ng-template>
-      <ng-template nb-cell="teacher" [nb-cell-of]="columns()" let-e>
-        @for (drawn of [drawnAs(e)]; track drawn) {
-          @if (layout() === 'group') {
-            <nb-select-field
-              name="user"
-              subscript="dynamic"
-              all=""
-              [options]="teachers()"
-              [disabled]="e.type !== lesson"
-              [value]="e.user?.id ?? null"
-              (click)="$event.stopPropagation()"
-              (picked)="store(e, 'user', $event)"
-            />
-          } @else if (e.user) {
-            {{ name(e.user) }}
-          }
-        }
-      </ng-template>
-      <ng-template nb-cell="classroom" [nb-cell-of]="columns()" let-e>
-        @for (drawn of [drawnAs(e)]; track drawn) {
-          @if (e.classroom) {
-            <nb-select-field
-              name="classroom"
-              subscript="dynamic"
-              [options]="groups()"
-              [value]="e.classroom.id"
-              (click)="$event.stopPropagation()"
-              (picked)="store(e, 'classroom', $event)"
-            />
-          }
-        }
-      </ng-template>
-      <ng-template nb-cell="subject" [nb-cell-of]="columns()" let-e>
-        @for (drawn of [drawnAs(e)]; track drawn) {
-          @if (layout() === 'group' || e.classroom) {
-            <nb-select-field
-              name="subjectId"
-              subscript="dynamic"
-              [all]="noSubject"
-              [options]="subjects(e)"
-              [disabled]="e.type !== lesson"
-              [value]="e.subjectId"
-              (click)="$event.stopPropagation()"
-              (picked)="store(e, 'subjectId', $event)"
-            />
-          }
-        }
-      </ng-template>
-      <ng-template nb-cell="resource" [nb-cell-of]="columns()" let-e>
-        @for (drawn of [drawnAs(e)]; track drawn) {
-          <nb-select-field
-            name="resource"
-            subscript="dynamic"
-            all=""
-            [options]="spaces()"
-            [value]="e.resource?.id ?? null"
-            (click)="$event.stopPropagation()"
-            (picked)="store(e, 'resource', $event)"
-          />
-        }
-      </ng-template>
-      <ng-template nb-cell="color" [nb-cell-of]="columns()" let-e>
-        @for (drawn of [drawnAs(e)]; track drawn) {
-          <nb-select-field
-            name="color"
-            subscript="dynamic"
-            [options]="colors()"
-            [value]="e.color?.id ?? null"
-            (click)="$event.stopPropagation()"
-            (picked)="store(e, 'color', $event)"
           />
         }
       </ng-template>
@@ -298,6 +232,66 @@ export class ScheduleList {
   protected readonly spaces = computed<FieldOption[]>(() => this.choices()?.spaces ?? []);
   protected subjects(e: ScheduleEntry): FieldOption[] {
     return groupSubjects(this.choices(), e.classroom?.id ?? this.selection.classroomId ?? null);
+  }
+
+  /**
+   * The cells edited in place, each a select that stores its pick in the entry's field: the slot,
+   * teacher and subject only for a lesson, the group layout's for every row and the person
+   * layout's for a group's entry.
+   */
+  protected readonly selectCells: readonly SelectCell[] = [
+    {
+      column: 'weekDay',
+      field: 'weekDay',
+      options: () => this.days(),
+      translateNames: true,
+      value: (e) => e.weekDay,
+    },
+    {
+      column: 'hour',
+      field: 'assistanceHour',
+      options: () => this.slots(),
+      shown: (e) => this.forGroup(e),
+      locked: (e) => e.type !== this.lesson,
+      value: (e) => e.assistanceHour?.hour ?? null,
+    },
+    {
+      column: 'teacher',
+      field: 'user',
+      all: '',
+      options: () => this.teachers(),
+      shown: () => this.layout() === 'group',
+      locked: (e) => e.type !== this.lesson,
+      value: (e) => e.user?.id ?? null,
+    },
+    {
+      column: 'classroom',
+      field: 'classroom',
+      options: () => this.groups(),
+      shown: (e) => Boolean(e.classroom),
+      value: (e) => e.classroom?.id ?? null,
+    },
+    {
+      column: 'subject',
+      field: 'subjectId',
+      all: this.noSubject,
+      options: (e) => this.subjects(e),
+      shown: (e) => this.forGroup(e),
+      locked: (e) => e.type !== this.lesson,
+      value: (e) => e.subjectId,
+    },
+    {
+      column: 'resource',
+      field: 'resource',
+      all: '',
+      options: () => this.spaces(),
+      value: (e) => e.resource?.id ?? null,
+    },
+    { column: 'color', field: 'color', options: () => this.colors(), value: (e) => e.color?.id ?? null },
+  ];
+
+  private forGroup(e: ScheduleEntry): boolean {
+    return this.layout() === 'group' || Boolean(e.classroom);
   }
 
   constructor() {

@@ -20,7 +20,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
 import { DOCUMENT } from '@angular/common';
-import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
 import { Translations } from '../../core/translations';
@@ -42,6 +42,7 @@ import { emptyUnitText, fullName, unitOptionText } from './book-report-cells';
 import type { ReportView } from './book-report-state';
 import { ReportInPlaceViewer, type ViewBookTitle } from './in-place-viewer';
 import { ReportViewerOpening } from './report-viewer-opening';
+import { loadingWork } from '../../components/nbscreenmessage/loading-work';
 
 const optionalNumber = (value: unknown) =>
   value === undefined || value === null || value === '' ? null : numberAttribute(value, 0) || null;
@@ -141,20 +142,7 @@ export class BookActivityReport {
     return book ? unitOptionText(unit, book, this.translations.translate('Unidad')) : unit.title;
   }
 
-  private async run<T>(ask: () => Promise<T>): Promise<T | undefined> {
-    this.failure.set(null);
-    this.loading.set(true);
-    const done = this.frame.startLoading();
-    try {
-      return await ask();
-    } catch (err) {
-      this.failure.set(failureText(err));
-      return undefined;
-    } finally {
-      this.loading.set(false);
-      done();
-    }
-  }
+  private readonly run = loadingWork(this.frame, this.loading, this.failure);
 
   private async open(bookId: number | null): Promise<void> {
     this.start.set(null);

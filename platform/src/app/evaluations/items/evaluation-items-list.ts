@@ -10,16 +10,10 @@ import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
 import type { EmptyAction, ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../core/frame-state';
-import { noCenterFailure } from '../../core/no-center';
+import { TickedCenterList } from '../../components/nblistscreen/ticked-center-list';
+import { failureText, NbScreenMessage, onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import { DvHeadCustom } from '../../headers/head-custom';
-import { addButton, deleteButton, type HeaderValues } from '../../headers/header-model';
+import { addButton, type HeaderValues } from '../../headers/header-model';
 import { EvaluationItemRecord, type ItemDialogData } from './evaluation-item-record';
 import { EvaluationItemsApi, type EvaluationItem, type EvaluationItemBody } from './evaluation-items-api';
 import { itemFilterFields, itemsFilter, NO_ITEM_CRITERIA, type ItemCriteria } from './item-filter-fields';
@@ -32,8 +26,6 @@ export const ITEMS_TEXTS = {
 /** "Agrupación": the names of the item's stage, course and classroom, separated by blanks. */
 export const groupingOf = (item: EvaluationItem): string =>
   [item.stage?.name, item.course?.name, item.classroom?.name].filter(Boolean).join(' ');
-
-import { removeTicked } from '../../components/nblistscreen/ticked-rows';
 
 @Component({
   selector: 'nb-evaluation-items-list',
@@ -63,29 +55,19 @@ import { removeTicked } from '../../components/nblistscreen/ticked-rows';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EvaluationItemsList {
-  private readonly frame = inject(FrameState);
+export class EvaluationItemsList extends TickedCenterList {
   private readonly api = inject(EvaluationItemsApi);
   private readonly dialog = inject(MatDialog);
   private readonly filterDialogs = inject(FilterDialogs);
-  private readonly list = viewChild(NbListScreen);
-  protected readonly translate = translator();
-  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly list = viewChild(NbListScreen);
   protected readonly canEdit = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
-  protected readonly failure = noCenterFailure(this.frame);
   protected readonly filter = signal<ItemCriteria>(NO_ITEM_CRITERIA);
-  protected readonly selectedItems = signal<number[]>([]);
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        deleteButton(
-          this.translate,
-          this.canEdit() && this.selectedItems().length > 0,
-          () => void this.removeSelected(),
-          ITEMS_TEXTS.deleteSelected,
-        ),
+        this.deleteTicked(this.canEdit(), ITEMS_TEXTS.deleteSelected),
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
         addButton(this.translate, this.newItem.text, this.canEdit(), this.newItem.click),
       ],
@@ -121,6 +103,7 @@ export class EvaluationItemsList {
   ];
 
   constructor() {
+    super();
     this.frame.setHead(this.translate(ITEMS_TEXTS.title), this.frame.center()?.name ?? '');
   }
 
@@ -186,14 +169,7 @@ export class EvaluationItemsList {
     }
   }
 
-  private async removeSelected(): Promise<void> {
-    const centerId = this.centerId();
-    if (centerId === null) return;
-    await removeTicked(
-      this.selectedItems,
-      this.list(),
-      (ids) => this.api.removeItems(centerId, ids),
-      this.failure,
-    );
+  protected removeRows(centerId: number, ids: number[]): Promise<unknown> {
+    return this.api.removeItems(centerId, ids);
   }
 }

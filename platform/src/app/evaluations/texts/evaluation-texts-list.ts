@@ -8,18 +8,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import type { EmptyAction, ListColumn, RowAction } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
+import { TickedCenterList } from '../../components/nblistscreen/ticked-center-list';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../core/frame-state';
-import { noCenterFailure } from '../../core/no-center';
+import { failureText, NbScreenMessage, onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import { DvHeadCustom } from '../../headers/head-custom';
-import { deleteButton, type HeaderValues } from '../../headers/header-model';
+import type { HeaderValues } from '../../headers/header-model';
 import type { CategoriesPanelData } from './categories-panel';
 import { EvaluationTextsApi, type EvaluationText, type EvaluationTextCategory } from './evaluation-texts-api';
 import type { TextPanelData } from './evaluation-text-sidenav';
@@ -30,8 +24,6 @@ export const TEXTS_TEXTS = {
   title: 'Textos predefinidos',
   deleteSelected: '¿Confirma que desea eliminar los textos seleccionados?',
 } as const;
-
-import { removeTicked } from '../../components/nblistscreen/ticked-rows';
 
 @Component({
   selector: 'nb-evaluation-texts-list',
@@ -69,17 +61,12 @@ import { removeTicked } from '../../components/nblistscreen/ticked-rows';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EvaluationTextsList {
-  private readonly frame = inject(FrameState);
+export class EvaluationTextsList extends TickedCenterList {
   private readonly api = inject(EvaluationTextsApi);
   private readonly sidenavs = inject(Sidenavs);
-  private readonly list = viewChild(NbListScreen);
-  protected readonly translate = translator();
-  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly list = viewChild(NbListScreen);
   protected readonly canKeepCategories = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
-  protected readonly failure = noCenterFailure(this.frame);
   protected readonly version = signal({ v: 0 });
-  protected readonly selectedItems = signal<number[]>([]);
   protected readonly categories = signal<EvaluationTextCategory[]>([]);
   protected readonly sidenavTpl = TEXT_PANEL;
   protected readonly categoriesTpl = CATEGORIES_PANEL;
@@ -90,12 +77,7 @@ export class EvaluationTextsList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        deleteButton(
-          this.translate,
-          this.selectedItems().length > 0,
-          () => void this.removeSelected(),
-          TEXTS_TEXTS.deleteSelected,
-        ),
+        this.deleteTicked(true, TEXTS_TEXTS.deleteSelected),
         {
           icon: 'label',
           title: this.translate('Categorías'),
@@ -143,6 +125,7 @@ export class EvaluationTextsList {
   ];
 
   constructor() {
+    super();
     this.frame.setHead(this.translate(TEXTS_TEXTS.title), this.frame.center()?.name ?? '');
     void this.loadCategories();
   }
@@ -177,14 +160,7 @@ export class EvaluationTextsList {
     }
   }
 
-  private async removeSelected(): Promise<void> {
-    const centerId = this.centerId();
-    if (centerId === null) return;
-    await removeTicked(
-      this.selectedItems,
-      this.list(),
-      (ids) => this.api.removeTexts(centerId, ids),
-      this.failure,
-    );
+  protected removeRows(centerId: number, ids: number[]): Promise<unknown> {
+    return this.api.removeTexts(centerId, ids);
   }
 }

@@ -4,10 +4,10 @@
  */
 import { inject, Injectable, signal } from '@angular/core';
 import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
-import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { MarksApi, type MarksFilterLists, type MarksQuery } from './marks-api';
 import { marksFilterFields, type MarksFilter } from './marks-filter-fields';
+import { loadingWork } from '../../components/nbscreenmessage/loading-work';
 
 @Injectable()
 export class MarksFilterState {
@@ -36,20 +36,7 @@ export class MarksFilterState {
     };
   }
 
-  async run<T>(ask: () => Promise<T>): Promise<T | undefined> {
-    this.failure.set(null);
-    this.loading.set(true);
-    const done = this.frame.startLoading();
-    try {
-      return await ask();
-    } catch (err) {
-      this.failure.set(failureText(err));
-      return undefined;
-    } finally {
-      this.loading.set(false);
-      done();
-    }
-  }
+  readonly run = loadingWork(this.frame, this.loading, this.failure);
 
   /** Opens the dialog; true when a filter was chosen ("Cancela" keeps what was shown). */
   async choose(): Promise<boolean> {

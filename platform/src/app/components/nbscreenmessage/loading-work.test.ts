@@ -1,0 +1,29 @@
+import { signal } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../core/api-client';
+import { loadingWork } from './loading-work';
+
+describe("a screen's request with its waiting and failure shown", () => {
+  it.each([
+    ['answers its value and clears the last failure', () => Promise.resolve(7), 7, null],
+    [
+      'answers nothing and shows its refusal',
+      () => Promise.reject(new ApiError(403, 'forbidden', '')),
+      undefined,
+      'No tiene permiso para acceder a esta pantalla.',
+    ],
+  ])('%s', async (_, ask, answer, failure) => {
+    const shown: string[] = [];
+    const frame = { startLoading: () => (shown.push('start'), () => shown.push('done')) };
+    const loading = signal(false);
+    const failed = signal<string | null>('earlier');
+    const run = loadingWork(frame, loading, failed);
+    const pending = run(() => (shown.push(`loading ${loading()}`), ask()));
+    expect([await pending, failed(), loading(), shown]).toEqual([
+      answer,
+      failure,
+      false,
+      ['start', 'loading true', 'done'],
+    ]);
+  });
+});
