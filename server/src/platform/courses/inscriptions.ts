@@ -25,6 +25,7 @@ import { cleanRichText } from '../shared/rich-text.js';
 import { ownRecord, type Campus } from './access.js';
 import { centerEditions } from './editions.js';
 import { modalityName } from './modalities.js';
+import { madeStamp, changedStamp } from './stamps.js';
 import './tables.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
@@ -406,10 +407,7 @@ export function newInscription(
     endDate: period.initialEndDate,
     laterAccess: group.gLaterAccess,
     bonified: group.gBonified,
-    createdAt: now,
-    createdBy: campus.userId,
-    updatedAt: now,
-    updatedBy: campus.userId,
+    ...madeStamp(campus, now),
   };
 }
 
@@ -492,8 +490,7 @@ export async function saveInscription(
       fundaeGroup: text(body.fundae_Group),
       fundaeGroupId: text(body.fundae_GroupId),
       fundaeTitle: text(body.fundae_Title),
-      updatedAt: deps.clock.now().toISOString(),
-      updatedBy: campus.userId,
+      ...changedStamp(deps, campus),
     })
     .where('id', '=', id)
     .execute();
