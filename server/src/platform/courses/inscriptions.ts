@@ -18,6 +18,7 @@ import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
 import { textOrder } from '../../db/text-order.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
+import { isElearningCenter } from '../shared/center-kind.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
@@ -39,12 +40,7 @@ export async function campusOffice(deps: Pick<Deps, 'db'>, principal: Principal)
   const refuse = () =>
     forbidden('Only the administration of an e-learning centre keeps its enrolments', 'not_elearning_office');
   if (!OFFICE.includes(principal.role ?? '') || principal.centerId === null) throw refuse();
-  const center = await deps.db
-    .selectFrom('centers')
-    .select('licenseTypeName')
-    .where('id', '=', principal.centerId)
-    .executeTakeFirst();
-  if (center?.licenseTypeName !== 'eLearning') throw refuse();
+  if (!(await isElearningCenter(deps, principal.centerId))) throw refuse();
   return { centerId: principal.centerId, userId: principal.userId };
 }
 
