@@ -2,6 +2,8 @@
 import { randomUUID } from 'node:crypto';
 import type { SeedContext } from './run.js';
 
+export { currentYear } from '../src/platform/academicyears/index.js';
+
 type Db = SeedContext['db'];
 
 /** The centre of that name, when a step before has made it. */
@@ -45,15 +47,4 @@ export function newCenter(
     .values({ guid: randomUUID(), ...values })
     .returning('id')
     .executeTakeFirstOrThrow();
-}
-
-/** A centre's active academic year, else its latest. */
-export function currentYear(db: Db, centerId: number): Promise<{ id: number } | undefined> {
-  return db
-    .selectFrom('academicYears')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .orderBy('active', 'desc')
-    .orderBy('startDate', 'desc')
-    .executeTakeFirst();
 }
