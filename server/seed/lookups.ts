@@ -6,6 +6,10 @@ export { currentYear } from '../src/platform/academicyears/index.js';
 
 type Db = SeedContext['db'];
 
+/** The day (`yyyy-mm-dd`, UTC) that many days after `from`; before it for a negative count. */
+export const dayAfter = (from: Date, days: number) =>
+  new Date(from.getTime() + days * 86_400_000).toISOString().slice(0, 10);
+
 /** The centre of that name, when a step before has made it. */
 export function centerNamed(db: Db, name: string): Promise<{ id: number } | undefined> {
   return db.selectFrom('centers').select('id').where('name', '=', name).executeTakeFirst();
