@@ -2,7 +2,13 @@
 import { randomUUID } from 'node:crypto';
 import type { SeedContext } from './run.js';
 
+export { currentYear } from '../src/platform/academicyears/index.js';
+
 type Db = SeedContext['db'];
+
+/** The day (`yyyy-mm-dd`, UTC) that many days after `from`; before it for a negative count. */
+export const dayAfter = (from: Date, days: number) =>
+  new Date(from.getTime() + days * 86_400_000).toISOString().slice(0, 10);
 
 /** The centre of that name, when a step before has made it. */
 export function centerNamed(db: Db, name: string): Promise<{ id: number } | undefined> {
@@ -45,15 +51,4 @@ export function newCenter(
     .values({ guid: randomUUID(), ...values })
     .returning('id')
     .executeTakeFirstOrThrow();
-}
-
-/** A centre's active academic year, else its latest. */
-export function currentYear(db: Db, centerId: number): Promise<{ id: number } | undefined> {
-  return db
-    .selectFrom('academicYears')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .orderBy('active', 'desc')
-    .orderBy('startDate', 'desc')
-    .executeTakeFirst();
 }

@@ -4,6 +4,7 @@
  * phase and a hidden third one.
  */
 import type { SeedContext } from '../run.js';
+import { dayAfter } from '../lookups.js';
 import { newDemoProject } from '../demo-projects.js';
 import { demoTeacherAndStudent } from './202612310910-demo-accounts.js';
 import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
@@ -15,8 +16,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   if (!demo) return;
   const { centerId, teacher, student } = demo;
   const now = clock.now().toISOString();
-  const day = (offset: number) =>
-    new Date(clock.now().getTime() + offset * 86_400_000).toISOString().slice(0, 10);
+  const day = (offset: number) => dayAfter(clock.now(), offset);
   const { phase, content } = await newDemoProject(
     db,
     { centerId, teacher, student, now },

@@ -6,7 +6,7 @@ import type { SeedContext } from '../run.js';
 import '../../src/platform/helpdesk/tables.js';
 import { DEMO_CAMPUS_NAME } from './202707021100-demo-campus.js';
 import { newTicket } from './202707031330-demo-helpdesk.js';
-import { centerNamed, userId } from '../lookups.js';
+import { centerNamed, dayAfter, userId } from '../lookups.js';
 
 const IN_PROGRESS = 'Alta de una alumna en la edición de otoño';
 const MORE = [
@@ -23,9 +23,6 @@ const MORE = [
     informer: 'campus.admin',
   },
 ] as const;
-
-const day = (date: Date, days: number) =>
-  new Date(date.getTime() + days * 86_400_000).toISOString().slice(0, 10);
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
   const center = await centerNamed(db, DEMO_CAMPUS_NAME);
@@ -54,7 +51,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
       .insertInto('helpdeskTasks')
       .values([
         task(1, 'Crear la cuenta de la alumna', 1, null),
-        task(2, 'Matricularla en la edición', 0, day(now, 2)),
+        task(2, 'Matricularla en la edición', 0, dayAfter(now, 2)),
       ])
       .execute();
   }

@@ -5,6 +5,7 @@
  * activity has two thumbnails.
  */
 import type { SeedContext } from '../run.js';
+import { dayAfter } from '../lookups.js';
 import { newDemoProject } from '../demo-projects.js';
 import { demoTeacherAndStudent } from './202612310910-demo-accounts.js';
 import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
@@ -20,8 +21,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   if (!demo) return;
   const { centerId, teacher, student } = demo;
   const now = clock.now().toISOString();
-  const day = (offset: number) =>
-    new Date(clock.now().getTime() + offset * 86_400_000).toISOString().slice(0, 10);
+  const day = (offset: number) => dayAfter(clock.now(), offset);
 
   const project = (name: string, fields: Fields) =>
     newDemoProject(db, { centerId, teacher, student, now }, name, fields);

@@ -150,25 +150,28 @@ export function fileOf(db: Kysely<Database>, id: string) {
   return fileSelect(db).where('f.id', '=', id).executeTakeFirst();
 }
 
-export async function createFile(deps: DriveDeps, userId: number, file: NewFile): Promise<string> {
-  const id = newSecret(deps.random, 18);
+/** The columns of a new drive file, under a fresh id, made and modified now. */
+export function newFileColumns(deps: Pick<DriveDeps, 'random' | 'clock'>, file: NewFile) {
   const now = deps.clock.now().toISOString();
+  return {
+    id: newSecret(deps.random, 18),
+    name: file.name,
+    mimeType: file.mimeType,
+    body: file.body ?? '',
+    filesPath: file.filesPath ?? null,
+    size: file.size ?? 0,
+    createdTime: now,
+    modifiedTime: now,
+  };
+}
+
+export async function createFile(deps: DriveDeps, userId: number, file: NewFile): Promise<string> {
+  const columns = newFileColumns(deps, file);
   await deps.db
     .insertInto('cloudDriveFiles')
-    .values({
-      id,
-      ownerUserId: userId,
-      name: file.name,
-      mimeType: file.mimeType,
-      body: file.body ?? '',
-      filesPath: file.filesPath ?? null,
-      size: file.size ?? 0,
-      createdTime: now,
-      modifiedTime: now,
-      lastModifyingUserId: userId,
-    })
+    .values({ ...columns, ownerUserId: userId, lastModifyingUserId: userId })
     .execute();
-  return id;
+  return columns.id;
 }
 
 export async function saveBody(deps: DriveDeps, id: string, userId: number, body: string): Promise<void> {

@@ -12,6 +12,7 @@ import type { Deps } from '../../services.js';
 import type { Upload } from '../../uploads/receive-upload.js';
 import {
   documentFields,
+  newFileColumns,
   personEmail,
   receivedFile,
   tokenUser,
@@ -104,24 +105,12 @@ export async function addFolderFile(
   editorEmail: string,
   file: NewFile,
 ): Promise<string> {
-  const id = newSecret(deps.random, 18);
-  const now = deps.clock.now().toISOString();
+  const columns = newFileColumns(deps, file);
   await deps.db
     .insertInto('cloudDriveFolderFiles')
-    .values({
-      id,
-      folderId,
-      name: file.name,
-      mimeType: file.mimeType,
-      body: file.body ?? '',
-      filesPath: file.filesPath ?? null,
-      size: file.size ?? 0,
-      createdTime: now,
-      modifiedTime: now,
-      lastModifyingEmail: lower(editorEmail),
-    })
+    .values({ ...columns, folderId, lastModifyingEmail: lower(editorEmail) })
     .execute();
-  return id;
+  return columns.id;
 }
 
 /** Keeps a sent file in the folder, as a drive document when `convert` asks and its type allows. */

@@ -18,6 +18,7 @@ import {
 } from '@nubera/common/blogs';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
+import { centerKindOf } from '../shared/center-kind.js';
 import type { Deps } from '../../services.js';
 import { readableBook } from '../books/index.js';
 import { isChainView } from '@nubera/common/orbeli-view';
@@ -116,15 +117,8 @@ export function factsOf(blog: BlogRow): BlogFacts {
 }
 
 export async function viewerOf(deps: Pick<Deps, 'db'>, principal: Principal): Promise<BlogViewer> {
-  const center =
-    principal.centerId === null
-      ? undefined
-      : await deps.db
-          .selectFrom('centers')
-          .select('licenseTypeId')
-          .where('id', '=', principal.centerId)
-          .executeTakeFirst();
-  return { userId: principal.userId, role: principal.role, isOrbeli: center?.licenseTypeId === ORBELI_KIND };
+  const kind = await centerKindOf(deps, principal.centerId);
+  return { userId: principal.userId, role: principal.role, isOrbeli: kind === ORBELI_KIND };
 }
 
 export async function blogRow(deps: Pick<Deps, 'db'>, blogId: number): Promise<BlogRow> {

@@ -1,6 +1,7 @@
 /** A person's favourite books, offered in school centres only. */
 import { SCHOOL_KIND_IDS } from '@nubera/common/centers';
 import { forbidden } from '../../errors.js';
+import { centerKindOf } from '../shared/center-kind.js';
 import type { Reader } from './licences.js';
 import type { Deps } from '../../services.js';
 
@@ -21,15 +22,8 @@ export async function markFavorite(
   bookId: number,
   favorite: boolean,
 ): Promise<void> {
-  const center =
-    reader.centerId === null
-      ? undefined
-      : await deps.db
-          .selectFrom('centers')
-          .select('licenseTypeId')
-          .where('id', '=', reader.centerId)
-          .executeTakeFirst();
-  if (!center || !SCHOOL_KIND_IDS.includes(center.licenseTypeId))
+  const kind = await centerKindOf(deps, reader.centerId);
+  if (kind === null || !SCHOOL_KIND_IDS.includes(kind))
     throw forbidden('Favourite books are kept in school centres only', 'not_a_school_center');
   if (!favorite) {
     await deps.db

@@ -1,2 +1,2 @@
 // What other modules use of a centre's settings.
-export { centerSettings, readSettings } from './settings.js';
+export { centerSettings, readSettings, storeSettingValue } from './settings.js';

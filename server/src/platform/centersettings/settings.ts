@@ -148,16 +148,25 @@ export async function saveSettings(
     throw badRequest('manageUserDocuments: beyond accessUserDocuments', 'invalid_value');
   if (changed.length === 0) return stored;
   await db.transaction().execute(async (trx) => {
-    for (const [key, value] of changed) {
-      const row = { centerId, key, value: JSON.stringify(value), updatedAt: now.toISOString() };
-      await trx
-        .insertInto('centerSettingValues')
-        .values(row)
-        .onConflict((oc) =>
-          oc.columns(['centerId', 'key']).doUpdateSet({ value: row.value, updatedAt: row.updatedAt }),
-        )
-        .execute();
-    }
+    for (const [key, value] of changed) await storeSettingValue(trx, centerId, key, value, now);
   });
   return readSettings(db, centerId);
+}
+
+/** Stores one setting of a centre, in place of the value it had. */
+export async function storeSettingValue(
+  db: Pick<Kysely<Database>, 'insertInto'>,
+  centerId: number,
+  key: string,
+  value: unknown,
+  now: Date,
+): Promise<void> {
+  const row = { centerId, key, value: JSON.stringify(value), updatedAt: now.toISOString() };
+  await db
+    .insertInto('centerSettingValues')
+    .values(row)
+    .onConflict((oc) =>
+      oc.columns(['centerId', 'key']).doUpdateSet({ value: row.value, updatedAt: row.updatedAt }),
+    )
+    .execute();
 }

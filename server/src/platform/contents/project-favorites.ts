@@ -3,6 +3,7 @@ import { SCHOOL_KIND_IDS } from '@nubera/common/centers';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
 import { projectAccess } from '../projects/index.js';
+import { centerKindOf } from '../shared/center-kind.js';
 import type { Deps } from '../../services.js';
 import './tables.js';
 
@@ -23,15 +24,8 @@ export async function markProjectFavorite(
   favorite: boolean,
 ): Promise<void> {
   await projectAccess(deps, principal, projectId);
-  const center =
-    principal.centerId === null
-      ? undefined
-      : await deps.db
-          .selectFrom('centers')
-          .select('licenseTypeId')
-          .where('id', '=', principal.centerId)
-          .executeTakeFirst();
-  if (!center || !SCHOOL_KIND_IDS.includes(center.licenseTypeId))
+  const kind = await centerKindOf(deps, principal.centerId);
+  if (kind === null || !SCHOOL_KIND_IDS.includes(kind))
     throw forbidden('Favourite projects are kept in school centres only', 'not_a_school_center');
   const mine = deps.db
     .deleteFrom('projectFavorites')

@@ -5,6 +5,7 @@
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
+import { isElearningCenter } from '../shared/center-kind.js';
 
 /** The caller as the catalogue's records see them. */
 export interface Campus {
@@ -13,17 +14,11 @@ export interface Campus {
 }
 
 export async function campusAdmin(deps: Pick<Deps, 'db'>, principal: Principal): Promise<Campus> {
-  if (principal.role !== 'Admin' || principal.centerId === null)
-    throw forbidden(
-      'Only the administrator of an e-learning centre keeps its courses',
-      'not_elearning_admin',
-    );
-  const center = await deps.db
-    .selectFrom('centers')
-    .select('licenseTypeName')
-    .where('id', '=', principal.centerId)
-    .executeTakeFirst();
-  if (center?.licenseTypeName !== 'eLearning')
+  if (
+    principal.role !== 'Admin' ||
+    principal.centerId === null ||
+    !(await isElearningCenter(deps, principal.centerId))
+  )
     throw forbidden(
       'Only the administrator of an e-learning centre keeps its courses',
       'not_elearning_admin',

@@ -19,6 +19,7 @@ import { modalityName } from './modalities.js';
 import { storedNodes } from './nodes.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { cleanName } from './rich-names.js';
+import { madeStamp, changedStamp } from './stamps.js';
 import './tables.js';
 import '../options/tables.js';
 
@@ -271,10 +272,7 @@ export async function createECourse(deps: Deps, campus: Campus, sent: NewECourse
         guid: randomUUID(),
         structure: body.structure,
         state: 1,
-        createdAt: now,
-        createdBy: campus.userId,
-        updatedAt: now,
-        updatedBy: campus.userId,
+        ...madeStamp(campus, now),
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -304,8 +302,7 @@ export async function saveECourse(
       .set({
         ...fields({ ...body, structure: before.structure as ECourseFields['structure'] }),
         state,
-        updatedAt: deps.clock.now().toISOString(),
-        updatedBy: campus.userId,
+        ...changedStamp(deps, campus),
       })
       .where('id', '=', id)
       .execute();

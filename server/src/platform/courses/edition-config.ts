@@ -12,6 +12,7 @@ import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import { eGroupRecord } from './editions.js';
 import { checkPicks, giveKind, templatesByKind } from './templates.js';
+import { changedStamp } from './stamps.js';
 
 const byName = (list: readonly { id: number; name: string }[]) =>
   [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
@@ -74,8 +75,7 @@ export async function saveEditionConfiguration(
       .set({
         ...rest,
         ...flag(pdfDownload),
-        updatedAt: deps.clock.now().toISOString(),
-        updatedBy: campus.userId,
+        ...changedStamp(deps, campus),
       })
       .where('id', '=', id)
       .execute();

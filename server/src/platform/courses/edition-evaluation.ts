@@ -24,6 +24,7 @@ import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import type { EGroup } from '@nubera/common/schemas/egroups';
 import { programmedEdition, programmedNodes } from './edition-programming.js';
+import { changedStamp } from './stamps.js';
 
 const byName = (list: readonly { id: number; name: string }[]) =>
   [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
@@ -112,8 +113,7 @@ export async function saveEditionEvaluation(
       .updateTable('eGroups')
       .set({
         ...Object.fromEntries(Object.entries(columns).filter(([, v]) => v !== undefined)),
-        updatedAt: deps.clock.now().toISOString(),
-        updatedBy: campus.userId,
+        ...changedStamp(deps, campus),
       })
       .where('id', '=', id)
       .execute();

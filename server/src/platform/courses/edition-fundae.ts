@@ -20,6 +20,7 @@ import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import { eGroupRecord } from './editions.js';
 import { grantInspection } from './inspection.js';
+import { changedStamp } from './stamps.js';
 import './editions-tables.js';
 
 const CHAT = 11;
@@ -177,8 +178,7 @@ export async function saveEditionFundae(
       .updateTable('eGroups')
       .set({
         ...Object.fromEntries(changed.map((f) => [COLUMNS[f], sent[f]])),
-        updatedAt: deps.clock.now().toISOString(),
-        updatedBy: campus.userId,
+        ...changedStamp(deps, campus),
       })
       .where('id', '=', id)
       .execute();

@@ -33,6 +33,7 @@ import { centerDefaults } from './defaults.js';
 import { modalityName } from './modalities.js';
 import { cleanName } from './rich-names.js';
 import { storedNodes } from './nodes.js';
+import { madeStamp, changedStamp } from './stamps.js';
 import './tables.js';
 import './editions-tables.js';
 import './inscriptions-tables.js';
@@ -395,10 +396,7 @@ export async function createEGroup(deps: Deps, campus: Campus, body: NewEGroupFi
         evaluableActivitiesPerCent: defaults.eGroup_EvaluableActivitiesPerCent ?? null,
         videoconferenceHoursPerCent: defaults.eGroup_VideoconferenceHoursPerCent ?? null,
         minGrade: defaults.eGroup_MinGrade ?? null,
-        createdAt: now,
-        createdBy: campus.userId,
-        updatedAt: now,
-        updatedBy: campus.userId,
+        ...madeStamp(campus, now),
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -495,8 +493,7 @@ export async function saveEGroup(
           subStateOf({ ...columns, numActiveInscriptions: before.numActiveInscriptions }, dayOf(deps)) ?? 1,
         ...(clearOnline ? { onlineHoursPerCent: null } : {}),
         ...(clearVideo ? { videoconferenceHoursPerCent: null } : {}),
-        updatedAt: deps.clock.now().toISOString(),
-        updatedBy: campus.userId,
+        ...changedStamp(deps, campus),
       })
       .where('id', '=', id)
       .execute();

@@ -6,3 +6,4 @@ export { fillPdf } from './inscriptions-certificate.js';
 export { editionExercises } from './edition-exercises.js';
 export { packageOf as scormPackageOf } from './scorm-package.js';
 export { TEMPLATE_FILE_AREA, TEMPLATE_TYPES, escapeHtml } from './templates.js';
+export { contentPrefixes } from './content-places.js';

@@ -18,6 +18,7 @@ import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
 import { textOrder } from '../../db/text-order.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
+import { isElearningCenter } from '../shared/center-kind.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
@@ -25,6 +26,7 @@ import { cleanRichText } from '../shared/rich-text.js';
 import { ownRecord, type Campus } from './access.js';
 import { centerEditions } from './editions.js';
 import { modalityName } from './modalities.js';
+import { madeStamp, changedStamp } from './stamps.js';
 import './tables.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
@@ -38,12 +40,7 @@ export async function campusOffice(deps: Pick<Deps, 'db'>, principal: Principal)
   const refuse = () =>
     forbidden('Only the administration of an e-learning centre keeps its enrolments', 'not_elearning_office');
   if (!OFFICE.includes(principal.role ?? '') || principal.centerId === null) throw refuse();
-  const center = await deps.db
-    .selectFrom('centers')
-    .select('licenseTypeName')
-    .where('id', '=', principal.centerId)
-    .executeTakeFirst();
-  if (center?.licenseTypeName !== 'eLearning') throw refuse();
+  if (!(await isElearningCenter(deps, principal.centerId))) throw refuse();
   return { centerId: principal.centerId, userId: principal.userId };
 }
 
@@ -406,10 +403,7 @@ export function newInscription(
     endDate: period.initialEndDate,
     laterAccess: group.gLaterAccess,
     bonified: group.gBonified,
-    createdAt: now,
-    createdBy: campus.userId,
-    updatedAt: now,
-    updatedBy: campus.userId,
+    ...madeStamp(campus, now),
   };
 }
 
@@ -492,8 +486,7 @@ export async function saveInscription(
       fundaeGroup: text(body.fundae_Group),
       fundaeGroupId: text(body.fundae_GroupId),
       fundaeTitle: text(body.fundae_Title),
-      updatedAt: deps.clock.now().toISOString(),
-      updatedBy: campus.userId,
+      ...changedStamp(deps, campus),
     })
     .where('id', '=', id)
     .execute();

@@ -20,6 +20,7 @@ import { textOrder } from '../../db/text-order.js';
 import { badRequest, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
+import { madeStamp, changedStamp } from './stamps.js';
 import '../files/tables.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { ownRecord, type Campus } from './access.js';
@@ -190,10 +191,7 @@ export async function createItinerary(deps: Deps, campus: Campus, body: Itinerar
         centerId: campus.centerId,
         startDate: body.startDate ?? null,
         endDate: body.endDate ?? null,
-        createdAt: now,
-        createdBy: campus.userId,
-        updatedAt: now,
-        updatedBy: campus.userId,
+        ...madeStamp(campus, now),
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -213,7 +211,7 @@ export async function saveItinerary(
   await deps.db.transaction().execute(async (tx) => {
     await tx
       .updateTable('itineraries')
-      .set({ ...fields(body), updatedAt: deps.clock.now().toISOString(), updatedBy: campus.userId })
+      .set({ ...fields(body), ...changedStamp(deps, campus) })
       .where('id', '=', id)
       .execute();
     if (body.thematicAreas) await storeAreas(tx, campus.centerId, id, body.thematicAreas);

@@ -17,7 +17,7 @@ import type { Deps } from '../../services.js';
 import type { EditionReach, InscriptionReach } from './access.js';
 import { gradingFrame, type GradingFrame, type GradingNode } from './grading-frame.js';
 import { groupTree } from './group-tree.js';
-import { inscriptionInput } from './inscription-tree.js';
+import { exerciseDeliveries, inscriptionInput } from './inscription-tree.js';
 import { nodeRecords } from './node-records.js';
 import './tables.js';
 import '../courses/inscriptions-tables.js';
@@ -70,18 +70,7 @@ export async function studentEvaluation(
       .selectAll()
       .where('eInscriptionId', '=', reach.eInscriptionId)
       .execute(),
-    db
-      .selectFrom('eExerciseLinks as l')
-      .innerJoin('exerciseUsers as u', 'u.exerciseId', 'l.exerciseId')
-      .innerJoin('eGroupNodes as gn', 'gn.id', 'l.eGroupNodeId')
-      .leftJoin('exerciseDeliveries as d', (j) =>
-        j.onRef('d.exerciseUserId', '=', 'u.id').on('d.responseDate', 'is not', null),
-      )
-      .select(['l.eGroupNodeId', 'u.subState', (eb) => eb.fn.count<number>('d.id').as('deliveries')])
-      .where('gn.eGroupId', '=', reach.eGroupId)
-      .where('u.userId', '=', reach.userId)
-      .groupBy(['l.eGroupNodeId', 'u.subState'])
-      .execute(),
+    exerciseDeliveries(db, reach),
   ]);
   const records = nodeRecords(input).byNode;
   const byNode = new Map(items.map((r) => [r.eGroupNodeId, r]));

@@ -27,7 +27,7 @@ import { standIn } from '../../standins/registry.js';
 import type { EditionReach } from './access.js';
 import { gradingFrame, type GradingFrame } from './grading-frame.js';
 import type { Programmed } from './programme.js';
-import { SOON_DAYS } from './students.js';
+import { enrolmentsOnNode, SOON_DAYS } from './students.js';
 import './tables.js';
 import '../courses/tables.js';
 import '../courses/inscriptions-tables.js';
@@ -106,21 +106,6 @@ function below(frame: GradingFrame, f: Followed): Programmed[] {
 /** A followed node has a final grade of its own: the course, a module or a unit the edition grades. */
 const ownsFinalGrade = (frame: GradingFrame, f: Followed) =>
   f.level !== 0 && f.level !== 1 && frame.groups.some((g) => g.head.node.id === f.id);
-
-function enrolments(db: Db, eGroupId: number, nodeId: number) {
-  return db
-    .selectFrom('eInscriptions as i')
-    .innerJoin('users as u', 'u.id', 'i.userId')
-    .leftJoin('userProfiles as p', 'p.userId', 'u.id')
-    .leftJoin('eNodeProgress as np', (j) =>
-      j.onRef('np.eInscriptionId', '=', 'i.id').on('np.eGroupNodeId', '=', nodeId),
-    )
-    .leftJoin('eEvaluationItems as ev', (j) =>
-      j.onRef('ev.eInscriptionId', '=', 'i.id').on('ev.eGroupNodeId', '=', nodeId),
-    )
-    .where('i.eGroupId', '=', eGroupId)
-    .where('i.state', '=', 2);
-}
 
 const ROW_FIELDS = [
   'i.id',
@@ -216,7 +201,7 @@ function shares(
 }
 
 async function nodeFigures(db: Db, eGroupId: number, nodeId: number) {
-  const row = await enrolments(db, eGroupId, nodeId)
+  const row = await enrolmentsOnNode(db, eGroupId, nodeId)
     .select((eb) => [
       eb.fn.countAll<number>().as('enrolled'),
       eb.fn.sum<number>(eb.fn.coalesce('np.numAccesses', sql.lit(0))).as('accesses'),
@@ -241,7 +226,7 @@ async function nodeFigures(db: Db, eGroupId: number, nodeId: number) {
         .as('failed'),
     ])
     .executeTakeFirstOrThrow();
-  const grades = await enrolments(db, eGroupId, nodeId)
+  const grades = await enrolmentsOnNode(db, eGroupId, nodeId)
     .select((eb) => [
       sql<number>`cast(floor(ev.final_grade) as integer)`.as('band'),
       eb.fn.countAll<number>().as('n'),
@@ -437,7 +422,7 @@ export async function groupFollowup(
     needToApprove: needOf.get(c.id) ?? false,
   }));
   const [rows, done, items] = await Promise.all([
-    enrolments(db, reach.eGroupId, f.id)
+    enrolmentsOnNode(db, reach.eGroupId, f.id)
       .select(ROW_FIELDS)
       .orderBy(sql`lower(u.surnames)`)
       .orderBy(sql`lower(u.name)`)
@@ -626,7 +611,7 @@ export async function contentFollowupPage(
   if (f.level !== 0 || !f.programmed) throw notFound('No such content in this edition');
   const type = f.node.resourceType;
   const today = localDay(deps.clock.now(), deps.settings.timeZone);
-  const page = await pageOf(enrolments(db, reach.eGroupId, f.id).select(ROW_FIELDS), params, ORDERING);
+  const page = await pageOf(enrolmentsOnNode(db, reach.eGroupId, f.id).select(ROW_FIELDS), params, ORDERING);
   const ids = page.rows.map((r) => r.id);
   const [deliveries, messages] = await Promise.all([
     type === EXERCISE && ids.length

@@ -6,9 +6,11 @@ import type { NodeProgress } from '@nubera/common/schemas/elearning';
 import type { Deps } from '../../services.js';
 import { inscriptionTalkCounters, withTalkCounters } from './course-talks-counters.js';
 import { nodeRecords, type RecordsInput } from './node-records.js';
+import type { InscriptionReach } from './access.js';
 import { editionProgramme } from './programme.js';
 import './tables.js';
 import '../courses/inscriptions-tables.js';
+import '../exercises/tables.js';
 
 /** An enrolment's progress rows, as the records read them. */
 export function progressRows(db: Pick<Deps['db'], 'selectFrom'>, eInscriptionId: number) {
@@ -24,6 +26,22 @@ export function progressRows(db: Pick<Deps['db'], 'selectFrom'>, eInscriptionId:
       'finished',
     ])
     .where('eInscriptionId', '=', eInscriptionId)
+    .execute();
+}
+
+/** The student's state on each exercise node of the edition and how many deliveries they sent. */
+export function exerciseDeliveries(db: Pick<Deps['db'], 'selectFrom'>, reach: InscriptionReach) {
+  return db
+    .selectFrom('eExerciseLinks as l')
+    .innerJoin('exerciseUsers as u', 'u.exerciseId', 'l.exerciseId')
+    .innerJoin('eGroupNodes as gn', 'gn.id', 'l.eGroupNodeId')
+    .leftJoin('exerciseDeliveries as d', (j) =>
+      j.onRef('d.exerciseUserId', '=', 'u.id').on('d.responseDate', 'is not', null),
+    )
+    .select(['l.eGroupNodeId', 'u.subState', (eb) => eb.fn.count<number>('d.id').as('deliveries')])
+    .where('gn.eGroupId', '=', reach.eGroupId)
+    .where('u.userId', '=', reach.userId)
+    .groupBy(['l.eGroupNodeId', 'u.subState'])
     .execute();
 }
 

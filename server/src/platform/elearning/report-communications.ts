@@ -210,6 +210,38 @@ const detailOf = (
   user: { id: s.id, cvRelativePath: s.cvRelativePath },
 });
 
+type TutorshipBasis = Awaited<ReturnType<typeof tutorshipBasis>>;
+
+/**
+ * Each tutoring with its tutor's messages: those by and to the tutor over its talks, and those the
+ * student side received and wrote as `student` tells them apart; with the student side's totals.
+ */
+function tutorshipNodes<C extends { eGroupNodeId: number; userId: number | null; n: number }>(
+  basis: TutorshipBasis,
+  counts: readonly C[],
+  student: { receives: (c: C, tutorId: number) => boolean; writes: (c: C) => boolean },
+) {
+  let toStudent = 0;
+  let byStudent = 0;
+  const nodes = basis.kind(TUTORING).map((p) => {
+    const tutor = p.tutor ? basis.staffById.get(p.tutor.id) : undefined;
+    if (!tutor) return communicationNode(p, []);
+    const here = counts.filter((c) => c.eGroupNodeId === p.id);
+    const sum = (keep: (c: C) => boolean) => here.filter(keep).reduce((t, c) => t + Number(c.n), 0);
+    const detail = {
+      ...detailOf(tutor),
+      talk_NumMessages_ToStudent: sum((c) => student.receives(c, tutor.id)),
+      talk_NumMessages_ByTutor: sum((c) => c.userId === tutor.id),
+      talk_NumMessages_ByStudent: sum(student.writes),
+      talk_NumMessages_ToTutor: sum((c) => c.userId !== tutor.id),
+    };
+    toStudent += detail.talk_NumMessages_ToStudent;
+    byStudent += detail.talk_NumMessages_ByStudent;
+    return communicationNode(p, [detail]);
+  });
+  return { nodes, toStudent, byStudent };
+}
+
 /** Each member of staff's openings of the edition, with the totals. */
 async function staffConnections(db: Db, eGroupId: number, staff: readonly Staff[]) {
   const accesses = await staffAccesses(
@@ -262,26 +294,11 @@ export async function reportTutorship(
     talkCounts(db, reach.eGroupId),
     receivedMessages(db, reach),
   ]);
-  const { staff, staffById, contents, kind, boardNodes } = basis;
-  let toStudent = 0;
-  let byStudent = 0;
-  const tutorshipNodes = kind(TUTORING).map((p) => {
-    const tutor = p.tutor ? staffById.get(p.tutor.id) : undefined;
-    if (!tutor) return communicationNode(p, []);
-    const here = counts.filter((c) => c.eGroupNodeId === p.id);
-    const sum = (keep: (c: (typeof here)[number]) => boolean) =>
-      here.filter(keep).reduce((t, c) => t + Number(c.n), 0);
-    const mine = (c: (typeof here)[number]) => c.eInscriptionId === reach.eInscriptionId;
-    const detail = {
-      ...detailOf(tutor),
-      talk_NumMessages_ToStudent: sum((c) => mine(c) && c.userId === tutor.id),
-      talk_NumMessages_ByTutor: sum((c) => c.userId === tutor.id),
-      talk_NumMessages_ByStudent: sum((c) => mine(c) && c.userId === reach.userId),
-      talk_NumMessages_ToTutor: sum((c) => c.userId !== tutor.id),
-    };
-    toStudent += detail.talk_NumMessages_ToStudent;
-    byStudent += detail.talk_NumMessages_ByStudent;
-    return communicationNode(p, [detail]);
+  const { staff, contents, boardNodes } = basis;
+  const mine = (c: (typeof counts)[number]) => c.eInscriptionId === reach.eInscriptionId;
+  const tutorships = tutorshipNodes(basis, counts, {
+    receives: (c, tutorId) => mine(c) && c.userId === tutorId,
+    writes: (c) => mine(c) && c.userId === reach.userId,
   });
 
   const nodeOf = new Map(contents.map((p) => [p.id, p]));
@@ -308,12 +325,12 @@ export async function reportTutorship(
 
   const connections = !student && !isSupervisor ? await staffConnections(db, reach.eGroupId, staff) : null;
   return {
-    ...(student ? {} : { boardNodes, tutorshipNodes }),
+    ...(student ? {} : { boardNodes, tutorshipNodes: tutorships.nodes }),
     boardNodesRows: student ? 0 : sumRows(boardNodes),
     numPublicationsBoard: publications(boardNodes),
-    tutorshipNodesRows: student ? 0 : sumRows(tutorshipNodes),
-    numTutorshipsMensagesToStudent: toStudent,
-    numTutorshipsMensagesByStudent: byStudent,
+    tutorshipNodesRows: student ? 0 : sumRows(tutorships.nodes),
+    numTutorshipsMensagesToStudent: tutorships.toStudent,
+    numTutorshipsMensagesByStudent: tutorships.byStudent,
     communicationList,
     communicationListData: [
       ...[...byKind].map(([name, num]) => ({ name, num })),
@@ -352,35 +369,20 @@ export async function groupTutorship(
     tutorshipBasis(deps, reach),
     groupTalkCounts(db, reach.eGroupId),
   ]);
-  const { staff, staffById, kind, boardNodes } = basis;
-  let toStudent = 0;
-  let byStudent = 0;
-  const tutorshipNodes = kind(TUTORING).map((p) => {
-    const tutor = p.tutor ? staffById.get(p.tutor.id) : undefined;
-    if (!tutor) return communicationNode(p, []);
-    const here = counts.filter((c) => c.eGroupNodeId === p.id);
-    const sum = (keep: (c: (typeof here)[number]) => boolean) =>
-      here.filter(keep).reduce((t, c) => t + Number(c.n), 0);
-    const detail = {
-      ...detailOf(tutor),
-      talk_NumMessages_ToStudent: sum((c) => c.userId === tutor.id),
-      talk_NumMessages_ByTutor: sum((c) => c.userId === tutor.id),
-      talk_NumMessages_ByStudent: sum((c) => c.userId === c.studentId),
-      talk_NumMessages_ToTutor: sum((c) => c.userId !== tutor.id),
-    };
-    toStudent += detail.talk_NumMessages_ToStudent;
-    byStudent += detail.talk_NumMessages_ByStudent;
-    return communicationNode(p, [detail]);
+  const { staff, boardNodes } = basis;
+  const tutorships = tutorshipNodes(basis, counts, {
+    receives: (c, tutorId) => c.userId === tutorId,
+    writes: (c) => c.userId === c.studentId,
   });
   const connections = await staffConnections(db, reach.eGroupId, staff);
   return {
     boardNodes,
     boardNodesRows: sumRows(boardNodes),
     numPublicationsBoard: publications(boardNodes),
-    tutorshipNodes,
-    tutorshipNodesRows: sumRows(tutorshipNodes),
-    numTutorshipsMensagesToStudent: toStudent,
-    numTutorshipsMensagesByStudent: byStudent,
+    tutorshipNodes: tutorships.nodes,
+    tutorshipNodesRows: sumRows(tutorships.nodes),
+    numTutorshipsMensagesToStudent: tutorships.toStudent,
+    numTutorshipsMensagesByStudent: tutorships.byStudent,
     users: connections.users,
     inspectorView_totalAccesses: connections.totalAccesses,
     inspectorView_totalConnexionTime: connections.totalMinutes,

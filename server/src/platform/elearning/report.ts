@@ -12,13 +12,12 @@ import type { Deps } from '../../services.js';
 import type { InscriptionReach } from './access.js';
 import { gradingFrame, type GradingFrame } from './grading-frame.js';
 import { mayGrade } from './grading.js';
-import { progressRows } from './inscription-tree.js';
+import { exerciseDeliveries, progressRows } from './inscription-tree.js';
 import { nodeRecords } from './node-records.js';
 import type { Programmed } from './programme.js';
 import { viewInscriptions } from './view-records.js';
 import './tables.js';
 import '../courses/inscriptions-tables.js';
-import '../exercises/tables.js';
 import '../users/record/tables.js';
 
 type ReportDeps = Pick<Deps, 'db' | 'clock' | 'settings'>;
@@ -75,18 +74,7 @@ async function reportReads(deps: ReportDeps, reach: InscriptionReach) {
       .execute(),
     progressRows(db, id),
     db.selectFrom('eEvaluationItems').selectAll().where('eInscriptionId', '=', id).execute(),
-    db
-      .selectFrom('eExerciseLinks as l')
-      .innerJoin('exerciseUsers as u', 'u.exerciseId', 'l.exerciseId')
-      .innerJoin('eGroupNodes as gn', 'gn.id', 'l.eGroupNodeId')
-      .leftJoin('exerciseDeliveries as d', (j) =>
-        j.onRef('d.exerciseUserId', '=', 'u.id').on('d.responseDate', 'is not', null),
-      )
-      .select(['l.eGroupNodeId', 'u.subState', (eb) => eb.fn.count<number>('d.id').as('deliveries')])
-      .where('gn.eGroupId', '=', reach.eGroupId)
-      .where('u.userId', '=', reach.userId)
-      .groupBy(['l.eGroupNodeId', 'u.subState'])
-      .execute(),
+    exerciseDeliveries(db, reach),
   ]);
 }
 

@@ -91,7 +91,7 @@ const required = (value: number | null | undefined): value is number => !!value 
 
 /** The filter as conditions on the enrolment (`i`), its course row's progress (`np`) and grade (`ev`). */
 function filtered(
-  query: ReturnType<typeof baseQuery>,
+  query: ReturnType<typeof enrolmentsOnNode>,
   filter: StudentsFilter,
   g: Requirements,
   today: string,
@@ -170,16 +170,17 @@ function filtered(
   });
 }
 
-function baseQuery(db: Db, eGroupId: number, courseRow: number | null) {
+/** The edition's validated enrolments `i`, their person `u`, `p`, and progress `np` and grade `ev` on a node. */
+export function enrolmentsOnNode(db: Db, eGroupId: number, nodeId: number) {
   return db
     .selectFrom('eInscriptions as i')
     .innerJoin('users as u', 'u.id', 'i.userId')
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .leftJoin('eNodeProgress as np', (j) =>
-      j.onRef('np.eInscriptionId', '=', 'i.id').on('np.eGroupNodeId', '=', courseRow ?? 0),
+      j.onRef('np.eInscriptionId', '=', 'i.id').on('np.eGroupNodeId', '=', nodeId),
     )
     .leftJoin('eEvaluationItems as ev', (j) =>
-      j.onRef('ev.eInscriptionId', '=', 'i.id').on('ev.eGroupNodeId', '=', courseRow ?? 0),
+      j.onRef('ev.eInscriptionId', '=', 'i.id').on('ev.eGroupNodeId', '=', nodeId),
     )
     .where('i.eGroupId', '=', eGroupId)
     .where('i.state', '=', 2);
@@ -214,7 +215,7 @@ export async function studentsPage(
       .executeTakeFirst(),
     evaluableNodes(db, eGroupId),
   ]);
-  const query = filtered(baseQuery(db, eGroupId, course?.id ?? null), params, g, today)
+  const query = filtered(enrolmentsOnNode(db, eGroupId, course?.id ?? 0), params, g, today)
     .selectAll('i')
     .select([
       'u.name as uName',

@@ -10,6 +10,7 @@ import { endsBeforeStart } from '@nubera/common/evaluation-periods';
 import type { Database } from '../../db/schema.js';
 import { badRequest, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
+import { currentYear } from '../academicyears/index.js';
 import { readSettings } from '../centersettings/index.js';
 import { checkDay, isInCenter } from '../shared/center-records.js';
 import { usableScoreType } from './score-types.js';
@@ -99,14 +100,7 @@ async function yearOf(db: Kysely<Database>, centerId: number, asked: number | nu
       throw badRequest('academicYearId: not a year of this centre', 'invalid_academic_year');
     return asked;
   }
-  const active = await db
-    .selectFrom('academicYears')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .orderBy('active', 'desc')
-    .orderBy('startDate', 'desc')
-    .executeTakeFirst();
-  return active?.id ?? null;
+  return (await currentYear(db, centerId))?.id ?? null;
 }
 
 function checkSpan(body: { startDate: string; endDate: string }): void {

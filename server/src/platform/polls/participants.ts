@@ -4,11 +4,11 @@
  * generic poll.
  */
 import { sql, type Kysely } from 'kysely';
-import { numberTree } from '@nubera/common/ecourse-nodes';
 import type { PollCourseUse, PollParticipant } from '@nubera/common/schemas/poll-votes';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
+import { contentPrefixes } from '../courses/index.js';
 import type { PollHead } from './access.js';
 import '../courses/tables.js';
 import '../users/tables.js';
@@ -107,17 +107,9 @@ export async function pollCourses(db: Db, poll: PollHead): Promise<PollCourseUse
     .orderBy('c.title')
     .orderBy('n.id')
     .execute();
-  const courses = [...new Set(uses.map((u) => u.eCourseId))];
-  const nodes = courses.length
-    ? await db
-        .selectFrom('eCourseNodes')
-        .select(['id', 'parentId', 'type', 'position'])
-        .where('eCourseId', 'in', courses)
-        .execute()
-    : [];
-  const numbers = numberTree(nodes);
+  const prefixes = await contentPrefixes(db, uses);
   return uses.map((u) => ({
     eCourse: { id: u.eCourseId, title: u.courseTitle, state: u.state },
-    node: { prefix: numbers.get(u.id)?.prefix ?? '', title: u.title },
+    node: { prefix: prefixes.get(u.id) ?? '', title: u.title },
   }));
 }

@@ -22,6 +22,16 @@ import './tables.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
+/** Runs a change of the poll's structure in one transaction; answers the structure after it. */
+async function changeStructure(
+  deps: Pick<Deps, 'db'>,
+  poll: PollRef,
+  change: (tx: Transaction<Database>) => Promise<void>,
+): Promise<PollStructure> {
+  await deps.db.transaction().execute(change);
+  return pollStructure(deps, poll);
+}
+
 export async function pollStructure(deps: Pick<Deps, 'db'>, poll: PollRef): Promise<PollStructure> {
   const { db } = deps;
   const head = await db
@@ -118,7 +128,7 @@ export async function saveSection(
   id: string | null,
   body: PollSectionFields,
 ): Promise<PollStructure> {
-  await deps.db.transaction().execute(async (tx) => {
+  return changeStructure(deps, poll, async (tx) => {
     const ids = await sectionIds(tx, poll);
     if (id !== null && !ids.has(id)) throw notFound('No such section of the poll');
     checkJump(ids, body.nextSectionId, id);
@@ -134,7 +144,6 @@ export async function saveSection(
         .execute();
     else await tx.updateTable('pollSections').set(values).where('id', '=', id).execute();
   });
-  return pollStructure(deps, poll);
 }
 
 /** A section's questions stay, outside any section, after those already there; jumps to it go on to the next. */
@@ -143,7 +152,7 @@ export async function deleteSection(
   poll: PollRef,
   id: string,
 ): Promise<PollStructure> {
-  await deps.db.transaction().execute(async (tx) => {
+  return changeStructure(deps, poll, async (tx) => {
     if (!(await sectionIds(tx, poll)).has(id)) throw notFound('No such section of the poll');
     const start = await groupSize(tx, poll, null);
     const held = await tx
@@ -179,7 +188,6 @@ export async function deleteSection(
     for (const [position, s] of rest.entries())
       await tx.updateTable('pollSections').set({ position }).where('id', '=', s.id).execute();
   });
-  return pollStructure(deps, poll);
 }
 
 export async function saveQuestion(
@@ -188,7 +196,7 @@ export async function saveQuestion(
   id: number | null,
   body: PollQuestionFields,
 ): Promise<PollStructure> {
-  await deps.db.transaction().execute(async (tx) => {
+  return changeStructure(deps, poll, async (tx) => {
     const ids = await sectionIds(tx, poll);
     const sectionId = body.sectionId ?? null;
     checkSection(ids, sectionId);
@@ -267,7 +275,6 @@ export async function saveQuestion(
       if (moving) await renumber(tx, poll, stored.sectionId);
     }
   });
-  return pollStructure(deps, poll);
 }
 
 export async function deleteQuestion(
@@ -275,7 +282,7 @@ export async function deleteQuestion(
   poll: PollRef,
   id: number,
 ): Promise<PollStructure> {
-  await deps.db.transaction().execute(async (tx) => {
+  return changeStructure(deps, poll, async (tx) => {
     const stored = await tx
       .selectFrom('pollQuestions')
       .select(['id', 'sectionId'])
@@ -287,7 +294,6 @@ export async function deleteQuestion(
     await tx.deleteFrom('pollQuestions').where('id', '=', id).execute();
     await renumber(tx, poll, stored.sectionId);
   });
-  return pollStructure(deps, poll);
 }
 
 /** The questions' places after a drag: every question of the poll named once, each group numbered from 0. */
@@ -296,7 +302,7 @@ export async function orderQuestions(
   poll: PollRef,
   body: PollQuestionsOrder,
 ): Promise<PollStructure> {
-  await deps.db.transaction().execute(async (tx) => {
+  return changeStructure(deps, poll, async (tx) => {
     const ids = await sectionIds(tx, poll);
     const held = await tx.selectFrom('pollQuestions').select('id').where('pollId', '=', poll.id).execute();
     const named = new Set(body.questions.map((q) => q.id));
@@ -318,7 +324,6 @@ export async function orderQuestions(
           .where('id', '=', q.id)
           .execute();
   });
-  return pollStructure(deps, poll);
 }
 
 export async function setPollStatus(
@@ -356,7 +361,7 @@ export async function copyTemplate(
     throw notFound('No such poll template of the centre', 'not_found');
   if (template.status !== 1) throw conflict('The template is not available', 'template_not_available');
   const source = await pollStructure(deps, template);
-  await deps.db.transaction().execute(async (tx) => {
+  return changeStructure(deps, poll, async (tx) => {
     const held = await tx.selectFrom('pollQuestions').select('id').where('pollId', '=', poll.id).execute();
     if (held.length || (await sectionIds(tx, poll)).size)
       throw conflict('The poll already has its structure', 'poll_not_empty');
@@ -402,5 +407,4 @@ export async function copyTemplate(
           .execute();
     }
   });
-  return pollStructure(deps, poll);
 }

@@ -7,7 +7,7 @@ import type { MapCell } from '@nubera/common/schemas/orbeli';
 import { TASK_TYPE } from '@nubera/common/project-view';
 import type { Principal } from '../../auth/tokens.js';
 import type { Deps } from '../../services.js';
-import { materialReader, readableContents } from './material.js';
+import { inBaseUnitOrder, materialReader, readableContents } from './material.js';
 
 /** A file of a project's folder. */
 export const joined = (folder: string, name: string) => `${folder.replace(/\/+$/, '')}/${name}`;
@@ -34,11 +34,7 @@ export async function routeTasks(
       .select(['c.id', 'c.status', 'c.title', 'c.path', 'c.icon'])
       .where('c.projectId', '=', projectId)
       .where('c.type', '=', TASK_TYPE)
-      .where('u.unitBase', '=', 0)
-      .orderBy('u.position')
-      .orderBy('u.id')
-      .orderBy('c.position')
-      .orderBy('c.id')
+      .$call(inBaseUnitOrder)
       .execute(),
     readableContents(deps.db, materialReader(projectId, principal))
       .where('c.type', '=', TASK_TYPE)

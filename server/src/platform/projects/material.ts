@@ -12,7 +12,7 @@
  * reader changes a content's material (delivers it, comments on it, posts a file for it) only as
  * far as they read the content (`assertActsOn`).
  */
-import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
+import { sql, type Expression, type Kysely, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { isProjectStaff } from '@nubera/common/project-extras';
 import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
@@ -88,6 +88,20 @@ export const readableContents = (db: Kysely<Database>, reader: MaterialReader) =
       .where('c.projectId', '=', reader.projectId),
     reader,
   );
+
+/**
+ * Contents `c` of the project's base units `u`, in the units' order and then their own: the order
+ * of the project's tasks and book material. Pass it to the query's `$call`.
+ */
+export const inBaseUnitOrder = <DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+): SelectQueryBuilder<DB, TB, O> =>
+  query
+    .where(sql<boolean>`${sql.ref('u.unitBase')} = 0`)
+    .orderBy(sql.ref('u.position'))
+    .orderBy(sql.ref('u.id'))
+    .orderBy(sql.ref('c.position'))
+    .orderBy(sql.ref('c.id'));
 
 /** Whether the reader may read one content of the project (false for none). */
 export async function readsContent(

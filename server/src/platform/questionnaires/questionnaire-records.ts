@@ -15,7 +15,6 @@ import {
   type QuestionnaireKind,
   type QuestionnaireStatus,
 } from '@nubera/common/questionnaires';
-import { numberTree } from '@nubera/common/ecourse-nodes';
 import type {
   Questionnaire,
   QuestionnaireChoices,
@@ -29,6 +28,7 @@ import { badRequest, conflict } from '../../errors.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { textOrder } from '../../db/text-order.js';
 import { classroomChoices } from '../classrooms/index.js';
+import { contentPrefixes } from '../courses/index.js';
 import { isInCenter } from '../shared/center-records.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import { assertWriter, canChange, type Caller, type QuestionnaireRow, type Writer } from './access.js';
@@ -333,20 +333,10 @@ export async function questionnaireCourseUses(
     .orderBy('c.title')
     .orderBy('n.id')
     .execute();
-  const courses = [...new Set(uses.map((u) => u.eCourseId))];
-  const nodes = courses.length
-    ? await db
-        .selectFrom('eCourseNodes')
-        .select(['id', 'parentId', 'type', 'position', 'eCourseId'])
-        .where('eCourseId', 'in', courses)
-        .execute()
-    : [];
-  const numbers = new Map(
-    courses.flatMap((courseId) => [...numberTree(nodes.filter((n) => n.eCourseId === courseId)).entries()]),
-  );
+  const prefixes = await contentPrefixes(db, uses);
   return uses.map((u) => ({
     eCourse: { id: u.eCourseId, title: u.courseTitle, state: u.state },
-    node: { id: u.id, prefix: numbers.get(u.id)?.prefix ?? '', title: u.title },
+    node: { id: u.id, prefix: prefixes.get(u.id) ?? '', title: u.title },
   }));
 }
 

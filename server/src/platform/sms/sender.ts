@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { isSmsFrom } from '@nubera/common/billing';
 import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
-import '../centersettings/tables.js';
+import { storeSettingValue } from '../centersettings/index.js';
 
 export async function saveSender(
   db: Kysely<Database>,
@@ -16,12 +16,5 @@ export async function saveSender(
       'smsFrom: up to 11 Latin letters, digits, spaces and the allowed signs',
       'invalid_sender',
     );
-  const row = { centerId, key: 'smsFrom', value: JSON.stringify(smsFrom), updatedAt: now.toISOString() };
-  await db
-    .insertInto('centerSettingValues')
-    .values(row)
-    .onConflict((oc) =>
-      oc.columns(['centerId', 'key']).doUpdateSet({ value: row.value, updatedAt: row.updatedAt }),
-    )
-    .execute();
+  await storeSettingValue(db, centerId, 'smsFrom', smsFrom, now);
 }

@@ -145,16 +145,21 @@ export async function participantTalk(app: TalkDeps, principal: Principal, guid:
   return talk;
 }
 
-/** Whether the person is a current participant of a course's chat or tutoring. */
-export async function inCourseTalk(app: TalkDeps, userId: number): Promise<boolean> {
-  const row = await app.db
+/** The conversations, not removed, that the person takes part in and has not left. */
+function currentTalks(app: TalkDeps, userId: number) {
+  return app.db
     .selectFrom('talkParticipants as p')
     .innerJoin('talks as t', 't.id', 'p.talkId')
-    .select('p.id')
     .where('p.userId', '=', userId)
     .where('p.left', 'is', null)
+    .where('t.removed', 'is', null);
+}
+
+/** Whether the person is a current participant of a course's chat or tutoring. */
+export async function inCourseTalk(app: TalkDeps, userId: number): Promise<boolean> {
+  const row = await currentTalks(app, userId)
+    .select('p.id')
     .where('t.type', '=', COURSE_TALK)
-    .where('t.removed', 'is', null)
     .executeTakeFirst();
   return !!row;
 }
@@ -166,14 +171,7 @@ export function checkOwner(talk: TalkRow, principal: Principal): void {
 
 /** The conversations the person is currently in. */
 export async function talkIdsOf(app: TalkDeps, userId: number): Promise<number[]> {
-  const rows = await app.db
-    .selectFrom('talkParticipants as p')
-    .innerJoin('talks as t', 't.id', 'p.talkId')
-    .select('t.id')
-    .where('p.userId', '=', userId)
-    .where('p.left', 'is', null)
-    .where('t.removed', 'is', null)
-    .execute();
+  const rows = await currentTalks(app, userId).select('t.id').execute();
   return rows.map((r) => r.id);
 }
 

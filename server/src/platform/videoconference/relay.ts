@@ -89,13 +89,7 @@ export class SessionRelay {
       .where('ended', 'is', null)
       .where('owner', 'is', null)
       .execute();
-    const row = await this.deps.db
-      .selectFrom('videoconferenceSessions')
-      .select('owner')
-      .where('id', '=', sessionId)
-      .where('ended', 'is', null)
-      .executeTakeFirst();
-    return row?.owner ?? undefined;
+    return this.heldBy(sessionId);
   }
 
   /** The process that holds the running session now, if any (nothing is taken). */

@@ -7,6 +7,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { ELearningHomeTalks } from '@nubera/common/schemas/home-elearning';
 import type { Principal } from '../../../auth/tokens.js';
 import { forbidden } from '../../../errors.js';
+import { isElearningCenter } from '../../shared/center-kind.js';
 import type { Deps } from '../../../services.js';
 import { supportTalks } from '../../courses/index.js';
 import { unreadByType } from '../../talk/index.js';
@@ -22,12 +23,7 @@ export async function checkELearningHome(
     forbidden('Only the people of an e-learning centre have this home', 'not_elearning_home');
   if (!principal.role || !ELEARNING_HOME_ROLES.includes(principal.role) || principal.centerId === null)
     throw refuse();
-  const center = await deps.db
-    .selectFrom('centers')
-    .select('licenseTypeName')
-    .where('id', '=', principal.centerId)
-    .executeTakeFirst();
-  if (center?.licenseTypeName !== 'eLearning') throw refuse();
+  if (!(await isElearningCenter(deps, principal.centerId))) throw refuse();
   return { centerId: principal.centerId, role: principal.role };
 }
 

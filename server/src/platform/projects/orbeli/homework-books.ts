@@ -26,7 +26,7 @@ import {
   gradeClass,
   isEnded,
 } from '../../books/index.js';
-import { materialReader, readableContents } from '../material.js';
+import { inBaseUnitOrder, materialReader, readableContents } from '../material.js';
 import type { ProjectReader } from '../project-access.js';
 import type { Deps } from '../../../services.js';
 
@@ -86,11 +86,7 @@ function projectBookContents(deps: Deps, reader: ProjectReader, principal: Princ
     .select(['c.id', 'c.type', 'c.title', 'c.bookId', 'c.bookUnitActivityId'])
     .where('c.type', 'in', [ACTIVITY_TYPE, BOOK_TYPE])
     .where('c.bookId', 'is not', null)
-    .where('u.unitBase', '=', 0)
-    .orderBy('u.position')
-    .orderBy('u.id')
-    .orderBy('c.position')
-    .orderBy('c.id')
+    .$call(inBaseUnitOrder)
     .execute() as Promise<ProjectActivity[]>;
 }
 

@@ -8,7 +8,7 @@ import type { WallTasks } from '@nubera/common/schemas/project-cycle';
 import { POST_STATUS } from '@nubera/common/blogs';
 import { TASK_TYPE } from '@nubera/common/project-view';
 import type { Principal } from '../../../auth/tokens.js';
-import { materialReader, readableContents } from '../material.js';
+import { inBaseUnitOrder, materialReader, readableContents } from '../material.js';
 import type { ProjectReader } from '../project-access.js';
 import type { Deps } from '../../../services.js';
 import type {} from '../../blogs/tables.js';
@@ -20,11 +20,7 @@ export async function wallTasks(deps: Deps, reader: ProjectReader, principal: Pr
     readableContents(deps.db, materialReader(projectId, principal))
       .select(['c.id', 'c.title', 'c.number', 'c.icon', 'c.path', 'u.color'])
       .where('c.type', '=', TASK_TYPE)
-      .where('u.unitBase', '=', 0)
-      .orderBy('u.position')
-      .orderBy('u.id')
-      .orderBy('c.position')
-      .orderBy('c.id')
+      .$call(inBaseUnitOrder)
       .execute(),
     deps.db
       .selectFrom('blogPosts as p')
