@@ -4,7 +4,6 @@
  * then the viewer framed on the activity, or the activity's text; then its attached documents.
  */
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { NbFilesEmbed } from '../../../components/nbfilesembed/nb-files-embed';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
@@ -14,6 +13,7 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import { ProjectViewContext } from '../default/project-view-context';
 import { ViewPrinter } from '../default/view-printer';
 import { NbViewBody } from '../default/view-body';
+import { NbWalkArrows, type WalkSide } from '../default/walk-arrows';
 import { NbContentFacts } from '../default/content-facts';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { ActivityLinksPipe } from './activity-links';
@@ -23,10 +23,10 @@ import { activityPage } from './activity-page';
 @Component({
   selector: 'nb-orbeli-activity-view',
   imports: [
-    MatIconButton,
     NbContentFacts,
     NbFilesEmbed,
     NbViewBody,
+    NbWalkArrows,
     NewTabLinksPipe,
     ActivityLinksPipe,
     ...TRANSLATE_PIPES,
@@ -47,26 +47,12 @@ import { activityPage } from './activity-page';
                 mark
               }}</span>
             }
-            <button
-              mat-icon-button
-              type="button"
-              class="nb-orbeli-activity__arrow"
-              [disabled]="arrows().previousDisabled"
-              [attr.aria-label]="'Anterior' | translate"
-              (click)="walk(neighbours().previous)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_left</span>
-            </button>
-            <button
-              mat-icon-button
-              type="button"
-              class="nb-orbeli-activity__arrow"
-              [disabled]="arrows().nextDisabled"
-              [attr.aria-label]="'Siguiente' | translate"
-              (click)="walk(neighbours().next)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_right</span>
-            </button>
+            <nb-walk-arrows
+              arrowClass="nb-orbeli-activity__arrow"
+              [previousDisabled]="arrows().previousDisabled"
+              [nextDisabled]="arrows().nextDisabled"
+              (walk)="walk($event)"
+            />
           </header>
         }
         @if (viewerBody(); as viewer) {
@@ -131,7 +117,7 @@ import { activityPage } from './activity-page';
     .nb-orbeli-activity__mark--a {
       background: #4caf50;
     }
-    .nb-orbeli-activity__arrow:disabled {
+    :host ::ng-deep .nb-orbeli-activity__arrow:disabled {
       color: #d0d0d0;
       cursor: default;
     }
@@ -177,7 +163,8 @@ export class OrbeliActivityView {
   protected readonly arrows = this.page.arrows;
 
   /** `viewTaskActivity(previous)` and `viewTaskActivity(next)`: the page in place. */
-  protected walk(to: { id: number } | null): void {
+  protected walk(side: WalkSide): void {
+    const to = this.neighbours()[side];
     const projectId = this.context.projectId();
     if (to && projectId !== null) void viewTaskActivity(this.actions, projectId, to);
   }

@@ -18,6 +18,7 @@ import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
 import { NbViewBody } from '../default/view-body';
+import { NbWalkArrows, type WalkSide } from '../default/walk-arrows';
 import { ViewPrinter } from '../default/view-printer';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { ActivityLinksPipe } from '../orbeli/activity-links';
@@ -34,6 +35,7 @@ import type { CyclePanelData } from './cycle-activity-sidenav';
     NbContentFacts,
     NbScreenMessage,
     NbViewBody,
+    NbWalkArrows,
     NewTabLinksPipe,
     ActivityLinksPipe,
     ...TRANSLATE_PIPES,
@@ -83,7 +85,7 @@ import type { CyclePanelData } from './cycle-activity-sidenav';
     .nb-cycle-activity__mark--a {
       background: rgb(76, 175, 80);
     }
-    .nb-cycle-activity__arrow:disabled {
+    :host ::ng-deep .nb-cycle-activity__arrow:disabled {
       color: #ddd;
       cursor: default;
     }
@@ -137,7 +139,8 @@ export class CycleActivityView {
   }
 
   /** `viewTaskActivity(previous)` and `viewTaskActivity(next)`. */
-  protected walk(to: { id: number } | null): void {
+  protected walk(side: WalkSide): void {
+    const to = this.neighbours()[side];
     const projectId = this.context.projectId();
     if (to && projectId !== null) void this.navigation.viewTaskActivity(this.cycle, projectId, to.id);
   }
