@@ -34,28 +34,28 @@ import { activityPage } from './activity-page';
   template: `
     @if (open(); as c) {
       <article id="printContent" class="nb-orbeli-activity" #printable>
-        @if (body().header) {
+        @if (page.body().header) {
           <header class="nb-orbeli-activity__head">
             <div class="nb-orbeli-activity__heading">
               <div class="nb-orbeli-activity__title" [innerHTML]="c.content.title | newTabLinks"></div>
-              @if (items().length) {
-                <nb-content-facts [items]="items()" />
+              @if (page.facts().length) {
+                <nb-content-facts [items]="page.facts()" />
               }
             </div>
-            @for (mark of marks(); track mark) {
+            @for (mark of page.marks(); track mark) {
               <span class="nb-orbeli-activity__mark" [class.nb-orbeli-activity__mark--a]="mark === 'A'">{{
                 mark
               }}</span>
             }
             <nb-walk-arrows
               arrowClass="nb-orbeli-activity__arrow"
-              [previousDisabled]="arrows().previousDisabled"
-              [nextDisabled]="arrows().nextDisabled"
+              [previousDisabled]="page.arrows().previousDisabled"
+              [nextDisabled]="page.arrows().nextDisabled"
               (walk)="walk($event)"
             />
           </header>
         }
-        @if (viewerBody(); as viewer) {
+        @if (page.viewerBody(); as viewer) {
           <nb-view-body
             id="iFrameView"
             class="nb-orbeli-activity__viewer"
@@ -65,7 +65,7 @@ import { activityPage } from './activity-page';
             nb-in-view
           />
         }
-        @if (text(); as shown) {
+        @if (page.text(); as shown) {
           <div class="nb-orbeli-activity__text nb-rich" [innerHTML]="shown | activityLinks"></div>
         }
         @if (c.content.path) {
@@ -153,18 +153,11 @@ export class OrbeliActivityView {
     if (area && open) this.printer.print(htmlToPlainText(open.content.title), area.innerHTML);
   }
 
-  private readonly page = activityPage(this.context);
-  protected readonly body = this.page.body;
-  protected readonly viewerBody = this.page.viewerBody;
-  protected readonly text = this.page.text;
-  protected readonly items = this.page.facts;
-  protected readonly marks = this.page.marks;
-  protected readonly neighbours = this.page.neighbours;
-  protected readonly arrows = this.page.arrows;
+  protected readonly page = activityPage(this.context);
 
   /** `viewTaskActivity(previous)` and `viewTaskActivity(next)`: the page in place. */
   protected walk(side: WalkSide): void {
-    const to = this.neighbours()[side];
+    const to = this.page.neighbours()[side];
     const projectId = this.context.projectId();
     if (to && projectId !== null) void viewTaskActivity(this.actions, projectId, to);
   }

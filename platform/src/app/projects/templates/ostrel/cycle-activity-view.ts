@@ -116,14 +116,7 @@ export class CycleActivityView {
   protected readonly failure = signal<string | null>(null);
   protected readonly open = this.context.content;
 
-  private readonly page = activityPage(this.context);
-  protected readonly body = this.page.body;
-  protected readonly viewerBody = this.page.viewerBody;
-  protected readonly text = this.page.text;
-  protected readonly facts = this.page.facts;
-  protected readonly marks = this.page.marks;
-  protected readonly neighbours = this.page.neighbours;
-  protected readonly arrows = this.page.arrows;
+  protected readonly page = activityPage(this.context);
   protected readonly picture = computed(() => {
     const c = this.open()?.content;
     if (!c) return '';
@@ -140,7 +133,7 @@ export class CycleActivityView {
 
   /** `viewTaskActivity(previous)` and `viewTaskActivity(next)`. */
   protected walk(side: WalkSide): void {
-    const to = this.neighbours()[side];
+    const to = this.page.neighbours()[side];
     const projectId = this.context.projectId();
     if (to && projectId !== null) void this.navigation.viewTaskActivity(this.cycle, projectId, to.id);
   }
