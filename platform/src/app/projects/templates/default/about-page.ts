@@ -15,6 +15,7 @@ import {
   TASK_TYPE,
 } from '@nubera/common/project-view';
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
+import { NbOpens } from '../../../components/nbopens/nb-opens';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { ProjectViewApi } from './project-view-api';
@@ -27,6 +28,7 @@ import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 @Component({
   selector: 'nb-project-about',
   imports: [
+    NbOpens,
     MatSlideToggle,
     NbContentBadge,
     NbPhaseBadge,

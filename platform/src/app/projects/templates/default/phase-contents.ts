@@ -26,6 +26,7 @@ import {
   TASK_TYPE,
 } from '@nubera/common/project-view';
 import type { ViewContent } from '@nubera/common/schemas/project-view';
+import { NbOpens } from '../../../components/nbopens/nb-opens';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { DvSaveScrollPosition } from '../../../directives/helpers';
@@ -43,6 +44,7 @@ const CONTENT_RECORD = 'app.projects.config.content.projectphasecontentmenu.proj
 @Component({
   selector: 'nb-phase-contents',
   imports: [
+    NbOpens,
     DvSaveScrollPosition,
     MatTooltip,
     NbActivityMarks,

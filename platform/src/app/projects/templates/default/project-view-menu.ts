@@ -10,7 +10,6 @@ import { ActivatedRoute } from '@angular/router';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
-import { htmlToPlainText } from '../../../filters/rich-text';
 import { FrameActions } from '../../../frame/frame-actions';
 import type { HeaderValues } from '../../../headers/header-model';
 import { currentState, type Tab } from '../../../menu/tabs';
@@ -20,6 +19,7 @@ import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { frameIds, frameTabs, openOnIds } from '../../config/project/record-frame';
 import { openNewNews } from './extras/extras-routes';
 import { ProjectViewContext } from './project-view-context';
+import { projectHead } from './view-frame';
 import { NbViewPanels } from './view-panels';
 import { PROJECT_VIEW_MENU, VIEW_MENU_TABS, viewTabsOf } from './view-tabs';
 
@@ -60,6 +60,7 @@ export class ProjectViewMenu {
   private readonly translate = translator();
   private readonly state = currentState();
   protected readonly failure = signal<string | null>(null);
+  private readonly nameHead = projectHead();
   protected readonly notice = signal<string | null>(null);
   protected readonly mail = notificationPanel(this.notice);
   private readonly ids = frameIds('projectId');
@@ -111,6 +112,6 @@ export class ProjectViewMenu {
 
   private async open(id: number): Promise<void> {
     const view = await this.context.open(id, true);
-    this.frame.setHead(htmlToPlainText(view.currentProject.name), this.translate('Proyecto'));
+    this.nameHead(view);
   }
 }

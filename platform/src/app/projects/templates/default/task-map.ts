@@ -8,6 +8,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { MatTooltip } from '@angular/material/tooltip';
 import { opensCell, tooltipSide } from '@nubera/common/orbeli-view';
 import type { MapCell } from '@nubera/common/schemas/orbeli';
+import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { fileAddress } from '../../config/content/media/media-files';
@@ -100,4 +101,42 @@ export class NbTaskMap {
   protected address(path: string): string {
     return fileAddress(this.abs.getFilesUrl(), path);
   }
+}
+
+/** What a map tab draws: the picture (`""` without one), its grid and the tasks on their cells. */
+export interface TaskMapView {
+  map: string;
+  rows: number;
+  columns: number;
+  /** The tasks on their cells in reading order; null draws the picture alone. */
+  cells: readonly (MapCell | null)[] | null;
+}
+
+/** A view's map tab: the load's failure, then the task map once the project has a picture. */
+@Component({
+  selector: 'nb-task-map-tab',
+  imports: [NbScreenMessage, NbTaskMap],
+  host: { style: 'display: contents' },
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @if (view(); as map) {
+      @if (map.map) {
+        <nb-task-map
+          [map]="map.map"
+          [rows]="map.rows"
+          [columns]="map.columns"
+          [cells]="map.cells"
+          [cellClass]="cellClass()"
+          (open)="open.emit($event)"
+        />
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbTaskMapTab {
+  readonly failure = input<string | null>(null);
+  readonly view = input<TaskMapView | null>(null);
+  readonly cellClass = input('');
+  readonly open = output<MapCell>();
 }

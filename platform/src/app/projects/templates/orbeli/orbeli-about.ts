@@ -6,6 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { aboutButtons, aboutShows, aboutTitle } from '@nubera/common/orbeli-view';
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
+import { NbOpens } from '../../../components/nbopens/nb-opens';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -21,7 +22,7 @@ import { NbVisibilityButton } from '../visibility-button';
 
 @Component({
   selector: 'nb-orbeli-about',
-  imports: [NbScreenMessage, NbShowHideAll, NbVisibilityButton, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbOpens, NbScreenMessage, NbShowHideAll, NbVisibilityButton, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (context.project(); as project) {
@@ -63,10 +64,8 @@ import { NbVisibilityButton } from '../visibility-button';
                   [class.nb-orbeli-about__title--bold]="look.bold"
                   [class.nb-orbeli-about__title--open]="look.pointer"
                   [innerHTML]="content.title | newTabLinks"
-                  (click)="openContentView(content)"
-                  (keydown.enter)="openContentView(content)"
-                  [attr.role]="look.pointer ? 'button' : null"
-                  [attr.tabindex]="look.pointer ? 0 : null"
+                  [nb-opens]="look.pointer"
+                  (nb-open)="openContentView(content)"
                 ></span>
                 @if (buttons()) {
                   <nb-visibility-button

@@ -4,7 +4,6 @@
  * then the viewer framed on the activity, or the activity's text; then its attached documents.
  */
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { NbFilesEmbed } from '../../../components/nbfilesembed/nb-files-embed';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
@@ -14,6 +13,7 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import { ProjectViewContext } from '../default/project-view-context';
 import { ViewPrinter } from '../default/view-printer';
 import { NbViewBody } from '../default/view-body';
+import { NbWalkArrows, type WalkSide } from '../default/walk-arrows';
 import { NbContentFacts } from '../default/content-facts';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { ActivityLinksPipe } from './activity-links';
@@ -23,10 +23,10 @@ import { activityPage } from './activity-page';
 @Component({
   selector: 'nb-orbeli-activity-view',
   imports: [
-    MatIconButton,
     NbContentFacts,
     NbFilesEmbed,
     NbViewBody,
+    NbWalkArrows,
     NewTabLinksPipe,
     ActivityLinksPipe,
     ...TRANSLATE_PIPES,
@@ -34,42 +34,28 @@ import { activityPage } from './activity-page';
   template: `
     @if (open(); as c) {
       <article id="printContent" class="nb-orbeli-activity" #printable>
-        @if (body().header) {
+        @if (page.body().header) {
           <header class="nb-orbeli-activity__head">
             <div class="nb-orbeli-activity__heading">
               <div class="nb-orbeli-activity__title" [innerHTML]="c.content.title | newTabLinks"></div>
-              @if (items().length) {
-                <nb-content-facts [items]="items()" />
+              @if (page.facts().length) {
+                <nb-content-facts [items]="page.facts()" />
               }
             </div>
-            @for (mark of marks(); track mark) {
+            @for (mark of page.marks(); track mark) {
               <span class="nb-orbeli-activity__mark" [class.nb-orbeli-activity__mark--a]="mark === 'A'">{{
                 mark
               }}</span>
             }
-            <button
-              mat-icon-button
-              type="button"
-              class="nb-orbeli-activity__arrow"
-              [disabled]="arrows().previousDisabled"
-              [attr.aria-label]="'Anterior' | translate"
-              (click)="walk(neighbours().previous)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_left</span>
-            </button>
-            <button
-              mat-icon-button
-              type="button"
-              class="nb-orbeli-activity__arrow"
-              [disabled]="arrows().nextDisabled"
-              [attr.aria-label]="'Siguiente' | translate"
-              (click)="walk(neighbours().next)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_right</span>
-            </button>
+            <nb-walk-arrows
+              arrowClass="nb-orbeli-activity__arrow"
+              [previousDisabled]="page.arrows().previousDisabled"
+              [nextDisabled]="page.arrows().nextDisabled"
+              (walk)="walk($event)"
+            />
           </header>
         }
-        @if (viewerBody(); as viewer) {
+        @if (page.viewerBody(); as viewer) {
           <nb-view-body
             id="iFrameView"
             class="nb-orbeli-activity__viewer"
@@ -79,7 +65,7 @@ import { activityPage } from './activity-page';
             nb-in-view
           />
         }
-        @if (text(); as shown) {
+        @if (page.text(); as shown) {
           <div class="nb-orbeli-activity__text nb-rich" [innerHTML]="shown | activityLinks"></div>
         }
         @if (c.content.path) {
@@ -131,7 +117,7 @@ import { activityPage } from './activity-page';
     .nb-orbeli-activity__mark--a {
       background: #4caf50;
     }
-    .nb-orbeli-activity__arrow:disabled {
+    :host ::ng-deep .nb-orbeli-activity__arrow:disabled {
       color: #d0d0d0;
       cursor: default;
     }
@@ -167,17 +153,11 @@ export class OrbeliActivityView {
     if (area && open) this.printer.print(htmlToPlainText(open.content.title), area.innerHTML);
   }
 
-  private readonly page = activityPage(this.context);
-  protected readonly body = this.page.body;
-  protected readonly viewerBody = this.page.viewerBody;
-  protected readonly text = this.page.text;
-  protected readonly items = this.page.facts;
-  protected readonly marks = this.page.marks;
-  protected readonly neighbours = this.page.neighbours;
-  protected readonly arrows = this.page.arrows;
+  protected readonly page = activityPage(this.context);
 
   /** `viewTaskActivity(previous)` and `viewTaskActivity(next)`: the page in place. */
-  protected walk(to: { id: number } | null): void {
+  protected walk(side: WalkSide): void {
+    const to = this.page.neighbours()[side];
     const projectId = this.context.projectId();
     if (to && projectId !== null) void viewTaskActivity(this.actions, projectId, to);
   }

@@ -5,31 +5,24 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { MapCell } from '@nubera/common/schemas/orbeli';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../../../frame/frame-actions';
 import { whenSet } from '../../config/project/follow';
 import { ProjectViewContext } from '../default/project-view-context';
-import { NbTaskMap } from '../default/task-map';
+import { NbTaskMapTab, type TaskMapView } from '../default/task-map';
 import { OrbeliApi, type ChainHome } from './orbeli-api';
 import { ORBELI_MENU, orbeliState } from './orbeli-states';
 
 @Component({
   selector: 'nb-orbeli-home',
-  imports: [NbScreenMessage, NbTaskMap],
+  imports: [NbTaskMapTab],
   template: `
-    <nb-screen-message [text]="failure()" />
-    @if (home(); as map) {
-      @if (map.map) {
-        <nb-task-map
-          [map]="map.map"
-          [rows]="map.rows"
-          [columns]="map.columns"
-          [cells]="map.showsGrid ? map.tasks2 : null"
-          cellClass="nb-orbeli-home__cell"
-          (open)="viewTaskActivities($event)"
-        />
-      }
-    }
+    <nb-task-map-tab
+      [failure]="failure()"
+      [view]="mapView()"
+      cellClass="nb-orbeli-home__cell"
+      (open)="viewTaskActivities($event)"
+    />
   `,
   styles: `
     :host {
@@ -46,6 +39,13 @@ export class OrbeliHome {
   protected readonly failure = signal<string | null>(null);
   protected readonly home = signal<ChainHome | null>(null);
   private readonly projectId = computed(() => this.context.projectId());
+  /** The map's grid and tasks show only when the project's settings draw the grid. */
+  protected readonly mapView = computed<TaskMapView | null>(() => {
+    const home = this.home();
+    if (!home) return null;
+    const { map, rows, columns } = home;
+    return { map, rows, columns, cells: home.showsGrid ? home.tasks2 : null };
+  });
 
   constructor() {
     whenSet(this.projectId, (id) => void this.load(id));

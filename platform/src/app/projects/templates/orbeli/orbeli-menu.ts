@@ -17,14 +17,11 @@ import {
 } from '@nubera/common/orbeli-view';
 import { ACTIVITY_TYPE } from '@nubera/common/project-view';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
-import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { routePath } from '../../../core/case-insensitive-routes';
-import { FrameState } from '../../../core/frame-state';
-import { htmlToPlainText } from '../../../filters/rich-text';
-import type { HeaderValues } from '../../../headers/header-model';
 import { currentState, type Tab } from '../../../menu/tabs';
-import { frameIds, frameTabs, openOnIds, type FrameTab } from '../../config/project/record-frame';
+import { frameTabs, type FrameTab } from '../../config/project/record-frame';
 import { ProjectViewContext } from '../default/project-view-context';
+import { openViewFrame } from '../default/view-frame';
 import { NbViewPanels } from '../default/view-panels';
 import type { OrbeliFrame, OrbeliFrameData } from './orbeli-states';
 import { ORBELI_MENU } from './orbeli-states';
@@ -68,19 +65,15 @@ export function chainTabsOf(
 })
 export class OrbeliMenu {
   protected readonly context = inject(ProjectViewContext);
-  private readonly frame = inject(FrameState);
   private readonly route = inject(ActivatedRoute);
-  private readonly translate = translator();
   private readonly state = currentState();
   private readonly kind = (this.route.snapshot.data as OrbeliFrameData).frame;
   protected readonly failure = signal<string | null>(null);
-  private readonly projectIds = frameIds('projectId');
-  private readonly contentIds = frameIds('projectId', 'contentId');
-  protected readonly ready = computed(() => {
-    const asked = this.projectIds();
-    if (!asked || this.context.projectId() !== asked.projectId) return false;
-    return this.kind !== 'activity' || this.context.contentId() === this.contentIds()?.contentId;
+  private readonly opened = openViewFrame({
+    withContent: this.kind === 'activity',
+    failure: this.failure,
   });
+  protected readonly ready = this.opened.ready;
 
   protected readonly tabs = computed<Tab[]>(() => {
     const view = this.context.view();
@@ -104,23 +97,5 @@ export class OrbeliMenu {
     );
   });
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({ head: this.frame.head(), buttons: [...this.context.tabButtons()] }),
-  );
-
-  constructor() {
-    if (this.kind === 'activity')
-      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) =>
-        this.setHead((await this.context.openWithContent(projectId, contentId)).currentProject.name),
-      );
-    else
-      openOnIds(this.projectIds, this.failure, async ({ projectId }) => {
-        const view = await this.context.open(projectId, true);
-        this.setHead(view.currentProject.name);
-      });
-  }
-
-  private setHead(name: string): void {
-    this.frame.setHead(htmlToPlainText(name), this.translate('Proyecto'));
-  }
+  protected readonly header = this.opened.header;
 }

@@ -12,6 +12,7 @@ import { aboutButtons, aboutTitle } from '@nubera/common/orbeli-view';
 import { copyButtons, type Cycle } from '@nubera/common/project-cycle';
 import { EVALUATION_MARK, listedOnAbout, OPTIONAL_MARK } from '@nubera/common/project-view';
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
+import { NbOpens } from '../../../components/nbopens/nb-opens';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -32,6 +33,7 @@ import { NbVisibilityButton } from '../visibility-button';
 @Component({
   selector: 'nb-cycle-about',
   imports: [
+    NbOpens,
     MatSlideToggle,
     NbCycleBadge,
     NbCyclePhaseIcon,

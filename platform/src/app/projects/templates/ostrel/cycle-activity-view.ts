@@ -18,6 +18,7 @@ import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
 import { NbViewBody } from '../default/view-body';
+import { NbWalkArrows, type WalkSide } from '../default/walk-arrows';
 import { ViewPrinter } from '../default/view-printer';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { ActivityLinksPipe } from '../orbeli/activity-links';
@@ -34,6 +35,7 @@ import type { CyclePanelData } from './cycle-activity-sidenav';
     NbContentFacts,
     NbScreenMessage,
     NbViewBody,
+    NbWalkArrows,
     NewTabLinksPipe,
     ActivityLinksPipe,
     ...TRANSLATE_PIPES,
@@ -83,7 +85,7 @@ import type { CyclePanelData } from './cycle-activity-sidenav';
     .nb-cycle-activity__mark--a {
       background: rgb(76, 175, 80);
     }
-    .nb-cycle-activity__arrow:disabled {
+    :host ::ng-deep .nb-cycle-activity__arrow:disabled {
       color: #ddd;
       cursor: default;
     }
@@ -114,14 +116,7 @@ export class CycleActivityView {
   protected readonly failure = signal<string | null>(null);
   protected readonly open = this.context.content;
 
-  private readonly page = activityPage(this.context);
-  protected readonly body = this.page.body;
-  protected readonly viewerBody = this.page.viewerBody;
-  protected readonly text = this.page.text;
-  protected readonly facts = this.page.facts;
-  protected readonly marks = this.page.marks;
-  protected readonly neighbours = this.page.neighbours;
-  protected readonly arrows = this.page.arrows;
+  protected readonly page = activityPage(this.context);
   protected readonly picture = computed(() => {
     const c = this.open()?.content;
     if (!c) return '';
@@ -137,7 +132,8 @@ export class CycleActivityView {
   }
 
   /** `viewTaskActivity(previous)` and `viewTaskActivity(next)`. */
-  protected walk(to: { id: number } | null): void {
+  protected walk(side: WalkSide): void {
+    const to = this.page.neighbours()[side];
     const projectId = this.context.projectId();
     if (to && projectId !== null) void this.navigation.viewTaskActivity(this.cycle, projectId, to.id);
   }

@@ -8,13 +8,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute, Router } from '@angular/router';
 import type { Cycle } from '@nubera/common/project-cycle';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
-import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../../core/frame-state';
-import { htmlToPlainText } from '../../../filters/rich-text';
-import type { HeaderValues } from '../../../headers/header-model';
 import { currentState, NbContentIconTabs } from '../../../menu/tabs';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewContext } from '../default/project-view-context';
+import { projectHead, viewFrameHeader } from '../default/view-frame';
 import { NbViewPanels } from '../default/view-panels';
 import { OstrelContext } from './ostrel-context';
 import type { OstrelRouteData } from './ostrel-states';
@@ -35,13 +32,12 @@ import { CYCLE_TABS, ostrelTabs } from './ostrel-tabs';
 export class CycleMenu {
   protected readonly context = inject(ProjectViewContext);
   private readonly ostrel = inject(OstrelContext);
-  private readonly frame = inject(FrameState);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly translate = translator();
   private readonly state = currentState();
   private readonly cycle = (this.route.snapshot.data as OstrelRouteData).cycle as Cycle;
   protected readonly failure = signal<string | null>(null);
+  private readonly nameHead = projectHead();
   private readonly ids = frameIds('projectId');
   protected readonly ready = computed(() => {
     const asked = this.ids();
@@ -63,9 +59,7 @@ export class CycleMenu {
     );
   });
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({ head: this.frame.head(), buttons: [...this.context.tabButtons()] }),
-  );
+  protected readonly header = viewFrameHeader();
 
   constructor() {
     openOnIds(this.ids, this.failure, async ({ projectId }) => {
@@ -73,7 +67,7 @@ export class CycleMenu {
         this.context.open(projectId, true),
         this.ostrel.openCycle(projectId),
       ]);
-      this.frame.setHead(htmlToPlainText(view.currentProject.name), this.translate('Proyecto'));
+      this.nameHead(view);
       if (cycle.cycle !== this.cycle) {
         const url = this.router.url.replaceAll(this.cycle, cycle.cycle);
         await this.router.navigateByUrl(url, { replaceUrl: true });

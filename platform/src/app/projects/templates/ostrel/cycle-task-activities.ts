@@ -9,6 +9,7 @@ import { ActivatedRoute } from '@angular/router';
 import { numberPicture, showsTaskText, type Cycle } from '@nubera/common/project-cycle';
 import { HIDDEN } from '@nubera/common/project-view';
 import type { ViewContent } from '@nubera/common/schemas/project-view';
+import { NbOpens } from '../../../components/nbopens/nb-opens';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -22,7 +23,7 @@ import type { OstrelRouteData } from './ostrel-states';
 
 @Component({
   selector: 'nb-cycle-task-activities',
-  imports: [NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbOpens, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (task(); as open) {
@@ -36,10 +37,8 @@ import type { OstrelRouteData } from './ostrel-states';
             class="nb-cycle-tasks__card"
             [class.nb-cycle-tasks__card--hidden]="hidden"
             [attr.data-content]="content.id"
-            [attr.role]="hidden ? null : 'button'"
-            [attr.tabindex]="hidden ? null : 0"
-            (click)="viewTaskActivity(content)"
-            (keydown.enter)="viewTaskActivity(content)"
+            [nb-opens]="!hidden"
+            (nb-open)="viewTaskActivity(content)"
           >
             @if (content.icon) {
               <img class="nb-cycle-tasks__picture" [src]="picture(content)" alt="" />

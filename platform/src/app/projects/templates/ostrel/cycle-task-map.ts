@@ -8,31 +8,24 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import type { Cycle } from '@nubera/common/project-cycle';
 import type { MapCell } from '@nubera/common/schemas/orbeli';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { whenSet } from '../../config/project/follow';
 import { ProjectViewContext } from '../default/project-view-context';
-import { NbTaskMap } from '../default/task-map';
+import { NbTaskMapTab } from '../default/task-map';
 import { CycleNavigation } from './cycle-navigation';
 import { OstrelContext } from './ostrel-context';
 import type { OstrelRouteData } from './ostrel-states';
 
 @Component({
   selector: 'nb-cycle-task-map',
-  imports: [NbScreenMessage, NbTaskMap],
+  imports: [NbTaskMapTab],
   template: `
-    <nb-screen-message [text]="failure()" />
-    @if (ostrel.cycle(); as map) {
-      @if (map.map) {
-        <nb-task-map
-          [map]="map.map"
-          [rows]="map.rows"
-          [columns]="map.columns"
-          [cells]="map.cells"
-          cellClass="nb-cycle-map__cell"
-          (open)="viewTaskActivities($event)"
-        />
-      }
-    }
+    <nb-task-map-tab
+      [failure]="failure()"
+      [view]="ostrel.cycle()"
+      cellClass="nb-cycle-map__cell"
+      (open)="viewTaskActivities($event)"
+    />
   `,
   styles: `
     :host {

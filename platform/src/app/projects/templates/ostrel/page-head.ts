@@ -3,12 +3,12 @@
  * a neighbour is disabled). Buttons given as content stand between the title and the arrows.
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
+import { NbWalkArrows } from '../default/walk-arrows';
 
 @Component({
   selector: 'nb-ostrel-page-head',
-  imports: [NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbWalkArrows, NewTabLinksPipe],
   host: { class: 'nb-ostrel-page-head' },
   template: `
     <span
@@ -18,26 +18,12 @@ import { NewTabLinksPipe } from '../../../filters/new-tab-links';
       [innerHTML]="title() | newTabLinks"
     ></span>
     <ng-content />
-    <button
-      type="button"
-      class="nb-ostrel-arrow"
-      data-arrow="previous"
-      [disabled]="!previous()"
-      [attr.aria-label]="'Anterior' | translate"
-      (click)="walk.emit(previous()!)"
-    >
-      <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_left</span>
-    </button>
-    <button
-      type="button"
-      class="nb-ostrel-arrow"
-      data-arrow="next"
-      [disabled]="!next()"
-      [attr.aria-label]="'Siguiente' | translate"
-      (click)="walk.emit(next()!)"
-    >
-      <span class="material-symbols-outlined" aria-hidden="true">keyboard_arrow_right</span>
-    </button>
+    <nb-walk-arrows
+      round
+      [previousDisabled]="!previous()"
+      [nextDisabled]="!next()"
+      (walk)="walk.emit($event === 'previous' ? previous()! : next()!)"
+    />
   `,
   styles: `
     :host {

@@ -11,18 +11,14 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
-import { FrameState } from '../../../core/frame-state';
-import { htmlToPlainText } from '../../../filters/rich-text';
-import type { HeaderValues } from '../../../headers/header-model';
 import { currentState } from '../../../menu/tabs';
-import { frameIds, openOnIds } from '../../config/project/record-frame';
 import {
   GUIDE_PANEL,
   GUIDE_SIDENAV,
   ProjectViewContext,
   VIEW_SIDENAV,
 } from '../default/project-view-context';
+import { openViewFrame } from '../default/view-frame';
 import { OstrelContext } from './ostrel-context';
 import type { OstrelRouteData, PublisherFrame } from './ostrel-states';
 import { ostrelTabs, T3_CONTENT_TABS, T3_TABS, T4_TABS, type OstrelTab } from './ostrel-tabs';
@@ -67,22 +63,20 @@ const FRAMES: Readonly<
 export class PublisherMenu {
   protected readonly context = inject(ProjectViewContext);
   private readonly ostrel = inject(OstrelContext);
-  private readonly frame = inject(FrameState);
   private readonly route = inject(ActivatedRoute);
-  private readonly translate = translator();
   private readonly state = currentState();
   protected readonly kind = (this.route.snapshot.data as OstrelRouteData).frame!;
   protected readonly sidenavId = VIEW_SIDENAV;
   protected readonly guideId = GUIDE_SIDENAV;
   protected readonly guidePanel = GUIDE_PANEL;
   protected readonly failure = signal<string | null>(null);
-  private readonly projectIds = frameIds('projectId');
-  private readonly contentIds = frameIds('projectId', 'contentId');
-  protected readonly ready = computed(() => {
-    const asked = this.projectIds();
-    if (!asked || this.context.projectId() !== asked.projectId) return false;
-    return this.kind !== 'template3content' || this.context.contentId() === this.contentIds()?.contentId;
+  private readonly opened = openViewFrame({
+    withContent: this.kind === 'template3content',
+    failure: this.failure,
+    alongside: (projectId) =>
+      this.kind === 'template4' ? this.ostrel.openHome(projectId) : Promise.resolve(),
   });
+  protected readonly ready = this.opened.ready;
 
   protected readonly tabs = computed(() => {
     const view = this.context.view();
@@ -101,26 +95,5 @@ export class PublisherMenu {
     );
   });
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({ head: this.frame.head(), buttons: [...this.context.tabButtons()] }),
-  );
-
-  constructor() {
-    if (this.kind === 'template3content')
-      openOnIds(this.contentIds, this.failure, async ({ projectId, contentId }) =>
-        this.setHead((await this.context.openWithContent(projectId, contentId)).currentProject.name),
-      );
-    else
-      openOnIds(this.projectIds, this.failure, async ({ projectId }) => {
-        const [view] = await Promise.all([
-          this.context.open(projectId, true),
-          this.kind === 'template4' ? this.ostrel.openHome(projectId) : null,
-        ]);
-        this.setHead(view.currentProject.name);
-      });
-  }
-
-  private setHead(name: string): void {
-    this.frame.setHead(htmlToPlainText(name), this.translate('Proyecto'));
-  }
+  protected readonly header = this.opened.header;
 }

@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
 import type { ProjectBookCard } from '@nubera/common/schemas/project-cycle';
 import { DvHeadCustom } from '../../../headers/head-custom';
-import { NbScreenMessage, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -18,6 +18,7 @@ import type { HeaderValues } from '../../../headers/header-model';
 import { fileAddress } from '../../config/content/media/media-files';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewContext } from '../default/project-view-context';
+import { projectHead } from '../default/view-frame';
 import { OstrelContext } from './ostrel-context';
 import { t4Screen } from './ostrel-states';
 
@@ -132,9 +133,9 @@ export class Template4Home {
   protected readonly frame = inject(FrameState);
   private readonly abs = inject(AbsService);
   private readonly actions = inject(FrameActions);
-  private readonly translate = translator();
   protected readonly blankCover = BLANK_BOOK_COVER;
   protected readonly failure = signal<string | null>(null);
+  private readonly nameHead = projectHead();
   private readonly ids = frameIds('projectId');
   protected readonly header = computed<HeaderValues>(() => ({ head: this.frame.head(), buttons: [] }));
   private opening = false;
@@ -142,7 +143,7 @@ export class Template4Home {
   constructor() {
     openOnIds(this.ids, this.failure, async ({ projectId }) => {
       const [view] = await Promise.all([this.context.open(projectId, true), this.ostrel.openHome(projectId)]);
-      this.frame.setHead(htmlToPlainText(view.currentProject.name), this.translate('Proyecto'));
+      this.nameHead(view);
     });
   }
 

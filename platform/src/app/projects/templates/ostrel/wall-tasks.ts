@@ -10,6 +10,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { ActivatedRoute } from '@angular/router';
 import { taskCardColour, WALL_COLOUR, wallCard } from '@nubera/common/project-cycle';
 import type { WallTaskCard } from '@nubera/common/schemas/project-cycle';
+import { NbOpens } from '../../../components/nbopens/nb-opens';
 import {
   failureText,
   NbScreenMessage,
@@ -27,7 +28,7 @@ import { cycleScreen, t3Screen, type OstrelRouteData } from './ostrel-states';
 
 @Component({
   selector: 'nb-wall-tasks',
-  imports: [MatTooltip, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
+  imports: [NbOpens, MatTooltip, NbScreenMessage, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     <div class="nb-ostrel-grid">
@@ -39,10 +40,8 @@ import { cycleScreen, t3Screen, type OstrelRouteData } from './ostrel-states';
           [class.nb-ostrel-framed--closed]="!look.opens"
           [style.--nb-frame]="colourOf(card)"
           [attr.data-task]="card.id"
-          [attr.role]="look.opens ? 'button' : null"
-          [attr.tabindex]="look.opens ? 0 : null"
-          (click)="open(card)"
-          (keydown.enter)="open(card)"
+          [nb-opens]="look.opens"
+          (nb-open)="open(card)"
         >
           <div class="nb-ostrel-framed__head">
             <span [innerHTML]="card.title | newTabLinks"></span>
