@@ -31,7 +31,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { closeButton, type HeaderValues } from '../headers/header-model';
 import { PhotosApi, type AlbumItem, type PhotoGalleryView } from './photos-api';
 import { INFO_PANEL } from './templates';
 
@@ -113,11 +113,7 @@ export class GalleryView {
           show: !!this.view(),
           action: () => this.openInfo(),
         },
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          action: () => void this.actions.go('app.photos', {}),
-        },
+        closeButton(this.translate, true, () => void this.actions.go('app.photos', {})),
       ],
     }),
   );

@@ -19,7 +19,7 @@ import {
 import { MatTabsModule } from '@angular/material/tabs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { closeButton, type HeaderValues } from '../../headers/header-model';
 import { failureText, onEveryWidth, translator } from '../nbscreenmessage/screen-messages';
 import { ExercisesApi, type Exercise, type ExerciseDeliveryRow } from './exercises-api';
 import { NbExerciseTrackingDeliveries } from './nb-exercise-tracking-deliveries';
@@ -89,12 +89,7 @@ export class NbExerciseTrackingMenu {
           show: !!this.exercise()?.canEdit && this.reviewed().length > 0,
           action: () => void this.publishSelected(),
         },
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          show: this.isViewer(),
-          action: () => this.closed.emit(),
-        },
+        closeButton(this.translate, this.isViewer(), () => this.closed.emit()),
       ],
     }),
   );

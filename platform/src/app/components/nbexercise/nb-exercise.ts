@@ -34,7 +34,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { DefaultNumberModelExercisesPipe, FilesizePipe, UnsafePipe } from '../../filters/filter-pipes';
 import { DvHeadCustomSecondary } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { closeButton, type HeaderValues } from '../../headers/header-model';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 import { failureText, onEveryWidth, translator } from '../nbscreenmessage/screen-messages';
@@ -140,12 +140,7 @@ export class NbExercise {
           show: view?.viewer === 'tutor',
           action: () => void this.saveAssessment(),
         },
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          show: this.isViewer(),
-          action: () => this.closed.emit(),
-        },
+        closeButton(this.translate, this.isViewer(), () => this.closed.emit()),
       ],
     });
   });
