@@ -3,15 +3,7 @@
  * an image opening the slideshow at its place (the full-screen files viewer), a video playing on
  * its poster; the header opens the information panel `photoGalleryInfoSidenav`.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ALBUM_ITEM_TYPES } from '@nubera/common/photo-albums';
@@ -26,6 +18,7 @@ import {
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { NbVimeoEmbed } from '../components/nbvimeoembed/nb-vimeo-embed';
+import { loadOnChange } from '../core/load-on-change';
 import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -119,10 +112,7 @@ export class GalleryView {
   );
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    loadOnChange(this.id, (id) => this.load(id));
   }
 
   private async load(id: number): Promise<void> {

@@ -8,15 +8,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   input,
   output,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { MatTabsModule } from '@angular/material/tabs';
+import { loadOnChange } from '../../core/load-on-change';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../../headers/head-custom';
 import { closeButton, type HeaderValues } from '../../headers/header-model';
@@ -95,10 +94,7 @@ export class NbExerciseTrackingMenu {
   );
 
   constructor() {
-    effect(() => {
-      const guid = this.guid();
-      if (guid) untracked(() => void this.load(guid));
-    });
+    loadOnChange(this.guid, (guid) => this.load(guid));
   }
 
   /** Publishes the ticked reviewed deliveries with the assessment each holds. */

@@ -6,18 +6,9 @@
  * moves the state and keeps private annotations ("Guardar"). What shows to whom is `exercise-view.ts`.
  */
 import { NgTemplateOutlet } from '@angular/common';
+import { loadOnChange } from '../../core/load-on-change';
 import { CenterDatePipe } from '../../core/date-text';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -146,10 +137,7 @@ export class NbExercise {
   });
 
   constructor() {
-    effect(() => {
-      const data = this.data();
-      if (data) untracked(() => void this.load(data));
-    });
+    loadOnChange(this.data, (data) => this.load(data));
   }
 
   private async load(data: ExerciseData): Promise<void> {
