@@ -12,7 +12,13 @@ import { DvHeadBox, DvHeadRecord } from './head-record';
   selector: 'nb-test-headers',
   imports: [DvHeadCustom, DvHeadCustomSecondary, DvHeadCustomDynamic, DvHeadRecord, DvHeadBox],
   template: `
-    <dv-head-custom class="page" [nb-values]="page()" [failure]="failure()" [(showSearchBox)]="searching" />
+    <dv-head-custom
+      class="page"
+      [nb-values]="page()"
+      [failure]="failure()"
+      [(showSearchBox)]="searching"
+      (changeSelected)="calls.push('select ' + $event.id)"
+    />
     <dv-head-custom-secondary class="secondary" [nb-values]="secondary" />
     <dv-head-custom-dynamic class="dynamic" [nb-values]="dynamic" />
     <dv-head-record
@@ -151,4 +157,60 @@ describe('the headers', () => {
     await accepted.settle();
     expect(accepted.host.calls).toEqual(['save', 'delete']);
   });
+
+  it.each([
+    ['wide', 1280, '.dv-head__filter', [['Todas', 'Mías'], ['Hoy']]],
+    ['narrow', 390, '.dv-head__filters', [['Todas', 'Mías', 'Hoy']]],
+  ])(
+    'open the select and the filters from the %s row, each menu with its own entries',
+    async (_, width, filter, menus) => {
+      const { page, host, frame, settle } = await headers(true);
+      frame.setWindow(width, 800);
+      const run = (text: string) => () => host.calls.push(text);
+      host.page.set({
+        head: { headerTitle: 'Conversaciones', headerSection: '' },
+        headSelect: {
+          selected: '2026',
+          options: [{ id: 1, name: '2025' }, { id: 2, name: '2026' }, { id: 3 }],
+        },
+        headerFilters: {
+          title: 'Ver',
+          options: [
+            { text: 'Todas', click: run('all') },
+            { text: 'Mías', click: run('mine') },
+          ],
+        },
+        headerFiltersSec: { title: 'Cuándo', options: [{ text: 'Hoy', click: run('today') }] },
+      });
+      await settle();
+      // A closed menu may stay in the overlay while it fades: the entries are those of the newest panel.
+      const items = () => [
+        ...([...document.querySelectorAll('.mat-mdc-menu-panel')]
+          .at(-1)
+          ?.querySelectorAll<HTMLButtonElement>('[mat-menu-item]') ?? []),
+      ];
+      const open = async (trigger: HTMLElement) => {
+        trigger.click();
+        await settle();
+        return items();
+      };
+      const select = await open(page.querySelector<HTMLElement>('.page .dv-head__select')!);
+      expect(select.map((b) => b.textContent?.trim())).toEqual(['2025', '2026']);
+      select[0]!.click();
+      await settle();
+      const triggers = [...page.querySelectorAll<HTMLElement>(`.page ${filter}`)];
+      const shown: string[][] = [];
+      for (const trigger of triggers) {
+        const entries = await open(trigger);
+        shown.push(entries.map((b) => b.textContent.trim()));
+        entries.at(-1)!.click();
+        await settle();
+      }
+      expect(shown).toEqual(menus);
+      expect(host.calls).toEqual([
+        'select 1',
+        ...menus.map((m) => ({ Mías: 'mine', Hoy: 'today' })[m.at(-1)!]),
+      ]);
+    },
+  );
 });

@@ -92,42 +92,36 @@ export interface HeaderValues {
 /** Absent or true shows the element; false hides it. */
 export const shown = (item: { show?: boolean }): boolean => item.show !== false;
 
+type Translate = (key: string) => string;
+
+/** A header button of one icon whose title is a text key, in the screen's language. */
+const titledButton =
+  (icon: string, title: string) =>
+  (translate: Translate, show: boolean, action: Action): HeaderButton => ({
+    icon,
+    title: translate(title),
+    show,
+    action,
+  });
+
 /** The header's "Guardar" button, its title in the screen's language (`translate` of `translator()`). */
-export const saveButton = (
-  translate: (key: string) => string,
-  show: boolean,
-  action: Action,
-): HeaderButton => ({
-  icon: 'save',
-  title: translate('Guardar'),
-  show,
-  action,
-});
+export const saveButton = titledButton('save', 'Guardar');
+
+/** The header's "Cerrar" button. */
+export const closeButton = titledButton('close', 'Cerrar');
 
 /** The header's "add" button: `title` is the text key of what it adds. */
-export const addButton = (
-  translate: (key: string) => string,
-  title: string,
-  show: boolean,
-  action: Action,
-): HeaderButton => ({
-  icon: 'add',
-  title: translate(title),
-  show,
-  action,
-});
+export const addButton = (translate: Translate, title: string, show: boolean, action: Action): HeaderButton =>
+  titledButton('add', title)(translate, show, action);
 
 /** The header's "Eliminar" button; `confirm` is the question it asks first, if any. */
 export const deleteButton = (
-  translate: (key: string) => string,
+  translate: Translate,
   show: boolean,
   action: Action,
   confirm?: string,
 ): HeaderButton => ({
-  icon: 'delete',
-  title: translate('Eliminar'),
-  show,
-  action,
+  ...titledButton('delete', 'Eliminar')(translate, show, action),
   ...(confirm === undefined ? {} : { confirm }),
 });
 

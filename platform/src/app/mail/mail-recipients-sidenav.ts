@@ -15,7 +15,7 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { closeButton, type HeaderValues } from '../headers/header-model';
 
 export const RECIPIENTS_PANEL = 'app/mail/mailrecorduserlistsidenav';
 
@@ -115,7 +115,7 @@ export class MailRecipientsSidenav {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       headSecondary: { headerTitle: this.translate(this.panel.data()?.title ?? ''), headerSection: '' },
-      buttons: [{ icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() }],
+      buttons: [closeButton(this.translate, true, () => this.panel.close())],
     }),
   );
 

@@ -38,7 +38,7 @@ import { AbsService } from '../core/abs-service';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { FrameActions } from '../frame/frame-actions';
-import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
+import { closeButton, deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import { currentState, type Tab } from '../menu/tabs';
 import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../selection';
 import type { ItemPanelData } from './gallery-item-panel';
@@ -302,11 +302,7 @@ export class GalleryConfig {
           action: () => void this.notifyAlbum(),
         },
         deleteButton(this.translate, id !== null, () => void this.deleteAlbum()),
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          action: () => void this.actions.go('app.photos', {}),
-        },
+        closeButton(this.translate, true, () => void this.actions.go('app.photos', {})),
       ],
     });
   });

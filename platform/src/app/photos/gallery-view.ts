@@ -3,15 +3,7 @@
  * an image opening the slideshow at its place (the full-screen files viewer), a video playing on
  * its poster; the header opens the information panel `photoGalleryInfoSidenav`.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ALBUM_ITEM_TYPES } from '@nubera/common/photo-albums';
@@ -26,12 +18,13 @@ import {
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { NbVimeoEmbed } from '../components/nbvimeoembed/nb-vimeo-embed';
+import { loadOnChange } from '../core/load-on-change';
 import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { closeButton, type HeaderValues } from '../headers/header-model';
 import { PhotosApi, type AlbumItem, type PhotoGalleryView } from './photos-api';
 import { INFO_PANEL } from './templates';
 
@@ -113,20 +106,13 @@ export class GalleryView {
           show: !!this.view(),
           action: () => this.openInfo(),
         },
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          action: () => void this.actions.go('app.photos', {}),
-        },
+        closeButton(this.translate, true, () => void this.actions.go('app.photos', {})),
       ],
     }),
   );
 
   constructor() {
-    effect(() => {
-      const id = this.id();
-      if (id !== null) untracked(() => void this.load(id));
-    });
+    loadOnChange(this.id, (id) => this.load(id));
   }
 
   private async load(id: number): Promise<void> {

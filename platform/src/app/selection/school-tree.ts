@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { UNIT_ROLES, type ClassroomNode, type UnitNode, type UnitRole } from '@nubera/common/selection';
@@ -17,7 +18,7 @@ export const ROLE_ROW_LABEL: Record<UnitRole, string> = {
  */
 @Component({
   selector: 'nb-selection-school-tree',
-  imports: [MatCheckbox, NbSelectionPerson, ...TRANSLATE_PIPES],
+  imports: [MatCheckbox, NbSelectionPerson, NgTemplateOutlet, ...TRANSLATE_PIPES],
   templateUrl: './school-tree.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -33,6 +34,11 @@ export class NbSelectionSchoolTree {
   /** Role rows of a stage or a classroom: those with people that the role filter admits. */
   protected roleRows(node: UnitNode): UnitRole[] {
     return UNIT_ROLES.filter((role) => node.counts[role] > 0 && this.store.admitsRole(role));
+  }
+
+  /** Opens or closes a stage or a course (loading its courses or classrooms the first time). */
+  protected toggleOpen(unit: StageState | CourseState): void {
+    void ('stageId' in unit ? this.store.toggleCourse(unit) : this.store.toggleStage(unit));
   }
 
   protected stageOpen(stage: StageState): boolean {

@@ -28,7 +28,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { TrustedSources } from '../filters/filter-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { closeButton, type HeaderValues } from '../headers/header-model';
 import { CloudSignIn } from '../projects/cloud/cloud-sign-in';
 import { SharedDocsApi } from './shareddocs-api';
 
@@ -96,13 +96,7 @@ export class CollaborativeFileView {
 
   protected readonly header: HeaderValues = onEveryWidth({
     head: { headerTitle: this.translate('Documentos'), headerSection: this.translate('Carpeta Drive') },
-    buttons: [
-      {
-        icon: 'close',
-        title: this.translate('Cerrar'),
-        action: () => void this.actions.go('app.sharedDocs', {}),
-      },
-    ],
+    buttons: [closeButton(this.translate, true, () => void this.actions.go('app.sharedDocs', {}))],
   });
 
   constructor() {

@@ -5,14 +5,12 @@
  * portfolio's tutorial banner and wall bars, and the pencil for those the rule lets edit.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { POST_STATUS } from '@nubera/common/blogs';
-import { dateText } from '../../core/date-text';
 import { PlatformSettings } from '../../core/platform-settings';
 import { FrameActions } from '../../frame/frame-actions';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { NbAvatar } from '../nbavatar/nb-avatar';
 import type { BlogElement } from './blog-element';
+import { NbBlogByline } from './nb-blog-entry-parts';
 import { NbPostContent } from './nb-post-content';
 
 /** Each card layout's standard colour, whether the host's colour replaces it, and its portfolio parts. */
@@ -27,7 +25,7 @@ export type CardLayout = keyof typeof CARD_LAYOUTS;
 
 @Component({
   selector: 'nb-blog-cards-template',
-  imports: [MatIconButton, NbAvatar, NbPostContent, ...TRANSLATE_PIPES],
+  imports: [NbBlogByline, NbPostContent, ...TRANSLATE_PIPES],
   template: `
     @let b = blog();
     @if (layout().banner) {
@@ -43,25 +41,13 @@ export type CardLayout = keyof typeof CARD_LAYOUTS;
     <div class="nb-blog__cards">
       @for (post of b.shownPosts(); track post.id) {
         <article class="nb-blog__card" [style.border-color]="color()" [attr.data-post]="post.id">
-          <div class="nb-blog__card-head" [style.background]="color()">
-            @if (post.user) {
-              <nb-avatar [nb-person]="post.user" nb-width="40" />
-              <span class="nb-blog__author">{{ post.user.name }} {{ post.user.surnames }}</span>
-            }
-            <span class="nb-blog__date">{{ date(post.date) }}</span>
-            <span class="nb-blog__spacer"></span>
-            @if (b.edits(post)) {
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-blog__edit"
-                [attr.aria-label]="'Editar entrada' | translate"
-                (click)="b.editPost(post, false, null)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">mode_edit</span>
-              </button>
-            }
-          </div>
+          <div
+            class="nb-blog__card-head"
+            [style.background]="color()"
+            [nb-blog-byline]="post"
+            [nb-edits]="b.edits(post)"
+            (edit)="b.editPost(post, false, null)"
+          ></div>
           @if (layout().bars && post.status === status.onWall) {
             <div class="nb-blog__wall-bar">{{ 'Se muestra en el mural' | translate }}</div>
           }
@@ -93,9 +79,5 @@ export class NbBlogCardsTemplate {
   /** `viewAddPostTutorial()`: the video on how the portfolio works, in a new window. */
   protected viewAddPostTutorial(): void {
     this.actions.openWindow(this.tutorial());
-  }
-
-  protected date(value: string): string {
-    return dateText(value, 'dd/MM/yyyy HH:mm');
   }
 }

@@ -15,6 +15,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../filters/new-tab-links';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import type { BlogElement } from './blog-element';
+import { NbBlogByline, NbBlogPending } from './nb-blog-entry-parts';
 import { NbPostContent } from './nb-post-content';
 
 const BUTTONS: Record<
@@ -36,6 +37,8 @@ const BUTTONS: Record<
     MatMenuModule,
     MatTooltip,
     NbAvatar,
+    NbBlogByline,
+    NbBlogPending,
     NbPostContent,
     NewTabLinksPipe,
     ...TRANSLATE_PIPES,

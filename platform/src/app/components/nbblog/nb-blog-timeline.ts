@@ -5,20 +5,19 @@
  * event a post on a vertical line, its badge the day over the month, the post card with its private
  * and pending bands, and its comments set in below it.
  */
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { POST_TYPE } from '@nubera/common/blogs';
-import type { BlogComment, BlogPost } from '@nubera/common/schemas/blogs';
-import { dateText } from '../../core/date-text';
+import type { BlogPost } from '@nubera/common/schemas/blogs';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../filters/new-tab-links';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbModalImages } from '../nbmodalimages/nb-modal-images';
 import type { BlogElement } from './blog-element';
+import { NbBlogByline, NbBlogPending } from './nb-blog-entry-parts';
 import { NbPostContent } from './nb-post-content';
 
 /** The add menu, in its order: type, text (translated but for "Youtube") and icon. */
@@ -58,10 +57,11 @@ export function timelineBadge(date: string, lang: string | null): { day: string;
     MatMenuModule,
     MatTooltip,
     NbAvatar,
+    NbBlogByline,
+    NbBlogPending,
     NbModalImages,
     NbPostContent,
     NewTabLinksPipe,
-    NgTemplateOutlet,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -130,36 +130,15 @@ export function timelineBadge(date: string, lang: string | null): { day: string;
               }
               <div class="nb-chain-blog__body">
                 <article class="nb-chain-blog__card">
-                  <div class="nb-blog__post-head">
-                    @if (post.user) {
-                      <nb-avatar [nb-person]="post.user" nb-width="40" />
-                      <span class="nb-blog__author">{{ post.user.name }} {{ post.user.surnames }}</span>
-                    }
-                    <span class="nb-blog__date">{{ date(post.date) }}</span>
-                    <span class="nb-blog__spacer"></span>
-                    @if (!b.pending(post)) {
-                      <button
-                        mat-icon-button
-                        type="button"
-                        class="nb-blog__reply"
-                        [attr.aria-label]="'Añadir comentario' | translateDynamic: lang"
-                        (click)="b.addPost(1, true, post)"
-                      >
-                        <span class="material-symbols-outlined" aria-hidden="true">comment</span>
-                      </button>
-                    }
-                    @if (b.edits(post)) {
-                      <button
-                        mat-icon-button
-                        type="button"
-                        class="nb-blog__edit"
-                        [attr.aria-label]="'Editar entrada' | translateDynamic: lang"
-                        (click)="b.editPost(post, false, null)"
-                      >
-                        <span class="material-symbols-outlined" aria-hidden="true">mode_edit</span>
-                      </button>
-                    }
-                  </div>
+                  <div
+                    class="nb-blog__post-head"
+                    [nb-blog-byline]="post"
+                    [nb-lang]="lang"
+                    [nb-replies]="!b.pending(post)"
+                    [nb-edits]="b.edits(post)"
+                    (reply)="b.addPost(1, true, post)"
+                    (edit)="b.editPost(post, false, null)"
+                  ></div>
                   @if (post.receiver) {
                     <div class="nb-blog__private">
                       <span>{{ 'Privado' | translateDynamic: lang }}</span>
@@ -169,39 +148,31 @@ export function timelineBadge(date: string, lang: string | null): { day: string;
                       }
                     </div>
                   }
-                  <ng-container
-                    [ngTemplateOutlet]="pendingBand"
-                    [ngTemplateOutletContext]="{ $implicit: post, post: post }"
-                  />
+                  @if (b.pending(post)) {
+                    <div
+                      [nb-blog-pending]="lang"
+                      [nb-validates]="staff()"
+                      (validate)="b.changeStatusPost(post)"
+                    ></div>
+                  }
                   <nb-post-content [nb-post]="post" [nb-files-url]="b.baseFilesUrl" [nb-lang]="lang" />
                 </article>
                 @for (comment of post.comments; track comment.id) {
                   <div class="nb-chain-blog__comment" [attr.data-comment]="comment.id">
-                    <div class="nb-blog__post-head">
-                      @if (comment.user) {
-                        <nb-avatar [nb-person]="comment.user" nb-width="40" />
-                        <span class="nb-blog__author"
-                          >{{ comment.user.name }} {{ comment.user.surnames }}</span
-                        >
-                      }
-                      <span class="nb-blog__date">{{ date(comment.date) }}</span>
-                      <span class="nb-blog__spacer"></span>
-                      @if (b.edits(comment, true)) {
-                        <button
-                          mat-icon-button
-                          type="button"
-                          class="nb-blog__edit"
-                          [attr.aria-label]="'Editar entrada' | translateDynamic: lang"
-                          (click)="b.editPost(comment, true, post)"
-                        >
-                          <span class="material-symbols-outlined" aria-hidden="true">mode_edit</span>
-                        </button>
-                      }
-                    </div>
-                    <ng-container
-                      [ngTemplateOutlet]="pendingBand"
-                      [ngTemplateOutletContext]="{ $implicit: comment, post: post }"
-                    />
+                    <div
+                      class="nb-blog__post-head"
+                      [nb-blog-byline]="comment"
+                      [nb-lang]="lang"
+                      [nb-edits]="b.edits(comment, true)"
+                      (edit)="b.editPost(comment, true, post)"
+                    ></div>
+                    @if (b.pending(comment)) {
+                      <div
+                        [nb-blog-pending]="lang"
+                        [nb-validates]="staff()"
+                        (validate)="b.changeStatusComment(post, comment)"
+                      ></div>
+                    }
                     <nb-post-content [nb-post]="comment" [nb-files-url]="b.baseFilesUrl" [nb-lang]="lang" />
                   </div>
                 }
@@ -210,18 +181,6 @@ export function timelineBadge(date: string, lang: string | null): { day: string;
           }
         </ol>
       }
-      <ng-template #pendingBand let-item let-post="post">
-        @if (b.pending(item)) {
-          <div class="nb-blog__pending">
-            <span>{{ 'Pendiente de validar' | translateDynamic: lang }}</span>
-            @if (staff()) {
-              <button type="button" class="nb-blog__validate" (click)="validate(post, item)">
-                {{ 'Validar' | translateDynamic: lang }}
-              </button>
-            }
-          </div>
-        }
-      </ng-template>
       <nb-modal-images />
     }
   `,
@@ -302,17 +261,7 @@ export class NbBlogTimelineTemplate {
     return timelineBadge(date, this.blog().lang());
   }
 
-  protected date(value: string): string {
-    return dateText(value, 'dd/MM/yyyy HH:mm');
-  }
-
   protected privatePerson(post: BlogPost) {
     return privateBandPerson(post, this.blog().userRole());
-  }
-
-  protected validate(post: BlogPost, item: BlogComment): void {
-    const b = this.blog();
-    if (item.id === post.id) b.changeStatusPost(post);
-    else b.changeStatusComment(post, item);
   }
 }

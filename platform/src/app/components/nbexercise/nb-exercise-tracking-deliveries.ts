@@ -3,17 +3,9 @@
  * `nb-exercise-tracking-deliveries`: the students' assignments to an exercise with their state, the
  * last delivery and its grade; a row with something sent opens that student's exercise.
  */
+import { loadOnChange } from '../../core/load-on-change';
 import { CenterDatePipe } from '../../core/date-text';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { deliveryStateLabel, gradeColor } from '@nubera/common/exercises';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -44,10 +36,10 @@ export class NbExerciseTrackingDeliveries {
   protected readonly gradeColor = gradeColor;
 
   constructor() {
-    effect(() => {
-      const id = this.exercise()?.id;
-      if (id) untracked(() => void this.load(id));
-    });
+    loadOnChange(
+      () => this.exercise()?.id,
+      (id) => this.load(id),
+    );
   }
 
   /** Loads the list again, ticks cleared. */

@@ -3,16 +3,8 @@
  * `nb-exercise-tracking-info`: three charts of an exercise's assignments: deliveries by state and
  * results side by side (one under the other on small screens), the grades' distribution below.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { loadOnChange } from '../../core/load-on-change';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { failureText } from '../nbscreenmessage/screen-messages';
 import { ExercisesApi, type Exercise, type ExerciseDeliveryRow } from './exercises-api';
@@ -58,10 +50,10 @@ export class NbExerciseTrackingInfo {
   });
 
   constructor() {
-    effect(() => {
-      const id = this.exercise()?.id;
-      if (id) untracked(() => void this.load(id));
-    });
+    loadOnChange(
+      () => this.exercise()?.id,
+      (id) => this.load(id),
+    );
   }
 
   private async load(id: number): Promise<void> {

@@ -8,18 +8,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   input,
   output,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { MatTabsModule } from '@angular/material/tabs';
+import { loadOnChange } from '../../core/load-on-change';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { closeButton, type HeaderValues } from '../../headers/header-model';
 import { failureText, onEveryWidth, translator } from '../nbscreenmessage/screen-messages';
 import { ExercisesApi, type Exercise, type ExerciseDeliveryRow } from './exercises-api';
 import { NbExerciseTrackingDeliveries } from './nb-exercise-tracking-deliveries';
@@ -89,21 +88,13 @@ export class NbExerciseTrackingMenu {
           show: !!this.exercise()?.canEdit && this.reviewed().length > 0,
           action: () => void this.publishSelected(),
         },
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          show: this.isViewer(),
-          action: () => this.closed.emit(),
-        },
+        closeButton(this.translate, this.isViewer(), () => this.closed.emit()),
       ],
     }),
   );
 
   constructor() {
-    effect(() => {
-      const guid = this.guid();
-      if (guid) untracked(() => void this.load(guid));
-    });
+    loadOnChange(this.guid, (guid) => this.load(guid));
   }
 
   /** Publishes the ticked reviewed deliveries with the assessment each holds. */

@@ -6,18 +6,9 @@
  * moves the state and keeps private annotations ("Guardar"). What shows to whom is `exercise-view.ts`.
  */
 import { NgTemplateOutlet } from '@angular/common';
+import { loadOnChange } from '../../core/load-on-change';
 import { CenterDatePipe } from '../../core/date-text';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -34,7 +25,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { DefaultNumberModelExercisesPipe, FilesizePipe, UnsafePipe } from '../../filters/filter-pipes';
 import { DvHeadCustomSecondary } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { closeButton, type HeaderValues } from '../../headers/header-model';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 import { failureText, onEveryWidth, translator } from '../nbscreenmessage/screen-messages';
@@ -140,21 +131,13 @@ export class NbExercise {
           show: view?.viewer === 'tutor',
           action: () => void this.saveAssessment(),
         },
-        {
-          icon: 'close',
-          title: this.translate('Cerrar'),
-          show: this.isViewer(),
-          action: () => this.closed.emit(),
-        },
+        closeButton(this.translate, this.isViewer(), () => this.closed.emit()),
       ],
     });
   });
 
   constructor() {
-    effect(() => {
-      const data = this.data();
-      if (data) untracked(() => void this.load(data));
-    });
+    loadOnChange(this.data, (data) => this.load(data));
   }
 
   private async load(data: ExerciseData): Promise<void> {

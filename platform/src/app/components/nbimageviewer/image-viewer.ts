@@ -9,7 +9,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { steppedIndex } from '../nbphotogallery/photo-slides';
+import { SLIDE_STEPS, steppedIndex } from '../nbphotogallery/photo-slides';
 
 export interface ViewedPicture {
   src: string;
@@ -32,22 +32,16 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
         <img class="nb-image-viewer__img" [src]="picture.src" [alt]="picture.alt ?? ''" />
       }
       @if (count() > 1) {
-        <button
-          mat-icon-button
-          nb-icon="chevron_left"
-          aria-label="Anterior"
-          nb-no-tooltip
-          class="nb-image-viewer__prev"
-          (click)="step(-1)"
-        ></button>
-        <button
-          mat-icon-button
-          nb-icon="chevron_right"
-          aria-label="Siguiente"
-          nb-no-tooltip
-          class="nb-image-viewer__next"
-          (click)="step(1)"
-        ></button>
+        @for (arrow of steps; track arrow.by) {
+          <button
+            mat-icon-button
+            [nb-icon]="arrow.icon"
+            [aria-label]="arrow.label"
+            nb-no-tooltip
+            [class]="'nb-image-viewer__' + arrow.css"
+            (click)="step(arrow.by)"
+          ></button>
+        }
         <span class="nb-image-viewer__count">{{ index() + 1 }}/{{ count() }}</span>
       }
       <button
@@ -107,6 +101,7 @@ export class NbImageViewer {
   protected readonly index = signal(this.data.index);
   protected readonly count = computed(() => this.data.pictures.length);
   protected readonly current = computed(() => this.data.pictures[this.index()]);
+  protected readonly steps = SLIDE_STEPS;
 
   constructor() {
     // The overlay hands over the window's keys while it is the topmost, wherever the focus is.

@@ -11,6 +11,12 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 /** The position `by` steps from `index` in a show of `count`, wrapping round at either end. */
 export const steppedIndex = (index: number, by: number, count: number) => (index + by + count) % count;
 
+/** The previous and next arrows of a show of pictures: the step, the symbol, the label and the class's end. */
+export const SLIDE_STEPS = [
+  { by: -1, icon: 'chevron_left', label: 'Anterior', css: 'prev' },
+  { by: 1, icon: 'chevron_right', label: 'Siguiente', css: 'next' },
+] as const;
+
 import { NbIcon } from '../nbiconbuttons/nb-icon';
 
 @Component({
@@ -27,22 +33,16 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
         <img class="nb-photo-gallery__img" [src]="photo()" alt="" draggable="false" />
       </button>
       @if (count() > 1) {
-        <button
-          mat-icon-button
-          nb-icon="chevron_left"
-          aria-label="Anterior"
-          nb-no-tooltip
-          class="nb-photo-gallery__prev"
-          (click)="previous.emit()"
-        ></button>
-        <button
-          mat-icon-button
-          nb-icon="chevron_right"
-          aria-label="Siguiente"
-          nb-no-tooltip
-          class="nb-photo-gallery__next"
-          (click)="next.emit()"
-        ></button>
+        @for (arrow of steps; track arrow.by) {
+          <button
+            mat-icon-button
+            [nb-icon]="arrow.icon"
+            [aria-label]="arrow.label"
+            nb-no-tooltip
+            [class]="'nb-photo-gallery__' + arrow.css"
+            (click)="arrow.by < 0 ? previous.emit() : next.emit()"
+          ></button>
+        }
       }
       <span class="nb-photo-gallery__count">{{ position() + 1 }}/{{ count() }}</span>
     </div>
@@ -58,4 +58,5 @@ export class NbPhotoSlides {
   readonly previous = output();
   readonly next = output();
   readonly opened = output();
+  protected readonly steps = SLIDE_STEPS;
 }

@@ -3,7 +3,6 @@
  * `nb-talk-search`: above the talk list, finds a person to write to (looked up on the server as the
  * user types), one of the user's own conversations or a group, and opens or starts the conversation.
  */
-import { CenterDatePipe } from '../../core/date-text';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -22,31 +21,15 @@ import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/s
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FocusMe } from '../../directives/helpers';
-import {
-  avatarNames,
-  isUnread,
-  offersContacts,
-  roleLine,
-  searchResults,
-  TALK_TEXTS,
-  talkTitle,
-} from '../talk-rules';
-import { NbTalkPreview } from './nb-talk-preview';
+import { avatarNames, offersContacts, roleLine, searchResults, TALK_TEXTS } from '../talk-rules';
+import { NbTalkRowText } from './talk-row-text';
 
 /** The pause in typing after which the contacts are looked up. */
 export const CONTACTS_DELAY_MS = 300;
 
 @Component({
   selector: 'nb-talk-search',
-  imports: [
-    CenterDatePipe,
-    MatIconButton,
-    NbAvatar,
-    NbScreenMessage,
-    NbTalkPreview,
-    FocusMe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatIconButton, NbAvatar, NbScreenMessage, NbTalkRowText, FocusMe, ...TRANSLATE_PIPES],
   templateUrl: './nb-talk-search.html',
   styleUrl: './talk-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,9 +63,7 @@ export class NbTalkSearch {
     return !r.contacts.length && !r.talks.length && !r.groups.length;
   });
   protected readonly avatarNames = avatarNames;
-  protected readonly isUnread = isUnread;
   protected readonly roleLine = roleLine;
-  protected readonly talkTitle = talkTitle;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lookup = 0;

@@ -32,11 +32,10 @@ import { TalkLive } from '../../components/nbconversation/talk-live';
 import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { DateReturnLabelPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
-import { isUnread, rowAvatar, TALK_TEXTS, talkTitle, threadTypeName } from '../talk-rules';
+import { rowAvatar, TALK_TEXTS, threadTypeName } from '../talk-rules';
 import { followLive, lastMessageOf } from './talk-list-live';
-import { NbTalkPreview } from './nb-talk-preview';
+import { NbTalkRowText } from './talk-row-text';
 import { NbTalkSearch } from './nb-talk-search';
 
 /** On a page narrower than this, an open conversation takes the whole width (the header brings the list back). */
@@ -44,15 +43,7 @@ export const ONE_COLUMN_BELOW = 750;
 
 @Component({
   selector: 'nb-talk',
-  imports: [
-    NbAvatar,
-    NbConversation,
-    NbScreenMessage,
-    NbTalkPreview,
-    NbTalkSearch,
-    DateReturnLabelPipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbAvatar, NbConversation, NbScreenMessage, NbTalkRowText, NbTalkSearch, ...TRANSLATE_PIPES],
   templateUrl: './nb-talk.html',
   styleUrls: ['./nb-talk.scss', './talk-rows.scss'],
   host: {
@@ -92,8 +83,6 @@ export class NbTalk {
   protected readonly failure = signal<string | null>(null);
   protected readonly showsSearch = computed(() => !this.talkType());
   protected readonly rowAvatar = rowAvatar;
-  protected readonly talkTitle = talkTitle;
-  protected readonly isUnread = isUnread;
   private loads = 0;
   private supportOpened = false;
 
