@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { signIn } from './people.ts';
-import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
+import { addPerson, passwordOf, type ServerStore, withServerDb } from './server-db.ts';
 import '../server/src/platform/courses/tables.ts';
 import '../server/src/outbox/tables.ts';
 
@@ -89,11 +89,7 @@ export async function addOtherCampusAdmin(
   loginName = `other.admin.${randomUUID().slice(0, 6)}`,
 ): Promise<string> {
   await withServerDb(server, async (db) => {
-    const { passwordHash } = await db
-      .selectFrom('users')
-      .select('passwordHash')
-      .where('loginName', '=', 'campus.admin')
-      .executeTakeFirstOrThrow();
+    const { passwordHash } = await passwordOf(db, 'campus.admin');
     const { id: centerId } = await db
       .insertInto('centers')
       .values({

@@ -6,7 +6,7 @@ import { pickDay } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
 import { addCourse, addNode, addOtherCampusAdmin, call, replay } from '../campus.ts';
-import { withServerDb } from '../server-db.ts';
+import { userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
@@ -139,11 +139,7 @@ test("the campus administrator programs and grades a calendar edition; others' r
 
   // Available with one enrolment: the grade structure is fixed.
   await withServerDb(server, async (db) => {
-    const student = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'campus.student')
-      .executeTakeFirstOrThrow();
+    const student = await userByLogin(db, 'campus.student');
     await db.updateTable('eGroups').set({ state: 2 }).where('id', '=', id).execute();
     await db
       .insertInto('eInscriptions')
