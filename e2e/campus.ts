@@ -44,6 +44,38 @@ export async function call<T = { id?: number }>(page: Page, method: string, url:
   ) as Promise<{ status: number; json: T }>;
 }
 
+/**
+ * Signs in, in turn, the campus teacher and the administrator of another campus (made for it), and
+ * runs `check` as each.
+ */
+export async function asCampusOutsiders(
+  page: Page,
+  server: ServerStore,
+  check: (login: string) => Promise<void>,
+) {
+  for (const login of ['campus.teacher', await addOtherCampusAdmin(server)]) {
+    await page.context().clearCookies();
+    // A person new to the platform lands on the first sign-in's page: the session is what counts.
+    await signIn(page, login, undefined, /\/app\//);
+    await check(login);
+  }
+}
+
+/** The `calls` of each of them (see `asCampusOutsiders`) replayed: every one is refused with 403. */
+export async function refusedToCampusOutsiders(
+  page: Page,
+  server: ServerStore,
+  calls: (login: string) => readonly (readonly [string, string, unknown?])[],
+) {
+  await asCampusOutsiders(page, server, async (login) => {
+    const statuses = await replay(page, calls(login));
+    expect(
+      statuses.every((s) => s === 403),
+      `${login}: ${statuses.join(', ')}`,
+    ).toBe(true);
+  });
+}
+
 /** A course of the signed-in campus administrator's centre, of `structure`'s kind; its id. */
 export async function addCourse(page: Page, title: string, structure: number): Promise<number> {
   const made = await call<{ id: number }>(page, 'POST', '/api/platform/ecourses', {

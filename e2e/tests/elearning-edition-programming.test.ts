@@ -5,7 +5,7 @@ import { signIn } from '../people.ts';
 import { pickDay } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
-import { addCourse, addNode, addOtherCampusAdmin, call, replay } from '../campus.ts';
+import { addCourse, addNode, asCampusOutsiders, call, replay } from '../campus.ts';
 import { userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -170,12 +170,9 @@ test("the campus administrator programs and grades a calendar edition; others' r
     ['PUT', `/api/platform/egroups/${id}/nodes`, { nodes: [{ id: nodeId, minDuration: 9 }] }],
     ['PUT', `/api/platform/egroups/${id}/evaluation`, { finishedActivitiesPerCent: 10 }],
   ] as const;
-  const otherAdmin = await addOtherCampusAdmin(server);
-  for (const login of ['campus.teacher', otherAdmin]) {
-    await page.context().clearCookies();
-    await signIn(page, login, undefined, /\/app\//);
-    expect(await replay(page, saves), login).toEqual([403, 403]);
-  }
+  await asCampusOutsiders(page, server, async (login) =>
+    expect(await replay(page, saves), login).toEqual([403, 403]),
+  );
   await withServerDb(server, async (db) => {
     const kept = await db
       .selectFrom('eGroupNodes')
