@@ -15,6 +15,7 @@ import type {} from '../server/src/platform/projects/tables.ts';
 import type {} from '../server/src/platform/projects/contents/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
+import { inClassroomAs } from '../server/src/platform/classrooms/index.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
 import { systemClock, systemRandom } from '../server/src/deps.ts';
 
@@ -62,15 +63,9 @@ export async function joinClassroom(
   userId: number,
   memberRole: 'student' | 'teacher',
 ): Promise<boolean> {
-  const member = await db
-    .selectFrom('classroomMembers')
-    .select('userId')
-    .where('classroomId', '=', classroomId)
-    .where('userId', '=', userId)
-    .where('memberRole', '=', memberRole)
-    .executeTakeFirst();
+  const member = await inClassroomAs(db, classroomId, userId, memberRole);
   if (!member) await db.insertInto('classroomMembers').values({ classroomId, userId, memberRole }).execute();
-  return !!member;
+  return member;
 }
 
 /** The user id of the person with that login name. */
