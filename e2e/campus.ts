@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { signIn } from './people.ts';
-import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
+import { addPerson, passwordOf, type ServerStore, withServerDb } from './server-db.ts';
 import '../server/src/platform/courses/tables.ts';
 import '../server/src/outbox/tables.ts';
 
@@ -42,6 +42,38 @@ export async function call<T = { id?: number }>(page: Page, method: string, url:
     },
     [method, url, body] as const,
   ) as Promise<{ status: number; json: T }>;
+}
+
+/**
+ * Signs in, in turn, the campus teacher and the administrator of another campus (made for it), and
+ * runs `check` as each.
+ */
+export async function asCampusOutsiders(
+  page: Page,
+  server: ServerStore,
+  check: (login: string) => Promise<void>,
+) {
+  for (const login of ['campus.teacher', await addOtherCampusAdmin(server)]) {
+    await page.context().clearCookies();
+    // A person new to the platform lands on the first sign-in's page: the session is what counts.
+    await signIn(page, login, undefined, /\/app\//);
+    await check(login);
+  }
+}
+
+/** The `calls` of each of them (see `asCampusOutsiders`) replayed: every one is refused with 403. */
+export async function refusedToCampusOutsiders(
+  page: Page,
+  server: ServerStore,
+  calls: (login: string) => readonly (readonly [string, string, unknown?])[],
+) {
+  await asCampusOutsiders(page, server, async (login) => {
+    const statuses = await replay(page, calls(login));
+    expect(
+      statuses.every((s) => s === 403),
+      `${login}: ${statuses.join(', ')}`,
+    ).toBe(true);
+  });
 }
 
 /** A course of the signed-in campus administrator's centre, of `structure`'s kind; its id. */
@@ -89,11 +121,7 @@ export async function addOtherCampusAdmin(
   loginName = `other.admin.${randomUUID().slice(0, 6)}`,
 ): Promise<string> {
   await withServerDb(server, async (db) => {
-    const { passwordHash } = await db
-      .selectFrom('users')
-      .select('passwordHash')
-      .where('loginName', '=', 'campus.admin')
-      .executeTakeFirstOrThrow();
+    const { passwordHash } = await passwordOf(db, 'campus.admin');
     const { id: centerId } = await db
       .insertInto('centers')
       .values({

@@ -25,6 +25,25 @@ export async function pickDay(page: Page, field: string, day: number, within: Pa
   await expect(calendar).toBeHidden();
 }
 
+/** Presses a day of the month the open calendar shows; the calendar closes. */
+export async function pressCalendarDay(page: Page, day: number) {
+  const calendar = page.locator('mat-calendar');
+  await calendar
+    .getByRole('button', { name: new RegExp(`^${day} `) })
+    .first()
+    .click();
+  await expect(calendar).toBeHidden();
+}
+
+/** Opens the configuration hub and one of its tiles. */
+export async function openHubTile(page: Page, tile: string) {
+  await page.goto('/app/centerConfigHome');
+  await page
+    .locator('.nb-hub__tile')
+    .filter({ has: page.getByText(tile, { exact: true }) })
+    .click();
+}
+
 /** Picks a day of the shown month in the date field's calendar, opened from the keyboard. */
 export async function pickShownDay(page: Page, label: string, day: number) {
   await page.getByLabel(label, { exact: true }).press('Enter');

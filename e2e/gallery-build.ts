@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startServer, type ServerProcess } from '../scripts/server-process.mjs';
+import { DEMO_PASSWORD } from './fixtures.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,6 +23,31 @@ export function buildGalleryWebRoot(): { webRoot: string; remove(): void } {
     throw err;
   }
   return { webRoot, remove };
+}
+
+/**
+ * A worker's server over a gallery build, with the demo password, handed to `use` once `seed` has
+ * filled it; stopped and its build removed afterwards.
+ */
+export async function serveGallery(
+  seed: (server: ServerProcess) => Promise<unknown>,
+  use: (server: ServerProcess) => Promise<void>,
+): Promise<void> {
+  const build = buildGalleryWebRoot();
+  try {
+    const server = await startServer({
+      NUBERA_DEMO_PASSWORD: DEMO_PASSWORD,
+      NUBERA_WEB_ROOT: build.webRoot,
+    });
+    try {
+      await seed(server);
+      await use(server);
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    build.remove();
+  }
 }
 
 function buildInto(webRoot: string): void {

@@ -5,6 +5,7 @@
  */
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './fixtures.ts';
+import { pressCalendarDay } from './form-fields.ts';
 
 /** Signs a request context in, as the platform's sign-in page does. */
 export async function session(request: APIRequestContext, username: string) {
@@ -25,12 +26,7 @@ export async function pick(page: Page, scope: Page | Locator, label: string, opt
 export async function pickDay(page: Page, label: string, day: number) {
   // The label lies over the empty field; a click on it reaches the field.
   await page.getByLabel(label, { exact: true }).click({ force: true });
-  const calendar = page.locator('mat-calendar');
-  await calendar
-    .getByRole('button', { name: new RegExp(`^${day} `) })
-    .first()
-    .click();
-  await expect(calendar).toBeHidden();
+  await pressCalendarDay(page, day);
 }
 
 export interface NewPeriod {

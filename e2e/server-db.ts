@@ -15,6 +15,7 @@ import type {} from '../server/src/platform/projects/tables.ts';
 import type {} from '../server/src/platform/projects/contents/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
+import { inClassroomAs } from '../server/src/platform/classrooms/index.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
 import { systemClock, systemRandom } from '../server/src/deps.ts';
 
@@ -38,16 +39,38 @@ export async function withServerDb<T>(server: ServerStore, work: (db: DatabaseHa
   }
 }
 
+/** The server's database, as `withServerDb` hands it to its work. */
+export type ServerDb = DatabaseHandle['db'];
+
+/** The person with that login name: their user id, on an open database. */
+export function userByLogin(db: ServerDb, loginName: string): Promise<{ id: number }> {
+  return db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirstOrThrow();
+}
+
+/** The stored password hash of the person with that login name: people a test adds sign in with it. */
+export function passwordOf(db: ServerDb, loginName: string) {
+  return db
+    .selectFrom('users')
+    .select('passwordHash')
+    .where('loginName', '=', loginName)
+    .executeTakeFirstOrThrow();
+}
+
+/** Makes the person a member of the classroom in that role; answers whether they already were one. */
+export async function joinClassroom(
+  db: ServerDb,
+  classroomId: number,
+  userId: number,
+  memberRole: 'student' | 'teacher',
+): Promise<boolean> {
+  const member = await inClassroomAs(db, classroomId, userId, memberRole);
+  if (!member) await db.insertInto('classroomMembers').values({ classroomId, userId, memberRole }).execute();
+  return member;
+}
+
 /** The user id of the person with that login name. */
 export function userIdOf(server: ServerStore, loginName: string): Promise<number> {
-  return withServerDb(server, async (db) => {
-    const row = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', loginName)
-      .executeTakeFirstOrThrow();
-    return row.id;
-  });
+  return withServerDb(server, async (db) => (await userByLogin(db, loginName)).id);
 }
 
 /** An authorisation id for a person's first account, as the server issues it. */

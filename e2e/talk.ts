@@ -9,7 +9,7 @@ import '../server/src/platform/classrooms/tables.ts';
 import { hashPassword } from '../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect } from './fixtures.ts';
 import { signIn } from './people.ts';
-import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
+import { addPerson, joinClassroom, type ServerStore, userByLogin, withServerDb } from './server-db.ts';
 
 export const API = '/api/platform/';
 
@@ -102,23 +102,8 @@ export async function demoClassroom(server: ServerStore): Promise<{ classroomId:
       .where('classroomMembers.memberRole', '=', 'teacher')
       .where('classrooms.name', '=', '1.º A')
       .executeTakeFirstOrThrow();
-    const student = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const member = await db
-      .selectFrom('classroomMembers')
-      .select('userId')
-      .where('classroomId', '=', room.classroomId)
-      .where('userId', '=', student.id)
-      .where('memberRole', '=', 'student')
-      .executeTakeFirst();
-    if (!member)
-      await db
-        .insertInto('classroomMembers')
-        .values({ classroomId: room.classroomId, userId: student.id, memberRole: 'student' })
-        .execute();
+    const student = await userByLogin(db, 'student');
+    await joinClassroom(db, room.classroomId, student.id, 'student');
     // The user record test switches the demo student to English; the talks read Spanish.
     await db
       .updateTable('users')

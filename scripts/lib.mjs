@@ -113,6 +113,20 @@ async function installNode() {
  * else brings NODE_LTS, runs the same command under it (its `bin` first on PATH, so that npm, the
  * install scripts and every tool started later use it too), passes signals on and exits with its code.
  */
+/**
+ * Left to init by a parent that ended without passing a signal on (a shell that does not exec, npm
+ * killed outright), this process stops `child` too.
+ */
+export function stopWhenOrphaned(/** @type {import('node:child_process').ChildProcess} */ child) {
+  const parent = process.ppid;
+  const orphaned = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(orphaned);
+    child.kill('SIGTERM');
+  }, 500);
+  orphaned.unref();
+}
+
 export async function ensureNode() {
   if (nodeSupported(process.versions.node)) return;
   let home;
@@ -136,15 +150,7 @@ export async function ensureNode() {
     stdio: 'inherit',
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
-  // Left to init by a parent that ended without passing a signal on (npm killed outright), it
-  // stops the command too.
-  const parent = process.ppid;
-  const orphaned = setInterval(() => {
-    if (process.ppid === parent) return;
-    clearInterval(orphaned);
-    child.kill('SIGTERM');
-  }, 500);
-  orphaned.unref();
+  stopWhenOrphaned(child);
   child.on('error', (err) => {
     console.error(err.message);
     process.exit(1);

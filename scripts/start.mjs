@@ -3,7 +3,7 @@
 // it with `exec`, so that the signals npm passes on reach this process and not a shell. Node runs
 // the server with the heap bounds of the settings (`server/src/start-options.ts`).
 import { spawn } from 'node:child_process';
-import { ROOT, ensureInstalled, ensureNode, keepCachesInProject } from './lib.mjs';
+import { ROOT, ensureInstalled, ensureNode, keepCachesInProject, stopWhenOrphaned } from './lib.mjs';
 import { build } from './build.mjs';
 import { SERVER_ENTRY, serverLaunch } from './server-process.mjs';
 
@@ -36,12 +36,5 @@ const server = spawn(process.execPath, launch.args, {
 });
 // Ctrl-C reaches the server through the terminal; a signal sent to this process alone is passed on.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-// A parent that ends without passing its signal on (a shell that does not exec, npm killed outright)
-// leaves this process to init: the server stops then too.
-const parent = process.ppid;
-const orphaned = setInterval(() => {
-  if (process.ppid === parent) return;
-  clearInterval(orphaned);
-  server.kill('SIGTERM');
-}, 500);
+stopWhenOrphaned(server);
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

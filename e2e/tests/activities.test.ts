@@ -7,7 +7,7 @@ import type { Frame, Page } from '@playwright/test';
 import type {} from '@nubera/common/shell-globals';
 import '../../server/src/tools/results/tables.ts';
 import { expect, test } from '../fixtures.ts';
-import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
+import { authIdFor, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 
 const GAPS = 71222;
 const ANSWERS = ['nitrogen', 'oxygen', 'carbon dioxide'];
@@ -39,12 +39,7 @@ function storedResults(server: ServerStore) {
   );
 }
 
-async function studentId(server: ServerStore): Promise<number> {
-  const row = await withServerDb(server, (db) =>
-    db.selectFrom('users').select('id').where('loginName', '=', 'student').executeTakeFirstOrThrow(),
-  );
-  return row.id;
-}
+const studentId = (server: ServerStore) => userIdOf(server, 'student');
 
 async function answerGaps(viewer: Page | Frame) {
   const gaps = viewer.locator('input.autoCorrect');

@@ -13,7 +13,7 @@ import '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/books/settings/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn, viewerToken } from '../people.ts';
-import { addClassroomStudent, addPerson, withServerDb } from '../server-db.ts';
+import { addClassroomStudent, addPerson, userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -241,11 +241,7 @@ test('the filter offers a group the books it holds, and the report lists that gr
       .select(['id', 'centerId'])
       .where('name', '=', '1.º A')
       .executeTakeFirstOrThrow();
-    const teacher = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
+    const teacher = await userByLogin(db, 'teacher');
     const year = await db
       .selectFrom('classrooms')
       .select('academicYearId')

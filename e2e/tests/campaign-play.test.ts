@@ -3,7 +3,7 @@ import type { ServerProcess } from '../../scripts/server-process.mjs';
 import { expect } from '../fixtures.ts';
 import { publisherCentreTest } from '../publisher-centre.ts';
 import { signIn } from '../people.ts';
-import { withServerDb } from '../server-db.ts';
+import { userByLogin, withServerDb } from '../server-db.ts';
 import '../../server/src/platform/projects/contents/tables.ts';
 import '../../server/src/platform/projects/phases/tables.ts';
 import '../../server/src/tools/results/tables.ts';
@@ -22,9 +22,7 @@ const ACTIVITY = 71021;
 /** The seeded campaign: three missions (the second hidden) for the projects centre's two students. */
 async function campaign(server: ServerProcess) {
   return withServerDb(server, async (db) => {
-    const userId = async (loginName: string) =>
-      (await db.selectFrom('users').select('id').where('loginName', '=', loginName).executeTakeFirstOrThrow())
-        .id;
+    const userId = async (loginName: string) => (await userByLogin(db, loginName)).id;
     const { id } = await db
       .selectFrom('projects')
       .select('id')

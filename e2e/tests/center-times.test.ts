@@ -12,7 +12,7 @@ import '../../server/src/platform/secretary/tables.ts';
 import '../../server/src/platform/tutorships/tables.ts';
 import { expect, test } from '../fixtures';
 import { signIn } from '../people';
-import { addClassroomStudent, centerIdOf, withServerDb } from '../server-db';
+import { addClassroomStudent, centerIdOf, joinClassroom, userByLogin, withServerDb } from '../server-db';
 
 const ZONE = 'Europe/Madrid';
 
@@ -35,23 +35,8 @@ test("a tutorship, a notice and an incident read the centre's time in every scre
   const at = (iso: string, pattern: string) => formatDateIn(iso, pattern, ZONE);
 
   const { teacherId, taught, noticeId, faultId } = await withServerDb(server, async (db) => {
-    const teacher = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
-    const taught = await db
-      .selectFrom('classroomMembers')
-      .select('userId')
-      .where('classroomId', '=', student.classroomId)
-      .where('userId', '=', teacher.id)
-      .where('memberRole', '=', 'teacher')
-      .executeTakeFirst();
-    if (!taught)
-      await db
-        .insertInto('classroomMembers')
-        .values({ classroomId: student.classroomId, userId: teacher.id, memberRole: 'teacher' })
-        .execute();
+    const teacher = await userByLogin(db, 'teacher');
+    const taught = await joinClassroom(db, student.classroomId, teacher.id, 'teacher');
     await db
       .insertInto('tutorships')
       .values({
@@ -108,7 +93,7 @@ test("a tutorship, a notice and an incident read the centre's time in every scre
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    return { teacherId: teacher.id, taught: !!taught, noticeId: notice.id, faultId: fault.id };
+    return { teacherId: teacher.id, taught, noticeId: notice.id, faultId: fault.id };
   });
 
   const adminContext = await browser.newContext({ locale: 'es-ES', timezoneId: 'America/New_York' });

@@ -2,19 +2,11 @@ import type { Frame, Page } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import '../../server/src/platform/academicyears/tables.ts';
 import { expect, test } from '../fixtures.ts';
+import { openHubTile, pressCalendarDay } from '../form-fields.ts';
 import { signIn } from '../people.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
-
-/** Opens a tile of the configuration hub. */
-async function fromHub(page: Page, tile: string) {
-  await page.goto('/app/centerConfigHome');
-  await page
-    .locator('.nb-hub__tile')
-    .filter({ has: page.getByText(tile, { exact: true }) })
-    .click();
-}
 
 const panel = (page: Page) => page.locator('.nb-right-sidenav__panel--open');
 
@@ -24,11 +16,7 @@ async function pickDay(page: Page, field: string, months: number, day: number) {
   const calendar = page.locator('mat-calendar');
   for (let i = 0; i < months; i++)
     await calendar.getByRole('button', { name: /Next month|Mes siguiente/i }).click();
-  await calendar
-    .getByRole('button', { name: new RegExp(`^${day} `) })
-    .first()
-    .click();
-  await expect(calendar).toBeHidden();
+  await pressCalendarDay(page, day);
 }
 
 test.describe('centres and their structure', () => {
@@ -40,7 +28,7 @@ test.describe('centres and their structure', () => {
     test.setTimeout(120_000);
     await signIn(page, 'admin');
 
-    await fromHub(page, 'Curso académico');
+    await openHubTile(page, 'Curso académico');
     await expect(page).toHaveURL(/\/app\/academicYears$/);
     await page.getByRole('button', { name: 'Nuevo curso académico' }).click();
     const year = panel(page);
@@ -54,7 +42,7 @@ test.describe('centres and their structure', () => {
     await page.getByRole('button', { name: 'Activar curso académico' }).click();
     await expect(row.getByLabel('Activo')).toBeVisible();
 
-    await fromHub(page, 'Etapas');
+    await openHubTile(page, 'Etapas');
     await page.getByRole('button', { name: 'Nueva etapa' }).click();
     await panel(page).getByLabel('Nombre').fill('Formación Profesional');
     await panel(page).getByRole('button', { name: 'Guardar' }).click();
@@ -68,7 +56,7 @@ test.describe('centres and their structure', () => {
     await panel(page).getByRole('button', { name: 'Guardar' }).click();
     await expect(panel(page)).toBeHidden();
 
-    await fromHub(page, 'Cursos');
+    await openHubTile(page, 'Cursos');
     await page.getByRole('button', { name: 'Nuevo curso' }).click();
     await panel(page).getByRole('combobox', { name: 'Etapa' }).click();
     await page.getByRole('option', { name: 'Formación Profesional' }).click();
@@ -76,7 +64,7 @@ test.describe('centres and their structure', () => {
     await panel(page).getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByRole('button', { name: '1.º de FP' })).toBeVisible();
 
-    await fromHub(page, 'Asignaturas');
+    await openHubTile(page, 'Asignaturas');
     await page.getByRole('button', { name: 'Nueva asignatura' }).click();
     await panel(page).getByLabel('Nombre').fill('Programación');
     await panel(page).getByLabel('Código').fill('PRG1');
@@ -87,7 +75,7 @@ test.describe('centres and their structure', () => {
     await panel(page).getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByRole('button', { name: 'Programación' })).toBeVisible();
 
-    await fromHub(page, 'Personalización');
+    await openHubTile(page, 'Personalización');
     const avatar = page.getByRole('checkbox', { name: 'Bloquear avatar a los alumnos.' });
     await avatar.check();
     await page.getByRole('button', { name: 'Guardar' }).click();

@@ -3,7 +3,7 @@ import { expect, test } from '../fixtures.ts';
 import { pick } from '../form-fields.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addOtherCampusAdmin, replay } from '../campus.ts';
+import { refusedToCampusOutsiders } from '../campus.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
@@ -96,17 +96,9 @@ test('the campus administrator keeps a course of the catalogue: listed, filtered
     ['POST', '/api/platform/ecourses', body],
     ['POST', '/api/platform/elearningconfig/coursetypes', { name: 'Otro' }],
   ] as const;
-  const otherAdmin = await addOtherCampusAdmin(server);
-  for (const login of ['campus.teacher', otherAdmin]) {
-    await page.context().clearCookies();
-    // A person new to the platform lands on the first sign-in's page: the session is what counts.
-    await signIn(page, login, undefined, /\/app\//);
-    const statuses = await replay(page, login === 'campus.teacher' ? saves : saves.slice(0, 1));
-    expect(
-      statuses.every((s) => s === 403),
-      `${login}: ${statuses.join(', ')}`,
-    ).toBe(true);
-  }
+  await refusedToCampusOutsiders(page, server, (login) =>
+    login === 'campus.teacher' ? saves : saves.slice(0, 1),
+  );
   await withServerDb(server, async (db) => {
     const titles = await db.selectFrom('eCourses').select('title').where('id', '=', id).execute();
     expect(titles).toEqual([{ title }]);

@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { call, replay } from '../campus.ts';
 import { signIn } from '../people.ts';
-import { addPerson, centerIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import { addPerson, centerIdOf, passwordOf, type ServerStore, withServerDb } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
@@ -151,11 +151,7 @@ test('the FUNDAE survey refuses an empty send, is sent once, then opens read-onl
   const centerId = await centerIdOf(server, 'campus.student');
   const loginName = `companero.${randomUUID().slice(0, 6)}`;
   await withServerDb(server, async (db) => {
-    const { passwordHash } = await db
-      .selectFrom('users')
-      .select('passwordHash')
-      .where('loginName', '=', 'campus.student')
-      .executeTakeFirstOrThrow();
+    const { passwordHash } = await passwordOf(db, 'campus.student');
     await addPerson(db, { loginName, centerId, role: 'Student', name: 'Compañero', passwordHash });
   });
   await page.context().clearCookies();

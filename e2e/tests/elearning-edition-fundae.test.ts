@@ -4,7 +4,7 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/outbox/tables.ts';
-import { addCampusCourse, addOtherCampusAdmin, call, replay } from '../campus.ts';
+import { addCampusCourse, asCampusOutsiders, call, replay } from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -148,12 +148,9 @@ test("a bonified edition's FUNDAE board, its inspection access, registrations an
     ['GET', `/api/platform/egroups/${id}/inscriptions`],
     ['PUT', `/api/platform/egroups/${id}/teachers/${teacher}/cv`, { cvFileName: '' }],
   ] as const;
-  const otherAdmin = await addOtherCampusAdmin(server);
-  for (const who of ['campus.teacher', otherAdmin]) {
-    await page.context().clearCookies();
-    await signIn(page, who, undefined, /\/app\//);
-    expect(await replay(page, saves), who).toEqual([403, 403, 403, 403]);
-  }
+  await asCampusOutsiders(page, server, async (who) =>
+    expect(await replay(page, saves), who).toEqual([403, 403, 403, 403]),
+  );
   const kept = await withServerDb(server, (db) =>
     db
       .selectFrom('eGroups as g')

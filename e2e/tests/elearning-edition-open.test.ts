@@ -4,7 +4,7 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { addCampusCourse, addCourse, addSection, call, campusStudentSeat } from '../campus.ts';
-import { addPerson, withServerDb } from '../server-db.ts';
+import { addPerson, userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
@@ -71,11 +71,7 @@ test("two of an edition's teachers change places by dragging, and keep them afte
       name: second,
       passwordHash,
     });
-    const first = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'campus.teacher')
-      .executeTakeFirstOrThrow();
+    const first = await userByLogin(db, 'campus.teacher');
     return [first.id, made];
   });
   await signIn(page, 'campus.admin');

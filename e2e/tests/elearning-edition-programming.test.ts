@@ -5,8 +5,8 @@ import { signIn } from '../people.ts';
 import { pickDay } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
-import { addCourse, addNode, addOtherCampusAdmin, call, replay } from '../campus.ts';
-import { withServerDb } from '../server-db.ts';
+import { addCourse, addNode, asCampusOutsiders, call, replay } from '../campus.ts';
+import { userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
@@ -139,11 +139,7 @@ test("the campus administrator programs and grades a calendar edition; others' r
 
   // Available with one enrolment: the grade structure is fixed.
   await withServerDb(server, async (db) => {
-    const student = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'campus.student')
-      .executeTakeFirstOrThrow();
+    const student = await userByLogin(db, 'campus.student');
     await db.updateTable('eGroups').set({ state: 2 }).where('id', '=', id).execute();
     await db
       .insertInto('eInscriptions')
@@ -174,12 +170,9 @@ test("the campus administrator programs and grades a calendar edition; others' r
     ['PUT', `/api/platform/egroups/${id}/nodes`, { nodes: [{ id: nodeId, minDuration: 9 }] }],
     ['PUT', `/api/platform/egroups/${id}/evaluation`, { finishedActivitiesPerCent: 10 }],
   ] as const;
-  const otherAdmin = await addOtherCampusAdmin(server);
-  for (const login of ['campus.teacher', otherAdmin]) {
-    await page.context().clearCookies();
-    await signIn(page, login, undefined, /\/app\//);
-    expect(await replay(page, saves), login).toEqual([403, 403]);
-  }
+  await asCampusOutsiders(page, server, async (login) =>
+    expect(await replay(page, saves), login).toEqual([403, 403]),
+  );
   await withServerDb(server, async (db) => {
     const kept = await db
       .selectFrom('eGroupNodes')

@@ -4,7 +4,7 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { pick } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addCampusCourse, addOtherCampusAdmin, call, replay } from '../campus.ts';
+import { addCampusCourse, asCampusOutsiders, call, replay } from '../campus.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -91,12 +91,9 @@ test("the campus administrator configures an edition and its notifications; othe
     ['PUT', `/api/platform/egroups/${id}/configuration`, { maxInscriptions: 2 }],
     ['PUT', `/api/platform/egroups/${id}/notifications/${settingId}`, { sendingType: 0 }],
   ] as const;
-  const otherAdmin = await addOtherCampusAdmin(server);
-  for (const login of ['campus.teacher', otherAdmin]) {
-    await page.context().clearCookies();
-    await signIn(page, login, undefined, /\/app\//);
-    expect(await replay(page, saves), login).toEqual([403, 403]);
-  }
+  await asCampusOutsiders(page, server, async (login) =>
+    expect(await replay(page, saves), login).toEqual([403, 403]),
+  );
   await withServerDb(server, async (db) => {
     const edition = await db
       .selectFrom('eGroups')

@@ -3,7 +3,7 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { pick, pickDay } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addCampusCourse, addOtherCampusAdmin, replay } from '../campus.ts';
+import { addCampusCourse, asCampusOutsiders, replay } from '../campus.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -86,12 +86,9 @@ test('the campus administrator opens an edition of a course, finds it by filter 
 
   // The administrator's save, replayed by the campus teacher and another campus's administrator.
   const saves = [['PUT', `/api/platform/egroups/${id}`, { name: 'Cambiada', state: 3 }]] as const;
-  const otherAdmin = await addOtherCampusAdmin(server);
-  for (const login of ['campus.teacher', otherAdmin]) {
-    await page.context().clearCookies();
-    await signIn(page, login, undefined, /\/app\//);
-    expect(await replay(page, saves), login).toEqual([403]);
-  }
+  await asCampusOutsiders(page, server, async (login) =>
+    expect(await replay(page, saves), login).toEqual([403]),
+  );
   await withServerDb(server, async (db) => {
     const stored = await db.selectFrom('eGroups').select(['name', 'state']).where('id', '=', id).execute();
     expect(stored).toEqual([{ name, state: 1 }]);

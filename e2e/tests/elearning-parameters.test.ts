@@ -3,8 +3,8 @@ import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addOtherCampusAdmin, replay } from '../campus.ts';
-import { centerIdOf, setCenterSettings, withServerDb, type ServerStore } from '../server-db.ts';
+import { refusedToCampusOutsiders } from '../campus.ts';
+import { centerIdOf, setCenterSettings, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
@@ -28,16 +28,7 @@ async function replayedByOthers(
   server: ServerStore,
   calls: readonly (readonly [string, string, unknown])[],
 ) {
-  for (const login of ['campus.teacher', await addOtherCampusAdmin(server)]) {
-    await page.context().clearCookies();
-    // A person new to the platform lands on the first sign-in's page: the session is what counts.
-    await signIn(page, login, undefined, /\/app\//);
-    const statuses = await replay(page, calls);
-    expect(
-      statuses.every((s) => s === 403),
-      `${login}: ${statuses.join(', ')}`,
-    ).toBe(true);
-  }
+  await refusedToCampusOutsiders(page, server, () => calls);
 }
 
 const saveTab = async (page: Page, path: string) => {
@@ -179,14 +170,12 @@ test('a manager-less support service is refused; with a manager it is stored and
       managers: await db.selectFrom('eSupportServiceManagers').select(['type', 'userId']).execute(),
     }));
   const before = await stored();
-  const admin = await withServerDb(server, (db) =>
-    db.selectFrom('users').select('id').where('loginName', '=', 'campus.admin').executeTakeFirstOrThrow(),
-  );
+  const adminId = await userIdOf(server, 'campus.admin');
   await replayedByOthers(page, server, [
     [
       'PUT',
       '/api/platform/elearningconfig/supportservices',
-      [{ service: { type: 7, active: true }, users: [{ id: admin.id, active: true }] }],
+      [{ service: { type: 7, active: true }, users: [{ id: adminId, active: true }] }],
     ],
   ]);
   expect(await stored()).toEqual(before);

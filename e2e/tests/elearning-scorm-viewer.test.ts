@@ -12,7 +12,7 @@ import { strToU8, zipSync } from 'fflate';
 import { expect, test } from '../fixtures.ts';
 import { addModuleCourse, call, replay } from '../campus.ts';
 import { signIn } from '../people.ts';
-import { addPerson, centerIdOf, userIdOf, withServerDb } from '../server-db.ts';
+import { addPerson, centerIdOf, passwordOf, userIdOf, withServerDb } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
 
@@ -165,11 +165,7 @@ test('the demo student plays a package over the course view: no frame until a pa
   const inscriptionId = await enrol(await userIdOf(server, 'campus.student'));
   const centerId = await centerIdOf(server, 'campus.student');
   const classmate = await withServerDb(server, async (db) => {
-    const { passwordHash } = await db
-      .selectFrom('users')
-      .select('passwordHash')
-      .where('loginName', '=', 'campus.student')
-      .executeTakeFirstOrThrow();
+    const { passwordHash } = await passwordOf(db, 'campus.student');
     return addPerson(db, {
       loginName: `companera.${randomUUID().slice(0, 6)}`,
       centerId,

@@ -25,7 +25,7 @@ import type { EvaluationView } from '@nubera/common/schemas/user-tabs';
 import type { ViewerEvaluation } from '@nubera/common/schemas/evaluation-grading';
 import { addModelRows, addPeriod, pick, session } from '../grading.ts';
 import { linkDemoFamily, signIn } from '../people.ts';
-import { addPerson, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import { addPerson, passwordOf, type ServerStore, userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 1000 } });
 
@@ -93,11 +93,7 @@ test.describe('grading and report cards', () => {
     const room = await demoClassroom(server);
     // A student of the test's own whose name a spreadsheet would run as a formula.
     const formula = await withServerDb(server, async (db) => {
-      const demo = await db
-        .selectFrom('users')
-        .select('passwordHash')
-        .where('loginName', '=', 'student')
-        .executeTakeFirstOrThrow();
+      const demo = await passwordOf(db, 'student');
       const id = await addPerson(db, {
         loginName: `sum-${Date.now()}`,
         centerId: room.centerId,
@@ -379,14 +375,7 @@ test.describe('grading and report cards', () => {
         await ctx.dispose();
       }
       const [outsider, otherFamily] = await withServerDb(server, async (db) => {
-        const hash = async (login: string) =>
-          (
-            await db
-              .selectFrom('users')
-              .select('passwordHash')
-              .where('loginName', '=', login)
-              .executeTakeFirstOrThrow()
-          ).passwordHash;
+        const hash = async (login: string) => (await passwordOf(db, login)).passwordHash;
         const made = [];
         for (const [login, role] of [
           ['teacher', 'Teacher'],

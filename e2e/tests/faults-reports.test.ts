@@ -17,7 +17,7 @@ import '../../server/src/platform/timeranges/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
 import { signIn } from '../people';
-import { withServerDb } from '../server-db';
+import { userByLogin, withServerDb } from '../server-db';
 
 test.use({ locale: 'es-ES' });
 
@@ -33,8 +33,7 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   // Three school days before today for the faults, and today's signed session.
   const days = [3, 2, 1].map((n) => isoDay(new Date(today.getTime() - n * 86_400_000)));
   await withServerDb(server, async (db) => {
-    const id = async (login: string) =>
-      (await db.selectFrom('users').select('id').where('loginName', '=', login).executeTakeFirstOrThrow()).id;
+    const id = async (login: string) => (await userByLogin(db, login)).id;
     const [family, teacher] = [await id('family'), await id('teacher')];
     const classroom = await db
       .selectFrom('classrooms')

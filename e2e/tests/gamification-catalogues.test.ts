@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { publisherCentreTest } from '../publisher-centre.ts';
 import { signIn } from '../people.ts';
-import { withServerDb } from '../server-db.ts';
+import { userByLogin, withServerDb } from '../server-db.ts';
 import { addMission } from '../../server/src/platform/gamification/test-missions.ts';
 import '../../server/src/platform/achievements/tables.ts';
 import '../../server/src/platform/gamification/tables.ts';
@@ -126,11 +126,7 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
       // The campaign just made, beside the demo one.
       .orderBy('id', 'desc')
       .executeTakeFirstOrThrow();
-    const student = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'projects.student')
-      .executeTakeFirstOrThrow();
+    const student = await userByLogin(db, 'projects.student');
     await db.updateTable('projects').set({ status: 1 }).where('id', '=', project.id).execute();
     await db
       .insertInto('projectParticipants')
@@ -170,11 +166,7 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
   // The student meets the prompt, dresses and names the avatar, and stores it (the demo seed gave
   // them one for its campaign: it goes first).
   await withServerDb(server, async (db) => {
-    const { id } = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'projects.student')
-      .executeTakeFirstOrThrow();
+    const { id } = await userByLogin(db, 'projects.student');
     await db.deleteFrom('studentAvatars').where('userId', '=', id).execute();
   });
   const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });

@@ -50,6 +50,18 @@ async function tokenOf(page: Page, form: Record<string, string>): Promise<string
   return ((await res.json()) as { access_token: string }).access_token;
 }
 
+/** The server's answer when the demo teacher asks for the address that opens the attempt to correct. */
+async function correctionLink(page: Page, resultId: number) {
+  const teacherToken = await tokenOf(page, {
+    grant_type: 'password',
+    username: 'teacher',
+    password: DEMO_PASSWORD,
+  });
+  return page.request.post(`/api/tools/activityresults/${resultId}/correctionlink`, {
+    headers: { authorization: `bearer ${teacherToken}` },
+  });
+}
+
 /**
  * A student of the demo school of the test's own, so that tests sharing a server never meet each
  * other's attempts; in the demo classroom (taught by the demo teacher) unless said otherwise.
@@ -160,14 +172,7 @@ test('a student’s open answer, attachment and recording, corrected by the teac
   expect(files[1]!.size).toBeGreaterThan(1000);
 
   // The demo teacher opens the attempt at the address the server issues for it.
-  const teacherToken = await tokenOf(page, {
-    grant_type: 'password',
-    username: 'teacher',
-    password: DEMO_PASSWORD,
-  });
-  const issued = await page.request.post(`/api/tools/activityresults/${result.id}/correctionlink`, {
-    headers: { authorization: `bearer ${teacherToken}` },
-  });
+  const issued = await correctionLink(page, result.id);
   expect(issued.status()).toBe(201);
   const { url } = (await issued.json()) as { url: string };
   const teacherContext = await browser.newContext({ viewport: { width: 1024, height: 600 } });
@@ -333,14 +338,7 @@ test('every button of the recorder, the attachments window and the correction di
   );
 
   const result = await attemptOf(server, student);
-  const teacherToken = await tokenOf(page, {
-    grant_type: 'password',
-    username: 'teacher',
-    password: DEMO_PASSWORD,
-  });
-  const issued = await page.request.post(`/api/tools/activityresults/${result.id}/correctionlink`, {
-    headers: { authorization: `bearer ${teacherToken}` },
-  });
+  const issued = await correctionLink(page, result.id);
   const teacherContext = await browser.newContext({ viewport: { width: 1024, height: 600 } });
   const teacher = await teacherContext.newPage();
   await teacher.goto(((await issued.json()) as { url: string }).url);

@@ -8,17 +8,13 @@ import {
   uploadAvatar,
 } from '../people.ts';
 import type { ServerProcess } from '../../scripts/server-process.mjs';
-import { withServerDb } from '../server-db.ts';
+import { userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
 const demoStudentId = (server: ServerProcess) =>
   withServerDb(server, async (db) => {
-    const row = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
+    const row = await userByLogin(db, 'student');
     return row.id;
   });
 

@@ -4,7 +4,7 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { replay } from '../campus.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
-import { withServerDb } from '../server-db.ts';
+import { userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -155,11 +155,7 @@ test('the teacher keeps the question stack and a questionnaire: marks by type, a
 
   // Once a participant has sent an attempt, it does not go back to edition.
   await withServerDb(server, async (db) => {
-    const student = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
+    const student = await userByLogin(db, 'student');
     await db
       .insertInto('questionnaireAttempts')
       .values({

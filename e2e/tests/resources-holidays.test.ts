@@ -7,17 +7,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { openHubTile, pressCalendarDay } from '../form-fields.ts';
 import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
-
-async function fromHub(page: Page, tile: string) {
-  await page.goto('/app/centerConfigHome');
-  await page
-    .locator('.nb-hub__tile')
-    .filter({ has: page.getByText(tile, { exact: true }) })
-    .click();
-}
 
 const panel = (page: Page) => page.locator('.nb-right-sidenav__panel--open');
 
@@ -29,12 +22,7 @@ const pick = async (page: Page, label: string, option: string) => {
 /** Picks a day of the month the open date picker shows. */
 async function pickDay(page: Page, field: string, day: number) {
   await panel(page).getByLabel(field, { exact: true }).click();
-  const calendar = page.locator('mat-calendar');
-  await calendar
-    .getByRole('button', { name: new RegExp(`^${day} `) })
-    .first()
-    .click();
-  await expect(calendar).toBeHidden();
+  await pressCalendarDay(page, day);
 }
 
 async function session(browser: Browser, baseURL: string, username: string) {
@@ -60,7 +48,7 @@ test('the admin keeps a space and a holiday the agenda opens; the teacher reads 
   await signIn(page, 'admin');
 
   // A space that needs validation, its name of 51 characters refused first.
-  await fromHub(page, 'Recursos');
+  await openHubTile(page, 'Recursos');
   await expect(page).toHaveURL(/\/app\/resources$/);
   await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo recurso' }).click();
   await expect(panel(page)).toContainText('Nuevo recurso');
@@ -82,7 +70,7 @@ test('the admin keeps a space and a holiday the agenda opens; the teacher reads 
   const centerId = Number(/centers\/(\d+)\//.exec((await stored).url())?.[1]);
 
   // A holiday today, shown in the agenda, which opens it in the holiday panel.
-  await fromHub(page, 'Días festivos');
+  await openHubTile(page, 'Días festivos');
   await expect(page).toHaveURL(/\/app\/holidays$/);
   await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo festivo' }).click();
   const today = new Date().getDate();

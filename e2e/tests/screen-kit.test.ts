@@ -4,31 +4,15 @@
  * date fields, and the pictures and video players.
  */
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
-import { DEMO_PASSWORD } from '../fixtures.ts';
-import { buildGalleryWebRoot } from '../gallery-build.ts';
+import type { ServerProcess } from '../../scripts/server-process.mjs';
+import { serveGallery } from '../gallery-build.ts';
+import { signIn } from '../people.ts';
 import { seedNotifications } from '../server-db.ts';
 
 const test = base.extend<object, { gallery: ServerProcess }>({
   gallery: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-    async ({}, use) => {
-      const build = buildGalleryWebRoot();
-      try {
-        const server = await startServer({
-          NUBERA_DEMO_PASSWORD: DEMO_PASSWORD,
-          NUBERA_WEB_ROOT: build.webRoot,
-        });
-        try {
-          await seedNotifications(server, 'teacher', 1000);
-          await use(server);
-        } finally {
-          await server.stop();
-        }
-      } finally {
-        build.remove();
-      }
-    },
+    async ({}, use) => serveGallery((server) => seedNotifications(server, 'teacher', 1000), use),
     { scope: 'worker', timeout: 180_000 },
   ],
   baseURL: async ({ gallery }, use) => use(gallery.url),
@@ -38,11 +22,7 @@ test.use({ locale: 'es-ES' });
 test.describe.configure({ mode: 'serial' });
 
 async function openGallery(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill('teacher');
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
+  await signIn(page, 'teacher');
   await page.goto('/app/gallery');
   await expect(page.locator('nb-gallery')).toBeVisible();
 }

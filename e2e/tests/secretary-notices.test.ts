@@ -14,7 +14,7 @@ import '../../server/src/platform/authorizations/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
 import { signIn } from '../people';
-import { addClassroomStudent, addPerson, withServerDb } from '../server-db';
+import { addClassroomStudent, addPerson, userByLogin, withServerDb } from '../server-db';
 
 // The browser in Los Angeles, the server in its own zone: the days picked are the days stored.
 test.use({ locale: 'es-ES', timezoneId: 'America/Los_Angeles' });
@@ -87,11 +87,7 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
       .set({ email: `${secretaryLogin}@nubera.example` })
       .where('id', '=', secretary)
       .execute();
-    const family = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'family')
-      .executeTakeFirstOrThrow();
+    const family = await userByLogin(db, 'family');
     await db
       .insertInto('familyLinks')
       .values({ studentId: pupil.userId, familyId: family.id, createdAt: new Date().toISOString() })
@@ -259,11 +255,7 @@ test.describe('notices written through the screens', () => {
     ];
     // The demo family answers for both, so that its form starts empty and offers a choice.
     await withServerDb(server, async (db) => {
-      const family = await db
-        .selectFrom('users')
-        .select('id')
-        .where('loginName', '=', 'family')
-        .executeTakeFirstOrThrow();
+      const family = await userByLogin(db, 'family');
       const createdAt = new Date().toISOString();
       for (const pupil of pupils)
         await db

@@ -3,31 +3,15 @@
  * from the developers' page of a development build, on the demo school seeded with 3,000 people.
  */
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
-import { DEMO_PASSWORD } from '../fixtures.ts';
-import { buildGalleryWebRoot } from '../gallery-build.ts';
+import type { ServerProcess } from '../../scripts/server-process.mjs';
+import { serveGallery } from '../gallery-build.ts';
+import { signIn } from '../people.ts';
 import { seedDemoSchool } from '../school-seed.ts';
 
 const test = base.extend<object, { devServer: ServerProcess }>({
   devServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-    async ({}, use) => {
-      const build = buildGalleryWebRoot();
-      try {
-        const server = await startServer({
-          NUBERA_DEMO_PASSWORD: DEMO_PASSWORD,
-          NUBERA_WEB_ROOT: build.webRoot,
-        });
-        try {
-          await seedDemoSchool(server, 3000);
-          await use(server);
-        } finally {
-          await server.stop();
-        }
-      } finally {
-        build.remove();
-      }
-    },
+    async ({}, use) => serveGallery((server) => seedDemoSchool(server, 3000), use),
     { scope: 'worker', timeout: 240_000 },
   ],
   baseURL: async ({ devServer }, use) => use(devServer.url),
@@ -37,11 +21,7 @@ test.use({ locale: 'es-ES' });
 test.describe.configure({ mode: 'serial' });
 
 async function openDevPage(page: Page, login = 'teacher') {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(login);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
+  await signIn(page, login);
   await page.goto('/app/selectiondev');
   await expect(page.locator('nb-selection-dev')).toBeVisible();
 }

@@ -13,7 +13,7 @@ import '../../server/src/platform/evaluations/tables.ts';
 import '../../server/src/platform/schedule/tables.ts';
 import '../../server/src/platform/stages/tables.ts';
 import '../../server/src/platform/subjects/tables.ts';
-import { withServerDb } from '../server-db.ts';
+import { userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -39,11 +39,7 @@ test('the demo teacher fills a notebook and reorders its columns, the values fol
   baseURL,
 }) => {
   const world = await withServerDb(server, async (db) => {
-    const teacher = await db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
+    const teacher = await userByLogin(db, 'teacher');
     const lesson = await db
       .selectFrom('schedules as s')
       .innerJoin('classrooms as c', 'c.id', 's.classroomId')

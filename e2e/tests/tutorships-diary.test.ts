@@ -15,7 +15,13 @@ import '../../server/src/platform/tutorships/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
 import { signIn } from '../people';
-import { addClassroomStudent, centerIdOf, setCenterSettings, withServerDb } from '../server-db';
+import {
+  addClassroomStudent,
+  centerIdOf,
+  joinClassroom,
+  setCenterSettings,
+  withServerDb,
+} from '../server-db';
 
 const ZONE = 'Europe/Madrid';
 
@@ -60,24 +66,13 @@ test('a family asks for a tutorship, the tutor confirms from the mail, and the a
       .values({ studentId: student.userId, familyId: family.id, createdAt })
       .execute();
     // The demo teacher teaches the classroom; a mail address of the test's while it runs.
-    const taught = await db
-      .selectFrom('classroomMembers')
-      .select('userId')
-      .where('classroomId', '=', student.classroomId)
-      .where('userId', '=', demo.id)
-      .where('memberRole', '=', 'teacher')
-      .executeTakeFirst();
-    if (!taught)
-      await db
-        .insertInto('classroomMembers')
-        .values({ classroomId: student.classroomId, userId: demo.id, memberRole: 'teacher' })
-        .execute();
+    const taught = await joinClassroom(db, student.classroomId, demo.id, 'teacher');
     await db
       .updateTable('users')
       .set({ email: `teacher-${tag}@nubera.example` })
       .where('id', '=', demo.id)
       .execute();
-    return { teacher: demo, familyId: family.id, teacherEmail: demo.email, taught: !!taught };
+    return { teacher: demo, familyId: family.id, teacherEmail: demo.email, taught };
   });
   const restoreSettings = await setCenterSettings(server, centerId, { familyCanCreateTutoring: true });
 

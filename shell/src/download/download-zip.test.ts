@@ -18,6 +18,11 @@ const sampleBook: Zippable = {
   '1001/picture.png': new Uint8Array(3000).map((_, i) => (i * 7) % 251),
 };
 
+/** The sample book's files once unpacked in the store, in the store's listing order. */
+const SAMPLE_UNPACKED = Object.keys(sampleBook)
+  .map((name) => `${BOOK_DIR}/${name}`)
+  .sort();
+
 function setUp(options: { platform?: string; limits?: typeof DEFAULT_LIMITS; stallMs?: number } = {}) {
   const bridge: TestBridge = createTestBridge({ platform: options.platform ?? 'browser' });
   const log = memoryLog();
@@ -73,12 +78,7 @@ describe('DownLoadZip: the archive path', () => {
     expect(new Set(states)).toEqual(new Set([DownLoadStates.DownLoad_Init, DownLoadStates.UnZiping_Init]));
     expect(setup.holder.downLoadState).toBe(DownLoadStates.UnZipping_Finish);
     await new Promise((r) => setTimeout(r, 0));
-    expect(setup.bridge.files.filesBelow('Documents')).toEqual([
-      `${BOOK_DIR}/1001/content.json`,
-      `${BOOK_DIR}/1001/picture.png`,
-      `${BOOK_DIR}/book.css`,
-      `${BOOK_DIR}/book.json`,
-    ]);
+    expect(setup.bridge.files.filesBelow('Documents')).toEqual(SAMPLE_UNPACKED);
   });
 
   it('keeps the archive under its encoded name while it works', async () => {
@@ -164,12 +164,7 @@ describe('DownLoadZip: the archive path', () => {
     expect(await outcome).toBe('end');
     // While it unpacks, the book's folder is still the old copy.
     expect(during).toEqual([`${BOOK_DIR}/1009/stale.json`, `${BOOK_DIR}/book.json`]);
-    expect(setup.bridge.files.filesBelow('Documents')).toEqual([
-      `${BOOK_DIR}/1001/content.json`,
-      `${BOOK_DIR}/1001/picture.png`,
-      `${BOOK_DIR}/book.css`,
-      `${BOOK_DIR}/book.json`,
-    ]);
+    expect(setup.bridge.files.filesBelow('Documents')).toEqual(SAMPLE_UNPACKED);
   });
 
   it('an archive that breaks half-way leaves the previous copy whole', async () => {

@@ -17,6 +17,16 @@ async function columns(bridge: ReturnType<typeof createTestBridge>, table: strin
   }>;
 }
 
+/** The columns of `users` that later versions added, in their order, last in the table. */
+const ADDED_USER_COLUMNS = [
+  'learningCenter',
+  'licenseType',
+  'saveEachActivityAccess',
+  'isParent',
+  'parentId',
+  'courseId',
+];
+
 describe('DBSchema', () => {
   it('creates the six tables on a first start; every added column is already there', async () => {
     const bridge = createTestBridge();
@@ -37,12 +47,7 @@ describe('DBSchema', () => {
       'avatarUri',
       'currentSession',
       'languageId',
-      'learningCenter',
-      'licenseType',
-      'saveEachActivityAccess',
-      'isParent',
-      'parentId',
-      'courseId',
+      ...ADDED_USER_COLUMNS,
     ]);
     expect(users.find((c) => c.name === 'currentSession')?.dflt_value).toBe('0');
     expect(
@@ -120,14 +125,7 @@ describe('DBSchema', () => {
     await DBSchema(db, memoryLog());
     const actividades = (await columns(bridge, 'actividades')).map((c) => c.name);
     expect(actividades.slice(-4)).toEqual(['idLibro', 'respuesta', 'packActivityId', 'previousResult']);
-    expect((await columns(bridge, 'users')).map((c) => c.name).slice(-6)).toEqual([
-      'learningCenter',
-      'licenseType',
-      'saveEachActivityAccess',
-      'isParent',
-      'parentId',
-      'courseId',
-    ]);
+    expect((await columns(bridge, 'users')).map((c) => c.name).slice(-6)).toEqual(ADDED_USER_COLUMNS);
 
     const [user] = await db.transaction([{ sql: 'SELECT * FROM users' }]);
     expect(user).toEqual([

@@ -4,7 +4,15 @@
  * visibility, opacity and colour of both objects, and the publisher's logo. Each bar relabels its
  * texts when the language changes.
  */
-import { logoLink, menuBlock, panel, type MenuEntry } from '../shell/menubar.ts';
+import {
+  labelledRow,
+  logoLink,
+  menuBlock,
+  opacityRightBar,
+  panel,
+  visibilityBox,
+  type MenuEntry,
+} from '../shell/menubar.ts';
 import {
   addToolButton,
   createBarPanel,
@@ -222,21 +230,8 @@ function objectSection(app: GeneratorApp, object: 'A' | 'B') {
   const section = panel(doc, undefined, 'objectSection');
   const heading = panel(doc, undefined, 'heading');
   const mesh = () => (object === 'A' ? app.objectSelected.A[0] : app.objectSelected.B[0]);
-  const row = (label: string, input: HTMLInputElement) => {
-    const line = panel(doc, undefined, 'row');
-    const caption = doc.createElement('label');
-    caption.textContent = label;
-    caption.append(input);
-    line.append(caption);
-    return line;
-  };
-  const visible = doc.createElement('input');
-  visible.type = 'checkbox';
-  visible.checked = true;
-  visible.addEventListener('change', () => {
-    const m = mesh();
-    if (m) m.visible = visible.checked;
-  });
+  const row = (label: string, input: HTMLInputElement) => labelledRow(doc, label, input);
+  const visible = visibilityBox(doc, mesh);
   const slider = doc.createElement('input');
   slider.type = 'range';
   slider.min = '0';
@@ -272,20 +267,11 @@ function objectSection(app: GeneratorApp, object: 'A' | 'B') {
 
 function buildRightPanel(app: GeneratorApp): OpacityBar {
   const doc = app.doc;
-  const barRight = panel(doc, 'barRight', 'Panel');
-  const settings = doc.createElement('button');
-  settings.type = 'button';
-  settings.className = 'Button settingsButton';
-  const gear = doc.createElement('img');
-  gear.src = `${ICONS}settings1.png`;
-  gear.alt = '';
-  settings.append(gear);
-  const container = panel(doc, 'opacityBar', 'Panel');
+  const { barRight, container } = opacityRightBar(doc);
   const a = objectSection(app, 'A');
   const b = objectSection(app, 'B');
   b.section.classList.add('auxiliary');
   container.append(a.section, b.section);
-  barRight.append(settings, container);
   doc.body.append(barRight);
   return {
     container,

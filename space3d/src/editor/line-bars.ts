@@ -2,7 +2,13 @@
  * The bars of the four-panel pages' left bar: the line bar (visible line, hidden line, delete) and
  * the correction pages' colour bar (mark red, mark black).
  */
-import { addToolButton, createBarPanel } from '../shell/tool-button.ts';
+import {
+  addToolButton,
+  createBarPanel,
+  createLeftBar,
+  createPublisherLogo,
+  type LeftBar,
+} from '../shell/tool-button.ts';
 import { BLACK, HIDDEN_GAP, RED, type ColorRecord } from './drawn-segment.ts';
 import type { LineTool } from './line-tool.ts';
 
@@ -22,6 +28,14 @@ function setStyle(app: LineBarHost, gap: number): void {
   app.LineDashed = gap;
   const tool = app.Line;
   if (tool?.selectedSegment && tool.segment) tool.segment.gap = gap;
+}
+
+/** The publisher's logo box, then the left bar with the line bar on it; the page adds its own bars. */
+export function lineLeftBar(app: LineBarHost): LeftBar {
+  createPublisherLogo(app.doc);
+  const leftbar = createLeftBar({ id: 'leftbar' }, app.doc);
+  leftbar.add(createLineBar(app));
+  return leftbar;
 }
 
 export function createLineBar(app: LineBarHost): HTMLDivElement {

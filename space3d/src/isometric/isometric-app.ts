@@ -10,14 +10,14 @@ import { parseSegments, type Coords } from '../editor/drawing-format.ts';
 import { DrawnSegment } from '../editor/drawn-segment.ts';
 import { FourViewEditor, type EditorEnvironment } from '../editor/four-view-editor.ts';
 import { IsometricPlanes } from '../editor/isometric-planes.ts';
-import { createLineBar } from '../editor/line-bars.ts';
+import { lineLeftBar } from '../editor/line-bars.ts';
 import { LineTool } from '../editor/line-tool.ts';
 import { isometricPanelConfig } from '../editor/panel-config.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
-import { questionText, showNotice } from '../shell/notice.ts';
+import { pasteClipboard, questionText, refusePaste, showNotice } from '../shell/notice.ts';
 import { initMenu } from '../shell/page-shell.ts';
 import type { PlatformIO } from '../shell/platform-io.ts';
-import { createLeftBar, createPublisherLogo, type LeftBar } from '../shell/tool-button.ts';
+import type { LeftBar } from '../shell/tool-button.ts';
 import { loadSegmentsFile } from './segments-file.ts';
 
 export interface IsometricEnvironment extends EditorEnvironment {
@@ -79,9 +79,7 @@ export class IsometricApp extends FourViewEditor {
 
   /** The publisher's logo box, then the left bar with the line bar and the page's bars. */
   newMenu(): void {
-    createPublisherLogo(this.doc);
-    this.leftbar = createLeftBar({ id: 'leftbar' }, this.doc);
-    this.leftbar.add(createLineBar(this));
+    this.leftbar = lineLeftBar(this);
     this.variant.addBars(this, this.leftbar);
   }
 
@@ -125,22 +123,12 @@ export class IsometricApp extends FourViewEditor {
       this.board.addAll(parseSegments(text, 'views'), true);
       return true;
     } catch (err) {
-      console.error('Error al leer del portapapeles:', errorMessage(err));
-      showNotice('notice/paste', this.config, this.doc);
-      return false;
+      return refusePaste(err, this.config, this.doc);
     }
   }
 
-  async pasteFromClipboard(): Promise<boolean> {
-    let text: string;
-    try {
-      text = await this.io.readClipboard();
-    } catch (err) {
-      console.error('Error al leer del portapapeles:', errorMessage(err));
-      showNotice('notice/paste', this.config, this.doc);
-      return false;
-    }
-    return this.readPortapapeles(text);
+  pasteFromClipboard(): Promise<boolean> {
+    return pasteClipboard(this.io, this.config, this.doc, (text) => this.readPortapapeles(text));
   }
 
   /** Reads a drawing of the page's exercises folder by name; anything but a readable drawing changes nothing. */

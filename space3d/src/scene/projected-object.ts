@@ -26,6 +26,39 @@ import { isPointHidden, planeCoordinates } from '../geometry/projection.ts';
 import { vertexKey } from '../geometry/vertex-key.ts';
 import { meshArrays } from './feature-edges-geometry.ts';
 
+/** A projection of an edge (or of a piece of one) on a plane. */
+export type ProjectionLine = Line<BufferGeometry, LineDashedMaterial>;
+
+/** A dashed projection line of edge `edge`, added to the plane; placed later by `placeProjection`. */
+export function projectionLine(plane: Object3D, edge: number): ProjectionLine {
+  const material = new LineDashedMaterial({ color: 0x000000, linewidth: 1, dashSize: 0.1, gapSize: 0.05 });
+  const geometry = new BufferGeometry().setAttribute('position', new Float32BufferAttribute(6, 3));
+  const line = new Line(geometry, material);
+  line.userData['vertexI'] = edge;
+  line.computeLineDistances();
+  plane.add(line);
+  return line;
+}
+
+/** Lays a projection line on plane `plane` from `a` to `b`, just above it: solid if `seen`, else dashed. */
+export function placeProjection(
+  proj: ProjectionLine,
+  plane: number,
+  a: Vector3,
+  b: Vector3,
+  seen: boolean,
+): void {
+  const [x1, y1] = planeCoordinates(plane, [a.x, a.y, a.z]);
+  const [x2, y2] = planeCoordinates(plane, [b.x, b.y, b.z]);
+  const position = proj.geometry.getAttribute('position') as Float32BufferAttribute;
+  position.setXYZ(0, x1, y1, 0.01);
+  position.setXYZ(1, x2, y2, 0.01);
+  position.needsUpdate = true;
+  proj.geometry.computeBoundingSphere();
+  proj.computeLineDistances();
+  proj.material.gapSize = seen ? 0 : 0.3;
+}
+
 /** An end of an edge line or a vertex point, filed under the key of its position. */
 export interface VertexRef {
   key: string;
@@ -77,7 +110,7 @@ export class ProjectedObject {
   geometryMap: GeometryMap = new Map();
   points: Points[] = [];
   lines: Line[] = [];
-  linesPlanesProj: Line<BufferGeometry, LineDashedMaterial>[][] = [];
+  linesPlanesProj: ProjectionLine[][] = [];
   readonly scene: Scene;
   readonly camera: Camera | undefined;
   private triangles: Float64Array | undefined;
@@ -139,22 +172,7 @@ export class ProjectedObject {
   }
 
   addProject(): void {
-    this.linesPlanesProj = this.planes.map((plane) =>
-      this.lines.map((_, n) => {
-        const material = new LineDashedMaterial({
-          color: 0x000000,
-          linewidth: 1,
-          dashSize: 0.1,
-          gapSize: 0.05,
-        });
-        const geometry = new BufferGeometry().setAttribute('position', new Float32BufferAttribute(6, 3));
-        const line = new Line(geometry, material);
-        line.userData['vertexI'] = n;
-        line.computeLineDistances();
-        plane.add(line);
-        return line;
-      }),
-    );
+    this.linesPlanesProj = this.planes.map((plane) => this.lines.map((_, n) => projectionLine(plane, n)));
   }
 
   removeProject(): void {
@@ -170,17 +188,8 @@ export class ProjectedObject {
       const a = worldPoint(line, line.geometry, 0);
       const b = worldPoint(line, line.geometry, 1);
       this.linesPlanesProj.forEach((list, d) => {
-        const proj = list[e]!;
-        const [x1, y1] = planeCoordinates(d, [a.x, a.y, a.z]);
-        const [x2, y2] = planeCoordinates(d, [b.x, b.y, b.z]);
-        const position = proj.geometry.getAttribute('position') as Float32BufferAttribute;
-        position.setXYZ(0, x1, y1, 0.01);
-        position.setXYZ(1, x2, y2, 0.01);
-        position.needsUpdate = true;
-        proj.geometry.computeBoundingSphere();
-        proj.computeLineDistances();
         const dir = this.planes[d]!.userData['dir'] as Vector3;
-        proj.material.gapSize = this.isVisible(dir, e, d) ? 0 : 0.3;
+        placeProjection(list[e]!, d, a, b, this.isVisible(dir, e, d));
       });
     });
   }

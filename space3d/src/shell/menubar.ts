@@ -35,6 +35,46 @@ export function panel(doc: Document, id?: string, ...classes: string[]): HTMLDiv
   return div;
 }
 
+/**
+ * The right bar of a page of solids, not yet in the page: its settings button (a gear) above the
+ * opacity panel (`container`), which the page fills with its objects' sections.
+ */
+export function opacityRightBar(doc: Document): { barRight: HTMLDivElement; container: HTMLDivElement } {
+  const barRight = panel(doc, 'barRight', 'Panel');
+  const settings = doc.createElement('button');
+  settings.type = 'button';
+  settings.className = 'Button settingsButton';
+  const gear = doc.createElement('img');
+  gear.src = '../assets/icons/settings1.png';
+  gear.alt = '';
+  settings.append(gear);
+  const container = panel(doc, 'opacityBar', 'Panel');
+  barRight.append(settings, container);
+  return { barRight, container };
+}
+
+/** A row of the opacity panel: the input inside its label. */
+export function labelledRow(doc: Document, label: string, input: HTMLInputElement): HTMLDivElement {
+  const line = panel(doc, undefined, 'row');
+  const caption = doc.createElement('label');
+  caption.textContent = label;
+  caption.append(input);
+  line.append(caption);
+  return line;
+}
+
+/** The visibility box of an object's section, ticked: it shows or hides the object's mesh. */
+export function visibilityBox(doc: Document, mesh: () => { visible: boolean } | undefined): HTMLInputElement {
+  const visible = doc.createElement('input');
+  visible.type = 'checkbox';
+  visible.checked = true;
+  visible.addEventListener('change', () => {
+    const m = mesh();
+    if (m) m.visible = visible.checked;
+  });
+  return visible;
+}
+
 /** The logo link: its image and the set's name, to the home page. */
 export function logoLink(doc: Document, image = LOGO_IMAGE, target = HOME_LINK): HTMLAnchorElement {
   const link = doc.createElement('a');

@@ -3,6 +3,8 @@
  * that holds no drawing, a file that cannot be read), and the question before discarding a
  * learner's drawing, in the page's language.
  */
+import { errorMessage } from '@nubera/common/error-message';
+import type { PlatformIO } from './platform-io.ts';
 import type { SettingsStore } from './settings-store.ts';
 import { dictionaries, StringTable } from './string-table.ts';
 
@@ -84,4 +86,27 @@ export function showNotice(key: NoticeKey, config: SettingsStore, doc: Document 
   doc.body.append(box);
   setTimeout(() => box.remove(), 4000);
   return box;
+}
+
+/** A paste that holds no drawing: logged with its reason, and the notice shown; answers false. */
+export function refusePaste(reason: unknown, config: SettingsStore, doc: Document = document): false {
+  console.error('Error al leer del portapapeles:', errorMessage(reason));
+  showNotice('notice/paste', config, doc);
+  return false;
+}
+
+/** Reads the clipboard's text and hands it to `read`; a clipboard that cannot be read is refused. */
+export async function pasteClipboard(
+  io: PlatformIO,
+  config: SettingsStore,
+  doc: Document,
+  read: (text: string) => boolean | Promise<boolean>,
+): Promise<boolean> {
+  let text: string;
+  try {
+    text = await io.readClipboard();
+  } catch (err) {
+    return refusePaste(err, config, doc);
+  }
+  return read(text);
 }

@@ -19,7 +19,7 @@ import { ownerOf, type SolidMesh } from '../scene/projected-object.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
 import { applyVertexDrag } from '../scene/vertex-drag.ts';
 import type { MenuEntry } from '../shell/menubar.ts';
-import { panel } from '../shell/menubar.ts';
+import { labelledRow, opacityRightBar, panel, visibilityBox } from '../shell/menubar.ts';
 import { initConfig, initMenu, type PageEnvironment } from '../shell/page-shell.ts';
 import type { SettingsStore } from '../shell/settings-store.ts';
 import type { StringTable } from '../shell/string-table.ts';
@@ -213,34 +213,13 @@ export class ViewsExamplesApp {
 
   private buildRightBar(): void {
     const doc = this.doc;
-    const barRight = panel(doc, 'barRight', 'Panel');
-    const settings = doc.createElement('button');
-    settings.type = 'button';
-    settings.className = 'Button settingsButton';
-    const gear = doc.createElement('img');
-    gear.src = `${ICONS}settings1.png`;
-    gear.alt = '';
-    settings.append(gear);
-    const container = panel(doc, 'opacityBar', 'Panel');
+    const { barRight, container } = opacityRightBar(doc);
     const section = panel(doc);
     const heading = panel(doc, undefined, 'heading');
     heading.textContent = this.strings.getKey('object/base').toUpperCase();
-    const row = (label: string, input: HTMLInputElement) => {
-      const line = panel(doc, undefined, 'row');
-      const caption = doc.createElement('label');
-      caption.textContent = label;
-      caption.append(input);
-      line.append(caption);
-      return line;
-    };
+    const row = (label: string, input: HTMLInputElement) => labelledRow(doc, label, input);
     const mesh = () => this.cubes[0];
-    const visible = doc.createElement('input');
-    visible.type = 'checkbox';
-    visible.checked = true;
-    visible.addEventListener('change', () => {
-      const m = mesh();
-      if (m) m.visible = visible.checked;
-    });
+    const visible = visibilityBox(doc, mesh);
     const slider = doc.createElement('input');
     Object.assign(slider, { type: 'range', min: '0', max: '100', value: '50' });
     const caption = () => `${this.strings.getKey('opacity')} ${slider.value}%`;
@@ -260,7 +239,6 @@ export class ViewsExamplesApp {
     sliderRow.append(slider);
     section.append(heading, row('Visible', visible), sliderRow, row('Color', color));
     container.append(section, panel(doc));
-    barRight.append(settings, container);
     doc.body.append(barRight);
     this.opacityBaseBar = { slider, visible, color };
   }

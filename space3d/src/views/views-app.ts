@@ -14,19 +14,13 @@ import {
 } from '../editor/drawing-format.ts';
 import { BLACK, type DrawnSegment } from '../editor/drawn-segment.ts';
 import { FourViewEditor, type EditorEnvironment } from '../editor/four-view-editor.ts';
-import { createColorBar, createLineBar } from '../editor/line-bars.ts';
+import { createColorBar, lineLeftBar } from '../editor/line-bars.ts';
 import { LineTool } from '../editor/line-tool.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
-import { showNotice } from '../shell/notice.ts';
+import { pasteClipboard, refusePaste, showNotice } from '../shell/notice.ts';
 import { initMenu } from '../shell/page-shell.ts';
 import type { PlatformIO } from '../shell/platform-io.ts';
-import {
-  addToolButton,
-  createBarPanel,
-  createLeftBar,
-  createPublisherLogo,
-  type LeftBar,
-} from '../shell/tool-button.ts';
+import { addToolButton, createBarPanel, type LeftBar } from '../shell/tool-button.ts';
 import { loadExerciseObject, loadTurnedObject, type Turns } from './exercise-object.ts';
 import { viewsPanelConfig, viewsSegment } from './views-base.ts';
 
@@ -78,9 +72,7 @@ export class ViewsApp extends FourViewEditor {
   }
 
   newMenu(): void {
-    createPublisherLogo(this.doc);
-    this.leftbar = createLeftBar({ id: 'leftbar' }, this.doc);
-    this.leftbar.add(createLineBar(this));
+    this.leftbar = lineLeftBar(this);
     this.variant.addBars(this, this.leftbar);
   }
 
@@ -148,9 +140,7 @@ export class ViewsApp extends FourViewEditor {
     try {
       drawing = namesNoObject(text) ? { segments: parseSegments(text, 'views') } : parseViewsDrawing(text);
     } catch (err) {
-      console.error('Error al leer del portapapeles:', errorMessage(err));
-      showNotice('notice/paste', this.config, this.doc);
-      return Promise.resolve(false);
+      return Promise.resolve(refusePaste(err, this.config, this.doc));
     }
     for (const { coords, gap } of drawing.segments) this.copyLine2(coords, gap);
     const { exercise, rotate } = drawing;
@@ -162,16 +152,8 @@ export class ViewsApp extends FourViewEditor {
     return loadTurnedObject(this, `./exercises/666/${String(exercise)}.obj`, rotate, exercise);
   }
 
-  async pasteFromClipboard(): Promise<boolean> {
-    let text: string;
-    try {
-      text = await this.io.readClipboard();
-    } catch (err) {
-      console.error('Error al leer del portapapeles:', errorMessage(err));
-      showNotice('notice/paste', this.config, this.doc);
-      return false;
-    }
-    return this.readPortapapeles(text);
+  pasteFromClipboard(): Promise<boolean> {
+    return pasteClipboard(this.io, this.config, this.doc, (text) => this.readPortapapeles(text));
   }
 }
 

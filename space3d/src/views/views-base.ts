@@ -2,21 +2,20 @@
  * What the views pages share: their panel configuration, the segment whose ends are clamped to the
  * drawing area, and the solid whose projected edges are judged seen or hidden half by half.
  */
-import {
-  BufferGeometry,
-  Float32BufferAttribute,
-  Line,
-  LineDashedMaterial,
-  Vector3,
-  type Object3D,
-} from 'three';
+import { Vector3, type BufferGeometry, type Line, type Object3D } from 'three';
 import { DrawnSegment, type ColorRecord, type EndRule } from '../editor/drawn-segment.ts';
 import type { Coords } from '../editor/drawing-format.ts';
 import type { PanelConfig, PanelEntry, Triple } from '../editor/panel-config.ts';
 import type { Vec3 } from '../geometry/feature-edges.ts';
-import { nearestHit, planeCoordinates } from '../geometry/projection.ts';
+import { nearestHit } from '../geometry/projection.ts';
 import { roundHalfUp } from '../geometry/snap.ts';
-import { ProjectedObject, worldTriangles, type ProjectedHost } from '../scene/projected-object.ts';
+import {
+  placeProjection,
+  ProjectedObject,
+  projectionLine,
+  worldTriangles,
+  type ProjectedHost,
+} from '../scene/projected-object.ts';
 
 const K = 1.2833333333333334;
 const SIZE = 6;
@@ -92,8 +91,6 @@ const VIEWS_COLOR_WITH_POINTS = 0x0000ff;
 export const SUB_DIVISIONS = 2;
 const HIDDEN_MARGIN = 0.01;
 
-type ProjectedLine = Line<BufferGeometry, LineDashedMaterial>;
-
 const worldEnd = (line: Object3D, n: number) =>
   line.localToWorld(new Vector3().fromBufferAttribute((line as Line).geometry.getAttribute('position'), n));
 
@@ -121,17 +118,7 @@ export class ViewsProjectedObject extends ProjectedObject {
   /** Per plane and edge, in edge order, the edge's halves as dashed lines that remember the edge. */
   override addProject(): void {
     this.linesPlanesProj = this.planes.map((plane) =>
-      this.lines.flatMap((_, n) =>
-        Array.from({ length: SUB_DIVISIONS }, (): ProjectedLine => {
-          const material = new LineDashedMaterial({ color: 0x000000, dashSize: 0.1, gapSize: 0.05 });
-          const geometry = new BufferGeometry().setAttribute('position', new Float32BufferAttribute(6, 3));
-          const line = new Line(geometry, material);
-          line.userData['vertexI'] = n;
-          line.computeLineDistances();
-          plane.add(line);
-          return line;
-        }),
-      ),
+      this.lines.flatMap((_, n) => Array.from({ length: SUB_DIVISIONS }, () => projectionLine(plane, n))),
     );
   }
 
@@ -146,18 +133,9 @@ export class ViewsProjectedObject extends ProjectedObject {
       this.linesPlanesProj.forEach((list, p) => {
         const dir = this.planes[p]!.userData['dir'] as Vector3;
         for (let k = 0; k < s; k++) {
-          const proj = list[e * s + k]!;
           const from = a.clone().lerp(b, k / s);
           const to = a.clone().lerp(b, (k + 1) / s);
-          const [x1, y1] = planeCoordinates(p, [from.x, from.y, from.z]);
-          const [x2, y2] = planeCoordinates(p, [to.x, to.y, to.z]);
-          const position = proj.geometry.getAttribute('position') as Float32BufferAttribute;
-          position.setXYZ(0, x1, y1, 0.01);
-          position.setXYZ(1, x2, y2, 0.01);
-          position.needsUpdate = true;
-          proj.geometry.computeBoundingSphere();
-          proj.computeLineDistances();
-          proj.material.gapSize = this.isVisible(dir, e, p, k, s) ? 0 : 0.3;
+          placeProjection(list[e * s + k]!, p, from, to, this.isVisible(dir, e, p, k, s));
         }
       });
     });

@@ -47,3 +47,17 @@ export function pointerDrag(item: HTMLElement, target: Element): void {
   item.dispatchEvent(event('pointermove', to.x, to.y));
   item.dispatchEvent(event('pointerup', to.x, to.y));
 }
+
+/** A box placed absolutely at (`left`, `top`) with that size, appended to `parent`. */
+export function placedBox(parent: HTMLElement, left: number, top: number, width: number, height: number) {
+  const box = parent.ownerDocument.createElement('div');
+  Object.assign(box.style, {
+    position: 'absolute',
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${width}px`,
+    height: `${height}px`,
+  });
+  parent.append(box);
+  return box;
+}

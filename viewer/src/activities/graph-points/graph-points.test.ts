@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { openFixtureViewer, type FixtureBook } from '../../testing/book-fixture.ts';
-import { layoutFromStyles } from '../../testing/style-layout.ts';
+import { layoutFromStyles, placedBox } from '../../testing/style-layout.ts';
 import { emitItemEvent, onViewerEvent } from '../../core/events.ts';
 import { resetViewerState, viewer } from '../../core/state.ts';
 import { loadLanguageFiles, texts } from '../../core/texts.ts';
@@ -34,15 +34,7 @@ afterEach(() => {
 
 /** A plot of the given size in a box at the page's top left corner, its axes drawn. */
 function plotOf(width: number, height: number) {
-  const box = document.createElement('div');
-  Object.assign(box.style, {
-    position: 'absolute',
-    left: '0px',
-    top: '0px',
-    width: `${width}px`,
-    height: `${height}px`,
-  });
-  document.body.appendChild(box);
+  const box = placedBox(document.body, 0, 0, width, height);
   const plot = new PlotFunc(width, height, box);
   const a = DEFAULT_AXIS;
   plot.plotCoordAxis(a.xMin, a.xMax, a.yMin, a.yMax, a.divisions, a.mode, 1);

@@ -3,6 +3,7 @@
  * (settings merged over them) and a values file written from rows, served by a loader that
  * `drawPlot` takes in place of the network.
  */
+import { placedBox } from '../../testing/style-layout.js';
 import { drawPlot, type DrawPlotOptions } from '../draw-plot.js';
 import { CHART_KINDS } from '../kinds/table.js';
 import type { ChartDefinition } from '../settings.js';
@@ -65,15 +66,7 @@ export async function drawChart(
   csv: string,
   { width = 600, height = 400, animate = false }: { width?: number; height?: number; animate?: boolean } = {},
 ): Promise<DrawnChart> {
-  const box = document.createElement('div');
-  Object.assign(box.style, {
-    position: 'absolute',
-    left: '0px',
-    top: '0px',
-    width: `${width}px`,
-    height: `${height}px`,
-  });
-  document.body.append(box);
+  const box = placedBox(document.body, 0, 0, width, height);
   const logs: string[] = [];
   await drawPlot(width, height, 'charts/chart.json', box, {
     load: chartFiles(definition, csv),

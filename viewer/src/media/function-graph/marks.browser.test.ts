@@ -3,30 +3,15 @@
  * pointer's place is read in pixels of the plot's surface whatever the scale.
  */
 import { afterEach, describe, expect, it } from 'vitest';
+import { placedBox } from '../../testing/style-layout.ts';
 import { RepresentFunc } from './represent-func.ts';
 
 afterEach(() => document.body.replaceChildren());
 
 function scaledPlot(style: Partial<CSSStyleDeclaration>): RepresentFunc {
-  const stage = document.createElement('div');
-  Object.assign(stage.style, {
-    position: 'absolute',
-    left: '30px',
-    top: '20px',
-    width: '1024px',
-    height: '600px',
-  });
+  const stage = placedBox(document.body, 30, 20, 1024, 600);
   Object.assign(stage.style, style);
-  const box = document.createElement('div');
-  Object.assign(box.style, {
-    position: 'absolute',
-    left: '100px',
-    top: '50px',
-    width: '400px',
-    height: '400px',
-  });
-  stage.append(box);
-  document.body.append(stage);
+  const box = placedBox(stage, 100, 50, 400, 400);
   const plot = new RepresentFunc(400, 400, box);
   plot.plotCoordAxis(-5, 5, -5, 5, 5, 0, 2);
   return plot;
