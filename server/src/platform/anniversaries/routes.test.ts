@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { ageOnBirthday, anniversaryRoleLine, birthdayKeys } from '@nubera/common/anniversaries';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { testClassroom } from '../../testing/classrooms.js';
 import { testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
@@ -66,15 +67,11 @@ describe('birthdays', () => {
     await person(app, world.centerId, 'Teacher', 'Nobirth', null);
     const gone = await person(app, world.centerId, 'Teacher', 'Gone', '1970-02-28');
     await app.db.updateTable('accounts').set({ active: 0 }).where('id', '=', gone.accountId).execute();
-    const classroom = await app.db
-      .insertInto('classrooms')
-      .values({ centerId: world.centerId, name: '1.º A', createdAt: NOW.toISOString() })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await app.db
-      .insertInto('classroomMembers')
-      .values({ classroomId: classroom.id, userId: ana.userId, memberRole: 'student' })
-      .execute();
+    const classroom = await testClassroom(
+      app.db,
+      { centerId: world.centerId, name: '1.º A', createdAt: NOW.toISOString() },
+      [[ana.userId, 'student']],
+    );
     // Elsewhere: another centre's birthday stays there.
     const other = await centerWorld(app, undefined, 'Otro centro');
     await person(app, other.centerId, 'Student', 'Far', '2015-02-28');

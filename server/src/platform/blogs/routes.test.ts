@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
+import { testClassroom } from '../../testing/classrooms.js';
 import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
@@ -227,23 +228,15 @@ describe('blogs', () => {
         validateComment: false,
         allowAddPost: [0, 2, 3, 5],
       });
-    const classroom = await app.db
-      .insertInto('classrooms')
-      .values({ centerId: world.centerId, name: '1.º A', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const other = await app.db
-      .insertInto('classrooms')
-      .values({ centerId: world.centerId, name: '2.º B', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await app.db
-      .insertInto('classroomMembers')
-      .values([
-        { classroomId: classroom.id, userId: classmate.userId, memberRole: 'student' },
-        { classroomId: classroom.id, userId: teacher.userId, memberRole: 'teacher' },
-      ])
-      .execute();
+    const classroom = await testClassroom(
+      app.db,
+      { centerId: world.centerId, name: '1.º A', createdAt: 'now' },
+      [
+        [classmate.userId, 'student'],
+        [teacher.userId, 'teacher'],
+      ],
+    );
+    const other = await testClassroom(app.db, { centerId: world.centerId, name: '2.º B', createdAt: 'now' });
     // "Grupo" offers a teacher the classrooms they teach, the Admin every classroom of the centre.
     const groupsOf = async (who: TestPerson) =>
       ((await call(who, 'GET', posts.replace('/posts', ''))).json<TestJson>()['choices'] as TestJson)[

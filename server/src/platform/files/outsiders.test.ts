@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
 import { storeCenterSettings } from '../../testing/centers.js';
+import { testClassroom } from '../../testing/classrooms.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testTalk } from '../talk/live/live-world.js';
@@ -40,27 +41,14 @@ async function school() {
     otherTeacher: await person('Teacher'),
   };
   const { student, family, teacher, otherStudent, otherFamily, otherTeacher } = people;
-  const [first, second] = await Promise.all(
-    ['1.º A', '1.º B'].map(
-      async (name) =>
-        (
-          await app.db
-            .insertInto('classrooms')
-            .values({ centerId, name, createdAt: now })
-            .returning('id')
-            .executeTakeFirstOrThrow()
-        ).id,
-    ),
-  );
-  await app.db
-    .insertInto('classroomMembers')
-    .values([
-      { classroomId: first!, userId: student.userId, memberRole: 'student' },
-      { classroomId: first!, userId: teacher.userId, memberRole: 'teacher' },
-      { classroomId: second!, userId: otherStudent.userId, memberRole: 'student' },
-      { classroomId: second!, userId: otherTeacher.userId, memberRole: 'teacher' },
-    ])
-    .execute();
+  const { id: first } = await testClassroom(app.db, { centerId, name: '1.º A', createdAt: now }, [
+    [student.userId, 'student'],
+    [teacher.userId, 'teacher'],
+  ]);
+  await testClassroom(app.db, { centerId, name: '1.º B', createdAt: now }, [
+    [otherStudent.userId, 'student'],
+    [otherTeacher.userId, 'teacher'],
+  ]);
   await app.db
     .insertInto('familyLinks')
     .values([
@@ -74,7 +62,7 @@ async function school() {
     .values({
       centerId,
       studentId: student.userId,
-      classroomId: first!,
+      classroomId: first,
       date: '2027-03-01',
       timerangeId: null,
       faultTypeId: 5,

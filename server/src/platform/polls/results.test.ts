@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { testClassroom } from '../../testing/classrooms.js';
 import { setUser, testPerson, tokenFor } from '../../testing/people.js';
 
 const LIST = '/api/platform/polls';
@@ -43,15 +44,11 @@ async function answeredPoll(isPersonal: boolean) {
   const family = world.people.Family!;
   await setUser(app.db, student.userId, { name: 'Ana', surnames: 'Pérez' });
   await setUser(app.db, family.userId, { name: 'Luis', surnames: 'Alba' });
-  const room = await app.db
-    .insertInto('classrooms')
-    .values({ centerId: world.centerId, name: '1º A', createdAt: app.clock.now().toISOString() })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('classroomMembers')
-    .values({ classroomId: room.id, userId: student.userId, memberRole: 'student' })
-    .execute();
+  await testClassroom(
+    app.db,
+    { centerId: world.centerId, name: '1º A', createdAt: app.clock.now().toISOString() },
+    [[student.userId, 'student']],
+  );
   await admin('POST', '/users', { users: [student.userId, family.userId] });
   await admin('PUT', '', { title: 'Excursión', status: 1 });
   const send = async (role: 'Student' | 'Family', answers: object[]) => {

@@ -7,6 +7,7 @@ import type {
 } from '@nubera/common/schemas/questionnaire-lists';
 import type { Question, Questionnaire } from '@nubera/common/schemas/questionnaires';
 import { errorCode } from '../../testing/answers.js';
+import { testClassroom } from '../../testing/classrooms.js';
 import { FIELDS, listed, QUESTION, school, sentAttempt, type School } from './testing.js';
 
 async function questionnaire(s: School, fields: object = {}, who: 'teacher' | 'admin' = 'teacher') {
@@ -296,18 +297,10 @@ describe("a student's standings", () => {
     const [a] = await questions(s, 1);
     await sentAttempt(s, own.id, [a!]);
     await sentAttempt(s, theirs.id, [a!]);
-    const room = await s.app.db
-      .insertInto('classrooms')
-      .values({ centerId: s.centerId, name: '1.º A', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await s.app.db
-      .insertInto('classroomMembers')
-      .values([
-        { classroomId: room.id, userId: s.people.ana.userId, memberRole: 'student' },
-        { classroomId: room.id, userId: s.people.teacher.userId, memberRole: 'teacher' },
-      ])
-      .execute();
+    await testClassroom(s.app.db, { centerId: s.centerId, name: '1.º A', createdAt: 'now' }, [
+      [s.people.ana.userId, 'student'],
+      [s.people.teacher.userId, 'teacher'],
+    ]);
 
     const read = async (who: 'teacher' | 'admin') => {
       const page = await s.ok<ListAnswer<QuestionnaireUserResult>>(

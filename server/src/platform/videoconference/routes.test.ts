@@ -14,6 +14,7 @@ import {
   type SessionRecordingList,
 } from '@nubera/common/videoconference/records';
 import { storeCenterSettings } from '../../testing/centers.js';
+import { testClassroom } from '../../testing/classrooms.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { sameStore, tempDir, TEST_DATABASE_URL, testServer } from '../../testing/server.js';
@@ -68,18 +69,14 @@ async function school(
     await at('SuperAdmin'),
   ];
   const now = app.clock.now().toISOString();
-  const classroom = await app.db
-    .insertInto('classrooms')
-    .values({ centerId, name: '1º A', createdAt: now, guid: randomUUID() })
-    .returning(['id', 'guid'])
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('classroomMembers')
-    .values([
-      { classroomId: classroom.id, userId: teacher.userId, memberRole: 'teacher' },
-      { classroomId: classroom.id, userId: student.userId, memberRole: 'student' },
-    ])
-    .execute();
+  const classroom = await testClassroom(
+    app.db,
+    { centerId, name: '1º A', createdAt: now, guid: randomUUID() },
+    [
+      [teacher.userId, 'teacher'],
+      [student.userId, 'student'],
+    ],
+  );
   const talk = await app.db
     .insertInto('talks')
     .values({
