@@ -3,6 +3,7 @@ import type { TestJson } from '../../testing/centers.js';
 import { testClassroom } from '../../testing/classrooms.js';
 import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
+import { testContent } from '../../testing/projects.js';
 import { testServer } from '../../testing/server.js';
 import { projectWorld } from '../projects/people/project-world.js';
 
@@ -401,23 +402,17 @@ describe('blogs', () => {
     const { teacher, student, project: made } = await world.classProject();
     const outsider = await world.person('Student');
     const elsewhere = await world.project(teacher);
-    const task = async (projectId: number, title: string) =>
-      (
-        await app.db
-          .insertInto('projectContents')
-          .values({
-            projectId,
-            unitId: null,
-            type: 1,
-            title,
-            number: '1',
-            position: 1,
-            userCreation: teacher.userId,
-            createdAt: 'now',
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    const task = (projectId: number, title: string) =>
+      testContent(app.db, {
+        projectId,
+        unitId: null,
+        type: 1,
+        title,
+        number: '1',
+        position: 1,
+        userCreation: teacher.userId,
+        createdAt: 'now',
+      });
     const ours = await task(made.id, 'Tarea');
     const theirs = await task(elsewhere.id, 'Ajena');
     const url = `${API}/projects/${made.id}`;
