@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { setEdition } from '../../testing/editions.js';
 import { courseWorld, EDITIONS, ELEARNING, type Method } from './course-world.js';
 
 /** A campus with a course of units, one edition of it, four kinds of notification and templates. */
@@ -49,8 +50,7 @@ async function campus() {
     .execute();
   const configuration = (id = edition.id) => `${EDITIONS}/${id}/configuration`;
   const notifications = (id = edition.id) => `${EDITIONS}/${id}/notifications`;
-  const withdraw = () =>
-    app.db.updateTable('eGroups').set({ state: 3 }).where('id', '=', edition.id).execute();
+  const withdraw = () => setEdition(app, edition.id, { state: 3 });
   return { app, world, admin, courseId, edition, template, configuration, notifications, withdraw };
 }
 

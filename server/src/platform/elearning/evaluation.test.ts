@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { exerciseWorld } from './exercise-world.js';
 import { deliveryWorld } from './delivery-world.js';
 
@@ -27,7 +28,7 @@ async function evaluable(
   node: number,
   grades: { hasCourseFinalGrade?: number; hasUnitsFinalGrade: number },
 ) {
-  await w.app.db.updateTable('eGroups').set(grades).where('id', '=', w.eGroupId).execute();
+  await setEdition(w.app, w.eGroupId, grades);
   await w.app.db.updateTable('eGroupNodes').set({ evaluable: 1 }).where('id', '=', node).execute();
   return node;
 }
