@@ -6,6 +6,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { testClassroom } from '../../testing/classrooms.js';
+import { testEdition } from '../../testing/editions.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testTalk } from '../talk/live/live-world.js';
@@ -136,9 +137,9 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
-  const course = await app.db
-    .insertInto('eCourses')
-    .values({
+  const { courseId, eGroupId } = await testEdition(
+    app.db,
+    {
       centerId,
       title: 'Curso',
       typeId: null,
@@ -146,16 +147,10 @@ async function school() {
       createdAt: now,
       createdBy: null,
       updatedAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-
-  const edition = await app.db
-    .insertInto('eGroups')
-    .values({ eCourseId: course.id, name: 'Edición' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await app.db.insertInto('eGroupStaff').values({ eGroupId: edition.id, userId: teacher.userId }).execute();
+    },
+    { name: 'Edición' },
+  );
+  await app.db.insertInto('eGroupStaff').values({ eGroupId, userId: teacher.userId }).execute();
 
   const itinerary = await app.db
     .insertInto('itineraries')
@@ -340,10 +335,10 @@ async function school() {
     homeworkstudents: { owner: delivery.id, reader: teacher },
     centers: { owner: centerId, reader: people.admin },
     invoices: { owner: invoice.id, reader: people.admin },
-    ecourses: { owner: course.id, reader: student },
+    ecourses: { owner: courseId, reader: student },
     edocuments: { owner: template.guid, reader: people.admin },
     blogposts: { owner: blogPost.id, reader: student },
-    egroups: { owner: edition.id, reader: teacher },
+    egroups: { owner: eGroupId, reader: teacher },
     itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
     helpdesk: { owner: ticket.id, reader: teacher },
