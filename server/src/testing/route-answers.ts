@@ -9,12 +9,10 @@ type Request = readonly [method: string, url: string, body?: unknown];
  */
 export async function expectStatus<R extends Request>(
   requests: readonly R[],
-  send: (...request: R) => Promise<{ statusCode: number }>,
+  send: (method: NoInfer<R[0]>, url: NoInfer<R[1]>, body: NoInfer<R[2]>) => Promise<{ statusCode: number }>,
   status = 403,
   who = '',
 ): Promise<void> {
-  for (const request of requests) {
-    const [method, url] = request;
-    expect((await send(...request)).statusCode, `${who} ${method} ${url}`.trim()).toBe(status);
-  }
+  for (const [method, url, body] of requests)
+    expect((await send(method, url, body)).statusCode, `${who} ${method} ${url}`.trim()).toBe(status);
 }
