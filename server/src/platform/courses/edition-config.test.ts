@@ -72,7 +72,7 @@ describe("an edition's configuration", () => {
         { id: 0, name: 'Oculto' },
       ],
     });
-    const saved = await admin('PUT', configuration(), {
+    const sent = {
       teachingGuideRef: guide,
       curriculumRef: fresh,
       // The modules' option, which a course of units does not show, goes as unset.
@@ -83,19 +83,13 @@ describe("an edition's configuration", () => {
       inactivityMinutes: 15,
       pdfDownload: true,
       studentMessagingConfiguration: 2,
-    });
+    };
+    const saved = await admin('PUT', configuration(), sent);
     expect(saved.statusCode, saved.body).toBe(200);
+    // What was sent is kept, the certificate left unset.
     expect((await admin('GET', configuration())).json<TestJson>().configuration).toEqual({
-      teachingGuideRef: guide,
-      curriculumRef: fresh,
+      ...sent,
       certificateRef: null,
-      notStartedModules: null,
-      notStartedUnits: 1,
-      notStartedSections: 0,
-      maxInscriptions: 40,
-      inactivityMinutes: 15,
-      pdfDownload: true,
-      studentMessagingConfiguration: 2,
     });
     // The file just uploaded took the kind of the picker that holds it.
     const kept = await app.db
