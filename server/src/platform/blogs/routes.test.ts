@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
-import { testClassroom } from '../../testing/classrooms.js';
 import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
 import { testContent } from '../../testing/projects.js';
 import { testServer } from '../../testing/server.js';
 import { projectWorld } from '../projects/people/project-world.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const API = '/api/platform/blogs';
 const PNG = Buffer.from(
@@ -229,33 +229,32 @@ describe('blogs', () => {
         validateComment: false,
         allowAddPost: [0, 2, 3, 5],
       });
-    const classroom = await testClassroom(
+    const classroom = await addClassroom(
       app.db,
       { centerId: world.centerId, name: '1.º A', createdAt: 'now' },
-      [
-        [classmate.userId, 'student'],
-        [teacher.userId, 'teacher'],
-      ],
+      { teachers: [teacher.userId], students: [classmate.userId] },
     );
-    const other = await testClassroom(app.db, { centerId: world.centerId, name: '2.º B', createdAt: 'now' });
+    const other = await addClassroom(
+      app.db,
+      { centerId: world.centerId, name: '2.º B', createdAt: 'now' },
+      { teachers: [], students: [] },
+    );
     // "Grupo" offers a teacher the classrooms they teach, the Admin every classroom of the centre.
     const groupsOf = async (who: TestPerson) =>
       ((await call(who, 'GET', posts.replace('/posts', ''))).json<TestJson>()['choices'] as TestJson)[
         'groups'
       ] as { heading: string; classrooms: { id: number }[] }[] | null;
-    expect((await groupsOf(teacher))?.flatMap((g) => g.classrooms.map((c) => c.id))).toEqual([classroom.id]);
+    expect((await groupsOf(teacher))?.flatMap((g) => g.classrooms.map((c) => c.id))).toEqual([classroom]);
     expect((await groupsOf(admin))?.flatMap((g) => g.classrooms.map((c) => c.id)).sort()).toEqual(
-      [classroom.id, other.id].sort(),
+      [classroom, other].sort(),
     );
     expect(await groupsOf(student)).toBeNull();
-    const forGroup = (
-      await write(teacher, { title: 'Al grupo', classroomId: classroom.id })
-    ).json<TestJson>();
+    const forGroup = (await write(teacher, { title: 'Al grupo', classroomId: classroom })).json<TestJson>();
     const before = await stored();
     const refused = [
-      (await write(student, { title: 'Grupo', classroomId: classroom.id })).statusCode,
-      (await write(teacher, { title: 'Otro grupo', classroomId: other.id })).statusCode,
-      (await call(teacher, 'PUT', `${posts}/${forGroup.id}`, { type: 1, title: 'X', classroomId: other.id }))
+      (await write(student, { title: 'Grupo', classroomId: classroom })).statusCode,
+      (await write(teacher, { title: 'Otro grupo', classroomId: other })).statusCode,
+      (await call(teacher, 'PUT', `${posts}/${forGroup.id}`, { type: 1, title: 'X', classroomId: other }))
         .statusCode,
     ];
     expect(refused).toEqual([403, 403, 403]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testClassroom } from '../../testing/classrooms.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const BASE = '/api/platform/dashboard';
 
@@ -156,19 +156,16 @@ describe('dashboards', () => {
     const now = app.clock.now().toISOString();
     await world.as('Teacher');
     await world.as('Student');
-    const { id: mine } = await testClassroom(
+    const mine = await addClassroom(
       app.db,
       { centerId: world.centerId, name: '1.º A', createdAt: now },
-      [
-        [world.people.Teacher!.userId, 'teacher'],
-        [world.people.Student!.userId, 'student'],
-      ],
+      { teachers: [world.people.Teacher!.userId], students: [world.people.Student!.userId] },
     );
-    const { id: other } = await testClassroom(app.db, {
-      centerId: world.centerId,
-      name: '1.º B',
-      createdAt: now,
-    });
+    const other = await addClassroom(
+      app.db,
+      { centerId: world.centerId, name: '1.º B', createdAt: now },
+      { teachers: [], students: [] },
+    );
     expect((await world.call('Teacher', 'GET', `${BASE}/groups`)).json()).toEqual([
       { id: mine, name: '1.º A' },
     ]);

@@ -5,12 +5,12 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
 import { storeCenterSettings } from '../../testing/centers.js';
-import { testClassroom } from '../../testing/classrooms.js';
 import { testEdition } from '../../testing/editions.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testTalk } from '../talk/live/live-world.js';
 import { fileAreaNames } from './areas.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const PDF = Buffer.from('%PDF-1.4\n%ajeno\n');
 
@@ -42,14 +42,16 @@ async function school() {
     otherTeacher: await person('Teacher'),
   };
   const { student, family, teacher, otherStudent, otherFamily, otherTeacher } = people;
-  const { id: first } = await testClassroom(app.db, { centerId, name: '1.º A', createdAt: now }, [
-    [student.userId, 'student'],
-    [teacher.userId, 'teacher'],
-  ]);
-  await testClassroom(app.db, { centerId, name: '1.º B', createdAt: now }, [
-    [otherStudent.userId, 'student'],
-    [otherTeacher.userId, 'teacher'],
-  ]);
+  const first = await addClassroom(
+    app.db,
+    { centerId, name: '1.º A', createdAt: now },
+    { teachers: [teacher.userId], students: [student.userId] },
+  );
+  await addClassroom(
+    app.db,
+    { centerId, name: '1.º B', createdAt: now },
+    { teachers: [otherTeacher.userId], students: [otherStudent.userId] },
+  );
   await app.db
     .insertInto('familyLinks')
     .values([

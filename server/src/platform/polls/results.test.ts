@@ -2,8 +2,8 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testClassroom } from '../../testing/classrooms.js';
 import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const LIST = '/api/platform/polls';
 const RUNNING = { startsOnDate: '2026-01-01', endsOnDate: '2099-12-31' };
@@ -44,10 +44,10 @@ async function answeredPoll(isPersonal: boolean) {
   const family = world.people.Family!;
   await setUser(app.db, student.userId, { name: 'Ana', surnames: 'Pérez' });
   await setUser(app.db, family.userId, { name: 'Luis', surnames: 'Alba' });
-  await testClassroom(
+  await addClassroom(
     app.db,
     { centerId: world.centerId, name: '1º A', createdAt: app.clock.now().toISOString() },
-    [[student.userId, 'student']],
+    { teachers: [], students: [student.userId] },
   );
   await admin('POST', '/users', { users: [student.userId, family.userId] });
   await admin('PUT', '', { title: 'Excursión', status: 1 });

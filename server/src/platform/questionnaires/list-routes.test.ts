@@ -7,8 +7,8 @@ import type {
 } from '@nubera/common/schemas/questionnaire-lists';
 import type { Question, Questionnaire } from '@nubera/common/schemas/questionnaires';
 import { errorCode } from '../../testing/answers.js';
-import { testClassroom } from '../../testing/classrooms.js';
 import { FIELDS, listed, QUESTION, school, sentAttempt, type School } from './testing.js';
+import { addClassroom } from '../classrooms/index.js';
 
 async function questionnaire(s: School, fields: object = {}, who: 'teacher' | 'admin' = 'teacher') {
   return s.ok<Questionnaire>(who, 'POST', '', { ...FIELDS, ...fields });
@@ -297,10 +297,11 @@ describe("a student's standings", () => {
     const [a] = await questions(s, 1);
     await sentAttempt(s, own.id, [a!]);
     await sentAttempt(s, theirs.id, [a!]);
-    await testClassroom(s.app.db, { centerId: s.centerId, name: '1.º A', createdAt: 'now' }, [
-      [s.people.ana.userId, 'student'],
-      [s.people.teacher.userId, 'teacher'],
-    ]);
+    await addClassroom(
+      s.app.db,
+      { centerId: s.centerId, name: '1.º A', createdAt: 'now' },
+      { teachers: [s.people.teacher.userId], students: [s.people.ana.userId] },
+    );
 
     const read = async (who: 'teacher' | 'admin') => {
       const page = await s.ok<ListAnswer<QuestionnaireUserResult>>(

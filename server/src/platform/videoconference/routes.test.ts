@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -14,7 +13,6 @@ import {
   type SessionRecordingList,
 } from '@nubera/common/videoconference/records';
 import { storeCenterSettings } from '../../testing/centers.js';
-import { testClassroom } from '../../testing/classrooms.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { sameStore, tempDir, TEST_DATABASE_URL, testServer } from '../../testing/server.js';
@@ -24,6 +22,7 @@ import { WeriftMediaServer } from '../../media/werift-media-server.js';
 import { webmCluster, webmHead } from '../../testing/webm.js';
 import { testTalk } from '../talk/live/live-world.js';
 import { removeOldRecordings } from './recordings.js';
+import { addClassroom } from '../classrooms/index.js';
 
 let cleanup: Array<() => unknown> = [];
 afterEach(async () => {
@@ -71,14 +70,16 @@ async function school(
     await at('SuperAdmin'),
   ];
   const now = app.clock.now().toISOString();
-  const classroom = await testClassroom(
+  const classroomId = await addClassroom(
     app.db,
-    { centerId, name: '1º A', createdAt: now, guid: randomUUID() },
-    [
-      [teacher.userId, 'teacher'],
-      [student.userId, 'student'],
-    ],
+    { centerId, name: '1º A', createdAt: now },
+    { teachers: [teacher.userId], students: [student.userId] },
   );
+  const classroom = await app.db
+    .selectFrom('classrooms')
+    .select(['id', 'guid'])
+    .where('id', '=', classroomId)
+    .executeTakeFirstOrThrow();
   const talk = await testTalk(app, [teacher, student]);
   const event = await app.db
     .insertInto('diaryItems')

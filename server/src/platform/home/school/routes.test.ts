@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import type { TestJson } from '../../../testing/centers.js';
 import { centerWorld } from '../../../testing/centers.js';
-import { testClassroom } from '../../../testing/classrooms.js';
 import { testServer } from '../../../testing/server.js';
+import { addClassroom } from '../../classrooms/index.js';
 
 const NOW = new Date('2027-03-10T10:00:00Z');
 const at = NOW.toISOString();
@@ -23,10 +23,10 @@ describe("the school home's cards", () => {
     await world.as('Teacher');
     const student = world.people.Student!;
     const tutor = world.people.Teacher!;
-    const room = await testClassroom(
+    const room = await addClassroom(
       app.db,
       { centerId: world.centerId, name: '1.º A', tutor1Id: tutor.userId, createdAt: at },
-      [[student.userId, 'student']],
+      { teachers: [], students: [student.userId] },
     );
     const late = await app.db
       .insertInto('faultTypes')
@@ -36,7 +36,7 @@ describe("the school home's cards", () => {
     const fault = (faultTypeId: number, justified: number, studentId = student.userId) => ({
       centerId: world.centerId,
       studentId,
-      classroomId: room.id,
+      classroomId: room,
       date: '2027-03-09',
       faultTypeId,
       justified,
