@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { logCapture, testServer } from '../src/testing/server.js';
 import { buildServer } from '../src/app.js';
@@ -14,6 +15,15 @@ import { PROJECTS_PEOPLE } from './steps/202707041010-demo-projects-centre.js';
 import { SECOND_PLAYER } from './steps/202707071600-demo-campaign.js';
 import { ATTENDANCE_STUDENTS } from './steps/202705010600-demo-attendance.js';
 import { SECOND_FAMILY_LOGIN } from './steps/202706010600-demo-second-family.js';
+
+/** The services of a built server that the demo seed runs on. */
+const seedingOf = (app: FastifyInstance) => ({
+  db: app.db,
+  settings: app.settings,
+  clock: app.clock,
+  random: app.random,
+  log: app.log,
+});
 
 describe('demo seed', () => {
   it('creates the demo centre and one account per role once, with hashed passwords only', async () => {
@@ -123,11 +133,7 @@ describe('demo seed', () => {
 
     // Later steps add their accounts to the same file; earlier ones stay.
     const ran = await seedDemo({
-      db: app.db,
-      settings: app.settings,
-      clock: app.clock,
-      random: app.random,
-      log: app.log,
+      ...seedingOf(app),
       steps: [
         { name: '202612310910-demo-accounts', run: async () => {} },
         {
@@ -158,13 +164,7 @@ describe('demo seed', () => {
         createdAt: 'now',
       })
       .execute();
-    const ran = await seedDemo({
-      db: app.db,
-      settings: app.settings,
-      clock: app.clock,
-      random: app.random,
-      log: app.log,
-    });
+    const ran = await seedDemo(seedingOf(app));
     expect(ran).toEqual([]);
   });
 });

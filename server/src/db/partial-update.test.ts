@@ -7,6 +7,7 @@ import '../platform/photos/tables.js';
 import '../platform/shareddocs/tables.js';
 import { describe, expect, it } from 'vitest';
 import { registeredRoutes } from '../testing/route-table.js';
+import { testEdition } from '../testing/editions.js';
 import { testServer } from '../testing/server.js';
 import { tokenFor } from '../testing/people.js';
 import type { Database } from './schema.js';
@@ -185,9 +186,9 @@ async function emptyChangeWorld() {
     })
     .execute();
   // A course opening of the teacher's, which its page beats.
-  const course = await db
-    .insertInto('eCourses')
-    .values({
+  const edition = await testEdition(
+    db,
+    {
       centerId: teacher.centerId ?? 0,
       title: 'Curso',
       typeId: null,
@@ -195,19 +196,14 @@ async function emptyChangeWorld() {
       createdAt: now,
       createdBy: null,
       updatedAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const edition = await db
-    .insertInto('eGroups')
-    .values({ eCourseId: course.id, name: 'Edición' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+    },
+    { name: 'Edición' },
+  );
   await db
     .insertInto('eAccesses')
     .values({
       userId: teacher.userId,
-      eGroupId: edition.id,
+      eGroupId: edition.eGroupId,
       eInscriptionId: null,
       eGroupNodeId: null,
       startedAt: now,

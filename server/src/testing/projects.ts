@@ -1,7 +1,8 @@
-/** Test helpers: a project's participants and phases, made straight in the database. */
+/** Test helpers: a project's participants, phases and contents, made straight in the database. */
 import type { Insertable, Kysely } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../db/schema.js';
+import type { ProjectContentsTable } from '../platform/projects/contents/tables.js';
 import type { ProjectPhasesTable } from '../platform/projects/phases/tables.js';
 import '../platform/projects/people/tables.js';
 
@@ -40,3 +41,28 @@ export async function testPhase(
     .executeTakeFirstOrThrow();
   return id;
 }
+
+/** A new content of the project (a task, an activity, a file ...); answers its id. */
+export async function testContent(
+  db: Kysely<Database>,
+  values: Insertable<ProjectContentsTable>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('projectContents')
+    .values(values)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/**
+ * Makes contents of one kind in the project, by one person at one time: each titled `C{position}`
+ * in the phase `unitId` unless `fields` say otherwise.
+ */
+export const contentsOf =
+  (
+    db: Kysely<Database>,
+    base: Pick<Insertable<ProjectContentsTable>, 'projectId' | 'type' | 'userCreation' | 'createdAt'>,
+  ) =>
+  (unitId: number | null, position: number, fields: Partial<Insertable<ProjectContentsTable>> = {}) =>
+    testContent(db, { ...base, unitId, title: `C${position}`, position, ...fields });

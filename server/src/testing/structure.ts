@@ -1,6 +1,7 @@
-/** Test helpers: a centre's school year, stage and course, made straight in the database. */
-import type { Kysely } from 'kysely';
+/** Test helpers: a centre's school year, stage, course and lesson slots, made straight in the database. */
+import type { Insertable, Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import '../platform/timeranges/tables.js';
 
 /** The centre's active year 2026-2027. */
 export async function testYear(db: Kysely<Database>, centerId: number, createdAt = 'now'): Promise<number> {
@@ -48,3 +49,28 @@ export const testLesson = <T extends object>(centerId: number, academicYearId: n
   endDateVisibility: '2027-06-30',
   ...values,
 });
+
+type Slot = Omit<Insertable<Database['timeranges']>, 'centerId' | 'createdAt'>;
+
+/**
+ * The centre's first `count` lesson slots, of an hour each from 08:00 ("1ª", "2ª" ...), then the
+ * `more` slots given; answers their ids in that order.
+ */
+export function testSlots(
+  db: Kysely<Database>,
+  centerId: number,
+  createdAt: string,
+  count: number,
+  more: readonly Slot[] = [],
+): Promise<{ id: number }[]> {
+  const hour = (h: number) => `${String(7 + h).padStart(2, '0')}:00`;
+  const lessons = Array.from({ length: count }, (_, i): Slot => {
+    const n = i + 1;
+    return { hour: n, label: `${n}ª`, start: hour(n), end: hour(n + 1), absenceType: 0 };
+  });
+  return db
+    .insertInto('timeranges')
+    .values([...lessons, ...more].map((slot) => ({ centerId, createdAt, ...slot })))
+    .returning('id')
+    .execute();
+}

@@ -10,16 +10,12 @@ import { dataPaths } from '../data-paths.js';
 import { requireRouteSchemas } from '../module-routes.js';
 import { testPerson, tokenFor } from '../testing/people.js';
 import { testServer } from '../testing/server.js';
+import { uploadMetadata } from '../testing/resumable.js';
 import { acceptResumableUploads, removeStaleUploads, type StagedUpload } from './resumable.js';
 
 const ROUTE = '/api/test/resumable';
 const PDF = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(300_000, 7)]);
 const TUS = { 'tus-resumable': '1.0.0' };
-
-const metadataHeader = (fields: Record<string, string>) =>
-  Object.entries(fields)
-    .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
-    .join(',');
 
 interface Setup {
   app: FastifyInstance;
@@ -69,7 +65,7 @@ async function create(
   return app.inject({
     method: 'POST',
     url: ROUTE,
-    headers: { ...auth, ...TUS, 'upload-metadata': metadataHeader(fields), ...headers },
+    headers: { ...auth, ...TUS, 'upload-metadata': uploadMetadata(fields), ...headers },
   });
 }
 

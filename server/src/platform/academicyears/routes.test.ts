@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { centerRoute } from '../../testing/center-routes.js';
 
-async function years() {
-  const app = await testServer();
-  const world = await centerWorld(app);
-  const url = `/api/platform/centers/${world.centerId}/academicyears`;
-  const rows = () => app.db.selectFrom('academicYears').selectAll().orderBy('id').execute();
-  return { app, world, url, rows };
-}
+const years = () =>
+  centerRoute('academicyears', (db) => db.selectFrom('academicYears').selectAll().orderBy('id').execute());
 
 describe('academic years', () => {
   it('are created, listed by start date, saved and activated one at a time', async () => {

@@ -9,6 +9,7 @@ import { bearerCall as call, type Method } from '../../testing/bearer-call.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture, licenseToCenter } from '../../testing/published-books.js';
 import { resultSchool } from '../../testing/result-school.js';
+import { expectStatus } from '../../testing/route-answers.js';
 
 const BOOK = 7001;
 const FIRST = 71022;
@@ -115,12 +116,7 @@ describe('activity pack rights', () => {
       ['GET', `${s.url}/summary`],
       ['GET', `${s.url}/export?typeExport=grouped`],
     ];
-    for (const [method, url, body] of attempts)
-      expect([method, url, (await call(s.app, method, url, token, body)).statusCode]).toEqual([
-        method,
-        url,
-        403,
-      ]);
+    await expectStatus(attempts, (method, url, body) => call(s.app, method, url, token, body));
     expect(await s.stored()).toEqual(before);
     expect(await s.activities()).toHaveLength(2);
     expect(await s.app.db.selectFrom('activityPacks').select('id').execute()).toHaveLength(1);
@@ -193,12 +189,7 @@ describe('a pack out of edition', () => {
       ['POST', `${s.url}/users`, { userIds: [s.student.userId] }],
       ['DELETE', `${s.url}/users/${participant!.id}`],
     ];
-    for (const [method, url, body] of refused)
-      expect([method, url, (await call(s.app, method, url, s.tokens.teacher, body)).statusCode]).toEqual([
-        method,
-        url,
-        403,
-      ]);
+    await expectStatus(refused, (method, url, body) => call(s.app, method, url, s.tokens.teacher, body));
     const kept = await call(s.app, 'PUT', s.url, s.tokens.teacher, {
       title: 'Repaso',
       state: 2,

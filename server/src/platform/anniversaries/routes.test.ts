@@ -5,6 +5,7 @@ import { ageOnBirthday, anniversaryRoleLine, birthdayKeys } from '@nubera/common
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { addClassroom } from '../classrooms/index.js';
 
 /** 28 February 2027 at noon in Madrid: a year without a 29 February. */
 const NOW = new Date('2027-02-28T11:00:00Z');
@@ -66,15 +67,11 @@ describe('birthdays', () => {
     await person(app, world.centerId, 'Teacher', 'Nobirth', null);
     const gone = await person(app, world.centerId, 'Teacher', 'Gone', '1970-02-28');
     await app.db.updateTable('accounts').set({ active: 0 }).where('id', '=', gone.accountId).execute();
-    const classroom = await app.db
-      .insertInto('classrooms')
-      .values({ centerId: world.centerId, name: '1.º A', createdAt: NOW.toISOString() })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await app.db
-      .insertInto('classroomMembers')
-      .values({ classroomId: classroom.id, userId: ana.userId, memberRole: 'student' })
-      .execute();
+    const classroom = await addClassroom(
+      app.db,
+      { centerId: world.centerId, name: '1.º A', createdAt: NOW.toISOString() },
+      { teachers: [], students: [ana.userId] },
+    );
     // Elsewhere: another centre's birthday stays there.
     const other = await centerWorld(app, undefined, 'Otro centro');
     await person(app, other.centerId, 'Student', 'Far', '2015-02-28');
@@ -84,7 +81,7 @@ describe('birthdays', () => {
     expect(
       answer.json<{ rows: TestJson[] }>().rows.map((r) => [r['name'], r['age'], r['roles'], r['classrooms']]),
     ).toEqual([
-      ['Ana', 12, ['Student'], [{ id: classroom.id, name: '1.º A' }]],
+      ['Ana', 12, ['Student'], [{ id: classroom, name: '1.º A' }]],
       ['Leap', 47, ['Teacher'], []],
     ]);
     for (const role of ['Admin', 'Secretary', 'Student'] as const)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld, type Method } from '../elearning/delivery-world.js';
 
 const API = '/api/platform/blogs';
@@ -14,11 +15,7 @@ async function debateWorld() {
     .where('id', '=', w.nodes.later.id)
     .execute();
   const inspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
-  await w.app.db
-    .updateTable('eGroups')
-    .set({ fundaeInspectorId: inspector.userId })
-    .where('id', '=', w.eGroupId)
-    .execute();
+  await setEdition(w.app, w.eGroupId, { fundaeInspectorId: inspector.userId });
   const debate = `${API}/course-contents/${w.gn(w.nodes.later)}`;
   return { ...w, inspector, debate };
 }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
+import { testContent } from '../../testing/projects.js';
 import { testServer } from '../../testing/server.js';
 import { projectWorld } from '../projects/people/project-world.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const API = '/api/platform/blogs';
 const PNG = Buffer.from(
@@ -227,41 +229,32 @@ describe('blogs', () => {
         validateComment: false,
         allowAddPost: [0, 2, 3, 5],
       });
-    const classroom = await app.db
-      .insertInto('classrooms')
-      .values({ centerId: world.centerId, name: '1.º A', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const other = await app.db
-      .insertInto('classrooms')
-      .values({ centerId: world.centerId, name: '2.º B', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await app.db
-      .insertInto('classroomMembers')
-      .values([
-        { classroomId: classroom.id, userId: classmate.userId, memberRole: 'student' },
-        { classroomId: classroom.id, userId: teacher.userId, memberRole: 'teacher' },
-      ])
-      .execute();
+    const classroom = await addClassroom(
+      app.db,
+      { centerId: world.centerId, name: '1.º A', createdAt: 'now' },
+      { teachers: [teacher.userId], students: [classmate.userId] },
+    );
+    const other = await addClassroom(
+      app.db,
+      { centerId: world.centerId, name: '2.º B', createdAt: 'now' },
+      { teachers: [], students: [] },
+    );
     // "Grupo" offers a teacher the classrooms they teach, the Admin every classroom of the centre.
     const groupsOf = async (who: TestPerson) =>
       ((await call(who, 'GET', posts.replace('/posts', ''))).json<TestJson>()['choices'] as TestJson)[
         'groups'
       ] as { heading: string; classrooms: { id: number }[] }[] | null;
-    expect((await groupsOf(teacher))?.flatMap((g) => g.classrooms.map((c) => c.id))).toEqual([classroom.id]);
+    expect((await groupsOf(teacher))?.flatMap((g) => g.classrooms.map((c) => c.id))).toEqual([classroom]);
     expect((await groupsOf(admin))?.flatMap((g) => g.classrooms.map((c) => c.id)).sort()).toEqual(
-      [classroom.id, other.id].sort(),
+      [classroom, other].sort(),
     );
     expect(await groupsOf(student)).toBeNull();
-    const forGroup = (
-      await write(teacher, { title: 'Al grupo', classroomId: classroom.id })
-    ).json<TestJson>();
+    const forGroup = (await write(teacher, { title: 'Al grupo', classroomId: classroom })).json<TestJson>();
     const before = await stored();
     const refused = [
-      (await write(student, { title: 'Grupo', classroomId: classroom.id })).statusCode,
-      (await write(teacher, { title: 'Otro grupo', classroomId: other.id })).statusCode,
-      (await call(teacher, 'PUT', `${posts}/${forGroup.id}`, { type: 1, title: 'X', classroomId: other.id }))
+      (await write(student, { title: 'Grupo', classroomId: classroom })).statusCode,
+      (await write(teacher, { title: 'Otro grupo', classroomId: other })).statusCode,
+      (await call(teacher, 'PUT', `${posts}/${forGroup.id}`, { type: 1, title: 'X', classroomId: other }))
         .statusCode,
     ];
     expect(refused).toEqual([403, 403, 403]);
@@ -408,23 +401,17 @@ describe('blogs', () => {
     const { teacher, student, project: made } = await world.classProject();
     const outsider = await world.person('Student');
     const elsewhere = await world.project(teacher);
-    const task = async (projectId: number, title: string) =>
-      (
-        await app.db
-          .insertInto('projectContents')
-          .values({
-            projectId,
-            unitId: null,
-            type: 1,
-            title,
-            number: '1',
-            position: 1,
-            userCreation: teacher.userId,
-            createdAt: 'now',
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    const task = (projectId: number, title: string) =>
+      testContent(app.db, {
+        projectId,
+        unitId: null,
+        type: 1,
+        title,
+        number: '1',
+        position: 1,
+        userCreation: teacher.userId,
+        createdAt: 'now',
+      });
     const ours = await task(made.id, 'Tarea');
     const theirs = await task(elsewhere.id, 'Ajena');
     const url = `${API}/projects/${made.id}`;

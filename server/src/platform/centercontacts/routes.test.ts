@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { TestJson } from '../../testing/centers.js';
+import { centerRoute } from '../../testing/center-routes.js';
 
-async function contacts() {
-  const app = await testServer();
-  const world = await centerWorld(app);
-  const url = `/api/platform/centers/${world.centerId}/centercontacts`;
-  const rows = () => app.db.selectFrom('contacts').selectAll().orderBy('id').execute();
-  return { app, world, url, rows };
-}
+const contacts = () =>
+  centerRoute('centercontacts', (db) => db.selectFrom('contacts').selectAll().orderBy('id').execute());
 
 describe("a centre's contact persons", () => {
   it('are the internal contacts only, with their post and mobile, sorted by name or surnames', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
+import { startUpload } from '../../testing/resumable.js';
 
 const ELEARNING = { id: 8, name: 'eLearning' };
 
@@ -101,17 +102,10 @@ describe("a content's files", () => {
     const { courseId, content, folder, world, app } = await campus();
     const document = await content(5);
     const create = async (at: string, filetype: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/api/platform/files/resumable',
-        headers: {
-          ...(await world.as('Admin')),
-          'tus-resumable': '1.0.0',
-          'upload-length': String(6 * 1024 * 1024),
-          'upload-metadata': Object.entries({ folder: at, filename: 'grande.pdf', filetype })
-            .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
-            .join(','),
-        },
+      startUpload(app, await world.as('Admin'), 6 * 1024 * 1024, {
+        folder: at,
+        filename: 'grande.pdf',
+        filetype,
       });
     expect((await create(folder(document.id), 'application/pdf')).statusCode).toBe(201);
     expect((await create(`files/ecourses/${courseId}/`, 'image/png')).statusCode).toBe(413);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { setEdition } from '../../testing/editions.js';
 import { courseWorld, EDITIONS, ELEARNING, type Method } from './course-world.js';
 
 /** A campus with a course of units, one edition of it, four kinds of notification and templates. */
@@ -49,8 +50,7 @@ async function campus() {
     .execute();
   const configuration = (id = edition.id) => `${EDITIONS}/${id}/configuration`;
   const notifications = (id = edition.id) => `${EDITIONS}/${id}/notifications`;
-  const withdraw = () =>
-    app.db.updateTable('eGroups').set({ state: 3 }).where('id', '=', edition.id).execute();
+  const withdraw = () => setEdition(app, edition.id, { state: 3 });
   return { app, world, admin, courseId, edition, template, configuration, notifications, withdraw };
 }
 
@@ -72,7 +72,7 @@ describe("an edition's configuration", () => {
         { id: 0, name: 'Oculto' },
       ],
     });
-    const saved = await admin('PUT', configuration(), {
+    const sent = {
       teachingGuideRef: guide,
       curriculumRef: fresh,
       // The modules' option, which a course of units does not show, goes as unset.
@@ -83,19 +83,13 @@ describe("an edition's configuration", () => {
       inactivityMinutes: 15,
       pdfDownload: true,
       studentMessagingConfiguration: 2,
-    });
+    };
+    const saved = await admin('PUT', configuration(), sent);
     expect(saved.statusCode, saved.body).toBe(200);
+    // What was sent is kept, the certificate left unset.
     expect((await admin('GET', configuration())).json<TestJson>().configuration).toEqual({
-      teachingGuideRef: guide,
-      curriculumRef: fresh,
+      ...sent,
       certificateRef: null,
-      notStartedModules: null,
-      notStartedUnits: 1,
-      notStartedSections: 0,
-      maxInscriptions: 40,
-      inactivityMinutes: 15,
-      pdfDownload: true,
-      studentMessagingConfiguration: 2,
     });
     // The file just uploaded took the kind of the picker that holds it.
     const kept = await app.db

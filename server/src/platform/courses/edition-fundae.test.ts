@@ -3,6 +3,7 @@ import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { courseWorld, EDITIONS, ELEARNING, type Method } from './course-world.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
 import { setUser } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 
 /**
  * A campus whose course has two sections (the first sequential in the edition) with a chat, a
@@ -144,7 +145,7 @@ describe("an edition's FUNDAE data", () => {
       ['group id', { fundae_GroupId: 'G-10' }, 200],
     ];
     for (const [name, body, status] of cases) expect(await save(body), name).toBe(status);
-    await app.db.updateTable('eGroups').set({ state: 3 }).where('id', '=', id).execute();
+    await setEdition(app, id, { state: 3 });
     expect(await save({ fundae_CIF: 'B3' })).toBe('409 locked_field');
   });
 });

@@ -7,6 +7,7 @@ import type {
   EGroupProgramming,
 } from '@nubera/common/schemas/edition-programming';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { setEdition } from '../../testing/editions.js';
 import { courseWorld, EDITIONS, ELEARNING } from './course-world.js';
 
 /**
@@ -184,7 +185,7 @@ describe("an edition's contents programming", () => {
   it('keeps a withdrawn edition read only', async () => {
     const { app, edition, rowOf, put } = await campus();
     const page = await rowOf('Página');
-    await app.db.updateTable('eGroups').set({ state: 3 }).where('id', '=', edition.id).execute();
+    await setEdition(app, edition.id, { state: 3 });
     for (const change of [{ visible: false }, { minDuration: 5 }, { finishedActivitiesPerCent: 10 }])
       expect((await put([{ id: page.id, ...change }])).statusCode).toBe(409);
   });
@@ -278,18 +279,14 @@ describe("an edition's evaluation", () => {
       expect([name, (await put(body)).statusCode]).toEqual([name, status]);
     expect((await rowOf('Página')).ponderation).toBe(100);
     // With video-conference hours the criterion is taken, and answered under both names.
-    await app.db
-      .updateTable('eGroups')
-      .set({ videoconferenceHours: 4 })
-      .where('id', '=', edition.id)
-      .execute();
+    await setEdition(app, edition.id, { videoconferenceHours: 4 });
     expect((await put({ videoconferenceHoursPerCent: 40 })).statusCode).toBe(200);
     expect((await admin('GET', url)).json<EGroupEvaluation>().evaluation).toMatchObject({
       videoconferenceHoursPerCent: 40,
       videoconference: 40,
     });
 
-    await app.db.updateTable('eGroups').set({ state: 2 }).where('id', '=', edition.id).execute();
+    await setEdition(app, edition.id, { state: 2 });
     await app.db
       .insertInto('eInscriptions')
       .values({ eGroupId: edition.id, userId: world.people.Admin!.userId, state: 2, subState: 2 })
@@ -298,7 +295,7 @@ describe("an edition's evaluation", () => {
     expect((await put({ hasModulesFinalGrade: true })).json<TestJson>().error).toBe('locked_field');
     expect((await put({ hasCourseFinalGrade: true, finishedActivitiesPerCent: 60 })).statusCode).toBe(200);
     // Finished: the change waits for its question.
-    await app.db.updateTable('eGroups').set({ endDate: '2027-03-05' }).where('id', '=', edition.id).execute();
+    await setEdition(app, edition.id, { endDate: '2027-03-05' });
     const held = await put({ finishedActivitiesPerCent: 70 });
     expect(held.json<TestJson>()).toMatchObject({
       error: 'question_finished',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 
 const ELEARNING = { id: 8, name: 'eLearning' };
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -85,7 +86,7 @@ describe("an edition's teaching staff", () => {
     for (const userId of [foreign, world.people.Student!.userId, world.people.Admin!.userId])
       expect((await admin('PUT', `${staff}/${userId}`, { type: 2 })).statusCode).toBe(400);
     await admin('PUT', `${staff}/${a}`, { type: 2 });
-    await app.db.updateTable('eGroups').set({ state: 3 }).where('id', '=', edition.id).execute();
+    await setEdition(app, edition.id, { state: 3 });
     for (const [method, url, body] of [
       ['PUT', `${staff}/${a}`, { type: 1 }],
       ['PUT', `${staff}/order`, { userIds: [a] }],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HOURS_WITH_ACTIVITY, SAVE_QUESTIONS, STATE_REFUSALS } from '@nubera/common/egroups';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { setEdition } from '../../testing/editions.js';
 
 const ELEARNING = { id: 8, name: 'eLearning' };
 const EDITIONS = '/api/platform/egroups';
@@ -66,11 +67,7 @@ describe('the editions list', () => {
       bonified: true,
       fundae_SameAction: true,
     });
-    await app.db
-      .updateTable('eGroups')
-      .set({ fundaeFormativeAction: 'AF-7', fundaeGroup: 'G_1' })
-      .where('id', '=', running.id)
-      .execute();
+    await setEdition(app, running.id, { fundaeFormativeAction: 'AF-7', fundaeGroup: 'G_1' });
     await enrol(running.id, 2, 2);
     await edition({ name: 'Abril', state: 2, startDate: '2027-04-01', endDate: '2027-04-01' });
     const open = await edition({ name: 'Abierta', type: 2, duration: 30, state: 2 }, other);
@@ -231,8 +228,7 @@ describe('the edition record', () => {
     ];
     for (const [from, to, { course: of = courseId, enrolled, ...fields }, refusal] of cases) {
       const made = await edition({ ...fields, state: 1 }, of as number);
-      if (from !== 1)
-        await app.db.updateTable('eGroups').set({ state: from }).where('id', '=', made.id).execute();
+      if (from !== 1) await setEdition(app, made.id, { state: from });
       if (enrolled) await enrol(made.id, 2, 1);
       const answer = await save(made.id, { name: 'E', state: to });
       const label = `${from} → ${to} ${JSON.stringify(fields)}`;
@@ -269,7 +265,7 @@ describe('the edition record', () => {
     ];
     for (const [state, dates, change, allowed] of cases) {
       const made = await edition({ ...base, ...dates });
-      await app.db.updateTable('eGroups').set({ state }).where('id', '=', made.id).execute();
+      await setEdition(app, made.id, { state });
       const answer = await save(made.id, { name: 'E', ...change });
       const label = `${state} ${JSON.stringify(dates)} ${JSON.stringify(change)}`;
       expect(answer.statusCode, `${label}: ${answer.body}`).toBe(allowed ? 200 : 409);
@@ -281,11 +277,7 @@ describe('the edition record', () => {
     const { app, edition, save, enrol } = await campus();
     const dates = { startDate: '2027-03-01', endDate: '2027-03-31', state: 2 };
     const made = await edition({ ...dates, modality: 3, onlineHours: 10, videoconferenceHours: 5 });
-    await app.db
-      .updateTable('eGroups')
-      .set({ onlineHoursPerCent: 75, videoconferenceHoursPerCent: 50 })
-      .where('id', '=', made.id)
-      .execute();
+    await setEdition(app, made.id, { onlineHoursPerCent: 75, videoconferenceHoursPerCent: 50 });
     await app.db
       .updateTable('eGroupNodes')
       .set({ onlineHoursPerCent: 40 })

@@ -3,6 +3,7 @@ import { SIMPLE_CODES, SURVEY_ASSESSMENT } from '@nubera/common/fundae-survey';
 import type { FundaeSurveyOpening } from '@nubera/common/schemas/fundae-surveys';
 import { errorCode } from '../../testing/answers.js';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld } from '../elearning/delivery-world.js';
 import './fundae-surveys-tables.js';
 import './inscriptions-tables.js';
@@ -33,11 +34,7 @@ async function surveyWorld() {
     title: 'Encuesta de calidad',
     resourceType: 18,
   });
-  await w.app.db
-    .updateTable('eGroups')
-    .set({ bonified: 1, modality: 2, fundaeProfile: 2 })
-    .where('id', '=', w.eGroupId)
-    .execute();
+  await setEdition(w.app, w.eGroupId, { bonified: 1, modality: 2, fundaeProfile: 2 });
   await w.app.db
     .updateTable('eInscriptions')
     .set({ fundaeExpedient: 'F27-9', fundaeFormativeAction: '12', fundaeGroup: '3', fundaeTitle: 'Riesgos' })

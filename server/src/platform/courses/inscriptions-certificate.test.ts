@@ -5,6 +5,7 @@ import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { setUser, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { setEdition } from '../../testing/editions.js';
 import './inscriptions-tables.js';
 
 const ELEARNING = { id: 8, name: 'eLearning' };
@@ -56,11 +57,7 @@ async function passedEnrolment() {
   const eGroupId = (
     await admin('POST', '/api/platform/egroups', { eCourseId: courseId, name: 'Marzo' })
   ).json<TestJson>().id;
-  await app.db
-    .updateTable('eGroups')
-    .set({ state: 2, type: 1, startDate: '2027-01-01', endDate: '2099-12-31' })
-    .where('id', '=', eGroupId)
-    .execute();
+  await setEdition(app, eGroupId, { state: 2, type: 1, startDate: '2027-01-01', endDate: '2099-12-31' });
   const student = await testPerson(app, 'Student', { centerId: world.centerId });
   await setUser(app.db, student.userId, { name: 'Ana', surnames: 'Gil <Sanz>' });
   const id = (
@@ -75,11 +72,7 @@ async function passedEnrolment() {
       headers: { ...(await world.as('Admin')), ...body.headers },
     });
     expect(made.statusCode).toBe(201);
-    await app.db
-      .updateTable('eGroups')
-      .set({ certificateRef: made.json<TestJson>().id })
-      .where('id', '=', eGroupId)
-      .execute();
+    await setEdition(app, eGroupId, { certificateRef: made.json<TestJson>().id });
   };
   const certificate = () => world.call('Secretary', 'GET', `/api/platform/einscriptions/${id}/certificate`);
   const finish = (values: { state: number; subState: number; result: number | null }) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { errorCode } from '../../testing/answers.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld } from '../elearning/delivery-world.js';
 
 type Row = { eGroupNode: { id: number; eCourseNode: { type: number; canEdit: boolean } }; startDate: string };
@@ -16,8 +17,7 @@ describe("the save of an enrolment's programming", () => {
     const page = w.gn(w.nodes.page);
     if (state === 'hidden')
       await w.app.db.updateTable('eGroupNodes').set({ visible: 0 }).where('id', '=', page).execute();
-    if (state === 'archived')
-      await w.app.db.updateTable('eGroups').set({ state: 3 }).where('id', '=', w.eGroupId).execute();
+    if (state === 'archived') await setEdition(w.app, w.eGroupId, { state: 3 });
     const url = `/api/platform/einscriptions/${w.inscriptionId}/nodes`;
     const rows = await w.admin<Row[]>('GET', url);
     const course = rows.find((r) => r.eGroupNode.eCourseNode.type === -1)!.eGroupNode.id;

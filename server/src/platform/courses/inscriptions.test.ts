@@ -3,6 +3,7 @@ import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setUser, testPerson } from '../../testing/people.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
+import { setEdition } from '../../testing/editions.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
 
@@ -36,11 +37,7 @@ async function campus() {
   const edition = async (name: string, values: Record<string, unknown>) => {
     const id = (await admin('POST', '/api/platform/egroups', { eCourseId: courseId, name })).json<TestJson>()
       .id;
-    await app.db
-      .updateTable('eGroups')
-      .set({ state: 2, ...values })
-      .where('id', '=', id)
-      .execute();
+    await setEdition(app, id, { state: 2, ...values });
     return id;
   };
   const calendar = await edition('Marzo', { type: 1, startDate: '2027-03-01', endDate: '2027-04-30' });
@@ -148,12 +145,12 @@ describe('enrolments', () => {
       (await secretary('POST', BASE, { eGroupId: calendar, userId: other.people.Student!.userId }))
         .statusCode,
     ).toBe(400);
-    await app.db.updateTable('eGroups').set({ state: 1 }).where('id', '=', open).execute();
+    await setEdition(app, open, { state: 1 });
     expect(
       (await secretary('POST', BASE, { eGroupId: open, userId: luis.userId, startDate: '2027-03-15' }))
         .statusCode,
     ).toBe(409);
-    await app.db.updateTable('eGroups').set({ endDate: '2027-03-09' }).where('id', '=', calendar).execute();
+    await setEdition(app, calendar, { endDate: '2027-03-09' });
     expect((await secretary('POST', BASE, { eGroupId: calendar, userId: luis.userId })).statusCode).toBe(409);
     expect(world.centerId).toBeGreaterThan(0);
   });
@@ -286,11 +283,12 @@ describe("an enrolment's bonified-training data", () => {
   it("carries the edition's shared data, and an inspection access freezes its own identification", async () => {
     const { app, world, secretary, calendar, student } = await campus();
     const ana = await student('Ana', 'Gil');
-    await app.db
-      .updateTable('eGroups')
-      .set({ bonified: 1, fundaeSameAction: 1, fundaeExpedient: 'EXP-1', fundaeLogin: 'insp' })
-      .where('id', '=', calendar)
-      .execute();
+    await setEdition(app, calendar, {
+      bonified: 1,
+      fundaeSameAction: 1,
+      fundaeExpedient: 'EXP-1',
+      fundaeLogin: 'insp',
+    });
     const made = (await secretary('POST', BASE, { eGroupId: calendar, userId: ana.userId })).json<TestJson>();
     expect([made.bonified, made.eGroupFundae]).toMatchObject([
       true,
@@ -328,11 +326,7 @@ describe("an enrolment's own inspection access", () => {
   it('is made once for its office, its password hashed, mailed once and in no answer', async () => {
     const { app, world, secretary, calendar, student } = await campus();
     const ana = await student('Ana', 'Gil');
-    await app.db
-      .updateTable('eGroups')
-      .set({ bonified: 1, fundaeSameAction: 0 })
-      .where('id', '=', calendar)
-      .execute();
+    await setEdition(app, calendar, { bonified: 1, fundaeSameAction: 0 });
     const id = (await secretary('POST', BASE, { eGroupId: calendar, userId: ana.userId })).json<TestJson>()
       .id;
     // The secretary exists once it has called.
@@ -380,11 +374,7 @@ describe("an enrolment's own inspection access", () => {
   it("is refused while the edition shares its data, whose access is the edition's", async () => {
     const { app, secretary, calendar, student } = await campus();
     const ana = await student('Ana', 'Gil');
-    await app.db
-      .updateTable('eGroups')
-      .set({ bonified: 1, fundaeSameAction: 1 })
-      .where('id', '=', calendar)
-      .execute();
+    await setEdition(app, calendar, { bonified: 1, fundaeSameAction: 1 });
     const id = (await secretary('POST', BASE, { eGroupId: calendar, userId: ana.userId })).json<TestJson>()
       .id;
     const answer = await secretary('POST', `${BASE}/${id}/inspection`);
@@ -475,7 +465,7 @@ describe('the enrolment import', () => {
       const id = (
         await other.call('Admin', 'POST', '/api/platform/egroups', { eCourseId: course, name: 'O' })
       ).json<TestJson>().id;
-      await app.db.updateTable('eGroups').set({ state: 2 }).where('id', '=', id).execute();
+      await setEdition(app, id, { state: 2 });
       return { calendar: id };
     })();
     const base = { eGroupId: open, state: 1, columns: ['loginName'], rows: [['x']] };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { courseWorld, ELEARNING, type Method } from './course-world.js';
 
 const BASE = '/api/platform/itineraries';
@@ -15,11 +16,7 @@ async function itineraryWorld() {
   await available();
   const edition = async (eCourseId: number, name: string, values: Record<string, unknown>) => {
     const id = (await admin('POST', '/api/platform/egroups', { eCourseId, name })).json<TestJson>().id;
-    await app.db
-      .updateTable('eGroups')
-      .set({ state: 2, ...values })
-      .where('id', '=', id)
-      .execute();
+    await setEdition(app, id, { state: 2, ...values });
     return id;
   };
   const second = (

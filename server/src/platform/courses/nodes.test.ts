@@ -3,6 +3,7 @@ import { DELETION_REFUSALS } from '@nubera/common/ecourse-nodes';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
+import { expectStatus } from '../../testing/route-answers.js';
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
@@ -305,16 +306,13 @@ describe("who keeps a course's structure", () => {
       ['DELETE', `${base}/nodes/${section.id}`, undefined],
     ] as const;
     const before = JSON.stringify(await tree());
-    for (const [who, call] of callers)
-      for (const [method, url, payload] of requests) {
-        if (who === "another campus's Admin" && url.endsWith('resourcetypes')) continue;
-        expect([who, method, url, (await call(method, url, payload)).statusCode]).toEqual([
-          who,
-          method,
-          url,
-          403,
-        ]);
-      }
+    for (const [who, call] of callers) {
+      const refused =
+        who === "another campus's Admin"
+          ? requests.filter(([, url]) => !url.endsWith('resourcetypes'))
+          : requests;
+      await expectStatus(refused, call, 403, who);
+    }
     expect(JSON.stringify(await tree())).toBe(before);
   });
 

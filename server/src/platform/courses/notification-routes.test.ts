@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { expectStatus } from '../../testing/route-answers.js';
 import '../polls/tables.js';
 
 const ELEARNING = { id: 8, name: 'eLearning' };
@@ -247,19 +248,11 @@ describe('who keeps the notification settings and poll templates', () => {
       ['a school Admin', school, 'Admin'],
     ] as const;
     for (const [who, place, role] of callers)
-      for (const [method, url, body] of requests)
-        expect([who, method, url, (await place.call(role, method, url, body)).statusCode]).toEqual([
-          who,
-          method,
-          url,
-          403,
-        ]);
-    for (const [method, url, body] of requests.filter(([, u]) => /\d+$/.test(u)))
-      expect([method, url, (await other.call('Admin', method, url, body)).statusCode]).toEqual([
-        method,
-        url,
-        403,
-      ]);
+      await expectStatus(requests, (method, url, body) => place.call(role, method, url, body), 403, who);
+    await expectStatus(
+      requests.filter(([, u]) => /\d+$/.test(u)),
+      (method, url, body) => other.call('Admin', method, url, body),
+    );
     expect(await app.db.selectFrom('polls').select('title').execute()).toEqual([{ title: 'Propia' }]);
     const stored = await app.db
       .selectFrom('eNotificationSettings')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { courseWorld, EDITIONS } from './course-world.js';
 
 describe("who reads an edition's and an itinerary's files", () => {
@@ -11,11 +12,7 @@ describe("who reads an edition's and an itinerary's files", () => {
     const person = (role: PlatformRole) => testPerson(app, role, { centerId: world.centerId });
     const edition = (await admin('POST', EDITIONS, { eCourseId: courseId, name: 'Marzo' })).json<TestJson>()
       .id;
-    await app.db
-      .updateTable('eGroups')
-      .set({ state: 2, type: 1, startDate: '2027-03-01', endDate: '2027-04-30' })
-      .where('id', '=', edition)
-      .execute();
+    await setEdition(app, edition, { state: 2, type: 1, startDate: '2027-03-01', endDate: '2027-04-30' });
     const itinerary = (
       await admin('POST', '/api/platform/itineraries', { title: 'Prevención', dedication: '60 h' })
     ).json<TestJson>().id;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
+import { expectStatus } from '../../testing/route-answers.js';
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
@@ -308,21 +309,12 @@ describe('who keeps the catalogue', () => {
       ['PUT', `/api/platform/elearningconfig/coursetypes/${online.id}`, { name: 'x' }],
       ['DELETE', `/api/platform/elearningconfig/thematicareas/${safety.id}`, undefined],
     ] as const;
-    for (const [who, call] of callers)
-      for (const [method, url, payload] of requests)
-        expect([who, method, url, (await call(method, url, payload)).statusCode]).toEqual([
-          who,
-          method,
-          url,
-          403,
-        ]);
+    for (const [who, call] of callers) await expectStatus(requests, call, 403, who);
     // Another campus's administrator reaches none of these records.
-    for (const [method, url, payload] of requests.filter(([m, u]) => m !== 'POST' && u.match(/\d+/)))
-      expect([method, url, (await other.call('Admin', method, url, payload)).statusCode]).toEqual([
-        method,
-        url,
-        403,
-      ]);
+    await expectStatus(
+      requests.filter(([m, u]) => m !== 'POST' && u.match(/\d+/)),
+      (method, url, payload) => other.call('Admin', method, url, payload),
+    );
     expect((await other.call('Admin', 'GET', '/api/platform/ecourses')).json<TestJson>().totalCount).toBe(0);
     const stored = await app.db.selectFrom('eCourses').select('title').execute();
     expect(stored).toEqual([{ title: 'Propio' }]);

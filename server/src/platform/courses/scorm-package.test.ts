@@ -4,6 +4,7 @@ import { errorCode } from '../../testing/answers.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { testServer } from '../../testing/server.js';
+import { startUpload } from '../../testing/resumable.js';
 
 const ELEARNING = { id: 8, name: 'eLearning' };
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -191,21 +192,10 @@ describe("a SCORM content's package", () => {
     const { app, world, content, folder } = await campus();
     const nodeId = await content();
     const create = async (length: number) =>
-      app.inject({
-        method: 'POST',
-        url: '/api/platform/files/resumable',
-        headers: {
-          ...(await world.as('Admin')),
-          'tus-resumable': '1.0.0',
-          'upload-length': String(length),
-          'upload-metadata': [
-            ['folder', folder(nodeId)],
-            ['filename', 'grande.zip'],
-            ['filetype', 'application/zip'],
-          ]
-            .map(([key, value]) => `${key} ${Buffer.from(value!).toString('base64')}`)
-            .join(','),
-        },
+      startUpload(app, await world.as('Admin'), length, {
+        folder: folder(nodeId),
+        filename: 'grande.zip',
+        filetype: 'application/zip',
       });
     const over = await create(100 * 1024 * 1024 + 1);
     expect([over.statusCode, errorCode(over)]).toEqual([413, 'file_too_large']);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const BASE = '/api/platform/dashboard';
 
@@ -153,27 +154,18 @@ describe('dashboards', () => {
   it("draw students only from the teacher's own classrooms; the Admin reaches every one of the centre", async () => {
     const { app, world } = await boards();
     const now = app.clock.now().toISOString();
-    const [mine, other] = await Promise.all(
-      ['1.º A', '1.º B'].map(
-        async (name) =>
-          (
-            await app.db
-              .insertInto('classrooms')
-              .values({ centerId: world.centerId, name, createdAt: now })
-              .returning('id')
-              .executeTakeFirstOrThrow()
-          ).id,
-      ),
-    );
     await world.as('Teacher');
     await world.as('Student');
-    await app.db
-      .insertInto('classroomMembers')
-      .values([
-        { classroomId: mine!, userId: world.people.Teacher!.userId, memberRole: 'teacher' },
-        { classroomId: mine!, userId: world.people.Student!.userId, memberRole: 'student' },
-      ])
-      .execute();
+    const mine = await addClassroom(
+      app.db,
+      { centerId: world.centerId, name: '1.º A', createdAt: now },
+      { teachers: [world.people.Teacher!.userId], students: [world.people.Student!.userId] },
+    );
+    const other = await addClassroom(
+      app.db,
+      { centerId: world.centerId, name: '1.º B', createdAt: now },
+      { teachers: [], students: [] },
+    );
     expect((await world.call('Teacher', 'GET', `${BASE}/groups`)).json()).toEqual([
       { id: mine, name: '1.º A' },
     ]);

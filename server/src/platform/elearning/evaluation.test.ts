@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
+import { exerciseWorld } from './exercise-world.js';
 import { deliveryWorld } from './delivery-world.js';
 
 const BASE = '/api/platform/elearning';
@@ -20,16 +22,21 @@ interface Answer {
 
 const rows = (answer: Answer) => answer.mainNodes.flatMap((g) => g.nodes);
 
+/** The edition graded by these final grades, with its node `node` evaluable. */
+async function evaluable(
+  w: Awaited<ReturnType<typeof deliveryWorld>>,
+  node: number,
+  grades: { hasCourseFinalGrade?: number; hasUnitsFinalGrade: number },
+) {
+  await setEdition(w.app, w.eGroupId, grades);
+  await w.app.db.updateTable('eGroupNodes').set({ evaluable: 1 }).where('id', '=', node).execute();
+  return node;
+}
+
 describe('the evaluation tab', () => {
   it("groups the student's items, hiding what is not published from the student and a supervisor", async () => {
     const w = await deliveryWorld();
-    await w.app.db
-      .updateTable('eGroups')
-      .set({ hasCourseFinalGrade: 1, hasUnitsFinalGrade: 1 })
-      .where('id', '=', w.eGroupId)
-      .execute();
-    const page = w.gn(w.nodes.page);
-    await w.app.db.updateTable('eGroupNodes').set({ evaluable: 1 }).where('id', '=', page).execute();
+    const page = await evaluable(w, w.gn(w.nodes.page), { hasCourseFinalGrade: 1, hasUnitsFinalGrade: 1 });
     const teacher = await w.as(w.teacher);
     const student = await w.as(w.student);
     await teacher('PUT', `${BASE}/inscriptions/${w.inscriptionId}/items/${page}`, {
@@ -76,13 +83,7 @@ describe('the evaluation tab', () => {
 
   it("counts the edition's students by situation with the mean, for its readers only", async () => {
     const w = await deliveryWorld();
-    await w.app.db
-      .updateTable('eGroups')
-      .set({ hasUnitsFinalGrade: 1 })
-      .where('id', '=', w.eGroupId)
-      .execute();
-    const page = w.gn(w.nodes.page);
-    await w.app.db.updateTable('eGroupNodes').set({ evaluable: 1 }).where('id', '=', page).execute();
+    const page = await evaluable(w, w.gn(w.nodes.page), { hasUnitsFinalGrade: 1 });
     const others = await Promise.all(
       [1, 2, 3].map(() => testPerson(w.app, 'Student', { centerId: w.world.centerId })),
     );
@@ -115,34 +116,9 @@ describe('the evaluation tab', () => {
   });
 
   it('counts an exercise returned for improvement apart from those passed, with its deliveries', async () => {
-    const w = await deliveryWorld();
-    await w.app.db
-      .updateTable('eGroups')
-      .set({ hasUnitsFinalGrade: 1 })
-      .where('id', '=', w.eGroupId)
-      .execute();
-    const made = await w.admin<{ id: number }>('POST', `/api/platform/ecourses/${w.courseId}/nodes`, {
-      type: 0,
-      parentId: w.nodes.section.id,
-      title: 'Caso práctico',
-      resourceType: 9,
-      exerciseConfiguration: {
-        allowAttachmentsInAnswers: false,
-        showCorrection: 2,
-        statement: '<p>Caso</p>',
-        correction: '',
-      },
-    });
-    const student = await w.as(w.student);
-    expect((await student('GET', `${BASE}/inscriptions/${w.inscriptionId}/nodes`)).statusCode).toBe(200);
-    const exercise = (
-      await w.app.db
-        .selectFrom('eGroupNodes')
-        .select('id')
-        .where('eCourseNodeId', '=', made.id)
-        .executeTakeFirstOrThrow()
-    ).id;
-    await w.app.db.updateTable('eGroupNodes').set({ evaluable: 1 }).where('id', '=', exercise).execute();
+    const w = await exerciseWorld();
+    const exercise = await evaluable(w, w.exercise, { hasUnitsFinalGrade: 1 });
+    const student = w.asStudent;
     const { exerciseId } = (
       await student('POST', `${BASE}/inscriptions/${w.inscriptionId}/exercises/${exercise}`)
     ).json<{

@@ -1,34 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testPerson } from '../../testing/people.js';
-import { deliveryWorld } from './delivery-world.js';
+import { exerciseWorld } from './exercise-world.js';
 
 const BASE = '/api/platform/elearning';
-
-/** The delivery world with an exercise content added to its section after the edition was made. */
-async function exerciseWorld() {
-  const w = await deliveryWorld();
-  const made = await w.admin('POST', `/api/platform/ecourses/${w.courseId}/nodes`, {
-    type: 0,
-    parentId: w.nodes.section.id,
-    title: 'Caso práctico',
-    resourceType: 9,
-    exerciseConfiguration: {
-      allowAttachmentsInAnswers: false,
-      showCorrection: 2,
-      statement: '<p>Evalúa los riesgos</p>',
-      correction: '',
-    },
-  });
-  const asStudent = await w.as(w.student);
-  // The course view's read keeps the edition's programming up with the course.
-  expect((await asStudent('GET', `${BASE}/inscriptions/${w.inscriptionId}/nodes`)).statusCode).toBe(200);
-  const { id: exercise } = await w.app.db
-    .selectFrom('eGroupNodes')
-    .select('id')
-    .where('eCourseNodeId', '=', made.id)
-    .executeTakeFirstOrThrow();
-  return { ...w, asStudent, exercise };
-}
 
 describe("an edition's exercise content", () => {
   it("is worked in an exercise of its own: the student sends, the teacher reads it, the staff's opening finds the same", async () => {

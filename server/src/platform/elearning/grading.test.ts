@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld } from './delivery-world.js';
 
 const BASE = '/api/platform/elearning';
@@ -20,11 +21,12 @@ interface Item {
 /** The delivery world with its course, modules and units graded and both pages evaluable (40 and 60). */
 async function gradedWorld() {
   const w = await deliveryWorld();
-  await w.app.db
-    .updateTable('eGroups')
-    .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
-    .where('id', '=', w.eGroupId)
-    .execute();
+  await setEdition(w.app, w.eGroupId, {
+    hasCourseFinalGrade: 1,
+    hasModulesFinalGrade: 1,
+    hasUnitsFinalGrade: 1,
+    minGrade: 5,
+  });
   const page = w.gn(w.nodes.page);
   const page2 = w.gn(w.nodes.page2);
   await w.app.db
@@ -84,11 +86,7 @@ describe('grading an item', () => {
         .statusCode,
     ).toBe(409);
     const inspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
-    await w.app.db
-      .updateTable('eGroups')
-      .set({ fundaeInspectorId: inspector.userId })
-      .where('id', '=', w.eGroupId)
-      .execute();
+    await setEdition(w.app, w.eGroupId, { fundaeInspectorId: inspector.userId });
     const secretary = await testPerson(w.app, 'Secretary', { centerId: w.world.centerId });
     const otherTeacher = await testPerson(w.app, 'Teacher', { centerId: w.world.centerId });
     for (const person of [w.student, inspector, secretary, otherTeacher]) {

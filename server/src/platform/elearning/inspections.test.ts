@@ -3,6 +3,7 @@ import { INSPECTION } from '@nubera/common/inspections';
 import type { InspectionLog } from '@nubera/common/schemas/inspections';
 import type { InspectorHome } from '@nubera/common/schemas/inspector';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld } from './delivery-world.js';
 
 const BASE = '/api/platform/elearning';
@@ -11,25 +12,17 @@ const BASE = '/api/platform/elearning';
 async function inspectedWorld() {
   const w = await deliveryWorld();
   const inspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
-  await w.app.db
-    .updateTable('eGroups')
-    .set({
-      bonified: 1,
-      fundaeSameAction: 1,
-      fundaeInspectorId: inspector.userId,
-      fundaeFormativeAction: 'AF7',
-      fundaeGroup: 'G2',
-    })
-    .where('id', '=', w.eGroupId)
-    .execute();
+  await setEdition(w.app, w.eGroupId, {
+    bonified: 1,
+    fundaeSameAction: 1,
+    fundaeInspectorId: inspector.userId,
+    fundaeFormativeAction: 'AF7',
+    fundaeGroup: 'G2',
+  });
   const otherGroup = (
     await w.admin('POST', '/api/platform/egroups', { eCourseId: w.courseId, name: 'Abril' })
   ).id;
-  await w.app.db
-    .updateTable('eGroups')
-    .set({ state: 2, type: 1, startDate: '2027-03-01', endDate: '2027-04-30' })
-    .where('id', '=', otherGroup)
-    .execute();
+  await setEdition(w.app, otherGroup, { state: 2, type: 1, startDate: '2027-03-01', endDate: '2027-04-30' });
   const otherStudent = await testPerson(w.app, 'Student', { centerId: w.world.centerId });
   const otherInscription = await w.enrol(otherStudent, otherGroup);
   return { ...w, inspector, inspecting: await w.as(inspector), otherGroup, otherInscription };
@@ -137,7 +130,7 @@ describe("the inspector's access", () => {
       ['startDateOption=2&startDateTo=2027-03-09', 0],
     ];
     for (const [query, n] of cases) expect(await found(query), query).toBe(n);
-    await w.app.db.updateTable('eGroups').set({ bonified: 0 }).where('id', '=', w.eGroupId).execute();
+    await setEdition(w.app, w.eGroupId, { bonified: 0 });
     expect(await found('')).toBe(0);
     const options = (await w.world.call('Admin', 'GET', `${BASE}/inspections/options`)).json<{
       groups: unknown[];
@@ -228,11 +221,7 @@ describe("the inspector's access", () => {
       type: 2,
     });
     const otherInspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
-    await w.app.db
-      .updateTable('eGroups')
-      .set({ fundaeInspectorId: otherInspector.userId })
-      .where('id', '=', w.otherGroup)
-      .execute();
+    await setEdition(w.app, w.otherGroup, { fundaeInspectorId: otherInspector.userId });
     const G = `${BASE}/groups/${w.eGroupId}`;
     const urls = [
       `${G}/tutorship`,

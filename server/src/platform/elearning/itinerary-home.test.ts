@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld } from './delivery-world.js';
 import '../courses/itineraries-tables.js';
 
@@ -17,11 +18,7 @@ async function itineraryWorld() {
   const db = w.app.db;
   const edition = async (name: string) => {
     const id = (await w.admin('POST', '/api/platform/egroups', { eCourseId: w.courseId, name })).id;
-    await db
-      .updateTable('eGroups')
-      .set({ state: 2, type: 1, startDate: '2027-03-01', endDate: '2027-04-30' })
-      .where('id', '=', id)
-      .execute();
+    await setEdition(w.app, id, { state: 2, type: 1, startDate: '2027-03-01', endDate: '2027-04-30' });
     return id;
   };
   const exempted = await edition('Convalidada');

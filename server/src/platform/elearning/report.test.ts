@@ -8,6 +8,7 @@ import type {
 } from '@nubera/common/schemas/elearning-report';
 import { mainNodeViews } from '@nubera/common/elearning-report';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld, type Method } from './delivery-world.js';
 
 const BASE = '/api/platform/elearning';
@@ -16,21 +17,17 @@ const BASE = '/api/platform/elearning';
 async function reportWorld() {
   const w = await deliveryWorld();
   const inspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
-  await w.app.db
-    .updateTable('eGroups')
-    .set({
-      hasCourseFinalGrade: 1,
-      hasModulesFinalGrade: 1,
-      hasUnitsFinalGrade: 1,
-      minGrade: 5,
-      bonified: 1,
-      fundaeSameAction: 0,
-      fundaeTitle: 'Acción del grupo',
-      fundaeProfile: 1,
-      fundaeInspectorId: inspector.userId,
-    })
-    .where('id', '=', w.eGroupId)
-    .execute();
+  await setEdition(w.app, w.eGroupId, {
+    hasCourseFinalGrade: 1,
+    hasModulesFinalGrade: 1,
+    hasUnitsFinalGrade: 1,
+    minGrade: 5,
+    bonified: 1,
+    fundaeSameAction: 0,
+    fundaeTitle: 'Acción del grupo',
+    fundaeProfile: 1,
+    fundaeInspectorId: inspector.userId,
+  });
   await w.app.db
     .updateTable('eInscriptions')
     .set({ companyName: '=1+2', companyCif: 'B123', fundaeTitle: 'Acción propia', fundaeProfile: 3 })

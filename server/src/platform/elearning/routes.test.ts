@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { centerWorld } from '../../testing/centers.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld, ELEARNING, START, type Method } from './delivery-world.js';
 import '../courses/defaults-tables.js';
 
@@ -203,11 +204,7 @@ describe('the readers', () => {
     const access = opened.json<TestJson>().id;
     const future = (await w.admin('POST', '/api/platform/egroups', { eCourseId: w.courseId, name: 'Mayo' }))
       .id;
-    await w.app.db
-      .updateTable('eGroups')
-      .set({ state: 2, type: 1, startDate: '2027-05-01', endDate: '2027-05-31' })
-      .where('id', '=', future)
-      .execute();
+    await setEdition(w.app, future, { state: 2, type: 1, startDate: '2027-05-01', endDate: '2027-05-31' });
     const notStarted = await w.enrol(w.student, future);
     const strangerTeacher = await testPerson(w.app, 'Teacher', { centerId: w.world.centerId });
     const inspector = await testPerson(w.app, 'Inspector', { centerId: w.world.centerId });
@@ -263,11 +260,7 @@ describe('the readers', () => {
       expect((await call(method, url, body)).statusCode, what).toBe(403);
 
     // Those the rule lets in.
-    await w.app.db
-      .updateTable('eGroups')
-      .set({ fundaeInspectorId: inspector.userId })
-      .where('id', '=', w.eGroupId)
-      .execute();
+    await setEdition(w.app, w.eGroupId, { fundaeInspectorId: inspector.userId });
     const secretary: Call = (m, u) => w.world.call('Secretary', m, u);
     for (const [who, call, url] of [
       ['the inspector', inspecting, `${BASE}/groups/${w.eGroupId}/contents`],
@@ -314,7 +307,7 @@ describe("a staff member's CV", () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await w.app.db.updateTable('eGroups').set({ curriculumRef: id }).where('id', '=', w.eGroupId).execute();
+    await setEdition(w.app, w.eGroupId, { curriculumRef: id });
     const made = await student('GET', url);
     expect([
       made.statusCode,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StudentRow, StudentsColumns } from '@nubera/common/schemas/elearning-students';
 import { errorCode } from '../../testing/answers.js';
 import { testPerson } from '../../testing/people.js';
+import { setEdition } from '../../testing/editions.js';
 import { deliveryWorld } from './delivery-world.js';
 
 const BASE = '/api/platform/elearning/groups';
@@ -9,11 +10,7 @@ const BASE = '/api/platform/elearning/groups';
 /** Two students: one above the edition's 50 % of online hours, one below; the page graded for each. */
 async function studentsWorld() {
   const w = await deliveryWorld();
-  await w.app.db
-    .updateTable('eGroups')
-    .set({ onlineHoursPerCent: 50, finishedActivitiesPerCent: 40 })
-    .where('id', '=', w.eGroupId)
-    .execute();
+  await setEdition(w.app, w.eGroupId, { onlineHoursPerCent: 50, finishedActivitiesPerCent: 40 });
   const pageNode = w.gn(w.nodes.page);
   await w.app.db
     .updateTable('eGroupNodes')

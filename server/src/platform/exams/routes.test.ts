@@ -3,6 +3,7 @@ import type { ActivityPreview, Exam, ExamActivity } from '@nubera/common/schemas
 import { bearerCall as call, type Method } from '../../testing/bearer-call.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { resultSchool } from '../../testing/result-school.js';
+import { expectStatus } from '../../testing/route-answers.js';
 import { activityTexts } from './preview.js';
 
 const BOOK = 7001;
@@ -55,12 +56,7 @@ describe('exams', () => {
       ['DELETE', `${s.url}/activities/${first!.id}`],
       ['GET', `${s.url}/activities/${first!.id}/preview`],
     ];
-    for (const [method, url, body] of attempts)
-      expect([method, url, (await call(s.app, method, url, token, body)).statusCode]).toEqual([
-        method,
-        url,
-        403,
-      ]);
+    await expectStatus(attempts, (method, url, body) => call(s.app, method, url, token, body));
     expect((await s.app.db.selectFrom('exams').selectAll().execute()).map((e) => e.name)).toEqual([
       'Examen 1',
     ]);

@@ -7,6 +7,7 @@ import { multipartFile } from '../../testing/multipart.js';
 import { expectStoredFile } from '../../testing/stored-files.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { expectStatus } from '../../testing/route-answers.js';
 import { addClassroom } from '../classrooms/index.js';
 
 const API = '/api/platform/exercises';
@@ -316,13 +317,7 @@ describe('who reaches an exercise', () => {
       ['PUT', `/${id}/deliveries/${s.people.ana.userId}`, { state: 2, grade: 5 }],
     ] as const;
     for (const who of ['ana', 'family', 'elsewhere', 'colleague', 'outsider'] as const)
-      for (const [method, url, body] of changes)
-        expect([who, method, url, (await s.call(who, method, url, body)).statusCode]).toEqual([
-          who,
-          method,
-          url,
-          403,
-        ]);
+      await expectStatus(changes, (method, url, body) => s.call(who, method, url, body), 403, who);
     // Reading: the colleague follows the classroom; the others are refused.
     expect((await s.call('colleague', 'GET', `/${id}`)).json<Exercise>().canEdit).toBe(false);
     expect((await s.call('colleague', 'GET', `/guid/${created.guid}`)).statusCode).toBe(200);

@@ -4,7 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
-import { testCourse, testLesson, testYear } from '../../testing/structure.js';
+import { testCourse, testLesson, testSlots, testYear } from '../../testing/structure.js';
 
 const DAY = '2027-03-01'; // a Monday
 const clockNow = new Date('2027-03-01T10:15:00');
@@ -31,14 +31,9 @@ async function school() {
     .values({ centerId, name: '1.º B', courseId, stageId, createdAt: at })
     .returning('id')
     .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('timeranges')
-    .values([
-      { centerId, hour: 1, label: '1ª', start: '08:00', end: '09:00', absenceType: 0, createdAt: at },
-      { centerId, hour: 2, label: '2ª', start: '09:00', end: '10:00', absenceType: 0, createdAt: at },
-      { centerId, hour: 1, label: 'Mañana', start: '08:00', end: '14:00', absenceType: 1, createdAt: at },
-    ])
-    .execute();
+  await testSlots(app.db, centerId, at, 2, [
+    { hour: 1, label: 'Mañana', start: '08:00', end: '14:00', absenceType: 1 },
+  ]);
   for (const [position, name] of ['Retraso', 'Uniforme'].entries())
     await app.db
       .insertInto('faultTypes')

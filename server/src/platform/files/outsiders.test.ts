@@ -5,10 +5,12 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
 import { storeCenterSettings } from '../../testing/centers.js';
+import { testEdition } from '../../testing/editions.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testTalk } from '../talk/live/live-world.js';
 import { fileAreaNames } from './areas.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const PDF = Buffer.from('%PDF-1.4\n%ajeno\n');
 
@@ -40,27 +42,16 @@ async function school() {
     otherTeacher: await person('Teacher'),
   };
   const { student, family, teacher, otherStudent, otherFamily, otherTeacher } = people;
-  const [first, second] = await Promise.all(
-    ['1.º A', '1.º B'].map(
-      async (name) =>
-        (
-          await app.db
-            .insertInto('classrooms')
-            .values({ centerId, name, createdAt: now })
-            .returning('id')
-            .executeTakeFirstOrThrow()
-        ).id,
-    ),
+  const first = await addClassroom(
+    app.db,
+    { centerId, name: '1.º A', createdAt: now },
+    { teachers: [teacher.userId], students: [student.userId] },
   );
-  await app.db
-    .insertInto('classroomMembers')
-    .values([
-      { classroomId: first!, userId: student.userId, memberRole: 'student' },
-      { classroomId: first!, userId: teacher.userId, memberRole: 'teacher' },
-      { classroomId: second!, userId: otherStudent.userId, memberRole: 'student' },
-      { classroomId: second!, userId: otherTeacher.userId, memberRole: 'teacher' },
-    ])
-    .execute();
+  await addClassroom(
+    app.db,
+    { centerId, name: '1.º B', createdAt: now },
+    { teachers: [otherTeacher.userId], students: [otherStudent.userId] },
+  );
   await app.db
     .insertInto('familyLinks')
     .values([
@@ -74,7 +65,7 @@ async function school() {
     .values({
       centerId,
       studentId: student.userId,
-      classroomId: first!,
+      classroomId: first,
       date: '2027-03-01',
       timerangeId: null,
       faultTypeId: 5,
@@ -148,9 +139,9 @@ async function school() {
     .returning('id')
     .executeTakeFirstOrThrow();
 
-  const course = await app.db
-    .insertInto('eCourses')
-    .values({
+  const { courseId, eGroupId } = await testEdition(
+    app.db,
+    {
       centerId,
       title: 'Curso',
       typeId: null,
@@ -158,16 +149,10 @@ async function school() {
       createdAt: now,
       createdBy: null,
       updatedAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-
-  const edition = await app.db
-    .insertInto('eGroups')
-    .values({ eCourseId: course.id, name: 'Edición' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await app.db.insertInto('eGroupStaff').values({ eGroupId: edition.id, userId: teacher.userId }).execute();
+    },
+    { name: 'Edición' },
+  );
+  await app.db.insertInto('eGroupStaff').values({ eGroupId, userId: teacher.userId }).execute();
 
   const itinerary = await app.db
     .insertInto('itineraries')
@@ -352,10 +337,10 @@ async function school() {
     homeworkstudents: { owner: delivery.id, reader: teacher },
     centers: { owner: centerId, reader: people.admin },
     invoices: { owner: invoice.id, reader: people.admin },
-    ecourses: { owner: course.id, reader: student },
+    ecourses: { owner: courseId, reader: student },
     edocuments: { owner: template.guid, reader: people.admin },
     blogposts: { owner: blogPost.id, reader: student },
-    egroups: { owner: edition.id, reader: teacher },
+    egroups: { owner: eGroupId, reader: teacher },
     itineraries: { owner: itinerary.id, reader: student },
     mail: { owner: mail.guid, reader: student },
     helpdesk: { owner: ticket.id, reader: teacher },

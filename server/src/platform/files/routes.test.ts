@@ -12,6 +12,7 @@ import type { Clock } from '../../deps.js';
 import { errorCode } from '../../testing/answers.js';
 import { centerWorld, type CenterWorld } from '../../testing/centers.js';
 import { testServer } from '../../testing/server.js';
+import { startUpload } from '../../testing/resumable.js';
 import { moveOpenBlobs } from './open-blobs.js';
 
 const API = '/api/platform/files';
@@ -532,21 +533,8 @@ describe('the file service', () => {
   it("takes a large file by the resumable protocol under the folder's rules, answering the kept file", async () => {
     const { app, world, folder, listing } = await files();
     const big = Buffer.concat([PDF, Buffer.alloc(6 * 1024 * 1024, 32)]);
-    const metadata = (fields: Record<string, string>) =>
-      Object.entries(fields)
-        .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
-        .join(',');
     const create = async (role: PlatformRole, length: number, fields: Record<string, string>) =>
-      app.inject({
-        method: 'POST',
-        url: `${API}/resumable`,
-        headers: {
-          ...(await world.as(role)),
-          'tus-resumable': '1.0.0',
-          'upload-length': String(length),
-          'upload-metadata': metadata(fields),
-        },
-      });
+      startUpload(app, await world.as(role), length, fields);
     const fields = { folder, filename: 'Memoria anual.pdf', filetype: 'application/pdf' };
     const refused = [
       await create('Student', big.length, fields),

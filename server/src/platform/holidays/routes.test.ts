@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { TestJson } from '../../testing/centers.js';
+import { centerRoute } from '../../testing/center-routes.js';
 import { holidayDays } from './index.js';
 
 async function holidays() {
-  const app = await testServer();
-  const world = await centerWorld(app);
-  const url = `/api/platform/centers/${world.centerId}/holidays`;
+  const route = await centerRoute('holidays', (db) =>
+    db.selectFrom('holidays').selectAll().orderBy('id').execute(),
+  );
+  const { world, url } = route;
   const add = async (body: Record<string, unknown>) => {
     const answer = await world.call('Secretary', 'POST', url, body);
     expect(answer.statusCode, answer.body).toBe(201);
     return answer.json<TestJson>();
   };
-  const rows = () => app.db.selectFrom('holidays').selectAll().orderBy('id').execute();
-  return { app, world, url, add, rows };
+  return { ...route, add };
 }
 
 describe("a centre's holidays", () => {

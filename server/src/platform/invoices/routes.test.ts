@@ -1,18 +1,18 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { pdfText } from '../../testing/pdf-text.js';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { TestJson } from '../../testing/centers.js';
+import { centerRoute } from '../../testing/center-routes.js';
 import { storedFilePath } from '../../uploads/receive-upload.js';
 
 async function billing() {
-  const app = await testServer();
-  const world = await centerWorld(app);
-  const url = `/api/platform/centers/${world.centerId}/invoices`;
+  const route = await centerRoute('invoices', (db) =>
+    db.selectFrom('centerInvoices').selectAll().orderBy('id').execute(),
+  );
+  const { world, url } = route;
   const add = (amount: string, date = '2027-03-01') =>
     world.call('SuperAdmin', 'POST', url, { date, state: 0, amount });
-  const rows = () => app.db.selectFrom('centerInvoices').selectAll().orderBy('id').execute();
-  return { app, world, url, add, rows };
+  return { ...route, add };
 }
 
 describe('invoices', () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const LIST = '/api/platform/polls';
 const RUNNING = { startsOnDate: '2026-01-01', endsOnDate: '2099-12-31' };
@@ -43,15 +44,11 @@ async function answeredPoll(isPersonal: boolean) {
   const family = world.people.Family!;
   await setUser(app.db, student.userId, { name: 'Ana', surnames: 'Pérez' });
   await setUser(app.db, family.userId, { name: 'Luis', surnames: 'Alba' });
-  const room = await app.db
-    .insertInto('classrooms')
-    .values({ centerId: world.centerId, name: '1º A', createdAt: app.clock.now().toISOString() })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('classroomMembers')
-    .values({ classroomId: room.id, userId: student.userId, memberRole: 'student' })
-    .execute();
+  await addClassroom(
+    app.db,
+    { centerId: world.centerId, name: '1º A', createdAt: app.clock.now().toISOString() },
+    { teachers: [], students: [student.userId] },
+  );
   await admin('POST', '/users', { users: [student.userId, family.userId] });
   await admin('PUT', '', { title: 'Excursión', status: 1 });
   const send = async (role: 'Student' | 'Family', answers: object[]) => {

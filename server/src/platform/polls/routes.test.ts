@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { END_OF_POLL, structureRows } from '@nubera/common/poll-structure';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { expectStatus } from '../../testing/route-answers.js';
 
 const ELEARNING = { id: 8, name: 'eLearning' };
 
@@ -242,13 +243,7 @@ describe("a poll's structure", () => {
       ['another campus Admin', other, 'Admin'],
       ['a school Admin', school, 'Admin'],
     ] as const)
-      for (const [method, url, body] of requests)
-        expect([who, method, url, (await place.call(role, method, url, body)).statusCode]).toEqual([
-          who,
-          method,
-          url,
-          403,
-        ]);
+      await expectStatus(requests, (method, url, body) => place.call(role, method, url, body), 403, who);
     const stored = await ok('GET', '');
     expect(stored).toMatchObject({ status: 0, questions: [], sections: [{ id: a.id, title: 'A' }] });
   });

@@ -6,6 +6,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { errorCode } from '../../testing/answers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
+import { testContent } from '../../testing/projects.js';
 import { testServer } from '../../testing/server.js';
 import { projectWorld } from './people/project-world.js';
 
@@ -69,25 +70,19 @@ async function materialWorld() {
     .onConflict((oc) => oc.doNothing())
     .execute();
   const content = async (unitId: number, fields: Partial<{ status: number; category: number }> = {}) => {
-    const id = (
-      await app.db
-        .insertInto('projectContents')
-        .values({
-          projectId: project.id,
-          unitId,
-          type: 7,
-          title: 'Contenido',
-          text: '<p>Para todos</p>',
-          textStudent: '<p>Para alumnos</p>',
-          contentGuide: GUIDE,
-          position: 1,
-          userCreation: owner.userId,
-          createdAt: now,
-          ...fields,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+    const id = await testContent(app.db, {
+      projectId: project.id,
+      unitId,
+      type: 7,
+      title: 'Contenido',
+      text: '<p>Para todos</p>',
+      textStudent: '<p>Para alumnos</p>',
+      contentGuide: GUIDE,
+      position: 1,
+      userCreation: owner.userId,
+      createdAt: now,
+      ...fields,
+    });
     const sent = await world.upload(
       owner,
       `${url}/contents/${id}/files/documents`,
@@ -215,23 +210,17 @@ describe("a project's material", () => {
   it("lets a student act on a content's material only as far as they read it: the rest is a 403 that writes nothing", async () => {
     const { app, world, people, url, project, phases } = await materialWorld();
     const { student, owner } = people;
-    const activity = async () =>
-      (
-        await app.db
-          .insertInto('projectContents')
-          .values({
-            projectId: project.id,
-            unitId: phases.shown,
-            type: 26,
-            title: 'Actividad',
-            commentView: 1,
-            position: 1,
-            userCreation: owner.userId,
-            createdAt: app.clock.now().toISOString(),
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    const activity = () =>
+      testContent(app.db, {
+        projectId: project.id,
+        unitId: phases.shown,
+        type: 26,
+        title: 'Actividad',
+        commentView: 1,
+        position: 1,
+        userCreation: owner.userId,
+        createdAt: app.clock.now().toISOString(),
+      });
     const deliver = (contentId: number) =>
       world.upload(
         student,

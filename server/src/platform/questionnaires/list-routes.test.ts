@@ -8,6 +8,7 @@ import type {
 import type { Question, Questionnaire } from '@nubera/common/schemas/questionnaires';
 import { errorCode } from '../../testing/answers.js';
 import { FIELDS, listed, QUESTION, school, sentAttempt, type School } from './testing.js';
+import { addClassroom } from '../classrooms/index.js';
 
 async function questionnaire(s: School, fields: object = {}, who: 'teacher' | 'admin' = 'teacher') {
   return s.ok<Questionnaire>(who, 'POST', '', { ...FIELDS, ...fields });
@@ -296,18 +297,11 @@ describe("a student's standings", () => {
     const [a] = await questions(s, 1);
     await sentAttempt(s, own.id, [a!]);
     await sentAttempt(s, theirs.id, [a!]);
-    const room = await s.app.db
-      .insertInto('classrooms')
-      .values({ centerId: s.centerId, name: '1.º A', createdAt: 'now' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await s.app.db
-      .insertInto('classroomMembers')
-      .values([
-        { classroomId: room.id, userId: s.people.ana.userId, memberRole: 'student' },
-        { classroomId: room.id, userId: s.people.teacher.userId, memberRole: 'teacher' },
-      ])
-      .execute();
+    await addClassroom(
+      s.app.db,
+      { centerId: s.centerId, name: '1.º A', createdAt: 'now' },
+      { teachers: [s.people.teacher.userId], students: [s.people.ana.userId] },
+    );
 
     const read = async (who: 'teacher' | 'admin') => {
       const page = await s.ok<ListAnswer<QuestionnaireUserResult>>(

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testYear } from '../../testing/structure.js';
+import { centerRoute } from '../../testing/center-routes.js';
 
 async function catalogue() {
-  const app = await testServer();
-  const world = await centerWorld(app);
-  const url = `/api/platform/centers/${world.centerId}/resources`;
+  const route = await centerRoute('resources', (db) =>
+    db.selectFrom('bookableResources').selectAll().orderBy('id').execute(),
+  );
+  const { world, url } = route;
   const add = async (body: Record<string, unknown>) => {
     const answer = await world.call('Admin', 'POST', url, { validate: false, ...body });
     expect(answer.statusCode, answer.body).toBe(201);
     return answer.json<TestJson>();
   };
-  const rows = () => app.db.selectFrom('bookableResources').selectAll().orderBy('id').execute();
-  return { app, world, url, add, rows };
+  return { ...route, add };
 }
 
 describe('the resource catalogue', () => {

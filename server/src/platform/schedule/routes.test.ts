@@ -3,7 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { ScheduleChoices } from '@nubera/common/schemas/schedule';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
-import { testCourse, testYear } from '../../testing/structure.js';
+import { testCourse, testSlots, testYear } from '../../testing/structure.js';
 
 /** A centre with a year, two groups of one course (the student in the first), two slots and two subjects. */
 async function timetables() {
@@ -40,13 +40,7 @@ async function timetables() {
   const a = await group('1.º A');
   const b = await group('1.º B');
   const bach = await group('1.º Bach', other.courseId, other.stageId);
-  await app.db
-    .insertInto('timeranges')
-    .values([
-      { centerId, hour: 1, label: '1ª', start: '08:00', end: '09:00', absenceType: 0, createdAt: at },
-      { centerId, hour: 2, label: '2ª', start: '09:00', end: '10:00', absenceType: 0, createdAt: at },
-    ])
-    .execute();
+  await testSlots(app.db, centerId, at, 2);
   for (const role of ['Admin', 'Teacher', 'Student', 'Family'] as const) await world.as(role);
   const id = (role: PlatformRole) => world.people[role]!.userId;
   await app.db

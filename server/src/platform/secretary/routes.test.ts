@@ -3,6 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
+import { testSlots } from '../../testing/structure.js';
 
 const clockNow = new Date('2027-01-02T10:00:00Z');
 
@@ -26,14 +27,7 @@ async function school() {
   const subject = await insert('subjects', { name: 'Matemáticas', courseId: course, stageId: eso });
   const room = await insert('classrooms', { name: '1.º A', courseId: course, stageId: eso });
   const upper = await insert('classrooms', { name: '1.º Bach', courseId: course, stageId: bach });
-  await app.db
-    .insertInto('timeranges')
-    .values([
-      { centerId, hour: 1, label: '1ª', start: '08:00', end: '09:00', absenceType: 0, createdAt: at },
-      { centerId, hour: 2, label: '2ª', start: '09:00', end: '10:00', absenceType: 0, createdAt: at },
-      { centerId, hour: 3, label: '3ª', start: '10:00', end: '11:00', absenceType: 0, createdAt: at },
-    ])
-    .execute();
+  await testSlots(app.db, centerId, at, 3);
   for (const role of ['Teacher', 'Student', 'Family', 'Secretary'] as const) await world.as(role);
   const id = (role: PlatformRole) => world.people[role]!.userId;
   const second = await testPerson(app, 'Student', { centerId });

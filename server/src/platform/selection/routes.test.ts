@@ -141,47 +141,25 @@ async function school() {
 
 const names = (people: Array<{ surnames: string }> | undefined) => (people ?? []).map((p) => p.surnames);
 
+/** The groups every member of a centre sees; staff see the administrators too. */
+const MEMBER_GROUPS = [
+  'Student',
+  'Delegate',
+  'Teacher',
+  'Family',
+  'Secretary',
+  'Afa',
+  'Pas',
+  'Staff',
+  'Extracurricular',
+];
+
 describe('the people of a centre by role group', () => {
   it.each<[PlatformRole, string[]]>([
-    [
-      'Admin',
-      [
-        'Admin',
-        'Student',
-        'Delegate',
-        'Teacher',
-        'Family',
-        'Secretary',
-        'Afa',
-        'Pas',
-        'Staff',
-        'Extracurricular',
-        'Inactive',
-      ],
-    ],
-    [
-      'Teacher',
-      [
-        'Admin',
-        'Student',
-        'Delegate',
-        'Teacher',
-        'Family',
-        'Secretary',
-        'Afa',
-        'Pas',
-        'Staff',
-        'Extracurricular',
-      ],
-    ],
-    [
-      'Student',
-      ['Student', 'Delegate', 'Teacher', 'Family', 'Secretary', 'Afa', 'Pas', 'Staff', 'Extracurricular'],
-    ],
-    [
-      'Family',
-      ['Student', 'Delegate', 'Teacher', 'Family', 'Secretary', 'Afa', 'Pas', 'Staff', 'Extracurricular'],
-    ],
+    ['Admin', ['Admin', ...MEMBER_GROUPS, 'Inactive']],
+    ['Teacher', ['Admin', ...MEMBER_GROUPS]],
+    ['Student', MEMBER_GROUPS],
+    ['Family', MEMBER_GROUPS],
   ])('a %s viewer gets only the groups the role may see', async (role, groups) => {
     const { get } = await school();
     const answer = await get<SelectionPeople>(role, 'people');

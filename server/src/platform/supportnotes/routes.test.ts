@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { today as centerToday } from '@nubera/common/center-time';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { centerRoute } from '../../testing/center-routes.js';
 
-async function notes() {
-  const app = await testServer();
-  const world = await centerWorld(app);
-  const url = `/api/platform/centers/${world.centerId}/supportnotes`;
-  const rows = () => app.db.selectFrom('supportNotes').selectAll().orderBy('id').execute();
-  return { app, world, url, rows };
-}
+const notes = () =>
+  centerRoute('supportnotes', (db) => db.selectFrom('supportNotes').selectAll().orderBy('id').execute());
 
 // The notes' days are the centres' (Madrid in tests).
 const today = () => centerToday('Europe/Madrid');

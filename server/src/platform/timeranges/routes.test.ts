@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { TestJson } from '../../testing/centers.js';
+import { centerRoute } from '../../testing/center-routes.js';
 
-async function slots() {
-  const app = await testServer();
-  const world = await centerWorld(app);
-  const url = `/api/platform/centers/${world.centerId}/timeranges`;
-  const rows = () => app.db.selectFrom('timeranges').selectAll().orderBy('id').execute();
-  return { app, world, url, rows };
-}
+const slots = () =>
+  centerRoute('timeranges', (db) => db.selectFrom('timeranges').selectAll().orderBy('id').execute());
 
 describe('time slots', () => {
   it('take the next number of their kind, list by start time and keep their number and kind', async () => {

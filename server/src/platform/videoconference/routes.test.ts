@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -17,10 +16,13 @@ import { storeCenterSettings } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { sameStore, tempDir, TEST_DATABASE_URL, testServer } from '../../testing/server.js';
+import { sessionEndings } from '../../testing/session-endings.js';
 import { serveMedia } from '../../media/remote-media-server.js';
 import { WeriftMediaServer } from '../../media/werift-media-server.js';
 import { webmCluster, webmHead } from '../../testing/webm.js';
+import { testTalk } from '../talk/live/live-world.js';
 import { removeOldRecordings } from './recordings.js';
+import { addClassroom } from '../classrooms/index.js';
 
 let cleanup: Array<() => unknown> = [];
 afterEach(async () => {
@@ -68,44 +70,17 @@ async function school(
     await at('SuperAdmin'),
   ];
   const now = app.clock.now().toISOString();
+  const classroomId = await addClassroom(
+    app.db,
+    { centerId, name: '1º A', createdAt: now },
+    { teachers: [teacher.userId], students: [student.userId] },
+  );
   const classroom = await app.db
-    .insertInto('classrooms')
-    .values({ centerId, name: '1º A', createdAt: now, guid: randomUUID() })
-    .returning(['id', 'guid'])
+    .selectFrom('classrooms')
+    .select(['id', 'guid'])
+    .where('id', '=', classroomId)
     .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('classroomMembers')
-    .values([
-      { classroomId: classroom.id, userId: teacher.userId, memberRole: 'teacher' },
-      { classroomId: classroom.id, userId: student.userId, memberRole: 'student' },
-    ])
-    .execute();
-  const talk = await app.db
-    .insertInto('talks')
-    .values({
-      guid: randomUUID(),
-      type: 1,
-      image: null,
-      ownerId: teacher.userId,
-      centerId,
-      openKey: null,
-      created: now,
-      removed: null,
-    })
-    .returning(['id', 'guid'])
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('talkParticipants')
-    .values(
-      [teacher, student].map((p) => ({
-        talkId: talk.id,
-        userId: p.userId,
-        lastReadId: null,
-        joined: now,
-        left: null,
-      })),
-    )
-    .execute();
+  const talk = await testTalk(app, [teacher, student]);
   const event = await app.db
     .insertInto('diaryItems')
     .values({
@@ -368,44 +343,11 @@ describe('the signalling channel and the running sessions', () => {
   });
 });
 
-type Ending = (
-  app: FastifyInstance,
-  who: TestPerson,
-  token: string,
-  admin: TestPerson,
-) => Promise<{ statusCode: number }>;
-
-const ENDINGS: Array<[string, Ending]> = [
-  [
-    'signing out',
-    (app, _who, token) =>
-      app.inject({
-        method: 'DELETE',
-        url: '/api/platform/login/session',
-        headers: { cookie: `nubera_session=${token}`, origin: new URL(app.settings.publicUrl).origin },
-      }),
-  ],
-  [
-    'a new password set from another session',
-    async (app, who) =>
-      app.inject({
-        method: 'PUT',
-        url: `/api/platform/users/${who.userId}/password`,
-        headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
-        payload: { actualPassword: who.password, newPassword: 'New-pass-2', repeatPassword: 'New-pass-2' },
-      }),
-  ],
-  [
-    "the account blocked by the centre's administrator",
-    async (app, who, _token, admin) =>
-      app.inject({
-        method: 'PUT',
-        url: `/api/platform/users/${who.userId}/record`,
-        headers: { authorization: `Bearer ${await tokenFor(app, admin, 'session')}` },
-        payload: { userAccountAccess: 3 },
-      }),
-  ],
-];
+const ENDINGS = sessionEndings(
+  'signing out',
+  'a new password set from another session',
+  "the account blocked by the centre's administrator",
+);
 
 /** A teacher and a student in a classroom's session, the student's socket on `studentApp`. */
 async function pairInSession(s: Awaited<ReturnType<typeof school>>, studentApp = s.app) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import { ActivityState } from '@nubera/common/activity-results';
 import type {
   CampaignAvatars,
@@ -11,7 +12,7 @@ import type {
   MissionContentView,
   RewardCardEntry,
 } from '@nubera/common/schemas/campaign-play';
-import { storeAttempt } from '../../../testing/activity-results.js';
+import { storeAttempt, type StoredAttempt } from '../../../testing/activity-results.js';
 import { errorCode } from '../../../testing/answers.js';
 import type { CenterWorld } from '../../../testing/centers.js';
 import { testPerson, tokenFor } from '../../../testing/people.js';
@@ -20,6 +21,15 @@ import { addContent, addReward, BOOK_ID, playableMission } from './testing.js';
 
 const G = '/api/platform/gamification/campaigns';
 const ACTIVITY = 501;
+
+/** A finished attempt of the student at an activity of the campaign's book, with that grade. */
+const graded = (
+  app: FastifyInstance,
+  userId: number,
+  correctionGrade: number,
+  activityId = ACTIVITY,
+  columns?: StoredAttempt['columns'],
+) => storeAttempt(app, { userId, bookId: BOOK_ID, activityId, state: 1, correctionGrade, columns });
 
 /** A campaign of the projects centre: mission 1 playable, mission 2 hidden, mission 3 visible. */
 async function played() {
@@ -104,21 +114,9 @@ describe('a campaign in play', () => {
     ]).toEqual(['/ebook/html5/', String(ACTIVITY), true]);
     expect([activity.currentGrade, activity.allowNextContent]).toEqual([0, false]);
 
-    await storeAttempt(app, {
-      userId: student,
-      bookId: BOOK_ID,
-      activityId: ACTIVITY,
-      state: 1,
-      correctionGrade: 4,
-    });
+    await graded(app, student, 4);
     expect((await open(projects, id, first.activity)).allowNextContent).toBe(false);
-    await storeAttempt(app, {
-      userId: student,
-      bookId: BOOK_ID,
-      activityId: ACTIVITY,
-      state: 1,
-      correctionGrade: 8,
-    });
+    await graded(app, student, 8);
     expect(await open(projects, id, first.activity)).toMatchObject({
       currentGrade: 8,
       allowNextContent: true,
@@ -147,13 +145,7 @@ describe('a campaign in play', () => {
     expect([closed.statusCode, errorCode(closed)]).toEqual([403, 'content_closed']);
 
     await open(projects, id, first.video);
-    await storeAttempt(app, {
-      userId: student,
-      bookId: BOOK_ID,
-      activityId: ACTIVITY,
-      state: 1,
-      correctionGrade: 8,
-    });
+    await graded(app, student, 8);
     const view = await open(projects, id, first.post);
     expect(view.rewards.map((c) => [c.type, c.rewards.length, c.userRewards.length])).toEqual([
       [1, 1, 0],
@@ -208,14 +200,7 @@ describe('the campaign reports', () => {
   it('marks every participant for the staff and the student alone for themselves', async () => {
     const { app, projects, id, first, student } = await played();
     await open(projects, id, first.video);
-    await storeAttempt(app, {
-      userId: student,
-      bookId: BOOK_ID,
-      activityId: ACTIVITY,
-      state: 1,
-      correctionGrade: 8,
-      columns: { correctionComment: '<p>Bien</p>' },
-    });
+    await graded(app, student, 8, ACTIVITY, { correctionComment: '<p>Bien</p>' });
     const report = (await projects.call('Teacher', 'GET', `${G}/${id}/report`)).json<CampaignReport>();
     expect(report.units.map((u) => u.contents.map((c) => c.type))).toEqual([
       [39, 38, 40, 45],
@@ -324,20 +309,8 @@ describe('the information pages', () => {
     ).toBe('3º B');
 
     await open(projects, id, first.video);
-    await storeAttempt(app, {
-      userId: student,
-      bookId: BOOK_ID,
-      activityId: ACTIVITY,
-      state: 1,
-      correctionGrade: 9,
-    });
-    await storeAttempt(app, {
-      userId: student,
-      bookId: BOOK_ID,
-      activityId: 777,
-      state: 1,
-      correctionGrade: 9,
-    });
+    await graded(app, student, 9);
+    await graded(app, student, 9, 777);
     await open(projects, id, first.post);
     await projects.call('Student', 'POST', `${G}/${id}/contents/${first.post}/rewards`, {
       rewardId: sticker,
@@ -473,20 +446,8 @@ describe("the chain levels' audio plays", () => {
         .execute();
     }
     const student = projects.people.Student!.userId;
-    await storeAttempt(app, {
-      userId: student,
-      bookId: BOOK_ID,
-      activityId: 601,
-      state: 1,
-      correctionGrade: 8,
-    });
-    await storeAttempt(app, {
-      userId: student,
-      bookId: BOOK_ID,
-      activityId: 602,
-      state: 1,
-      correctionGrade: 10,
-    });
+    await graded(app, student, 8, 601);
+    await graded(app, student, 10, 602);
     const ranking = (await projects.call('Teacher', 'GET', `${L}/${id}/ranking`)).json<LevelRanking>()
       .ranking;
     expect(ranking.byGroup.map((e) => [e.id, e.ranking, e.stars])).toEqual([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../../testing/server.js';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
-import { testCourse, testLesson, testYear } from '../../../testing/structure.js';
+import { testCourse, testLesson, testSlots, testYear } from '../../../testing/structure.js';
 
 /** Monday 4 January 2027, at noon in Madrid. */
 const NOW = new Date('2027-01-04T11:00:00Z');
@@ -32,15 +32,9 @@ async function week() {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const slots = await app.db
-    .insertInto('timeranges')
-    .values([
-      { centerId, hour: 1, label: '1ª', start: '08:00', end: '09:00', absenceType: 0, createdAt: at },
-      { centerId, hour: 2, label: '2ª', start: '09:00', end: '10:00', absenceType: 0, createdAt: at },
-      { centerId, hour: 2, label: 'Mañana', start: '09:00', end: '10:00', absenceType: 1, createdAt: at },
-    ])
-    .returning('id')
-    .execute();
+  const slots = await testSlots(app.db, centerId, at, 2, [
+    { hour: 2, label: 'Mañana', start: '09:00', end: '10:00', absenceType: 1 },
+  ]);
   for (const role of ['Teacher', 'Student', 'Family'] as const) await world.as(role);
   const id = (role: 'Teacher' | 'Student' | 'Family') => world.people[role]!.userId;
   await app.db

@@ -4,6 +4,7 @@ import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import type { TestJson } from '../../../testing/centers.js';
 import { centerWorld } from '../../../testing/centers.js';
 import { testServer } from '../../../testing/server.js';
+import { addClassroom } from '../../classrooms/index.js';
 
 const NOW = new Date('2027-03-10T10:00:00Z');
 const at = NOW.toISOString();
@@ -22,15 +23,11 @@ describe("the school home's cards", () => {
     await world.as('Teacher');
     const student = world.people.Student!;
     const tutor = world.people.Teacher!;
-    const room = await app.db
-      .insertInto('classrooms')
-      .values({ centerId: world.centerId, name: '1.º A', tutor1Id: tutor.userId, createdAt: at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await app.db
-      .insertInto('classroomMembers')
-      .values({ classroomId: room.id, userId: student.userId, memberRole: 'student' })
-      .execute();
+    const room = await addClassroom(
+      app.db,
+      { centerId: world.centerId, name: '1.º A', tutor1Id: tutor.userId, createdAt: at },
+      { teachers: [], students: [student.userId] },
+    );
     const late = await app.db
       .insertInto('faultTypes')
       .values({ centerId: world.centerId, name: 'Retraso', position: 0, justifiable: 1, createdAt: at })
@@ -39,7 +36,7 @@ describe("the school home's cards", () => {
     const fault = (faultTypeId: number, justified: number, studentId = student.userId) => ({
       centerId: world.centerId,
       studentId,
-      classroomId: room.id,
+      classroomId: room,
       date: '2027-03-09',
       faultTypeId,
       justified,

@@ -4,6 +4,7 @@ import { testServer } from '../../../testing/server.js';
 import type { TestJson } from '../../../testing/centers.js';
 import { multipartFile } from '../../../testing/multipart.js';
 import { wordDocument } from '../../../testing/office-documents.js';
+import { testContent } from '../../../testing/projects.js';
 import { projectWorld } from '../people/project-world.js';
 
 const PNG = Buffer.from(
@@ -23,22 +24,16 @@ async function filesWorld() {
   const world = await projectWorld(app);
   const { teacher, student, project, url } = await world.classProject();
   const phase = await world.phase(project, teacher);
-  const content = async (type: number, owner = teacher) =>
-    (
-      await app.db
-        .insertInto('projectContents')
-        .values({
-          projectId: project.id,
-          unitId: phase.id,
-          type,
-          userCreation: owner.userId,
-          position: 1,
-          createdAt: 'now',
-          path: `files/projects/${project.id}/contents/0`,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const content = (type: number, owner = teacher) =>
+    testContent(app.db, {
+      projectId: project.id,
+      unitId: phase.id,
+      type,
+      userCreation: owner.userId,
+      position: 1,
+      createdAt: 'now',
+      path: `files/projects/${project.id}/contents/0`,
+    });
   const stored = () => app.db.selectFrom('storedFiles').select(['folder', 'name']).orderBy('id').execute();
   return { app, world, teacher, student, project, url, content, stored };
 }

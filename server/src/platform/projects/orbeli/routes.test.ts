@@ -7,7 +7,7 @@ import { storeAttempt } from '../../../testing/activity-results.js';
 import type { TestPerson } from '../../../testing/people.js';
 import { publishFixture } from '../../../testing/published-books.js';
 import { testServer } from '../../../testing/server.js';
-import { joinProject, testPhase } from '../../../testing/projects.js';
+import { contentsOf, joinProject, testPhase } from '../../../testing/projects.js';
 import { projectWorld } from '../people/project-world.js';
 
 const LIVING_PLANET = 7001;
@@ -44,23 +44,14 @@ async function chainWorld(viewType = 9, courseId: number | null = null) {
       userCreationId: teacher!.userId,
       createdAt: now,
     });
-  const content = async (unitId: number, position: number, fields: Record<string, unknown>) =>
-    (
-      await app.db
-        .insertInto('projectContents')
-        .values({
-          projectId: project.id,
-          unitId,
-          type: 1,
-          title: `C${unitId}-${position}`,
-          position,
-          userCreation: teacher!.userId,
-          createdAt: now,
-          ...fields,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const contents = contentsOf(app.db, {
+    projectId: project.id,
+    type: 1,
+    userCreation: teacher!.userId,
+    createdAt: now,
+  });
+  const content = (unitId: number, position: number, fields: Parameters<typeof contents>[2]) =>
+    contents(unitId, position, { title: `C${unitId}-${position}`, ...fields });
   // The second phase comes first in the order, whatever its id.
   const later = await phase(2);
   const first = await phase(1);

@@ -10,7 +10,7 @@ import type {
 import type { TestPerson } from '../../../testing/people.js';
 import { publishFixture } from '../../../testing/published-books.js';
 import { testServer } from '../../../testing/server.js';
-import { joinProject, testPhase } from '../../../testing/projects.js';
+import { contentsOf, joinProject, testPhase } from '../../../testing/projects.js';
 import { projectWorld } from '../people/project-world.js';
 
 const LIVING_PLANET = 7001;
@@ -52,23 +52,12 @@ async function publisherWorld(
       createdAt: now,
       ...fields,
     });
-  const content = async (unitId: number, position: number, fields: Record<string, unknown> = {}) =>
-    (
-      await app.db
-        .insertInto('projectContents')
-        .values({
-          projectId: project.id,
-          unitId,
-          type: 1,
-          title: `C${position}`,
-          position,
-          userCreation: owner!.userId,
-          createdAt: now,
-          ...fields,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const content = contentsOf(app.db, {
+    projectId: project.id,
+    type: 1,
+    userCreation: owner!.userId,
+    createdAt: now,
+  });
   const url = `/api/platform/projects/${project.id}`;
   const as = async <T>(who: TestPerson, path: string) => {
     const answer = await world.callAs(who, 'GET', `${url}${path}`);

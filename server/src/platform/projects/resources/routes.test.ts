@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../../testing/centers.js';
+import { testContent } from '../../../testing/projects.js';
 import { commentsWorld } from '../comments/testing.js';
 
 async function resourcesWorld() {
   const world = await commentsWorld();
   const { app, project, teacher } = world;
-  const resource = async (fields: {
+  const resource = (fields: {
     title: string;
     type?: number;
     category?: number;
@@ -14,22 +15,16 @@ async function resourcesWorld() {
     position?: number;
     parentId?: number;
   }) =>
-    (
-      await app.db
-        .insertInto('projectContents')
-        .values({
-          projectId: project.id,
-          unitId: null,
-          type: 7,
-          category: 1,
-          position: 1,
-          userCreation: teacher.userId,
-          createdAt: 'now',
-          ...fields,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+    testContent(app.db, {
+      projectId: project.id,
+      unitId: null,
+      type: 7,
+      category: 1,
+      position: 1,
+      userCreation: teacher.userId,
+      createdAt: 'now',
+      ...fields,
+    });
   return { ...world, resource };
 }
 

@@ -5,7 +5,7 @@ import { redeemGrant, type AuthScope } from '../../../auth/grants.js';
 import { testCenter, type TestPerson } from '../../../testing/people.js';
 import { storedFilePath } from '../../../uploads/receive-upload.js';
 import { testServer } from '../../../testing/server.js';
-import { joinProject, testPhase } from '../../../testing/projects.js';
+import { contentsOf, joinProject, testPhase } from '../../../testing/projects.js';
 import { projectWorld } from '../people/project-world.js';
 
 /** A project of a teacher with two phases, a hidden one, and contents; its people of every kind. */
@@ -43,23 +43,12 @@ async function viewWorld(fields: { viewType?: number; scormInitPage?: string } =
       userCreationId: owner.userId,
       createdAt: now,
     });
-  const content = async (unitId: number, position: number, fields: Record<string, unknown> = {}) =>
-    (
-      await app.db
-        .insertInto('projectContents')
-        .values({
-          projectId: project.id,
-          unitId,
-          type: 35,
-          title: `C${position}`,
-          position,
-          userCreation: owner.userId,
-          createdAt: now,
-          ...fields,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const content = contentsOf(app.db, {
+    projectId: project.id,
+    type: 35,
+    userCreation: owner.userId,
+    createdAt: now,
+  });
   const first = await phase('Fase 1', 1);
   const second = await phase('Fase 2', 2);
   const hidden = await phase('Fase oculta', 3, 1);

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import type { LiveServerFrame, TalkEvent } from '@nubera/common/schemas/talk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerOptions } from '../../../app.js';
 import { sameStore, TEST_DATABASE_URL, testServer } from '../../../testing/server.js';
-import { setUser, type TestPerson, tokenFor } from '../../../testing/people.js';
+import { tokenFor } from '../../../testing/people.js';
+import { sessionEndings } from '../../../testing/session-endings.js';
 import { CLOSE } from './socket.js';
 import { liveHubOf, SOCKETS_PER_SESSION } from './hub.js';
 import { onlineUsers } from './presence.js';
@@ -195,61 +195,12 @@ describe('the live channel', () => {
   );
 });
 
-/** The platform's own origin, from which a cookie's requests may change things. */
-const own = (app: FastifyInstance) => ({ origin: new URL(app.settings.publicUrl).origin });
-const cookie = (token: string) => ({ cookie: `nubera_session=${token}` });
-
-type Ending = (app: FastifyInstance, who: TestPerson, token: string) => Promise<unknown>;
-
-const ENDINGS: Array<[string, Ending]> = [
-  [
-    'signing out',
-    (app, _who, token) =>
-      app.inject({
-        method: 'DELETE',
-        url: '/api/platform/login/session',
-        headers: { ...cookie(token), ...own(app) },
-      }),
-  ],
-  [
-    'signing in again in the same browser',
-    (app, who, token) =>
-      app.inject({
-        method: 'POST',
-        url: '/api/platform/login/signin',
-        headers: { ...cookie(token), ...own(app) },
-        payload: { username: who.loginName, password: who.password },
-      }),
-  ],
-  [
-    'a new password set from another session',
-    async (app, who) =>
-      app.inject({
-        method: 'PUT',
-        url: `/api/platform/users/${who.userId}/password`,
-        headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
-        payload: { actualPassword: who.password, newPassword: 'New-pass-2', repeatPassword: 'New-pass-2' },
-      }),
-  ],
-  [
-    'a password reset',
-    async (app, who) => {
-      await setUser(app.db, who.userId, { email: 'ana@school.example' });
-      await app.inject({
-        method: 'POST',
-        url: '/api/platform/login/recovery',
-        payload: { username: who.loginName },
-      });
-      const mail = await app.db.selectFrom('outboxMessages').select('body').executeTakeFirstOrThrow();
-      const code = new URL(/http\S+/.exec(mail.body)![0]).searchParams.get('token')!;
-      return app.inject({
-        method: 'POST',
-        url: '/api/platform/login/resetpassword',
-        payload: { token: code, password: 'New-pass-2' },
-      });
-    },
-  ],
-];
+const ENDINGS = sessionEndings(
+  'signing out',
+  'signing in again in the same browser',
+  'a new password set from another session',
+  'a password reset',
+);
 
 describe("the live channel's limits", () => {
   it('answers frames beyond a burst and a rate with refusals, stores none of them, and closes a socket that keeps on', async () => {
@@ -328,8 +279,7 @@ describe("the live channel's limits", () => {
     const token = await tokenFor(app, ana, 'session');
     const socket = open(token);
     await socket.opened;
-    const answer = (await end(app, ana, token)) as { statusCode: number };
-    expect(answer.statusCode).toBeLessThan(300);
+    expect((await end(app, ana, token)).statusCode).toBeLessThan(300);
     expect(await socket.closed).toBe(CLOSE.signedOut);
   });
 

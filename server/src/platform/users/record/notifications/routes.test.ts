@@ -3,6 +3,7 @@ import type { NotificationsAnswer } from '@nubera/common/schemas/user-tabs';
 import { errorCode } from '../../../../testing/answers.js';
 import { centerWorld } from '../../../../testing/centers.js';
 import { testServer } from '../../../../testing/server.js';
+import { testEdition } from '../../../../testing/editions.js';
 
 async function elearning() {
   const app = await testServer();
@@ -19,23 +20,18 @@ async function elearning() {
     ])
     .returning('id')
     .execute();
-  const course = await app.db
-    .insertInto('eCourses')
-    .values({ centerId: world.centerId, title: 'Excel' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const group = await app.db
-    .insertInto('eGroups')
-    .values({ eCourseId: course.id, name: 'Ed. 1' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await app.db.insertInto('eInscriptions').values({ eGroupId: group.id, userId: student }).execute();
+  const { eGroupId } = await testEdition(
+    app.db,
+    { centerId: world.centerId, title: 'Excel' },
+    { name: 'Ed. 1' },
+  );
+  await app.db.insertInto('eInscriptions').values({ eGroupId, userId: student }).execute();
   // The edition keeps its people from changing the deliveries' sending, and sends them weekly.
   await app.db
     .insertInto('eNotificationSettings')
     .values({
       typeId: daily!.id,
-      eGroupId: group.id,
+      eGroupId,
       centerId: null,
       userId: null,
       sendingType: 3,
@@ -50,7 +46,7 @@ async function elearning() {
     world,
     url,
     list,
-    group: group.id,
+    group: eGroupId,
     types: { instant: instant!.id, daily: daily!.id, fixed: fixed!.id },
   };
 }
