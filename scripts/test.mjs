@@ -74,36 +74,40 @@ async function step(name, action, summarize) {
 
 /** Below this much memory the steps of a group run one after the other. */
 const TOGETHER_MIN_MEMORY = 16 * 2 ** 30;
-/** Below this much, the lanes beside the first step run as one lane. */
+/** Below this much, the lanes beside the first run as one lane. */
 const LANES_MIN_MEMORY = 22 * 2 ** 30;
 
 /**
- * Runs the first step and, beside it, the lanes, each a list of steps run one after another: the
- * first prints as it goes, the others once all have ended. The unit tests wait on their databases
- * more than they use the cores, so lint, the type check, the platform's tests and the build take
- * little from them. Lint holds the most memory (all the TypeScript projects at once): beside the
- * unit tests and one of the others at a time, they hold some 15 GB; where the machine has less,
- * the lanes run as one, at some 12 GB.
+ * Runs lanes side by side, each a list of steps run one after another: the first lane's steps print
+ * as they go, the others' once all have ended. The unit tests wait on their databases more than
+ * they use the cores, so the steps beside them take little from them. Lint holds the most memory
+ * (all the TypeScript projects at once) and the longest time: it runs from the start in a lane of
+ * its own, with the type check in another, while the unit tests, the platform's tests and the
+ * build follow one another in the first; at most the unit tests, lint and the type check hold some
+ * 16 GB together. Where the machine has less, the lanes beside the first run as one, at some 14 GB.
  */
 async function together(first, ...lanes) {
   if (os.totalmem() < TOGETHER_MIN_MEMORY) {
-    for (const [name, action, summarize] of [first, ...lanes.flat()]) await step(name, action, summarize);
+    for (const [name, action, summarize] of [...first, ...lanes.flat()]) await step(name, action, summarize);
     return;
   }
   const besides = os.totalmem() < LANES_MIN_MEMORY ? [lanes.flat()] : lanes;
-  const runLane = async (lane) => {
+  const runLane = async (lane, alongside) => {
     const done = [];
     for (const [name, action, summarize] of lane)
-      done.push(await runStep(name, action, summarize, { alongside: true }));
+      done.push(await runStep(name, action, summarize, { alongside }));
     return done;
   };
-  const [main, ...done] = await Promise.all([runStep(...first), ...besides.map(runLane)]);
+  const [main, ...done] = await Promise.all([
+    runLane(first, false),
+    ...besides.map((lane) => runLane(lane, true)),
+  ]);
   const rest = done.flat();
   for (const result of rest) {
-    console.log(`\n━━ ${result.name} (beside ${main.name}) ━━`);
+    console.log(`\n━━ ${result.name} (beside ${main[0].name}) ━━`);
     process.stdout.write(result.printed);
   }
-  results.push(main, ...rest);
+  results.push(...main, ...rest);
 }
 
 // The runners' own closing lines, repeated in the summary, with the names of the tests that failed.
@@ -271,19 +275,17 @@ const typeCheck = async ({ quiet }) => {
 };
 await together(
   [
-    'Unit tests',
-    ({ quiet }) =>
-      capture(
-        bin('vitest'),
-        ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report('unit.json')}`],
-        {},
-        { quiet },
-      ),
-    vitestSummary,
-  ],
-  [['Lint', lint]],
-  [
-    ['Type check', typeCheck],
+    [
+      'Unit tests',
+      ({ quiet }) =>
+        capture(
+          bin('vitest'),
+          ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report('unit.json')}`],
+          {},
+          { quiet },
+        ),
+      vitestSummary,
+    ],
     [
       'Platform unit tests',
       ({ quiet }) =>
@@ -306,6 +308,8 @@ await together(
     ],
     ['Build', buildStep],
   ],
+  [['Lint', lint]],
+  [['Type check', typeCheck]],
 );
 const built = results.some((r) => r.name === 'Build' && r.ok);
 await step(
