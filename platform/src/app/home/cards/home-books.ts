@@ -4,10 +4,21 @@
  * a phone; an entry without a book takes no place. A book with the blank cover shows its card
  * picture under a band with its title and publisher. A cover asks the home to open its book.
  * The first screenful of covers draws with the list; the others a screenful at a time, as they come
- * near the view, so that a long shelf does not hold up the rest of the home.
+ * into view, so that a long shelf does not hold up the rest of the home.
  */
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  type ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  viewChild,
+} from '@angular/core';
 import { BLANK_BOOK_COVER, type BookRecord } from '@nubera/common/schemas/platform-books';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { htmlToPlainText } from '../../filters/rich-text';
@@ -35,41 +46,32 @@ const cssUrl = (address: string) => (address ? `url("${encodeURI(address).replac
 
 @Component({
   selector: 'nb-home-books',
-  imports: [NgTemplateOutlet, UnsafePipe],
+  imports: [UnsafePipe],
   template: `
     <ul class="nb-home-books">
-      @for (card of first(); track card.entry.id) {
-        <ng-container *ngTemplateOutlet="cover; context: { $implicit: card }" />
+      @for (card of drawn(); track card.entry.id) {
+        @let entry = card.entry;
+        <li>
+          <button
+            type="button"
+            class="nb-home-books__card"
+            [style.background-image]="card.background"
+            [attr.aria-label]="card.label"
+            (click)="openBook.emit(entry.book)"
+          >
+            @if (card.band) {
+              <span class="nb-home-books__band">
+                <span class="nb-home-books__title" [innerHTML]="entry.book.title | unsafe"></span>
+                <span class="nb-home-books__publisher">{{ entry.book.editorial?.name }}</span>
+              </span>
+            }
+          </button>
+        </li>
       }
-      @for (later of rest(); track $index) {
-        @defer (on viewport) {
-          @for (card of later; track card.entry.id) {
-            <ng-container *ngTemplateOutlet="cover; context: { $implicit: card }" />
-          }
-        } @placeholder {
-          <li class="nb-home-books__later" [style.--covers]="later.length"></li>
-        }
+      @if (waiting(); as covers) {
+        <li #later class="nb-home-books__later" [style.--covers]="covers"></li>
       }
     </ul>
-    <ng-template #cover let-card>
-      @let entry = card.entry;
-      <li>
-        <button
-          type="button"
-          class="nb-home-books__card"
-          [style.background-image]="card.background"
-          [attr.aria-label]="card.label"
-          (click)="openBook.emit(entry.book)"
-        >
-          @if (card.band) {
-            <span class="nb-home-books__band">
-              <span class="nb-home-books__title" [innerHTML]="entry.book.title | unsafe"></span>
-              <span class="nb-home-books__publisher">{{ entry.book.editorial?.name }}</span>
-            </span>
-          }
-        </button>
-      </li>
-    </ng-template>
   `,
   styles: `
     .nb-home-books {
@@ -148,12 +150,29 @@ export class NbHomeBooks {
         };
       }),
   );
-  protected readonly first = computed(() => this.shown().slice(0, SCREENFUL));
-  /** The other cards, a screenful each. */
-  protected readonly rest = computed(() => {
-    const later = this.shown().slice(SCREENFUL);
-    return Array.from({ length: Math.ceil(later.length / SCREENFUL) }, (_, i) =>
-      later.slice(i * SCREENFUL, (i + 1) * SCREENFUL),
-    );
-  });
+  /**
+   * How many covers are drawn: a screenful for a new list, and a screenful more each time the place
+   * of the others comes into view.
+   */
+  private readonly count = linkedSignal({ source: this.shown, computation: () => SCREENFUL });
+  protected readonly drawn = computed(() => this.shown().slice(0, this.count()));
+  protected readonly waiting = computed(() => this.shown().length - this.drawn().length);
+  private readonly later = viewChild<ElementRef<HTMLElement>>('later');
+
+  constructor() {
+    const near =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            if (entries.some((e) => e.isIntersecting)) this.count.update((n) => n + SCREENFUL);
+          });
+    // Observed anew after each screenful, so that a place still in view asks for the next one.
+    effect(() => {
+      const place = this.later()?.nativeElement;
+      this.count();
+      near?.disconnect();
+      if (place) near?.observe(place);
+    });
+    inject(DestroyRef).onDestroy(() => near?.disconnect());
+  }
 }

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import type { Anniversary } from '@nubera/common/schemas/anniversaries';
 import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
 import { platformTestBed } from '../../../testing/signed-in';
@@ -99,23 +99,34 @@ describe('the small home cards', () => {
         editorial: null,
       },
     }));
-    // jsdom has no intersection observer: here the view never comes near by itself.
+    // jsdom has no intersection observer: this one says the place of the others is in view on demand.
+    const observed: Array<() => void> = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        observe() {}
-        unobserve() {}
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          observed.push(() => this.report([{ isIntersecting: true }]));
+        }
         disconnect() {}
       },
     );
     const { fixture, el } = await drawn(NbHomeBooks, { 'nb-data': entries });
     const labels = () =>
       [...el.querySelectorAll('.nb-home-books__card')].map((c) => c.getAttribute('aria-label'));
+    const nearView = async () => {
+      observed.at(-1)!();
+      await settleDrawn(fixture);
+    };
     expect(labels()).toEqual(entries.slice(0, 20).map((e) => e.book.title));
-    expect(el.querySelectorAll('.nb-home-books__later')).toHaveLength(2);
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    expect(el.querySelector<HTMLElement>('.nb-home-books__later')!.style.getPropertyValue('--covers')).toBe(
+      '25',
+    );
+    await nearView();
+    expect(labels()).toEqual(entries.slice(0, 40).map((e) => e.book.title));
+    await nearView();
     expect(labels()).toEqual(entries.map((e) => e.book.title));
-    expect(el.querySelectorAll('.nb-home-books__later')).toHaveLength(0);
+    expect(el.querySelector('.nb-home-books__later')).toBeNull();
   });
 
   it.each([
