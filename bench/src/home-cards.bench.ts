@@ -1,7 +1,7 @@
 /**
  * The demo teacher's school home on a slow phone, in headless Chromium at a 4x CPU throttle
  * against the built server: from the navigation to the home (inside the app, and as a load of its
- * address) until every card the teacher gets is drawn with its data (the news strips and card, the agenda's events, the books
+ * address) until every card the teacher gets is drawn with its data (the news strips and card, the agenda's events, the books'
  * first screenful, the birthdays, the day's lessons, the day selector and the shortcuts; the other
  * books draw as they come into view), over the home of 6 lessons, 30 events,
  * 20 news and 200 books; against the home's API calls made from the page, one after another.
