@@ -162,6 +162,7 @@ test('a changed sending of the notifications tab survives a reload', async ({ pa
       .values({
         name: `Nuevo mensaje ${e.eGroupId}`,
         category: 1,
+        categoryName: 'Comunicaciones',
         customization: 1,
         grouped: 2,
         defaultSending: 1,

@@ -24,10 +24,11 @@ export interface NotificationPanelData {
   changed: () => void;
 }
 
-/** The categories of the settings' kinds, in the server's order. */
+/** The categories of the settings' kinds, in the server's order, each named by the first kind that names it. */
 export function categoriesOf(items: readonly NotificationSetting[]): { id: number; name: string }[] {
   const seen = new Map<number, string>();
-  for (const s of items) seen.set(s.notificationType.category, s.notificationType.categoryName);
+  for (const { notificationType: t } of items)
+    if (!seen.get(t.category)) seen.set(t.category, t.categoryName);
   return [...seen].map(([id, name]) => ({ id, name }));
 }
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { NO_ANIMATIONS } from '../../../testing/fake-files';
 import { platformTestBed } from '../../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
-import type { NotificationPanelData } from './center-notifications-tab';
+import { categoriesOf, type NotificationPanelData } from './center-notifications-tab';
 import { NotificationSidenav } from './notification-sidenav';
 import { PollTemplateSidenav } from './poll-template-sidenav';
 import type { PollTemplatePanelData } from './poll-templates-tab';
@@ -59,6 +59,19 @@ async function panel<T>(component: Type<T>, data: unknown) {
   await settle(fixture);
   return { fixture, root: fixture.nativeElement as HTMLElement };
 }
+
+describe('the categories of the header filter', () => {
+  it('keeps the server order and the first name given, a kind without one naming nothing', () => {
+    const kind = (id: number, category: number, categoryName: string) =>
+      setting({ id, notificationType: { ...setting().notificationType, id, category, categoryName } });
+    expect(
+      categoriesOf([kind(1, 2, 'Matrículas'), kind(2, 1, 'Comunicaciones'), kind(3, 1, ''), kind(4, 2, '')]),
+    ).toEqual([
+      { id: 2, name: 'Matrículas' },
+      { id: 1, name: 'Comunicaciones' },
+    ]);
+  });
+});
 
 describe('the notification panel', () => {
   const data = (s: NotificationSetting, eGroup: { id: number } | null = null): NotificationPanelData => ({
