@@ -3,7 +3,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { END_OF_POLL } from '@nubera/common/poll-structure';
-import type { PollQuestion } from '@nubera/common/schemas/poll-structure';
+import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
 import { describe, expect, it } from 'vitest';
 import { NO_ANIMATIONS, settleDrawn } from '../../testing/fake-files';
 import { platformTestBed } from '../../testing/signed-in';
@@ -109,13 +109,13 @@ if (!Reflect.has(Element.prototype, 'scrollIntoView'))
   Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
 
 describe("the question's side form", () => {
-  async function questionForm(record: PollQuestion | null) {
+  async function questionForm(record: PollQuestion | null, sections: PollSection[] = []) {
     const data = signal<AskPanelData>({
       guid: 'g',
       type: 'questions',
       record,
       readOnly: false,
-      sections: [],
+      sections,
       questions: [],
       stored: () => undefined,
     });
@@ -194,6 +194,28 @@ describe("the question's side form", () => {
     ]);
     expect(await (await f.select('type'))!.isDisabled()).toBe(true);
     expect(await (await f.select('totalAnswers'))!.isDisabled()).toBe(true);
+  });
+
+  it('shows the jump each option of a stored single choice leads to', async () => {
+    const section = (id: string) => ({ id, title: id, description: '', nextSectionId: null });
+    const f = await questionForm(
+      {
+        id: 6,
+        text: '¿Sigues?',
+        sectionId: 'A',
+        order: 0,
+        type: 0,
+        answers: [
+          { id: 60, text: 'Sí', nextSectionId: 'B' },
+          { id: 61, text: 'No', nextSectionId: END_OF_POLL },
+        ],
+      },
+      [section('A'), section('B')],
+    );
+    const jumps = await Promise.all(
+      ['jump0', 'jump1'].map(async (name) => (await f.select(name))!.getValueText()),
+    );
+    expect(jumps).toEqual(['Ir a la sección "B"', 'Finalizar encuesta']);
   });
 });
 
