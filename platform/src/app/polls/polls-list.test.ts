@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PollRow } from './polls-api';
-import { adminMenu, periodLines } from './polls-list';
+import { adminMenu, periodLines, pollButton } from './polls-list';
 
 const row = (changes: Partial<PollRow>): PollRow => ({
   id: 1,
@@ -49,6 +49,16 @@ describe('the polls list', () => {
     ['a poll for chosen users, participation 0', { isPublic: false }, []],
   ] as const)("gives the Admin's row menu of %s", (_, changes, kinds) => {
     expect(shown(row(changes))).toEqual(kinds);
+  });
+
+  it.each([
+    ['an answered poll', { sent: 1, status: 2 }, false, 'Realizada'],
+    ['an open public poll, to the Admin', {}, true, 'Encuesta'],
+    ['an open public poll, to another role', {}, false, null],
+    ['an open poll for chosen users', { isPublic: false }, true, null],
+    ['a poll in edition', { status: 0 }, true, null],
+  ] as const)('gives the button of %s', (_, changes, admin, text) => {
+    expect(pollButton(row(changes), admin)?.text ?? null).toBe(text);
   });
 
   it('gives no row menu to any other role', () => {
