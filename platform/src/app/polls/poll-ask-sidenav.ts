@@ -24,16 +24,7 @@ import {
   type QuestionType,
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection, PollStructure } from '@nubera/common/schemas/poll-structure';
-import {
-  fillPollQuestion,
-  fillPollSection,
-  fitPollOptions,
-  pollJumpText,
-  pollQuestionBody,
-  pollQuestionForm,
-  pollSectionBody,
-  pollSectionForm,
-} from '../components/nbpollstructure/poll-question-form';
+import { PollForms, pollJumpText } from '../components/nbpollstructure/poll-question-form';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -178,12 +169,13 @@ export class PollAskSidenav {
   protected readonly counts = ANSWER_COUNTS;
   protected readonly limits = POLL_LIMITS;
 
-  protected readonly sectionForm = pollSectionForm({
-    title: POLL_LIMITS.storedSectionTitle,
-    description: POLL_LIMITS.storedSectionDescription,
+  private readonly forms = new PollForms({
+    sectionTitle: POLL_LIMITS.storedSectionTitle,
+    sectionDescription: POLL_LIMITS.storedSectionDescription,
+    option: POLL_LIMITS.option,
   });
-
-  protected readonly questionForm = pollQuestionForm();
+  protected readonly sectionForm = this.forms.section;
+  protected readonly questionForm = this.forms.question;
 
   protected readonly type = signal<number | null>(null);
   protected readonly closed = computed(() => this.type() !== null && isClosed(this.type()!));
@@ -210,14 +202,14 @@ export class PollAskSidenav {
 
   private fill(d: AskPanelData): void {
     if (d.type === 'sections') {
-      fillPollSection(this.sectionForm, d.record as PollSection | null);
+      this.forms.showSection(d.record as PollSection | null);
       const jump = this.sectionForm.controls.nextSectionId;
       if (pollSectionJumpOpen(d.sections)) jump.enable();
       else jump.disable();
       return;
     }
     const question = d.record as PollQuestion | null;
-    fillPollQuestion(this.questionForm, question, POLL_LIMITS.option);
+    this.forms.showQuestion(question);
     this.type.set(question?.type ?? null);
     const { type, totalAnswers } = this.questionForm.controls;
     if (question) {
@@ -238,7 +230,7 @@ export class PollAskSidenav {
 
   /** `addInputAnswer(n)`: exactly n options, new ones empty, extra ones dropped from the end. */
   protected addInputAnswer(total: number): void {
-    fitPollOptions(this.questionForm.controls.answers, total, POLL_LIMITS.option);
+    this.forms.fitOptions(total);
   }
 
   protected jumpText(choice: { text: string; title: string | null }): string {
@@ -248,11 +240,11 @@ export class PollAskSidenav {
   protected readonly save = async (d: AskPanelData) => {
     if (d.type === 'sections') {
       const id = (d.record as PollSection | null)?.id ?? null;
-      d.stored(await this.api.saveSection(d.guid, id, pollSectionBody(this.sectionForm)));
+      d.stored(await this.api.saveSection(d.guid, id, this.forms.sectionBody()));
       return;
     }
     const question = d.record as PollQuestion | null;
-    d.stored(await this.api.saveQuestion(d.guid, question?.id ?? null, pollQuestionBody(this.questionForm)));
+    d.stored(await this.api.saveQuestion(d.guid, question?.id ?? null, this.forms.questionBody()));
   };
 
   protected readonly remove = async (d: AskPanelData) => {

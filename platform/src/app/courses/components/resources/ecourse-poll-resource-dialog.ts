@@ -6,7 +6,6 @@
  * whole, with its length error, and not stored until shortened.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { FormArray } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import {
@@ -18,17 +17,7 @@ import {
   sectionJumpDisabled,
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
-import {
-  fillPollQuestion,
-  fillPollSection,
-  fitPollOptions,
-  pollJumpText,
-  pollQuestionBody,
-  pollQuestionForm,
-  pollSectionBody,
-  pollSectionForm,
-  type PollOptionGroup,
-} from '../../../components/nbpollstructure/poll-question-form';
+import { PollForms, pollJumpText } from '../../../components/nbpollstructure/poll-question-form';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
 
@@ -77,12 +66,13 @@ export class EcoursePollResourceDialog {
   private readonly section = this.isSection ? (this.data.record as PollSection | null) : null;
   private readonly question = this.isSection ? null : (this.data.record as PollQuestion | null);
 
-  protected readonly sectionForm = pollSectionForm({
-    title: POLL_LIMITS.sectionTitle,
-    description: POLL_LIMITS.sectionDescription,
+  private readonly forms = new PollForms({
+    sectionTitle: POLL_LIMITS.sectionTitle,
+    sectionDescription: POLL_LIMITS.sectionDescription,
   });
-
-  protected readonly questionForm = pollQuestionForm();
+  protected readonly sectionForm = this.forms.section;
+  protected readonly questionForm = this.forms.question;
+  protected readonly options = this.forms.options;
 
   /** The type chosen, as a signal of the form's value. */
   protected readonly type = signal<number | null>(this.question?.type ?? null);
@@ -91,19 +81,15 @@ export class EcoursePollResourceDialog {
   protected readonly answerJumps = jumpChoices(this.data.sections, null);
 
   constructor() {
-    fillPollSection(this.sectionForm, this.section);
+    this.forms.showSection(this.section);
     if (sectionJumpDisabled(this.data.sections)) this.sectionForm.controls.nextSectionId.disable();
-    fillPollQuestion(this.questionForm, this.question);
+    this.forms.showQuestion(this.question);
     if (this.saved) this.questionForm.controls.type.disable();
     this.questionForm.controls.totalAnswers.disable();
     if (this.data.readOnly) {
       this.sectionForm.disable();
       this.questionForm.disable();
     }
-  }
-
-  protected get options(): FormArray<PollOptionGroup> {
-    return this.questionForm.controls.answers;
   }
 
   /** A change of the type: an open one leaves no option inputs (`add()`); a closed one fits them to the number chosen. */
@@ -122,7 +108,7 @@ export class EcoursePollResourceDialog {
 
   /** `addInputAnswer(totalAnswers)`: the option inputs made as many as chosen, new ones empty, extra ones dropped. */
   protected addInputAnswer(total: number): void {
-    fitPollOptions(this.options, total);
+    this.forms.fitOptions(total);
   }
 
   protected readonly jumpText = pollJumpText;
@@ -134,10 +120,10 @@ export class EcoursePollResourceDialog {
     form.markAllAsTouched();
     if (form.invalid) return;
     if (this.isSection) {
-      this.ref.close({ action: 'save', section: pollSectionBody(this.sectionForm) });
+      this.ref.close({ action: 'save', section: this.forms.sectionBody() });
       return;
     }
-    this.ref.close({ action: 'save', question: pollQuestionBody(this.questionForm) });
+    this.ref.close({ action: 'save', question: this.forms.questionBody() });
   }
 
   protected cancel(): void {
