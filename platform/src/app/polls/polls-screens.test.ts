@@ -1,5 +1,5 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { signal } from '@angular/core';
+import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { END_OF_POLL } from '@nubera/common/poll-structure';
@@ -14,6 +14,18 @@ import { NbPollVote } from './poll-vote-content';
 import { reportColumns } from './poll-report';
 import { NbPollCompactResults } from './poll-compact-results';
 import type { PollCompact, PollReport, PollResults, PollVote } from './polls-api';
+
+/** A poll's element on the poll `g`, drawn; `settle` draws it again after a change. */
+async function pollElement(component: Type<unknown>) {
+  const fixture = TestBed.createComponent(component);
+  fixture.componentRef.setInput('poll-id', 'g');
+  const settle = async () => {
+    fixture.detectChanges();
+    await settleDrawn(fixture, 4);
+  };
+  await settle();
+  return { root: fixture.nativeElement as HTMLElement, settle };
+}
 
 /** A free question, then section A whose "No" ends the poll, then section B with an open line. */
 const POLL: PollVote = {
@@ -75,14 +87,7 @@ async function voting(confirm: boolean) {
     },
     [{ provide: Confirmations, useValue: { ask: () => Promise.resolve(confirm) } }],
   );
-  const fixture = TestBed.createComponent(NbPollVote);
-  fixture.componentRef.setInput('poll-id', 'g');
-  const settle = async () => {
-    fixture.detectChanges();
-    await settleDrawn(fixture, 4);
-  };
-  await settle();
-  const root = fixture.nativeElement as HTMLElement;
+  const { root, settle } = await pollElement(NbPollVote);
   const button = (text: string) =>
     [...root.querySelectorAll<HTMLButtonElement>('mat-card-actions button')].find(
       (b) => b.textContent.trim() === text,
@@ -348,14 +353,7 @@ describe('the compact results', () => {
         'GET polls/g/results': () => ({ body: results }),
       },
     });
-    const fixture = TestBed.createComponent(NbPollCompactResults);
-    fixture.componentRef.setInput('poll-id', 'g');
-    const settle = async () => {
-      fixture.detectChanges();
-      await settleDrawn(fixture, 4);
-    };
-    await settle();
-    const root = fixture.nativeElement as HTMLElement;
+    const { root, settle } = await pollElement(NbPollCompactResults);
     const lines = [...root.querySelectorAll('.nb-poll-compact__option')].map((l) =>
       l.textContent.replace(/\s+/g, ' ').trim(),
     );
