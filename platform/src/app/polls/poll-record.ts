@@ -52,6 +52,10 @@ const CHOICE_FIELDS = [
 
 type ChoiceField = (typeof CHOICE_FIELDS)[number]['key'];
 
+/** "Privacidad" always; "Participantes" for a centre poll; "Visibilidad" for one where the licence has a home. */
+export const choiceShown = (field: ChoiceField, type: PollType, offersHome: boolean) =>
+  field === 'isPersonal' || (type === 0 && (field === 'isPublic' || offersHome));
+
 @Component({
   selector: 'nb-poll-record',
   imports: [
@@ -197,10 +201,10 @@ export class PollRecordTab {
   protected readonly validate = computed(() => this.recordForm?.validate() ?? false);
   protected readonly elearning = computed(() => showElearning(this.frame.licenseType()));
   protected readonly offersHome = computed(() => this.frame.licenseType()?.id !== NO_HOME_KIND);
-  /** "Privacidad" always; "Participantes" for a centre poll; "Visibilidad" for one where the licence has a home. */
   protected shows(field: ChoiceField): boolean {
-    return field === 'isPersonal' || (this.type() === 0 && (field === 'isPublic' || this.offersHome()));
+    return choiceShown(field, this.type(), this.offersHome());
   }
+
   protected readonly shareURL = computed(() => {
     const url = this.state.poll()?.shareURL;
     return url ? new URL(url, this.origin).href : null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PollRow } from './polls-api';
 import { adminMenu, periodLines, pollButton } from './polls-list';
+import { choiceShown } from './poll-record';
 
 const row = (changes: Partial<PollRow>): PollRow => ({
   id: 1,
@@ -63,5 +64,17 @@ describe('the polls list', () => {
 
   it('gives no row menu to any other role', () => {
     expect(shown(row({ participation: 50 }), 'Teacher')).toEqual([]);
+  });
+});
+
+describe("the poll record's two-choice fields", () => {
+  it.each([
+    [0, true, ['isPublic', 'isPersonal', 'home']],
+    [0, false, ['isPublic', 'isPersonal']],
+    [1, true, ['isPersonal']],
+    [2, true, ['isPersonal']],
+  ] as const)('for a poll of type %s (home offered: %s) shows %j', (type, offersHome, fields) => {
+    const all = ['isPublic', 'isPersonal', 'home'] as const;
+    expect(all.filter((field) => choiceShown(field, type, offersHome))).toEqual(fields);
   });
 });
