@@ -13,7 +13,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormArray, FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import {
   ANSWER_COUNTS,
@@ -22,8 +21,10 @@ import {
   pollJumpChoices,
   pollSectionJumpOpen,
   QUESTION_TYPES,
+  type QuestionType,
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection, PollStructure } from '@nubera/common/schemas/poll-structure';
+import { PollForms, pollJumpText } from '../components/nbpollstructure/poll-question-form';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -41,20 +42,6 @@ export interface AskPanelData {
   /** The structure the server answered to the change. */
   stored: (structure: PollStructure) => void;
 }
-
-type QuestionType = 0 | 1 | 2 | 3;
-
-const filled = (c: AbstractControl) =>
-  Validators.required(c) ?? (typeof c.value === 'string' && !c.value.trim() ? { required: true } : null);
-
-const optionGroup = (text = '', nextSectionId: string | null = null) =>
-  new FormGroup({
-    text: new FormControl(text, {
-      nonNullable: true,
-      validators: [filled, Validators.maxLength(POLL_LIMITS.option)],
-    }),
-    nextSectionId: new FormControl<string | null>(nextSectionId),
-  });
 
 @Component({
   selector: 'nb-poll-ask-sidenav',
@@ -182,28 +169,13 @@ export class PollAskSidenav {
   protected readonly counts = ANSWER_COUNTS;
   protected readonly limits = POLL_LIMITS;
 
-  protected readonly sectionForm = new FormGroup({
-    title: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.maxLength(POLL_LIMITS.storedSectionTitle)],
-    }),
-    description: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.maxLength(POLL_LIMITS.storedSectionDescription)],
-    }),
-    nextSectionId: new FormControl<string | null>(null),
+  private readonly forms = new PollForms({
+    sectionTitle: POLL_LIMITS.storedSectionTitle,
+    sectionDescription: POLL_LIMITS.storedSectionDescription,
+    option: POLL_LIMITS.option,
   });
-
-  protected readonly questionForm = new FormGroup({
-    text: new FormControl('', {
-      nonNullable: true,
-      validators: [filled, Validators.maxLength(POLL_LIMITS.question)],
-    }),
-    sectionId: new FormControl<string | null>(null),
-    type: new FormControl<QuestionType | null>(null, { validators: [(c) => Validators.required(c)] }),
-    totalAnswers: new FormControl(2, { nonNullable: true }),
-    answers: new FormArray<ReturnType<typeof optionGroup>>([]),
-  });
+  protected readonly sectionForm = this.forms.section;
+  protected readonly questionForm = this.forms.question;
 
   protected readonly type = signal<number | null>(null);
   protected readonly closed = computed(() => this.type() !== null && isClosed(this.type()!));
@@ -230,28 +202,14 @@ export class PollAskSidenav {
 
   private fill(d: AskPanelData): void {
     if (d.type === 'sections') {
-      const section = d.record as PollSection | null;
-      this.sectionForm.reset({
-        title: section?.title ?? '',
-        description: section?.description ?? '',
-        nextSectionId: section?.nextSectionId ?? null,
-      });
+      this.forms.showSection(d.record as PollSection | null);
       const jump = this.sectionForm.controls.nextSectionId;
       if (pollSectionJumpOpen(d.sections)) jump.enable();
       else jump.disable();
       return;
     }
     const question = d.record as PollQuestion | null;
-    const answers = this.questionForm.controls.answers;
-    answers.clear();
-    if (question && isClosed(question.type))
-      for (const a of question.answers) answers.push(optionGroup(a.text, a.nextSectionId));
-    this.questionForm.reset({
-      text: question?.text ?? '',
-      sectionId: question?.sectionId ?? null,
-      type: (question?.type ?? null) as QuestionType | null,
-      totalAnswers: question && isClosed(question.type) ? question.answers.length : 2,
-    });
+    this.forms.showQuestion(question);
     this.type.set(question?.type ?? null);
     const { type, totalAnswers } = this.questionForm.controls;
     if (question) {
@@ -272,38 +230,21 @@ export class PollAskSidenav {
 
   /** `addInputAnswer(n)`: exactly n options, new ones empty, extra ones dropped from the end. */
   protected addInputAnswer(total: number): void {
-    const answers = this.questionForm.controls.answers;
-    while (answers.length < total) answers.push(optionGroup());
-    while (answers.length > total) answers.removeAt(answers.length - 1);
+    this.forms.fitOptions(total);
   }
 
   protected jumpText(choice: { text: string; title: string | null }): string {
-    const text = this.translate(choice.text);
-    return choice.title === null ? text : `${text} "${choice.title}"`;
+    return pollJumpText(choice, this.translate);
   }
 
   protected readonly save = async (d: AskPanelData) => {
     if (d.type === 'sections') {
-      const v = this.sectionForm.getRawValue();
       const id = (d.record as PollSection | null)?.id ?? null;
-      d.stored(await this.api.saveSection(d.guid, id, { ...v, nextSectionId: v.nextSectionId ?? null }));
+      d.stored(await this.api.saveSection(d.guid, id, this.forms.sectionBody()));
       return;
     }
-    const v = this.questionForm.getRawValue();
-    const type = v.type!;
     const question = d.record as PollQuestion | null;
-    const body = {
-      text: v.text,
-      type,
-      sectionId: v.sectionId ?? null,
-      answers: isClosed(type)
-        ? v.answers.map((a) => ({
-            text: a.text,
-            nextSectionId: type === 0 ? (a.nextSectionId ?? null) : null,
-          }))
-        : [],
-    };
-    d.stored(await this.api.saveQuestion(d.guid, question?.id ?? null, body));
+    d.stored(await this.api.saveQuestion(d.guid, question?.id ?? null, this.forms.questionBody()));
   };
 
   protected readonly remove = async (d: AskPanelData) => {

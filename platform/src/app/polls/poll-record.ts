@@ -22,20 +22,39 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { NO_HOME_KIND, showElearning } from './poll-texts';
 import { PollState } from './poll-state';
 
-const CHOICES = {
-  isPublic: [
-    { value: true, text: 'Todo el centro' },
-    { value: false, text: 'Usuarios seleccionados' },
-  ],
-  isPersonal: [
-    { value: false, text: 'Anónima' },
-    { value: true, text: 'Personal' },
-  ],
-  home: [
-    { value: false, text: 'No se muestra en la home' },
-    { value: true, text: 'Se muestra en la home' },
-  ],
-} as const;
+/** The yes-or-no fields of the second row, each a select of its two choices. */
+const CHOICE_FIELDS = [
+  {
+    key: 'isPublic',
+    label: 'Participantes',
+    choices: [
+      { value: true, text: 'Todo el centro' },
+      { value: false, text: 'Usuarios seleccionados' },
+    ],
+  },
+  {
+    key: 'isPersonal',
+    label: 'Privacidad',
+    choices: [
+      { value: false, text: 'Anónima' },
+      { value: true, text: 'Personal' },
+    ],
+  },
+  {
+    key: 'home',
+    label: 'Visibilidad',
+    choices: [
+      { value: false, text: 'No se muestra en la home' },
+      { value: true, text: 'Se muestra en la home' },
+    ],
+  },
+] as const;
+
+type ChoiceField = (typeof CHOICE_FIELDS)[number]['key'];
+
+/** "Privacidad" always; "Participantes" for a centre poll; "Visibilidad" for one where the licence has a home. */
+export const choiceShown = (field: ChoiceField, type: PollType, offersHome: boolean) =>
+  field === 'isPersonal' || (type === 0 && (field === 'isPublic' || offersHome));
 
 @Component({
   selector: 'nb-poll-record',
@@ -100,33 +119,17 @@ const CHOICES = {
         />
       }
       <div class="nb-poll-record__row">
-        @if (type() === 0) {
-          <mat-form-field>
-            <mat-label>{{ 'Participantes' | translate }}</mat-label>
-            <mat-select name="isPublic" [formControl]="f.isPublic">
-              @for (c of choices.isPublic; track c.text) {
-                <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-        }
-        <mat-form-field>
-          <mat-label>{{ 'Privacidad' | translate }}</mat-label>
-          <mat-select name="isPersonal" [formControl]="f.isPersonal">
-            @for (c of choices.isPersonal; track c.text) {
-              <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        @if (type() === 0 && offersHome()) {
-          <mat-form-field>
-            <mat-label>{{ 'Visibilidad' | translate }}</mat-label>
-            <mat-select name="home" [formControl]="f.home">
-              @for (c of choices.home; track c.text) {
-                <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+        @for (field of choiceFields; track field.key) {
+          @if (shows(field.key)) {
+            <mat-form-field>
+              <mat-label>{{ field.label | translate }}</mat-label>
+              <mat-select [attr.name]="field.key" [formControl]="f[field.key]">
+                @for (c of field.choices; track c.text) {
+                  <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+          }
         }
         <mat-form-field>
           <mat-label>{{ 'Estado' | translate }}</mat-label>
@@ -193,11 +196,15 @@ export class PollRecordTab {
   protected readonly limits = POLL_RECORD_LIMITS;
   protected readonly types = POLL_TYPES;
   protected readonly statuses = POLL_STATUSES;
-  protected readonly choices = CHOICES;
+  protected readonly choiceFields = CHOICE_FIELDS;
   protected readonly type = this.state.type;
   protected readonly validate = computed(() => this.recordForm?.validate() ?? false);
   protected readonly elearning = computed(() => showElearning(this.frame.licenseType()));
   protected readonly offersHome = computed(() => this.frame.licenseType()?.id !== NO_HOME_KIND);
+  protected shows(field: ChoiceField): boolean {
+    return choiceShown(field, this.type(), this.offersHome());
+  }
+
   protected readonly shareURL = computed(() => {
     const url = this.state.poll()?.shareURL;
     return url ? new URL(url, this.origin).href : null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PollRow } from './polls-api';
-import { adminMenu, periodLines } from './polls-list';
+import { adminMenu, periodLines, pollButton } from './polls-list';
+import { choiceShown } from './poll-record';
 
 const row = (changes: Partial<PollRow>): PollRow => ({
   id: 1,
@@ -51,7 +52,29 @@ describe('the polls list', () => {
     expect(shown(row(changes))).toEqual(kinds);
   });
 
+  it.each([
+    ['an answered poll', { sent: 1, status: 2 }, false, 'Realizada'],
+    ['an open public poll, to the Admin', {}, true, 'Encuesta'],
+    ['an open public poll, to another role', {}, false, null],
+    ['an open poll for chosen users', { isPublic: false }, true, null],
+    ['a poll in edition', { status: 0 }, true, null],
+  ] as const)('gives the button of %s', (_, changes, admin, text) => {
+    expect(pollButton(row(changes), admin)?.text ?? null).toBe(text);
+  });
+
   it('gives no row menu to any other role', () => {
     expect(shown(row({ participation: 50 }), 'Teacher')).toEqual([]);
+  });
+});
+
+describe("the poll record's two-choice fields", () => {
+  it.each([
+    [0, true, ['isPublic', 'isPersonal', 'home']],
+    [0, false, ['isPublic', 'isPersonal']],
+    [1, true, ['isPersonal']],
+    [2, true, ['isPersonal']],
+  ] as const)('for a poll of type %s (home offered: %s) shows %j', (type, offersHome, fields) => {
+    const all = ['isPublic', 'isPersonal', 'home'] as const;
+    expect(all.filter((field) => choiceShown(field, type, offersHome))).toEqual(fields);
   });
 });

@@ -32,6 +32,15 @@ import { PollsApi, type PollRow, type PollsFilter } from './polls-api';
 const day = (value: string | null) => (value ? dateText(value, 'dd/MM/yyyy') : '');
 
 /** "Inicio" / "Fin": both days on two lines, one when they are the same. */
+const SENT_BUTTON = { sent: true, text: 'Realizada', icon: 'check_circle' };
+const VOTE_BUTTON = { sent: false, text: 'Encuesta', icon: 'how_to_vote' };
+
+/** The row's button to its poll: "Realizada" once answered, else "Encuesta" for an `Admin` on an open public poll. */
+export function pollButton(row: Pick<PollRow, 'sent' | 'status' | 'isPublic'>, admin: boolean) {
+  if (row.sent === 1) return SENT_BUTTON;
+  return admin && row.status === 1 && row.isPublic ? VOTE_BUTTON : null;
+}
+
 export function periodLines(row: Pick<PollRow, 'startsOnDate' | 'endsOnDate'>): [string, string | null] {
   const start = day(row.startsOnDate);
   const end = day(row.endsOnDate);
@@ -57,27 +66,17 @@ export function periodLines(row: Pick<PollRow, 'startsOnDate' | 'endsOnDate'>): 
         (openItem)="openItem($event)"
       >
         <ng-template nb-cell="sent" [nb-cell-of]="columns()" let-row>
-          @if (row.sent === 1) {
+          @if (sentButton(row); as b) {
             <button
               mat-icon-button
               type="button"
-              class="nb-polls-list__sent"
-              [matTooltip]="'Realizada' | translate"
-              [attr.aria-label]="'Realizada' | translate"
+              [class.nb-polls-list__sent]="b.sent"
+              [class.nb-polls-list__vote]="!b.sent"
+              [matTooltip]="b.text | translate"
+              [attr.aria-label]="b.text | translate"
               (click)="openView(row)"
             >
-              <span class="material-symbols-outlined" aria-hidden="true">check_circle</span>
-            </button>
-          } @else if (isAdmin() && row.status === 1 && row.isPublic) {
-            <button
-              mat-icon-button
-              type="button"
-              class="nb-polls-list__vote"
-              [matTooltip]="'Encuesta' | translate"
-              [attr.aria-label]="'Encuesta' | translate"
-              (click)="openView(row)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">how_to_vote</span>
+              <span class="material-symbols-outlined" aria-hidden="true">{{ b.icon }}</span>
             </button>
           }
         </ng-template>
@@ -114,6 +113,9 @@ export class PollsList {
   protected readonly translate = translator();
   protected readonly failure = this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null;
   protected readonly isAdmin = computed(() => this.frame.role() === 'Admin');
+  protected sentButton(row: PollRow) {
+    return pollButton(row, this.isAdmin());
+  }
   protected readonly canCreate = computed(() => mayCreatePolls(this.frame.role()));
   private readonly viewer = computed(() => ({ role: this.frame.role(), userId: this.frame.idU() ?? 0 }));
   private readonly today = centerToday();

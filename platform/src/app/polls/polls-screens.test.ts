@@ -1,9 +1,9 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { signal } from '@angular/core';
+import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { END_OF_POLL } from '@nubera/common/poll-structure';
-import type { PollQuestion } from '@nubera/common/schemas/poll-structure';
+import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
 import { describe, expect, it } from 'vitest';
 import { NO_ANIMATIONS, settleDrawn } from '../../testing/fake-files';
 import { platformTestBed } from '../../testing/signed-in';
@@ -14,6 +14,18 @@ import { NbPollVote } from './poll-vote-content';
 import { reportColumns } from './poll-report';
 import { NbPollCompactResults } from './poll-compact-results';
 import type { PollCompact, PollReport, PollResults, PollVote } from './polls-api';
+
+/** A poll's element on the poll `g`, drawn; `settle` draws it again after a change. */
+async function pollElement(component: Type<unknown>) {
+  const fixture = TestBed.createComponent(component);
+  fixture.componentRef.setInput('poll-id', 'g');
+  const settle = async () => {
+    fixture.detectChanges();
+    await settleDrawn(fixture, 4);
+  };
+  await settle();
+  return { root: fixture.nativeElement as HTMLElement, settle };
+}
 
 /** A free question, then section A whose "No" ends the poll, then section B with an open line. */
 const POLL: PollVote = {
@@ -75,14 +87,7 @@ async function voting(confirm: boolean) {
     },
     [{ provide: Confirmations, useValue: { ask: () => Promise.resolve(confirm) } }],
   );
-  const fixture = TestBed.createComponent(NbPollVote);
-  fixture.componentRef.setInput('poll-id', 'g');
-  const settle = async () => {
-    fixture.detectChanges();
-    await settleDrawn(fixture, 4);
-  };
-  await settle();
-  const root = fixture.nativeElement as HTMLElement;
+  const { root, settle } = await pollElement(NbPollVote);
   const button = (text: string) =>
     [...root.querySelectorAll<HTMLButtonElement>('mat-card-actions button')].find(
       (b) => b.textContent.trim() === text,
@@ -109,13 +114,13 @@ if (!Reflect.has(Element.prototype, 'scrollIntoView'))
   Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
 
 describe("the question's side form", () => {
-  async function questionForm(record: PollQuestion | null) {
+  async function questionForm(record: PollQuestion | null, sections: PollSection[] = []) {
     const data = signal<AskPanelData>({
       guid: 'g',
       type: 'questions',
       record,
       readOnly: false,
-      sections: [],
+      sections,
       questions: [],
       stored: () => undefined,
     });
@@ -194,6 +199,28 @@ describe("the question's side form", () => {
     ]);
     expect(await (await f.select('type'))!.isDisabled()).toBe(true);
     expect(await (await f.select('totalAnswers'))!.isDisabled()).toBe(true);
+  });
+
+  it('shows the jump each option of a stored single choice leads to', async () => {
+    const section = (id: string) => ({ id, title: id, description: '', nextSectionId: null });
+    const f = await questionForm(
+      {
+        id: 6,
+        text: '¿Sigues?',
+        sectionId: 'A',
+        order: 0,
+        type: 0,
+        answers: [
+          { id: 60, text: 'Sí', nextSectionId: 'B' },
+          { id: 61, text: 'No', nextSectionId: END_OF_POLL },
+        ],
+      },
+      [section('A'), section('B')],
+    );
+    const jumps = await Promise.all(
+      ['jump0', 'jump1'].map(async (name) => (await f.select(name))!.getValueText()),
+    );
+    expect(jumps).toEqual(['Ir a la sección "B"', 'Finalizar encuesta']);
   });
 });
 
@@ -326,14 +353,7 @@ describe('the compact results', () => {
         'GET polls/g/results': () => ({ body: results }),
       },
     });
-    const fixture = TestBed.createComponent(NbPollCompactResults);
-    fixture.componentRef.setInput('poll-id', 'g');
-    const settle = async () => {
-      fixture.detectChanges();
-      await settleDrawn(fixture, 4);
-    };
-    await settle();
-    const root = fixture.nativeElement as HTMLElement;
+    const { root, settle } = await pollElement(NbPollCompactResults);
     const lines = [...root.querySelectorAll('.nb-poll-compact__option')].map((l) =>
       l.textContent.replace(/\s+/g, ' ').trim(),
     );

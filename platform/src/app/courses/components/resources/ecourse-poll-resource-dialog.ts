@@ -6,7 +6,6 @@
  * whole, with its length error, and not stored until shortened.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormArray, FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import {
@@ -18,6 +17,7 @@ import {
   sectionJumpDisabled,
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
+import { PollForms, pollJumpText } from '../../../components/nbpollstructure/poll-question-form';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
 
@@ -45,16 +45,6 @@ export type PollDialogAnswer =
   | { action: 'delete' }
   | '';
 
-const required = (c: AbstractControl) => Validators.required(c);
-const notBlank = (c: AbstractControl) =>
-  typeof c.value === 'string' && c.value.length > 0 && !c.value.trim() ? { required: true } : null;
-
-const option = (text = '', nextSectionId: string | null = null) =>
-  new FormGroup({
-    text: new FormControl(text, { nonNullable: true, validators: [required, notBlank] }),
-    nextSectionId: new FormControl<string | null>(nextSectionId),
-  });
-
 @Component({
   selector: 'nb-ecourse-poll-resource-dialog',
   imports: [MatDialogModule, MatButton, ...FORM_FIELD_IMPORTS],
@@ -76,44 +66,13 @@ export class EcoursePollResourceDialog {
   private readonly section = this.isSection ? (this.data.record as PollSection | null) : null;
   private readonly question = this.isSection ? null : (this.data.record as PollQuestion | null);
 
-  protected readonly sectionForm = new FormGroup({
-    title: new FormControl(this.section?.title ?? '', {
-      nonNullable: true,
-      validators: [Validators.maxLength(POLL_LIMITS.sectionTitle)],
-    }),
-    description: new FormControl(this.section?.description ?? '', {
-      nonNullable: true,
-      validators: [Validators.maxLength(POLL_LIMITS.sectionDescription)],
-    }),
-    nextSectionId: new FormControl<string | null>({
-      value: this.section?.nextSectionId ?? null,
-      disabled: sectionJumpDisabled(this.data.sections),
-    }),
+  private readonly forms = new PollForms({
+    sectionTitle: POLL_LIMITS.sectionTitle,
+    sectionDescription: POLL_LIMITS.sectionDescription,
   });
-
-  protected readonly questionForm = new FormGroup({
-    text: new FormControl(this.question?.text ?? '', {
-      nonNullable: true,
-      validators: [required, notBlank, Validators.maxLength(POLL_LIMITS.question)],
-    }),
-    sectionId: new FormControl<string | null>(this.question?.sectionId ?? null),
-    type: new FormControl<0 | 1 | 2 | 3 | null>(
-      { value: (this.question?.type ?? null) as 0 | 1 | 2 | 3 | null, disabled: this.saved },
-      { validators: [required] },
-    ),
-    totalAnswers: new FormControl<number>(
-      {
-        value: this.question && isClosed(this.question.type) ? this.question.answers.length : 2,
-        disabled: true,
-      },
-      { nonNullable: true },
-    ),
-    answers: new FormArray(
-      this.question && isClosed(this.question.type)
-        ? this.question.answers.map((a) => option(a.text, a.nextSectionId))
-        : [],
-    ),
-  });
+  protected readonly sectionForm = this.forms.section;
+  protected readonly questionForm = this.forms.question;
+  protected readonly options = this.forms.options;
 
   /** The type chosen, as a signal of the form's value. */
   protected readonly type = signal<number | null>(this.question?.type ?? null);
@@ -122,14 +81,15 @@ export class EcoursePollResourceDialog {
   protected readonly answerJumps = jumpChoices(this.data.sections, null);
 
   constructor() {
+    this.forms.showSection(this.section);
+    if (sectionJumpDisabled(this.data.sections)) this.sectionForm.controls.nextSectionId.disable();
+    this.forms.showQuestion(this.question);
+    if (this.saved) this.questionForm.controls.type.disable();
+    this.questionForm.controls.totalAnswers.disable();
     if (this.data.readOnly) {
       this.sectionForm.disable();
       this.questionForm.disable();
     }
-  }
-
-  protected get options(): FormArray<ReturnType<typeof option>> {
-    return this.questionForm.controls.answers;
   }
 
   /** A change of the type: an open one leaves no option inputs (`add()`); a closed one fits them to the number chosen. */
@@ -148,16 +108,10 @@ export class EcoursePollResourceDialog {
 
   /** `addInputAnswer(totalAnswers)`: the option inputs made as many as chosen, new ones empty, extra ones dropped. */
   protected addInputAnswer(total: number): void {
-    while (this.options.length < total) this.options.push(option());
-    while (this.options.length > total) this.options.removeAt(this.options.length - 1);
+    this.forms.fitOptions(total);
   }
 
-  protected jumpText(
-    choice: { text: string; title: string | null },
-    translate: (key: string) => string,
-  ): string {
-    return choice.title === null ? translate(choice.text) : `${translate(choice.text)} "${choice.title}"`;
-  }
+  protected readonly jumpText = pollJumpText;
 
   /** `answer(record)`: the section or question, when it keeps its limits; the dialog stays open otherwise. */
   protected answer(): void {
@@ -166,25 +120,10 @@ export class EcoursePollResourceDialog {
     form.markAllAsTouched();
     if (form.invalid) return;
     if (this.isSection) {
-      const v = this.sectionForm.getRawValue();
-      this.ref.close({ action: 'save', section: { ...v, nextSectionId: v.nextSectionId ?? null } });
+      this.ref.close({ action: 'save', section: this.forms.sectionBody() });
       return;
     }
-    const v = this.questionForm.getRawValue();
-    this.ref.close({
-      action: 'save',
-      question: {
-        text: v.text,
-        type: v.type!,
-        sectionId: v.sectionId ?? null,
-        answers: isClosed(v.type!)
-          ? v.answers.map((a) => ({
-              text: a.text,
-              nextSectionId: v.type === 0 ? (a.nextSectionId ?? null) : null,
-            }))
-          : [],
-      },
-    });
+    this.ref.close({ action: 'save', question: this.forms.questionBody() });
   }
 
   protected cancel(): void {
