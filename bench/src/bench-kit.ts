@@ -16,6 +16,7 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/tools/books/tables.ts';
 import '../../server/src/tools/results/tables.ts';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
+import { projectRow, type ProjectRowOwner } from '../../server/src/testing/project-row.ts';
 
 /** The demo people's password on a bench's server. */
 export const PASSWORD = 'bench-Demo-pass-1';
@@ -542,33 +543,11 @@ export function resultRow(
 }
 
 /** The stored row of a campaign (a project of view type 13) named `name`, of `ownerId` in the centre, open, with its grid. */
-export function campaignRow(
-  { centerId, ownerId, now }: { centerId: number; ownerId: number; now: string },
+export const campaignRow = (
+  owner: ProjectRowOwner,
   name: string,
   grid: { rows: number | null; columns: number | null } = { rows: null, columns: null },
-) {
-  return {
-    shortId: randomUUID().slice(0, 8),
-    centerId,
-    name: `<p>${name}</p>`,
-    sortName: name.toLowerCase(),
-    status: 1,
-    viewType: 13,
-    startDate: null,
-    endDate: null,
-    ...grid,
-    categoryId: null,
-    courseId: null,
-    languageId: null,
-    stageId: null,
-    academicYearId: null,
-    licensableId: null,
-    userOwner: ownerId,
-    userCreation: ownerId,
-    createdAt: now,
-    updatedAt: now,
-  };
-}
+) => projectRow(owner, { name: `<p>${name}</p>`, sortName: name.toLowerCase(), viewType: 13, ...grid });
 
 /** Inserts the results a hundred rows a statement. */
 export async function insertResults(db: Db, rows: readonly ResultRow[]): Promise<void> {
