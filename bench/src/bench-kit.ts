@@ -185,32 +185,40 @@ export async function pagesBench(
 }
 
 /**
- * Every page of the list at `address`, `limit` a page after `query` (its `totalCount` asked first),
- * against `GET /api/health` as `pagesBench` writes it, the p95 of a page under 50 ms the verdict;
- * `title` is given the list's count and its pages.
+ * Every page of the list at `path` on a bench server that `seed` filled, as `username` asks it:
+ * `limit` a page after `query` (its `totalCount` asked first), against `GET /api/health` as
+ * `pagesBench` writes it, the p95 of a page under 50 ms the verdict; `title` is given the list's
+ * count and its pages.
  */
-export async function everyPageBench(
-  url: string,
-  address: string,
-  headers: Record<string, string>,
-  list: {
-    query: string;
-    limit: number;
-    rounds: number;
-    title: (totalCount: number, pages: number) => string;
-  },
-): Promise<string[]> {
-  const first = (await (await fetch(`${address}?limit=1`, { headers })).json()) as { totalCount: number };
-  const pages = Math.ceil(first.totalCount / list.limit);
-  const addresses = Array.from(
-    { length: pages },
-    (_, i) => `${address}?${list.query}limit=${list.limit}&page=${i + 1}`,
-  );
-  return pagesBench(url, addresses, headers, {
-    rounds: list.rounds,
-    verdict: (times) => `p95 under 50 ms a page: ${p95Under(times, 50)}`,
-    title: () => list.title(first.totalCount, pages),
-  });
+export async function everyPageBench(list: {
+  seed: (dataDir: string) => unknown;
+  username: string;
+  path: string;
+  query: string;
+  limit: number;
+  rounds: number;
+  title: (totalCount: number, pages: number) => string;
+}): Promise<string> {
+  const server = await benchServer();
+  try {
+    await list.seed(server.dataDir);
+    const headers = await signIn(server.url, list.username);
+    const address = `${server.url}${list.path}`;
+    const first = (await (await fetch(`${address}?limit=1`, { headers })).json()) as { totalCount: number };
+    const pages = Math.ceil(first.totalCount / list.limit);
+    const addresses = Array.from(
+      { length: pages },
+      (_, i) => `${address}?${list.query}limit=${list.limit}&page=${i + 1}`,
+    );
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: list.rounds,
+      verdict: (times) => `p95 under 50 ms a page: ${p95Under(times, 50)}`,
+      title: () => list.title(first.totalCount, pages),
+    });
+    return lines.join('\n');
+  } finally {
+    await server.stop();
+  }
 }
 
 /** `rounds` of the subject then `GET /api/health` of the server at `url`, after `warmUp` more: both one's times. */
