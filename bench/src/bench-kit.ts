@@ -382,20 +382,23 @@ export async function indexBook(url: string, bookId: number): Promise<void> {
 }
 
 /**
- * A bench server holding a bench book: `write` puts it in the server's folders, `fill` stores what
- * the bench reads (its answer is `filled`), then the book is indexed and the demo teacher signed in.
- * The caller stops the server; a failure on the way stops it here.
+ * A bench server holding a bench book licensed to the demo centre: `write` puts it in the server's
+ * folders, the demo classroom is filled up to `classroom.students`, `fill` stores what the bench
+ * reads (its answer is `filled`), then the book is indexed and the demo teacher signed in. The
+ * caller stops the server; a failure on the way stops it here.
  */
 export async function teacherBookServer<T>(
-  bookId: number,
+  classroom: { bookId: number; students: number; loginPrefix: string },
   write: (dataDir: string) => unknown,
-  fill: (dataDir: string) => Promise<T>,
+  fill: (db: Db, classroom: BenchClassroom) => Promise<T>,
 ): Promise<{ server: ServerProcess; filled: T; headers: Record<string, string> }> {
   const server = await benchServer();
   try {
     write(server.dataDir);
-    const filled = await fill(server.dataDir);
-    await indexBook(server.url, bookId);
+    const filled = await withDatabase(server.dataDir, async (db) =>
+      fill(db, await licensedClassroom(db, classroom)),
+    );
+    await indexBook(server.url, classroom.bookId);
     return { server, filled, headers: await signIn(server.url, 'teacher') };
   } catch (err) {
     await server.stop();
@@ -403,7 +406,7 @@ export async function teacherBookServer<T>(
   }
 }
 
-type Db = DatabaseHandle['db'];
+export type Db = DatabaseHandle['db'];
 
 /** Runs `work` on the server's SQLite database, closed after it. */
 export async function withDatabase<T>(dataDir: string, work: (db: Db) => Promise<T>): Promise<T> {
