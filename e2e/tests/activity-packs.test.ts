@@ -14,7 +14,7 @@ import '../../server/src/platform/exams/tables.ts';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn, viewerToken } from '../people.ts';
-import { addClassroomStudent, addPerson, withServerDb, type ServerStore } from '../server-db.ts';
+import { addClassroomStudent, addSchoolPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -222,28 +222,9 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
 async function newTeacher(server: ServerStore) {
   const role = 'Teacher';
   const loginName = `${role.toLowerCase()}-${crypto.randomUUID().slice(0, 8)}`;
-  const userId = await withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .select(['accounts.centerId', 'users.passwordHash'])
-      .where('users.loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
-    const id = await addPerson(db, {
-      loginName,
-      centerId: demo.centerId,
-      role,
-      name: 'Empty',
-      passwordHash: demo.passwordHash,
-    });
-    // With an address, the first sign-in asks for no account details.
-    await db
-      .updateTable('users')
-      .set({ email: `${loginName}@nubera.example` })
-      .where('id', '=', id)
-      .execute();
-    return id;
-  });
+  const { userId } = await withServerDb(server, (db) =>
+    addSchoolPerson(db, { loginName, role, name: 'Empty' }),
+  );
   return { loginName, userId };
 }
 

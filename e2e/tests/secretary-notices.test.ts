@@ -14,7 +14,7 @@ import '../../server/src/platform/authorizations/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
 import { signIn } from '../people';
-import { addClassroomStudent, addPerson, userByLogin, withServerDb } from '../server-db';
+import { addClassroomStudent, addSchoolPerson, userByLogin, withServerDb } from '../server-db';
 
 // The browser in Los Angeles, the server in its own zone: the days picked are the days stored.
 test.use({ locale: 'es-ES', timezoneId: 'America/Los_Angeles' });
@@ -69,30 +69,17 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   const pupil = await addClassroomStudent(server, { name: 'Nora', surnames });
   const secretaryLogin = `secretaria-${randomUUID().slice(0, 6)}`;
   const { centerId } = await withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .select(['accounts.centerId', 'users.passwordHash'])
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const secretary = await addPerson(db, {
+    const { centerId } = await addSchoolPerson(db, {
       loginName: secretaryLogin,
-      centerId: demo.centerId,
       role: 'Secretary',
       name: 'Sara',
-      passwordHash: demo.passwordHash,
     });
-    await db
-      .updateTable('users')
-      .set({ email: `${secretaryLogin}@nubera.example` })
-      .where('id', '=', secretary)
-      .execute();
     const family = await userByLogin(db, 'family');
     await db
       .insertInto('familyLinks')
       .values({ studentId: pupil.userId, familyId: family.id, createdAt: new Date().toISOString() })
       .execute();
-    return { centerId: demo.centerId! };
+    return { centerId };
   });
 
   // The secretary schedules the absence on Monday and Wednesday of next week.
