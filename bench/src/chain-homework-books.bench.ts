@@ -10,6 +10,7 @@ import type {} from '../../server/src/platform/projects/tables.ts';
 import type {} from '../../server/src/platform/projects/phases/tables.ts';
 import type {} from '../../server/src/platform/projects/contents/tables.ts';
 import type {} from '../../server/src/platform/projects/people/tables.ts';
+import { joinProject, testPhase } from '../../server/src/testing/projects.ts';
 import {
   againstHealthRounds,
   benchServer,
@@ -61,31 +62,16 @@ async function seedProject(dataDir: string): Promise<number> {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await db
-      .insertInto('projectParticipants')
-      .values({
-        projectId,
-        userId: student.id,
-        role: 'Student',
-        editor: 0,
-        startDate: null,
-        endDate: null,
-        createdAt: now,
-      })
-      .execute();
+    await joinProject(db, projectId, { userId: student.id, role: 'Student', createdAt: now });
     const results = [];
     for (let b = 0; b < BOOKS; b++) {
-      const { id: unitId } = await db
-        .insertInto('projectPhases')
-        .values({
-          projectId,
-          name: `Lesson ${b + 1}`,
-          position: b + 1,
-          userCreationId: teacher.id,
-          createdAt: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const unitId = await testPhase(db, {
+        projectId,
+        name: `Lesson ${b + 1}`,
+        position: b + 1,
+        userCreationId: teacher.id,
+        createdAt: now,
+      });
       await db
         .insertInto('projectContents')
         .values(

@@ -12,6 +12,7 @@ import { startServer, type ServerProcess } from '../../scripts/server-process.mj
 import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { AVATAR_PICTURE, signedInPage } from '../people.ts';
 import { withServerDb, type ServerStore } from '../server-db.ts';
+import { joinProject, testPhase } from '../../server/src/testing/projects.ts';
 
 /** The chain's level "B1" (id 4 of the seeded courses) is the deployment's unit-task course. */
 const UNIT_TASK_COURSE = 4;
@@ -74,26 +75,9 @@ function seedProject(server: ServerStore, viewType = 9, courseId: number | null 
       .set({ path: `files/projects/${projectId}` })
       .where('id', '=', projectId)
       .execute();
-    await db
-      .insertInto('projectParticipants')
-      .values({
-        projectId,
-        userId: student.id,
-        role: 'Student',
-        editor: 0,
-        startDate: null,
-        endDate: null,
-        createdAt: now,
-      })
-      .execute();
-    const phase = async (name: string, position: number) =>
-      (
-        await db
-          .insertInto('projectPhases')
-          .values({ projectId, name, position, userCreationId: teacher.id, createdAt: now })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    await joinProject(db, projectId, { userId: student.id, role: 'Student', createdAt: now });
+    const phase = (name: string, position: number) =>
+      testPhase(db, { projectId, name, position, userCreationId: teacher.id, createdAt: now });
     const content = async (
       fields: { unitId: number; type: number; title: string; position: number } & Record<string, unknown>,
     ) =>

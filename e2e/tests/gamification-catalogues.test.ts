@@ -5,6 +5,7 @@ import { publisherCentreTest } from '../publisher-centre.ts';
 import { signIn } from '../people.ts';
 import { userByLogin, withServerDb } from '../server-db.ts';
 import { addMission } from '../../server/src/platform/gamification/test-missions.ts';
+import { joinProject } from '../../server/src/testing/projects.ts';
 import '../../server/src/platform/achievements/tables.ts';
 import '../../server/src/platform/gamification/tables.ts';
 import '../../server/src/platform/projects/people/tables.ts';
@@ -128,15 +129,11 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
       .executeTakeFirstOrThrow();
     const student = await userByLogin(db, 'projects.student');
     await db.updateTable('projects').set({ status: 1 }).where('id', '=', project.id).execute();
-    await db
-      .insertInto('projectParticipants')
-      .values({
-        projectId: project.id,
-        userId: student.id,
-        role: 'Student',
-        createdAt: new Date().toISOString(),
-      })
-      .execute();
+    await joinProject(db, project.id, {
+      userId: student.id,
+      role: 'Student',
+      createdAt: new Date().toISOString(),
+    });
     const phaseId = await addMission(db, project.id, null);
     const sticker = await db
       .selectFrom('rewards')
