@@ -10,6 +10,7 @@ import type {} from '../../server/src/platform/projects/tables.ts';
 import type {} from '../../server/src/platform/projects/phases/tables.ts';
 import type {} from '../../server/src/platform/projects/contents/tables.ts';
 import type {} from '../../server/src/platform/projects/people/tables.ts';
+import { projectRow } from '../../server/src/testing/project-row.ts';
 import { joinProject, testPhase } from '../../server/src/testing/projects.ts';
 import {
   againstHealthRounds,
@@ -50,16 +51,12 @@ async function seedProject(dataDir: string): Promise<number> {
     const now = new Date().toISOString();
     const { id: projectId } = await db
       .insertInto('projects')
-      .values({
-        shortId: 'bench-chain',
-        centerId: Number(teacher.centerId),
-        name: 'Chain homework',
-        viewType: 11,
-        userOwner: teacher.id,
-        userCreation: teacher.id,
-        createdAt: now,
-        updatedAt: now,
-      })
+      .values(
+        projectRow(
+          { centerId: Number(teacher.centerId), ownerId: teacher.id, now },
+          { shortId: 'bench-chain', name: 'Chain homework', viewType: 11, status: 0 },
+        ),
+      )
       .returning('id')
       .executeTakeFirstOrThrow();
     await joinProject(db, projectId, { userId: student.id, role: 'Student', createdAt: now });

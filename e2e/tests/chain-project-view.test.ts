@@ -12,6 +12,7 @@ import { startServer, type ServerProcess } from '../../scripts/server-process.mj
 import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { AVATAR_PICTURE, signedInPage } from '../people.ts';
 import { withServerDb, type ServerStore } from '../server-db.ts';
+import { projectRow } from '../../server/src/testing/project-row.ts';
 import { joinProject, testPhase } from '../../server/src/testing/projects.ts';
 
 /** The chain's level "B1" (id 4 of the seeded courses) is the deployment's unit-task course. */
@@ -53,21 +54,21 @@ function seedProject(server: ServerStore, viewType = 9, courseId: number | null 
     const now = new Date().toISOString();
     const { id: projectId } = await db
       .insertInto('projects')
-      .values({
-        shortId: `chain-${Date.now()}`,
-        centerId: Number(teacher.centerId),
-        name: '<p>Speak up</p>',
-        viewType,
-        courseId,
-        status: 1,
-        rows: 2,
-        columns: 3,
-        routeOrder: '0,0,0,1',
-        userOwner: teacher.id,
-        userCreation: teacher.id,
-        createdAt: now,
-        updatedAt: now,
-      })
+      .values(
+        projectRow(
+          { centerId: Number(teacher.centerId), ownerId: teacher.id, now },
+          {
+            shortId: `chain-${Date.now()}`,
+            name: '<p>Speak up</p>',
+            sortName: 'speak up',
+            viewType,
+            courseId,
+            rows: 2,
+            columns: 3,
+            routeOrder: '0,0,0,1',
+          },
+        ),
+      )
       .returning('id')
       .executeTakeFirstOrThrow();
     await db
