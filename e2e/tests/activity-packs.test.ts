@@ -13,7 +13,7 @@ import '../../server/src/platform/activitypacks/tables.ts';
 import '../../server/src/platform/exams/tables.ts';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
-import { signIn, viewerToken } from '../people.ts';
+import { signedInPage, signIn, viewerToken } from '../people.ts';
 import { addClassroomStudent, addSchoolPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
@@ -119,9 +119,9 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
   );
 
   // The student does "Air words" in the framed viewer.
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-  const student = await context.newPage();
-  await signIn(student, pupil.loginName);
+  const { context, page: student } = await signedInPage(browser, pupil.loginName, {
+    viewport: { width: 1400, height: 900 },
+  });
   // The list's exercises button leads a student to their own assignments.
   await student.goto('/app/activityPacks');
   await headerButton(student, 'Ejercicios').click();
@@ -269,9 +269,9 @@ test('without packs the list says so, offers the new one to a teacher, and a new
   // A student without packs reads on a phone, from the menu's drawer, that there are none, and is
   // offered no new one.
   const student = await addClassroomStudent(server, { name: 'Empty', surnames: 'Packs' });
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 390, height: 844 } });
-  const studentPage = await context.newPage();
-  await signIn(studentPage, student.loginName);
+  const { context, page: studentPage } = await signedInPage(browser, student.loginName, {
+    viewport: { width: 390, height: 844 },
+  });
   await studentPage.locator('dv-head-custom .dv-head__menu').click();
   await packsFromMenu(studentPage);
   await expect(studentPage.locator('dv-head-custom .dv-head__headline')).toHaveText(

@@ -13,7 +13,7 @@ import '../../server/src/platform/secretary/tables.ts';
 import '../../server/src/platform/authorizations/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
-import { signIn } from '../people';
+import { signedInPage, signIn } from '../people';
 import { addClassroomStudent, addSchoolPerson, userByLogin, withServerDb } from '../server-db';
 
 // The browser in Los Angeles, the server in its own zone: the days picked are the days stored.
@@ -112,9 +112,7 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   ]);
 
   // The family finds it in its list and sees it read-only; its replayed save is refused.
-  const familyContext = await browser.newContext({ locale: 'es-ES' });
-  const familyPage = await familyContext.newPage();
-  await signIn(familyPage, 'family');
+  const { context: familyContext, page: familyPage } = await signedInPage(browser, 'family');
   await familyPage.goto('/app/secretaryMessages');
   const row = familyPage.locator('nb-list-screen tbody tr').filter({ hasText: 'Nora' });
   await expect(row).toContainText('Ausencia');
@@ -267,12 +265,9 @@ test.describe('notices written through the screens', () => {
     await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await writeNotice(page, { surnames: `Camino ${tag}`, name: 'Iris' }, day, 'Excursión del colegio');
 
-    const familyContext = await browser.newContext({
-      locale: 'es-ES',
+    const { context: familyContext, page: family } = await signedInPage(browser, 'family', {
       viewport: { width: 1280, height: 800 },
     });
-    const family = await familyContext.newPage();
-    await signIn(family, 'family');
     await family.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Secretaría' }).click();
     const teachers = family.locator('nb-list-screen tbody tr').filter({ hasText: `Camino ${tag}, Iris` });
     await expect(teachers).toContainText('Teacher');
