@@ -8,7 +8,6 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type DatabaseHandle } from '../../server/src/db/connection.ts';
-import type { ToolsActivityResultsTable } from '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/academicyears/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
@@ -17,6 +16,10 @@ import '../../server/src/tools/books/tables.ts';
 import '../../server/src/tools/results/tables.ts';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
 import { projectRow, type ProjectRowOwner } from '../../server/src/testing/project-row.ts';
+import type { ResultRow } from '../../server/src/testing/result-row.ts';
+
+/** A stored result of a finished attempt, with what its fields change. */
+export { resultRow } from '../../server/src/testing/result-row.ts';
 
 /** The demo people's password on a bench's server. */
 export const PASSWORD = 'bench-Demo-pass-1';
@@ -524,33 +527,6 @@ export async function licensedClassroom(
     students.push(user.id);
   }
   return { classroomId: classroom.id, centerId: classroom.centerId, students, createdAt };
-}
-
-type ResultRow = Omit<ToolsActivityResultsTable, 'id'>;
-
-/** A stored result of a finished attempt, with what `fields` changes. */
-export function resultRow(
-  fields: Pick<ResultRow, 'userId' | 'bookId' | 'activityId' | 'createdAt'> & Partial<ResultRow>,
-): ResultRow {
-  return {
-    packActivityId: null,
-    state: 1,
-    startDate: fields.createdAt,
-    endDate: fields.createdAt,
-    selfCorrecting: 1,
-    totalCorrectAnswers: 0,
-    totalWrongAnswers: 0,
-    totalPartialCorrectAnswers: 0,
-    totalQuestions: 10,
-    correctionGrade: null,
-    correctionComment: '',
-    previousResult: null,
-    correctedBy: null,
-    correctionDate: null,
-    idempotencyKey: null,
-    updatedAt: fields.createdAt,
-    ...fields,
-  };
 }
 
 /** The stored row of a campaign (a project of view type 13) named `name`, of `ownerId` in the centre, open, with its grid. */

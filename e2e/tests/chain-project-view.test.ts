@@ -13,6 +13,7 @@ import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { AVATAR_PICTURE, signedInPage } from '../people.ts';
 import { withServerDb, type ServerStore } from '../server-db.ts';
 import { projectRow } from '../../server/src/testing/project-row.ts';
+import { resultRow } from '../../server/src/testing/result-row.ts';
 import { joinProject, testPhase } from '../../server/src/testing/projects.ts';
 
 /** The chain's level "B1" (id 4 of the seeded courses) is the deployment's unit-task course. */
@@ -98,28 +99,17 @@ function seedProject(server: ServerStore, viewType = 9, courseId: number | null 
     await content({ unitId: reading, type: 7, title: 'Reading sheet', position: 1 });
     await db
       .insertInto('toolsActivityResults')
-      .values({
-        userId: student.id,
-        bookId: BOOK,
-        activityId: 71021,
-        packActivityId: null,
-        state: 1,
-        startDate: now,
-        endDate: now,
-        selfCorrecting: 1,
-        totalCorrectAnswers: 0,
-        totalWrongAnswers: 3,
-        totalPartialCorrectAnswers: 0,
-        totalQuestions: 3,
-        correctionGrade: 0,
-        correctionComment: '',
-        previousResult: null,
-        correctedBy: null,
-        correctionDate: null,
-        idempotencyKey: null,
-        createdAt: now,
-        updatedAt: now,
-      })
+      .values(
+        resultRow({
+          userId: student.id,
+          bookId: BOOK,
+          activityId: 71021,
+          totalWrongAnswers: 3,
+          totalQuestions: 3,
+          correctionGrade: 0,
+          createdAt: now,
+        }),
+      )
       .execute();
     return { projectId, reading };
   });
