@@ -1,5 +1,6 @@
 /** Questionnaires of the demo centre for the browser tests, written straight into the server's database. */
 import '../server/src/platform/questionnaires/tables.ts';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { centerIdOf, userIdOf, withServerDb, type ServerStore } from './server-db.ts';
 
 /**
@@ -67,4 +68,16 @@ export async function publishedQuestionnaire(
     await db.insertInto('questionnaireUsers').values({ questionnaireId: id, userId: studentId }).execute();
     return id;
   });
+}
+
+/** Removing the question open in `panel`, confirmed, is refused while a questionnaire uses it. */
+export async function expectQuestionInUse(page: Page, panel: Locator): Promise<void> {
+  await panel.locator('.dv-head-record__delete').click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /Aceptar|Sí/ })
+    .click();
+  await expect(panel.getByRole('alert')).toHaveText(
+    'No se ha podido realizar la operación ya que se encuentra la pregunta en uso',
+  );
 }

@@ -182,6 +182,35 @@ export async function setCenterSettings(
     });
 }
 
+/**
+ * A person of the test's own in the demo school, signing in with the demo password; with an
+ * address, so that the first sign-in asks for no account details.
+ */
+export async function addSchoolPerson(
+  db: ServerDb,
+  person: { loginName: string; role: 'Secretary' | 'Student' | 'Teacher'; name: string; surnames?: string },
+): Promise<{ userId: number; centerId: number }> {
+  const demo = await db
+    .selectFrom('accounts')
+    .innerJoin('users', 'users.id', 'accounts.userId')
+    .select(['accounts.centerId', 'users.passwordHash'])
+    .where('users.loginName', '=', 'student')
+    .executeTakeFirstOrThrow();
+  const { loginName, surnames = 'Test', ...rest } = person;
+  const userId = await addPerson(db, {
+    ...rest,
+    loginName,
+    centerId: demo.centerId,
+    passwordHash: demo.passwordHash,
+  });
+  await db
+    .updateTable('users')
+    .set({ surnames, email: `${loginName}@nubera.example` })
+    .where('id', '=', userId)
+    .execute();
+  return { userId, centerId: demo.centerId! };
+}
+
 /** A student of the test's own in the demo school's "1.º A", signing in with the demo password. */
 export async function addClassroomStudent(
   server: ServerStore,
@@ -189,29 +218,12 @@ export async function addClassroomStudent(
 ): Promise<{ loginName: string; userId: number; classroomId: number }> {
   const loginName = `pupil-${randomUUID().slice(0, 8)}`;
   return withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .select(['accounts.centerId', 'users.id', 'users.passwordHash'])
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const userId = await addPerson(db, {
-      loginName,
-      centerId: demo.centerId,
-      role: 'Student',
-      name,
-      passwordHash: demo.passwordHash,
-    });
-    await db
-      .updateTable('users')
-      .set({ surnames, email: `${loginName}@nubera.example` })
-      .where('id', '=', userId)
-      .execute();
+    const { userId, centerId } = await addSchoolPerson(db, { loginName, role: 'Student', name, surnames });
     const room = await db
       .selectFrom('classrooms')
       .select('id')
       .where('name', '=', '1.º A')
-      .where('centerId', '=', demo.centerId!)
+      .where('centerId', '=', centerId)
       .executeTakeFirstOrThrow();
     await db
       .insertInto('classroomMembers')

@@ -10,14 +10,14 @@ import '../../server/src/platform/activitypacks/tables.ts';
 import {
   demoPerson,
   insertResults,
-  licensedClassroom,
   resultRow,
   singleUnit,
   subjectsAgainstHealth,
   teacherBookServer,
   timed,
-  withDatabase,
   writeSingleUnitBook,
+  type BenchClassroom,
+  type Db,
 } from './bench-kit.ts';
 
 const BOOK = { id: 8400, guid: 'bench-pack-summary' };
@@ -28,76 +28,69 @@ const ROUNDS = 40;
 const BUDGET_MS = 50;
 
 /** The pack, its activities and participants, and an attempt of each participant at each activity. */
-async function fillPack(dataDir: string): Promise<number> {
-  return withDatabase(dataDir, async (db) => {
-    const { centerId, students, createdAt } = await licensedClassroom(db, {
-      bookId: BOOK.id,
-      students: STUDENTS,
-      loginPrefix: 'bench-pack-student-',
-    });
-    const teacher = await demoPerson(db, 'teacher');
-    const pack = await db
-      .insertInto('activityPacks')
-      .values({
-        centerId,
-        ownerId: teacher.id,
-        title: 'Bench pack',
-        description: '',
-        observations: '',
-        themeId: 4,
-        state: 1,
-        subjectId: null,
-        startDate: null,
-        endDate: null,
-        showSolutionButton: 0,
-        showSolutionAnswer: 0,
-        canRepeatActivity: 1,
-        numRepetitions: 0,
-        qualitativeScale: 1,
-        createdAt,
-        updatedAt: createdAt,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const entries = await db
-      .insertInto('activityPackActivities')
-      .values(
-        Array.from({ length: ACTIVITIES }, (_, a) => ({
-          packId: pack.id,
+async function fillPack(db: Db, { centerId, students, createdAt }: BenchClassroom): Promise<number> {
+  const teacher = await demoPerson(db, 'teacher');
+  const pack = await db
+    .insertInto('activityPacks')
+    .values({
+      centerId,
+      ownerId: teacher.id,
+      title: 'Bench pack',
+      description: '',
+      observations: '',
+      themeId: 4,
+      state: 1,
+      subjectId: null,
+      startDate: null,
+      endDate: null,
+      showSolutionButton: 0,
+      showSolutionAnswer: 0,
+      canRepeatActivity: 1,
+      numRepetitions: 0,
+      qualitativeScale: 1,
+      createdAt,
+      updatedAt: createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const entries = await db
+    .insertInto('activityPackActivities')
+    .values(
+      Array.from({ length: ACTIVITIES }, (_, a) => ({
+        packId: pack.id,
+        bookId: BOOK.id,
+        unitId: UNIT,
+        activityId: activityId(a),
+        position: a + 1,
+      })),
+    )
+    .returning(['id', 'activityId'])
+    .execute();
+  const participants = students.slice(0, STUDENTS);
+  await db
+    .insertInto('activityPackUsers')
+    .values(
+      participants.map((userId) => ({ packId: pack.id, userId, notificationDate: createdAt, createdAt })),
+    )
+    .execute();
+  for (const userId of participants)
+    await insertResults(
+      db,
+      entries.map((entry, a) =>
+        resultRow({
+          userId,
           bookId: BOOK.id,
-          unitId: UNIT,
-          activityId: activityId(a),
-          position: a + 1,
-        })),
-      )
-      .returning(['id', 'activityId'])
-      .execute();
-    const participants = students.slice(0, STUDENTS);
-    await db
-      .insertInto('activityPackUsers')
-      .values(
-        participants.map((userId) => ({ packId: pack.id, userId, notificationDate: createdAt, createdAt })),
-      )
-      .execute();
-    for (const userId of participants)
-      await insertResults(
-        db,
-        entries.map((entry, a) =>
-          resultRow({
-            userId,
-            bookId: BOOK.id,
-            activityId: entry.activityId,
-            createdAt,
-            packActivityId: entry.id,
-            state: a % 9 === 0 ? 7 : 1,
-            totalCorrectAnswers: a % 7,
-            totalWrongAnswers: a % 3,
-            correctionGrade: (a % 11) - 0.5 * (a % 2),
-          }),
-        ),
-      );
-    return pack.id;
-  });
+          activityId: entry.activityId,
+          createdAt,
+          packActivityId: entry.id,
+          state: a % 9 === 0 ? 7 : 1,
+          totalCorrectAnswers: a % 7,
+          totalWrongAnswers: a % 3,
+          correctionGrade: (a % 11) - 0.5 * (a % 2),
+        }),
+      ),
+    );
+  return pack.id;
 }
 
 export async function run(): Promise<string> {
@@ -106,7 +99,15 @@ export async function run(): Promise<string> {
       activityType: 13,
       selfCorrecting: 1,
     }));
-  const { server, filled: packId, headers } = await teacherBookServer(BOOK.id, writeTheBook, fillPack);
+  const {
+    server,
+    filled: packId,
+    headers,
+  } = await teacherBookServer(
+    { bookId: BOOK.id, students: STUDENTS, loginPrefix: 'bench-pack-student-' },
+    writeTheBook,
+    fillPack,
+  );
   try {
     const summary = `${server.url}/api/platform/activitypacks/${packId}/summary?limit=50`;
     const check = (await (await fetch(summary, { headers })).json()) as {

@@ -8,14 +8,14 @@ import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import {
   insertResults,
-  licensedClassroom,
   resultRow,
   singleUnit,
   subjectsAgainstHealth,
   teacherBookServer,
   timed,
-  withDatabase,
   writeSingleUnitBook,
+  type BenchClassroom,
+  type Db,
 } from './bench-kit.ts';
 
 const BOOK = { id: 8300, guid: 'bench-reports-unit' };
@@ -25,33 +25,26 @@ const STUDENTS = 30;
 const ROUNDS = 40;
 const BUDGET_MS = 100;
 
-/** The book licensed to the demo centre, the demo classroom filled up to `STUDENTS`, a result each. */
-async function fillResults(dataDir: string): Promise<number> {
-  return withDatabase(dataDir, async (db) => {
-    const { classroomId, students, createdAt } = await licensedClassroom(db, {
-      bookId: BOOK.id,
-      students: STUDENTS,
-      loginPrefix: 'bench-student-',
-    });
-    for (const userId of students.slice(0, STUDENTS)) {
-      const rows = Array.from({ length: ACTIVITIES }, (_, a) => {
-        const selfCorrecting = a % 10 === 0 ? 0 : 1;
-        return resultRow({
-          userId,
-          bookId: BOOK.id,
-          activityId: activityId(a),
-          createdAt,
-          state: selfCorrecting ? 1 : a % 20 === 0 ? 3 : 1,
-          selfCorrecting,
-          totalCorrectAnswers: a % 7,
-          totalWrongAnswers: a % 3,
-          correctionGrade: a % 20 === 0 && !selfCorrecting ? null : (a % 11) - 0.5 * (a % 2),
-        });
+/** A result of each of the classroom's `STUDENTS` at each activity. */
+async function fillResults(db: Db, { classroomId, students, createdAt }: BenchClassroom): Promise<number> {
+  for (const userId of students.slice(0, STUDENTS)) {
+    const rows = Array.from({ length: ACTIVITIES }, (_, a) => {
+      const selfCorrecting = a % 10 === 0 ? 0 : 1;
+      return resultRow({
+        userId,
+        bookId: BOOK.id,
+        activityId: activityId(a),
+        createdAt,
+        state: selfCorrecting ? 1 : a % 20 === 0 ? 3 : 1,
+        selfCorrecting,
+        totalCorrectAnswers: a % 7,
+        totalWrongAnswers: a % 3,
+        correctionGrade: a % 20 === 0 && !selfCorrecting ? null : (a % 11) - 0.5 * (a % 2),
       });
-      await insertResults(db, rows);
-    }
-    return classroomId;
-  });
+    });
+    await insertResults(db, rows);
+  }
+  return classroomId;
 }
 
 export async function run(): Promise<string> {
@@ -64,7 +57,11 @@ export async function run(): Promise<string> {
     server,
     filled: classroomId,
     headers,
-  } = await teacherBookServer(BOOK.id, writeTheBook, fillResults);
+  } = await teacherBookServer(
+    { bookId: BOOK.id, students: STUDENTS, loginPrefix: 'bench-student-' },
+    writeTheBook,
+    fillResults,
+  );
   try {
     const query = `classroomId=${classroomId}&bookId=${BOOK.id}&bookUnitId=${UNIT}`;
     const group = `${server.url}/api/platform/reports/group?${query}`;

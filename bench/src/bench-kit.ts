@@ -8,7 +8,6 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type DatabaseHandle } from '../../server/src/db/connection.ts';
-import type { ToolsActivityResultsTable } from '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/academicyears/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
@@ -16,6 +15,11 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/tools/books/tables.ts';
 import '../../server/src/tools/results/tables.ts';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
+import { projectRow, type ProjectRowOwner } from '../../server/src/testing/project-row.ts';
+import type { ResultRow } from '../../server/src/testing/result-row.ts';
+
+/** A stored result of a finished attempt, with what its fields change. */
+export { resultRow } from '../../server/src/testing/result-row.ts';
 
 /** The demo people's password on a bench's server. */
 export const PASSWORD = 'bench-Demo-pass-1';
@@ -184,32 +188,40 @@ export async function pagesBench(
 }
 
 /**
- * Every page of the list at `address`, `limit` a page after `query` (its `totalCount` asked first),
- * against `GET /api/health` as `pagesBench` writes it, the p95 of a page under 50 ms the verdict;
- * `title` is given the list's count and its pages.
+ * Every page of the list at `path` on a bench server that `seed` filled, as `username` asks it:
+ * `limit` a page after `query` (its `totalCount` asked first), against `GET /api/health` as
+ * `pagesBench` writes it, the p95 of a page under 50 ms the verdict; `title` is given the list's
+ * count and its pages.
  */
-export async function everyPageBench(
-  url: string,
-  address: string,
-  headers: Record<string, string>,
-  list: {
-    query: string;
-    limit: number;
-    rounds: number;
-    title: (totalCount: number, pages: number) => string;
-  },
-): Promise<string[]> {
-  const first = (await (await fetch(`${address}?limit=1`, { headers })).json()) as { totalCount: number };
-  const pages = Math.ceil(first.totalCount / list.limit);
-  const addresses = Array.from(
-    { length: pages },
-    (_, i) => `${address}?${list.query}limit=${list.limit}&page=${i + 1}`,
-  );
-  return pagesBench(url, addresses, headers, {
-    rounds: list.rounds,
-    verdict: (times) => `p95 under 50 ms a page: ${p95Under(times, 50)}`,
-    title: () => list.title(first.totalCount, pages),
-  });
+export async function everyPageBench(list: {
+  seed: (dataDir: string) => unknown;
+  username: string;
+  path: string;
+  query: string;
+  limit: number;
+  rounds: number;
+  title: (totalCount: number, pages: number) => string;
+}): Promise<string> {
+  const server = await benchServer();
+  try {
+    await list.seed(server.dataDir);
+    const headers = await signIn(server.url, list.username);
+    const address = `${server.url}${list.path}`;
+    const first = (await (await fetch(`${address}?limit=1`, { headers })).json()) as { totalCount: number };
+    const pages = Math.ceil(first.totalCount / list.limit);
+    const addresses = Array.from(
+      { length: pages },
+      (_, i) => `${address}?${list.query}limit=${list.limit}&page=${i + 1}`,
+    );
+    const lines = await pagesBench(server.url, addresses, headers, {
+      rounds: list.rounds,
+      verdict: (times) => `p95 under 50 ms a page: ${p95Under(times, 50)}`,
+      title: () => list.title(first.totalCount, pages),
+    });
+    return lines.join('\n');
+  } finally {
+    await server.stop();
+  }
 }
 
 /** `rounds` of the subject then `GET /api/health` of the server at `url`, after `warmUp` more: both one's times. */
@@ -373,20 +385,23 @@ export async function indexBook(url: string, bookId: number): Promise<void> {
 }
 
 /**
- * A bench server holding a bench book: `write` puts it in the server's folders, `fill` stores what
- * the bench reads (its answer is `filled`), then the book is indexed and the demo teacher signed in.
- * The caller stops the server; a failure on the way stops it here.
+ * A bench server holding a bench book licensed to the demo centre: `write` puts it in the server's
+ * folders, the demo classroom is filled up to `classroom.students`, `fill` stores what the bench
+ * reads (its answer is `filled`), then the book is indexed and the demo teacher signed in. The
+ * caller stops the server; a failure on the way stops it here.
  */
 export async function teacherBookServer<T>(
-  bookId: number,
+  classroom: { bookId: number; students: number; loginPrefix: string },
   write: (dataDir: string) => unknown,
-  fill: (dataDir: string) => Promise<T>,
+  fill: (db: Db, classroom: BenchClassroom) => Promise<T>,
 ): Promise<{ server: ServerProcess; filled: T; headers: Record<string, string> }> {
   const server = await benchServer();
   try {
     write(server.dataDir);
-    const filled = await fill(server.dataDir);
-    await indexBook(server.url, bookId);
+    const filled = await withDatabase(server.dataDir, async (db) =>
+      fill(db, await licensedClassroom(db, classroom)),
+    );
+    await indexBook(server.url, classroom.bookId);
     return { server, filled, headers: await signIn(server.url, 'teacher') };
   } catch (err) {
     await server.stop();
@@ -394,7 +409,7 @@ export async function teacherBookServer<T>(
   }
 }
 
-type Db = DatabaseHandle['db'];
+export type Db = DatabaseHandle['db'];
 
 /** Runs `work` on the server's SQLite database, closed after it. */
 export async function withDatabase<T>(dataDir: string, work: (db: Db) => Promise<T>): Promise<T> {
@@ -514,61 +529,12 @@ export async function licensedClassroom(
   return { classroomId: classroom.id, centerId: classroom.centerId, students, createdAt };
 }
 
-type ResultRow = Omit<ToolsActivityResultsTable, 'id'>;
-
-/** A stored result of a finished attempt, with what `fields` changes. */
-export function resultRow(
-  fields: Pick<ResultRow, 'userId' | 'bookId' | 'activityId' | 'createdAt'> & Partial<ResultRow>,
-): ResultRow {
-  return {
-    packActivityId: null,
-    state: 1,
-    startDate: fields.createdAt,
-    endDate: fields.createdAt,
-    selfCorrecting: 1,
-    totalCorrectAnswers: 0,
-    totalWrongAnswers: 0,
-    totalPartialCorrectAnswers: 0,
-    totalQuestions: 10,
-    correctionGrade: null,
-    correctionComment: '',
-    previousResult: null,
-    correctedBy: null,
-    correctionDate: null,
-    idempotencyKey: null,
-    updatedAt: fields.createdAt,
-    ...fields,
-  };
-}
-
 /** The stored row of a campaign (a project of view type 13) named `name`, of `ownerId` in the centre, open, with its grid. */
-export function campaignRow(
-  { centerId, ownerId, now }: { centerId: number; ownerId: number; now: string },
+export const campaignRow = (
+  owner: ProjectRowOwner,
   name: string,
   grid: { rows: number | null; columns: number | null } = { rows: null, columns: null },
-) {
-  return {
-    shortId: randomUUID().slice(0, 8),
-    centerId,
-    name: `<p>${name}</p>`,
-    sortName: name.toLowerCase(),
-    status: 1,
-    viewType: 13,
-    startDate: null,
-    endDate: null,
-    ...grid,
-    categoryId: null,
-    courseId: null,
-    languageId: null,
-    stageId: null,
-    academicYearId: null,
-    licensableId: null,
-    userOwner: ownerId,
-    userCreation: ownerId,
-    createdAt: now,
-    updatedAt: now,
-  };
-}
+) => projectRow(owner, { name: `<p>${name}</p>`, sortName: name.toLowerCase(), viewType: 13, ...grid });
 
 /** Inserts the results a hundred rows a statement. */
 export async function insertResults(db: Db, rows: readonly ResultRow[]): Promise<void> {

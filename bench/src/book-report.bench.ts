@@ -9,13 +9,13 @@ import '../../server/src/platform/users/tables.ts';
 import {
   benchActivities,
   insertResults,
-  licensedClassroom,
   resultRow,
   subjectsAgainstHealth,
   teacherBookServer,
   timed,
-  withDatabase,
   writeUnitsBook,
+  type BenchClassroom,
+  type Db,
 } from './bench-kit.ts';
 
 const BOOK = { id: 8300, guid: 'bench-book-report' };
@@ -42,33 +42,26 @@ function writeTheBook(dataDir: string): void {
   writeUnitsBook(dataDir, { ...BOOK, title: 'Bench report' }, unities);
 }
 
-/** The book licensed to the demo centre, the demo classroom filled up, and a result at every activity of the first unit. */
-async function fillClassroom(dataDir: string): Promise<number> {
-  return withDatabase(dataDir, async (db) => {
-    const { classroomId, students, createdAt } = await licensedClassroom(db, {
-      bookId: BOOK.id,
-      students: STUDENTS,
-      loginPrefix: 'bench-report-student-',
-    });
-    const rows = students.slice(0, STUDENTS).flatMap((userId, s) =>
-      Array.from({ length: ACTIVITIES }, (_, a) =>
-        resultRow({
-          userId,
-          bookId: BOOK.id,
-          activityId: activityId(0, a),
-          createdAt,
-          state: (s + a) % 9 === 0 ? 3 : 1,
-          selfCorrecting: a % 4 === 0 ? 0 : 1,
-          totalCorrectAnswers: 3,
-          totalWrongAnswers: 1,
-          totalQuestions: 4,
-          correctionGrade: (s + a) % 9 === 0 ? null : ((s * 7 + a * 3) % 101) / 10,
-        }),
-      ),
-    );
-    await insertResults(db, rows);
-    return classroomId;
-  });
+/** A result of each of the classroom's `STUDENTS` at every activity of the first unit. */
+async function fillClassroom(db: Db, { classroomId, students, createdAt }: BenchClassroom): Promise<number> {
+  const rows = students.slice(0, STUDENTS).flatMap((userId, s) =>
+    Array.from({ length: ACTIVITIES }, (_, a) =>
+      resultRow({
+        userId,
+        bookId: BOOK.id,
+        activityId: activityId(0, a),
+        createdAt,
+        state: (s + a) % 9 === 0 ? 3 : 1,
+        selfCorrecting: a % 4 === 0 ? 0 : 1,
+        totalCorrectAnswers: 3,
+        totalWrongAnswers: 1,
+        totalQuestions: 4,
+        correctionGrade: (s + a) % 9 === 0 ? null : ((s * 7 + a * 3) % 101) / 10,
+      }),
+    ),
+  );
+  await insertResults(db, rows);
+  return classroomId;
 }
 
 export async function run(): Promise<string> {
@@ -76,7 +69,11 @@ export async function run(): Promise<string> {
     server,
     filled: classroomId,
     headers,
-  } = await teacherBookServer(BOOK.id, writeTheBook, fillClassroom);
+  } = await teacherBookServer(
+    { bookId: BOOK.id, students: STUDENTS, loginPrefix: 'bench-report-student-' },
+    writeTheBook,
+    fillClassroom,
+  );
   try {
     const base = `${server.url}/api/platform/reports/bookreport/${BOOK.id}`;
     const byUnits = `${base}/units?classroomId=${classroomId}`;

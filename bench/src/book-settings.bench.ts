@@ -6,14 +6,7 @@
  */
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
-import {
-  licensedClassroom,
-  subjectsAgainstHealth,
-  teacherBookServer,
-  timed,
-  withDatabase,
-  writeUnitsBook,
-} from './bench-kit.ts';
+import { subjectsAgainstHealth, teacherBookServer, timed, writeUnitsBook } from './bench-kit.ts';
 
 const BOOK = { id: 8200, guid: 'bench-twenty-units' };
 const UNITS = 20;
@@ -31,24 +24,16 @@ function writeTheBook(dataDir: string): void {
   writeUnitsBook(dataDir, { ...BOOK, title: 'Bench units' }, unities);
 }
 
-/** The book licensed to the demo centre, and the demo classroom filled up to `STUDENTS`. */
-async function fillClassroom(dataDir: string): Promise<number> {
-  return withDatabase(dataDir, async (db) => {
-    const { classroomId } = await licensedClassroom(db, {
-      bookId: BOOK.id,
-      students: STUDENTS,
-      loginPrefix: 'bench-student-',
-    });
-    return classroomId;
-  });
-}
-
 export async function run(): Promise<string> {
   const {
     server,
     filled: classroomId,
     headers,
-  } = await teacherBookServer(BOOK.id, writeTheBook, fillClassroom);
+  } = await teacherBookServer(
+    { bookId: BOOK.id, students: STUDENTS, loginPrefix: 'bench-student-' },
+    writeTheBook,
+    (_db, { classroomId }) => Promise.resolve(classroomId),
+  );
   try {
     const grid = `${server.url}/api/platform/books/${BOOK.id}/classrooms/${classroomId}/students`;
 

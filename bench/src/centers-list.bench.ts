@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { benchServer, everyPageBench, signIn } from './bench-kit.ts';
+import { everyPageBench } from './bench-kit.ts';
 
 const CENTERS = 5000;
 const LIMIT = 25;
@@ -44,20 +44,14 @@ function seedCenters(dataDir: string): void {
   db.close();
 }
 
-export async function run(): Promise<string> {
-  const server = await benchServer();
-  try {
-    seedCenters(server.dataDir);
-    const headers = await signIn(server.url, 'superadmin');
-    const lines = await everyPageBench(server.url, `${server.url}/api/platform/centers`, headers, {
-      query: 'order=name&',
-      limit: LIMIT,
-      rounds: ROUNDS,
-      title: (totalCount, pages) =>
-        `GET /api/platform/centers?order=name, ${totalCount} centres, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
-    });
-    return lines.join('\n');
-  } finally {
-    await server.stop();
-  }
-}
+export const run = (): Promise<string> =>
+  everyPageBench({
+    seed: seedCenters,
+    username: 'superadmin',
+    path: '/api/platform/centers',
+    query: 'order=name&',
+    limit: LIMIT,
+    rounds: ROUNDS,
+    title: (totalCount, pages) =>
+      `GET /api/platform/centers?order=name, ${totalCount} centres, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
+  });

@@ -10,6 +10,8 @@ import type {} from '../../server/src/platform/projects/tables.ts';
 import type {} from '../../server/src/platform/projects/phases/tables.ts';
 import type {} from '../../server/src/platform/projects/contents/tables.ts';
 import type {} from '../../server/src/platform/projects/people/tables.ts';
+import { projectRow } from '../../server/src/testing/project-row.ts';
+import { joinProject, testPhase } from '../../server/src/testing/projects.ts';
 import {
   againstHealthRounds,
   benchServer,
@@ -49,43 +51,24 @@ async function seedProject(dataDir: string): Promise<number> {
     const now = new Date().toISOString();
     const { id: projectId } = await db
       .insertInto('projects')
-      .values({
-        shortId: 'bench-chain',
-        centerId: Number(teacher.centerId),
-        name: 'Chain homework',
-        viewType: 11,
-        userOwner: teacher.id,
-        userCreation: teacher.id,
-        createdAt: now,
-        updatedAt: now,
-      })
+      .values(
+        projectRow(
+          { centerId: Number(teacher.centerId), ownerId: teacher.id, now },
+          { shortId: 'bench-chain', name: 'Chain homework', viewType: 11, status: 0 },
+        ),
+      )
       .returning('id')
       .executeTakeFirstOrThrow();
-    await db
-      .insertInto('projectParticipants')
-      .values({
-        projectId,
-        userId: student.id,
-        role: 'Student',
-        editor: 0,
-        startDate: null,
-        endDate: null,
-        createdAt: now,
-      })
-      .execute();
+    await joinProject(db, projectId, { userId: student.id, role: 'Student', createdAt: now });
     const results = [];
     for (let b = 0; b < BOOKS; b++) {
-      const { id: unitId } = await db
-        .insertInto('projectPhases')
-        .values({
-          projectId,
-          name: `Lesson ${b + 1}`,
-          position: b + 1,
-          userCreationId: teacher.id,
-          createdAt: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const unitId = await testPhase(db, {
+        projectId,
+        name: `Lesson ${b + 1}`,
+        position: b + 1,
+        userCreationId: teacher.id,
+        createdAt: now,
+      });
       await db
         .insertInto('projectContents')
         .values(

@@ -27,10 +27,26 @@ export interface EditionSeat {
   eGroupId: number;
 }
 
+/** A new course's title, its edition's name, and the edition's settings beyond the kit's. */
+export interface EditionNames {
+  title: string;
+  name: string;
+  group?: Partial<
+    Record<
+      | 'hasCourseFinalGrade'
+      | 'hasModulesFinalGrade'
+      | 'hasUnitsFinalGrade'
+      | 'minGrade'
+      | 'onlineHoursPerCent',
+      number
+    >
+  >;
+}
+
 /** Seeds the server's database in one transaction: a new course with its running edition, then `work`. */
 export function seedRunningEdition<T>(
   dataDir: string,
-  names: { title: string; name: string },
+  names: EditionNames,
   work: (seat: EditionSeat) => Promise<T>,
 ): Promise<T> {
   return withDatabase(dataDir, async (db) => {
@@ -55,7 +71,7 @@ export async function inBatches<R>(
 export async function addCourseEdition(
   db: Writer,
   centerId: number,
-  names: { title: string; name: string },
+  names: EditionNames,
   period: { startDate: string; endDate: string },
 ): Promise<{ courseId: number; eGroupId: number }> {
   const { id: courseId } = await db
@@ -73,6 +89,7 @@ export async function addCourseEdition(
       modality: 1,
       onlineHours: 40,
       ...period,
+      ...names.group,
     })
     .returning('id')
     .executeTakeFirstOrThrow();

@@ -20,10 +20,9 @@ const STRUCTURE_BUDGET_MS = 100;
 const CONTENT_BUDGET_MS = 50;
 
 async function seed(dataDir: string) {
-  const names = { title: 'Seguimiento grande', name: 'Seguida' };
+  const names = { title: 'Seguimiento grande', name: 'Seguida', group: { hasCourseFinalGrade: 1 } };
   return seedRunningEdition(dataDir, names, async (seat) => {
     const { tx, centerId, eGroupId, studentId } = seat;
-    await tx.updateTable('eGroups').set({ hasCourseFinalGrade: 1 }).where('id', '=', eGroupId).execute();
     const { courseNode, items } = await addProgrammedSection(seat, ITEMS, (i) => ({
       evaluable: 1,
       minDuration: 30,

@@ -32,14 +32,13 @@ const GRID_BUDGET_MS = 100;
 const SAVE_BUDGET_MS = 20;
 
 async function seed(dataDir: string) {
-  const names = { title: 'Curso evaluado', name: 'Evaluada' };
+  const names = {
+    title: 'Curso evaluado',
+    name: 'Evaluada',
+    group: { hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 },
+  };
   return seedRunningEdition(dataDir, names, async (seat) => {
     const { tx, centerId, eGroupId, studentId } = seat;
-    await tx
-      .updateTable('eGroups')
-      .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
-      .where('id', '=', eGroupId)
-      .execute();
     const shape = { modules: MODULES, units: UNITS, sections: SECTIONS, contents: CONTENTS };
     const { nodes } = await addProgrammedTree(seat, shape, { evaluable: 1, ponderation: 20, minGrade: 5 });
     const items = nodes.filter((n) => n.type === 0).map((n) => n.id);

@@ -25,14 +25,13 @@ const BUDGET_MS = 50;
 const DAY = 86_400_000;
 
 async function seed(dataDir: string) {
-  const names = { title: 'Informe grande', name: 'Informe' };
+  const names = {
+    title: 'Informe grande',
+    name: 'Informe',
+    group: { hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 },
+  };
   return seedRunningEdition(dataDir, names, async (seat) => {
     const { tx, eGroupId, studentId } = seat;
-    await tx
-      .updateTable('eGroups')
-      .set({ hasCourseFinalGrade: 1, hasModulesFinalGrade: 1, hasUnitsFinalGrade: 1, minGrade: 5 })
-      .where('id', '=', eGroupId)
-      .execute();
     const shape = { modules: MODULES, units: UNITS, sections: SECTIONS, contents: CONTENTS };
     const { courseNode, nodes } = await addProgrammedTree(seat, shape, { minDuration: 10 });
     const contents = nodes.filter((n) => n.type === 0).map((n) => n.id);

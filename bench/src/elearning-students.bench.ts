@@ -18,10 +18,9 @@ const ROUNDS = 40;
 const BUDGET_MS = 100;
 
 async function seed(dataDir: string) {
-  const names = { title: 'Alumnado grande', name: 'Grande' };
+  const names = { title: 'Alumnado grande', name: 'Grande', group: { onlineHoursPerCent: 50 } };
   return seedRunningEdition(dataDir, names, async (seat) => {
     const { tx, centerId, eGroupId, studentId } = seat;
-    await tx.updateTable('eGroups').set({ onlineHoursPerCent: 50 }).where('id', '=', eGroupId).execute();
     const { courseNode, items } = await addProgrammedSection(seat, ITEMS, (i) => ({
       evaluable: 1,
       abbreviation: `E${i + 1}`,

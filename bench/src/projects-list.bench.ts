@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { benchServer, everyPageBench, signIn } from './bench-kit.ts';
+import { everyPageBench } from './bench-kit.ts';
 
 const PROJECTS = 10_000;
 const LIMIT = 25;
@@ -51,20 +51,14 @@ function seedProjects(dataDir: string): void {
   db.close();
 }
 
-export async function run(): Promise<string> {
-  const server = await benchServer();
-  try {
-    seedProjects(server.dataDir);
-    const headers = await signIn(server.url, 'admin');
-    const lines = await everyPageBench(server.url, `${server.url}/api/platform/projects`, headers, {
-      query: 'order=name&',
-      limit: LIMIT,
-      rounds: ROUNDS,
-      title: (totalCount, pages) =>
-        `GET /api/platform/projects?order=name, ${totalCount} projects, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
-    });
-    return lines.join('\n');
-  } finally {
-    await server.stop();
-  }
-}
+export const run = (): Promise<string> =>
+  everyPageBench({
+    seed: seedProjects,
+    username: 'admin',
+    path: '/api/platform/projects',
+    query: 'order=name&',
+    limit: LIMIT,
+    rounds: ROUNDS,
+    title: (totalCount, pages) =>
+      `GET /api/platform/projects?order=name, ${totalCount} projects, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
+  });

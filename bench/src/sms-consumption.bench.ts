@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { benchServer, everyPageBench, signIn } from './bench-kit.ts';
+import { everyPageBench } from './bench-kit.ts';
 
 const CENTERS = 5000;
 const MESSAGES = 100_000;
@@ -62,20 +62,14 @@ function seed(dataDir: string): void {
   db.close();
 }
 
-export async function run(): Promise<string> {
-  const server = await benchServer();
-  try {
-    seed(server.dataDir);
-    const headers = await signIn(server.url, 'superadmin');
-    const lines = await everyPageBench(server.url, `${server.url}/api/platform/sms/consumption`, headers, {
-      query: '',
-      limit: LIMIT,
-      rounds: ROUNDS,
-      title: (totalCount, pages) =>
-        `GET /api/platform/sms/consumption, ${totalCount} centres, ${MESSAGES} messages, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
-    });
-    return lines.join('\n');
-  } finally {
-    await server.stop();
-  }
-}
+export const run = (): Promise<string> =>
+  everyPageBench({
+    seed: seed,
+    username: 'superadmin',
+    path: '/api/platform/sms/consumption',
+    query: '',
+    limit: LIMIT,
+    rounds: ROUNDS,
+    title: (totalCount, pages) =>
+      `GET /api/platform/sms/consumption, ${totalCount} centres, ${MESSAGES} messages, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
+  });

@@ -13,8 +13,8 @@ import '../../server/src/platform/activitypacks/tables.ts';
 import '../../server/src/platform/exams/tables.ts';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
-import { signIn, viewerToken } from '../people.ts';
-import { addClassroomStudent, addPerson, withServerDb, type ServerStore } from '../server-db.ts';
+import { signedInPage, signIn, viewerToken } from '../people.ts';
+import { addClassroomStudent, addSchoolPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -119,9 +119,9 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
   );
 
   // The student does "Air words" in the framed viewer.
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-  const student = await context.newPage();
-  await signIn(student, pupil.loginName);
+  const { context, page: student } = await signedInPage(browser, pupil.loginName, {
+    viewport: { width: 1400, height: 900 },
+  });
   // The list's exercises button leads a student to their own assignments.
   await student.goto('/app/activityPacks');
   await headerButton(student, 'Ejercicios').click();
@@ -222,28 +222,9 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
 async function newTeacher(server: ServerStore) {
   const role = 'Teacher';
   const loginName = `${role.toLowerCase()}-${crypto.randomUUID().slice(0, 8)}`;
-  const userId = await withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .select(['accounts.centerId', 'users.passwordHash'])
-      .where('users.loginName', '=', 'teacher')
-      .executeTakeFirstOrThrow();
-    const id = await addPerson(db, {
-      loginName,
-      centerId: demo.centerId,
-      role,
-      name: 'Empty',
-      passwordHash: demo.passwordHash,
-    });
-    // With an address, the first sign-in asks for no account details.
-    await db
-      .updateTable('users')
-      .set({ email: `${loginName}@nubera.example` })
-      .where('id', '=', id)
-      .execute();
-    return id;
-  });
+  const { userId } = await withServerDb(server, (db) =>
+    addSchoolPerson(db, { loginName, role, name: 'Empty' }),
+  );
   return { loginName, userId };
 }
 
@@ -288,9 +269,9 @@ test('without packs the list says so, offers the new one to a teacher, and a new
   // A student without packs reads on a phone, from the menu's drawer, that there are none, and is
   // offered no new one.
   const student = await addClassroomStudent(server, { name: 'Empty', surnames: 'Packs' });
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 390, height: 844 } });
-  const studentPage = await context.newPage();
-  await signIn(studentPage, student.loginName);
+  const { context, page: studentPage } = await signedInPage(browser, student.loginName, {
+    viewport: { width: 390, height: 844 },
+  });
   await studentPage.locator('dv-head-custom .dv-head__menu').click();
   await packsFromMenu(studentPage);
   await expect(studentPage.locator('dv-head-custom .dv-head__headline')).toHaveText(

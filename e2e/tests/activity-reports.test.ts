@@ -12,7 +12,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/books/settings/tables.ts';
 import { expect, test } from '../fixtures.ts';
-import { signIn, viewerToken } from '../people.ts';
+import { signedInPage, signIn, viewerToken } from '../people.ts';
 import { addClassroomStudent, addPerson, userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
@@ -189,9 +189,9 @@ test('a teacher corrects, comments and grades from the activity reports; the stu
   expect(grid).not.toContain('<f>');
 
   // The student reads the observations and resumes the unfinished attempt.
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-  const student = await context.newPage();
-  await signIn(student, pupil.loginName);
+  const { context, page: student } = await signedInPage(browser, pupil.loginName, {
+    viewport: { width: 1400, height: 900 },
+  });
   await student.goto('/app/activityReport?nocache=true');
   await filterBy(student, 'Informe por actividad');
   const unfinished = student

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -58,9 +58,7 @@ test.describe('the operator’s billing of a centre', () => {
     expect(text).toContain(code);
     expect(text).toContain('1.234,50');
 
-    const context = await browser.newContext({ baseURL, locale: 'es-ES' });
-    const school = await context.newPage();
-    await signIn(school, 'admin');
+    const { context, page: school } = await signedInPage(browser, 'admin', { baseURL });
     await school.goto('/app/center/invoices');
     await expect(school.locator('tr.nb-invoices__row').first()).toContainText('1.234,50\u00a0€');
     await expect(school.getByRole('button', { name: 'Nueva factura' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { signIn, viewerToken } from '../people.ts';
+import { signedInPage, signIn, viewerToken } from '../people.ts';
 import { addClassroomStudent } from '../server-db.ts';
 import { workbookTexts } from '../workbook.ts';
 
@@ -119,9 +119,9 @@ test.describe('the book report', () => {
     await expect(results.locator('tr.nb-by-activities__row')).toHaveCount(2);
 
     // The student reads their own progress by unit cards, and their unit's results.
-    const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1300, height: 900 } });
-    const own = await context.newPage();
-    await signIn(own, pupil.loginName);
+    const { context, page: own } = await signedInPage(browser, pupil.loginName, {
+      viewport: { width: 1300, height: 900 },
+    });
     await own.goto(`/app/books/bookactivityreport?bookId=${BOOK}`);
     const cards = own.locator('.nb-book-report__card');
     await expect(cards.first()).toContainText('Water');

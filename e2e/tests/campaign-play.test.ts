@@ -7,6 +7,7 @@ import { userByLogin, withServerDb } from '../server-db.ts';
 import '../../server/src/platform/projects/contents/tables.ts';
 import '../../server/src/platform/projects/phases/tables.ts';
 import '../../server/src/tools/results/tables.ts';
+import { resultRow } from '../../server/src/testing/result-row.ts';
 
 const test = publisherCentreTest('nubera-campaign-');
 
@@ -50,28 +51,19 @@ const storeResult = (server: ServerProcess, userId: number, grade: number) =>
   withServerDb(server, (db) =>
     db
       .insertInto('toolsActivityResults')
-      .values({
-        userId,
-        bookId: BOOK,
-        activityId: ACTIVITY,
-        packActivityId: null,
-        state: 1,
-        startDate: null,
-        endDate: null,
-        selfCorrecting: 1,
-        totalCorrectAnswers: 8,
-        totalWrongAnswers: 2,
-        totalPartialCorrectAnswers: 0,
-        totalQuestions: 10,
-        correctionGrade: grade,
-        correctionComment: '',
-        previousResult: null,
-        correctedBy: null,
-        correctionDate: null,
-        idempotencyKey: null,
-        createdAt: new Date().toISOString(),
-        updatedAt: new Date().toISOString(),
-      })
+      .values(
+        resultRow({
+          userId,
+          bookId: BOOK,
+          activityId: ACTIVITY,
+          startDate: null,
+          endDate: null,
+          totalCorrectAnswers: 8,
+          totalWrongAnswers: 2,
+          correctionGrade: grade,
+          createdAt: new Date().toISOString(),
+        }),
+      )
       .execute(),
   );
 

@@ -12,6 +12,9 @@ import { startServer, type ServerProcess } from '../../scripts/server-process.mj
 import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { AVATAR_PICTURE, signedInPage } from '../people.ts';
 import { withServerDb, type ServerStore } from '../server-db.ts';
+import { projectRow } from '../../server/src/testing/project-row.ts';
+import { resultRow } from '../../server/src/testing/result-row.ts';
+import { joinProject, testPhase } from '../../server/src/testing/projects.ts';
 
 /** The chain's level "B1" (id 4 of the seeded courses) is the deployment's unit-task course. */
 const UNIT_TASK_COURSE = 4;
@@ -52,21 +55,21 @@ function seedProject(server: ServerStore, viewType = 9, courseId: number | null 
     const now = new Date().toISOString();
     const { id: projectId } = await db
       .insertInto('projects')
-      .values({
-        shortId: `chain-${Date.now()}`,
-        centerId: Number(teacher.centerId),
-        name: '<p>Speak up</p>',
-        viewType,
-        courseId,
-        status: 1,
-        rows: 2,
-        columns: 3,
-        routeOrder: '0,0,0,1',
-        userOwner: teacher.id,
-        userCreation: teacher.id,
-        createdAt: now,
-        updatedAt: now,
-      })
+      .values(
+        projectRow(
+          { centerId: Number(teacher.centerId), ownerId: teacher.id, now },
+          {
+            shortId: `chain-${Date.now()}`,
+            name: '<p>Speak up</p>',
+            sortName: 'speak up',
+            viewType,
+            courseId,
+            rows: 2,
+            columns: 3,
+            routeOrder: '0,0,0,1',
+          },
+        ),
+      )
       .returning('id')
       .executeTakeFirstOrThrow();
     await db
@@ -74,26 +77,9 @@ function seedProject(server: ServerStore, viewType = 9, courseId: number | null 
       .set({ path: `files/projects/${projectId}` })
       .where('id', '=', projectId)
       .execute();
-    await db
-      .insertInto('projectParticipants')
-      .values({
-        projectId,
-        userId: student.id,
-        role: 'Student',
-        editor: 0,
-        startDate: null,
-        endDate: null,
-        createdAt: now,
-      })
-      .execute();
-    const phase = async (name: string, position: number) =>
-      (
-        await db
-          .insertInto('projectPhases')
-          .values({ projectId, name, position, userCreationId: teacher.id, createdAt: now })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    await joinProject(db, projectId, { userId: student.id, role: 'Student', createdAt: now });
+    const phase = (name: string, position: number) =>
+      testPhase(db, { projectId, name, position, userCreationId: teacher.id, createdAt: now });
     const content = async (
       fields: { unitId: number; type: number; title: string; position: number } & Record<string, unknown>,
     ) =>
@@ -113,28 +99,17 @@ function seedProject(server: ServerStore, viewType = 9, courseId: number | null 
     await content({ unitId: reading, type: 7, title: 'Reading sheet', position: 1 });
     await db
       .insertInto('toolsActivityResults')
-      .values({
-        userId: student.id,
-        bookId: BOOK,
-        activityId: 71021,
-        packActivityId: null,
-        state: 1,
-        startDate: now,
-        endDate: now,
-        selfCorrecting: 1,
-        totalCorrectAnswers: 0,
-        totalWrongAnswers: 3,
-        totalPartialCorrectAnswers: 0,
-        totalQuestions: 3,
-        correctionGrade: 0,
-        correctionComment: '',
-        previousResult: null,
-        correctedBy: null,
-        correctionDate: null,
-        idempotencyKey: null,
-        createdAt: now,
-        updatedAt: now,
-      })
+      .values(
+        resultRow({
+          userId: student.id,
+          bookId: BOOK,
+          activityId: 71021,
+          totalWrongAnswers: 3,
+          totalQuestions: 3,
+          correctionGrade: 0,
+          createdAt: now,
+        }),
+      )
       .execute();
     return { projectId, reading };
   });

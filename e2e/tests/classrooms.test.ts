@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { signIn, viewerToken } from '../people.ts';
+import { signedInPage, signIn, viewerToken } from '../people.ts';
 import { workbookTexts } from '../workbook.ts';
 
 test.use({
@@ -182,12 +182,9 @@ test.describe('classrooms', () => {
     expect(other.status()).toBe(403);
 
     // The tutor without edit rights chooses the delegates; the rest, dates included, is locked.
-    const teacherContext = await browser.newContext({
-      locale: 'es-ES',
+    const { context: teacherContext, page: teacher } = await signedInPage(browser, 'teacher', {
       viewport: { width: 1400, height: 900 },
     });
-    const teacher = await teacherContext.newPage();
-    await signIn(teacher, 'teacher');
     await teacher.goto('/app/classrooms/menu?nocache=true');
     await menuEntry(teacher, 'Prueba A').click();
     await expect(teacher.locator('input[name="name"]')).toHaveValue('Prueba A');

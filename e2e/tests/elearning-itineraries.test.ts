@@ -5,7 +5,7 @@ import { signIn } from '../people.ts';
 import { pick, pickDay } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
-import { addCampusCourse, addOtherCampusAdmin, replay } from '../campus.ts';
+import { addCampusCourse, addOtherCampusAdmin, campusStudentSeat, replay } from '../campus.ts';
 import { addPerson, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -51,12 +51,7 @@ test("the campus admin builds an itinerary, places two students and reads the re
         .executeTakeFirstOrThrow();
       await db.insertInto('eGroupNodes').values({ eGroupId: id, eCourseNodeId: null }).execute();
     }
-    const { centerId, passwordHash } = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['accounts.centerId', 'users.passwordHash'])
-      .where('users.loginName', '=', 'campus.student')
-      .executeTakeFirstOrThrow();
+    const { centerId, passwordHash } = await campusStudentSeat(db);
     for (const [i, loginName] of logins.entries())
       await addPerson(db, { loginName, centerId, role: 'Student', name: ['Ana', 'Luis'][i]!, passwordHash });
   });

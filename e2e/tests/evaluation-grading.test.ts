@@ -24,7 +24,7 @@ import '../../server/src/platform/users/record/tables.ts';
 import type { EvaluationView } from '@nubera/common/schemas/user-tabs';
 import type { ViewerEvaluation } from '@nubera/common/schemas/evaluation-grading';
 import { addModelRows, addPeriod, pick, session } from '../grading.ts';
-import { linkDemoFamily, signIn } from '../people.ts';
+import { linkDemoFamily, signedInPage, signIn } from '../people.ts';
 import { addPerson, passwordOf, type ServerStore, userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 1000 } });
@@ -166,13 +166,10 @@ test.describe('grading and report cards', () => {
       expect(items).toHaveLength(4);
 
       // The demo teacher, from the menu: the index, then the period's grading by item.
-      const teacherContext = await browser.newContext({
+      const { context: teacherContext, page: teacher } = await signedInPage(browser, 'teacher', {
         baseURL,
-        locale: 'es-ES',
         viewport: { width: 1400, height: 1000 },
       });
-      const teacher = await teacherContext.newPage();
-      await signIn(teacher, 'teacher');
       await openIndex(teacher, room);
       const header = teacher.locator('th', { hasText: PERIOD });
       await header.getByRole('button', { name: 'Calificar' }).click();
@@ -274,13 +271,10 @@ test.describe('grading and report cards', () => {
 
       // The family member: "Evaluaciones"; Escape says what to do; cancels the signature, then signs.
       // At the size where a family met the dialog without its year.
-      const familyContext = await browser.newContext({
+      const { context: familyContext, page: family } = await signedInPage(browser, 'family', {
         baseURL,
-        locale: 'es-ES',
         viewport: { width: 1280, height: 800 },
       });
-      const family = await familyContext.newPage();
-      await signIn(family, 'family');
       await family.locator('nb-menu-left').getByText('Evaluaciones', { exact: true }).click();
       const dialog = family.getByRole('dialog');
       await expect(dialog.getByRole('combobox', { name: 'Curso académico' })).toContainText(/\d{4}/);

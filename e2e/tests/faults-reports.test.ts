@@ -16,7 +16,7 @@ import '../../server/src/platform/subjects/tables.ts';
 import '../../server/src/platform/timeranges/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
-import { signIn } from '../people';
+import { signedInPage, signIn } from '../people';
 import { userByLogin, withServerDb } from '../server-db';
 
 test.use({ locale: 'es-ES' });
@@ -149,9 +149,7 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
     .find((text) => text.includes('Purpose: fault-pack'));
   expect(mail).toMatch(/To: family@/);
   const link = new URL(/http\S+faultsReport\/pack\?id=\d+/.exec(mail!)![0]);
-  const familyContext = await browser.newContext({ locale: 'es-ES' });
-  const familyPage = await familyContext.newPage();
-  await signIn(familyPage, 'family');
+  const { context: familyContext, page: familyPage } = await signedInPage(browser, 'family');
   await familyPage.goto(`/app/faultsReport?reportType=7`);
   await expect(familyPage.locator('.nb-pack-row').filter({ hasText: 'Faltas, Alba' })).toContainText(
     'Sin revisar',

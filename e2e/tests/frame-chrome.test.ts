@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -202,13 +202,10 @@ test.describe('the frame', () => {
     await page.getByRole('menuitem', { name: /Buscar$/ }).click();
     await expect(page.locator('.dv-head__search-input')).toBeFocused();
 
-    const admin = await browser.newContext({
+    const { context: admin, page: adminPage } = await signedInPage(browser, 'admin', {
       baseURL,
-      locale: 'es-ES',
       viewport: { width: 390, height: 844 },
     });
-    const adminPage = await admin.newPage();
-    await signIn(adminPage, 'admin');
     await adminPage.goto('/app/centerUsers/student');
     await expect(adminPage.locator('nb-list-screen')).toBeVisible();
     expect(await overflowEntries(adminPage)).toContain('Buscar');

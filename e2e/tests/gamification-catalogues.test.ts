@@ -2,9 +2,10 @@ import sharp from 'sharp';
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { publisherCentreTest } from '../publisher-centre.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 import { userByLogin, withServerDb } from '../server-db.ts';
 import { addMission } from '../../server/src/platform/gamification/test-missions.ts';
+import { joinProject } from '../../server/src/testing/projects.ts';
 import '../../server/src/platform/achievements/tables.ts';
 import '../../server/src/platform/gamification/tables.ts';
 import '../../server/src/platform/projects/people/tables.ts';
@@ -128,15 +129,11 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
       .executeTakeFirstOrThrow();
     const student = await userByLogin(db, 'projects.student');
     await db.updateTable('projects').set({ status: 1 }).where('id', '=', project.id).execute();
-    await db
-      .insertInto('projectParticipants')
-      .values({
-        projectId: project.id,
-        userId: student.id,
-        role: 'Student',
-        createdAt: new Date().toISOString(),
-      })
-      .execute();
+    await joinProject(db, project.id, {
+      userId: student.id,
+      role: 'Student',
+      createdAt: new Date().toISOString(),
+    });
     const phaseId = await addMission(db, project.id, null);
     const sticker = await db
       .selectFrom('rewards')
@@ -236,9 +233,9 @@ test('the projects centre keeps rewards, figures and campaigns; its student make
       })
       .execute();
   });
-  const operator = await browser.newContext({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
-  const superAdmin = await operator.newPage();
-  await signIn(superAdmin, 'superadmin');
+  const { context: operator, page: superAdmin } = await signedInPage(browser, 'superadmin', {
+    viewport: { width: 1280, height: 800 },
+  });
   await superAdmin.goto('/app/achievements');
   const generic = superAdmin.locator('nb-list-screen').getByText('Abeja', { exact: true });
   await expect(generic).toBeVisible();

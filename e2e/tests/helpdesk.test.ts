@@ -22,6 +22,13 @@ const openHelpdesk = async (page: Page) => {
   await expect(page).toHaveURL(/\/app\/helpDeskItems$/);
 };
 
+/** Signs the page's person out, `username` in, and opens the helpdesk from the menu. */
+async function helpdeskAs(page: Page, username: string) {
+  await page.context().clearCookies();
+  await signIn(page, username);
+  await openHelpdesk(page);
+}
+
 /** The demo teacher files a centre ticket with the campus's administrator in charge. */
 async function fileAsTeacher(page: Page, summary: string) {
   await signIn(page, 'campus.teacher');
@@ -47,9 +54,7 @@ test('a teacher files a centre ticket; the campus administrator assigns, closes 
   const ticket = await fileAsTeacher(page, summary);
   await expect(row()).toBeVisible();
 
-  await page.context().clearCookies();
-  await signIn(page, 'campus.admin');
-  await openHelpdesk(page);
+  await helpdeskAs(page, 'campus.admin');
   await row().click();
   await pick(page, 'Asignado', 'Campus, Profesora');
   await pick(page, 'Estado', 'CERRADO');
@@ -88,9 +93,7 @@ test('the administrator comments, adds and ticks a task, the teacher sees the un
   const ticket = await fileAsTeacher(page, summary);
   await expect(row()).toBeVisible();
 
-  await page.context().clearCookies();
-  await signIn(page, 'campus.admin');
-  await openHelpdesk(page);
+  await helpdeskAs(page, 'campus.admin');
   await row().click();
   const panel = page.locator('nb-helpdesk-item');
   // A comment in the ticket's thread.
@@ -121,9 +124,7 @@ test('the administrator comments, adds and ticks a task, the teacher sees the un
   await expect(ticketRow()).toContainText('100%');
 
   // The teacher sees the unread comment, and may not read the notes of those in charge.
-  await page.context().clearCookies();
-  await signIn(page, 'campus.teacher');
-  await openHelpdesk(page);
+  await helpdeskAs(page, 'campus.teacher');
   await expect(ticketRow().getByRole('button', { name: 'Comentarios no leídos' })).toBeVisible();
   expect(
     await replay(page, [
@@ -133,9 +134,7 @@ test('the administrator comments, adds and ticks a task, the teacher sees the un
   ).toEqual([403, 403]);
 
   // The administrator moves it on the board and sees the counts.
-  await page.context().clearCookies();
-  await signIn(page, 'campus.admin');
-  await openHelpdesk(page);
+  await helpdeskAs(page, 'campus.admin');
   await page.getByRole('button', { name: 'Tablero' }).click();
   const card = page.locator('.nb-helpdesk-board__card', { hasText: summary });
   const target = page.getByRole('list', { name: 'En curso' }).or(page.locator('#column-3'));
@@ -228,9 +227,7 @@ test('a campus administrator files an operator ticket, reads its assignee as "Su
   await pick(page, 'Asignado', 'Campus, Profesora');
   await closeSaving(page);
 
-  await page.context().clearCookies();
-  await signIn(page, 'campus.admin');
-  await openHelpdesk(page);
+  await helpdeskAs(page, 'campus.admin');
   await expect(
     page.locator('nb-list-screen [role="row"], nb-list-screen tr').filter({ hasText: summary }),
   ).toContainText('Support Nubera');

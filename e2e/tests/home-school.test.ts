@@ -6,7 +6,7 @@
  * The teacher's polls card shows the demo poll's shares and opens its voting screen.
  */
 import { expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 import '../../server/src/platform/centers/tables.ts';
 import { centerIdOf, withServerDb } from '../server-db.ts';
 
@@ -71,9 +71,7 @@ test('the student of the training centre gets the faults card, whose request a t
     await expect(faults).toContainText('Evaluaciones');
     expect((await page.request.get(`/api/platform/centers/${centerId}/home/faults`)).status()).toBe(200);
 
-    const context = await browser.newContext({ locale: 'es-ES' });
-    const teacher = await context.newPage();
-    await signIn(teacher, 'teacher');
+    const { context, page: teacher } = await signedInPage(browser, 'teacher');
     await expect(teacher.locator('nb-home-school')).toBeVisible();
     await expect(teacher.locator('[data-card="faults"]')).toHaveCount(0);
     expect((await teacher.request.get(`/api/platform/centers/${centerId}/home/faults`)).status()).toBe(403);
@@ -103,9 +101,7 @@ test("the teacher's polls card shows the running poll and opens its voting scree
   await expect(page).toHaveURL(/\/app\/polls\/vote\/pollsvoterecord\?pollId=/);
   await expect(page.locator('nb-poll-vote')).toContainText('¿Qué plato añadirías?');
 
-  const context = await browser.newContext({ locale: 'es-ES' });
-  const pas = await context.newPage();
-  await signIn(pas, 'pas');
+  const { context, page: pas } = await signedInPage(browser, 'pas');
   await expect(pas.locator('nb-home-school')).toBeVisible();
   await expect(pas.locator('[data-card="polls"]')).toHaveCount(0);
   expect((await pas.request.get('/api/platform/polls/home')).status()).toBe(403);

@@ -6,7 +6,7 @@ import '../../server/src/platform/projects/phases/tables.ts';
 import '../../server/src/platform/projects/contents/tables.ts';
 import '../../server/src/platform/projects/people/tables.ts';
 import { expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 import { addClassroomStudent, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
@@ -99,12 +99,9 @@ test.describe('the project view’s comments, news, participants and forums', ()
     await expect(page).toHaveURL(/projectviewnewslist/);
     await expect(page.locator('.nb-view-news', { hasText: 'Visita al vivero' })).toBeVisible();
 
-    const pupilContext = await browser.newContext({
-      locale: 'es-ES',
+    const { context: pupilContext, page: pupil } = await signedInPage(browser, student.loginName, {
       viewport: { width: 1400, height: 900 },
     });
-    const pupil = await pupilContext.newPage();
-    await signIn(pupil, student.loginName);
 
     // Comments: written in the side panel's form, deleted after the confirmation.
     await pupil.goto(
@@ -163,9 +160,7 @@ test.describe('the project view’s comments, news, participants and forums', ()
     await pupilContext.close();
 
     // The demo family member has no linked student in the project.
-    const familyContext = await browser.newContext({ locale: 'es-ES' });
-    const family = await familyContext.newPage();
-    await signIn(family, 'family');
+    const { context: familyContext, page: family } = await signedInPage(browser, 'family');
     for (const address of [
       `/api/platform/projects/${projectId}/contents/${contentId}/comments`,
       `/api/platform/projects/${projectId}/people`,
@@ -192,9 +187,9 @@ test.describe('the project view’s comments, news, participants and forums', ()
     );
     const posts = `${CONTENT}/projectviewcontentpostslist?projectId=${projectId}&contentId=${contentId}`;
 
-    const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-    const pupil = await context.newPage();
-    await signIn(pupil, student.loginName);
+    const { context, page: pupil } = await signedInPage(browser, student.loginName, {
+      viewport: { width: 1400, height: 900 },
+    });
     await pupil.goto(posts);
     const chooser = pupil.waitForEvent('filechooser');
     await pupil.getByRole('button', { name: 'Subir archivo' }).click();
@@ -203,9 +198,9 @@ test.describe('the project view’s comments, news, participants and forums', ()
     await expect(row).toContainText(`Semillas ${stamp}, Leo`);
     await context.close();
 
-    const other = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-    const mate = await other.newPage();
-    await signIn(mate, classmate.loginName);
+    const { context: other, page: mate } = await signedInPage(browser, classmate.loginName, {
+      viewport: { width: 1400, height: 900 },
+    });
     await mate.goto(posts);
     await expect(mate.getByRole('button', { name: 'Subir archivo' })).toBeVisible();
     await expect(mate.locator('.nb-view-posts tbody tr')).toHaveCount(0);
@@ -281,9 +276,9 @@ test.describe('the project view’s comments, news, participants and forums', ()
     );
     expect(upload.status()).toBe(200);
 
-    const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-    const pupil = await context.newPage();
-    await signIn(pupil, student.loginName);
+    const { context, page: pupil } = await signedInPage(browser, student.loginName, {
+      viewport: { width: 1400, height: 900 },
+    });
     await pupil.goto(`${VIEW}/projectviewresourceslist?projectId=${projectId}`);
     const cards = pupil.locator('.nb-project-resources__card');
     await expect(cards).toHaveText([/Consultas/, /Guía de cultivo/]);

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import '../../server/src/platform/projects/tasks/tables.ts';
 import { expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 import { uploadDelivery } from '../project-steps.ts';
 import { demoHomeworkActivity, withServerDb } from '../server-db.ts';
 
@@ -101,9 +101,9 @@ test.describe('the project screens', () => {
       await question.getByRole('button', { name: 'Aceptar' }).click();
       await expect(page.getByLabel('Estado')).toHaveValue('Para revisar');
 
-      const teacherContext = await browser.newContext({ locale: 'es-ES', viewport: WIDE });
-      const teacher = await teacherContext.newPage();
-      await signIn(teacher, 'teacher');
+      const { context: teacherContext, page: teacher } = await signedInPage(browser, 'teacher', {
+        viewport: WIDE,
+      });
       await teacher.goto(
         `${VIEW}/projectviewmenu/projectviewhomeworkview?projectId=${projectId}&homeworkId=${homeworkId}`,
       );

@@ -5,6 +5,7 @@ import { signIn } from '../people.ts';
 import { addOtherCampusAdmin, call, replay } from '../campus.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
+import { expectQuestionInUse } from '../questionnaires.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -124,14 +125,7 @@ test('the teacher builds a questionnaire from picked and imported questions, add
   const stack = page.locator('nb-question-stack-list');
   await stack.locator('tr.nb-list-screen__row', { hasText: '¿Capital de Portugal?' }).click();
   const questionPanel = page.locator('nb-question-stack-sidenav');
-  await questionPanel.locator('.dv-head-record__delete').click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /Aceptar|Sí/ })
-    .click();
-  await expect(questionPanel.getByRole('alert')).toHaveText(
-    'No se ha podido realizar la operación ya que se encuentra la pregunta en uso',
-  );
+  await expectQuestionInUse(page, questionPanel);
 
   // A future questionnaire and an ended one the student takes part in.
   const day = 24 * 3600 * 1000;

@@ -5,6 +5,7 @@ import { signIn } from '../people.ts';
 import { replay } from '../campus.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
 import { userByLogin, withServerDb } from '../server-db.ts';
+import { expectQuestionInUse } from '../questionnaires.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -178,14 +179,7 @@ test('the teacher keeps the question stack and a questionnaire: marks by type, a
   await list.locator('tr.nb-list-screen__row', { hasText: '¿Capital de Francia?' }).click();
   await expect(form.getByRole('textbox', { name: 'Pregunta' })).toContainText('¿Capital de Francia?');
   await expect(form.locator('.nb-question-record__statement img[alt="mapa.png"]')).toBeVisible();
-  await form.locator('.dv-head-record__delete').click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /Aceptar|Sí/ })
-    .click();
-  await expect(form.getByRole('alert')).toHaveText(
-    'No se ha podido realizar la operación ya que se encuentra la pregunta en uso',
-  );
+  await expectQuestionInUse(page, form);
 
   // The list's header leads to the reports, which open on their filter dialog.
   await page.goto('/app/questionnaires');

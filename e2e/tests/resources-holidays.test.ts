@@ -6,9 +6,9 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
 import { openHubTile, pressCalendarDay } from '../form-fields.ts';
-import { signIn } from '../people.ts';
+import { signedInPage, signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
@@ -25,16 +25,8 @@ async function pickDay(page: Page, field: string, day: number) {
   await pressCalendarDay(page, day);
 }
 
-async function session(browser: Browser, baseURL: string, username: string) {
-  const context = await browser.newContext({
-    baseURL,
-    locale: 'es-ES',
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await context.newPage();
-  await signIn(page, username, DEMO_PASSWORD);
-  return { context, page, origin: new URL(page.url()).origin };
-}
+const session = (browser: Browser, baseURL: string, username: string) =>
+  signedInPage(browser, username, { baseURL, viewport: { width: 1280, height: 800 } });
 
 test('the admin keeps a space and a holiday the agenda opens; the teacher reads it and is refused changes', async ({
   page,

@@ -13,8 +13,8 @@ import '../../server/src/platform/secretary/tables.ts';
 import '../../server/src/platform/authorizations/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
-import { signIn } from '../people';
-import { addClassroomStudent, addPerson, userByLogin, withServerDb } from '../server-db';
+import { signedInPage, signIn } from '../people';
+import { addClassroomStudent, addSchoolPerson, userByLogin, withServerDb } from '../server-db';
 
 // The browser in Los Angeles, the server in its own zone: the days picked are the days stored.
 test.use({ locale: 'es-ES', timezoneId: 'America/Los_Angeles' });
@@ -69,30 +69,17 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   const pupil = await addClassroomStudent(server, { name: 'Nora', surnames });
   const secretaryLogin = `secretaria-${randomUUID().slice(0, 6)}`;
   const { centerId } = await withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .select(['accounts.centerId', 'users.passwordHash'])
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const secretary = await addPerson(db, {
+    const { centerId } = await addSchoolPerson(db, {
       loginName: secretaryLogin,
-      centerId: demo.centerId,
       role: 'Secretary',
       name: 'Sara',
-      passwordHash: demo.passwordHash,
     });
-    await db
-      .updateTable('users')
-      .set({ email: `${secretaryLogin}@nubera.example` })
-      .where('id', '=', secretary)
-      .execute();
     const family = await userByLogin(db, 'family');
     await db
       .insertInto('familyLinks')
       .values({ studentId: pupil.userId, familyId: family.id, createdAt: new Date().toISOString() })
       .execute();
-    return { centerId: demo.centerId! };
+    return { centerId };
   });
 
   // The secretary schedules the absence on Monday and Wednesday of next week.
@@ -125,9 +112,7 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   ]);
 
   // The family finds it in its list and sees it read-only; its replayed save is refused.
-  const familyContext = await browser.newContext({ locale: 'es-ES' });
-  const familyPage = await familyContext.newPage();
-  await signIn(familyPage, 'family');
+  const { context: familyContext, page: familyPage } = await signedInPage(browser, 'family');
   await familyPage.goto('/app/secretaryMessages');
   const row = familyPage.locator('nb-list-screen tbody tr').filter({ hasText: 'Nora' });
   await expect(row).toContainText('Ausencia');
@@ -280,12 +265,9 @@ test.describe('notices written through the screens', () => {
     await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await writeNotice(page, { surnames: `Camino ${tag}`, name: 'Iris' }, day, 'Excursión del colegio');
 
-    const familyContext = await browser.newContext({
-      locale: 'es-ES',
+    const { context: familyContext, page: family } = await signedInPage(browser, 'family', {
       viewport: { width: 1280, height: 800 },
     });
-    const family = await familyContext.newPage();
-    await signIn(family, 'family');
     await family.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Secretaría' }).click();
     const teachers = family.locator('nb-list-screen tbody tr').filter({ hasText: `Camino ${tag}, Iris` });
     await expect(teachers).toContainText('Teacher');

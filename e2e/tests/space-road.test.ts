@@ -8,7 +8,7 @@
 import type { Browser, Frame, Page } from '@playwright/test';
 import '../../server/src/tools/books/tables.ts';
 import { expect, test } from '../fixtures.ts';
-import { signIn } from '../people.ts';
+import { signedInPage } from '../people.ts';
 import { centerIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
@@ -44,13 +44,10 @@ test.afterAll(({ server }) =>
 
 /** Signed in as the person, the book opened from "Contenidos", the framed page from the index. */
 async function framedPage(browser: Browser, baseURL: string, username: string): Promise<Page> {
-  const context = await browser.newContext({
+  const { page } = await signedInPage(browser, username, {
     baseURL,
-    locale: 'es-ES',
     viewport: { width: 1280, height: 800 },
   });
-  const page = await context.newPage();
-  await signIn(page, username);
   await page.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Contenidos' }).first().click();
   await expect(page).toHaveURL(/\/app\/contents$/);
   const card = page.locator('nb-contents-book-card', { hasText: 'Sounds and Pictures of the Estuary' });

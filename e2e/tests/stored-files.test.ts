@@ -14,7 +14,7 @@ import '../../server/src/platform/centersettings/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { pngSize, signIn } from '../people.ts';
+import { pngSize, signedInPage, signIn } from '../people.ts';
 import { addPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
@@ -266,9 +266,9 @@ test.describe('stored files', () => {
           .onConflict((c) => c.columns(['centerId', 'key']).doUpdateSet({ value, updatedAt }))
           .execute();
     });
-    const teacherContext = await browser.newContext({ locale: 'es-ES', baseURL: server.url });
-    const teacher = await teacherContext.newPage();
-    await signIn(teacher, 'teacher');
+    const { context: teacherContext, page: teacher } = await signedInPage(browser, 'teacher', {
+      baseURL: server.url,
+    });
     await teacher.goto(`/app/users/userrecord/documents?id=${studentId}`);
     const teacherList = teacher.locator('nb-list-screen');
     await expect(teacherList).toContainText('Informe.pdf');

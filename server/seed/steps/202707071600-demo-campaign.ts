@@ -16,6 +16,7 @@ import { DEMO_PROJECTS_CENTRE } from './202707041010-demo-projects-centre.js';
 import { ensureFolders, keepUpload, type FolderAddress } from '../../src/platform/files/index.js';
 import { PRIVATE_FOLDERS } from '../../src/uploads/receive-upload.js';
 import { storeUpload } from '../../src/uploads/upload-store.js';
+import { projectRow } from '../../src/testing/project-row.js';
 import '../../src/platform/avatars/tables.js';
 import '../../src/platform/gamification/tables.js';
 import '../../src/platform/projects/contents/tables.js';
@@ -100,31 +101,19 @@ async function newProject(
   const now = ctx.clock.now().toISOString();
   const { id } = await ctx.db
     .insertInto('projects')
-    .values({
-      shortId: randomUUID().slice(0, 8),
-      centerId: values.centerId,
-      name: values.name,
-      sortName: values.name.toLowerCase(),
-      description: `<p>${values.name}</p>`,
-      credits: '<p>Equipo de gamificación de la editorial.</p>',
-      status: 1,
-      viewType: values.viewType,
-      startDate: null,
-      endDate: null,
-      rows: values.rows,
-      columns: values.columns,
-      routeOrder: '',
-      categoryId: null,
-      courseId: null,
-      languageId: null,
-      stageId: null,
-      academicYearId: null,
-      licensableId: null,
-      userOwner: values.owner,
-      userCreation: values.owner,
-      createdAt: now,
-      updatedAt: now,
-    })
+    .values(
+      projectRow(
+        { centerId: values.centerId, ownerId: values.owner, now },
+        {
+          name: values.name,
+          description: `<p>${values.name}</p>`,
+          credits: '<p>Equipo de gamificación de la editorial.</p>',
+          viewType: values.viewType,
+          rows: values.rows,
+          columns: values.columns,
+        },
+      ),
+    )
     .returning('id')
     .executeTakeFirstOrThrow();
   await ctx.db

@@ -24,7 +24,7 @@ import { OBJLoader } from 'three/examples/jsm/loaders/OBJLoader.js';
 import { errorMessage } from '@nubera/common/error-message';
 import { ProjectedObject, ownerOf, type SolidMesh } from '../scene/projected-object.ts';
 import { fitCanvasCamera, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
-import { PickTransformControls } from '../scene/pick-transform.ts';
+import { generatorControls, type PickTransformControls } from '../scene/pick-transform.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
 import { applyVertexDrag } from '../scene/vertex-drag.ts';
 import { showNotice } from '../shell/notice.ts';
@@ -106,17 +106,7 @@ export class GeneratorApp {
     this.canvas = this.renderer.domElement;
     this.initCamera();
     this.initLights();
-    this.controls = new PickTransformControls({
-      camera: this.camera,
-      dom: this.canvas,
-      scene: this.scene,
-      raycaster: this.raycaster,
-      minDistance: 5,
-      maxDistance: 500,
-      recursive: false,
-      generatorSnapping: true,
-      onChange: (object) => this.applyChange(object),
-    });
+    this.controls = generatorControls(this, (object) => this.applyChange(object));
     this.config = new SettingsStore(env.storage, GENERATOR_DEFAULTS);
     const lang = new URLSearchParams(env.search).get('lang');
     if (lang !== null) this.config.setKey('language', lang);

@@ -21,7 +21,7 @@ import type { SettingsStore } from '../shell/settings-store.ts';
 import type { StringTable } from '../shell/string-table.ts';
 import { addToolButton, createBarPanel, createLeftBar, createPublisherLogo } from '../shell/tool-button.ts';
 import { addSunLights, fitWindowCamera, pickRaycaster, shadowedWindowRenderer } from '../scene/page-scene.ts';
-import { PickTransformControls } from '../scene/pick-transform.ts';
+import { pieceControls, type PickTransformControls } from '../scene/pick-transform.ts';
 import { cubeGroup, cubeMaterials } from '../scene/cube-material.ts';
 import { EASES, type Animator } from '../time/animator.ts';
 import { nameLayout, WORD_X, type LetterRecord } from './letters.ts';
@@ -98,15 +98,7 @@ export class HomeApp {
     this.canvas = this.renderer.domElement;
     this.initCamera();
     this.initLights();
-    this.controls = new PickTransformControls({
-      camera: this.camera,
-      dom: this.canvas,
-      scene: this.scene,
-      raycaster: this.raycaster,
-      minDistance: 1,
-      maxDistance: 500,
-      recursive: true,
-    });
+    this.controls = pieceControls(this);
     env.doc.defaultView?.addEventListener('keydown', (e) => {
       if (e.key === ' ') this.spaceGrow();
     });

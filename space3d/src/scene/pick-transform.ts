@@ -23,6 +23,42 @@ export interface PickTransformOptions {
   onChange?: (object: Object3D) => void;
 }
 
+/** The scene an app's controls work on: its camera, drawing surface, scene and pick ray. */
+export interface PickScene {
+  camera: Camera;
+  canvas: HTMLElement;
+  scene: Scene;
+  raycaster: Raycaster;
+}
+
+const sceneOptions = ({ camera, canvas, scene, raycaster }: PickScene) => ({
+  camera,
+  dom: canvas,
+  scene,
+  raycaster,
+});
+
+/** The controls of pages that move whole pieces (a cube is picked by its letter), from 1 to 500 units away. */
+export const pieceControls = (app: PickScene): PickTransformControls =>
+  new PickTransformControls({ ...sceneOptions(app), minDistance: 1, maxDistance: 500, recursive: true });
+
+/**
+ * The controls of the generator's objects: each mesh picked alone, from 5 to 500 units away, its
+ * moves, turns and scales snapped as they start and end; `onChange` after each.
+ */
+export const generatorControls = (
+  app: PickScene,
+  onChange: (object: Object3D) => void,
+): PickTransformControls =>
+  new PickTransformControls({
+    ...sceneOptions(app),
+    minDistance: 5,
+    maxDistance: 500,
+    recursive: false,
+    generatorSnapping: true,
+    onChange,
+  });
+
 /** Snaps an object's place to whole units and its turns to quarter turns (and, optionally, its scale). */
 export function snapObject(object: Object3D, withScale = false): void {
   const { position, rotation, scale } = object;

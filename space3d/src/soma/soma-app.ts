@@ -28,7 +28,7 @@ import {
   markSelected,
 } from '../shell/tool-button.ts';
 import { fitWindowCamera, pickRaycaster, shadowedWindowRenderer } from '../scene/page-scene.ts';
-import { PickTransformControls } from '../scene/pick-transform.ts';
+import { pieceControls, type PickTransformControls } from '../scene/pick-transform.ts';
 import { EASES, type Animator, type Running } from '../time/animator.ts';
 import { buildSomaPieces, startPlace, type SomaPieces } from './pieces.ts';
 import { buildSomaSettingsBar, createRightPanel } from './settings-bar.ts';
@@ -130,15 +130,7 @@ export class SomaApp {
     this.canvas = this.renderer.domElement;
     this.initCamera();
     this.initLights();
-    this.controls = new PickTransformControls({
-      camera: this.camera,
-      dom: this.canvas,
-      scene: this.scene,
-      raycaster: this.raycaster,
-      minDistance: 1,
-      maxDistance: 500,
-      recursive: true,
-    });
+    this.controls = pieceControls(this);
     ({ config: this.config, strings: this.strings, levelPermission: this.levelPermission } = initConfig(env));
     this.menuLoaded = initMenu(this, env);
     this.addFloor();

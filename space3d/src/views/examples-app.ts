@@ -14,7 +14,7 @@ import {
   type WebGLRenderer,
 } from 'three';
 import { fitCanvasCamera, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
-import { PickTransformControls } from '../scene/pick-transform.ts';
+import { generatorControls, type PickTransformControls } from '../scene/pick-transform.ts';
 import { ownerOf, type SolidMesh } from '../scene/projected-object.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
 import { applyVertexDrag } from '../scene/vertex-drag.ts';
@@ -91,17 +91,7 @@ export class ViewsExamplesApp {
     light.position.set(1, 0.75, 0.5).normalize();
     this.scene.add(light);
     this.controls = Object.assign(
-      new PickTransformControls({
-        camera: this.camera,
-        dom: this.canvas,
-        scene: this.scene,
-        raycaster: this.raycaster,
-        minDistance: 5,
-        maxDistance: 500,
-        recursive: false,
-        generatorSnapping: true,
-        onChange: (object) => this.applyChange(object),
-      }),
+      generatorControls(this, (object) => this.applyChange(object)),
       { dragChange: false },
     );
     ({ config: this.config, strings: this.strings, levelPermission: this.levelPermission } = initConfig(env));

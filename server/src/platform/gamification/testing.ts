@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { centerWorld, storeCenterSettings, type CenterWorld } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
+import { projectRow } from '../../testing/project-row.js';
 import { testServer } from '../../testing/server.js';
 import '../projects/people/tables.js';
 import { addMission } from './test-missions.js';
@@ -91,28 +92,9 @@ export async function campaign(
   const owner = world.people.Admin!.userId;
   const project = await app.db
     .insertInto('projects')
-    .values({
-      shortId: `c${Math.random().toString(36).slice(2, 9)}`,
-      centerId: world.centerId,
-      name,
-      sortName: name.toLowerCase(),
-      status,
-      viewType: 13,
-      startDate: null,
-      endDate: null,
-      rows: null,
-      columns: null,
-      categoryId: null,
-      courseId: null,
-      languageId: null,
-      stageId: null,
-      academicYearId: null,
-      licensableId: null,
-      userOwner: owner,
-      userCreation: owner,
-      createdAt: 'now',
-      updatedAt: 'now',
-    })
+    .values(
+      projectRow({ centerId: world.centerId, ownerId: owner, now: 'now' }, { name, status, viewType: 13 }),
+    )
     .returning('id')
     .executeTakeFirstOrThrow();
   const phaseId = await addMission(app.db, project.id, owner, { stickers, medals });
