@@ -3,7 +3,6 @@
  * or detailed by student, downloaded as a workbook; "CANCELAR" and "EXPORTAR" both close it.
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import type { PackExport } from '@nubera/common/schemas/activity-packs';
@@ -12,10 +11,18 @@ import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ActivityPacksApi } from './activity-packs-api';
 import { packFailure } from './pack-texts';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 @Component({
   selector: 'nb-activity-pack-export-dialog',
-  imports: [MatDialogModule, MatButton, MatRadioGroup, MatRadioButton, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [
+    MatDialogModule,
+    NbDialogButtons,
+    MatRadioGroup,
+    MatRadioButton,
+    NbScreenMessage,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <h2 mat-dialog-title>{{ 'Selecciona el informe a exportar' | translate }}</h2>
     <mat-dialog-content>
@@ -29,12 +36,13 @@ import { packFailure } from './pack-texts';
         <mat-radio-button value="detailed">{{ 'Informe detallado por alumno' | translate }}</mat-radio-button>
       </mat-radio-group>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="hide()">{{ 'CANCELAR' | translate }}</button>
-      <button mat-button type="button" class="nb-pack-export__go" (click)="export()">
-        {{ 'EXPORTAR' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="CANCELAR"
+      confirm="EXPORTAR"
+      plain
+      (cancelled)="hide()"
+      (confirmed)="export()"
+    />
   `,
   styles: `
     .nb-pack-export__choices {

@@ -35,6 +35,7 @@ import { ActivityPacksApi, type ActivityPack } from './activity-packs-api';
 import { PACK_TABS } from './routes';
 import { today, slashDay } from './pack-state';
 import { PACK_TEXTS, packFailure } from './pack-texts';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 const STATE_CLASS = ['yellow', 'green', 'red'] as const;
 
@@ -59,6 +60,7 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
     NbListScreen,
     NbListItem,
     MatIconButton,
+    NbIcon,
     MatTooltip,
     MatMenu,
     MatMenuItem,

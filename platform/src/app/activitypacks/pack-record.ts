@@ -9,7 +9,6 @@ import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatTooltip } from '@angular/material/tooltip';
 import {
   PACK_STATES,
   PACK_THEMES,
@@ -27,6 +26,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { ActivityPacksApi } from './activity-packs-api';
 import { dayOf, PackState } from './pack-state';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 const dotted = (o: { code: number; text: string; color: string }): FieldOption => ({
   id: o.code,
@@ -59,7 +59,7 @@ interface PackSelect {
     MatSuffix,
     MatInput,
     MatIconButton,
-    MatTooltip,
+    NbIcon,
     NbDatepicker,
     NbSelectField,
     NbRichTextEditor,

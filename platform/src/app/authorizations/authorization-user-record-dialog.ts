@@ -4,12 +4,12 @@
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioModule } from '@angular/material/radio';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import type { Participant } from './authorizations-api';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface AnswerDialogData {
   authorizationTitle: string;
@@ -23,7 +23,14 @@ export interface AnswerDialogResult {
 
 @Component({
   selector: 'nb-authorization-user-record-dialog',
-  imports: [FormsModule, MatButton, MatDialogModule, MatRadioModule, NbRichTextEditor, ...TRANSLATE_PIPES],
+  imports: [
+    FormsModule,
+    NbDialogButtons,
+    MatDialogModule,
+    MatRadioModule,
+    NbRichTextEditor,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <h2 mat-dialog-title>{{ 'Autorización' | translate }}</h2>
     <mat-dialog-content class="nb-answer-dialog">
@@ -47,12 +54,13 @@ export interface AnswerDialogResult {
         [(nb-value)]="observations"
       />
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="cancel()">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="signed() === null" (click)="save()">
-        {{ 'Enviar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Enviar"
+      [disabled]="signed() === null"
+      (cancelled)="cancel()"
+      (confirmed)="save()"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

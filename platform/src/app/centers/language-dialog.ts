@@ -10,6 +10,7 @@ import type { NamedRef } from '@nubera/common/centers';
 import { firstValueFrom } from 'rxjs';
 import { FORM_DIALOG_IMPORTS } from '../core/form-dialog';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface LanguageDialogData {
   title: string;
@@ -29,7 +30,7 @@ export interface LanguageDialogResult {
 
 @Component({
   selector: 'nb-language-dialog',
-  imports: [...FORM_DIALOG_IMPORTS, NbSelectField],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, NbSelectField],
   template: `
     <h2 mat-dialog-title>{{ data.title }}</h2>
     <mat-dialog-content>
@@ -65,12 +66,7 @@ export interface LanguageDialogResult {
         </mat-form-field>
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!ready()" (click)="confirmDialog()">
-        {{ 'OK' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons [disabled]="!ready()" (cancelled)="closeDialog()" (confirmed)="confirmDialog()" />
   `,
   styles: `
     .nb-language-dialog__field {

@@ -4,14 +4,14 @@
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 @Component({
   selector: 'nb-classroom-users-list-export-dialog',
-  imports: [FormsModule, MatDialogModule, MatButton, MatCheckbox, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatDialogModule, NbDialogButtons, MatCheckbox, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Opciones' | translate }}</h2>
     <mat-dialog-content>
@@ -19,10 +19,12 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
         'Añadir profesores al listado' | translate
       }}</mat-checkbox>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELAR' | translate }}</button>
-      <button mat-flat-button type="button" (click)="confirmDialog()">{{ 'EXPORTAR' | translate }}</button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="CANCELAR"
+      confirm="EXPORTAR"
+      (cancelled)="closeDialog()"
+      (confirmed)="confirmDialog()"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -41,7 +43,7 @@ export class ExportDialog {
 
 @Component({
   selector: 'nb-confirm-classroom-family-generate',
-  imports: [FormsModule, MatDialogModule, MatButton, MatCheckbox, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatDialogModule, NbDialogButtons, MatCheckbox, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Confirma que desea generar los familiares del aula?' | translate }}</h2>
     <mat-dialog-content>
@@ -49,10 +51,12 @@ export class ExportDialog {
         {{ 'Enviar las credenciales a las nuevas cuentas de familiar' | translate }}
       </mat-checkbox>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeDialog()">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" (click)="confirmGenerate()">{{ 'Confirma' | translate }}</button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Confirma"
+      (cancelled)="closeDialog()"
+      (confirmed)="confirmGenerate()"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

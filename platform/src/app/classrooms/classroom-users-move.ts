@@ -19,6 +19,7 @@ import {
 } from './classroom-logic';
 import { FORM_DIALOG_IMPORTS } from '../core/form-dialog';
 import type { CenterHit } from './classrooms-api';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface MoveDialogData {
   action?: '' | 'add' | 'center';
@@ -38,7 +39,7 @@ export type MoveDialogResult =
 
 @Component({
   selector: 'nb-classroom-users-move',
-  imports: [...FORM_DIALOG_IMPORTS, MatCheckbox, MatSelectModule],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, MatCheckbox, MatSelectModule],
   template: `
     <h2 mat-dialog-title>{{ texts.title | translate }}</h2>
     <mat-dialog-content>
@@ -121,12 +122,13 @@ export type MoveDialogResult =
         }
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeDialog()">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!ready()" (click)="confirm()">
-        {{ 'Confirma' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Confirma"
+      [disabled]="!ready()"
+      (cancelled)="closeDialog()"
+      (confirmed)="confirm()"
+    />
   `,
   styles: `
     .nb-move__field {

@@ -12,10 +12,11 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
 import { filterMenu, searchPlaceholder, typeMarker, type MenuEntry } from './classroom-logic';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 @Component({
   selector: 'nb-aulas-menu',
-  imports: [FormsModule, MatIconButton, MatTooltip, NbBreadcrumb, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatIconButton, NbIcon, MatTooltip, NbBreadcrumb, ...TRANSLATE_PIPES],
   template: `
     <nav id="menuSideNavClassrooms" class="nb-aulas-menu" [attr.aria-label]="headerTitle()">
       <nb-breadcrumb [breadcrumbs]="breadcrumbs()" />
@@ -32,12 +33,11 @@ import { filterMenu, searchPlaceholder, typeMarker, type MenuEntry } from './cla
         @if (searchMenu()) {
           <button
             mat-icon-button
-            type="button"
-            [attr.aria-label]="'Borrar' | translate"
+            nb-icon="close"
+            aria-label="Borrar"
+            nb-no-tooltip
             (click)="searchMenu.set('')"
-          >
-            <span class="material-symbols-outlined">close</span>
-          </button>
+          ></button>
         }
       </div>
       <ul class="nb-aulas-menu__list">

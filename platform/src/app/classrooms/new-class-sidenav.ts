@@ -8,11 +8,11 @@ import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { PersonRef } from '@nubera/common/schemas/classrooms';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 export interface NewClassData {
   data: PersonRef[];
@@ -25,9 +25,9 @@ export interface NewClassData {
     FormsModule,
     MatButton,
     MatIconButton,
+    NbIcon,
     MatFormFieldModule,
     MatSelectModule,
-    MatTooltip,
     NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
@@ -55,13 +55,10 @@ export interface NewClassData {
             <span class="nb-new-class__text" [title]="url">{{ url }}</span>
             <button
               mat-icon-button
-              type="button"
-              [matTooltip]="'Copiar' | translate"
-              [attr.aria-label]="'Copiar' | translate"
+              nb-icon="content_copy"
+              aria-label="Copiar"
               (click)="copyUrl(url)"
-            >
-              <span class="material-symbols-outlined">content_copy</span>
-            </button>
+            ></button>
           </div>
           @if (copied()) {
             <p role="status">{{ 'Copiado' | translate }}</p>

@@ -6,20 +6,20 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 @Component({
   selector: 'nb-contents-card-menu',
-  imports: [MatIconButton, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbIcon, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, ...TRANSLATE_PIPES],
   template: `
     <button
       mat-icon-button
-      type="button"
-      [attr.aria-label]="'Menú' | translate"
+      nb-icon="more_vert"
+      aria-label="Menú"
+      nb-no-tooltip
       [matMenuTriggerFor]="menu"
       (click)="$event.stopPropagation()"
-    >
-      <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-    </button>
+    ></button>
     <mat-menu #menu="matMenu">
       <ng-template matMenuContent>
         @for (entry of entries(); track entry) {

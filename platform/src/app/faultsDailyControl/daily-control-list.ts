@@ -15,13 +15,14 @@ import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { canAdd, studentLines, type RegisterActions } from './register';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 const PHONE = 600;
 const MARKS = { positive: 0, negative: 1 } as const;
 
 @Component({
   selector: 'nb-daily-control-list',
-  imports: [NbListScreen, NbCell, NbAvatar, MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbCell, NbAvatar, MatIconButton, NbIcon, MatTooltip, ...TRANSLATE_PIPES],
   templateUrl: './daily-control-list.html',
   styleUrl: './daily-control-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

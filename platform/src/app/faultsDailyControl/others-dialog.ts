@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import type { SessionStudent } from '@nubera/common/schemas/faults';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { studentName } from '../faults/index';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 export type OthersAnswer = { add: number } | { open: number } | null;
 
@@ -20,7 +21,7 @@ interface OthersData {
 
 @Component({
   selector: 'nb-daily-control-others',
-  imports: [MatDialogModule, MatButton, MatIconButton, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, MatButton, MatIconButton, NbIcon, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Otras' | translate }}</h2>
     <mat-dialog-content class="nb-others">
@@ -33,24 +34,22 @@ interface OthersData {
           @if (entry.fault) {
             <button
               mat-icon-button
-              type="button"
+              nb-icon="edit"
+              [aria-label]="entry.name"
+              nb-no-tooltip
               class="nb-others__filled"
               [style.background]="data.accent"
-              [attr.aria-label]="entry.name | translate"
               (click)="hide({ open: entry.fault.id })"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">edit</span>
-            </button>
+            ></button>
           } @else if (!data.locked) {
             <button
               mat-icon-button
-              type="button"
+              nb-icon="add"
+              [aria-label]="entry.name"
+              nb-no-tooltip
               [style.color]="data.accent"
-              [attr.aria-label]="entry.name | translate"
               (click)="hide({ add: entry.id })"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">add</span>
-            </button>
+            ></button>
           }
         </div>
       }

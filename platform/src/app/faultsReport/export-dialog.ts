@@ -1,12 +1,12 @@
 /** The export choice of the incident reports: a spreadsheet or a PDF. */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 @Component({
   selector: 'nb-report-export-dialog',
-  imports: [MatDialogModule, MatButton, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Selecciona el informe a exportar' | translate }}</h2>
     <mat-dialog-content>
@@ -33,12 +33,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
         >
       </div>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="hide()">{{ 'CANCELAR' | translate }}</button>
-      <button mat-flat-button type="button" class="nb-export__go" (click)="export()">
-        {{ 'EXPORTAR' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons cancel="CANCELAR" confirm="EXPORTAR" (cancelled)="hide()" (confirmed)="export()" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -3,11 +3,11 @@
  * students' faults on request), or every fault of the report at once.
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import type { NotifyBody } from '@nubera/common/schemas/fault-reports';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsReportApi, type NotifyPreview, type ReportFilter } from './faults-report-api';
@@ -42,7 +42,7 @@ interface StudentRow {
 
 @Component({
   selector: 'nb-notify-dialog',
-  imports: [MatDialogModule, MatButton, MatSlideToggle, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, MatSlideToggle, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>
       {{
@@ -140,12 +140,13 @@ interface StudentRow {
         </p>
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" mat-dialog-close>{{ 'Cerrar' | translate }}</button>
-      <button mat-flat-button type="button" class="nb-notify__send" [disabled]="busy()" (click)="send()">
-        {{ 'Notificar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cerrar"
+      confirm="Notificar"
+      [disabled]="busy()"
+      (cancelled)="close()"
+      (confirmed)="send()"
+    />
   `,
   styles: `
     .nb-grey {
@@ -193,6 +194,11 @@ export class NotifyDialog {
   /** Sets that switch of every student to the column's new value. */
   protected invertItemSelection(value: boolean, key: 'show' | 'email' | 'sms'): void {
     this.students.update((rows) => rows.map((s) => ({ ...s, [key]: value })));
+  }
+
+  /** "Cerrar": closes with an empty answer, nothing sent. */
+  protected close(): void {
+    this.ref.close('');
   }
 
   protected async send(): Promise<void> {

@@ -35,6 +35,7 @@ import { htmlToPlainText } from '../filters/rich-text';
 import { HelpdeskApi, type HelpdeskFilter, type HelpdeskItem } from './helpdesk-api';
 import { HelpdeskFlagMenu } from './helpdesk-flag-menu';
 import { personName } from './helpdesk-people';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 type Column = HelpdeskBoard['columns'][number];
 
@@ -49,6 +50,7 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
     CdkDropList,
     CdkDrag,
     MatIconButton,
+    NbIcon,
     NbAvatar,
     HelpdeskFlagMenu,
     NbScreenMessage,
@@ -96,12 +98,11 @@ export const takesCard = (column: Pick<Column, 'allowedStates'>, ticket: Pick<He
                     @if (ticket.numAttachments > 0) {
                       <button
                         mat-icon-button
-                        type="button"
-                        [attr.aria-label]="'Adjuntos' | translate"
+                        nb-icon="attach_file"
+                        aria-label="Adjuntos"
+                        nb-no-tooltip
                         (click)="$event.stopPropagation(); openItem.emit({ item: ticket, tab: 2 })"
-                      >
-                        <span class="material-symbols-outlined" aria-hidden="true">attach_file</span>
-                      </button>
+                      ></button>
                     }
                     <button
                       mat-icon-button

@@ -59,6 +59,7 @@ import { centerInSubject, peopleColumns } from './helpdesk-list-cells';
 import { personName } from './helpdesk-people';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
 import { TICKET_PANEL, TICKET_SIDENAV } from './ticket-panel';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 export { TICKET_PANEL, TICKET_SIDENAV };
 export const CATEGORIES_PANEL = 'app/helpdesk/components/helpdesk-category-record';
@@ -147,6 +148,7 @@ export function ticketFilterFields(
     HelpdeskBoardView,
     HelpdeskStatisticsView,
     MatIconButton,
+    NbIcon,
     HelpdeskFlagMenu,
     UpperCasePipe,
     ...TRANSLATE_PIPES,
@@ -186,11 +188,11 @@ export function ticketFilterFields(
           @if (row.numAttachments > 0) {
             <button
               mat-icon-button
-              [attr.aria-label]="'Adjuntos' | translate"
+              nb-icon="attach_file"
+              aria-label="Adjuntos"
+              nb-no-tooltip
               (click)="$event.stopPropagation(); openHelpDeskItem(row, 2)"
-            >
-              <span class="material-symbols-outlined" aria-hidden="true">attach_file</span>
-            </button>
+            ></button>
           }
         </ng-template>
         <ng-template nb-cell="comments" [nb-cell-of]="columns" let-row>

@@ -18,6 +18,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { dateReturnHourIfToday } from '../filters/filters';
 import { HelpdeskApi } from './helpdesk-api';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 /** The service's page of a work item or change set: its base and a numeric id only. */
 export const workTrackingPage = (base: string, what: 'workitem' | 'changeset', id: number) =>
@@ -63,6 +64,7 @@ export interface LinkControls {
     MatFormFieldModule,
     MatInput,
     MatIconButton,
+    NbIcon,
     NbListScreen,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
@@ -76,21 +78,19 @@ export interface LinkControls {
       @if ((changeset() ?? 0) > 0) {
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Abrir' | translate"
+          nb-icon="open_in_new"
+          aria-label="Abrir"
+          nb-no-tooltip
           (click)="open('changeset', changeset()!)"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">open_in_new</span>
-        </button>
+        ></button>
       } @else {
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Buscar' | translate"
+          nb-icon="search"
+          aria-label="Buscar"
+          nb-no-tooltip
           (click)="searchChangeset()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">search</span>
-        </button>
+        ></button>
       }
       <mat-form-field>
         <mat-label>Work item</mat-label>
@@ -99,12 +99,11 @@ export interface LinkControls {
       @if ((workItem() ?? 0) > 0) {
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Abrir' | translate"
+          nb-icon="open_in_new"
+          aria-label="Abrir"
+          nb-no-tooltip
           (click)="open('workitem', workItem()!)"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">open_in_new</span>
-        </button>
+        ></button>
       }
     </div>
     @if (viewChangesetsList()) {
@@ -113,12 +112,11 @@ export interface LinkControls {
           <b>TFS Changesets</b>
           <button
             mat-icon-button
-            type="button"
-            [attr.aria-label]="'Cerrar' | translate"
+            nb-icon="close"
+            aria-label="Cerrar"
+            nb-no-tooltip
             (click)="viewChangesetsList.set(false)"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">close</span>
-          </button>
+          ></button>
         </header>
         <nb-screen-message [text]="failure()" />
         @if (changesetsItems(); as rows) {

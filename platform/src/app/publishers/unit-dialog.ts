@@ -3,10 +3,11 @@ import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '
 import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { FORM_DIALOG_IMPORTS } from '../core/form-dialog';
 import { firstValueFrom } from 'rxjs';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 @Component({
   selector: 'nb-unit-dialog',
-  imports: [...FORM_DIALOG_IMPORTS],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons],
   template: `
     <h2 mat-dialog-title>{{ data.dialogHead }}</h2>
     <mat-dialog-content>
@@ -15,12 +16,11 @@ import { firstValueFrom } from 'rxjs';
         <input matInput name="title" required [ngModel]="title()" (ngModelChange)="title.set($event)" />
       </mat-form-field>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!title().trim()" (click)="confirmDialog(title())">
-        {{ 'OK' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      [disabled]="!title().trim()"
+      (cancelled)="closeDialog()"
+      (confirmed)="confirmDialog(title())"
+    />
   `,
   styles: '.nb-unit-dialog__field { width: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

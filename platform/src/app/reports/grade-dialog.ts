@@ -1,12 +1,12 @@
 /** The dialog of `gradeActivity`: a grade from 0 to 10, a comma or a point before the decimals. */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { parseHandGrade } from '@nubera/common/activity-result-row';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface GradeData {
   student: string;
@@ -15,7 +15,15 @@ export interface GradeData {
 
 @Component({
   selector: 'nb-grade-dialog',
-  imports: [FormsModule, MatDialogModule, MatButton, MatFormField, MatLabel, MatInput, ...TRANSLATE_PIPES],
+  imports: [
+    FormsModule,
+    MatDialogModule,
+    NbDialogButtons,
+    MatFormField,
+    MatLabel,
+    MatInput,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <form novalidate (ngSubmit)="save()">
       <h2 mat-dialog-title>{{ 'Calificar actividad' | translate }}</h2>
@@ -34,10 +42,13 @@ export interface GradeData {
           />
         </mat-form-field>
       </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button type="button" (click)="ref.close('')">{{ 'Cancelar' | translate }}</button>
-        <button mat-flat-button type="submit" [disabled]="!valid()">{{ 'Guardar' | translate }}</button>
-      </mat-dialog-actions>
+      <nb-dialog-buttons
+        cancel="Cancelar"
+        confirm="Guardar"
+        submit
+        [disabled]="!valid()"
+        (cancelled)="ref.close('')"
+      />
     </form>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

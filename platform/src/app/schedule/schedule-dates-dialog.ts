@@ -4,12 +4,12 @@
  * before the start.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { isoDay } from '../faults/index';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface DatesAnswer {
   startDate: string;
@@ -18,7 +18,7 @@ export interface DatesAnswer {
 
 @Component({
   selector: 'nb-schedule-dates-dialog',
-  imports: [MatDialogModule, MatButton, NbDatepicker, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, NbDatepicker, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Modificar fechas' | translate }}</h2>
     <mat-dialog-content class="nb-schedule-dates">
@@ -38,12 +38,13 @@ export interface DatesAnswer {
         (nb-change)="end.set($event)"
       />
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="ref.close(null)">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!answer()" (click)="ref.close(answer())">
-        {{ 'Modificar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Modificar"
+      [disabled]="!answer()"
+      (cancelled)="ref.close(null)"
+      (confirmed)="ref.close(answer())"
+    />
   `,
   styles: `
     .nb-schedule-dates {

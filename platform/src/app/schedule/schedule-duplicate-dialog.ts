@@ -4,7 +4,6 @@
  * group of it, and whether the screen then shows the destination. "Duplicar" waits for a destination.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
@@ -12,6 +11,7 @@ import type { ScheduleChoices } from '@nubera/common/schemas/schedule';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { groupOptions } from './schedule-options';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface DuplicateData {
   classroomName: string;
@@ -36,7 +36,7 @@ export const DUPLICATE_TEXTS = {
 
 @Component({
   selector: 'nb-schedule-duplicate-dialog',
-  imports: [MatDialogModule, MatButton, MatCheckbox, NbSelectField, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, MatCheckbox, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ texts.title | translate }}</h2>
     <mat-dialog-content class="nb-schedule-duplicate">
@@ -69,12 +69,13 @@ export const DUPLICATE_TEXTS = {
         >{{ texts.view | translate }}</mat-checkbox
       >
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="ref.close(null)">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!answer()" (click)="ref.close(answer())">
-        {{ 'Duplicar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Duplicar"
+      [disabled]="!answer()"
+      (cancelled)="ref.close(null)"
+      (confirmed)="ref.close(answer())"
+    />
   `,
   styles: `
     .nb-schedule-duplicate {

@@ -1,7 +1,6 @@
 /** The phone dialog of "Enviar SMS" (`app/sms/smsphonedialog`): one number from 0 to 999999999, or nothing. */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -9,11 +8,12 @@ import { firstValueFrom } from 'rxjs';
 import { SMS_PHONE_MAX } from '@nubera/common/sms-sending';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 @Component({
   selector: 'nb-sms-phone-dialog',
   imports: [
-    MatButton,
+    NbDialogButtons,
     MatDialogModule,
     MatFormField,
     MatInput,
@@ -33,12 +33,13 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
         </mat-form-field>
         <nb-form-error-messages [nb-field]="smsForm.controls.phone" [validate]="submitted()" />
       </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button type="button" (click)="closeDialog('')">{{ 'Cancela' | translate }}</button>
-        <button mat-flat-button type="submit" [disabled]="smsForm.controls.phone.value === null">
-          {{ 'Añade' | translate }}
-        </button>
-      </mat-dialog-actions>
+      <nb-dialog-buttons
+        cancel="Cancela"
+        confirm="Añade"
+        submit
+        [disabled]="smsForm.controls.phone.value === null"
+        (cancelled)="closeDialog('')"
+      />
     </form>
   `,
   styles: '.nb-sms-phone__field { width: 100%; }',

@@ -4,14 +4,14 @@
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { NbUsersSearch } from './nb-users-search';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 @Component({
   selector: 'nb-users-search-main-sidenav',
-  imports: [MatIconButton, MatTooltip, NbUsersSearch, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbIcon, NbUsersSearch, ...TRANSLATE_PIPES],
   template: `
     @if (actions.usersSearchOpen()) {
       <div class="nb-users-search-sidenav__shade" (click)="closeSidenav()" aria-hidden="true"></div>
@@ -24,15 +24,7 @@ import { NbUsersSearch } from './nb-users-search';
     >
       <header class="nb-users-search-sidenav__head">
         <span>{{ 'Usuarios' | translate }}</span>
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Cerrar' | translate"
-          [attr.aria-label]="'Cerrar' | translate"
-          (click)="closeSidenav()"
-        >
-          <span class="material-symbols-outlined">close</span>
-        </button>
+        <button mat-icon-button nb-icon="close" aria-label="Cerrar" (click)="closeSidenav()"></button>
       </header>
       @if (actions.usersSearchOpen()) {
         <nb-users-search flex-height="true" />

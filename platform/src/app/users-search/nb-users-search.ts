@@ -19,7 +19,6 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import type { SelectionPerson } from '@nubera/common/selection';
 import { RECORD_STATE as CLASSROOM_STATE, recordParams } from '../classrooms';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
@@ -59,6 +58,7 @@ import {
 } from './users-search-api';
 import { compareText } from '@nubera/common/text-order';
 import { COURSE_VIEW } from '../courses/index';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
 /** Where each action of a result opens (screens of other modules; the frame holds them). */
 const ACTION_STATES: Record<string, string> = {
@@ -134,8 +134,8 @@ const byName = (a: SelectionPerson, b: SelectionPerson) =>
   imports: [
     NgTemplateOutlet,
     MatIconButton,
+    NbIcon,
     MatMenuModule,
-    MatTooltip,
     NbAvatar,
     NbListItem,
     NbListScreen,

@@ -6,7 +6,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import {
@@ -20,6 +19,7 @@ import type { FieldOption } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UsersApi, type ECourseChoice, type FilterChoices } from './users-api';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 interface Named {
   id: number;
@@ -67,7 +67,14 @@ export function choicesSource(load: () => Promise<FilterChoices>): CascadeSource
 
 @Component({
   selector: 'nb-users-list-filter',
-  imports: [FormsModule, MatDialogModule, MatButton, NbSchoolCascade, NbSelectField, ...TRANSLATE_PIPES],
+  imports: [
+    FormsModule,
+    MatDialogModule,
+    NbDialogButtons,
+    NbSchoolCascade,
+    NbSelectField,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <form (ngSubmit)="confirmDialog()">
       <h2 mat-dialog-title>{{ 'Usuarios' | translate }}</h2>
@@ -109,10 +116,7 @@ export function choicesSource(load: () => Promise<FilterChoices>): CascadeSource
           />
         }
       </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
-        <button mat-button type="submit">{{ 'OK' | translate }}</button>
-      </mat-dialog-actions>
+      <nb-dialog-buttons submit plain (cancelled)="closeDialog()" />
     </form>
   `,
   styles: `

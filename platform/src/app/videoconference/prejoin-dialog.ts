@@ -14,7 +14,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
@@ -30,6 +29,7 @@ import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import type { JoinChoice } from './session-connection';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 /** Reads a permission without asking for it ('unknown' where the browser cannot tell). */
 async function permission(name: 'camera' | 'microphone'): Promise<PermissionStateText> {
@@ -66,7 +66,7 @@ export async function detectDevices(): Promise<DeviceState> {
   selector: 'nb-prejoin-dialog',
   imports: [
     FormsModule,
-    MatButton,
+    NbDialogButtons,
     MatDialogModule,
     MatFormFieldModule,
     MatSelectModule,
@@ -128,12 +128,13 @@ export async function detectDevices(): Promise<DeviceState> {
         }
       </div>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="hide()">{{ 'CANCELAR' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!state()" (click)="joinSession()">
-        {{ 'ACCEDER' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="CANCELAR"
+      confirm="ACCEDER"
+      [disabled]="!state()"
+      (cancelled)="hide()"
+      (confirmed)="joinSession()"
+    />
   `,
   styles: `
     .nb-prejoin {

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { FORM_DIALOG_IMPORTS } from '../../core/form-dialog';
 import { parseHandGrade } from '@nubera/common/activity-result-row';
+import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface GradeDialogData {
   student: string;
@@ -11,7 +12,7 @@ export interface GradeDialogData {
 
 @Component({
   selector: 'nb-report-grade-dialog',
-  imports: [...FORM_DIALOG_IMPORTS],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons],
   template: `
     <h2 mat-dialog-title>{{ 'Calificar' | translate }}</h2>
     <mat-dialog-content>
@@ -28,12 +29,14 @@ export interface GradeDialogData {
         />
       </mat-form-field>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" mat-dialog-close>{{ 'Cancelar' | translate }}</button>
-      <button mat-button type="button" [disabled]="!valid()" (click)="save()">
-        {{ 'Guardar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancelar"
+      confirm="Guardar"
+      plain
+      [disabled]="!valid()"
+      (cancelled)="cancel()"
+      (confirmed)="save()"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,6 +45,11 @@ export class GradeDialog {
   private readonly ref = inject<MatDialogRef<GradeDialog, string>>(MatDialogRef);
   protected readonly grade = signal('');
   protected readonly valid = computed(() => parseHandGrade(this.grade()) !== null);
+
+  /** Closes without an answer, so that nothing is stored. */
+  protected cancel(): void {
+    this.ref.close();
+  }
 
   protected save(): void {
     if (this.valid()) this.ref.close(this.grade().trim());

@@ -5,10 +5,10 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 /** `viewBookTitle`: the frame's two header lines. */
 export interface ViewBookTitle {
@@ -18,7 +18,7 @@ export interface ViewBookTitle {
 
 @Component({
   selector: 'nb-report-in-place-viewer',
-  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbIcon, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-in-place-viewer__head" [style.background]="frame.themeAccentClr()">
       <div class="nb-in-place-viewer__titles">
@@ -27,14 +27,11 @@ export interface ViewBookTitle {
       </div>
       <button
         mat-icon-button
-        type="button"
+        nb-icon="close"
+        aria-label="Cerrar"
         class="nb-in-place-viewer__close"
-        [matTooltip]="'Cerrar' | translate"
-        [attr.aria-label]="'Cerrar' | translate"
         (click)="closeViewBook.emit()"
-      >
-        <span class="material-symbols-outlined">close</span>
-      </button>
+      ></button>
     </div>
     <iframe
       class="nb-in-place-viewer__frame"

@@ -17,6 +17,7 @@ import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import { BooksApi } from '../books-api';
 import { BOOK_VIEW_STATE } from './book-contents';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 export const LIBRARY_TEXTS = {
   title: 'Libros',
@@ -31,7 +32,7 @@ export const libraryCards = (entries: readonly LibraryEntry[]): LibraryEntry[] =
 
 @Component({
   selector: 'nb-book-library',
-  imports: [DvHeadCustom, MatIconButton, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, MatIconButton, NbIcon, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" [failure]="failure()" />
     @if (promise()) {
@@ -71,13 +72,10 @@ export const libraryCards = (entries: readonly LibraryEntry[]): LibraryEntry[] =
             }
             <button
               mat-icon-button
-              type="button"
-              [matTooltip]="texts.record | translate"
-              [attr.aria-label]="texts.record | translate"
+              nb-icon="edit"
+              [aria-label]="texts.record"
               (click)="openBookFile(entry.book.id, entry.book.title, entry.book.displayTableOfContents)"
-            >
-              <span class="material-symbols-outlined">edit</span>
-            </button>
+            ></button>
           </div>
         </div>
       }

@@ -22,6 +22,7 @@ import {
   downloadButtons,
   type DownloadButton,
 } from './download-states';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 /**
  * The download panel (`app/contents/contentsidenav` and `app/books/bookdownload`, one behaviour):
@@ -30,7 +31,7 @@ import {
  */
 @Component({
   selector: 'nb-book-download-panel',
-  imports: [MatButtonModule, NbDownload, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [MatButtonModule, NbIcon, NbDownload, UnsafePipe, ...TRANSLATE_PIPES],
   templateUrl: './book-download-panel.html',
   styleUrl: './book-download-panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,7 @@ import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { HtmlToPlainTextPipe, UnsafePipe } from '../../filters/filter-pipes';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 export const REPEAT_TEXT = 'Actividad con repetición';
 
@@ -50,7 +51,7 @@ export type CardRules = 'books' | 'list' | 'home';
  */
 @Component({
   selector: 'nb-homework-book-card',
-  imports: [MatIconButton, MatTooltip, UnsafePipe, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbIcon, MatTooltip, UnsafePipe, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
   templateUrl: './homework-book-card.html',
   styleUrl: './homework-book-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,7 +5,6 @@
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import type { NamedRef } from '@nubera/common/centers';
 import type { CredentialBody, PublisherCredential } from '@nubera/common/schemas/publishers';
@@ -13,6 +12,7 @@ import { firstValueFrom } from 'rxjs';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { FORM_DIALOG_IMPORTS } from '../../core/form-dialog';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface CredentialDialogData {
   /** The heading: the name of the record the dialog is opened with. */
@@ -23,7 +23,7 @@ export interface CredentialDialogData {
 
 @Component({
   selector: 'nb-credential-dialog',
-  imports: [...FORM_DIALOG_IMPORTS, NbSelectField],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, NbSelectField],
   template: `
     <h2 mat-dialog-title>{{ data.name }}</h2>
     <mat-dialog-content>
@@ -60,12 +60,7 @@ export interface CredentialDialogData {
         />
       </mat-form-field>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!ready()" (click)="confirmDialog()">
-        {{ 'OK' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons [disabled]="!ready()" (cancelled)="closeDialog()" (confirmed)="confirmDialog()" />
   `,
   styles: '.nb-credential-dialog__field { width: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -108,7 +103,7 @@ export interface CourseCloneData {
 /** The cloning dialog (`app/centers/courseclone`): source and destination over the same courses. */
 @Component({
   selector: 'nb-course-clone-dialog',
-  imports: [FormsModule, MatDialogModule, MatButton, NbSelectField, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatDialogModule, NbDialogButtons, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Duplicación de curso' | translate }}</h2>
     <mat-dialog-content>
@@ -124,12 +119,13 @@ export interface CourseCloneData {
         />
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeThisDialog()">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!ready()" (click)="cloneCourse()">
-        {{ 'Duplica' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Duplica"
+      [disabled]="!ready()"
+      (cancelled)="closeThisDialog()"
+      (confirmed)="cloneCourse()"
+    />
   `,
   styles: `
     .nb-credential-dialog__field {

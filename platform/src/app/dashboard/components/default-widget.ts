@@ -14,7 +14,6 @@ import {
   untracked,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { changeItem, pagerControls, WIDGET } from '@nubera/common/dashboard';
 import type { Widget } from '@nubera/common/schemas/dashboard';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -30,12 +29,13 @@ import { QrcodeWidget } from './qrcode-widget';
 import { RandomStudentWidget } from './random-student-widget';
 import { itemsOf, numberOf, textOf } from './widget-data';
 import { YoutubeWidget } from './youtube-widget';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 @Component({
   selector: 'nb-default-widget',
   imports: [
     MatIconButton,
-    MatTooltip,
+    NbIcon,
     ChronoWidget,
     CountdownWidget,
     DadosWidget,

@@ -34,6 +34,7 @@ import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { playSound } from '../components/countdown-sounds';
 import { DashboardApi } from '../dashboard-api';
 import { resizeItemBlocks, widgetData, widgetForm, type WidgetForm } from './widget-form';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 export const WIDGET_PANEL = 'app/dashboard/sidenav/template/basicwidgetsidenav';
 
@@ -52,7 +53,15 @@ export interface WidgetPanelData {
 
 @Component({
   selector: 'nb-widget-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatCheckbox, MatSelectModule, MatIconButton, NbAvatar, NbFileManager],
+  imports: [
+    ...RECORD_PANEL_IMPORTS,
+    MatCheckbox,
+    MatSelectModule,
+    MatIconButton,
+    NbIcon,
+    NbAvatar,
+    NbFileManager,
+  ],
   templateUrl: './widget-sidenav.html',
   styleUrl: './widget-sidenav.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

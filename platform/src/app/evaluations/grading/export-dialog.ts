@@ -4,10 +4,10 @@
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioModule } from '@angular/material/radio';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface ExportDialogData {
   kinds: Array<{ kind: string; text: string }>;
@@ -15,7 +15,7 @@ export interface ExportDialogData {
 
 @Component({
   selector: 'nb-grading-export-dialog',
-  imports: [FormsModule, MatButton, MatDialogModule, MatRadioModule, ...TRANSLATE_PIPES],
+  imports: [FormsModule, NbDialogButtons, MatDialogModule, MatRadioModule, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Selecciona el informe a exportar' | translate }}</h2>
     <mat-dialog-content>
@@ -25,12 +25,13 @@ export interface ExportDialogData {
         }
       </mat-radio-group>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="hide()">{{ 'CANCELAR' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!typeExport" (click)="export()">
-        {{ 'EXPORTAR' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="CANCELAR"
+      confirm="EXPORTAR"
+      [disabled]="!typeExport"
+      (cancelled)="hide()"
+      (confirmed)="export()"
+    />
   `,
   styles: '.nb-export-kinds { display: flex; flex-direction: column; gap: 8px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,6 +18,7 @@ import type {
 import type { FieldOption } from '../../components/nbformfields/field-options';
 import { FORM_DIALOG_IMPORTS } from '../../core/form-dialog';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
+import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
 type Ref = { id: number; name: string };
 
@@ -114,7 +115,7 @@ export function classroomGroups(
 
 @Component({
   selector: 'nb-evaluation-item-record',
-  imports: [...FORM_DIALOG_IMPORTS, MatSelectModule, NbSelectField],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, MatSelectModule, NbSelectField],
   templateUrl: './evaluation-item-record.html',
   styles: `
     .nb-item-record__row {

@@ -3,10 +3,7 @@
  * copy and an empty one to copy it into; "OK" answers both keys.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatSelectModule } from '@angular/material/select';
 import {
   canDuplicate,
@@ -14,7 +11,8 @@ import {
   type ModelChoice,
   type ModelEntry,
 } from '@nubera/common/evaluation-models';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { FORM_DIALOG_IMPORTS } from '../../core/form-dialog';
+import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
 /** A select of the dialog: the side of the copy it picks, and the models it offers. */
 interface DuplicateSide {
@@ -26,7 +24,7 @@ interface DuplicateSide {
 
 @Component({
   selector: 'nb-report-items-duplicate',
-  imports: [FormsModule, MatButton, MatDialogModule, MatFormFieldModule, MatSelectModule, ...TRANSLATE_PIPES],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, MatSelectModule],
   template: `
     <h2 mat-dialog-title>{{ 'Duplicar' | translate }}</h2>
     <mat-dialog-content class="nb-duplicate">
@@ -47,12 +45,7 @@ interface DuplicateSide {
         </mat-form-field>
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!ready()" (click)="confirmDialog()">
-        {{ 'OK' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons [disabled]="!ready()" (cancelled)="closeDialog()" (confirmed)="confirmDialog()" />
   `,
   styles: `
     .nb-duplicate {

@@ -5,7 +5,6 @@
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
@@ -15,6 +14,7 @@ import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { EvaluationTextsApi, type EvaluationText, type EvaluationTextCategory } from './evaluation-texts-api';
+import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
 export interface TextDialogData {
   /** The text changed, or none for a new one. */
@@ -28,7 +28,7 @@ export interface TextDialogData {
   selector: 'nb-evaluation-text-dialog',
   imports: [
     FormsModule,
-    MatButton,
+    NbDialogButtons,
     MatDialogModule,
     MatFormFieldModule,
     MatSelectModule,
@@ -73,12 +73,13 @@ export interface TextDialogData {
         (nb-valueChange)="text.set($event)"
       />
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="hide()">{{ 'CANCELAR' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="busy()" (click)="save()">
-        {{ 'GUARDAR' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="CANCELAR"
+      confirm="GUARDAR"
+      [disabled]="busy()"
+      (cancelled)="hide()"
+      (confirmed)="save()"
+    />
   `,
   styles: `
     .nb-text-dialog {

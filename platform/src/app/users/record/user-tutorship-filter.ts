@@ -5,7 +5,6 @@
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -15,6 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
 /** The filter model: a teacher (0 all), the dates, the kind (0 all, 1 tutorship, 2 internal, 3 follow-up), a classroom. */
 export interface TutorshipFilter {
@@ -41,7 +41,7 @@ export const teacherName = (p: { name: string; surnames: string }) =>
   selector: 'nb-user-tutorship-filter',
   imports: [
     FormsModule,
-    MatButton,
+    NbDialogButtons,
     MatDialogModule,
     MatDividerModule,
     MatFormFieldModule,
@@ -95,10 +95,7 @@ export const teacherName = (p: { name: string; surnames: string }) =>
           </mat-select>
         </mat-form-field>
       </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
-        <button mat-flat-button type="submit">{{ 'OK' | translate }}</button>
-      </mat-dialog-actions>
+      <nb-dialog-buttons submit (cancelled)="closeDialog()" />
     </form>
   `,
   styles: `

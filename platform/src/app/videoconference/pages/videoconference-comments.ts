@@ -28,6 +28,7 @@ import { chatEntryKind, chatMenu } from '@nubera/common/videoconference-layout';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
+import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'privateMessage';
 
@@ -37,6 +38,7 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
     CenterDatePipe,
     NgTemplateOutlet,
     MatIconButton,
+    NbIcon,
     MatMenuModule,
     MatTooltip,
     NbAvatar,
@@ -119,13 +121,10 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
         <span>{{ 'Enviar a' | translate2 }} {{ to.name }} {{ to.surnames }}</span>
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Cancelar' | translate2"
-          [matTooltip]="'Cancelar' | translate2"
+          nb-icon="close"
+          aria-label="Cancelar"
           (click)="cancelPrivateMessage.emit()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
+        ></button>
       </div>
     }
     <div class="nb-vc-chat__input">
@@ -139,24 +138,18 @@ export type ChatOperation = 'askToSpeak' | 'askToJoinRoom' | 'uploadFile' | 'pri
       />
       <button
         mat-icon-button
-        type="button"
+        nb-icon="send"
+        aria-label="Añadir comentario"
         data-test="vc-chat-send"
-        [attr.aria-label]="'Añadir comentario' | translate2"
-        [matTooltip]="'Añadir comentario' | translate2"
         (click)="addComment(field)"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">send</span>
-      </button>
+      ></button>
       @if (isAdmin()) {
         <button
           mat-icon-button
-          type="button"
-          [attr.aria-label]="'Compartir archivo' | translate2"
-          [matTooltip]="'Compartir archivo' | translate2"
+          nb-icon="attach_file"
+          aria-label="Compartir archivo"
           (click)="operation.emit('uploadFile')"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">attach_file</span>
-        </button>
+        ></button>
       } @else {
         <button
           mat-icon-button

@@ -5,7 +5,6 @@
 /* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/component-selector -- the element's name and attribute names are its interface */
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import {
   filterChoice,
   filterState,
@@ -14,6 +13,7 @@ import {
 } from '@nubera/common/videoconference-layout';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 
 /** The background images offered, served with the platform's images. */
 export const BACKGROUND_FILTERS: readonly { url: string }[] = [
@@ -24,19 +24,11 @@ export const BACKGROUND_FILTERS: readonly { url: string }[] = [
 
 @Component({
   selector: 'videoconference-settings',
-  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbIcon, ...TRANSLATE_PIPES],
   template: `
     <header class="nb-vc-settings__head" [style.background]="frame.themeHeaderAccentClr()">
       <b>{{ 'Filtros' | translate }}</b>
-      <button
-        mat-icon-button
-        type="button"
-        [attr.aria-label]="'Cerrar' | translate"
-        [matTooltip]="'Cerrar' | translate"
-        (click)="closeSidenav.emit()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
+      <button mat-icon-button nb-icon="close" aria-label="Cerrar" (click)="closeSidenav.emit()"></button>
     </header>
     <div class="nb-vc-settings__grid">
       <button
