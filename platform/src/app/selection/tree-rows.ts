@@ -2,6 +2,7 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatCheckbox } from '@angular/material/checkbox';
 import type { UnitRole } from '@nubera/common/selection';
+import { NbOpens } from '../components/nbopens/nb-opens';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
 export const ROLE_ROW_LABEL: Record<UnitRole, string> = {
@@ -19,13 +20,8 @@ export const ROLE_ROW_LABEL: Record<UnitRole, string> = {
 @Component({
   selector: 'div[nb-selection-header]',
   imports: [MatCheckbox],
-  host: {
-    class: 'nb-selection__header',
-    role: 'button',
-    tabindex: '0',
-    '(click)': 'toggled.emit()',
-    '(keydown.enter)': 'toggled.emit()',
-  },
+  hostDirectives: [{ directive: NbOpens, outputs: ['nb-open: toggled'] }],
+  host: { class: 'nb-selection__header' },
   template: `
     @if (box() !== null) {
       <mat-checkbox
@@ -59,7 +55,6 @@ export class NbSelectionHeader {
   readonly box = input<string | null>(null);
   readonly ticked = input(false, { transform: booleanAttribute });
   readonly disabled = input(false, { transform: booleanAttribute });
-  readonly toggled = output();
   readonly tick = output<boolean>();
 }
 
