@@ -22,6 +22,8 @@ import { FilesViewer } from '../components/nbfilesviewer/files-viewer';
 import { FilesizePipe, UnsafePipe } from '../filters/filter-pipes';
 import { ActivatedRoute } from '@angular/router';
 import type { SelectionResult } from '@nubera/common/selection';
+import { YES_NO } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -79,6 +81,7 @@ export const recipientText = (r: MailRecipient): string =>
     MatSelect,
     NbDatepicker,
     NbRichTextEditor,
+    NbSelectField,
     NbSelectionPanel,
     NbRightSidenav,
     FilesizePipe,
@@ -217,13 +220,13 @@ export const recipientText = (r: MailRecipient): string =>
                 <span>{{ (sendCopy() ? 'Sí' : 'No') | translate }}</span>
               </div>
             } @else {
-              <mat-form-field class="nb-mail-record__half">
-                <mat-label>{{ 'Copia externa' | translate }}</mat-label>
-                <mat-select name="sendCopy" [value]="sendCopy()" (valueChange)="sendCopy.set($event)">
-                  <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-                  <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-                </mat-select>
-              </mat-form-field>
+              <nb-select-field
+                class="nb-mail-record__half"
+                label="Copia externa"
+                name="sendCopy"
+                [options]="yesNo"
+                [(value)]="sendCopy"
+              />
             }
           }
         </div>
@@ -344,6 +347,7 @@ export class MailRecord {
   protected readonly tags = signal<number[]>([]);
   protected readonly tagsList = signal<MailTag[]>([]);
   protected readonly sendCopy = signal(true);
+  protected readonly yesNo = YES_NO;
   protected readonly programmedDate = signal<Date | string | null | undefined>(null);
   protected readonly showProgrammedDate = signal(false);
   /** A chosen file was over the limit: the alert shows until clicked. */

@@ -5,8 +5,9 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { ALBUM_LIMITS } from '@nubera/common/photo-albums';
+import { YES_NO } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { PhotosApi, type AlbumItem, type PhotoGalleryView } from './photos-api';
@@ -20,7 +21,7 @@ export interface ItemPanelData {
 
 @Component({
   selector: 'nb-gallery-item-panel',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField],
   template: `
     <nb-record-form [nb-head]="head()" [nb-form]="form" [save]="save" [remove]="remove" close-saves>
       <mat-form-field>
@@ -28,13 +29,12 @@ export interface ItemPanelData {
         <input matInput [formControl]="form.controls.title" />
       </mat-form-field>
       <nb-form-error-messages [nb-field]="form.controls.title" />
-      <mat-form-field>
-        <mat-label>{{ 'Usar como portada del álbum' | translate }}</mat-label>
-        <mat-select [formControl]="form.controls.fixed" [disabled]="!isImage()">
-          <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-          <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        label="Usar como portada del álbum"
+        [options]="noYes"
+        [formControl]="form.controls.fixed"
+        [disabled]="!isImage()"
+      />
     </nb-record-form>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,6 +49,8 @@ export class GalleryItemPanel {
     }),
     fixed: new FormControl(false, { nonNullable: true }),
   });
+  /** "No" first: an item is rarely the album's cover. */
+  protected readonly noYes = [...YES_NO].reverse();
   protected readonly isImage = computed(() => this.panel.data()?.record.type === 11);
   protected readonly head = computed(() => ({
     headerTitle: this.panel.data()?.record.title ?? '',

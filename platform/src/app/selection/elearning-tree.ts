@@ -1,22 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatCheckbox } from '@angular/material/checkbox';
 import { UNIT_ROLES, type ECourseNode, type UnitRole } from '@nubera/common/selection';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbSelectionPerson } from './person-row';
-import { ROLE_ROW_LABEL } from './school-tree';
 import { SelectionStore } from './selection-store';
+import { NbSelectionHeader, NbSelectionRoleRow } from './tree-rows';
 
 /** The e-learning tree: courses, their editions and each edition's people; its boxes tick people. */
 @Component({
   selector: 'nb-selection-elearning-tree',
-  imports: [MatCheckbox, NbSelectionPerson, ...TRANSLATE_PIPES],
+  imports: [NbSelectionHeader, NbSelectionPerson, NbSelectionRoleRow, ...TRANSLATE_PIPES],
   templateUrl: './elearning-tree.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbSelectionElearningTree {
   protected readonly store = inject(SelectionStore);
   protected readonly roles = UNIT_ROLES;
-  protected readonly roleLabel = ROLE_ROW_LABEL;
 
   protected editionIds(course: ECourseNode): number[] {
     return course.groups.map((g) => g.id);

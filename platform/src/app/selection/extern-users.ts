@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { isOperatorRole } from '@nubera/common/selection';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { listName } from '@nubera/common/people';
@@ -20,7 +20,7 @@ const EXTERN_LABELS: Record<string, string> = {
 /** The last block: people found with the global user search and added one by one. */
 @Component({
   selector: 'nb-selection-extern-users',
-  imports: [MatIconButton, MatTooltip, NbAvatar, NbUsersSearch, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbAvatar, NbIcon, NbUsersSearch, ...TRANSLATE_PIPES],
   template: `
     @if (store.showsUserSearch()) {
       <nb-users-search nb-selector="true" (nb-user-to-add)="store.addExternUser($event)" />
@@ -45,13 +45,10 @@ const EXTERN_LABELS: Record<string, string> = {
         </div>
         <button
           mat-icon-button
-          type="button"
-          [matTooltip]="'Eliminar' | translate"
-          [attr.aria-label]="'Eliminar' | translate"
+          nb-icon="delete"
+          aria-label="Eliminar"
           (click)="store.removeExternUser(person.id)"
-        >
-          <span class="material-symbols-outlined">delete</span>
-        </button>
+        ></button>
       </div>
     }
   `,

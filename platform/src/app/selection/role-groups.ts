@@ -5,6 +5,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbSelectionPerson } from './person-row';
 import type { RoleGroupRow } from './selection-options';
 import { SelectionStore } from './selection-store';
+import { NbSelectionHeader } from './tree-rows';
 
 /** Height of a person row; the open group's list scrolls within at most eight rows. */
 export const PERSON_ROW_HEIGHT = 56;
@@ -12,7 +13,7 @@ export const PERSON_ROW_HEIGHT = 56;
 /** The first block of the panel: the whole centre, then one group per kind of person. */
 @Component({
   selector: 'nb-selection-role-groups',
-  imports: [ScrollingModule, MatCheckbox, NbSelectionPerson, ...TRANSLATE_PIPES],
+  imports: [ScrollingModule, MatCheckbox, NbSelectionHeader, NbSelectionPerson, ...TRANSLATE_PIPES],
   templateUrl: './role-groups.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,16 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatCheckbox } from '@angular/material/checkbox';
 import { UNIT_ROLES, type ClassroomNode, type UnitNode, type UnitRole } from '@nubera/common/selection';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbSelectionPerson } from './person-row';
 import { SelectionStore, type CourseState, type StageState } from './selection-store';
-
-export const ROLE_ROW_LABEL: Record<UnitRole, string> = {
-  Student: 'Todo el alumnado',
-  Teacher: 'Todo el profesorado',
-  Family: 'Todos los familiares',
-};
+import { NbSelectionHeader, NbSelectionRoleRow } from './tree-rows';
 
 /**
  * The school tree: stages, their courses, each course's classrooms and their people. With
@@ -18,14 +12,13 @@ export const ROLE_ROW_LABEL: Record<UnitRole, string> = {
  */
 @Component({
   selector: 'nb-selection-school-tree',
-  imports: [MatCheckbox, NbSelectionPerson, NgTemplateOutlet, ...TRANSLATE_PIPES],
+  imports: [NbSelectionHeader, NbSelectionPerson, NbSelectionRoleRow, NgTemplateOutlet, ...TRANSLATE_PIPES],
   templateUrl: './school-tree.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbSelectionSchoolTree {
   protected readonly store = inject(SelectionStore);
   protected readonly roles = UNIT_ROLES;
-  protected readonly roleLabel = ROLE_ROW_LABEL;
 
   protected groupMode(): boolean {
     return !!this.store.options().showAllCenter;

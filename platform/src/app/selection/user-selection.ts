@@ -6,7 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -23,7 +23,7 @@ import { SelectionStore } from './selection-store';
     MatButton,
     MatIconButton,
     MatMenuModule,
-    MatTooltip,
+    NbIcon,
     NbSelectionRoleGroups,
     NbSelectionSchoolTree,
     NbSelectionElearningTree,

@@ -4,9 +4,10 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { SHARED_DOCS_LIMITS } from '@nubera/common/shared-docs';
 import { NbClipboard } from '../components/nbclipboard/nb-clipboard';
+import { YES_NO } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { SharedDocsApi, type SharedFile } from './shareddocs-api';
@@ -18,7 +19,7 @@ export interface FilePanelData {
 
 @Component({
   selector: 'nb-shared-docs-file-properties',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, NbClipboard],
+  imports: [...RECORD_PANEL_IMPORTS, NbClipboard, NbSelectField],
   template: `
     <nb-record-form [nb-head]="head" [nb-form]="form" [save]="save" close-saves hideDelete>
       <mat-form-field>
@@ -26,13 +27,7 @@ export interface FilePanelData {
         <input matInput [formControl]="form.controls.realName" required />
       </mat-form-field>
       <nb-form-error-messages [nb-field]="form.controls.realName" />
-      <mat-form-field>
-        <mat-label>{{ 'Descargable' | translate }}</mat-label>
-        <mat-select [formControl]="form.controls.download">
-          <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-          <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field label="Descargable" [options]="yesNo" [formControl]="form.controls.download" />
       <div class="nb-docs-share">
         <mat-form-field class="nb-docs-share__field">
           <mat-label>{{ 'URL para compartir' | translate }}</mat-label>
@@ -62,6 +57,7 @@ export class FileProperties {
   private readonly api = inject(SharedDocsApi);
   protected readonly panel = panelContext<FilePanelData>();
   protected readonly head = { headerTitle: 'Propiedades del archivo', headerSection: '' };
+  protected readonly yesNo = YES_NO;
   protected readonly form = new FormGroup({
     realName: new FormControl('', {
       nonNullable: true,

@@ -5,7 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
@@ -14,7 +14,7 @@ import { TALK_TEXTS } from './talk-rules';
 
 @Component({
   selector: 'nb-talk-main-sidenav',
-  imports: [MatIconButton, MatTooltip, NbTalk, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbIcon, NbTalk, ...TRANSLATE_PIPES],
   template: `
     <aside
       id="talkMainSidenav"
@@ -27,23 +27,12 @@ import { TALK_TEXTS } from './talk-rules';
         @if (!viewTalksList()) {
           <button
             mat-icon-button
-            type="button"
-            [matTooltip]="texts.conversations | translate"
-            [attr.aria-label]="texts.conversations | translate"
+            nb-icon="forum"
+            [aria-label]="texts.conversations"
             (click)="openTalksList()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">forum</span>
-          </button>
+          ></button>
         }
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="texts.close | translate"
-          [attr.aria-label]="texts.close | translate"
-          (click)="closeSidenav()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
+        <button mat-icon-button nb-icon="close" [aria-label]="texts.close" (click)="closeSidenav()"></button>
       </header>
       @if (viewTalkSidenav()) {
         <nb-talk

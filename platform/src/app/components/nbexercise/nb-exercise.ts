@@ -47,6 +47,8 @@ export const EXERCISE_TEXTS = {
   emptyResponse: 'Escribe la respuesta antes de enviarla',
 } as const;
 
+import { YES_NO } from '../nbformfields/field-options';
+import { NbSelectField } from '../nbformfields/nb-select-field';
 import { NbIcon } from '../nbiconbuttons/nb-icon';
 
 @Component({
@@ -63,6 +65,7 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
     NbAvatar,
     NbFormErrorMessages,
     NbRichTextEditor,
+    NbSelectField,
     DvHeadCustomSecondary,
     UnsafePipe,
     FilesizePipe,
@@ -76,6 +79,7 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
 export class NbExercise {
   private readonly api = inject(ExercisesApi);
   protected readonly translate = translator();
+  protected readonly yesNo = YES_NO;
   readonly data = input<ExerciseData | null>(null, { alias: 'exercise-data' });
   /** Shown in the exercise viewer: its header offers the viewer's close. */
   readonly isViewer = input(false, { alias: 'is-viewer' });

@@ -56,6 +56,7 @@ interface Listing {
 const NOTHING: Listing = { folders: [], files: [], canEdit: false };
 
 import { NbIcon } from '../nbiconbuttons/nb-icon';
+import { NbOpens } from '../nbopens/nb-opens';
 
 @Component({
   selector: 'nb-files-embed',
@@ -70,6 +71,7 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
     MatMenuItem,
     MatMenuTrigger,
     NbFileViewer,
+    NbOpens,
     NbScreenMessage,
     NgTemplateOutlet,
     ...TRANSLATE_PIPES,

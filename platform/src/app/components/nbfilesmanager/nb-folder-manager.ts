@@ -55,37 +55,15 @@ export interface OpenedFolder {
             }}</span>
           </button>
         }
-        @if (canSubfolder() && canEdit()) {
+        @for (action of headerActions(); track action.css) {
           <button
             mat-icon-button
             type="button"
-            class="nb-folder-manager__new-folder"
-            [attr.aria-label]="'Nueva carpeta' | translateDynamic: lang()"
-            (click)="createSubfolder()"
+            [class]="'nb-folder-manager__' + action.css"
+            [attr.aria-label]="action.label | translateDynamic: lang()"
+            (click)="action.run()"
           >
-            <span class="material-symbols-outlined" aria-hidden="true">create_new_folder</span>
-          </button>
-        }
-        @if (isScorm()) {
-          <button
-            mat-icon-button
-            type="button"
-            class="nb-folder-manager__preview"
-            [attr.aria-label]="'Vista previa' | translateDynamic: lang()"
-            (click)="scormPreview.emit()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">play_circle</span>
-          </button>
-        }
-        @if (canEdit()) {
-          <button
-            mat-icon-button
-            type="button"
-            class="nb-folder-manager__upload"
-            [attr.aria-label]="'Subir archivos' | translateDynamic: lang()"
-            (click)="upload()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">upload</span>
+            <span class="material-symbols-outlined" aria-hidden="true">{{ action.icon }}</span>
           </button>
         }
       </header>
@@ -201,6 +179,32 @@ export class NbFolderManager {
   protected readonly view = linkedSignal<EmbedView>(() => embedView(this.viewType()));
   /** The header belongs to the table view of the host (not to its files-only cards). */
   protected readonly headerShown = computed(() => embedView(this.viewType()) === 'table');
+  /** The header's buttons after the view switch: new sub-folder, the package's preview, upload. */
+  protected readonly headerActions = computed(() =>
+    [
+      {
+        css: 'new-folder',
+        label: 'Nueva carpeta',
+        icon: 'create_new_folder',
+        shown: this.canSubfolder() && this.canEdit(),
+        run: () => void this.createSubfolder(),
+      },
+      {
+        css: 'preview',
+        label: 'Vista previa',
+        icon: 'play_circle',
+        shown: this.isScorm(),
+        run: () => this.scormPreview.emit(),
+      },
+      {
+        css: 'upload',
+        label: 'Subir archivos',
+        icon: 'upload',
+        shown: this.canEdit(),
+        run: () => void this.upload(),
+      },
+    ].filter((action) => action.shown),
+  );
   protected readonly reloads = signal(0);
   protected readonly failure = signal<string | null>(null);
 

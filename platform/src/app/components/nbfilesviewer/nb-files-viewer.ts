@@ -132,6 +132,40 @@ export class NbFilesViewer {
     () => this.many() && this.options()?.showZipButton !== false && !!this.options()?.folder,
   );
   protected readonly phoneMenu = computed(() => this.many() || this.downloadable() || this.zipOffered());
+  /** The surveys' download menu: the one shown, all of them, their spreadsheet. */
+  private readonly surveyEntries = computed(() => {
+    const options = this.options();
+    return [
+      ...(this.downloadable()
+        ? [{ text: 'Descargar encuesta', run: () => this.downloadFile(this._Index()) }]
+        : []),
+      ...(options?.downloadAllSurveys
+        ? [{ text: 'Descargar todas las encuestas', run: () => this.downloadAllFundaeSurveys() }]
+        : []),
+      ...(options?.downloadSurveysExcel
+        ? [{ text: 'Descargar Excel', run: () => this.downloadExcelFundaeSurveys() }]
+        : []),
+    ];
+  });
+  /** The phone's options menu: the steps, the file's download and the folder's ZIP. */
+  private readonly phoneEntries = computed(() => [
+    ...(this.many()
+      ? [
+          { text: 'Anterior', run: () => this.step(-1) },
+          { text: 'Siguiente', run: () => this.step(1) },
+        ]
+      : []),
+    ...(this.downloadable()
+      ? [{ text: 'Descargar archivo', run: () => this.downloadFile(this._Index()) }]
+      : []),
+    ...(this.zipOffered() ? [{ text: 'Descargar ZIP', run: () => this.downloadZip() }] : []),
+  ]);
+  /** The head's menu: the surveys' downloads on a wide screen, the phone's options on a narrow one. */
+  protected readonly headMenu = computed(() => {
+    if (!this.extraSmall())
+      return this.surveys() ? { icon: 'download', css: 'surveys', entries: this.surveyEntries() } : null;
+    return this.phoneMenu() ? { icon: 'more_vert', css: 'options', entries: this.phoneEntries() } : null;
+  });
   /** Previous and next, either side of the position; they stop at the ends in survey mode. */
   protected readonly steps = computed<[BarButton, BarButton]>(() => [
     {

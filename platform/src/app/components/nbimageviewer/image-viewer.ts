@@ -9,7 +9,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { SLIDE_STEPS, steppedIndex } from '../nbphotogallery/photo-slides';
+import { steppedIndex } from '../nbphotogallery/photo-slides';
+import { NbSlideArrows } from '../nbphotogallery/slide-arrows';
 
 export interface ViewedPicture {
   src: string;
@@ -25,23 +26,14 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
 
 @Component({
   selector: 'nb-image-viewer',
-  imports: [NbIcon, MatIconButton, ...TRANSLATE_PIPES],
+  imports: [NbIcon, MatIconButton, NbSlideArrows, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-image-viewer">
       @if (current(); as picture) {
         <img class="nb-image-viewer__img" [src]="picture.src" [alt]="picture.alt ?? ''" />
       }
+      <nb-slide-arrows block="nb-image-viewer" [count]="count()" (stepped)="step($event)" />
       @if (count() > 1) {
-        @for (arrow of steps; track arrow.by) {
-          <button
-            mat-icon-button
-            [nb-icon]="arrow.icon"
-            [aria-label]="arrow.label"
-            nb-no-tooltip
-            [class]="'nb-image-viewer__' + arrow.css"
-            (click)="step(arrow.by)"
-          ></button>
-        }
         <span class="nb-image-viewer__count">{{ index() + 1 }}/{{ count() }}</span>
       }
       <button
@@ -74,14 +66,6 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
       position: absolute;
       color: #fff;
     }
-    .nb-image-viewer__prev {
-      left: 8px;
-      top: 50%;
-    }
-    .nb-image-viewer__next {
-      right: 8px;
-      top: 50%;
-    }
     .nb-image-viewer__close {
       top: 8px;
       right: 8px;
@@ -101,7 +85,6 @@ export class NbImageViewer {
   protected readonly index = signal(this.data.index);
   protected readonly count = computed(() => this.data.pictures.length);
   protected readonly current = computed(() => this.data.pictures[this.index()]);
-  protected readonly steps = SLIDE_STEPS;
 
   constructor() {
     // The overlay hands over the window's keys while it is the topmost, wherever the focus is.

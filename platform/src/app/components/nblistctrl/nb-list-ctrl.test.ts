@@ -38,4 +38,22 @@ describe('nb-list-ctrl', () => {
     page.querySelectorAll<HTMLButtonElement>('nav button')[0]!.click();
     expect(goPage.mock.calls).toEqual([[3], [1]]);
   });
+
+  it.each([
+    [1, [true, false]],
+    [2, [false, false]],
+    [3, [false, true]],
+  ])('on page %i of 3 disables the steps %j that lead off the list', async (currentPage, disabled) => {
+    const fixture = TestBed.createComponent(List);
+    fixture.componentInstance.options.set({
+      pagination: { limit: 10 },
+      headerPagination: { currentPage, totalCount: 25 },
+    });
+    await fixture.whenStable();
+    const steps = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('nav button'),
+    ];
+    expect(steps.map((b) => b.getAttribute('aria-label'))).toEqual(['Página anterior', 'Página siguiente']);
+    expect(steps.map((b) => b.disabled)).toEqual(disabled);
+  });
 });

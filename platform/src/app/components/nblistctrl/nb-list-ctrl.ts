@@ -31,6 +31,11 @@ export interface ListOptions<Row = unknown> {
 })
 export class NbListCtrl {
   readonly options = input<ListOptions>({}, { alias: 'nb-options' });
+  /** The previous and next page buttons: the step, the label and the symbol. */
+  protected readonly steps = [
+    { by: -1, label: 'Página anterior', icon: 'chevron_left' },
+    { by: 1, label: 'Página siguiente', icon: 'chevron_right' },
+  ] as const;
 
   protected readonly paging = computed(() => {
     const { pagination, headerPagination, goPage } = this.options();

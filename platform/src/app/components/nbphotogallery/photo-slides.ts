@@ -4,24 +4,17 @@
  * ("3/12"). The gallery holding it keeps the photos and the one shown.
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 /** The position `by` steps from `index` in a show of `count`, wrapping round at either end. */
 export const steppedIndex = (index: number, by: number, count: number) => (index + by + count) % count;
 
-/** The previous and next arrows of a show of pictures: the step, the symbol, the label and the class's end. */
-export const SLIDE_STEPS = [
-  { by: -1, icon: 'chevron_left', label: 'Anterior', css: 'prev' },
-  { by: 1, icon: 'chevron_right', label: 'Siguiente', css: 'next' },
-] as const;
-
-import { NbIcon } from '../nbiconbuttons/nb-icon';
+import { NbSlideArrows } from './slide-arrows';
 
 @Component({
   selector: 'nb-photo-slides',
-  imports: [NbIcon, MatIconButton, ...TRANSLATE_PIPES],
+  imports: [NbSlideArrows, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-photo-gallery">
       <button
@@ -32,18 +25,11 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
       >
         <img class="nb-photo-gallery__img" [src]="photo()" alt="" draggable="false" />
       </button>
-      @if (count() > 1) {
-        @for (arrow of steps; track arrow.by) {
-          <button
-            mat-icon-button
-            [nb-icon]="arrow.icon"
-            [aria-label]="arrow.label"
-            nb-no-tooltip
-            [class]="'nb-photo-gallery__' + arrow.css"
-            (click)="arrow.by < 0 ? previous.emit() : next.emit()"
-          ></button>
-        }
-      }
+      <nb-slide-arrows
+        block="nb-photo-gallery"
+        [count]="count()"
+        (stepped)="$event < 0 ? previous.emit() : next.emit()"
+      />
       <span class="nb-photo-gallery__count">{{ position() + 1 }}/{{ count() }}</span>
     </div>
   `,
@@ -58,5 +44,4 @@ export class NbPhotoSlides {
   readonly previous = output();
   readonly next = output();
   readonly opened = output();
-  protected readonly steps = SLIDE_STEPS;
 }

@@ -91,33 +91,18 @@ const Picture = Node.create({
 /** The tool that asks for a picture; shown only where the form hands `nb-upload`. */
 const IMAGE_TOOL: Tool = { icon: 'image', title: 'Insertar imagen', run: () => undefined };
 
+/** The toolbar of the media editors and the notification messages: marks, lists and history. */
+const MEDIA_TOOLS = ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear', 'undo', 'redo'] as const;
+
 /** The toolbar presets: `editorToolbar_Line` (marks only), `editorToolbar_Media`, the notifications' message and the default. */
 export const EDITOR_TOOLBARS: Record<string, readonly string[]> = {
   editorToolbar_Line: ['bold', 'italic', 'underline', 'clear'],
-  editorToolbar_Media: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
-  editorToolbar_Media_Question: [
-    'bold',
-    'italic',
-    'underline',
-    'bullets',
-    'numbers',
-    'clear',
-    'undo',
-    'redo',
-  ],
+  editorToolbar_Media: MEDIA_TOOLS,
+  editorToolbar_Media_Question: MEDIA_TOOLS,
   editorToolbarBasic: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear'],
   // A pasted list of questions keeps its lists and the bold that marks the correct answers.
   editorToolbar_ImportQuestion: ['bold', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
-  editorToolbar_MessageNotification: [
-    'bold',
-    'italic',
-    'underline',
-    'bullets',
-    'numbers',
-    'clear',
-    'undo',
-    'redo',
-  ],
+  editorToolbar_MessageNotification: MEDIA_TOOLS,
   default: ['bold', 'italic', 'underline', 'heading', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
 };
 

@@ -16,6 +16,7 @@ import {
 import { MatIconButton } from '@angular/material/button';
 import type { Conversation, TalkContact, TalkGroupChoice, TalkType } from '@nubera/common/schemas/talk';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import { NbOpens } from '../../components/nbopens/nb-opens';
 import { TalkApi } from '../../components/nbconversation/talk-api';
 import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
@@ -29,7 +30,7 @@ export const CONTACTS_DELAY_MS = 300;
 
 @Component({
   selector: 'nb-talk-search',
-  imports: [MatIconButton, NbAvatar, NbScreenMessage, NbTalkRowText, FocusMe, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, NbAvatar, NbOpens, NbScreenMessage, NbTalkRowText, FocusMe, ...TRANSLATE_PIPES],
   templateUrl: './nb-talk-search.html',
   styleUrl: './talk-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

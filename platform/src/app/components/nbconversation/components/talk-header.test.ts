@@ -3,6 +3,7 @@ import type { Conversation, TalkFile, TalkParticipant } from '@nubera/common/sch
 import { FrameState } from '../../../core/frame-state';
 import type { Handler } from '../../../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../../../testing/signed-in';
+import { conversation } from '../../../../testing/talk-fakes';
 import { Confirmations } from '../../dvconfirm/confirm-dialog';
 import { FilesViewer } from '../../nbfilesviewer/files-viewer';
 import { NbTalkHeader } from './nb-talk-header';
@@ -49,27 +50,8 @@ function entry(
 const marta = entry(ME, 'Marta');
 const pau = entry(7, 'Pau', { roleId: 3, role: 'Student' }, { classroom: { name: '1.º A' } });
 
-function talk(change: Partial<Conversation> = {}): Conversation {
-  return {
-    guid: 'g-1',
-    type: 2,
-    name: 'Excursión',
-    gName: 'Marta, Pau',
-    image: null,
-    avatarRelativePath: '',
-    users: [marta, pau],
-    owner: { id: ME },
-    onlyOwnerCanAddMessages: false,
-    muted: false,
-    fixed: false,
-    archived: false,
-    lastMessage: null,
-    lastMessageId: null,
-    lastReadId: null,
-    seq: 0,
-    ...change,
-  };
-}
+const talk = (change: Partial<Conversation> = {}): Conversation =>
+  conversation({ name: 'Excursión', gName: 'Marta, Pau', users: [marta, pau], owner: { id: ME }, ...change });
 
 describe('the talk header rules', () => {
   it('colour a name by typing over online over nothing', () => {

@@ -30,11 +30,12 @@ import { extensionOf, fileCover } from '../talk-header-rules';
 export const newestFirst = (files: readonly TalkFile[]) =>
   [...files].sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
 
+import { NbOpens } from '../../../nbopens/nb-opens';
 import { NbIcon } from '../../../nbiconbuttons/nb-icon';
 
 @Component({
   selector: 'nb-talk-files',
-  imports: [NbIcon, MatIconButton, ...TRANSLATE_PIPES],
+  imports: [NbIcon, NbOpens, MatIconButton, ...TRANSLATE_PIPES],
   template: `
     @if (failure(); as text) {
       <p class="nb-talk-files__failure" role="alert">{{ text | translateDynamic: nbLang() }}</p>
@@ -43,12 +44,10 @@ import { NbIcon } from '../../../nbiconbuttons/nb-icon';
       @for (f of data(); track f.messageId; let i = $index) {
         <div
           class="nb-talk-files__card"
-          role="button"
-          tabindex="0"
+          [nb-opens]="true"
           data-testid="talk-file"
           [attr.aria-label]="f.realFile"
-          (click)="viewFile(i)"
-          (keydown.enter)="viewFile(i)"
+          (nb-open)="viewFile(i)"
         >
           <div class="nb-talk-files__cover" [attr.data-cover]="cover(f)">
             @if (cover(f) === 'picture') {
