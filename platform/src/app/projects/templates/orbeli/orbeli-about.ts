@@ -82,6 +82,7 @@ import { NbVisibilityButton } from '../visibility-button';
     }
   `,
   styles: `
+    @use '../../column-steps' as steps;
     .nb-orbeli-about__banner {
       height: 125px;
       background-size: 100% auto;
@@ -97,17 +98,13 @@ import { NbVisibilityButton } from '../visibility-button';
     }
     .nb-orbeli-about__phases {
       display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-    }
-    @media (max-width: 1279px) {
-      .nb-orbeli-about__phases {
-        grid-template-columns: repeat(2, minmax(0, 1fr));
-      }
-    }
-    @media (max-width: 959px) {
-      .nb-orbeli-about__phases {
-        grid-template-columns: minmax(0, 1fr);
-      }
+      @include steps.columns-down(
+        3,
+        (
+          1279px: 2,
+          959px: 1,
+        )
+      );
     }
     .nb-orbeli-about__phase-head {
       display: flex;

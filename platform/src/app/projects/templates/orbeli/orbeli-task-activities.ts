@@ -48,24 +48,21 @@ export function viewTaskActivity(actions: FrameActions, projectId: number, conte
     </div>
   `,
   styles: `
+    @use '../../column-steps' as steps;
     .nb-orbeli-tasks__print {
       display: none;
     }
     .nb-orbeli-tasks {
       display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
       gap: 16px;
       padding: 16px;
-    }
-    @media (max-width: 1279px) {
-      .nb-orbeli-tasks {
-        grid-template-columns: repeat(2, minmax(0, 1fr));
-      }
-    }
-    @media (max-width: 959px) {
-      .nb-orbeli-tasks {
-        grid-template-columns: minmax(0, 1fr);
-      }
+      @include steps.columns-down(
+        3,
+        (
+          1279px: 2,
+          959px: 1,
+        )
+      );
     }
     .nb-orbeli-tasks__card {
       display: flex;

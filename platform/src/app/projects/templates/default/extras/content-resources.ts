@@ -50,21 +50,19 @@ import { whenSet } from '../../../config/project/follow';
     </div>
   `,
   styles: `
+    @use '../../../column-steps' as steps;
     .nb-content-resources {
       display: grid;
-      grid-template-columns: repeat(3, 1fr);
       gap: 16px;
       padding: 16px;
-    }
-    @media (max-width: 1279px) {
-      .nb-content-resources {
-        grid-template-columns: repeat(2, 1fr);
-      }
-    }
-    @media (max-width: 959px) {
-      .nb-content-resources {
-        grid-template-columns: 1fr;
-      }
+      @include steps.columns-down(
+        3,
+        (
+          1279px: 2,
+          959px: 1,
+        ),
+        1fr
+      );
     }
     .nb-content-resources__card {
       display: flex;
