@@ -83,18 +83,12 @@ import { NbVisibilityButton } from '../visibility-button';
   `,
   styles: `
     @use '../../column-steps' as steps;
+    @use '../view-cards' as cards;
     .nb-orbeli-about__banner {
-      height: 125px;
-      background-size: 100% auto;
-      background-position: center;
-      background-repeat: no-repeat;
+      @include cards.banner;
     }
     .nb-orbeli-about__card {
-      margin: 8px;
-      padding: 12px;
-      border-radius: 4px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
+      @include cards.card;
     }
     .nb-orbeli-about__phases {
       display: grid;
