@@ -49,6 +49,7 @@ export function viewTaskActivity(actions: FrameActions, projectId: number, conte
   `,
   styles: `
     @use '../../column-steps' as steps;
+    @use '../view-cards' as cards;
     .nb-orbeli-tasks__print {
       display: none;
     }
@@ -70,13 +71,7 @@ export function viewTaskActivity(actions: FrameActions, projectId: number, conte
       gap: 12px;
       height: 136px;
       padding: 12px;
-      border: 0;
-      border-radius: 4px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
+      @include cards.card-button;
     }
     .nb-orbeli-tasks__card--hidden {
       cursor: default;
