@@ -92,13 +92,7 @@ import { NbVisibilityButton } from '../visibility-button';
     }
     .nb-orbeli-about__phases {
       display: grid;
-      @include steps.columns-down(
-        3,
-        (
-          1279px: 2,
-          959px: 1,
-        )
-      );
+      @include steps.view-columns(3);
     }
     .nb-orbeli-about__phase-head {
       display: flex;

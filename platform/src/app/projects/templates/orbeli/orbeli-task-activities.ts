@@ -57,13 +57,7 @@ export function viewTaskActivity(actions: FrameActions, projectId: number, conte
       display: grid;
       gap: 16px;
       padding: 16px;
-      @include steps.columns-down(
-        3,
-        (
-          1279px: 2,
-          959px: 1,
-        )
-      );
+      @include steps.view-columns(3);
     }
     .nb-orbeli-tasks__card {
       display: flex;

@@ -55,14 +55,7 @@ import { whenSet } from '../../../config/project/follow';
       display: grid;
       gap: 16px;
       padding: 16px;
-      @include steps.columns-down(
-        3,
-        (
-          1279px: 2,
-          959px: 1,
-        ),
-        1fr
-      );
+      @include steps.view-columns(3, 1fr);
     }
     .nb-content-resources__card {
       display: flex;
