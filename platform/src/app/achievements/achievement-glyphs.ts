@@ -72,7 +72,14 @@ export class NbStarCounts {
   });
 }
 
-/** The head band of the achievements panels: "Logros", the student, and the panel's buttons. */
+/** A band button: its name, its glyph and its label (a translation key). */
+export interface BandButton {
+  name: string;
+  icon: string;
+  label: string;
+}
+
+/** The head band of the achievements panels: "Logros", the student, the panel's own button and "Cerrar". */
 @Component({
   selector: 'nb-achievements-band',
   imports: [...TRANSLATE_PIPES],
@@ -83,15 +90,16 @@ export class NbStarCounts {
         <div>{{ student() }}</div>
       </div>
       <span class="nb-achievements-band__actions">
-        <ng-content />
-        <button
-          type="button"
-          [name]="closeName()"
-          [attr.aria-label]="'Cerrar' | translate"
-          (click)="closed.emit()"
-        >
-          <span class="material-symbols-outlined">close</span>
-        </button>
+        @for (b of buttons(); track b.name) {
+          <button
+            type="button"
+            [name]="b.name"
+            [attr.aria-label]="b.label | translate"
+            (click)="b === action() ? acted.emit() : closed.emit()"
+          >
+            <span class="material-symbols-outlined">{{ b.icon }}</span>
+          </button>
+        }
       </span>
     </div>
   `,
@@ -101,5 +109,11 @@ export class NbStarCounts {
 export class NbAchievementsBand {
   readonly student = input('');
   readonly closeName = input('close');
+  readonly action = input<BandButton | null>(null);
+  readonly acted = output<void>();
   readonly closed = output<void>();
+  protected readonly buttons = computed<BandButton[]>(() => {
+    const action = this.action();
+    return [...(action ? [action] : []), { name: this.closeName(), icon: 'close', label: 'Cerrar' }];
+  });
 }

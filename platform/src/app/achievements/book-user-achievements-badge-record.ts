@@ -25,7 +25,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { formMessage } from '../error/form-error-messages';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { NbAchievementsBand } from './achievement-glyphs';
+import { NbAchievementsBand, type BandButton } from './achievement-glyphs';
 import { AchievementsApi } from './achievements-api';
 
 export const DELETE_BADGE_QUESTION = '¿Confirma que desea eliminar la insignia?';
@@ -43,18 +43,13 @@ export const DELETE_BADGE_QUESTION = '¿Confirma que desea eliminar la insignia?
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <nb-achievements-band [student]="studentName()" closeName="closeBadge" (closed)="closeSidenav()">
-      @if (canEdit() && item().id) {
-        <button
-          type="button"
-          name="deleteBadge"
-          [attr.aria-label]="'Eliminar' | translate"
-          (click)="deleteBadge()"
-        >
-          <span class="material-symbols-outlined">delete</span>
-        </button>
-      }
-    </nb-achievements-band>
+    <nb-achievements-band
+      [student]="studentName()"
+      closeName="closeBadge"
+      [action]="canEdit() && item().id ? deleteButton : null"
+      (acted)="deleteBadge()"
+      (closed)="closeSidenav()"
+    />
     <nb-screen-message [text]="failure()" />
     <div class="nb-achievements-form">
       <mat-form-field>
@@ -95,6 +90,7 @@ export const DELETE_BADGE_QUESTION = '¿Confirma que desea eliminar la insignia?
 export class BookUserAchievementsBadgeRecord implements OnInit {
   /** The shared message of a value left empty. */
   protected readonly requiredText = formMessage('required');
+  protected readonly deleteButton: BandButton = { name: 'deleteBadge', icon: 'delete', label: 'Eliminar' };
   private readonly api = inject(AchievementsApi);
   private readonly confirmations = inject(Confirmations);
   private readonly frame = inject(FrameState);

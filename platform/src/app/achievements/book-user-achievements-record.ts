@@ -13,7 +13,7 @@ import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { NbAchievementsBand, NbBadgeGlyph, NbStarCounts } from './achievement-glyphs';
+import { NbAchievementsBand, NbBadgeGlyph, NbStarCounts, type BandButton } from './achievement-glyphs';
 import { BookUserAchievementsBadgeRecord } from './book-user-achievements-badge-record';
 
 /** A badge not yet given: no type chosen. */
@@ -40,18 +40,13 @@ export const studentName = (entry: AchievementsEntry) => `${entry.student.surnam
   ],
   template: `
     @if (isSidenav()) {
-      <nb-achievements-band [student]="name()" closeName="closeRecord" (closed)="closeSidenav()">
-        @if (gives()) {
-          <button
-            type="button"
-            name="addBadge"
-            [attr.aria-label]="'Añadir' | translate"
-            (click)="addBudget()"
-          >
-            <span class="material-symbols-outlined">add</span>
-          </button>
-        }
-      </nb-achievements-band>
+      <nb-achievements-band
+        [student]="name()"
+        closeName="closeRecord"
+        [action]="gives() ? addButton : null"
+        (acted)="addBudget()"
+        (closed)="closeSidenav()"
+      />
     }
     <div class="nb-achievements-boxes">
       <div class="nb-achievements-box" data-box="badges">
@@ -112,6 +107,7 @@ export const studentName = (entry: AchievementsEntry) => `${entry.student.surnam
 })
 export class BookUserAchievementsRecord {
   private readonly frame = inject(FrameState);
+  protected readonly addButton: BandButton = { name: 'addBadge', icon: 'add', label: 'Añadir' };
   readonly item = input.required<AchievementsEntry>();
   readonly classroomId = input<number | null>(null);
   readonly bookId = input.required<number>();

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { NO_NOTEBOOK } from '@nubera/common/notebook';
+import { NO_NOTEBOOK, NOTEBOOK_DESCRIPTION_MAX, NOTEBOOK_NAME_MAX } from '@nubera/common/notebook';
 import type { Notebook, NotebookChoices, NotebookChoicesQuery } from '@nubera/common/schemas/notebook';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
@@ -139,6 +139,27 @@ describe('the notebook items panel', () => {
       el: fixture.nativeElement as HTMLElement,
     };
   }
+
+  it('draws each row’s name and description as fields counting their characters, bound to the row', async () => {
+    const { fixture, panel: p, el } = await panel();
+    const row = el.querySelectorAll('tbody tr')[1]!;
+    const name = row.querySelector<HTMLInputElement>('input[name="name"]')!;
+    const description = row.querySelector<HTMLInputElement>('input[name="description"]')!;
+    expect([name.value, name.getAttribute('aria-label'), description.value]).toEqual([
+      'Deberes',
+      'Nombre',
+      '',
+    ]);
+    expect([...row.querySelectorAll('mat-hint')].map((h) => h.textContent?.trim())).toEqual([
+      `7 / ${NOTEBOOK_NAME_MAX}`,
+      `0 / ${NOTEBOOK_DESCRIPTION_MAX}`,
+    ]);
+    description.value = 'Semanales';
+    description.dispatchEvent(new Event('input'));
+    await settleDrawn(fixture);
+    expect(p.rows()[1]!.fields.controls.description.value).toBe('Semanales');
+    expect(row.querySelectorAll('mat-hint')[1]!.textContent?.trim()).toBe(`9 / ${NOTEBOOK_DESCRIPTION_MAX}`);
+  });
 
   it('numbers the columns again after a drop, and saves the named ones in the new order', async () => {
     const {

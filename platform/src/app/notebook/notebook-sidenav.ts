@@ -5,6 +5,7 @@
  * question; add puts an empty one at the end. Its save sends the named columns, refusing two of one name.
  */
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   hasSameNames,
@@ -69,7 +70,7 @@ function itemRow(item: { id: number | null; name: string; description: string; o
 
 @Component({
   selector: 'nb-notebook-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, NbCell, NbListScreen],
+  imports: [...RECORD_PANEL_IMPORTS, NbCell, NbListScreen, NgTemplateOutlet],
   template: `
     <nb-record-form
       [nb-head]="head"
@@ -91,32 +92,24 @@ function itemRow(item: { id: number | null; name: string; description: string; o
         (reordered)="dragEnd($event)"
       >
         <ng-template nb-cell="name" [nb-cell-of]="columns" let-row>
-          <mat-form-field class="nb-notebook-items__field" subscriptSizing="dynamic">
-            <input
-              matInput
-              name="name"
-              [attr.aria-label]="'Nombre' | translate"
-              [maxlength]="nameMax"
-              [formControl]="row.fields.controls.name"
-            />
-            <mat-hint align="end">{{ row.fields.controls.name.value.length }} / {{ nameMax }}</mat-hint>
-          </mat-form-field>
+          <ng-container *ngTemplateOutlet="counted; context: { $implicit: row, field: countedFields[0] }" />
         </ng-template>
         <ng-template nb-cell="description" [nb-cell-of]="columns" let-row>
-          <mat-form-field class="nb-notebook-items__field" subscriptSizing="dynamic">
-            <input
-              matInput
-              name="description"
-              [attr.aria-label]="'Descripción' | translate"
-              [maxlength]="descriptionMax"
-              [formControl]="row.fields.controls.description"
-            />
-            <mat-hint align="end"
-              >{{ row.fields.controls.description.value.length }} / {{ descriptionMax }}</mat-hint
-            >
-          </mat-form-field>
+          <ng-container *ngTemplateOutlet="counted; context: { $implicit: row, field: countedFields[1] }" />
         </ng-template>
       </nb-list-screen>
+      <ng-template #counted let-row let-field="field">
+        <mat-form-field class="nb-notebook-items__field" subscriptSizing="dynamic">
+          <input
+            matInput
+            [name]="field.key"
+            [attr.aria-label]="field.label | translate"
+            [maxlength]="field.max"
+            [formControl]="row.fields.controls[field.key]"
+          />
+          <mat-hint align="end">{{ row.fields.controls[field.key].value.length }} / {{ field.max }}</mat-hint>
+        </mat-form-field>
+      </ng-template>
     </nb-record-form>
   `,
   styles: `
@@ -131,8 +124,11 @@ export class NotebookSidenav {
   private readonly api = inject(NotebookApi);
   private readonly translate = translator();
   protected readonly panel = panelContext<NotebookPanelData>();
-  protected readonly nameMax = NOTEBOOK_NAME_MAX;
-  protected readonly descriptionMax = NOTEBOOK_DESCRIPTION_MAX;
+  /** The two texts of a row, each with its count of characters against its limit. */
+  protected readonly countedFields = [
+    { key: 'name', label: 'Nombre', max: NOTEBOOK_NAME_MAX },
+    { key: 'description', label: 'Descripción', max: NOTEBOOK_DESCRIPTION_MAX },
+  ] as const;
   protected readonly columns = ITEM_COLUMNS;
   protected readonly head = { headerTitle: this.translate(NOTEBOOK_TEXTS.configure), headerSection: '' };
   readonly rows = signal<ItemRow[]>([]);

@@ -82,32 +82,17 @@ import { NbVisibilityButton } from '../visibility-button';
     }
   `,
   styles: `
+    @use '../../column-steps' as steps;
+    @use '../view-cards' as cards;
     .nb-orbeli-about__banner {
-      height: 125px;
-      background-size: 100% auto;
-      background-position: center;
-      background-repeat: no-repeat;
+      @include cards.banner;
     }
     .nb-orbeli-about__card {
-      margin: 8px;
-      padding: 12px;
-      border-radius: 4px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
+      @include cards.card;
     }
     .nb-orbeli-about__phases {
       display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-    }
-    @media (max-width: 1279px) {
-      .nb-orbeli-about__phases {
-        grid-template-columns: repeat(2, minmax(0, 1fr));
-      }
-    }
-    @media (max-width: 959px) {
-      .nb-orbeli-about__phases {
-        grid-template-columns: minmax(0, 1fr);
-      }
+      @include steps.view-columns(3);
     }
     .nb-orbeli-about__phase-head {
       display: flex;

@@ -48,24 +48,16 @@ export function viewTaskActivity(actions: FrameActions, projectId: number, conte
     </div>
   `,
   styles: `
+    @use '../../column-steps' as steps;
+    @use '../view-cards' as cards;
     .nb-orbeli-tasks__print {
       display: none;
     }
     .nb-orbeli-tasks {
       display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
       gap: 16px;
       padding: 16px;
-    }
-    @media (max-width: 1279px) {
-      .nb-orbeli-tasks {
-        grid-template-columns: repeat(2, minmax(0, 1fr));
-      }
-    }
-    @media (max-width: 959px) {
-      .nb-orbeli-tasks {
-        grid-template-columns: minmax(0, 1fr);
-      }
+      @include steps.view-columns(3);
     }
     .nb-orbeli-tasks__card {
       display: flex;
@@ -73,13 +65,7 @@ export function viewTaskActivity(actions: FrameActions, projectId: number, conte
       gap: 12px;
       height: 136px;
       padding: 12px;
-      border: 0;
-      border-radius: 4px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
+      @include cards.card-button;
     }
     .nb-orbeli-tasks__card--hidden {
       cursor: default;

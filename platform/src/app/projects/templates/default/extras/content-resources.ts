@@ -50,21 +50,12 @@ import { whenSet } from '../../../config/project/follow';
     </div>
   `,
   styles: `
+    @use '../../../column-steps' as steps;
     .nb-content-resources {
       display: grid;
-      grid-template-columns: repeat(3, 1fr);
       gap: 16px;
       padding: 16px;
-    }
-    @media (max-width: 1279px) {
-      .nb-content-resources {
-        grid-template-columns: repeat(2, 1fr);
-      }
-    }
-    @media (max-width: 959px) {
-      .nb-content-resources {
-        grid-template-columns: 1fr;
-      }
+      @include steps.view-columns(3, 1fr);
     }
     .nb-content-resources__card {
       display: flex;
