@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { foldedEnrolments, rangeDays, rangeMonths } from '@nubera/common/active-users';
 import { formatEuros } from '@nubera/common/money';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { ELEARNING } from '../../testing/campus.js';
 import { testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const NOW = new Date('2027-03-10T11:00:00Z');
 
 describe('the ranges of the report', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { ELEARNING } from '../../testing/campus.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { startUpload } from '../../testing/resumable.js';
-
-const ELEARNING = { id: 8, name: 'eLearning' };
 
 /** First bytes of each type as the store checks them. */
 const SAMPLES: Record<string, Buffer> = {
@@ -19,7 +19,6 @@ const SAMPLES: Record<string, Buffer> = {
   'audio/mp4': Buffer.from('\x00\x00\x00\x20ftypM4A ', 'latin1'),
   'audio/wav': Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'),
 };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface Node {
   id: number;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { IMPORT_MESSAGES } from '@nubera/common/schemas/ecourse-structure-dialogs';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
 import '../polls/tables.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 interface Node {
   id: number;
   title: string;
@@ -283,28 +283,22 @@ describe("importing another course's contents", () => {
     const target = await course(1, 'Destino');
     const source = await course(1, 'Origen');
     await source.node(1, null, 'S');
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
+    const outsiders = await campusOutsiders(app, world);
+    const other = outsiders.campus;
     const theirs = await other.call('Admin', 'POST', '/api/platform/ecourses', {
       title: 'Suyo',
       languageId: 1,
       structure: 1,
     });
-    const callers = [
-      ['Teacher', (m: Method, u: string, b?: unknown) => world.call('Teacher', m, u, b)],
-      ['Student', (m: Method, u: string, b?: unknown) => world.call('Student', m, u, b)],
-      ["another campus's Admin", (m: Method, u: string, b?: unknown) => other.call('Admin', m, u, b)],
-    ] as const;
     const requests = [
-      ['GET', '/api/platform/ecourses/pollchoices', undefined],
-      ['GET', '/api/platform/ecourses/questionnairechoices', undefined],
-      ['GET', `${target.base}/importsources`, undefined],
+      ['GET', '/api/platform/ecourses/pollchoices'],
+      ['GET', '/api/platform/ecourses/questionnairechoices'],
+      ['GET', `${target.base}/importsources`],
       ['POST', `${target.base}/import`, { from: source.id }],
     ] as const;
-    for (const [who, call] of callers)
-      for (const [method, url, payload] of requests) {
-        if (who === "another campus's Admin" && url.endsWith('choices')) continue;
-        expect([who, url, (await call(method, url, payload)).statusCode]).toEqual([who, url, 403]);
-      }
+    await expectOutsiders(outsiders, ['Teacher', 'Student'], requests);
+    // Another campus's Admin has choices of its own.
+    await expectOutsiders(outsiders, ["another campus's Admin"], requests.slice(2));
     // Nor does their Admin take this centre's contents into their own course.
     const stolen = await other.call(
       'Admin',

@@ -3,10 +3,10 @@ import { END_OF_POLL } from '@nubera/common/poll-structure';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
+import type { Method } from '../../testing/bearer-call.js';
 
 const LIST = '/api/platform/polls';
 const RUNNING = { startsOnDate: '2026-01-01', endsOnDate: '2099-12-31' };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface Question {
   id: number;

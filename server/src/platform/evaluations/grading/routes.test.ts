@@ -12,6 +12,7 @@ import type {
   ViewerEvaluation,
 } from '@nubera/common/schemas/evaluation-grading';
 import { errorCode } from '../../../testing/answers.js';
+import type { Method } from '../../../testing/bearer-call.js';
 import { expectStoredFile } from '../../../testing/stored-files.js';
 import { setUser, testCenter, testPerson, tokenFor } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
@@ -19,7 +20,6 @@ import { testCourse, testYear } from '../../../testing/structure.js';
 import { byItemGrid, byStudentGrid, reportIndex } from './grids.js';
 import { graderOf } from './standing.js';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Who =
   | 'admin'
   | 'tutor'
