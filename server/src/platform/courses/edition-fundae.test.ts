@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { campusOutsiders, expectOutsiders } from '../../testing/campus.js';
+import { testCourseNode } from '../../testing/editions.js';
 import { courseWorld, EDITIONS } from './course-world.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
 import { setUser } from '../../testing/people.js';
@@ -13,14 +14,8 @@ import { setEdition } from '../../testing/editions.js';
 async function campus() {
   const { app, world, admin, courseId, available } = await courseWorld(1);
   await available();
-  const node = async (type: number, parentId: number | null, resourceType: number | null = null) =>
-    (
-      await app.db
-        .insertInto('eCourseNodes')
-        .values({ eCourseId: courseId, parentId, type, resourceType, position: 0, title: 'n' })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const node = (type: number, parentId: number | null, resourceType: number | null = null) =>
+    testCourseNode(app.db, { eCourseId: courseId, parentId, type, resourceType, position: 0, title: 'n' });
   const first = await node(1, null);
   const second = await node(1, null);
   for (const type of [11, 13]) await node(0, first, type);

@@ -4,6 +4,7 @@ import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import type { Method } from '../../testing/bearer-call.js';
 import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
+import { testEGroup } from '../../testing/editions.js';
 import '../polls/tables.js';
 
 interface Node {
@@ -76,15 +77,8 @@ describe('how the editions show a new section or content', () => {
         [c.id, 'E1'],
         [c.id, 'E2'],
         [other.id, 'Ajena'],
-      ].map(
-        async ([eCourseId, name]) =>
-          (
-            await app.db
-              .insertInto('eGroups')
-              .values({ eCourseId: eCourseId as number, name: name as string })
-              .returning('id')
-              .executeTakeFirstOrThrow()
-          ).id,
+      ].map(([eCourseId, name]) =>
+        testEGroup(app.db, { eCourseId: eCourseId as number, name: name as string }),
       ),
     );
     const cases: [string, unknown, number, unknown][] = [
@@ -134,12 +128,8 @@ describe("a content's poll or questionnaire", () => {
     const satisfaction = await poll(world.centerId, 'Satisfacción');
     const welcome = await poll(world.centerId, 'Acogida');
     const foreign = await poll(other.centerId, 'Ajena');
-    const edition = await app.db
-      .insertInto('eGroups')
-      .values({ eCourseId: c.id, name: 'E' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const editions = await poll(world.centerId, 'De edición', edition.id);
+    const edition = await testEGroup(app.db, { eCourseId: c.id, name: 'E' });
+    const editions = await poll(world.centerId, 'De edición', edition);
     expect((await admin('GET', '/api/platform/ecourses/pollchoices')).json()).toEqual([
       { id: welcome, title: 'Acogida' },
       { id: satisfaction, title: 'Satisfacción' },
@@ -160,7 +150,7 @@ describe("a content's poll or questionnaire", () => {
     const open = await questionnaire(world.centerId, 'Abierto', {});
     const ofEdition = await questionnaire(world.centerId, 'De edición', {
       courseType: 1,
-      eGroupId: edition.id,
+      eGroupId: edition,
     });
     const foreignQ = await questionnaire(other.centerId, 'Ajeno', { courseType: 1 });
     expect((await admin('GET', '/api/platform/ecourses/questionnairechoices')).json()).toEqual([

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Question, Questionnaire } from '@nubera/common/schemas/questionnaires';
 import { errorCode } from '../../testing/answers.js';
+import { testCourseNode, testECourse } from '../../testing/editions.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { answers, FIELDS, listed, QUESTION, school, sentAttempt, type Method } from './testing.js';
 describe("the centre's question stack", () => {
@@ -310,15 +311,9 @@ describe('questionnaire records', () => {
     const s = await school('eLearning');
     const q = await s.ok<Questionnaire>('admin', 'POST', '', { ...FIELDS, questionnaireType: 2 });
     expect(await s.ok('admin', 'GET', `/${q.id}/courses`)).toEqual([]);
-    const course = async (title: string, state: number) =>
-      (
-        await s.app.db
-          .insertInto('eCourses')
-          .values({ centerId: s.centerId, title, state })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
-    const node = async (
+    const course = (title: string, state: number) =>
+      testECourse(s.app.db, { centerId: s.centerId, title, state });
+    const node = (
       eCourseId: number,
       parentId: number | null,
       type: number,
@@ -326,21 +321,15 @@ describe('questionnaire records', () => {
       title: string,
       ref?: number,
     ) =>
-      (
-        await s.app.db
-          .insertInto('eCourseNodes')
-          .values({
-            eCourseId,
-            parentId,
-            type,
-            position,
-            title,
-            resourceType: ref ? 8 : null,
-            resourceRef: ref ?? null,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+      testCourseNode(s.app.db, {
+        eCourseId,
+        parentId,
+        type,
+        position,
+        title,
+        resourceType: ref ? 8 : null,
+        resourceRef: ref ?? null,
+      });
     const a = await course('Ofimática', 2);
     const unit1 = await node(a, null, 2, 0, 'Unidad 1');
     const unit2 = await node(a, null, 2, 1, 'Unidad 2');

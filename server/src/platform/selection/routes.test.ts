@@ -4,6 +4,7 @@ import type { ClassroomNode, ECourseNode, SelectionPeople, UnitNode } from '@nub
 import { centerWorld } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { testEdition } from '../../testing/editions.js';
 
 /** A small school: one stage, one course with two classrooms, people of every group, an edition. */
 async function school() {
@@ -99,20 +100,11 @@ async function school() {
     ],
     null,
   );
-  const eCourse = (
-    await app.db
-      .insertInto('eCourses')
-      .values({ centerId, title: 'Ofimática' })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-  ).id;
-  const edition = (
-    await app.db
-      .insertInto('eGroups')
-      .values({ eCourseId: eCourse, name: 'Edición 1' })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-  ).id;
+  const { eGroupId: edition } = await testEdition(
+    app.db,
+    { centerId, title: 'Ofimática' },
+    { name: 'Edición 1' },
+  );
   await app.db.insertInto('eInscriptions').values({ eGroupId: edition, userId: carla }).execute();
   await app.db
     .insertInto('eGroupStaff')

@@ -5,6 +5,7 @@ import { addClassroom } from '../classrooms/classrooms.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testLesson, testYear } from '../../testing/structure.js';
+import { testECourse, testEGroup } from '../../testing/editions.js';
 import { guestAccount } from '../../tools/guest.js';
 import type { UserRow } from './list.js';
 
@@ -272,22 +273,8 @@ describe('the users list', () => {
       .execute();
     const otherCenter = await testCenter(app, 'Elsewhere');
     const admin = await testPerson(app, 'Admin', { centerId });
-    const course = async (center: number, title: string) =>
-      (
-        await app.db
-          .insertInto('eCourses')
-          .values({ centerId: center, title })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
-    const edition = async (eCourseId: number, name: string) =>
-      (
-        await app.db
-          .insertInto('eGroups')
-          .values({ eCourseId, name })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    const course = (center: number, title: string) => testECourse(app.db, { centerId: center, title });
+    const edition = (eCourseId: number, name: string) => testEGroup(app.db, { eCourseId, name });
     const excel = await course(centerId, '<p>Excel</p>');
     const access = await course(centerId, '<p>Access</p>');
     const foreign = await course(otherCenter, 'Foreign');
