@@ -6,6 +6,7 @@ import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setUser, testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture } from '../../testing/published-books.js';
 import { testCourse, testYear } from '../../testing/structure.js';
+import { linkFamilies } from '../../testing/families.js';
 import { teachesStudent } from './classrooms.js';
 
 interface Json extends TestJson {
@@ -123,14 +124,7 @@ describe('the classroom record', () => {
     const [id] = await create('1.º A');
     const student = await person('Student');
     await join(id!, student.userId);
-    await app.db
-      .insertInto('familyLinks')
-      .values({
-        studentId: student.userId,
-        familyId: (await person('Family')).userId,
-        createdAt: 'x',
-      })
-      .execute();
+    await linkFamilies(app.db, [[(await person('Family')).userId, student.userId]], 'x');
     const menu = (await world.call('Teacher', 'GET', `${base}/menu`)).json<Json>();
     expect(menu.classrooms).toMatchObject([
       { name: '1.º A', numberOfStudents: 1, numberOfTeachers: 0, numberOfFamily: 1 },
@@ -677,10 +671,7 @@ describe('the classroom’s people', () => {
     const teacher = await person('Teacher');
     const family = await person('Family');
     await join(id!, student.userId);
-    await app.db
-      .insertInto('familyLinks')
-      .values({ studentId: student.userId, familyId: family.userId, createdAt: 'x' })
-      .execute();
+    await linkFamilies(app.db, [[family.userId, student.userId]], 'x');
     const candidates = (
       await world.call('Admin', 'GET', `${base}/${id}/candidates?memberRole=teacher`)
     ).json<Json>();

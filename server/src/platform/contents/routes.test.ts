@@ -5,6 +5,7 @@ import { testServer } from '../../testing/server.js';
 import { addClassroom } from '../classrooms/index.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
+import { linkFamilies } from '../../testing/families.js';
 import { addNews } from '../news/index.js';
 
 const LIVING_PLANET = 7001;
@@ -100,10 +101,7 @@ describe('the contents home', () => {
     const blocked = await testPerson(app, 'Student', { centerId });
     await app.db.updateTable('users').set({ active: 0 }).where('id', '=', blocked.userId).execute();
     for (const [i, student] of [ana, blocked].entries())
-      await app.db
-        .insertInto('familyLinks')
-        .values({ studentId: student.userId, familyId: family.userId, createdAt: `2024-01-0${i + 1}` })
-        .execute();
+      await linkFamilies(app.db, [[family.userId, student.userId]], `2024-01-0${i + 1}`);
     await addClassroom(
       app.db,
       { centerId, name: '1.º A', createdAt: 'now', tutor1Id: tutor.userId },

@@ -5,6 +5,7 @@ import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { testCourse, testLesson, testSlots, testYear } from '../../testing/structure.js';
+import { linkFamilies } from '../../testing/families.js';
 
 const DAY = '2027-03-01'; // a Monday
 const clockNow = new Date('2027-03-01T10:15:00');
@@ -54,10 +55,7 @@ async function school() {
       { classroomId: other.id, userId: otherTeacher.userId, memberRole: 'teacher' },
     ])
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
-    .execute();
+  await linkFamilies(app.db, [[id('Family'), id('Student')]], at);
   // The Monday lessons: both slots of each classroom, by its teacher.
   const yearId = await testYear(app.db, centerId, at);
   const lesson = (classroomId: number, hour: number, userId: number) =>

@@ -8,6 +8,7 @@ import { bearerCall as call } from '../../testing/bearer-call.js';
 import { setUser, testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture, licenseToCenter } from '../../testing/published-books.js';
 import { resultSchool } from '../../testing/result-school.js';
+import { linkFamilies } from '../../testing/families.js';
 import { addClassroom } from '../classrooms/index.js';
 
 const BOOK = 7001;
@@ -57,10 +58,7 @@ async function reportSchool() {
   await licenseToCenter(app, BOOK, centerId);
   const admin = await testPerson(app, 'Admin', { centerId });
   const family = await testPerson(app, 'Family', { centerId });
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: student.userId, familyId: family.userId, createdAt: 'now' })
-    .execute();
+  await linkFamilies(app.db, [[family.userId, student.userId]], 'now');
   const elsewhere = await testPerson(app, 'Teacher', { centerId: await testCenter(app, 'Other School') });
   const classroom = await app.db
     .selectFrom('classrooms')

@@ -4,6 +4,7 @@ import type { ScheduleChoices } from '@nubera/common/schemas/schedule';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testCourse, testSlots, testYear } from '../../testing/structure.js';
+import { linkFamilies } from '../../testing/families.js';
 
 /** A centre with a year, two groups of one course (the student in the first), two slots and two subjects. */
 async function timetables() {
@@ -47,10 +48,7 @@ async function timetables() {
     .insertInto('classroomMembers')
     .values({ classroomId: a, userId: id('Student'), memberRole: 'student' })
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
-    .execute();
+  await linkFamilies(app.db, [[id('Family'), id('Student')]], at);
   const url = `/api/platform/centers/${centerId}/schedule/entries`;
   const lesson = (extra: Record<string, unknown> = {}) => ({
     academicYearId: yearId,

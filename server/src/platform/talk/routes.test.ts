@@ -14,6 +14,7 @@ import { multipartFile } from '../../testing/multipart.js';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { linkFamilies } from '../../testing/families.js';
 
 const API = '/api/platform/talk';
 
@@ -62,13 +63,14 @@ async function school(settings: Partial<Settings> = {}) {
     { centerId, name: '2.º B', createdAt: now },
     { teachers: [], students: [stranger.userId] },
   );
-  await app.db
-    .insertInto('familyLinks')
-    .values([
-      { studentId: student.userId, familyId: family.userId, createdAt: now },
-      { studentId: stranger.userId, familyId: strangerFamily.userId, createdAt: now },
-    ])
-    .execute();
+  await linkFamilies(
+    app.db,
+    [
+      [family.userId, student.userId],
+      [strangerFamily.userId, stranger.userId],
+    ],
+    now,
+  );
   const call = (who: TestPerson, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
     app.inject({
       method,

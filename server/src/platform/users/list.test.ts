@@ -6,6 +6,7 @@ import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing
 import { testServer } from '../../testing/server.js';
 import { testLesson, testYear } from '../../testing/structure.js';
 import { testECourse, testEGroup } from '../../testing/editions.js';
+import { linkFamilies } from '../../testing/families.js';
 import { guestAccount } from '../../tools/guest.js';
 import type { UserRow } from './list.js';
 
@@ -60,10 +61,7 @@ describe('the users list', () => {
     );
     const family = await testPerson(app, 'Family', { centerId });
     await app.db.updateTable('users').set({ active: 0 }).where('id', '=', family.userId).execute();
-    await app.db
-      .insertInto('familyLinks')
-      .values({ studentId: alonso.userId, familyId: family.userId, createdAt: '' })
-      .execute();
+    await linkFamilies(app.db, [[family.userId, alonso.userId]]);
     await app.db
       .insertInto('signIns')
       .values({

@@ -4,6 +4,7 @@ import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { bearerCall, type Method } from '../../testing/bearer-call.js';
 import { expectStatus } from '../../testing/route-answers.js';
+import { linkFamilies } from '../../testing/families.js';
 
 /** The keys of an answer, at every depth. */
 function keysOf(value: unknown, into: string[] = []): string[] {
@@ -39,10 +40,7 @@ describe('the people routes', () => {
       { centerId, name: 'A', createdAt: '' },
       { teachers: [], students: [student.userId] },
     );
-    await app.db
-      .insertInto('familyLinks')
-      .values({ studentId: student.userId, familyId: family.userId, createdAt: '' })
-      .execute();
+    await linkFamilies(app.db, [[family.userId, student.userId]]);
     const token = await tokenFor(app, superAdmin, 'session');
     const base = `/api/platform/centers/${centerId}`;
     const calls: [Method, string, object?][] = [

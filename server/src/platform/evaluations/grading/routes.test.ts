@@ -17,6 +17,7 @@ import { expectStoredFile } from '../../../testing/stored-files.js';
 import { setUser, testCenter, testPerson, tokenFor } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
 import { testCourse, testYear } from '../../../testing/structure.js';
+import { linkFamilies } from '../../../testing/families.js';
 import { byItemGrid, byStudentGrid, reportIndex } from './grids.js';
 import { graderOf } from './standing.js';
 
@@ -106,14 +107,11 @@ async function gradingSchool(settings: Parameters<typeof testServer>[0] = {}) {
       { classroomId: otherRoom, userId: otherStudent, memberRole: 'student' },
     ])
     .execute();
-  await db
-    .insertInto('familyLinks')
-    .values([
-      { studentId: student, familyId: mother, createdAt: '' },
-      { studentId: student, familyId: father, createdAt: '' },
-      { studentId: otherStudent, familyId: otherFamily, createdAt: '' },
-    ])
-    .execute();
+  await linkFamilies(db, [
+    [mother, student],
+    [father, student],
+    [otherFamily, otherStudent],
+  ]);
   const newPeriod = (name: string, over: Record<string, unknown> = {}) =>
     id(
       db
@@ -623,10 +621,7 @@ describe('report cards and signatures', () => {
 
   it('are refused to a family when the card is locked, and signed by a student only where the centre allows it', async () => {
     const s = await gradingSchool();
-    await s.db
-      .insertInto('familyLinks')
-      .values({ studentId: s.locked, familyId: s.people.mother!.userId, createdAt: '' })
-      .execute();
+    await linkFamilies(s.db, [[s.people.mother!.userId, s.locked]]);
     await publish(s);
     const locked = viewer(s, s.locked);
     expect((await s.call('mother', 'GET', locked)).json<ViewerEvaluation>().data.evaluation.blocked).toBe(

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../../testing/server.js';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
 import { testCourse, testLesson, testSlots, testYear } from '../../../testing/structure.js';
+import { linkFamilies } from '../../../testing/families.js';
 
 /** Monday 4 January 2027, at noon in Madrid. */
 const NOW = new Date('2027-01-04T11:00:00Z');
@@ -41,10 +42,7 @@ async function week() {
     .insertInto('classroomMembers')
     .values({ classroomId: group, userId: id('Student'), memberRole: 'student' })
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
-    .execute();
+  await linkFamilies(app.db, [[id('Family'), id('Student')]], at);
   const entry = (values: Record<string, unknown>) =>
     testLesson(centerId, yearId, {
       userId: id('Teacher'),
