@@ -13,29 +13,27 @@ export async function setEdition(
   await app.db.updateTable('eGroups').set(fields).where('id', '=', eGroupId).execute();
 }
 
-/** A course of these values; answers its id. */
-export async function testECourse(
+/** Stores a row of one of the course tables; answers its id. */
+async function storedId<T extends 'eCourses' | 'eCourseNodes' | 'eGroups'>(
   db: Kysely<Database>,
-  course: Insertable<Database['eCourses']>,
+  table: T,
+  row: Insertable<Database[T]>,
 ): Promise<number> {
-  return (await db.insertInto('eCourses').values(course).returning('id').executeTakeFirstOrThrow()).id;
+  const stored = await db.insertInto(table).values(row).returning('id').executeTakeFirstOrThrow();
+  return stored.id;
 }
+
+/** A course of these values; answers its id. */
+export const testECourse = (db: Kysely<Database>, course: Insertable<Database['eCourses']>) =>
+  storedId(db, 'eCourses', course);
 
 /** A node of a course's structure; answers its id. */
-export async function testCourseNode(
-  db: Kysely<Database>,
-  node: Insertable<Database['eCourseNodes']>,
-): Promise<number> {
-  return (await db.insertInto('eCourseNodes').values(node).returning('id').executeTakeFirstOrThrow()).id;
-}
+export const testCourseNode = (db: Kysely<Database>, node: Insertable<Database['eCourseNodes']>) =>
+  storedId(db, 'eCourseNodes', node);
 
 /** An edition of these values; answers its id. */
-export async function testEGroup(
-  db: Kysely<Database>,
-  edition: Insertable<Database['eGroups']>,
-): Promise<number> {
-  return (await db.insertInto('eGroups').values(edition).returning('id').executeTakeFirstOrThrow()).id;
-}
+export const testEGroup = (db: Kysely<Database>, edition: Insertable<Database['eGroups']>) =>
+  storedId(db, 'eGroups', edition);
 
 /** A course of these values with one edition of those; answers both ids. */
 export async function testEdition(
