@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
+import { testSubject } from '../../../testing/structure.js';
 import { attendance, NOW } from '../testing.js';
 
 describe('incident reports', () => {
@@ -120,11 +121,7 @@ describe('weekly control', () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const subject = await app.db
-      .insertInto('subjects')
-      .values({ centerId: world.centerId, name: 'Lengua', createdAt: NOW })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const subject = await testSubject(app.db, { centerId: world.centerId, name: 'Lengua', createdAt: NOW });
     const sign = (date: string) =>
       app.db
         .insertInto('sessionSignatures')
@@ -133,7 +130,7 @@ describe('weekly control', () => {
           classroomId: classroom.id,
           date,
           timerangeId: slot.id,
-          subjectId: subject.id,
+          subjectId: subject,
           signed: 1,
           teacherId: p.Teacher.userId,
           dateControl: `${date}T08:50:00.000Z`,
