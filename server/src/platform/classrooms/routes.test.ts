@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { setUser, testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, setUser, testCenter, testPerson } from '../../testing/people.js';
 import { publishFixture } from '../../testing/published-books.js';
 import { testCourse, testYear } from '../../testing/structure.js';
 import { linkFamilies } from '../../testing/families.js';
@@ -186,7 +186,7 @@ describe('the classroom record', () => {
     }
     // A teacher who is not a tutor may not choose delegates either.
     const other = await person('Teacher');
-    const otherHeaders = { authorization: `Bearer ${await tokenFor(app, other, 'session')}` };
+    const otherHeaders = await sessionHeaders(app, other);
     const res = await app.inject({
       method: 'PUT',
       url: `${base}/${id}`,
@@ -634,14 +634,14 @@ describe('the classroom reports', () => {
     const res = await app.inject({
       method: 'GET',
       url: `${base}/${id}/reports`,
-      headers: { authorization: `Bearer ${await tokenFor(app, other, 'session')}` },
+      headers: await sessionHeaders(app, other),
     });
     expect(res.json<Json>().rows).toHaveLength(4);
     const outsider = await person('Teacher');
     const refused = await app.inject({
       method: 'GET',
       url: `${base}/${id}/reports`,
-      headers: { authorization: `Bearer ${await tokenFor(app, outsider, 'session')}` },
+      headers: await sessionHeaders(app, outsider),
     });
     expect(refused.statusCode).toBe(403);
   });
@@ -708,7 +708,7 @@ describe('the classroom’s people', () => {
     const [id] = await create('A');
     const teacher = await person('Teacher');
     await join(id!, teacher.userId, 'teacher');
-    const headers = { authorization: `Bearer ${await tokenFor(app, teacher, 'session')}` };
+    const headers = await sessionHeaders(app, teacher);
     const url = `${base}/${id}/onlineclass`;
     const ok = await app.inject({ method: 'POST', url, headers, payload: { teacherId: teacher.userId } });
     expect(ok.json<Json>().webinarUrl).toMatch(/classroomGuid=/);

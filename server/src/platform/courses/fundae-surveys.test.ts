@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SIMPLE_CODES, SURVEY_ASSESSMENT } from '@nubera/common/fundae-survey';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, type TestPerson, testPerson } from '../../testing/people.js';
 import { errorCode } from '../../testing/answers.js';
 import { testECourse, testEGroup } from '../../testing/editions.js';
 import { ELEARNING } from './course-world.js';
@@ -84,7 +84,7 @@ async function campus() {
     app.inject({
       method: 'POST',
       url: BASE,
-      headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
+      headers: await sessionHeaders(app, who),
       payload: { eInscriptionId, ...answers },
     });
   return { app, world, online, room, plain, enrol, send };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AgendaEntry, DiaryItemBody } from '@nubera/common/schemas/diary';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
-import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, setUser, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { linkFamilies } from '../../testing/families.js';
 import { addClassroom } from '../classrooms/index.js';
@@ -132,7 +132,7 @@ describe('agendas', () => {
     const res = await app.inject({
       method: 'GET',
       url: `${base}/agenda?${range}`,
-      headers: { authorization: `Bearer ${await tokenFor(app, stranger, 'session')}` },
+      headers: await sessionHeaders(app, stranger),
     });
     expect(res.statusCode).toBe(403);
   });

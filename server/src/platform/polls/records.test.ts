@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
 
 const LIST = '/api/platform/polls';
 const OPEN = { startsOnDate: '2027-01-01', endsOnDate: '2027-01-31' };
@@ -12,7 +12,7 @@ async function campus() {
   const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
   // A second teacher of the same centre, who owns none of the polls.
   const colleague = await testPerson(app, 'Teacher', { centerId: world.centerId });
-  const colleagueHeaders = { authorization: `Bearer ${await tokenFor(app, colleague, 'session')}` };
+  const colleagueHeaders = await sessionHeaders(app, colleague);
   const asColleague = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: Record<string, unknown>) =>
     app.inject({ method, url, headers: colleagueHeaders, ...(payload ? { payload } : {}) });
   const make = async (role: 'Admin' | 'Teacher', body: Record<string, unknown>) => {

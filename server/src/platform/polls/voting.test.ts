@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { END_OF_POLL } from '@nubera/common/poll-structure';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
 import type { Method } from '../../testing/bearer-call.js';
 
 const LIST = '/api/platform/polls';
@@ -125,7 +125,7 @@ describe('voting a poll', () => {
     await world.call('Admin', 'POST', `${all}/questions`, { text: 'Nota', type: 2, answers: [] });
     await world.call('Admin', 'PUT', all, { title: 'Todos', status: 1 });
     const member = await testPerson(app, 'Family', { centerId: world.centerId });
-    const headers = { authorization: `Bearer ${await tokenFor(app, member, 'session')}` };
+    const headers = await sessionHeaders(app, member);
     const poll = (await app.inject({ method: 'GET', url: `${all}/vote`, headers })).json<TestJson>();
     const question = (poll.questions as Question[])[0]!;
     const sent = await app.inject({
@@ -183,7 +183,7 @@ describe("a poll's participants and courses", () => {
     );
     // Another teacher of the centre, a student and another centre's Admin reach none of it.
     const colleague = await testPerson(app, 'Teacher', { centerId: world.centerId });
-    const headers = { authorization: `Bearer ${await tokenFor(app, colleague, 'session')}` };
+    const headers = await sessionHeaders(app, colleague);
     for (const [method, url] of [
       ['GET', `${base}/users`],
       ['POST', `${base}/users`],

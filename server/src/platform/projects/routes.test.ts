@@ -6,7 +6,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { copiesSettled } from './project-copy.js';
 
@@ -32,7 +32,7 @@ async function school() {
 /** Headers of a person of the role in the world's centre who is not the world's own. */
 async function another(app: FastifyInstance, world: CenterWorld, role: PlatformRole) {
   const person = await testPerson(app, role, { centerId: world.centerId });
-  return { person, headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` } };
+  return { person, headers: await sessionHeaders(app, person) };
 }
 
 const storedFiles = (app: FastifyInstance) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ClassroomNode, ECourseNode, SelectionPeople, UnitNode } from '@nubera/common/selection';
 import { centerWorld } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testEdition } from '../../testing/editions.js';
 import { linkFamilies } from '../../testing/families.js';
@@ -187,7 +187,7 @@ describe('the people of a centre by role group', () => {
       .set({ centerId: null })
       .where('id', '=', operator.accountId)
       .execute();
-    const headers = { authorization: `Bearer ${await tokenFor(app, operator, 'session')}` };
+    const headers = await sessionHeaders(app, operator);
     const res = await app.inject({
       url: `/api/platform/selection/people?centerId=${world.centerId}`,
       headers,

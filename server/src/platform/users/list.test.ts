@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { addClassroom } from '../classrooms/classrooms.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, testCenter, type TestPerson, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testLesson, testYear } from '../../testing/structure.js';
 import { testECourse, testEGroup } from '../../testing/editions.js';
@@ -11,7 +11,7 @@ import { guestAccount } from '../../tools/guest.js';
 import type { UserRow } from './list.js';
 
 const get = async (app: FastifyInstance, who: TestPerson, url: string) =>
-  app.inject({ url, headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` } });
+  app.inject({ url, headers: await sessionHeaders(app, who) });
 
 const rowsOf = (res: { json<T>(): T }) => res.json<{ rows: UserRow[]; totalCount: number }>();
 

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { SelectionPerson } from '@nubera/common/selection';
 import { centerWorld } from '../../testing/centers.js';
-import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, setUser, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testEdition } from '../../testing/editions.js';
 
@@ -65,7 +65,7 @@ describe('the global user search', () => {
   it('searches every centre for an operator and refuses students and families', async () => {
     const { app, search } = await world();
     const operator = await testPerson(app, 'SuperAdmin');
-    const headers = { authorization: `Bearer ${await tokenFor(app, operator, 'session')}` };
+    const headers = await sessionHeaders(app, operator);
     const res = await app.inject({ url: '/api/platform/usersearch/users?text=garc%C3%ADa', headers });
     expect(res.json<{ rows: SelectionPerson[] }>().rows.map((r) => r.learningCenter?.name)).toEqual([
       'Colegio Lejano',

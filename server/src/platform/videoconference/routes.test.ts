@@ -14,7 +14,7 @@ import {
 } from '@nubera/common/videoconference/records';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, testCenter, type TestPerson, testPerson, tokenFor } from '../../testing/people.js';
 import { sameStore, tempDir, TEST_DATABASE_URL, testServer } from '../../testing/server.js';
 import { sessionEndings } from '../../testing/session-endings.js';
 import { serveMedia } from '../../media/remote-media-server.js';
@@ -608,7 +608,7 @@ describe('recordings', () => {
       s.app.inject({
         method: 'GET',
         url: ready!.url,
-        headers: { authorization: `Bearer ${await tokenFor(s.app, who, 'session')}` },
+        headers: await sessionHeaders(s.app, who),
       });
     const played = await fetchFile(s.student);
     expect(played.statusCode).toBe(200);

@@ -14,7 +14,7 @@ import type {
 import { errorCode } from '../../../testing/answers.js';
 import type { Method } from '../../../testing/bearer-call.js';
 import { expectStoredFile } from '../../../testing/stored-files.js';
-import { setUser, testCenter, testPerson, tokenFor } from '../../../testing/people.js';
+import { sessionHeaders, setUser, testCenter, testPerson } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
 import { testCourse, testYear } from '../../../testing/structure.js';
 import { linkFamilies } from '../../../testing/families.js';
@@ -56,7 +56,7 @@ async function gradingSchool(settings: Parameters<typeof testServer>[0] = {}) {
     await setUser(db, p.userId, { name: who, surnames: `${who} surnames` });
     people[who] = {
       userId: p.userId,
-      headers: { authorization: `Bearer ${await tokenFor(app, p, 'session')}` },
+      headers: await sessionHeaders(app, p),
     };
     return p.userId;
   };
@@ -554,7 +554,7 @@ describe('report cards and signatures', () => {
     const staff: Partial<Record<PlatformRole, Record<string, string>>> = {};
     for (const role of ['PAS', 'Staff', 'Inspector', 'Secretary'] as const) {
       const made = await testPerson(s.app, role, { centerId: s.centerId });
-      staff[role] = { authorization: `Bearer ${await tokenFor(s.app, made, 'session')}` };
+      staff[role] = await sessionHeaders(s.app, made);
     }
     await publish(s);
     expect((await s.call('mother', 'POST', `${viewer(s)}/signature`)).statusCode).toBe(200);
