@@ -3,15 +3,12 @@ import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import type { Method } from '../../testing/bearer-call.js';
 import { ELEARNING } from '../../testing/campus.js';
-import { multipartFile } from '../../testing/multipart.js';
+import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
 import { startUpload } from '../../testing/resumable.js';
 
 /** First bytes of each type as the store checks them. */
 const SAMPLES: Record<string, Buffer> = {
-  'image/png': Buffer.from(
-    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-    'hex',
-  ),
+  'image/png': PIXEL_PNG,
   'application/pdf': Buffer.from('%PDF-1.4\n'),
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': Buffer.from('504b030414000000', 'hex'),
   'application/msword': Buffer.from('d0cf11e0a1b11ae1', 'hex'),

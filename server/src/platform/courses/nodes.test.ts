@@ -2,14 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DELETION_REFUSALS } from '@nubera/common/ecourse-nodes';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { multipartFile } from '../../testing/multipart.js';
+import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
 import type { Method } from '../../testing/bearer-call.js';
 import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
 
 interface Node {
   id: number;
@@ -232,7 +227,7 @@ describe("a structure node's images", () => {
     const { app, world, admin, base, courseId, node } = await campus(1);
     const section = await node(1, null, 'S');
     const folder = encodeURIComponent(`files/ecourses/${courseId}/nodes/${section.id}/`);
-    const body = multipartFile('icono.png', PNG, 'image/png');
+    const body = multipartFile('icono.png', PIXEL_PNG, 'image/png');
     const kept = await app.inject({
       method: 'POST',
       url: `/api/platform/files/upload?folder=${folder}`,

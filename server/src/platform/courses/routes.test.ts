@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { multipartFile } from '../../testing/multipart.js';
+import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
 import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
 
 async function campus() {
   const app = await testServer();
@@ -191,7 +186,7 @@ describe("a course's images", () => {
     const made = await course({ title: 'C' });
     const folder = encodeURIComponent(`files/ecourses/${made.id}/`);
     const upload = async (role: 'Admin' | 'Teacher', type = 'image/png', name = 'cabecera.png') => {
-      const body = multipartFile(name, type === 'image/png' ? PNG : Buffer.from('%PDF-1.4\n'), type);
+      const body = multipartFile(name, type === 'image/png' ? PIXEL_PNG : Buffer.from('%PDF-1.4\n'), type);
       return app.inject({
         method: 'POST',
         url: `/api/platform/files/upload?folder=${folder}`,
