@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { SCHOOL } from '../../testing/campus.js';
 import { sessionHeaders, setUser, testCenter, testPerson } from '../../testing/people.js';
 import { publishFixture } from '../../testing/published-books.js';
 import { testCourse, testYear } from '../../testing/structure.js';
@@ -279,7 +280,7 @@ describe('moving users', () => {
 
   it('refuses a target of another centre', async () => {
     const { create, person, world, base, app } = await school();
-    const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro');
+    const other = await centerWorld(app, SCHOOL, 'Otro');
     const foreign = await app.db
       .insertInto('classrooms')
       .values({ centerId: other.centerId, name: 'X', createdAt: 'x' })

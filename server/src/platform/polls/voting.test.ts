@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { END_OF_POLL } from '@nubera/common/poll-structure';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { SCHOOL } from '../../testing/campus.js';
 import { sessionHeaders, testPerson } from '../../testing/people.js';
 import type { Method } from '../../testing/bearer-call.js';
 
@@ -21,7 +22,7 @@ interface Question {
 async function votingPoll(fields: Record<string, unknown> = {}) {
   const app = await testServer();
   const world = await centerWorld(app);
-  const outsider = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+  const outsider = await centerWorld(app, SCHOOL, 'Otro centro');
   const made = await world.call('Admin', 'POST', LIST, {
     title: 'Comedor',
     isPublic: false,
@@ -159,7 +160,7 @@ describe("a poll's participants and courses", () => {
   it('lists the chosen users by surnames, changed by the owner and the Admin in edition only', async () => {
     const app = await testServer();
     const world = await centerWorld(app);
-    const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+    const other = await centerWorld(app, SCHOOL, 'Otro centro');
     const made = await world.call('Teacher', 'POST', LIST, { title: 'Salida', isPublic: false, ...RUNNING });
     const base = `${LIST}/${made.json<TestJson>().guid as string}`;
     const people = [];

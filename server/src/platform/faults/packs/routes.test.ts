@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
+import { SCHOOL } from '../../../testing/campus.js';
 import { sessionHeaders } from '../../../testing/people.js';
 import { attendance } from '../testing.js';
 
@@ -58,7 +59,7 @@ describe('family packs', () => {
     const [pack] = await app.db.selectFrom('faultPacks').selectAll().execute();
     const stranger = await sessionHeaders(app, otherFamily);
     const asStranger = (method: 'GET' | 'PUT', url: string) => app.inject({ method, url, headers: stranger });
-    const elsewhere = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+    const elsewhere = await centerWorld(app, SCHOOL, 'Otro centro');
     const refusals: Array<[string, () => Promise<{ statusCode: number; json<T>(): T }>, number, string]> = [
       [
         'another family member signs',

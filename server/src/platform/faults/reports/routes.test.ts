@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
+import { SCHOOL } from '../../../testing/campus.js';
 import { testSubject } from '../../../testing/structure.js';
 import { attendance, NOW } from '../testing.js';
 
@@ -215,7 +216,7 @@ describe('the report dialog', () => {
     expect(await students('Family')).toEqual([p.Student.userId]);
     expect(await students('Student')).toEqual([p.Student.userId]);
     expect(await students('Admin')).toEqual([p.Student.userId, other.userId].sort());
-    const elsewhere = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+    const elsewhere = await centerWorld(app, SCHOOL, 'Otro centro');
     const period = 'startDate=2027-03-01&endDate=2027-03-31';
     for (const path of ['reports/options', 'reports/students', `reports?reportType=0&${period}`])
       expect((await elsewhere.call('Admin', 'GET', `${base}/${path}`)).statusCode, path).toBe(403);
