@@ -13,21 +13,34 @@ export async function setEdition(
   await app.db.updateTable('eGroups').set(fields).where('id', '=', eGroupId).execute();
 }
 
+/** Stores a row of one of the course tables; answers its id. */
+async function storedId<T extends 'eCourses' | 'eCourseNodes' | 'eGroups'>(
+  db: Kysely<Database>,
+  table: T,
+  row: Insertable<Database[T]>,
+): Promise<number> {
+  const stored = await db.insertInto(table).values(row).returning('id').executeTakeFirstOrThrow();
+  return stored.id;
+}
+
+/** A course of these values; answers its id. */
+export const testECourse = (db: Kysely<Database>, course: Insertable<Database['eCourses']>) =>
+  storedId(db, 'eCourses', course);
+
+/** A node of a course's structure; answers its id. */
+export const testCourseNode = (db: Kysely<Database>, node: Insertable<Database['eCourseNodes']>) =>
+  storedId(db, 'eCourseNodes', node);
+
+/** An edition of these values; answers its id. */
+export const testEGroup = (db: Kysely<Database>, edition: Insertable<Database['eGroups']>) =>
+  storedId(db, 'eGroups', edition);
+
 /** A course of these values with one edition of those; answers both ids. */
 export async function testEdition(
   db: Kysely<Database>,
   course: Insertable<Database['eCourses']>,
   edition: Omit<Insertable<Database['eGroups']>, 'eCourseId'>,
 ): Promise<{ courseId: number; eGroupId: number }> {
-  const { id: courseId } = await db
-    .insertInto('eCourses')
-    .values(course)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const { id: eGroupId } = await db
-    .insertInto('eGroups')
-    .values({ ...edition, eCourseId: courseId })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { courseId, eGroupId };
+  const courseId = await testECourse(db, course);
+  return { courseId, eGroupId: await testEGroup(db, { ...edition, eCourseId: courseId }) };
 }

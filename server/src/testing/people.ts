@@ -92,3 +92,11 @@ export async function tokenFor(
   });
   return token;
 }
+
+/** The headers of a request signed in as the person (a platform session's bearer token). */
+export async function sessionHeaders(
+  app: FastifyInstance,
+  person: TestPerson,
+): Promise<{ authorization: string }> {
+  return { authorization: `Bearer ${await tokenFor(app, person, 'session')}` };
+}

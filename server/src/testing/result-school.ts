@@ -29,3 +29,24 @@ export async function resultSchool() {
   };
   return { app, centerId, student, other, teacher, outsider, tokens };
 }
+
+/**
+ * The result school with its book index rescanned, an administrator and a family member of its
+ * centre and a teacher of another centre, their tokens beside the others (`admin`, `family`,
+ * `elsewhere`).
+ */
+export async function staffedResultSchool() {
+  const school = await resultSchool();
+  const { app, centerId } = school;
+  await app.bookIndex.rescan();
+  const admin = await testPerson(app, 'Admin', { centerId });
+  const family = await testPerson(app, 'Family', { centerId });
+  const elsewhere = await testPerson(app, 'Teacher', { centerId: await testCenter(app, 'Other School') });
+  const tokens = {
+    ...school.tokens,
+    admin: await tokenFor(app, admin),
+    family: await tokenFor(app, family),
+    elsewhere: await tokenFor(app, elsewhere),
+  };
+  return { ...school, admin, family, elsewhere, tokens };
+}

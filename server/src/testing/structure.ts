@@ -1,6 +1,7 @@
 /** Test helpers: a centre's school year, stage, course and lesson slots, made straight in the database. */
 import type { Insertable, Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import '../platform/subjects/tables.js';
 import '../platform/timeranges/tables.js';
 
 /** The centre's active year 2026-2027. */
@@ -37,6 +38,14 @@ export async function testCourse(
     .returning('id')
     .executeTakeFirstOrThrow();
   return { stageId, courseId };
+}
+
+/** A subject of these values; answers its id. */
+export async function testSubject(
+  db: Kysely<Database>,
+  subject: Insertable<Database['subjects']>,
+): Promise<number> {
+  return (await db.insertInto('subjects').values(subject).returning('id').executeTakeFirstOrThrow()).id;
 }
 
 /** A timetable row for the whole of the year 2026-2027 (by default a lesson on Monday); `values` sets the rest. */

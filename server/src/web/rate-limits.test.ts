@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { testPerson, tokenFor } from '../testing/people.js';
+import { sessionHeaders, testPerson } from '../testing/people.js';
 import { sameStore, TEST_DATABASE_URL, testServer } from '../testing/server.js';
 
 const ADDRESS = '203.0.113.7';
@@ -25,7 +25,7 @@ describe('the rate limits of the routes that need no session', () => {
     expect(refused.headers['x-ratelimit-limit']).toBeUndefined();
 
     const teacher = await testPerson(app, 'Teacher');
-    const signedIn = { authorization: `Bearer ${await tokenFor(app, teacher, 'session')}` };
+    const signedIn = await sessionHeaders(app, teacher);
     const others: Array<[string, Promise<{ statusCode: number }>]> = [
       ['another address', ask(app, SETTINGS, '198.51.100.20')],
       ['another route', ask(app, '/api/tools/date/now')],

@@ -5,6 +5,7 @@ import { storeAttempt } from '../../testing/activity-results.js';
 import { errorCode } from '../../testing/answers.js';
 import { testCenter, testPeople, tokenFor, type TestPerson } from '../../testing/people.js';
 import { bookServer, licenseToCenter } from '../../testing/published-books.js';
+import { linkFamilies } from '../../testing/families.js';
 import { addClassroom } from '../classrooms/index.js';
 
 const BOOK = 7001;
@@ -22,10 +23,7 @@ async function school() {
     'Student',
     'Family',
   ]);
-  await app.db
-    .insertInto('familyLinks')
-    .values({ familyId: family.userId, studentId: ana.userId, createdAt: 'now' })
-    .execute();
+  await linkFamilies(app.db, [[family.userId, ana.userId]], 'now');
   const classroom = await addClassroom(
     app.db,
     { centerId, name: '1.º A', createdAt: 'now' },

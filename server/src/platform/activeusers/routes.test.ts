@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { foldedEnrolments, rangeDays, rangeMonths } from '@nubera/common/active-users';
 import { formatEuros } from '@nubera/common/money';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { ELEARNING } from '../../testing/campus.js';
 import { testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { testEdition } from '../../testing/editions.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const NOW = new Date('2027-03-10T11:00:00Z');
 
 describe('the ranges of the report', () => {
@@ -51,19 +52,10 @@ async function campus() {
 }
 
 async function enrolment(app: FastifyInstance, centerId: number, course: string, userId: number) {
-  const c = await app.db
-    .insertInto('eCourses')
-    .values({ centerId, title: course })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const g = await app.db
-    .insertInto('eGroups')
-    .values({ eCourseId: c.id, name: `${course} 1` })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { eGroupId } = await testEdition(app.db, { centerId, title: course }, { name: `${course} 1` });
   const i = await app.db
     .insertInto('eInscriptions')
-    .values({ eGroupId: g.id, userId, startDate: '2027-01-10', endDate: '2027-06-30' })
+    .values({ eGroupId, userId, startDate: '2027-01-10', endDate: '2027-06-30' })
     .returning('id')
     .executeTakeFirstOrThrow();
   const open = (at: string, student = true) =>
@@ -72,7 +64,7 @@ async function enrolment(app: FastifyInstance, centerId: number, course: string,
       .values({
         eInscriptionId: student ? i.id : null,
         userId,
-        eGroupId: g.id,
+        eGroupId,
         startedAt: at,
         lastBeatAt: at,
       })

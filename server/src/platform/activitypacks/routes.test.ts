@@ -6,9 +6,8 @@ import type { ActivityPack, PackActivity, PackSummaryRow } from '@nubera/common/
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import '../notifications/tables.js';
 import { bearerCall as call, type Method } from '../../testing/bearer-call.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture, licenseToCenter } from '../../testing/published-books.js';
-import { resultSchool } from '../../testing/result-school.js';
+import { staffedResultSchool } from '../../testing/result-school.js';
 import { expectStatus } from '../../testing/route-answers.js';
 
 const BOOK = 7001;
@@ -23,19 +22,9 @@ const day = (app: FastifyInstance, offset: number) =>
 /** The result school with an administrator, a family and a teacher of another centre; the
  * teacher's pack of two activities of book 7001 with the student as its participant. */
 async function packSchool() {
-  const school = await resultSchool();
-  const { app, centerId, tokens } = school;
-  await app.bookIndex.rescan();
-  const admin = await testPerson(app, 'Admin', { centerId });
-  const family = await testPerson(app, 'Family', { centerId });
-  const elsewhere = await testPerson(app, 'Teacher', { centerId: await testCenter(app, 'Other School') });
-  const all = {
-    ...tokens,
-    admin: await tokenFor(app, admin),
-    family: await tokenFor(app, family),
-    elsewhere: await tokenFor(app, elsewhere),
-  };
-  const made = await call(app, 'POST', BASE, all.teacher, {
+  const school = await staffedResultSchool();
+  const { app, tokens } = school;
+  const made = await call(app, 'POST', BASE, tokens.teacher, {
     title: 'Repaso',
     startDate: day(app, -1),
     endDate: day(app, 5),
@@ -45,23 +34,24 @@ async function packSchool() {
   const url = `${BASE}/${pack.id}`;
   expect(
     (
-      await call(app, 'POST', `${url}/activities`, all.teacher, {
+      await call(app, 'POST', `${url}/activities`, tokens.teacher, {
         bookId: BOOK,
         activityIds: [FIRST, SECOND],
       })
     ).statusCode,
   ).toBe(200);
   expect(
-    (await call(app, 'POST', `${url}/users`, all.teacher, { userIds: [school.student.userId] })).statusCode,
+    (await call(app, 'POST', `${url}/users`, tokens.teacher, { userIds: [school.student.userId] }))
+      .statusCode,
   ).toBe(200);
-  const activities = async (token = all.teacher) =>
+  const activities = async (token = tokens.teacher) =>
     (await call(app, 'GET', `${url}/activities`, token)).json<{ rows: PackActivity[] }>().rows;
   const entryIds = (await activities()).map((a) => a.id);
   const stored = () =>
     app.db.selectFrom('activityPacks').selectAll().where('id', '=', pack.id).executeTakeFirstOrThrow();
   const setPack = (values: Record<string, unknown>) =>
     app.db.updateTable('activityPacks').set(values).where('id', '=', pack.id).execute();
-  return { ...school, tokens: all, admin, pack, url, entryIds, activities, stored, setPack };
+  return { ...school, pack, url, entryIds, activities, stored, setPack };
 }
 
 type School = Awaited<ReturnType<typeof packSchool>>;

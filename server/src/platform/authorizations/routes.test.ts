@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
+import { linkFamilies } from '../../testing/families.js';
 
 let clockNow = new Date('2027-01-02T10:00:00Z');
 
@@ -18,10 +19,7 @@ async function school() {
     .set({ email: 'familia@example.test' })
     .where('id', '=', id('Family'))
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: id('Student'), familyId: id('Family'), createdAt: '2026-09-01' })
-    .execute();
+  await linkFamilies(app.db, [[id('Family'), id('Student')]], '2026-09-01');
   const url = `/api/platform/centers/${world.centerId}/authorizations`;
   const body = {
     title: 'Salida al museo',

@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { setUser, testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { SCHOOL } from '../../testing/campus.js';
+import { sessionHeaders, setUser, testCenter, testPerson } from '../../testing/people.js';
 import { publishFixture } from '../../testing/published-books.js';
 import { testCourse, testYear } from '../../testing/structure.js';
+import { linkFamilies } from '../../testing/families.js';
 import { teachesStudent } from './classrooms.js';
 
 interface Json extends TestJson {
@@ -123,14 +125,7 @@ describe('the classroom record', () => {
     const [id] = await create('1.º A');
     const student = await person('Student');
     await join(id!, student.userId);
-    await app.db
-      .insertInto('familyLinks')
-      .values({
-        studentId: student.userId,
-        familyId: (await person('Family')).userId,
-        createdAt: 'x',
-      })
-      .execute();
+    await linkFamilies(app.db, [[(await person('Family')).userId, student.userId]], 'x');
     const menu = (await world.call('Teacher', 'GET', `${base}/menu`)).json<Json>();
     expect(menu.classrooms).toMatchObject([
       { name: '1.º A', numberOfStudents: 1, numberOfTeachers: 0, numberOfFamily: 1 },
@@ -192,7 +187,7 @@ describe('the classroom record', () => {
     }
     // A teacher who is not a tutor may not choose delegates either.
     const other = await person('Teacher');
-    const otherHeaders = { authorization: `Bearer ${await tokenFor(app, other, 'session')}` };
+    const otherHeaders = await sessionHeaders(app, other);
     const res = await app.inject({
       method: 'PUT',
       url: `${base}/${id}`,
@@ -285,7 +280,7 @@ describe('moving users', () => {
 
   it('refuses a target of another centre', async () => {
     const { create, person, world, base, app } = await school();
-    const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro');
+    const other = await centerWorld(app, SCHOOL, 'Otro');
     const foreign = await app.db
       .insertInto('classrooms')
       .values({ centerId: other.centerId, name: 'X', createdAt: 'x' })
@@ -640,14 +635,14 @@ describe('the classroom reports', () => {
     const res = await app.inject({
       method: 'GET',
       url: `${base}/${id}/reports`,
-      headers: { authorization: `Bearer ${await tokenFor(app, other, 'session')}` },
+      headers: await sessionHeaders(app, other),
     });
     expect(res.json<Json>().rows).toHaveLength(4);
     const outsider = await person('Teacher');
     const refused = await app.inject({
       method: 'GET',
       url: `${base}/${id}/reports`,
-      headers: { authorization: `Bearer ${await tokenFor(app, outsider, 'session')}` },
+      headers: await sessionHeaders(app, outsider),
     });
     expect(refused.statusCode).toBe(403);
   });
@@ -677,10 +672,7 @@ describe('the classroom’s people', () => {
     const teacher = await person('Teacher');
     const family = await person('Family');
     await join(id!, student.userId);
-    await app.db
-      .insertInto('familyLinks')
-      .values({ studentId: student.userId, familyId: family.userId, createdAt: 'x' })
-      .execute();
+    await linkFamilies(app.db, [[family.userId, student.userId]], 'x');
     const candidates = (
       await world.call('Admin', 'GET', `${base}/${id}/candidates?memberRole=teacher`)
     ).json<Json>();
@@ -717,7 +709,7 @@ describe('the classroom’s people', () => {
     const [id] = await create('A');
     const teacher = await person('Teacher');
     await join(id!, teacher.userId, 'teacher');
-    const headers = { authorization: `Bearer ${await tokenFor(app, teacher, 'session')}` };
+    const headers = await sessionHeaders(app, teacher);
     const url = `${base}/${id}/onlineclass`;
     const ok = await app.inject({ method: 'POST', url, headers, payload: { teacherId: teacher.userId } });
     expect(ok.json<Json>().webinarUrl).toMatch(/classroomGuid=/);

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { testServer } from '../../testing/server.js';
 import { addClassroom } from '../classrooms/index.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, testCenter, type TestPerson, testPerson, tokenFor } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
+import { linkFamilies } from '../../testing/families.js';
 import { addNews } from '../news/index.js';
 
 const LIVING_PLANET = 7001;
@@ -28,7 +29,7 @@ async function school(settings: Parameters<typeof testServer>[0] = {}) {
 async function homeOf(app: FastifyInstance, person: TestPerson) {
   const res = await app.inject({
     url: '/api/platform/contents',
-    headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` },
+    headers: await sessionHeaders(app, person),
   });
   expect(res.statusCode).toBe(200);
   return res.json<ContentsHome>();
@@ -69,7 +70,7 @@ describe('the contents home', () => {
     const saved = await app.inject({
       method: 'PUT',
       url: `/api/platform/centers/${centerId}/settings`,
-      headers: { authorization: `Bearer ${await tokenFor(app, operator, 'session')}` },
+      headers: await sessionHeaders(app, operator),
       payload: { hideBookCardActions: true },
     });
     expect(saved.statusCode).toBeLessThan(300);
@@ -100,10 +101,7 @@ describe('the contents home', () => {
     const blocked = await testPerson(app, 'Student', { centerId });
     await app.db.updateTable('users').set({ active: 0 }).where('id', '=', blocked.userId).execute();
     for (const [i, student] of [ana, blocked].entries())
-      await app.db
-        .insertInto('familyLinks')
-        .values({ studentId: student.userId, familyId: family.userId, createdAt: `2024-01-0${i + 1}` })
-        .execute();
+      await linkFamilies(app.db, [[family.userId, student.userId]], `2024-01-0${i + 1}`);
     await addClassroom(
       app.db,
       { centerId, name: '1.º A', createdAt: 'now', tutor1Id: tutor.userId },
@@ -156,7 +154,7 @@ describe('the contents home', () => {
       const res = await app.inject({
         method: 'POST',
         url: '/api/platform/projects',
-        headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` },
+        headers: await sessionHeaders(app, person),
         payload: { name },
       });
       expect(res.statusCode).toBeLessThan(300);
@@ -176,7 +174,7 @@ describe('the contents home', () => {
         await app.inject({
           method: 'PUT',
           url: `/api/platform/contents/projects/${id}/favorite`,
-          headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` },
+          headers: await sessionHeaders(app, person),
           payload: { favorite },
         })
       ).statusCode;

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { multipartFile } from '../../testing/multipart.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { ELEARNING } from '../../testing/campus.js';
+import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
 import { startUpload } from '../../testing/resumable.js';
-
-const ELEARNING = { id: 8, name: 'eLearning' };
 
 /** First bytes of each type as the store checks them. */
 const SAMPLES: Record<string, Buffer> = {
-  'image/png': Buffer.from(
-    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-    'hex',
-  ),
+  'image/png': PIXEL_PNG,
   'application/pdf': Buffer.from('%PDF-1.4\n'),
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': Buffer.from('504b030414000000', 'hex'),
   'application/msword': Buffer.from('d0cf11e0a1b11ae1', 'hex'),
@@ -19,7 +16,6 @@ const SAMPLES: Record<string, Buffer> = {
   'audio/mp4': Buffer.from('\x00\x00\x00\x20ftypM4A ', 'latin1'),
   'audio/wav': Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'),
 };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface Node {
   id: number;

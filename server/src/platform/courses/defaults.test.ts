@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { seedOf } from '@nubera/common/elearning-defaults';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
+import { campusOutsiders, ELEARNING } from '../../testing/campus.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { testServer } from '../../testing/server.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const DEFAULTS = '/api/platform/elearningconfig/defaults';
 const PDF = Buffer.from('%PDF-1.4\n%plantilla\n');
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
@@ -245,8 +245,7 @@ describe('who keeps the defaults and templates', () => {
     const { app, world, admin, upload, template } = await campus();
     const own = await template('Propia.pdf');
     await admin('PUT', DEFAULTS, { eGroup_Title: 'Propia' });
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
+    const { campus: other, school } = await campusOutsiders(app, world);
     const callers = [
       ['Teacher', world, 'Teacher'],
       ['Student', world, 'Student'],

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setEdition } from '../../testing/editions.js';
-import { courseWorld, EDITIONS, ELEARNING, type Method } from './course-world.js';
+import { campusOutsiders, expectOutsiders, OUTSIDERS } from '../../testing/campus.js';
+import { courseWorld, EDITIONS, ELEARNING } from './course-world.js';
 
 /** A campus with a course of units, one edition of it, four kinds of notification and templates. */
 async function campus() {
@@ -217,23 +218,13 @@ describe("who keeps an edition's configuration and notifications", () => {
   it("refuses a teacher, a student, another kind of centre's admin and another campus's", async () => {
     const { app, world, admin, configuration, notifications } = await campus();
     const setting = (await admin('GET', notifications())).json<TestJson[]>()[0]!;
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
-    const otherCampus = await centerWorld(app, ELEARNING, 'Otro campus');
-    const routes: [Method, string, unknown][] = [
-      ['GET', configuration(), undefined],
+    await expectOutsiders(await campusOutsiders(app, world), OUTSIDERS, [
+      ['GET', configuration()],
       ['PUT', configuration(), { maxInscriptions: 3 }],
-      ['GET', notifications(), undefined],
-      ['GET', `${notifications()}/${setting.id}`, undefined],
+      ['GET', notifications()],
+      ['GET', `${notifications()}/${setting.id}`],
       ['PUT', `${notifications()}/${setting.id}`, { sendingType: 0 }],
-    ];
-    for (const [method, url, body] of routes) {
-      for (const role of ['Teacher', 'Student'] as const)
-        expect((await world.call(role, method, url, body)).statusCode, `${role} ${method} ${url}`).toBe(403);
-      expect((await school.call('Admin', method, url, body)).statusCode, `school ${method} ${url}`).toBe(403);
-      expect((await otherCampus.call('Admin', method, url, body)).statusCode, `campus ${method} ${url}`).toBe(
-        403,
-      );
-    }
+    ]);
     expect((await admin('GET', configuration())).json<TestJson>().configuration).toMatchObject({
       maxInscriptions: null,
     });

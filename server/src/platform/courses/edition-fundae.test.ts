@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { courseWorld, EDITIONS, ELEARNING, type Method } from './course-world.js';
+import type { TestJson } from '../../testing/centers.js';
+import { campusOutsiders, expectOutsiders } from '../../testing/campus.js';
+import { testCourseNode } from '../../testing/editions.js';
+import { courseWorld, EDITIONS } from './course-world.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
 import { setUser } from '../../testing/people.js';
 import { setEdition } from '../../testing/editions.js';
@@ -12,14 +14,8 @@ import { setEdition } from '../../testing/editions.js';
 async function campus() {
   const { app, world, admin, courseId, available } = await courseWorld(1);
   await available();
-  const node = async (type: number, parentId: number | null, resourceType: number | null = null) =>
-    (
-      await app.db
-        .insertInto('eCourseNodes')
-        .values({ eCourseId: courseId, parentId, type, resourceType, position: 0, title: 'n' })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const node = (type: number, parentId: number | null, resourceType: number | null = null) =>
+    testCourseNode(app.db, { eCourseId: courseId, parentId, type, resourceType, position: 0, title: 'n' });
   const first = await node(1, null);
   const second = await node(1, null);
   for (const type of [11, 13]) await node(0, first, type);
@@ -318,24 +314,21 @@ describe("a teacher's CV", () => {
 describe("who keeps an edition's FUNDAE data, registrations and CVs", () => {
   it("refuses the admin's saves replayed by a teacher, a student and another campus's admin", async () => {
     const { app, world, admin, id, fundae, inspection, mails } = await campus();
-    const otherCampus = await centerWorld(app, ELEARNING, 'Otro campus');
+    const outsiders = await campusOutsiders(app, world);
     await world.as('Teacher');
     const teacher = world.people.Teacher!.userId;
     await admin('PUT', `${EDITIONS}/${id}/teachers/${teacher}`, { type: 2 });
-    const routes: [Method, string, unknown][] = [
-      ['GET', fundae(), undefined],
-      ['PUT', fundae(), { fundae_Expedient: 'ajeno' }],
-      ['POST', inspection(), undefined],
-      ['GET', `${EDITIONS}/${id}/inscriptions`, undefined],
-      ['PUT', `${EDITIONS}/${id}/teachers/${teacher}/cv`, { cvFileName: '' }],
-    ];
-    for (const [method, url, body] of routes) {
-      for (const role of ['Teacher', 'Student'] as const)
-        expect((await world.call(role, method, url, body)).statusCode, `${role} ${method} ${url}`).toBe(403);
-      expect((await otherCampus.call('Admin', method, url, body)).statusCode, `campus ${method} ${url}`).toBe(
-        403,
-      );
-    }
+    await expectOutsiders(
+      outsiders,
+      ['Teacher', 'Student', "another campus's Admin"],
+      [
+        ['GET', fundae()],
+        ['PUT', fundae(), { fundae_Expedient: 'ajeno' }],
+        ['POST', inspection()],
+        ['GET', `${EDITIONS}/${id}/inscriptions`],
+        ['PUT', `${EDITIONS}/${id}/teachers/${teacher}/cv`, { cvFileName: '' }],
+      ],
+    );
     const after = (await admin('GET', fundae())).json<TestJson & { data: TestJson }>();
     expect([after.data.fundae_Expedient, after.fundae_InspectorId]).toEqual(['', null]);
     expect(await mails()).toEqual([]);

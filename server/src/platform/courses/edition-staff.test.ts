@@ -3,9 +3,8 @@ import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { setEdition } from '../../testing/editions.js';
-
-const ELEARNING = { id: 8, name: 'eLearning' };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+import type { Method } from '../../testing/bearer-call.js';
+import { campusOutsiders, ELEARNING, expectOutsiders, OUTSIDERS } from '../../testing/campus.js';
 
 async function campus() {
   const app = await testServer();
@@ -99,20 +98,12 @@ describe("an edition's teaching staff", () => {
     const { app, world, admin, teachers, staff } = await campus();
     const [a] = await teachers(1);
     await admin('PUT', `${staff}/${a}`, { type: 2 });
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
-    const otherCampus = await centerWorld(app, ELEARNING, 'Otro campus');
-    const routes: [Method, string, unknown][] = [
-      ['GET', staff, undefined],
+    await expectOutsiders(await campusOutsiders(app, world), OUTSIDERS, [
+      ['GET', staff],
       ['PUT', `${staff}/${a}`, { type: 1 }],
       ['PUT', `${staff}/order`, { userIds: [a] }],
-      ['DELETE', `${staff}/${a}`, undefined],
-    ];
-    for (const [method, url, body] of routes) {
-      for (const role of ['Teacher', 'Student'] as const)
-        expect((await world.call(role, method, url, body)).statusCode, `${role} ${method} ${url}`).toBe(403);
-      expect((await school.call('Admin', method, url, body)).statusCode, `school ${method}`).toBe(403);
-      expect((await otherCampus.call('Admin', method, url, body)).statusCode, `campus ${method}`).toBe(403);
-    }
+      ['DELETE', `${staff}/${a}`],
+    ]);
     expect((await admin('GET', staff)).json<TestJson>().users).toMatchObject([{ type: 2 }]);
   });
 });

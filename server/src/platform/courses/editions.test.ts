@@ -3,10 +3,10 @@ import { HOURS_WITH_ACTIVITY, SAVE_QUESTIONS, STATE_REFUSALS } from '@nubera/com
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setEdition } from '../../testing/editions.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const EDITIONS = '/api/platform/egroups';
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A campus on 2027-03-10 (noon at the centre), with an available course of two units. */
 async function campus() {
@@ -393,27 +393,19 @@ describe('who keeps the editions', () => {
   it("refuses every route to a teacher, to another kind of centre's admin and to another campus", async () => {
     const { app, world, courseId, edition } = await campus();
     const made = await edition({});
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
-    const otherCampus = await centerWorld(app, ELEARNING, 'Otro campus');
-    const routes: [Method, string, unknown][] = [
-      ['GET', EDITIONS, undefined],
-      ['GET', `${EDITIONS}/courses`, undefined],
-      ['GET', `${EDITIONS}/${made.id}`, undefined],
+    const outsiders = await campusOutsiders(app, world);
+    const routes: [Method, string, unknown?][] = [
+      ['GET', EDITIONS],
+      ['GET', `${EDITIONS}/courses`],
+      ['GET', `${EDITIONS}/${made.id}`],
       ['POST', EDITIONS, { eCourseId: courseId, name: 'X' }],
       ['PUT', `${EDITIONS}/${made.id}`, { name: 'X' }],
-      ['DELETE', `${EDITIONS}/${made.id}`, undefined],
+      ['DELETE', `${EDITIONS}/${made.id}`],
     ];
-    for (const [method, url, body] of routes) {
-      for (const role of ['Teacher', 'Student'] as const)
-        expect((await world.call(role, method, url, body)).statusCode, `${role} ${method} ${url}`).toBe(403);
-      expect((await school.call('Admin', method, url, body)).statusCode, `school ${method} ${url}`).toBe(403);
-    }
+    await expectOutsiders(outsiders, ['Teacher', 'Student', 'a school Admin'], routes);
     // Another campus's admin sees its own (empty) list, and none of this campus's records.
-    expect((await otherCampus.call('Admin', 'GET', EDITIONS)).json<TestJson>().totalCount).toBe(0);
-    for (const [method, url, body] of routes.slice(2))
-      expect((await otherCampus.call('Admin', method, url, body)).statusCode, `campus ${method} ${url}`).toBe(
-        403,
-      );
+    expect((await outsiders.campus.call('Admin', 'GET', EDITIONS)).json<TestJson>().totalCount).toBe(0);
+    await expectOutsiders(outsiders, ["another campus's Admin"], routes.slice(2));
     expect(
       (await app.db.selectFrom('eGroups').select('name').where('id', '=', made.id).executeTakeFirst())?.name,
     ).toBe('E');

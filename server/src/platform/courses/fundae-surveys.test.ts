@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { SIMPLE_CODES, SURVEY_ASSESSMENT } from '@nubera/common/fundae-survey';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, type TestPerson, testPerson } from '../../testing/people.js';
 import { errorCode } from '../../testing/answers.js';
+import { testECourse, testEGroup } from '../../testing/editions.js';
 import { ELEARNING } from './course-world.js';
 import './fundae-surveys-tables.js';
 import './inscriptions-tables.js';
@@ -46,27 +47,17 @@ async function campus() {
     { clock: { now: () => new Date('2027-03-10T10:00:00Z') } },
   );
   const world = await centerWorld(app, ELEARNING, 'Campus');
-  const { id: courseId } = await app.db
-    .insertInto('eCourses')
-    .values({
-      centerId: world.centerId,
-      guid: 'c-1',
-      title: 'Riesgos',
-      code: 'R',
-      structure: 2,
-      languageId: 1,
-      state: 2,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const edition = async (name: string, values: object) =>
-    (
-      await app.db
-        .insertInto('eGroups')
-        .values({ eCourseId: courseId, name, type: 2, duration: 30, state: 2, ...values })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const courseId = await testECourse(app.db, {
+    centerId: world.centerId,
+    guid: 'c-1',
+    title: 'Riesgos',
+    code: 'R',
+    structure: 2,
+    languageId: 1,
+    state: 2,
+  });
+  const edition = (name: string, values: object) =>
+    testEGroup(app.db, { eCourseId: courseId, name, type: 2, duration: 30, state: 2, ...values });
   const online = await edition('Online', { bonified: 1, modality: 1 });
   const room = await edition('Aula', {
     bonified: 1,
@@ -93,7 +84,7 @@ async function campus() {
     app.inject({
       method: 'POST',
       url: BASE,
-      headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
+      headers: await sessionHeaders(app, who),
       payload: { eInscriptionId, ...answers },
     });
   return { app, world, online, room, plain, enrol, send };

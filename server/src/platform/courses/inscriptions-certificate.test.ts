@@ -2,13 +2,13 @@ import { PDFDocument } from 'pdf-lib';
 import PizZip from 'pizzip';
 import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { ELEARNING } from '../../testing/campus.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { setUser, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { setEdition } from '../../testing/editions.js';
 import './inscriptions-tables.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
 

@@ -4,12 +4,12 @@ import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setUser, testPerson } from '../../testing/people.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
 import { setEdition } from '../../testing/editions.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const BASE = '/api/platform/einscriptions';
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 const NOW = new Date('2027-03-10T10:00:00Z');
 
 /** A campus with a course of one unit and section, a calendar and an open edition (both available), and students. */
@@ -62,29 +62,29 @@ describe('enrolments', () => {
     const made = await secretary('POST', BASE, { eGroupId: calendar, userId: ana.userId });
     expect(made.statusCode).toBe(201);
     const id = made.json<TestJson>().id;
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
-    const refused: [string, (m: Method, u: string, b?: unknown) => Promise<{ statusCode: number }>][] = [
-      ['teacher', (m, u, b) => world.call('Teacher', m, u, b)],
-      ['student', (m, u, b) => world.call('Student', m, u, b)],
-      ["another campus's admin", (m, u, b) => other.call('Admin', m, u, b)],
-      ["a school's admin", (m, u, b) => school.call('Admin', m, u, b)],
-    ];
-    for (const [who, call] of refused)
-      for (const [method, url, body] of [
-        ...(who === "another campus's admin" ? [] : ([['GET', BASE]] as const)),
-        ['GET', `${BASE}/${id}`],
-        ['PUT', `${BASE}/${id}`, { company_Name: 'X' }],
-        ['DELETE', `${BASE}/${id}`],
-        ['POST', `${BASE}/${id}/startmail`],
-        ['PUT', `${BASE}/${id}/nodes`, { nodes: [] }],
-        ['POST', `${BASE}/import`, { eGroupId: calendar, state: 1, columns: ['loginName'], rows: [['x']] }],
-      ] as const)
-        expect((await call(method, url, body)).statusCode, `${who} ${method} ${url}`).toBe(
-          who === "another campus's admin" && url.endsWith('import') ? 400 : 403,
-        );
+    const outsiders = await campusOutsiders(app, world);
+    const records = [
+      ['GET', `${BASE}/${id}`],
+      ['PUT', `${BASE}/${id}`, { company_Name: 'X' }],
+      ['DELETE', `${BASE}/${id}`],
+      ['POST', `${BASE}/${id}/startmail`],
+      ['PUT', `${BASE}/${id}/nodes`, { nodes: [] }],
+    ] as const;
+    const importing = [
+      'POST',
+      `${BASE}/import`,
+      { eGroupId: calendar, state: 1, columns: ['loginName'], rows: [['x']] },
+    ] as const;
+    await expectOutsiders(
+      outsiders,
+      ['Teacher', 'Student', 'a school Admin'],
+      [['GET', BASE], ...records, importing],
+    );
+    await expectOutsiders(outsiders, ["another campus's Admin"], records);
+    // Their import names an edition that is not their centre's.
+    await expectOutsiders(outsiders, ["another campus's Admin"], [importing], 400);
     // Another campus lists its own enrolments only.
-    expect((await other.call('Admin', 'GET', BASE)).json<TestJson>().totalCount).toBe(0);
+    expect((await outsiders.campus.call('Admin', 'GET', BASE)).json<TestJson>().totalCount).toBe(0);
     expect((await world.call('Admin', 'GET', `${BASE}/${id}`)).statusCode).toBe(200);
     const stored = await app.db.selectFrom('eInscriptions').select('companyName').executeTakeFirstOrThrow();
     expect(stored.companyName).toBe('');

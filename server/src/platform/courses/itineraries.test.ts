@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, setUser, testPerson, tokenFor } from '../../testing/people.js';
 import { setEdition } from '../../testing/editions.js';
 import { courseWorld, ELEARNING, type Method } from './course-world.js';
 
@@ -236,7 +236,7 @@ describe('itineraries', () => {
     const info = `${BASE}/${id}/info`;
     const asLuis = await w.app.inject({
       url: info,
-      headers: { authorization: `Bearer ${await tokenFor(w.app, w.luis, 'session')}` },
+      headers: await sessionHeaders(w.app, w.luis),
     });
     const read = asLuis.json<TestJson>();
     expect(read.student).toBe(true);

@@ -2,16 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { DELETION_REFUSALS } from '@nubera/common/ecourse-nodes';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { multipartFile } from '../../testing/multipart.js';
-import { expectStatus } from '../../testing/route-answers.js';
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
-
-const ELEARNING = { id: 8, name: 'eLearning' };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
 
 interface Node {
   id: number;
@@ -234,7 +227,7 @@ describe("a structure node's images", () => {
     const { app, world, admin, base, courseId, node } = await campus(1);
     const section = await node(1, null, 'S');
     const folder = encodeURIComponent(`files/ecourses/${courseId}/nodes/${section.id}/`);
-    const body = multipartFile('icono.png', PNG, 'image/png');
+    const body = multipartFile('icono.png', PIXEL_PNG, 'image/png');
     const kept = await app.inject({
       method: 'POST',
       url: `/api/platform/files/upload?folder=${folder}`,
@@ -289,30 +282,19 @@ describe("who keeps a course's structure", () => {
   it('is the Admin of its e-learning centre: everyone else is 403 and stores nothing', async () => {
     const { app, world, base, node, tree } = await campus(1);
     const section = await node(1, null, 'S');
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
-    const callers = [
-      ['Teacher', (m: Method, u: string, b?: unknown) => world.call('Teacher', m, u, b)],
-      ['Student', (m: Method, u: string, b?: unknown) => world.call('Student', m, u, b)],
-      ["another campus's Admin", (m: Method, u: string, b?: unknown) => other.call('Admin', m, u, b)],
-      ['a school Admin', (m: Method, u: string, b?: unknown) => school.call('Admin', m, u, b)],
-    ] as const;
+    const outsiders = await campusOutsiders(app, world);
     const requests = [
-      ['GET', '/api/platform/ecourses/resourcetypes', undefined],
-      ['GET', `${base}/nodes`, undefined],
+      ['GET', '/api/platform/ecourses/resourcetypes'],
+      ['GET', `${base}/nodes`],
       ['POST', `${base}/nodes`, { type: 1, title: 'Ajena' }],
       ['PUT', `${base}/nodes/${section.id}`, { type: 1, title: 'Ajena' }],
       ['PUT', `${base}/nodes/${section.id}/position`, { parent: null, index: 0 }],
-      ['DELETE', `${base}/nodes/${section.id}`, undefined],
+      ['DELETE', `${base}/nodes/${section.id}`],
     ] as const;
     const before = JSON.stringify(await tree());
-    for (const [who, call] of callers) {
-      const refused =
-        who === "another campus's Admin"
-          ? requests.filter(([, url]) => !url.endsWith('resourcetypes'))
-          : requests;
-      await expectStatus(refused, call, 403, who);
-    }
+    await expectOutsiders(outsiders, ['Teacher', 'Student', 'a school Admin'], requests);
+    // Another campus's Admin may read the content types.
+    await expectOutsiders(outsiders, ["another campus's Admin"], requests.slice(1));
     expect(JSON.stringify(await tree())).toBe(before);
   });
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { expectStatus } from '../../testing/route-answers.js';
+import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
 import '../polls/tables.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const NOTIFICATIONS = '/api/platform/elearningconfig/notifications';
 const POLLS = '/api/platform/elearningconfig/polls';
 
@@ -230,28 +229,22 @@ describe('who keeps the notification settings and poll templates', () => {
     const { app, world, admin, byName } = await campus();
     const setting = await byName('Foro');
     const template = (await admin('POST', POLLS, { title: 'Propia' })).json<TestJson>();
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
+    const outsiders = await campusOutsiders(app, world);
     const requests = [
-      ['GET', NOTIFICATIONS, undefined],
-      ['GET', `${NOTIFICATIONS}/${setting.id}`, undefined],
+      ['GET', NOTIFICATIONS],
+      ['GET', `${NOTIFICATIONS}/${setting.id}`],
       ['PUT', `${NOTIFICATIONS}/${setting.id}`, { sendingType: 0 }],
-      ['GET', POLLS, undefined],
+      ['GET', POLLS],
       ['POST', POLLS, { title: 'Ajena' }],
-      ['GET', `${POLLS}/${template.id}`, undefined],
+      ['GET', `${POLLS}/${template.id}`],
       ['PUT', `${POLLS}/${template.id}`, { title: 'Ajena', status: 2 }],
-      ['DELETE', `${POLLS}/${template.id}`, undefined],
+      ['DELETE', `${POLLS}/${template.id}`],
     ] as const;
-    const callers = [
-      ['Teacher', world, 'Teacher'],
-      ['Student', world, 'Student'],
-      ['a school Admin', school, 'Admin'],
-    ] as const;
-    for (const [who, place, role] of callers)
-      await expectStatus(requests, (method, url, body) => place.call(role, method, url, body), 403, who);
-    await expectStatus(
+    await expectOutsiders(outsiders, ['Teacher', 'Student', 'a school Admin'], requests);
+    await expectOutsiders(
+      outsiders,
+      ["another campus's Admin"],
       requests.filter(([, u]) => /\d+$/.test(u)),
-      (method, url, body) => other.call('Admin', method, url, body),
     );
     expect(await app.db.selectFrom('polls').select('title').execute()).toEqual([{ title: 'Propia' }]);
     const stored = await app.db

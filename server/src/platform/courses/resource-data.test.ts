@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { ELEARNING } from '../../testing/campus.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
 
 async function campusSection() {

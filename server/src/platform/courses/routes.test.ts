@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { multipartFile } from '../../testing/multipart.js';
-import { expectStatus } from '../../testing/route-answers.js';
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
-
-const ELEARNING = { id: 8, name: 'eLearning' };
+import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
+import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
 
 async function campus() {
   const app = await testServer();
@@ -193,7 +186,7 @@ describe("a course's images", () => {
     const made = await course({ title: 'C' });
     const folder = encodeURIComponent(`files/ecourses/${made.id}/`);
     const upload = async (role: 'Admin' | 'Teacher', type = 'image/png', name = 'cabecera.png') => {
-      const body = multipartFile(name, type === 'image/png' ? PNG : Buffer.from('%PDF-1.4\n'), type);
+      const body = multipartFile(name, type === 'image/png' ? PIXEL_PNG : Buffer.from('%PDF-1.4\n'), type);
       return app.inject({
         method: 'POST',
         url: `/api/platform/files/upload?folder=${folder}`,
@@ -281,41 +274,28 @@ describe('who keeps the catalogue', () => {
     const made = await course({ title: 'Propio' });
     const online = await type('Online');
     const safety = await area('Seguridad');
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
-    const callers = [
-      [
-        'Teacher',
-        (m: 'GET' | 'POST' | 'PUT' | 'DELETE', u: string, b?: unknown) => world.call('Teacher', m, u, b),
-      ],
-      [
-        'Student',
-        (m: 'GET' | 'POST' | 'PUT' | 'DELETE', u: string, b?: unknown) => world.call('Student', m, u, b),
-      ],
-      [
-        'a school Admin',
-        (m: 'GET' | 'POST' | 'PUT' | 'DELETE', u: string, b?: unknown) => school.call('Admin', m, u, b),
-      ],
-    ] as const;
+    const outsiders = await campusOutsiders(app, world);
     const body = { title: 'Cambiado', languageId: 1, structure: 2 };
     const requests = [
-      ['GET', '/api/platform/ecourses', undefined],
+      ['GET', '/api/platform/ecourses'],
       ['POST', '/api/platform/ecourses', body],
-      ['GET', `/api/platform/ecourses/${made.id}`, undefined],
+      ['GET', `/api/platform/ecourses/${made.id}`],
       ['PUT', `/api/platform/ecourses/${made.id}`, body],
-      ['DELETE', `/api/platform/ecourses/${made.id}`, undefined],
-      ['GET', `/api/platform/ecourses/${made.id}/editions`, undefined],
+      ['DELETE', `/api/platform/ecourses/${made.id}`],
+      ['GET', `/api/platform/ecourses/${made.id}/editions`],
       ['POST', '/api/platform/elearningconfig/coursetypes', { name: 'x' }],
       ['PUT', `/api/platform/elearningconfig/coursetypes/${online.id}`, { name: 'x' }],
-      ['DELETE', `/api/platform/elearningconfig/thematicareas/${safety.id}`, undefined],
+      ['DELETE', `/api/platform/elearningconfig/thematicareas/${safety.id}`],
     ] as const;
-    for (const [who, call] of callers) await expectStatus(requests, call, 403, who);
+    await expectOutsiders(outsiders, ['Teacher', 'Student', 'a school Admin'], requests);
     // Another campus's administrator reaches none of these records.
-    await expectStatus(
+    await expectOutsiders(
+      outsiders,
+      ["another campus's Admin"],
       requests.filter(([m, u]) => m !== 'POST' && u.match(/\d+/)),
-      (method, url, payload) => other.call('Admin', method, url, payload),
     );
-    expect((await other.call('Admin', 'GET', '/api/platform/ecourses')).json<TestJson>().totalCount).toBe(0);
+    const theirs = await outsiders.campus.call('Admin', 'GET', '/api/platform/ecourses');
+    expect(theirs.json<TestJson>().totalCount).toBe(0);
     const stored = await app.db.selectFrom('eCourses').select('title').execute();
     expect(stored).toEqual([{ title: 'Propio' }]);
     expect(await app.db.selectFrom('eCourseTypes').select('name').execute()).toEqual([{ name: 'Online' }]);

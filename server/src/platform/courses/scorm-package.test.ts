@@ -2,12 +2,11 @@ import { zipSync, strToU8 } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { errorCode } from '../../testing/answers.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { ELEARNING } from '../../testing/campus.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { testServer } from '../../testing/server.js';
 import { startUpload } from '../../testing/resumable.js';
-
-const ELEARNING = { id: 8, name: 'eLearning' };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const manifest = (href: string, title = 'Primeros auxilios') => `<?xml version="1.0" encoding="UTF-8"?>
 <manifest identifier="m" xmlns="http://www.imsglobal.org/xsd/imscp_v1p1"

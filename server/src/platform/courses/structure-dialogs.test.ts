@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { IMPORT_MESSAGES } from '@nubera/common/schemas/ecourse-structure-dialogs';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
+import { testEGroup } from '../../testing/editions.js';
 import '../polls/tables.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 interface Node {
   id: number;
   title: string;
@@ -76,15 +77,8 @@ describe('how the editions show a new section or content', () => {
         [c.id, 'E1'],
         [c.id, 'E2'],
         [other.id, 'Ajena'],
-      ].map(
-        async ([eCourseId, name]) =>
-          (
-            await app.db
-              .insertInto('eGroups')
-              .values({ eCourseId: eCourseId as number, name: name as string })
-              .returning('id')
-              .executeTakeFirstOrThrow()
-          ).id,
+      ].map(([eCourseId, name]) =>
+        testEGroup(app.db, { eCourseId: eCourseId as number, name: name as string }),
       ),
     );
     const cases: [string, unknown, number, unknown][] = [
@@ -134,12 +128,8 @@ describe("a content's poll or questionnaire", () => {
     const satisfaction = await poll(world.centerId, 'Satisfacción');
     const welcome = await poll(world.centerId, 'Acogida');
     const foreign = await poll(other.centerId, 'Ajena');
-    const edition = await app.db
-      .insertInto('eGroups')
-      .values({ eCourseId: c.id, name: 'E' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const editions = await poll(world.centerId, 'De edición', edition.id);
+    const edition = await testEGroup(app.db, { eCourseId: c.id, name: 'E' });
+    const editions = await poll(world.centerId, 'De edición', edition);
     expect((await admin('GET', '/api/platform/ecourses/pollchoices')).json()).toEqual([
       { id: welcome, title: 'Acogida' },
       { id: satisfaction, title: 'Satisfacción' },
@@ -160,7 +150,7 @@ describe("a content's poll or questionnaire", () => {
     const open = await questionnaire(world.centerId, 'Abierto', {});
     const ofEdition = await questionnaire(world.centerId, 'De edición', {
       courseType: 1,
-      eGroupId: edition.id,
+      eGroupId: edition,
     });
     const foreignQ = await questionnaire(other.centerId, 'Ajeno', { courseType: 1 });
     expect((await admin('GET', '/api/platform/ecourses/questionnairechoices')).json()).toEqual([
@@ -283,28 +273,22 @@ describe("importing another course's contents", () => {
     const target = await course(1, 'Destino');
     const source = await course(1, 'Origen');
     await source.node(1, null, 'S');
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
+    const outsiders = await campusOutsiders(app, world);
+    const other = outsiders.campus;
     const theirs = await other.call('Admin', 'POST', '/api/platform/ecourses', {
       title: 'Suyo',
       languageId: 1,
       structure: 1,
     });
-    const callers = [
-      ['Teacher', (m: Method, u: string, b?: unknown) => world.call('Teacher', m, u, b)],
-      ['Student', (m: Method, u: string, b?: unknown) => world.call('Student', m, u, b)],
-      ["another campus's Admin", (m: Method, u: string, b?: unknown) => other.call('Admin', m, u, b)],
-    ] as const;
     const requests = [
-      ['GET', '/api/platform/ecourses/pollchoices', undefined],
-      ['GET', '/api/platform/ecourses/questionnairechoices', undefined],
-      ['GET', `${target.base}/importsources`, undefined],
+      ['GET', '/api/platform/ecourses/pollchoices'],
+      ['GET', '/api/platform/ecourses/questionnairechoices'],
+      ['GET', `${target.base}/importsources`],
       ['POST', `${target.base}/import`, { from: source.id }],
     ] as const;
-    for (const [who, call] of callers)
-      for (const [method, url, payload] of requests) {
-        if (who === "another campus's Admin" && url.endsWith('choices')) continue;
-        expect([who, url, (await call(method, url, payload)).statusCode]).toEqual([who, url, 403]);
-      }
+    await expectOutsiders(outsiders, ['Teacher', 'Student'], requests);
+    // Another campus's Admin has choices of its own.
+    await expectOutsiders(outsiders, ["another campus's Admin"], requests.slice(2));
     // Nor does their Admin take this centre's contents into their own course.
     const stolen = await other.call(
       'Admin',

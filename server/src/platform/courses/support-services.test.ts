@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import type { SupportService } from '@nubera/common/schemas/support-services';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const URL = '/api/platform/elearningconfig/supportservices';
 const NO_MANAGER = 'Para activar un servicio de soporte es necesario definir como mínimo un usuario gestor';
 
@@ -107,24 +107,19 @@ describe('the support services of an e-learning centre', () => {
 
   it('are the Admin of an e-learning centre with its own people: everyone else is 403 and stores nothing', async () => {
     const { app, world, admin, secretary, stored } = await campus();
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
+    const outsiders = await campusOutsiders(app, world);
+    const other = outsiders.campus;
     const body = save([true, [secretary]], [true, [admin]], [admin, secretary]);
-    const callers = [
-      ['Teacher', world, 'Teacher'],
-      ['Student', world, 'Student'],
-      ['a school Admin', school, 'Admin'],
-    ] as const;
-    for (const [who, at, role] of callers)
-      for (const method of ['GET', 'PUT'] as const)
-        expect([
-          who,
-          method,
-          (await at.call(role, method, URL, method === 'PUT' ? body : undefined)).statusCode,
-        ]).toEqual([who, method, 403]);
+    await expectOutsiders(
+      outsiders,
+      ['Teacher', 'Student', 'a school Admin'],
+      [
+        ['GET', URL],
+        ['PUT', URL, body],
+      ],
+    );
     // Another campus's administrator may not name this campus's people as managers.
-    const replayed = await other.call('Admin', 'PUT', URL, body);
-    expect(replayed.statusCode).toBe(403);
+    await expectOutsiders(outsiders, ["another campus's Admin"], [['PUT', URL, body]]);
     expect(await stored()).toEqual({ services: [], managers: [] });
     expect(
       (await other.call('Admin', 'GET', URL))

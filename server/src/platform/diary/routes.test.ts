@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AgendaEntry, DiaryItemBody } from '@nubera/common/schemas/diary';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
-import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, setUser, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { linkFamilies } from '../../testing/families.js';
 import { addClassroom } from '../classrooms/index.js';
 
 const NOW = '2027-03-01T09:00:00.000Z';
@@ -21,10 +22,7 @@ async function school() {
       { teachers: [], students: [p.Student.userId] },
     ),
   };
-  await db
-    .insertInto('familyLinks')
-    .values({ studentId: p.Student.userId, familyId: p.Family.userId, createdAt: NOW })
-    .execute();
+  await linkFamilies(db, [[p.Family.userId, p.Student.userId]], NOW);
   await setUser(db, p.Family.userId, { email: 'familia@example.org' });
   const base = `/api/platform/centers/${centerId}/diary`;
   const agendaOf = async (role: 'Admin' | 'Teacher' | 'Student' | 'Family', query = '') => {
@@ -134,7 +132,7 @@ describe('agendas', () => {
     const res = await app.inject({
       method: 'GET',
       url: `${base}/agenda?${range}`,
-      headers: { authorization: `Bearer ${await tokenFor(app, stranger, 'session')}` },
+      headers: await sessionHeaders(app, stranger),
     });
     expect(res.statusCode).toBe(403);
   });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityPreview, Exam, ExamActivity } from '@nubera/common/schemas/exams';
 import { bearerCall as call, type Method } from '../../testing/bearer-call.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
-import { resultSchool } from '../../testing/result-school.js';
+import { staffedResultSchool } from '../../testing/result-school.js';
 import { expectStatus } from '../../testing/route-answers.js';
 import { activityTexts } from './preview.js';
 
@@ -12,18 +11,8 @@ const CHOICE = 71224;
 const BASE = '/api/platform/exams';
 
 async function examSchool() {
-  const school = await resultSchool();
-  const { app, centerId } = school;
-  await app.bookIndex.rescan();
-  const admin = await testPerson(app, 'Admin', { centerId });
-  const family = await testPerson(app, 'Family', { centerId });
-  const elsewhere = await testPerson(app, 'Teacher', { centerId: await testCenter(app, 'Other School') });
-  const tokens = {
-    ...school.tokens,
-    admin: await tokenFor(app, admin),
-    family: await tokenFor(app, family),
-    elsewhere: await tokenFor(app, elsewhere),
-  };
+  const school = await staffedResultSchool();
+  const { app, tokens } = school;
   const made = await call(app, 'POST', BASE, tokens.teacher, { name: 'Examen 1', code: 'E1' });
   expect(made.statusCode).toBe(201);
   const exam = made.json<Exam>();

@@ -4,7 +4,8 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
-import { testCourse, testLesson, testSlots, testYear } from '../../testing/structure.js';
+import { testCourse, testLesson, testSlots, testSubject, testYear } from '../../testing/structure.js';
+import { linkFamilies } from '../../testing/families.js';
 
 const DAY = '2027-03-01'; // a Monday
 const clockNow = new Date('2027-03-01T10:15:00');
@@ -16,11 +17,13 @@ async function school() {
   const centerId = world.centerId;
   const at = '2027-01-01';
   const { stageId, courseId } = await testCourse(app.db, centerId, { createdAt: at });
-  const subject = await app.db
-    .insertInto('subjects')
-    .values({ centerId, name: 'Matemáticas', courseId, stageId, createdAt: at })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const subject = await testSubject(app.db, {
+    centerId,
+    name: 'Matemáticas',
+    courseId,
+    stageId,
+    createdAt: at,
+  });
   const room = await app.db
     .insertInto('classrooms')
     .values({ centerId, name: '1.º A', courseId, stageId, createdAt: at })
@@ -54,14 +57,11 @@ async function school() {
       { classroomId: other.id, userId: otherTeacher.userId, memberRole: 'teacher' },
     ])
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
-    .execute();
+  await linkFamilies(app.db, [[id('Family'), id('Student')]], at);
   // The Monday lessons: both slots of each classroom, by its teacher.
   const yearId = await testYear(app.db, centerId, at);
   const lesson = (classroomId: number, hour: number, userId: number) =>
-    testLesson(centerId, yearId, { hour, classroomId, subjectId: subject.id, userId, createdAt: at });
+    testLesson(centerId, yearId, { hour, classroomId, subjectId: subject, userId, createdAt: at });
   await app.db
     .insertInto('schedules')
     .values([
@@ -72,7 +72,7 @@ async function school() {
     ])
     .execute();
   const url = `/api/platform/centers/${centerId}/faults`;
-  const session = { date: DAY, classroomId: room.id, hour: 1, subjectId: subject.id };
+  const session = { date: DAY, classroomId: room.id, hour: 1, subjectId: subject };
   const qs = new URLSearchParams(
     Object.entries(session).map(([k, v]): [string, string] => [k, String(v)]),
   ).toString();
@@ -338,7 +338,7 @@ describe('the session signature', () => {
         classroomId: s.room.id,
         date: DAY,
         timerangeId: slot.id,
-        subjectId: s.subject.id,
+        subjectId: s.subject,
         blocked: 1,
       })
       .execute();

@@ -8,6 +8,7 @@ import { storeCenterSettings } from '../../testing/centers.js';
 import { testEdition } from '../../testing/editions.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { linkFamilies } from '../../testing/families.js';
 import { testTalk } from '../talk/live/live-world.js';
 import { fileAreaNames } from './areas.js';
 import { addClassroom } from '../classrooms/index.js';
@@ -52,13 +53,14 @@ async function school() {
     { centerId, name: '1.º B', createdAt: now },
     { teachers: [otherTeacher.userId], students: [otherStudent.userId] },
   );
-  await app.db
-    .insertInto('familyLinks')
-    .values([
-      { familyId: family.userId, studentId: student.userId, createdAt: now },
-      { familyId: otherFamily.userId, studentId: otherStudent.userId, createdAt: now },
-    ])
-    .execute();
+  await linkFamilies(
+    app.db,
+    [
+      [family.userId, student.userId],
+      [otherFamily.userId, otherStudent.userId],
+    ],
+    now,
+  );
 
   const fault = await app.db
     .insertInto('faults')

@@ -3,7 +3,7 @@ import { addDays, today } from '@nubera/common/center-time';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { NewsFrame, NewsItem, NewsRecord } from '@nubera/common/schemas/news';
 import { testServer } from '../../testing/server.js';
-import { testCenter, testPeople, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testCenter, testPeople, testPerson, tokenFor } from '../../testing/people.js';
 import { addNews } from './news.js';
 
 async function newsSetting() {
@@ -101,7 +101,7 @@ async function newsRoom(overrides: Parameters<typeof testServer>[0] = {}) {
     app.inject({
       method,
       url,
-      headers: { authorization: `Bearer ${await tokenFor(app, people[who], 'session')}` },
+      headers: await sessionHeaders(app, people[who]),
       ...(payload ? { payload } : {}),
     });
   const fields = (over: Record<string, unknown> = {}) => ({

@@ -4,7 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { Notebook, NotebookChoices } from '@nubera/common/schemas/notebook';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testCourse, testYear } from '../../testing/structure.js';
+import { testCourse, testSubject, testYear } from '../../testing/structure.js';
 
 /**
  * A centre with a year, one course's group "1.º A" of two students, a period of its stage, two
@@ -22,14 +22,8 @@ async function notebooks() {
     course: '1.º Bach',
     createdAt: at,
   });
-  const subject = async (name: string, course = courseId) =>
-    (
-      await app.db
-        .insertInto('subjects')
-        .values({ centerId, name, courseId: course, stageId, createdAt: at })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const subject = (name: string, course = courseId) =>
+    testSubject(app.db, { centerId, name, courseId: course, stageId, createdAt: at });
   const maths = await subject('Matemáticas');
   const history = await subject('Historia');
   const classroomId = (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { testCourseNode, testECourse } from '../../testing/editions.js';
 
 const LIST = '/api/platform/polls';
 
@@ -15,36 +16,23 @@ describe("a poll's course contents", () => {
       endsOnDate: '2099-12-31',
     });
     const guid = made.json<TestJson>().guid as string;
-    const course = async (title: string) =>
-      (
-        await app.db
-          .insertInto('eCourses')
-          .values({ centerId: world.centerId, title, state: 2 })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
-    const node = async (
+    const course = (title: string) => testECourse(app.db, { centerId: world.centerId, title, state: 2 });
+    const node = (
       eCourseId: number,
       parentId: number | null,
       position: number,
       title: string,
       poll = false,
     ) =>
-      (
-        await app.db
-          .insertInto('eCourseNodes')
-          .values({
-            eCourseId,
-            parentId,
-            type: parentId === null ? 2 : 0,
-            position,
-            title,
-            resourceType: poll ? 17 : null,
-            resourceRefGuid: poll ? guid : null,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+      testCourseNode(app.db, {
+        eCourseId,
+        parentId,
+        type: parentId === null ? 2 : 0,
+        position,
+        title,
+        resourceType: poll ? 17 : null,
+        resourceRefGuid: poll ? guid : null,
+      });
     const a = await course('Atención al cliente');
     await node(a, null, 0, 'Unidad 1');
     await node(a, await node(a, null, 1, 'Unidad 2'), 0, 'Encuesta final', true);

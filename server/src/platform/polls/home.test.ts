@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
+import { SCHOOL } from '../../testing/campus.js';
 
 const LIST = '/api/platform/polls';
 const HOME = `${LIST}/home`;
@@ -45,7 +46,7 @@ describe("the school home's polls", () => {
   it('lists the running polls shown on the home that the reader takes part in, with their compact results', async () => {
     const app = await testServer({}, { clock: { now: () => NOW } });
     const world = await centerWorld(app);
-    const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+    const other = await centerWorld(app, SCHOOL, 'Otro centro');
     await world.as('Teacher');
     await world.as('Student');
     const student = world.people.Student!.userId;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { SCHOOL } from '../../testing/campus.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
 
 const LIST = '/api/platform/polls';
 const OPEN = { startsOnDate: '2027-01-01', endsOnDate: '2027-01-31' };
@@ -9,10 +10,10 @@ const OPEN = { startsOnDate: '2027-01-01', endsOnDate: '2027-01-31' };
 async function campus() {
   const app = await testServer();
   const world = await centerWorld(app);
-  const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+  const other = await centerWorld(app, SCHOOL, 'Otro centro');
   // A second teacher of the same centre, who owns none of the polls.
   const colleague = await testPerson(app, 'Teacher', { centerId: world.centerId });
-  const colleagueHeaders = { authorization: `Bearer ${await tokenFor(app, colleague, 'session')}` };
+  const colleagueHeaders = await sessionHeaders(app, colleague);
   const asColleague = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: Record<string, unknown>) =>
     app.inject({ method, url, headers: colleagueHeaders, ...(payload ? { payload } : {}) });
   const make = async (role: 'Admin' | 'Teacher', body: Record<string, unknown>) => {
@@ -196,7 +197,7 @@ describe("a poll's general data", () => {
   it('offers no home in a centre of kind 6, elsewhere keeps the home choice', async () => {
     const { app } = await campus();
     const kind6 = await centerWorld(app, { id: 6, name: 'Kind six' }, 'Centro seis');
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
+    const school = await centerWorld(app, SCHOOL, 'Colegio');
     const body = { ...OPEN, title: 'x', home: true };
     expect((await kind6.call('Admin', 'POST', LIST, body)).statusCode).toBe(400);
     expect((await school.call('Admin', 'POST', LIST, body)).json<TestJson>()).toMatchObject({ home: true });

@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, setUser, testPerson } from '../../testing/people.js';
 import { addClassroom } from '../classrooms/index.js';
 
 const LIST = '/api/platform/polls';
@@ -159,7 +159,7 @@ describe("a poll's results, answers and report", () => {
   it("is read by the poll's owner and the centre's Admin only", async () => {
     const { app, base, world } = await answeredPoll(false);
     const colleague = await testPerson(app, 'Teacher', { centerId: world.centerId });
-    const headers = { authorization: `Bearer ${await tokenFor(app, colleague, 'session')}` };
+    const headers = await sessionHeaders(app, colleague);
     for (const path of ['/results', '/answers', '/report', '/report.xlsx']) {
       expect((await world.call('Student', 'GET', `${base}${path}`)).statusCode, path).toBe(403);
       expect((await app.inject({ method: 'GET', url: `${base}${path}`, headers })).statusCode, path).toBe(

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { END_OF_POLL, structureRows } from '@nubera/common/poll-structure';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { expectStatus } from '../../testing/route-answers.js';
-
-const ELEARNING = { id: 8, name: 'eLearning' };
+import { campusOutsiders, ELEARNING, expectOutsiders, OUTSIDERS } from '../../testing/campus.js';
 
 interface Structure {
   sections: { id: string; title: string; description: string; nextSectionId: string | null }[];
@@ -224,26 +222,17 @@ describe("a poll's structure", () => {
   it('is changed by the Admin of its centre only: others are 403 and store nothing', async () => {
     const { app, world, guid, ok, section } = await poll();
     const a = await section('A');
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
     const base = `/api/platform/polls/${guid}`;
-    const requests = [
-      ['GET', base, undefined],
+    await expectOutsiders(await campusOutsiders(app, world), OUTSIDERS, [
+      ['GET', base],
       ['POST', `${base}/sections`, { title: 'x', description: '' }],
       ['PUT', `${base}/sections/${a.id}`, { title: 'x', description: '' }],
-      ['DELETE', `${base}/sections/${a.id}`, undefined],
+      ['DELETE', `${base}/sections/${a.id}`],
       ['POST', `${base}/questions`, { text: 'x', type: 2, answers: [] }],
       ['PUT', `${base}/questions/order`, { questions: [] }],
       ['PUT', `${base}/status`, { status: 2 }],
       ['PUT', `${base}/template`, { template: guid }],
-    ] as const;
-    for (const [who, place, role] of [
-      ['Teacher', world, 'Teacher'],
-      ['Student', world, 'Student'],
-      ['another campus Admin', other, 'Admin'],
-      ['a school Admin', school, 'Admin'],
-    ] as const)
-      await expectStatus(requests, (method, url, body) => place.call(role, method, url, body), 403, who);
+    ]);
     const stored = await ok('GET', '');
     expect(stored).toMatchObject({ status: 0, questions: [], sections: [{ id: a.id, title: 'A' }] });
   });

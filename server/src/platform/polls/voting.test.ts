@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { END_OF_POLL } from '@nubera/common/poll-structure';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { SCHOOL } from '../../testing/campus.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
+import type { Method } from '../../testing/bearer-call.js';
 
 const LIST = '/api/platform/polls';
 const RUNNING = { startsOnDate: '2026-01-01', endsOnDate: '2099-12-31' };
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface Question {
   id: number;
@@ -21,7 +22,7 @@ interface Question {
 async function votingPoll(fields: Record<string, unknown> = {}) {
   const app = await testServer();
   const world = await centerWorld(app);
-  const outsider = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+  const outsider = await centerWorld(app, SCHOOL, 'Otro centro');
   const made = await world.call('Admin', 'POST', LIST, {
     title: 'Comedor',
     isPublic: false,
@@ -125,7 +126,7 @@ describe('voting a poll', () => {
     await world.call('Admin', 'POST', `${all}/questions`, { text: 'Nota', type: 2, answers: [] });
     await world.call('Admin', 'PUT', all, { title: 'Todos', status: 1 });
     const member = await testPerson(app, 'Family', { centerId: world.centerId });
-    const headers = { authorization: `Bearer ${await tokenFor(app, member, 'session')}` };
+    const headers = await sessionHeaders(app, member);
     const poll = (await app.inject({ method: 'GET', url: `${all}/vote`, headers })).json<TestJson>();
     const question = (poll.questions as Question[])[0]!;
     const sent = await app.inject({
@@ -159,7 +160,7 @@ describe("a poll's participants and courses", () => {
   it('lists the chosen users by surnames, changed by the owner and the Admin in edition only', async () => {
     const app = await testServer();
     const world = await centerWorld(app);
-    const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+    const other = await centerWorld(app, SCHOOL, 'Otro centro');
     const made = await world.call('Teacher', 'POST', LIST, { title: 'Salida', isPublic: false, ...RUNNING });
     const base = `${LIST}/${made.json<TestJson>().guid as string}`;
     const people = [];
@@ -183,7 +184,7 @@ describe("a poll's participants and courses", () => {
     );
     // Another teacher of the centre, a student and another centre's Admin reach none of it.
     const colleague = await testPerson(app, 'Teacher', { centerId: world.centerId });
-    const headers = { authorization: `Bearer ${await tokenFor(app, colleague, 'session')}` };
+    const headers = await sessionHeaders(app, colleague);
     for (const [method, url] of [
       ['GET', `${base}/users`],
       ['POST', `${base}/users`],

@@ -8,6 +8,7 @@ import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
 import { testContent } from '../../testing/projects.js';
 import { testServer } from '../../testing/server.js';
+import { linkFamilies } from '../../testing/families.js';
 import { projectWorld } from './people/project-world.js';
 
 const PDF = Buffer.from('%PDF-1.4\n%guía\n');
@@ -36,10 +37,7 @@ async function materialWorld() {
     userIds: [people.teacher.userId, people.student.userId],
   });
   expect(joined.statusCode, joined.body).toBeLessThan(300);
-  await app.db
-    .insertInto('familyLinks')
-    .values({ familyId: people.family.userId, studentId: people.student.userId, createdAt: now })
-    .execute();
+  await linkFamilies(app.db, [[people.family.userId, people.student.userId]], now);
   const phase = async (status: number, unitBase = 0) =>
     (
       await app.db

@@ -5,16 +5,12 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
 import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
-import { multipartFile } from '../../testing/multipart.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { copiesSettled } from './project-copy.js';
 
 const API = '/api/platform/projects';
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
 
 async function school() {
   const app = await testServer();
@@ -32,7 +28,7 @@ async function school() {
 /** Headers of a person of the role in the world's centre who is not the world's own. */
 async function another(app: FastifyInstance, world: CenterWorld, role: PlatformRole) {
   const person = await testPerson(app, role, { centerId: world.centerId });
-  return { person, headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` } };
+  return { person, headers: await sessionHeaders(app, person) };
 }
 
 const storedFiles = (app: FastifyInstance) => {
@@ -193,7 +189,7 @@ describe('the cover', () => {
         headers: { ...(await world.as(role)), ...body.headers },
       });
     };
-    const kept = await upload('portada.png', PNG, 'image/png');
+    const kept = await upload('portada.png', PIXEL_PNG, 'image/png');
     expect(kept.json()).toMatchObject({ image: 'cover.png' });
     const served = await app.inject({
       url: `/files/projects/${id}/cover.png`,
@@ -201,11 +197,11 @@ describe('the cover', () => {
     });
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
     const before = storedFiles(app);
-    const big = Buffer.concat([PNG, Buffer.alloc(600 * 1024)]);
+    const big = Buffer.concat([PIXEL_PNG, Buffer.alloc(600 * 1024)]);
     const refused = await upload('grande.png', big, 'image/png');
     expect([refused.statusCode, refused.json<TestJson>().error]).toEqual([413, 'file_too_large']);
     expect((await upload('pagina.html', Buffer.from('<html>'), 'text/html')).statusCode).toBe(400);
-    expect((await upload('portada.png', PNG, 'image/png', 'Student')).statusCode).toBe(403);
+    expect((await upload('portada.png', PIXEL_PNG, 'image/png', 'Student')).statusCode).toBe(403);
     expect(storedFiles(app)).toEqual(before);
     expect((await world.call('Teacher', 'GET', `${API}/${id}`)).json()).toMatchObject({ image: 'cover.png' });
   });
@@ -259,7 +255,7 @@ async function publisher() {
   app.settings.blankProjectCentres.push(pub.centerId);
   const made = (await pub.call('Admin', 'POST', API, { name: '<p>Catálogo</p>' })).json<TestJson>();
   await pub.call('Admin', 'PUT', `${API}/${made.id}`, { status: 5, color: '#123456', credits: 'c' });
-  const body = multipartFile('portada.png', PNG, 'image/png');
+  const body = multipartFile('portada.png', PIXEL_PNG, 'image/png');
   await app.inject({
     method: 'PUT',
     url: `${API}/${made.id}/cover`,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AttemptView, IndividualStanding } from '@nubera/common/schemas/questionnaire-attempts';
 import { pdfText } from '../../testing/pdf-text.js';
+import { testCourseNode, testEdition } from '../../testing/editions.js';
 import { sendAllExpired } from './attempts.js';
 import { published, schoolAt } from './attempt-testing.js';
 import type { School } from './testing.js';
@@ -254,29 +255,19 @@ describe('the window of an edition that holds the questionnaire', () => {
     const s = await schoolAt();
     const q = await published(s);
     const db = s.app.db;
-    const course = await db
-      .insertInto('eCourses')
-      .values({ centerId: s.centerId, title: 'Curso' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const node = await db
-      .insertInto('eCourseNodes')
-      .values({ eCourseId: course.id, type: 0, resourceType: 8, resourceRef: q.id })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const group = await db
-      .insertInto('eGroups')
-      .values({ eCourseId: course.id, name: 'Edición' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('eGroupNodes')
-      .values({ eGroupId: group.id, eCourseNodeId: node.id, startDate, endDate })
-      .execute();
-    await db
-      .insertInto('eInscriptions')
-      .values({ eGroupId: group.id, userId: s.people.ana.userId })
-      .execute();
+    const { courseId, eGroupId } = await testEdition(
+      db,
+      { centerId: s.centerId, title: 'Curso' },
+      { name: 'Edición' },
+    );
+    const eCourseNodeId = await testCourseNode(db, {
+      eCourseId: courseId,
+      type: 0,
+      resourceType: 8,
+      resourceRef: q.id,
+    });
+    await db.insertInto('eGroupNodes').values({ eGroupId, eCourseNodeId, startDate, endDate }).execute();
+    await db.insertInto('eInscriptions').values({ eGroupId, userId: s.people.ana.userId }).execute();
     return { s, q };
   }
 

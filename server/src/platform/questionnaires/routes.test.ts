@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Question, Questionnaire } from '@nubera/common/schemas/questionnaires';
 import { errorCode } from '../../testing/answers.js';
-import { multipartFile } from '../../testing/multipart.js';
+import { testCourseNode, testECourse } from '../../testing/editions.js';
+import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
 import { answers, FIELDS, listed, QUESTION, school, sentAttempt, type Method } from './testing.js';
 describe("the centre's question stack", () => {
   it('keeps the correct marks to the type, and refuses every change that would leave none', async () => {
@@ -159,27 +160,22 @@ describe("the centre's question stack", () => {
   });
 });
 
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
-
 describe("a statement's pictures", () => {
   it('stores a picture of a writer through the upload service, served from the file host, and refuses the rest', async () => {
     const s = await school();
-    const stored = await s.upload('teacher', multipartFile('mapa.png', PNG, 'image/png'));
+    const stored = await s.upload('teacher', multipartFile('mapa.png', PIXEL_PNG, 'image/png'));
     expect(stored.statusCode, stored.body).toBe(200);
     const { path } = stored.json<{ path: string }>();
     expect(path).toMatch(/^Files\/question-images\/[^/]+\.png$/);
     const served = await s.app.inject({ method: 'GET', url: `/${path}` });
-    expect([served.statusCode, served.rawPayload.equals(PNG)]).toEqual([200, true]);
+    expect([served.statusCode, served.rawPayload.equals(PIXEL_PNG)]).toEqual([200, true]);
     const text = await s.upload(
       'teacher',
       multipartFile('mapa.png', Buffer.from('<svg onload=x>'), 'image/png'),
     );
     expect(text.statusCode).toBe(400);
     for (const who of ['ana', 'family'] as const)
-      expect((await s.upload(who, multipartFile('mapa.png', PNG, 'image/png'))).statusCode).toBe(403);
+      expect((await s.upload(who, multipartFile('mapa.png', PIXEL_PNG, 'image/png'))).statusCode).toBe(403);
   });
 });
 
@@ -310,15 +306,9 @@ describe('questionnaire records', () => {
     const s = await school('eLearning');
     const q = await s.ok<Questionnaire>('admin', 'POST', '', { ...FIELDS, questionnaireType: 2 });
     expect(await s.ok('admin', 'GET', `/${q.id}/courses`)).toEqual([]);
-    const course = async (title: string, state: number) =>
-      (
-        await s.app.db
-          .insertInto('eCourses')
-          .values({ centerId: s.centerId, title, state })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
-    const node = async (
+    const course = (title: string, state: number) =>
+      testECourse(s.app.db, { centerId: s.centerId, title, state });
+    const node = (
       eCourseId: number,
       parentId: number | null,
       type: number,
@@ -326,21 +316,15 @@ describe('questionnaire records', () => {
       title: string,
       ref?: number,
     ) =>
-      (
-        await s.app.db
-          .insertInto('eCourseNodes')
-          .values({
-            eCourseId,
-            parentId,
-            type,
-            position,
-            title,
-            resourceType: ref ? 8 : null,
-            resourceRef: ref ?? null,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+      testCourseNode(s.app.db, {
+        eCourseId,
+        parentId,
+        type,
+        position,
+        title,
+        resourceType: ref ? 8 : null,
+        resourceRef: ref ?? null,
+      });
     const a = await course('Ofimática', 2);
     const unit1 = await node(a, null, 2, 0, 'Unidad 1');
     const unit2 = await node(a, null, 2, 1, 'Unidad 2');

@@ -5,9 +5,10 @@ import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/
 import '../../tools/attempt-files/tables.js';
 import { storeAttempt } from '../../testing/activity-results.js';
 import { bearerCall as call } from '../../testing/bearer-call.js';
-import { setUser, testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { setUser, testPerson } from '../../testing/people.js';
 import { publishFixture, licenseToCenter } from '../../testing/published-books.js';
-import { resultSchool } from '../../testing/result-school.js';
+import { staffedResultSchool } from '../../testing/result-school.js';
+import { linkFamilies } from '../../testing/families.js';
 import { addClassroom } from '../classrooms/index.js';
 
 const BOOK = 7001;
@@ -51,17 +52,10 @@ function store(app: FastifyInstance, a: Attempt): Promise<number> {
 /** The result school with the book licensed to the centre, an administrator, a family of the
  * student, a teacher of another centre, and the student's three attempts in unit 7101. */
 async function reportSchool() {
-  const school = await resultSchool();
-  const { app, centerId, student } = school;
-  await app.bookIndex.rescan();
+  const school = await staffedResultSchool();
+  const { app, centerId, student, family } = school;
   await licenseToCenter(app, BOOK, centerId);
-  const admin = await testPerson(app, 'Admin', { centerId });
-  const family = await testPerson(app, 'Family', { centerId });
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: student.userId, familyId: family.userId, createdAt: 'now' })
-    .execute();
-  const elsewhere = await testPerson(app, 'Teacher', { centerId: await testCenter(app, 'Other School') });
+  await linkFamilies(app.db, [[family.userId, student.userId]], 'now');
   const classroom = await app.db
     .selectFrom('classrooms')
     .select('id')
@@ -72,13 +66,7 @@ async function reportSchool() {
     sent: await store(app, { userId: student.userId, activityId: OPEN, state: 3 }),
     corrected: await store(app, { userId: student.userId, activityId: SETUP, state: 1, grade: 6 }),
   };
-  const tokens = {
-    ...school.tokens,
-    admin: await tokenFor(app, admin),
-    family: await tokenFor(app, family),
-    elsewhere: await tokenFor(app, elsewhere),
-  };
-  return { ...school, admin, family, classroomId: classroom.id, ids, tokens };
+  return { ...school, classroomId: classroom.id, ids };
 }
 
 const unitQuery = (classroomId: number, more = '') =>

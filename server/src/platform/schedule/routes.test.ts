@@ -3,7 +3,8 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { ScheduleChoices } from '@nubera/common/schemas/schedule';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
-import { testCourse, testSlots, testYear } from '../../testing/structure.js';
+import { testCourse, testSlots, testSubject, testYear } from '../../testing/structure.js';
+import { linkFamilies } from '../../testing/families.js';
 
 /** A centre with a year, two groups of one course (the student in the first), two slots and two subjects. */
 async function timetables() {
@@ -18,14 +19,8 @@ async function timetables() {
     course: '1.º Bach',
     createdAt: at,
   });
-  const subject = async (name: string, course = courseId, stage = stageId) =>
-    (
-      await app.db
-        .insertInto('subjects')
-        .values({ centerId, name, courseId: course, stageId: stage, createdAt: at })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const subject = (name: string, course = courseId, stage = stageId) =>
+    testSubject(app.db, { centerId, name, courseId: course, stageId: stage, createdAt: at });
   const maths = await subject('Matemáticas');
   const history = await subject('Historia');
   const physics = await subject('Física', other.courseId, other.stageId);
@@ -47,10 +42,7 @@ async function timetables() {
     .insertInto('classroomMembers')
     .values({ classroomId: a, userId: id('Student'), memberRole: 'student' })
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
-    .execute();
+  await linkFamilies(app.db, [[id('Family'), id('Student')]], at);
   const url = `/api/platform/centers/${centerId}/schedule/entries`;
   const lesson = (extra: Record<string, unknown> = {}) => ({
     academicYearId: yearId,

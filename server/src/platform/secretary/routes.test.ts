@@ -4,6 +4,7 @@ import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { testSlots } from '../../testing/structure.js';
+import { linkFamilies } from '../../testing/families.js';
 
 const clockNow = new Date('2027-01-02T10:00:00Z');
 
@@ -41,10 +42,7 @@ async function school() {
       { classroomId: upper, userId: third.userId, memberRole: 'student' },
     ])
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
-    .execute();
+  await linkFamilies(app.db, [[id('Family'), id('Student')]], at);
   const url = `/api/platform/centers/${centerId}/secretarymessages`;
   const notice = (over: Record<string, unknown> = {}) => ({
     userIds: [id('Student')],

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ClassroomNode, ECourseNode, SelectionPeople, UnitNode } from '@nubera/common/selection';
 import { centerWorld } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { testEdition } from '../../testing/editions.js';
+import { linkFamilies } from '../../testing/families.js';
 
 /** A small school: one stage, one course with two classrooms, people of every group, an edition. */
 async function school() {
@@ -99,20 +101,11 @@ async function school() {
     ],
     null,
   );
-  const eCourse = (
-    await app.db
-      .insertInto('eCourses')
-      .values({ centerId, title: 'Ofimática' })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-  ).id;
-  const edition = (
-    await app.db
-      .insertInto('eGroups')
-      .values({ eCourseId: eCourse, name: 'Edición 1' })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-  ).id;
+  const { eGroupId: edition } = await testEdition(
+    app.db,
+    { centerId, title: 'Ofimática' },
+    { name: 'Edición 1' },
+  );
   await app.db.insertInto('eInscriptions').values({ eGroupId: edition, userId: carla }).execute();
   await app.db
     .insertInto('eGroupStaff')
@@ -194,7 +187,7 @@ describe('the people of a centre by role group', () => {
       .set({ centerId: null })
       .where('id', '=', operator.accountId)
       .execute();
-    const headers = { authorization: `Bearer ${await tokenFor(app, operator, 'session')}` };
+    const headers = await sessionHeaders(app, operator);
     const res = await app.inject({
       url: `/api/platform/selection/people?centerId=${world.centerId}`,
       headers,
@@ -266,18 +259,18 @@ describe('the school tree', () => {
     const { app, world, get, stage, course, a, b, people } = await school();
     const { userId: away } = await testPerson(app, 'Family', { centerId: world.centerId });
     await app.db.updateTable('users').set({ active: 0 }).where('id', '=', away).execute();
-    const link = (studentId: number, familyId: number) => ({ studentId, familyId, createdAt: 'now' });
-    await app.db
-      .insertInto('familyLinks')
-      .values([
-        link(people.ana, people.family),
-        link(people.bea, people.family),
-        link(people.carla, people.family),
-        link(people.ana, away),
+    await linkFamilies(
+      app.db,
+      [
+        [people.family, people.ana],
+        [people.family, people.bea],
+        [people.family, people.carla],
+        [away, people.ana],
         // Linked to a teacher member: no student of the classroom, so no family of it.
-        link(people.teacher, away),
-      ])
-      .execute();
+        [away, people.teacher],
+      ],
+      'now',
+    );
     const stages = await get<{ rows: UnitNode[] }>('Teacher', 'stages');
     expect(stages.rows).toEqual([
       { id: stage, name: 'Primaria', count: 5, counts: { Student: 3, Teacher: 1, Family: 1 } },

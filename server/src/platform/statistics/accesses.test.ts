@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { SCHOOL } from '../../testing/campus.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { bookServer } from '../../testing/published-books.js';
 
@@ -11,7 +12,7 @@ const BOOK = 7001;
 async function accesses() {
   const app = await bookServer();
   const world = await centerWorld(app);
-  const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+  const other = await centerWorld(app, SCHOOL, 'Otro centro');
   const visit = async (w: typeof world, role: PlatformRole, bookId = BOOK) => {
     await w.as(role);
     const answer = await app.inject({
@@ -85,7 +86,7 @@ describe("the statistics' accesses", () => {
 
     const bare = (await other.call('Admin', 'GET', `${BASE}/centers/${other.centerId}`)).json<TestJson>();
     expect(bare).toMatchObject({ modules: [], mailModuleUse: 0, hasContent: true });
-    const none = await centerWorld(app, { id: 1, name: 'Premium' }, 'Sin libros');
+    const none = await centerWorld(app, SCHOOL, 'Sin libros');
     expect(
       (await none.call('Admin', 'GET', `${BASE}/centers/${none.centerId}`)).json<TestJson>(),
     ).toMatchObject({

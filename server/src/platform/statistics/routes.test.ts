@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { SCHOOL } from '../../testing/campus.js';
 import { testPerson } from '../../testing/people.js';
 import { countSignIn } from './counts.js';
 
@@ -15,7 +16,7 @@ const WINDOWS =
 async function statistics() {
   const app = await testServer();
   const world = await centerWorld(app);
-  const other = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+  const other = await centerWorld(app, SCHOOL, 'Otro centro');
   const signIn = async (
     role: PlatformRole,
     at: string,

@@ -12,8 +12,9 @@ import { addClassroom } from '../classrooms/index.js';
 import '../courses/tables.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { storeCenterSettings } from '../../testing/centers.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, testCenter, type TestPerson, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { linkFamilies } from '../../testing/families.js';
 
 const API = '/api/platform/talk';
 
@@ -62,13 +63,14 @@ async function school(settings: Partial<Settings> = {}) {
     { centerId, name: '2.º B', createdAt: now },
     { teachers: [], students: [stranger.userId] },
   );
-  await app.db
-    .insertInto('familyLinks')
-    .values([
-      { studentId: student.userId, familyId: family.userId, createdAt: now },
-      { studentId: stranger.userId, familyId: strangerFamily.userId, createdAt: now },
-    ])
-    .execute();
+  await linkFamilies(
+    app.db,
+    [
+      [family.userId, student.userId],
+      [strangerFamily.userId, stranger.userId],
+    ],
+    now,
+  );
   const call = (who: TestPerson, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
     app.inject({
       method,
@@ -118,7 +120,7 @@ describe('talk contacts', () => {
   it("lets a school's extracurricular staff talk with the centre's staff, not with its students", async () => {
     const { app, centerId } = await school();
     const monitor = await testPerson(app, 'Extracurricular', { centerId });
-    const headers = { authorization: `Bearer ${await tokenFor(app, monitor, 'session')}` };
+    const headers = await sessionHeaders(app, monitor);
     const get = (url: string) => app.inject({ method: 'GET', url: `${API}${url}`, headers });
     expect((await get('/access')).json()).toMatchObject({ canTalk: true, canStart: true });
     const rows = (await get('/contacts?search=ruiz')).json<{ rows: TalkContact[] }>().rows;
@@ -405,7 +407,7 @@ describe('talk conversations and messages', () => {
     const direct = await app.inject({
       method: 'DELETE',
       url: `/api/platform/files?path=${encodeURIComponent(path)}`,
-      headers: { authorization: `Bearer ${await tokenFor(app, people.teacher, 'session')}` },
+      headers: await sessionHeaders(app, people.teacher),
     });
     expect(direct.statusCode).toBe(403);
     expect((await call(people.student, 'DELETE', `/${guid}/files/${shared.id}`)).statusCode).toBe(204);

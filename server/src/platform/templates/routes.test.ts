@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { campusOutsiders, ELEARNING } from '../../testing/campus.js';
 import { multipartFile } from '../../testing/multipart.js';
 import type { DocumentTemplate } from '@nubera/common/schemas/document-templates';
 
-const ELEARNING = { id: 8, name: 'eLearning' };
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const DOCX = Buffer.from('504b030414000600080000002100', 'hex');
 
@@ -98,8 +98,7 @@ describe('document templates', () => {
 
   it('are refused to whom the hub does not offer "Plantillas"', async () => {
     const { app, world, base } = await campus();
-    const school = await centerWorld(app, { id: 1, name: 'Premium' }, 'Colegio');
-    const other = await centerWorld(app, ELEARNING, 'Otro campus');
+    const { campus: other, school } = await campusOutsiders(app, world);
     const codes = [
       await world.call('Teacher', 'GET', base),
       await world.call('Student', 'GET', base),

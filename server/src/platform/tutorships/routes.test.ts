@@ -3,6 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld, type CenterWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { linkFamilies } from '../../testing/families.js';
 import { addClassroom } from '../classrooms/index.js';
 
 /** Wednesday 6 January 2027, 10:00 in Madrid. */
@@ -37,13 +38,14 @@ async function school(settings: Record<string, unknown> = { familyCanCreateTutor
     [p.Teacher.userId, 'tutor@example.org'],
   ] as const)
     await db.updateTable('users').set({ email }).where('id', '=', id).execute();
-  await db
-    .insertInto('familyLinks')
-    .values([
-      { studentId: p.Student.userId, familyId: p.Family.userId, createdAt: NOW },
-      { studentId: otherStudent.userId, familyId: otherFamily.userId, createdAt: NOW },
-    ])
-    .execute();
+  await linkFamilies(
+    db,
+    [
+      [p.Family.userId, p.Student.userId],
+      [otherFamily.userId, otherStudent.userId],
+    ],
+    NOW,
+  );
   await addClassroom(
     db,
     { centerId, name: '1.º A', createdAt: NOW, tutor1Id: p.Teacher.userId },

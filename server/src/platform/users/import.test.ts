@@ -6,14 +6,14 @@ import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../../auth/passwords.js';
 import { errorCode } from '../../testing/answers.js';
 import { addClassroom } from '../classrooms/classrooms.js';
-import { setUser, testCenter, testPerson, type TestPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, setUser, testCenter, type TestPerson, testPerson } from '../../testing/people.js';
 import { logCapture, testServer } from '../../testing/server.js';
 
 const call = async (app: FastifyInstance, who: TestPerson, url: string, payload?: object) =>
   app.inject({
     method: payload ? 'POST' : 'GET',
     url,
-    headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
+    headers: await sessionHeaders(app, who),
     ...(payload ? { payload } : {}),
   });
 

@@ -2,14 +2,16 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { addClassroom } from '../classrooms/classrooms.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, testCenter, type TestPerson, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { testLesson, testYear } from '../../testing/structure.js';
+import { testECourse, testEGroup } from '../../testing/editions.js';
+import { linkFamilies } from '../../testing/families.js';
 import { guestAccount } from '../../tools/guest.js';
 import type { UserRow } from './list.js';
 
 const get = async (app: FastifyInstance, who: TestPerson, url: string) =>
-  app.inject({ url, headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` } });
+  app.inject({ url, headers: await sessionHeaders(app, who) });
 
 const rowsOf = (res: { json<T>(): T }) => res.json<{ rows: UserRow[]; totalCount: number }>();
 
@@ -59,10 +61,7 @@ describe('the users list', () => {
     );
     const family = await testPerson(app, 'Family', { centerId });
     await app.db.updateTable('users').set({ active: 0 }).where('id', '=', family.userId).execute();
-    await app.db
-      .insertInto('familyLinks')
-      .values({ studentId: alonso.userId, familyId: family.userId, createdAt: '' })
-      .execute();
+    await linkFamilies(app.db, [[family.userId, alonso.userId]]);
     await app.db
       .insertInto('signIns')
       .values({
@@ -272,22 +271,8 @@ describe('the users list', () => {
       .execute();
     const otherCenter = await testCenter(app, 'Elsewhere');
     const admin = await testPerson(app, 'Admin', { centerId });
-    const course = async (center: number, title: string) =>
-      (
-        await app.db
-          .insertInto('eCourses')
-          .values({ centerId: center, title })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
-    const edition = async (eCourseId: number, name: string) =>
-      (
-        await app.db
-          .insertInto('eGroups')
-          .values({ eCourseId, name })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    const course = (center: number, title: string) => testECourse(app.db, { centerId: center, title });
+    const edition = (eCourseId: number, name: string) => testEGroup(app.db, { eCourseId, name });
     const excel = await course(centerId, '<p>Excel</p>');
     const access = await course(centerId, '<p>Access</p>');
     const foreign = await course(otherCenter, 'Foreign');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, testCenter, type TestPerson, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
 const CALLERS = [
@@ -147,7 +147,7 @@ describe('acting on a person as a whole', () => {
         if (route === 'family links' && target.school !== 'Student' && target.school !== 'Family') continue;
         const reach = route === 'remote access' ? (target.remote ?? target.reach) : target.reach;
         for (const caller of CALLERS) {
-          const headers = { authorization: `Bearer ${await tokenFor(app, callers.get(caller)!, 'session')}` };
+          const headers = await sessionHeaders(app, callers.get(caller)!);
           const status = await call(app, headers, person);
           found.push(`${caller} → ${name}: ${route} ${status}`);
           wanted.push(`${caller} → ${name}: ${route} ${reach.includes(caller) ? success : 403}`);
@@ -157,7 +157,7 @@ describe('acting on a person as a whole', () => {
     expect(found).toEqual(wanted);
 
     // Unlinking is the administrator's, under the same rule.
-    const admin = { authorization: `Bearer ${await tokenFor(app, callers.get('Admin')!, 'session')}` };
+    const admin = await sessionHeaders(app, callers.get('Admin')!);
     const unlink = async (person: Person) =>
       (
         await app.inject({

@@ -4,7 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { SESSION_COOKIE } from '../../access.js';
 import { errorCode } from '../../testing/answers.js';
 import { storeCenterSettings } from '../../testing/centers.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, testCenter, type TestPerson, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
 interface Answer {
@@ -94,7 +94,7 @@ describe('remote access', () => {
     const listFlag = async () => {
       const res = await app.inject({
         url: `/api/platform/centers/${centerId}/users?role=teacher`,
-        headers: { authorization: `Bearer ${await tokenFor(app, secretary, 'session')}` },
+        headers: await sessionHeaders(app, secretary),
       });
       return res
         .json<{ rows: { id: number; remoteAccess: boolean }[] }>()
@@ -109,7 +109,7 @@ describe('remote access', () => {
       const res = await app.inject({
         method: 'POST',
         url: `/api/platform/users/${teacher.userId}/remote-access${url}`,
-        headers: { authorization: `Bearer ${await tokenFor(app, secretary, 'session')}` },
+        headers: await sessionHeaders(app, secretary),
       });
       expect(res.statusCode).toBe(403);
       expect(errorCode(res)).toBe('remote_higher_role');

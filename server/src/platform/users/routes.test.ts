@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { addClassroom } from '../classrooms/classrooms.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { bearerCall, type Method } from '../../testing/bearer-call.js';
+import { expectStatus } from '../../testing/route-answers.js';
+import { linkFamilies } from '../../testing/families.js';
 
 /** The keys of an answer, at every depth. */
 function keysOf(value: unknown, into: string[] = []): string[] {
@@ -37,13 +40,10 @@ describe('the people routes', () => {
       { centerId, name: 'A', createdAt: '' },
       { teachers: [], students: [student.userId] },
     );
-    await app.db
-      .insertInto('familyLinks')
-      .values({ studentId: student.userId, familyId: family.userId, createdAt: '' })
-      .execute();
-    const headers = { authorization: `Bearer ${await tokenFor(app, superAdmin, 'session')}` };
+    await linkFamilies(app.db, [[family.userId, student.userId]]);
+    const token = await tokenFor(app, superAdmin, 'session');
     const base = `/api/platform/centers/${centerId}`;
-    const calls: [string, string, object?][] = [
+    const calls: [Method, string, object?][] = [
       ['GET', '/api/platform/users?role=student'],
       ['GET', `${base}/users?role=family`],
       ['GET', `${base}/users/classrooms`],
@@ -65,12 +65,7 @@ describe('the people routes', () => {
       ['POST', `/api/platform/users/${student.userId}/remote-access`],
     ];
     for (const [method, url, payload] of calls) {
-      const res = await app.inject({
-        method: method as 'GET',
-        url,
-        headers,
-        ...(payload ? { payload } : {}),
-      });
+      const res = await bearerCall(app, method, url, token, payload);
       expect(res.statusCode, url).toBeLessThan(300);
       const keys = keysOf(res.json());
       expect(
@@ -88,7 +83,7 @@ describe('the people routes of a centre', () => {
     const centerId = await testCenter(app);
     const student = await testPerson(app, 'Student', { centerId });
     const base = `/api/platform/centers/${centerId}`;
-    const calls: [string, string, object?][] = [
+    const calls: [Method, string, object?][] = [
       ['GET', `${base}/users?role=student`],
       ['GET', `${base}/users/classrooms`],
       ['GET', `${base}/users/exists?loginName=x@y.example`],
@@ -109,16 +104,13 @@ describe('the people routes of a centre', () => {
       await testPerson(app, 'Secretary'),
     ];
     for (const caller of callers) {
-      const headers = { authorization: `Bearer ${await tokenFor(app, caller, 'session')}` };
-      for (const [method, url, payload] of calls) {
-        const res = await app.inject({
-          method: method as 'GET',
-          url,
-          headers,
-          ...(payload ? { payload } : {}),
-        });
-        expect(res.statusCode, `${caller.loginName} ${url}`).toBe(403);
-      }
+      const token = await tokenFor(app, caller, 'session');
+      await expectStatus(
+        calls,
+        (method, url, body) => bearerCall(app, method, url, token, body),
+        403,
+        caller.loginName,
+      );
     }
     expect(
       await app.db

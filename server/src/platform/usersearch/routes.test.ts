@@ -3,8 +3,9 @@ import { sql } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { SelectionPerson } from '@nubera/common/selection';
 import { centerWorld } from '../../testing/centers.js';
-import { setUser, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, setUser, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { testEdition } from '../../testing/editions.js';
 
 async function world() {
   const app = await testServer();
@@ -64,7 +65,7 @@ describe('the global user search', () => {
   it('searches every centre for an operator and refuses students and families', async () => {
     const { app, search } = await world();
     const operator = await testPerson(app, 'SuperAdmin');
-    const headers = { authorization: `Bearer ${await tokenFor(app, operator, 'session')}` };
+    const headers = await sessionHeaders(app, operator);
     const res = await app.inject({ url: '/api/platform/usersearch/users?text=garc%C3%ADa', headers });
     expect(res.json<{ rows: SelectionPerson[] }>().rows.map((r) => r.learningCenter?.name)).toEqual([
       'Colegio Lejano',
@@ -90,22 +91,17 @@ describe('the global user search', () => {
       .values({ centerId: home.centerId, name: 'Online' })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const course = await app.db
-      .insertInto('eCourses')
-      .values({ centerId: home.centerId, title: 'Ofimática', typeId: type.id, state: 2 })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const group = await app.db
-      .insertInto('eGroups')
-      .values({ eCourseId: course.id, name: 'Ofimática enero', state: 2, subState: 2 })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const { courseId, eGroupId } = await testEdition(
+      app.db,
+      { centerId: home.centerId, title: 'Ofimática', typeId: type.id, state: 2 },
+      { name: 'Ofimática enero', state: 2, subState: 2 },
+    );
     const student = await testPerson(app, 'Student', { centerId: home.centerId });
     await setUser(app.db, student.userId, { name: 'Eva', surnames: 'Ofi' });
     await app.db
       .insertInto('eInscriptions')
       .values({
-        eGroupId: group.id,
+        eGroupId,
         userId: student.userId,
         state: 2,
         subState: 3,
@@ -128,7 +124,7 @@ describe('the global user search', () => {
       },
     ]);
     expect((await search('Admin', 'ecourses?text=ofim')).json.rows).toEqual([
-      { id: course.id, title: 'Ofimática', type: { name: 'Online' }, state: 2 },
+      { id: courseId, title: 'Ofimática', type: { name: 'Online' }, state: 2 },
     ]);
     expect((await search('Admin', 'egroups?text=enero')).json.rows).toEqual([
       expect.objectContaining({
@@ -141,7 +137,7 @@ describe('the global user search', () => {
       expect.objectContaining({
         result: true,
         subState: 3,
-        eGroup: { id: group.id, name: 'Ofimática enero', eCourse: { title: 'Ofimática' } },
+        eGroup: { id: eGroupId, name: 'Ofimática enero', eCourse: { title: 'Ofimática' } },
       }),
     ]);
     // A teacher finds only the enrolments of editions they teach.

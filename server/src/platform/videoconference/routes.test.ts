@@ -14,7 +14,7 @@ import {
 } from '@nubera/common/videoconference/records';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { sessionHeaders, testCenter, type TestPerson, testPerson, tokenFor } from '../../testing/people.js';
 import { sameStore, tempDir, TEST_DATABASE_URL, testServer } from '../../testing/server.js';
 import { sessionEndings } from '../../testing/session-endings.js';
 import { serveMedia } from '../../media/remote-media-server.js';
@@ -349,13 +349,19 @@ const ENDINGS = sessionEndings(
   "the account blocked by the centre's administrator",
 );
 
-/** A teacher and a student in a classroom's session, the student's socket on `studentApp`. */
-async function pairInSession(s: Awaited<ReturnType<typeof school>>, studentApp = s.app) {
+/** The classroom's session opened by its teacher, who has joined it. */
+async function teacherInSession(s: Awaited<ReturnType<typeof school>>) {
   const { sessionId } = (
     await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
   ).json<OpenedSession>();
   const teacher = await connect(s, s.teacher, sessionId);
   await teacher.until((f) => f.some((x) => x.t === 'joined'));
+  return { sessionId, teacher };
+}
+
+/** A teacher and a student in a classroom's session, the student's socket on `studentApp`. */
+async function pairInSession(s: Awaited<ReturnType<typeof school>>, studentApp = s.app) {
+  const { sessionId, teacher } = await teacherInSession(s);
   const token = await tokenFor(s.app, s.student, 'session');
   const student = await connect({ app: studentApp }, s.student, sessionId, undefined, token);
   await student.until((f) => f.some((x) => x.t === 'joined'));
@@ -397,11 +403,7 @@ describe('the end of a platform session', () => {
   it('drops its participant when the session expires', async () => {
     const s = await school();
     await s.app.listen({ port: 0, host: '127.0.0.1' });
-    const { sessionId } = (
-      await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
-    ).json<OpenedSession>();
-    const teacher = await connect(s, s.teacher, sessionId);
-    await teacher.until((f) => f.some((x) => x.t === 'joined'));
+    const { sessionId, teacher } = await teacherInSession(s);
     const token = await tokenFor(s.app, s.student, 'session');
     await s.app.db
       .updateTable('tokens')
@@ -606,7 +608,7 @@ describe('recordings', () => {
       s.app.inject({
         method: 'GET',
         url: ready!.url,
-        headers: { authorization: `Bearer ${await tokenFor(s.app, who, 'session')}` },
+        headers: await sessionHeaders(s.app, who),
       });
     const played = await fetchFile(s.student);
     expect(played.statusCode).toBe(200);
@@ -651,11 +653,7 @@ describe('several server processes', () => {
       cleanup.push(() => there.close());
       await there.listen({ port: 0, host: '127.0.0.1' });
 
-      const { sessionId } = (
-        await open(s.app, s.teacher, { sessionModule: 'classroom', guid: s.classroom.guid })
-      ).json<OpenedSession>();
-      const teacher = await connect(s, s.teacher, sessionId);
-      await teacher.until((f) => f.some((x) => x.t === 'joined'));
+      const { sessionId, teacher } = await teacherInSession(s);
       const student = await connect({ app: there }, s.student, sessionId);
       await student.until((f) => f.some((x) => x.t === 'joined'));
       const joined = student.frames.find((f) => f.t === 'joined');

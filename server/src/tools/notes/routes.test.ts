@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { FavoriteEntry, NoteEntry } from '@nubera/common/book-description';
-import { addClassroom } from '../../platform/classrooms/classrooms.js';
 import { errorCode } from '../../testing/answers.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
-import { guestToken, publishFixture } from '../../testing/published-books.js';
-import { testServer } from '../../testing/server.js';
+import { testPerson, tokenFor } from '../../testing/people.js';
+import { guestToken } from '../../testing/published-books.js';
+import { resultSchool } from '../../testing/result-school.js';
 
 const NOTES = '/api/tools/me/books/7001/notes';
 const FAVORITES = '/api/tools/me/books/7001/favorites';
@@ -22,23 +21,13 @@ function client(app: FastifyInstance, token: string) {
 
 /** A centre with a classroom of one teacher and one student, a teacher of another classroom and an outsider. */
 async function school() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  const centerId = await testCenter(app);
-  const student = await testPerson(app, 'Student', { centerId });
-  const teacher = await testPerson(app, 'Teacher', { centerId });
-  const otherTeacher = await testPerson(app, 'Teacher', { centerId });
-  await addClassroom(
-    app.db,
-    { centerId, name: '1 A', createdAt: app.clock.now().toISOString() },
-    { teachers: [teacher.userId], students: [student.userId] },
-  );
+  const { app, student, tokens } = await resultSchool();
   return {
     app,
     studentId: student.userId,
-    student: client(app, await tokenFor(app, student)),
-    teacher: client(app, await tokenFor(app, teacher)),
-    otherTeacher: client(app, await tokenFor(app, otherTeacher)),
+    student: client(app, tokens.student),
+    teacher: client(app, tokens.teacher),
+    otherTeacher: client(app, tokens.outsider),
     outsider: client(app, await tokenFor(app, await testPerson(app, 'Student'))),
   };
 }

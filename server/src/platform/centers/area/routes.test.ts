@@ -5,12 +5,8 @@ import { dataPaths } from '../../../data-paths.js';
 import { testServer } from '../../../testing/server.js';
 import { textMatching } from '../../../testing/answers.js';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
-import { multipartFile } from '../../../testing/multipart.js';
+import { multipartFile, PIXEL_PNG } from '../../../testing/multipart.js';
 
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
 
@@ -50,7 +46,7 @@ async function area() {
 describe('uploads of the centre area', () => {
   it('store a logo under a generated name, served in place with nosniff and a policy that runs nothing', async () => {
     const { app, upload, files } = await area();
-    const res = await upload('Admin', 'logo', 'logo del centro.png', PNG, 'image/png');
+    const res = await upload('Admin', 'logo', 'logo del centro.png', PIXEL_PNG, 'image/png');
     expect(res.statusCode).toBe(200);
     const logo: string = res.json<TestJson>().record.logoRelativePath;
     expect(logo).toMatch(/^Files\/centers\/[0-9a-f-]{36}\.png$/);
@@ -63,7 +59,7 @@ describe('uploads of the centre area', () => {
     expect(served.headers['content-security-policy']).toContain("default-src 'none'");
     expect(served.headers['content-security-policy']).toContain('sandbox');
 
-    const replaced = await upload('Admin', 'logo', 'otro.png', PNG, 'image/png');
+    const replaced = await upload('Admin', 'logo', 'otro.png', PIXEL_PNG, 'image/png');
     expect(files()).toEqual([path.basename(replaced.json<TestJson>().record.logoRelativePath)]);
   });
 
@@ -86,12 +82,12 @@ describe('uploads of the centre area', () => {
       'text/plain',
       400,
     ],
-    ['a picture as the data-protection file', 'gdpr', 'rgpd.pdf', PNG, 'application/pdf', 400],
+    ['a picture as the data-protection file', 'gdpr', 'rgpd.pdf', PIXEL_PNG, 'application/pdf', 400],
     [
       'a logo over 2 MB',
       'logo',
       'grande.png',
-      Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]),
+      Buffer.concat([PIXEL_PNG, Buffer.alloc(2 * 1024 * 1024)]),
       'image/png',
       413,
     ],
@@ -140,7 +136,7 @@ describe('uploads of the centre area', () => {
     ]);
 
     for (const role of ['Promoter', 'Teacher'] as const) {
-      expect((await upload(role, 'logo', 'logo.png', PNG, 'image/png')).statusCode, role).toBe(403);
+      expect((await upload(role, 'logo', 'logo.png', PIXEL_PNG, 'image/png')).statusCode, role).toBe(403);
       expect(
         (await world.call(role, 'DELETE', `${url}/documents/${doc.json<TestJson>().id}`)).statusCode,
         role,

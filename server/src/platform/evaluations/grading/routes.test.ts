@@ -12,14 +12,15 @@ import type {
   ViewerEvaluation,
 } from '@nubera/common/schemas/evaluation-grading';
 import { errorCode } from '../../../testing/answers.js';
+import type { Method } from '../../../testing/bearer-call.js';
 import { expectStoredFile } from '../../../testing/stored-files.js';
-import { setUser, testCenter, testPerson, tokenFor } from '../../../testing/people.js';
+import { sessionHeaders, setUser, testCenter, testPerson } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
 import { testCourse, testYear } from '../../../testing/structure.js';
+import { linkFamilies } from '../../../testing/families.js';
 import { byItemGrid, byStudentGrid, reportIndex } from './grids.js';
 import { graderOf } from './standing.js';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Who =
   | 'admin'
   | 'tutor'
@@ -55,7 +56,7 @@ async function gradingSchool(settings: Parameters<typeof testServer>[0] = {}) {
     await setUser(db, p.userId, { name: who, surnames: `${who} surnames` });
     people[who] = {
       userId: p.userId,
-      headers: { authorization: `Bearer ${await tokenFor(app, p, 'session')}` },
+      headers: await sessionHeaders(app, p),
     };
     return p.userId;
   };
@@ -106,14 +107,11 @@ async function gradingSchool(settings: Parameters<typeof testServer>[0] = {}) {
       { classroomId: otherRoom, userId: otherStudent, memberRole: 'student' },
     ])
     .execute();
-  await db
-    .insertInto('familyLinks')
-    .values([
-      { studentId: student, familyId: mother, createdAt: '' },
-      { studentId: student, familyId: father, createdAt: '' },
-      { studentId: otherStudent, familyId: otherFamily, createdAt: '' },
-    ])
-    .execute();
+  await linkFamilies(db, [
+    [mother, student],
+    [father, student],
+    [otherFamily, otherStudent],
+  ]);
   const newPeriod = (name: string, over: Record<string, unknown> = {}) =>
     id(
       db
@@ -556,7 +554,7 @@ describe('report cards and signatures', () => {
     const staff: Partial<Record<PlatformRole, Record<string, string>>> = {};
     for (const role of ['PAS', 'Staff', 'Inspector', 'Secretary'] as const) {
       const made = await testPerson(s.app, role, { centerId: s.centerId });
-      staff[role] = { authorization: `Bearer ${await tokenFor(s.app, made, 'session')}` };
+      staff[role] = await sessionHeaders(s.app, made);
     }
     await publish(s);
     expect((await s.call('mother', 'POST', `${viewer(s)}/signature`)).statusCode).toBe(200);
@@ -623,10 +621,7 @@ describe('report cards and signatures', () => {
 
   it('are refused to a family when the card is locked, and signed by a student only where the centre allows it', async () => {
     const s = await gradingSchool();
-    await s.db
-      .insertInto('familyLinks')
-      .values({ studentId: s.locked, familyId: s.people.mother!.userId, createdAt: '' })
-      .execute();
+    await linkFamilies(s.db, [[s.people.mother!.userId, s.locked]]);
     await publish(s);
     const locked = viewer(s, s.locked);
     expect((await s.call('mother', 'GET', locked)).json<ViewerEvaluation>().data.evaluation.blocked).toBe(

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
+import { SCHOOL } from '../../../testing/campus.js';
 import { attendance } from '../testing.js';
 import { withSmsGateway } from '../../../testing/sms-gateway.js';
 import { runNotifyJobs } from './notify.js';
@@ -158,7 +159,7 @@ describe('fault notices', () => {
     });
     const mine = await fault(p.Student.userId, absence, '2027-03-01');
     const theirs = await fault(other.userId, absence, '2027-03-01');
-    const elsewhere = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+    const elsewhere = await centerWorld(app, SCHOOL, 'Otro centro');
     const body = { mode: 2, renotify: true, faultIds: [mine] };
     const refusals: Array<[PlatformRole | 'Elsewhere', unknown]> = [
       ['Student', body],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
-import { tokenFor } from '../../../testing/people.js';
+import { SCHOOL } from '../../../testing/campus.js';
+import { sessionHeaders } from '../../../testing/people.js';
 import { attendance } from '../testing.js';
 
 describe('family packs', () => {
@@ -56,9 +57,9 @@ describe('family packs', () => {
     const a = await fault(p.Student.userId, absence, '2027-03-01');
     await world.call('Admin', 'POST', `${base}/notifications`, { mode: 2, renotify: false, faultIds: [a] });
     const [pack] = await app.db.selectFrom('faultPacks').selectAll().execute();
-    const stranger = { authorization: `Bearer ${await tokenFor(app, otherFamily, 'session')}` };
+    const stranger = await sessionHeaders(app, otherFamily);
     const asStranger = (method: 'GET' | 'PUT', url: string) => app.inject({ method, url, headers: stranger });
-    const elsewhere = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+    const elsewhere = await centerWorld(app, SCHOOL, 'Otro centro');
     const refusals: Array<[string, () => Promise<{ statusCode: number; json<T>(): T }>, number, string]> = [
       [
         'another family member signs',

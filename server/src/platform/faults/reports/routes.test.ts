@@ -2,6 +2,8 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
+import { SCHOOL } from '../../../testing/campus.js';
+import { testSubject } from '../../../testing/structure.js';
 import { attendance, NOW } from '../testing.js';
 
 describe('incident reports', () => {
@@ -120,11 +122,7 @@ describe('weekly control', () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const subject = await app.db
-      .insertInto('subjects')
-      .values({ centerId: world.centerId, name: 'Lengua', createdAt: NOW })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const subject = await testSubject(app.db, { centerId: world.centerId, name: 'Lengua', createdAt: NOW });
     const sign = (date: string) =>
       app.db
         .insertInto('sessionSignatures')
@@ -133,7 +131,7 @@ describe('weekly control', () => {
           classroomId: classroom.id,
           date,
           timerangeId: slot.id,
-          subjectId: subject.id,
+          subjectId: subject,
           signed: 1,
           teacherId: p.Teacher.userId,
           dateControl: `${date}T08:50:00.000Z`,
@@ -218,7 +216,7 @@ describe('the report dialog', () => {
     expect(await students('Family')).toEqual([p.Student.userId]);
     expect(await students('Student')).toEqual([p.Student.userId]);
     expect(await students('Admin')).toEqual([p.Student.userId, other.userId].sort());
-    const elsewhere = await centerWorld(app, { id: 1, name: 'Premium' }, 'Otro centro');
+    const elsewhere = await centerWorld(app, SCHOOL, 'Otro centro');
     const period = 'startDate=2027-03-01&endDate=2027-03-31';
     for (const path of ['reports/options', 'reports/students', `reports?reportType=0&${period}`])
       expect((await elsewhere.call('Admin', 'GET', `${base}/${path}`)).statusCode, path).toBe(403);

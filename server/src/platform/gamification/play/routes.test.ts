@@ -15,7 +15,7 @@ import type {
 import { storeAttempt, type StoredAttempt } from '../../../testing/activity-results.js';
 import { errorCode } from '../../../testing/answers.js';
 import type { CenterWorld } from '../../../testing/centers.js';
-import { testPerson, tokenFor } from '../../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../../testing/people.js';
 import { campaign, gamificationWorld, takePart } from '../testing.js';
 import { addContent, addReward, BOOK_ID, playableMission } from './testing.js';
 
@@ -53,7 +53,7 @@ async function played() {
     .insertInto('projectParticipants')
     .values({ projectId: id, userId: other.userId, role: 'Student', createdAt: 'now' })
     .execute();
-  const otherHeaders = { authorization: `Bearer ${await tokenFor(app, other, 'session')}` };
+  const otherHeaders = await sessionHeaders(app, other);
   const student = projects.people.Student!.userId;
   return { ...world, id, first, hidden, third, sticker, gifts, student, other, otherHeaders };
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
+import { ELEARNING } from '../../../testing/campus.js';
 import { testServer } from '../../../testing/server.js';
 
 const URL = '/api/platform/home/elearning/talks';
-const ELEARNING = { id: 8, name: 'eLearning' };
 const NOW = '2027-03-10T11:00:00.000Z';
 
 let talkSeq = 0;

@@ -3,6 +3,7 @@ import { ABSENCE_TYPE_ID, NEGATIVE_TYPE_ID } from '@nubera/common/faults';
 import { testServer } from '../../../testing/server.js';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
 import { testPerson } from '../../../testing/people.js';
+import { linkFamilies } from '../../../testing/families.js';
 import { newProjectRow } from '../../projects/index.js';
 
 const at = '2026-10-01T10:00:00.000Z';
@@ -24,13 +25,14 @@ async function families() {
     .where('id', '=', ana.userId)
     .execute();
   await app.db.updateTable('accounts').set({ active: 0 }).where('id', '=', off.accountId).execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values([
-      { studentId: ana.userId, familyId: family, createdAt: at },
-      { studentId: off.userId, familyId: family, createdAt: at },
-    ])
-    .execute();
+  await linkFamilies(
+    app.db,
+    [
+      [family, ana.userId],
+      [family, off.userId],
+    ],
+    at,
+  );
   const room = async (name: string, tutor1Id: number | null) =>
     (
       await app.db

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../../testing/server.js';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
-import { testCourse, testLesson, testSlots, testYear } from '../../../testing/structure.js';
+import { testCourse, testLesson, testSlots, testSubject, testYear } from '../../../testing/structure.js';
+import { linkFamilies } from '../../../testing/families.js';
 
 /** Monday 4 January 2027, at noon in Madrid. */
 const NOW = new Date('2027-01-04T11:00:00Z');
@@ -14,11 +15,13 @@ async function week() {
   const at = '2026-09-01';
   const yearId = await testYear(app.db, centerId, at);
   const { stageId, courseId } = await testCourse(app.db, centerId, { createdAt: at });
-  const { id: maths } = await app.db
-    .insertInto('subjects')
-    .values({ centerId, name: 'Matemáticas', courseId, stageId, createdAt: at })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const maths = await testSubject(app.db, {
+    centerId,
+    name: 'Matemáticas',
+    courseId,
+    stageId,
+    createdAt: at,
+  });
   const { id: group } = await app.db
     .insertInto('classrooms')
     .values({
@@ -41,10 +44,7 @@ async function week() {
     .insertInto('classroomMembers')
     .values({ classroomId: group, userId: id('Student'), memberRole: 'student' })
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: id('Student'), familyId: id('Family'), createdAt: at })
-    .execute();
+  await linkFamilies(app.db, [[id('Family'), id('Student')]], at);
   const entry = (values: Record<string, unknown>) =>
     testLesson(centerId, yearId, {
       userId: id('Teacher'),

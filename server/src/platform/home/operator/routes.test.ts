@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld } from '../../../testing/centers.js';
-import { testPerson, tokenFor } from '../../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
 
 const URL = '/api/platform/home/operator';
@@ -17,7 +17,7 @@ describe('the operator home facts', () => {
         await app.inject({
           method: 'GET',
           url: URL,
-          headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` },
+          headers: await sessionHeaders(app, person),
         })
       ).json<unknown>();
     expect(await facts(tester)).toEqual({ themeTester: true });

@@ -3,7 +3,7 @@ import { secretHash } from '../../../auth/secrets.js';
 import { clientSecret } from '../../../clouddrive/client.js';
 import { errorCode } from '../../../testing/answers.js';
 import { logCapture, testServer } from '../../../testing/server.js';
-import { testPerson, tokenFor } from '../../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../../testing/people.js';
 import { multipartFile } from '../../../testing/multipart.js';
 import { STATE_SECONDS } from './cloud.js';
 
@@ -19,7 +19,7 @@ async function setUp() {
   );
   const person = await testPerson(app, 'Teacher');
   await app.db.updateTable('users').set({ email: EMAIL }).where('id', '=', person.userId).execute();
-  const headers = { authorization: `Bearer ${await tokenFor(app, person, 'session')}` };
+  const headers = await sessionHeaders(app, person);
   const get = (url: string, h: Record<string, string> = headers) =>
     app.inject({ method: 'GET', url, headers: h });
   /** Starts a sign-in and signs in at the drive's page: the callback's query. */
@@ -136,7 +136,7 @@ describe('the cloud sign-in', () => {
   it('links nothing for a used state, an expired one or one of another session', async () => {
     const { app, get, signIn, linked, person, advance } = await setUp();
     const first = new URL((await signIn()).answer.json<{ redirect: string }>().redirect);
-    const other = { authorization: `Bearer ${await tokenFor(app, person, 'session')}` };
+    const other = await sessionHeaders(app, person);
     expect((await get(first.pathname + first.search, other)).statusCode).toBe(400);
     expect((await get(first.pathname + first.search)).statusCode).toBe(302);
     await app.db.deleteFrom('cloudDriveLinks').execute();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../../testing/centers.js';
 import { multipartFile } from '../../../testing/multipart.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../../testing/people.js';
+import { linkFamilies } from '../../../testing/families.js';
 import { projectWorld } from '../contents/testing.js';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
@@ -30,10 +31,7 @@ async function homeworkWorld() {
       [student, classmate].map((p) => ({ projectId, userId: p.userId, role: 'Student', createdAt: now })),
     )
     .execute();
-  await app.db
-    .insertInto('familyLinks')
-    .values({ familyId: family.userId, studentId: student.userId, createdAt: now })
-    .execute();
+  await linkFamilies(app.db, [[family.userId, student.userId]], now);
   const add = async (type: number, unitId = phaseId) =>
     (
       await world.call('Teacher', 'POST', `${url}/contents`, {

@@ -8,6 +8,7 @@ import type { TestPerson } from '../../../testing/people.js';
 import { publishFixture } from '../../../testing/published-books.js';
 import { testServer } from '../../../testing/server.js';
 import { contentsOf, joinProject, testPhase } from '../../../testing/projects.js';
+import { linkFamilies } from '../../../testing/families.js';
 import { projectWorld } from '../people/project-world.js';
 
 const LIVING_PLANET = 7001;
@@ -32,10 +33,7 @@ async function chainWorld(viewType = 9, courseId: number | null = null) {
   const join = (who: TestPerson, role: PlatformRole) =>
     joinProject(app.db, project.id, { userId: who.userId, role, createdAt: now });
   await join(student!, 'Student');
-  await app.db
-    .insertInto('familyLinks')
-    .values({ familyId: family!.userId, studentId: student!.userId, createdAt: now })
-    .execute();
+  await linkFamilies(app.db, [[family!.userId, student!.userId]], now);
   const phase = (position: number) =>
     testPhase(app.db, {
       projectId: project.id,

@@ -11,6 +11,7 @@ import type { TestPerson } from '../../../testing/people.js';
 import { publishFixture } from '../../../testing/published-books.js';
 import { testServer } from '../../../testing/server.js';
 import { contentsOf, joinProject, testPhase } from '../../../testing/projects.js';
+import { linkFamilies } from '../../../testing/families.js';
 import { projectWorld } from '../people/project-world.js';
 
 const LIVING_PLANET = 7001;
@@ -39,10 +40,7 @@ async function publisherWorld(
     joinProject(app.db, project.id, { userId: who.userId, role, editor: editorFlag, createdAt: now });
   await join(student!, 'Student');
   await join(editor!, 'Teacher', 1);
-  await app.db
-    .insertInto('familyLinks')
-    .values({ familyId: family!.userId, studentId: student!.userId, createdAt: now })
-    .execute();
+  await linkFamilies(app.db, [[family!.userId, student!.userId]], now);
   const phase = (position: number, fields: Record<string, unknown> = {}) =>
     testPhase(app.db, {
       projectId: project.id,

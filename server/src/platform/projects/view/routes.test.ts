@@ -6,6 +6,7 @@ import { testCenter, type TestPerson } from '../../../testing/people.js';
 import { storedFilePath } from '../../../uploads/receive-upload.js';
 import { testServer } from '../../../testing/server.js';
 import { contentsOf, joinProject, testPhase } from '../../../testing/projects.js';
+import { linkFamilies } from '../../../testing/families.js';
 import { projectWorld } from '../people/project-world.js';
 
 /** A project of a teacher with two phases, a hidden one, and contents; its people of every kind. */
@@ -30,10 +31,7 @@ async function viewWorld(fields: { viewType?: number; scormInitPage?: string } =
   const join = (who: TestPerson, role: PlatformRole, editor = 0) =>
     joinProject(app.db, project.id, { userId: who.userId, role, editor, createdAt: now });
   await join(student, 'Student');
-  await app.db
-    .insertInto('familyLinks')
-    .values({ familyId: family.userId, studentId: student.userId, createdAt: now })
-    .execute();
+  await linkFamilies(app.db, [[family.userId, student.userId]], now);
   const phase = (name: string, position: number, status = 0) =>
     testPhase(app.db, {
       projectId: project.id,

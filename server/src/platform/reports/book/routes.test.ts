@@ -19,6 +19,7 @@ import {
   tokenFor,
 } from '../../../testing/people.js';
 import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
+import { linkFamilies } from '../../../testing/families.js';
 import { addClassroom } from '../../classrooms/index.js';
 
 const BOOK = 7001;
@@ -38,10 +39,7 @@ async function school() {
   );
   await setUser(app.db, ana.userId, { surnames: 'Alba', name: 'Ana' });
   await setUser(app.db, bea.userId, { surnames: '=SUM(1;2)', name: 'Bea' });
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: bea.userId, familyId: family.userId, createdAt })
-    .execute();
+  await linkFamilies(app.db, [[family.userId, bea.userId]], createdAt);
   const year = await app.db
     .insertInto('academicYears')
     .values({ centerId, name: '2026-2027', startDate: '2026-09-01', endDate: '2027-06-30', createdAt })

@@ -2,7 +2,7 @@ import type { LiveServerFrame, TalkEvent } from '@nubera/common/schemas/talk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerOptions } from '../../../app.js';
 import { sameStore, TEST_DATABASE_URL, testServer } from '../../../testing/server.js';
-import { tokenFor } from '../../../testing/people.js';
+import { sessionHeaders, tokenFor } from '../../../testing/people.js';
 import { sessionEndings } from '../../../testing/session-endings.js';
 import { CLOSE } from './socket.js';
 import { liveHubOf, SOCKETS_PER_SESSION } from './hub.js';
@@ -107,7 +107,7 @@ describe('the live channel', () => {
     const answer = await app.inject({
       method: 'GET',
       url: `/api/platform/talk/${talk.guid}/events?since=2`,
-      headers: { authorization: `Bearer ${await tokenFor(app, ben, 'session')}` },
+      headers: await sessionHeaders(app, ben),
     });
     expect(answer.json<{ rows: TalkEvent[] }>().rows.map((e) => e.seq)).toEqual([3, 4]);
   });
@@ -146,7 +146,7 @@ describe('the live channel', () => {
         await app.inject({
           method: 'POST',
           url: '/api/platform/talk/live/ticket',
-          headers: { authorization: `Bearer ${await tokenFor(app, ana, 'session')}` },
+          headers: await sessionHeaders(app, ana),
         })
       ).json<{ ticket: string }>().ticket;
     const ticket = await ask();
