@@ -18,6 +18,7 @@ import type {
 } from '@nubera/common/schemas/fault-reports';
 import type { Database } from '../../../db/schema.js';
 import { badRequest } from '../../../errors.js';
+import { studentMemberships } from '../../shared/center-students.js';
 import '../../classrooms/tables.js';
 import '../../courses/tables.js';
 import '../../incidents/tables.js';
@@ -307,14 +308,10 @@ export async function totalsReport(
 }
 
 async function latestClassrooms(db: Db, centerId: number, studentIds: number[]) {
-  const rows = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+  const rows = await studentMemberships(db, centerId)
     .leftJoin('courses as co', 'co.id', 'c.courseId')
     .select(['m.userId', 'c.id', 'c.name', 'co.name as courseName'])
     .where('m.userId', 'in', studentIds)
-    .where('m.memberRole', '=', 'student')
-    .where('c.centerId', '=', centerId)
     .orderBy('c.id')
     .execute();
   return new Map(
