@@ -7,6 +7,7 @@ import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { AccountGroups } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
 import { inNameOrder, textKeys, textOrder } from '../../db/text-order.js';
+import { studentMemberships } from '../shared/center-students.js';
 
 export const TUTOR_COLUMNS = [
   'tutor1Id',
@@ -74,15 +75,11 @@ export const studentMembers = (db: Kysely<Database>, classroomId: number) =>
 
 /** The students of the centre's classrooms (`c`), each once, with the keys of name order. */
 export const centerStudents = (db: Kysely<Database>, centerId: number) =>
-  db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+  studentMemberships(db, centerId)
     .innerJoin('users as u', 'u.id', 'm.userId')
     .select(['u.id', 'u.name', 'u.surnames'])
     .select(textKeys('u.surnames', 'u.name'))
-    .distinct()
-    .where('c.centerId', '=', centerId)
-    .where('m.memberRole', '=', 'student');
+    .distinct();
 
 /** The person is in the classroom as a student or as a teacher. */
 export async function inClassroomAs(
