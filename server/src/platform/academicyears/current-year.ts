@@ -1,4 +1,4 @@
-/** The year a centre works in when none is named. */
+/** The year a centre works in when none is named, and its active year. */
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import './tables.js';
@@ -14,5 +14,18 @@ export function currentYear(
     .where('centerId', '=', centerId)
     .orderBy('active', 'desc')
     .orderBy('startDate', 'desc')
+    .executeTakeFirst();
+}
+
+/** A centre's active academic year; none when no year is active. */
+export function activeYear(
+  db: Pick<Kysely<Database>, 'selectFrom'>,
+  centerId: number,
+): Promise<{ id: number } | undefined> {
+  return db
+    .selectFrom('academicYears')
+    .select('id')
+    .where('centerId', '=', centerId)
+    .where('active', '=', 1)
     .executeTakeFirst();
 }

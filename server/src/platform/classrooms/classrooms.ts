@@ -8,6 +8,7 @@ import type { AccountGroups } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
 import { inNameOrder, textKeys, textOrder } from '../../db/text-order.js';
 import { studentMemberships } from '../shared/center-students.js';
+import { activeYear } from '../academicyears/index.js';
 
 export const TUTOR_COLUMNS = [
   'tutor1Id',
@@ -165,12 +166,7 @@ export async function clearDelegatesWhoLeft(db: Kysely<Database>, userIds: reado
  * them when the centre has no current year), under their stage's name, by stage, course and name.
  */
 export async function classroomChoices(db: Kysely<Database>, centerId: number): Promise<AccountGroups> {
-  const year = await db
-    .selectFrom('academicYears')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .where('active', '=', 1)
-    .executeTakeFirst();
+  const year = await activeYear(db, centerId);
   let query = db
     .selectFrom('classrooms as c')
     .leftJoin('stages as s', 's.id', 'c.stageId')
