@@ -190,15 +190,8 @@ async function checkedColumns(db: Db, centerId: number, body: RewardFields, befo
     throw badRequest('type: no such reward type', 'reward_form');
   if (values.avatarId !== null && values.type !== REWARD_TYPE.gift && values.type !== REWARD_TYPE.background)
     throw badRequest('avatarId: only gifts and backgrounds dress a figure', 'reward_form');
-  if (values.avatarId !== null) {
-    const figure = await db
-      .selectFrom('avatars')
-      .select('id')
-      .where('id', '=', values.avatarId)
-      .where('centerId', '=', centerId)
-      .executeTakeFirst();
-    if (!figure) throw badRequest('avatarId: no such figure in your centre', 'reward_form');
-  }
+  if (values.avatarId !== null && !(await isInCenter(db, 'avatars', values.avatarId, centerId)))
+    throw badRequest('avatarId: no such figure in your centre', 'reward_form');
   if (body.stageId != null && !(await isInCenter(db, 'stages', body.stageId, centerId)))
     throw badRequest('stageId: no such stage in your centre', 'reward_form');
   return {
