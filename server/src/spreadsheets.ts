@@ -3,10 +3,10 @@
  * the columns the caller names. A text cell that a spreadsheet would run as a formula is written
  * as text; numbers stay numbers. `sendWorkbook` hands the bytes out as a download.
  */
-import { Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 import type ExcelTypes from 'exceljs';
 import { lazyModule } from './lazy-module.js';
+import { sendMadeFile } from './web/downloads.js';
 
 const excel = lazyModule<typeof ExcelTypes>('exceljs');
 
@@ -61,10 +61,5 @@ export async function sheetWorkbook<Key extends string>(
 
 /** Sends a workbook as the download `fileName` (any characters; encoded in the header). */
 export function sendWorkbook(reply: FastifyReply, fileName: string, bytes: Buffer): FastifyReply {
-  return reply
-    .type(XLSX_TYPE)
-    .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`)
-    .header('cache-control', 'no-store')
-    .header('content-length', bytes.length)
-    .send(Readable.from([bytes]));
+  return sendMadeFile(reply, { bytes, name: fileName, type: XLSX_TYPE });
 }

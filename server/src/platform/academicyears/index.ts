@@ -1,1 +1,1 @@
-export { currentYear } from './current-year.js';
+export { activeYear, currentYear } from './current-year.js';

@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import type { BadgeFields, BadgeRecord } from '@nubera/common/schemas/achievements';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
+import { isInCenter } from '../shared/center-records.js';
 import { textOrder } from '../../db/text-order.js';
 import type { Deps } from '../../services.js';
 import { dropTranslations, keepTranslations, withTexts } from '../avatars/index.js';
@@ -65,14 +66,9 @@ async function stageOf(db: Db, keeper: BadgeKeeper, body: BadgeFields, stored: n
     return stored;
   }
   if (body.stageId == null) return null;
-  const stage = await db
-    .selectFrom('stages')
-    .select('id')
-    .where('id', '=', body.stageId)
-    .where('centerId', '=', keeper.centerId)
-    .executeTakeFirst();
-  if (!stage) throw badRequest('stageId: no such stage in your centre', 'badge_form');
-  return stage.id;
+  if (!(await isInCenter(db, 'stages', body.stageId, keeper.centerId)))
+    throw badRequest('stageId: no such stage in your centre', 'badge_form');
+  return body.stageId;
 }
 
 export async function createBadge(deps: Pick<Deps, 'db' | 'clock'>, keeper: BadgeKeeper, body: BadgeFields) {

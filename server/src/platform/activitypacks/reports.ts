@@ -8,6 +8,7 @@ import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
 import type { PackSummaryRow } from '@nubera/common/schemas/activity-packs';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { forbidden, notFound } from '../../errors.js';
+import { studentMemberships } from '../shared/center-students.js';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
 import type { Deps } from '../../services.js';
 import '../classrooms/tables.js';
@@ -34,12 +35,8 @@ async function participants(deps: Deps, pack: PackRef) {
     .$call(inNameOrder('u'))
     .execute();
   const rooms = people.length
-    ? await deps.db
-        .selectFrom('classroomMembers as m')
-        .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+    ? await studentMemberships(deps.db, pack.centerId)
         .select(['m.userId', 'c.name'])
-        .where('m.memberRole', '=', 'student')
-        .where('c.centerId', '=', pack.centerId)
         .where(
           'm.userId',
           'in',

@@ -7,6 +7,7 @@ import type { ListAnswer } from '@nubera/common/lists';
 import type { AvatarFields, AvatarFigure } from '@nubera/common/schemas/rewards';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
+import { isInCenter } from '../shared/center-records.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import type { GamificationStanding } from '../rewards/index.js';
@@ -96,14 +97,8 @@ export async function ownFigure(
 }
 
 async function checkStage(db: Db, centerId: number, stageId: number | null | undefined) {
-  if (stageId == null) return;
-  const stage = await db
-    .selectFrom('stages')
-    .select('id')
-    .where('id', '=', stageId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!stage) throw badRequest('stageId: no such stage in your centre', 'avatar_form');
+  if (stageId != null && !(await isInCenter(db, 'stages', stageId, centerId)))
+    throw badRequest('stageId: no such stage in your centre', 'avatar_form');
 }
 
 export async function createFigure(

@@ -9,6 +9,7 @@ import { CREATION_CODES } from '@nubera/common/blogs';
 import type { Blog, BlogFields, BlogRow as BlogListRow, BlogView } from '@nubera/common/schemas/blogs';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
+import { isInCenter } from '../shared/center-records.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { inNameOrder } from '../../db/text-order.js';
 import type { Principal } from '../../auth/tokens.js';
@@ -162,15 +163,8 @@ const codesText = (codes: readonly number[]) =>
 async function fieldsRow(deps: Deps, centerId: number, fields: BlogFields) {
   const date = new Date(fields.dateCreation);
   if (Number.isNaN(date.getTime())) throw badRequest('The start date is not a date', 'blog_date');
-  if (fields.subjectId !== null) {
-    const subject = await deps.db
-      .selectFrom('subjects')
-      .select('id')
-      .where('id', '=', fields.subjectId)
-      .where('centerId', '=', centerId)
-      .executeTakeFirst();
-    if (!subject) throw badRequest('The subject is not one of the centre', 'blog_subject');
-  }
+  if (fields.subjectId !== null && !(await isInCenter(deps.db, 'subjects', fields.subjectId, centerId)))
+    throw badRequest('The subject is not one of the centre', 'blog_subject');
   return {
     name: fields.name.trim(),
     dateCreation: date.toISOString(),

@@ -7,6 +7,8 @@ import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { AccountGroups } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
 import { inNameOrder, textKeys, textOrder } from '../../db/text-order.js';
+import { studentMemberships } from '../shared/center-students.js';
+import { activeYear } from '../academicyears/index.js';
 
 export const TUTOR_COLUMNS = [
   'tutor1Id',
@@ -74,15 +76,11 @@ export const studentMembers = (db: Kysely<Database>, classroomId: number) =>
 
 /** The students of the centre's classrooms (`c`), each once, with the keys of name order. */
 export const centerStudents = (db: Kysely<Database>, centerId: number) =>
-  db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+  studentMemberships(db, centerId)
     .innerJoin('users as u', 'u.id', 'm.userId')
     .select(['u.id', 'u.name', 'u.surnames'])
     .select(textKeys('u.surnames', 'u.name'))
-    .distinct()
-    .where('c.centerId', '=', centerId)
-    .where('m.memberRole', '=', 'student');
+    .distinct();
 
 /** The person is in the classroom as a student or as a teacher. */
 export async function inClassroomAs(
@@ -168,12 +166,7 @@ export async function clearDelegatesWhoLeft(db: Kysely<Database>, userIds: reado
  * them when the centre has no current year), under their stage's name, by stage, course and name.
  */
 export async function classroomChoices(db: Kysely<Database>, centerId: number): Promise<AccountGroups> {
-  const year = await db
-    .selectFrom('academicYears')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .where('active', '=', 1)
-    .executeTakeFirst();
+  const year = await activeYear(db, centerId);
   let query = db
     .selectFrom('classrooms as c')
     .leftJoin('stages as s', 's.id', 'c.stageId')

@@ -9,6 +9,7 @@ import { availabilityRefusal } from '@nubera/common/ecourses';
 import type { ECourse, ECourseEdition, ECourseFields, ECourseRow } from '@nubera/common/schemas/ecourses';
 import type { Database } from '../../db/schema.js';
 import { conflict, notFound } from '../../errors.js';
+import { isInCenter } from '../shared/center-records.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import type { NewECourseFields } from '@nubera/common/schemas/elearning-defaults';
@@ -208,15 +209,8 @@ async function checkClassifications(db: Db, centerId: number, body: ECourseField
     .where('id', '=', body.languageId)
     .executeTakeFirst();
   if (!language) throw notFound('No such language');
-  if (body.typeId) {
-    const type = await db
-      .selectFrom('eCourseTypes')
-      .select('id')
-      .where('id', '=', body.typeId)
-      .where('centerId', '=', centerId)
-      .executeTakeFirst();
-    if (!type) throw notFound('No such course type in this centre');
-  }
+  if (body.typeId && !(await isInCenter(db, 'eCourseTypes', body.typeId, centerId)))
+    throw notFound('No such course type in this centre');
   const ids = [...new Set(body.thematicAreaIds ?? [])];
   if (ids.length) {
     const found = await db

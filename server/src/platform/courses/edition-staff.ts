@@ -9,6 +9,7 @@ import type {
   EGroupTeacherFields,
 } from '@nubera/common/schemas/edition-staff';
 import { textOrder } from '../../db/text-order.js';
+import { removeOne } from '../../db/remove-one.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
@@ -87,12 +88,10 @@ export async function removeTeacher(
   userId: number,
 ): Promise<EGroupStaff> {
   await changeable(deps, campus, eGroupId);
-  const gone = await deps.db
-    .deleteFrom('eGroupStaff')
-    .where('eGroupId', '=', eGroupId)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  if (!Number(gone.numDeletedRows)) throw notFound('No such member of the staff', 'not_found');
+  await removeOne(
+    deps.db.deleteFrom('eGroupStaff').where('eGroupId', '=', eGroupId).where('userId', '=', userId),
+    () => notFound('No such member of the staff', 'not_found'),
+  );
   return editionStaff(deps, campus, eGroupId);
 }
 

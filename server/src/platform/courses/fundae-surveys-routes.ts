@@ -3,7 +3,6 @@
  * and the `Secretary` of an e-learning centre the answers' groups and each group's PDF and workbook;
  * an enrolment's survey content as its viewer opens and sends it.
  */
-import { Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import {
@@ -20,6 +19,7 @@ import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, signedIn, type ModuleApp } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
+import { sendMadeFile } from '../../web/downloads.js';
 import { INSPECTION } from '@nubera/common/inspections';
 import { editionReader, inscriptionReader, recordInspection } from '../elearning/index.js';
 import { fundaeSurveyOpening, sendFundaeSurveyOfNode } from './fundae-survey-viewer.js';
@@ -139,10 +139,5 @@ export function registerFundaeSurveyRoutes(app: ModuleApp): void {
 }
 
 function sendPdf(reply: FastifyReply, bytes: Buffer) {
-  return reply
-    .type('application/pdf')
-    .header('content-disposition', "attachment; filename*=UTF-8''Encuesta_Fundae.pdf")
-    .header('cache-control', 'no-store')
-    .header('content-length', bytes.length)
-    .send(Readable.from([bytes]));
+  return sendMadeFile(reply, { bytes, name: 'Encuesta_Fundae.pdf', type: 'application/pdf' });
 }

@@ -2,7 +2,6 @@
  * `api/platform/einscriptions`: the centre's enrolments, their programming, registration mail,
  * certificate, inspection access and import, kept by the `Admin` and the `Secretary` of an `eLearning` centre for its own centre.
  */
-import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import {
@@ -21,6 +20,7 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, idParams, type ModuleApp } from '../../module-routes.js';
+import { sendMadeFile } from '../../web/downloads.js';
 import { inscriptionInspection } from './inscription-inspection.js';
 import { inscriptionCertificate } from './inscriptions-certificate.js';
 import { importInscriptions } from './inscriptions-import.js';
@@ -119,12 +119,7 @@ export function registerInscriptionRoutes(app: ModuleApp): void {
         await campus(request),
         request.params.id,
       );
-      return reply
-        .type(type)
-        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
-        .header('cache-control', 'no-store')
-        .header('content-length', bytes.length)
-        .send(Readable.from(bytes));
+      return sendMadeFile(reply, { bytes, name, type });
     },
   );
 

@@ -15,6 +15,7 @@ import {
   type WidgetFields,
   type WidgetPlaces,
 } from '@nubera/common/schemas/dashboard';
+import { removeOne } from '../../db/remove-one.js';
 import { badRequest, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
@@ -142,12 +143,10 @@ export async function saveWidget(deps: Pick<Deps, 'db'>, boardId: number, id: nu
 }
 
 export async function removeWidget(deps: Pick<Deps, 'db'>, boardId: number, id: number): Promise<void> {
-  const gone = await deps.db
-    .deleteFrom('dashboardWidgets')
-    .where('id', '=', id)
-    .where('dashboardId', '=', boardId)
-    .executeTakeFirst();
-  if (Number(gone.numDeletedRows) === 0) throw notFound('No such widget on this dashboard');
+  await removeOne(
+    deps.db.deleteFrom('dashboardWidgets').where('id', '=', id).where('dashboardId', '=', boardId),
+    () => notFound('No such widget on this dashboard'),
+  );
 }
 
 /** Stores the tiles' new places; a tile of another board is refused and nothing changes. */

@@ -101,18 +101,7 @@ export async function finishContent(deps: Deps, reach: InscriptionReach, nodeId:
   const node = contentOpenTo(input, nodeId);
   const at = deps.clock.now().toISOString();
   return deps.db.transaction().execute(async (tx) => {
-    await tx
-      .insertInto('eNodeProgress')
-      .values({
-        eInscriptionId: reach.eInscriptionId,
-        eGroupNodeId: node.id,
-        eGroupId: reach.eGroupId,
-        firstAccesDate: at,
-        lastAccesDate: at,
-        finished: 1,
-      })
-      .onConflict((oc) => oc.columns(['eInscriptionId', 'eGroupNodeId']).doUpdateSet({ finished: 1 }))
-      .execute();
+    await keepProgress(tx, reach, node.id, at, { finished: 1 });
     return settle(deps, tx, reach, input, node, { accessAt: null });
   });
 }
@@ -145,20 +134,7 @@ export async function recordInterventions(
     const reach = { eInscriptionId: e.id, eGroupId: e.eGroupId };
     const at = deps.clock.now().toISOString();
     await deps.db.transaction().execute(async (tx) => {
-      await tx
-        .insertInto('eNodeProgress')
-        .values({
-          eInscriptionId: e.id,
-          eGroupNodeId: node.id,
-          eGroupId: e.eGroupId,
-          firstAccesDate: at,
-          lastAccesDate: at,
-          interventions: count,
-        })
-        .onConflict((oc) =>
-          oc.columns(['eInscriptionId', 'eGroupNodeId']).doUpdateSet({ interventions: count }),
-        )
-        .execute();
+      await keepProgress(tx, reach, node.id, at, { interventions: count });
       await settle(deps, tx, reach, input, node, { accessAt: null });
     });
   }
@@ -260,6 +236,28 @@ export async function beatAccess(deps: Deps, principal: Principal, accessId: num
  * After a content's row changed: whether it is now completed, then the figures of the structure
  * nodes above it and of the enrolment, from the enrolment's rows as they now stand.
  */
+/** Sets `change` on an enrolment's progress on a node; a node without progress yet is first reached `at`. */
+function keepProgress(
+  tx: Tx,
+  reach: { eInscriptionId: number; eGroupId: number },
+  eGroupNodeId: number,
+  at: string | null,
+  change: { finished: number } | { interventions: number },
+) {
+  return tx
+    .insertInto('eNodeProgress')
+    .values({
+      eInscriptionId: reach.eInscriptionId,
+      eGroupNodeId,
+      eGroupId: reach.eGroupId,
+      firstAccesDate: at,
+      lastAccesDate: at,
+      ...change,
+    })
+    .onConflict((oc) => oc.columns(['eInscriptionId', 'eGroupNodeId']).doUpdateSet(change))
+    .execute();
+}
+
 async function settle(
   deps: Pick<Deps, 'clock' | 'settings'>,
   tx: Tx,
@@ -318,18 +316,7 @@ async function settle(
       )
       .execute();
   const courseDone = course.activities > 0 && course.done === course.activities;
-  await tx
-    .insertInto('eNodeProgress')
-    .values({
-      eInscriptionId: reach.eInscriptionId,
-      eGroupNodeId: input.programme.course.id,
-      eGroupId: reach.eGroupId,
-      finished: courseDone ? 1 : 0,
-    })
-    .onConflict((oc) =>
-      oc.columns(['eInscriptionId', 'eGroupNodeId']).doUpdateSet({ finished: courseDone ? 1 : 0 }),
-    )
-    .execute();
+  await keepProgress(tx, reach, input.programme.course.id, null, { finished: courseDone ? 1 : 0 });
   const today = localDay(deps.clock.now(), deps.settings.timeZone);
   const e = await tx
     .selectFrom('eInscriptions')

@@ -27,7 +27,7 @@ import { standIn } from '../../standins/registry.js';
 import type { EditionReach } from './access.js';
 import { gradingFrame, type GradingFrame } from './grading-frame.js';
 import type { Programmed } from './programme.js';
-import { enrolmentsOnNode, SOON_DAYS } from './students.js';
+import { enrolledUser, enrolmentsOnNode, ON_NODE_FIELDS, SOON_DAYS } from './students.js';
 import './tables.js';
 import '../courses/tables.js';
 import '../courses/inscriptions-tables.js';
@@ -118,16 +118,9 @@ const ROW_FIELDS = [
   'i.activitiesPerCent',
   'i.evaluablesPerCent',
   'i.result',
-  'u.name as uName',
-  'u.surnames as uSurnames',
-  'p.avatarPath as uAvatar',
-  'np.firstAccesDate as npFirst',
-  'np.lastAccesDate as npLast',
-  'np.numAccesses as npAccesses',
-  'np.minutes as npMinutes',
+  ...ON_NODE_FIELDS,
   'np.interventions as npInterventions',
   'np.finished as npFinished',
-  'ev.finalGrade as evGrade',
   'ev.finalGradeDate as evGradeDate',
   'ev.finalGradeState as evState',
   'ev.finalGradeResult as evResult',
@@ -164,7 +157,7 @@ function enrolmentPart(i: RowIn, today: string, requiredMinutes: number | null) 
   const minutes = Number(i.npMinutes ?? 0);
   return {
     id: i.id,
-    user: { id: i.userId, name: i.uName, surnames: i.uSurnames, avatarRelativePath: i.uAvatar ?? '' },
+    user: enrolledUser(i),
     company_Name: i.companyName,
     startDate: i.startDate,
     initialEndDate: i.initialEndDate,

@@ -3,7 +3,6 @@
  * view of a course, an edition or an enrolment, the trees its tabs draw, and the openings and
  * beats that the course view and its contents record (`access.ts` decides who reads and records).
  */
-import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import {
   AccessAnswer,
@@ -26,6 +25,7 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, idParams, routePlugin, signedIn } from '../../module-routes.js';
+import { sendMadeFile } from '../../web/downloads.js';
 import { editionReader, inscriptionReader } from './access.js';
 import { beatAccess, openInscriptionAccess, openStaffAccess } from './accesses.js';
 import { courseCards } from './cards.js';
@@ -190,12 +190,7 @@ export default routePlugin((app) => {
         request.params.id,
         request.params.userId,
       );
-      return reply
-        .type(type)
-        .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
-        .header('cache-control', 'no-store')
-        .header('content-length', bytes.length)
-        .send(Readable.from(bytes));
+      return sendMadeFile(reply, { bytes, name, type, inline: true });
     },
   );
 

@@ -170,6 +170,31 @@ function filtered(
   });
 }
 
+/** The person, accesses and grade of an enrolment joined as `enrolmentsOnNode` joins it (`u`, `p`, `np`, `ev`). */
+export const ON_NODE_FIELDS = [
+  'u.name as uName',
+  'u.surnames as uSurnames',
+  'p.avatarPath as uAvatar',
+  'np.firstAccesDate as npFirst',
+  'np.lastAccesDate as npLast',
+  'np.numAccesses as npAccesses',
+  'np.minutes as npMinutes',
+  'ev.finalGrade as evGrade',
+] as const;
+
+/** The enrolled person of a row selected with `ON_NODE_FIELDS`. */
+export const enrolledUser = (i: {
+  userId: number;
+  uName: string;
+  uSurnames: string;
+  uAvatar: string | null;
+}) => ({
+  id: i.userId,
+  name: i.uName,
+  surnames: i.uSurnames,
+  avatarRelativePath: i.uAvatar ?? '',
+});
+
 /** The edition's validated enrolments `i`, their person `u`, `p`, and progress `np` and grade `ev` on a node. */
 export function enrolmentsOnNode(db: Db, eGroupId: number, nodeId: number) {
   return db
@@ -218,14 +243,7 @@ export async function studentsPage(
   const query = filtered(enrolmentsOnNode(db, eGroupId, course?.id ?? 0), params, g, today)
     .selectAll('i')
     .select([
-      'u.name as uName',
-      'u.surnames as uSurnames',
-      'p.avatarPath as uAvatar',
-      'np.firstAccesDate as npFirst',
-      'np.lastAccesDate as npLast',
-      'np.numAccesses as npAccesses',
-      'np.minutes as npMinutes',
-      'ev.finalGrade as evGrade',
+      ...ON_NODE_FIELDS,
       'ev.finalGradeDate as evGradeDate',
       'ev.finalGradeState as evState',
       'ev.calculatedGrade as evCalculated',
@@ -272,7 +290,7 @@ export async function studentsPage(
     });
     return {
       id: i.id,
-      user: { id: i.userId, name: i.uName, surnames: i.uSurnames, avatarRelativePath: i.uAvatar ?? '' },
+      user: enrolledUser(i),
       company_Name: i.companyName,
       state: i.state,
       subState,

@@ -20,6 +20,7 @@ import { standIn } from '../../standins/registry.js';
 import { modalityName } from '../courses/index.js';
 import { newTutoringMessages } from './course-talks-counters.js';
 import { datesAt } from './dating.js';
+import { enrolledUser, ON_NODE_FIELDS } from './students.js';
 import './tables.js';
 import '../courses/tables.js';
 import '../courses/inscriptions-tables.js';
@@ -275,18 +276,7 @@ export async function viewInscriptions(
       j.onRef('ev.eInscriptionId', '=', 'i.id').onRef('ev.eGroupNodeId', '=', 'gn.id'),
     )
     .selectAll('i')
-    .select([
-      'u.name as uName',
-      'u.surnames as uSurnames',
-      'p.avatarPath as uAvatar',
-      'np.firstAccesDate as npFirst',
-      'np.lastAccesDate as npLast',
-      'np.numAccesses as npAccesses',
-      'np.minutes as npMinutes',
-      'ev.finalGrade as evGrade',
-      'ev.finalGradeState as evState',
-      'ev.finalGradeResult as evResult',
-    ])
+    .select([...ON_NODE_FIELDS, 'ev.finalGradeState as evState', 'ev.finalGradeResult as evResult'])
     .where('i.id', 'in', ids)
     .execute();
   const editions = await viewEditions(deps, [...new Set(rows.map((r) => r.eGroupId))]);
@@ -303,7 +293,7 @@ export async function viewInscriptions(
       i.endDate && i.laterAccess ? addDays(i.endDate.slice(0, 10), i.laterAccess) : eGroup.laterAccessDate;
     map.set(i.id, {
       id: i.id,
-      user: { id: i.userId, name: i.uName, surnames: i.uSurnames, avatarRelativePath: i.uAvatar ?? '' },
+      user: enrolledUser(i),
       eGroup,
       state: i.state,
       subState,

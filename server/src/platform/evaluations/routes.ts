@@ -3,7 +3,6 @@
  * with their classrooms (spans, status, publication, the classroom's PDF) and students (spans,
  * locks), and the score types it may use. The centre's staff read them; its administrator changes them.
  */
-import { Readable } from 'node:stream';
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import {
@@ -24,6 +23,7 @@ import {
 import { Id } from '@nubera/common/schemas/fields';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, routePlugin } from '../../module-routes.js';
+import { sendMadeFile } from '../../web/downloads.js';
 import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { EVALUATION_CONFIG as config } from './access.js';
 import { evaluationRoute, evaluationScope } from './evaluation-routes.js';
@@ -218,12 +218,7 @@ export default routePlugin((app) => {
       const students = await allPeriodStudents(app.db, id, classroomId);
       const body = await classroomReportPdf({ period, classroom, students });
       const file = `${period.code || 'evaluacion'}-${classroom.name}.pdf`;
-      return reply
-        .type('application/pdf')
-        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file)}`)
-        .header('cache-control', 'no-store')
-        .header('content-length', body.length)
-        .send(Readable.from(Buffer.from(body)));
+      return sendMadeFile(reply, { bytes: body, name: file, type: 'application/pdf' });
     },
   );
 

@@ -3,12 +3,12 @@
  * a teacher adds students of the classrooms they teach, the centre's `Admin` any student of the
  * centre. Each assignment starts with one unsent delivery for the student to write.
  */
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { ExerciseUser } from '@nubera/common/schemas/exercises';
 import type { Database } from '../../db/schema.js';
 import { conflict, forbidden } from '../../errors.js';
 import { teachesStudent } from '../classrooms/index.js';
-import { allCenterStudents } from '../shared/center-students.js';
+import { allCenterStudents, studentMemberships } from '../shared/center-students.js';
 import type { Caller, ExerciseRow } from './exercise-access.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
@@ -25,14 +25,10 @@ export async function exerciseUsers(db: Kysely<Database>, exercise: ExerciseRow)
     .innerJoin('users as u', 'u.id', 'x.userId')
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'p.avatarPath'])
-    .select((eb) =>
-      eb
-        .selectFrom('classroomMembers as m')
-        .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+    .select(
+      studentMemberships(db, exercise.centerId)
         .select('c.name')
-        .whereRef('m.userId', '=', 'u.id')
-        .where('m.memberRole', '=', 'student')
-        .where('c.centerId', '=', exercise.centerId)
+        .where('m.userId', '=', sql.ref<number>('u.id'))
         .orderBy((o) =>
           o
             .case()

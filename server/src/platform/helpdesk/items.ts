@@ -30,6 +30,7 @@ import type {
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
+import { isInCenter } from '../shared/center-records.js';
 import { containsAny, pageOf, type ListOrdering, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import { removeFile } from '../files/index.js';
@@ -365,15 +366,8 @@ async function checkReferences(
   context: number,
   fields: Partial<HelpdeskItemFields>,
 ) {
-  if (fields.categoryId) {
-    const found = await db
-      .selectFrom('helpdeskCategories')
-      .select('id')
-      .where('id', '=', fields.categoryId)
-      .where('centerId', '=', centerId)
-      .executeTakeFirst();
-    if (!found) throw badRequest('No such category in the ticket’s centre', 'ticket_category');
-  }
+  if (fields.categoryId && !(await isInCenter(db, 'helpdeskCategories', fields.categoryId, centerId)))
+    throw badRequest('No such category in the ticket’s centre', 'ticket_category');
   if (context === CONTEXT.projects) {
     for (const userId of [fields.responsibleCenterId, fields.responsibleId]) await checkPromoter(db, userId);
     await checkPromoter(db, fields.topResponsibleCenterId, true);

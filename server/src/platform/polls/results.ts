@@ -22,6 +22,7 @@ import type { Deps } from '../../services.js';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
 import type { PollHead, PollReader } from './access.js';
 import { pollRecord } from './records.js';
+import { studentMemberships } from '../shared/center-students.js';
 import '../classrooms/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
@@ -193,14 +194,10 @@ async function respondents(db: Db, poll: PollHead, personal: boolean): Promise<R
     .innerJoin('users as u', 'u.id', 'v.userId')
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['v.userId', 'v.sentAt', 'u.name', 'u.surnames', 'p.avatarPath'])
-    .select((eb) =>
-      eb
-        .selectFrom('classroomMembers as m')
-        .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+    .select(
+      studentMemberships(db, poll.centerId)
         .select('c.name')
-        .whereRef('m.userId', '=', 'u.id')
-        .where('m.memberRole', '=', 'student')
-        .where('c.centerId', '=', poll.centerId)
+        .where('m.userId', '=', sql.ref<number>('u.id'))
         .orderBy(textOrder('c.name'))
         .limit(1)
         .as('classroom'),

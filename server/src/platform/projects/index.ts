@@ -14,5 +14,6 @@ export { projectFolder, PROJECT_FILE_AREA, type CopyFor, type ProjectFileMap } f
 export { listProjects } from './projects-list.js';
 export { newProjectRow } from './projects.js';
 export { driveRequest, driveToken } from './cloud/cloud.js';
+export { passToDrive } from './cloud/drive-files.js';
 export { materialReader, readableContents } from './material.js';
 export { isPublisherCenter } from './project-settings.js';

@@ -5,6 +5,7 @@
 import type { CredentialBody, PublisherCredential } from '@nubera/common/schemas/publishers';
 import { sealSecret, secretsKey } from '../../auth/sealed-secrets.js';
 import { isUniqueViolation } from '../../db/dialect.js';
+import { removeOne } from '../../db/remove-one.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
@@ -83,10 +84,8 @@ export async function changeCredential(deps: Deps, centerId: number, id: number,
 }
 
 export async function removeCredential(deps: Deps, centerId: number, id: number) {
-  const result = await deps.db
-    .deleteFrom('publisherCredentials')
-    .where('id', '=', id)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (result.numDeletedRows === 0n) throw notFound('No such credential');
+  await removeOne(
+    deps.db.deleteFrom('publisherCredentials').where('id', '=', id).where('centerId', '=', centerId),
+    () => notFound('No such credential'),
+  );
 }

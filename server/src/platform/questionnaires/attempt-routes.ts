@@ -15,10 +15,10 @@ import {
   StandingQuery,
 } from '@nubera/common/schemas/questionnaire-attempts';
 import { Nullable } from '@nubera/common/schemas/fields';
-import { Readable } from 'node:stream';
 import { principalOf } from '../../access.js';
 import { repeatWhileUp } from '../../rounds.js';
 import { fileAnswer, idParams, noContent, type ModuleApp } from '../../module-routes.js';
+import { sendMadeFile } from '../../web/downloads.js';
 import { assertMayDownload, attemptPdf } from './attempt-pdf.js';
 import {
   changeAttemptState,
@@ -120,12 +120,7 @@ export function registerQuestionnaireAttempts(app: ModuleApp) {
       assertMayDownload(caller, attempt);
       const bytes = await attemptPdf(attempt, app.settings.timeZone);
       const name = `cuestionario-${attempt.instanceId}.pdf`;
-      return reply
-        .type('application/pdf')
-        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
-        .header('cache-control', 'no-store')
-        .header('content-length', bytes.length)
-        .send(Readable.from(bytes));
+      return sendMadeFile(reply, { bytes, name, type: 'application/pdf' });
     },
   );
 }

@@ -4,13 +4,14 @@
  * once published, only a questionnaire that draws a set number of questions loses unanswered ones,
  * down to that number. A question an attempt has drawn and sent stays.
  */
-import { sql, type Kysely, type Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { QuestionnaireQuestion } from '@nubera/common/schemas/questionnaire-lists';
 import type { Database } from '../../db/schema.js';
 import type { Clock } from '../../deps.js';
 import { badRequest, conflict } from '../../errors.js';
 import type { QuestionnaireRow, Writer } from './access.js';
 import { readQuestionList } from './question-import.js';
+import { sentInstances } from './questions.js';
 import './tables.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -25,15 +26,7 @@ export async function questionList(db: Db, questionnaireId: number): Promise<Que
     .selectFrom('questionnaireQuestions as l')
     .innerJoin('stackQuestions as q', 'q.id', 'l.questionId')
     .select(['q.id', 'q.code', 'q.type', 'q.status', 'q.text', 'l.position'])
-    .select((eb) =>
-      eb
-        .selectFrom('attemptQuestions as d')
-        .innerJoin('questionnaireAttempts as a', 'a.id', 'd.attemptId')
-        .select(sql<number>`count(*)`.as('n'))
-        .whereRef('d.questionId', '=', 'q.id')
-        .where('a.sentAt', 'is not', null)
-        .as('numInstances'),
-    )
+    .select(sentInstances(db).as('numInstances'))
     .where('l.questionnaireId', '=', questionnaireId)
     .orderBy('l.position')
     .orderBy('q.id')

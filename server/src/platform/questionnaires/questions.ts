@@ -55,15 +55,18 @@ function questionQuery(db: Db) {
         .select(sql<number>`count(*)`.as('n'))
         .whereRef('d.questionId', '=', 'q.id')
         .as('numDrawn'),
-      eb
-        .selectFrom('attemptQuestions as d')
-        .innerJoin('questionnaireAttempts as a', 'a.id', 'd.attemptId')
-        .select(sql<number>`count(*)`.as('n'))
-        .whereRef('d.questionId', '=', 'q.id')
-        .where('a.sentAt', 'is not', null)
-        .as('numInstances'),
+      sentInstances(db).as('numInstances'),
     ]);
 }
+
+/** How many sent attempts drew the question of the outer query's `q.id`. */
+export const sentInstances = (db: Db) =>
+  db
+    .selectFrom('attemptQuestions as d')
+    .innerJoin('questionnaireAttempts as a', 'a.id', 'd.attemptId')
+    .select(sql<number>`count(*)`.as('n'))
+    .where('d.questionId', '=', sql.ref<number>('q.id'))
+    .where('a.sentAt', 'is not', null);
 
 interface QueryRow {
   id: number;

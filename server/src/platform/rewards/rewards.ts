@@ -12,6 +12,7 @@ import type { RewardCategory, Reward, RewardFields } from '@nubera/common/schema
 import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
+import { isInCenter } from '../shared/center-records.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { Deps } from '../../services.js';
 import '../avatars/tables.js';
@@ -189,24 +190,10 @@ async function checkedColumns(db: Db, centerId: number, body: RewardFields, befo
     throw badRequest('type: no such reward type', 'reward_form');
   if (values.avatarId !== null && values.type !== REWARD_TYPE.gift && values.type !== REWARD_TYPE.background)
     throw badRequest('avatarId: only gifts and backgrounds dress a figure', 'reward_form');
-  if (values.avatarId !== null) {
-    const figure = await db
-      .selectFrom('avatars')
-      .select('id')
-      .where('id', '=', values.avatarId)
-      .where('centerId', '=', centerId)
-      .executeTakeFirst();
-    if (!figure) throw badRequest('avatarId: no such figure in your centre', 'reward_form');
-  }
-  if (body.stageId != null) {
-    const stage = await db
-      .selectFrom('stages')
-      .select('id')
-      .where('id', '=', body.stageId)
-      .where('centerId', '=', centerId)
-      .executeTakeFirst();
-    if (!stage) throw badRequest('stageId: no such stage in your centre', 'reward_form');
-  }
+  if (values.avatarId !== null && !(await isInCenter(db, 'avatars', values.avatarId, centerId)))
+    throw badRequest('avatarId: no such figure in your centre', 'reward_form');
+  if (body.stageId != null && !(await isInCenter(db, 'stages', body.stageId, centerId)))
+    throw badRequest('stageId: no such stage in your centre', 'reward_form');
   return {
     name: body.name,
     number: body.number ?? '',

@@ -23,7 +23,14 @@ export type CenterTable =
 /** Whether the record is one of the centre's. */
 export async function isInCenter(
   db: Kysely<Database>,
-  table: CenterTable | 'classrooms' | 'tutorships' | 'achievements',
+  table:
+    | CenterTable
+    | 'classrooms'
+    | 'tutorships'
+    | 'achievements'
+    | 'avatars'
+    | 'eCourseTypes'
+    | 'helpdeskCategories',
   id: number,
   centerId: number,
 ): Promise<boolean> {

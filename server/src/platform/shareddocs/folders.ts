@@ -17,6 +17,7 @@ import { textOrder } from '../../db/text-order.js';
 import { badRequest } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { cleanRichText } from '../shared/rich-text.js';
+import { activeYear } from '../academicyears/index.js';
 import { factsOf, folderFor, folderRefused, mainOnly, modifiesFolder, type FolderRow } from './access.js';
 import { removeFolderFiles } from './folder-files.js';
 import { roleName } from './folder-people.js';
@@ -27,13 +28,7 @@ import '../users/record/tables.js';
 /** The centre's current academic year, which a folder that is not permanent belongs to. */
 async function currentYear(deps: Deps, centerId: number | null): Promise<number | null> {
   if (centerId === null) return null;
-  const year = await deps.db
-    .selectFrom('academicYears')
-    .select('id')
-    .where('centerId', '=', centerId)
-    .where('active', '=', 1)
-    .executeTakeFirst();
-  return year?.id ?? null;
+  return (await activeYear(deps.db, centerId))?.id ?? null;
 }
 
 const inYear = (folder: FolderRow, year: number | null) =>

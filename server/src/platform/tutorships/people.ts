@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { Database } from '../../db/schema.js';
+import { studentMemberships } from '../shared/center-students.js';
 import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
 
 /** The people of these ids as references (unknown ids are left out). */
@@ -72,13 +73,9 @@ export async function studentClassroom(
   centerId: number,
   studentId: number,
 ): Promise<{ id: number; teachers: number[] } | null> {
-  const classroom = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+  const classroom = await studentMemberships(db, centerId)
     .select(['c.id', ...TUTOR_COLUMNS.map((t) => `c.${t}` as const)])
     .where('m.userId', '=', studentId)
-    .where('m.memberRole', '=', 'student')
-    .where('c.centerId', '=', centerId)
     .orderBy('c.id', 'desc')
     .executeTakeFirst();
   if (!classroom) return null;

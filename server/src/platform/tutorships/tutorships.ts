@@ -22,6 +22,7 @@ import type {
 } from '@nubera/common/schemas/tutorships';
 import { isTutorshipStaff, mayCreateTutorship, TUTORSHIP_TYPE } from '@nubera/common/tutorships';
 import type { Database } from '../../db/schema.js';
+import { removeOne } from '../../db/remove-one.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import type { ListParams } from '../../lists/list-contract.js';
 import { pageOf } from '../../lists/list-contract.js';
@@ -402,12 +403,10 @@ export async function removeAttendee(db: Kysely<Database>, caller: Caller, id: n
   const { requester } = await forChange(db, caller, id);
   if (!requester) throw forbidden('Only the requester removes attendees', 'not_requester');
   if (userId === caller.userId) throw forbidden('The requester stays', 'requester_stays');
-  const gone = await db
-    .deleteFrom('tutorshipAttendees')
-    .where('tutorshipId', '=', id)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  if (Number(gone.numDeletedRows) === 0) throw notFound('No such attendee');
+  await removeOne(
+    db.deleteFrom('tutorshipAttendees').where('tutorshipId', '=', id).where('userId', '=', userId),
+    () => notFound('No such attendee'),
+  );
 }
 
 /** Stores a signed-in attendee's answer (1 accepted, 2 rejected). */

@@ -3,7 +3,6 @@
  * classroom groups, e-learning courses, editions and enrolments whose texts hold every word of
  * `text`. Scoped to the caller's centre (operators: every centre; promoters: theirs too).
  */
-import { Readable } from 'node:stream';
 import { Type, type Static, type TSchema } from 'typebox';
 import type { ListAnswer } from '@nubera/common/lists';
 import {
@@ -17,6 +16,8 @@ import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, routePlugin } from '../../module-routes.js';
+import { sendMadeFile } from '../../web/downloads.js';
+import { XLSX_TYPE } from '../../spreadsheets.js';
 import {
   foundECourses,
   foundEGroups,
@@ -79,16 +80,8 @@ export default routePlugin((app) => {
         request.params.document,
       );
       const { document } = request.params;
-      return reply
-        .type(
-          document.endsWith('.pdf')
-            ? 'application/pdf'
-            : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-        )
-        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file)}`)
-        .header('cache-control', 'no-store')
-        .header('content-length', body.length)
-        .send(Readable.from(body));
+      const type = document.endsWith('.pdf') ? 'application/pdf' : XLSX_TYPE;
+      return sendMadeFile(reply, { bytes: body, name: file, type });
     },
   );
 });

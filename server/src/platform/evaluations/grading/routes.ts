@@ -6,8 +6,7 @@
  * and the card itself). Graders are the centre's administrator and the classroom's tutors and
  * teachers; students and families read only the viewer, each for the students who are theirs.
  */
-import { Readable } from 'node:stream';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { INDEX_EXPORT_KINDS, type FinalCourses } from '@nubera/common/evaluation-grading';
 import {
@@ -37,6 +36,7 @@ import { SavedAnswer } from '@nubera/common/schemas/evaluations';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
+import { sendMadeFile } from '../../../web/downloads.js';
 import { readOf, sendFileContent } from '../../files/index.js';
 import { evaluationRoute, evaluationScope } from '../index.js';
 import {
@@ -47,7 +47,7 @@ import {
   saveCourseModel,
   saveExceptions,
 } from './exceptions.js';
-import { indexExport, studentCardFile, type ExportFile } from './exports.js';
+import { indexExport, studentCardFile } from './exports.js';
 import { byItemGrid, byStudentGrid, recoveryList, reportIndex } from './grids.js';
 import { readMinutes, readStudentReport, saveMinutes, saveStudentReport } from './reports.js';
 import { addResult, changeResult, deleteResult } from './results.js';
@@ -67,16 +67,6 @@ const StudentPeriodParams = Type.Object({ centerId: Id, classroomId: Id, evaluat
 const StudentParams = Type.Object({ centerId: Id, classroomId: Id, studentId: Id });
 const ViewerParams = Type.Object({ studentId: Id, evaluationId: Id });
 const ModelQuery = Type.Object({ stageId: Id, courseId: Type.Optional(Id) });
-
-function sendFile(reply: FastifyReply, file: ExportFile) {
-  const bytes = Buffer.from(file.bytes);
-  return reply
-    .type(file.type)
-    .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`)
-    .header('cache-control', 'no-store')
-    .header('content-length', bytes.length)
-    .send(Readable.from([bytes]));
-}
 
 export default routePlugin((app) => {
   const base = '/api/platform/centers/:centerId/grading/classrooms/:classroomId';
@@ -265,7 +255,7 @@ export default routePlugin((app) => {
       preHandler: read,
     },
     async (request, reply) =>
-      sendFile(
+      sendMadeFile(
         reply,
         await indexExport(app.db, await grader(request), request.params.evaluationId, request.query.kind),
       ),
@@ -279,7 +269,7 @@ export default routePlugin((app) => {
       preHandler: read,
     },
     async (request, reply) =>
-      sendFile(
+      sendMadeFile(
         reply,
         await studentCardFile(
           app.db,

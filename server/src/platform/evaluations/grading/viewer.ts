@@ -25,6 +25,7 @@ import { cardName } from './exports.js';
 import { localDay } from '@nubera/common/center-time';
 import { textOrder } from '../../../db/text-order.js';
 import { isLinkedFamily } from '../../shared/family-links.js';
+import { studentMemberships } from '../../shared/center-students.js';
 
 export interface Reader {
   userId: number;
@@ -53,13 +54,9 @@ export async function readerOf(
     (EVALUATION_READERS as readonly string[]).includes(reader.role) &&
     reader.centerId !== null
   ) {
-    const inCenter = await db
-      .selectFrom('classroomMembers as m')
-      .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+    const inCenter = await studentMemberships(db, reader.centerId)
       .select('m.userId')
       .where('m.userId', '=', studentId)
-      .where('m.memberRole', '=', 'student')
-      .where('c.centerId', '=', reader.centerId)
       .executeTakeFirst();
     if (inCenter) return 'staff';
   }

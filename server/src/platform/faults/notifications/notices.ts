@@ -19,7 +19,7 @@ import type { CenterCaller } from '../../shared/center-access.js';
 import type { Settings } from '../../../config.js';
 import { outboxOutcomes } from '../../../outbox/outbox.js';
 import { readSettings } from '../../centersettings/index.js';
-import { filteredFaults } from '../reports/reports.js';
+import { filteredFaults, reportClassroom } from '../reports/reports.js';
 import { reportBounds, type ReportBounds } from '../reports/scope.js';
 import { notifyFaults, settleStatuses } from './notify.js';
 import '../../courses/tables.js';
@@ -147,10 +147,7 @@ export async function notifyPreview(
         name: r.name,
         surnames: r.surnames,
         avatarRelativePath: r.avatarPath,
-        classroom:
-          r.classroomId === null
-            ? null
-            : { id: r.classroomId, name: r.classroomName ?? '', course: { name: r.courseName ?? '' } },
+        classroom: reportClassroom(r),
       },
       faults: [],
     };

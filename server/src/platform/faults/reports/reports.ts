@@ -18,6 +18,7 @@ import type {
 } from '@nubera/common/schemas/fault-reports';
 import type { Database } from '../../../db/schema.js';
 import { badRequest } from '../../../errors.js';
+import { studentMemberships } from '../../shared/center-students.js';
 import '../../classrooms/tables.js';
 import '../../courses/tables.js';
 import '../../incidents/tables.js';
@@ -108,6 +109,25 @@ export function filteredFaults(db: Db, filter: ReportFilter, bounds: ReportBound
   return query;
 }
 
+/** The filtered faults with their student (`s`, `sp`), type `t`, course `co` and subject `su`. */
+const withNames = (base: ReturnType<typeof filteredFaults>) =>
+  base
+    .innerJoin('users as s', 's.id', 'f.studentId')
+    .leftJoin('userProfiles as sp', 'sp.userId', 'f.studentId')
+    .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
+    .leftJoin('courses as co', 'co.id', 'c.courseId')
+    .leftJoin('subjects as su', 'su.id', 'f.subjectId');
+
+/** A fault's classroom with its course, as the reports show it; none when the fault has none. */
+export const reportClassroom = (r: {
+  classroomId: number | null;
+  classroomName: string | null;
+  courseName: string | null;
+}) =>
+  r.classroomId === null
+    ? null
+    : { id: r.classroomId, name: r.classroomName ?? '', course: { name: r.courseName ?? '' } };
+
 /** The detailed incidents: one page of faults, newest first. */
 export async function detailReport(
   db: Db,
@@ -133,12 +153,7 @@ export async function detailRows(
   paging: Paging | null,
   now: Date,
 ): Promise<ReportFault[]> {
-  let query = base
-    .innerJoin('users as s', 's.id', 'f.studentId')
-    .leftJoin('userProfiles as sp', 'sp.userId', 'f.studentId')
-    .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
-    .leftJoin('courses as co', 'co.id', 'c.courseId')
-    .leftJoin('subjects as su', 'su.id', 'f.subjectId')
+  let query = withNames(base)
     .leftJoin('users as te', 'te.id', 'f.teacherId')
     .leftJoin('userProfiles as tp', 'tp.userId', 'f.teacherId')
     .select([
@@ -188,10 +203,7 @@ export async function detailRows(
     },
     subject: r.subjectName === null ? null : { name: r.subjectName },
     user: person(r.studentId, r.studentName, r.studentSurnames, r.studentAvatar),
-    classroom:
-      r.classroomId === null
-        ? null
-        : { id: r.classroomId, name: r.classroomName ?? '', course: { name: r.courseName ?? '' } },
+    classroom: reportClassroom(r),
     teacher:
       r.teacherId === null ? null : person(r.teacherId, r.teacherName, r.teacherSurnames, r.teacherAvatar),
     note: r.note,
@@ -307,14 +319,10 @@ export async function totalsReport(
 }
 
 async function latestClassrooms(db: Db, centerId: number, studentIds: number[]) {
-  const rows = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+  const rows = await studentMemberships(db, centerId)
     .leftJoin('courses as co', 'co.id', 'c.courseId')
     .select(['m.userId', 'c.id', 'c.name', 'co.name as courseName'])
     .where('m.userId', 'in', studentIds)
-    .where('m.memberRole', '=', 'student')
-    .where('c.centerId', '=', centerId)
     .orderBy('c.id')
     .execute();
   return new Map(
@@ -331,12 +339,7 @@ export async function notificationsReport(
 ) {
   const base = filteredFaults(db, filter, bounds).where('f.notifications', '>', 0);
   const count = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
-  const rows = await base
-    .innerJoin('users as s', 's.id', 'f.studentId')
-    .leftJoin('userProfiles as sp', 'sp.userId', 'f.studentId')
-    .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
-    .leftJoin('courses as co', 'co.id', 'c.courseId')
-    .leftJoin('subjects as su', 'su.id', 'f.subjectId')
+  const rows = await withNames(base)
     .select((eb) => [
       'f.id',
       'f.date',
@@ -367,10 +370,7 @@ export async function notificationsReport(
     rows: rows.map((r) => ({
       faultId: r.id,
       user: { id: r.studentId, name: r.name, surnames: r.surnames, avatar: r.avatarPath },
-      classroom:
-        r.classroomId === null
-          ? null
-          : { id: r.classroomId, name: r.classroomName ?? '', course: { name: r.courseName ?? '' } },
+      classroom: reportClassroom(r),
       date: r.date,
       label: r.label ?? '',
       faultType: { name: faultTypeLabel({ id: r.faultTypeId, name: r.typeName }) },
@@ -445,10 +445,7 @@ export async function packRows(query: PackQuery, paging: Paging | null): Promise
     date: r.date,
     status: r.signedAt !== null,
     student: person(r.studentId, r.studentName, r.studentSurnames, r.avatarPath),
-    classroom:
-      r.classroomId === null
-        ? null
-        : { id: r.classroomId, name: r.classroomName ?? '', course: { name: r.courseName ?? '' } },
+    classroom: reportClassroom(r),
     signedBy: r.signedBy === null ? null : person(r.signedBy, r.signerName, r.signerSurnames, null),
     signedAt: r.signedAt,
   }));

@@ -2,7 +2,6 @@
  * The incident reports below `api/platform/centers/:centerId/faults/reports`: one report of the
  * filter's type, paged, and the same report as a file. The caller's reach bounds every filter.
  */
-import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
@@ -17,6 +16,7 @@ import {
 } from '@nubera/common/schemas/fault-reports';
 import { Choice } from '@nubera/common/schemas/fields';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
+import { sendMadeFile } from '../../../web/downloads.js';
 import { callerOf, centerRoute } from '../../shared/center-routes.js';
 import { CenterParams } from '../../shared/center-records.js';
 import { exportReport } from './export.js';
@@ -75,12 +75,7 @@ export default routePlugin((app) => {
         app.clock.now(),
         app.settings.timeZone,
       );
-      return reply
-        .type(type)
-        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file)}`)
-        .header('cache-control', 'no-store')
-        .header('content-length', body.length)
-        .send(Readable.from(body));
+      return sendMadeFile(reply, { bytes: body, name: file, type });
     },
   );
 

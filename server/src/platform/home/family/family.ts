@@ -14,6 +14,7 @@ import type { Deps } from '../../../services.js';
 import { forbidden } from '../../../errors.js';
 import { textOrder } from '../../../db/text-order.js';
 import type { CenterCaller } from '../../shared/center-access.js';
+import { studentMemberships } from '../../shared/center-students.js';
 import { isPublisherCenter, listProjects } from '../../projects/index.js';
 import '../../classrooms/tables.js';
 import '../../faults/tables.js';
@@ -105,9 +106,7 @@ export async function familyRelatives(deps: Deps, caller: CenterCaller): Promise
   if (!students.length) return [];
   const ids = students.map((s) => s.id);
   const [rooms, totals, projects] = await Promise.all([
-    db
-      .selectFrom('classroomMembers as m')
-      .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+    studentMemberships(db, caller.centerId)
       .leftJoin('users as t', 't.id', 'c.tutor1Id')
       .select([
         'm.userId',
@@ -117,8 +116,6 @@ export async function familyRelatives(deps: Deps, caller: CenterCaller): Promise
         't.name as tutorName',
         't.surnames as tutorSurnames',
       ])
-      .where('m.memberRole', '=', 'student')
-      .where('c.centerId', '=', caller.centerId)
       .where('m.userId', 'in', ids)
       .orderBy(textOrder('c.name'))
       .orderBy('c.id')

@@ -9,6 +9,7 @@ import type { HomeStudentFaults } from '@nubera/common/schemas/home-school';
 import type { Database } from '../../../db/schema.js';
 import { forbidden } from '../../../errors.js';
 import type { CenterScope } from '../../shared/center-access.js';
+import { studentMemberships } from '../../shared/center-students.js';
 import '../../centers/tables.js';
 import '../../classrooms/tables.js';
 import '../../faults/tables.js';
@@ -70,15 +71,11 @@ export async function studentFaults(
     .filter((t) => t.name)
     .sort((a, b) => a.position - b.position || a.name.localeCompare(b.name))
     .map(({ name, numTotal, numJustified }) => ({ name, numTotal, numJustified }));
-  const tutor = await db
-    .selectFrom('classroomMembers as m')
-    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+  const tutor = await studentMemberships(db, centerId)
     .innerJoin('users as t', 't.id', 'c.tutor1Id')
     .leftJoin('userProfiles as p', 'p.userId', 't.id')
     .select(['t.id', 't.name', 't.surnames', 'p.avatarPath'])
     .where('m.userId', '=', studentId)
-    .where('m.memberRole', '=', 'student')
-    .where('c.centerId', '=', centerId)
     .orderBy('c.id')
     .executeTakeFirst();
   return {

@@ -76,6 +76,25 @@ export async function uploadToDrive(
   convert: boolean,
 ): Promise<DriveFile> {
   const token = await tokenOf(deps, userId);
+  return passToDrive(deps, upload, async (file) => {
+    const answer = await driveRequest(deps, 'POST', `api/upload${convert ? '?convert=true' : ''}`, {
+      token,
+      file,
+    });
+    if (answer.status !== 201) throw driveFault('The cloud drive did not take the file');
+    return answer.body as DriveFile;
+  });
+}
+
+/**
+ * Takes the request's document for the drive and hands `send` its multipart body; the stored copy
+ * is dropped whatever the drive answers.
+ */
+export async function passToDrive<T>(
+  deps: Deps,
+  upload: Upload,
+  send: (file: ReturnType<typeof multipartBody>) => Promise<T>,
+): Promise<T> {
   const file = await upload({
     folder: PRIVATE_FOLDERS.cloudDrive,
     types: DOCUMENT_TYPES,
@@ -83,12 +102,7 @@ export async function uploadToDrive(
   });
   try {
     const bytes = fs.readFileSync(storedFilePath(deps, file.filesPath)!);
-    const answer = await driveRequest(deps, 'POST', `api/upload${convert ? '?convert=true' : ''}`, {
-      token,
-      file: multipartBody(deps, file.originalName, file.mimeType, bytes),
-    });
-    if (answer.status !== 201) throw driveFault('The cloud drive did not take the file');
-    return answer.body as DriveFile;
+    return await send(multipartBody(deps, file.originalName, file.mimeType, bytes));
   } finally {
     removeStoredFile(deps, file.filesPath);
   }

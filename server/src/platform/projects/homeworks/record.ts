@@ -12,6 +12,7 @@ import type {
   PortfolioItem,
 } from '@nubera/common/schemas/homework';
 import type { Database } from '../../../db/schema.js';
+import { removeOne } from '../../../db/remove-one.js';
 import { badRequest, forbidden, HttpError, notFound } from '../../../errors.js';
 import { cleanRichText } from '../../shared/rich-text.js';
 import { deliveryFolders, removeDeliveryFiles } from './folders.js';
@@ -252,12 +253,10 @@ export async function removeParticipant(
   userId: number,
 ): Promise<void> {
   if (!viewer.grader) throw refuse("Choosing participants is the project's teachers'", 'not_grader');
-  const gone = await db
-    .deleteFrom('homeworkUsers')
-    .where('homeworkId', '=', delivery.id)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  if (gone.numDeletedRows === 0n) throw notFound('No such participant', 'no_participant');
+  await removeOne(
+    db.deleteFrom('homeworkUsers').where('homeworkId', '=', delivery.id).where('userId', '=', userId),
+    () => notFound('No such participant', 'no_participant'),
+  );
 }
 
 /**

@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import type { ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
+import { removeOne } from '../../../db/remove-one.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import type { Deps } from '../../../services.js';
@@ -93,12 +94,9 @@ export async function changeNews(db: Kysely<Database>, projectId: number, id: nu
 }
 
 export async function removeNews(db: Kysely<Database>, projectId: number, id: number) {
-  const removed = await db
-    .deleteFrom('projectNews')
-    .where('projectId', '=', projectId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  if (!removed.numDeletedRows) throw notFound('No such news item in this project', 'no_news');
+  await removeOne(db.deleteFrom('projectNews').where('projectId', '=', projectId).where('id', '=', id), () =>
+    notFound('No such news item in this project', 'no_news'),
+  );
 }
 
 /** `lastNews` of projects: how many items each got since `since`. */

@@ -6,6 +6,7 @@
 import type { Kysely } from 'kysely';
 import type { GroupBody, ProjectGroup } from '@nubera/common/schemas/project-people';
 import type { Database } from '../../../db/schema.js';
+import { removeOne } from '../../../db/remove-one.js';
 import { notFound } from '../../../errors.js';
 import type { ProjectRow } from '../project-access.js';
 import { addParticipants } from './participants.js';
@@ -105,10 +106,8 @@ export async function addMembers(
 }
 
 export async function removeMember(db: Kysely<Database>, groupId: number, userId: number) {
-  const gone = await db
-    .deleteFrom('projectGroupMembers')
-    .where('groupId', '=', groupId)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  if (!gone.numDeletedRows) throw notFound('No such member of this group', 'no_member');
+  await removeOne(
+    db.deleteFrom('projectGroupMembers').where('groupId', '=', groupId).where('userId', '=', userId),
+    () => notFound('No such member of this group', 'no_member'),
+  );
 }

@@ -5,7 +5,6 @@
  * `common/src/shared-docs.ts` decide who lists (sees), makes and uploads (adds) and deletes
  * (manages); opening the editor needs the caller's drive sign-in with their recorded account.
  */
-import fs from 'node:fs';
 import { DRIVE_DOCUMENT_KINDS, type DriveDocumentType } from '@nubera/common/schemas/cloud-drive';
 import type {
   SharedDriveAccount,
@@ -13,24 +12,15 @@ import type {
   SharedDriveListing,
 } from '@nubera/common/schemas/shared-drive';
 import type { Principal } from '../../../auth/tokens.js';
-import { newSecret } from '../../../auth/secrets.js';
 import { clientSecret } from '../../../clouddrive/client.js';
 import '../../../clouddrive/tables.js';
 import { badRequest, conflict, HttpError, notFound, unauthorized } from '../../../errors.js';
 import type { Deps } from '../../../services.js';
-import {
-  DOCUMENT_TYPES,
-  PRIVATE_FOLDERS,
-  removeStoredFile,
-  storedFilePath,
-  type Upload,
-} from '../../../uploads/receive-upload.js';
-import { driveRequest, driveToken } from '../../projects/index.js';
+import type { Upload } from '../../../uploads/receive-upload.js';
+import { driveRequest, driveToken, passToDrive } from '../../projects/index.js';
 import '../../users/record/tables.js';
 import { folderFor, type FolderNeed, type ReachedFolder } from '../access.js';
 import './tables.js';
-
-const UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** The texts of a drive sign-in with another account than the user record's. */
 export const OTHER_ACCOUNT_TEXTS = [
@@ -187,33 +177,16 @@ export async function uploadDriveDocument(
   upload: Upload,
 ): Promise<SharedDriveFile> {
   const { driveFolderId } = await driveFolder(deps, who, folderId, 'userCanAddFiles');
-  const file = await upload({
-    folder: PRIVATE_FOLDERS.cloudDrive,
-    types: DOCUMENT_TYPES,
-    maxBytes: UPLOAD_BYTES,
-  });
-  try {
-    const bytes = fs.readFileSync(storedFilePath(deps, file.filesPath)!);
-    const boundary = `----nubera-shared-${newSecret(deps.random, 12)}`;
-    const safeName = file.originalName.replace(/["\r\n\\]/g, '_');
-    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${safeName}"\r\nContent-Type: ${file.mimeType}\r\n\r\n`;
+  return passToDrive(deps, upload, async (file) => {
     const answer = await driveRequest(
       deps,
       'POST',
       `api/service/folders/${encodeURIComponent(driveFolderId)}/upload?convert=true`,
-      {
-        ...service(deps),
-        file: {
-          payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-          contentType: `multipart/form-data; boundary=${boundary}`,
-        },
-      },
+      { ...service(deps), file },
     );
     if (answer.status !== 201) throw driveFault('The cloud drive did not take the file');
     return shownFile(deps, answer.body as DriveDoc);
-  } finally {
-    removeStoredFile(deps, file.filesPath);
-  }
+  });
 }
 
 async function documentIn(deps: Deps, driveFolderId: string, fileId: string): Promise<DriveDoc> {

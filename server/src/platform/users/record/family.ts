@@ -6,6 +6,7 @@
 import type { Kysely } from 'kysely';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { Database } from '../../../db/schema.js';
+import { removeOne } from '../../../db/remove-one.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { containsAny } from '../../../lists/list-contract.js';
 import { heldRolesOf, reachesPerson } from '../person-reach.js';
@@ -96,10 +97,11 @@ export async function unlinkFamily(
   if (!(context.principal.role === 'Admin' && context.manager) && !tutor)
     throw forbidden('Only an administrator or the student’s tutor unlinks family members', 'not_tutor');
   const ends = linkEnds(context, otherId);
-  const result = await db
-    .deleteFrom('familyLinks')
-    .where('studentId', '=', ends.studentId)
-    .where('familyId', '=', ends.familyId)
-    .executeTakeFirst();
-  if (!Number(result.numDeletedRows)) throw notFound('No such family link', 'no_link');
+  await removeOne(
+    db
+      .deleteFrom('familyLinks')
+      .where('studentId', '=', ends.studentId)
+      .where('familyId', '=', ends.familyId),
+    () => notFound('No such family link', 'no_link'),
+  );
 }
