@@ -130,7 +130,7 @@ const lastRecording = (server: ServerStore) =>
   withServerDb(server, (db) =>
     db
       .selectFrom('videoconferenceRecordings')
-      .select(['sessionId', 'name', 'duration', 'size', 'blob', 'closed'])
+      .select(['sessionId', 'name', 'duration', 'size', 'blob', 'storedFileId'])
       .orderBy('id', 'desc')
       .executeTakeFirst(),
   );
@@ -148,8 +148,9 @@ test('a recording shows "Grabando" everywhere and ends as a playable WebM', asyn
   await teacher.page.waitForTimeout(4000);
   await headerOption(teacher.page, 'Parar grabación');
   for (const p of all) await expect(p.page.locator('.nb-vc-recording')).toHaveCount(0);
+  // Closed, its length read and its file kept in the session's folder.
   await expect
-    .poll(async () => (await lastRecording(server))?.closed ?? null, { timeout: 30_000 })
+    .poll(async () => (await lastRecording(server))?.storedFileId ?? null, { timeout: 30_000 })
     .not.toBeNull();
   const recording = (await lastRecording(server))!;
   expect(recording.duration).toBeGreaterThan(0);

@@ -224,16 +224,17 @@ export async function recordingsOf(
   await mustAdminister(deps, who, sessionId);
   const rows = await deps.db
     .selectFrom('videoconferenceRecordings')
-    .select(['id', 'name', 'size', 'duration', 'started', 'closed'])
+    .select(['id', 'name', 'size', 'duration', 'started', 'storedFileId'])
     .where('sessionId', '=', sessionId)
     .orderBy('started')
     .execute();
+  // Ready once its file is kept: a closing one has no length or size yet.
   return rows.map((r) => ({
     id: r.id,
     name: r.name,
     url: `/files/videoconference/${sessionId}/${RECORDINGS_FOLDER}${encodeURIComponent(r.name)}`,
-    size: r.closed === null ? 0 : r.size / MB,
-    duration: r.closed === null ? 0 : r.duration,
+    size: r.storedFileId === null ? 0 : r.size / MB,
+    duration: r.storedFileId === null ? 0 : r.duration,
     fullName: r.name,
     created: r.started,
   }));

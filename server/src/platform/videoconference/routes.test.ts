@@ -590,6 +590,18 @@ describe('recordings', () => {
       call(s.app, who, 'GET', VIDEOCONFERENCE_ROUTES.recordings(sessionId));
     expect((await recordings(s.student)).statusCode).toBe(403);
     expect((await recordings(s.teacher)).json<SessionRecordingList>().rows).toMatchObject([{ duration: 0 }]);
+    // Closed but its file not kept yet, as between a close's two writes: no length or size yet.
+    const closing = (closed: string | null, figure: number) =>
+      s.app.db
+        .updateTable('videoconferenceRecordings')
+        .set({ closed, duration: figure, size: figure })
+        .where('id', '=', recordingId)
+        .execute();
+    await closing(new Date().toISOString(), 9);
+    expect((await recordings(s.teacher)).json<SessionRecordingList>().rows).toMatchObject([
+      { duration: 0, size: 0 },
+    ]);
+    await closing(null, 0);
 
     teacher.send({ op: 'record', on: false });
     for (const c of [teacher, student, recorder])
