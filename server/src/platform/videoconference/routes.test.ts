@@ -678,6 +678,8 @@ describe('several server processes', () => {
       teacher.send({ op: 'move', participantId: pupil, room: 3 });
       await student.until((f) => f.some((x) => x.t === 'moved' && x.room === 3));
       teacher.send({ op: 'move', participantId: pupil, room: 0 });
+      // The chat goes to its sender's room: sent before the move back lands, it stays in room 3.
+      await student.until((f) => f.some((x) => x.t === 'moved' && x.room === 0));
       student.send({ op: 'chat', data: 'Hola desde el otro proceso' });
       await teacher.until((f) =>
         f.some((x) => x.t === 'chat' && x.message.data === 'Hola desde el otro proceso'),
