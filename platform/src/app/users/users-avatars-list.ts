@@ -22,7 +22,7 @@ import { NbCropZoom } from '../components/nbcropzoom/nb-crop-zoom';
 import { NbIconButtons, type IconButton } from '../components/nbiconbuttons/nb-icon-buttons';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { avatarFile, pickedFile, pngOf, SquareCrop } from './square-crop';
+import { avatarFile, pickedFile, pngOf, SquareCrop } from '../components/nbcropzoom/square-crop';
 import { UserRecordApi } from './record/user-record-api';
 import { recordFailure } from './record/record-messages';
 import { compareText } from '@nubera/common/text-order';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SquareCrop } from '../../users';
+import { SquareCrop } from './square-crop';
 import { NbCropZoom } from './nb-crop-zoom';
 
 @Component({

@@ -15,7 +15,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { NbCropArea, type SquareCrop } from '../../users';
+import { NbCropArea, type SquareCrop } from './square-crop';
 
 @Component({
   selector: 'nb-crop-zoom',

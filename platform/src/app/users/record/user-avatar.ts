@@ -31,7 +31,7 @@ import { onEveryWidth, translator } from '../../components/nbscreenmessage/scree
 import { recordRights } from '@nubera/common/user-record';
 import { UserRecordApi } from './user-record-api';
 import { recordFailure } from './record-messages';
-import { avatarFile, pickedFile, pngOf, SquareCrop } from '../square-crop';
+import { avatarFile, pickedFile, pngOf, SquareCrop } from '../../components/nbcropzoom/square-crop';
 
 export const CROP_SIZE = 300;
 

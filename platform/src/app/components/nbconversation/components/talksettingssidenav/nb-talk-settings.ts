@@ -22,7 +22,7 @@ import type { Conversation, ParticipantChange, TalkChange } from '@nubera/common
 import { TALK_IMAGE_SIDE } from '@nubera/common/schemas/talk';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import type { SquareCrop } from '../../../../users';
+import type { SquareCrop } from '../../../nbcropzoom/square-crop';
 import { NbAvatar } from '../../../nbavatar/nb-avatar';
 import { NbCropZoom } from '../../../nbcropzoom/nb-crop-zoom';
 import { TalkApi } from '../../talk-api';
