@@ -6,7 +6,7 @@ import { NbCropZoom } from './nb-crop-zoom';
 @Component({
   imports: [NbCropZoom],
   template: `
-    <nb-crop-zoom testid="t" caption="Zoom" [crop]="crop" (painted)="painted.push($event)">
+    <nb-crop-zoom testid="t" zoomLabel="Zoom" [crop]="crop" (painted)="painted.push($event)">
       <span class="preview">preview</span>
     </nb-crop-zoom>
   `,
@@ -18,7 +18,7 @@ class CropZoomHost {
 }
 
 describe('nb-crop-zoom', () => {
-  it('shows the slider with its caption and the host content only over a picture, and paints on each zoom', async () => {
+  it('shows the slider with its label and the host content only over a picture, and paints on each zoom', async () => {
     const drawn: number[][] = [];
     const context = {
       clearRect: () => undefined,

@@ -1,7 +1,7 @@
 /**
  * `nb-crop-zoom`: a picture cropped to a square (`SquareCrop`) with its zoom slider. The crop
  * area takes a dropped picture (`fileDropped`) and the drag that moves it; while it holds a
- * picture the slider "Zoom" (1 to 4) sits under it, after the `caption` and before whatever the
+ * picture the slider "Zoom" (1 to 4) sits under it, after `zoomLabel` and before whatever the
  * host puts inside (a preview). The square is painted again after every change, and `painted`
  * hands over the canvas (null while there is no picture). The area is `crop.side` pixels square;
  * a host restyles its parts as `nb-crop-zoom .nb-crop-zoom__hint` (and `__crop`, `__crop--over`).
@@ -32,8 +32,8 @@ import { NbCropArea, type SquareCrop } from './square-crop';
     />
     @if (square.image()) {
       <label class="nb-crop-zoom__zoom">
-        @if (caption()) {
-          {{ caption() }}
+        @if (zoomLabel()) {
+          {{ zoomLabel() }}
         }
         <input
           type="range"
@@ -86,7 +86,7 @@ export class NbCropZoom {
   readonly crop = input.required<SquareCrop>();
   readonly testid = input.required<string>();
   /** Shown before the slider; its name for screen readers is "Zoom" in any case. */
-  readonly caption = input('');
+  readonly zoomLabel = input('');
   readonly fileDropped = output<File>();
   readonly painted = output<HTMLCanvasElement | null>();
   private readonly area = viewChild(NbCropArea);

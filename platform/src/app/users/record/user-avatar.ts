@@ -53,7 +53,7 @@ export const CROP_SIZE = 300;
         (change)="picked($event)"
       />
       @if (editable() && (image() || !record()?.avatarRelativePath)) {
-        <nb-crop-zoom testid="avatar-crop" caption="Zoom" [crop]="crop" (fileDropped)="dropped($event)" />
+        <nb-crop-zoom testid="avatar-crop" zoomLabel="Zoom" [crop]="crop" (fileDropped)="dropped($event)" />
       } @else if (record(); as r) {
         <nb-avatar
           [nb-src]="r.avatarRelativePath.replace('50x50_', '120x120_')"
