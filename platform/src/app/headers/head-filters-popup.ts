@@ -5,12 +5,12 @@
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 import type { Action, FilterMenu } from './header-model';
 
 export interface FiltersPopupHost {
@@ -26,10 +26,10 @@ export interface FiltersPopupHost {
   imports: [
     FormsModule,
     MatDialogModule,
-    MatButton,
     MatFormFieldModule,
     MatSelectModule,
     NbDatepicker,
+    NbDialogButtons,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -68,10 +68,7 @@ export interface FiltersPopupHost {
           </mat-form-field>
         }
       </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button type="button" (click)="closeDialog()">{{ 'Cancela' | translate }}</button>
-        <button mat-flat-button type="submit">{{ 'Busca' | translate }}</button>
-      </mat-dialog-actions>
+      <nb-dialog-buttons submit cancel="Cancela" confirm="Busca" (cancelled)="closeDialog()" />
     </form>
   `,
   styles:

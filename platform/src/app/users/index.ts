@@ -1,4 +1,3 @@
 // What other modules use of the users module: its service and the avatars list.
 export { UsersApi } from './users-api';
 export { UsersAvatarsList, type AvatarUser } from './users-avatars-list';
-export { NbCropArea, pickedFile, pngOf, SquareCrop } from './square-crop';

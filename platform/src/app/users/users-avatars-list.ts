@@ -10,20 +10,19 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   ElementRef,
   inject,
   input,
   output,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbCropZoom } from '../components/nbcropzoom/nb-crop-zoom';
 import { NbIconButtons, type IconButton } from '../components/nbiconbuttons/nb-icon-buttons';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { avatarFile, NbCropArea, pickedFile, pngOf, SquareCrop } from './square-crop';
+import { avatarFile, pickedFile, pngOf, SquareCrop } from '../components/nbcropzoom/square-crop';
 import { UserRecordApi } from './record/user-record-api';
 import { recordFailure } from './record/record-messages';
 import { compareText } from '@nubera/common/text-order';
@@ -52,34 +51,21 @@ export function avatar120(path50: string, cacheRefresh: number): string {
 /** One card: the crop area or the avatar, the names, and the three buttons. */
 @Component({
   selector: 'nb-users-avatar-card',
-  imports: [NbIconButtons, NbAvatar, NbCropArea, ...TRANSLATE_PIPES],
+  imports: [NbIconButtons, NbAvatar, NbCropZoom, ...TRANSLATE_PIPES],
   template: `
     @let u = user();
     <div class="nb-avatars__card" data-testid="avatar-card">
       @if (image() || !u.avatarRelativePath) {
-        <nb-crop-area
-          block="nb-avatars"
+        <nb-crop-zoom
           testid="avatar-card-crop"
           [crop]="crop"
           (fileDropped)="dropped($event)"
-          (moved)="draw()"
-        />
-        @if (image()) {
-          <div class="nb-avatars__tools">
-            <input
-              type="range"
-              min="1"
-              max="4"
-              step="0.05"
-              [attr.aria-label]="'Zoom'"
-              [value]="zoom()"
-              (input)="crop.setZoom($event)"
-            />
-            @if (preview(); as src) {
-              <img class="nb-avatars__preview" [src]="src" width="48" height="48" alt="" />
-            }
-          </div>
-        }
+          (painted)="showPreview($event)"
+        >
+          @if (preview(); as src) {
+            <img class="nb-avatars__preview" [src]="src" width="48" height="48" alt="" />
+          }
+        </nb-crop-zoom>
       } @else {
         <nb-avatar [nb-src]="picture()" [nb-name]="u.name" [nb-surnames]="u.surnames" nb-width="120" />
       }
@@ -113,14 +99,11 @@ export class UsersAvatarCard {
   /** `changeAvatar` with the cropped square. */
   readonly changeAvatar = output<Blob>();
   protected readonly cropSize = CARD_CROP;
-  private readonly cropArea = viewChild(NbCropArea);
-  private readonly canvas = computed(() => this.cropArea()?.canvas());
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   protected readonly crop = new SquareCrop(CARD_CROP);
   /** `myImage` and, drawn from it, `myCroppedImage` (the preview). */
   readonly image = this.crop.image;
   protected readonly preview = signal<string | null>(null);
-  protected readonly zoom = this.crop.zoom;
   protected readonly picture = computed(() => avatar120(this.user().avatarRelativePath, this.cacheRefresh()));
   protected readonly buttons = computed((): IconButton[] => [
     { icon: 'add_photo_alternate', text: 'Elegir imagen', run: () => this.choose() },
@@ -132,15 +115,6 @@ export class UsersAvatarCard {
     },
     { icon: 'save', text: 'Guardar', disabled: !this.image(), run: () => this.save() },
   ]);
-
-  constructor() {
-    effect(() => {
-      this.image();
-      this.zoom();
-      this.canvas();
-      untracked(() => this.draw());
-    });
-  }
 
   /** Clears the crop area and the preview. */
   clear(): void {
@@ -167,10 +141,9 @@ export class UsersAvatarCard {
     this.crop.open(file);
   }
 
-  protected draw(): void {
-    const canvas = this.canvas()?.nativeElement;
-    if (!canvas) return;
-    this.preview.set(this.crop.paint(canvas) ? canvas.toDataURL('image/png') : null);
+  /** The preview of the square as the crop area shows it. */
+  protected showPreview(canvas: HTMLCanvasElement | null): void {
+    this.preview.set(canvas ? canvas.toDataURL('image/png') : null);
   }
 
   protected save(): void {
@@ -224,38 +197,16 @@ export class UsersAvatarCard {
       border-radius: 8px;
       text-align: center;
     }
-    :host ::ng-deep .nb-avatars__crop {
-      position: relative;
-      width: 160px;
-      height: 160px;
-      border: 2px dashed rgb(0 0 0 / 24%);
-      touch-action: none;
-    }
-    :host ::ng-deep .nb-avatars__crop--over {
-      border-color: var(--current-theme-color, #1e88e5);
-      background: rgb(30 136 229 / 8%);
-    }
-    :host ::ng-deep .nb-avatars__crop canvas {
-      display: block;
-      cursor: grab;
-    }
-    :host ::ng-deep .nb-avatars__hint {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      margin: 0;
+    :host ::ng-deep nb-crop-zoom .nb-crop-zoom__hint {
       padding: 12px;
       font-size: 13px;
-      pointer-events: none;
     }
-    :host ::ng-deep .nb-avatars__tools {
+    :host ::ng-deep .nb-crop-zoom__zoom {
       display: flex;
       align-items: center;
       gap: 8px;
     }
-    :host ::ng-deep .nb-avatars__tools input {
+    :host ::ng-deep .nb-crop-zoom__zoom input {
       width: 100px;
     }
     :host ::ng-deep .nb-avatars__preview {

@@ -1,29 +1,31 @@
 /** The confirmation dialog that `dv-confirm-click` and the headers' confirmed actions ask through. */
 import { ChangeDetectionStrategy, Component, inject, Injectable } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbDialogButtons } from '../nbdialogbuttons/nb-dialog-buttons';
 
 /** The question asked when a control gives none. */
 export const DEFAULT_QUESTION = '¿Confirma que desea continuar?';
 
 @Component({
   selector: 'nb-confirm-dialog',
-  imports: [MatDialogModule, MatButton, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, ...TRANSLATE_PIPES],
   template: `
     <mat-dialog-content class="nb-confirm-dialog__question">{{ question | translate }}</mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" [mat-dialog-close]="false">{{ 'Cancelar' | translate }}</button>
-      <button mat-flat-button type="button" [mat-dialog-close]="true" cdkFocusInitial>
-        {{ 'Aceptar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancelar"
+      confirm="Aceptar"
+      focusConfirm
+      (cancelled)="ref.close(false)"
+      (confirmed)="ref.close(true)"
+    />
   `,
   styles: '.nb-confirm-dialog__question { padding-top: 24px; font-size: 16px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmDialog {
+  protected readonly ref = inject<MatDialogRef<ConfirmDialog, boolean>>(MatDialogRef);
   protected readonly question = (inject(MAT_DIALOG_DATA) as { question: string }).question;
 }
 

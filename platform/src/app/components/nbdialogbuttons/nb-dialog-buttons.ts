@@ -2,7 +2,8 @@
  * A dialog's actions bar with its cancel and confirm buttons, at the end of the bar:
  * `<nb-dialog-buttons confirm="Duplicar" [disabled]="!ready()" (cancelled)="closeDialog()"
  * (confirmed)="confirmDialog()" />`. The texts are translation keys ("CANCELA" and "OK" unless given);
- * `submit` makes the confirm button its form's submit and `plain` draws it as a text button.
+ * `submit` makes the confirm button its form's submit, `plain` draws it as a text button and
+ * `focusConfirm` gives it the dialog's first focus (Enter then confirms).
  */
 import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
@@ -16,7 +17,13 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
   imports: [MatButton, ...TRANSLATE_PIPES],
   template: `
     <button mat-button type="button" (click)="cancelled.emit()">{{ cancel() | translate }}</button>
-    <button [matButton]="look()" [type]="type()" [disabled]="disabled()" (click)="confirmed.emit()">
+    <button
+      [matButton]="look()"
+      [type]="type()"
+      [disabled]="disabled()"
+      [attr.cdkFocusInitial]="focusConfirm() ? '' : null"
+      (click)="confirmed.emit()"
+    >
       {{ confirm() | translate }}
     </button>
   `,
@@ -28,6 +35,7 @@ export class NbDialogButtons {
   readonly disabled = input(false);
   readonly submit = input(false, { transform: booleanAttribute });
   readonly plain = input(false, { transform: booleanAttribute });
+  readonly focusConfirm = input(false, { transform: booleanAttribute });
   readonly cancelled = output();
   readonly confirmed = output();
 

@@ -15,12 +15,12 @@ export function editAllowed(value: unknown): boolean {
 
 export type RowAction = 'delete' | 'download' | 'unzip' | 'show';
 
-export interface RowMenuEntry {
+export interface FileMenuEntry {
   action: RowAction;
   text: string;
 }
 
-const ENTRIES: readonly RowMenuEntry[] = [
+const ENTRIES: readonly FileMenuEntry[] = [
   { action: 'delete', text: 'Eliminar' },
   { action: 'download', text: 'Descargar' },
   { action: 'unzip', text: 'Descomprimir' },
@@ -41,7 +41,7 @@ export function rowMenu(
   view: EmbedView,
   editing: boolean,
   blocked: readonly string[],
-): RowMenuEntry[] {
+): FileMenuEntry[] {
   const shown: Record<RowAction, boolean> = {
     delete: editing,
     download: isDownloadable(file, blocked),

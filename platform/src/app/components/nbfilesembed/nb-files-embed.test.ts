@@ -235,6 +235,21 @@ describe('nb-files-embed', () => {
     expect(texts('.nb-files-embed__name')).toEqual(['b.pdf']);
   });
 
+  it.each([
+    ['Eliminar', `remove ${at('b.zip')}`],
+    ['Descomprimir', `unzip ${at('b.zip')}`],
+    ['Visualizar', 'gallery at 1'],
+  ])('runs "%s" of the second row\'s menu on its file: %s', async (entry, done) => {
+    const folders = { [FOLDER]: { files: [storedFile(at('a.zip')), storedFile(at('b.zip'))] } };
+    const { fixture, files } = await embed({ 'nb-edit': true }, folders);
+    await menuOf(fixture, 1);
+    const items = [...document.querySelectorAll<HTMLElement>('.cdk-overlay-container [mat-menu-item]')];
+    items.find((e) => e.textContent.trim() === entry)!.click();
+    await settle(fixture);
+    const opened = TestBed.inject(FilesViewer).opened();
+    expect(opened ? `gallery at ${opened._Index}` : files.calls.at(-1)).toBe(done);
+  });
+
   it('deletes nothing where editing is not allowed, even when asked directly', async () => {
     const { component, files, asked } = await embed({ 'nb-edit': 'false' });
     await component.deleteFile(component.files()[0]!);

@@ -27,7 +27,7 @@ import {
   type CdkDragDrop,
 } from '@angular/cdk/drag-drop';
 import { MatIconButton } from '@angular/material/button';
-import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenuTrigger } from '@angular/material/menu';
 import type { StoredFile, StoredFolder } from '@nubera/common/schemas/files';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
@@ -45,7 +45,9 @@ import { FilesApi } from '../files/files-api';
 import { FilesViewer } from '../nbfilesviewer/files-viewer';
 import { NbFileViewer } from '../nbfilesviewer/nb-file-viewer';
 import { NbScreenMessage } from '../nbscreenmessage/screen-messages';
-import { editAllowed, embedView, isDownloadable, rowMenu, type RowMenuEntry } from './embed-views';
+import type { RowMenuEntry } from '../nblistscreen/list-model';
+import { NbRowMenu } from '../nblistscreen/nb-row-menu';
+import { editAllowed, embedView, isDownloadable, rowMenu, type RowAction } from './embed-views';
 
 interface Listing {
   folders: StoredFolder[];
@@ -66,12 +68,10 @@ import { NbOpens } from '../nbopens/nb-opens';
     CdkDrag,
     CdkDragHandle,
     MatIconButton,
-    MatMenu,
-    MatMenuContent,
-    MatMenuItem,
     MatMenuTrigger,
     NbFileViewer,
     NbOpens,
+    NbRowMenu,
     NbScreenMessage,
     NgTemplateOutlet,
     ...TRANSLATE_PIPES,
@@ -131,8 +131,11 @@ export class NbFilesEmbed {
   protected readonly shownName = (file: StoredFile) => file.realName || file.name;
   protected readonly listDate = (file: StoredFile) => fileDate(file.created, MONTH_FIRST);
   protected readonly gridDate = (file: StoredFile) => fileDate(file.created, DAY_FIRST);
-  protected readonly menuOf = (file: StoredFile): RowMenuEntry[] =>
-    rowMenu(file, this.view(), this.editing(), this.blockedList());
+  protected readonly menuOf = (file: StoredFile, index: number): RowMenuEntry[] =>
+    rowMenu(file, this.view(), this.editing(), this.blockedList()).map(({ action, text }) => ({
+      text,
+      click: () => this.run(action, file, index),
+    }));
 
   constructor() {
     effect(() => {
@@ -224,10 +227,10 @@ export class NbFilesEmbed {
     );
   }
 
-  protected run(entry: RowMenuEntry, file: StoredFile, index: number): void {
-    if (entry.action === 'delete') void this.deleteFile(file);
-    else if (entry.action === 'download') this.downloadFile(index);
-    else if (entry.action === 'unzip') void this.unzip(file);
+  private run(action: RowAction, file: StoredFile, index: number): void {
+    if (action === 'delete') void this.deleteFile(file);
+    else if (action === 'download') this.downloadFile(index);
+    else if (action === 'unzip') void this.unzip(file);
     else this.showPhoto(index);
   }
 }

@@ -1,9 +1,9 @@
 /** The dialog that asks the name of a new sub-folder; it closes with the trimmed name, or nothing. */
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbDialogButtons } from '../nbdialogbuttons/nb-dialog-buttons';
 
 /** A name the server can keep as one folder: no separators, no dots alone, at most 120 characters. */
 export function folderNameFault(name: string): boolean {
@@ -12,7 +12,7 @@ export function folderNameFault(name: string): boolean {
 
 @Component({
   selector: 'nb-folder-name-dialog',
-  imports: [MatDialogModule, MatButton, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Nueva carpeta' | translate }}</h2>
     <mat-dialog-content>
@@ -29,12 +29,13 @@ export function folderNameFault(name: string): boolean {
         />
       </label>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" [mat-dialog-close]="null">{{ 'Cancelar' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!valid()" [mat-dialog-close]="trimmed()">
-        {{ 'Crear' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancelar"
+      confirm="Crear"
+      [disabled]="!valid()"
+      (cancelled)="ref.close(null)"
+      (confirmed)="ref.close(trimmed())"
+    />
   `,
   styles: `
     .nb-folder-name-dialog__field {

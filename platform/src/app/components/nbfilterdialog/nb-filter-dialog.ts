@@ -19,7 +19,6 @@ import {
   type WritableSignal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -28,6 +27,7 @@ import { firstValueFrom } from 'rxjs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { NbDatepicker } from '../nbdatepicker/nb-datepicker';
+import { NbDialogButtons } from '../nbdialogbuttons/nb-dialog-buttons';
 import { isEmptyValue, type FieldOption } from '../nbformfields/field-options';
 import { NbDateRange, rangeValue } from '../nbformfields/nb-date-range';
 import { NbSelectField } from '../nbformfields/nb-select-field';
@@ -74,13 +74,13 @@ type AnySelect = SelectFilterField<Record<string, unknown>>;
     FormsModule,
     NgTemplateOutlet,
     MatDialogModule,
-    MatButton,
     MatCheckbox,
     MatFormFieldModule,
     MatInput,
     NbSchoolCascade,
     NbDatepicker,
     NbDateRange,
+    NbDialogButtons,
     NbSelectField,
     ...TRANSLATE_PIPES,
   ],
@@ -110,6 +110,10 @@ export class NbFilterDialog<F extends object, R = F> {
   private readonly ref = inject<MatDialogRef<NbFilterDialog<F, R>, F | R | ''>>(MatDialogRef);
   protected readonly filter = signal<F>({ ...this.config.filter });
   protected readonly intro = this.config.intro === undefined ? FILTER_INTRO : this.config.intro;
+  protected readonly buttons =
+    this.config.actions === 'confirm'
+      ? { cancel: 'CANCELA', confirm: 'OK' }
+      : { cancel: 'Cancela', confirm: 'Busca' };
   protected readonly fields = (this.config.fields ?? shorthandFields(this.config)) as readonly AnyField[];
   private readonly options = new Map<AnyField, WritableSignal<readonly FieldOption[]>>();
   protected readonly record = computed(() => this.filter() as Record<string, unknown>);

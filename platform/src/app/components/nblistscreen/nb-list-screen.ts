@@ -33,7 +33,6 @@ import {
 } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatDivider } from '@angular/material/divider';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -46,6 +45,7 @@ import { providePaginatorTexts } from '../../core/kit-providers';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
+import { NbRowMenu } from './nb-row-menu';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import {
   nextOrder,
@@ -84,13 +84,13 @@ import { NbIcon } from '../nbiconbuttons/nb-icon';
     NgTemplateOutlet,
     MatButton,
     MatCheckbox,
-    MatDivider,
     MatIconButton,
     MatMenuModule,
     MatPaginator,
     MatProgressBar,
     MatTooltip,
     NbAvatar,
+    NbRowMenu,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -372,7 +372,7 @@ export class NbListScreen<Row, Filters = Record<string, unknown>, Id extends Row
     return (this.rowActions()?.(row) ?? []).filter((action) => action.show !== false);
   }
 
-  protected async choose(entry: RowMenuEntry | RowAction): Promise<void> {
+  protected async choose(entry: RowAction): Promise<void> {
     if (entry.confirm && !(await this.confirmations.ask(entry.confirm))) return;
     entry.click();
   }

@@ -1,14 +1,14 @@
 /** The dialog in which a photo's description is written, with the platform's rich-text editor. */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbDialogButtons } from '../nbdialogbuttons/nb-dialog-buttons';
 import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 
 @Component({
   selector: 'nb-photo-description-dialog',
-  imports: [MatDialogModule, MatButton, NbRichTextEditor, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, NbRichTextEditor, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Descripción' | translate }}</h2>
     <mat-dialog-content>
@@ -18,16 +18,17 @@ import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
         [(nb-value)]="text"
       />
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" [mat-dialog-close]="null">{{ 'Cancelar' | translate }}</button>
-      <button mat-flat-button type="button" class="nb-photo-description__save" [mat-dialog-close]="text()">
-        {{ 'Guardar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancelar"
+      confirm="Guardar"
+      (cancelled)="ref.close(null)"
+      (confirmed)="ref.close(text())"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhotoDescriptionDialog {
+  protected readonly ref = inject<MatDialogRef<PhotoDescriptionDialog, string | null>>(MatDialogRef);
   protected readonly text = signal((inject(MAT_DIALOG_DATA) as { description: string }).description);
 }
 

@@ -1,23 +1,9 @@
 /** `date-widget`: today as the weekday's name, the day in large figures, the month in capitals and the year. */
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { MONTH_KEYS } from '@nubera/common/active-users';
+import { WEEKDAYS } from '../../components/nbcalendar/nb-calendar';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { TILE_STYLES } from './widget-data';
-
-export const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
-export const MONTHS = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-] as const;
 
 @Component({
   selector: 'nb-date-widget',
@@ -36,7 +22,7 @@ export class DateWidget {
     return {
       weekday: WEEKDAYS[now.getDay()]!,
       day: now.getDate(),
-      month: MONTHS[now.getMonth()]!,
+      month: MONTH_KEYS[now.getMonth()]!,
       year: now.getFullYear(),
     };
   });

@@ -20,6 +20,7 @@ import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import { NbCropZoom } from '../../components/nbcropzoom/nb-crop-zoom';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -30,13 +31,13 @@ import { onEveryWidth, translator } from '../../components/nbscreenmessage/scree
 import { recordRights } from '@nubera/common/user-record';
 import { UserRecordApi } from './user-record-api';
 import { recordFailure } from './record-messages';
-import { avatarFile, NbCropArea, pickedFile, pngOf, SquareCrop } from '../square-crop';
+import { avatarFile, pickedFile, pngOf, SquareCrop } from '../../components/nbcropzoom/square-crop';
 
 export const CROP_SIZE = 300;
 
 @Component({
   selector: 'nb-user-avatar',
-  imports: [DvHeadCustom, NbAvatar, NbCropArea, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbAvatar, NbCropZoom, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <div class="nb-user-avatar">
@@ -52,19 +53,7 @@ export const CROP_SIZE = 300;
         (change)="picked($event)"
       />
       @if (editable() && (image() || !record()?.avatarRelativePath)) {
-        <nb-crop-area
-          block="nb-user-avatar"
-          testid="avatar-crop"
-          [crop]="crop"
-          (fileDropped)="dropped($event)"
-          (moved)="draw()"
-        />
-        @if (image()) {
-          <label class="nb-user-avatar__zoom">
-            {{ 'Zoom' }}
-            <input type="range" min="1" max="4" step="0.05" [value]="zoom()" (input)="crop.setZoom($event)" />
-          </label>
-        }
+        <nb-crop-zoom testid="avatar-crop" zoomLabel="Zoom" [crop]="crop" (fileDropped)="dropped($event)" />
       } @else if (record(); as r) {
         <nb-avatar
           [nb-src]="r.avatarRelativePath.replace('50x50_', '120x120_')"
@@ -83,32 +72,6 @@ export const CROP_SIZE = 300;
       gap: 12px;
       padding: 16px;
     }
-    :host ::ng-deep .nb-user-avatar__crop {
-      position: relative;
-      width: 300px;
-      height: 300px;
-      border: 2px dashed rgb(0 0 0 / 24%);
-      touch-action: none;
-    }
-    :host ::ng-deep .nb-user-avatar__crop--over {
-      border-color: var(--current-theme-color, #1e88e5);
-      background: rgb(30 136 229 / 8%);
-    }
-    :host ::ng-deep .nb-user-avatar__crop canvas {
-      display: block;
-      cursor: grab;
-    }
-    :host ::ng-deep .nb-user-avatar__hint {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      margin: 0;
-      padding: 24px;
-      text-align: center;
-      pointer-events: none;
-    }
   `,
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -121,8 +84,6 @@ export class UserAvatar {
   private readonly translate = translator();
   private readonly route = inject(ActivatedRoute);
   protected readonly size = CROP_SIZE;
-  private readonly cropArea = viewChild(NbCropArea);
-  private readonly canvas = computed(() => this.cropArea()?.canvas());
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly givenId = toSignal(
     this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)),
@@ -144,7 +105,6 @@ export class UserAvatar {
   /** The picked picture in the square; `myCroppedImage` is what the square shows of it. */
   protected readonly crop = new SquareCrop(CROP_SIZE);
   protected readonly image = this.crop.image;
-  protected readonly zoom = this.crop.zoom;
   protected readonly failure = signal<string | null>(null);
   private readonly busy = signal(false);
 
@@ -183,12 +143,6 @@ export class UserAvatar {
       const id = this.id();
       if (id !== null) untracked(() => void this.load(id));
     });
-    effect(() => {
-      this.image();
-      this.zoom();
-      this.canvas();
-      untracked(() => this.draw());
-    });
   }
 
   private async load(id: number): Promise<void> {
@@ -217,16 +171,12 @@ export class UserAvatar {
     if (this.editable()) this.crop.open(file);
   }
 
-  protected draw(): void {
-    const canvas = this.canvas()?.nativeElement;
-    if (canvas) this.crop.paint(canvas);
-  }
-
   /** `changeAvatar`: the square at full quality to the server. */
   private async save(): Promise<void> {
-    const canvas = this.canvas()?.nativeElement;
     const id = this.id();
-    if (!canvas || id === null || this.busy()) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = CROP_SIZE;
+    if (id === null || this.busy() || !this.crop.paint(canvas)) return;
     this.busy.set(true);
     try {
       const blob = await pngOf(canvas);

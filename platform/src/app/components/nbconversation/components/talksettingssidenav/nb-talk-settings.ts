@@ -9,13 +9,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   input,
   linkedSignal,
   output,
-  untracked,
-  viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -25,8 +22,9 @@ import type { Conversation, ParticipantChange, TalkChange } from '@nubera/common
 import { TALK_IMAGE_SIDE } from '@nubera/common/schemas/talk';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { NbCropArea, type SquareCrop } from '../../../../users';
+import type { SquareCrop } from '../../../nbcropzoom/square-crop';
 import { NbAvatar } from '../../../nbavatar/nb-avatar';
+import { NbCropZoom } from '../../../nbcropzoom/nb-crop-zoom';
 import { TalkApi } from '../../talk-api';
 import { otherParticipant, type TalkKind } from '../talk-header-rules';
 
@@ -44,29 +42,14 @@ export type StoreChange = (work: () => Promise<Conversation | null>) => Promise<
     MatInput,
     MatSlideToggle,
     NbAvatar,
-    NbCropArea,
+    NbCropZoom,
     ...TRANSLATE_PIPES,
   ],
   template: `
     @let talk = nbTalk();
     <div class="nb-talk-settings">
       @if (imageChosen()) {
-        <nb-crop-area
-          block="nb-talk-settings"
-          testid="talk-image-crop"
-          [crop]="crop()"
-          (fileDropped)="crop().open($event)"
-          (moved)="draw()"
-        />
-        <input
-          type="range"
-          min="1"
-          max="4"
-          step="0.05"
-          [attr.aria-label]="'Zoom'"
-          [value]="crop().zoom()"
-          (input)="crop().setZoom($event)"
-        />
+        <nb-crop-zoom testid="talk-image-crop" [crop]="crop()" (fileDropped)="crop().open($event)" />
       } @else {
         <button
           type="button"
@@ -161,29 +144,12 @@ export type StoreChange = (work: () => Promise<Conversation | null>) => Promise<
     mat-slide-toggle {
       align-self: stretch;
     }
-    :host ::ng-deep .nb-talk-settings__crop {
-      position: relative;
-      width: 300px;
-      max-width: 100%;
-      height: 300px;
-      border: 2px dashed rgb(0 0 0 / 24%);
-      touch-action: none;
+    :host ::ng-deep nb-crop-zoom .nb-crop-zoom__crop--over {
+      background: none;
     }
-    :host ::ng-deep .nb-talk-settings__crop--over {
-      border-color: var(--current-theme-color, #1e88e5);
-    }
-    :host ::ng-deep .nb-talk-settings__crop canvas {
-      display: block;
-      cursor: grab;
-    }
-    :host ::ng-deep .nb-talk-settings__hint {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      margin: 0;
-      pointer-events: none;
+    :host ::ng-deep nb-crop-zoom .nb-crop-zoom__hint {
+      padding: 0;
+      text-align: inherit;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -201,7 +167,6 @@ export class NbTalkSettings {
   readonly changeAvatar = output<void>({ alias: 'change-avatar' });
 
   protected readonly nameMax = NAME_MAX_LENGTH;
-  private readonly cropArea = viewChild(NbCropArea);
   protected readonly group = computed(() => this.conversationTypeName() === 'TalkGroup');
   protected readonly ownGroup = computed(
     () => this.group() && this.nbTalk().owner.id === this.frame.userId(),
@@ -211,20 +176,6 @@ export class NbTalkSettings {
   protected readonly avatarSize = computed(() => (this.imageMode() ? GROUP_IMAGE_SIDE : 100));
   /** The title field, from the conversation's `name`. */
   protected readonly name = linkedSignal(() => this.nbTalk().name);
-
-  constructor() {
-    effect(() => {
-      this.crop().image();
-      this.crop().zoom();
-      this.cropArea()?.canvas();
-      untracked(() => this.draw());
-    });
-  }
-
-  protected draw(): void {
-    const canvas = this.cropArea()?.canvas()?.nativeElement;
-    if (canvas) this.crop().paint(canvas);
-  }
 
   /** Stores the title when it differs from the conversation's (on change and on closing). */
   async saveName(): Promise<void> {

@@ -30,7 +30,7 @@ import {
   peopleOfRole,
   type SelectionOptions,
 } from '../../../../selection';
-import { pickedFile, pngOf, SquareCrop } from '../../../../users';
+import { pickedFile, pngOf, SquareCrop } from '../../../nbcropzoom/square-crop';
 import { NbIconButtons, type IconButton } from '../../../nbiconbuttons/nb-icon-buttons';
 import { failureText } from '../../../nbscreenmessage/screen-messages';
 import { NbRightSidenav } from '../../../nbrightsidenav/nb-right-sidenav';

@@ -1,6 +1,7 @@
 /**
- * The square crop of the avatar screens: a picture picked or dropped (pictures only), centred to
- * cover the square, dragged and zoomed inside it, painted at any size and made a PNG.
+ * The square crop of the avatar screens and the talk picture: a picture picked or dropped
+ * (pictures only), centred to cover the square, dragged and zoomed inside it, painted at any size
+ * and made a PNG.
  */
 import {
   ChangeDetectionStrategy,
@@ -12,7 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 /** Where the picture lies in the square: its scale and the offset of its top-left corner. */
 export interface CropView {
