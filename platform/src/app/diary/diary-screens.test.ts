@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { FullCalendarComponent } from '@fullcalendar/angular';
@@ -9,19 +9,12 @@ import type { AgendaEntry, DiaryChoices, DiaryItemRecord } from '@nubera/common/
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
+import { settleDrawn } from '../../testing/fake-files';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { DiaryItem } from './diary-item';
 import type { DiaryItemPanelData } from './diary-item-data';
 import { DiaryView } from './diary-view';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 8; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
 
 const CHOICES: DiaryChoices = {
   users: [],
@@ -100,7 +93,7 @@ async function panel(
     ],
   );
   const fixture = TestBed.createComponent(DiaryItem);
-  await settle(fixture);
+  await settleDrawn(fixture, 8);
   const el = fixture.nativeElement as HTMLElement;
   // The header's own buttons, not those of its search box.
   const headerButtons = () =>
@@ -112,13 +105,13 @@ async function panel(
       (b) => b.getAttribute('aria-label') === name,
     )!;
     button.click();
-    await settle(fixture);
+    await settleDrawn(fixture, 8);
   };
   const type = async (title: string) => {
     const input = el.querySelector('input[name="title"]') as HTMLInputElement;
     input.value = title;
     input.dispatchEvent(new Event('input'));
-    await settle(fixture);
+    await settleDrawn(fixture, 8);
   };
   return { fixture, el, headerButtons, press, type, questions, closed };
 }
@@ -164,7 +157,7 @@ describe('the agenda', () => {
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     await TestBed.inject(Router).navigateByUrl('/app/diaryView');
     const fixture = TestBed.createComponent(DiaryView);
-    await settle(fixture);
+    await settleDrawn(fixture, 8);
     const el = fixture.nativeElement as HTMLElement;
     const asked = fake.calls.find((c) => c.url.includes('/diary/agenda?'))!.url;
     expect(asked).toMatch(/start=\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z&end=/);
