@@ -3,29 +3,19 @@
  * change calls `setPack`, which fixes the number and total price of a paid pack), its state, the
  * number of messages, the prices and the remarks. Prices are typed in euros and kept in cents.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { PACK_STATES, PACK_TYPES, setPack } from '@nubera/common/billing';
 import { centsInput, parseCents } from '@nubera/common/money';
 import type { SmsPackBody } from '@nubera/common/schemas/sms';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
+import { SaveCancelled } from '../components/nbrightsidenav/save-cancelled';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { centerToday, dateText } from '../core/date-text';
+import type { HeadValues } from '../core/frame-state';
 import { FrameState } from '../core/frame-state';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import { SmsApi, type SmsPackRecord } from './sms-api';
 
 export const DELETE_PACK = '¿Confirma que desea eliminar el registro?';
@@ -60,20 +50,16 @@ export function packForm() {
 
 @Component({
   selector: 'nb-sms-pack-record',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    DvHeadCustomSecondary,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (panel.failure() || fault(); as text) {
-      <p class="nb-panel__failure" role="alert">{{ text | translate }}</p>
-    }
-    <form name="dataRecordForm" class="nb-panel" novalidate [formGroup]="pack.form">
+    <nb-record-form
+      [nb-head]="head()"
+      [nb-form]="pack.form"
+      [save]="save"
+      [remove]="remove"
+      [read-only]="!canEdit()"
+      [delete-question]="deleteQuestion"
+    >
       <div class="nb-panel__row">
         <p>
           <span class="nb-panel__label">{{ 'Centro' | translate }}</span> {{ record()?.name }}
@@ -86,7 +72,7 @@ export function packForm() {
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Tipo de paquete' | translate }}</mat-label>
-          <mat-select formControlName="type" (selectionChange)="changeType($event.value)">
+          <mat-select [formControl]="pack.form.controls.type" (selectionChange)="changeType($event.value)">
             @for (type of types; track type.type) {
               <mat-option [value]="type.type">{{ type.text | translate }}</mat-option>
             }
@@ -94,7 +80,7 @@ export function packForm() {
         </mat-form-field>
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Estado' | translate }}</mat-label>
-          <mat-select formControlName="state">
+          <mat-select [formControl]="pack.form.controls.state">
             @for (state of states; track state.id) {
               <mat-option [value]="state.id">{{ state.text | translate }}</mat-option>
             }
@@ -104,22 +90,22 @@ export function packForm() {
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Número de SMS' | translate }}</mat-label>
-          <input matInput type="number" min="0" formControlName="smsTotal" />
+          <input matInput type="number" min="0" [formControl]="pack.form.controls.smsTotal" />
         </mat-form-field>
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Precio total' | translate }}</mat-label>
-          <input matInput inputmode="decimal" formControlName="price" />
+          <input matInput inputmode="decimal" [formControl]="pack.form.controls.price" />
         </mat-form-field>
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Precio por SMS' | translate }}</mat-label>
-          <input matInput inputmode="decimal" formControlName="smsPrice" />
+          <input matInput inputmode="decimal" [formControl]="pack.form.controls.smsPrice" />
         </mat-form-field>
       </div>
       <mat-form-field class="nb-panel__field nb-panel__field--wide">
         <mat-label>{{ 'Observaciones' | translate }}</mat-label>
-        <textarea matInput rows="4" formControlName="comment"></textarea>
+        <textarea matInput rows="4" [formControl]="pack.form.controls.comment"></textarea>
       </mat-form-field>
-    </form>
+    </nb-record-form>
   `,
   styleUrl: '../centers/panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -132,26 +118,16 @@ export class SmsPackRecordPanel {
   protected readonly types = PACK_TYPES;
   protected readonly states = PACK_STATES;
   protected readonly pack = packForm();
-  protected readonly fault = signal<string | null>(null);
+  protected readonly deleteQuestion = DELETE_PACK;
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
   protected readonly orderDate = computed(() =>
     dateText(this.record()?.orderDate ?? centerToday(), 'dd/MM/yyyy'),
   );
-  protected readonly header = computed<HeaderValues>(() => {
-    const record = this.record();
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: record ? this.translate('Paquete de SMS') : this.translate('Nuevo Pack SMS'),
-        headerSection: '',
-      },
-      buttons: [
-        deleteButton(this.translate, this.canEdit() && !!record, () => void this.deleteItem(), DELETE_PACK),
-        saveButton(this.translate, this.canEdit(), () => void this.saveItem()),
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.closeItem() },
-      ],
-    });
-  });
+  protected readonly head = computed<HeadValues>(() => ({
+    headerTitle: this.translate(this.record() ? 'Paquete de SMS' : 'Nuevo Pack SMS'),
+    headerSection: '',
+  }));
 
   constructor() {
     effect(() => {
@@ -173,7 +149,6 @@ export class SmsPackRecordPanel {
           this.pack.form.controls.price.disable();
         }
         if (!data?.canEdit) this.pack.form.disable();
-        this.fault.set(null);
       });
     });
   }
@@ -182,15 +157,13 @@ export class SmsPackRecordPanel {
     this.pack.setPack(type, this.frame.userLang());
   }
 
-  protected async saveItem(): Promise<void> {
-    const data = this.panel.data();
-    if (!data) return;
+  protected readonly save = (data: PanelData<SmsPackRecord>) => {
     const value = this.pack.form.getRawValue();
     const price = parseCents(value.price);
     const smsPrice = parseCents(value.smsPrice);
     if (price === null || smsPrice === null || price < 0 || smsPrice < 0) {
-      this.fault.set('Importe no válido');
-      return;
+      this.panel.failure.set('Importe no válido');
+      return Promise.reject(new SaveCancelled());
     }
     const body: SmsPackBody = {
       type: value.type as SmsPackBody['type'],
@@ -200,15 +173,9 @@ export class SmsPackRecordPanel {
       smsPrice,
       comment: value.comment,
     };
-    await this.panel.run(() => this.api.savePack(data.centerId, data.record?.id ?? null, body));
-  }
+    return this.api.savePack(data.centerId, data.record?.id ?? null, body);
+  };
 
-  protected async deleteItem(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record) await this.panel.run(() => this.api.removePack(data.centerId, data.record!.id));
-  }
-
-  protected closeItem(): void {
-    this.panel.close();
-  }
+  protected readonly remove = (data: PanelData<SmsPackRecord>) =>
+    this.api.removePack(data.centerId, data.record!.id);
 }

@@ -1,5 +1,13 @@
-import type { SmsMessageRow } from '@nubera/common/schemas/sms';
-import { packForm } from './sms-pack-record';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { SmsMessageRow, SmsPackRecord } from '@nubera/common/schemas/sms';
+import { settleDrawn } from '../../testing/fake-files';
+import { NbRecordFormHarness } from '../../testing/record-form-harness';
+import { signedInTestBed } from '../../testing/signed-in';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import type { PanelData } from '../components/nbrightsidenav/structure-panel';
+import { packForm, SmsPackRecordPanel } from './sms-pack-record';
 import { filteredSender } from './sms-info';
 import { receiverText, stateNote, statusOf } from './sms-history';
 
@@ -65,5 +73,42 @@ describe('SMS screens', () => {
       'The SMS gateway answered 500',
     );
     expect(stateNote(row({ status: 2 }))).toBe('');
+  });
+});
+
+describe('the SMS pack panel', () => {
+  it.each([
+    ['a valid price, stored in cents', '12,50', [1250], null, ['closed', 'changed']],
+    ['a price that is not an amount, storing nothing', '12,x', [], 'Importe no válido', []],
+  ])('on "Guardar" with %s', async (_case, price, posted, failure, after) => {
+    const sent: unknown[] = [];
+    const closed: string[] = [];
+    const data = signal<PanelData<SmsPackRecord>>({
+      centerId: 3,
+      record: null,
+      canEdit: true,
+      changed: () => closed.push('changed'),
+    });
+    await signedInTestBed(
+      'SuperAdmin',
+      { api: { 'POST centers/3/sms/packs': (body) => (sent.push(body), { status: 201, body: {} }) } },
+      [
+        {
+          provide: SIDENAV_CONTEXT,
+          useValue: { sidenavData: data, closeSidenav: () => closed.push('closed') },
+        },
+      ],
+    );
+    const fixture = TestBed.createComponent(SmsPackRecordPanel);
+    await settleDrawn(fixture);
+    const shell = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbRecordFormHarness);
+    expect(await shell.buttons()).toEqual(['Guardar', 'Cerrar']);
+    (fixture.componentInstance as unknown as { pack: ReturnType<typeof packForm> }).pack.form.patchValue({
+      price,
+    });
+    await shell.press('Guardar');
+    await settleDrawn(fixture);
+    expect(sent.map((body) => (body as { price: number }).price)).toEqual(posted);
+    expect([await shell.failure(), closed]).toEqual([failure, after]);
   });
 });
