@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -10,6 +11,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { settleDrawn } from '../../testing/fake-files';
+import { NbRecordFormHarness } from '../../testing/record-form-harness';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { DiaryItem } from './diary-item';
@@ -95,16 +97,10 @@ async function panel(
   const fixture = TestBed.createComponent(DiaryItem);
   await settleDrawn(fixture, 8);
   const el = fixture.nativeElement as HTMLElement;
-  // The header's own buttons, not those of its search box.
-  const headerButtons = () =>
-    [...el.querySelectorAll('dv-head-custom-secondary button[aria-label]')]
-      .filter((b) => !b.closest('.dv-head__search-box'))
-      .map((b) => b.getAttribute('aria-label'));
+  const shell = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbRecordFormHarness);
+  const headerButtons = () => shell.buttons();
   const press = async (name: string) => {
-    const button = [...el.querySelectorAll<HTMLButtonElement>('dv-head-custom-secondary button')].find(
-      (b) => b.getAttribute('aria-label') === name,
-    )!;
-    button.click();
+    await shell.press(name);
     await settleDrawn(fixture, 8);
   };
   const type = async (title: string) => {
@@ -174,7 +170,7 @@ describe('the agenda', () => {
 describe('the event panel', () => {
   it('locks everything for who did not make the event', async () => {
     const { el, headerButtons } = await panel('Teacher', item());
-    expect(headerButtons()).toEqual(['Cerrar']);
+    expect(await headerButtons()).toEqual(['Cerrar']);
     expect((el.querySelector('input[name="title"]') as HTMLInputElement).disabled).toBe(true);
   });
 
@@ -196,7 +192,7 @@ describe('the event panel', () => {
     ['Teacher', 1, ['Eliminar selección', 'Añadir asistentes', 'Guardar', 'Cerrar']],
   ] as const)('offers a creator of role %s on tab %s the buttons %o', async (role, tab, buttons) => {
     const { headerButtons } = await panel(role, item({ bolCreator: true }), tab);
-    const shown = headerButtons();
+    const shown = await headerButtons();
     // "Notificar" stands first on the general tab of a stored event.
     expect(shown.filter((b) => b !== 'Notificar')).toEqual(buttons);
     expect(shown.includes('Notificar')).toBe(tab === 0);
@@ -256,7 +252,7 @@ describe('the event panel', () => {
         { status: 201, body: item({ bolCreator: true }) }
       ),
     });
-    expect(headerButtons()).toEqual(['Guardar', 'Cerrar']);
+    expect(await headerButtons()).toEqual(['Guardar', 'Cerrar']);
     await press('Guardar');
     expect(posted).toEqual([]);
     expect(el.textContent).toContain('El campo es obligatorio');
