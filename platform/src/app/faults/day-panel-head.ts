@@ -9,6 +9,15 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
+/** What the daily control hands a day panel: its cards, the student's line, the accent and its close. */
+export interface DayPanelData<T> {
+  dataList: T[];
+  /** The line under the title: the student. */
+  userSecretaryMessages: string;
+  themeAccentClr: string;
+  close: () => void;
+}
+
 @Component({
   selector: 'nb-day-panel-head',
   imports: [...TRANSLATE_PIPES],

@@ -9,16 +9,9 @@ import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbDayPanelHead } from '../faults/index';
+import { NbDayPanelHead, type DayPanelData } from '../faults/index';
 import { HtmlToPlainTextPipe } from '../filters/filter-pipes';
 import type { SecretaryMessage } from './secretary-api';
-
-export interface NoticesPanelData {
-  dataList: SecretaryMessage[];
-  userSecretaryMessages: string;
-  themeAccentClr: string;
-  close: () => void;
-}
 
 /** A lock notice or an absence is marked in orange. */
 export const markedNotice = (n: Pick<SecretaryMessage, 'faultBlockTypeName' | 'faultTypeId'>): boolean =>
@@ -109,7 +102,7 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecretaryMessagesPanel {
-  protected readonly data = panelContext<NoticesPanelData>().data;
+  protected readonly data = panelContext<DayPanelData<SecretaryMessage>>().data;
   protected readonly marked = markedNotice;
   protected readonly dates = cardDates;
 }
