@@ -5,10 +5,11 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { MatSelectModule } from '@angular/material/select';
 import { PACK_STATES, PACK_TYPES, setPack } from '@nubera/common/billing';
 import { centsInput, parseCents } from '@nubera/common/money';
 import type { SmsPackBody } from '@nubera/common/schemas/sms';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { SaveCancelled } from '../components/nbrightsidenav/save-cancelled';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
@@ -19,6 +20,9 @@ import { FrameState } from '../core/frame-state';
 import { SmsApi, type SmsPackRecord } from './sms-api';
 
 export const DELETE_PACK = '¿Confirma que desea eliminar el registro?';
+
+const TYPES: FieldOption[] = PACK_TYPES.map((t) => ({ id: t.type, name: t.text, translate: true }));
+const STATES: FieldOption[] = PACK_STATES.map((s) => ({ id: s.id, name: s.text, translate: true }));
 
 /** The pack form: `smsTotal` and `price` are locked while the type fixes them (`smsDisabled`). */
 export function packForm() {
@@ -50,7 +54,7 @@ export function packForm() {
 
 @Component({
   selector: 'nb-sms-pack-record',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField],
   template: `
     <nb-record-form
       [nb-head]="head()"
@@ -70,22 +74,19 @@ export function packForm() {
         </p>
       </div>
       <div class="nb-panel__row">
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Tipo de paquete' | translate }}</mat-label>
-          <mat-select [formControl]="pack.form.controls.type" (selectionChange)="changeType($event.value)">
-            @for (type of types; track type.type) {
-              <mat-option [value]="type.type">{{ type.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Estado' | translate }}</mat-label>
-          <mat-select [formControl]="pack.form.controls.state">
-            @for (state of states; track state.id) {
-              <mat-option [value]="state.id">{{ state.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          class="nb-panel__field"
+          label="Tipo de paquete"
+          [options]="types"
+          [formControl]="pack.form.controls.type"
+          (picked)="changeType($any($event))"
+        />
+        <nb-select-field
+          class="nb-panel__field"
+          label="Estado"
+          [options]="states"
+          [formControl]="pack.form.controls.state"
+        />
       </div>
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
@@ -115,8 +116,8 @@ export class SmsPackRecordPanel {
   private readonly frame = inject(FrameState);
   protected readonly panel = panelContext<PanelData<SmsPackRecord>>();
   protected readonly translate = translator();
-  protected readonly types = PACK_TYPES;
-  protected readonly states = PACK_STATES;
+  protected readonly types = TYPES;
+  protected readonly states = STATES;
   protected readonly pack = packForm();
   protected readonly deleteQuestion = DELETE_PACK;
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
