@@ -18,13 +18,7 @@ export const observationsOf = (note: string): string => htmlToPlainText(note).tr
   imports: [NbDayPanelHead, ...TRANSLATE_PIPES],
   template: `
     @if (data(); as d) {
-      <nb-day-panel-head
-        nb-title="Ausencias del día"
-        [nb-count]="d.dataList.length"
-        [nb-subtitle]="d.userSecretaryMessages"
-        [nb-accent]="d.themeAccentClr"
-        (nb-close)="d.close()"
-      />
+      <nb-day-panel-head nb-title="Ausencias del día" [nb-data]="d" />
       @for (a of d.dataList; track a.id) {
         <article class="nb-absence-card">
           <header>

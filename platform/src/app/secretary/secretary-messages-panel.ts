@@ -28,13 +28,7 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
   imports: [NbAvatar, NbDayPanelHead, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
   template: `
     @if (data(); as d) {
-      <nb-day-panel-head
-        nb-title="Programaciones de secretaría"
-        [nb-count]="d.dataList.length"
-        [nb-subtitle]="d.userSecretaryMessages"
-        [nb-accent]="d.themeAccentClr"
-        (nb-close)="d.close()"
-      />
+      <nb-day-panel-head nb-title="Programaciones de secretaría" [nb-data]="d" />
       @for (n of d.dataList; track n.id) {
         <article class="nb-notices__card">
           <header class="nb-notices__card-head">
