@@ -11,6 +11,19 @@ import { packForm, SmsPackRecordPanel } from './sms-pack-record';
 import { filteredSender } from './sms-info';
 import { receiverText, stateNote, statusOf } from './sms-history';
 
+/** A sent message without a receiver, with what `more` changes. */
+const message = (more: Partial<SmsMessageRow>): SmsMessageRow => ({
+  id: 1,
+  receiver: null,
+  phone: '600112233',
+  sendDate: '2027-03-01T10:00:00Z',
+  text: 'Hola',
+  status: 1,
+  error: null,
+  noChannel: false,
+  ...more,
+});
+
 describe('SMS screens', () => {
   it.each([
     ['Colegio12345', 'Colegio1234'],
@@ -34,16 +47,7 @@ describe('SMS screens', () => {
   });
 
   it('show no name for a message without a receiver, and each state with its colour', () => {
-    const row: SmsMessageRow = {
-      id: 1,
-      receiver: null,
-      phone: '600112233',
-      sendDate: '2027-03-01T10:00:00Z',
-      text: 'Hola',
-      status: 3,
-      error: null,
-      noChannel: false,
-    };
+    const row = message({ status: 3 });
     expect(receiverText(row)).toBe('');
     const named = { ...row, receiver: { id: 4, name: 'Ana', surnames: 'Puig Roca', avatarRelativePath: '' } };
     expect(receiverText(named)).toBe('Puig Roca, Ana');
@@ -57,17 +61,7 @@ describe('SMS screens', () => {
   });
 
   it('say under a pending message that no gateway carries it, and under an error what the gateway answered', () => {
-    const row = (more: Partial<SmsMessageRow>): SmsMessageRow => ({
-      id: 1,
-      receiver: null,
-      phone: '600112233',
-      sendDate: '2027-03-01T10:00:00Z',
-      text: 'Hola',
-      status: 1,
-      error: null,
-      noChannel: false,
-      ...more,
-    });
+    const row = (more: Partial<SmsMessageRow>) => message({ status: 1, ...more });
     expect(stateNote(row({ noChannel: true }))).toBe('En cola: no hay pasarela de SMS configurada');
     expect(stateNote(row({ status: 4, error: 'The SMS gateway answered 500' }))).toBe(
       'The SMS gateway answered 500',
