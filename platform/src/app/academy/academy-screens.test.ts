@@ -1,21 +1,14 @@
 import type { Type } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { AcademyActivity, AcademyCourse } from '@nubera/common/schemas/academy';
 import type { Handler } from '../../testing/platform-fakes';
+import { settleDrawn } from '../../testing/fake-files';
 import { platformTestBed } from '../../testing/signed-in';
 import { AcademyCourseContents } from './academy-course-contents';
 import { AcademyCourseSettings } from './academy-course-settings';
 import { AcademyCourseState } from './academy-course-state';
 import { AcademyCourses } from './academy-courses';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 5; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
 
 const activity = (externalId: number, change: Partial<AcademyActivity>): AcademyActivity => ({
   externalId,
@@ -66,7 +59,7 @@ async function openScreen<T>(screen: Type<T>, api: Record<string, Handler>, load
   const fake = await platformTestBed({ api }, [AcademyCourseState]);
   if (loaded) TestBed.inject(AcademyCourseState).course.set(COURSE);
   const fixture = TestBed.createComponent(screen);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return { fake, fixture, el: fixture.nativeElement as HTMLElement, router: TestBed.inject(Router) };
 }
 
@@ -89,10 +82,10 @@ describe('the academy course list', () => {
     expect(cards[1]!.querySelector('.md-greenAverage')).not.toBeNull();
     expect(cards[0]!.querySelector<HTMLElement>('.nb-academy-card__fill')!.style.width).toBe('33%');
     cards[2]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(router.url).not.toContain('academyCourse');
     cards[0]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(router.url).toBe('/app/academyCourse/contents?courseId=1');
   });
 });
@@ -117,15 +110,15 @@ describe('the contents tab of a course', () => {
     const go = vi.spyOn(router, 'navigateByUrl');
     const [playOpen, blocked] = [...el.querySelectorAll<HTMLButtonElement>('.nb-academy-unit__play')];
     playOpen!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(go).toHaveBeenCalledTimes(1);
     expect(router.url).toBe('/app/books/bookview?bookId=7001&unitId=7101&title=Planeta');
     blocked!.closest('h3')!.dispatchEvent(new MouseEvent('click'));
     el.querySelectorAll<HTMLElement>('tbody tr')[4]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(go).toHaveBeenCalledTimes(1);
     el.querySelectorAll<HTMLElement>('tbody tr')[0]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(decodeURIComponent(router.url)).toContain('contentId=1&title=Planeta - 1 A1');
   });
 });
@@ -154,12 +147,12 @@ describe('the settings tab of a course', () => {
       selectClassroom(c: object): Promise<void>;
     };
     tab.change({ navigation: 1 });
-    await settle(fixture);
+    await settleDrawn(fixture);
     await tab.selectClassroom(classroom);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(disabled('showSolutionAnswer')).toBe('false');
     tab.change({ showSolutionButton: false });
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(disabled('showSolutionAnswer')).toBe('true');
     expect(saved).toEqual([
       { navigation: 1 },

@@ -13,11 +13,11 @@ import {
   untracked,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatSelectModule } from '@angular/material/select';
 import type { BadgeRecord } from '@nubera/common/schemas/achievements';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import { NbColorPicker } from '../components/nbcolorpicker/nb-color-picker';
 import { NbEntityTranslations } from '../components/nbentitytranslations/nb-entity-translations';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -41,7 +41,7 @@ export interface BadgePanelData {
 
 @Component({
   selector: 'nb-achievement-item',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbColorPicker, NbRichTextEditor, NbEntityTranslations],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField, NbColorPicker, NbRichTextEditor, NbEntityTranslations],
   template: `
     <nb-record-form
       [nb-head]="head()"
@@ -59,15 +59,13 @@ export interface BadgePanelData {
           <input matInput [formControl]="form.controls.name" maxlength="200" required />
         </mat-form-field>
         @if (panel.data()?.setsStage) {
-          <mat-form-field class="nb-panel__field">
-            <mat-label>{{ 'Etapa' | translate }}</mat-label>
-            <mat-select [formControl]="form.controls.stageId">
-              <mat-option [value]="null"></mat-option>
-              @for (s of panel.data()?.centerStages ?? []; track s.id) {
-                <mat-option [value]="s.id">{{ s.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            class="nb-panel__field"
+            label="Etapa"
+            all=""
+            [options]="panel.data()?.centerStages ?? []"
+            [formControl]="form.controls.stageId"
+          />
         }
         <nb-color-picker
           class="nb-panel__field"

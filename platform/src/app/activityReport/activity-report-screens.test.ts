@@ -1,10 +1,11 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { of } from 'rxjs';
 import type { FilterChoices, GroupReport } from '@nubera/common/schemas/reports';
+import { settleDrawn } from '../../testing/fake-files';
 import { NbFilterDialogHarness } from '../../testing/filter-dialog-harness';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FilterDialogs, type FilterDialogConfig } from '../components/nbfilterdialog/nb-filter-dialog';
@@ -16,14 +17,6 @@ import { ActivityReportList } from './activity-report-list';
 // jsdom lays nothing out: the select scrolls its active option into view.
 if (!Reflect.has(Element.prototype, 'scrollIntoView'))
   Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 5; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
 
 @Component({ selector: 'nb-test-page', template: '' })
 class Page {}
@@ -147,14 +140,14 @@ describe('the activity reports screen', () => {
     );
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(ActivityReportList);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
     expect(opened).toEqual([{ ...EMPTY_FILTER, academicYearId: 1 }]);
     expect(el.querySelector('nb-group-report')).not.toBeNull();
     const reads = () => fake.calls.filter((c) => c.url.includes('reports/group')).length;
     expect(reads()).toBe(1);
     await (fixture.componentInstance as unknown as { openFilter(): Promise<void> }).openFilter();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(opened).toHaveLength(2);
     expect(reads()).toBe(1);
     expect(el.querySelector('nb-group-report')).not.toBeNull();

@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -11,6 +12,7 @@ import { platformTestBed, signedInTestBed, userRecord } from '../../testing/sign
 import { AuthorizationMainSidenav } from './authorization-main-sidenav';
 import { AuthorizationsStatus, answerStatusText } from './authorizations-status';
 import { settleDrawn } from '../../testing/fake-files';
+import { NbRecordFormHarness } from '../../testing/record-form-harness';
 
 const participant = (id: number, signed: boolean | null, notified: boolean): Participant => ({
   id,
@@ -62,11 +64,8 @@ async function panel(role: PlatformRole, record: AuthorizationRecord, api: Recor
   const fixture = TestBed.createComponent(AuthorizationMainSidenav);
   await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
-  // The header's search box has a close button of its own.
-  const buttons = () =>
-    [...el.querySelectorAll('dv-head-custom-secondary button')]
-      .filter((b) => !b.closest('.dv-head__search-box'))
-      .map((b) => b.getAttribute('aria-label') ?? '');
+  const shell = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbRecordFormHarness);
+  const buttons = () => shell.buttons();
   const tabs = () => [...el.querySelectorAll('[role="tab"]')].map((t) => t.textContent.trim());
   return { fixture, el, buttons, tabs };
 }
@@ -75,7 +74,7 @@ describe('the authorization panel', () => {
   it('shows a family the general tab alone, locked, with its children’s answers', async () => {
     const s = await panel('Family', authorization(1, 2, [participant(1, false, true)]));
     expect(s.tabs()).toEqual(['General']);
-    expect(s.buttons()).toEqual(['Cerrar']);
+    expect(await s.buttons()).toEqual(['Cerrar']);
     const labels = [...s.el.querySelectorAll('mat-label')].map((l) => l.textContent.trim());
     expect(labels).not.toContain('Solicitante');
     expect(labels).not.toContain('Estado');
@@ -94,7 +93,7 @@ describe('the authorization panel', () => {
     ['the requester once closed', 2, 41, ['Cerrar']],
   ])('offers %s its buttons', async (_label, status, requester, expected) => {
     const s = await panel('Admin', authorization(status, requester, []));
-    expect(s.buttons()).toEqual(expected);
+    expect(await s.buttons()).toEqual(expected);
   });
 
   it('offers the export and, while being written, the participants on the participants tab', async () => {
@@ -106,7 +105,7 @@ describe('the authorization panel', () => {
     await settleDrawn(s.fixture);
     await new Promise((r) => setTimeout(r, 600));
     await settleDrawn(s.fixture);
-    expect(s.buttons()).toEqual(['Exportar a Excel', 'Añadir participantes', 'Cerrar']);
+    expect(await s.buttons()).toEqual(['Exportar a Excel', 'Añadir participantes', 'Cerrar']);
     const rows = [...s.el.querySelectorAll('.authorization-users tbody tr')];
     expect(rows.map((r) => !!r.querySelector('button[aria-label="Eliminar"]'))).toEqual([true, false]);
   });
@@ -141,20 +140,18 @@ describe('a new authorization', () => {
     title.value = 'Salida';
     title.dispatchEvent(new Event('input'));
     await settleDrawn(fixture);
+    const shell = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbRecordFormHarness);
     const press = async (label: string) => {
-      (el.querySelector(`dv-head-custom-secondary button[aria-label="${label}"]`) as HTMLElement).click();
+      await shell.press(label);
       await settleDrawn(fixture);
     };
-    const buttons = () =>
-      [...el.querySelectorAll('dv-head-custom-secondary button')]
-        .filter((b) => !b.closest('.dv-head__search-box'))
-        .map((b) => b.getAttribute('aria-label'));
+    const buttons = () => shell.buttons();
     return { fixture, press, buttons, posted, closed };
   }
 
   it('offers no delete, and closes without storing an incomplete one once the user agrees', async () => {
     const s = await fresh(true);
-    expect(s.buttons()).toEqual(['Cerrar']);
+    expect(await s.buttons()).toEqual(['Cerrar']);
     await s.press('Cerrar');
     expect(s.posted).toEqual([]);
     expect(s.closed).toHaveBeenCalled();

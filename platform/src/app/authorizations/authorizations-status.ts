@@ -19,7 +19,7 @@ import { answerPageDates } from '@nubera/common/authorizations';
 import { ApiError } from '../core/api-client';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { failureText } from '../login/index';
+import { brandImage, failureText } from '../login/index';
 import { AuthorizationsApi, type LinkAnswer } from './authorizations-api';
 
 /** "Estado": "Validada" for an accepted answer, "Rechazada" for a rejected one, nothing otherwise. */
@@ -57,9 +57,7 @@ export class AuthorizationsStatus implements OnInit {
   readonly token = input<string | undefined>(undefined);
   protected readonly answer = signal<LinkAnswer | null>(null);
   protected readonly failure = signal<string | null>(null);
-  protected readonly logo = computed(
-    () => `${this.settings.value()?.rootUrl ?? '/'}img/login/nubera-logo.svg`,
-  );
+  protected readonly logo = computed(() => brandImage(this.settings, 'nubera-logo.svg'));
   protected readonly status = answerStatusText;
   protected readonly dates = (a: LinkAnswer) => answerPageDates(a.startDate, a.endDate);
 

@@ -14,13 +14,13 @@ import {
   untracked,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatSelectModule } from '@angular/material/select';
 import { MatTabsModule } from '@angular/material/tabs';
 import { REWARD_TYPE } from '@nubera/common/gamification';
 import { NbEntityTranslations } from '../components/nbentitytranslations/nb-entity-translations';
 import { NbFileManager } from '../components/nbfilesmanager/nb-file-manager';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -57,7 +57,7 @@ export type AvatarPanelData = CataloguePanelData<AvatarFigure>;
   selector: 'nb-avatar-item',
   imports: [
     ...RECORD_PANEL_IMPORTS,
-    MatSelectModule,
+    NbSelectField,
     MatTabsModule,
     NbRichTextEditor,
     NbEntityTranslations,
@@ -85,14 +85,13 @@ export type AvatarPanelData = CataloguePanelData<AvatarFigure>;
               <mat-label>{{ 'Nombre' | translate }}</mat-label>
               <input matInput [formControl]="form.controls.name" maxlength="200" required />
             </mat-form-field>
-            <mat-form-field class="nb-panel__field">
-              <mat-label>{{ 'Etapa' | translate }}</mat-label>
-              <mat-select [formControl]="form.controls.stageId">
-                @for (s of panel.data()?.choices?.stages ?? []; track s.id) {
-                  <mat-option [value]="s.id">{{ s.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              class="nb-panel__field"
+              label="Etapa"
+              [options]="panel.data()?.choices?.stages ?? []"
+              translate-names
+              [formControl]="form.controls.stageId"
+            />
           </div>
           <nb-form-error-messages [nb-field]="form.controls.name" />
           <nb-rich-text-editor

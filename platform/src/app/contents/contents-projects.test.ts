@@ -1,23 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
-import type { BookEntry, ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents';
+import type { BookEntry, ProjectEntry } from '@nubera/common/schemas/contents';
 import type { Project, ProjectSettings } from '@nubera/common/schemas/projects';
-import type { LearningCenterRecord } from '@nubera/common/sign-in';
 import { bookRecord } from '../../testing/book-records';
-import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
 import type { SelectionOptions } from '../selection';
-import { ContentsScreen } from './contents-screen';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
+import { contentsHome, contentsScreen } from './testing';
 
 const SETTINGS = {
   isPublisherCenter: false,
@@ -84,45 +72,18 @@ const bookEntry = (): BookEntry => ({
   viewType: 0,
 });
 
-const home = (projects: ProjectEntry[], entries: BookEntry[] = []): ContentsHome => ({
-  entries,
-  projects,
-  folders: [],
-  news: [],
-  relatives: [],
-  courses: [],
-  hideBookCardActions: false,
-  noDownloadSubjectId: null,
-  survey: null,
-});
-
-const CENTER: LearningCenterRecord = {
-  id: 3,
-  guid: 'c-3',
-  name: 'Test School',
-  licenseType: { id: 1, name: 'Premium' },
-};
-
-async function screen(projects: ProjectEntry[], role: PlatformRole = 'Teacher', books: BookEntry[] = []) {
-  const fake = await platformTestBed({
-    api: {
-      'GET contents': () => ({ body: home(projects, books) }),
+async function screen(projects: ProjectEntry[], role: PlatformRole = 'Teacher', entries: BookEntry[] = []) {
+  const { router, ...opened } = await contentsScreen(
+    {
+      'GET contents': () => ({ body: contentsHome({ projects, entries }) }),
       'GET projects/settings': () => ({ body: SETTINGS }),
       'PUT contents/projects/7/favorite': () => ({ status: 204 }),
       'POST projects/9/participants': () => ({ body: { changed: 1 } }),
     },
-  });
-  TestBed.inject(FrameState).signIn(
-    userRecord(role, { learningCenter: CENTER }),
-    null,
-    'http://platform.test/',
+    role,
   );
-  const fixture = TestBed.createComponent(ContentsScreen);
-  await settle(fixture);
-  const page = fixture.nativeElement as HTMLElement;
-  const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  return { fixture, page, fake, navigate, refresh: () => settle(fixture) };
+  return { ...opened, navigate };
 }
 
 const openMenu = async (card: Element, refresh: () => Promise<void>) => {

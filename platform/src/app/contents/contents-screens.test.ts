@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import type { LearningCenterRecord, UserRecord } from '@nubera/common/sign-in';
+import type { UserRecord } from '@nubera/common/sign-in';
 import type { AcademyCourseEntry, BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
 import type { HomeRelative } from '@nubera/common/schemas/home-family';
 import { BLANK_BOOK_COVER, type BookRecord } from '@nubera/common/schemas/platform-books';
@@ -11,14 +10,7 @@ import { FrameState } from '../core/frame-state';
 import { ContentsScreen } from './contents-screen';
 import { folderLevel, ofCourse, surveyOpen } from './contents-logic';
 import { bookRecord } from '../../testing/book-records';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
+import { CONTENTS_CENTER, contentsHome, contentsScreen, settleContents } from './testing';
 
 const BOOK = bookRecord();
 
@@ -31,34 +23,19 @@ const entry = (book: Partial<BookRecord> = {}, change: Partial<BookEntry> = {}):
   ...change,
 });
 
-const home = (change: Partial<ContentsHome> = {}): ContentsHome => ({
-  entries: [entry()],
-  projects: [],
-  folders: [],
-  news: [],
-  relatives: [],
-  courses: [],
-  hideBookCardActions: false,
-  noDownloadSubjectId: null,
-  survey: null,
-  ...change,
-});
+const home = (change: Partial<ContentsHome> = {}): ContentsHome =>
+  contentsHome({ entries: [entry()], ...change });
 
-const CENTER: LearningCenterRecord = {
-  id: 3,
-  guid: 'c-3',
-  name: 'Test School',
-  licenseType: { id: 1, name: 'Premium' },
-};
+const CENTER = CONTENTS_CENTER;
 
-async function screen(
+const screen = (
   answer: ContentsHome,
   role: PlatformRole = 'Student',
   user: Partial<UserRecord> = {},
   relatives: HomeRelative[] = [],
-) {
-  const fake = await platformTestBed({
-    api: {
+) =>
+  contentsScreen(
+    {
       'GET contents': () => ({ body: answer }),
       [`GET centers/${CENTER.id}/home/relatives`]: () => ({
         body: { rows: relatives, isPublisherCenter: false, groupCodeNames: {} },
@@ -67,18 +44,9 @@ async function screen(
       'POST news/6/hide': () => ({ status: 204 }),
       'PUT books/7001/favorite': () => ({ status: 204 }),
     },
-  });
-  TestBed.inject(FrameState).signIn(
-    userRecord(role, { learningCenter: CENTER, ...user }),
-    null,
-    'http://platform.test/',
+    role,
+    user,
   );
-  const fixture = TestBed.createComponent(ContentsScreen);
-  await settle(fixture);
-  const page = fixture.nativeElement as HTMLElement;
-  const router = TestBed.inject(Router);
-  return { fixture, page, fake, router, refresh: () => settle(fixture) };
-}
 
 const labels = (page: HTMLElement, selector: string) =>
   [...page.querySelectorAll(selector)].map((el) => el.getAttribute('aria-label') ?? el.textContent.trim());
@@ -147,10 +115,10 @@ describe('the contents home', () => {
     frame.signIn(userRecord('Student', { learningCenter: CENTER }), null, 'http://platform.test/');
     const open = vi.spyOn(TestBed.inject(Sidenavs), 'open');
     const fixture = TestBed.createComponent(ContentsScreen);
-    await settle(fixture);
+    await settleContents(fixture);
     const page = fixture.nativeElement as HTMLElement;
     page.querySelector<HTMLButtonElement>('nb-contents-book-card button[aria-label="Menú"]')!.click();
-    await settle(fixture);
+    await settleContents(fixture);
     const entries = [...document.querySelectorAll<HTMLButtonElement>('[mat-menu-item]')];
     expect(entries.map((b) => b.dataset['entry'])).toEqual([
       'addFavorite',
@@ -158,7 +126,7 @@ describe('the contents home', () => {
       'openContentSidenav',
     ]);
     entries[2]!.click();
-    await settle(fixture);
+    await settleContents(fixture);
     expect(open).toHaveBeenCalledWith('contentSidenav');
   });
 

@@ -1,5 +1,6 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { signal } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { FullCalendarComponent } from '@fullcalendar/angular';
@@ -9,19 +10,13 @@ import type { AgendaEntry, DiaryChoices, DiaryItemRecord } from '@nubera/common/
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
+import { settleDrawn } from '../../testing/fake-files';
+import { NbRecordFormHarness } from '../../testing/record-form-harness';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
 import { DiaryItem } from './diary-item';
 import type { DiaryItemPanelData } from './diary-item-data';
 import { DiaryView } from './diary-view';
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 8; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
 
 const CHOICES: DiaryChoices = {
   users: [],
@@ -100,25 +95,19 @@ async function panel(
     ],
   );
   const fixture = TestBed.createComponent(DiaryItem);
-  await settle(fixture);
+  await settleDrawn(fixture, 8);
   const el = fixture.nativeElement as HTMLElement;
-  // The header's own buttons, not those of its search box.
-  const headerButtons = () =>
-    [...el.querySelectorAll('dv-head-custom-secondary button[aria-label]')]
-      .filter((b) => !b.closest('.dv-head__search-box'))
-      .map((b) => b.getAttribute('aria-label'));
+  const shell = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbRecordFormHarness);
+  const headerButtons = () => shell.buttons();
   const press = async (name: string) => {
-    const button = [...el.querySelectorAll<HTMLButtonElement>('dv-head-custom-secondary button')].find(
-      (b) => b.getAttribute('aria-label') === name,
-    )!;
-    button.click();
-    await settle(fixture);
+    await shell.press(name);
+    await settleDrawn(fixture, 8);
   };
   const type = async (title: string) => {
     const input = el.querySelector('input[name="title"]') as HTMLInputElement;
     input.value = title;
     input.dispatchEvent(new Event('input'));
-    await settle(fixture);
+    await settleDrawn(fixture, 8);
   };
   return { fixture, el, headerButtons, press, type, questions, closed };
 }
@@ -164,7 +153,7 @@ describe('the agenda', () => {
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     await TestBed.inject(Router).navigateByUrl('/app/diaryView');
     const fixture = TestBed.createComponent(DiaryView);
-    await settle(fixture);
+    await settleDrawn(fixture, 8);
     const el = fixture.nativeElement as HTMLElement;
     const asked = fake.calls.find((c) => c.url.includes('/diary/agenda?'))!.url;
     expect(asked).toMatch(/start=\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z&end=/);
@@ -181,7 +170,7 @@ describe('the agenda', () => {
 describe('the event panel', () => {
   it('locks everything for who did not make the event', async () => {
     const { el, headerButtons } = await panel('Teacher', item());
-    expect(headerButtons()).toEqual(['Cerrar']);
+    expect(await headerButtons()).toEqual(['Cerrar']);
     expect((el.querySelector('input[name="title"]') as HTMLInputElement).disabled).toBe(true);
   });
 
@@ -203,7 +192,7 @@ describe('the event panel', () => {
     ['Teacher', 1, ['Eliminar selección', 'Añadir asistentes', 'Guardar', 'Cerrar']],
   ] as const)('offers a creator of role %s on tab %s the buttons %o', async (role, tab, buttons) => {
     const { headerButtons } = await panel(role, item({ bolCreator: true }), tab);
-    const shown = headerButtons();
+    const shown = await headerButtons();
     // "Notificar" stands first on the general tab of a stored event.
     expect(shown.filter((b) => b !== 'Notificar')).toEqual(buttons);
     expect(shown.includes('Notificar')).toBe(tab === 0);
@@ -263,7 +252,7 @@ describe('the event panel', () => {
         { status: 201, body: item({ bolCreator: true }) }
       ),
     });
-    expect(headerButtons()).toEqual(['Guardar', 'Cerrar']);
+    expect(await headerButtons()).toEqual(['Guardar', 'Cerrar']);
     await press('Guardar');
     expect(posted).toEqual([]);
     expect(el.textContent).toContain('El campo es obligatorio');

@@ -2,19 +2,12 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Exercise, ExerciseUser } from '@nubera/common/schemas/exercises';
 import { exerciseRecord } from '../../testing/exercise-records';
-import { NO_ANIMATIONS } from '../../testing/fake-files';
+import { NO_ANIMATIONS, settleDrawn } from '../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { FrameState } from '../core/frame-state';
 import { ExerciseSettingsSidenav } from './exercise-settings-sidenav';
-
-const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
 
 const USERS: ExerciseUser[] = [
   {
@@ -65,13 +58,13 @@ async function settingsPanel(record: Exercise | null) {
   );
   TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(ExerciseSettingsSidenav);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const root = fixture.nativeElement as HTMLElement;
   const tab = (name: string) =>
     [...root.querySelectorAll<HTMLElement>('[role=tab]')].find((t) => t.textContent?.trim() === name)!;
   const open = async (name: string) => {
     tab(name).click();
-    await settle(fixture);
+    await settleDrawn(fixture);
   };
   const deleteButtons = () =>
     [...root.querySelectorAll('[data-testid=exercise-user]')].map(
@@ -86,7 +79,7 @@ describe('the exercise settings panel', () => {
     expect(panel.tab('Entregas').getAttribute('aria-disabled')).toBe('true');
     expect(panel.tab('Resultados').getAttribute('aria-disabled')).toBe('true');
     await panel.fixture.componentInstance.save();
-    await settle(panel.fixture);
+    await settleDrawn(panel.fixture);
     expect(panel.saved).toEqual([]);
     expect(panel.root.textContent).toContain('El campo es obligatorio');
 
@@ -95,9 +88,9 @@ describe('the exercise settings panel', () => {
     title.dispatchEvent(new Event('input'));
     const info = panel.fixture.debugElement.query((el) => el.name === 'exercise-settings-information');
     (info.componentInstance as { setStatement(v: string): void }).setStatement('<p>Escribe</p>');
-    await settle(panel.fixture);
+    await settleDrawn(panel.fixture);
     await panel.fixture.componentInstance.save();
-    await settle(panel.fixture);
+    await settleDrawn(panel.fixture);
     expect(panel.saved).toEqual([
       expect.objectContaining({
         title: 'Redacción',

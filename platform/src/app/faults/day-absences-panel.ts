@@ -8,15 +8,7 @@ import type { DayAbsence } from '@nubera/common/schemas/faults';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { htmlToPlainText } from '../filters/rich-text';
-import { NbDayPanelHead } from './day-panel-head';
-
-export interface DayAbsencesPanelData {
-  dataList: DayAbsence[];
-  /** The line under the title: the student. */
-  userSecretaryMessages: string;
-  themeAccentClr: string;
-  close: () => void;
-}
+import { NbDayPanelHead, type DayPanelData } from './day-panel-head';
 
 /** Observations that are empty or a lone non-breaking space count as none. */
 export const observationsOf = (note: string): string => htmlToPlainText(note).trim();
@@ -26,13 +18,7 @@ export const observationsOf = (note: string): string => htmlToPlainText(note).tr
   imports: [NbDayPanelHead, ...TRANSLATE_PIPES],
   template: `
     @if (data(); as d) {
-      <nb-day-panel-head
-        nb-title="Ausencias del día"
-        [nb-count]="d.dataList.length"
-        [nb-subtitle]="d.userSecretaryMessages"
-        [nb-accent]="d.themeAccentClr"
-        (nb-close)="d.close()"
-      />
+      <nb-day-panel-head nb-title="Ausencias del día" [nb-data]="d" />
       @for (a of d.dataList; track a.id) {
         <article class="nb-absence-card">
           <header>
@@ -72,6 +58,6 @@ export const observationsOf = (note: string): string => htmlToPlainText(note).tr
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DayAbsencesPanel {
-  protected readonly data = panelContext<DayAbsencesPanelData>().data;
+  protected readonly data = panelContext<DayPanelData<DayAbsence>>().data;
   protected readonly observations = observationsOf;
 }

@@ -6,7 +6,6 @@ export { studentName } from './fault-texts';
 export type { FaultPanelData } from './fault-record-sidenav';
 export const FAULT_PANEL = 'app/faults/faultrecordsidenav';
 export const DAY_ABSENCES_PANEL = 'app/faults/faultsuserdayabsencesidenav';
-export { NbDayPanelHead } from './day-panel-head';
+export { NbDayPanelHead, type DayPanelData } from './day-panel-head';
 export { NbFaultLegend, type LegendEntry } from './fault-legend';
-export type { DayAbsencesPanelData } from './day-absences-panel';
 export { changeStudentRow } from './student-rows';

@@ -27,7 +27,7 @@ import {
   NbFaultLegend,
   studentName,
   type ClassSession,
-  type DayAbsencesPanelData,
+  type DayPanelData,
   type LegendEntry,
 } from '../faults/index';
 import { screenWork } from '../components/nbscreenmessage/screen-work';
@@ -292,7 +292,7 @@ export class DailyControlPage {
   }
 
   /** Shows a panel of the student's in the page's side panel. */
-  private showPanel(src: string, data: object): void {
+  private showPanel<T>(src: string, data: Pick<DayPanelData<T>, 'dataList' | 'userSecretaryMessages'>): void {
     this.panelData.set({
       ...data,
       themeAccentClr: this.themeAccentClr(),
@@ -326,11 +326,7 @@ export class DailyControlPage {
         classroomId: f.classroomId,
         studentId: student.id,
       });
-      const data: Omit<DayAbsencesPanelData, 'themeAccentClr' | 'close'> = {
-        dataList,
-        userSecretaryMessages: studentName(student),
-      };
-      this.showPanel(DAY_ABSENCES_PANEL, data);
+      this.showPanel(DAY_ABSENCES_PANEL, { dataList, userSecretaryMessages: studentName(student) });
     } catch (err) {
       this.failure.set(failureText(err));
     }

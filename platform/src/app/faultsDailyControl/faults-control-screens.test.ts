@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
-import { signal } from '@angular/core';
 import type { DailyControl, DayAbsence, FaultTypeEntry, SessionStudent } from '@nubera/common/schemas/faults';
-import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { DayAbsencesPanel } from '../faults/day-absences-panel';
+import { drawDayPanel } from '../faults/testing';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
@@ -201,23 +200,7 @@ describe('the day absences panel', () => {
       1,
     ],
   ])('with %s', async (_label, dataList, title, dividers) => {
-    await platformTestBed({}, [
-      {
-        provide: SIDENAV_CONTEXT,
-        useValue: {
-          sidenavData: signal({
-            dataList,
-            userSecretaryMessages: 'Apellido 1, Nombre 1',
-            themeAccentClr: '#123',
-            close: () => undefined,
-          }),
-          closeSidenav: () => undefined,
-        },
-      },
-    ]);
-    const fixture = TestBed.createComponent(DayAbsencesPanel);
-    await settleDrawn(fixture);
-    const el = fixture.nativeElement as HTMLElement;
+    const el = await drawDayPanel(DayAbsencesPanel, dataList, 'Apellido 1, Nombre 1');
     expect(el.querySelector('h2')!.textContent.replace(/\s+/g, ' ').trim()).toBe(title);
     expect(el.querySelectorAll('hr')).toHaveLength(dividers);
     expect(el.querySelectorAll('.nb-absence-card__justified')).toHaveLength(

@@ -5,12 +5,12 @@
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
 import { emailList, EMAILS_REGEX } from '@nubera/common/mail';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
@@ -24,7 +24,7 @@ export const MAIL_DIALOG_TEXTS = {
   externalInvalid: 'Listado de e-mails no válido',
 } as const;
 
-const DIALOG_IMPORTS = [MatDialogModule, MatButton, ...TRANSLATE_PIPES];
+const DIALOG_IMPORTS = [MatDialogModule, NbDialogButtons, ...TRANSLATE_PIPES];
 
 @Component({
   selector: 'nb-mail-tag-record',
@@ -47,12 +47,12 @@ const DIALOG_IMPORTS = [MatDialogModule, MatButton, ...TRANSLATE_PIPES];
       </mat-form-field>
       <nb-form-error-messages [nb-field]="name" [validate]="validate()" />
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="answer('')">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" (click)="createSignature()">
-        {{ (data.name === null ? 'Crear' : 'Guardar') | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      [confirm]="data.name === null ? 'Crear' : 'Guardar'"
+      (cancelled)="answer('')"
+      (confirmed)="createSignature()"
+    />
   `,
   styles: `
     .nb-mail-dialog__field {
@@ -95,10 +95,12 @@ export class MailTagRecord {
         [(nb-value)]="signature"
       />
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="ref.close('')">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" (click)="createSignature()">{{ 'Guardar' | translate }}</button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Guardar"
+      (cancelled)="ref.close('')"
+      (confirmed)="createSignature()"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -127,12 +129,12 @@ export class MailSignatureRecord {
         <div class="nb-mail-dialog__error" role="alert">{{ texts.externalInvalid | translate }}</div>
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="cancelAddMails()">{{ 'Cancelar' | translate }}</button>
-      <button mat-flat-button type="button" (click)="hide(toExternal.value)">
-        {{ 'Añadir' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancelar"
+      confirm="Añadir"
+      (cancelled)="cancelAddMails()"
+      (confirmed)="hide(toExternal.value)"
+    />
   `,
   styles: `
     .nb-mail-dialog__field {

@@ -8,10 +8,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { ActivatedRoute } from '@angular/router';
 import { NEWS_RECEIVERS, NEWS_STATES, NEWS_TITLE_MAX, NEWS_TYPE_NAMES } from '@nubera/common/news';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { onEveryWidth, showingFailure, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
@@ -43,11 +44,10 @@ const required = (c: Parameters<typeof Validators.required>[0]) => Validators.re
     MatHint,
     MatInput,
     MatLabel,
-    MatOption,
-    MatSelect,
     NbDatepicker,
     NbFormErrorMessages,
     NbRichTextEditor,
+    NbSelectField,
     ReactiveFormsModule,
     ...TRANSLATE_PIPES,
   ],
@@ -64,28 +64,24 @@ const required = (c: Parameters<typeof Validators.required>[0]) => Validators.re
           <nb-datepicker name="endDate" [nb-label]="'Fecha fin' | translate" formControlName="endDate" />
         </div>
         <div class="nb-news-record__line">
-          <div class="nb-news-record__field">
-            <mat-form-field>
-              <mat-label>{{ 'Estado' | translate }}</mat-label>
-              <mat-select formControlName="state" required>
-                @for (s of states; track s.value) {
-                  <mat-option [value]="s.value">{{ s.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            <nb-form-error-messages [nb-field]="dataRecordForm.controls.state" [validate]="validate()" />
-          </div>
-          <div class="nb-news-record__field">
-            <mat-form-field>
-              <mat-label>{{ 'Destinatario' | translate }}</mat-label>
-              <mat-select formControlName="receiver" required>
-                @for (r of receivers(); track r.value) {
-                  <mat-option [value]="r.value">{{ r.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            <nb-form-error-messages [nb-field]="dataRecordForm.controls.receiver" [validate]="validate()" />
-          </div>
+          <nb-select-field
+            class="nb-news-record__field"
+            label="Estado"
+            [options]="states"
+            required
+            errors
+            [validate]="validate()"
+            formControlName="state"
+          />
+          <nb-select-field
+            class="nb-news-record__field"
+            label="Destinatario"
+            [options]="receivers()"
+            required
+            errors
+            [validate]="validate()"
+            formControlName="receiver"
+          />
         </div>
         @if (record()?.notifier) {
           <div class="nb-news-record__notified" data-row="notified">
@@ -94,30 +90,28 @@ const required = (c: Parameters<typeof Validators.required>[0]) => Validators.re
           </div>
         }
         <div class="nb-news-record__line">
-          <div class="nb-news-record__field">
-            <mat-form-field>
-              <mat-label>{{ 'Prioridad' | translate }}</mat-label>
-              <mat-select formControlName="type" required>
-                @for (t of types; track t.value) {
-                  <mat-option [value]="t.value">{{ t.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            <nb-form-error-messages [nb-field]="dataRecordForm.controls.type" [validate]="validate()" />
-          </div>
+          <nb-select-field
+            class="nb-news-record__field"
+            label="Prioridad"
+            [options]="types"
+            required
+            errors
+            [validate]="validate()"
+            formControlName="type"
+          />
           @if (!withoutLanguage()) {
-            <div class="nb-news-record__field">
-              <mat-form-field>
-                <mat-label>{{ 'Idioma' | translate }}</mat-label>
-                <mat-select formControlName="language" required>
-                  <mat-option [value]="anyLanguage">{{ texts.anyLanguage | translate }}</mat-option>
-                  @for (l of languages(); track l.id) {
-                    <mat-option [value]="l.id">{{ l.name | translate }}</mat-option>
-                  }
-                </mat-select>
-              </mat-form-field>
-              <nb-form-error-messages [nb-field]="dataRecordForm.controls.language" [validate]="validate()" />
-            </div>
+            <nb-select-field
+              class="nb-news-record__field"
+              label="Idioma"
+              [all]="texts.anyLanguage"
+              [all-value]="anyLanguage"
+              translate-names
+              [options]="languages()"
+              required
+              errors
+              [validate]="validate()"
+              formControlName="language"
+            />
           }
         </div>
         <mat-form-field class="nb-news-record__wide">
@@ -179,14 +173,23 @@ export class NewsRecordScreen {
   protected readonly languages = signal<NewsLanguage[]>([]);
   protected readonly anyLanguage = ANY_LANGUAGE;
   protected readonly titleMax = NEWS_TITLE_MAX;
-  protected readonly states = Object.entries(NEWS_STATES).map(([value, name]) => ({
-    value: Number(value),
+  protected readonly states: FieldOption[] = Object.entries(NEWS_STATES).map(([value, name]) => ({
+    id: Number(value),
     name,
+    translate: true,
   }));
-  protected readonly types = NEWS_TYPE_NAMES.map((name, value) => ({ value, name }));
+  protected readonly types: FieldOption[] = NEWS_TYPE_NAMES.map((name, id) => ({
+    id,
+    name,
+    translate: true,
+  }));
   /** The offered receivers, and a hidden one the item already carries. */
-  protected readonly receivers = computed(() =>
-    NEWS_RECEIVERS.filter((r) => !r.hide || r.value === this.record()?.receiver),
+  protected readonly receivers = computed<FieldOption[]>(() =>
+    NEWS_RECEIVERS.filter((r) => !r.hide || r.value === this.record()?.receiver).map((r) => ({
+      id: r.value,
+      name: r.name,
+      translate: true,
+    })),
   );
   protected readonly notified = computed(() => {
     const r = this.record();

@@ -8,13 +8,7 @@ import { PublisherBookState } from './publisher-book-state';
 import { PublisherBookActivities, PublisherBookUnits } from './publisher-book-tabs';
 import { bookMenu } from './publisher-books';
 import { PublisherState } from './publisher-state';
-
-const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
-  for (let i = 0; i < 5; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
+import { settleDrawn } from '../../testing/fake-files';
 
 const PUBLISHER: PublisherRecord = {
   id: 4,
@@ -143,7 +137,7 @@ describe('the catalogue book tabs', () => {
       await platformTestBed({}, [PublisherBookState]);
       const fixture = TestBed.createComponent(tab);
       show(TestBed.inject(PublisherBookState));
-      await settle(fixture);
+      await settleDrawn(fixture);
       const page = fixture.nativeElement as HTMLElement;
       const text = (cells: Iterable<Element>) => [...cells].map((c) => c.textContent?.trim()).filter(Boolean);
       expect(text(page.querySelectorAll('thead th'))).toEqual(['Ordenar', heading, 'Título']);
@@ -162,10 +156,10 @@ describe('the catalogue book tabs', () => {
   it('show no unit chooser on the activities tab of a book without units', async () => {
     await platformTestBed({}, [PublisherBookState]);
     const fixture = TestBed.createComponent(PublisherBookActivities);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect((fixture.nativeElement as HTMLElement).querySelector('mat-select')).toBeNull();
     TestBed.inject(PublisherBookState).units.set([{ id: 1, unit: 1, title: 'Uno' }]);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect((fixture.nativeElement as HTMLElement).querySelector('mat-select')).not.toBeNull();
   });
 });
@@ -184,7 +178,7 @@ describe('the credential dialog', () => {
       { provide: MatDialogRef, useValue: { close: () => undefined } },
     ]);
     const fixture = TestBed.createComponent(CredentialDialog);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const page = fixture.nativeElement as HTMLElement;
     const ok = () => [...page.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'OK')!;
     const pass = page.querySelector<HTMLInputElement>('input[name="wsPass"]')!;
@@ -194,7 +188,7 @@ describe('the credential dialog', () => {
     expect(ok().disabled).toBe(true);
     pass.value = 'nueva';
     pass.dispatchEvent(new Event('input'));
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(ok().disabled).toBe(false);
   });
 });

@@ -13,7 +13,6 @@ import {
   untracked,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatSelectModule } from '@angular/material/select';
 import {
   offeredRewardTypes,
   offersLanguage,
@@ -22,6 +21,7 @@ import {
 } from '@nubera/common/gamification';
 import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
 import { NbFileManager } from '../components/nbfilesmanager/nb-file-manager';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -47,7 +47,7 @@ const text = (max: number) =>
 
 @Component({
   selector: 'nb-reward-item',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbRichTextEditor, NbFileManager],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField, NbRichTextEditor, NbFileManager],
   // The gift's fields come and go with the type: their rule is `valid`, not a control's validator,
   // which a field's `required` would leave on the control after the field is gone.
   template: `
@@ -77,53 +77,53 @@ const text = (max: number) =>
       </div>
       <nb-form-error-messages [nb-field]="form.controls.name" />
       <div class="nb-panel__row">
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Tipo' | translate }}</mat-label>
-          <mat-select [formControl]="form.controls.type" required (selectionChange)="typeChanged()">
-            @for (t of types(); track t.id) {
-              <mat-option [value]="t.id">{{ t.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          class="nb-panel__field"
+          label="Tipo"
+          [options]="types()"
+          translate-names
+          required
+          [formControl]="form.controls.type"
+          (picked)="typeChanged()"
+        />
         @if (form.controls.type.value === gift) {
-          <mat-form-field class="nb-panel__field">
-            <mat-label>{{ 'Grupo' | translate }} *</mat-label>
-            <mat-select [formControl]="form.controls.group" (selectionChange)="resetCategory()">
-              @for (g of choices()?.groups ?? []; track g.id) {
-                <mat-option [value]="g.id">{{ g.name | translate }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            class="nb-panel__field"
+            [label]="('Grupo' | translate) + ' *'"
+            [label-as-written]="true"
+            [options]="choices()?.groups ?? []"
+            translate-names
+            [formControl]="form.controls.group"
+            (picked)="resetCategory()"
+          />
           @if (form.controls.group.value !== null) {
-            <mat-form-field class="nb-panel__field">
-              <mat-label>{{ 'Categoria' | translate }} *</mat-label>
-              <mat-select [formControl]="form.controls.rewardCategoryId">
-                @for (c of categories(); track c.id) {
-                  <mat-option [value]="c.id">{{ c.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              class="nb-panel__field"
+              [label]="('Categoria' | translate) + ' *'"
+              [label-as-written]="true"
+              [options]="categories()"
+              translate-names
+              [formControl]="form.controls.rewardCategoryId"
+            />
           }
         }
         @if (language()) {
-          <mat-form-field class="nb-panel__field">
-            <mat-label>{{ 'Idioma' | translate }}</mat-label>
-            <mat-select [formControl]="form.controls.languageId">
-              <mat-option [value]="null">{{ 'Ninguno' | translate }}</mat-option>
-              @for (l of languages; track l.id) {
-                <mat-option [value]="l.id">{{ l.name | translate }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            class="nb-panel__field"
+            label="Idioma"
+            all="Ninguno"
+            [options]="languages"
+            translate-names
+            [formControl]="form.controls.languageId"
+          />
         }
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Etapa' | translate }}</mat-label>
-          <mat-select [formControl]="form.controls.stageId">
-            @for (s of choices()?.stages ?? []; track s.id) {
-              <mat-option [value]="s.id">{{ s.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          class="nb-panel__field"
+          label="Etapa"
+          [options]="choices()?.stages ?? []"
+          translate-names
+          [formControl]="form.controls.stageId"
+        />
       </div>
       <nb-rich-text-editor
         [(nb-value)]="description"

@@ -9,16 +9,9 @@ import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbDayPanelHead } from '../faults/index';
+import { NbDayPanelHead, type DayPanelData } from '../faults/index';
 import { HtmlToPlainTextPipe } from '../filters/filter-pipes';
 import type { SecretaryMessage } from './secretary-api';
-
-export interface NoticesPanelData {
-  dataList: SecretaryMessage[];
-  userSecretaryMessages: string;
-  themeAccentClr: string;
-  close: () => void;
-}
 
 /** A lock notice or an absence is marked in orange. */
 export const markedNotice = (n: Pick<SecretaryMessage, 'faultBlockTypeName' | 'faultTypeId'>): boolean =>
@@ -35,13 +28,7 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
   imports: [NbAvatar, NbDayPanelHead, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
   template: `
     @if (data(); as d) {
-      <nb-day-panel-head
-        nb-title="Programaciones de secretaría"
-        [nb-count]="d.dataList.length"
-        [nb-subtitle]="d.userSecretaryMessages"
-        [nb-accent]="d.themeAccentClr"
-        (nb-close)="d.close()"
-      />
+      <nb-day-panel-head nb-title="Programaciones de secretaría" [nb-data]="d" />
       @for (n of d.dataList; track n.id) {
         <article class="nb-notices__card">
           <header class="nb-notices__card-head">
@@ -109,7 +96,7 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecretaryMessagesPanel {
-  protected readonly data = panelContext<NoticesPanelData>().data;
+  protected readonly data = panelContext<DayPanelData<SecretaryMessage>>().data;
   protected readonly marked = markedNotice;
   protected readonly dates = cardDates;
 }

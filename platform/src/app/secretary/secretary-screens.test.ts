@@ -2,13 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { NoticeChoices, NoticeStudent, SecretaryMessage } from '@nubera/common/schemas/secretary';
-import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
-import { platformTestBed, signedInTestBed, userRecord } from '../../testing/signed-in';
+import { signedInTestBed } from '../../testing/signed-in';
 import { allOrSome, SecretaryMessageRecord } from './secretary-message-record';
 import { SecretaryMessagesPanel } from './secretary-messages-panel';
-import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
-import { signal } from '@angular/core';
+import { drawDayPanel } from '../faults/testing';
 import type { SelectionOptions } from '../selection';
 import { settleDrawn } from '../../testing/fake-files';
 
@@ -188,26 +186,8 @@ describe('the students of a notice', () => {
 });
 
 describe('the notices panel of a session', () => {
-  async function panel(dataList: SecretaryMessage[]) {
-    await platformTestBed({}, [
-      {
-        provide: SIDENAV_CONTEXT,
-        useValue: {
-          sidenavData: signal({
-            dataList,
-            userSecretaryMessages: 'Apellido 5, Nombre 5',
-            themeAccentClr: '#123456',
-            close: () => undefined,
-          }),
-          closeSidenav: () => undefined,
-        },
-      },
-    ]);
-    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
-    const fixture = TestBed.createComponent(SecretaryMessagesPanel);
-    await settleDrawn(fixture);
-    return fixture.nativeElement as HTMLElement;
-  }
+  const panel = (dataList: SecretaryMessage[]) =>
+    drawDayPanel(SecretaryMessagesPanel, dataList, 'Apellido 5, Nombre 5');
 
   it('counts two notices, marks the absence and the lock in orange, and lists the slots', async () => {
     const lock = {

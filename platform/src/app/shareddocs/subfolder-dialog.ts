@@ -5,12 +5,12 @@
  */
 import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
 import { SHARED_DOCS_LIMITS } from '@nubera/common/shared-docs';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
@@ -32,7 +32,7 @@ export interface SubfolderFilter {
   imports: [
     FormsModule,
     MatDialogModule,
-    MatButton,
+    NbDialogButtons,
     MatFormField,
     MatLabel,
     MatInput,
@@ -55,12 +55,13 @@ export interface SubfolderFilter {
         />
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="answer('')">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!name().trim()" (click)="answer(filter())">
-        {{ 'Guardar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Guardar"
+      [disabled]="!name().trim()"
+      (cancelled)="answer('')"
+      (confirmed)="answer(filter())"
+    />
   `,
   styles: '.nb-docs-dialog__field { width: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

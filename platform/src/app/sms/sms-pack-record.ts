@@ -3,32 +3,26 @@
  * change calls `setPack`, which fixes the number and total price of a paid pack), its state, the
  * number of messages, the prices and the remarks. Prices are typed in euros and kept in cents.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { PACK_STATES, PACK_TYPES, setPack } from '@nubera/common/billing';
 import { centsInput, parseCents } from '@nubera/common/money';
 import type { SmsPackBody } from '@nubera/common/schemas/sms';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
+import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
+import { SaveCancelled } from '../components/nbrightsidenav/save-cancelled';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { centerToday, dateText } from '../core/date-text';
+import type { HeadValues } from '../core/frame-state';
 import { FrameState } from '../core/frame-state';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import { SmsApi, type SmsPackRecord } from './sms-api';
 
 export const DELETE_PACK = '¿Confirma que desea eliminar el registro?';
+
+const TYPES: FieldOption[] = PACK_TYPES.map((t) => ({ id: t.type, name: t.text, translate: true }));
+const STATES: FieldOption[] = PACK_STATES.map((s) => ({ id: s.id, name: s.text, translate: true }));
 
 /** The pack form: `smsTotal` and `price` are locked while the type fixes them (`smsDisabled`). */
 export function packForm() {
@@ -60,20 +54,16 @@ export function packForm() {
 
 @Component({
   selector: 'nb-sms-pack-record',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInput,
-    MatSelectModule,
-    DvHeadCustomSecondary,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (panel.failure() || fault(); as text) {
-      <p class="nb-panel__failure" role="alert">{{ text | translate }}</p>
-    }
-    <form name="dataRecordForm" class="nb-panel" novalidate [formGroup]="pack.form">
+    <nb-record-form
+      [nb-head]="head()"
+      [nb-form]="pack.form"
+      [save]="save"
+      [remove]="remove"
+      [read-only]="!canEdit()"
+      [delete-question]="deleteQuestion"
+    >
       <div class="nb-panel__row">
         <p>
           <span class="nb-panel__label">{{ 'Centro' | translate }}</span> {{ record()?.name }}
@@ -84,42 +74,39 @@ export function packForm() {
         </p>
       </div>
       <div class="nb-panel__row">
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Tipo de paquete' | translate }}</mat-label>
-          <mat-select formControlName="type" (selectionChange)="changeType($event.value)">
-            @for (type of types; track type.type) {
-              <mat-option [value]="type.type">{{ type.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Estado' | translate }}</mat-label>
-          <mat-select formControlName="state">
-            @for (state of states; track state.id) {
-              <mat-option [value]="state.id">{{ state.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          class="nb-panel__field"
+          label="Tipo de paquete"
+          [options]="types"
+          [formControl]="pack.form.controls.type"
+          (picked)="changeType($any($event))"
+        />
+        <nb-select-field
+          class="nb-panel__field"
+          label="Estado"
+          [options]="states"
+          [formControl]="pack.form.controls.state"
+        />
       </div>
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Número de SMS' | translate }}</mat-label>
-          <input matInput type="number" min="0" formControlName="smsTotal" />
+          <input matInput type="number" min="0" [formControl]="pack.form.controls.smsTotal" />
         </mat-form-field>
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Precio total' | translate }}</mat-label>
-          <input matInput inputmode="decimal" formControlName="price" />
+          <input matInput inputmode="decimal" [formControl]="pack.form.controls.price" />
         </mat-form-field>
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Precio por SMS' | translate }}</mat-label>
-          <input matInput inputmode="decimal" formControlName="smsPrice" />
+          <input matInput inputmode="decimal" [formControl]="pack.form.controls.smsPrice" />
         </mat-form-field>
       </div>
       <mat-form-field class="nb-panel__field nb-panel__field--wide">
         <mat-label>{{ 'Observaciones' | translate }}</mat-label>
-        <textarea matInput rows="4" formControlName="comment"></textarea>
+        <textarea matInput rows="4" [formControl]="pack.form.controls.comment"></textarea>
       </mat-form-field>
-    </form>
+    </nb-record-form>
   `,
   styleUrl: '../centers/panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -129,29 +116,19 @@ export class SmsPackRecordPanel {
   private readonly frame = inject(FrameState);
   protected readonly panel = panelContext<PanelData<SmsPackRecord>>();
   protected readonly translate = translator();
-  protected readonly types = PACK_TYPES;
-  protected readonly states = PACK_STATES;
+  protected readonly types = TYPES;
+  protected readonly states = STATES;
   protected readonly pack = packForm();
-  protected readonly fault = signal<string | null>(null);
+  protected readonly deleteQuestion = DELETE_PACK;
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
   protected readonly orderDate = computed(() =>
     dateText(this.record()?.orderDate ?? centerToday(), 'dd/MM/yyyy'),
   );
-  protected readonly header = computed<HeaderValues>(() => {
-    const record = this.record();
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: record ? this.translate('Paquete de SMS') : this.translate('Nuevo Pack SMS'),
-        headerSection: '',
-      },
-      buttons: [
-        deleteButton(this.translate, this.canEdit() && !!record, () => void this.deleteItem(), DELETE_PACK),
-        saveButton(this.translate, this.canEdit(), () => void this.saveItem()),
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.closeItem() },
-      ],
-    });
-  });
+  protected readonly head = computed<HeadValues>(() => ({
+    headerTitle: this.translate(this.record() ? 'Paquete de SMS' : 'Nuevo Pack SMS'),
+    headerSection: '',
+  }));
 
   constructor() {
     effect(() => {
@@ -173,7 +150,6 @@ export class SmsPackRecordPanel {
           this.pack.form.controls.price.disable();
         }
         if (!data?.canEdit) this.pack.form.disable();
-        this.fault.set(null);
       });
     });
   }
@@ -182,15 +158,13 @@ export class SmsPackRecordPanel {
     this.pack.setPack(type, this.frame.userLang());
   }
 
-  protected async saveItem(): Promise<void> {
-    const data = this.panel.data();
-    if (!data) return;
+  protected readonly save = (data: PanelData<SmsPackRecord>) => {
     const value = this.pack.form.getRawValue();
     const price = parseCents(value.price);
     const smsPrice = parseCents(value.smsPrice);
     if (price === null || smsPrice === null || price < 0 || smsPrice < 0) {
-      this.fault.set('Importe no válido');
-      return;
+      this.panel.failure.set('Importe no válido');
+      return Promise.reject(new SaveCancelled());
     }
     const body: SmsPackBody = {
       type: value.type as SmsPackBody['type'],
@@ -200,15 +174,9 @@ export class SmsPackRecordPanel {
       smsPrice,
       comment: value.comment,
     };
-    await this.panel.run(() => this.api.savePack(data.centerId, data.record?.id ?? null, body));
-  }
+    return this.api.savePack(data.centerId, data.record?.id ?? null, body);
+  };
 
-  protected async deleteItem(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record) await this.panel.run(() => this.api.removePack(data.centerId, data.record!.id));
-  }
-
-  protected closeItem(): void {
-    this.panel.close();
-  }
+  protected readonly remove = (data: PanelData<SmsPackRecord>) =>
+    this.api.removePack(data.centerId, data.record!.id);
 }

@@ -8,6 +8,7 @@ import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { TemplatesList, type TemplatePanelData } from './templates-list';
 import { TemplatesSidenav } from './templates-sidenav';
+import { settleDrawn } from '../../testing/fake-files';
 
 const TEMPLATE: DocumentTemplate = {
   id: 4,
@@ -25,12 +26,6 @@ const LANGUAGES = [
   { id: 1, name: 'Castellano' },
 ];
 
-const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
-  for (let i = 0; i < 5; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
 const text = (fixture: { nativeElement: unknown }) =>
   (fixture.nativeElement as HTMLElement).textContent ?? '';
 
@@ -57,7 +52,7 @@ async function panel(record: DocumentTemplate | null) {
   );
   TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(TemplatesSidenav);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const form = (fixture.componentInstance as unknown as { form: TemplatesSidenav['form'] }).form;
   const shell = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbRecordFormHarness);
   return { fixture, form, shell, saved, changed };
@@ -75,7 +70,7 @@ describe('document templates', () => {
     const frame = TestBed.inject(FrameState);
     frame.signIn(userRecord('Admin'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(TemplatesList);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(text(fixture)).toContain('Certificado');
     expect(text(fixture)).toContain('Diploma & sello');
     expect(text(fixture)).toContain('Castellano');
@@ -95,11 +90,11 @@ describe('document templates', () => {
     form.controls.name.setValue('a'.repeat(101));
     form.controls.languageId.setValue(6);
     await shell.press('Guardar');
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(saved).toEqual([]);
     form.controls.name.setValue('a'.repeat(100));
     await shell.press('Guardar');
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(saved).toEqual([{ name: 'a'.repeat(100), languageId: 6, kind: null }]);
     expect(changed).toHaveLength(1);
     expect(text(fixture)).not.toContain('Se necesita guardar el elemento');

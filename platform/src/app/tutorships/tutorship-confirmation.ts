@@ -20,6 +20,7 @@ import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
+import { brandImage } from '../login/index';
 import { TutorshipsApi } from './tutorships-api';
 
 @Component({
@@ -70,9 +71,7 @@ export class TutorshipConfirmation implements OnInit {
   readonly token = input<string | undefined>(undefined);
   protected readonly answer = signal<ConfirmationAnswer | null>(null);
   protected readonly failure = signal<string | null>(null);
-  protected readonly logo = computed(
-    () => `${this.settings.value()?.rootUrl ?? '/'}img/login/nubera-logo.svg`,
-  );
+  protected readonly logo = computed(() => brandImage(this.settings, 'nubera-logo.svg'));
 
   ngOnInit(): void {
     void this.confirm(this.token() ?? '');

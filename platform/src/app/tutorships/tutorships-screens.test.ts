@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -13,6 +14,7 @@ import type { TutorshipPanelData } from './tutorship-panel-data';
 import { TutorshipSettingsSidenav } from './tutorship-settings-sidenav';
 import { TutorshipsList } from './tutorships-list';
 import { settleDrawn } from '../../testing/fake-files';
+import { NbRecordFormHarness } from '../../testing/record-form-harness';
 
 const who = (id: number, name: string) => ({
   id,
@@ -197,13 +199,10 @@ describe('a tutorship panel on the record form', () => {
     );
     const fixture = TestBed.createComponent(TutorshipSettingsSidenav);
     await settleDrawn(fixture);
-    const el = fixture.nativeElement as HTMLElement;
-    const head = () =>
-      [...el.querySelectorAll('dv-head-custom-secondary button')]
-        .filter((b) => !b.closest('.dv-head__search-box'))
-        .map((b) => b.getAttribute('aria-label'));
+    const shell = await TestbedHarnessEnvironment.loader(fixture).getHarness(NbRecordFormHarness);
+    const head = () => shell.buttons();
     const press = async (label: string) => {
-      (el.querySelector(`dv-head-custom-secondary button[aria-label="${label}"]`) as HTMLElement).click();
+      await shell.press(label);
       await settleDrawn(fixture);
     };
     return { fixture, head, press, asked };
@@ -218,7 +217,7 @@ describe('a tutorship panel on the record form', () => {
   it('offers a new meeting no delete, and closes it untouched without a question', async () => {
     const done = vi.fn();
     const s = await opened(fresh(0, done));
-    expect(s.head()).toEqual(['Enviar', 'Cerrar']);
+    expect(await s.head()).toEqual(['Enviar', 'Cerrar']);
     await s.press('Cerrar');
     expect([s.asked, done.mock.calls.length]).toEqual([[], 1]);
   });
@@ -226,7 +225,7 @@ describe('a tutorship panel on the record form', () => {
   it('stores a new note by "Guardar" alone, and asks before a close loses what was written', async () => {
     const done = vi.fn();
     const s = await opened(fresh(3, done), false);
-    expect(s.head()).toEqual(['Guardar', 'Cerrar']);
+    expect(await s.head()).toEqual(['Guardar', 'Cerrar']);
     (s.fixture.componentInstance as unknown as { changeText(f: string, v: string): void }).changeText(
       'report',
       'Nota',
@@ -239,7 +238,7 @@ describe('a tutorship panel on the record form', () => {
 
   it('offers the requester of a stored meeting its delete behind the tutorship’s question', async () => {
     const s = await opened({ centerId: 3, id: 5, updateParent: () => undefined });
-    expect(s.head()).toEqual(['Eliminar', 'Cerrar']);
+    expect(await s.head()).toEqual(['Eliminar', 'Cerrar']);
     await s.press('Eliminar');
     expect(s.asked).toEqual(['¿Confirma que desea eliminar esta tutoría?']);
   });
