@@ -14,15 +14,12 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { NbFileManager } from '../../../components/nbfilesmanager/nb-file-manager';
+import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
-import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { DvHeadCustomSecondary } from '../../../headers/head-custom';
-import type { HeaderValues } from '../../../headers/header-model';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import {
   EditionStaffApi,
   type EGroupStaff,
@@ -46,54 +43,48 @@ const FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
 
 @Component({
   selector: 'nb-edition-teacher-panel',
-  imports: [
-    FormsModule,
-    MatFormField,
-    MatLabel,
-    MatSelect,
-    MatOption,
-    NbFileManager,
-    DvHeadCustomSecondary,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, FormsModule, MatSelect, MatOption, NbFileManager],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (panel.data(); as data) {
-      <div class="nb-teacher-panel">
-        @if (panel.failure(); as text) {
-          <p role="alert" class="nb-teacher-panel__failure">{{ text | translate }}</p>
-        }
-        <mat-form-field>
-          <mat-label>{{ 'Profesor/a' | translate }}</mat-label>
-          <mat-select name="user" [value]="data.member.user.id" disabled>
-            @for (c of people(); track c.id) {
-              <mat-option [value]="c.id">{{ c.surnames }}, {{ c.name }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Función' | translate }}</mat-label>
-          <mat-select name="type" [(ngModel)]="type" [disabled]="data.readOnly">
-            @for (f of functions; track f.type) {
-              <mat-option [value]="f.type">{{ f.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <nb-file-manager
-          class="nb-teacher-panel__cv"
-          header-title="Curriculum"
-          [folder-path]="folder()"
-          [file-name]="cvFileName()"
-          [save-file-name]="data.member.user.guid"
-          no-available-extension="audio/*"
-          file-downloadable
-          [can-replace-file]="!data.readOnly"
-          [can-delete-file]="!data.readOnly"
-          (file-uploaded)="filesManagerFileUploaded($event)"
-          (file-deleted)="filesManagerFileDeleted()"
-        />
-      </div>
-    }
+    <nb-record-form
+      [nb-head]="head()"
+      [nb-record]="panel.data()?.member"
+      [save]="save"
+      [read-only]="!!panel.data()?.readOnly"
+    >
+      @if (panel.data(); as data) {
+        <div class="nb-teacher-panel">
+          <mat-form-field>
+            <mat-label>{{ 'Profesor/a' | translate }}</mat-label>
+            <mat-select name="user" [value]="data.member.user.id" disabled>
+              @for (c of people(); track c.id) {
+                <mat-option [value]="c.id">{{ c.surnames }}, {{ c.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <mat-form-field>
+            <mat-label>{{ 'Función' | translate }}</mat-label>
+            <mat-select name="type" [(ngModel)]="type" [disabled]="data.readOnly">
+              @for (f of functions; track f.type) {
+                <mat-option [value]="f.type">{{ f.text | translate }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-file-manager
+            class="nb-teacher-panel__cv"
+            header-title="Curriculum"
+            [folder-path]="folder()"
+            [file-name]="cvFileName()"
+            [save-file-name]="data.member.user.guid"
+            no-available-extension="audio/*"
+            file-downloadable
+            [can-replace-file]="!data.readOnly"
+            [can-delete-file]="!data.readOnly"
+            (file-uploaded)="filesManagerFileUploaded($event)"
+            (file-deleted)="filesManagerFileDeleted()"
+          />
+        </div>
+      }
+    </nb-record-form>
   `,
   styles: `
     .nb-teacher-panel {
@@ -101,9 +92,6 @@ const FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
       flex-direction: column;
       gap: 8px;
       padding: 16px;
-    }
-    .nb-teacher-panel__failure {
-      color: #f44336;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -127,23 +115,12 @@ export class EditionTeacherPanel {
     return [data.member.user, ...others].sort((a, b) => a.surnames.localeCompare(b.surnames, 'es'));
   });
 
-  protected readonly header = computed<HeaderValues>(() => {
-    const data = this.panel.data();
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: data ? `${data.member.user.surnames}, ${data.member.user.name}` : '',
-        headerSection: this.translate('Profesorado'),
-      },
-      buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: !!data && !data.readOnly,
-          action: () => void this.save(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
-      ],
-    });
+  protected readonly head = computed(() => {
+    const user = this.panel.data()?.member.user;
+    return {
+      headerTitle: user ? `${user.surnames}, ${user.name}` : '',
+      headerSection: this.translate('Profesorado'),
+    };
   });
 
   constructor() {
@@ -157,23 +134,26 @@ export class EditionTeacherPanel {
     });
   }
 
-  private async store(work: (data: TeacherPanelData) => Promise<EGroupStaff>, keepOpen: boolean) {
+  /** The header's save: the function; the panel closes once it is stored. */
+  protected readonly save = async (data: TeacherPanelData) =>
+    data.changed(await this.api.save(data.eGroupId, data.member.user.id, this.type()));
+
+  /** The CV is stored as soon as its slot holds or loses it; the panel stays open. */
+  private async storeCv(name: string): Promise<void> {
+    this.cvFileName.set(name);
     const data = this.panel.data();
     if (!data) return;
-    await this.panel.run(async () => data.changed(await work(data)), { keepOpen });
+    await this.panel.run(
+      async () => data.changed(await this.api.setCv(data.eGroupId, data.member.user.id, name)),
+      { keepOpen: true },
+    );
   }
 
-  protected save(): Promise<void> {
-    return this.store((d) => this.api.save(d.eGroupId, d.member.user.id, this.type()), false);
+  protected filesManagerFileUploaded(file: StoredFile): Promise<void> {
+    return this.storeCv(file.name);
   }
 
-  protected async filesManagerFileUploaded(file: StoredFile): Promise<void> {
-    this.cvFileName.set(file.name);
-    await this.store((d) => this.api.setCv(d.eGroupId, d.member.user.id, file.name), true);
-  }
-
-  protected async filesManagerFileDeleted(): Promise<void> {
-    this.cvFileName.set('');
-    await this.store((d) => this.api.setCv(d.eGroupId, d.member.user.id, ''), true);
+  protected filesManagerFileDeleted(): Promise<void> {
+    return this.storeCv('');
   }
 }
