@@ -32,8 +32,11 @@ export interface TeacherPanelData {
   member: EGroupTeacher;
   candidates: EGroupStaff['candidates'];
   readOnly: boolean;
-  /** The staff as the server answered a change. */
-  changed: (staff: EGroupStaff) => void;
+  /**
+   * The staff as the server answered a change. Not named `changed`: the panel calls a `changed` of
+   * its data, with nothing, once a save closes it.
+   */
+  stored: (staff: EGroupStaff) => void;
 }
 
 const FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
@@ -136,7 +139,7 @@ export class EditionTeacherPanel {
 
   /** The header's save: the function; the panel closes once it is stored. */
   protected readonly save = async (data: TeacherPanelData) =>
-    data.changed(await this.api.save(data.eGroupId, data.member.user.id, this.type()));
+    data.stored(await this.api.save(data.eGroupId, data.member.user.id, this.type()));
 
   /** The CV is stored as soon as its slot holds or loses it; the panel stays open. */
   private async storeCv(name: string): Promise<void> {
@@ -144,7 +147,7 @@ export class EditionTeacherPanel {
     const data = this.panel.data();
     if (!data) return;
     await this.panel.run(
-      async () => data.changed(await this.api.setCv(data.eGroupId, data.member.user.id, name)),
+      async () => data.stored(await this.api.setCv(data.eGroupId, data.member.user.id, name)),
       { keepOpen: true },
     );
   }
