@@ -24,6 +24,7 @@ import { NbRecordImages, type RecordImage } from '../record-images';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { ECourseState } from './ecourse-state';
 import { ECoursesApi, type ECourseFields } from './ecourses-api';
+import { byName } from '../by-name';
 
 const RICH = [
   { key: 'description', label: 'Descripción' },
@@ -39,8 +40,6 @@ const IMAGES: readonly RecordImage<'header' | 'card'>[] = [
 ];
 
 const required = (c: AbstractControl) => Validators.required(c);
-
-const byName = (list: readonly NamedRef[]) => [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
 
 @Component({
   selector: 'nb-ecourse-record',

@@ -17,6 +17,7 @@ import { NbRecordImages, type RecordImage } from '../record-images';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { ItinerariesApi, type Itinerary } from './itineraries-api';
 import { ItineraryState } from './itinerary-state';
+import { byName } from '../by-name';
 
 const IMAGES: readonly RecordImage<'header' | 'card'>[] = [
   { key: 'header', title: 'Cabecera', hint: 'Recomendado 1085 x 195' },
@@ -163,7 +164,7 @@ export class ItineraryRecordTab {
 
   constructor() {
     void this.courses.classifications('thematicareas').then(
-      (areas) => this.areas.set([...areas].sort((a, b) => a.name.localeCompare(b.name, 'es'))),
+      (areas) => this.areas.set(byName(areas)),
       (err: unknown) => this.state.failure.set(failureText(err)),
     );
     effect(() => {

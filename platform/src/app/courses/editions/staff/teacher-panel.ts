@@ -16,6 +16,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { MatOption, MatSelect } from '@angular/material/select';
 import type { StoredFile } from '@nubera/common/schemas/files';
+import { byText } from '@nubera/common/text-order';
 import { NbFileManager } from '../../../components/nbfilesmanager/nb-file-manager';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
@@ -115,7 +116,7 @@ export class EditionTeacherPanel {
     const data = this.panel.data();
     if (!data) return [];
     const others = data.candidates.filter((c) => c.id !== data.member.user.id);
-    return [data.member.user, ...others].sort((a, b) => a.surnames.localeCompare(b.surnames, 'es'));
+    return [data.member.user, ...others].sort(byText((c) => c.surnames));
   });
 
   protected readonly head = computed(() => {
