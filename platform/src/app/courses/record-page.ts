@@ -9,7 +9,7 @@ import { ActivatedRoute } from '@angular/router';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
-import type { HeaderButton } from '../headers/header-model';
+import { closeButton, type HeaderButton } from '../headers/header-model';
 import { currentState, type Tab } from '../menu/tabs';
 
 /** A tab of a record's page: its state under the page, and its title. */
@@ -46,7 +46,7 @@ export abstract class RecordTabPage {
   }
 
   protected close(list: string): HeaderButton {
-    return { icon: 'close', title: this.translate('Cerrar'), action: () => void this.actions.go(list) };
+    return closeButton(this.translate, true, () => void this.actions.go(list));
   }
 
   /** Loads what `ids` names whenever it changes, and keeps the frame's title and section on `head`. */

@@ -18,12 +18,13 @@ import { checkStatus, COURSE_STATES, COURSE_STRUCTURES, ECOURSE_LIMITS } from '@
 import type { NamedRef } from '@nubera/common/centers';
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
-import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { auditFields, NbRecordReadOnly } from '../record-audit';
+import { NbRecordImages, type RecordImage } from '../record-images';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { ECourseState } from './ecourse-state';
 import { ECoursesApi, type ECourseFields } from './ecourses-api';
+import { byName } from '../by-name';
 
 const RICH = [
   { key: 'description', label: 'Descripción' },
@@ -33,18 +34,16 @@ const RICH = [
 ] as const;
 
 /** The header and card slots of a saved course. */
-const IMAGES = [
+const IMAGES: readonly RecordImage<'header' | 'card'>[] = [
   { key: 'header', title: 'Cabecera del curso', hint: 'Recomendado 1085 x 195' },
   { key: 'card', title: 'Icono del curso', hint: 'Recomendado 1080 x 407' },
-] as const;
+];
 
 const required = (c: AbstractControl) => Validators.required(c);
 
-const byName = (list: readonly NamedRef[]) => [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
-
 @Component({
   selector: 'nb-ecourse-record',
-  imports: [NbRecordRichTexts, NbRecordReadOnly, NbFileManager, ...FORM_FIELD_IMPORTS],
+  imports: [NbRecordRichTexts, NbRecordReadOnly, NbRecordImages, ...FORM_FIELD_IMPORTS],
   templateUrl: './ecourse-record.html',
   styleUrl: './ecourse-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -151,10 +150,6 @@ export class ECourseRecord {
       // The state select's change counts once `checkStatus` keeps it.
       state: record.state,
     });
-  }
-
-  protected imageOf(key: (typeof IMAGES)[number]['key']): string {
-    return this.state.dataRecord()?.[key] ?? '';
   }
 
   /** `uploadeCourseHeader()`, `uploadeCourseCard()`, `deleteImage(false)`, `deleteCard(false)`: the name the save stores. */

@@ -22,12 +22,10 @@ import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import { centreListHead, searchButton } from '../centre-list-head';
 import { ECoursesApi, type ECourseFilter, type ECourseRow } from './ecourses-api';
+import { byName } from '../by-name';
 
 const TITLE = 'Cursos';
 export const COURSE_PAGE = 'app.courses.ecourses.ecourse.ecourserecord';
-
-const byName = <T extends { name: string }>(list: readonly T[]) =>
-  [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
 
 @Component({
   selector: 'nb-ecourses-list',

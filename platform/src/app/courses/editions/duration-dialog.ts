@@ -5,9 +5,9 @@
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
+import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 export const DURATION_CHOICES = [
@@ -18,7 +18,7 @@ export const DURATION_CHOICES = [
 
 @Component({
   selector: 'nb-duration-dialog',
-  imports: [FormsModule, MatDialogModule, MatButton, MatRadioGroup, MatRadioButton, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatDialogModule, MatRadioGroup, MatRadioButton, NbDialogButtons, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Aviso' | translate }}</h2>
     <mat-dialog-content>
@@ -33,12 +33,13 @@ export const DURATION_CHOICES = [
         }
       </mat-radio-group>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="answer('')">{{ 'Cancela' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!saveType()" (click)="answer(saveType())">
-        {{ 'Aceptar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cancela"
+      confirm="Aceptar"
+      [disabled]="!saveType()"
+      (cancelled)="answer('')"
+      (confirmed)="answer(saveType())"
+    />
   `,
   styles: '.nb-duration-dialog__choices { display: flex; flex-direction: column; gap: 8px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -35,6 +35,7 @@ import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { EditionState, type EditionRecord } from './edition-state';
 import { EditionsApi, type EGroupCourseChoice } from './editions-api';
+import { byName } from '../by-name';
 
 const RICH = [
   { key: 'objectives', label: 'Objetivos' },
@@ -60,8 +61,6 @@ const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
 const required = (c: AbstractControl) => Validators.required(c);
 const numberOrNull = (value: unknown) =>
   value === null || value === '' || value === undefined ? null : Number(value);
-const byName = <T extends { name: string }>(list: readonly T[], name: (t: T) => string = (t) => t.name) =>
-  [...list].sort((a, b) => name(a).localeCompare(name(b), 'es'));
 
 @Component({
   selector: 'nb-edition-record',

@@ -26,13 +26,11 @@ import { slashDay } from '../../activitypacks';
 import { ECoursesApi } from '../ecourses/ecourses-api';
 import { EditionsApi, type EGroupFilter, type EGroupRow } from './editions-api';
 import { editionsFilterFields } from './editions-filter';
+import { byName } from '../by-name';
 
 const TITLE = 'Ediciones';
 export const EDITION_PAGE = 'app.courses.egroups.egroup.egrouprecord';
 export const DELETE_QUESTION = 'Esta acción eliminará la edición y no podrá recuperarse. ¿Quieres continuar?';
-
-const byName = <T extends { name: string }>(list: readonly T[]) =>
-  [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
 
 @Component({
   selector: 'nb-editions-list',

@@ -4,7 +4,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { EditionState, newEdition } from './edition-state';
-import type { ProgrammedEdition } from '@nubera/common/schemas/edition-programming';
+import type { EGroupNode, ProgrammedEdition } from '@nubera/common/schemas/edition-programming';
 import type { EGroup } from './editions-api';
 import type { Handler } from '../../../testing/platform-fakes';
 import { uploadFixture } from '../../../testing/upload-fakes';
@@ -45,6 +45,60 @@ export const programmedEdition = (change: Partial<ProgrammedEdition> = {}): Prog
   hasModulesFinalGrade: false,
   hasUnitsFinalGrade: false,
   numInscriptions: 0,
+  ...change,
+});
+
+/**
+ * A programmed node of an edition: its course node as `course` says (a top-level node numbered "1"
+ * otherwise), then the edition's own fields unset, free and visible, and `change`.
+ */
+export const programmedNode = (
+  course: Partial<EGroupNode['eCourseNode']> & Pick<EGroupNode['eCourseNode'], 'id' | 'type' | 'title'>,
+  change: Partial<EGroupNode> = {},
+): EGroupNode => ({
+  id: 1,
+  eCourseNode: {
+    parentId: null,
+    tab: 0,
+    index: 1,
+    prefix: '',
+    context: '',
+    resourceType: null,
+    resourceTypeName: '',
+    incomplete: false,
+    onlyTeachers: false,
+    canEdit: true,
+    parentSequential: false,
+    isCourse: false,
+    questionnaire: null,
+    ...course,
+  },
+  visible: true,
+  startDate: null,
+  endDate: null,
+  initDay: null,
+  duration: null,
+  onlineHours: null,
+  videoconferenceHours: null,
+  presentialHours: null,
+  finishedActivitiesPerCent: null,
+  onlineHoursPerCent: null,
+  evaluable: false,
+  optional: false,
+  requiredInterventions: null,
+  minDuration: null,
+  tutor: null,
+  sequential: false,
+  previousCompleted: false,
+  previousApproved: false,
+  isAnteriorAvailable: false,
+  isSequentallyAvailable: false,
+  resourceRefGuid: null,
+  exerciseConfiguration: null,
+  abbreviation: '',
+  minGrade: null,
+  ponderation: null,
+  needToApprove: false,
   ...change,
 });
 

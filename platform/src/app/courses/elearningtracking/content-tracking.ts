@@ -34,7 +34,7 @@ import { ConvertHoursMinutesPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { FollowupApi } from './followup-api';
 import { FollowupState } from './followup-state';
-import { REPORT_GENERAL } from './structure-tracking';
+import { REPORT_GENERAL, writtenColumn } from './structure-tracking';
 
 const TUTORING = 15;
 const QUESTIONNAIRE = 8;
@@ -190,12 +190,7 @@ export class ElearningContentTracking {
       ...(hasProgress(type) && type !== QUESTIONNAIRE ? [t('Actividad')] : []),
       ...(type === QUESTIONNAIRE ? [t('Intentos')] : []),
     ].join(' / ');
-    const col = (key: string, title: string, extra: Partial<ListColumn<StudentContent>> = {}) => ({
-      key,
-      title,
-      titleAsWritten: true,
-      ...extra,
-    });
+    const col = writtenColumn<StudentContent>;
     return [
       col('name', t('Nombre')),
       ...(d.eGroup.type === 2 ? [col('period', `${t('Inicio')} / ${t('Fin')}`, { hideBelow: 600 })] : []),

@@ -20,6 +20,7 @@ import {
   type InspectionLog,
   type InspectionOptions,
 } from './followup-api';
+import { byName } from '../by-name';
 
 export const INSPECTIONS_STATE = 'app.courses.elearningtracking.inspections';
 
@@ -111,9 +112,7 @@ export function inspectionFields(
       key: 'ecourse',
       label: 'Curso',
       all: 'Todos',
-      options: [...options.courses]
-        .sort((a, b) => a.name.localeCompare(b.name))
-        .map((c) => ({ id: c.id, name: c.title })),
+      options: byName(options.courses).map((c) => ({ id: c.id, name: c.title })),
       change: () => ({ egroup: null, student: null }),
     },
     {

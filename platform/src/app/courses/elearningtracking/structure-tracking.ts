@@ -29,6 +29,18 @@ import { FollowupState } from './followup-state';
 /** The individual report of an enrolment, on its general tab. */
 export const REPORT_GENERAL = 'app.courses.reports.individual.general';
 
+/** A column of a follow-up tab, its title already in the tab's language. */
+export const writtenColumn = <T>(
+  key: string,
+  title: string,
+  extra: Partial<ListColumn<T>> = {},
+): ListColumn<T> => ({
+  key,
+  title,
+  titleAsWritten: true,
+  ...extra,
+});
+
 @Component({
   selector: 'elearning-structure-tracking',
   imports: [...STUDENT_CELLS, NbCell, NbListScreen, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
@@ -130,26 +142,21 @@ export class ElearningStructureTracking {
   protected readonly columns = computed<ListColumn<StudentTracking>[]>(() => {
     const d = this.state.data();
     const t = (key: string) => this.translations.translateIn(key, this.lang());
+    const col = writtenColumn<StudentTracking>;
     return [
-      { key: 'name', title: t('Nombre'), titleAsWritten: true },
-      ...(d?.eGroup.type === 2
-        ? [{ key: 'period', title: `${t('Inicio')} / ${t('Fin')}`, titleAsWritten: true, hideBelow: 600 }]
-        : []),
-      { key: 'accesses', title: t('Accesos'), titleAsWritten: true, hideBelow: 960 },
-      { key: 'progress', title: t('Progreso'), titleAsWritten: true, hideBelow: 600 },
-      ...(d?.evaluationNodesHeader ?? []).map((h) => ({
-        key: `item-${h.eGroupNodeId}`,
-        title: h.abbreviation,
-        titleAsWritten: true,
-        tooltip: h.title,
-        template: 'evaluation',
-        align: 'center' as const,
-      })),
+      col('name', t('Nombre')),
+      ...(d?.eGroup.type === 2 ? [col('period', `${t('Inicio')} / ${t('Fin')}`, { hideBelow: 600 })] : []),
+      col('accesses', t('Accesos'), { hideBelow: 960 }),
+      col('progress', t('Progreso'), { hideBelow: 600 }),
+      ...(d?.evaluationNodesHeader ?? []).map((h) =>
+        col(`item-${h.eGroupNodeId}`, h.abbreviation, {
+          tooltip: h.title,
+          template: 'evaluation',
+          align: 'center',
+        }),
+      ),
       ...(d?.showFinalGradeInfo
-        ? [
-            { key: 'grade', title: t('Nota'), titleAsWritten: true, align: 'center' as const },
-            { key: 'state', title: t('Valoración'), titleAsWritten: true, hideBelow: 600 },
-          ]
+        ? [col('grade', t('Nota'), { align: 'center' }), col('state', t('Valoración'), { hideBelow: 600 })]
         : []),
     ];
   });

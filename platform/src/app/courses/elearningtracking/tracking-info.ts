@@ -27,7 +27,7 @@ interface Field {
 
 @Component({
   selector: 'elearning-tracking-info',
-  imports: [NbChartExercise, ConvertHoursMinutesPipe, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
+  imports: [NbChartExercise, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
   template: `
     @if (state.data()) {
       <div class="nb-followup">

@@ -3,20 +3,18 @@
  * against the pasted rows, and what became of each row with its matched student or its own names.
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { importSummary } from '@nubera/common/einscriptions';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbImportResult } from '../import-result';
 import type { EInscriptionImportAnswer } from './inscriptions-api';
 
 @Component({
   selector: 'nb-import-result-dialog',
-  imports: [MatDialogModule, MatButton, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [NbAvatar, NbImportResult, ...TRANSLATE_PIPES],
   template: `
-    <h2 mat-dialog-title>{{ 'Resultado' | translate }}</h2>
-    <mat-dialog-content>
-      <p>{{ 'Resultado de las importaciones' | translate }}</p>
+    <nb-import-result intro="Resultado de las importaciones">
       <p class="nb-import-result__summary">
         {{ summary.text | translate }} {{ 'Matrículas creadas' | translate }}: {{ summary.created }}
         {{ 'de' | translate }} {{ summary.total }}
@@ -44,10 +42,7 @@ import type { EInscriptionImportAnswer } from './inscriptions-api';
           </div>
         }
       </div>
-    </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-flat-button type="button" (click)="confirmDialog()">{{ 'Aceptar' | translate }}</button>
-    </mat-dialog-actions>
+    </nb-import-result>
   `,
   styles: `
     .nb-import-result__summary {
@@ -74,14 +69,9 @@ import type { EInscriptionImportAnswer } from './inscriptions-api';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImportResultDialog {
-  private readonly ref = inject(MatDialogRef<ImportResultDialog>);
   protected readonly data = inject<EInscriptionImportAnswer>(MAT_DIALOG_DATA);
   protected readonly summary = importSummary(this.data);
 
   protected readonly rowName = (entry: { name: string; surnames: string }) =>
     [entry.surnames, entry.name].filter((part) => part !== '').join(', ');
-
-  confirmDialog(): void {
-    this.ref.close();
-  }
 }

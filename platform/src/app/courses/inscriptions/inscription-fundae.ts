@@ -13,6 +13,7 @@ import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFundaeInspection } from '../fundae-inspection';
 import { InscriptionState } from './inscription-state';
+import { byName } from '../by-name';
 
 type TextKey =
   | 'fundae_Expedient'
@@ -89,7 +90,7 @@ export class InscriptionFundaeTab {
   protected readonly state = inject(InscriptionState);
   protected readonly translate = translator();
   protected readonly rows = ROWS;
-  protected readonly profiles = [...FUNDAE_PROFILES].sort((a, b) => a.name.localeCompare(b.name));
+  protected readonly profiles = byName(FUNDAE_PROFILES);
   /** The edition's data, shared by every enrolment. */
   protected readonly shared = computed(() => this.state.eInscription()?.eGroup.fundae_SameAction ?? false);
   protected readonly inspected = computed(() => {

@@ -8,10 +8,9 @@ import type { FilterDialogConfig, FilterField } from '../../components/nbfilterd
 import type { FilterKey } from '../../components/nbfilterdialog/filter-fields';
 import { dateRow } from '../editions/editions-filter';
 import type { EInscriptionChoices, EInscriptionFilter } from './inscriptions-api';
+import { byName } from '../by-name';
 
 type Named = { id: number; name: string };
-
-const byName = (list: readonly Named[]) => [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
 
 /** A filter that picks a course and then one of its editions. */
 interface CourseAndEdition {

@@ -9,19 +9,20 @@ import type { NamedRef } from '@nubera/common/centers';
 import { ITINERARY_LIMITS } from '@nubera/common/itineraries';
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
-import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { asDate, pickedDay } from '../../core/dates';
 import { FrameActions } from '../../frame/frame-actions';
 import { ECoursesApi } from '../ecourses/ecourses-api';
+import { NbRecordImages, type RecordImage } from '../record-images';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { ItinerariesApi, type Itinerary } from './itineraries-api';
 import { ItineraryState } from './itinerary-state';
+import { byName } from '../by-name';
 
-const IMAGES = [
+const IMAGES: readonly RecordImage<'header' | 'card'>[] = [
   { key: 'header', title: 'Cabecera', hint: 'Recomendado 1085 x 195' },
   { key: 'card', title: 'Icono', hint: 'Recomendado 1080 x 407' },
-] as const;
+];
 
 const RICH = [{ key: 'description', label: 'Descripción' }] as const;
 
@@ -29,28 +30,17 @@ const RECORD = 'app.courses.itineraries.itinerary.itineraryrecord';
 
 @Component({
   selector: 'nb-itinerary-record',
-  imports: [NbDatepicker, NbFileManager, NbRecordRichTexts, ...FORM_FIELD_IMPORTS],
+  imports: [NbDatepicker, NbRecordImages, NbRecordRichTexts, ...FORM_FIELD_IMPORTS],
   template: `
     <div class="nb-itinerary-record" [formGroup]="form">
       @if (state.itinerary(); as saved) {
         <div class="nb-itinerary-record__row">
-          @for (slot of images; track slot.key) {
-            <div class="nb-itinerary-record__image">
-              <nb-file-manager
-                [header-title]="slot.title | translate"
-                [folder-path]="saved.path"
-                [file-name]="saved[slot.key]"
-                [save-file-name]="slot.key"
-                available-extension="image/*"
-                can-delete-file
-                (file-uploaded)="setImage(slot.key, $event.name)"
-                (file-deleted)="setImage(slot.key, '')"
-              />
-              @if (!saved[slot.key]) {
-                <p class="nb-itinerary-record__hint">{{ slot.hint | translate }}</p>
-              }
-            </div>
-          }
+          <nb-record-images
+            [slots]="images"
+            [folder]="saved.path"
+            [names]="saved"
+            (changed)="setImage($event.key, $event.name)"
+          />
         </div>
       }
       <div class="nb-itinerary-record__row">
@@ -133,10 +123,6 @@ const RECORD = 'app.courses.itineraries.itinerary.itineraryrecord';
     .nb-itinerary-record__row mat-form-field {
       width: 100%;
     }
-    .nb-itinerary-record__image {
-      flex: 1 1 280px;
-    }
-    .nb-itinerary-record__hint,
     .nb-itinerary-record__audit {
       color: rgba(0, 0, 0, 0.54);
       font-size: 12px;
@@ -178,7 +164,7 @@ export class ItineraryRecordTab {
 
   constructor() {
     void this.courses.classifications('thematicareas').then(
-      (areas) => this.areas.set([...areas].sort((a, b) => a.name.localeCompare(b.name, 'es'))),
+      (areas) => this.areas.set(byName(areas)),
       (err: unknown) => this.state.failure.set(failureText(err)),
     );
     effect(() => {

@@ -28,7 +28,8 @@ export interface StaffPanelData {
   /** The stored member; none for a new one. */
   member: ItineraryUser | null;
   staff: ItineraryStaff;
-  changed: (staff: ItineraryStaff) => void;
+  /** The staff as the server answered a change (not `changed`, which a closing save calls with nothing). */
+  stored: (staff: ItineraryStaff) => void;
 }
 
 @Component({
@@ -120,7 +121,7 @@ export class ItineraryStaffPanel {
     await this.panel.run(
       async () => {
         const staff = await this.api.addStaff(data.itineraryId, userId, this.form.controls.function.value);
-        data.changed(staff);
+        data.stored(staff);
         this.member.set(staff.users.find((u) => u.user.id === userId) ?? null);
         this.form.controls.userId.disable();
       },
@@ -131,7 +132,7 @@ export class ItineraryStaffPanel {
   protected readonly save = async (data: StaffPanelData) => {
     const m = this.member();
     if (!m) return;
-    data.changed(
+    data.stored(
       await this.api.saveStaff(data.itineraryId, m.id, { function: this.form.controls.function.value }),
     );
   };
@@ -143,7 +144,7 @@ export class ItineraryStaffPanel {
     await this.panel.run(
       async () => {
         const staff = await this.api.saveStaff(data.itineraryId, m.id, { cvFileName: name });
-        data.changed(staff);
+        data.stored(staff);
         this.member.set(staff.users.find((u) => u.id === m.id) ?? null);
       },
       { keepOpen: true },

@@ -34,6 +34,7 @@ import {
   type StudentNodeChoice,
 } from './itineraries-api';
 import { ItineraryState } from './itinerary-state';
+import { byName } from '../by-name';
 
 type Row = ItineraryStudents['itineraryStudents'][number];
 
@@ -197,8 +198,7 @@ export class ItineraryStudentsTab {
   protected readonly label = enrolmentBlockLabel;
   protected readonly day = (value: string | null) => (value ? slashDay(value) : '');
   /** The node's offered editions by name. */
-  protected readonly editions = (i: number): ItineraryEdition[] =>
-    [...(this.grid()?.editionList[i] ?? [])].sort((a, b) => a.name.localeCompare(b.name, 'es'));
+  protected readonly editions = (i: number): ItineraryEdition[] => byName(this.grid()?.editionList[i] ?? []);
 
   private readonly key = (r: Row, i: number) => `${r.student.id}:${i}`;
 

@@ -97,7 +97,7 @@ export class ItineraryUsersTab {
       itineraryId: id,
       member,
       staff,
-      changed: (answer) => this.staff.set(answer),
+      stored: (answer) => this.staff.set(answer),
     });
     this.panelSrc.set(STAFF_PANEL);
     this.sidenavs.open(PANEL_ID);

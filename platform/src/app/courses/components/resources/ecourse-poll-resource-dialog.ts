@@ -6,7 +6,6 @@
  * whole, with its length error, and not stored until shortened.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import {
   ANSWER_COUNTS,
@@ -17,6 +16,7 @@ import {
   sectionJumpDisabled,
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
+import { NbDialogButtons } from '../../../components/nbdialogbuttons/nb-dialog-buttons';
 import { PollForms, pollJumpText } from '../../../components/nbpollstructure/poll-question-form';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -47,7 +47,7 @@ export type PollDialogAnswer =
 
 @Component({
   selector: 'nb-ecourse-poll-resource-dialog',
-  imports: [MatDialogModule, MatButton, ...FORM_FIELD_IMPORTS],
+  imports: [MatDialogModule, NbDialogButtons, ...FORM_FIELD_IMPORTS],
   templateUrl: './ecourse-poll-resource-dialog.html',
   styleUrl: './ecourse-poll-resource.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,6 +57,8 @@ export class EcoursePollResourceDialog {
   protected readonly data = inject(MAT_DIALOG_DATA) as PollDialogData;
   protected readonly isSection = this.data.type === 'sections';
   protected readonly saved = this.data.record !== null;
+  /** A stored record offers "Eliminar" where "Cancela" stands, unless the dialog only shows it. */
+  protected readonly deletable = this.saved && !this.data.readOnly;
   protected readonly types = QUESTION_TYPES;
   protected readonly counts = ANSWER_COUNTS;
   protected readonly limits = POLL_LIMITS;

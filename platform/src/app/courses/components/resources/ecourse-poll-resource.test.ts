@@ -79,6 +79,25 @@ describe('the poll section and question dialog', () => {
     expect(buttons()).toEqual(['Cancela', 'Guardar']);
   });
 
+  const stored = { record: section('A'), sections: [section('A')] };
+  it.each([
+    ['a new section', {}, 'Cancela', false, ''],
+    ['a stored section', stored, 'Eliminar', false, { action: 'delete' }],
+    ['a stored section shown only', { ...stored, readOnly: true }, 'Cancela', true, ''],
+  ] as const)(
+    'draws the bar of %s: its first button "%s" (save disabled: %s) answers %j',
+    async (_, data, first, saveDisabled, answer) => {
+      const { root, closed } = await open({ type: 'sections', ...data });
+      const bar = [...root.querySelectorAll<HTMLButtonElement>('nb-dialog-buttons button')];
+      expect(bar.map((b) => [b.textContent.trim(), b.disabled])).toEqual([
+        [first, false],
+        ['Guardar', saveDisabled],
+      ]);
+      bar[0]!.click();
+      expect(closed).toEqual([answer]);
+    },
+  );
+
   it('keeps a stored question to its type and number of options, offering "Eliminar"', async () => {
     const question: PollQuestion = {
       id: 4,

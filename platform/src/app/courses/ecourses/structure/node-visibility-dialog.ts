@@ -6,12 +6,12 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatRadioModule } from '@angular/material/radio';
 import { CONTENT, SECTION } from '@nubera/common/ecourse-nodes';
 import type { NodeVisibility } from '@nubera/common/schemas/ecourse-structure-dialogs';
 import { firstValueFrom } from 'rxjs';
+import { NbDialogButtons } from '../../../components/nbdialogbuttons/nb-dialog-buttons';
 import type { FieldOption } from '../../../components/nbformfields/field-options';
 import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { SaveCancelled } from '../../../components/nbrightsidenav/save-cancelled';
@@ -34,8 +34,8 @@ export const VISIBILITY_CHOICES: { value: SaveType; text: string }[] = [
   selector: 'nb-ecourse-visibility-dialog',
   imports: [
     FormsModule,
-    MatButton,
     MatDialogModule,
+    NbDialogButtons,
     MatRadioModule,
     NbSelectField,
     NbScreenMessage,
@@ -74,10 +74,13 @@ export const VISIBILITY_CHOICES: { value: SaveType; text: string }[] = [
           />
         }
       </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button type="button" (click)="cancel()">{{ 'Cancela' | translate }}</button>
-        <button mat-flat-button type="submit" [disabled]="!ready()">{{ 'Aceptar' | translate }}</button>
-      </mat-dialog-actions>
+      <nb-dialog-buttons
+        submit
+        cancel="Cancela"
+        confirm="Aceptar"
+        [disabled]="!ready()"
+        (cancelled)="cancel()"
+      />
     </form>
   `,
   styles: `

@@ -4,8 +4,7 @@
  * result dialog (`app/courses/ecourses/ecourse/extratemplates/importstructureresults`).
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog } from '@angular/material/dialog';
 import {
   IMPORT_MESSAGES,
   type ImportSource,
@@ -15,6 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import { FilterDialogs } from '../../../components/nbfilterdialog/nb-filter-dialog';
 import { ApiClient } from '../../../core/api-client';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { NbImportResult } from '../../import-result';
 
 export const IMPORT_TEXTS = {
   action: 'Importar contenidos',
@@ -24,18 +24,11 @@ export const IMPORT_TEXTS = {
 /** The import result dialog: "Resultado", the import's message (`importationErrorMessage`), "Aceptar". */
 @Component({
   selector: 'nb-ecourse-import-result',
-  imports: [MatDialogModule, MatButton, ...TRANSLATE_PIPES],
+  imports: [NbImportResult, ...TRANSLATE_PIPES],
   template: `
-    <h2 mat-dialog-title>{{ 'Resultado' | translate }}</h2>
-    <mat-dialog-content>
-      <p>{{ 'Resultado de la importación de contenidos' | translate }}</p>
+    <nb-import-result intro="Resultado de la importación de contenidos">
       <p class="nb-import-result__message">{{ importationErrorMessage | translate }}</p>
-    </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-flat-button type="button" [mat-dialog-close]="true" cdkFocusInitial>
-        {{ 'Aceptar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    </nb-import-result>
   `,
   styles: '.nb-import-result__message { font-weight: 500; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,7 +18,7 @@ import { failureText, onEveryWidth, translator } from '../../../components/nbscr
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { DvHeadCustomSecondary } from '../../../headers/head-custom';
-import type { HeaderValues } from '../../../headers/header-model';
+import { closeButton, type HeaderValues } from '../../../headers/header-model';
 import { ELearningDefaultsApi, type EGroupDocument } from '../../config/elearning-defaults-api';
 
 export interface DocumentPanelData {
@@ -83,7 +83,7 @@ export class EditionDocumentPreview {
         headerTitle: this.document()?.originalFilename ?? '',
         headerSection: this.translate('Documento'),
       },
-      buttons: [{ icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() }],
+      buttons: [closeButton(this.translate, true, () => this.panel.close())],
     }),
   );
 

@@ -19,6 +19,7 @@ import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-pane
 import { NbFundaeInspection } from '../../fundae-inspection';
 import { EditionState } from '../edition-state';
 import { EditionFundaeApi, type EGroupFundae, type EGroupFundaeFields } from './edition-fundae-api';
+import { byName } from '../../by-name';
 
 /** The fields in their three rows; the denomination spans the last. */
 const ROWS: readonly (readonly { field: FundaeField; label: string }[])[] = [
@@ -184,7 +185,7 @@ export class EditionFundaeTab {
   protected readonly dueNotice = DUE_LATER_NOTICE;
   protected readonly isCode = isCode;
   /** By their untranslated names. */
-  protected readonly profiles = [...FUNDAE_PROFILES].sort((a, b) => a.name.localeCompare(b.name));
+  protected readonly profiles = byName(FUNDAE_PROFILES);
   protected readonly answer = signal<EGroupFundae | null>(null);
   protected readonly tried = signal(false);
   protected readonly sending = signal(false);

@@ -6,7 +6,7 @@ import type { EGroupNode, ProgrammedEdition } from '@nubera/common/schemas/editi
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { platformTestBed } from '../../../../testing/signed-in';
 import { EditionDocumentPreview } from '../config/document-preview';
-import { programmedEdition } from '../testing';
+import { programmedEdition, programmedNode } from '../testing';
 import { EditionNodePanel, type NodePanelData } from './node-panel';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
@@ -32,38 +32,10 @@ const edition = (change: Partial<ProgrammedEdition> = {}) =>
   programmedEdition({ structure: 3, startDate: null, endDate: null, ...change });
 
 const node = (type: number, resourceType: number | null, change: Partial<EGroupNode> = {}) =>
-  ({
-    id: 9,
-    eCourseNode: {
-      id: 3,
-      parentId: 2,
-      type,
-      tab: 2,
-      index: 2,
-      prefix: '1.2',
-      title: 'Nodo',
-      context: '',
-      resourceType,
-      resourceTypeName: '',
-      incomplete: false,
-      onlyTeachers: false,
-      canEdit: true,
-      parentSequential: false,
-      isCourse: false,
-      questionnaire: null,
-    },
-    visible: true,
-    isAnteriorAvailable: true,
-    isSequentallyAvailable: true,
-    sequential: false,
-    previousCompleted: false,
-    previousApproved: false,
-    optional: false,
-    evaluable: false,
-    tutor: null,
-    resourceRefGuid: null,
-    ...change,
-  }) as EGroupNode;
+  programmedNode(
+    { id: 3, parentId: 2, type, tab: 2, index: 2, prefix: '1.2', title: 'Nodo', resourceType },
+    { id: 9, isAnteriorAvailable: true, isSequentallyAvailable: true, ...change },
+  );
 
 const panelData = (n: EGroupNode, e = edition()): NodePanelData => ({
   node: n,

@@ -6,7 +6,7 @@ import type {
   EGroupProgramming,
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
-import { mountEditionTab, programmedEdition } from '../testing';
+import { mountEditionTab, programmedEdition, programmedNode } from '../testing';
 import { EditionEvaluationTab } from './edition-evaluation';
 import { EditionProgrammingTab } from './edition-programming';
 
@@ -20,54 +20,19 @@ const node = (
   title: string,
   change: Partial<EGroupNode> = {},
   resourceType: number | null = type === 0 ? 1 : null,
-): EGroupNode => ({
-  id: next++,
-  eCourseNode: {
-    id,
-    parentId,
-    type,
-    tab: 0,
-    index: 1,
-    prefix: '',
-    title,
-    context: '',
-    resourceType,
-    resourceTypeName: type === 0 ? 'Página' : '',
-    incomplete: false,
-    onlyTeachers: false,
-    canEdit: true,
-    parentSequential: false,
-    isCourse: id === null,
-    questionnaire: null,
-  },
-  visible: true,
-  startDate: null,
-  endDate: null,
-  initDay: null,
-  duration: null,
-  onlineHours: null,
-  videoconferenceHours: null,
-  presentialHours: null,
-  finishedActivitiesPerCent: null,
-  onlineHoursPerCent: null,
-  evaluable: type === 0,
-  optional: false,
-  requiredInterventions: null,
-  minDuration: null,
-  tutor: null,
-  sequential: false,
-  previousCompleted: false,
-  previousApproved: false,
-  isAnteriorAvailable: false,
-  isSequentallyAvailable: false,
-  resourceRefGuid: null,
-  exerciseConfiguration: null,
-  abbreviation: '',
-  minGrade: 5,
-  ponderation: 50,
-  needToApprove: false,
-  ...change,
-});
+): EGroupNode =>
+  programmedNode(
+    {
+      id,
+      parentId,
+      type,
+      title,
+      resourceType,
+      resourceTypeName: type === 0 ? 'Página' : '',
+      isCourse: id === null,
+    },
+    { id: next++, evaluable: type === 0, minGrade: 5, ponderation: 50, ...change },
+  );
 
 /** A course of one unit with a section of a page and a board. */
 const resources = () => [

@@ -200,7 +200,7 @@ export class EditionTeachersTab {
       member,
       candidates: this.staff()?.candidates ?? [],
       readOnly: this.withdrawn(),
-      changed: (staff) => this.staff.set(staff),
+      stored: (staff) => this.staff.set(staff),
     });
     this.panelSrc.set(TEACHER_PANEL);
     this.sidenavs.open(TEACHER_PANEL_ID);

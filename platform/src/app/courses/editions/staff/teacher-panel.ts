@@ -14,15 +14,13 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
 import type { StoredFile } from '@nubera/common/schemas/files';
+import { byText } from '@nubera/common/text-order';
 import { NbFileManager } from '../../../components/nbfilesmanager/nb-file-manager';
+import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
-import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { DvHeadCustomSecondary } from '../../../headers/head-custom';
-import type { HeaderValues } from '../../../headers/header-model';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import {
   EditionStaffApi,
   type EGroupStaff,
@@ -35,8 +33,11 @@ export interface TeacherPanelData {
   member: EGroupTeacher;
   candidates: EGroupStaff['candidates'];
   readOnly: boolean;
-  /** The staff as the server answered a change. */
-  changed: (staff: EGroupStaff) => void;
+  /**
+   * The staff as the server answered a change. Not named `changed`: the panel calls a `changed` of
+   * its data, with nothing, once a save closes it.
+   */
+  stored: (staff: EGroupStaff) => void;
 }
 
 const FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
@@ -46,54 +47,48 @@ const FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
 
 @Component({
   selector: 'nb-edition-teacher-panel',
-  imports: [
-    FormsModule,
-    MatFormField,
-    MatLabel,
-    MatSelect,
-    MatOption,
-    NbFileManager,
-    DvHeadCustomSecondary,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...RECORD_PANEL_IMPORTS, FormsModule, MatSelect, MatOption, NbFileManager],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (panel.data(); as data) {
-      <div class="nb-teacher-panel">
-        @if (panel.failure(); as text) {
-          <p role="alert" class="nb-teacher-panel__failure">{{ text | translate }}</p>
-        }
-        <mat-form-field>
-          <mat-label>{{ 'Profesor/a' | translate }}</mat-label>
-          <mat-select name="user" [value]="data.member.user.id" disabled>
-            @for (c of people(); track c.id) {
-              <mat-option [value]="c.id">{{ c.surnames }}, {{ c.name }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Función' | translate }}</mat-label>
-          <mat-select name="type" [(ngModel)]="type" [disabled]="data.readOnly">
-            @for (f of functions; track f.type) {
-              <mat-option [value]="f.type">{{ f.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <nb-file-manager
-          class="nb-teacher-panel__cv"
-          header-title="Curriculum"
-          [folder-path]="folder()"
-          [file-name]="cvFileName()"
-          [save-file-name]="data.member.user.guid"
-          no-available-extension="audio/*"
-          file-downloadable
-          [can-replace-file]="!data.readOnly"
-          [can-delete-file]="!data.readOnly"
-          (file-uploaded)="filesManagerFileUploaded($event)"
-          (file-deleted)="filesManagerFileDeleted()"
-        />
-      </div>
-    }
+    <nb-record-form
+      [nb-head]="head()"
+      [nb-record]="panel.data()?.member"
+      [save]="save"
+      [read-only]="!!panel.data()?.readOnly"
+    >
+      @if (panel.data(); as data) {
+        <div class="nb-teacher-panel">
+          <mat-form-field>
+            <mat-label>{{ 'Profesor/a' | translate }}</mat-label>
+            <mat-select name="user" [value]="data.member.user.id" disabled>
+              @for (c of people(); track c.id) {
+                <mat-option [value]="c.id">{{ c.surnames }}, {{ c.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <mat-form-field>
+            <mat-label>{{ 'Función' | translate }}</mat-label>
+            <mat-select name="type" [(ngModel)]="type" [disabled]="data.readOnly">
+              @for (f of functions; track f.type) {
+                <mat-option [value]="f.type">{{ f.text | translate }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-file-manager
+            class="nb-teacher-panel__cv"
+            header-title="Curriculum"
+            [folder-path]="folder()"
+            [file-name]="cvFileName()"
+            [save-file-name]="data.member.user.guid"
+            no-available-extension="audio/*"
+            file-downloadable
+            [can-replace-file]="!data.readOnly"
+            [can-delete-file]="!data.readOnly"
+            (file-uploaded)="filesManagerFileUploaded($event)"
+            (file-deleted)="filesManagerFileDeleted()"
+          />
+        </div>
+      }
+    </nb-record-form>
   `,
   styles: `
     .nb-teacher-panel {
@@ -101,9 +96,6 @@ const FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
       flex-direction: column;
       gap: 8px;
       padding: 16px;
-    }
-    .nb-teacher-panel__failure {
-      color: #f44336;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -124,26 +116,15 @@ export class EditionTeacherPanel {
     const data = this.panel.data();
     if (!data) return [];
     const others = data.candidates.filter((c) => c.id !== data.member.user.id);
-    return [data.member.user, ...others].sort((a, b) => a.surnames.localeCompare(b.surnames, 'es'));
+    return [data.member.user, ...others].sort(byText((c) => c.surnames));
   });
 
-  protected readonly header = computed<HeaderValues>(() => {
-    const data = this.panel.data();
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: data ? `${data.member.user.surnames}, ${data.member.user.name}` : '',
-        headerSection: this.translate('Profesorado'),
-      },
-      buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: !!data && !data.readOnly,
-          action: () => void this.save(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
-      ],
-    });
+  protected readonly head = computed(() => {
+    const user = this.panel.data()?.member.user;
+    return {
+      headerTitle: user ? `${user.surnames}, ${user.name}` : '',
+      headerSection: this.translate('Profesorado'),
+    };
   });
 
   constructor() {
@@ -157,23 +138,26 @@ export class EditionTeacherPanel {
     });
   }
 
-  private async store(work: (data: TeacherPanelData) => Promise<EGroupStaff>, keepOpen: boolean) {
+  /** The header's save: the function; the panel closes once it is stored. */
+  protected readonly save = async (data: TeacherPanelData) =>
+    data.stored(await this.api.save(data.eGroupId, data.member.user.id, this.type()));
+
+  /** The CV is stored as soon as its slot holds or loses it; the panel stays open. */
+  private async storeCv(name: string): Promise<void> {
+    this.cvFileName.set(name);
     const data = this.panel.data();
     if (!data) return;
-    await this.panel.run(async () => data.changed(await work(data)), { keepOpen });
+    await this.panel.run(
+      async () => data.stored(await this.api.setCv(data.eGroupId, data.member.user.id, name)),
+      { keepOpen: true },
+    );
   }
 
-  protected save(): Promise<void> {
-    return this.store((d) => this.api.save(d.eGroupId, d.member.user.id, this.type()), false);
+  protected filesManagerFileUploaded(file: StoredFile): Promise<void> {
+    return this.storeCv(file.name);
   }
 
-  protected async filesManagerFileUploaded(file: StoredFile): Promise<void> {
-    this.cvFileName.set(file.name);
-    await this.store((d) => this.api.setCv(d.eGroupId, d.member.user.id, file.name), true);
-  }
-
-  protected async filesManagerFileDeleted(): Promise<void> {
-    this.cvFileName.set('');
-    await this.store((d) => this.api.setCv(d.eGroupId, d.member.user.id, ''), true);
+  protected filesManagerFileDeleted(): Promise<void> {
+    return this.storeCv('');
   }
 }

@@ -26,7 +26,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { DateReturnHourIfTodayPipe, UnsafePipe } from '../../../filters/filter-pipes';
 import { FocusMe } from '../../../directives/helpers';
 import { DvHeadCustomSecondary } from '../../../headers/head-custom';
-import type { HeaderValues } from '../../../headers/header-model';
+import { closeButton, type HeaderValues } from '../../../headers/header-model';
 import type { ChatPanelData } from './communication-chats';
 import { CommunicationApi, type CourseTalk, type TutoringRow } from './communication-api';
 
@@ -290,7 +290,7 @@ export class CourseChatPanel {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       headSecondary: { headerTitle: this.panel.data()?.title ?? '', headerSection: '' },
-      buttons: [{ icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() }],
+      buttons: [closeButton(this.translate, true, () => this.panel.close())],
     }),
   );
 

@@ -4,7 +4,7 @@ import { NbPdfViewer } from '../../../components/nbpdfviewer/nb-pdf-viewer';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { DvHeadCustomSecondary } from '../../../headers/head-custom';
-import type { HeaderValues } from '../../../headers/header-model';
+import { closeButton, type HeaderValues } from '../../../headers/header-model';
 
 export interface CvPanelData {
   /** The member's surnames and name. */
@@ -32,7 +32,7 @@ export class CourseCvPanel {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       headSecondary: { headerTitle: this.panel.data()?.title ?? '', headerSection: 'CV' },
-      buttons: [{ icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() }],
+      buttons: [closeButton(this.translate, true, () => this.panel.close())],
     }),
   );
 }

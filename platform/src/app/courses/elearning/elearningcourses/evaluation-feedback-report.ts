@@ -12,7 +12,7 @@ import { CenterDatePipe } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { DefaultNumberModelExercisesPipe, UnsafePipe } from '../../../filters/filter-pipes';
 import { DvHeadCustomSecondary } from '../../../headers/head-custom';
-import type { HeaderValues } from '../../../headers/header-model';
+import { closeButton, type HeaderValues } from '../../../headers/header-model';
 
 /** What the panel shows of a row of the student's grid. */
 export interface FeedbackReport {
@@ -101,7 +101,7 @@ export class FeedbackReportPanel {
         headerTitle: this.panel.data()?.title ?? '',
         headerSection: this.translate('Valoración'),
       },
-      buttons: [{ icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() }],
+      buttons: [closeButton(this.translate, true, () => this.panel.close())],
     }),
   );
 }

@@ -6,6 +6,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
+import { RECORD_FORM_TEXTS } from '../../../components/nbrecordform/nb-record-form';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -22,8 +23,8 @@ export interface ProgrammingPanelData {
   bonified: boolean;
 }
 
-/** The question before closing with changes left unsaved. */
-export const UNSAVED_QUESTION = 'Hay cambios sin guardar. ¿Desea cerrar sin guardarlos?';
+/** The question before closing with changes left unsaved: the record form's own. */
+export const UNSAVED_QUESTION = RECORD_FORM_TEXTS.unsaved;
 
 @Component({
   selector: 'nb-students-programming',
