@@ -3,7 +3,7 @@
  * choice in a select, a day of the current month in a date field, and the grading set-up the
  * administrator walks through the screens (a period of a stage, a stage's report-card items).
  */
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequest, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './fixtures.ts';
 import { pressCalendarDay } from './form-fields.ts';
 
@@ -13,6 +13,13 @@ export async function session(request: APIRequestContext, username: string) {
     data: { username, password: DEMO_PASSWORD },
   });
   expect(answer.status()).toBe(200);
+}
+
+/** A request context of its own signed in as `username`, sending the page's origin as the screens do. */
+export async function signedRequest(request: APIRequest, baseURL: string, username: string) {
+  const context = await request.newContext({ baseURL, extraHTTPHeaders: { origin: baseURL } });
+  await session(context, username);
+  return context;
 }
 
 /** Chooses an option of a select by its label, and waits for its list to go. */
