@@ -15,7 +15,7 @@ import '../../server/src/platform/classrooms/tables.ts';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { pngSize, signedInPage, signIn } from '../people.ts';
-import { addPerson, withServerDb, type ServerStore } from '../server-db.ts';
+import { addClassroomStudent, addPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -67,30 +67,8 @@ async function chooseInPanel(page: Page, files: Array<{ name: string; mimeType: 
  * other browser tests keep theirs on the demo student's record.
  */
 async function newStudent(server: ServerStore) {
-  const studentLogin = `pupil-${randomUUID().slice(0, 8)}`;
-  const studentId = await withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .innerJoin('classroomMembers', 'classroomMembers.userId', 'users.id')
-      .select(['accounts.centerId', 'classroomMembers.classroomId'])
-      .where('users.loginName', '=', 'student')
-      .where('classroomMembers.memberRole', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const userId = await addPerson(db, {
-      loginName: studentLogin,
-      centerId: demo.centerId,
-      role: 'Student',
-      name: 'Pupil',
-      passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
-    });
-    await db
-      .insertInto('classroomMembers')
-      .values({ classroomId: demo.classroomId, userId, memberRole: 'student' })
-      .execute();
-    return userId;
-  });
-  return { studentId, studentLogin };
+  const { userId, loginName } = await addClassroomStudent(server, { name: 'Pupil', surnames: 'Test' });
+  return { studentId: userId, studentLogin: loginName };
 }
 
 /** A person of another centre's staff (its administrator), signed in through the API. */
