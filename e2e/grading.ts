@@ -1,11 +1,36 @@
 /**
- * Browser steps that the grading specs share: a request context signed in as a demo person, a
+ * Browser steps that the grading specs share: the classroom they grade, a request context signed in as a demo person, a
  * choice in a select, a day of the current month in a date field, and the grading set-up the
  * administrator walks through the screens (a period of a stage, a stage's report-card items).
  */
+import '../server/src/platform/classrooms/tables.ts';
+import '../server/src/platform/stages/tables.ts';
 import { expect, type APIRequest, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './fixtures.ts';
 import { pressCalendarDay } from './form-fields.ts';
+import { type ServerStore, withServerDb } from './server-db.ts';
+
+/** The classroom the grading specs grade: 1.º B (30 students of the demo teacher), its stage and course names. */
+export function gradingClassroom(server: ServerStore) {
+  return withServerDb(server, async (db) => {
+    const room = await db
+      .selectFrom('classrooms as c')
+      .innerJoin('stages as s', 's.id', 'c.stageId')
+      .innerJoin('courses as k', 'k.id', 'c.courseId')
+      .select(['c.id', 'c.centerId', 'c.stageId', 's.name as stage', 'k.name as course'])
+      .where('c.name', '=', '1.º B')
+      .executeTakeFirstOrThrow();
+    const students = await db
+      .selectFrom('classroomMembers')
+      .select('userId')
+      .where('classroomId', '=', room.id)
+      .where('memberRole', '=', 'student')
+      .execute();
+    return { ...room, students: students.map((s) => s.userId) };
+  });
+}
+
+export type GradingClassroom = Awaited<ReturnType<typeof gradingClassroom>>;
 
 /** Signs a request context in, as the platform's sign-in page does. */
 export async function session(request: APIRequestContext, username: string) {

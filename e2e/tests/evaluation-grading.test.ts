@@ -16,7 +16,6 @@ import { unzipSync } from 'fflate';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test as base } from '../fixtures.ts';
 import '../../server/src/platform/classrooms/tables.ts';
-import '../../server/src/platform/stages/tables.ts';
 import '../../server/src/platform/evaluations/tables.ts';
 import '../../server/src/platform/evaluations/items/tables.ts';
 import '../../server/src/platform/evaluations/texts/tables.ts';
@@ -24,7 +23,14 @@ import '../../server/src/platform/evaluations/grading/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import type { EvaluationView } from '@nubera/common/schemas/user-tabs';
 import type { ViewerEvaluation } from '@nubera/common/schemas/evaluation-grading';
-import { addModelRows, addPeriod, pick, signedRequest } from '../grading.ts';
+import {
+  addModelRows,
+  addPeriod,
+  gradingClassroom,
+  type GradingClassroom,
+  pick,
+  signedRequest,
+} from '../grading.ts';
 import { linkDemoFamily, signedInPage, signIn } from '../people.ts';
 import {
   addPerson,
@@ -53,30 +59,8 @@ async function download(page: Page, start: () => Promise<void>): Promise<Buffer>
   return fs.readFileSync(path);
 }
 
-type DemoRoom = Awaited<ReturnType<typeof demoClassroom>>;
-
-/** 1.º B, its stage and course names, and its students. */
-function demoClassroom(server: ServerStore) {
-  return withServerDb(server, async (db) => {
-    const room = await db
-      .selectFrom('classrooms as c')
-      .innerJoin('stages as s', 's.id', 'c.stageId')
-      .innerJoin('courses as k', 'k.id', 'c.courseId')
-      .select(['c.id', 'c.centerId', 'c.stageId', 's.name as stage', 'k.name as course'])
-      .where('c.name', '=', '1.º B')
-      .executeTakeFirstOrThrow();
-    const students = await db
-      .selectFrom('classroomMembers')
-      .select('userId')
-      .where('classroomId', '=', room.id)
-      .where('memberRole', '=', 'student')
-      .execute();
-    return { ...room, students: students.map((s) => s.userId) };
-  });
-}
-
 /** The period and items of the test's names, the predefined text, the family links and the people added. */
-function removeTestGrading(server: ServerStore, room: DemoRoom, studentId: number) {
+function removeTestGrading(server: ServerStore, room: GradingClassroom, studentId: number) {
   return withServerDb(server, async (db) => {
     await db.deleteFrom('evaluations').where('name', '=', PERIOD).execute();
     await db
@@ -142,7 +126,7 @@ interface Grading {
 
 interface GradingFixtures {
   /** The demo classroom; what the test adds under its names is removed after it. */
-  room: DemoRoom;
+  room: GradingClassroom;
   studentId: number;
   /** Request contexts signed in as a person, disposed of after the test. */
   as: (username: string) => Promise<APIRequestContext>;
@@ -158,7 +142,7 @@ interface GradingFixtures {
 
 const test = base.extend<GradingFixtures>({
   room: async ({ server }, use) => {
-    const room = await demoClassroom(server);
+    const room = await gradingClassroom(server);
     const studentId = await userIdOf(server, 'student');
     try {
       await use(room);
@@ -267,7 +251,7 @@ async function openIndex(page: Page, room: { stage: string; course: string; id: 
 }
 
 /** The publication of 1.º B's cards of the period, as the administrator's record of it sends it. */
-async function publish(admin: APIRequestContext, room: DemoRoom, period: number) {
+async function publish(admin: APIRequestContext, room: GradingClassroom, period: number) {
   const published = await admin.post(
     `/api/platform/centers/${room.centerId}/evaluations/${period}/classrooms/publish`,
     { data: { classroomIds: [room.id] } },

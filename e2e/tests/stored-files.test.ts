@@ -8,12 +8,12 @@ import fs from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { unzipSync } from 'fflate';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import '../../server/src/platform/centersettings/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { pdfWith } from '../upload-samples.ts';
 import { pngSize, signedInPage, signIn } from '../people.ts';
 import { addClassroomStudent, addPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
@@ -44,13 +44,6 @@ function png(width: number, height: number): Buffer {
     chunk('IDAT', pixels),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-async function pdf(text: string): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  const page = doc.addPage([400, 300]);
-  page.drawText(text, { x: 40, y: 200, size: 18, font: await doc.embedFont(StandardFonts.Helvetica) });
-  return Buffer.from(await doc.save());
 }
 
 const text = (bytes: number, letter: string) => Buffer.alloc(bytes, letter);
@@ -135,7 +128,7 @@ test.describe('stored files', () => {
       if (offset === 10 * MB) await last.opened;
       return route.continue();
     });
-    const report = await pdf('Hola documentos');
+    const report = await pdfWith('Hola documentos');
     const picture = png(2800, 1000);
     const large = text(15 * MB, 'a');
     await chooseInPanel(page, [
