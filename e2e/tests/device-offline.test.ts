@@ -173,7 +173,7 @@ async function answerOffline(browser: Browser, own: Awaited<ReturnType<typeof ow
 test.describe('the app without a connection', () => {
   test.setTimeout(180_000);
 
-  test('a book downloaded online is read offline, and its answer reaches the server once back online', async ({
+  test('a book downloaded online is read offline, and its answer reaches the server once back online (slow: a server of its own is seeded, stopped and started again)', async ({
     browser,
   }) => {
     const own = await ownServer();
@@ -197,7 +197,9 @@ test.describe('the app without a connection', () => {
     }
   });
 
-  test('a result whose answer came back but whose delete never ran is stored once', async ({ browser }) => {
+  test('a result whose answer came back but whose delete never ran is stored once (slow: a server of its own is seeded, stopped and started again)', async ({
+    browser,
+  }) => {
     const own = await ownServer();
     try {
       const { context, page } = await answerOffline(browser, own);
