@@ -114,7 +114,7 @@ function dayOfMonth(day: number) {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(day)}`;
 }
 
-/** The test's period and its items (in code order), as the administrator's screens store them. */
+/** The test's period and its items (in code order), made by the fixture as the screens store them. */
 interface Grading {
   period: number;
   items: number[];
@@ -141,9 +141,8 @@ interface GradingFixtures {
 }
 
 const test = base.extend<GradingFixtures>({
-  room: async ({ server }, use) => {
+  room: async ({ server, studentId }, use) => {
     const room = await gradingClassroom(server);
-    const studentId = await userIdOf(server, 'student');
     try {
       await use(room);
     } finally {
