@@ -4,7 +4,7 @@
  * course node, and students enrolled (the demo student, or another student of the demo campus).
  */
 import { expect, type Page } from '@playwright/test';
-import { call, campusStudentSeat } from './campus.ts';
+import { addEdition, call, campusStudentSeat, editionNodes, publishCourse } from './campus.ts';
 import { addPerson, userIdOf, withServerDb, type ServerStore } from './server-db.ts';
 import type { EGroupsTable } from '../server/src/platform/courses/tables.ts';
 import '../server/src/platform/courses/editions-tables.ts';
@@ -35,22 +35,13 @@ export async function publishedEdition<T>(
     (await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${course.json.id}/nodes`, fields)).json
       .id;
   const nodes = await build(node);
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', course.json.id).execute(),
-  );
-  const eGroupId = (
-    await call<{ id: number }>(page, 'POST', '/api/platform/egroups', { eCourseId: course.json.id, name })
-  ).json.id;
+  await publishCourse(server, course.json.id);
+  const eGroupId = await addEdition(page, course.json.id, name);
   const teacherId = await userIdOf(server, 'campus.teacher');
   expect(
     (await call(page, 'PUT', `/api/platform/egroups/${eGroupId}/teachers/${teacherId}`, { type: 2 })).status,
   ).toBe(200);
-  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
-    page,
-    'GET',
-    `/api/platform/egroups/${eGroupId}/nodes`,
-  );
-  const gn = (id: number | null) => programming.json.resources.find((r) => r.eCourseNode.id === id)!.id;
+  const gn = await editionNodes(page, eGroupId);
   return { eGroupId, teacherId, nodes, gn };
 }
 
@@ -93,6 +84,9 @@ export function runningEdition(
   );
 }
 
+/** A new edition's fields that make it bonified, with one FUNDAE action for the whole edition. */
+export const BONIFIED = { bonified: true, fundae_SameAction: true, laterAccess: 0 };
+
 /**
  * A running edition of the signed-in administrator's course, bonified with the FUNDAE data shared
  * by the whole edition (action `AF{id}`, group `G{id}`, the course's title, `expedient`); its id.
@@ -104,14 +98,7 @@ export async function addBonifiedEdition(
   name: string,
   expedient: string,
 ): Promise<number> {
-  const made = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: course.id,
-    name,
-    bonified: true,
-    fundae_SameAction: true,
-    laterAccess: 0,
-  });
-  const { id } = made.json;
+  const id = await addEdition(page, course.id, name, BONIFIED);
   await runningEdition(server, id, 30, {
     fundaeFormativeAction: `AF${id}`,
     fundaeGroup: `G${id}`,

@@ -1,7 +1,7 @@
 /**
  * The demo campus's browser tests: another e-learning campus with its administrator, requests
- * made or replayed from a signed-in page, a course with a section to build on, and an edition's
- * inspector signed in with the access the outbox mailed.
+ * made or replayed from a signed-in page, a course with a section to build on, its contents, its
+ * publication and its editions, and an edition's inspector signed in with the access the outbox mailed.
  */
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
@@ -113,6 +113,64 @@ export async function addModuleCourse(page: Page, title: string, section: string
   const moduleId = await addNode(page, courseId, 3, 'Módulo de inicio');
   const unitId = await addNode(page, courseId, 2, 'Primera unidad', moduleId);
   return { courseId, sectionId: await addNode(page, courseId, 1, section, unitId) };
+}
+
+/** A content (node type 0) of a course's section, with its resource's fields; its id. */
+export async function addCourseContent(
+  page: Page,
+  courseId: number,
+  sectionId: number,
+  title: string,
+  resource: Record<string, unknown>,
+): Promise<number> {
+  const made = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
+    type: 0,
+    parentId: sectionId,
+    title,
+    ...resource,
+  });
+  expect(made.status).toBe(201);
+  return made.json.id;
+}
+
+/** A reading page's resource fields, `data` its text. */
+export const readingPage = (data: string) => ({ resourceType: 1, pageType: 1, data });
+
+/** The course available ("Disponible"), so that editions of it open to students. */
+export function publishCourse(server: ServerStore, courseId: number) {
+  return withServerDb(server, (db) =>
+    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute(),
+  );
+}
+
+/** A new edition `name` of a course, made by the signed-in campus administrator (`fields` besides); its id. */
+export async function addEdition(
+  page: Page,
+  eCourseId: number,
+  name: string,
+  fields: Record<string, unknown> = {},
+): Promise<number> {
+  const made = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
+    eCourseId,
+    name,
+    ...fields,
+  });
+  expect(made.status).toBe(201);
+  return made.json.id;
+}
+
+/** The edition's programming read: the edition's node of a course node (`null`, the course's own). */
+export async function editionNodes(
+  page: Page,
+  eGroupId: number,
+): Promise<(courseNodeId: number | null) => number> {
+  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
+    page,
+    'GET',
+    `/api/platform/egroups/${eGroupId}/nodes`,
+  );
+  expect(programming.status).toBe(200);
+  return (courseNodeId) => programming.json.resources.find((r) => r.eCourseNode.id === courseNodeId)!.id;
 }
 
 /** Another e-learning campus whose administrator signs in with the demo password; the login name. */

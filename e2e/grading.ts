@@ -1,11 +1,36 @@
 /**
- * Browser steps that the grading specs share: a request context signed in as a demo person, a
+ * Browser steps that the grading specs share: the classroom they grade, a request context signed in as a demo person, a
  * choice in a select, a day of the current month in a date field, and the grading set-up the
  * administrator walks through the screens (a period of a stage, a stage's report-card items).
  */
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import '../server/src/platform/classrooms/tables.ts';
+import '../server/src/platform/stages/tables.ts';
+import { expect, type APIRequest, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './fixtures.ts';
 import { pressCalendarDay } from './form-fields.ts';
+import { type ServerStore, withServerDb } from './server-db.ts';
+
+/** The classroom the grading specs grade: 1.º B (30 students of the demo teacher), its stage and course names. */
+export function gradingClassroom(server: ServerStore) {
+  return withServerDb(server, async (db) => {
+    const room = await db
+      .selectFrom('classrooms as c')
+      .innerJoin('stages as s', 's.id', 'c.stageId')
+      .innerJoin('courses as k', 'k.id', 'c.courseId')
+      .select(['c.id', 'c.centerId', 'c.stageId', 's.name as stage', 'k.name as course'])
+      .where('c.name', '=', '1.º B')
+      .executeTakeFirstOrThrow();
+    const students = await db
+      .selectFrom('classroomMembers')
+      .select('userId')
+      .where('classroomId', '=', room.id)
+      .where('memberRole', '=', 'student')
+      .execute();
+    return { ...room, students: students.map((s) => s.userId) };
+  });
+}
+
+export type GradingClassroom = Awaited<ReturnType<typeof gradingClassroom>>;
 
 /** Signs a request context in, as the platform's sign-in page does. */
 export async function session(request: APIRequestContext, username: string) {
@@ -13,6 +38,13 @@ export async function session(request: APIRequestContext, username: string) {
     data: { username, password: DEMO_PASSWORD },
   });
   expect(answer.status()).toBe(200);
+}
+
+/** A request context of its own signed in as `username`, sending the page's origin as the screens do. */
+export async function signedRequest(request: APIRequest, baseURL: string, username: string) {
+  const context = await request.newContext({ baseURL, extraHTTPHeaders: { origin: baseURL } });
+  await session(context, username);
+  return context;
 }
 
 /** Chooses an option of a select by its label, and waits for its list to go. */

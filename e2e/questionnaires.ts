@@ -3,6 +3,17 @@ import '../server/src/platform/questionnaires/tables.ts';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { centerIdOf, userIdOf, withServerDb, type ServerStore } from './server-db.ts';
 
+/** A questionnaire record's save as its screen sends it, for the replays that must be refused. */
+export const REPLAYED_SAVE = {
+  title: 'X',
+  questionnaireType: 0,
+  correctWeight: 1,
+  errorWeight: 0,
+  partialCorrect: false,
+  partialError: false,
+  status: 0,
+};
+
 /**
  * A published questionnaire of the demo teacher that the demo student answers: two attempts, the
  * best grade final, a simple question and a multiple one worth 5 each.

@@ -6,10 +6,15 @@ import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import '../server/src/platform/academicyears/tables.ts';
 import '../server/src/platform/classrooms/tables.ts';
-import { hashPassword } from '../server/src/auth/passwords.ts';
-import { DEMO_PASSWORD, expect } from './fixtures.ts';
+import { expect } from './fixtures.ts';
 import { signIn } from './people.ts';
-import { addPerson, joinClassroom, type ServerStore, userByLogin, withServerDb } from './server-db.ts';
+import {
+  addClassroomStudent,
+  joinClassroom,
+  type ServerStore,
+  userByLogin,
+  withServerDb,
+} from './server-db.ts';
 
 export const API = '/api/platform/';
 
@@ -128,29 +133,8 @@ export async function demoClassroom(server: ServerStore): Promise<{ classroomId:
 }
 
 export async function newClassmate(server: ServerStore, base: string) {
-  const mark = randomUUID().slice(0, 8);
-  const loginName = `talker-${mark}`;
-  const name = `${base}${mark}`;
-  const classroom = await demoClassroom(server);
-  const userId = await withServerDb(server, async (db) => {
-    const id = await addPerson(db, {
-      loginName,
-      centerId: classroom.centerId,
-      role: 'Student',
-      name,
-      passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
-    });
-    // With an e-mail address, the first sign-in asks nothing more.
-    await db
-      .updateTable('users')
-      .set({ email: `${loginName}@example.org` })
-      .where('id', '=', id)
-      .execute();
-    await db
-      .insertInto('classroomMembers')
-      .values({ classroomId: classroom.classroomId, userId: id, memberRole: 'student' })
-      .execute();
-    return id;
-  });
+  const name = `${base}${randomUUID().slice(0, 8)}`;
+  await demoClassroom(server);
+  const { loginName, userId } = await addClassroomStudent(server, { name, surnames: 'Test' });
   return { loginName, userId, fullName: `${name} Test` };
 }

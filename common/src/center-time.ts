@@ -92,6 +92,17 @@ export function eachDay(from: string, to: string): string[] {
   return Array.from({ length: Math.max(0, count + 1) }, (_, i) => addDays(from, i));
 }
 
+/** The week days' names in `weekdayOf`'s order: the name of day `n` is at `n - 1`. */
+export const WEEKDAY_NAMES = [
+  'Lunes',
+  'Martes',
+  'Miércoles',
+  'Jueves',
+  'Viernes',
+  'Sábado',
+  'Domingo',
+] as const;
+
 /** 1 Monday to 7 Sunday of a day. */
 export function weekdayOf(day: string): number {
   const [y, m, d] = dayParts(day);

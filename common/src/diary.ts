@@ -2,7 +2,15 @@
  * The agenda: the palette colours in which it draws events and tutorships (names through the
  * translation sets), the weekdays of repeated events and how a repeated event expands.
  */
-import { addDays, daysBetween, localDay, weekdayOf, zonedInstant, zonedParts } from './center-time.js';
+import {
+  addDays,
+  daysBetween,
+  localDay,
+  WEEKDAY_NAMES,
+  weekdayOf,
+  zonedInstant,
+  zonedParts,
+} from './center-time.js';
 
 export interface PaletteColour {
   id: number;
@@ -27,15 +35,7 @@ export const colourById = (id: number | null | undefined): PaletteColour | null 
   colors.find((c) => c.id === id) ?? null;
 
 /** "Días que se repite": 1 Monday to 7 Sunday. */
-export const WEEK_DAYS = [
-  { value: '1', text: 'Lunes' },
-  { value: '2', text: 'Martes' },
-  { value: '3', text: 'Miércoles' },
-  { value: '4', text: 'Jueves' },
-  { value: '5', text: 'Viernes' },
-  { value: '6', text: 'Sábado' },
-  { value: '7', text: 'Domingo' },
-] as const;
+export const WEEK_DAYS = WEEKDAY_NAMES.map((text, i) => ({ value: String(i + 1), text }));
 
 /** What the expansion reads of an event. */
 export interface RepeatRule {

@@ -209,37 +209,19 @@ export function cardModel(
   const edition = item.kind === 'edition' ? item.edition : item.inscription.eGroup;
   const subState = (item.kind === 'edition' ? item.edition.subState : item.inscription.subState) ?? 1;
   const course = edition.eCourse;
-  const unread = student
-    ? [record.numNewMessagesBoard, record.numNewMessages, record.numNewMessagesMail]
-    : [edition.numPendingToReview, edition.numNewMessages, edition.numNewMessagesMail];
-  const chips: CardChip[] = (
+  // Every count of the bell, each a chip once it is not zero; staff and students differ in the first.
+  const counts: CardChip[] = [
     student
-      ? [
-          { icon: 'breaking_news', count: record.numNewMessagesBoard, label: 'Board', tab: 'communication' },
-          {
-            icon: 'record_voice_over',
-            count: record.numNewMessages,
-            label: 'Tutorías',
-            tab: 'communication',
-          },
-          { ...MAIL_CHIP, count: record.numNewMessagesMail },
-        ]
-      : [
-          { icon: 'edit', count: edition.numPendingToReview, label: 'Revisiones', tab: 'evaluation' },
-          {
-            icon: 'record_voice_over',
-            count: edition.numNewMessages,
-            label: 'Tutorías',
-            tab: 'communication',
-          },
-          { ...MAIL_CHIP, count: edition.numNewMessagesMail },
-        ]
-  ).filter((c): c is CardChip => c.count !== 0);
+      ? { icon: 'breaking_news', count: record.numNewMessagesBoard, label: 'Board', tab: 'communication' }
+      : { icon: 'edit', count: edition.numPendingToReview, label: 'Revisiones', tab: 'evaluation' },
+    { icon: 'record_voice_over', count: record.numNewMessages, label: 'Tutorías', tab: 'communication' },
+    { ...MAIL_CHIP, count: record.numNewMessagesMail },
+  ];
   const ins = item.kind === 'inscription' ? item.inscription : null;
   const published = ins && ins.finalGradeState === 3 && ins.finalGrade !== null;
   return {
     bar: BAR[subState] ?? BAR[1]!,
-    bell: unread.reduce((a, b) => a + b, 0),
+    bell: counts.reduce((sum, c) => sum + c.count, 0),
     menu:
       student && subState === 1
         ? null
@@ -260,7 +242,7 @@ export function cardModel(
     completed: ins ? (ins.activitiesPerCent ?? 0) : null,
     extendedUntil: !student && subState >= 3 ? edition.extendedEndDateInInscriptions : null,
     dedication: null,
-    chips,
+    chips: counts.filter((c) => c.count !== 0),
   };
 }
 

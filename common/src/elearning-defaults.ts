@@ -4,6 +4,8 @@
  * pickers with the edition field each one seeds, and what a new course takes of them.
  */
 import { ECOURSE_LIMITS } from './ecourses.js';
+import { GROUP_TYPES as EDITION_TYPES } from './egroups.js';
+import { SHOW_CORRECTION_CHOICES } from './exercises.js';
 
 /** Number fields and their bounds; `step` for those taken in hundredths. */
 export const DEFAULT_NUMBERS = {
@@ -55,11 +57,7 @@ export const MAIL_STUDENTS: readonly DefaultOption<number>[] = [
   { id: 2, name: 'Puede enviar mensajes al profesorado y al alumnado' },
 ];
 
-export const SHOW_CORRECTION: readonly DefaultOption<number>[] = [
-  { id: 1, name: 'Nunca' },
-  { id: 2, name: 'Cuando se publique la nota' },
-  { id: 3, name: 'Cuando se cierre el ejercicio' },
-];
+export const SHOW_CORRECTION: readonly DefaultOption<number>[] = SHOW_CORRECTION_CHOICES;
 
 export const REPETITIONS: readonly DefaultOption<boolean>[] = [
   { id: false, name: 'Sin repeticiones' },
@@ -80,10 +78,7 @@ export const QUESTIONNAIRE_FEEDBACK: readonly DefaultOption<number>[] = [
 ];
 
 /** Edition types (`groupTypes`). */
-export const GROUP_TYPES: readonly DefaultOption<number>[] = [
-  { id: 1, name: 'Calendario' },
-  { id: 2, name: 'Abierto' },
-];
+export const GROUP_TYPES: readonly DefaultOption<number>[] = EDITION_TYPES;
 
 /** How the course view shows a node not started or locked (`visualizations`): 0 keeps it out of view. */
 export const VISUALIZATIONS: readonly DefaultOption<number>[] = [

@@ -3,6 +3,7 @@
  * line, a structure row's evaluation cells ("NP", "NE", "!") and its "Valoración", and which
  * columns and rows a followed node offers.
  */
+import { verdictText } from './pass-mark.js';
 import type {
   FollowupCell,
   FollowupColumn,
@@ -149,10 +150,8 @@ export function structureValuation(
   if (state === 1) return { label: 'Para revisar', colour: 'orange' };
   if (state === 0 || !row.presentado) return { label: 'No evaluado', colour: 'grey' };
   if (state === 2) return { label: 'Revisado', colour: 'blue' };
-  const part = level === 3 || level === 2;
-  return row.result === true
-    ? { label: part ? 'Aprobado' : 'Superado', colour: 'green' }
-    : { label: part ? 'No aprobado' : 'No superado', colour: 'red' };
+  const whole = level !== 3 && level !== 2;
+  return { label: verdictText(row.result === true, whole), colour: row.result === true ? 'green' : 'red' };
 }
 
 /** The structure row's progress lines turn red against their flags on the course alone. */

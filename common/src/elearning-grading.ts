@@ -3,6 +3,7 @@
  * mark, the state table a save obeys, the labels and colours of the grading states, the teachers'
  * distribution bar, the student's progress gauges and the calculated grades of graded heads.
  */
+import { verdictText } from './pass-mark.js';
 
 /** 0 not evaluated, 1 to review, 2 reviewed (hidden from the student), 3 published. */
 export const GRADE_STATES = [0, 1, 2, 3] as const;
@@ -87,9 +88,8 @@ export function studentStateLabel(item: StateInput, head: boolean): StateLabel {
   if (exercise && item.exercise_SubState === 0) return { label: 'A mejorar', style: 'toImprove' };
   if (item.finalGrade === null && item.finalGradeResult !== false)
     return { label: 'Validado', style: 'approved' };
-  return item.finalGradeResult === true
-    ? { label: head ? 'Superado' : 'Aprobado', style: 'approved' }
-    : { label: head ? 'No superado' : 'No aprobado', style: 'notApproved' };
+  const passed = item.finalGradeResult === true;
+  return { label: verdictText(passed, head), style: passed ? 'approved' : 'notApproved' };
 }
 
 /** The item detail's state name: staff read the review states by their names. */

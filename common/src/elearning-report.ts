@@ -5,7 +5,7 @@
  * tabs' time lines, notes and locks, and the tutorship panels a viewer is offered.
  */
 import { orLessThanMinute, parseToHours } from './duration-format.js';
-import { passMark } from './pass-mark.js';
+import { passMark, verdictText } from './pass-mark.js';
 
 export type Chip = {
   label: string;
@@ -251,10 +251,9 @@ export function valuationChip(
     (type === 3 && g.hasModulesFinalGrade) ||
     (type === 2 && g.hasUnitsFinalGrade);
   if ((r.finalGradeState ?? 0) <= 2) return graded ? { label: 'No evaluado', look: 'notRated' } : null;
-  if (r.finalGradeResult === true) return { label: course ? 'Superado' : 'Aprobado', look: 'approved' };
-  if (r.finalGradeResult === false)
-    return { label: course ? 'No superado' : 'No aprobado', look: 'notApproved' };
-  return null;
+  if (typeof r.finalGradeResult !== 'boolean') return null;
+  const look = r.finalGradeResult ? 'approved' : 'notApproved';
+  return { label: verdictText(r.finalGradeResult, course), look };
 }
 
 interface Lockable {
@@ -307,9 +306,10 @@ export function evaluationState(r: EvaluationRow, mainRow: boolean): Chip | null
   if (state === 1) return { label: 'Para revisar', look: 'toQualify' };
   if (state === 2) return { label: 'Revisado', look: 'toPublish' };
   if (type === 9 && r.exercise_SubState === 0) return { label: 'A mejorar', look: 'toImprove' };
-  if (r.finalGradeResult === true) return { label: mainRow ? 'Superado' : 'Aprobado', look: 'approved' };
-  if (r.finalGradeResult === false)
-    return { label: mainRow ? 'No superado' : 'No aprobado', look: 'notApproved' };
+  if (typeof r.finalGradeResult === 'boolean') {
+    const look = r.finalGradeResult ? 'approved' : 'notApproved';
+    return { label: verdictText(r.finalGradeResult, mainRow), look };
+  }
   return r.finished ? { label: 'Validado', look: 'approved' } : null;
 }
 

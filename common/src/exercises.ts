@@ -12,7 +12,12 @@ export type ExerciseState = 0 | 1 | 2;
 export type DeliveryState = 0 | 1 | 2 | 3;
 /** With state 3: 0 to be improved, 1 passed, 2 not passed; null validated. */
 export type DeliverySubState = 0 | 1 | 2 | null;
-export type ShowCorrection = 1 | 2 | 3;
+/**
+ * `showCorrection` of an exercise, a project's or a course's: 1 never, 2 once the grade is
+ * published, 3 once the exercise is closed.
+ */
+export const SHOW_CORRECTION_IDS = [1, 2, 3] as const;
+export type ShowCorrection = (typeof SHOW_CORRECTION_IDS)[number];
 
 export interface Label {
   text: string;
@@ -31,6 +36,8 @@ export const SHOW_CORRECTION: Readonly<Record<ShowCorrection, string>> = {
   2: 'Cuando se publique la nota',
   3: 'Cuando se cierre el ejercicio',
 };
+/** The same as the choices of a select, in their order. */
+export const SHOW_CORRECTION_CHOICES = SHOW_CORRECTION_IDS.map((id) => ({ id, name: SHOW_CORRECTION[id] }));
 
 /** The teacher's "Cambiar estado a" choices. */
 export const DELIVERY_STATE_CHOICES: readonly { value: 1 | 2 | 3; text: string }[] = [

@@ -7,3 +7,9 @@ export function passMark(minGrade: number | null | undefined): number {
 export function gradeTone(grade: number, minGrade: number | null | undefined): 'passed' | 'failed' {
   return grade >= passMark(minGrade) ? 'passed' : 'failed';
 }
+
+/** A verdict's words: a whole (a course, a graded head) is "Superado", a part of it "Aprobado". */
+export function verdictText(passed: boolean, whole: boolean): string {
+  if (whole) return passed ? 'Superado' : 'No superado';
+  return passed ? 'Aprobado' : 'No aprobado';
+}

@@ -3,6 +3,7 @@
  * the screens: the settings of "General", the scale's maximum, the chart entries built from the
  * participants' standings, which charts show in which rows, and the verdict of a row of "Detallado".
  */
+import { FINAL_GRADE_CALCULATION } from './elearning-defaults.js';
 import { passes, STANDING_COLORS, type StandingRules, type UserResult } from './questionnaire-standing.js';
 import type { Questionnaire } from './schemas/questionnaires.js';
 
@@ -23,16 +24,10 @@ export const hasFinalGrade = (
 
 /** "Nota final" of a questionnaire with repetitions; a blocked one without a rule keeps its last grade. */
 export function finalGradeText(q: Pick<StandingRules, 'finalGradeCalculation' | 'blockRepetitions'>): string {
-  switch (q.finalGradeCalculation) {
-    case 1:
-      return 'Mejor nota';
-    case 2:
-      return 'Última nota';
-    case 3:
-      return 'Nota media';
-    default:
-      return q.blockRepetitions ? 'Última nota' : 'Sin nota';
-  }
+  const rule = q.finalGradeCalculation
+    ? FINAL_GRADE_CALCULATION.find((r) => r.id === q.finalGradeCalculation)
+    : undefined;
+  return rule?.name ?? (q.blockRepetitions ? 'Última nota' : 'Sin nota');
 }
 
 export interface SettingLine {

@@ -2,7 +2,7 @@
  * Secretary notices: what a notice covers (its days, and in each day its slots or its time of
  * day), the checks of its form, who writes which notice, and the labels of the lists.
  */
-import { clockMinutes, eachDay, isDay, weekdayOf, zonedInstant } from './center-time';
+import { clockMinutes, eachDay, isDay, WEEKDAY_NAMES, weekdayOf, zonedInstant } from './center-time';
 import { ABSENCE_TYPE_ID } from './faults';
 import type { PlatformRole } from './roles';
 import { compareText } from './text-order';
@@ -24,15 +24,7 @@ export const mayChangeNotice = (caller: { id: number; role: PlatformRole }, crea
   (NOTICE_MANAGERS as readonly string[]).includes(caller.role) || caller.id === creatorId;
 
 /** The week days a notice may name: 1 "Lunes" to 7 "Domingo" (0 is every day). */
-export const WEEK_DAYS = [
-  { id: 1, name: 'Lunes' },
-  { id: 2, name: 'Martes' },
-  { id: 3, name: 'Miércoles' },
-  { id: 4, name: 'Jueves' },
-  { id: 5, name: 'Viernes' },
-  { id: 6, name: 'Sábado' },
-  { id: 7, name: 'Domingo' },
-] as const;
+export const WEEK_DAYS = WEEKDAY_NAMES.map((name, i) => ({ id: i + 1, name }));
 
 /** What decides a notice's sessions. */
 export interface NoticeSpan {

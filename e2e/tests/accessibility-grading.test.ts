@@ -8,6 +8,7 @@ import { expect, test } from '../fixtures.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/evaluations/tables.ts';
 import '../../server/src/platform/evaluations/items/tables.ts';
+import { gradingClassroom } from '../grading.ts';
 import { signIn } from '../people.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
@@ -26,12 +27,8 @@ for (const [width, height] of [
     const studentId = await userIdOf(server, 'student');
     const familyId = await userIdOf(server, 'family');
     // An item of the demo classroom's stage to grade, and the demo family member's link.
-    const { room, period, item } = await withServerDb(server, async (db) => {
-      const room = await db
-        .selectFrom('classrooms')
-        .select(['id', 'centerId', 'stageId'])
-        .where('name', '=', '1.º B')
-        .executeTakeFirstOrThrow();
+    const room = await gradingClassroom(server);
+    const { period, item } = await withServerDb(server, async (db) => {
       const period = await db
         .selectFrom('evaluations')
         .select('id')
@@ -56,7 +53,7 @@ for (const [width, height] of [
         .insertInto('familyLinks')
         .values({ studentId, familyId, createdAt: new Date().toISOString() })
         .execute();
-      return { room, period: period.id, item: item.id };
+      return { period: period.id, item: item.id };
     });
     const found: Record<string, unknown[]> = {};
     const check = async (name: string) => {

@@ -2,13 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signedInPage, signIn } from '../people.ts';
+import { ONE_PIXEL_PNG as PNG } from '../upload-samples.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
 const VIDEO_ID = 'dQw4w9WgXcQ';
 
 const personPage = async (browser: Browser, login: string) =>

@@ -11,10 +11,8 @@ import type { Browser, BrowserContext, FrameLocator, Page } from '@playwright/te
 import type {} from '@nubera/common/shell-globals';
 import '../../server/src/tools/results/tables.ts';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { DEMO_PASSWORD, expect, test as base } from '../fixtures.ts';
 import { withServerDb, type ServerStore } from '../server-db.ts';
-
-test.use({ locale: 'es-ES' });
 
 const GAPS = 71222;
 const ANSWERS = ['nitrogen', 'oxygen', 'carbon dioxide'];
@@ -117,12 +115,14 @@ async function answerGapActivity(viewer: FrameLocator) {
  * A server of the test's own, on a data folder and port it keeps, so that it can be stopped and come
  * back; `dispose` stops it and removes the folder.
  */
-async function ownServer(): Promise<{
+interface OwnServer {
   current: () => ServerProcess;
   restart(): Promise<void>;
   stop(): Promise<void>;
   dispose(): Promise<void>;
-}> {
+}
+
+async function ownServer(): Promise<OwnServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-offline-'));
   let server = await startServer({ NUBERA_DEMO_PASSWORD: DEMO_PASSWORD }, { dataDir });
   const port = Number(new URL(server.url).port);
@@ -139,12 +139,28 @@ async function ownServer(): Promise<{
   };
 }
 
+/** The tests' fixture `own`: a server of the test's own, disposed of after it. */
+const test = base.extend<{ own: OwnServer }>({
+  // Playwright reads the fixtures a function needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  own: async ({}, use) => {
+    const own = await ownServer();
+    try {
+      await use(own);
+    } finally {
+      await own.dispose();
+    }
+  },
+});
+
+test.use({ locale: 'es-ES' });
+
 /**
  * Online: the student signs in and downloads the book; then without a connection (the context
  * offline, the server down) the page is reloaded, the device signs the student in, the book opens
  * from the store and the gap activity is answered into the device's table.
  */
-async function answerOffline(browser: Browser, own: Awaited<ReturnType<typeof ownServer>>) {
+async function answerOffline(browser: Browser, own: OwnServer) {
   const context = await browser.newContext({ baseURL: own.current().url, locale: 'es-ES' });
   const page = await context.newPage();
   await openDevice(page);
@@ -173,57 +189,51 @@ async function answerOffline(browser: Browser, own: Awaited<ReturnType<typeof ow
 test.describe('the app without a connection', () => {
   test.setTimeout(180_000);
 
-  test('a book downloaded online is read offline, and its answer reaches the server once back online', async ({
+  test('a book downloaded online is read offline, and its answer reaches the server once back online (slow: a server of its own is seeded, stopped and started again)', async ({
     browser,
+    own,
   }) => {
-    const own = await ownServer();
-    try {
-      const { context, page } = await answerOffline(browser, own);
-      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
-      await expect(page.locator('#viewerFrame')).toHaveCount(0);
+    const { context, page } = await answerOffline(browser, own);
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(page.locator('#viewerFrame')).toHaveCount(0);
 
-      await own.restart();
-      await context.setOffline(false);
-      await expect
-        .poll(() => resultsOnServer(own.current(), { activityId: GAPS }), { timeout: 20_000 })
-        .toEqual([expect.objectContaining({ state: 1, correctionGrade: 10, totalCorrectAnswers: 3 })]);
-      await expect.poll(() => storedOnDevice(page)).toEqual([]);
-      // Back online, the list is the person's again, with the copy kept.
-      await expect(page.locator('dv-head-custom')).not.toContainText('Sin conexión');
-      await expect(page.getByRole('button', { name: 'Eliminar descarga' })).toBeVisible();
-      await context.close();
-    } finally {
-      await own.dispose();
-    }
+    await own.restart();
+    await context.setOffline(false);
+    await expect
+      .poll(() => resultsOnServer(own.current(), { activityId: GAPS }), { timeout: 20_000 })
+      .toEqual([expect.objectContaining({ state: 1, correctionGrade: 10, totalCorrectAnswers: 3 })]);
+    await expect.poll(() => storedOnDevice(page)).toEqual([]);
+    // Back online, the list is the person's again, with the copy kept.
+    await expect(page.locator('dv-head-custom')).not.toContainText('Sin conexión');
+    await expect(page.getByRole('button', { name: 'Eliminar descarga' })).toBeVisible();
+    await context.close();
   });
 
-  test('a result whose answer came back but whose delete never ran is stored once', async ({ browser }) => {
-    const own = await ownServer();
-    try {
-      const { context, page } = await answerOffline(browser, own);
-      // The page closes the moment the server has answered, before the device deletes the row.
-      let answered = false;
-      await page.route('**/api/tools/activityresults', async (route) => {
-        await route.fetch();
-        answered = true;
-        await page.close();
-      });
-      await own.restart();
-      await context.setOffline(false);
-      await expect.poll(() => answered, { timeout: 20_000 }).toBe(true);
-      expect(await resultsOnServer(own.current(), { activityId: GAPS })).toHaveLength(1);
+  test('a result whose answer came back but whose delete never ran is stored once (slow: a server of its own is seeded, stopped and started again)', async ({
+    browser,
+    own,
+  }) => {
+    const { context, page } = await answerOffline(browser, own);
+    // The page closes the moment the server has answered, before the device deletes the row.
+    let answered = false;
+    await page.route('**/api/tools/activityresults', async (route) => {
+      await route.fetch();
+      answered = true;
+      await page.close();
+    });
+    await own.restart();
+    await context.setOffline(false);
+    await expect.poll(() => answered, { timeout: 20_000 }).toBe(true);
+    expect(await resultsOnServer(own.current(), { activityId: GAPS })).toHaveLength(1);
 
-      // The next start signs in with the stored session and sends the row again.
-      const next = await context.newPage();
-      await next.goto('/device/');
-      await expect(next).toHaveURL(/\/device\/app\/home$/);
-      await expect.poll(() => storedOnDevice(next), { timeout: 20_000 }).toEqual([]);
-      const results = await resultsOnServer(own.current(), { activityId: GAPS });
-      expect(results).toEqual([expect.objectContaining({ state: 1, correctionGrade: 10 })]);
-      await context.close();
-    } finally {
-      await own.dispose();
-    }
+    // The next start signs in with the stored session and sends the row again.
+    const next = await context.newPage();
+    await next.goto('/device/');
+    await expect(next).toHaveURL(/\/device\/app\/home$/);
+    await expect.poll(() => storedOnDevice(next), { timeout: 20_000 }).toEqual([]);
+    const results = await resultsOnServer(own.current(), { activityId: GAPS });
+    expect(results).toEqual([expect.objectContaining({ state: 1, correctionGrade: 10 })]);
+    await context.close();
   });
 });
 

@@ -5,13 +5,9 @@ import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { refusedToCampusOutsiders } from '../campus.ts';
 import { withServerDb } from '../server-db.ts';
+import { ONE_PIXEL_PNG as PNG } from '../upload-samples.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
 
 test('the campus administrator keeps a course of the catalogue: listed, filtered, refused "Disponible", its structure locked; others are refused', async ({
   page,

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures.ts';
 import { runningEdition } from '../campus-edition.ts';
 import { signIn } from '../people.ts';
-import { call, replay } from '../campus.ts';
+import { addEdition, call, editionNodes, replay } from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
@@ -68,24 +68,14 @@ test("a student walks a course from its card to its page, the opening stored; th
       })
     ).status,
   ).toBe(200);
-  const edition = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: courseId,
-    name: 'Edición de prueba',
-  });
-  expect(edition.status).toBe(201);
-  const eGroupId = edition.json.id;
+  const eGroupId = await addEdition(page, courseId, 'Edición de prueba');
   await runningEdition(server, eGroupId, 40, {
     bonified: 1,
     fundaeSameAction: 1,
     fundaeFormativeAction: '12',
     fundaeGroup: '3',
   });
-  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
-    page,
-    'GET',
-    `/api/platform/egroups/${eGroupId}/nodes`,
-  );
-  const gn = (id: number) => programming.json.resources.find((r) => r.eCourseNode.id === id)!.id;
+  const gn = await editionNodes(page, eGroupId);
   const programmed = await call(page, 'PUT', `/api/platform/egroups/${eGroupId}/nodes`, {
     nodes: [
       { id: gn(pageId), minDuration: 30 },

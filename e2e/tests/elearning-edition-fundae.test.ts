@@ -4,7 +4,8 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/outbox/tables.ts';
-import { addCampusCourse, asCampusOutsiders, call, replay } from '../campus.ts';
+import { addCampusCourse, addEdition, asCampusOutsiders, call, replay } from '../campus.ts';
+import { BONIFIED } from '../campus-edition.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -33,14 +34,7 @@ test("a bonified edition's FUNDAE board, its inspection access, registrations an
   const courseId = await addCampusCourse(server, `Curso bonificado ${randomUUID().slice(0, 6)}`, 'BF-1');
   await signIn(page, 'campus.admin');
   const answers = answersOf(page);
-  const made = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: courseId,
-    name: 'Bonificada',
-    bonified: true,
-    fundae_SameAction: true,
-    laterAccess: 0,
-  });
-  const id = made.json.id;
+  const id = await addEdition(page, courseId, 'Bonificada', BONIFIED);
   const criterion = (onlineHoursPerCent: number) =>
     withServerDb(server, (db) =>
       db.updateTable('eGroups').set({ onlineHoursPerCent, onlineHours: 20 }).where('id', '=', id).execute(),

@@ -3,20 +3,21 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addCampusCourse, addCourse, addSection, call, campusStudentSeat } from '../campus.ts';
+import {
+  addCampusCourse,
+  addCourse,
+  addEdition,
+  addSection,
+  call,
+  campusStudentSeat,
+  publishCourse,
+} from '../campus.ts';
 import { addPerson, userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
 
 const answered = (page: Page, method: string, path: RegExp) =>
   page.waitForResponse((r: Response) => r.request().method() === method && path.test(r.url()));
-
-/** A new edition of a course of the demo campus, made by its signed-in administrator; its id. */
-async function newEdition(page: Page, eCourseId: number, name: string): Promise<number> {
-  const made = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', { eCourseId, name });
-  expect(made.status).toBe(201);
-  return made.json.id;
-}
 
 test('an open edition reads "Edición abierta" in the list and programs its contents by days', async ({
   page,
@@ -27,10 +28,8 @@ test('an open edition reads "Edición abierta" in the list and programs its cont
   await signIn(page, 'campus.admin');
   const courseId = await addCourse(page, title, 2);
   await addSection(page, courseId, 'Primera sección');
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute(),
-  );
-  const id = await newEdition(page, courseId, 'Permanente');
+  await publishCourse(server, courseId);
+  const id = await addEdition(page, courseId, 'Permanente');
   await withServerDb(server, (db) =>
     db
       .updateTable('eGroups')
@@ -75,7 +74,7 @@ test("two of an edition's teachers change places by dragging, and keep them afte
     return [first.id, made];
   });
   await signIn(page, 'campus.admin');
-  const id = await newEdition(page, courseId, 'Con dos profesores');
+  const id = await addEdition(page, courseId, 'Con dos profesores');
   for (const userId of ids)
     expect(
       (await call(page, 'PUT', `/api/platform/egroups/${id}/teachers/${userId}`, { type: 1 })).status,

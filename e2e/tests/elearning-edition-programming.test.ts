@@ -5,7 +5,16 @@ import { signIn } from '../people.ts';
 import { pickDay } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/editions-tables.ts';
-import { addCourse, addNode, asCampusOutsiders, call, replay } from '../campus.ts';
+import {
+  addCourse,
+  addCourseContent,
+  addNode,
+  asCampusOutsiders,
+  call,
+  publishCourse,
+  readingPage,
+  replay,
+} from '../campus.ts';
 import { userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -14,25 +23,6 @@ const stored = (page: Page, method: string, path: RegExp) =>
   page.waitForResponse((r: Response) => r.request().method() === method && path.test(r.url()) && r.ok());
 
 const day = (d: Date) => d.toISOString().slice(0, 10);
-
-/** A content of a section; its id. */
-async function addContent(
-  page: Page,
-  courseId: number,
-  parentId: number,
-  title: string,
-  resourceType: number,
-) {
-  const made = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
-    type: 0,
-    parentId,
-    title,
-    resourceType,
-    ...(resourceType === 1 ? { data: '<p>Hola</p>', pageType: 1 } : {}),
-  });
-  expect(made.status).toBe(201);
-  return made.json.id;
-}
 
 test("the campus administrator programs and grades a calendar edition; others' replays are refused", async ({
   page,
@@ -45,11 +35,9 @@ test("the campus administrator programs and grades a calendar edition; others' r
   const unitId = await addNode(page, courseId, 2, 'Primera unidad', moduleId);
   const first = await addNode(page, courseId, 1, 'Sección A', unitId);
   const second = await addNode(page, courseId, 1, 'Sección B', unitId);
-  await addContent(page, courseId, first, 'Lectura inicial', 1);
-  await addContent(page, courseId, second, 'Chat de dudas', 11);
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute(),
-  );
+  await addCourseContent(page, courseId, first, 'Lectura inicial', readingPage('<p>Hola</p>'));
+  await addCourseContent(page, courseId, second, 'Chat de dudas', { resourceType: 11 });
+  await publishCourse(server, courseId);
   const now = new Date();
   const start = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1));
   const end = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 2, 0));

@@ -4,7 +4,7 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { pick } from '../form-fields.ts';
 import '../../server/src/platform/courses/tables.ts';
-import { addCampusCourse, asCampusOutsiders, call, replay } from '../campus.ts';
+import { addCampusCourse, addEdition, asCampusOutsiders, replay } from '../campus.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -21,11 +21,7 @@ test("the campus administrator configures an edition and its notifications; othe
   const courseId = await addCampusCourse(server, title, 'CF-1');
 
   await signIn(page, 'campus.admin');
-  const made = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: courseId,
-    name: 'Configurada',
-  });
-  const id = made.json.id;
+  const id = await addEdition(page, courseId, 'Configurada');
   await page.goto(`/app/courses/egroups/egroup/egroupconfiguration?eGroupId=${id}`);
   const tab = page.locator('nb-edition-configuration');
   // A course of units: the units' and sections' display options, no modules'.

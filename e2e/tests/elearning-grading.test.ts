@@ -3,7 +3,17 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { runningEdition } from '../campus-edition.ts';
 import { signIn } from '../people.ts';
-import { call, replay } from '../campus.ts';
+import {
+  addCourse,
+  addCourseContent,
+  addEdition,
+  addSection,
+  call,
+  editionNodes,
+  publishCourse,
+  readingPage,
+  replay,
+} from '../campus.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
@@ -34,47 +44,20 @@ test('a teacher grades a page: the student sees nothing before it is published, 
 
   // A course of sections with an evaluable page, its running edition with a teacher, an inspector and a student.
   await signIn(page, 'campus.admin');
-  const course = await call<{ id: number }>(page, 'POST', '/api/platform/ecourses', {
-    title,
-    languageId: 1,
-    structure: 1,
-  });
-  expect(course.status).toBe(201);
-  const section = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${course.json.id}/nodes`, {
-    type: 1,
-    parentId: null,
-    title: 'Prácticas',
-  });
-  const pageNode = await call<{ id: number }>(
+  const courseId = await addCourse(page, title, 1);
+  const sectionId = await addSection(page, courseId, 'Prácticas');
+  const pageId = await addCourseContent(
     page,
-    'POST',
-    `/api/platform/ecourses/${course.json.id}/nodes`,
-    {
-      type: 0,
-      parentId: section.json.id,
-      title: 'Informe de prácticas',
-      resourceType: 1,
-      pageType: 1,
-      data: '<p>Entrega el informe</p>',
-    },
+    courseId,
+    sectionId,
+    'Informe de prácticas',
+    readingPage('<p>Entrega el informe</p>'),
   );
-  expect(pageNode.status).toBe(201);
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', course.json.id).execute(),
-  );
-  const edition = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: course.json.id,
-    name: 'Edición de enero',
-  });
-  const eGroupId = edition.json.id;
+  await publishCourse(server, courseId);
+  const eGroupId = await addEdition(page, courseId, 'Edición de enero');
   const inspectorId = await userIdOf(server, 'campus.inspector');
   await runningEdition(server, eGroupId, 40, { hasCourseFinalGrade: 1, fundaeInspectorId: inspectorId });
-  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
-    page,
-    'GET',
-    `/api/platform/egroups/${eGroupId}/nodes`,
-  );
-  const nodeId = programming.json.resources.find((r) => r.eCourseNode.id === pageNode.json.id)!.id;
+  const nodeId = (await editionNodes(page, eGroupId))(pageId);
   await withServerDb(server, (db) =>
     db.updateTable('eGroupNodes').set({ evaluable: 1 }).where('id', '=', nodeId).execute(),
   );

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { addCourse, addNode, call, replay } from '../campus.ts';
+import { addCourse, addCourseContent, addEdition, addNode, call, publishCourse, replay } from '../campus.ts';
+import { runningEdition } from '../campus-edition.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
 import '../../server/src/platform/courses/inscriptions-tables.ts';
@@ -23,10 +24,7 @@ test("a student reaches a course through their itinerary's home and works its ex
   const courseId = await addCourse(page, title, 2);
   const unitId = await addNode(page, courseId, 2, 'Evaluación de riesgos');
   const sectionId = await addNode(page, courseId, 1, 'Práctica', unitId);
-  const exercise = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
-    type: 0,
-    parentId: sectionId,
-    title: 'Caso práctico',
+  const exerciseId = await addCourseContent(page, courseId, sectionId, 'Caso práctico', {
     resourceType: 9,
     exerciseConfiguration: {
       allowAttachmentsInAnswers: false,
@@ -35,27 +33,15 @@ test("a student reaches a course through their itinerary's home and works its ex
       correction: '',
     },
   });
-  expect(exercise.status).toBe(201);
-  const edition = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: courseId,
-    name: 'Edición de prueba',
-  });
-  expect(edition.status).toBe(201);
-  const eGroupId = edition.json.id;
+  const eGroupId = await addEdition(page, courseId, 'Edición de prueba');
   const teacherId = await userIdOf(server, 'campus.teacher');
   expect(
     (await call(page, 'PUT', `/api/platform/egroups/${eGroupId}/teachers/${teacherId}`, { type: 2 })).status,
   ).toBe(200);
   const studentId = await userIdOf(server, 'campus.student');
   const itineraryTitle = `Itinerario ${title}`;
-  await withServerDb(server, async (db) => {
-    await db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute();
-    await db
-      .updateTable('eGroups')
-      .set({ state: 2, type: 1, startDate: day(-5), endDate: day(40) })
-      .where('id', '=', eGroupId)
-      .execute();
-  });
+  await publishCourse(server, courseId);
+  await runningEdition(server, eGroupId, 40);
   const enrolment = await call<{ id: number }>(page, 'POST', '/api/platform/einscriptions', {
     eGroupId,
     userId: studentId,
@@ -88,7 +74,7 @@ test("a student reaches a course through their itinerary's home and works its ex
       .selectFrom('eGroupNodes')
       .select('id')
       .where('eGroupId', '=', eGroupId)
-      .where('eCourseNodeId', '=', exercise.json.id)
+      .where('eCourseNodeId', '=', exerciseId)
       .executeTakeFirstOrThrow();
     return gn.id;
   });

@@ -10,7 +10,16 @@ import { randomUUID } from 'node:crypto';
 import type { Page, Response } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test } from '../fixtures.ts';
-import { addModuleCourse, call, replay } from '../campus.ts';
+import {
+  addCourseContent,
+  addEdition,
+  addModuleCourse,
+  call,
+  editionNodes,
+  publishCourse,
+  readingPage,
+  replay,
+} from '../campus.ts';
 import { signIn } from '../people.ts';
 import { addPerson, centerIdOf, passwordOf, userIdOf, withServerDb } from '../server-db.ts';
 import '../../server/src/platform/courses/tables.ts';
@@ -119,23 +128,12 @@ test('the demo student plays a package over the course view: no frame until a pa
   // The course, its package and a running edition with the demo student enrolled.
   await signIn(page, 'campus.admin');
   const { courseId, sectionId } = await addModuleCourse(page, title, 'Prácticas');
-  const content = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
-    type: 0,
-    parentId: sectionId,
-    title: 'Paquete de extintores',
+  const contentId = await addCourseContent(page, courseId, sectionId, 'Paquete de extintores', {
     resourceType: 4,
   });
-  expect(content.status).toBe(201);
-  await installPackage(page, courseId, content.json.id);
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute(),
-  );
-  const edition = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: courseId,
-    name: 'Edición de extintores',
-  });
-  expect(edition.status).toBe(201);
-  const eGroupId = edition.json.id;
+  await installPackage(page, courseId, contentId);
+  await publishCourse(server, courseId);
+  const eGroupId = await addEdition(page, courseId, 'Edición de extintores');
   const today = new Date();
   const day = (offset: number) => new Date(today.getTime() + offset * 86_400_000).toISOString().slice(0, 10);
   await withServerDb(server, (db) =>
@@ -145,12 +143,7 @@ test('the demo student plays a package over the course view: no frame until a pa
       .where('id', '=', eGroupId)
       .execute(),
   );
-  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
-    page,
-    'GET',
-    `/api/platform/egroups/${eGroupId}/nodes`,
-  );
-  const nodeId = programming.json.resources.find((r) => r.eCourseNode.id === content.json.id)!.id;
+  const nodeId = (await editionNodes(page, eGroupId))(contentId);
   const enrol = async (userId: number) => {
     const made = await call<{ id: number }>(page, 'POST', '/api/platform/einscriptions', {
       eGroupId,
@@ -297,30 +290,16 @@ test("the demo student reads an open edition's chronogram over the course view: 
   const title = `Cronología ${randomUUID().slice(0, 6)}`;
   await signIn(page, 'campus.admin');
   const { courseId, sectionId } = await addModuleCourse(page, title, 'Lecturas');
-  const reading = await call<{ id: number }>(page, 'POST', `/api/platform/ecourses/${courseId}/nodes`, {
-    type: 0,
-    parentId: sectionId,
-    title: 'Lectura inicial',
-    resourceType: 1,
-    pageType: 1,
-    data: '<p>Texto</p>',
-  });
-  expect(reading.status).toBe(201);
-  await withServerDb(server, (db) =>
-    db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute(),
-  );
-  const edition = await call<{ id: number }>(page, 'POST', '/api/platform/egroups', {
-    eCourseId: courseId,
-    name: 'Abierta',
-  });
-  expect(edition.status).toBe(201);
-  const eGroupId = edition.json.id;
-  const programming = await call<{ resources: { id: number; eCourseNode: { id: number | null } }[] }>(
+  const readingId = await addCourseContent(
     page,
-    'GET',
-    `/api/platform/egroups/${eGroupId}/nodes`,
+    courseId,
+    sectionId,
+    'Lectura inicial',
+    readingPage('<p>Texto</p>'),
   );
-  const readingNode = programming.json.resources.find((r) => r.eCourseNode.id === reading.json.id)!.id;
+  await publishCourse(server, courseId);
+  const eGroupId = await addEdition(page, courseId, 'Abierta');
+  const readingNode = (await editionNodes(page, eGroupId))(readingId);
   const start = new Date().toISOString().slice(0, 10);
   const end = new Date(Date.now() + 60 * 86_400_000).toISOString().slice(0, 10);
   // Enrolled while it runs on calendar dates, then opened: no calendar dates, the reading from

@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test } from '../fixtures.ts';
-import { addModuleCourse, call } from '../campus.ts';
+import { addCourseContent, addModuleCourse } from '../campus.ts';
 import { signIn } from '../people.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
@@ -65,13 +65,7 @@ test('the campus administrator uploads a SCORM 2004 package into a "Módulos y u
     `Acogida ${randomUUID().slice(0, 6)}`,
     'Primer día',
   );
-  const content = await call(page, 'POST', `/api/platform/ecourses/${id}/nodes`, {
-    type: 0,
-    parentId: sectionId,
-    title: 'Paquete de bienvenida',
-    resourceType: 4,
-  });
-  expect(content.status).toBe(201);
+  await addCourseContent(page, id, sectionId, 'Paquete de bienvenida', { resourceType: 4 });
 
   await page.goto(`/app/courses/ecourses/ecourse/ecoursenewstructure?eCourseId=${id}`);
   const tab = page.locator('nb-ecourse-structure');

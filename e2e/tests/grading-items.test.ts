@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { session } from '../grading.ts';
+import { signedRequest } from '../grading.ts';
 import { signIn } from '../people.ts';
 import { addPerson, centerIdOf, withServerDb } from '../server-db.ts';
 
@@ -166,8 +166,7 @@ test.describe('grading items', () => {
     const eso = models.rows.find((s) => s.name === 'ESO')!;
     const third = eso.courses.find((c) => c.name === '3.º de ESO')!;
     const first = eso.courses.find((c) => c.name === '1.º de ESO')!;
-    const teacher = await playwright.request.newContext({ baseURL: server.url });
-    await session(teacher, 'teacher');
+    const teacher = await signedRequest(playwright.request, server.url, 'teacher');
     const otherLogin = `admin-${randomUUID().slice(0, 8)}`;
     await withServerDb(server, async (db) => {
       const center = await db
@@ -189,13 +188,10 @@ test.describe('grading items', () => {
         passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
       });
     });
-    const other = await playwright.request.newContext({ baseURL: server.url });
-    await session(other, otherLogin);
-    const headers = { origin: server.url };
+    const other = await signedRequest(playwright.request, server.url, otherLogin);
     for (const outsider of [teacher, other]) {
       const replays = [
         outsider.post(`${base}/evaluationitems`, {
-          headers,
           data: {
             code: 'X',
             type: 3,
@@ -207,12 +203,11 @@ test.describe('grading items', () => {
             withComments: false,
           },
         }),
-        outsider.put(`${base}/evaluationmodels/course-${first.id}/items`, { headers, data: { items: [] } }),
+        outsider.put(`${base}/evaluationmodels/course-${first.id}/items`, { data: { items: [] } }),
         outsider.post(`${base}/evaluationmodels/duplicate`, {
-          headers,
           data: { from: `course-${first.id}`, to: `course-${third.id}` },
         }),
-        outsider.post(`${base}/evaluationtextcategories`, { headers, data: { text: 'X' } }),
+        outsider.post(`${base}/evaluationtextcategories`, { data: { text: 'X' } }),
       ];
       for (const replay of replays) expect((await replay).status()).toBe(403);
     }

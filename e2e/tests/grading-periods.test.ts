@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { addPeriod, session } from '../grading.ts';
+import { addPeriod, signedRequest } from '../grading.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/stages/tables.ts';
 import { signIn } from '../people.ts';
@@ -168,12 +168,11 @@ test.describe('grading periods and score types', () => {
     const writes = sent.filter((s) => s.method !== 'GET');
     expect(writes.length).toBeGreaterThanOrEqual(6);
     for (const who of ['teacher', 'academy.admin']) {
-      const request = await playwright.request.newContext({ baseURL: server.url });
-      await session(request, who);
+      const request = await signedRequest(playwright.request, server.url, who);
       for (const w of writes) {
         const answer = await request.fetch(w.url, {
           method: w.method,
-          headers: { origin: server.url, 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json' },
           ...(w.body ? { data: w.body } : {}),
         });
         expect([who, w.method, w.url, answer.status()]).toEqual([who, w.method, w.url, 403]);

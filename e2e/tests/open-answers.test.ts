@@ -13,7 +13,13 @@ import '../../server/src/tools/attempt-files/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { addPerson, authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
+import {
+  addClassroomStudent,
+  addSchoolPerson,
+  authIdFor,
+  withServerDb,
+  type ServerStore,
+} from '../server-db.ts';
 
 const BOOK = 7601;
 const ACTIVITY = 76111;
@@ -67,33 +73,9 @@ async function correctionLink(page: Page, resultId: number) {
  * other's attempts; in the demo classroom (taught by the demo teacher) unless said otherwise.
  */
 async function newStudent(server: ServerStore, inClassroom = true): Promise<string> {
+  if (inClassroom) return (await addClassroomStudent(server, { name: 'Pupil', surnames: 'Test' })).loginName;
   const loginName = `student-${randomUUID().slice(0, 8)}`;
-  await withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .select(['accounts.centerId', 'users.id'])
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const userId = await addPerson(db, {
-      loginName,
-      centerId: demo.centerId,
-      role: 'Student',
-      name: 'Pupil',
-      passwordHash: 'x',
-    });
-    if (!inClassroom) return;
-    const room = await db
-      .selectFrom('classroomMembers')
-      .select('classroomId')
-      .where('userId', '=', demo.id)
-      .where('memberRole', '=', 'student')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('classroomMembers')
-      .values({ classroomId: room.classroomId, userId, memberRole: 'student' })
-      .execute();
-  });
+  await withServerDb(server, (db) => addSchoolPerson(db, { loginName, role: 'Student', name: 'Pupil' }));
   return loginName;
 }
 

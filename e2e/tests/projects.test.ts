@@ -1,16 +1,13 @@
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { ONE_PIXEL_PNG } from '../upload-samples.ts';
 
 test.use({ locale: 'es-ES' });
 
 /** A PNG of one pixel, padded after its end to the given size. */
 function png(bytes: number): Buffer {
-  const pixel = Buffer.from(
-    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-    'hex',
-  );
-  return Buffer.concat([pixel, Buffer.alloc(Math.max(0, bytes - pixel.length))]);
+  return Buffer.concat([ONE_PIXEL_PNG, Buffer.alloc(Math.max(0, bytes - ONE_PIXEL_PNG.length))]);
 }
 
 const TOO_LARGE = 'Este archivo es demasiado grande. El tamaño máximo de archivo admitido es de 500 kb.';

@@ -5,7 +5,7 @@ import { signIn } from '../people.ts';
 import { addOtherCampusAdmin, call, replay } from '../campus.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
-import { expectQuestionInUse } from '../questionnaires.ts';
+import { expectQuestionInUse, REPLAYED_SAVE } from '../questionnaires.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -176,18 +176,9 @@ test('the teacher builds a questionnaire from picked and imported questions, add
   await page.screenshot({ path: testInfo.outputPath('student.png') });
 
   // A student's replayed save and another centre's reads are refused.
-  const save = {
-    title: 'X',
-    questionnaireType: 0,
-    correctWeight: 1,
-    errorWeight: 0,
-    partialCorrect: false,
-    partialError: false,
-    status: 0,
-  };
   expect(
     await replay(page, [
-      ['PUT', `/api/platform/questionnaires/${id}`, save],
+      ['PUT', `/api/platform/questionnaires/${id}`, REPLAYED_SAVE],
       ['GET', `/api/platform/questionnaires/${id}/questions`],
       ['POST', `/api/platform/questionnaires/${id}/users`, { userIds: [studentId] }],
     ]),

@@ -5,14 +5,10 @@ import { signIn } from '../people.ts';
 import { replay } from '../campus.ts';
 import '../../server/src/platform/questionnaires/tables.ts';
 import { userByLogin, withServerDb } from '../server-db.ts';
-import { expectQuestionInUse } from '../questionnaires.ts';
+import { expectQuestionInUse, REPLAYED_SAVE } from '../questionnaires.ts';
+import { ONE_PIXEL_PNG as PNG } from '../upload-samples.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
 
 // The choice's panel has closed before the next field is used: a select reopened while its panel
 // still leaves closes again.
@@ -198,19 +194,7 @@ test('the teacher keeps the question stack and a questionnaire: marks by type, a
   expect(
     await replay(page, [
       ['GET', `/api/platform/questionnaires/${id}`],
-      [
-        'PUT',
-        `/api/platform/questionnaires/${id}`,
-        {
-          title: 'X',
-          questionnaireType: 0,
-          correctWeight: 1,
-          errorWeight: 0,
-          partialCorrect: false,
-          partialError: false,
-          status: 0,
-        },
-      ],
+      ['PUT', `/api/platform/questionnaires/${id}`, REPLAYED_SAVE],
       ['GET', '/api/platform/questionnaires/questions'],
     ]),
   ).toEqual([403, 403, 403]);

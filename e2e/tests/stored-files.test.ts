@@ -8,14 +8,14 @@ import fs from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { unzipSync } from 'fflate';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import '../../server/src/platform/centersettings/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { pdfWith } from '../upload-samples.ts';
 import { pngSize, signedInPage, signIn } from '../people.ts';
-import { addPerson, withServerDb, type ServerStore } from '../server-db.ts';
+import { addClassroomStudent, addPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -46,13 +46,6 @@ function png(width: number, height: number): Buffer {
   ]);
 }
 
-async function pdf(text: string): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  const page = doc.addPage([400, 300]);
-  page.drawText(text, { x: 40, y: 200, size: 18, font: await doc.embedFont(StandardFonts.Helvetica) });
-  return Buffer.from(await doc.save());
-}
-
 const text = (bytes: number, letter: string) => Buffer.alloc(bytes, letter);
 
 /** Chooses `files` in the upload panel's chooser that "Subir fichero" opens. */
@@ -67,30 +60,8 @@ async function chooseInPanel(page: Page, files: Array<{ name: string; mimeType: 
  * other browser tests keep theirs on the demo student's record.
  */
 async function newStudent(server: ServerStore) {
-  const studentLogin = `pupil-${randomUUID().slice(0, 8)}`;
-  const studentId = await withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .innerJoin('classroomMembers', 'classroomMembers.userId', 'users.id')
-      .select(['accounts.centerId', 'classroomMembers.classroomId'])
-      .where('users.loginName', '=', 'student')
-      .where('classroomMembers.memberRole', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const userId = await addPerson(db, {
-      loginName: studentLogin,
-      centerId: demo.centerId,
-      role: 'Student',
-      name: 'Pupil',
-      passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
-    });
-    await db
-      .insertInto('classroomMembers')
-      .values({ classroomId: demo.classroomId, userId, memberRole: 'student' })
-      .execute();
-    return userId;
-  });
-  return { studentId, studentLogin };
+  const { userId, loginName } = await addClassroomStudent(server, { name: 'Pupil', surnames: 'Test' });
+  return { studentId: userId, studentLogin: loginName };
 }
 
 /** A person of another centre's staff (its administrator), signed in through the API. */
@@ -157,7 +128,7 @@ test.describe('stored files', () => {
       if (offset === 10 * MB) await last.opened;
       return route.continue();
     });
-    const report = await pdf('Hola documentos');
+    const report = await pdfWith('Hola documentos');
     const picture = png(2800, 1000);
     const large = text(15 * MB, 'a');
     await chooseInPanel(page, [

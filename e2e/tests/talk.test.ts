@@ -4,11 +4,11 @@
  * script in a message runs on neither side; a family member outside the conversation reads none of
  * it; and messages written while a connection is cut arrive once each, in order, once it is back.
  */
-import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Browser, BrowserContext, WebSocketRoute } from '@playwright/test';
 import type { ServerProcess } from '../../scripts/server-process.mjs';
 import type { Conversation, MessagesPage, TalkFile } from '../../common/src/schemas/talk.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { pdfWith } from '../upload-samples.ts';
 import { centerIdOf, setCenterSettings, type ServerStore } from '../server-db.ts';
 import {
   API,
@@ -71,13 +71,6 @@ async function pair(
   await talkRow(student.page, 'Teacher Demo').click();
   await expect(messages(student.page, 'Empezamos')).toHaveCount(1);
   return { teacher, student, guid };
-}
-
-async function pdf(text: string): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  const page = doc.addPage([400, 300]);
-  page.drawText(text, { x: 40, y: 200, size: 18, font: await doc.embedFont(StandardFonts.Helvetica) });
-  return Buffer.from(await doc.save());
 }
 
 /** Whether the talker's conversation of that name has been read up to its newest message. */
@@ -181,7 +174,7 @@ test.describe('talks', () => {
     await withTalkOpen(server, async () => {
       const { teacher, student, guid } = await pair(browser, server);
       // A PDF through the file button, which the student opens in the file viewer.
-      const notes = await pdf('Apuntes del tema 3');
+      const notes = await pdfWith('Apuntes del tema 3');
       const chooser = teacher.page.waitForEvent('filechooser');
       await box(teacher.page).locator('nb-upload-files button').click();
       await (await chooser).setFiles({ name: 'Apuntes.pdf', mimeType: 'application/pdf', buffer: notes });

@@ -61,16 +61,17 @@ async function dragPiece(page: Page, move: Mover, piece: Locator, left: number, 
   await page.waitForTimeout(900);
 }
 
-test.describe('the toolbox’s tray tools', () => {
-  test('by mouse: every tray tool', async ({ page, server }) => {
-    test.setTimeout(120_000);
+test.describe('the toolbox’s tray tools by mouse', () => {
+  // The base-ten tray opened from the menu: the side bar then switches to the other trays.
+  test.beforeEach(async ({ page, server }) => {
     await page.setViewportSize({ width: 1024, height: 600 });
     await openToolBox(page, server);
-    const move = mouseMover(page);
-
-    // Base-ten: ten units into the area, a band around them, grouped into one ten.
     await page.locator('#toolBtBase10Menu').click();
     await expect(home(page, 'p1')).toBeVisible();
+  });
+
+  test('base-ten: ten units into the area, a band around them, grouped into one ten', async ({ page }) => {
+    const move = mouseMover(page);
     for (let i = 0; i < 10; i++) await dragPiece(page, move, home(page, 'p1'), 400 + 30 * i, 300);
     await expect(placed(page, 'p1')).toHaveCount(10);
     await move(await windowPoint(page, 380, 280), await windowPoint(page, 720, 340));
@@ -81,8 +82,12 @@ test.describe('the toolbox’s tray tools', () => {
     expect(await place(placed(page, 'p10'))).toEqual([220, 30]);
     await page.screenshot({ path: test.info().outputPath('base10.png') });
     expect(await axeRules(page)).toEqual([]);
+  });
 
-    // Cash register from the side bar: a coin and a note, each leaving its copy in the tray.
+  test('cash register from the side bar: a coin and a note, each leaving its copy in the tray', async ({
+    page,
+  }) => {
+    const move = mouseMover(page);
     await page.locator('#toolBtCashRegister').click();
     await dragPiece(page, move, home(page, 'euros_1'), 400, 200);
     await dragPiece(page, move, home(page, 'euros_10'), 500, 300);
@@ -91,15 +96,18 @@ test.describe('the toolbox’s tray tools', () => {
     await expect(home(page, 'euros_10')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('cash.png') });
     expect(await axeRules(page)).toEqual([]);
+  });
 
-    // Stickers: one stuck in the area, then delete flies it back.
+  test('stickers: one stuck in the area, then delete flies it back', async ({ page }) => {
     await page.locator('#toolBtStickers').click();
-    await dragPiece(page, move, home(page, 'stickerGreen'), 500, 200);
+    await dragPiece(page, mouseMover(page), home(page, 'stickerGreen'), 500, 200);
     await expect(placed(page, 'stickerGreen')).toHaveCount(1);
     await page.locator('#deleteButton').click();
     await expect(placed(page, 'stickerGreen')).toHaveCount(0);
+  });
 
-    // Squares: a tile snaps onto the grid; a second dropped onto it goes back.
+  test('squares: a tile snaps onto the grid; a second dropped onto it goes back', async ({ page }) => {
+    const move = mouseMover(page);
     await page.locator('#toolBtSquares').click();
     await dragPiece(page, move, home(page, 'squareOrange'), 254, 45);
     expect(await place(placed(page, 'squareOrange'))).toEqual([281, 71]);
@@ -107,10 +115,17 @@ test.describe('the toolbox’s tray tools', () => {
     await expect(placed(page, 'squareLila')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('squares.png') });
     expect(await axeRules(page)).toEqual([]);
+  });
 
-    // Strips: one snaps onto the grid, the numbers show, the set turns to standing.
+  test('strips: one snaps onto the grid, the numbers show, the set turns to standing', async ({ page }) => {
     await page.locator('#toolBtStrips').click();
-    await dragPiece(page, move, page.locator('#stripsH').locator(home(page, 'strip_4')), 585, 200);
+    await dragPiece(
+      page,
+      mouseMover(page),
+      page.locator('#stripsH').locator(home(page, 'strip_4')),
+      585,
+      200,
+    );
     expect(await place(placed(page, 'strip_4'))).toEqual([600, 197]);
     await page.locator('#snapButton').click();
     await expect(page.locator('.strips_grid-cell').first()).toHaveText('91');

@@ -3,19 +3,16 @@
  * 9), sent with the node and saved with it.
  */
 import { Type, type Static } from 'typebox';
+import { SHOW_CORRECTION_CHOICES, SHOW_CORRECTION_IDS } from '../exercises.js';
 import { Choice, Text } from './fields.js';
 
-/** `showCorrection`: 1 never, 2 once the grade is published, 3 once the exercise is closed. */
-export const SHOW_CORRECTION = [
-  { id: 1, name: 'Nunca' },
-  { id: 2, name: 'Cuando se publique la nota' },
-  { id: 3, name: 'Cuando se cierre el ejercicio' },
-] as const;
+/** `showCorrection`'s choices: the exercises' own. */
+export const SHOW_CORRECTION = SHOW_CORRECTION_CHOICES;
 
 export const ExerciseConfiguration = Type.Object(
   {
     allowAttachmentsInAnswers: Type.Boolean(),
-    showCorrection: Choice([1, 2, 3] as const),
+    showCorrection: Choice(SHOW_CORRECTION_IDS),
     /** "Enunciado" and "Corrección": rich texts. */
     statement: Text(200_000),
     correction: Text(200_000),
