@@ -34,6 +34,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
+import { pickedDay } from '../core/dates';
 import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -87,10 +88,6 @@ export function ageOf(date: string, now = new Date()): { days: string; when: str
   const days = daysSinceToday(date, now) ?? 0;
   return { days: days >= 1 ? `${days}\u00a0d.` : '', when: dateReturnHourIfToday(date, now), old: days >= 1 };
 }
-
-/** Today as yyyy-MM-dd, the browser's calendar day. */
-const todayText = (now = new Date()) =>
-  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
 /** The filter as the server takes it: the categories chosen (the dialog's list) as one comma list. */
 export function wireFilter(filter: HelpdeskFilter): HelpdeskFilter {
@@ -515,7 +512,7 @@ export class HelpdeskItems {
       return next;
     });
   }
-  protected tone = (task: HelpdeskTask) => taskTone(task.state, task.maxDate, todayText());
+  protected tone = (task: HelpdeskTask) => taskTone(task.state, task.maxDate, pickedDay(new Date()));
   protected dayText = (day: string) => dateText(day, 'dd-MM-yyyy');
   protected name = personName;
   protected readonly width = this.frame.windowWidth;

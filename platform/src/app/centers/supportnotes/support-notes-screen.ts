@@ -16,6 +16,7 @@ import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
+import { pickedDay } from '../../core/dates';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
@@ -31,9 +32,6 @@ import { NbSupportNote } from './support-note';
 
 export const NOTES_SCREEN_TITLE = 'Notas de soporte';
 const LIMIT = 50;
-
-const day = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** The filter a visit starts with: the last month up to today. */
 export function startingFilter(today: Date, centerName = ''): NotesFilter {
@@ -136,7 +134,10 @@ export class SupportNotesScreen {
   );
 
   protected readonly source = ({ page, limit, filters: f }: ListRequestOf<NotesFilter>) =>
-    this.api.allNotes({ ...f, startDate: day(f.startDate!), endDate: day(f.endDate!) }, { page, limit });
+    this.api.allNotes(
+      { ...f, startDate: pickedDay(f.startDate!), endDate: pickedDay(f.endDate!) },
+      { page, limit },
+    );
 
   constructor() {
     this.frame.setHead(this.translate(NOTES_SCREEN_TITLE), '');
