@@ -9,7 +9,7 @@ import { RouterLink } from '@angular/router';
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
 import listPlugin from '@fullcalendar/angular/list';
 import themePlugin from '@fullcalendar/angular/themes/classic';
-import { pickedInstant, wallClock } from '@nubera/common/diary';
+import { pickedInstant } from '@nubera/common/diary';
 import { typeName } from '@nubera/common/helpdesk';
 import {
   ELEARNING_CARDS,
@@ -27,6 +27,7 @@ import { UnsafePipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { MyCourses } from '../../courses/index';
 import { NbUsersSearch } from '../../users-search/nb-users-search';
+import { agendaEvents } from '../agenda-events';
 import { NbHomeHeader, NbHomeLinkButton } from '../parts/index';
 import {
   ELearningHomeApi,
@@ -374,14 +375,7 @@ export class ELearningHome {
       height: 'auto',
       timeZone: 'local',
       eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
-      events: entries.map((e) => ({
-        id: e.id,
-        title: e.title,
-        start: e.allDay ? e.start : wallClock(e.start, this.zone),
-        end: e.allDay ? e.end : wallClock(e.end, this.zone),
-        allDay: e.allDay,
-        ...(e.color ? { color: e.color } : {}),
-      })),
+      events: agendaEvents(entries, this.zone),
     };
   });
 
