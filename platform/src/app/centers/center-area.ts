@@ -6,12 +6,12 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { isOperatorRole, OPERATOR_ROLES } from '@nubera/common/menu-entries';
 import { FrameState } from '../core/frame-state';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import { NbContentTabs, type Tab } from '../menu/tabs';
 import { CenterAreaState } from './center-area-state';
 import { screenCenterId } from './center-context';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { NbStatusNotice } from '../components/nbstatusnotice/nb-status-notice';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { HeaderValues } from '../headers/header-model';
 import { runCourseClone } from './credentials/center-credentials';
@@ -36,26 +36,16 @@ const OPERATOR_TABS: ReadonlyArray<[state: string, title: string]> = [
 
 @Component({
   selector: 'nb-center-area',
-  imports: [DvHeadCustom, NbContentTabs, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbContentTabs, NbStatusNotice],
   providers: [CenterAreaState],
   template: `
     <div class="nb-center-area">
       <dv-head-custom [nb-values]="header()" [failure]="state.failure()" />
       @if (!state.failure()) {
-        @if (state.notice(); as notice) {
-          <p class="nb-center-area__notice" role="status">{{ notice | translate }}</p>
-        }
+        <nb-status-notice [text]="state.notice()" />
         <nb-content-tabs [tabs]="tabs()" />
       }
     </div>
-  `,
-  styles: `
-    .nb-center-area__notice {
-      margin: 8px 16px 0;
-      padding: 8px 12px;
-      border-radius: 4px;
-      background: #e8f5e9;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -3,17 +3,17 @@
  * a new window, its upload and removal.
  */
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { TrustedResourcePipe } from '../core/trusted-resource';
-import { CenterAreaState, pickedFile } from './center-area-state';
+import { CenterAreaState } from './center-area-state';
+import { CenterFileActions } from './center-file-actions';
 
 export const NO_PDF = 'No hay fichero PDF';
 
 @Component({
   selector: 'nb-center-gdpr',
-  imports: [MatButton, TrustedResourcePipe, ...TRANSLATE_PIPES],
+  imports: [CenterFileActions, TrustedResourcePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-center-tab">
       @if (pdf(); as address) {
@@ -29,21 +29,13 @@ export const NO_PDF = 'No hay fichero PDF';
           {{ noPdf | translate }}
         </div>
       }
-      @if (state.rights()?.editsArea) {
-        <div class="nb-center-tab__actions">
-          <input
-            #file
-            class="nb-visually-hidden-input"
-            type="file"
-            accept="application/pdf"
-            (change)="choose($event)"
-          />
-          <button mat-flat-button type="button" (click)="file.click()">{{ 'Subir PDF' | translate }}</button>
-          @if (pdf()) {
-            <button mat-button type="button" (click)="remove()">{{ 'Eliminar' | translate }}</button>
-          }
-        </div>
-      }
+      <nb-center-file-actions
+        accept="application/pdf"
+        label="Subir PDF"
+        [stored]="!!pdf()"
+        (picked)="upload($event)"
+        (removed)="remove()"
+      />
     </div>
   `,
   styleUrl: './center-area.scss',
@@ -58,9 +50,8 @@ export class CenterGdprTab {
     this.state.record()?.gdpr ? this.state.fileUrl(this.state.record()?.gdprPath_) : '',
   );
 
-  protected choose(event: Event): void {
-    const file = pickedFile(event);
-    if (file) void this.state.upload('gdpr', file);
+  protected upload(file: File): void {
+    void this.state.upload('gdpr', file);
   }
 
   protected async remove(): Promise<void> {

@@ -25,6 +25,7 @@ import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
+import { pickedDay } from '../core/dates';
 import { FrameState } from '../core/frame-state';
 import { formMessage } from '../error/form-error-messages';
 import { InvoicesApi, type InvoiceRecord } from './invoices-api';
@@ -37,9 +38,7 @@ const amountRule = (control: { value: string }) =>
 
 const dayOf = (date: Date | string | null | undefined): string => {
   if (!date) return '';
-  if (typeof date === 'string') return date.slice(0, 10);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return typeof date === 'string' ? date.slice(0, 10) : pickedDay(date);
 };
 
 const required = (c: Parameters<typeof Validators.required>[0]) => Validators.required(c);

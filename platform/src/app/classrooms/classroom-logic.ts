@@ -205,11 +205,6 @@ export function centerHitParts(hit: { ddeCode: string; name: string }, text: str
   return { marked: '', rest: whole };
 }
 
-/** A person as the selects show them: surnames, a comma and a blank, the name. */
-export function personLabel(p: { name: string; surnames: string }): string {
-  return p.surnames && p.name ? `${p.surnames}, ${p.name}` : p.surnames || p.name;
-}
-
 /** Texts the classrooms screens show from their tables (for the translation sets' check). */
 export const CLASSROOM_TEXTS: readonly string[] = [
   ...CLASSROOM_TYPES.map((t) => t.name),

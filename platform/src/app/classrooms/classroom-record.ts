@@ -31,6 +31,7 @@ import {
   type ClassroomType,
   type TutorField,
 } from '@nubera/common/classrooms';
+import { listName } from '@nubera/common/people';
 import type { ClassroomChanges, ClassroomRecord as Classroom } from '@nubera/common/schemas/classrooms';
 import { isValid, parseISO } from 'date-fns';
 import { pickedDay } from '../core/dates';
@@ -41,7 +42,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { FrameActions } from '../frame/frame-actions';
-import { personLabel, recordLocks } from './classroom-logic';
+import { recordLocks } from './classroom-logic';
 import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomState } from './classroom-state';
@@ -177,7 +178,7 @@ export class ClassroomRecord {
     },
   ];
   protected readonly limits = CLASSROOM_LIMITS;
-  protected readonly label = personLabel;
+  protected readonly label = listName;
   protected readonly form = classroomForm();
   /** The sections below the first, drawn after it shows in places kept for them. */
   protected readonly drawnBelow = signal(false);

@@ -7,9 +7,9 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { FrameState } from '../core/frame-state';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbContentTabs, type Tab } from '../menu/tabs';
 import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
+import { NbStatusNotice } from '../components/nbstatusnotice/nb-status-notice';
 import { ClassroomState, type EarlyRead } from './classroom-state';
 
 const TABS: ReadonlyArray<[state: string, title: string]> = [
@@ -24,23 +24,13 @@ const PARAMS = ['classroom', 'stage', 'course', 'academicYear', 'classroomGuid']
 
 @Component({
   selector: 'nb-classroom-screen',
-  imports: [NbContentTabs, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbContentTabs, NbScreenMessage, NbStatusNotice],
   providers: [ClassroomState],
   template: `
     <nb-screen-message [text]="state.failure()" />
-    @if (state.notice(); as notice) {
-      <p class="nb-classroom__notice" role="status">{{ notice | translate }}</p>
-    }
+    <nb-status-notice [text]="state.notice()" />
     @if (state.record()) {
       <nb-content-tabs [tabs]="tabs()" />
-    }
-  `,
-  styles: `
-    .nb-classroom__notice {
-      margin: 8px 16px 0;
-      padding: 8px 12px;
-      border-radius: 4px;
-      background: #e8f5e9;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,7 +5,7 @@
  * `helpDeskItemRecordSidenav`, which only its own buttons close.
  */
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
@@ -34,6 +34,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
+import { pickedDay } from '../core/dates';
 import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -52,16 +53,14 @@ import {
 import { HelpdeskBoardView } from './helpdesk-board';
 import { HelpdeskFlagMenu } from './helpdesk-flag-menu';
 import type { CategoriesPanelData } from './helpdesk-categories';
-import type { TicketPanelData } from './helpdesk-item';
 import { TASK_PANEL, TASK_SIDENAV, TaskPanelHost } from './helpdesk-item-tasks';
 import { HelpdeskStatisticsView } from './helpdesk-statistics';
 import { centerInSubject, peopleColumns } from './helpdesk-list-cells';
 import { personName } from './helpdesk-people';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
-import { TICKET_PANEL, TICKET_SIDENAV } from './ticket-panel';
+import { NbTicketPanel } from './ticket-panel';
 import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 
-export { TICKET_PANEL, TICKET_SIDENAV };
 export const CATEGORIES_PANEL = 'app/helpdesk/components/helpdesk-category-record';
 export const CATEGORIES_SIDENAV = 'helpDeskCategoriesSidenav';
 
@@ -89,10 +88,6 @@ export function ageOf(date: string, now = new Date()): { days: string; when: str
   const days = daysSinceToday(date, now) ?? 0;
   return { days: days >= 1 ? `${days}\u00a0d.` : '', when: dateReturnHourIfToday(date, now), old: days >= 1 };
 }
-
-/** Today as yyyy-MM-dd, the browser's calendar day. */
-const todayText = (now = new Date()) =>
-  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
 /** The filter as the server takes it: the categories chosen (the dialog's list) as one comma list. */
 export function wireFilter(filter: HelpdeskFilter): HelpdeskFilter {
@@ -145,6 +140,7 @@ export function ticketFilterFields(
     NbListScreen,
     NbCell,
     NbRightSidenav,
+    NbTicketPanel,
     HelpdeskBoardView,
     HelpdeskStatisticsView,
     MatIconButton,
@@ -304,13 +300,7 @@ export function ticketFilterFields(
       [nb-src]="categoriesSrc"
       [nb-data]="categoriesData()"
     />
-    <nb-right-sidenav
-      [nb-id]="sidenavId"
-      nb-width="80%"
-      nb-disabe-close-events
-      [nb-src]="panelSrc"
-      [nb-data]="panelData()"
-    />
+    <nb-ticket-panel />
     <nb-right-sidenav
       [nb-id]="taskSidenavId"
       nb-width="80%"
@@ -414,7 +404,6 @@ export class HelpdeskItems {
   private readonly dialogs = inject(FilterDialogs);
   protected readonly translate = translator();
   protected readonly texts = HELPDESK_TEXTS;
-  protected readonly sidenavId = TICKET_SIDENAV;
   protected readonly categoriesId = CATEGORIES_SIDENAV;
   protected readonly categoriesSrc = CATEGORIES_PANEL;
   protected readonly categoriesData = signal<CategoriesPanelData | null>(null);
@@ -422,7 +411,6 @@ export class HelpdeskItems {
   private readonly router = inject(Router);
   private readonly viewParam = toSignal(this.route.queryParamMap.pipe(map((q) => q.get('helpDeskView'))));
   protected readonly view = computed(() => viewOf(this.viewParam()));
-  protected readonly panelSrc = TICKET_PANEL;
   protected readonly centerId = computed(() => this.frame.centerId());
   protected readonly failure = noCenterFailure(this.frame);
   protected readonly filter = signal<HelpdeskFilter>({});
@@ -434,7 +422,7 @@ export class HelpdeskItems {
     ...(this.search() ? { search: this.search() } : {}),
     v: this.version(),
   }));
-  protected readonly panelData = signal<TicketPanelData | null>(null);
+  private readonly ticketPanel = viewChild.required(NbTicketPanel);
   private readonly categories = signal<HelpdeskCategory[]>([]);
   private readonly settings = inject(HelpdeskSettingsStore);
   /** The contexts the user files in: a centre ticket, and for a centre's `Admin` an operator one. */
@@ -524,7 +512,7 @@ export class HelpdeskItems {
       return next;
     });
   }
-  protected tone = (task: HelpdeskTask) => taskTone(task.state, task.maxDate, todayText());
+  protected tone = (task: HelpdeskTask) => taskTone(task.state, task.maxDate, pickedDay(new Date()));
   protected dayText = (day: string) => dateText(day, 'dd-MM-yyyy');
   protected name = personName;
   protected readonly width = this.frame.windowWidth;
@@ -557,7 +545,7 @@ export class HelpdeskItems {
   openHelpDeskItem(item: HelpdeskItem | null, tab = 0, context: number = CONTEXT.center): void {
     const centerId = this.centerId();
     if (centerId === null) return;
-    this.panelData.set({
+    this.ticketPanel().open({
       centerId,
       record: item ? { ...item } : null,
       canEdit: true,
@@ -569,7 +557,6 @@ export class HelpdeskItems {
       },
       changed: () => this.version.update((v) => v + 1),
     });
-    this.sidenavs.open(TICKET_SIDENAV);
   }
 
   private openCategories(): void {

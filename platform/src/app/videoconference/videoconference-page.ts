@@ -45,6 +45,7 @@ import { AbsService } from '../core/abs-service';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
+import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { VideoconferenceSettings } from './components/settings/videoconference-settings';
 import { VideoconferenceComments, type ChatOperation } from './pages/videoconference-comments';
@@ -406,20 +407,14 @@ export class VideoconferencePage {
       const text = new DOMParser().parseFromString(m.data, 'text/html').body.textContent ?? '';
       return `[${m.time}] ${m.user.fullName}: ${m.file ? m.file.name : text}`;
     });
-    this.saveFile(new File([lines.join('\n')], 'chat.txt', { type: 'text/plain' }));
+    saveFile(document, new Blob([lines.join('\n')], { type: 'text/plain' }), 'chat.txt');
   }
 
   private async zipChat(): Promise<void> {
     const session = this.conn.session();
-    if (session) this.saveFile(await this.api.chatFilesZip(session.sessionId));
-  }
-
-  private saveFile(file: File): void {
-    const a = document.createElement('a');
-    a.href = URL.createObjectURL(file);
-    a.download = file.name;
-    a.click();
-    setTimeout(() => URL.revokeObjectURL(a.href), 1000);
+    if (!session) return;
+    const zip = await this.api.chatFilesZip(session.sessionId);
+    saveFile(document, zip, zip.name);
   }
 
   private openRecords(): void {

@@ -7,7 +7,7 @@ import type { ClientFrame, ServerFrame } from '@nubera/common/videoconference/fr
 import { of } from 'rxjs';
 import { settleDrawn } from '../../testing/fake-files';
 import { NbListScreenHarness } from '../../testing/list-screen-harness';
-import { signedInTestBed } from '../../testing/signed-in';
+import { drawComponent, signedInTestBed } from '../../testing/signed-in';
 import { TemplateRegistry } from '../core/template-registry';
 import { SESSION_SOCKET, type JoinChoice } from './session-connection';
 import { VIDEOCONFERENCE_TEMPLATES } from './templates';
@@ -299,6 +299,37 @@ describe('the running sessions', () => {
       expect(
         (fixture.nativeElement as HTMLElement).querySelector('[data-test=vc-recording-mark]'),
       ).not.toBeNull();
+    }
+  });
+});
+
+describe('the filter panel', () => {
+  it('marks the one tile of its state and hands over the whole state of a tile chosen', async () => {
+    await signedInTestBed('Teacher');
+    const { VideoconferenceSettings, BACKGROUND_FILTERS } =
+      await import('./components/settings/videoconference-settings');
+    const image = BACKGROUND_FILTERS[1]!.url;
+    const cases: [state: Record<string, unknown>, marked: string][] = [
+      [{}, '[data-test=vc-filter-none]'],
+      [{ 'blur-filter': true }, '[data-test=vc-filter-blur]'],
+      [{ 'image-filter': true, 'background-image-filter': image }, `img[src="${image}"]`],
+      [{ 'image-filter': true, 'blur-filter': true }, '[data-test=vc-filter-none]'],
+    ];
+    for (const [state, marked] of cases) {
+      const { fixture, el } = await drawComponent(VideoconferenceSettings, state);
+      const on = [...el.querySelectorAll('.nb-vc-settings__tile--on')];
+      expect(on).toEqual([el.querySelector(marked)!.closest('button')]);
+      expect(el.querySelectorAll('.nb-vc-settings__tile')).toHaveLength(2 + BACKGROUND_FILTERS.length);
+      const chosen: unknown[] = [];
+      fixture.componentInstance.filterChange.subscribe((s) => chosen.push(s));
+      click(el, '[data-test=vc-filter-blur]');
+      (el.querySelector(`img[src="${image}"]`)!.closest('button') as HTMLElement).click();
+      click(el, '[data-test=vc-filter-none]');
+      expect(chosen).toEqual([
+        { blurFilter: true, imageFilter: false, backgroundImageFilter: '' },
+        { blurFilter: false, imageFilter: true, backgroundImageFilter: image },
+        { blurFilter: false, imageFilter: false, backgroundImageFilter: '' },
+      ]);
     }
   });
 });

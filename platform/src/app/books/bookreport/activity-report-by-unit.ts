@@ -7,10 +7,9 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatTooltip } from '@angular/material/tooltip';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ActivityCell, UnitReport } from '@nubera/common/schemas/book-reports';
-import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { averageText, cellGlyphs, fullName } from './book-report-cells';
+import { averageText, cellGlyphs, fullName, qualitativeMark } from './book-report-cells';
 
 type Student = UnitReport['students'][number];
 
@@ -48,8 +47,7 @@ export class ActivityReportByUnit {
     return cellGlyphs(cell, this.role());
   }
   protected qualitative(note: number | null): string {
-    const scale = this.data().qualitativeScale;
-    return note === null || !scale ? '' : returnActivityQualitativeNote(note.toFixed(2), scale);
+    return qualitativeMark(note, this.data().qualitativeScale);
   }
   protected tooltip(activity: ActivityCell): string {
     return `${activity.title} (${activity.basicVisualization ? 'Esencial' : 'General'})`;

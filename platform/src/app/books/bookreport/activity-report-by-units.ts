@@ -7,11 +7,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import type { OwnUnitsReport, ReportUnit, UnitsReport } from '@nubera/common/schemas/book-reports';
-import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { Translations } from '../../core/translations';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { averageText, cardTitle, fullName, medal, NAVIGATION_TEXTS, unitCount } from './book-report-cells';
+import {
+  averageText,
+  cardTitle,
+  fullName,
+  medal,
+  NAVIGATION_TEXTS,
+  qualitativeMark,
+  unitCount,
+} from './book-report-cells';
 import type { ReportProperties } from './book-report-state';
 
 export interface OpenReport {
@@ -43,17 +50,14 @@ export class ActivityReportByUnits {
 
   /** A card's "Media": the qualitative mark of the grade, or the grade itself without a scale. */
   protected grade(grade: number | null, scale: number): string {
-    const text = averageText(grade);
-    return grade === null || !scale ? text : returnActivityQualitativeNote(grade.toFixed(2), scale) || text;
+    return qualitativeMark(grade, scale) || averageText(grade);
   }
 
   protected gradeText(grade: number | null): string {
     return averageText(grade);
   }
 
-  protected qualitative(grade: number | null, scale: number): string {
-    return grade === null || !scale ? '' : returnActivityQualitativeNote(grade.toFixed(2), scale);
-  }
+  protected readonly qualitative = qualitativeMark;
 
   protected title(unit: { unit: number; title: string }) {
     return cardTitle(unit, this.bookProperties().formatIndexUnits, this.translations.translate('Unidad'));

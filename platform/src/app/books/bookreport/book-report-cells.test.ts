@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityCell } from '@nubera/common/schemas/book-reports';
-import { cellGlyphs, emptyUnitText, medal, unitCount, unitOptionText } from './book-report-cells';
+import {
+  cellGlyphs,
+  emptyUnitText,
+  medal,
+  qualitativeMark,
+  unitCount,
+  unitOptionText,
+} from './book-report-cells';
 
 const cell = (values: Partial<ActivityCell>): ActivityCell => ({
   id: 1,
@@ -34,6 +41,17 @@ describe('the book report cells', () => {
     ['waiting, a student', cell({ toCorrect: 9 }), 'Student', { plus: false, pen: false }],
     ['repeated', cell({ note: 8, repetitions: 2 }), 'Teacher', { mark: '8', repeated: true }],
   ] as const)('%s', (_, c, role, glyphs) => expect(cellGlyphs(c, role)).toMatchObject(glyphs));
+
+  it.each([
+    [null, 1, ''],
+    [9, 0, ''],
+    [8.5, 1, 'AE'],
+    [6.999, 2, 'NT'],
+    [4.996, 2, 'SU'],
+    [4.99, 2, 'IN'],
+  ] as const)('bands %s on scale %s as "%s", the grade rounded to two decimals first', (grade, scale, mark) =>
+    expect(qualitativeMark(grade, scale)).toBe(mark),
+  );
 
   it.each([
     [{ num: 2, numInUnit: 5, progress: 40 }, false, { count: '2/5', bar: true }],

@@ -6,11 +6,17 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { ActivityCell, UnitFigures } from '@nubera/common/schemas/book-reports';
 import { gridCell } from '@nubera/common/activity-result-row';
 import { obtainBookUnitTitleFormat } from '@nubera/common/book-titles';
+import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
 
 /** An average with two decimals in the locale's notation; "-" without one. */
 export function averageText(value: number | null | undefined, locale = 'es-ES'): string {
   if (value === null || value === undefined) return '-';
   return new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value);
+}
+
+/** A grade's band on the classroom's qualitative scale; "" without a grade or a scale. */
+export function qualitativeMark(grade: number | null, scale: number): string {
+  return grade === null || !scale ? '' : returnActivityQualitativeNote(grade.toFixed(2), scale);
 }
 
 /**

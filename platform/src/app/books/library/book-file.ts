@@ -2,7 +2,8 @@
  * The book screen `app.bookFile` (`/app/bookFile/<tab>?bookId=`): the page header with the book's
  * title and the open tab's buttons over the content tabs, both in the form `dataRecordForm`. The
  * screen reads the record itself, so any tab opens from `bookId` alone; a tab the book does not
- * offer the person opens the information tab. In the app it also holds the download panel.
+ * offer the person opens the information tab. In the app it also holds the download panel
+ * (`openBookDownload`).
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -10,22 +11,19 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BOOK_TAB_TITLES, bookTabs, openedBookTab } from '@nubera/common/book-tabs';
 import { NbFrameHead } from '../../components/nbframehead/frame-head';
-import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { htmlToPlainText } from '../../filters/rich-text';
 import type { HeaderValues } from '../../headers/header-model';
 import { currentState, type Tab } from '../../menu/tabs';
+import { NbBookDownloadSidenav } from '../view/book-downloads';
 import { BookFileState } from './book-file-state';
 
 export const BOOK_FILE_STATE = 'app.bookFile';
 
-/** The template key of the book's download panel, loaded in the app's `contentSidenav`. */
-export const BOOK_DOWNLOAD_PANEL = 'app/books/bookdownload';
-
 @Component({
   selector: 'nb-book-file',
-  imports: [FormsModule, NbFrameHead, NbRightSidenav],
+  imports: [FormsModule, NbBookDownloadSidenav, NbFrameHead],
   providers: [BookFileState],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page">
@@ -35,15 +33,7 @@ export const BOOK_DOWNLOAD_PANEL = 'app/books/bookdownload';
         [tabs]="state.record() && shownTab() ? tabs() : null"
       />
     </form>
-    @if (frame.isApp()) {
-      <nb-right-sidenav
-        nb-id="contentSidenav"
-        nb-width="33%"
-        nb-disabe-close-events
-        [nb-src]="srcSidenav"
-        [nb-data]="contentSidenav()"
-      />
-    }
+    <nb-book-download-sidenav />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -53,7 +43,6 @@ export class BookFile {
   private readonly router = inject(Router);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   private readonly current = currentState();
-  protected readonly srcSidenav = BOOK_DOWNLOAD_PANEL;
 
   private readonly bookId = computed(() => Number(this.query()?.get('bookId')) || null);
   /** The tab the address names (`app.bookFile.units` names `units`). */
@@ -86,8 +75,6 @@ export class BookFile {
       buttons: [...this.state.headerButtons()],
     });
   });
-
-  protected readonly contentSidenav = computed(() => ({ book: this.state.record() }));
 
   constructor() {
     effect(() => {

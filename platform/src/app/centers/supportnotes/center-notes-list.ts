@@ -1,22 +1,19 @@
 /**
  * The centre area's notes tab (`app/centers/noteslist`, `app.center.notes`): the centre's
- * support notes, newest first, each opened in the note record panel `notesRecordSidenav`.
+ * support notes, newest first, each opened in the note record panel.
  */
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import type { ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbListItem } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
-import type { PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { CenterAreaState } from '../center-area-state';
 import { SupportApi, type SupportNote } from '../support-api';
 import { NO_RESULTS } from './note-lines';
+import { NoteRecordPanel } from './note-record-panel';
 import { NbSupportNote } from './support-note';
 
-export const NOTE_RECORD_PANEL = 'app/centers/notesrecord';
 export const ADD_NOTE = 'Añadir nota';
 const LIMIT = 25;
 
@@ -30,7 +27,7 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
     MatIconButton,
     NbListScreen,
     NbListItem,
-    NbRightSidenav,
+    NoteRecordPanel,
     NbSupportNote,
     ...TRANSLATE_PIPES,
   ],
@@ -61,13 +58,7 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
         </ng-template>
       </nb-list-screen>
     }
-    <nb-right-sidenav
-      nb-id="notesRecordSidenav"
-      nb-width="80%"
-      nb-disabe-close-events
-      [nb-src]="panel"
-      [nb-data]="centerNotesRecord()"
-    />
+    <nb-note-record-panel />
   `,
   styleUrl: './side-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,13 +66,11 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 export class CenterNotesList {
   protected readonly state = inject(CenterAreaState);
   private readonly api = inject(SupportApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly list = viewChild(NbListScreen);
   protected readonly addNote = ADD_NOTE;
   protected readonly noResults = NO_RESULTS;
-  protected readonly panel = NOTE_RECORD_PANEL;
   protected readonly limit = LIMIT;
-  protected readonly centerNotesRecord = signal<PanelData<SupportNote> | null>(null);
+  private readonly notePanel = viewChild.required(NoteRecordPanel);
 
   protected readonly source = ({ page, limit, filters }: ListRequestOf<{ centerId: number | null }>) =>
     this.api.notes(filters.centerId!, { page, limit });
@@ -90,12 +79,6 @@ export class CenterNotesList {
   protected openNote(note: SupportNote | null): void {
     const centerId = this.state.centerId();
     if (centerId === null) return;
-    this.centerNotesRecord.set({
-      centerId,
-      record: note,
-      canEdit: true,
-      changed: () => void this.list()?.reload(),
-    });
-    this.sidenavs.open('notesRecordSidenav');
+    this.notePanel().open(centerId, note, () => void this.list()?.reload());
   }
 }

@@ -15,8 +15,8 @@ import { NbListItem } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
-import type { PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { failureText, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
+import { pickedDay } from '../../core/dates';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
@@ -25,16 +25,13 @@ import type { HeaderValues } from '../../headers/header-model';
 import { CentersApi } from '../centers-api';
 import type { CenterPanelData } from '../centercontacts/center-contacts-dialog';
 import { SupportApi, type SupportNote } from '../support-api';
-import { NOTE_RECORD_PANEL } from './center-notes-list';
 import { NO_RESULTS } from './note-lines';
+import { NoteRecordPanel } from './note-record-panel';
 import { notesFilterFields, type NotesFilter } from './notes-filter-fields';
 import { NbSupportNote } from './support-note';
 
 export const NOTES_SCREEN_TITLE = 'Notas de soporte';
 const LIMIT = 50;
-
-const day = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** The filter a visit starts with: the last month up to today. */
 export function startingFilter(today: Date, centerName = ''): NotesFilter {
@@ -54,6 +51,7 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
     NbListScreen,
     NbListItem,
     NbRightSidenav,
+    NoteRecordPanel,
     NbSupportNote,
     DvHeadCustom,
     ...TRANSLATE_PIPES,
@@ -99,13 +97,7 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
       [nb-src]="sidenavTplContacts"
       [nb-data]="sidenavContacts()"
     />
-    <nb-right-sidenav
-      nb-id="notesRecordSidenav"
-      nb-width="80%"
-      nb-disabe-close-events
-      [nb-src]="recordPanel"
-      [nb-data]="centerNotesRecord()"
-    />
+    <nb-note-record-panel />
   `,
   styleUrl: './side-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -122,15 +114,14 @@ export class SupportNotesScreen {
   protected readonly limit = LIMIT;
   protected readonly sidenavTplNotes = 'app/centers/noteslistdialog';
   protected readonly sidenavTplContacts = 'app/centers/contactslistdialog';
-  protected readonly recordPanel = NOTE_RECORD_PANEL;
   protected readonly filter = signal<NotesFilter>(
     startingFilter(new Date(), inject(ActivatedRoute).snapshot.queryParamMap.get('centerName') ?? ''),
   );
   protected readonly failure = signal<string | null>(null);
   protected readonly sidenavNotes = signal<CenterPanelData | null>(null);
   protected readonly sidenavContacts = signal<CenterPanelData | null>(null);
-  protected readonly centerNotesRecord = signal<PanelData<SupportNote> | null>(null);
   private readonly list = viewChild(NbListScreen);
+  private readonly notePanel = viewChild.required(NoteRecordPanel);
   private promoters: PromoterRef[] | null = null;
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -143,7 +134,10 @@ export class SupportNotesScreen {
   );
 
   protected readonly source = ({ page, limit, filters: f }: ListRequestOf<NotesFilter>) =>
-    this.api.allNotes({ ...f, startDate: day(f.startDate!), endDate: day(f.endDate!) }, { page, limit });
+    this.api.allNotes(
+      { ...f, startDate: pickedDay(f.startDate!), endDate: pickedDay(f.endDate!) },
+      { page, limit },
+    );
 
   constructor() {
     this.frame.setHead(this.translate(NOTES_SCREEN_TITLE), '');
@@ -167,13 +161,7 @@ export class SupportNotesScreen {
 
   /** `openNote`: the note record panel on that note. */
   protected openNote(note: SupportNote): void {
-    this.centerNotesRecord.set({
-      centerId: note.learningCenter.id,
-      record: note,
-      canEdit: true,
-      changed: () => void this.list()?.reload(),
-    });
-    this.sidenavs.open('notesRecordSidenav');
+    this.notePanel().open(note.learningCenter.id, note, () => void this.list()?.reload());
   }
 
   /** `openDialogContacts`: the centre's contacts panel. */

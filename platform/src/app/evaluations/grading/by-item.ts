@@ -5,7 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, signal, untracked } from '@angular/core';
 import { longDate } from '@nubera/common/evaluation-grading';
-import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { NbGradingSidePanel } from './grading-side-panel';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
@@ -24,7 +24,7 @@ type Row = ByItemGrid['students'][number];
     DvHeadCustom,
     GradeCell,
     NbGradingStepper,
-    NbRightSidenav,
+    NbGradingSidePanel,
     NbScreenMessage,
     NbStudentLabel,
     ...TRANSLATE_PIPES,

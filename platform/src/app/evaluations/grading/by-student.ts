@@ -14,7 +14,7 @@ import {
   showsGlobalLine,
 } from '@nubera/common/evaluation-grading';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
-import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { NbGradingSidePanel } from './grading-side-panel';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
@@ -41,7 +41,7 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
     MatIconButton,
     NbAvatar,
     NbGradingStepper,
-    NbRightSidenav,
+    NbGradingSidePanel,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],

@@ -23,6 +23,7 @@ import { saveFile } from '../../core/save-file';
 import type { CellChange } from './grade-cell';
 import { GradingApi } from './grading-api';
 import { gradingFilterFields, type FilterKind, type GradingFilter } from './grading-filter-fields';
+import { GRADING_SIDENAV, type GradingSide } from './grading-side-panel';
 import type { ResultPanelData } from './result-sidenav';
 
 const NO_FILTER: GradingFilter = {
@@ -61,11 +62,11 @@ export function gradingScreen() {
   const failure = signal<string | null>(null);
   const busy = signal(false);
   /** The right-hand panel's screen and data (`sidenavTpl`, `sideNavAux`). */
-  const side = signal<{ template: string; data: unknown } | null>(null);
+  const side = signal<GradingSide | null>(null);
 
   function openSide(template: string, data: unknown): void {
     side.set({ template, data });
-    sidenavs.open('sideNavAux');
+    sidenavs.open(GRADING_SIDENAV);
   }
 
   /** Runs a request, showing its refusal on the screen. */

@@ -9,7 +9,7 @@ import type { GradePeriod, ItemResult } from '@nubera/common/schemas/evaluation-
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { NbGradingSidePanel } from './grading-side-panel';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
@@ -24,7 +24,7 @@ export const gradeName = (r: ItemResult | null | undefined) =>
 
 @Component({
   selector: 'nb-recovery-list',
-  imports: [DvHeadCustom, NbCell, NbListScreen, NbRightSidenav, NbScreenMessage],
+  imports: [DvHeadCustom, NbCell, NbListScreen, NbGradingSidePanel, NbScreenMessage],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="s.failure()" />
@@ -41,12 +41,7 @@ export const gradeName = (r: ItemResult | null | undefined) =>
         </ng-template>
       </nb-list-screen>
     }
-    <nb-right-sidenav
-      [nb-src]="s.side()?.template ?? ''"
-      [nb-data]="s.side()?.data"
-      nb-id="sideNavAux"
-      nb-width="75%"
-    />
+    <nb-grading-side-panel [side]="s.side()" />
   `,
   styleUrl: './grading.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

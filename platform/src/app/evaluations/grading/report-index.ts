@@ -29,7 +29,7 @@ import { NbIconButtons, type IconButton } from '../../components/nbiconbuttons/n
 import type { ListColumn, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { NbGradingSidePanel } from './grading-side-panel';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
@@ -63,7 +63,7 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
     NbStudentLabel,
     NbCell,
     NbListScreen,
-    NbRightSidenav,
+    NbGradingSidePanel,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],

@@ -7,9 +7,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
-import listPlugin from '@fullcalendar/angular/list';
-import themePlugin from '@fullcalendar/angular/themes/classic';
-import { pickedInstant, wallClock } from '@nubera/common/diary';
+import { pickedInstant } from '@nubera/common/diary';
 import { typeName } from '@nubera/common/helpdesk';
 import {
   ELEARNING_CARDS,
@@ -18,7 +16,6 @@ import {
   type ELearningCounter,
 } from '@nubera/common/home-elearning';
 import { NbCalendar } from '../../components/nbcalendar/nb-calendar';
-import { calendarLocale } from '../../core/calendar-locale';
 import { FrameState } from '../../core/frame-state';
 import { PlatformSettings } from '../../core/platform-settings';
 import { stateTarget } from '../../core/router-state';
@@ -27,6 +24,8 @@ import { UnsafePipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { MyCourses } from '../../courses/index';
 import { NbUsersSearch } from '../../users-search/nb-users-search';
+import { agendaEvents } from '../agenda-events';
+import { comingDaysList } from '../coming-days-list';
 import { NbHomeHeader, NbHomeLinkButton } from '../parts/index';
 import {
   ELearningHomeApi,
@@ -366,22 +365,8 @@ export class ELearningHome {
     const entries = this.agendaEntries();
     if (!entries.length) return null;
     return {
-      plugins: [themePlugin, listPlugin],
-      locale: calendarLocale(this.frame.userLang()),
-      initialView: 'listHome',
-      views: { listHome: { type: 'list', duration: { days: this.agendaDays() } } },
-      headerToolbar: false,
-      height: 'auto',
-      timeZone: 'local',
-      eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
-      events: entries.map((e) => ({
-        id: e.id,
-        title: e.title,
-        start: e.allDay ? e.start : wallClock(e.start, this.zone),
-        end: e.allDay ? e.end : wallClock(e.end, this.zone),
-        allDay: e.allDay,
-        ...(e.color ? { color: e.color } : {}),
-      })),
+      ...comingDaysList(this.agendaDays(), this.frame.userLang()),
+      events: agendaEvents(entries, this.zone),
     };
   });
 

@@ -5,12 +5,10 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
-import listPlugin from '@fullcalendar/angular/list';
-import themePlugin from '@fullcalendar/angular/themes/classic';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
-import { calendarLocale } from '../../core/calendar-locale';
 import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
+import { comingDaysList } from '../coming-days-list';
 import { NbHomeHeader } from '../parts';
 
 @Component({
@@ -37,14 +35,7 @@ export class NbHomeAgenda {
   readonly days = input(5, { alias: 'nb-days' });
 
   protected readonly options = computed<CalendarOptions>(() => ({
-    plugins: [themePlugin, listPlugin],
-    locale: calendarLocale(this.frame.userLang()),
-    initialView: 'listComingDays',
-    views: { listComingDays: { type: 'list', duration: { days: this.days() } } },
-    headerToolbar: false,
-    height: 'auto',
-    timeZone: 'local',
-    eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
+    ...comingDaysList(this.days(), this.frame.userLang()),
     events: this.eventSources().map((e) => ({
       id: e.id,
       title: e.title,

@@ -5,18 +5,16 @@
  * and shows when its list arrives; one that fails is left out. A ticket opens in the helpdesk's
  * side panel on its general tab.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { today } from '@nubera/common/center-time';
 import { operatorHomeTiles, type HomeLink } from '@nubera/common/home-links';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import { NbCalendar } from '../../components/nbcalendar/nb-calendar';
-import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../../core/frame-state';
 import { PlatformSettings } from '../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
-import { TICKET_PANEL, TICKET_SIDENAV, type HelpdeskItem, type TicketPanelData } from '../../helpdesk/index';
+import { NbTicketPanel, type HelpdeskItem } from '../../helpdesk/index';
 import { NbUsersSearch } from '../../users-search/nb-users-search';
 import { bornOn, NbHomeMyAnniversary } from '../cards/home-my-anniversary';
 import { NbHomeAgenda } from './home-agenda';
@@ -39,7 +37,7 @@ const UNTRANSLATED = ['Talk', 'Live Meetings'];
     NbHomeHelpdesk,
     NbHomeThemeTester,
     NbCalendar,
-    NbRightSidenav,
+    NbTicketPanel,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -92,13 +90,7 @@ const UNTRANSLATED = ['Talk', 'Live Meetings'];
         </nav>
       </div>
     </div>
-    <nb-right-sidenav
-      [nb-id]="ticketSidenav"
-      nb-width="80%"
-      nb-disabe-close-events
-      [nb-src]="ticketPanel"
-      [nb-data]="panelData()"
-    />
+    <nb-ticket-panel />
   `,
   styles: `
     .nb-home-operator {
@@ -179,10 +171,7 @@ export class NbHomeOperator {
   protected readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly api = inject(OperatorHomeApi);
-  private readonly sidenavs = inject(Sidenavs);
   protected readonly untranslated = UNTRANSLATED;
-  protected readonly ticketPanel = TICKET_PANEL;
-  protected readonly ticketSidenav = TICKET_SIDENAV;
 
   protected readonly tickets = signal<readonly HelpdeskItem[]>([]);
   protected readonly agenda = signal<readonly AgendaEntry[]>([]);
@@ -194,7 +183,7 @@ export class NbHomeOperator {
   private readonly day = today(inject(PlatformSettings).get().timeZone);
   protected readonly myAnniversary = computed(() => bornOn(this.frame.user()?.birthdate, this.day));
   protected readonly todayCalendar = signal(new Date());
-  protected readonly panelData = signal<TicketPanelData | null>(null);
+  private readonly ticketPanel = viewChild.required(NbTicketPanel);
 
   protected readonly tiles = computed(() => {
     const audience = this.frame.audience();
@@ -240,13 +229,12 @@ export class NbHomeOperator {
     const centerId = this.frame.centerId();
     if (centerId === null) return;
     const categories = await this.api.categories(centerId).catch(() => []);
-    this.panelData.set({
+    this.ticketPanel().open({
       centerId,
       record: { ...item },
       canEdit: true,
       extra: { selectedTab: tab, categories },
       changed: () => void this.loadTickets(),
     });
-    this.sidenavs.open(TICKET_SIDENAV);
   }
 }

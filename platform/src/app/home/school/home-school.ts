@@ -16,7 +16,7 @@ import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular'
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import themePlugin from '@fullcalendar/angular/themes/classic';
 import { addDays, today } from '@nubera/common/center-time';
-import { wallClock } from '@nubera/common/diary';
+import { agendaEvents } from '../agenda-events';
 import { homeAgendaDays, newsByPriority, schoolHomeCards, type SchoolHomeCard } from '@nubera/common/homes';
 import confetti from 'canvas-confetti';
 import { calendarLocale } from '../../core/calendar-locale';
@@ -251,14 +251,7 @@ export class HomeSchool {
     firstDay: 1,
     timeZone: 'local',
     eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
-    events: this.agenda().map((e) => ({
-      id: e.id,
-      title: e.title,
-      start: e.allDay ? e.start : wallClock(e.start, this.zone),
-      end: e.allDay ? e.end : wallClock(e.end, this.zone),
-      allDay: e.allDay,
-      ...(e.color ? { color: e.color } : {}),
-    })),
+    events: agendaEvents(this.agenda(), this.zone),
     eventClick: () => void this.actions.go(DIARY_STATE),
   }));
 

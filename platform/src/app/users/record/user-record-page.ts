@@ -11,8 +11,8 @@ import { map } from 'rxjs';
 import { RECORD_TAB_LIST } from '@nubera/common/user-record';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
+import { NbStatusNotice } from '../../components/nbstatusnotice/nb-status-notice';
 import { FrameState } from '../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
@@ -25,15 +25,13 @@ export const PASSWORD_PANEL = 'app/users/userchangepasswordrecord';
 
 @Component({
   selector: 'nb-user-record-page',
-  imports: [DvHeadCustom, NbContentTabs, NbRightSidenav, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbContentTabs, NbRightSidenav, NbStatusNotice],
   providers: [UserRecordState],
   template: `
     <div class="nb-user-record">
       <dv-head-custom [nb-values]="header()" (keydown.control.s)="save($event)" [failure]="state.failure()" />
       @if (!state.failure()) {
-        @if (state.notice(); as notice) {
-          <p class="nb-user-record__notice" role="status">{{ notice | translate }}</p>
-        }
+        <nb-status-notice [text]="state.notice()" />
         <nb-content-tabs [tabs]="tabs()" />
       }
       <nb-right-sidenav
@@ -43,14 +41,6 @@ export const PASSWORD_PANEL = 'app/users/userchangepasswordrecord';
         nb-width="30%"
       />
     </div>
-  `,
-  styles: `
-    .nb-user-record__notice {
-      margin: 8px 16px 0;
-      padding: 8px 12px;
-      border-radius: 4px;
-      background: #e8f5e9;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

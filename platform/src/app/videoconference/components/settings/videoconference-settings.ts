@@ -22,6 +22,21 @@ export const BACKGROUND_FILTERS: readonly { url: string }[] = [
   { url: '/img/videoconference/background-3.svg' },
 ];
 
+/** A tile of the panel: the choice it makes, what marks it (the kind, or the image's address), its face. */
+interface FilterTile {
+  choice: FilterChoice;
+  mark: string;
+  icon?: string;
+  test?: string;
+}
+
+/** No filter and blur, drawn as symbols, then the background images. */
+const FILTER_TILES: readonly FilterTile[] = [
+  { choice: { kind: 'none' }, mark: 'none', icon: 'block', test: 'vc-filter-none' },
+  { choice: { kind: 'blur' }, mark: 'blur', icon: 'blur_on', test: 'vc-filter-blur' },
+  ...BACKGROUND_FILTERS.map(({ url }): FilterTile => ({ choice: { kind: 'image', url }, mark: url })),
+];
+
 @Component({
   selector: 'videoconference-settings',
   imports: [MatIconButton, NbIcon, ...TRANSLATE_PIPES],
@@ -31,32 +46,19 @@ export const BACKGROUND_FILTERS: readonly { url: string }[] = [
       <button mat-icon-button nb-icon="close" aria-label="Cerrar" (click)="closeSidenav.emit()"></button>
     </header>
     <div class="nb-vc-settings__grid">
-      <button
-        type="button"
-        class="nb-vc-settings__tile"
-        data-test="vc-filter-none"
-        [class.nb-vc-settings__tile--on]="marked() === 'none'"
-        (click)="choose({ kind: 'none' })"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">block</span>
-      </button>
-      <button
-        type="button"
-        class="nb-vc-settings__tile"
-        data-test="vc-filter-blur"
-        [class.nb-vc-settings__tile--on]="marked() === 'blur'"
-        (click)="choose({ kind: 'blur' })"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">blur_on</span>
-      </button>
-      @for (b of backgroundFilters; track b.url) {
+      @for (t of tiles; track t.mark) {
         <button
           type="button"
           class="nb-vc-settings__tile"
-          [class.nb-vc-settings__tile--on]="marked() === b.url"
-          (click)="choose({ kind: 'image', url: b.url })"
+          [attr.data-test]="t.test"
+          [class.nb-vc-settings__tile--on]="marked() === t.mark"
+          (click)="choose(t.choice)"
         >
-          <img [src]="b.url" alt="" />
+          @if (t.icon) {
+            <span class="material-symbols-outlined" aria-hidden="true">{{ t.icon }}</span>
+          } @else {
+            <img [src]="t.mark" alt="" />
+          }
         </button>
       }
     </div>
@@ -115,7 +117,7 @@ export class VideoconferenceSettings {
   /** The new state, all three fields at once. */
   readonly filterChange = output<FilterState>();
   readonly closeSidenav = output<void>();
-  protected readonly backgroundFilters = BACKGROUND_FILTERS;
+  protected readonly tiles = FILTER_TILES;
 
   protected readonly marked = computed(() => {
     const c = filterChoice({
