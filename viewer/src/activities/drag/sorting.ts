@@ -441,6 +441,8 @@ export function sortElementsInit(page: GamePage, folder: string, random: Random 
   requestAnimationFrame(() => (list.style.width = `${stage.width}px`));
   onItemEvent(list, 'SolveAll', (showOnly) => solveSort(stage, folder, showOnly));
   setTimeout(() => {
+    // A page left before the list widened deals nothing (its window may be gone too).
+    if (!box.isConnected) return;
     stage.tiles = dealOrder(rows, random).map((row) => makeTile(stage, row, folder, doc));
     layout(stage, false);
     for (const tile of stage.tiles) {
