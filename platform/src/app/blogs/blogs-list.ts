@@ -5,7 +5,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { mayCreateBlogs } from '@nubera/common/blogs';
-import type { Blog } from '@nubera/common/schemas/blogs';
 import { BlogsApi, type BlogRow } from '../components/nbblog/blogs-api';
 import { BLOG_SETTINGS_SRC, type BlogSettingsData } from '../components/nbblog/nb-blog';
 import { SETTINGS_TEXTS } from '../components/nbblog/nb-blog-config-record';
@@ -134,10 +133,8 @@ export class BlogsList {
   protected openNew(): void {
     this.settingsData.set({
       view: null,
-      changed: (saved) => {
-        this.version.set({ v: this.version().v + 1 });
-        if (saved) void this.actions.go(BLOG_PAGE_STATE, { blogId: (saved as Blog).id });
-      },
+      changed: () => this.version.set({ v: this.version().v + 1 }),
+      stored: (blog) => void this.actions.go(BLOG_PAGE_STATE, { blogId: blog.id }),
     });
     this.sidenavs.open('sideNavAux');
   }

@@ -11,6 +11,7 @@ import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import type { AbsenceControl, AbsenceStudent, FaultCell } from '@nubera/common/schemas/faults';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { WEEKDAYS } from '../components/nbcalendar/nb-calendar';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { noCenterFailure } from '../core/no-center';
@@ -44,7 +45,6 @@ const LEGEND: readonly LegendEntry[] = [
   { icon: 'notifications', text: 'Notificada' },
   { icon: 'done', text: 'Justificada' },
 ];
-const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 
 type Slot = AbsenceStudent['week'][number]['timeranges'][number];
 

@@ -3,13 +3,14 @@
  * types after the absence, each an add button or, when recorded, an edit button that opens it.
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import type { SessionStudent } from '@nubera/common/schemas/faults';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { studentName } from '../faults/index';
 import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 
 export type OthersAnswer = { add: number } | { open: number } | null;
 
@@ -21,7 +22,7 @@ interface OthersData {
 
 @Component({
   selector: 'nb-daily-control-others',
-  imports: [MatDialogModule, MatButton, MatIconButton, NbIcon, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, MatIconButton, NbIcon, NbDialogButtons, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Otras' | translate }}</h2>
     <mat-dialog-content class="nb-others">
@@ -54,9 +55,7 @@ interface OthersData {
         </div>
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="hide(null)">{{ 'Cerrar' | translate }}</button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons noCancel confirm="Cerrar" plain (confirmed)="hide(null)" />
   `,
   styles: `
     .nb-others__line {

@@ -1,9 +1,9 @@
 /** The notices sent about one fault: when, who sent it to whom, by which channel, and its state. */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { notificationStatus, notificationTypeText } from '@nubera/common/fault-reports';
 import { noChannelText } from '@nubera/common/outbox-state';
+import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -17,8 +17,8 @@ import { NbReportPerson } from './report-person';
   selector: 'nb-fault-notices',
   imports: [
     MatDialogModule,
-    MatButton,
     NbCell,
+    NbDialogButtons,
     NbListScreen,
     NbReportPerson,
     NbScreenMessage,
@@ -47,9 +47,7 @@ import { NbReportPerson } from './report-person';
         </ng-template>
       </nb-list-screen>
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" mat-dialog-close>{{ 'Cerrar' | translate }}</button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons noCancel confirm="Cerrar" plain (confirmed)="ref.close()" />
   `,
   styles: `
     .nb-status--red {
@@ -66,6 +64,7 @@ import { NbReportPerson } from './report-person';
 })
 export class FaultNotices {
   private readonly data = inject<{ centerId: number; faultId: number }>(MAT_DIALOG_DATA);
+  protected readonly ref = inject(MatDialogRef);
   private readonly api = inject(FaultsReportApi);
   private readonly translate = translator();
   protected readonly rows = signal<FaultNotificationRow[]>([]);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { describe, expect, it } from 'vitest';
 import type { FaultNotificationRow } from '@nubera/common/schemas/fault-reports';
 import { platformTestBed } from '../../testing/signed-in';
@@ -64,6 +64,7 @@ describe('the notices of a fault', () => {
       receiver: person,
       ...more,
     });
+    const closed: string[] = [];
     await platformTestBed(
       {
         api: {
@@ -76,7 +77,10 @@ describe('the notices of a fault', () => {
           }),
         },
       },
-      [{ provide: MAT_DIALOG_DATA, useValue: { centerId: 3, faultId: 9 } }],
+      [
+        { provide: MAT_DIALOG_DATA, useValue: { centerId: 3, faultId: 9 } },
+        { provide: MatDialogRef, useValue: { close: () => closed.push('closed') } },
+      ],
     );
     const fixture = TestBed.createComponent(FaultNotices);
     for (let i = 0; i < 5; i++) {
@@ -92,5 +96,9 @@ describe('the notices of a fault', () => {
       ['PENDIENTE', 'En cola: no hay pasarela de SMS configurada'],
       ['ERROR', 'Connection refused'],
     ]);
+    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('nb-dialog-buttons button')];
+    expect(buttons.map((b) => b.textContent.trim())).toEqual(['Cerrar']);
+    (buttons[0] as HTMLButtonElement).click();
+    expect(closed).toEqual(['closed']);
   });
 });

@@ -20,7 +20,12 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
 describe("a new blog's settings", () => {
   it('show "Sin asignatura" as chosen and the creation permissions under their groups, and store no subject', async () => {
     const saved: unknown[] = [];
-    const data: BlogSettingsData = { view: null, changed: () => undefined };
+    const told: unknown[][] = [];
+    const data: BlogSettingsData = {
+      view: null,
+      changed: (...args: unknown[]) => told.push(['changed', ...args]),
+      stored: (blog) => told.push(['stored', blog.id]),
+    };
     await platformTestBed(
       {
         api: {
@@ -51,5 +56,7 @@ describe("a new blog's settings", () => {
     await (await TestbedHarnessEnvironment.loader(fixture).getHarness(NbRecordFormHarness)).press('Guardar');
     await settle(fixture);
     expect(saved).toMatchObject([{ name: 'Clase', subjectId: null }]);
+    // The opener hears of the stored blog, then of the change once, as any panel's list does.
+    expect(told).toEqual([['stored', 9], ['changed']]);
   });
 });

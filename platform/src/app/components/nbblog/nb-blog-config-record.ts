@@ -232,7 +232,7 @@ export class NbBlogConfigRecord {
     };
     const blog = await this.api.save(data.view?.blog.id ?? null, body);
     this.saved.set(blog.id);
-    data.changed(blog);
+    data.stored?.(blog);
     return blog;
   };
 }

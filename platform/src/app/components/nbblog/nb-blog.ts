@@ -55,7 +55,10 @@ export interface PostEditorData {
 /** What the settings panel is opened with. */
 export interface BlogSettingsData {
   view: BlogView | null;
-  changed: (saved: { id: number } | null) => void;
+  /** After a save, with the panel closed. */
+  changed: () => void;
+  /** The blog as stored, before the panel closes. */
+  stored?: (blog: { id: number }) => void;
 }
 
 /** A panel the element asks its host to open. */

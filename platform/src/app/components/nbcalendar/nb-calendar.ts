@@ -5,12 +5,13 @@
  */
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { WEEKDAY_NAMES } from '@nubera/common/center-time';
 import { asDate } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { provideDateKit } from '../../core/kit-providers';
 
 /** Weekday keys of the translation sets, Sunday first as `Date.getDay` counts. */
-export const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
+export const WEEKDAYS = [WEEKDAY_NAMES[6], ...WEEKDAY_NAMES.slice(0, 6)] as const;
 
 @Component({
   selector: 'nb-calendar',

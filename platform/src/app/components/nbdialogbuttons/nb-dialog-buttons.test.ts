@@ -49,4 +49,14 @@ describe('nb-dialog-buttons', () => {
     confirm.click();
     expect([confirm.disabled, pressed]).toEqual([true, ['cancel', 'confirm']]);
   });
+
+  it('leaves the cancel button out, the one button keeping its text, focus and press', async () => {
+    const { bar, pressed } = await draw({ noCancel: true, confirm: 'Aceptar', focusConfirm: true });
+    const buttons = Array.from(bar.querySelectorAll('button'));
+    expect(buttons.map((b) => [b.textContent.trim(), b.hasAttribute('cdkFocusInitial')])).toEqual([
+      ['Aceptar', true],
+    ]);
+    buttons[0]!.click();
+    expect(pressed).toEqual(['confirm']);
+  });
 });

@@ -2,8 +2,9 @@
  * A dialog's actions bar with its cancel and confirm buttons, at the end of the bar:
  * `<nb-dialog-buttons confirm="Duplicar" [disabled]="!ready()" (cancelled)="closeDialog()"
  * (confirmed)="confirmDialog()" />`. The texts are translation keys ("CANCELA" and "OK" unless given);
- * `submit` makes the confirm button its form's submit, `plain` draws it as a text button and
- * `focusConfirm` gives it the dialog's first focus (Enter then confirms).
+ * `submit` makes the confirm button its form's submit, `plain` draws it as a text button,
+ * `focusConfirm` gives it the dialog's first focus (Enter then confirms) and `noCancel` leaves the
+ * cancel button out (a dialog with one button: `<nb-dialog-buttons noCancel confirm="Cerrar" ... />`).
  */
 import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
@@ -16,7 +17,9 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
   host: { align: 'end' },
   imports: [MatButton, ...TRANSLATE_PIPES],
   template: `
-    <button mat-button type="button" (click)="cancelled.emit()">{{ cancel() | translate }}</button>
+    @if (!noCancel()) {
+      <button mat-button type="button" (click)="cancelled.emit()">{{ cancel() | translate }}</button>
+    }
     <button
       [matButton]="look()"
       [type]="type()"
@@ -36,6 +39,7 @@ export class NbDialogButtons {
   readonly submit = input(false, { transform: booleanAttribute });
   readonly plain = input(false, { transform: booleanAttribute });
   readonly focusConfirm = input(false, { transform: booleanAttribute });
+  readonly noCancel = input(false, { transform: booleanAttribute });
   readonly cancelled = output();
   readonly confirmed = output();
 
