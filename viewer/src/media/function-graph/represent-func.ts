@@ -107,37 +107,44 @@ function draggable<E extends SVGElement, D>(
   });
 }
 
-/** The drag of markers and symbols, handing each event to the plot's handlers. */
-function markDrag(plot: RepresentFunc) {
-  return drag<SVGElement, MarkerDatum>()
-    .subject((event: DragEvent<MarkerDatum>) => ({ x: event.x, y: event.y }))
-    .on('start', function (event: DragEvent<MarkerDatum>) {
-      plot.iniciDrag(this, event.sourceEvent as Event);
+/** What a drag of the plot hands on: its start, each move at a point of the plot, its end. */
+interface DragHandlers<D> {
+  start(node: SVGElement, event: Event): void;
+  move(node: SVGElement, x: number, y: number, datum: D): void;
+  end(node: SVGElement, datum: D): void;
+}
+
+/** A drag whose moves are read as points of the plot's surface. */
+function surfaceDrag<D>(plot: RepresentFunc, on: DragHandlers<D>) {
+  return drag<SVGElement, D>()
+    .subject((event: DragEvent<D>) => ({ x: event.x, y: event.y }))
+    .on('start', function (event: DragEvent<D>) {
+      on.start(this, event.sourceEvent as Event);
     })
-    .on('drag', function (event: DragEvent<MarkerDatum>, d) {
+    .on('drag', function (event: DragEvent<D>, d) {
       const at = plot.surfacePoint(event.sourceEvent as MouseEvent | TouchEvent);
-      plot.fentDrag(this, at.x, at.y, d);
+      on.move(this, at.x, at.y, d);
     })
-    .on('end', function (_event: DragEvent<MarkerDatum>, d) {
-      plot.finalDrag(this, d);
+    .on('end', function (_event: DragEvent<D>, d) {
+      on.end(this, d);
     });
 }
 
+/** The drag of markers and symbols, handing each event to the plot's handlers. */
+const markDrag = (plot: RepresentFunc) =>
+  surfaceDrag<MarkerDatum>(plot, {
+    start: (node, event) => plot.iniciDrag(node, event),
+    move: (node, x, y, d) => plot.fentDrag(node, x, y, d),
+    end: (node, d) => plot.finalDrag(node, d),
+  });
+
 /** The drag of asymptote lines. */
-function asymptoteDrag(plot: RepresentFunc) {
-  return drag<SVGElement, AsymptoteDatum>()
-    .subject((event: DragEvent<AsymptoteDatum>) => ({ x: event.x, y: event.y }))
-    .on('start', function (event: DragEvent<AsymptoteDatum>) {
-      plot.iniciDragAss(this, event.sourceEvent as Event);
-    })
-    .on('drag', function (event: DragEvent<AsymptoteDatum>, d) {
-      const at = plot.surfacePoint(event.sourceEvent as MouseEvent | TouchEvent);
-      plot.fentDragAss(this, at.x, at.y, d);
-    })
-    .on('end', function () {
-      plot.finalDragAss(this);
-    });
-}
+const asymptoteDrag = (plot: RepresentFunc) =>
+  surfaceDrag<AsymptoteDatum>(plot, {
+    start: (node, event) => plot.iniciDragAss(node, event),
+    move: (node, x, y, d) => plot.fentDragAss(node, x, y, d),
+    end: (node) => plot.finalDragAss(node),
+  });
 
 export class RepresentFunc {
   readonly marge: Margins;
