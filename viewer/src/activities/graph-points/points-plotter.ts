@@ -5,7 +5,7 @@
  * axes and the number line with its intervals. Each plotter keeps its own scales and snapping
  * factors, so two plots on a page never meet.
  */
-import { axisBottom, axisLeft } from 'd3-axis';
+import { axisBottom } from 'd3-axis';
 import { scaleLinear, type ScaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import {
@@ -178,42 +178,14 @@ export class PlotFunc extends RepresentFunc {
     this.origY[0] = 0;
   }
 
-  /** Both axes through the origin, their tick lines across the whole plot, then the bare x line. */
+  /** The axes through the origin; the labels of inequality axes sit off both axes. */
   private axes(spanX: number, spanY: number, stepX: number, stepY: number, inequality = false): void {
-    const [W, H] = [this.innerWidth, this.innerHeight];
-    const x0 = (this.origX[0] = this.scalX(0));
-    const y0 = (this.origY[0] = this.scalY(0));
-    const axis = (name: 'x' | 'y', at: string) =>
-      this.capa1.append('g').attr('class', `${name} vdFun_eix`).attr('transform', at);
-    const xAxis = axis('x', `translate(0,${y0})`).call(
-      axisBottom(this.scalX)
-        .ticks(Math.floor(spanX / stepX))
-        .tickSizeOuter(0),
-    );
-    xAxis
-      .selectAll('.tick line')
-      .attr('y1', H - y0)
-      .attr('y2', -y0);
-    const yAxis = axis('y', `translate(${x0},0)`).call(
-      axisLeft(this.scalY)
-        .ticks(Math.floor(spanY / stepY))
-        .tickSizeOuter(0),
-    );
-    yAxis
-      .selectAll('.tick line')
-      .attr('x1', W - x0)
-      .attr('x2', -x0);
-    yAxis
-      .selectAll<SVGGElement, number>('.tick')
-      .filter((d) => d === 0)
-      .select('text')
-      .style('display', 'none');
+    const { xAxis, yAxis } = this.originAxes(spanX, spanY, stepX, stepY);
     const xLabels = xAxis.selectAll<SVGTextElement, number>('.tick text');
     if (inequality) {
       xLabels.attr('transform', 'translate(-7,0)');
       yAxis.selectAll('.tick text').attr('transform', 'translate(0,9)');
     } else xLabels.filter((d) => d === 0).attr('transform', 'translate(-7,0)');
-    axis('x', `translate(0,${y0})`).call(axisBottom(this.scalX).tickValues([]).tickSizeOuter(0));
   }
 
   /** `plotDot`: a point marker at axis position (x, y); draggable when the last argument is 1. */

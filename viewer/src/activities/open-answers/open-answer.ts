@@ -8,17 +8,21 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { ElementType as T } from '../../core/element/element-types.ts';
 import { shuffle } from '../../core/helpers/lists.ts';
-import { decode, especialChars } from '../../core/helpers/text.ts';
-import { alternatives } from '../shared/answer-text.ts';
-import { fieldLook, gapFont, gapMarks, listOptions, textWidth, type GapFont } from '../shared/fill-gaps.ts';
+import { decode } from '../../core/helpers/text.ts';
+import {
+  ANY_MARK,
+  fieldLook,
+  gapFont,
+  gapMarks,
+  gapSource,
+  listOptions,
+  markedTextNodes,
+  sharedGapWidth,
+  textWidth,
+  type GapFont,
+} from '../shared/fill-gaps.ts';
 import { plainField } from '../shared/typed-field.ts';
-import { MARK_CHARACTERS } from '../../core/helpers/text.ts';
 import { gapKey, listKey } from '../shared/response-keys.ts';
-
-const ANY_MARK = new RegExp(
-  `\\{\\{([${MARK_CHARACTERS}|]+)\\}\\}|\\[\\[([${MARK_CHARACTERS}|"]+)\\]\\]`,
-  'g',
-);
 
 function openField(field: HTMLElement): void {
   plainField(field);
@@ -132,24 +136,15 @@ function replaceMarks(node: Text, ctx: GapsContext, doc: Document): void {
 /** Element 83: the text with gaps. */
 function gapText(element: ElementStructure, content: ContentPort, host: ElementPort): HTMLElement {
   const doc = host.canvas!.ownerDocument;
-  const text = especialChars(String(element.text ?? '').trim()).replace(/<br \/>/g, '<br/>');
+  const text = gapSource(element);
   const marks = gapMarks(text);
   const font = gapFont(element, doc);
-  const page = host.page;
-  let sharedWidth: number | undefined;
-  if (page?.game['_game_inputSizeType']) {
-    sharedWidth = Number(page.game['_game_maxWidth'] ?? 0) || 0;
-    for (const mark of marks.filter((m) => m.kind === 'typed'))
-      for (const option of alternatives(mark.text, false))
-        sharedWidth = Math.max(sharedWidth, textWidth(decode(option), font, doc) + 6);
-    page.game['_game_maxWidth'] = sharedWidth;
-  }
   const firstList = marks.find((m) => m.kind === 'list');
   const ctx: GapsContext = {
     element,
     content,
     font,
-    sharedWidth,
+    sharedWidth: sharedGapWidth(marks, host.page, font, doc),
     separator: firstList?.text.includes('#') ? '#' : ',',
     typed: 0,
     lists: 0,
@@ -158,11 +153,7 @@ function gapText(element: ElementStructure, content: ContentPort, host: ElementP
   box.dataset['gapElement'] = String(element.id);
   const inner = box.querySelector<HTMLElement>('.ElementText') ?? box;
   inner.style.paddingLeft = '5px';
-  const walker = doc.createTreeWalker(inner, NodeFilter.SHOW_TEXT);
-  const nodes: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode())
-    if ((n as Text).data.includes('{{') || (n as Text).data.includes('[[')) nodes.push(n as Text);
-  for (const node of nodes) replaceMarks(node, ctx, doc);
+  for (const node of markedTextNodes(inner)) replaceMarks(node, ctx, doc);
   host.renderCommon(box, element, content.uniqueId);
   return box;
 }

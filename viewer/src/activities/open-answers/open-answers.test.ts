@@ -140,6 +140,28 @@ describe('open answers', () => {
     expect(list).toContainEqual(expect.objectContaining({ elementGameId: 76113021, response: 'cake' }));
   });
 
+  // The teacher grades open answers: whether saved or sent, the attempt is created in the open
+  // book with no grade of its own.
+  it.each([
+    ['saved', 'btnSave'],
+    ['sent', 'btnSend'],
+  ])('creates a %s attempt under its book, not graded', async (_action, button) => {
+    const { server } = await open(76111);
+    (document.getElementById('elem_7611102') as HTMLTextAreaElement).value = 'My answer';
+    document.getElementById(button)!.click();
+    await vi.waitFor(() => expect(server.api('/responses').length).toBeGreaterThan(0));
+    const created = server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('activityresults'));
+    expect(created.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      expect.objectContaining({
+        bookId: WORKSHOP.id,
+        activityId: 76111,
+        state: 7,
+        selfCorrecting: false,
+        correctionGrade: '',
+      }),
+    ]);
+  });
+
   it('sends the answers before the attempt is marked sent', async () => {
     const { server } = await open(76111);
     (document.getElementById('elem_7611102') as HTMLTextAreaElement).value = 'My answer';

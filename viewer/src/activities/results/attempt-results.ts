@@ -234,7 +234,11 @@ export class AttemptResults {
     });
   }
 
-  private saveRecord(content: ContentPort): ActivityResultBody {
+  /**
+   * An open-answers attempt as it is created, kept open (`Incompleto`) for its answers: it awaits
+   * the teacher's correction, so it carries no grade (empty, stored as none).
+   */
+  private openRecord(content: ContentPort): ActivityResultBody {
     return {
       userId: userId(),
       bookId: this.bookId(),
@@ -244,9 +248,8 @@ export class AttemptResults {
       selfCorrecting: false,
       ...totals(content),
       packActivityId: packId(),
-      correctionGrade: 0,
+      correctionGrade: '',
       correctionComment: '',
-      response: '',
     };
   }
 
@@ -254,7 +257,7 @@ export class AttemptResults {
   async save(content: ContentPort, showDialog = true): Promise<void> {
     const before = content._estado;
     content._estado = ActivityState.Incompleto;
-    const record = this.saveRecord(content);
+    const record = this.openRecord(content);
     if (!isOnline()) return this.saveLocally(content, record, showDialog);
     try {
       const answer = await createResult(record);
@@ -332,17 +335,7 @@ export class AttemptResults {
         return;
       }
       // Kept open first, its answers under it, then sent.
-      const answer = await createResult({
-        userId: userId(),
-        activityId: Number(content.idContent),
-        state: ActivityState.Incompleto,
-        startDate: content._fechaInicio,
-        selfCorrecting: false,
-        ...totals(content),
-        packActivityId: packId(),
-        correctionGrade: '',
-        correctionComment: '',
-      });
+      const answer = await createResult(this.openRecord(content));
       const id = idOf(answer?.id);
       if (id === undefined) throw new Error('result not stored');
       await answers(id);

@@ -5,7 +5,7 @@
  * markup of its own into the page.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { getCSS } from '../../core/helpers/measure.ts';
@@ -26,7 +26,8 @@ import {
 
 const TYPED = new RegExp(`\\{\\{([${MARK_CHARACTERS}|]+)\\}\\}`, 'g');
 const LIST = new RegExp(`\\[\\[([${MARK_CHARACTERS}|"]+)\\]\\]`, 'g');
-const ANY_MARK = new RegExp(`${TYPED.source}|${LIST.source}`, 'g');
+/** A typed mark (group 1) or a list mark (group 2). */
+export const ANY_MARK = new RegExp(`${TYPED.source}|${LIST.source}`, 'g');
 
 export interface GapMark {
   kind: 'typed' | 'list';
@@ -223,20 +224,36 @@ function replaceMarks(node: Text, ctx: GapContext, doc: Document): void {
   node.replaceWith(...pieces);
 }
 
-/** The width every typed gap of the page takes when the game asks for one width. */
-function sharedWidth(
-  marks: GapMark[],
-  ctx: Omit<GapContext, 'typedWidth'>,
+/** The text of a gap element as its marks are read: special characters decoded, one line-break form. */
+export const gapSource = (element: ElementStructure): string =>
+  especialChars(String(element.text ?? '').trim()).replace(/<br \/>/g, '<br/>');
+
+/**
+ * The width every typed gap of the page takes when the game asks for one width: the widest
+ * alternative of the page's texts so far, kept on the page for its next text.
+ */
+export function sharedGapWidth(
+  marks: readonly GapMark[],
+  page: GamePage | undefined,
+  font: GapFont,
   doc: Document,
 ): number | undefined {
-  const page = ctx.host.page;
   if (!page?.game['_game_inputSizeType']) return undefined;
   let widest = Number(page.game['_game_maxWidth'] ?? 0) || 0;
   for (const mark of marks.filter((m) => m.kind === 'typed'))
     for (const alternative of alternatives(mark.text, false))
-      widest = Math.max(widest, textWidth(decode(alternative), ctx.font, doc) + 6);
+      widest = Math.max(widest, textWidth(decode(alternative), font, doc) + 6);
   page.game['_game_maxWidth'] = widest;
   return widest;
+}
+
+/** The text nodes under a box that hold marks, collected before any is replaced. */
+export function markedTextNodes(box: HTMLElement): Text[] {
+  const walker = box.ownerDocument.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+  const nodes: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode())
+    if ((n as Text).data.includes('{{') || (n as Text).data.includes('[[')) nodes.push(n as Text);
+  return nodes;
 }
 
 /** Builds element 23 (or 66) with its gaps, places it and counts its gaps on the page. */
@@ -248,7 +265,7 @@ export function buildGapText(
   const page = host.page;
   if (!page || !host.canvas) return undefined;
   const doc = host.canvas.ownerDocument;
-  const text = especialChars(String(element.text ?? '').trim()).replace(/<br \/>/g, '<br/>');
+  const text = gapSource(element);
   const marks = gapMarks(text);
   const firstList = marks.find((m) => m.kind === 'list');
   const base = {
@@ -262,15 +279,11 @@ export function buildGapText(
     typedCount: 0,
     listCount: 0,
   };
-  const ctx: GapContext = { ...base, typedWidth: sharedWidth(marks, base, doc) };
+  const ctx: GapContext = { ...base, typedWidth: sharedGapWidth(marks, page, base.font, doc) };
   const box = host.renderHtml({ ...element, text }, content);
   const inner = box.querySelector<HTMLElement>('.ElementText') ?? box;
   inner.style.paddingLeft = '5px';
-  const walker = doc.createTreeWalker(inner, NodeFilter.SHOW_TEXT);
-  const nodes: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode())
-    if ((n as Text).data.includes('{{') || (n as Text).data.includes('[[')) nodes.push(n as Text);
-  for (const node of nodes) replaceMarks(node, ctx, doc);
+  for (const node of markedTextNodes(inner)) replaceMarks(node, ctx, doc);
   page.game._game_numOK += ctx.typedCount + ctx.listCount;
   host.renderCommon(box, element, content.uniqueId);
   if (elementTypeOf(element) === ElementType.GapText) content.wordsList = shuffle(ctx.words, content.random);

@@ -4,12 +4,11 @@
  */
 import { scaleLinear, scalePoint } from 'd3-scale';
 import { area, curveMonotoneX, line } from 'd3-shape';
-import { drItemAxis, drValueAxis, espAxes, valueTicks } from '../axes.js';
+import { drItemAxis, drValueAxis, valueTicks } from '../axes.js';
 import { keyMarks, type Drawing } from '../drawing.js';
-import { espLleg, llegenda } from '../legend.js';
-import { posaTitols } from '../titles.js';
+import { llegenda } from '../legend.js';
 import type { ChartValues } from '../values.js';
-import { indices, itemLabels } from './scales.js';
+import { indices, valueFrame } from './scales.js';
 
 /** The per-cent scale's ends: values outside it are drawn at its edges. */
 export const PER_CENT: [number, number] = [0, 100];
@@ -18,12 +17,7 @@ export const perCent = (value: number | undefined) => Math.min(100, Math.max(0, 
 /** `diagArees`. */
 export function diagArees(d: Drawing, values: ChartValues): void {
   const y = scaleLinear().domain(PER_CENT);
-  espLleg(d, values.variables);
-  espAxes(d, PER_CENT, itemLabels(values));
-  d.setMargins();
-  posaTitols(d);
-  const { W, H } = d;
-  y.range([H, 0]);
+  const { W, H } = valueFrame(d, values, y);
   const x = scalePoint<number>().domain(indices(values.rows.length)).range([0, W]);
   drItemAxis(
     d,

@@ -24,12 +24,11 @@ import {
   type CurveFactory,
   type CurveFactoryLineOnly,
 } from 'd3-shape';
-import { drItemAxis, drValueAxis, espAxes, valueTicks, type AxisTick } from '../axes.js';
+import { drItemAxis, drValueAxis, valueTicks, type AxisTick } from '../axes.js';
 import { keyMarks, type Drawing } from '../drawing.js';
-import { espLleg, llegenda } from '../legend.js';
-import { posaTitols } from '../titles.js';
+import { llegenda } from '../legend.js';
 import { allValues, type ChartValues } from '../values.js';
-import { domainOf, indices, itemLabels, maxOf, minOf } from './scales.js';
+import { domainOf, indices, maxOf, minOf, valueFrame } from './scales.js';
 
 /** The curve names `ajustament` offers; an unknown or missing one draws straight segments. */
 const CURVES: Record<string, CurveFactory | CurveFactoryLineOnly> = {
@@ -169,12 +168,7 @@ export function diagLinies(d: Drawing, values: ChartValues): void {
   }));
   const y = scaleLinear().domain(lineDomain(allValues(values), lin.val_minim));
   d.margin.top = Math.max(d.margin.top, 2 * lin.punts_vertex, carLleg.text_mida);
-  espLleg(d, values.variables);
-  espAxes(d, y.domain(), itemLabels(values));
-  d.setMargins();
-  posaTitols(d);
-  const { W, H } = d;
-  y.range([H, 0]);
+  const { W, H } = valueFrame(d, values, y);
   d.transEixX = W * eixItm.translac;
   const { x, ticks } = itemScale(values, linear, W);
   const xOf = (p: Point) => x(p.at) ?? 0;

@@ -1,8 +1,12 @@
 /**
- * Helpers the kinds share: domains that never collapse, band positions and the ticks of the items.
+ * Helpers the kinds share: domains that never collapse, band positions, the ticks of the items and
+ * the frame of a chart on a value axis.
  */
-import type { ScaleBand } from 'd3-scale';
-import type { AxisTick } from '../axes.js';
+import type { ScaleBand, ScaleLinear } from 'd3-scale';
+import { espAxes, type AxisTick } from '../axes.js';
+import type { Drawing } from '../drawing.js';
+import { espLleg } from '../legend.js';
+import { posaTitols } from '../titles.js';
 import type { ChartRow, ChartValues } from '../values.js';
 
 /**
@@ -33,3 +37,21 @@ export const minOf = (values: readonly number[]) => (values.length ? Math.min(..
 export const sumOf = (values: readonly number[]) => values.reduce((s, v) => s + v, 0);
 
 export const itemLabels = (values: ChartValues): string[] => values.rows.map((row) => row.item);
+
+/**
+ * The frame of a chart of the items on the value scale `y`: room for the legend and both axes,
+ * the margins, the titles; `y` then spans the plot's height. Answers the plot's size.
+ */
+export function valueFrame(
+  d: Drawing,
+  values: ChartValues,
+  y: ScaleLinear<number, number>,
+): { W: number; H: number } {
+  espLleg(d, values.variables);
+  espAxes(d, y.domain(), itemLabels(values));
+  d.setMargins();
+  posaTitols(d);
+  const { W, H } = d;
+  y.range([H, 0]);
+  return { W, H };
+}

@@ -3,12 +3,11 @@
  * scale from 0 to `maxim` when the definition fixes it (a grade scale), else to the largest value.
  */
 import { scaleLinear, scalePoint } from 'd3-scale';
-import { drItemAxis, drValueAxis, espAxes, valueTicks } from '../axes.js';
+import { drItemAxis, drValueAxis, valueTicks } from '../axes.js';
 import { keyMarks, type Drawing } from '../drawing.js';
-import { espLleg, llegenda } from '../legend.js';
-import { posaTitols } from '../titles.js';
+import { llegenda } from '../legend.js';
 import { allValues, type ChartValues } from '../values.js';
-import { domainOf, indices, itemLabels, maxOf } from './scales.js';
+import { domainOf, indices, maxOf, valueFrame } from './scales.js';
 
 interface Dot {
   row: number;
@@ -23,12 +22,7 @@ export const scatterTop = (d: Drawing, values: ChartValues) =>
 /** `diagDispersio`. */
 export function diagDispersio(d: Drawing, values: ChartValues): void {
   const y = scaleLinear().domain(domainOf(0, scatterTop(d, values)));
-  espLleg(d, values.variables);
-  espAxes(d, y.domain(), itemLabels(values));
-  d.setMargins();
-  posaTitols(d);
-  const { W, H } = d;
-  y.range([H, 0]);
+  const { W, H } = valueFrame(d, values, y);
   const x = scalePoint<number>().domain(indices(values.rows.length)).range([0, W]).padding(0.5);
   const dots: Dot[] = values.rows.flatMap((row, i) =>
     row.values.flatMap((value, k) => (value === undefined ? [] : [{ row: i, k, value }])),

@@ -13,12 +13,13 @@ import { log } from '../../core/log.ts';
 import { bridge, viewer } from '../../core/viewer-port.ts';
 import { isStudentUser } from '../../core/user-record.ts';
 import {
+  boxToLayer,
+  boxToPage,
   elementButtonNames,
   fullScreenButton,
-  fullScreenLayer,
   showFullScreenLayer,
 } from '../shared/full-screen.ts';
-import { fitToStage, offlineBox, place, px, sizeOf } from '../shared/layout.ts';
+import { offlineBox, place, px, sizeOf } from '../shared/layout.ts';
 import { folderOf, readHtml5Script } from './html5-script.ts';
 import './framed-players.css';
 
@@ -133,30 +134,15 @@ export class ViewerHTML5 {
   }
 
   open(): void {
-    const layer = fullScreenLayer(this.doc);
-    const node = this.box;
-    if (!layer || !node || !this.button) return;
-    const { w, h } = sizeOf(this.element);
-    const fit = fitToStage(w, h);
-    layer.appendChild(node);
-    place(node, fit.left, fit.top, fit.width, fit.height);
-    layer.appendChild(this.button);
-    place(this.button, 984, 10);
-    this.button.classList.add('Clicked');
+    if (!this.box || !this.button) return;
+    if (!boxToLayer(this.doc, this.box, this.button, this.element, [984, 10])) return;
     this.fullScreen = true;
     showFullScreenLayer(this.doc, true);
   }
 
   close(): void {
-    const node = this.box;
-    if (!node || !this.button) return;
-    const e = this.element;
-    const { w, h } = sizeOf(e);
-    this.host.canvas?.appendChild(node);
-    place(node, Number(e.coorX ?? 0), Number(e.coorY ?? 0), w, h);
-    node.appendChild(this.button);
-    place(this.button, w - 40, 10);
-    this.button.classList.remove('Clicked');
+    if (!this.box || !this.button) return;
+    boxToPage(this.host.canvas, this.box, this.button, this.element);
     this.fullScreen = false;
     showFullScreenLayer(this.doc, false);
   }

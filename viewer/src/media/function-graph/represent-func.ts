@@ -107,37 +107,44 @@ function draggable<E extends SVGElement, D>(
   });
 }
 
-/** The drag of markers and symbols, handing each event to the plot's handlers. */
-function markDrag(plot: RepresentFunc) {
-  return drag<SVGElement, MarkerDatum>()
-    .subject((event: DragEvent<MarkerDatum>) => ({ x: event.x, y: event.y }))
-    .on('start', function (event: DragEvent<MarkerDatum>) {
-      plot.iniciDrag(this, event.sourceEvent as Event);
+/** What a drag of the plot hands on: its start, each move at a point of the plot, its end. */
+interface DragHandlers<D> {
+  start(node: SVGElement, event: Event): void;
+  move(node: SVGElement, x: number, y: number, datum: D): void;
+  end(node: SVGElement, datum: D): void;
+}
+
+/** A drag whose moves are read as points of the plot's surface. */
+function surfaceDrag<D>(plot: RepresentFunc, on: DragHandlers<D>) {
+  return drag<SVGElement, D>()
+    .subject((event: DragEvent<D>) => ({ x: event.x, y: event.y }))
+    .on('start', function (event: DragEvent<D>) {
+      on.start(this, event.sourceEvent as Event);
     })
-    .on('drag', function (event: DragEvent<MarkerDatum>, d) {
+    .on('drag', function (event: DragEvent<D>, d) {
       const at = plot.surfacePoint(event.sourceEvent as MouseEvent | TouchEvent);
-      plot.fentDrag(this, at.x, at.y, d);
+      on.move(this, at.x, at.y, d);
     })
-    .on('end', function (_event: DragEvent<MarkerDatum>, d) {
-      plot.finalDrag(this, d);
+    .on('end', function (_event: DragEvent<D>, d) {
+      on.end(this, d);
     });
 }
 
+/** The drag of markers and symbols, handing each event to the plot's handlers. */
+const markDrag = (plot: RepresentFunc) =>
+  surfaceDrag<MarkerDatum>(plot, {
+    start: (node, event) => plot.iniciDrag(node, event),
+    move: (node, x, y, d) => plot.fentDrag(node, x, y, d),
+    end: (node, d) => plot.finalDrag(node, d),
+  });
+
 /** The drag of asymptote lines. */
-function asymptoteDrag(plot: RepresentFunc) {
-  return drag<SVGElement, AsymptoteDatum>()
-    .subject((event: DragEvent<AsymptoteDatum>) => ({ x: event.x, y: event.y }))
-    .on('start', function (event: DragEvent<AsymptoteDatum>) {
-      plot.iniciDragAss(this, event.sourceEvent as Event);
-    })
-    .on('drag', function (event: DragEvent<AsymptoteDatum>, d) {
-      const at = plot.surfacePoint(event.sourceEvent as MouseEvent | TouchEvent);
-      plot.fentDragAss(this, at.x, at.y, d);
-    })
-    .on('end', function () {
-      plot.finalDragAss(this);
-    });
-}
+const asymptoteDrag = (plot: RepresentFunc) =>
+  surfaceDrag<AsymptoteDatum>(plot, {
+    start: (node, event) => plot.iniciDragAss(node, event),
+    move: (node, x, y, d) => plot.fentDragAss(node, x, y, d),
+    end: (node) => plot.finalDragAss(node),
+  });
 
 export class RepresentFunc {
   readonly marge: Margins;
@@ -243,54 +250,56 @@ export class RepresentFunc {
     const step = calculaTicks(range.x1 - range.x0);
     this.ampInter = this.ampInterX = this.ampInterY = step;
     this.numDiv = this.numDivX = this.numDivY = div;
-    const ox = this.scalX(0);
-    const oy = this.scalY(0);
-    this.origX[0] = ox;
-    this.origY[0] = oy;
     if (mode === 1) this.fineGrid(step, div);
-
-    const xAxis = this.capa1
-      .append('g')
-      .attr('class', `x ${this.axisClass}`)
-      .attr('transform', `translate(0,${oy})`)
-      .call(
-        axisBottom(this.scalX)
-          .ticks(Math.floor((range.x1 - range.x0) / step))
-          .tickSizeOuter(0),
-      );
-    xAxis
-      .selectAll('.tick line')
-      .attr('y1', H - oy)
-      .attr('y2', -oy);
-    const yAxis = this.capa1
-      .append('g')
-      .attr('class', `y ${this.axisClass}`)
-      .attr('transform', `translate(${ox},0)`)
-      .call(
-        axisLeft(this.scalY)
-          .ticks(Math.floor((range.y1 - range.y0) / step))
-          .tickSizeOuter(0),
-      );
-    yAxis
-      .selectAll('.tick line')
-      .attr('x1', -ox)
-      .attr('x2', W - ox);
-    this.capa1
-      .append('g')
-      .attr('class', `x ${this.axisClass}`)
-      .attr('transform', `translate(0,${oy})`)
-      .call(axisBottom(this.scalX).tickValues([]).tickSizeOuter(0));
-    // One "0" at the origin, beside the y axis.
-    yAxis
-      .selectAll<SVGGElement, number>('.tick')
-      .filter((value) => value === 0)
-      .select('text')
-      .style('display', 'none');
+    const { xAxis } = this.originAxes(range.x1 - range.x0, range.y1 - range.y0, step, step);
     xAxis
       .selectAll<SVGGElement, number>('.tick')
       .filter((value) => value === 0)
       .select('text')
       .attr('dx', -8);
+  }
+
+  /**
+   * Both axes through the origin, their tick lines across the whole plot, then the bare x line
+   * over the y axis's tick lines; one "0" at the origin, the x axis's. Answers the two axes, whose
+   * labels each kind of plot places.
+   */
+  protected originAxes(
+    spanX: number,
+    spanY: number,
+    stepX: number,
+    stepY: number,
+  ): { xAxis: Sel<SVGGElement>; yAxis: Sel<SVGGElement> } {
+    const [W, H] = [this.innerWidth, this.innerHeight];
+    const ox = (this.origX[0] = this.scalX(0));
+    const oy = (this.origY[0] = this.scalY(0));
+    const axis = (name: 'x' | 'y', at: string) =>
+      this.capa1.append('g').attr('class', `${name} ${this.axisClass}`).attr('transform', at);
+    const xAxis = axis('x', `translate(0,${oy})`).call(
+      axisBottom(this.scalX)
+        .ticks(Math.floor(spanX / stepX))
+        .tickSizeOuter(0),
+    );
+    xAxis
+      .selectAll('.tick line')
+      .attr('y1', H - oy)
+      .attr('y2', -oy);
+    const yAxis = axis('y', `translate(${ox},0)`).call(
+      axisLeft(this.scalY)
+        .ticks(Math.floor(spanY / stepY))
+        .tickSizeOuter(0),
+    );
+    yAxis
+      .selectAll('.tick line')
+      .attr('x1', -ox)
+      .attr('x2', W - ox);
+    axis('x', `translate(0,${oy})`).call(axisBottom(this.scalX).tickValues([]).tickSizeOuter(0));
+    yAxis
+      .selectAll<SVGGElement, number>('.tick')
+      .filter((value) => value === 0)
+      .select('text')
+      .style('display', 'none');
+    return { xAxis, yAxis };
   }
 
   /** The ranges holding the origin, widened on one axis to equal units (half to each end, or all upwards from 0). */

@@ -9,8 +9,14 @@ import { mediaAddress } from '../../core/element/images.ts';
 import type { ElementPort } from '../../core/ports/model.ts';
 import { log } from '../../core/log.ts';
 import { errorMessage } from '@nubera/common/error-message';
-import { fullScreenButton, fullScreenLayer, showFullScreenLayer } from '../shared/full-screen.ts';
-import { fitToStage, keepPresses, place, px, sizeOf } from '../shared/layout.ts';
+import {
+  boxToLayer,
+  boxToPage,
+  fullScreenButton,
+  fullScreenLayer,
+  showFullScreenLayer,
+} from '../shared/full-screen.ts';
+import { keepPresses, place, px, sizeOf } from '../shared/layout.ts';
 import { fitCamera, modelKind, type ModelKind } from './camera-fit.ts';
 import type * as ThreeModule from 'three';
 import './viewer-3d.css';
@@ -204,16 +210,9 @@ export class Viewer3D {
   }
 
   open(): void {
-    const layer = fullScreenLayer(this.doc);
-    const box = this.box;
-    if (!layer || !box || !this.button) return;
-    const { w, h } = sizeOf(this.element);
-    const fit = fitToStage(w, h);
-    layer.appendChild(box);
-    place(box, fit.left, fit.top, fit.width, fit.height);
-    layer.appendChild(this.button);
-    place(this.button, 955, 40);
-    this.button.classList.add('Clicked');
+    if (!this.box || !this.button) return;
+    const fit = boxToLayer(this.doc, this.box, this.button, this.element, [955, 40]);
+    if (!fit) return;
     this.fullScreen = true;
     this.resize?.(fit.width, fit.height);
     showFullScreenLayer(this.doc, true);
@@ -223,13 +222,7 @@ export class Viewer3D {
     const box = this.box;
     const layer = fullScreenLayer(this.doc);
     if (!box || !this.button) return;
-    const e = this.element;
-    const { w, h } = sizeOf(e);
-    this.host.canvas?.appendChild(box);
-    place(box, Number(e.coorX ?? 0), Number(e.coorY ?? 0), w, h);
-    box.appendChild(this.button);
-    place(this.button, w - 40, 10);
-    this.button.classList.remove('Clicked');
+    const { w, h } = boxToPage(this.host.canvas, box, this.button, this.element);
     this.fullScreen = false;
     this.resize?.(w, h);
     layer?.replaceChildren();

@@ -4,7 +4,9 @@
  * their box. The button's look comes with this module: element kinds load on demand, so each one
  * that draws the button carries its style, whatever else the page holds.
  */
+import type { ElementStructure } from '@nubera/common/content-description';
 import { getTextViewer } from '../../core/texts.ts';
+import { fitToStage, place, sizeOf } from './layout.ts';
 import './full-screen.css';
 
 export const FULL_SCREEN_LAYER = 'divFullScreen';
@@ -94,4 +96,45 @@ export function placeButton(
   button.style.top = `${y}px`;
   button.classList.toggle('Clicked', open);
   parent.append(button);
+}
+
+type Placed = Pick<ElementStructure, 'coorX' | 'coorY' | 'coorW' | 'coorH'>;
+
+/**
+ * Moves an element's box onto the full-screen layer, scaled to fill the stage, with its button at
+ * (x, y) marked `Clicked`. Answers the box's size there, or undefined when the page has no layer.
+ */
+export function boxToLayer(
+  doc: Document,
+  box: HTMLElement,
+  button: HTMLElement,
+  element: Placed,
+  [x, y]: readonly [number, number],
+): { width: number; height: number } | undefined {
+  const layer = fullScreenLayer(doc);
+  if (!layer) return undefined;
+  const { w, h } = sizeOf(element);
+  const fit = fitToStage(w, h);
+  layer.appendChild(box);
+  place(box, fit.left, fit.top, fit.width, fit.height);
+  layer.appendChild(button);
+  place(button, x, y);
+  button.classList.add('Clicked');
+  return fit;
+}
+
+/** Puts an element's box back on its page at the element's place, its button at the box's top right. */
+export function boxToPage(
+  canvas: HTMLElement | null,
+  box: HTMLElement,
+  button: HTMLElement,
+  element: Placed,
+): { w: number; h: number } {
+  const { w, h } = sizeOf(element);
+  canvas?.appendChild(box);
+  place(box, Number(element.coorX ?? 0), Number(element.coorY ?? 0), w, h);
+  box.appendChild(button);
+  place(button, w - 40, 10);
+  button.classList.remove('Clicked');
+  return { w, h };
 }
