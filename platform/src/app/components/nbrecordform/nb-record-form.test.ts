@@ -180,6 +180,12 @@ describe('the record form of a record screen', () => {
 });
 
 describe('the record form as the shell of a panel', () => {
+  it("refuses at compile time an opener's `changed` that takes an argument", () => {
+    // @ts-expect-error the panel's run calls the data's `changed` with none
+    const misread = () => panelContext<{ changed: (saved: Room) => void }>();
+    expect(misread).toBeTypeOf('function');
+  });
+
   it('offers a new record no delete, and stores it by its save alone, once valid, closing the panel', async () => {
     const { shell, type, isOpen, changed } = await rooms(null);
     expect(await shell.buttons()).toEqual(['Guardar', 'Cerrar']);

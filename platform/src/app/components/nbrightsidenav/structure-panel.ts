@@ -49,7 +49,13 @@ const shown = new WeakMap<SidenavContext, PanelContext<unknown>>();
 export const shownPanel = (sidenav: SidenavContext | null): PanelContext<unknown> | null =>
   (sidenav && shown.get(sidenav)) ?? null;
 
-export function panelContext<D = PanelData<unknown>>(): PanelContext<D> {
+/**
+ * An opener's data whose `changed`, when it has one, takes no argument: `run` calls it with none,
+ * so a panel that hands it one (taking it for its own callback) does not compile.
+ */
+export type OwnChanged<D> = { [K in keyof D]: K extends 'changed' ? (() => void) | undefined : D[K] };
+
+export function panelContext<D extends OwnChanged<D> = PanelData<unknown>>(): PanelContext<D> {
   const context = inject(SIDENAV_CONTEXT);
   const made = panelOf<D>(context);
   shown.set(context, made);

@@ -25,7 +25,7 @@ import type { DescriptionPanelData } from './report-items';
               nb-toolbar="editorToolbar_Line"
               [nb-label]="'Comentario' | translate"
               [nb-value]="d.description"
-              (nb-valueChange)="d.changed($event)"
+              (nb-valueChange)="d.typed($event)"
             />
           }
         </div>

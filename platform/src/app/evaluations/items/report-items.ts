@@ -102,7 +102,7 @@ export interface DescriptionPanelData {
   name: string;
   description: string;
   /** The description typed in the panel, kept on the row. */
-  changed: (description: string) => void;
+  typed: (description: string) => void;
 }
 
 let nextKey = 1;
@@ -368,7 +368,7 @@ export class ReportItems {
     this.sideNavAux.set({
       name: row.name,
       description: row.description,
-      changed: (description) => this.patch(row, { description }),
+      typed: (description) => this.patch(row, { description }),
     });
     this.sidenavs.open('sideNavAux');
   }
