@@ -12,14 +12,7 @@ import { CurrentContent } from './current-content';
 import { ProjectPhaseContentsList } from './phase-contents-list';
 import { PhaseKindList } from './phase-kind-lists';
 import { testContent } from './testing';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
   testContent({ title: '<b>Medir</b>', text: '<p>Pasos</p>', number: '3', ...change });
@@ -61,11 +54,11 @@ async function openRecord(c: ProjectPhaseContent, project: Partial<ProjectRecord
   const record = { id: 7, viewType: 1, status: 1, userProjectIsEditor: true, ...project } as ProjectRecord;
   TestBed.inject(CurrentContent).set(c, record, () => Promise.resolve());
   const fixture = TestBed.createComponent(ProjectPhaseContentRecord);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const save = async () => {
     await TestBed.inject(CurrentContent).tabButtons()[0]!.action!();
-    await settle(fixture);
+    await settleDrawn(fixture);
   };
   const puts = () =>
     fake.calls.filter((call) => call.method === 'PUT').map((call) => call.body as Record<string, unknown>);
@@ -99,7 +92,7 @@ describe('the content form', () => {
     expect(el.querySelector('.nb-content-record__description')).not.toBeNull();
     const record = fixture.componentInstance as unknown as { set(f: string, v: unknown): void };
     record.set('bookUnitActivityId', 71011);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const frame = el.querySelector('iframe')!;
     expect(frame.getAttribute('height')).toBe('500');
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
@@ -108,7 +101,7 @@ describe('the content form', () => {
     expect(frame.getAttribute('src')).toMatch(/authId=a1/);
     expect(el.querySelector('.nb-content-record__description')).toBeNull();
     record.set('bookUnitActivityId', 0);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(el.querySelector('iframe')).toBeNull();
     expect(el.querySelector('.nb-content-record__description')).not.toBeNull();
   });
@@ -130,7 +123,7 @@ describe('the content form', () => {
     const input = el.querySelector<HTMLInputElement>('input[name="code"]')!;
     input.value = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=4';
     input.dispatchEvent(new Event('input'));
-    await settle(fixture);
+    await settleDrawn(fixture);
     await save();
     expect(puts()[0]).toMatchObject({ link: 'dQw4w9WgXcQ' });
   });
@@ -160,7 +153,7 @@ describe('the phase contents list', () => {
     );
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(ProjectPhaseContentsList);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
     const cells = [...el.querySelectorAll('tbody tr')].map((tr) => ({
       title: tr.querySelector('.nb-phase-contents__title')?.textContent?.trim(),
@@ -206,7 +199,7 @@ describe('the copy dialog', () => {
       ],
     );
     const fixture = TestBed.createComponent(ContentDuplicateDialog);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const dialog = fixture.componentInstance as unknown as {
       getPhases(id: number): Promise<void>;
       phaseId: { set(v: number): void };
@@ -217,10 +210,10 @@ describe('the copy dialog', () => {
       )!;
     expect(button().disabled).toBe(false);
     await dialog.getPhases(8);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(button().disabled).toBe(true);
     dialog.phaseId.set(30);
-    await settle(fixture);
+    await settleDrawn(fixture);
     button().click();
     expect(closed).toEqual([{ projectId: 8, phaseId: 30 }]);
   });
@@ -251,7 +244,7 @@ describe('the phase’s lists of one kind', () => {
     );
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(PhaseKindList);
-    await settle(fixture);
+    await settleDrawn(fixture);
     return { fixture, fake, el: fixture.nativeElement as HTMLElement };
   }
 
@@ -283,7 +276,7 @@ describe('the phase’s lists of one kind', () => {
       testContent({ id: 5, type: 31, title: 'Juego', status: 0 }),
     ]);
     el.querySelector<HTMLButtonElement>('tbody tr .nb-glyph--visible')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(fake.calls.filter((c) => c.method === 'PUT').map((c) => c.body)).toEqual([{ status: 1 }]);
   });
 });

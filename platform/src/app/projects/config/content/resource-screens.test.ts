@@ -10,14 +10,7 @@ import { ResourceList } from './resource-list';
 import { ProjectNewsList } from './project-news-list';
 import { newsDate } from './news-date';
 import { testContent } from './testing';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  fixture.detectChanges();
-};
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
   testContent({
@@ -45,7 +38,7 @@ async function openList(list: string, viewType: number, rows: ProjectPhaseConten
     Promise.resolve(),
   );
   const fixture = TestBed.createComponent(ResourceList);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const headers = [...el.querySelectorAll('th')].map((th) => th.textContent?.trim() ?? '');
   const cells = [...el.querySelectorAll('tbody tr')].map((tr) =>
@@ -109,7 +102,7 @@ describe('the news tab', () => {
     TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
     TestBed.inject(CurrentProject).set({ id: 7, viewType: 1 } as ProjectRecord, () => Promise.resolve());
     const fixture = TestBed.createComponent(ProjectNewsList);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.nb-news__title')?.textContent).toBe('Visita');
     expect(el.querySelector('.nb-news__text')?.innerHTML).toBe('<p>El lunes</p>');

@@ -19,14 +19,7 @@ import type { BookLevelsPanelData } from '../levels/phase-levels-list';
 import { CurrentPhase } from './current-phase';
 import { ProjectPhaseRecord } from './phase-record';
 import { signal, type Type } from '@angular/core';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const phase = (change: Partial<ProjectPhase> = {}): ProjectPhase => ({
   id: 5,
@@ -79,11 +72,11 @@ async function openRecord(p: ProjectPhase, project: Partial<ProjectRecord> = {})
   const record = { id: 7, viewType: 1, status: 1, userProjectIsEditor: true, ...project } as ProjectRecord;
   TestBed.inject(CurrentPhase).set(p, record, {} as ProjectSettings, () => Promise.resolve());
   const fixture = TestBed.createComponent(ProjectPhaseRecord);
-  await settle(fixture);
+  await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const save = async () => {
     await TestBed.inject(CurrentPhase).tabButtons()[0]!.action!();
-    await settle(fixture);
+    await settleDrawn(fixture);
   };
   const puts = () =>
     fake.calls.filter((call) => call.method === 'PUT').map((call) => call.body as Record<string, unknown>);
@@ -177,7 +170,7 @@ async function openMedia(tab: Type<unknown>, type: number, file: StoredFile | nu
   const project = { id: 7, viewType: 1, status: 1, userProjectIsEditor: true } as ProjectRecord;
   TestBed.inject(CurrentContent).set(testContent({ type, download }), project, () => Promise.resolve());
   const fixture = TestBed.createComponent(tab);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return fixture.nativeElement as HTMLElement;
 }
 
@@ -234,7 +227,7 @@ describe("the levels' side panel", () => {
       { provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } },
     ]);
     const fixture = TestBed.createComponent(ProjectBookLevelsList);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
     const rows = () => [...el.querySelectorAll('tbody tr')];
     expect(
@@ -244,7 +237,7 @@ describe("the levels' side panel", () => {
       [true, true],
     ]);
     (el.querySelector('.nb-levels-panel__add') as HTMLButtonElement).click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(added).toEqual([72]);
     expect(el.querySelectorAll('.nb-levels-panel__added')).toHaveLength(2);
   });

@@ -12,14 +12,7 @@ import { followJob } from './project-jobs';
 import { COVER_TOO_LARGE, ProjectPreview } from './project-preview';
 import { ProjectRecordForm } from './project-record';
 import { ProjectsList } from './projects-list';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const SETTINGS: ProjectSettings = {
   isPublisherCenter: false,
@@ -113,7 +106,7 @@ async function formTab(
   current.setSettings({ ...SETTINGS, ...settings });
   current.set(project, () => Promise.resolve());
   const fixture = TestBed.createComponent(ProjectRecordForm);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return { fixture, page: fixture.nativeElement as HTMLElement, saved, current };
 }
 
@@ -173,7 +166,7 @@ describe('the project form', () => {
     const { fixture, saved } = await formTab(record());
     fixture.componentInstance['form'].controls.color.setValue('');
     await fixture.componentInstance.saveItem();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(saved).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('El campo es obligatorio');
   });
@@ -198,22 +191,22 @@ describe('the colour picker', () => {
     const changes: string[] = [];
     fixture.componentInstance.registerOnChange((v) => changes.push(v));
     fixture.componentInstance.writeValue('#FF0000');
-    await settle(fixture);
+    await settleDrawn(fixture);
     const page = fixture.nativeElement as HTMLElement;
     expect(page.querySelector('.nb-color-picker__clear')).toBeNull();
     page.querySelector<HTMLButtonElement>('.nb-color-picker__swatch')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const hex = page.querySelector<HTMLInputElement>('.nb-color-picker__hex input')!;
     for (const typed of ['#0', '#0f0']) {
       hex.value = typed;
       hex.dispatchEvent(new Event('input'));
     }
     hex.dispatchEvent(new Event('blur'));
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(changes).toEqual(['#00ff00']);
     expect(page.querySelectorAll('.nb-color-picker__grid--recent button')).toHaveLength(1);
     fixture.componentRef.setInput('nb-clear', true);
-    await settle(fixture);
+    await settleDrawn(fixture);
     page.querySelector<HTMLButtonElement>('.nb-color-picker__clear')!.click();
     expect(changes.at(-1)).toBe('');
   });
@@ -229,7 +222,7 @@ async function listScreen(role: PlatformRole, settings: Partial<ProjectSettings>
   });
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(ProjectsList);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return { page: fixture.nativeElement as HTMLElement, fake };
 }
 
@@ -284,7 +277,7 @@ describe('the duplication dialog', () => {
       ],
     );
     const fixture = TestBed.createComponent(DuplicateProjectDialog);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const dialog = fixture.componentInstance as unknown as {
       setCenter(id: number): Promise<void>;
       filter: { set(v: object): void };
@@ -296,13 +289,13 @@ describe('the duplication dialog', () => {
         b.textContent?.includes('Duplicar'),
       )!;
     await dialog.setCenter(4);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(duplicate().disabled).toBe(true);
     dialog.filter.set({ centerId: 4, administratorId: 9 });
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(duplicate().disabled).toBe(false);
     await dialog.setCenter(5);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect([dialog.complete(), dialog.administrators()]).toEqual([false, []]);
     expect(fake.calls.filter((c) => c.url.includes('/administrators'))).toHaveLength(2);
     expect(administratorLabel({ name: 'Ana', surnames: 'Torres' })).toBe('Torres. Ana');
@@ -352,14 +345,14 @@ describe('the cover', () => {
     TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     TestBed.inject(CurrentProject).set(record(), () => Promise.resolve());
     const fixture = TestBed.createComponent(ProjectPreview);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
       'input[type="file"]',
     )!;
     const big = new File([new Uint8Array(600 * 1024)], 'grande.png', { type: 'image/png' });
     Object.defineProperty(input, 'files', { value: [big] });
     input.dispatchEvent(new Event('change'));
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(COVER_TOO_LARGE);
     expect(fake.calls.filter((c) => c.url.includes('/cover'))).toEqual([]);
   });

@@ -11,14 +11,7 @@ import { platformTestBed, userRecord } from '../../../../testing/signed-in';
 import { FrameState } from '../../../core/frame-state';
 import { testContent } from '../../config/content/testing';
 import { ProjectViewContext } from './project-view-context';
-
-export const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
+import { settleDrawn } from '../../../../testing/fake-files';
 
 /** A content as the view reads it: the record's fields (`record` over the test's own) but those the view leaves out. */
 export const viewContent = (
@@ -106,6 +99,6 @@ export async function viewScreen<T>(
   const context = TestBed.inject(ProjectViewContext);
   await context.open(7, true);
   const fixture = TestBed.createComponent(component);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return { fixture, page: fixture.nativeElement as HTMLElement, calls, context };
 }

@@ -5,14 +5,7 @@ import { FrameState } from '../../../../core/frame-state';
 import { ProjectViewContext } from '../../default/project-view-context';
 import { CampaignContext } from '../campaign-context';
 import { GamificationViewAboutUsers } from './about-users';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-};
+import { settleDrawn } from '../../../../../testing/fake-files';
 
 const person = (id: number, active: boolean) => ({
   id,
@@ -67,7 +60,7 @@ describe("the campaign's participants", () => {
       await TestBed.inject(CampaignContext).load(7);
       await TestBed.inject(ProjectViewContext).open(7);
       const fixture = TestBed.createComponent(GamificationViewAboutUsers);
-      await settle(fixture);
+      await settleDrawn(fixture);
       const page = fixture.nativeElement as HTMLElement;
       const rows = [...page.querySelectorAll('.nb-campaign-users tbody tr')];
       expect(rows.map((r) => !!r.querySelector('.nb-campaign-users__locked'))).toEqual([false, true]);

@@ -8,14 +8,7 @@ import { FrameState } from '../../../../core/frame-state';
 import { LevelGameContext } from './level-context';
 import { LevelRankingView } from './level-ranking';
 import { MediaReportView } from './media-report';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-};
+import { settleDrawn } from '../../../../../testing/fake-files';
 
 const maps = (isStaff: boolean): LevelMaps => ({ maps: [], caller: { isStaff, isStudent: !isStaff } });
 
@@ -30,7 +23,7 @@ async function open<T>(component: Type<T>, role: PlatformRole, body: Record<stri
   await TestBed.inject(LevelGameContext).load(7);
   await TestBed.inject(Router).navigateByUrl('/view?projectId=7');
   const fixture = TestBed.createComponent(component);
-  await settle(fixture);
+  await settleDrawn(fixture);
   return fixture.nativeElement as HTMLElement;
 }
 
