@@ -12,6 +12,7 @@ import { CurrentContent } from './current-content';
 import { ProjectPhaseContentsList } from './phase-contents-list';
 import { PhaseKindList } from './phase-kind-lists';
 import { testContent } from './testing';
+import { openRecordTab } from '../project/testing';
 import { settleDrawn } from '../../../../testing/fake-files';
 
 const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
@@ -39,31 +40,20 @@ const LISTS: ContentFormLists = {
   projectBooks: [],
 };
 
-async function openRecord(c: ProjectPhaseContent, project: Partial<ProjectRecord> = {}) {
-  const fake = await platformTestBed(
+const openRecord = (c: ProjectPhaseContent, project: Partial<ProjectRecord> = {}) =>
+  openRecordTab(
+    ProjectPhaseContentRecord,
+    CurrentContent,
+    (current, record) => current.set(c, record, () => Promise.resolve()),
     {
       api: {
         'GET projects/7/contents/1/form': () => ({ body: LISTS }),
         'PUT projects/7/contents/1': (body) => ({ body: { ...c, ...(body as object) } }),
         'POST login/authid': () => ({ body: { authId: 'a1', expiresAt: '' } }),
       },
+      project,
     },
-    [CurrentContent],
   );
-  TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
-  const record = { id: 7, viewType: 1, status: 1, userProjectIsEditor: true, ...project } as ProjectRecord;
-  TestBed.inject(CurrentContent).set(c, record, () => Promise.resolve());
-  const fixture = TestBed.createComponent(ProjectPhaseContentRecord);
-  await settleDrawn(fixture);
-  const el = fixture.nativeElement as HTMLElement;
-  const save = async () => {
-    await TestBed.inject(CurrentContent).tabButtons()[0]!.action!();
-    await settleDrawn(fixture);
-  };
-  const puts = () =>
-    fake.calls.filter((call) => call.method === 'PUT').map((call) => call.body as Record<string, unknown>);
-  return { fixture, el, save, puts };
-}
 
 describe('the content form', () => {
   it.each([
@@ -90,7 +80,7 @@ describe('the content form', () => {
     const { el, fixture } = await openRecord(content({}));
     expect(el.querySelector('iframe')).toBeNull();
     expect(el.querySelector('.nb-content-record__description')).not.toBeNull();
-    const record = fixture.componentInstance as unknown as { set(f: string, v: unknown): void };
+    const record = fixture.componentInstance as { set(f: string, v: unknown): void };
     record.set('bookUnitActivityId', 71011);
     await settleDrawn(fixture);
     const frame = el.querySelector('iframe')!;
@@ -112,7 +102,7 @@ describe('the content form', () => {
     ['javascript:alert(1)', 'La dirección debe empezar por http:// o https://'],
   ])('refuses the external link %j with "%s" and sends nothing', async (link, error) => {
     const { el, save, puts, fixture } = await openRecord(content({ type: 2, link: 'https://a.example/' }));
-    (fixture.componentInstance as unknown as { set(f: string, v: unknown): void }).set('link', link);
+    (fixture.componentInstance as { set(f: string, v: unknown): void }).set('link', link);
     await save();
     expect(el.querySelector('.nb-content-record__error')?.textContent?.trim()).toBe(error);
     expect(puts()).toEqual([]);
