@@ -4,8 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import type { ContentFormLists, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
+import { platformTestBed, signedInTestBed } from '../../../../testing/signed-in';
 import { ContentDuplicateDialog } from './content-duplicate-dialog';
 import { ProjectPhaseContentRecord } from './content-record';
 import { CurrentContent } from './current-content';
@@ -127,7 +126,8 @@ describe('the phase contents list', () => {
       content({ id: 4, type: 41, number: '1', title: 'Bloque' }),
       content({ id: 5, type: 42, number: '1', title: 'Nivel', status: 1 }),
     ];
-    await platformTestBed(
+    await signedInTestBed(
+      'Teacher',
       {
         api: {
           'GET projects/7': () => ({ body: { id: 7, viewType: 1, userProjectIsEditor: true } }),
@@ -141,7 +141,6 @@ describe('the phase contents list', () => {
         },
       ],
     );
-    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(ProjectPhaseContentsList);
     await settleDrawn(fixture);
     const el = fixture.nativeElement as HTMLElement;
@@ -212,7 +211,8 @@ describe('the copy dialog', () => {
 describe('the phase’s lists of one kind', () => {
   async function openKind(path: string, rows: ProjectPhaseContent[]) {
     const kind = path.includes('task') ? 'tasks' : 'games';
-    const fake = await platformTestBed(
+    const fake = await signedInTestBed(
+      'Teacher',
       {
         api: {
           'GET projects/7': () => ({ body: { id: 7, viewType: 1, userProjectIsEditor: true } }),
@@ -232,7 +232,6 @@ describe('the phase’s lists of one kind', () => {
         },
       ],
     );
-    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(PhaseKindList);
     await settleDrawn(fixture);
     return { fixture, fake, el: fixture.nativeElement as HTMLElement };

@@ -3,8 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectNewsItem } from '@nubera/common/schemas/project-news';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
+import { signedInTestBed } from '../../../../testing/signed-in';
 import { CurrentProject } from '../project/current-project';
 import { ResourceList } from './resource-list';
 import { ProjectNewsList } from './project-news-list';
@@ -23,7 +22,8 @@ const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
   });
 
 async function openList(list: string, viewType: number, rows: ProjectPhaseContent[], category: number) {
-  await platformTestBed(
+  await signedInTestBed(
+    'Teacher',
     {
       api: {
         [`GET projects/7/contents?page=1&limit=25&category=${category}`]: () => ({
@@ -33,7 +33,6 @@ async function openList(list: string, viewType: number, rows: ProjectPhaseConten
     },
     [CurrentProject, { provide: ActivatedRoute, useValue: { snapshot: { routeConfig: { path: list } } } }],
   );
-  TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
   TestBed.inject(CurrentProject).set({ id: 7, viewType, userProjectIsEditor: true } as ProjectRecord, () =>
     Promise.resolve(),
   );
@@ -91,7 +90,8 @@ describe('the news tab', () => {
     [{ canAdd: false, canChange: false }, 0, false],
     [{ canAdd: true, canChange: true }, 1, true],
   ])('shows the cards, with the change buttons for rights %j', async (rights, edits, adds) => {
-    await platformTestBed(
+    await signedInTestBed(
+      'Admin',
       {
         api: {
           'GET projects/7/news?page=1&limit=25': () => ({ body: { rows: [item], totalCount: 1, rights } }),
@@ -99,7 +99,6 @@ describe('the news tab', () => {
       },
       [CurrentProject],
     );
-    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
     TestBed.inject(CurrentProject).set({ id: 7, viewType: 1 } as ProjectRecord, () => Promise.resolve());
     const fixture = TestBed.createComponent(ProjectNewsList);
     await settleDrawn(fixture);

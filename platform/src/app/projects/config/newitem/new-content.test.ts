@@ -1,8 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
+import { signedInTestBed } from '../../../../testing/signed-in';
 import { TEST_SETTINGS } from '../../../../testing/platform-fakes';
-import { FrameState } from '../../../core/frame-state';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { NewContent } from './new-content';
 import type { NewContentData } from './new-content-data';
@@ -15,7 +14,8 @@ async function openForm(
   authorCentres: number[] = [],
 ) {
   const data: NewContentData = { projectId: 7, viewType, contentType, unitId: 4, created: () => undefined };
-  const server = await platformTestBed(
+  const server = await signedInTestBed(
+    role,
     {
       settings: { ...TEST_SETTINGS, authorContentCentres: authorCentres },
       api: {
@@ -30,7 +30,6 @@ async function openForm(
     },
     [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } }],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(NewContent);
   await settleDrawn(fixture);
   const el = fixture.nativeElement as HTMLElement;

@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Project, ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
+import { platformTestBed, signedInTestBed } from '../../../../testing/signed-in';
 import { textColorOn } from '../../../components/nbcolorpicker/color-values';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
-import { FrameState } from '../../../core/frame-state';
 import { CurrentProject } from './current-project';
 import { administratorLabel, DuplicateProjectDialog } from './duplicate-project-dialog';
 import { followJob } from './project-jobs';
@@ -89,7 +88,8 @@ async function formTab(
   role: PlatformRole = 'Teacher',
 ) {
   const saved: unknown[] = [];
-  await platformTestBed(
+  await signedInTestBed(
+    role,
     {
       api: {
         'PUT projects/7': (body) => {
@@ -101,7 +101,6 @@ async function formTab(
     },
     [CurrentProject],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const current = TestBed.inject(CurrentProject);
   current.setSettings({ ...SETTINGS, ...settings });
   current.set(project, () => Promise.resolve());
@@ -213,14 +212,13 @@ describe('the colour picker', () => {
 });
 
 async function listScreen(role: PlatformRole, settings: Partial<ProjectSettings>, rows: Project[]) {
-  const fake = await platformTestBed({
+  const fake = await signedInTestBed(role, {
     api: {
       'GET projects/settings': () => ({ body: { ...SETTINGS, ...settings } }),
       'GET projects?page=1&limit=25&order=status': () => ({ body: { rows, totalCount: rows.length } }),
       'GET projects?page=1&limit=25&order=name': () => ({ body: { rows, totalCount: rows.length } }),
     },
   });
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(ProjectsList);
   await settleDrawn(fixture);
   return { page: fixture.nativeElement as HTMLElement, fake };
@@ -341,8 +339,7 @@ describe('the duplication dialog', () => {
 
 describe('the cover', () => {
   it('refuses a picture over 500 kB with the screen’s text, sending nothing', async () => {
-    const fake = await platformTestBed({}, [CurrentProject]);
-    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
+    const fake = await signedInTestBed('Teacher', {}, [CurrentProject]);
     TestBed.inject(CurrentProject).set(record(), () => Promise.resolve());
     const fixture = TestBed.createComponent(ProjectPreview);
     await settleDrawn(fixture);

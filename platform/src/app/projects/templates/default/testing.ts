@@ -7,8 +7,7 @@ import type { ProjectPhaseContent } from '@nubera/common/schemas/project-content
 import type { ProjectView, ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import { of } from 'rxjs';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
+import { signedInTestBed } from '../../../../testing/signed-in';
 import { testContent } from '../../config/content/testing';
 import { ProjectViewContext } from './project-view-context';
 import { settleDrawn } from '../../../../testing/fake-files';
@@ -89,13 +88,12 @@ export async function viewScreen<T>(
     caller: { userRole: role, userId: 5, centerId: 3, inPublisherCentre: false },
     phases,
   };
-  await platformTestBed({ api: { 'GET projects/7/view': () => ({ body: view }), ...logged } }, [
+  await signedInTestBed(role, { api: { 'GET projects/7/view': () => ({ body: view }), ...logged } }, [
     {
       provide: ActivatedRoute,
       useValue: { queryParamMap: of(convertToParamMap({ projectId: '7', ...query })), snapshot: { data } },
     },
   ]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const context = TestBed.inject(ProjectViewContext);
   await context.open(7, true);
   const fixture = TestBed.createComponent(component);

@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { HomeworkRecord } from '@nubera/common/schemas/homework';
-import { platformTestBed, userRecord } from '../../../../../testing/signed-in';
-import { FrameState } from '../../../../core/frame-state';
+import { platformTestBed, signedInTestBed } from '../../../../../testing/signed-in';
 import { ProjectViewContext } from '../project-view-context';
 import { HomeworkSharedDocument } from './homework-shared-document';
 import { HomeworkView } from './homework-view';
@@ -64,8 +63,7 @@ async function open<T>(
   role: PlatformRole,
   api: Parameters<typeof platformTestBed>[0] = {},
 ) {
-  const fake = await platformTestBed(api);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  const fake = await signedInTestBed(role, api);
   await TestBed.inject(Router).navigateByUrl('/view?projectId=7&homeworkId=5');
   const fixture = TestBed.createComponent(component);
   await settleDrawn(fixture);
