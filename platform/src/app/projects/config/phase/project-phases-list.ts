@@ -28,7 +28,7 @@ import { NEW_PHASE_PANEL, openNewPhase, openPhaseMenu } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { PhasesDuplicateDialog, type DuplicateDialogData } from './phases-duplicate-dialog';
 import { shownSource } from '../project/shown-source';
-import { CenterDatePipe } from '../../../core/date-text';
+import { PHASE_DATE_COLUMNS } from './phase-columns';
 
 /** The place of a dragged row in the whole order, from its places on the page. */
 export function movedOrder(ids: readonly number[], from: number, to: number): number[] {
@@ -40,16 +40,7 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
 
 @Component({
   selector: 'nb-project-phases-list',
-  imports: [
-    CenterDatePipe,
-    MatButton,
-    MatSlideToggle,
-    MatTooltip,
-    NbCell,
-    NbListScreen,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatButton, MatSlideToggle, MatTooltip, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (isEditor()) {
@@ -73,12 +64,6 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
         (openItem)="openPhaseMenu($event)"
         (reordered)="dragEnd($event)"
       >
-        <ng-template nb-cell="startDate" [nb-cell-of]="columns()" let-phase>
-          {{ phase.startDate | date: 'dd/MM/y' }}
-        </ng-template>
-        <ng-template nb-cell="endDate" [nb-cell-of]="columns()" let-phase>
-          {{ phase.endDate | date: 'dd/MM/y' }}
-        </ng-template>
         <ng-template nb-cell="catalogue" [nb-cell-of]="columns()" let-phase>
           @if (phase.catalogueMark) {
             <span
@@ -130,8 +115,7 @@ export class ProjectPhasesList {
       cell: (p) => p.name,
       class: 'nb-phase-table__name',
     },
-    { key: 'startDate', title: 'Fecha inicio' },
-    { key: 'endDate', title: 'Fecha fin' },
+    ...PHASE_DATE_COLUMNS,
     ...(this.withCatalogue() ? [{ key: 'catalogue', title: '' }] : []),
     { key: 'visible', title: 'Visible' },
   ]);
