@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { MatDialogRef, MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import type { ContentFormLists, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
-import { platformTestBed, signedInTestBed } from '../../../../testing/signed-in';
+import { drawComponent, platformTestBed, signedInTestBed } from '../../../../testing/signed-in';
 import { ContentDuplicateDialog } from './content-duplicate-dialog';
 import { ProjectPhaseContentRecord } from './content-record';
 import { CurrentContent } from './current-content';
@@ -141,9 +140,7 @@ describe('the phase contents list', () => {
         },
       ],
     );
-    const fixture = TestBed.createComponent(ProjectPhaseContentsList);
-    await settleDrawn(fixture);
-    const el = fixture.nativeElement as HTMLElement;
+    const { el } = await drawComponent(ProjectPhaseContentsList);
     const cells = [...el.querySelectorAll('tbody tr')].map((tr) => ({
       title: tr.querySelector('.nb-phase-contents__title')?.textContent?.trim(),
       type: tr.querySelector('.nb-phase-contents__type')?.textContent?.trim(),
@@ -187,8 +184,7 @@ describe('the copy dialog', () => {
         { provide: MatDialogRef, useValue: { close: (v: unknown) => closed.push(v) } },
       ],
     );
-    const fixture = TestBed.createComponent(ContentDuplicateDialog);
-    await settleDrawn(fixture);
+    const { fixture } = await drawComponent(ContentDuplicateDialog);
     const dialog = fixture.componentInstance as unknown as {
       getPhases(id: number): Promise<void>;
       phaseId: { set(v: number): void };
@@ -232,8 +228,7 @@ describe('the phase’s lists of one kind', () => {
         },
       ],
     );
-    const fixture = TestBed.createComponent(PhaseKindList);
-    await settleDrawn(fixture);
+    const { fixture } = await drawComponent(PhaseKindList);
     return { fixture, fake, el: fixture.nativeElement as HTMLElement };
   }
 

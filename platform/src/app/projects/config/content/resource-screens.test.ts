@@ -3,13 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectNewsItem } from '@nubera/common/schemas/project-news';
-import { signedInTestBed } from '../../../../testing/signed-in';
+import { drawComponent, signedInTestBed } from '../../../../testing/signed-in';
 import { CurrentProject } from '../project/current-project';
 import { ResourceList } from './resource-list';
 import { ProjectNewsList } from './project-news-list';
 import { newsDate } from './news-date';
 import { testContent } from './testing';
-import { settleDrawn } from '../../../../testing/fake-files';
 
 const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
   testContent({
@@ -36,9 +35,7 @@ async function openList(list: string, viewType: number, rows: ProjectPhaseConten
   TestBed.inject(CurrentProject).set({ id: 7, viewType, userProjectIsEditor: true } as ProjectRecord, () =>
     Promise.resolve(),
   );
-  const fixture = TestBed.createComponent(ResourceList);
-  await settleDrawn(fixture);
-  const el = fixture.nativeElement as HTMLElement;
+  const { el } = await drawComponent(ResourceList);
   const headers = [...el.querySelectorAll('th')].map((th) => th.textContent?.trim() ?? '');
   const cells = [...el.querySelectorAll('tbody tr')].map((tr) =>
     [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim() ?? ''),
@@ -100,9 +97,7 @@ describe('the news tab', () => {
       [CurrentProject],
     );
     TestBed.inject(CurrentProject).set({ id: 7, viewType: 1 } as ProjectRecord, () => Promise.resolve());
-    const fixture = TestBed.createComponent(ProjectNewsList);
-    await settleDrawn(fixture);
-    const el = fixture.nativeElement as HTMLElement;
+    const { el } = await drawComponent(ProjectNewsList);
     expect(el.querySelector('.nb-news__title')?.textContent).toBe('Visita');
     expect(el.querySelector('.nb-news__text')?.innerHTML).toBe('<p>El lunes</p>');
     expect(el.querySelectorAll('.nb-news__edit').length).toBe(edits);

@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { signedInTestBed } from '../../../../testing/signed-in';
+import { drawComponent, signedInTestBed } from '../../../../testing/signed-in';
 import { TEST_SETTINGS } from '../../../../testing/platform-fakes';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { NewContent } from './new-content';
@@ -30,9 +29,7 @@ async function openForm(
     },
     [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } }],
   );
-  const fixture = TestBed.createComponent(NewContent);
-  await settleDrawn(fixture);
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, el } = await drawComponent(NewContent);
   const openTypes = async () => {
     el.querySelector<HTMLElement>('mat-select')?.click();
     await settleDrawn(fixture);

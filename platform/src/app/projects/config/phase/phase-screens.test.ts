@@ -7,7 +7,7 @@ import type { ProjectRecord, ProjectSettings } from '@nubera/common/schemas/proj
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { FilesUpload } from '../../../components/nbfilesupload/files-upload';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
-import { platformTestBed } from '../../../../testing/signed-in';
+import { drawComponent, platformTestBed } from '../../../../testing/signed-in';
 import { ContentAudioTab } from '../content/media/content-audio';
 import { ContentMediaTab } from '../content/media/content-media';
 import { previewOf } from '../content/media/content-preview';
@@ -217,9 +217,7 @@ describe("the levels' side panel", () => {
     await platformTestBed({}, [
       { provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } },
     ]);
-    const fixture = TestBed.createComponent(ProjectBookLevelsList);
-    await settleDrawn(fixture);
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await drawComponent(ProjectBookLevelsList);
     const rows = () => [...el.querySelectorAll('tbody tr')];
     expect(
       rows().map((r) => [r.textContent?.includes('Air'), !!r.querySelector('.nb-levels-panel__add')]),

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Project, ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
-import { platformTestBed, signedInTestBed } from '../../../../testing/signed-in';
+import { drawComponent, platformTestBed, signedInTestBed } from '../../../../testing/signed-in';
 import { textColorOn } from '../../../components/nbcolorpicker/color-values';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { CurrentProject } from './current-project';
@@ -104,8 +104,7 @@ async function formTab(
   const current = TestBed.inject(CurrentProject);
   current.setSettings({ ...SETTINGS, ...settings });
   current.set(project, () => Promise.resolve());
-  const fixture = TestBed.createComponent(ProjectRecordForm);
-  await settleDrawn(fixture);
+  const { fixture } = await drawComponent(ProjectRecordForm);
   return { fixture, page: fixture.nativeElement as HTMLElement, saved, current };
 }
 
@@ -219,8 +218,7 @@ async function listScreen(role: PlatformRole, settings: Partial<ProjectSettings>
       'GET projects?page=1&limit=25&order=name': () => ({ body: { rows, totalCount: rows.length } }),
     },
   });
-  const fixture = TestBed.createComponent(ProjectsList);
-  await settleDrawn(fixture);
+  const { fixture } = await drawComponent(ProjectsList);
   return { page: fixture.nativeElement as HTMLElement, fake };
 }
 
@@ -274,8 +272,7 @@ describe('the duplication dialog', () => {
         { provide: MatDialogRef, useValue: { close: () => undefined } },
       ],
     );
-    const fixture = TestBed.createComponent(DuplicateProjectDialog);
-    await settleDrawn(fixture);
+    const { fixture } = await drawComponent(DuplicateProjectDialog);
     const dialog = fixture.componentInstance as unknown as {
       setCenter(id: number): Promise<void>;
       filter: { set(v: object): void };
@@ -341,8 +338,7 @@ describe('the cover', () => {
   it('refuses a picture over 500 kB with the screen’s text, sending nothing', async () => {
     const fake = await signedInTestBed('Teacher', {}, [CurrentProject]);
     TestBed.inject(CurrentProject).set(record(), () => Promise.resolve());
-    const fixture = TestBed.createComponent(ProjectPreview);
-    await settleDrawn(fixture);
+    const { fixture } = await drawComponent(ProjectPreview);
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
       'input[type="file"]',
     )!;

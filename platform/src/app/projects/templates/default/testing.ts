@@ -7,10 +7,9 @@ import type { ProjectPhaseContent } from '@nubera/common/schemas/project-content
 import type { ProjectView, ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import { of } from 'rxjs';
-import { signedInTestBed } from '../../../../testing/signed-in';
+import { drawComponent, signedInTestBed } from '../../../../testing/signed-in';
 import { testContent } from '../../config/content/testing';
 import { ProjectViewContext } from './project-view-context';
-import { settleDrawn } from '../../../../testing/fake-files';
 
 /** A content as the view reads it: the record's fields (`record` over the test's own) but those the view leaves out. */
 export const viewContent = (
@@ -96,7 +95,6 @@ export async function viewScreen<T>(
   ]);
   const context = TestBed.inject(ProjectViewContext);
   await context.open(7, true);
-  const fixture = TestBed.createComponent(component);
-  await settleDrawn(fixture);
+  const { fixture } = await drawComponent(component);
   return { fixture, page: fixture.nativeElement as HTMLElement, calls, context };
 }

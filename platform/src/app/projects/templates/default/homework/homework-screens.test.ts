@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { HomeworkRecord } from '@nubera/common/schemas/homework';
-import { platformTestBed, signedInTestBed } from '../../../../../testing/signed-in';
+import { drawComponent, platformTestBed, signedInTestBed } from '../../../../../testing/signed-in';
 import { ProjectViewContext } from '../project-view-context';
 import { HomeworkSharedDocument } from './homework-shared-document';
 import { HomeworkView } from './homework-view';
@@ -65,8 +65,7 @@ async function open<T>(
 ) {
   const fake = await signedInTestBed(role, api);
   await TestBed.inject(Router).navigateByUrl('/view?projectId=7&homeworkId=5');
-  const fixture = TestBed.createComponent(component);
-  await settleDrawn(fixture);
+  const { fixture } = await drawComponent(component);
   return { fixture, page: fixture.nativeElement as HTMLElement, fake };
 }
 
