@@ -27,6 +27,7 @@ import { CurrentProject } from '../project/current-project';
 import { NEW_PHASE_PANEL, openNewPhase, openPhaseMenu } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { PhasesDuplicateDialog, type DuplicateDialogData } from './phases-duplicate-dialog';
+import { reportFailure } from '../project/record-frame';
 import { shownSource } from '../project/shown-source';
 import { PHASE_DATE_COLUMNS } from './phase-columns';
 
@@ -191,12 +192,7 @@ export class ProjectPhasesList {
 
   /** Runs a change, shows a refusal, and lists the page as the server keeps it. */
   private async run(work: () => Promise<unknown>): Promise<void> {
-    try {
-      await work();
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await reportFailure(this.failure, work);
     await this.load();
   }
 }
