@@ -13,9 +13,9 @@ import type { HeaderValues } from '../../../headers/header-model';
 import type { Tab } from '../../../menu/tabs';
 import { ProjectsApi } from '../project/projects-api';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
-import { frameIds, frameTabs, openOnIds } from '../project/record-frame';
+import { frameIds, frameTabs, openOnIds, routeTabs } from '../project/record-frame';
 import { whenSet } from '../project/follow';
-import type { ContentTabData } from './content-tabs';
+import type { ContentTab } from './content-tabs';
 import { CurrentContent } from './current-content';
 import { contentListAddress } from './content-links';
 import { PhaseContentsApi } from './phase-contents-api';
@@ -51,14 +51,8 @@ export class ProjectPhaseContentMenu {
     const content = this.current.content();
     const project = this.current.project();
     if (!content || !project) return [];
-    const tabs = (this.route.routeConfig?.children ?? [])
-      .flatMap((r) => {
-        const data = r.data as ContentTabData | undefined;
-        return data?.tab ? [{ state: data.state, tab: data.tab }] : [];
-      })
-      .sort((a, b) => a.tab.order - b.tab.order);
     return frameTabs(
-      tabs,
+      routeTabs<ContentTab>(this.route.routeConfig?.children ?? []),
       { projectId: project.id, contentId: content.id, contentType: content.type },
       { content, project, role: this.frame.role() },
     );

@@ -1,25 +1,17 @@
-import { TestBed } from '@angular/core/testing';
 import { MatDialogRef, MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import type { ContentFormLists, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
+import { drawComponent, platformTestBed, signedInTestBed } from '../../../../testing/signed-in';
 import { ContentDuplicateDialog } from './content-duplicate-dialog';
 import { ProjectPhaseContentRecord } from './content-record';
 import { CurrentContent } from './current-content';
 import { ProjectPhaseContentsList } from './phase-contents-list';
 import { PhaseKindList } from './phase-kind-lists';
 import { testContent } from './testing';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { openRecordTab } from '../project/testing';
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
   testContent({ title: '<b>Medir</b>', text: '<p>Pasos</p>', number: '3', ...change });
@@ -46,31 +38,20 @@ const LISTS: ContentFormLists = {
   projectBooks: [],
 };
 
-async function openRecord(c: ProjectPhaseContent, project: Partial<ProjectRecord> = {}) {
-  const fake = await platformTestBed(
+const openRecord = (c: ProjectPhaseContent, project: Partial<ProjectRecord> = {}) =>
+  openRecordTab(
+    ProjectPhaseContentRecord,
+    CurrentContent,
+    (current, record) => current.set(c, record, () => Promise.resolve()),
     {
       api: {
         'GET projects/7/contents/1/form': () => ({ body: LISTS }),
         'PUT projects/7/contents/1': (body) => ({ body: { ...c, ...(body as object) } }),
         'POST login/authid': () => ({ body: { authId: 'a1', expiresAt: '' } }),
       },
+      project,
     },
-    [CurrentContent],
   );
-  TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
-  const record = { id: 7, viewType: 1, status: 1, userProjectIsEditor: true, ...project } as ProjectRecord;
-  TestBed.inject(CurrentContent).set(c, record, () => Promise.resolve());
-  const fixture = TestBed.createComponent(ProjectPhaseContentRecord);
-  await settle(fixture);
-  const el = fixture.nativeElement as HTMLElement;
-  const save = async () => {
-    await TestBed.inject(CurrentContent).tabButtons()[0]!.action!();
-    await settle(fixture);
-  };
-  const puts = () =>
-    fake.calls.filter((call) => call.method === 'PUT').map((call) => call.body as Record<string, unknown>);
-  return { fixture, el, save, puts };
-}
 
 describe('the content form', () => {
   it.each([
@@ -97,9 +78,9 @@ describe('the content form', () => {
     const { el, fixture } = await openRecord(content({}));
     expect(el.querySelector('iframe')).toBeNull();
     expect(el.querySelector('.nb-content-record__description')).not.toBeNull();
-    const record = fixture.componentInstance as unknown as { set(f: string, v: unknown): void };
+    const record = fixture.componentInstance as { set(f: string, v: unknown): void };
     record.set('bookUnitActivityId', 71011);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const frame = el.querySelector('iframe')!;
     expect(frame.getAttribute('height')).toBe('500');
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
@@ -108,7 +89,7 @@ describe('the content form', () => {
     expect(frame.getAttribute('src')).toMatch(/authId=a1/);
     expect(el.querySelector('.nb-content-record__description')).toBeNull();
     record.set('bookUnitActivityId', 0);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(el.querySelector('iframe')).toBeNull();
     expect(el.querySelector('.nb-content-record__description')).not.toBeNull();
   });
@@ -119,7 +100,7 @@ describe('the content form', () => {
     ['javascript:alert(1)', 'La dirección debe empezar por http:// o https://'],
   ])('refuses the external link %j with "%s" and sends nothing', async (link, error) => {
     const { el, save, puts, fixture } = await openRecord(content({ type: 2, link: 'https://a.example/' }));
-    (fixture.componentInstance as unknown as { set(f: string, v: unknown): void }).set('link', link);
+    (fixture.componentInstance as { set(f: string, v: unknown): void }).set('link', link);
     await save();
     expect(el.querySelector('.nb-content-record__error')?.textContent?.trim()).toBe(error);
     expect(puts()).toEqual([]);
@@ -130,7 +111,7 @@ describe('the content form', () => {
     const input = el.querySelector<HTMLInputElement>('input[name="code"]')!;
     input.value = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=4';
     input.dispatchEvent(new Event('input'));
-    await settle(fixture);
+    await settleDrawn(fixture);
     await save();
     expect(puts()[0]).toMatchObject({ link: 'dQw4w9WgXcQ' });
   });
@@ -144,7 +125,8 @@ describe('the phase contents list', () => {
       content({ id: 4, type: 41, number: '1', title: 'Bloque' }),
       content({ id: 5, type: 42, number: '1', title: 'Nivel', status: 1 }),
     ];
-    await platformTestBed(
+    await signedInTestBed(
+      'Teacher',
       {
         api: {
           'GET projects/7': () => ({ body: { id: 7, viewType: 1, userProjectIsEditor: true } }),
@@ -158,10 +140,7 @@ describe('the phase contents list', () => {
         },
       ],
     );
-    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
-    const fixture = TestBed.createComponent(ProjectPhaseContentsList);
-    await settle(fixture);
-    const el = fixture.nativeElement as HTMLElement;
+    const { el } = await drawComponent(ProjectPhaseContentsList);
     const cells = [...el.querySelectorAll('tbody tr')].map((tr) => ({
       title: tr.querySelector('.nb-phase-contents__title')?.textContent?.trim(),
       type: tr.querySelector('.nb-phase-contents__type')?.textContent?.trim(),
@@ -205,8 +184,7 @@ describe('the copy dialog', () => {
         { provide: MatDialogRef, useValue: { close: (v: unknown) => closed.push(v) } },
       ],
     );
-    const fixture = TestBed.createComponent(ContentDuplicateDialog);
-    await settle(fixture);
+    const { fixture } = await drawComponent(ContentDuplicateDialog);
     const dialog = fixture.componentInstance as unknown as {
       getPhases(id: number): Promise<void>;
       phaseId: { set(v: number): void };
@@ -217,10 +195,10 @@ describe('the copy dialog', () => {
       )!;
     expect(button().disabled).toBe(false);
     await dialog.getPhases(8);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(button().disabled).toBe(true);
     dialog.phaseId.set(30);
-    await settle(fixture);
+    await settleDrawn(fixture);
     button().click();
     expect(closed).toEqual([{ projectId: 8, phaseId: 30 }]);
   });
@@ -229,7 +207,8 @@ describe('the copy dialog', () => {
 describe('the phase’s lists of one kind', () => {
   async function openKind(path: string, rows: ProjectPhaseContent[]) {
     const kind = path.includes('task') ? 'tasks' : 'games';
-    const fake = await platformTestBed(
+    const fake = await signedInTestBed(
+      'Teacher',
       {
         api: {
           'GET projects/7': () => ({ body: { id: 7, viewType: 1, userProjectIsEditor: true } }),
@@ -249,9 +228,7 @@ describe('the phase’s lists of one kind', () => {
         },
       ],
     );
-    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
-    const fixture = TestBed.createComponent(PhaseKindList);
-    await settle(fixture);
+    const { fixture } = await drawComponent(PhaseKindList);
     return { fixture, fake, el: fixture.nativeElement as HTMLElement };
   }
 
@@ -283,7 +260,7 @@ describe('the phase’s lists of one kind', () => {
       testContent({ id: 5, type: 31, title: 'Juego', status: 0 }),
     ]);
     el.querySelector<HTMLButtonElement>('tbody tr .nb-glyph--visible')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(fake.calls.filter((c) => c.method === 'PUT').map((c) => c.body)).toEqual([{ status: 1 }]);
   });
 });

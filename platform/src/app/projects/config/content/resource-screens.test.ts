@@ -3,21 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectNewsItem } from '@nubera/common/schemas/project-news';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
+import { drawComponent, signedInTestBed } from '../../../../testing/signed-in';
 import { CurrentProject } from '../project/current-project';
 import { ResourceList } from './resource-list';
 import { ProjectNewsList } from './project-news-list';
 import { newsDate } from './news-date';
 import { testContent } from './testing';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  fixture.detectChanges();
-};
 
 const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
   testContent({
@@ -30,7 +21,8 @@ const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
   });
 
 async function openList(list: string, viewType: number, rows: ProjectPhaseContent[], category: number) {
-  await platformTestBed(
+  await signedInTestBed(
+    'Teacher',
     {
       api: {
         [`GET projects/7/contents?page=1&limit=25&category=${category}`]: () => ({
@@ -40,13 +32,10 @@ async function openList(list: string, viewType: number, rows: ProjectPhaseConten
     },
     [CurrentProject, { provide: ActivatedRoute, useValue: { snapshot: { routeConfig: { path: list } } } }],
   );
-  TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
   TestBed.inject(CurrentProject).set({ id: 7, viewType, userProjectIsEditor: true } as ProjectRecord, () =>
     Promise.resolve(),
   );
-  const fixture = TestBed.createComponent(ResourceList);
-  await settle(fixture);
-  const el = fixture.nativeElement as HTMLElement;
+  const { el } = await drawComponent(ResourceList);
   const headers = [...el.querySelectorAll('th')].map((th) => th.textContent?.trim() ?? '');
   const cells = [...el.querySelectorAll('tbody tr')].map((tr) =>
     [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim() ?? ''),
@@ -98,7 +87,8 @@ describe('the news tab', () => {
     [{ canAdd: false, canChange: false }, 0, false],
     [{ canAdd: true, canChange: true }, 1, true],
   ])('shows the cards, with the change buttons for rights %j', async (rights, edits, adds) => {
-    await platformTestBed(
+    await signedInTestBed(
+      'Admin',
       {
         api: {
           'GET projects/7/news?page=1&limit=25': () => ({ body: { rows: [item], totalCount: 1, rights } }),
@@ -106,11 +96,8 @@ describe('the news tab', () => {
       },
       [CurrentProject],
     );
-    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
     TestBed.inject(CurrentProject).set({ id: 7, viewType: 1 } as ProjectRecord, () => Promise.resolve());
-    const fixture = TestBed.createComponent(ProjectNewsList);
-    await settle(fixture);
-    const el = fixture.nativeElement as HTMLElement;
+    const { el } = await drawComponent(ProjectNewsList);
     expect(el.querySelector('.nb-news__title')?.textContent).toBe('Visita');
     expect(el.querySelector('.nb-news__text')?.innerHTML).toBe('<p>El lunes</p>');
     expect(el.querySelectorAll('.nb-news__edit').length).toBe(edits);

@@ -1,19 +1,10 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
+import { drawComponent, signedInTestBed } from '../../../../testing/signed-in';
 import { TEST_SETTINGS } from '../../../../testing/platform-fakes';
-import { FrameState } from '../../../core/frame-state';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
 import { NewContent } from './new-content';
 import type { NewContentData } from './new-content-data';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 3; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  fixture.detectChanges();
-};
+import { settleDrawn } from '../../../../testing/fake-files';
 
 async function openForm(
   role: 'Teacher' | 'Admin',
@@ -22,7 +13,8 @@ async function openForm(
   authorCentres: number[] = [],
 ) {
   const data: NewContentData = { projectId: 7, viewType, contentType, unitId: 4, created: () => undefined };
-  const server = await platformTestBed(
+  const server = await signedInTestBed(
+    role,
     {
       settings: { ...TEST_SETTINGS, authorContentCentres: authorCentres },
       api: {
@@ -37,13 +29,10 @@ async function openForm(
     },
     [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } }],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
-  const fixture = TestBed.createComponent(NewContent);
-  await settle(fixture);
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, el } = await drawComponent(NewContent);
   const openTypes = async () => {
     el.querySelector<HTMLElement>('mat-select')?.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     return [...document.querySelectorAll('mat-option')].map((o) => o.textContent?.trim());
   };
   return { fixture, el, server, openTypes };
@@ -73,12 +62,12 @@ describe('the new-content form', () => {
     input.value = 'x'.repeat(101);
     input.dispatchEvent(new Event('input'));
     el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(server.calls.filter((c) => c.method === 'POST')).toEqual([]);
     input.value = 'Lectura';
     input.dispatchEvent(new Event('input'));
     el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(server.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
       { contentType: 'phase', unitId: 4, title: 'Lectura' },
     ]);
@@ -88,21 +77,21 @@ describe('the new-content form', () => {
     const { el, fixture, server, openTypes } = await openForm('Teacher', 1, 'phase');
     await openTypes();
     document.querySelectorAll<HTMLElement>('mat-option')[2]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(el.textContent).toContain('Seleccionar cuestionario');
     expect(el.querySelector('mat-form-field input[matinput]')).toBeNull();
     el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(server.calls.filter((c) => c.method === 'POST')).toEqual([]);
     el.querySelectorAll<HTMLElement>('mat-select')[1]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const panels = document.querySelectorAll('.mat-mdc-select-panel');
     const options = [...panels[panels.length - 1]!.querySelectorAll<HTMLElement>('mat-option')];
     expect(options.map((o) => o.textContent?.trim())).toEqual(['Q1 – Huerto', 'Riego']);
     options[1]!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(server.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
       {
         contentType: 'phase',

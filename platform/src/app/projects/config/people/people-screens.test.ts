@@ -4,9 +4,8 @@ import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import type { Participant } from '@nubera/common/schemas/project-people';
 import type { ProjectPhase } from '@nubera/common/schemas/project-phases';
 import { settle } from '../../../../testing/fake-files';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
+import { signedInTestBed } from '../../../../testing/signed-in';
 import type { Handler } from '../../../../testing/platform-fakes';
-import { FrameState } from '../../../core/frame-state';
 import { ProjectMapScreen } from '../phase/project-map';
 import { ProjectPhasesList } from '../phase/project-phases-list';
 import { CurrentProject } from '../project/current-project';
@@ -57,8 +56,7 @@ const person = (id: number, role: string, change: Partial<Participant> = {}): Pa
 const PHASES = [phase(11, 1), phase(12, 2, 1)];
 
 async function setUp(role: PlatformRole, api: Record<string, Handler>, record = project()) {
-  const fake = await platformTestBed({ api }, [CurrentProject]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  const fake = await signedInTestBed(role, { api }, [CurrentProject]);
   TestBed.inject(CurrentProject).set(record, () => Promise.resolve());
   return fake;
 }

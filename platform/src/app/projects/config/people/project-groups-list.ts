@@ -10,18 +10,17 @@ import { MatMenuModule } from '@angular/material/menu';
 import { NEW_GROUP_TYPE, obtainNameGroupType } from '@nubera/common/project-people';
 import type { ListColumn, RowAction } from '../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
-import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
-import { SelectionApi, type SelectionOptions, NbSelectionPanel } from '../../../selection';
+import { NbSelectionPanel } from '../../../selection';
 import { CurrentProject } from '../project/current-project';
 import { GROUP_PANEL, type GroupPanelData } from './group-properties';
 import { changeAndReload } from './change-and-reload';
 import { PeopleApi, type ProjectGroup } from './people-api';
 import { personColumn } from './project-users';
-import { chosenPeople, projectSelectionOptions } from './project-selection';
+import { projectSelectionPanel } from './project-selection';
 import { whenSet } from '../project/follow';
 
 type Member = ProjectGroup['users'][number];
@@ -50,8 +49,6 @@ import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 export class ProjectGroupsList {
   private readonly current = inject(CurrentProject);
   private readonly api = inject(PeopleApi);
-  private readonly selectionApi = inject(SelectionApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly frame = inject(FrameState);
 
   protected readonly groupsList = signal<ProjectGroup[]>([]);
@@ -76,7 +73,7 @@ export class ProjectGroupsList {
   protected readonly failure = signal<string | null>(null);
   protected readonly isEditor = this.current.isEditor;
   protected readonly typeName = obtainNameGroupType;
-  protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
+  protected readonly selection = projectSelectionPanel();
 
   constructor() {
     whenSet(this.current.projectId, () => this.load());
@@ -123,16 +120,11 @@ export class ProjectGroupsList {
   /** `usersGroupSelectionPanel`: the people chosen become members of the group. */
   protected usersGroupSelectionPanel(group: ProjectGroup): void {
     this.viewGroupPosts(group);
-    const centerId = this.current.project()?.centerId ?? null;
-    this.sideNavSelectionData.set(
-      projectSelectionOptions(centerId, (selection) => {
-        void this.change(async (projectId) => {
-          const ids = await chosenPeople(selection, this.selectionApi, centerId);
-          if (ids.length) await this.api.addMembers(projectId, group.id, ids);
-        });
-      }),
+    this.selection.open(
+      this.current.project()?.centerId ?? null,
+      (work) => this.change(work),
+      (projectId, ids) => this.api.addMembers(projectId, group.id, ids),
     );
-    this.sidenavs.open('sideNavAuxSelection');
   }
 
   /** `deleteUserGroup`: the member leaves the chosen group. */

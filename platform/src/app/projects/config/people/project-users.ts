@@ -16,21 +16,20 @@ import type { ListColumn, ListRequestOf, RowAction } from '../../../components/n
 import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
-import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import {
   failureText,
   NbScreenMessage,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { SelectionApi, type SelectionOptions, NbSelectionPanel } from '../../../selection';
+import { NbSelectionPanel } from '../../../selection';
 import { dayOf } from '../phase/phase-links';
 import { PhasesApi } from '../phase/phases-api';
 import { CurrentProject } from '../project/current-project';
 import { shownSource } from '../project/shown-source';
 import { changeAndReload } from './change-and-reload';
 import { PeopleApi, type Participant, type ParticipantsContext } from './people-api';
-import { chosenPeople, projectSelectionOptions } from './project-selection';
+import { projectSelectionPanel } from './project-selection';
 import { whenSet } from '../project/follow';
 
 export const UNASSIGN_PROJECT_QUESTION = '¿Confirma que desea desasignar del proyecto el usuario?';
@@ -77,8 +76,6 @@ export class ProjectUsers {
   private readonly current = inject(CurrentProject);
   private readonly api = inject(PeopleApi);
   private readonly phasesApi = inject(PhasesApi);
-  private readonly selectionApi = inject(SelectionApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly list = viewChild(NbListScreen);
   private readonly translate = translator();
 
@@ -89,7 +86,7 @@ export class ProjectUsers {
   protected readonly selectedItems = signal<number[]>([]);
   protected readonly failure = signal<string | null>(null);
   protected readonly filters = computed(() => ({ projectId: this.projectId() }));
-  protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
+  protected readonly selection = projectSelectionPanel();
   protected readonly mayBeEditor = mayBeEditor;
 
   protected readonly manages = computed(() => this.context()?.manages ?? false);
@@ -159,16 +156,11 @@ export class ProjectUsers {
 
   /** The recipient selection panel; the people chosen there join the project. */
   protected userSelectionPanel(): void {
-    const centerId = this.context()?.centerId ?? null;
-    this.sideNavSelectionData.set(
-      projectSelectionOptions(centerId, (selection) => {
-        void this.change(async (id) => {
-          const ids = await chosenPeople(selection, this.selectionApi, centerId);
-          if (ids.length) await this.api.addParticipants(id, ids);
-        });
-      }),
+    this.selection.open(
+      this.context()?.centerId ?? null,
+      (work) => this.change(work),
+      (id, ids) => this.api.addParticipants(id, ids),
     );
-    this.sidenavs.open('sideNavAuxSelection');
   }
 
   /** `changeUserUnitValue`: every phase entry of the participant, one switched. */

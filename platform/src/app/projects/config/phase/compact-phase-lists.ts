@@ -8,7 +8,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { MatButton } from '@angular/material/button';
 import { Router } from '@angular/router';
 import type { ListColumn, RowAction } from '../../../components/nblistscreen/list-model';
-import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -16,12 +15,12 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import { CurrentProject } from '../project/current-project';
 import { NEW_CATEGORY_PANEL, openNewPhase, openPhaseMenu } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
-import { CenterDatePipe } from '../../../core/date-text';
+import { PHASE_DATE_COLUMNS } from './phase-columns';
 import { whenSet } from '../project/follow';
 
 @Component({
   selector: 'nb-compact-phase-list',
-  imports: [CenterDatePipe, MatButton, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [MatButton, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (current.isEditor()) {
@@ -35,14 +34,7 @@ import { whenSet } from '../project/follow';
       [rows]="rows()"
       [loading]="loading()"
       [row-actions]="rowActions"
-    >
-      <ng-template nb-cell="startDate" [nb-cell-of]="columns()" let-phase>
-        {{ phase.startDate | date: 'dd/MM/y' }}
-      </ng-template>
-      <ng-template nb-cell="endDate" [nb-cell-of]="columns()" let-phase>
-        {{ phase.endDate | date: 'dd/MM/y' }}
-      </ng-template>
-    </nb-list-screen>
+    />
   `,
   styleUrl: './phase-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,11 +55,7 @@ export class CompactPhaseList {
       title: 'Nombre',
       cell: (p) => htmlToPlainText(p.name),
     };
-    const dates: ListColumn<ProjectPhase>[] = [
-      { key: 'startDate', title: 'Fecha inicio' },
-      { key: 'endDate', title: 'Fecha fin' },
-    ];
-    return this.unity() ? [name, ...dates] : [...dates, name];
+    return this.unity() ? [name, ...PHASE_DATE_COLUMNS] : [...PHASE_DATE_COLUMNS, name];
   });
 
   protected readonly rowActions = (phase: ProjectPhase): RowAction[] => [

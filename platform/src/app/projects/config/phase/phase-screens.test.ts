@@ -7,8 +7,7 @@ import type { ProjectRecord, ProjectSettings } from '@nubera/common/schemas/proj
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { FilesUpload } from '../../../components/nbfilesupload/files-upload';
 import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
+import { drawComponent, platformTestBed } from '../../../../testing/signed-in';
 import { ContentAudioTab } from '../content/media/content-audio';
 import { ContentMediaTab } from '../content/media/content-media';
 import { previewOf } from '../content/media/content-preview';
@@ -19,14 +18,8 @@ import type { BookLevelsPanelData } from '../levels/phase-levels-list';
 import { CurrentPhase } from './current-phase';
 import { ProjectPhaseRecord } from './phase-record';
 import { signal, type Type } from '@angular/core';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 6; i++) {
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  }
-};
+import { openRecordTab } from '../project/testing';
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const phase = (change: Partial<ProjectPhase> = {}): ProjectPhase => ({
   id: 5,
@@ -63,8 +56,11 @@ const phase = (change: Partial<ProjectPhase> = {}): ProjectPhase => ({
   ...change,
 });
 
-async function openRecord(p: ProjectPhase, project: Partial<ProjectRecord> = {}) {
-  const fake = await platformTestBed(
+const openRecord = (p: ProjectPhase, project: Partial<ProjectRecord> = {}) =>
+  openRecordTab(
+    ProjectPhaseRecord,
+    CurrentPhase,
+    (current, record) => current.set(p, record, {} as ProjectSettings, () => Promise.resolve()),
     {
       api: {
         'PUT projects/7/phases/5': (body) => ({ body: { ...p, ...(body as object) } }),
@@ -72,23 +68,9 @@ async function openRecord(p: ProjectPhase, project: Partial<ProjectRecord> = {})
           body: { stickerRewards: [], medalRewards: [], giftRewards: [] },
         }),
       },
+      project,
     },
-    [CurrentPhase],
   );
-  TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
-  const record = { id: 7, viewType: 1, status: 1, userProjectIsEditor: true, ...project } as ProjectRecord;
-  TestBed.inject(CurrentPhase).set(p, record, {} as ProjectSettings, () => Promise.resolve());
-  const fixture = TestBed.createComponent(ProjectPhaseRecord);
-  await settle(fixture);
-  const el = fixture.nativeElement as HTMLElement;
-  const save = async () => {
-    await TestBed.inject(CurrentPhase).tabButtons()[0]!.action!();
-    await settle(fixture);
-  };
-  const puts = () =>
-    fake.calls.filter((call) => call.method === 'PUT').map((call) => call.body as Record<string, unknown>);
-  return { el, save, puts, fixture };
-}
 
 const disabled = (el: HTMLElement, name: string) =>
   el.querySelector(`mat-select[name="${name}"]`)?.getAttribute('aria-disabled') ?? null;
@@ -138,7 +120,7 @@ describe('the phase form', () => {
 
   it('stores nothing while the colour is empty', async () => {
     const { save, puts, fixture } = await openRecord(phase());
-    (fixture.componentInstance as unknown as { color: { set(v: string): void } }).color.set('');
+    (fixture.componentInstance as { color: { set(v: string): void } }).color.set('');
     await save();
     expect(puts()).toEqual([]);
   });
@@ -166,19 +148,21 @@ async function openMedia(tab: Type<unknown>, type: number, file: StoredFile | nu
     documents: [],
     canEdit: true,
   };
-  await platformTestBed({ api: { 'GET projects/7/contents/1/files': () => ({ body: files }) } }, [
+  const { el } = await openRecordTab(
+    tab,
     CurrentContent,
+    (current, project) => current.set(testContent({ type, download }), project, () => Promise.resolve()),
     {
-      provide: ActivatedRoute,
-      useValue: { queryParamMap: of(convertToParamMap({ contentType: String(type) })) },
+      api: { 'GET projects/7/contents/1/files': () => ({ body: files }) },
+      providers: [
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParamMap: of(convertToParamMap({ contentType: String(type) })) },
+        },
+      ],
     },
-  ]);
-  TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
-  const project = { id: 7, viewType: 1, status: 1, userProjectIsEditor: true } as ProjectRecord;
-  TestBed.inject(CurrentContent).set(testContent({ type, download }), project, () => Promise.resolve());
-  const fixture = TestBed.createComponent(tab);
-  await settle(fixture);
-  return fixture.nativeElement as HTMLElement;
+  );
+  return el;
 }
 
 describe("a content's media", () => {
@@ -233,9 +217,7 @@ describe("the levels' side panel", () => {
     await platformTestBed({}, [
       { provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } },
     ]);
-    const fixture = TestBed.createComponent(ProjectBookLevelsList);
-    await settle(fixture);
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await drawComponent(ProjectBookLevelsList);
     const rows = () => [...el.querySelectorAll('tbody tr')];
     expect(
       rows().map((r) => [r.textContent?.includes('Air'), !!r.querySelector('.nb-levels-panel__add')]),
@@ -244,7 +226,7 @@ describe("the levels' side panel", () => {
       [true, true],
     ]);
     (el.querySelector('.nb-levels-panel__add') as HTMLButtonElement).click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(added).toEqual([72]);
     expect(el.querySelectorAll('.nb-levels-panel__added')).toHaveLength(2);
   });

@@ -27,8 +27,9 @@ import { CurrentProject } from '../project/current-project';
 import { NEW_PHASE_PANEL, openNewPhase, openPhaseMenu } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { PhasesDuplicateDialog, type DuplicateDialogData } from './phases-duplicate-dialog';
+import { reportFailure } from '../project/record-frame';
 import { shownSource } from '../project/shown-source';
-import { CenterDatePipe } from '../../../core/date-text';
+import { PHASE_DATE_COLUMNS } from './phase-columns';
 
 /** The place of a dragged row in the whole order, from its places on the page. */
 export function movedOrder(ids: readonly number[], from: number, to: number): number[] {
@@ -40,16 +41,7 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
 
 @Component({
   selector: 'nb-project-phases-list',
-  imports: [
-    CenterDatePipe,
-    MatButton,
-    MatSlideToggle,
-    MatTooltip,
-    NbCell,
-    NbListScreen,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatButton, MatSlideToggle, MatTooltip, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (isEditor()) {
@@ -73,12 +65,6 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
         (openItem)="openPhaseMenu($event)"
         (reordered)="dragEnd($event)"
       >
-        <ng-template nb-cell="startDate" [nb-cell-of]="columns()" let-phase>
-          {{ phase.startDate | date: 'dd/MM/y' }}
-        </ng-template>
-        <ng-template nb-cell="endDate" [nb-cell-of]="columns()" let-phase>
-          {{ phase.endDate | date: 'dd/MM/y' }}
-        </ng-template>
         <ng-template nb-cell="catalogue" [nb-cell-of]="columns()" let-phase>
           @if (phase.catalogueMark) {
             <span
@@ -130,8 +116,7 @@ export class ProjectPhasesList {
       cell: (p) => p.name,
       class: 'nb-phase-table__name',
     },
-    { key: 'startDate', title: 'Fecha inicio' },
-    { key: 'endDate', title: 'Fecha fin' },
+    ...PHASE_DATE_COLUMNS,
     ...(this.withCatalogue() ? [{ key: 'catalogue', title: '' }] : []),
     { key: 'visible', title: 'Visible' },
   ]);
@@ -207,12 +192,7 @@ export class ProjectPhasesList {
 
   /** Runs a change, shows a refusal, and lists the page as the server keeps it. */
   private async run(work: () => Promise<unknown>): Promise<void> {
-    try {
-      await work();
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    await reportFailure(this.failure, work);
     await this.load();
   }
 }

@@ -3,24 +3,25 @@
  * dialog's choices, "Cerrar" and "Duplicar", which waits until the choices are complete.
  */
 import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatDialogModule } from '@angular/material/dialog';
+import { NbDialogButtons } from '../../../components/nbdialogbuttons/nb-dialog-buttons';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 
 @Component({
   selector: 'nb-duplicate-frame',
-  imports: [MatDialogModule, MatButton, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ title() | translate }}</h2>
     <mat-dialog-content>
       <ng-content />
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closed.emit()">{{ 'Cerrar' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!ready()" (click)="duplicate.emit()">
-        {{ 'Duplicar' | translate }}
-      </button>
-    </mat-dialog-actions>
+    <nb-dialog-buttons
+      cancel="Cerrar"
+      confirm="Duplicar"
+      [disabled]="!ready()"
+      (cancelled)="closed.emit()"
+      (confirmed)="duplicate.emit()"
+    />
   `,
   // The dialog lays out its title, content and actions as its own children.
   styles: ':host { display: contents; }',

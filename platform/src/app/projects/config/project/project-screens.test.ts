@@ -2,24 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Project, ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
+import { drawComponent, platformTestBed, signedInTestBed } from '../../../../testing/signed-in';
 import { textColorOn } from '../../../components/nbcolorpicker/color-values';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
-import { FrameState } from '../../../core/frame-state';
 import { CurrentProject } from './current-project';
 import { administratorLabel, DuplicateProjectDialog } from './duplicate-project-dialog';
 import { followJob } from './project-jobs';
 import { COVER_TOO_LARGE, ProjectPreview } from './project-preview';
 import { ProjectRecordForm } from './project-record';
 import { ProjectsList } from './projects-list';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const SETTINGS: ProjectSettings = {
   isPublisherCenter: false,
@@ -96,7 +88,8 @@ async function formTab(
   role: PlatformRole = 'Teacher',
 ) {
   const saved: unknown[] = [];
-  await platformTestBed(
+  await signedInTestBed(
+    role,
     {
       api: {
         'PUT projects/7': (body) => {
@@ -108,12 +101,10 @@ async function formTab(
     },
     [CurrentProject],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const current = TestBed.inject(CurrentProject);
   current.setSettings({ ...SETTINGS, ...settings });
   current.set(project, () => Promise.resolve());
-  const fixture = TestBed.createComponent(ProjectRecordForm);
-  await settle(fixture);
+  const { fixture } = await drawComponent(ProjectRecordForm);
   return { fixture, page: fixture.nativeElement as HTMLElement, saved, current };
 }
 
@@ -173,7 +164,7 @@ describe('the project form', () => {
     const { fixture, saved } = await formTab(record());
     fixture.componentInstance['form'].controls.color.setValue('');
     await fixture.componentInstance.saveItem();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(saved).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('El campo es obligatorio');
   });
@@ -198,38 +189,36 @@ describe('the colour picker', () => {
     const changes: string[] = [];
     fixture.componentInstance.registerOnChange((v) => changes.push(v));
     fixture.componentInstance.writeValue('#FF0000');
-    await settle(fixture);
+    await settleDrawn(fixture);
     const page = fixture.nativeElement as HTMLElement;
     expect(page.querySelector('.nb-color-picker__clear')).toBeNull();
     page.querySelector<HTMLButtonElement>('.nb-color-picker__swatch')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const hex = page.querySelector<HTMLInputElement>('.nb-color-picker__hex input')!;
     for (const typed of ['#0', '#0f0']) {
       hex.value = typed;
       hex.dispatchEvent(new Event('input'));
     }
     hex.dispatchEvent(new Event('blur'));
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(changes).toEqual(['#00ff00']);
     expect(page.querySelectorAll('.nb-color-picker__grid--recent button')).toHaveLength(1);
     fixture.componentRef.setInput('nb-clear', true);
-    await settle(fixture);
+    await settleDrawn(fixture);
     page.querySelector<HTMLButtonElement>('.nb-color-picker__clear')!.click();
     expect(changes.at(-1)).toBe('');
   });
 });
 
 async function listScreen(role: PlatformRole, settings: Partial<ProjectSettings>, rows: Project[]) {
-  const fake = await platformTestBed({
+  const fake = await signedInTestBed(role, {
     api: {
       'GET projects/settings': () => ({ body: { ...SETTINGS, ...settings } }),
       'GET projects?page=1&limit=25&order=status': () => ({ body: { rows, totalCount: rows.length } }),
       'GET projects?page=1&limit=25&order=name': () => ({ body: { rows, totalCount: rows.length } }),
     },
   });
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
-  const fixture = TestBed.createComponent(ProjectsList);
-  await settle(fixture);
+  const { fixture } = await drawComponent(ProjectsList);
   return { page: fixture.nativeElement as HTMLElement, fake };
 }
 
@@ -283,8 +272,7 @@ describe('the duplication dialog', () => {
         { provide: MatDialogRef, useValue: { close: () => undefined } },
       ],
     );
-    const fixture = TestBed.createComponent(DuplicateProjectDialog);
-    await settle(fixture);
+    const { fixture } = await drawComponent(DuplicateProjectDialog);
     const dialog = fixture.componentInstance as unknown as {
       setCenter(id: number): Promise<void>;
       filter: { set(v: object): void };
@@ -296,13 +284,13 @@ describe('the duplication dialog', () => {
         b.textContent?.includes('Duplicar'),
       )!;
     await dialog.setCenter(4);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(duplicate().disabled).toBe(true);
     dialog.filter.set({ centerId: 4, administratorId: 9 });
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(duplicate().disabled).toBe(false);
     await dialog.setCenter(5);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect([dialog.complete(), dialog.administrators()]).toEqual([false, []]);
     expect(fake.calls.filter((c) => c.url.includes('/administrators'))).toHaveLength(2);
     expect(administratorLabel({ name: 'Ana', surnames: 'Torres' })).toBe('Torres. Ana');
@@ -348,18 +336,16 @@ describe('the duplication dialog', () => {
 
 describe('the cover', () => {
   it('refuses a picture over 500 kB with the screen’s text, sending nothing', async () => {
-    const fake = await platformTestBed({}, [CurrentProject]);
-    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
+    const fake = await signedInTestBed('Teacher', {}, [CurrentProject]);
     TestBed.inject(CurrentProject).set(record(), () => Promise.resolve());
-    const fixture = TestBed.createComponent(ProjectPreview);
-    await settle(fixture);
+    const { fixture } = await drawComponent(ProjectPreview);
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
       'input[type="file"]',
     )!;
     const big = new File([new Uint8Array(600 * 1024)], 'grande.png', { type: 'image/png' });
     Object.defineProperty(input, 'files', { value: [big] });
     input.dispatchEvent(new Event('change'));
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(COVER_TOO_LARGE);
     expect(fake.calls.filter((c) => c.url.includes('/cover'))).toEqual([]);
   });

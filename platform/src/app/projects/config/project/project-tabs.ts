@@ -12,6 +12,7 @@
  */
 import type { Route } from '@angular/router';
 import type { ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
+import { routeTabs } from './record-frame';
 
 /** What a tab's `show` decides on. */
 export interface ProjectTabContext {
@@ -40,11 +41,4 @@ export interface ProjectTabData {
 export const PROJECT_MENU_STATE = 'app.projects.config.project.projectmenu';
 
 /** The tab routes' states and tabs, in their order. */
-export function projectTabsOf(routes: readonly Route[]): { state: string; tab: ProjectTab }[] {
-  return routes
-    .flatMap((route) => {
-      const data = route.data as ProjectTabData | undefined;
-      return data?.tab ? [{ state: data.state, tab: data.tab }] : [];
-    })
-    .sort((a, b) => a.tab.order - b.tab.order);
-}
+export const projectTabsOf = (routes: readonly Route[]) => routeTabs<ProjectTab>(routes);

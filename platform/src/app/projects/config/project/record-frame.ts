@@ -5,7 +5,7 @@
  */
 import { computed, inject, type Signal, type WritableSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, type Route } from '@angular/router';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import type { Tab } from '../../../menu/tabs';
 import { follow } from './follow';
@@ -56,6 +56,23 @@ export async function reportFailure(
 export interface FrameTab<C> {
   state: string;
   tab: { title: string; icon: string; show?: (context: C) => boolean };
+}
+
+/**
+ * The frame's tabs among its child routes, in the order of `tab.order`: each route with a state
+ * and the tab `tabOf` finds for it, by default the `tab` its data carries.
+ */
+export function routeTabs<T extends { order: number }>(
+  routes: readonly Route[],
+  tabOf: (route: Route, data: { tab?: T } | undefined) => T | undefined = (_, data) => data?.tab,
+): { state: string; tab: T }[] {
+  return routes
+    .flatMap((route) => {
+      const data = route.data as { state?: string; tab?: T } | undefined;
+      const tab = tabOf(route, data);
+      return tab && data?.state ? [{ state: data.state, tab }] : [];
+    })
+    .sort((a, b) => a.tab.order - b.tab.order);
 }
 
 /** The tab bar's entries: each tab's state for the open record (`params`), shown by its rule. */

@@ -4,7 +4,6 @@
  * visibility switches.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatSlideToggle } from '@angular/material/slide-toggle';
 import {
   activityMarks,
   EVALUATION_MARK,
@@ -24,17 +23,18 @@ import { viewChange } from './view-change';
 import { NbContentBadge, NbPhaseBadge, NbProgressDates, NbProjectHeaderCard } from './view-marks';
 import { ViewNavigation } from './view-navigation';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
+import { NbVisibleSwitch } from '../visible-switch';
 
 @Component({
   selector: 'nb-project-about',
   imports: [
     NbOpens,
-    MatSlideToggle,
     NbContentBadge,
     NbPhaseBadge,
     NbProgressDates,
     NbProjectHeaderCard,
     NbScreenMessage,
+    NbVisibleSwitch,
     NewTabLinksPipe,
     ...TRANSLATE_PIPES,
   ],

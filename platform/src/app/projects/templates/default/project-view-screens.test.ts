@@ -6,9 +6,10 @@ import { AboutPage } from './about-page';
 import { ScormPage } from './scorm-page';
 import { ContentViewScreen } from './content-view';
 import { PhaseContents } from './phase-contents';
-import { settle, viewContent, viewPhase, viewScreen, type ViewScreen } from './testing';
+import { viewContent, viewPhase, viewScreen, type ViewScreen } from './testing';
 import { PRINT_FRAME } from './view-printer';
 import { newTabLinks } from '../../../filters/new-tab-links';
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const PROJECT = {
   id: 7,
@@ -151,12 +152,12 @@ describe('the phase contents', () => {
     expect(frames[0]!.getAttribute('sandbox')).not.toContain('allow-top-navigation');
 
     page.querySelector<HTMLElement>('.nb-folder')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(titles()).toEqual(['En carpeta']);
     expect(page.querySelector('.nb-folder')?.textContent).toContain('arrow_back');
     expect(page.querySelector<HTMLAnchorElement>('.nb-content-card a')?.rel).toBe('noopener noreferrer');
     page.querySelector<HTMLElement>('.nb-folder')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(titles()).toEqual(['Web', 'Script']);
   });
 });
@@ -192,7 +193,7 @@ describe('the content view', () => {
       'GET projects/7/view/contents/1': () => ({ body: opened(role) }),
     });
     await context.openContent(7, 1);
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(
       page.querySelector('[data-item="deliveries"]')?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
     ).toBe(shown ? 'Entregas: 3/20' : null);
@@ -209,7 +210,7 @@ describe('the content view', () => {
       'GET projects/7/view/contents/1': () => ({ body: opened('Student') }),
     });
     await context.openContent(7, 1);
-    await settle(fixture);
+    await settleDrawn(fixture);
     const frame = page.querySelector<HTMLIFrameElement>(`iframe#${PRINT_FRAME}`)!;
     const printed = vi.spyOn(frame.contentWindow!, 'print').mockImplementation(() => undefined);
     context.tabButtons().find((b) => b.icon === 'print')!.action!();

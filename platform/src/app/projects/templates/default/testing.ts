@@ -7,18 +7,9 @@ import type { ProjectPhaseContent } from '@nubera/common/schemas/project-content
 import type { ProjectView, ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import { of } from 'rxjs';
-import { platformTestBed, userRecord } from '../../../../testing/signed-in';
-import { FrameState } from '../../../core/frame-state';
+import { drawComponent, signedInTestBed } from '../../../../testing/signed-in';
 import { testContent } from '../../config/content/testing';
 import { ProjectViewContext } from './project-view-context';
-
-export const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 5; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
 
 /** A content as the view reads it: the record's fields (`record` over the test's own) but those the view leaves out. */
 export const viewContent = (
@@ -96,16 +87,14 @@ export async function viewScreen<T>(
     caller: { userRole: role, userId: 5, centerId: 3, inPublisherCentre: false },
     phases,
   };
-  await platformTestBed({ api: { 'GET projects/7/view': () => ({ body: view }), ...logged } }, [
+  await signedInTestBed(role, { api: { 'GET projects/7/view': () => ({ body: view }), ...logged } }, [
     {
       provide: ActivatedRoute,
       useValue: { queryParamMap: of(convertToParamMap({ projectId: '7', ...query })), snapshot: { data } },
     },
   ]);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const context = TestBed.inject(ProjectViewContext);
   await context.open(7, true);
-  const fixture = TestBed.createComponent(component);
-  await settle(fixture);
+  const { fixture } = await drawComponent(component);
   return { fixture, page: fixture.nativeElement as HTMLElement, calls, context };
 }

@@ -14,6 +14,7 @@
 import type { Route } from '@angular/router';
 import type { ContentView, ProjectView } from '@nubera/common/schemas/project-view';
 import { routePath } from '../../../core/case-insensitive-routes';
+import { routeTabs } from '../../config/project/record-frame';
 
 export const PROJECT_VIEW_MENU = 'app.projects.templates.default.projectviewmenu';
 export const CONTENT_MENU = 'app.projects.templates.default.projectviewcontentmenu';
@@ -109,12 +110,8 @@ export function viewTabsOf(
   routes: readonly Route[],
   table: Readonly<Record<string, ViewTab>>,
 ): { state: string; tab: ViewTab }[] {
-  return routes
-    .flatMap((route) => {
-      const data = route.data as ViewTabData | undefined;
-      const path = routePath(route);
-      const tab = (path !== undefined ? table[path] : undefined) ?? data?.tab;
-      return data && tab ? [{ state: data.state, tab }] : [];
-    })
-    .sort((a, b) => a.tab.order - b.tab.order);
+  return routeTabs<ViewTab>(routes, (route, data) => {
+    const path = routePath(route);
+    return (path !== undefined ? table[path] : undefined) ?? data?.tab;
+  });
 }

@@ -5,7 +5,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { NbScreenMessage, failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
@@ -13,6 +12,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { ProjectViewApi } from '../default/project-view-api';
 import { NbProgressDates } from '../default/view-marks';
+import { NbVisibleSwitch } from '../visible-switch';
 import { CampaignApi, type CampaignPlay } from './campaign-api';
 import { CampaignContext } from './campaign-context';
 
@@ -22,7 +22,7 @@ type Phase = CampaignPlay['phases'][number];
   selector: 'nb-gamification-view-about',
   imports: [
     FormsModule,
-    MatSlideToggle,
+    NbVisibleSwitch,
     NbIcon,
     NbProgressDates,
     NbScreenMessage,
@@ -76,12 +76,10 @@ type Phase = CampaignPlay['phases'][number];
             <div class="nb-campaign-about__phase" data-test="about-phase">
               <b [innerHTML]="phase.name | unsafe"></b>
               @if (showsSwitch()) {
-                <mat-slide-toggle
-                  [checked]="phase.status === 0"
-                  (change)="changeAllPhaseContentsVisivilityStatus(phase)"
-                >
-                  {{ 'Visible' | translate }}
-                </mat-slide-toggle>
+                <nb-visible-switch
+                  [visible]="phase.status === 0"
+                  (switched)="changeAllPhaseContentsVisivilityStatus(phase)"
+                />
               }
               <div [innerHTML]="phase.description | unsafe"></div>
             </div>

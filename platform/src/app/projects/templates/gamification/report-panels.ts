@@ -10,6 +10,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   input,
@@ -40,7 +41,14 @@ export interface OpenActivity {
 const title = (open: { unit: ReportUnit; content: { title: string } }) =>
   `${htmlToPlainText(open.unit.unit.name)} - ${htmlToPlainText(open.content.title)}`;
 
-/** A panel's head: its title and subtitle, the buttons given as content, and "Cerrar". */
+/** A glyph button of a panel's head: its ligature, its accessible name (a translation key), its test hook. */
+export interface PanelAction {
+  icon: string;
+  label: string;
+  test: string;
+}
+
+/** A panel's head: its title and subtitle, the panel's own button (`action`, told as `acted`), and "Cerrar". */
 @Component({
   selector: 'gamification-report-panel-head',
   imports: [...TRANSLATE_PIPES],
@@ -52,15 +60,17 @@ const title = (open: { unit: ReportUnit; content: { title: string } }) =>
         <div class="nb-campaign-panel__subtitle">{{ subtitle() }}</div>
       }
     </div>
-    <ng-content />
-    <button
-      type="button"
-      class="material-symbols-outlined"
-      [attr.aria-label]="'Cerrar' | translate"
-      (click)="closed.emit()"
-    >
-      close
-    </button>
+    @for (button of buttons(); track button.icon) {
+      <button
+        type="button"
+        class="material-symbols-outlined"
+        [attr.data-test]="button.test"
+        [attr.aria-label]="button.label | translate"
+        (click)="button.click()"
+      >
+        {{ button.icon }}
+      </button>
+    }
   `,
   // The head's own look comes from campaign.scss, which styles the host and the buttons given.
   styles: `
@@ -82,8 +92,21 @@ const title = (open: { unit: ReportUnit; content: { title: string } }) =>
 export class PanelHead {
   readonly heading = input.required<string>();
   readonly subtitle = input<string | null>(null);
+  readonly action = input<PanelAction | null>(null);
+  readonly acted = output<void>();
   readonly closed = output<void>();
+  protected readonly buttons = computed(() => {
+    const action = this.action();
+    return [
+      ...(action ? [{ ...action, click: () => this.acted.emit() }] : []),
+      { icon: 'close', label: 'Cerrar', test: null, click: () => this.closed.emit() },
+    ];
+  });
 }
+
+const DELETE_RESULT: PanelAction = { icon: 'delete', label: 'Eliminar', test: 'delete-result' };
+const ADD_RESULT: PanelAction = { icon: 'add', label: 'Añadir', test: 'add-result' };
+const DELETE_GROUP: PanelAction = { icon: 'delete', label: 'Eliminar', test: 'delete-group' };
 
 /** One result: the grade (editable on a new one), the date, and the correction. */
 @Component({
@@ -101,20 +124,10 @@ export class PanelHead {
     <gamification-report-panel-head
       [heading]="heading()"
       [subtitle]="open().user.name + ' ' + open().user.surnames"
+      [action]="open().keepsResults && result() ? deleteResult : null"
+      (acted)="deleteActivityResult()"
       (closed)="closeSidenav()"
-    >
-      @if (open().keepsResults && result()) {
-        <button
-          type="button"
-          class="material-symbols-outlined"
-          data-test="delete-result"
-          [attr.aria-label]="'Eliminar' | translate"
-          (click)="deleteActivityResult()"
-        >
-          delete
-        </button>
-      }
-    </gamification-report-panel-head>
+    />
     <nb-screen-message [text]="failure()" />
     <div class="nb-campaign-panel__form" (focusout)="store()">
       <label>
@@ -154,6 +167,7 @@ export class ActivityResultItem {
   readonly newItem = input(false, { alias: 'new-item' });
   readonly refreshParent = output<void>({ alias: 'refresh-parent' });
   readonly closed = output<void>({ alias: 'close-sidenav' });
+  protected readonly deleteResult = DELETE_RESULT;
   protected readonly failure = signal<string | null>(null);
   protected readonly result = signal<CampaignResult | null>(null);
   protected grade: number | null = null;
@@ -230,19 +244,12 @@ export class ActivityResultItem {
   selector: 'gamification-report-user-activity-results',
   imports: [ActivityResultItem, CenterDatePipe, NbScreenMessage, PanelHead, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
-    <gamification-report-panel-head [heading]="heading()" (closed)="closed.emit()">
-      @if (open().keepsResults) {
-        <button
-          type="button"
-          class="material-symbols-outlined"
-          data-test="add-result"
-          [attr.aria-label]="'Añadir' | translate"
-          (click)="openActivityResult(null)"
-        >
-          add
-        </button>
-      }
-    </gamification-report-panel-head>
+    <gamification-report-panel-head
+      [heading]="heading()"
+      [action]="open().keepsResults ? addResult : null"
+      (acted)="openActivityResult(null)"
+      (closed)="closed.emit()"
+    />
     <nb-screen-message [text]="failure()" />
     <div class="nb-campaign-results" role="list">
       <div class="nb-campaign-results__row nb-campaign-results__row--head">
@@ -286,6 +293,7 @@ export class UserActivityResults {
   readonly open = input.required<OpenActivity>({ alias: 'activity' });
   readonly refreshParent = output<void>({ alias: 'refresh-parent' });
   readonly closed = output<void>({ alias: 'close-sidenav' });
+  protected readonly addResult = ADD_RESULT;
   protected readonly failure = signal<string | null>(null);
   protected readonly activityResultsList = signal<CampaignResult[]>([]);
   protected readonly currentActivityResult = signal<CampaignResult | null>(null);
@@ -337,20 +345,10 @@ export class UserActivityResults {
     <gamification-report-panel-head
       [heading]="heading()"
       [subtitle]="'Grupo' | translate"
+      [action]="groupId() !== null ? deleteGroup : null"
+      (acted)="deleteGroupActivityResult()"
       (closed)="closeSidenav()"
-    >
-      @if (groupId() !== null) {
-        <button
-          type="button"
-          class="material-symbols-outlined"
-          data-test="delete-group"
-          [attr.aria-label]="'Eliminar' | translate"
-          (click)="deleteGroupActivityResult()"
-        >
-          delete
-        </button>
-      }
-    </gamification-report-panel-head>
+    />
     <nb-screen-message [text]="failure()" />
     <form name="dataRecordForm" class="nb-campaign-panel__form" (focusout)="store()" #form="ngForm">
       <label>
@@ -385,6 +383,7 @@ export class AddGroupActivityResult {
   readonly open = input.required<Omit<OpenActivity, 'user'>>({ alias: 'activity' });
   readonly refreshParent = output<void>({ alias: 'refresh-parent' });
   readonly closed = output<void>({ alias: 'close-sidenav' });
+  protected readonly deleteGroup = DELETE_GROUP;
   protected readonly failure = signal<string | null>(null);
   protected readonly groupId = signal<number | null>(null);
   protected grade: number | null = null;

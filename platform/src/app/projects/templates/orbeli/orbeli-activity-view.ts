@@ -79,17 +79,14 @@ import { activityPage } from './activity-page';
     }
   `,
   styles: `
+    @use '../view-cards' as cards;
     .nb-orbeli-activity {
       display: flex;
       flex-direction: column;
-      margin: 5px;
-      padding: 12px;
+      @include cards.card(5px);
       height: calc(100vh - 122px);
       overflow: auto;
       -webkit-overflow-scrolling: touch;
-      border-radius: 4px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
     }
     .nb-orbeli-activity__head {
       display: flex;

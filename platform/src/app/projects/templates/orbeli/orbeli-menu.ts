@@ -19,7 +19,7 @@ import { ACTIVITY_TYPE } from '@nubera/common/project-view';
 import { NbFrameHead } from '../../../components/nbframehead/frame-head';
 import { routePath } from '../../../core/case-insensitive-routes';
 import { currentState, type Tab } from '../../../menu/tabs';
-import { frameTabs, type FrameTab } from '../../config/project/record-frame';
+import { frameTabs, routeTabs, type FrameTab } from '../../config/project/record-frame';
 import { ProjectViewContext } from '../default/project-view-context';
 import { openViewFrame } from '../default/view-frame';
 import { NbViewPanels } from '../default/view-panels';
@@ -42,14 +42,10 @@ export function chainTabsOf(
   routes: readonly Route[],
   table: Readonly<Record<string, ChainTab>>,
 ): FrameTab<ChainTabContext>[] {
-  return routes
-    .flatMap((route) => {
-      const path = routePath(route);
-      const tab = path !== undefined ? table[path] : undefined;
-      const state = (route.data as { state?: string } | undefined)?.state;
-      return tab && state ? [{ state, tab }] : [];
-    })
-    .sort((a, b) => a.tab.order - b.tab.order);
+  return routeTabs(routes, (route) => {
+    const path = routePath(route);
+    return path !== undefined ? table[path] : undefined;
+  });
 }
 
 @Component({

@@ -4,11 +4,12 @@ import type { ChainHome, ChainHomeworkBook } from '@nubera/common/schemas/orbeli
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
 import { chainCardTarget, openProjectTarget } from '../../config/project/project-open';
-import { settle, viewContent, viewPhase, viewScreen, type ViewScreen } from '../default/testing';
+import { viewContent, viewPhase, viewScreen, type ViewScreen } from '../default/testing';
 import { activityLinks } from './activity-links';
 import { OrbeliAbout } from './orbeli-about';
 import { OrbeliHome } from './orbeli-home';
 import { OrbeliHomeworks } from './orbeli-homeworks';
+import { settleDrawn } from '../../../../testing/fake-files';
 
 const PROJECT = {
   id: 7,
@@ -35,13 +36,13 @@ const screen = <T>(
 ) => viewScreen(component, { project: PROJECT, role, phases, api, data });
 
 /** Lays the map grid out as a browser would: its picture drawn in a 600 x 400 area. */
-async function layOutMap(page: HTMLElement, fixture: Parameters<typeof settle>[0]): Promise<void> {
+async function layOutMap(page: HTMLElement, fixture: Parameters<typeof settleDrawn>[0]): Promise<void> {
   const box = page.querySelector('.nb-map-grid')!;
   Object.defineProperties(box, { clientWidth: { value: 600 }, clientHeight: { value: 400 } });
   const picture = page.querySelector('img')!;
   Object.defineProperties(picture, { naturalWidth: { value: 300 }, naturalHeight: { value: 200 } });
   picture.dispatchEvent(new Event('load'));
-  await settle(fixture);
+  await settleDrawn(fixture);
 }
 
 describe('the chain home', () => {

@@ -6,7 +6,6 @@
  * "Ocultar todos" (the contents alone) and a visibility button per content.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { ActivatedRoute } from '@angular/router';
 import { aboutButtons, aboutTitle } from '@nubera/common/orbeli-view';
 import { copyButtons, type Cycle } from '@nubera/common/project-cycle';
@@ -17,6 +16,7 @@ import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-mess
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
+import { NbVisibleSwitch } from '../visible-switch';
 import { fileAddress } from '../../config/content/media/media-files';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewApi } from '../default/project-view-api';
@@ -34,13 +34,13 @@ import { NbVisibilityButton } from '../visibility-button';
   selector: 'nb-cycle-about',
   imports: [
     NbOpens,
-    MatSlideToggle,
     NbCycleBadge,
     NbCyclePhaseIcon,
     NbProgressDates,
     NbScreenMessage,
     NbShowHideAll,
     NbVisibilityButton,
+    NbVisibleSwitch,
     NewTabLinksPipe,
     ...TRANSLATE_PIPES,
   ],

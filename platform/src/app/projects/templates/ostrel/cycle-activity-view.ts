@@ -43,16 +43,13 @@ import type { CyclePanelData } from './cycle-activity-sidenav';
   templateUrl: './cycle-activity-view.html',
   styleUrl: './ostrel-screens.scss',
   styles: `
+    @use '../view-cards' as cards;
     .nb-cycle-activity {
       display: flex;
       flex-direction: column;
-      margin: 5px;
-      padding: 12px;
+      @include cards.card(5px);
       height: calc(100vh - 150px);
       overflow: auto;
-      border-radius: 4px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
     }
     .nb-cycle-activity__head {
       display: flex;

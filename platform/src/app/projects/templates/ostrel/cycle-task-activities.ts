@@ -63,6 +63,7 @@ import type { OstrelRouteData } from './ostrel-states';
   `,
   styleUrl: './ostrel-screens.scss',
   styles: `
+    @use '../view-cards' as cards;
     .nb-cycle-tasks__text {
       margin: 8px 16px;
       font-size: 18px;
@@ -73,12 +74,8 @@ import type { OstrelRouteData } from './ostrel-states';
       align-items: center;
       justify-content: space-between;
       gap: 8px;
-      margin: 8px;
-      padding: 8px;
+      @include cards.card($padding: 8px);
       min-height: 112px;
-      border-radius: 4px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
       cursor: pointer;
     }
     .nb-cycle-tasks__card--hidden {

@@ -8,8 +8,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import type { Cycle } from '@nubera/common/project-cycle';
 import type { MapCell } from '@nubera/common/schemas/orbeli';
-import { failureText } from '../../../components/nbscreenmessage/screen-messages';
 import { whenSet } from '../../config/project/follow';
+import { reportFailure } from '../../config/project/record-frame';
 import { ProjectViewContext } from '../default/project-view-context';
 import { NbTaskMapTab } from '../default/task-map';
 import { CycleNavigation } from './cycle-navigation';
@@ -43,14 +43,7 @@ export class CycleTaskMap {
   protected readonly failure = signal<string | null>(null);
 
   constructor() {
-    whenSet(this.context.projectId, async (id) => {
-      try {
-        await this.ostrel.openCycle(id);
-        this.failure.set(null);
-      } catch (err) {
-        this.failure.set(failureText(err));
-      }
-    });
+    whenSet(this.context.projectId, (id) => reportFailure(this.failure, () => this.ostrel.openCycle(id)));
   }
 
   /** `viewTaskActivities(task)`. */

@@ -70,7 +70,10 @@ describe('the activity side panel', () => {
     await platformTestBed({}, [
       { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
     ]);
-    TestBed.inject(FrameState).signIn(userRecord('Student'), null, `${ORIGIN}/`);
+    const frame = TestBed.inject(FrameState);
+    frame.signIn(userRecord('Student'), null, `${ORIGIN}/`);
+    // The sign-in loads the menus' table; these short tests must not end the file while it loads.
+    await frame.loadMenu();
     const fixture = TestBed.createComponent(CycleActivitySidenav);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -71,6 +71,7 @@ import { t4Screen } from './ostrel-states';
   `,
   styleUrl: './ostrel-screens.scss',
   styles: `
+    @use '../bare-button' as bare;
     .nb-t4-home__project {
       cursor: pointer;
     }
@@ -107,10 +108,7 @@ import { t4Screen } from './ostrel-states';
       position: relative;
       width: 180px;
       height: 240px;
-      padding: 0;
-      border: 0;
-      background: none;
-      cursor: pointer;
+      @include bare.bare-button;
     }
     .nb-t4-home__book img {
       width: 100%;

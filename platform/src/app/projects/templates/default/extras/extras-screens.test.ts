@@ -5,6 +5,7 @@ import type { ContentComment, PostedFile, ProjectPerson } from '@nubera/common/s
 import { Confirmations } from '../../../../components/dvconfirm/confirm-dialog';
 import type { Handler } from '../../../../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../../../../testing/signed-in';
+import { settle } from '../../../../../testing/fake-files';
 import { FrameState } from '../../../../core/frame-state';
 import { ProjectViewContext } from '../project-view-context';
 import { CommentsList } from './comments-list';
@@ -17,13 +18,6 @@ const user = (id: number, surnames: string) => ({ id, name: 'Ana', surnames, ava
 /** The open project 7 and its content 3 as the frames read them (only what these screens use). */
 const VIEW = { currentProject: { id: 7, name: 'Huerto' }, phases: [], caller: { userRole: 'Teacher' } };
 const CONTENT = { content: { id: 3, title: 'Diario' } };
-
-async function settle(fixture: { whenStable(): Promise<unknown> }) {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
-}
 
 async function screen<T>(
   component: Type<T>,

@@ -4,9 +4,9 @@
  * and "Crear" (`answer(filter)`), enabled once the title or the text holds something.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { newsCanBeCreated } from '@nubera/common/project-extras';
+import { NbDialogButtons } from '../../../../components/nbdialogbuttons/nb-dialog-buttons';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 
@@ -17,7 +17,7 @@ export interface NewNewsFilter {
 
 @Component({
   selector: 'nb-new-news-dialog',
-  imports: [MatDialogModule, MatButton, NbRichTextEditor, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, NbDialogButtons, NbRichTextEditor, ...TRANSLATE_PIPES],
   template: `
     <form name="reportFilter" class="nb-new-news" (submit)="$event.preventDefault(); answer(filter())">
       <h2 mat-dialog-title>{{ 'Nueva noticia' | translate }}</h2>
@@ -36,12 +36,14 @@ export interface NewNewsFilter {
           (nb-valueChange)="set({ description: $event })"
         />
       </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        <button mat-button type="button" (click)="answer('')">{{ 'Cancela' | translate }}</button>
-        <button mat-button type="submit" class="nb-new-news__create" [disabled]="!canCreate()">
-          {{ 'Crear' | translate }}
-        </button>
-      </mat-dialog-actions>
+      <nb-dialog-buttons
+        cancel="Cancela"
+        confirm="Crear"
+        submit
+        plain
+        [disabled]="!canCreate()"
+        (cancelled)="answer('')"
+      />
     </form>
   `,
   styles: `

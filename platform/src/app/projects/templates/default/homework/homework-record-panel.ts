@@ -21,12 +21,13 @@ import { participantsKindName, statusLabel } from '@nubera/common/homework';
 import { Confirmations } from '../../../../components/dvconfirm/confirm-dialog';
 import { NbDateRange, type RangeValue } from '../../../../components/nbformfields/nb-date-range';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
-import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { HomeworkApi, type HomeworkRecord } from './homework-api';
 import { dateTime } from './homework-page';
+import { reportFailure } from '../../../config/project/record-frame';
 
 @Component({
   selector: 'nb-homework-record-panel',
@@ -151,12 +152,7 @@ export class HomeworkRecordPanel {
     });
   }
 
-  private async run(work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  private run(work: () => Promise<void>): Promise<void> {
+    return reportFailure(this.failure, work);
   }
 }

@@ -3,19 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { HomeworkRecord } from '@nubera/common/schemas/homework';
-import { platformTestBed, userRecord } from '../../../../../testing/signed-in';
-import { FrameState } from '../../../../core/frame-state';
+import { drawComponent, platformTestBed, signedInTestBed } from '../../../../../testing/signed-in';
 import { ProjectViewContext } from '../project-view-context';
 import { HomeworkSharedDocument } from './homework-shared-document';
 import { HomeworkView } from './homework-view';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 6; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
+import { settleDrawn } from '../../../../../testing/fake-files';
 
 /** The signed-in user of the tests is 41. */
 const ME = 41;
@@ -71,11 +63,9 @@ async function open<T>(
   role: PlatformRole,
   api: Parameters<typeof platformTestBed>[0] = {},
 ) {
-  const fake = await platformTestBed(api);
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  const fake = await signedInTestBed(role, api);
   await TestBed.inject(Router).navigateByUrl('/view?projectId=7&homeworkId=5');
-  const fixture = TestBed.createComponent(component);
-  await settle(fixture);
+  const { fixture } = await drawComponent(component);
   return { fixture, page: fixture.nativeElement as HTMLElement, fake };
 }
 
@@ -120,7 +110,7 @@ describe('the delivery page', () => {
     const select = page.querySelector<HTMLElement>('mat-select[name="status"]')!;
     expect(select.querySelector('.mat-mdc-select-value')?.textContent?.trim()).toBe('');
     select.querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
-    await settle(fixture);
+    await settleDrawn(fixture);
     const options = [...document.querySelectorAll<HTMLElement>('mat-option')];
     expect(options.map((o) => o.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
       '● Revisado',
@@ -175,7 +165,7 @@ describe('the shared document', () => {
     await TestBed.inject(ProjectViewContext)
       .tabButtons()
       .find((b) => b.title === 'Guardar')!.action!();
-    await settle(fixture);
+    await settleDrawn(fixture);
     expect(saves).toEqual([{ collaborativeDocument: '<p>Mío</p>', documentVersion: 0 }]);
     expect(page.querySelector('.nb-shared-document__stored')?.innerHTML).toContain('De otro');
   });

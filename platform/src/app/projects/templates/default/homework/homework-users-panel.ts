@@ -9,16 +9,13 @@ import type { FieldOption } from '../../../../components/nbformfields/field-opti
 import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
 import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
-import {
-  failureText,
-  NbScreenMessage,
-  translator,
-} from '../../../../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage, translator } from '../../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { PeopleApi } from '../../../config/people/people-api';
 import { personColumn } from '../../../config/people/project-users';
 import { HomeworkApi, type HomeworkRecord } from './homework-api';
+import { reportFailure } from '../../../config/project/record-frame';
 
 type Participant = HomeworkRecord['users'][number];
 
@@ -117,12 +114,7 @@ export class HomeworkUsersPanel {
     });
   }
 
-  private async run(work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  private run(work: () => Promise<void>): Promise<void> {
+    return reportFailure(this.failure, work);
   }
 }

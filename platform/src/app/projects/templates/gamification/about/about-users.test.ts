@@ -1,18 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
-import { platformTestBed, userRecord } from '../../../../../testing/signed-in';
+import { drawComponent, platformTestBed, userRecord } from '../../../../../testing/signed-in';
 import { FrameState } from '../../../../core/frame-state';
 import { ProjectViewContext } from '../../default/project-view-context';
 import { CampaignContext } from '../campaign-context';
 import { GamificationViewAboutUsers } from './about-users';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-};
 
 const person = (id: number, active: boolean) => ({
   id,
@@ -66,8 +58,7 @@ describe("the campaign's participants", () => {
       TestBed.inject(FrameState).signIn(userRecord(role, { id: 5 }), null, 'http://platform.test/');
       await TestBed.inject(CampaignContext).load(7);
       await TestBed.inject(ProjectViewContext).open(7);
-      const fixture = TestBed.createComponent(GamificationViewAboutUsers);
-      await settle(fixture);
+      const { fixture } = await drawComponent(GamificationViewAboutUsers);
       const page = fixture.nativeElement as HTMLElement;
       const rows = [...page.querySelectorAll('.nb-campaign-users tbody tr')];
       expect(rows.map((r) => !!r.querySelector('.nb-campaign-users__locked'))).toEqual([false, true]);

@@ -9,7 +9,6 @@ import { firstRoleName } from '@nubera/common/project-extras';
 import type { ListColumn, ListRequestOf, RowAction } from '../../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
-import { Sidenavs } from '../../../../components/nbrightsidenav/sidenavs';
 import {
   NbScreenMessage,
   failureText,
@@ -17,10 +16,10 @@ import {
 } from '../../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { NbSelectionPanel, SelectionApi, type SelectionOptions } from '../../../../selection';
+import { NbSelectionPanel } from '../../../../selection';
 import { PeopleApi } from '../../../config/people/people-api';
 import { personColumn, UNASSIGN_PROJECT_QUESTION } from '../../../config/people/project-users';
-import { chosenPeople, projectSelectionOptions } from '../../../config/people/project-selection';
+import { projectSelectionPanel } from '../../../config/people/project-selection';
 import { shownSource } from '../../../config/project/shown-source';
 import { ExtrasApi, type ProjectPerson } from '../../default/extras/extras-api';
 import { ProjectViewContext } from '../../default/project-view-context';
@@ -65,7 +64,7 @@ export const CLEAR_USER_QUESTION =
         </ng-template>
       </nb-list-screen>
     }
-    <nb-selection-panel [options]="sideNavSelectionData()" />
+    <nb-selection-panel [options]="selection.options()" />
   `,
   styleUrl: './about.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,8 +75,6 @@ export class GamificationViewAboutUsers {
   private readonly extras = inject(ExtrasApi);
   private readonly view = inject(ProjectViewContext);
   private readonly people = inject(PeopleApi);
-  private readonly selectionApi = inject(SelectionApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly frame = inject(FrameState);
   private readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
@@ -90,7 +87,7 @@ export class GamificationViewAboutUsers {
     reload: this.reloads(),
   }));
   protected readonly selectedItems = signal<number[]>([]);
-  protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
+  protected readonly selection = projectSelectionPanel();
 
   protected readonly columns: ListColumn<ProjectPerson>[] = [
     { ...personColumn<ProjectPerson>((u) => u), class: 'nb-campaign-users__name' },
@@ -131,16 +128,11 @@ export class GamificationViewAboutUsers {
 
   /** The recipient selection panel; the people chosen there join the campaign. */
   protected userSelectionPanel(): void {
-    const centerId = this.frame.user()?.learningCenter?.id ?? null;
-    this.sideNavSelectionData.set(
-      projectSelectionOptions(centerId, (selection) => {
-        void this.change(async (projectId) => {
-          const ids = await chosenPeople(selection, this.selectionApi, centerId);
-          if (ids.length) await this.people.addParticipants(projectId, ids);
-        });
-      }),
+    this.selection.open(
+      this.frame.user()?.learningCenter?.id ?? null,
+      (work) => this.change(work),
+      (projectId, ids) => this.people.addParticipants(projectId, ids),
     );
-    this.sidenavs.open('sideNavAuxSelection');
   }
 
   private async change(run: (projectId: number) => Promise<unknown>): Promise<void> {

@@ -3,19 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { LevelMaps, LevelRanking, MediaReport } from '@nubera/common/schemas/campaign-play';
-import { platformTestBed, userRecord } from '../../../../../testing/signed-in';
+import { drawComponent, platformTestBed, userRecord } from '../../../../../testing/signed-in';
 import { FrameState } from '../../../../core/frame-state';
 import { LevelGameContext } from './level-context';
 import { LevelRankingView } from './level-ranking';
 import { MediaReportView } from './media-report';
-
-const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-};
 
 const maps = (isStaff: boolean): LevelMaps => ({ maps: [], caller: { isStaff, isStudent: !isStaff } });
 
@@ -29,8 +21,7 @@ async function open<T>(component: Type<T>, role: PlatformRole, body: Record<stri
   TestBed.inject(FrameState).signIn(userRecord(role, { id: 5 }), null, 'http://platform.test/');
   await TestBed.inject(LevelGameContext).load(7);
   await TestBed.inject(Router).navigateByUrl('/view?projectId=7');
-  const fixture = TestBed.createComponent(component);
-  await settle(fixture);
+  const { fixture } = await drawComponent(component);
   return fixture.nativeElement as HTMLElement;
 }
 
