@@ -7,7 +7,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import {
   labelIn,
   offeredOptions,
@@ -28,11 +27,13 @@ import {
   translator,
   onEveryWidth,
 } from '../components/nbscreenmessage/screen-messages';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { isLocked, optionDisabled, pick, shownForm, withPresets } from './settings-form';
 
 @Component({
   selector: 'nb-custom-record',
-  imports: [DvHeadCustom, MatCheckbox, MatFormFieldModule, MatInput, MatSelectModule, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, MatCheckbox, MatFormFieldModule, MatInput, NbSelectField, ...TRANSLATE_PIPES],
   templateUrl: './custom-record.html',
   styleUrl: './custom-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -98,13 +99,28 @@ export class CustomRecord {
     return form ? labelIn(form, key) : key;
   }
 
-  protected options(key: string): readonly SettingOption[] {
+  /** Each shown select's options: those its form offers, named, locked as the record stands. */
+  protected readonly selectOptions = computed(() => {
     const form = this.form();
-    return form ? offeredOptions(form, key) : [];
-  }
+    const record = this.dataRecord();
+    const byKey = new Map<string, FieldOption[]>();
+    if (!form) return byKey;
+    for (const key of this.sections().flatMap((s) => s.lists.flatMap((l) => l.shown))) {
+      if (this.kind(key) !== 'select') continue;
+      byKey.set(
+        key,
+        offeredOptions(form, key).map((option) => ({
+          id: option.value,
+          name: this.optionLabel(option),
+          disabled: optionDisabled(record, key, option.value),
+        })),
+      );
+    }
+    return byKey;
+  });
 
   /** "15 días": the number, a non-breaking space and the translated word. */
-  protected optionLabel(option: SettingOption): string {
+  private optionLabel(option: SettingOption): string {
     return option.days
       ? `${option.value}\u00a0${this.translations.translate('días')}`
       : this.translations.translate(option.label ?? '');
@@ -121,10 +137,6 @@ export class CustomRecord {
   protected locked(key: string): boolean {
     const form = this.form();
     return !!form && isLocked(form, this.dataRecord(), key);
-  }
-
-  protected optionLocked(key: string, value: number): boolean {
-    return optionDisabled(this.dataRecord(), key, value);
   }
 
   protected set(key: string, value: boolean | number | string): void {

@@ -4,25 +4,38 @@
  */
 import type { ExerciseChoices, ExerciseFilter } from '../components/nbexercise/exercises-api';
 import type { FilterField } from '../components/nbfilterdialog/nb-filter-dialog';
+import type { FieldOption } from '../components/nbformfields/field-options';
+
+/** Named records as options, under a heading when given. */
+export const namedOptions = (list: readonly { id: number; name: string }[], group?: string): FieldOption[] =>
+  list.map(({ id, name }) => ({ id, name, group }));
+
+/** The classrooms under their captions. */
+export const classroomOptions = (choices: ExerciseChoices): FieldOption[] =>
+  choices.classrooms.flatMap((g) => namedOptions(g.classrooms, g.caption));
 
 export function exerciseFilterFields(choices: ExerciseChoices): FilterField<ExerciseFilter>[] {
-  const named = (list: readonly { id: number; name: string }[], group?: string) =>
-    list.map(({ id, name }) => ({ id, name, group }));
   return [
     {
       kind: 'select',
       key: 'academicYearId',
       label: 'Curso académico',
       all: 'Todos',
-      options: named(choices.academicYears),
+      options: namedOptions(choices.academicYears),
     },
-    { kind: 'select', key: 'subjectId', label: 'Asignatura', all: 'Todos', options: named(choices.subjects) },
+    {
+      kind: 'select',
+      key: 'subjectId',
+      label: 'Asignatura',
+      all: 'Todos',
+      options: namedOptions(choices.subjects),
+    },
     {
       kind: 'select',
       key: 'classroomId',
       label: 'Aula',
       all: 'Todos',
-      options: choices.classrooms.flatMap((g) => named(g.classrooms, g.caption)),
+      options: classroomOptions(choices),
     },
     { kind: 'dates', start: 'startDate', end: 'endDate', endOfDay: true, linked: false },
   ];

@@ -36,13 +36,17 @@ import {
 } from '@nubera/common/exercises';
 import type { Exercise, ExerciseChoices, ExerciseFields } from '../components/nbexercise/exercises-api';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { YES_NO } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { instantOfPicked, pickerValue } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
+import { classroomOptions, namedOptions } from './exercise-filter-fields';
 
 const STATES = ([0, 1, 2] as const).map((value) => ({ value, ...EXERCISE_STATES[value] }));
-const SHOW = ([1, 2, 3] as const).map((value) => ({ value, text: SHOW_CORRECTION[value] }));
+const SHOW = ([1, 2, 3] as const).map((id) => ({ id, name: SHOW_CORRECTION[id] }));
+const GRADES = PASS_GRADES.map((grade) => ({ id: grade, name: String(grade) }));
 
 const required = (c: AbstractControl) => Validators.required(c);
 // The pickers show and take the centres' clock, whatever the browser's zone.
@@ -56,6 +60,7 @@ const toDate = (value: string | null | undefined) => (value ? pickerValue(value)
     MatInput,
     MatSelectModule,
     NbDatepicker,
+    NbSelectField,
     NbRichTextEditor,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
@@ -69,7 +74,14 @@ export class ExerciseSettingsInformation {
   readonly choices = input<ExerciseChoices | null>(null);
   protected readonly states = STATES;
   protected readonly showChoices = SHOW;
-  protected readonly scale = PASS_GRADES;
+  protected readonly scale = GRADES;
+  protected readonly yesNo = YES_NO;
+  protected readonly years = computed(() => namedOptions(this.choices()?.academicYears ?? []));
+  protected readonly subjects = computed(() => namedOptions(this.choices()?.subjects ?? []));
+  protected readonly classrooms = computed(() => {
+    const choices = this.choices();
+    return choices ? classroomOptions(choices) : [];
+  });
   protected readonly statement = signal('');
   protected readonly correction = signal('');
   protected readonly dataRecordForm = new FormGroup({

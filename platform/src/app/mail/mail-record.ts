@@ -22,7 +22,7 @@ import { FilesViewer } from '../components/nbfilesviewer/files-viewer';
 import { FilesizePipe, UnsafePipe } from '../filters/filter-pipes';
 import { ActivatedRoute } from '@angular/router';
 import type { SelectionResult } from '@nubera/common/selection';
-import { YES_NO } from '../components/nbformfields/field-options';
+import { type FieldOption, YES_NO } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -64,6 +64,12 @@ export const MAIL_RECORD_TEXTS = {
 } as const;
 
 const UNIT_TYPES = new Set(['Stage', 'Course', 'Classroom']);
+
+/** "Importancia", high first. */
+const PRIORITIES: readonly FieldOption[] = [
+  { id: 1, name: 'Alta', translate: true },
+  { id: 0, name: 'Normal', translate: true },
+];
 /** A recipient as its chip reads: surnames, a comma and the name; an address alone. */
 export const recipientText = (r: MailRecipient): string =>
   r.id === -1 || r.type ? (r.name ?? '') : `${r.surnames ?? ''}, ${r.name ?? ''}`;
@@ -199,13 +205,13 @@ export const recipientText = (r: MailRecipient): string =>
           }
           @if (rows().priority) {
             @if (draft()) {
-              <mat-form-field class="nb-mail-record__half">
-                <mat-label>{{ 'Importancia' | translate }}</mat-label>
-                <mat-select name="priority" [(ngModel)]="priority">
-                  <mat-option [value]="1">{{ 'Alta' | translate }}</mat-option>
-                  <mat-option [value]="0">{{ 'Normal' | translate }}</mat-option>
-                </mat-select>
-              </mat-form-field>
+              <nb-select-field
+                class="nb-mail-record__half"
+                label="Importancia"
+                name="priority"
+                [options]="priorities"
+                [(value)]="priority"
+              />
             } @else {
               <div class="nb-mail-record__row" data-row="priority">
                 <span class="nb-mail-record__label">{{ 'Importancia' | translate }}</span>
@@ -353,7 +359,8 @@ export class MailRecord {
   /** A chosen file was over the limit: the alert shows until clicked. */
   protected readonly invalidFiles = signal(false);
   protected subject = '';
-  protected priority: 0 | 1 = 0;
+  protected readonly priority = signal<0 | 1>(0);
+  protected readonly priorities = PRIORITIES;
   protected body = '';
   protected readonly today = new Date();
   protected readonly selectionData = signal<SelectionOptions | null>(null);
@@ -555,7 +562,7 @@ export class MailRecord {
     this.programmedDate.set(mail.programmedDate);
     this.showProgrammedDate.set(false);
     this.subject = mail.subject;
-    this.priority = mail.priority === 1 ? 1 : 0;
+    this.priority.set(mail.priority === 1 ? 1 : 0);
     this.body = mail.body;
     this.attachments.set([]);
     if (mail.guidAttach) void this.loadAttachments(mail.guid);
@@ -680,7 +687,7 @@ export class MailRecord {
     return {
       subject: this.subject,
       body: this.body,
-      priority: this.priority,
+      priority: this.priority(),
       sendCopy: this.sendCopy(),
       programmedDate: at ? new Date(at).toISOString() : null,
       to: this.to(),

@@ -13,7 +13,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatSelectModule } from '@angular/material/select';
 import {
   ANSWER_COUNTS,
   isClosed,
@@ -24,6 +23,8 @@ import {
   type QuestionType,
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection, PollStructure } from '@nubera/common/schemas/poll-structure';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { PollForms, pollJumpText } from '../components/nbpollstructure/poll-question-form';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
@@ -45,7 +46,7 @@ export interface AskPanelData {
 
 @Component({
   selector: 'nb-poll-ask-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField],
   template: `
     @let d = panel.data();
     <nb-record-form
@@ -72,14 +73,13 @@ export interface AskPanelData {
           />
         </mat-form-field>
         @if (d!.sections.length) {
-          <mat-form-field class="nb-panel__field">
-            <mat-label>{{ 'Después de la sección' | translate }}</mat-label>
-            <mat-select name="nextSectionId" [formControl]="s.nextSectionId">
-              @for (choice of sectionJumps(); track choice.value) {
-                <mat-option [value]="choice.value">{{ jumpText(choice) }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            class="nb-panel__field"
+            label="Después de la sección"
+            name="nextSectionId"
+            [options]="sectionJumps()"
+            [formControl]="s.nextSectionId"
+          />
         }
       } @else {
         @let q = questionForm.controls;
@@ -89,45 +89,35 @@ export interface AskPanelData {
         </mat-form-field>
         <nb-form-error-messages [nb-field]="q.text" />
         @if (d?.sections?.length) {
-          <mat-form-field class="nb-panel__field">
-            <mat-label>{{ 'Sección' | translate }}</mat-label>
-            <mat-select name="sectionId" [formControl]="q.sectionId">
-              <mat-option [value]="null"></mat-option>
-              @for (section of d!.sections; track section.id) {
-                <mat-option [value]="section.id">{{
-                  section.title || ('Sección sin título' | translate)
-                }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            class="nb-panel__field"
+            label="Sección"
+            name="sectionId"
+            [options]="sections()"
+            all=""
+            [formControl]="q.sectionId"
+          />
         }
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Tipo de respuesta' | translate }}</mat-label>
-          <mat-select
-            name="type"
-            [formControl]="q.type"
-            required
-            (selectionChange)="typeChanged($event.value)"
-          >
-            @for (type of types; track type.id) {
-              <mat-option [value]="type.id">{{ type.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <nb-form-error-messages [nb-field]="q.type" />
+        <nb-select-field
+          class="nb-panel__field"
+          label="Tipo de respuesta"
+          name="type"
+          [options]="types"
+          translate-names
+          [formControl]="q.type"
+          required
+          errors
+          (picked)="typeChanged($any($event))"
+        />
         @if (closed()) {
-          <mat-form-field class="nb-panel__field">
-            <mat-label>{{ 'Cantidad respuestas' | translate }}</mat-label>
-            <mat-select
-              name="totalAnswers"
-              [formControl]="q.totalAnswers"
-              (selectionChange)="addInputAnswer($event.value)"
-            >
-              @for (n of counts; track n) {
-                <mat-option [value]="n">{{ n }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            class="nb-panel__field"
+            label="Cantidad respuestas"
+            name="totalAnswers"
+            [options]="counts"
+            [formControl]="q.totalAnswers"
+            (picked)="addInputAnswer($any($event))"
+          />
           @for (option of q.answers.controls; track option; let i = $index) {
             <div class="nb-poll-ask__option">
               <mat-form-field class="nb-panel__field">
@@ -144,14 +134,13 @@ export interface AskPanelData {
               </mat-form-field>
               <nb-form-error-messages [nb-field]="option.controls.text" />
               @if (type() === 0 && d?.sections?.length) {
-                <mat-form-field class="nb-panel__field">
-                  <mat-label>{{ 'Después de responder' | translate }}</mat-label>
-                  <mat-select [attr.name]="'jump' + i" [formControl]="option.controls.nextSectionId">
-                    @for (choice of answerJumps(); track choice.value) {
-                      <mat-option [value]="choice.value">{{ jumpText(choice) }}</mat-option>
-                    }
-                  </mat-select>
-                </mat-form-field>
+                <nb-select-field
+                  class="nb-panel__field"
+                  label="Después de responder"
+                  [name]="'jump' + i"
+                  [options]="answerJumps()"
+                  [formControl]="option.controls.nextSectionId"
+                />
               }
             </div>
           }
@@ -166,7 +155,7 @@ export class PollAskSidenav {
   protected readonly panel = panelContext<AskPanelData>();
   private readonly translate = translator();
   protected readonly types = QUESTION_TYPES;
-  protected readonly counts = ANSWER_COUNTS;
+  protected readonly counts = ANSWER_COUNTS.map((n) => ({ id: n, name: String(n) }));
   protected readonly limits = POLL_LIMITS;
 
   private readonly forms = new PollForms({
@@ -183,9 +172,20 @@ export class PollAskSidenav {
 
   protected readonly sectionJumps = computed(() => {
     const d = this.panel.data();
-    return d ? pollJumpChoices(d.sections, (d.record as PollSection | null)?.id ?? null) : [];
+    return d
+      ? this.jumpOptions(pollJumpChoices(d.sections, (d.record as PollSection | null)?.id ?? null))
+      : [];
   });
-  protected readonly answerJumps = computed(() => pollJumpChoices(this.panel.data()?.sections ?? [], null));
+  protected readonly answerJumps = computed(() =>
+    this.jumpOptions(pollJumpChoices(this.panel.data()?.sections ?? [], null)),
+  );
+  /** The sections a question may be in, each by its title. */
+  protected readonly sections = computed(() =>
+    (this.panel.data()?.sections ?? []).map((section) => ({
+      id: section.id,
+      name: section.title || this.translate('Sección sin título'),
+    })),
+  );
 
   protected readonly head = computed(() => {
     const d = this.panel.data();
@@ -233,8 +233,8 @@ export class PollAskSidenav {
     this.forms.fitOptions(total);
   }
 
-  protected jumpText(choice: { text: string; title: string | null }): string {
-    return pollJumpText(choice, this.translate);
+  private jumpOptions(choices: ReturnType<typeof pollJumpChoices>): FieldOption[] {
+    return choices.map((choice) => ({ id: choice.value, name: pollJumpText(choice, this.translate) }));
   }
 
   protected readonly save = async (d: AskPanelData) => {

@@ -9,11 +9,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { POLL_STATUSES, POLL_TYPES, type PollType } from '@nubera/common/polls';
 import { POLL_RECORD_LIMITS } from '@nubera/common/schemas/polls';
 import { NbClipboard } from '../components/nbclipboard/nb-clipboard';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_FORM } from '../components/nbrecordform/nb-record-form';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { FrameState } from '../core/frame-state';
@@ -28,24 +28,24 @@ const CHOICE_FIELDS = [
     key: 'isPublic',
     label: 'Participantes',
     choices: [
-      { value: true, text: 'Todo el centro' },
-      { value: false, text: 'Usuarios seleccionados' },
+      { id: true, name: 'Todo el centro' },
+      { id: false, name: 'Usuarios seleccionados' },
     ],
   },
   {
     key: 'isPersonal',
     label: 'Privacidad',
     choices: [
-      { value: false, text: 'Anónima' },
-      { value: true, text: 'Personal' },
+      { id: false, name: 'Anónima' },
+      { id: true, name: 'Personal' },
     ],
   },
   {
     key: 'home',
     label: 'Visibilidad',
     choices: [
-      { value: false, text: 'No se muestra en la home' },
-      { value: true, text: 'Se muestra en la home' },
+      { id: false, name: 'No se muestra en la home' },
+      { id: true, name: 'Se muestra en la home' },
     ],
   },
 ] as const;
@@ -63,9 +63,8 @@ export const choiceShown = (field: ChoiceField, type: PollType, offersHome: bool
     MatFormField,
     MatLabel,
     MatInput,
-    MatSelect,
-    MatOption,
     NbDatepicker,
+    NbSelectField,
     NbClipboard,
     NbRichTextEditor,
     NbFormErrorMessages,
@@ -81,20 +80,14 @@ export const choiceShown = (field: ChoiceField, type: PollType, offersHome: bool
       <nb-form-error-messages [nb-field]="f.title" [validate]="validate()" />
       <div class="nb-poll-record__row">
         @if (elearning()) {
-          <mat-form-field>
-            <mat-label>{{ 'Tipo' | translate }}</mat-label>
-            <mat-select
-              name="pollType"
-              [formControl]="f.pollType"
-              (selectionChange)="changeType($event.value)"
-            >
-              @for (type of types; track type.id) {
-                <mat-option [value]="type.id" [disabled]="type.id === 2">{{
-                  type.name | translate
-                }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            label="Tipo"
+            name="pollType"
+            [options]="types"
+            translate-names
+            [formControl]="f.pollType"
+            (picked)="changeType($any($event))"
+          />
         }
         @if (type() !== 1) {
           <nb-datepicker
@@ -121,26 +114,22 @@ export const choiceShown = (field: ChoiceField, type: PollType, offersHome: bool
       <div class="nb-poll-record__row">
         @for (field of choiceFields; track field.key) {
           @if (shows(field.key)) {
-            <mat-form-field>
-              <mat-label>{{ field.label | translate }}</mat-label>
-              <mat-select [attr.name]="field.key" [formControl]="f[field.key]">
-                @for (c of field.choices; track c.text) {
-                  <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              [label]="field.label"
+              [name]="field.key"
+              [options]="field.choices"
+              translate-names
+              [formControl]="f[field.key]"
+            />
           }
         }
-        <mat-form-field>
-          <mat-label>{{ 'Estado' | translate }}</mat-label>
-          <mat-select name="status" [formControl]="f.status">
-            @for (s of statuses; track s.id) {
-              <mat-option [value]="s.id">
-                <span class="nb-poll-record__dot" [style.background]="s.color"></span>{{ s.name | translate }}
-              </mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          label="Estado"
+          name="status"
+          [options]="statuses"
+          translate-names
+          [formControl]="f.status"
+        />
       </div>
       @if (shareURL(); as url) {
         <div class="nb-poll-record__row nb-poll-record__share">
@@ -178,13 +167,6 @@ export const choiceShown = (field: ChoiceField, type: PollType, offersHome: bool
     .nb-poll-record__share .nb-poll-record__wide {
       flex: 1 1 0;
     }
-    .nb-poll-record__dot {
-      display: inline-block;
-      width: 10px;
-      height: 10px;
-      margin-right: 8px;
-      border-radius: 50%;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -194,8 +176,9 @@ export class PollRecordTab {
   private readonly recordForm = inject(RECORD_FORM, { optional: true });
   private readonly origin = inject(DOCUMENT).location.origin;
   protected readonly limits = POLL_RECORD_LIMITS;
-  protected readonly types = POLL_TYPES;
-  protected readonly statuses = POLL_STATUSES;
+  /** The kinds of poll; a specific one is made from an edition, not chosen here. */
+  protected readonly types = POLL_TYPES.map((t) => ({ ...t, disabled: t.id === 2 }));
+  protected readonly statuses = POLL_STATUSES.map((s) => ({ ...s, dot: s.color }));
   protected readonly choiceFields = CHOICE_FIELDS;
   protected readonly type = this.state.type;
   protected readonly validate = computed(() => this.recordForm?.validate() ?? false);

@@ -7,8 +7,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { Router } from '@angular/router';
+import { YES_NO } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -21,7 +22,7 @@ import { PublishersApi } from './publishers-api';
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,
-    MatSelectModule,
+    NbSelectField,
     NbRecordForm,
     NbScreenMessage,
     NbFormErrorMessages,
@@ -43,13 +44,12 @@ import { PublishersApi } from './publishers-api';
         </mat-form-field>
         <nb-form-error-messages [nb-field]="form.controls.name" />
       </div>
-      <mat-form-field>
-        <mat-label>{{ 'Interna' | translate }}</mat-label>
-        <mat-select name="internal" [formControl]="form.controls.internal">
-          <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-          <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        label="Interna"
+        name="internal"
+        [options]="noYes"
+        [formControl]="form.controls.internal"
+      />
     </nb-record-form>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +59,7 @@ export class NewPublisher {
   private readonly router = inject(Router);
   protected readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
+  protected readonly noYes = [...YES_NO].reverse();
   protected readonly head = { headerTitle: this.translate('Nueva editorial'), headerSection: '' };
   protected readonly form = new FormGroup({
     name: new FormControl('', {

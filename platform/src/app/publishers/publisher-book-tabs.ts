@@ -8,14 +8,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
 import { YES_NO } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import { UnsafePipe } from '../filters/filter-pipes';
 import { COVER_INPUT } from './publisher-book-screen';
 import { PublisherBookState } from './publisher-book-state';
 
@@ -198,24 +196,17 @@ export class PublisherBookUnits {
 
 @Component({
   selector: 'nb-publisher-book-activities',
-  imports: [MatFormFieldModule, MatSelectModule, PublisherBookParts, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbSelectField, PublisherBookParts],
   template: `
     <div class="nb-publisher-book">
       @if (state.units().length) {
-        <mat-form-field>
-          <mat-label>{{ 'Unidad' | translate }}</mat-label>
-          <mat-select
-            name="selectedUnit"
-            [value]="state.selectedUnit()"
-            (selectionChange)="selectUnit($event.value)"
-          >
-            @for (unit of state.units(); track unit.id) {
-              <mat-option [value]="unit.id"
-                ><span [innerHTML]="unit.unit + '. ' + unit.title | unsafe"></span
-              ></mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          label="Unidad"
+          name="selectedUnit"
+          [options]="units()"
+          [value]="state.selectedUnit()"
+          (picked)="selectUnit($any($event))"
+        />
       }
       <nb-publisher-book-parts
         [rows]="parts()"
@@ -230,6 +221,10 @@ export class PublisherBookUnits {
 export class PublisherBookActivities {
   protected readonly state = inject(PublisherBookState);
   protected readonly parts = computed(() => asParts(this.state.activities(), (a) => a.activity));
+  /** The units by number and title, the title rich text. */
+  protected readonly units = computed(() =>
+    this.state.units().map((unit) => ({ id: unit.id, name: `${unit.unit}. ${unit.title}`, html: true })),
+  );
 
   /** `selectUnit`. */
   protected selectUnit(unitId: number): void {

@@ -7,8 +7,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import type { ServiceField } from '@nubera/common/schemas/publishers';
+import { YES_NO } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { PublisherState } from './publisher-state';
@@ -27,7 +28,7 @@ const SERVICE_ROWS: ServiceField[][] = [
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,
-    MatSelectModule,
+    NbSelectField,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
   ],
@@ -41,13 +42,7 @@ const SERVICE_ROWS: ServiceField[][] = [
           </mat-form-field>
           <nb-form-error-messages [nb-field]="form.controls.name" />
         </div>
-        <mat-form-field>
-          <mat-label>{{ 'Interna' | translate }}</mat-label>
-          <mat-select name="internal" formControlName="internal">
-            <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-            <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field label="Interna" name="internal" [options]="noYes" formControlName="internal" />
       </div>
       <div class="nb-publisher-record__row">
         <mat-form-field>
@@ -97,4 +92,5 @@ const SERVICE_ROWS: ServiceField[][] = [
 export class PublisherRecordTab {
   protected readonly form = inject(PublisherState).form;
   protected readonly rows = SERVICE_ROWS;
+  protected readonly noYes = [...YES_NO].reverse();
 }

@@ -34,6 +34,8 @@ import {
 import type { SelectionPerson, SelectionResult } from '@nubera/common/selection';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -57,6 +59,7 @@ import {
   NbSelectionPanel,
 } from '../selection';
 import { SecretaryApi, type NoticeChoices, type NoticeStudent, type SecretaryMessage } from './secretary-api';
+import { NO_YES_FLAG } from './flag-options';
 import type { NoticeUsersPanelData } from './secretary-message-users-panel';
 
 export const NOTICE_TEXTS = {
@@ -116,6 +119,7 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
     MatInput,
     MatSelectModule,
     MatTooltip,
+    NbSelectField,
     NbAvatar,
     NbDatepicker,
     NbRichTextEditor,
@@ -136,7 +140,7 @@ export class SecretaryMessageRecord {
   private readonly location = inject(Location);
   protected readonly translate = translator();
   protected readonly allOrSome = allOrSome;
-  protected readonly absence = ABSENCE_TYPE_ID;
+  protected readonly noYes = NO_YES_FLAG;
   protected readonly weekDayOptions = WEEK_DAYS;
   protected readonly emptyComment = NOTICE_TEXTS.emptyComment;
   protected readonly required = FORM_ERROR_MESSAGES[0]!.text;
@@ -152,9 +156,9 @@ export class SecretaryMessageRecord {
   protected readonly choices = signal<NoticeChoices>(NO_CHOICES);
   protected readonly usersList = signal<NoticeStudent[]>([]);
   protected readonly programationType = signal<0 | 1>(0);
-  protected faultTypeId = ABSENCE_TYPE_ID;
-  protected faultBlockTypeId = 0;
-  protected justifyFault = 1;
+  protected readonly faultTypeId = signal(ABSENCE_TYPE_ID);
+  protected readonly faultBlockTypeId = signal(0);
+  protected readonly justifyFault = signal(1);
   protected readonly startDate = signal<Date | null>(null);
   protected readonly endDate = signal<Date | null>(null);
   protected readonly weekDays = signal<number[]>([0]);
@@ -169,6 +173,16 @@ export class SecretaryMessageRecord {
 
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
   protected readonly readOnly = computed(() => this.notice()?.blockSecretaryMessage === true);
+  /** "Falta", and "Bloqueo de sesión" but for a family. */
+  protected readonly kinds = computed<FieldOption[]>(() => [
+    { id: 0, name: 'Falta', translate: true },
+    ...(this.isFamily() ? [] : [{ id: 1, name: 'Bloqueo de sesión', translate: true }]),
+  ]);
+  /** "Ausencia", then the centre's fault types. */
+  protected readonly faultTypes = computed(() => [
+    { id: ABSENCE_TYPE_ID, name: 'Ausencia' },
+    ...this.choices().selectFaults,
+  ]);
   protected readonly numUserStages = computed(
     () => new Set(this.usersList().map((u) => u.classroom?.stageId ?? null)).size,
   );
@@ -212,7 +226,7 @@ export class SecretaryMessageRecord {
     try {
       const choices = await this.api.choices(centerId);
       this.choices.set(choices);
-      this.justifyFault = choices.justifyByDefault ? 1 : 0;
+      this.justifyFault.set(choices.justifyByDefault ? 1 : 0);
       if (id !== null) this.fill(await this.api.read(centerId, id));
       else if (userId !== null) this.usersList.set((await this.api.students(centerId, [userId])).rows);
       else if (this.isFamily()) {
@@ -228,9 +242,9 @@ export class SecretaryMessageRecord {
     this.notice.set(notice);
     this.usersList.set(notice.users);
     this.programationType.set(notice.faultBlockTypeId ? 1 : 0);
-    this.faultTypeId = notice.faultTypeId || ABSENCE_TYPE_ID;
-    this.faultBlockTypeId = notice.faultBlockTypeId ?? 0;
-    this.justifyFault = notice.justifyFault;
+    this.faultTypeId.set(notice.faultTypeId || ABSENCE_TYPE_ID);
+    this.faultBlockTypeId.set(notice.faultBlockTypeId ?? 0);
+    this.justifyFault.set(notice.justifyFault);
     this.startDate.set(dateOf(notice.startDate));
     this.endDate.set(dateOf(notice.endDate));
     this.weekDays.set(notice.weekDays.length ? notice.weekDays : [0]);
@@ -244,11 +258,11 @@ export class SecretaryMessageRecord {
   protected setKind(kind: 0 | 1): void {
     this.programationType.set(kind);
     if (kind === 0) {
-      this.faultBlockTypeId = 0;
-      this.faultTypeId = ABSENCE_TYPE_ID;
+      this.faultBlockTypeId.set(0);
+      this.faultTypeId.set(ABSENCE_TYPE_ID);
     } else {
-      this.faultTypeId = 0;
-      this.faultBlockTypeId = DEFAULT_LOCK_TYPE_ID;
+      this.faultTypeId.set(0);
+      this.faultBlockTypeId.set(DEFAULT_LOCK_TYPE_ID);
     }
   }
 
@@ -327,9 +341,9 @@ export class SecretaryMessageRecord {
     const lock = this.programationType() === 1;
     return {
       userIds: this.usersList().map((u) => u.id),
-      faultTypeId: lock ? 0 : this.faultTypeId,
-      faultBlockTypeId: lock ? this.faultBlockTypeId : 0,
-      justifyFault: lock || this.isFamily() || !this.choices().userCanJustifyFaults ? 0 : this.justifyFault,
+      faultTypeId: lock ? 0 : this.faultTypeId(),
+      faultBlockTypeId: lock ? this.faultBlockTypeId() : 0,
+      justifyFault: lock || this.isFamily() || !this.choices().userCanJustifyFaults ? 0 : this.justifyFault(),
       startDate: start,
       endDate: end,
       weekDays: this.weekDays(),

@@ -4,11 +4,9 @@
  * day's sessions) and the required "Hora del día", each session as its slot's label, a comma, the
  * subject and the group in brackets.
  */
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import type { ClassSession } from '../faults/index';
 
@@ -21,7 +19,7 @@ export const sessionOf = (sessions: readonly ClassSession[], key: string | null)
 
 @Component({
   selector: 'nb-session-choice',
-  imports: [FormsModule, MatFormFieldModule, MatSelectModule, NbDatepicker, ...TRANSLATE_PIPES],
+  imports: [NbDatepicker, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <nb-datepicker
       name="startDate"
@@ -30,14 +28,7 @@ export const sessionOf = (sessions: readonly ClassSession[], key: string | null)
       [nb-date]="date()"
       (nb-change)="dateChange.emit($event)"
     />
-    <mat-form-field>
-      <mat-label>{{ 'Hora del día' | translate }}</mat-label>
-      <mat-select name="hour" required [ngModel]="selected()" (ngModelChange)="selected.set($event)">
-        @for (session of sessions(); track key(session)) {
-          <mat-option [value]="key(session)">{{ label(session) }}</mat-option>
-        }
-      </mat-select>
-    </mat-form-field>
+    <nb-select-field label="Hora del día" name="hour" [options]="options()" required [(value)]="selected" />
   `,
   styles: ':host { display: flex; flex-direction: column; gap: 4px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,6 +38,7 @@ export class NbSessionChoice {
   readonly sessions = input<readonly ClassSession[]>([], { alias: 'nb-sessions' });
   readonly selected = model<string | null>(null, { alias: 'nb-selected' });
   readonly dateChange = output<Date | null>({ alias: 'nb-date-change' });
-  protected readonly key = sessionKey;
-  protected readonly label = sessionLabel;
+  protected readonly options = computed(() =>
+    this.sessions().map((s) => ({ id: sessionKey(s), name: sessionLabel(s) })),
+  );
 }

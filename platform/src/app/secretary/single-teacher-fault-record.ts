@@ -10,11 +10,10 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { MatButton } from '@angular/material/button';
 import { MatChip, MatChipRemove, MatChipSet } from '@angular/material/chips';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import { TEACHER_ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { SelectionResult } from '@nubera/common/selection';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
@@ -43,9 +42,8 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     MatChipSet,
     MatChip,
     MatChipRemove,
-    MatFormFieldModule,
-    MatSelectModule,
     DvHeadCustom,
+    NbSelectField,
     NbSessionChoice,
     NbRichTextEditor,
     NbSelectionPanel,
@@ -70,12 +68,7 @@ import { NbSessionChoice, sessionOf } from './session-choice';
           {{ 'Seleccionar profesor' | translate }}
         </button>
       </div>
-      <mat-form-field>
-        <mat-label>{{ 'Tipo de falta' | translate }}</mat-label>
-        <mat-select name="type" disabled [ngModel]="typeId">
-          <mat-option [value]="typeId">{{ 'Ausencia profesorado' | translate }}</mat-option>
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field label="Tipo de falta" name="type" [options]="types" disabled [value]="typeId" />
       <nb-session-choice
         [nb-date]="startDate()"
         [nb-sessions]="selectTimeranges()"
@@ -102,6 +95,8 @@ export class SingleTeacherFaultRecord {
   protected readonly translate = translator();
   protected readonly name = studentName;
   protected readonly typeId = TEACHER_ABSENCE_TYPE_ID;
+  /** The one type of a teacher's fault, shown fixed. */
+  protected readonly types = [{ id: TEACHER_ABSENCE_TYPE_ID, name: 'Ausencia profesorado', translate: true }];
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   protected readonly usersList = signal<PersonRef[]>([]);
   protected readonly startDate = signal<Date>(new Date());

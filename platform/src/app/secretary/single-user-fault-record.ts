@@ -9,10 +9,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { MatChip, MatChipSet } from '@angular/material/chips';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import {
   failureText,
@@ -26,6 +25,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
 import { saveButton, type HeaderValues } from '../headers/header-model';
+import { NO_YES_FLAG } from './flag-options';
 import { NbSessionChoice, sessionOf } from './session-choice';
 
 @Component({
@@ -34,9 +34,8 @@ import { NbSessionChoice, sessionOf } from './session-choice';
     FormsModule,
     MatChipSet,
     MatChip,
-    MatFormFieldModule,
-    MatSelectModule,
     DvHeadCustom,
+    NbSelectField,
     NbAvatar,
     NbSessionChoice,
     NbRichTextEditor,
@@ -56,21 +55,15 @@ import { NbSessionChoice, sessionOf } from './session-choice';
           }
         </mat-chip-set>
       </div>
-      <mat-form-field>
-        <mat-label>{{ 'Tipo de falta' | translate }}</mat-label>
-        <mat-select name="type" required [ngModel]="typeId()" (ngModelChange)="typeId.set($event)">
-          @for (type of selectFaults(); track type.id) {
-            <mat-option [value]="type.id">{{ type.name | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Notificar falta' | translate }}</mat-label>
-        <mat-select name="notify" [ngModel]="notifyFault()" (ngModelChange)="notifyFault.set($event)">
-          <mat-option [value]="0">{{ 'No' | translate }}</mat-option>
-          <mat-option [value]="1">{{ 'Sí' | translate }}</mat-option>
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        label="Tipo de falta"
+        name="type"
+        [options]="selectFaults()"
+        translate-names
+        required
+        [(value)]="typeId"
+      />
+      <nb-select-field label="Notificar falta" name="notify" [options]="noYes" [(value)]="notifyFault" />
       <nb-session-choice
         [nb-date]="startDate()"
         [nb-sessions]="selectTimeranges()"
@@ -94,6 +87,7 @@ export class SingleUserFaultRecord {
   protected readonly selectFaults = signal<Array<{ id: number; name: string }>>([]);
   protected readonly typeId = signal<number | null>(null);
   protected readonly notifyFault = signal<0 | 1>(0);
+  protected readonly noYes = NO_YES_FLAG;
   protected readonly startDate = signal<Date>(new Date());
   protected readonly selectTimeranges = signal<ClassSession[]>([]);
   protected readonly selected = signal<string | null>(null);

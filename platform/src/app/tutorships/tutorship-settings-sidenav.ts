@@ -82,6 +82,11 @@ interface Draft {
 const person = (p: { name: string; surnames: string } | null | undefined) =>
   p ? `${p.surnames}, ${p.name}` : '';
 
+/** People as options, each by surnames and name. */
+const peopleOptions = (
+  people: readonly { id: number; name: string; surnames: string }[] | undefined,
+): FieldOption[] => (people ?? []).map((p) => ({ id: p.id, name: person(p) }));
+
 import { paletteOptions, type FieldOption } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { FrameActions } from '../frame/frame-actions';
@@ -144,6 +149,12 @@ export class TutorshipSettingsSidenav {
   protected readonly choices = signal<TutorshipChoices | null>(null);
   protected readonly colorOptions = computed(() => paletteOptions(this.choices()?.colors));
   protected readonly availableDates = signal<AvailableDate[]>([]);
+  /** The free slots by their shown date, each chosen as the slot itself. */
+  protected readonly dateOptions = computed(() =>
+    this.availableDates().map((slot) => ({ id: slot, name: slot.selectedDate })),
+  );
+  protected readonly studentOptions = computed(() => peopleOptions(this.choices()?.students));
+  protected readonly teacherOptions = computed(() => peopleOptions(this.choices()?.teachers));
   protected readonly selectAvailableDays = signal(true);
   protected readonly selectedTab = signal(0);
   protected readonly validate = signal(false);

@@ -15,7 +15,6 @@ import {
 import type { FormArray, FormControl, FormGroup } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatSelectModule } from '@angular/material/select';
 import {
   COUNTDOWN_SOUND_LABELS,
   MOODS,
@@ -28,6 +27,8 @@ import {
 import type { DashboardGroup, DashboardStudent, Widget } from '@nubera/common/schemas/dashboard';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
+import type { FieldOption } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
@@ -37,6 +38,15 @@ import { resizeItemBlocks, widgetData, widgetForm, type WidgetForm } from './wid
 import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 
 export const WIDGET_PANEL = 'app/dashboard/sidenav/template/basicwidgetsidenav';
+
+/** Numbers as options, each shown as it is. */
+const numbered = (values: readonly number[]): FieldOption[] => values.map((id) => ({ id, name: String(id) }));
+
+/** What a random pick draws from. */
+const ELEMENT_KINDS: readonly FieldOption[] = [
+  { id: 1, name: 'Lista de valores', translate: true },
+  { id: 2, name: 'Lista de alumnos', translate: true },
+];
 
 /** A widget in the panel: a stored one, or a new one (`id` null) with its kind and place. */
 export type PanelWidget = Omit<Widget, 'id'> & { id: number | null };
@@ -56,8 +66,8 @@ export interface WidgetPanelData {
   imports: [
     ...RECORD_PANEL_IMPORTS,
     MatCheckbox,
-    MatSelectModule,
     MatIconButton,
+    NbSelectField,
     NbIcon,
     NbAvatar,
     NbFileManager,
@@ -71,16 +81,23 @@ export class WidgetSidenav {
   protected readonly panel = panelContext<WidgetPanelData>();
   protected readonly translate = translator();
   protected readonly KIND = WIDGET;
-  protected readonly sounds = COUNTDOWN_SOUND_LABELS;
+  protected readonly sounds = COUNTDOWN_SOUND_LABELS.map(([id, name]) => ({ id, name }));
   protected readonly sequences = PROGRESS_SEQUENCES;
   protected readonly moods = MOODS;
-  protected readonly counts = [1, 2, 3, 4, 5];
-  protected readonly countLabel = countLabel;
+  protected readonly counts = numbered([1, 2, 3, 4, 5]);
+  protected readonly dice = numbered([1, 2, 3]);
+  protected readonly elementKinds = ELEMENT_KINDS;
   protected readonly itemTitleLabel = itemTitleLabel;
 
   protected readonly widget = computed(() => this.panel.data()?.widget ?? null);
   protected readonly type = computed(() => this.widget()?.type ?? 0);
   protected readonly form = signal<WidgetForm>(widgetForm(0, {}));
+  /** The label of the count of blocks: the kind's words, each translated. */
+  protected readonly quantityLabel = computed(() =>
+    countLabel(this.type())
+      .map((key) => this.translate(key))
+      .join(' '),
+  );
   protected readonly head = computed(() => ({
     headerTitle: this.translate(WIDGET_KINDS[this.type()]?.name ?? ''),
     headerSection: '',
@@ -129,6 +146,10 @@ export class WidgetSidenav {
       ? Array.from({ length: seq.maxValue }, (_, i) => ({ step: i, src: progressImage(seq, i) }))
       : [];
   });
+  /** The steps to start at, numbered from 1. */
+  protected readonly startSteps = computed(() =>
+    this.steps().map(({ step }) => ({ id: step, name: String(step + 1) })),
+  );
 
   /** `changeStart(position)` of the progress and mood settings. */
   protected changeStart(field: 'progressStart' | 'start', position: number): void {
