@@ -9,6 +9,7 @@ import { testEdition } from '../../testing/editions.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { linkFamilies } from '../../testing/families.js';
+import { joinedSession } from '../../testing/videoconference.js';
 import { testTalk } from '../talk/live/live-world.js';
 import { fileAreaNames } from './areas.js';
 import { addClassroom } from '../classrooms/index.js';
@@ -291,32 +292,7 @@ async function school() {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const session = await app.db
-    .insertInto('videoconferenceSessions')
-    .values({
-      centerId,
-      module: 'classroom',
-      contextKey: randomUUID(),
-      type: 'webinar',
-      title: 'Clase en directo',
-      started: now,
-      ended: null,
-      openKey: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('videoconferenceParticipants')
-    .values({
-      sessionId: session.id,
-      userId: student.userId,
-      participantKey: 'p1',
-      connectionTime: now,
-      platform: 'web',
-      userAgent: 'test',
-      left: null,
-    })
-    .execute();
+  const sessionId = await joinedSession(app.db, centerId, now, { userIds: [student.userId] });
   const board = await app.db
     .insertInto('dashboards')
     .values({ userId: teacher.userId, name: 'Clase', description: '', edit: 0, createdAt: now })
@@ -355,7 +331,7 @@ async function school() {
     // A folder's bytes straight from the file service are its managers'; participants read them checked.
     shareddocs: { owner: sharedFolder.id, reader: teacher },
     // A session's chat files are read by whoever joined it.
-    videoconference: { owner: session.id, reader: student },
+    videoconference: { owner: sessionId, reader: student },
   };
   await app.db
     .insertInto('storedFiles')
