@@ -6,7 +6,8 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { testEdition } from '../../testing/editions.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { testCenter, testPerson, type TestPerson } from '../../testing/people.js';
+import { personCalls } from '../../testing/person-calls.js';
 import { testServer } from '../../testing/server.js';
 import { linkFamilies } from '../../testing/families.js';
 import { joinedSession } from '../../testing/videoconference.js';
@@ -27,12 +28,7 @@ async function school() {
   const app = await testServer();
   const centerId = await testCenter(app, 'Colegio');
   const now = app.clock.now().toISOString();
-  const tokens = new Map<number, string>();
-  const person = async (role: PlatformRole) => {
-    const made = await testPerson(app, role, { centerId });
-    tokens.set(made.userId, await tokenFor(app, made, 'session'));
-    return made;
-  };
+  const person = (role: PlatformRole) => testPerson(app, role, { centerId });
   const people = {
     student: await person('Student'),
     family: await person('Family'),
@@ -351,8 +347,8 @@ async function school() {
       })),
     )
     .execute();
-  const get = (who: TestPerson, url: string) =>
-    app.inject({ url, headers: { authorization: `Bearer ${tokens.get(who.userId)}` } });
+  const { callAs } = personCalls(app);
+  const get = (who: TestPerson, url: string) => callAs(who, 'GET', url);
   return { get, records, outsiders: { otherStudent, otherFamily, otherTeacher } };
 }
 

@@ -1,0 +1,47 @@
+/** Test helper: requests through `app.inject` as any person, each signed in on their first request. */
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Method } from './bearer-call.js';
+import { tokenFor, type TestPerson } from './people.js';
+
+export interface PersonCalls {
+  /** A request as the person, with a JSON body and further headers when given. */
+  callAs: (
+    who: TestPerson,
+    method: Method,
+    url: string,
+    payload?: unknown,
+    headers?: Record<string, string>,
+  ) => Promise<LightMyRequestResponse>;
+  /** A multipart request as the person. */
+  upload: (
+    who: TestPerson,
+    url: string,
+    form: { payload: Buffer; headers: Record<string, string> },
+  ) => Promise<LightMyRequestResponse>;
+}
+
+/** Requests as people of `app`, a platform session's token each, made once a person. */
+export function personCalls(app: FastifyInstance): PersonCalls {
+  const tokens = new Map<number, Promise<string>>();
+  const auth = async (who: TestPerson) => {
+    let token = tokens.get(who.userId);
+    if (!token) tokens.set(who.userId, (token = tokenFor(app, who, 'session')));
+    return { authorization: `Bearer ${await token}` };
+  };
+  return {
+    callAs: async (who, method, url, payload, headers = {}) =>
+      app.inject({
+        method,
+        url,
+        headers: { ...headers, ...(await auth(who)) },
+        ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+      }),
+    upload: async (who, url, form) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: { ...form.headers, ...(await auth(who)) },
+        payload: form.payload,
+      }),
+  };
+}
