@@ -12,7 +12,14 @@ import { addClassroom } from '../classrooms/index.js';
 import '../courses/tables.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { storeCenterSettings } from '../../testing/centers.js';
-import { sessionHeaders, testCenter, type TestPerson, testPerson, tokenFor } from '../../testing/people.js';
+import {
+  seededPerson,
+  sessionHeaders,
+  testCenter,
+  type TestPerson,
+  testPerson,
+  tokenFor,
+} from '../../testing/people.js';
 import { personCalls } from '../../testing/person-calls.js';
 import type { Method } from '../../testing/bearer-call.js';
 import { testServer } from '../../testing/server.js';
@@ -477,23 +484,14 @@ describe('talk pictures, support and the demo school', () => {
 
   it('lets the demo teacher talk to the demo student once students may talk', async () => {
     const app = await testServer({ seedDemo: true, demoPassword: 'Demo-Pass-4521' });
-    const account = async (loginName: string) =>
-      app.db
-        .selectFrom('users')
-        .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId'])
-        .where('users.loginName', '=', loginName)
-        .executeTakeFirstOrThrow();
-    const teacher = await account('teacher');
-    const student = await account('student');
-    const headers = {
-      authorization: `Bearer ${await tokenFor(app, { ...teacher, centerId: teacher.centerId!, loginName: 'teacher', password: '' }, 'session')}`,
-    };
+    const teacher = await seededPerson(app, 'teacher');
+    const student = await seededPerson(app, 'student');
+    const headers = await sessionHeaders(app, teacher);
     const access = await app.inject({ method: 'GET', url: `${API}/access`, headers });
     expect(access.json()).toMatchObject({ canTalk: true, canStart: true });
     await app.db
       .insertInto('centerSettingValues')
-      .values({ centerId: teacher.centerId!, key: 'talkAllowStudents', value: 'true', updatedAt: '' })
+      .values({ centerId: teacher.centerId, key: 'talkAllowStudents', value: 'true', updatedAt: '' })
       .execute();
     const open = await app.inject({
       method: 'POST',
