@@ -4,6 +4,8 @@ import type { Method } from './bearer-call.js';
 import { tokenFor, type TestPerson } from './people.js';
 
 export interface PersonCalls {
+  /** Signs them in now, in order: the tokens draw from the server's random source before the test does. */
+  signIn: (people: readonly TestPerson[]) => Promise<void>;
   /** A request as the person, with a JSON body and further headers when given. */
   callAs: (
     who: TestPerson,
@@ -29,6 +31,9 @@ export function personCalls(app: FastifyInstance): PersonCalls {
     return { authorization: `Bearer ${await token}` };
   };
   return {
+    signIn: async (people) => {
+      for (const who of people) await auth(who);
+    },
     callAs: async (who, method, url, payload, headers = {}) =>
       app.inject({
         method,
