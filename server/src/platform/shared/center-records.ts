@@ -48,6 +48,22 @@ export async function findInCenter(db: Kysely<Database>, table: CenterTable, id:
   return id;
 }
 
+/** Whether the course is one of the centre's and of that stage. */
+export async function isCourseOfStage(
+  db: Kysely<Database>,
+  centerId: number,
+  courseId: number,
+  stageId: number | null,
+): Promise<boolean> {
+  const course = await db
+    .selectFrom('courses')
+    .select('stageId')
+    .where('id', '=', courseId)
+    .where('centerId', '=', centerId)
+    .executeTakeFirst();
+  return course !== undefined && course.stageId === stageId;
+}
+
 /** Removes a record that `findInCenter` found. */
 export async function removeInCenter(db: Kysely<Database>, table: CenterTable, id: number): Promise<void> {
   await db.deleteFrom(table).where('id', '=', id).execute();
