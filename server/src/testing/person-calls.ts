@@ -22,12 +22,12 @@ export interface PersonCalls {
   ) => Promise<LightMyRequestResponse>;
 }
 
-/** Requests as people of `app`, a platform session's token each, made once a person. */
-export function personCalls(app: FastifyInstance): PersonCalls {
+/** Requests as people of `app`, a token of that kind each (a platform session's unless told), made once a person. */
+export function personCalls(app: FastifyInstance, kind: 'viewer' | 'session' = 'session'): PersonCalls {
   const tokens = new Map<number, Promise<string>>();
   const auth = async (who: TestPerson) => {
     let token = tokens.get(who.userId);
-    if (!token) tokens.set(who.userId, (token = tokenFor(app, who, 'session')));
+    if (!token) tokens.set(who.userId, (token = tokenFor(app, who, kind)));
     return { authorization: `Bearer ${await token}` };
   };
   return {
