@@ -55,13 +55,13 @@ export async function isCourseOfStage(
   courseId: number,
   stageId: number | null,
 ): Promise<boolean> {
+  if (stageId === null) return false;
   const course = await db
     .selectFrom('courses')
-    .select('stageId')
-    .where('id', '=', courseId)
-    .where('centerId', '=', centerId)
+    .select('id')
+    .where((eb) => eb.and({ id: courseId, centerId, stageId }))
     .executeTakeFirst();
-  return course !== undefined && course.stageId === stageId;
+  return course !== undefined;
 }
 
 /** Removes a record that `findInCenter` found. */
