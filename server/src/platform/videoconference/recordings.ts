@@ -274,18 +274,23 @@ export async function readyRecording(deps: Pick<Deps, 'db'>, sessionId: number, 
 /** A close that began this long ago and kept no file has ended without finishing. */
 const CLOSE_ENDS_WITHIN_MS = 10 * 60_000;
 
+const REMOVED_COLUMNS = ['sessionId', 'name', 'storedFileId', 'blob', 'closed'] as const;
+
 /**
- * Removes a recording's row, then its file as the row stood when it was removed: a ready one's kept
+ * Removes the file of a removed recording as its row stood when it was removed: a ready one's kept
  * file, an open one's pieces; a closing one's file is the close's to remove when it finds the row gone,
  * unless that close began too long ago to be running still.
  */
-async function removeRecording(deps: Deps, recordingId: number) {
-  const row = await deps.db
-    .deleteFrom('videoconferenceRecordings')
-    .where('id', '=', recordingId)
-    .returning(['sessionId', 'name', 'storedFileId', 'blob', 'closed'])
-    .executeTakeFirst();
-  if (!row) return;
+async function removeFileOf(
+  deps: Deps,
+  row: {
+    sessionId: number;
+    name: string;
+    storedFileId: number | null;
+    blob: string | null;
+    closed: string | null;
+  },
+) {
   if (row.storedFileId !== null)
     await removeFile(deps, { ...recordingsFolder(row.sessionId), name: row.name }).catch(() => undefined);
   else if (row.closed === null || Date.parse(row.closed) <= deps.clock.now().getTime() - CLOSE_ENDS_WITHIN_MS)
@@ -296,24 +301,24 @@ async function removeRecording(deps: Deps, recordingId: number) {
 export async function deleteRecording(deps: Deps, who: Principal, sessionId: number, recordingId: number) {
   await mustAdminister(deps, who, sessionId);
   const row = await deps.db
-    .selectFrom('videoconferenceRecordings')
-    .select('id')
+    .deleteFrom('videoconferenceRecordings')
     .where('id', '=', recordingId)
     .where('sessionId', '=', sessionId)
     .where('closed', 'is not', null)
+    .returning(REMOVED_COLUMNS)
     .executeTakeFirst();
   if (!row) throw notFound('No such recording', 'no_recording');
-  await removeRecording(deps, row.id);
+  await removeFileOf(deps, row);
 }
 
 /** Deletes the recordings made 48 hours ago or earlier; answers how many. */
 export async function removeOldRecordings(deps: Deps): Promise<number> {
   const before = new Date(deps.clock.now().getTime() - RECORDING_LIFETIME_MS).toISOString();
   const rows = await deps.db
-    .selectFrom('videoconferenceRecordings')
-    .select('id')
+    .deleteFrom('videoconferenceRecordings')
     .where('started', '<=', before)
+    .returning(REMOVED_COLUMNS)
     .execute();
-  for (const row of rows) await removeRecording(deps, row.id);
+  for (const row of rows) await removeFileOf(deps, row);
   return rows.length;
 }
