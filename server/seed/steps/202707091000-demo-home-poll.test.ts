@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../src/testing/centers.js';
-import { tokenFor } from '../../src/testing/people.js';
+import { seededPerson, tokenFor } from '../../src/testing/people.js';
 import { testServer } from '../../src/testing/server.js';
 import { DEMO_HOME_POLL } from './202707091000-demo-home-poll.js';
 
@@ -8,13 +8,7 @@ describe("the demo school's home poll", () => {
   it('is on the home of the teacher and the student, with the family answer counted', async () => {
     const app = await testServer({ seedDemo: true, demoPassword: 'Demo-Pass-4521' });
     for (const loginName of ['teacher', 'student']) {
-      const person = await app.db
-        .selectFrom('users')
-        .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId', 'users.loginName'])
-        .where('users.loginName', '=', loginName)
-        .executeTakeFirstOrThrow();
-      const token = await tokenFor(app, { ...person, centerId: person.centerId!, password: '' }, 'session');
+      const token = await tokenFor(app, await seededPerson(app, loginName), 'session');
       const answer = await app.inject({
         method: 'GET',
         url: '/api/platform/polls/home',

@@ -3,8 +3,9 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import '../platform/centersettings/tables.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from './people.js';
+import { personCalls, type PersonCalls } from './person-calls.js';
 
-export interface CenterWorld {
+export interface CenterWorld extends PersonCalls {
   centerId: number;
   people: Partial<Record<PlatformRole, TestPerson>>;
   /** Headers of a person of that role in the centre (made on first use). */
@@ -16,6 +17,8 @@ export interface CenterWorld {
     url: string,
     payload?: unknown,
   ): Promise<LightMyRequestResponse>;
+  /** A new person of the role, of this centre unless another is named; `callAs` and `upload` sign them in. */
+  person: (role: PlatformRole, centerId?: number) => Promise<TestPerson>;
 }
 
 export async function centerWorld(
@@ -42,9 +45,11 @@ export async function centerWorld(
     return { authorization: `Bearer ${token}` };
   };
   return {
+    ...personCalls(app),
     centerId,
     people,
     as,
+    person: (role, center = centerId) => testPerson(app, role, { centerId: center }),
     async call(role, method, url, payload) {
       const headers = await as(role);
       if (payload === undefined) return app.inject({ method, url, headers });

@@ -100,3 +100,14 @@ export async function sessionHeaders(
 ): Promise<{ authorization: string }> {
   return { authorization: `Bearer ${await tokenFor(app, person, 'session')}` };
 }
+
+/** A person of the seeded demo by login name (the demo's password is not theirs to know). */
+export async function seededPerson(app: FastifyInstance, loginName: string): Promise<TestPerson> {
+  const row = await app.db
+    .selectFrom('users')
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId'])
+    .where('users.loginName', '=', loginName)
+    .executeTakeFirstOrThrow();
+  return { ...row, centerId: row.centerId!, loginName, password: '' };
+}

@@ -1,16 +1,18 @@
 /**
  * Answers whose body is a file the server has just made (a PDF, a workbook, a document): its
- * type, its name in `Content-Disposition` (any characters, encoded) and no caching.
+ * type, its name in `Content-Disposition` (as a stored file's: an ASCII name beside the exact one)
+ * and no caching.
  */
 import { Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
+import { dispositionOf } from '../platform/files/index.js';
 
 export interface MadeFile {
   bytes: Uint8Array;
   /** The name the browser saves it under. */
   name: string;
   type: string;
-  /** Shown in place rather than downloaded. */
+  /** Shown in place rather than downloaded, when a browser shows its type. */
   inline?: boolean;
 }
 
@@ -22,10 +24,7 @@ export function sendMadeFile(
   const body = Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   return reply
     .type(type)
-    .header(
-      'content-disposition',
-      `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`,
-    )
+    .header('content-disposition', dispositionOf(name, type, !inline))
     .header('cache-control', 'no-store')
     .header('content-length', body.length)
     .send(Readable.from([body]));

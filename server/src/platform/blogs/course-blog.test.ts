@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { setEdition } from '../../testing/editions.js';
-import { deliveryWorld, type Method } from '../elearning/delivery-world.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { deliveryWorld } from '../elearning/delivery-world.js';
 
 const API = '/api/platform/blogs';
 

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 import { menuLeftFor } from '@nubera/common/menu-entries';
 import { PLATFORM_ROLES, type PlatformRole } from '@nubera/common/roles';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testCenter, testPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { anyText, textMatching } from '../../testing/answers.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import type { CenterSettings } from '../../config.js';
 import { PUBLISHER, publisherWorld } from './publisher-world.js';
-
-const bearer = async (app: FastifyInstance, person: Parameters<typeof tokenFor>[1]) => ({
-  authorization: `Bearer ${await tokenFor(app, person, 'session')}`,
-});
 
 describe('the centres list', () => {
   it('answers the roles whose menu offers "Centros" and refuses, with 403, every other role but promoters', async () => {
@@ -25,7 +20,7 @@ describe('the centres list', () => {
       );
       const res = await app.inject({
         url: '/api/platform/centers?name=100%25&order=-name',
-        headers: await bearer(app, person),
+        headers: await sessionHeaders(app, person),
       });
       expect(res.statusCode, role).toBe(offered || role === 'Promoter' ? 200 : 403);
       if (offered)
@@ -66,7 +61,7 @@ describe('the centres list', () => {
     const admin = await testPerson(app, 'SuperAdmin', { centerId: alfa });
     const list = async (query: string, who = admin) =>
       (
-        await app.inject({ url: `/api/platform/centers${query}`, headers: await bearer(app, who) })
+        await app.inject({ url: `/api/platform/centers${query}`, headers: await sessionHeaders(app, who) })
       ).json<TestJson>();
 
     const first = await list('?limit=2&order=name');
@@ -96,8 +91,12 @@ describe('the centres list', () => {
       .execute();
     expect((await list('', promoter)).rows.map((r: { name: string }) => r.name)).toEqual(['Delta']);
     expect(
-      (await app.inject({ url: '/api/platform/centers?order=guid', headers: await bearer(app, admin) }))
-        .statusCode,
+      (
+        await app.inject({
+          url: '/api/platform/centers?order=guid',
+          headers: await sessionHeaders(app, admin),
+        })
+      ).statusCode,
     ).toBe(400);
   });
 });
@@ -176,7 +175,7 @@ describe("a centre's record", () => {
     const kind = await app.inject({
       method: 'PUT',
       url,
-      headers: await bearer(app, chief),
+      headers: await sessionHeaders(app, chief),
       payload: { licenseType: { id: 6 } },
     });
     expect(kind.json<TestJson>().record.licenseType).toEqual({ id: 6, name: 'Books' });

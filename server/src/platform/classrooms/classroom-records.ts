@@ -10,7 +10,7 @@ import { newClassroomNames, TUTOR_FIELDS } from '@nubera/common/classrooms';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
 import { containsAny, pageOf } from '../../lists/list-contract.js';
-import { checkDay, findInCenter } from '../shared/center-records.js';
+import { checkDay, findInCenter, isCourseOfStage } from '../shared/center-records.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
 import type { ClassroomsQuery } from './schemas.js';
 import type { ListAnswer } from '@nubera/common/lists';
@@ -245,13 +245,8 @@ async function checkStageCourse(db: Kysely<Database>, centerId: number, stageId:
   await findInCenter(db, 'stages', stageId, centerId).catch(() => {
     throw badRequest('stage: no such stage in this centre', 'invalid_choice');
   });
-  const course = await db
-    .selectFrom('courses')
-    .select('stageId')
-    .where('id', '=', courseId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (course?.stageId !== stageId) throw badRequest('course: not a course of the stage', 'invalid_choice');
+  if (!(await isCourseOfStage(db, centerId, courseId, stageId)))
+    throw badRequest('course: not a course of the stage', 'invalid_choice');
 }
 
 /** Tutors are teachers of the centre, delegates students of the classroom. */

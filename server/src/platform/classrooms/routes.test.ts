@@ -100,6 +100,8 @@ describe('new classrooms', () => {
     ['an empty first name', { classrooms: ['', 'B'] }, 400],
     ['eleven names', { classrooms: Array.from({ length: 11 }, (_, i) => `A${i}`) }, 400],
     ['no academic year', { AcademicYearId: undefined, classrooms: ['A'] }, 400],
+    ['a stage the centre lacks', { stage: { id: 9999 }, classrooms: ['A'] }, 400],
+    ['a course not of the stage', { course: { id: 9999 }, classrooms: ['A'] }, 400],
   ])('refuses %s and creates nothing', async (_, change, status) => {
     const { world, base, shared, app } = await school();
     const res = await world.call('Admin', 'POST', base, { ...shared, ...change });

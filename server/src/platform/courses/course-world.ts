@@ -1,9 +1,9 @@
-import { testServer } from '../../testing/server.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { ELEARNING } from '../../testing/campus.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
+import { testServer } from '../../testing/server.js';
 
-export const ELEARNING = { id: 8, name: 'eLearning' };
 export const EDITIONS = '/api/platform/egroups';
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * An eLearning campus on 2027-03-10 whose admin has just made a course of the given structure;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setEdition } from '../../testing/editions.js';
-import { campusOutsiders, expectOutsiders, OUTSIDERS } from '../../testing/campus.js';
-import { courseWorld, EDITIONS, ELEARNING } from './course-world.js';
+import { campusOutsiders, ELEARNING, expectOutsiders, OUTSIDERS } from '../../testing/campus.js';
+import { courseWorld, EDITIONS } from './course-world.js';
 
 /** A campus with a course of units, one edition of it, four kinds of notification and templates. */
 async function campus() {

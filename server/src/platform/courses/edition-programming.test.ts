@@ -8,7 +8,8 @@ import type {
 } from '@nubera/common/schemas/edition-programming';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setEdition } from '../../testing/editions.js';
-import { courseWorld, EDITIONS, ELEARNING } from './course-world.js';
+import { ELEARNING } from '../../testing/campus.js';
+import { courseWorld, EDITIONS } from './course-world.js';
 
 /**
  * A campus on 2027-03-10 with an available course of one module holding two units, the second with

@@ -7,7 +7,7 @@ import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { sessionHeaders, type TestPerson, testPerson } from '../../testing/people.js';
 import { errorCode } from '../../testing/answers.js';
 import { testECourse, testEGroup } from '../../testing/editions.js';
-import { ELEARNING } from './course-world.js';
+import { ELEARNING } from '../../testing/campus.js';
 import './fundae-surveys-tables.js';
 import './inscriptions-tables.js';
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { sessionHeaders, setUser, testPerson, tokenFor } from '../../testing/people.js';
 import { setEdition } from '../../testing/editions.js';
-import { courseWorld, ELEARNING, type Method } from './course-world.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { ELEARNING } from '../../testing/campus.js';
+import { courseWorld } from './course-world.js';
 
 const BASE = '/api/platform/itineraries';
 

@@ -5,13 +5,12 @@
  * that waits for the first to be completed), a running calendar edition with a teacher, and a
  * validated student enrolled. The clock is the world's and moves on request.
  */
-import type { LightMyRequestResponse } from 'fastify';
+import type { Method } from '../../testing/bearer-call.js';
+import { ELEARNING } from '../../testing/campus.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import type { TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-export const ELEARNING = { id: 8, name: 'eLearning' };
 export const START = new Date('2027-03-10T09:00:00Z');
 
 interface Made {
@@ -92,7 +91,7 @@ export async function deliveryWorld() {
       { id: gn(unit2), previousCompleted: true },
     ],
   });
-  const teacher = await testPerson(app, 'Teacher', { centerId: world.centerId });
+  const teacher = await world.person('Teacher');
   await admin('PUT', `/api/platform/egroups/${eGroupId}/teachers/${teacher.userId}`, { type: 2 });
 
   const enrol = async (person: TestPerson, edition = eGroupId) => {
@@ -102,19 +101,12 @@ export async function deliveryWorld() {
     await app.db.updateTable('eInscriptions').set({ state: 2 }).where('id', '=', id).execute();
     return id;
   };
-  const student = await testPerson(app, 'Student', { centerId: world.centerId });
+  const student = await world.person('Student');
   const inscriptionId = await enrol(student);
 
-  const as = async (person: TestPerson) => {
-    const token = await tokenFor(app, person, 'session');
-    return (method: Method, url: string, body?: unknown): Promise<LightMyRequestResponse> =>
-      app.inject({
-        method,
-        url,
-        headers: { authorization: `Bearer ${token}` },
-        ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-      });
-  };
+  /** Requests as one person, signed in on the first. */
+  const as = (person: TestPerson) =>
+    Promise.resolve((method: Method, url: string, body?: unknown) => world.callAs(person, method, url, body));
   return {
     app,
     world,

@@ -9,7 +9,8 @@ import type {
 import { mainNodeViews } from '@nubera/common/elearning-report';
 import { testPerson } from '../../testing/people.js';
 import { setEdition } from '../../testing/editions.js';
-import { deliveryWorld, type Method } from './delivery-world.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { deliveryWorld } from './delivery-world.js';
 
 const BASE = '/api/platform/elearning';
 

@@ -3,7 +3,9 @@ import type { TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { centerWorld } from '../../testing/centers.js';
 import { setEdition } from '../../testing/editions.js';
-import { deliveryWorld, ELEARNING, START, type Method } from './delivery-world.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { ELEARNING } from '../../testing/campus.js';
+import { deliveryWorld, START } from './delivery-world.js';
 import '../courses/defaults-tables.js';
 
 type Call = (method: Method, url: string, body?: unknown) => Promise<{ statusCode: number }>;

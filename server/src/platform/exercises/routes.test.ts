@@ -5,7 +5,9 @@ import type { Clock } from '../../deps.js';
 import { errorCode } from '../../testing/answers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { expectStoredFile } from '../../testing/stored-files.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { testCenter, testPerson } from '../../testing/people.js';
+import { personCalls } from '../../testing/person-calls.js';
 import { testServer } from '../../testing/server.js';
 import { expectStatus } from '../../testing/route-answers.js';
 import { addClassroom } from '../classrooms/index.js';
@@ -42,17 +44,11 @@ async function school() {
     { centerId, name: '1A', createdAt: clock.now().toISOString() },
     { teachers: [people.teacher.userId, people.colleague.userId], students: [people.ana.userId] },
   );
-  const tokens = Object.fromEntries(
-    await Promise.all(Object.entries(people).map(async ([k, p]) => [k, await tokenFor(app, p, 'session')])),
-  ) as Record<keyof typeof people, string>;
-  const call = (
-    who: keyof typeof people,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) =>
-    app.inject({ method, url: `${API}${url}`, headers: { authorization: `Bearer ${tokens[who]}` }, payload });
-  return { app, clock, centerId, classroom, people, tokens, call };
+  const { callAs, upload, signIn } = personCalls(app);
+  await signIn(Object.values(people));
+  const call = (who: keyof typeof people, method: Method, url: string, payload?: object) =>
+    callAs(people[who], method, `${API}${url}`, payload);
+  return { app, clock, centerId, classroom, people, call, callAs, upload };
 }
 
 type School = Awaited<ReturnType<typeof school>>;
@@ -251,27 +247,18 @@ describe('the rules of an exercise', () => {
     const s = await school();
     const exercise = await publishedExercise(s);
     const upload = (who: 'ana' | 'bea') =>
-      s.app.inject({
-        method: 'POST',
-        url: `${API}/${exercise.id}/mine/files`,
-        ...(() => {
-          const body = multipartFile('trabajo.pdf', Buffer.from('%PDF-1.4 test'), 'application/pdf');
-          return {
-            payload: body.payload,
-            headers: { ...body.headers, authorization: `Bearer ${s.tokens[who]}` },
-          };
-        })(),
-      });
+      s.upload(
+        s.people[who],
+        `${API}/${exercise.id}/mine/files`,
+        multipartFile('trabajo.pdf', Buffer.from('%PDF-1.4 test'), 'application/pdf'),
+      );
     const file = (await upload('ana')).json<{ id: number; name: string }>();
     expect(file.name).toBe('trabajo.pdf');
     expect((await upload('bea')).statusCode).toBe(403);
     // Served as the file service serves a file: its range, under its uploaded name.
     await expectStoredFile(
       (headers) =>
-        s.app.inject({
-          url: `${API}/${exercise.id}/files/${file.id}`,
-          headers: { ...headers, authorization: `Bearer ${s.tokens.teacher}` },
-        }),
+        s.callAs(s.people.teacher, 'GET', `${API}/${exercise.id}/files/${file.id}`, undefined, headers),
       { bytes: Buffer.from('%PDF-1.4 test'), name: 'trabajo.pdf', type: 'application/pdf' },
     );
     for (const who of ['bea', 'outsider', 'family'] as const)

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
-import { testPerson } from '../../testing/people.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { testPerson, type TestPerson } from '../../testing/people.js';
 import { testCourse, testLesson, testSlots, testSubject, testYear } from '../../testing/structure.js';
 import { linkFamilies } from '../../testing/families.js';
 
@@ -46,8 +46,8 @@ async function school() {
   await world.as('Student');
   await world.as('Family');
   const id = (role: PlatformRole) => world.people[role]!.userId;
-  const second = await testPerson(app, 'Student', { centerId });
-  const otherTeacher = await testPerson(app, 'Teacher', { centerId });
+  const second = await world.person('Student');
+  const otherTeacher = await world.person('Teacher');
   await app.db
     .insertInto('classroomMembers')
     .values([
@@ -98,20 +98,10 @@ async function school() {
 
 type School = Awaited<ReturnType<typeof school>>;
 
-async function as(
-  s: { app: FastifyInstance },
-  person: { userId: number; accountId: number; centerId: number; loginName: string; password: string },
-) {
-  const { tokenFor } = await import('../../testing/people.js');
-  const token = await tokenFor(s.app, person, 'session');
-  return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: Record<string, unknown>) =>
-    s.app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}` },
-      ...(payload ? { payload } : {}),
-    });
-}
+/** Requests as one person. */
+const as =
+  (s: School, person: TestPerson) => (method: Method, url: string, payload?: Record<string, unknown>) =>
+    s.world.callAs(person, method, url, payload);
 
 const record = (s: School, role: PlatformRole, body: Record<string, unknown>) =>
   s.world.call(role, 'POST', s.url, {
@@ -166,7 +156,7 @@ describe('the daily control', () => {
       [{ name: '1ª' }, { name: 'Matemáticas' }, false, ''],
       [{ name: '2ª' }, { name: 'Matemáticas' }, true, '<p>Médico</p>'],
     ]);
-    const outsider = await testPerson(s.app, 'Student', { centerId: s.world.centerId });
+    const outsider = await s.world.person('Student');
     expect((await day(outsider.userId)).statusCode).toBe(403);
   });
 
@@ -267,9 +257,9 @@ describe('the daily control', () => {
     const [fault] = await s.faults();
     const call =
       who === 'otherTeacher'
-        ? await as(s, s.otherTeacher)
+        ? as(s, s.otherTeacher)
         : who === 'otherCenter'
-          ? await as(s, await testPerson(s.app, 'Admin'))
+          ? as(s, await testPerson(s.app, 'Admin'))
           : (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: Record<string, unknown>) =>
               s.world.call(who, method, url, payload);
     const body = { studentId: s.second.userId, typeId: 5, ...s.session };
@@ -311,7 +301,7 @@ describe('the session signature', () => {
     expect(
       (await s.world.call('Admin', 'PUT', `${s.url}/dailycontrol/signature`, s.session)).statusCode,
     ).toBe(409);
-    const other = await as(s, s.otherTeacher);
+    const other = as(s, s.otherTeacher);
     expect((await other('DELETE', `${s.url}/dailycontrol/signature?${s.qs}`)).statusCode).toBe(403);
     expect((await s.app.db.selectFrom('sessionSignatures').select('signed').executeTakeFirst())?.signed).toBe(
       1,
@@ -461,7 +451,7 @@ describe('a fault', () => {
     const made = (await record(s, 'Teacher', { typeId: 5 })).json<TestJson>();
     await s.app.db.updateTable('faults').set({ notifications: 1 }).execute();
     expect((await s.world.call('Teacher', 'DELETE', `${s.url}/${made.id}`)).statusCode).toBe(403);
-    const stranger = await as(s, await testPerson(s.app, 'Family', { centerId: s.world.centerId }));
+    const stranger = as(s, await s.world.person('Family'));
     expect((await stranger('GET', `${s.url}/${made.id}`)).statusCode).toBe(403);
     expect((await stranger('PUT', `${s.url}/${made.id}`, { justified: true })).statusCode).toBe(403);
     expect((await s.faults()).map((f) => f.justified)).toEqual([0]);

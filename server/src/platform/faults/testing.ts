@@ -1,7 +1,7 @@
 /** Test helpers of the attendance routes: a centre's classroom, its people and their faults. */
 import type { Settings } from '../../config.js';
 import { centerWorld, type CenterWorld, storeCenterSettings } from '../../testing/centers.js';
-import { testPerson } from '../../testing/people.js';
+import { linkFamilies } from '../../testing/families.js';
 import { testServer } from '../../testing/server.js';
 import { addClassroom } from '../classrooms/index.js';
 
@@ -19,8 +19,8 @@ export async function attendance(
   for (const role of ['Admin', 'Teacher', 'Student', 'Family', 'Staff', 'Secretary'] as const)
     await world.as(role);
   const p = world.people as Required<CenterWorld['people']>;
-  const other = await testPerson(app, 'Student', { centerId });
-  const otherFamily = await testPerson(app, 'Family', { centerId });
+  const other = await world.person('Student');
+  const otherFamily = await world.person('Family');
   const db = app.db;
   const at = NOW;
   await db
@@ -32,13 +32,14 @@ export async function attendance(
     .insertInto('userProfiles')
     .values({ userId: p.Family.userId, mobile: '600 111 222', updatedAt: at })
     .execute();
-  await db
-    .insertInto('familyLinks')
-    .values([
-      { studentId: p.Student.userId, familyId: p.Family.userId, createdAt: at },
-      { studentId: other.userId, familyId: otherFamily.userId, createdAt: at },
-    ])
-    .execute();
+  await linkFamilies(
+    db,
+    [
+      [p.Family.userId, p.Student.userId],
+      [otherFamily.userId, other.userId],
+    ],
+    at,
+  );
   const classroom = {
     id: await addClassroom(
       db,

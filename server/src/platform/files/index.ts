@@ -19,7 +19,7 @@ export {
   storedFileOf,
 } from './store.js';
 export { readOf, sendFileAt, sendFileContent } from './content-routes.js';
-export type { ServedFile } from './content.js';
+export { dispositionOf, type ServedFile } from './content.js';
 export {
   folderOf as scormFolderOf,
   packageAddress,

@@ -6,9 +6,11 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { dataPaths } from '../../data-paths.js';
 import { storeCenterSettings } from '../../testing/centers.js';
 import { testEdition } from '../../testing/editions.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { testCenter, testPerson, type TestPerson } from '../../testing/people.js';
+import { personCalls } from '../../testing/person-calls.js';
 import { testServer } from '../../testing/server.js';
 import { linkFamilies } from '../../testing/families.js';
+import { joinedSession } from '../../testing/videoconference.js';
 import { testTalk } from '../talk/live/live-world.js';
 import { fileAreaNames } from './areas.js';
 import { addClassroom } from '../classrooms/index.js';
@@ -26,12 +28,7 @@ async function school() {
   const app = await testServer();
   const centerId = await testCenter(app, 'Colegio');
   const now = app.clock.now().toISOString();
-  const tokens = new Map<number, string>();
-  const person = async (role: PlatformRole) => {
-    const made = await testPerson(app, role, { centerId });
-    tokens.set(made.userId, await tokenFor(app, made, 'session'));
-    return made;
-  };
+  const person = (role: PlatformRole) => testPerson(app, role, { centerId });
   const people = {
     student: await person('Student'),
     family: await person('Family'),
@@ -291,32 +288,7 @@ async function school() {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const session = await app.db
-    .insertInto('videoconferenceSessions')
-    .values({
-      centerId,
-      module: 'classroom',
-      contextKey: randomUUID(),
-      type: 'webinar',
-      title: 'Clase en directo',
-      started: now,
-      ended: null,
-      openKey: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('videoconferenceParticipants')
-    .values({
-      sessionId: session.id,
-      userId: student.userId,
-      participantKey: 'p1',
-      connectionTime: now,
-      platform: 'web',
-      userAgent: 'test',
-      left: null,
-    })
-    .execute();
+  const sessionId = await joinedSession(app.db, centerId, now, { userIds: [student.userId] });
   const board = await app.db
     .insertInto('dashboards')
     .values({ userId: teacher.userId, name: 'Clase', description: '', edit: 0, createdAt: now })
@@ -355,7 +327,7 @@ async function school() {
     // A folder's bytes straight from the file service are its managers'; participants read them checked.
     shareddocs: { owner: sharedFolder.id, reader: teacher },
     // A session's chat files are read by whoever joined it.
-    videoconference: { owner: session.id, reader: student },
+    videoconference: { owner: sessionId, reader: student },
   };
   await app.db
     .insertInto('storedFiles')
@@ -375,8 +347,8 @@ async function school() {
       })),
     )
     .execute();
-  const get = (who: TestPerson, url: string) =>
-    app.inject({ url, headers: { authorization: `Bearer ${tokens.get(who.userId)}` } });
+  const { callAs } = personCalls(app);
+  const get = (who: TestPerson, url: string) => callAs(who, 'GET', url);
   return { get, records, outsiders: { otherStudent, otherFamily, otherTeacher } };
 }
 

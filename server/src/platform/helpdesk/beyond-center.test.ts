@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../testing/centers.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { testCenter, testPerson, type TestPerson } from '../../testing/people.js';
 import { API, form, helpdeskWorld } from './helpdesk-world.js';
 
 /** The helpdesk world with a company over its centre, a client administrator of another centre of it, and the centre's promoter. */
@@ -30,21 +30,7 @@ async function companyWorld() {
     .execute();
   const client = await testPerson(app, 'SuperAdminClient', { centerId: sister });
   const stranger = await testPerson(app, 'SuperAdminClient');
-  const tokens = new Map<TestPerson, string>();
-  for (const who of [client, stranger, promoter]) tokens.set(who, await tokenFor(app, who, 'session'));
-  const as = (
-    who: TestPerson,
-    method: 'GET' | 'PUT' | 'POST',
-    url: string,
-    payload?: Record<string, unknown>,
-  ) =>
-    app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${tokens.get(who)}` },
-      ...(payload ? { payload } : {}),
-    });
-  return { ...world, client, stranger, promoter, as };
+  return { ...world, client, stranger, promoter, as: world.call };
 }
 
 describe('tickets beyond the caller’s centre', () => {

@@ -1,36 +1,9 @@
 /** The helpdesk routes' test world: a centre's people, filing and saving tickets as one of them. */
 import { expect } from 'vitest';
-import type { TestJson } from '../../testing/centers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile } from '../../testing/multipart.js';
-import type { FastifyInstance } from 'fastify';
-import type { PlatformRole } from '@nubera/common/roles';
-import { centerWorld } from '../../testing/centers.js';
-import { testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import type { TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/** A centre whose people are made on demand, and requests as any of them. */
-async function centreWorld(app: FastifyInstance) {
-  const world = await centerWorld(app);
-  const tokens = new Map<number, string>();
-  const person = async (role: PlatformRole): Promise<TestPerson> => {
-    const made = await testPerson(app, role, { centerId: world.centerId });
-    tokens.set(made.userId, await tokenFor(app, made, 'session'));
-    return made;
-  };
-  const auth = (who: TestPerson) => ({ authorization: `Bearer ${tokens.get(who.userId)}` });
-  const callAs = (who: TestPerson, method: Method, url: string, payload?: unknown) =>
-    app.inject({
-      method,
-      url,
-      headers: auth(who),
-      ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
-    });
-  const upload = (who: TestPerson, url: string, form: { payload: Buffer; headers: Record<string, string> }) =>
-    app.inject({ method: 'POST', url, headers: { ...form.headers, ...auth(who) }, payload: form.payload });
-  return { centerId: world.centerId, person, callAs, upload };
-}
 
 export const API = '/api/platform/helpdesk';
 
@@ -50,8 +23,8 @@ export const form = (over: Record<string, unknown> = {}) => ({
 /** A centre with a teacher who files, another teacher, its administrator; another centre's administrator. */
 export async function helpdeskWorld(overrides: Parameters<typeof testServer>[0] = {}) {
   const app = await testServer(overrides);
-  const world = await centreWorld(app);
-  const other = await centreWorld(app);
+  const world = await centerWorld(app);
+  const other = await centerWorld(app);
   const people = {
     teacher: await world.person('Teacher'),
     colleague: await world.person('Teacher'),
@@ -59,11 +32,10 @@ export async function helpdeskWorld(overrides: Parameters<typeof testServer>[0] 
     superAdmin: await world.person('SuperAdmin'),
     otherAdmin: await other.person('Admin'),
   };
-  const call = (who: TestPerson, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown) =>
-    (who === people.otherAdmin ? other : world).callAs(who, method, url, body);
+  const { callAs: call } = world;
   /** Keeps a file in a folder of the file service through the upload service. */
   const upload = (who: TestPerson, folder: string, name = 'acta.pdf') =>
-    (who === people.otherAdmin ? other : world).upload(
+    world.upload(
       who,
       `/api/platform/files/upload?folder=${encodeURIComponent(folder)}`,
       multipartFile(name, Buffer.from('%PDF-1.4\n%acta\n'), 'application/pdf'),

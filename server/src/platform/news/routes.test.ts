@@ -3,7 +3,7 @@ import { addDays, today } from '@nubera/common/center-time';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { NewsFrame, NewsItem, NewsRecord } from '@nubera/common/schemas/news';
 import { testServer } from '../../testing/server.js';
-import { sessionHeaders, testCenter, testPeople, testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testCenter, testPeople, testPerson } from '../../testing/people.js';
 import { addNews } from './news.js';
 
 async function newsSetting() {
@@ -37,9 +37,7 @@ async function newsSetting() {
     ended: await addNews(app, { type: 0, title: 'Pasada', startDate: day(-5), endDate: day(-4) }),
     future: await addNews(app, { type: 0, title: 'Futura', startDate: day(2) }),
   };
-  const headers = async (person: typeof student) => ({
-    authorization: `Bearer ${await tokenFor(app, person, 'session')}`,
-  });
+  const headers = (person: typeof student) => sessionHeaders(app, person);
   return { app, ids, as: { student: await headers(student), teacher: await headers(teacher) } };
 }
 

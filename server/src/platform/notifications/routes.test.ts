@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ListAnswer } from '@nubera/common/lists';
 import { anyNumber, errorCode } from '../../testing/answers.js';
 import { testServer } from '../../testing/server.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import { sessionHeaders, testPerson } from '../../testing/people.js';
 import { addClassroom } from '../classrooms/index.js';
 import { addNotification } from './notifications.js';
 
@@ -11,9 +11,7 @@ async function twoPeople() {
   const app = await testServer();
   const ana = await testPerson(app, 'Teacher');
   const ben = await testPerson(app, 'Student', { centerId: ana.centerId });
-  const as = async (person: typeof ana) => ({
-    authorization: `Bearer ${await tokenFor(app, person, 'session')}`,
-  });
+  const as = (person: typeof ana) => sessionHeaders(app, person);
   const add = (userId: number, title: string, minute: number, type: 1 | 2 = 1) =>
     addNotification(app, {
       userId,

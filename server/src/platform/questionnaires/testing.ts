@@ -1,13 +1,15 @@
 /** A school of question writers and readers for the questionnaires' route tests. */
 import { expect } from 'vitest';
+import type { Method } from '../../testing/bearer-call.js';
 import type { multipartFile } from '../../testing/multipart.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { testCenter, testPerson } from '../../testing/people.js';
+import { personCalls } from '../../testing/person-calls.js';
 import { testServer } from '../../testing/server.js';
 import './tables.js';
 import '../courses/tables.js';
 
 export const API = '/api/platform/questionnaires';
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type { Method };
 
 /**
  * A school whose `teacher` and `colleague` write questionnaires and `admin` administers; `ana` is
@@ -28,23 +30,17 @@ export async function school(kind = 'Premium', options: Parameters<typeof testSe
     family: await person('Family'),
     elsewhere: await testPerson(app, 'Teacher', { centerId: await testCenter(app, 'Other') }),
   };
-  const tokens = Object.fromEntries(
-    await Promise.all(Object.entries(people).map(async ([k, p]) => [k, await tokenFor(app, p, 'session')])),
-  ) as Record<keyof typeof people, string>;
+  const calls = personCalls(app);
+  await calls.signIn(Object.values(people));
   const call = (who: keyof typeof people, method: Method, url: string, payload?: object) =>
-    app.inject({ method, url: `${API}${url}`, headers: { authorization: `Bearer ${tokens[who]}` }, payload });
+    calls.callAs(people[who], method, `${API}${url}`, payload);
   const ok = async <T>(who: keyof typeof people, method: Method, url: string, payload?: object) => {
     const answer = await call(who, method, url, payload);
     expect(answer.statusCode, answer.body).toBe(200);
     return answer.json<T>();
   };
   const upload = (who: keyof typeof people, body: ReturnType<typeof multipartFile>) =>
-    app.inject({
-      method: 'POST',
-      url: `${API}/questions/images`,
-      headers: { ...body.headers, authorization: `Bearer ${tokens[who]}` },
-      payload: body.payload,
-    });
+    calls.upload(people[who], `${API}/questions/images`, body);
   return { app, centerId, people, call, ok, upload };
 }
 export type School = Awaited<ReturnType<typeof school>>;

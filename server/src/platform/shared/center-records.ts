@@ -48,6 +48,22 @@ export async function findInCenter(db: Kysely<Database>, table: CenterTable, id:
   return id;
 }
 
+/** Whether the course is one of the centre's and of that stage. */
+export async function isCourseOfStage(
+  db: Kysely<Database>,
+  centerId: number,
+  courseId: number,
+  stageId: number | null,
+): Promise<boolean> {
+  if (stageId === null) return false;
+  const course = await db
+    .selectFrom('courses')
+    .select('id')
+    .where((eb) => eb.and({ id: courseId, centerId, stageId }))
+    .executeTakeFirst();
+  return course !== undefined;
+}
+
 /** Removes a record that `findInCenter` found. */
 export async function removeInCenter(db: Kysely<Database>, table: CenterTable, id: number): Promise<void> {
   await db.deleteFrom(table).where('id', '=', id).execute();

@@ -7,7 +7,7 @@ import type { Kysely } from 'kysely';
 import type { SubjectBody, SubjectRecord } from '@nubera/common/schemas/school-structure';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
-import { bool, findInCenter, type CenterContext } from '../shared/center-records.js';
+import { bool, findInCenter, isCourseOfStage, type CenterContext } from '../shared/center-records.js';
 
 const selected = (db: Kysely<Database>) =>
   db
@@ -47,13 +47,7 @@ async function checkPlace(
       throw badRequest('stageId: no such stage in this centre', 'invalid_choice');
     });
   if (courseId === null) return;
-  const course = await db
-    .selectFrom('courses')
-    .select('stageId')
-    .where('id', '=', courseId)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!course || course.stageId !== stageId)
+  if (!(await isCourseOfStage(db, centerId, courseId, stageId)))
     throw badRequest('courseId: not a course of the stage', 'invalid_choice');
 }
 

@@ -12,7 +12,16 @@ import { addClassroom } from '../classrooms/index.js';
 import '../courses/tables.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { storeCenterSettings } from '../../testing/centers.js';
-import { sessionHeaders, testCenter, type TestPerson, testPerson, tokenFor } from '../../testing/people.js';
+import {
+  seededPerson,
+  sessionHeaders,
+  testCenter,
+  type TestPerson,
+  testPerson,
+  tokenFor,
+} from '../../testing/people.js';
+import { personCalls } from '../../testing/person-calls.js';
+import type { Method } from '../../testing/bearer-call.js';
 import { testServer } from '../../testing/server.js';
 import { linkFamilies } from '../../testing/families.js';
 
@@ -38,11 +47,9 @@ async function school(settings: Partial<Settings> = {}) {
     talkAllowStudents: true,
     talkAllowFamiliars: true,
   });
-  const tokens = new Map<number, string>();
   const person = async (role: PlatformRole, name: string, surnames: string, loginName?: string) => {
     const p = await testPerson(app, role, { centerId, ...(loginName ? { loginName } : {}) });
     await app.db.updateTable('users').set({ name, surnames }).where('id', '=', p.userId).execute();
-    tokens.set(p.userId, await tokenFor(app, p, 'session'));
     return p;
   };
   const teacher = await person('Teacher', 'Tomás', 'Ruiz Alba', 'tomas');
@@ -71,13 +78,9 @@ async function school(settings: Partial<Settings> = {}) {
     ],
     now,
   );
-  const call = (who: TestPerson, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    app.inject({
-      method,
-      url: `${API}${url}`,
-      headers: { authorization: `Bearer ${tokens.get(who.userId)}` },
-      ...(payload ? { payload } : {}),
-    });
+  const { callAs, upload } = personCalls(app);
+  const call = (who: TestPerson, method: Method, url: string, payload?: object) =>
+    callAs(who, method, `${API}${url}`, payload);
   const open = async (who: TestPerson, userId: number) => {
     const res = await call(who, 'POST', '/open', { userId });
     expect(res.statusCode, res.body).toBe(200);
@@ -92,6 +95,7 @@ async function school(settings: Partial<Settings> = {}) {
     centerId,
     people: { teacher, otherTeacher, admin, secretary, student, family, stranger, strangerFamily },
     call,
+    upload,
     open,
     send,
   };
@@ -372,17 +376,14 @@ describe('talk conversations and messages', () => {
   });
 
   it("shares a file of the conversation's folder, which only its sharer removes", async () => {
-    const { app, call, open, send, people } = await school();
+    const { app, call, open, send, people, upload: uploadAs } = await school();
     const { guid } = await open(people.teacher, people.student.userId);
-    const upload = async (who: TestPerson, folder: string) => {
-      const body = multipartFile('deberes.txt', Buffer.from('página 12'), 'text/plain');
-      return app.inject({
-        method: 'POST',
-        url: `/api/platform/files/upload?folder=${encodeURIComponent(folder)}`,
-        headers: { ...body.headers, authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
-        payload: body.payload,
-      });
-    };
+    const upload = (who: TestPerson, folder: string) =>
+      uploadAs(
+        who,
+        `/api/platform/files/upload?folder=${encodeURIComponent(folder)}`,
+        multipartFile('deberes.txt', Buffer.from('página 12'), 'text/plain'),
+      );
     expect((await upload(people.stranger, talkFolder(guid))).statusCode).toBe(403);
     const stored = await upload(people.student, talkFolder(guid));
     expect(stored.statusCode, stored.body).toBe(201);
@@ -483,23 +484,14 @@ describe('talk pictures, support and the demo school', () => {
 
   it('lets the demo teacher talk to the demo student once students may talk', async () => {
     const app = await testServer({ seedDemo: true, demoPassword: 'Demo-Pass-4521' });
-    const account = async (loginName: string) =>
-      app.db
-        .selectFrom('users')
-        .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId'])
-        .where('users.loginName', '=', loginName)
-        .executeTakeFirstOrThrow();
-    const teacher = await account('teacher');
-    const student = await account('student');
-    const headers = {
-      authorization: `Bearer ${await tokenFor(app, { ...teacher, centerId: teacher.centerId!, loginName: 'teacher', password: '' }, 'session')}`,
-    };
+    const teacher = await seededPerson(app, 'teacher');
+    const student = await seededPerson(app, 'student');
+    const headers = await sessionHeaders(app, teacher);
     const access = await app.inject({ method: 'GET', url: `${API}/access`, headers });
     expect(access.json()).toMatchObject({ canTalk: true, canStart: true });
     await app.db
       .insertInto('centerSettingValues')
-      .values({ centerId: teacher.centerId!, key: 'talkAllowStudents', value: 'true', updatedAt: '' })
+      .values({ centerId: teacher.centerId, key: 'talkAllowStudents', value: 'true', updatedAt: '' })
       .execute();
     const open = await app.inject({
       method: 'POST',

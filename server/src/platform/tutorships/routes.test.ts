@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from '@nubera/common/roles';
 import { centerWorld, type CenterWorld, storeCenterSettings, type TestJson } from '../../testing/centers.js';
-import { testPerson, tokenFor } from '../../testing/people.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { testPerson, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { linkFamilies } from '../../testing/families.js';
 import { addClassroom } from '../classrooms/index.js';
@@ -60,22 +61,9 @@ async function school(settings: Record<string, unknown> = { familyCanCreateTutor
     .execute();
   await storeCenterSettings(app, centerId, settings);
   const base = `/api/platform/centers/${centerId}/tutorships`;
-  const as = async (person: {
-    userId: number;
-    accountId: number;
-    centerId: number;
-    loginName: string;
-    password: string;
-  }) => {
-    const token = await tokenFor(app, person, 'session');
-    return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-      app.inject({
-        method,
-        url,
-        headers: { authorization: `Bearer ${token}` },
-        ...(payload ? { payload } : {}),
-      });
-  };
+  /** Requests as one person. */
+  const as = (person: TestPerson) => (method: Method, url: string, payload?: object) =>
+    world.callAs(person, method, url, payload);
   const slots = async () =>
     (await world.call('Family', 'GET', `${base}/available-dates?tutorId=${p.Teacher.userId}`)).json<Json[]>();
   const counts = async () => ({
@@ -252,9 +240,9 @@ describe('tutorship rules', () => {
     const [slot] = await slots();
     const meeting = (over: object = {}) => s.meeting(slot!, { send: true, ...over });
     const before = await counts();
-    const cases: Array<[string, PlatformRole | Awaited<ReturnType<typeof as>>, object]> = [
+    const cases: Array<[string, PlatformRole | ReturnType<typeof as>, object]> = [
       ['a student', 'Student', meeting()],
-      ['another family’s child', await as(otherFamily), meeting()],
+      ['another family’s child', as(otherFamily), meeting()],
       ['a family for a child of another', 'Family', meeting({ studentId: otherStudent.userId })],
       [
         'a family for a teacher who does not teach the child',
@@ -311,7 +299,7 @@ describe('tutorship rules', () => {
     expect(await ids('Family')).toEqual([id]);
     expect(await ids('Student')).toEqual([]);
     expect((await world.call('Family', 'GET', `${base}/${note.json<Json>().id}`)).statusCode).toBe(403);
-    const other = await as(otherFamily);
+    const other = as(otherFamily);
     expect((await other('GET', `${base}/${id}`)).statusCode).toBe(403);
     expect((await other('PUT', `${base}/${id}`, { status: 1 })).statusCode).toBe(403);
     expect((await other('POST', `${base}/${id}/answer`, { accept: true })).statusCode).toBe(403);
@@ -319,8 +307,6 @@ describe('tutorship rules', () => {
       403,
     );
     const stranger = await testPerson(app, 'Admin');
-    const token = await tokenFor(app, stranger, 'session');
-    const res = await app.inject({ method: 'GET', url: base, headers: { authorization: `Bearer ${token}` } });
-    expect(res.statusCode).toBe(403);
+    expect((await world.callAs(stranger, 'GET', base)).statusCode).toBe(403);
   });
 });

@@ -1,29 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import type { Method } from '../../testing/bearer-call.js';
+import { centerWorld } from '../../testing/centers.js';
 import { testServer } from '../../testing/server.js';
 
 async function directory() {
   const app = await testServer();
-  const centerId = await testCenter(app);
-  const tokens = new Map<PlatformRole, string>();
-  const call = async (
-    role: PlatformRole,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) => {
-    if (!tokens.has(role))
-      tokens.set(role, await tokenFor(app, await testPerson(app, role, { centerId }), 'session'));
-    return app.inject({
-      method,
-      url: `/api/platform/centers/${centerId}/contacts${url}`,
-      headers: { authorization: `Bearer ${tokens.get(role)!}` },
-      ...(payload ? { payload } : {}),
-    });
-  };
-  return { app, centerId, call };
+  const world = await centerWorld(app);
+  const call = (role: PlatformRole, method: Method, url: string, payload?: object) =>
+    world.call(role, method, `/api/platform/centers/${world.centerId}/contacts${url}`, payload);
+  return { app, centerId: world.centerId, call };
 }
 
 const internal = (app: FastifyInstance, centerId: number) =>

@@ -134,27 +134,32 @@ export async function addPiece(
   }
 }
 
-/**
- * Closes a recording: its length read from the file (the time it ran when the file tells none), its
- * size, and the file kept in the session's recordings folder. Closing a closed one does nothing.
- */
-export async function closeRecording(deps: Deps, recordingId: number): Promise<void> {
-  const now = deps.clock.now();
-  const row = await deps.db
+/** A close's first write: the recording closed to its recorder, with what the rest of the close needs. */
+export type ClosingRecording = NonNullable<Awaited<ReturnType<typeof beginClose>>>;
+
+/** Closes the recording to its recorder; answers nothing when it was closed already or is gone. */
+export async function beginClose(deps: Pick<Deps, 'db' | 'clock'>, recordingId: number) {
+  return deps.db
     .updateTable('videoconferenceRecordings')
-    .set({ closed: now.toISOString(), uploadKeyHash: null, tokenHash: null })
+    .set({ closed: deps.clock.now().toISOString(), uploadKeyHash: null, tokenHash: null })
     .where('id', '=', recordingId)
     .where('closed', 'is', null)
-    .returning(['id', 'sessionId', 'name', 'blob', 'started', 'createdBy'])
+    .returning(['id', 'sessionId', 'name', 'blob', 'started', 'closed', 'createdBy'])
     .executeTakeFirst();
-  if (!row) return;
+}
+
+/**
+ * Keeps a closing recording's file in the session's recordings folder, with its length (the time it
+ * ran when the file tells none) and size. A recording removed meanwhile has its kept file removed.
+ */
+export async function finishClose(deps: Deps, row: ClosingRecording): Promise<void> {
   const file = row.blob === null ? null : storedFilePath(deps, row.blob);
   if (!file || !fs.existsSync(file)) {
     await deps.db.deleteFrom('videoconferenceRecordings').where('id', '=', row.id).execute();
     return;
   }
   const bytes = fs.readFileSync(file);
-  const ran = (now.getTime() - Date.parse(row.started)) / 1000;
+  const ran = (Date.parse(row.closed!) - Date.parse(row.started)) / 1000;
   const duration = webmDuration(bytes) ?? ran;
   const at = recordingsFolder(row.sessionId);
   await ensureFolders(deps, at);
@@ -165,11 +170,19 @@ export async function closeRecording(deps: Deps, recordingId: number): Promise<v
     { uploaded: row.name, stored: row.name, slot: false },
     row.createdBy,
   );
-  await deps.db
+  const ready = await deps.db
     .updateTable('videoconferenceRecordings')
     .set({ duration: Math.max(duration, 0.001), size: bytes.length, storedFileId: kept.id, name: kept.name })
     .where('id', '=', row.id)
-    .execute();
+    .returning('id')
+    .executeTakeFirst();
+  if (!ready) await removeFile(deps, { ...at, name: kept.name }).catch(() => undefined);
+}
+
+/** Closes a recording and keeps its file. Closing a closed one does nothing. */
+export async function closeRecording(deps: Deps, recordingId: number): Promise<void> {
+  const row = await beginClose(deps, recordingId);
+  if (row) await finishClose(deps, row);
 }
 
 /** The recordings still open (the recorder ends with the process that started it). */
@@ -258,40 +271,54 @@ export async function readyRecording(deps: Pick<Deps, 'db'>, sessionId: number, 
   };
 }
 
-async function removeRecording(
+/** A close that began this long ago and kept no file has ended without finishing. */
+const CLOSE_ENDS_WITHIN_MS = 10 * 60_000;
+
+const REMOVED_COLUMNS = ['sessionId', 'name', 'storedFileId', 'blob', 'closed'] as const;
+
+/**
+ * Removes the file of a removed recording as its row stood when it was removed: a ready one's kept
+ * file, an open one's pieces; a closing one's file is the close's to remove when it finds the row gone,
+ * unless that close began too long ago to be running still.
+ */
+async function removeFileOf(
   deps: Deps,
-  row: { id: number; sessionId: number; name: string; storedFileId: number | null; blob: string | null },
+  row: {
+    sessionId: number;
+    name: string;
+    storedFileId: number | null;
+    blob: string | null;
+    closed: string | null;
+  },
 ) {
   if (row.storedFileId !== null)
     await removeFile(deps, { ...recordingsFolder(row.sessionId), name: row.name }).catch(() => undefined);
-  else removeStoredFile(deps, row.blob);
-  await deps.db.deleteFrom('videoconferenceRecordings').where('id', '=', row.id).execute();
+  else if (row.closed === null || Date.parse(row.closed) <= deps.clock.now().getTime() - CLOSE_ENDS_WITHIN_MS)
+    removeStoredFile(deps, row.blob);
 }
 
-const REMOVED_COLUMNS = ['id', 'sessionId', 'name', 'storedFileId', 'blob'] as const;
-
-/** Deletes a ready recording ("Eliminar"), for the session's administrators. */
+/** Deletes a closed recording ("Eliminar"), for the session's administrators. */
 export async function deleteRecording(deps: Deps, who: Principal, sessionId: number, recordingId: number) {
   await mustAdminister(deps, who, sessionId);
   const row = await deps.db
-    .selectFrom('videoconferenceRecordings')
-    .select(REMOVED_COLUMNS)
+    .deleteFrom('videoconferenceRecordings')
     .where('id', '=', recordingId)
     .where('sessionId', '=', sessionId)
     .where('closed', 'is not', null)
+    .returning(REMOVED_COLUMNS)
     .executeTakeFirst();
   if (!row) throw notFound('No such recording', 'no_recording');
-  await removeRecording(deps, row);
+  await removeFileOf(deps, row);
 }
 
 /** Deletes the recordings made 48 hours ago or earlier; answers how many. */
 export async function removeOldRecordings(deps: Deps): Promise<number> {
   const before = new Date(deps.clock.now().getTime() - RECORDING_LIFETIME_MS).toISOString();
   const rows = await deps.db
-    .selectFrom('videoconferenceRecordings')
-    .select(REMOVED_COLUMNS)
+    .deleteFrom('videoconferenceRecordings')
     .where('started', '<=', before)
+    .returning(REMOVED_COLUMNS)
     .execute();
-  for (const row of rows) await removeRecording(deps, row);
+  for (const row of rows) await removeFileOf(deps, row);
   return rows.length;
 }

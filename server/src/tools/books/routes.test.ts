@@ -8,7 +8,7 @@ import type { ContentStructure, StyleSheetAnswer } from '@nubera/common/content-
 import type { ResourceType } from '@nubera/common/resource-types';
 import { testServer } from '../../testing/server.js';
 import { addClassroom } from '../../platform/classrooms/classrooms.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { seededPerson, testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
 
 const get = (app: FastifyInstance, url: string, token?: string) =>
@@ -275,18 +275,7 @@ describe("a person's data of a book", () => {
 describe('the demo books', () => {
   it('publishes the fixture book with a licence for the demo centre and a free first unit', async () => {
     const app = await testServer({ seedDemo: true, demoPassword: 'Demo-pass-1' });
-    const student = await app.db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId'])
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const token = await tokenFor(app, {
-      ...student,
-      centerId: student.centerId!,
-      loginName: 'student',
-      password: '',
-    });
+    const token = await tokenFor(app, await seededPerson(app, 'student'));
     expect((await get(app, '/api/tools/books/7001')).statusCode).toBe(200);
     expect((await get(app, '/api/tools/me/books/7001/units', token)).json()).toEqual([7101, 7102, 7103]);
     expect((await get(app, '/api/tools/me/books/7001/units', await guestToken(app))).json()).toEqual([7101]);

@@ -7,6 +7,7 @@ import type {
 import type { BookUnit } from '@nubera/common/schemas/platform-books';
 import { errorCode } from '../../../testing/answers.js';
 import { testCenter, testPeople, tokenFor, type TestPerson } from '../../../testing/people.js';
+import { personCalls } from '../../../testing/person-calls.js';
 import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
 import { testCourse } from '../../../testing/structure.js';
 import { addClassroom } from '../../classrooms/index.js';
@@ -46,16 +47,9 @@ async function school() {
     { centerId: await testCenter(app, 'Elsewhere'), name: 'X', createdAt },
     { teachers: [], students: [] },
   );
-  const tokens = new Map<TestPerson, string>();
-  const call = async (who: TestPerson, method: 'GET' | 'PUT', url: string, payload?: object) => {
-    if (!tokens.has(who)) tokens.set(who, await tokenFor(app, who));
-    return app.inject({
-      method,
-      url: `/api/platform/books/${BOOK}/${url}`,
-      headers: { authorization: `bearer ${tokens.get(who)}` },
-      ...(payload ? { payload } : {}),
-    });
-  };
+  const { callAs } = personCalls(app, 'viewer');
+  const call = (who: TestPerson, method: 'GET' | 'PUT', url: string, payload?: object) =>
+    callAs(who, method, `/api/platform/books/${BOOK}/${url}`, payload);
   const viewer = async (who: TestPerson, what: 'setting' | 'units') =>
     (
       await app.inject({

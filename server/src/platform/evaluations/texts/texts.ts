@@ -15,6 +15,7 @@ import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import type { CenterScope } from '../../shared/center-access.js';
+import { isCourseOfStage } from '../../shared/center-records.js';
 import { refInCenter } from '../items/items.js';
 
 const textsQuery = (db: Kysely<Database>, centerId: number) =>
@@ -89,14 +90,8 @@ export async function changeableText(
 async function textValues(db: Kysely<Database>, centerId: number, body: EvaluationTextBody) {
   const stageId = await refInCenter(db, 'stages', 'stage', body.stage, centerId);
   const courseId = await refInCenter(db, 'courses', 'course', body.course, centerId);
-  if (stageId !== null && courseId !== null) {
-    const course = await db
-      .selectFrom('courses')
-      .select('stageId')
-      .where('id', '=', courseId)
-      .executeTakeFirstOrThrow();
-    if (course.stageId !== stageId) throw badRequest('course: not a course of the stage', 'invalid_choice');
-  }
+  if (stageId !== null && courseId !== null && !(await isCourseOfStage(db, centerId, courseId, stageId)))
+    throw badRequest('course: not a course of the stage', 'invalid_choice');
   const categoryId = await refInCenter(db, 'evaluationTextCategories', 'category', body.category, centerId);
   return { text: body.text, stageId, courseId, categoryId };
 }

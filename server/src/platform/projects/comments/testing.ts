@@ -1,5 +1,6 @@
 /** Test helpers of the project view's side screens. */
 import { expect } from 'vitest';
+import { linkFamilies } from '../../../testing/families.js';
 import { testServer } from '../../../testing/server.js';
 import { projectWorld } from '../people/project-world.js';
 
@@ -21,10 +22,7 @@ export async function commentsWorld() {
   const userIds = [student.userId, classmate.userId];
   expect((await world.callAs(teacher, 'POST', `${url}/participants`, { userIds })).statusCode).toBe(200);
   // The family member reads the project through the student.
-  await app.db
-    .insertInto('familyLinks')
-    .values({ studentId: student.userId, familyId: family.userId, createdAt: 'now' })
-    .execute();
+  await linkFamilies(app.db, [[family.userId, student.userId]], 'now');
   const phase = await world.phase(project, teacher);
   const content = async (fields: { status?: number; unitId?: number | null } = {}) =>
     (

@@ -2,7 +2,8 @@ import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../../testing/centers.js';
 import { multipartFile } from '../../../testing/multipart.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../../testing/people.js';
+import type { Method } from '../../../testing/bearer-call.js';
+import { testCenter, testPerson, type TestPerson } from '../../../testing/people.js';
 import { linkFamilies } from '../../../testing/families.js';
 import { projectWorld } from '../contents/testing.js';
 
@@ -42,24 +43,10 @@ async function homeworkWorld() {
       })
     ).json<TestJson>();
   const activity = await add(26);
-  const headers = async (person: TestPerson) => ({
-    authorization: `Bearer ${await tokenFor(app, person, 'session')}`,
-  });
-  const as = async (
-    person: TestPerson,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    payload?: object,
-  ) => app.inject({ method, url: path, headers: await headers(person), ...(payload ? { payload } : {}) });
-  const deliver = async (person: TestPerson, name = 'trabajo.pdf', bytes = PDF, type = 'application/pdf') => {
-    const body = multipartFile(name, bytes, type);
-    return app.inject({
-      method: 'POST',
-      url: `${url}/contents/${activity.id}/homeworks`,
-      headers: { ...(await headers(person)), ...body.headers },
-      payload: body.payload,
-    });
-  };
+  const as = (person: TestPerson, method: Method, path: string, payload?: object) =>
+    world.callAs(person, method, path, payload);
+  const deliver = (person: TestPerson, name = 'trabajo.pdf', bytes = PDF, type = 'application/pdf') =>
+    world.upload(person, `${url}/contents/${activity.id}/homeworks`, multipartFile(name, bytes, type));
   const stored = () =>
     app.db
       .selectFrom('homework')
@@ -97,13 +84,11 @@ describe('a delivery of a file for an activity', () => {
     expect((await w.deliver(w.student, 'nota.txt', page, 'text/plain')).statusCode).toBe(400);
     expect((await w.deliver(w.student, 'nota.html', page, 'text/html')).statusCode).toBe(400);
     const task = await w.add(1);
-    const body = multipartFile('a.pdf', PDF, 'application/pdf');
-    const onTask = await w.app.inject({
-      method: 'POST',
-      url: `${w.url}/contents/${task.id}/homeworks`,
-      headers: { authorization: `Bearer ${await tokenFor(w.app, w.student, 'session')}`, ...body.headers },
-      payload: body.payload,
-    });
+    const onTask = await w.world.upload(
+      w.student,
+      `${w.url}/contents/${task.id}/homeworks`,
+      multipartFile('a.pdf', PDF, 'application/pdf'),
+    );
     expect(onTask.statusCode).toBe(400);
     expect(await w.stored()).toEqual([]);
   });

@@ -3,44 +3,14 @@
  * directly in the database, and requests as any of them.
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { PlatformRole } from '@nubera/common/roles';
+import type { FastifyInstance } from 'fastify';
 import { centerWorld } from '../../../testing/centers.js';
-import { testPerson, tokenFor, type TestPerson } from '../../../testing/people.js';
+import type { TestPerson } from '../../../testing/people.js';
 import { projectFolder } from '../project-files.js';
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export async function projectWorld(app: FastifyInstance, kind = { id: 1, name: 'Premium' }) {
   const world = await centerWorld(app, kind);
-  const tokens = new Map<number, string>();
-  const person = async (role: PlatformRole, centerId = world.centerId): Promise<TestPerson> => {
-    const made = await testPerson(app, role, { centerId });
-    tokens.set(made.userId, await tokenFor(app, made, 'session'));
-    return made;
-  };
-  /** A request as one person, with a JSON body and further headers when given. */
-  const callAs = (
-    who: TestPerson,
-    method: Method,
-    url: string,
-    payload?: unknown,
-    headers: Record<string, string> = {},
-  ): Promise<LightMyRequestResponse> =>
-    app.inject({
-      method,
-      url,
-      headers: { ...headers, authorization: `Bearer ${tokens.get(who.userId)}` },
-      ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
-    });
-  /** A multipart request as one person. */
-  const upload = (who: TestPerson, url: string, form: { payload: Buffer; headers: Record<string, string> }) =>
-    app.inject({
-      method: 'POST',
-      url,
-      headers: { ...form.headers, authorization: `Bearer ${tokens.get(who.userId)}` },
-      payload: form.payload,
-    });
+  const { person, callAs } = world;
   const project = async (
     owner: TestPerson,
     fields: { viewType?: number; status?: number; licensableId?: number } = {},
@@ -90,5 +60,5 @@ export async function projectWorld(app: FastifyInstance, kind = { id: 1, name: '
     await callAs(teacher, 'POST', `${url}/participants`, { userIds: [student.userId] });
     return { teacher, student, project: made, url };
   };
-  return { ...world, person, callAs, upload, project, phase, classProject };
+  return { ...world, project, phase, classProject };
 }

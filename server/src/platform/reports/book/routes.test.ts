@@ -10,14 +10,8 @@ import type {
 } from '@nubera/common/schemas/book-reports';
 import { storeAttempt } from '../../../testing/activity-results.js';
 import { errorCode } from '../../../testing/answers.js';
-import {
-  setUser,
-  testCenter,
-  testPeople,
-  testPerson,
-  type TestPerson,
-  tokenFor,
-} from '../../../testing/people.js';
+import { setUser, testCenter, testPeople, testPerson, type TestPerson } from '../../../testing/people.js';
+import { personCalls } from '../../../testing/person-calls.js';
 import { bookServer, licenseToCenter } from '../../../testing/published-books.js';
 import { linkFamilies } from '../../../testing/families.js';
 import { addClassroom } from '../../classrooms/index.js';
@@ -66,14 +60,9 @@ async function school() {
     .where('id', 'in', [classroom, other])
     .execute();
   const elsewhere = await testPerson(app, 'Admin', { centerId: await testCenter(app, 'Elsewhere') });
-  const tokens = new Map<TestPerson, string>();
-  const call = async (who: TestPerson, url: string) => {
-    if (!tokens.has(who)) tokens.set(who, await tokenFor(app, who));
-    return app.inject({
-      url: `/api/platform/reports/bookreport/${BOOK}${url}`,
-      headers: { authorization: `bearer ${tokens.get(who)}` },
-    });
-  };
+  const { callAs } = personCalls(app, 'viewer');
+  const call = (who: TestPerson, url: string) =>
+    callAs(who, 'GET', `/api/platform/reports/bookreport/${BOOK}${url}`);
   const attempt = (who: TestPerson, activityId: number, state: number, grade: number | null) =>
     storeAttempt(app, { userId: who.userId, bookId: BOOK, activityId, state, correctionGrade: grade });
   return {

@@ -5,7 +5,6 @@
  * (`mine`); everyone reads one student's results in a unit (`activities`) within the same rule,
  * and exports what the selects show (`export`).
  */
-import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import {
   ActivitiesReport,
@@ -23,6 +22,7 @@ import type { Principal } from '../../../auth/tokens.js';
 import { badRequest } from '../../../errors.js';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
 import { listQuerySchema } from '../../../lists/list-contract.js';
+import { sendWorkbook } from '../../../spreadsheets.js';
 import { readableBook } from '../../books/index.js';
 import { assertReadsStudent, reportScope, ROW_ORDERS } from '../index.js';
 import { activitiesReport } from './activities.js';
@@ -33,7 +33,6 @@ import { bookReportStart } from './start.js';
 
 const BookParams = Type.Object({ bookId: Id });
 const BASE = '/api/platform/reports/bookreport/:bookId';
-const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 export default routePlugin((app) => {
   const config = { access: 'signed-in' } as const;
@@ -153,11 +152,7 @@ export default routePlugin((app) => {
       const classroom = await readClassroom(app, principal, classroomId);
       if (studentId !== undefined) classroomStudent(classroom, studentId);
       const file = await bookReportWorkbook(app, record, classroom, { unitId, studentId });
-      return reply
-        .type(XLSX)
-        .header('content-disposition', `attachment; filename="informe-libro-${record.id}.xlsx"`)
-        .header('content-length', file.length)
-        .send(Readable.from([file]));
+      return sendWorkbook(reply, `informe-libro-${record.id}.xlsx`, file);
     },
   );
 });
