@@ -24,6 +24,7 @@ import { ensureChromium } from './chromium.mjs';
 import { ensurePostgres, startPostgres } from './postgres.mjs';
 import { build } from './build.mjs';
 import { typecheck } from './typecheck.mjs';
+import { nodeTestSummary, playwrightSummary, vitestSummary } from './test-summary.mjs';
 import {
   REPORTS_DIR,
   STORED_TIMINGS,
@@ -109,40 +110,6 @@ async function together(first, ...lanes) {
   }
   results.push(...main, ...rest);
 }
-
-// The runners' own closing lines, repeated in the summary, with the names of the tests that failed.
-const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
-const MAX_NAMED = 20;
-const plainLines = (text) => text.replace(ANSI, '').split('\n');
-const vitestSummary = (text) => {
-  const lines = plainLines(text);
-  const failing = [...new Set(lines.filter((l) => /^\s*FAIL\s/.test(l)).map((l) => l.trim()))];
-  return [
-    ...lines.filter((l) => /^\s*(Test Files|Tests)\s/.test(l)).map((l) => l.trim()),
-    ...failing.slice(0, MAX_NAMED).map((l) => `  ${l}`),
-  ];
-};
-const nodeTestSummary = (text) =>
-  plainLines(text)
-    .filter((l) => /^ℹ (tests|pass|fail) \d+/.test(l))
-    .map((l) => l.slice(2));
-// Playwright lists the failed and flaky tests under their counts, indented further.
-const playwrightSummary = (text) => {
-  const out = [];
-  let naming = false;
-  for (const line of plainLines(text)) {
-    const count = /^\s*\d+ (passed|failed|flaky|skipped|did not run|interrupted)\b/.exec(line);
-    if (count) {
-      out.push(line.trim());
-      naming = count[1] !== 'passed' && count[1] !== 'skipped';
-    } else if (naming && /^\s{4,}\S/.test(line) && out.length < MAX_NAMED) {
-      out.push(`  ${line.trim().replace(/\s*─+$/, '')}`);
-    } else {
-      naming = false;
-    }
-  }
-  return out;
-};
 
 const installed = await step('Install', ensureInstalled);
 if (!installed) {
