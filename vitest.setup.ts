@@ -3,7 +3,8 @@
  *
  * A test that reaches a host other than this machine fails: `fetch` and `XMLHttpRequest` refuse such
  * addresses (as a network with no route would), and the test that asked, or the next one when it
- * asked after it ended, fails naming the address.
+ * asked after it ended, fails naming the address. In a DOM so does the page's own origin, where no
+ * server answers: whatever a page reads comes from a fake server or a stubbed reader.
  *
  * In jsdom, the parts it lacks and the tests expect to be missing (media playback, canvas drawing,
  * leaving the page) are left unreported; any other jsdom error still reaches the output.
@@ -34,7 +35,10 @@ function refuse(input: string | URL, base: string | undefined): string | undefin
   } catch {
     return undefined;
   }
-  if (!/^(https?|wss?):$/.test(url.protocol) || LOCAL.test(url.hostname)) return undefined;
+  if (!/^(https?|wss?):$/.test(url.protocol)) return undefined;
+  // In a DOM the page's own origin serves nothing: a screen test talks to a fake server.
+  const own = page.location ? new URL(page.location.href).origin === url.origin : false;
+  if (LOCAL.test(url.hostname) && !own) return undefined;
   attempts.push(url.href);
   return `unit tests reach no network: ${url.href}`;
 }

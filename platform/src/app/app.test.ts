@@ -4,6 +4,8 @@ import { App, windowTitle } from './app';
 import { routes } from './app.routes';
 import { FrameState } from './core/frame-state';
 import { startOnPage } from './core/shell';
+import { SERVER_ORIGIN } from './core/platform-settings';
+import { fakeServer, TEST_ORIGIN } from '../testing/platform-fakes';
 
 describe('the platform page', () => {
   it.each([
@@ -18,7 +20,11 @@ describe('the platform page', () => {
   });
 
   it('follows the page header in the window title, and keeps signed-in screens from anyone signed out', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    // The sign-in page it lands on reads the settings from a fake server, not from this machine.
+    vi.stubGlobal('fetch', fakeServer().fetch);
+    TestBed.configureTestingModule({
+      providers: [provideRouter(routes), { provide: SERVER_ORIGIN, useValue: `${TEST_ORIGIN}/` }],
+    });
     const fixture = TestBed.createComponent(App);
     TestBed.inject(FrameState).setHead('Aulas', '1&ordm; A');
     await fixture.whenStable();

@@ -112,7 +112,7 @@ export class GeneratorApp {
     if (lang !== null) this.config.setKey('language', lang);
     this.strings = new StringTable(this.config, GENERATOR_DICTIONARIES);
     this.bars = buildGeneratorBars(this);
-    this.planesP = new ProjectionPlanes(this);
+    this.planesP = new ProjectionPlanes(this, { fetchText: this.env.fetchText });
     this.scene.add(...this.planesP.planes);
     this.addObject();
     containerElement.addEventListener('keydown', (e) => this.onKey(e));

@@ -84,7 +84,11 @@ export class IsometricApp extends FourViewEditor {
   }
 
   initPlanesPorj(): void {
-    this.planesP = new ProjectionPlanes(this, { variant: 'isometric', gridColors: this.variant.gridColors });
+    this.planesP = new ProjectionPlanes(this, {
+      variant: 'isometric',
+      gridColors: this.variant.gridColors,
+      fetchText: this.env.fetchText,
+    });
     this.planesIsometric = new IsometricPlanes(this.sizeProj);
     this.scene.add(...this.planesP.planes, ...this.planesIsometric.planes);
     const [elevation, plan, profile] = [0, 1, 2].map((n) => this.planesP.planes[n]!);

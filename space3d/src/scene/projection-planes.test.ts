@@ -4,6 +4,7 @@ import { Euler, OrthographicCamera, Vector3, type Mesh } from 'three';
 import { Font, type FontData } from 'three/examples/jsm/loaders/FontLoader.js';
 import { describe, expect, it } from 'vitest';
 import { frameAnimator } from '../testing/frame-animator.ts';
+import { LABEL_FONT, loadLabelFont } from './label-font.ts';
 import { ProjectionPlanes } from './projection-planes.ts';
 
 const font = new Font(
@@ -107,5 +108,20 @@ describe('the projection planes', () => {
     planes.updateText();
     expect(width()).not.toBe(english);
     expect(label.position.equals(position)).toBe(true);
+  });
+
+  it("read their labels' font through the page once, and again after a failed read", async () => {
+    const text = JSON.stringify(font.data);
+    const asked: string[] = [];
+    let fail = true;
+    const readText = (address: string) => {
+      asked.push(address);
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(text);
+    };
+    await expect(loadLabelFont(readText)).rejects.toThrow('offline');
+    fail = false;
+    const first = await loadLabelFont(readText);
+    expect(await loadLabelFont(readText)).toBe(first);
+    expect(asked).toEqual([LABEL_FONT, LABEL_FONT]);
   });
 });

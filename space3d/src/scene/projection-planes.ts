@@ -40,6 +40,8 @@ export interface PlanesOptions {
   variant?: 'base' | 'isometric';
   /** Grid centre lines and other lines. */
   gridColors?: [number, number];
+  /** How the page reads its files: the labels' font comes through it. */
+  fetchText?: (address: string) => Promise<string>;
   loadFont?: () => Promise<Font>;
 }
 
@@ -157,7 +159,7 @@ export class ProjectionPlanes {
       this.planes.push(mesh);
     }
     this.planes[1]!.userData['angleTot'] = 0;
-    const load = this.options.loadFont ?? loadLabelFont;
+    const load = this.options.loadFont ?? (() => loadLabelFont(this.options.fetchText));
     return load().then(
       (font) => {
         this.font = font;

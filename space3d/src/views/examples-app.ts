@@ -112,7 +112,10 @@ export class ViewsExamplesApp {
   }
 
   initPlanesPorj(): void {
-    this.planesP = new ProjectionPlanes(this, { gridColors: [0x999999, 0xaaaaaa] });
+    this.planesP = new ProjectionPlanes(this, {
+      gridColors: [0x999999, 0xaaaaaa],
+      fetchText: this.env.fetchText,
+    });
     this.scene.add(...this.planesP.planes);
   }
 

@@ -77,7 +77,10 @@ export class ViewsApp extends FourViewEditor {
   }
 
   initPlanesPorj(): void {
-    this.planesP = new ProjectionPlanes(this, { gridColors: this.variant.gridColors });
+    this.planesP = new ProjectionPlanes(this, {
+      gridColors: this.variant.gridColors,
+      fetchText: this.env.fetchText,
+    });
     this.scene.add(...this.planesP.planes);
     const [elevation, plan, profile] = this.planesP.planes;
     this.canvasPlanes = [[elevation!], [profile!], [plan!], []];
