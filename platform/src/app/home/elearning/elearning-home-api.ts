@@ -8,6 +8,7 @@ import { ELEARNING_HOME_ROUTES, type ELearningHomeTalks } from '@nubera/common/s
 import type { UnreadMails } from '@nubera/common/schemas/mail';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { ApiClient } from '../../core/api-client';
+import { comingAgendaPath } from '../agenda-events';
 
 export type { AgendaEntry, BlogRow, ELearningHomeTalks, HelpdeskItem, NewsItem, UnreadMails };
 
@@ -40,8 +41,8 @@ export class ELearningHomeApi {
     return this.api.get(`blogs${listQuery({ page: 1, limit: CARD_ROWS })}`);
   }
 
-  /** The user's agenda between two instants. */
-  agenda(centerId: number, userId: number, start: string, end: string): Promise<AgendaEntry[]> {
-    return this.api.get(`centers/${centerId}/diary/agenda?start=${start}&end=${end}&user=${userId}`);
+  /** The user's own agenda from the start of `day` (the centre's) over `days` days. */
+  agenda(centerId: number, userId: number, day: string, days: number, zone: string): Promise<AgendaEntry[]> {
+    return this.api.get(comingAgendaPath(centerId, day, days, zone, userId));
   }
 }

@@ -7,8 +7,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
-import { pickedInstant } from '@nubera/common/diary';
+import { today } from '@nubera/common/center-time';
 import { typeName } from '@nubera/common/helpdesk';
+import { homeAgendaDays } from '@nubera/common/homes';
 import {
   ELEARNING_CARDS,
   elearningHomeRole,
@@ -41,8 +42,6 @@ import { ELearningInspectorHome } from './elearning-inspector';
 const CLOSED_STATES: readonly number[] = [4, 5];
 const BLOG_PAGE_STATE = 'app.blogs.blogspostslist';
 const HELPDESK_STATE = 'app.helpDeskItems';
-/** Days of agenda the home shows when the centre keeps no setting. */
-const AGENDA_DAYS = 5;
 
 /** A news item's title colour and background by its priority `type`: 2 alert, 1 important, 0 normal. */
 export const NEWS_COLOURS: Record<number, { ink: string; background: string }> = {
@@ -371,7 +370,7 @@ export class ELearningHome {
   });
 
   private agendaDays(): number {
-    return this.frame.settings()?.numDiasEventosHome || AGENDA_DAYS;
+    return homeAgendaDays(this.frame.settings()?.numDiasEventosHome);
   }
 
   constructor() {
@@ -410,19 +409,9 @@ export class ELearningHome {
     const centerId = this.frame.centerId();
     const userId = this.frame.idU();
     if (centerId !== null && userId !== null) {
-      const start = new Date();
-      start.setHours(0, 0, 0, 0);
-      const end = new Date(start);
-      end.setDate(end.getDate() + this.agendaDays());
       fill(
         true,
-        () =>
-          this.api.agenda(
-            centerId,
-            userId,
-            encodeURIComponent(pickedInstant(start, this.zone)),
-            encodeURIComponent(pickedInstant(end, this.zone)),
-          ),
+        () => this.api.agenda(centerId, userId, today(this.zone), this.agendaDays(), this.zone),
         (rows) => this.agendaEntries.set(rows),
       );
     }

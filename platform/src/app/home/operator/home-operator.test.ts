@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { today } from '@nubera/common/center-time';
+import { addDays, dayStart, today } from '@nubera/common/center-time';
 import type { HelpdeskItem } from '../../helpdesk/index';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../../core/frame-state';
 import { PlatformSettings } from '../../core/platform-settings';
 import { settleDrawn } from '../../../testing/fake-files';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
-import type { Handler } from '../../../testing/platform-fakes';
+import { TEST_SETTINGS, type Handler } from '../../../testing/platform-fakes';
 import { NbHomeOperator } from './home-operator';
 import { SHADES, ticketRow } from './operator-home-rules';
 
@@ -85,12 +85,12 @@ describe('the operator home', () => {
     expect(open).toHaveBeenCalledWith('helpDeskItemRecordSidenav');
   });
 
-  it('shows the agenda of the coming days when it has events', async () => {
-    const start = new Date();
-    start.setHours(0, 0, 0, 0);
-    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 5);
-    const range = `start=${encodeURIComponent(start.toISOString())}&end=${encodeURIComponent(end.toISOString())}`;
-    const noon = new Date(start.getTime() + 12 * 3600_000).toISOString();
+  it("shows the agenda of the centre's coming days when it has events", async () => {
+    const zone = TEST_SETTINGS.timeZone;
+    const day = today(zone);
+    const start = dayStart(day, zone);
+    const range = `start=${encodeURIComponent(start)}&end=${encodeURIComponent(dayStart(addDays(day, 5), zone))}`;
+    const noon = new Date(Date.parse(start) + 12 * 3600_000).toISOString();
     const { el } = await home({
       [`GET centers/3/diary/agenda?${range}`]: () => ({
         body: [

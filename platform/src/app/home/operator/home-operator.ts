@@ -7,6 +7,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { today } from '@nubera/common/center-time';
+import { homeAgendaDays } from '@nubera/common/homes';
 import { operatorHomeTiles, type HomeLink } from '@nubera/common/home-links';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import { NbCalendar } from '../../components/nbcalendar/nb-calendar';
@@ -23,7 +24,6 @@ import { NbHomeThemeTester } from './home-theme-tester';
 import { OperatorHomeApi } from './operator-home-api';
 
 /** The agenda's span without a centre setting. */
-const DEFAULT_AGENDA_DAYS = 5;
 
 /** Labels shown as written in every language. */
 const UNTRANSLATED = ['Talk', 'Live Meetings'];
@@ -175,12 +175,11 @@ export class NbHomeOperator {
 
   protected readonly tickets = signal<readonly HelpdeskItem[]>([]);
   protected readonly agenda = signal<readonly AgendaEntry[]>([]);
-  protected readonly agendaDays = computed(
-    () => this.frame.settings()?.numDiasEventosHome ?? DEFAULT_AGENDA_DAYS,
-  );
+  protected readonly agendaDays = computed(() => homeAgendaDays(this.frame.settings()?.numDiasEventosHome));
   protected readonly themeTester = signal(false);
   // From the user's own record: the centre's birthday list serves its own people, not the operator.
-  private readonly day = today(inject(PlatformSettings).get().timeZone);
+  private readonly zone = inject(PlatformSettings).get().timeZone;
+  private readonly day = today(this.zone);
   protected readonly myAnniversary = computed(() => bornOn(this.frame.user()?.birthdate, this.day));
   protected readonly todayCalendar = signal(new Date());
   private readonly ticketPanel = viewChild.required(NbTicketPanel);
@@ -199,7 +198,7 @@ export class NbHomeOperator {
     );
     const centerId = this.frame.centerId();
     if (centerId !== null)
-      void this.api.agenda(centerId, this.agendaDays()).then(
+      void this.api.agenda(centerId, this.day, this.agendaDays(), this.zone).then(
         (entries) => this.agenda.set(entries),
         () => this.agenda.set([]),
       );

@@ -4,6 +4,7 @@ import type { ListAnswer } from '@nubera/common/lists';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import type { OperatorHomeFacts } from '@nubera/common/schemas/home-links';
 import { ApiClient } from '../../core/api-client';
+import { comingAgendaPath } from '../agenda-events';
 import { HelpdeskApi, type HelpdeskCategory, type HelpdeskItem } from '../../helpdesk/index';
 
 /** How many tickets the card lists: the latest changed. */
@@ -26,11 +27,8 @@ export class OperatorHomeApi {
     return (await this.helpdesk.categories(centerId)).rows;
   }
 
-  /** The user's agenda from the start of today over `days` days. */
-  agenda(centerId: number, days: number, today = new Date()): Promise<AgendaEntry[]> {
-    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days);
-    const range = `start=${encodeURIComponent(start.toISOString())}&end=${encodeURIComponent(end.toISOString())}`;
-    return this.api.get(`centers/${centerId}/diary/agenda?${range}`);
+  /** The user's agenda from the start of `day` (the centre's) over `days` days. */
+  agenda(centerId: number, day: string, days: number, zone: string): Promise<AgendaEntry[]> {
+    return this.api.get(comingAgendaPath(centerId, day, days, zone));
   }
 }

@@ -1,6 +1,5 @@
 /** The school home's requests: each card's list from its module's route, or the home's own. */
 import { inject, Injectable } from '@angular/core';
-import { addDays, dayStart } from '@nubera/common/center-time';
 import { LIST_LIMITS, type ListAnswer } from '@nubera/common/lists';
 import type { Anniversary } from '@nubera/common/schemas/anniversaries';
 import type { ContentsHome } from '@nubera/common/schemas/contents';
@@ -9,6 +8,7 @@ import type { HomePolls } from '@nubera/common/schemas/home-polls';
 import type { HomeAnniversaries, HomeStudentFaults } from '@nubera/common/schemas/home-school';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { ApiClient } from '../../core/api-client';
+import { comingAgendaPath } from '../agenda-events';
 
 export type { AgendaEntry, Anniversary, HomeStudentFaults, NewsItem };
 
@@ -27,9 +27,7 @@ export class SchoolHomeApi {
 
   /** The user's agenda from the start of `day` (the centre's) over `days` days. */
   agenda(centerId: number, day: string, days: number, zone: string): Promise<AgendaEntry[]> {
-    const start = encodeURIComponent(dayStart(day, zone));
-    const end = encodeURIComponent(dayStart(addDays(day, days), zone));
-    return this.api.get(`centers/${centerId}/diary/agenda?start=${start}&end=${end}`);
+    return this.api.get(comingAgendaPath(centerId, day, days, zone));
   }
 
   /** The user's books, as the contents home lists them. */
