@@ -14,13 +14,14 @@ import {
   untracked,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { POLL_TEMPLATE_LIMITS, POLL_TEMPLATE_STATES } from '@nubera/common/elearning-notifications';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { EcoursePollResource } from '../components/resources/ecourse-poll-resource';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
+import { coloredStates } from '../field-options';
 import { ConfigNotificationsApi, type PollTemplate } from './notifications-api';
 import type { PollTemplatePanelData } from './poll-templates-tab';
 
@@ -30,7 +31,7 @@ const notBlank = (c: AbstractControl) =>
 
 @Component({
   selector: 'nb-poll-template-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, NbRichTextEditor, EcoursePollResource],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField, NbRichTextEditor, EcoursePollResource],
   template: `
     <nb-record-form
       [panel]="panel"
@@ -49,21 +50,14 @@ const notBlank = (c: AbstractControl) =>
         <mat-hint align="end">{{ form.controls.title.value.length }} / {{ limit }}</mat-hint>
       </mat-form-field>
       <nb-form-error-messages [nb-field]="form.controls.title" />
-      <mat-form-field class="nb-panel__field">
-        <mat-label>{{ 'Estado' | translate }}</mat-label>
-        <mat-select
-          name="status"
-          [formControl]="form.controls.status"
-          (selectionChange)="setStatus($event.value)"
-        >
-          @for (option of states; track option.id) {
-            <mat-option [value]="option.id">
-              <span class="nb-poll-template__dot" [style.background]="option.color"></span
-              >{{ option.name | translate }}
-            </mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        class="nb-panel__field"
+        name="status"
+        label="Estado"
+        [options]="states"
+        [formControl]="form.controls.status"
+        (picked)="setStatus($any($event))"
+      />
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Uso en cursos' | translate }}</mat-label>
         <input matInput name="numECourses" readonly [value]="template()?.numECourses ?? 0" />
@@ -79,13 +73,6 @@ const notBlank = (c: AbstractControl) =>
     </nb-record-form>
   `,
   styles: `
-    .nb-poll-template__dot {
-      display: inline-block;
-      width: 10px;
-      height: 10px;
-      margin-right: 8px;
-      border-radius: 50%;
-    }
     .nb-poll-template__failure {
       color: #8c1d18;
     }
@@ -97,7 +84,7 @@ export class PollTemplateSidenav {
   protected readonly panel = panelContext<PollTemplatePanelData>();
   protected readonly translate = translator();
   protected readonly limit = POLL_TEMPLATE_LIMITS.title;
-  protected readonly states = POLL_TEMPLATE_STATES;
+  protected readonly states = coloredStates(POLL_TEMPLATE_STATES);
   protected readonly template = signal<PollTemplate | null>(null);
   protected readonly failure = signal<string | null>(null);
   protected readonly form = new FormGroup({

@@ -16,6 +16,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { checkStatus, COURSE_STATES, COURSE_STRUCTURES, ECOURSE_LIMITS } from '@nubera/common/ecourses';
 import type { NamedRef } from '@nubera/common/centers';
+import type { FieldOption } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
@@ -40,10 +42,16 @@ const IMAGES: readonly RecordImage<'header' | 'card'>[] = [
 ];
 
 const required = (c: AbstractControl) => Validators.required(c);
+const richName = (ref: NamedRef): FieldOption => ({
+  id: ref.id,
+  name: ref.name,
+  translate: true,
+  html: true,
+});
 
 @Component({
   selector: 'nb-ecourse-record',
-  imports: [NbRecordRichTexts, NbRecordReadOnly, NbRecordImages, ...FORM_FIELD_IMPORTS],
+  imports: [NbRecordRichTexts, NbRecordReadOnly, NbRecordImages, NbSelectField, ...FORM_FIELD_IMPORTS],
   templateUrl: './ecourse-record.html',
   styleUrl: './ecourse-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,8 +70,9 @@ export class ECourseRecord {
     return course ? auditFields(course, (date) => date?.slice(0, 16).replace('T', ' ') ?? '') : [];
   });
   protected readonly languages = signal<NamedRef[]>([]);
-  protected readonly types = signal<NamedRef[]>([]);
-  protected readonly areas = signal<NamedRef[]>([]);
+  /** The course types and thematic areas: rich-text translation keys. */
+  protected readonly types = signal<FieldOption[]>([]);
+  protected readonly areas = signal<FieldOption[]>([]);
   /** The refusal of the last state change, shown above the form. */
   protected readonly refusal = signal<string | null>(null);
   protected readonly isNew = computed(() => !this.state.eCourse()?.id);
@@ -101,8 +110,8 @@ export class ECourseRecord {
     ]).then(
       ([languages, types, areas]) => {
         this.languages.set(byName(languages));
-        this.types.set(byName(types));
-        this.areas.set(areas);
+        this.types.set(byName(types).map(richName));
+        this.areas.set(areas.map(richName));
       },
       (err: unknown) => this.state.failure.set(failureText(err)),
     );

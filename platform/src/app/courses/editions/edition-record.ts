@@ -28,6 +28,8 @@ import {
 } from '@nubera/common/egroups';
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
+import { YES_NO } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
@@ -64,7 +66,7 @@ const numberOrNull = (value: unknown) =>
 
 @Component({
   selector: 'nb-edition-record',
-  imports: [NbDatepicker, NbRecordRichTexts, NbRecordReadOnly, ...FORM_FIELD_IMPORTS],
+  imports: [NbDatepicker, NbRecordRichTexts, NbRecordReadOnly, NbSelectField, ...FORM_FIELD_IMPORTS],
   templateUrl: './edition-record.html',
   styleUrl: '../ecourses/ecourse-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,9 +77,13 @@ export class EditionRecordTab {
   protected readonly translate = translator();
   protected readonly limits = EGROUP_LIMITS;
   protected readonly states = EGROUP_STATES;
+  protected readonly yesNo = YES_NO;
   protected readonly rich = RICH;
   protected readonly company = COMPANY;
   protected readonly courses = signal<EGroupCourseChoice[]>([]);
+  protected readonly courseOptions = computed(() =>
+    this.courses().map((c) => ({ id: c.id, name: c.name, html: true })),
+  );
   protected readonly types = computed(() => byName(GROUP_TYPES, (t) => this.translate(t.name)));
   protected readonly modalities = computed(() => byName(GROUP_MODALITIES, (m) => this.translate(m.name)));
   /** The refusal of the last change of state, shown above the form. */

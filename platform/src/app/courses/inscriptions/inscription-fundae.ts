@@ -6,14 +6,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { FUNDAE_FROZEN } from '@nubera/common/einscriptions';
-import { FUNDAE_PROFILES } from '@nubera/common/fundae';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFundaeInspection } from '../fundae-inspection';
 import { InscriptionState } from './inscription-state';
-import { byName } from '../by-name';
+import { FUNDAE_PROFILE_OPTIONS } from '../field-options';
 
 type TextKey =
   | 'fundae_Expedient'
@@ -39,27 +38,22 @@ const ROWS: readonly (readonly { key: TextKey | 'fundae_Profile'; label: string 
 
 @Component({
   selector: 'nb-inscription-fundae',
-  imports: [NbFundaeInspection, MatFormField, MatLabel, MatInput, MatSelect, MatOption, ...TRANSLATE_PIPES],
+  imports: [NbFundaeInspection, MatFormField, MatLabel, MatInput, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-ecourse-record">
       @for (row of rows; track $index) {
         <div class="nb-ecourse-record__row">
           @for (field of row; track field.key) {
             @if (field.key === 'fundae_Profile') {
-              <mat-form-field>
-                <mat-label>{{ field.label | translate }}</mat-label>
-                <mat-select
-                  name="fundae_Profile"
-                  [disabled]="shared()"
-                  [value]="value('fundae_Profile')"
-                  (valueChange)="set('fundae_Profile', $event)"
-                >
-                  <mat-option [value]="null"></mat-option>
-                  @for (p of profiles; track p.id) {
-                    <mat-option [value]="p.id">{{ p.name | translate }}</mat-option>
-                  }
-                </mat-select>
-              </mat-form-field>
+              <nb-select-field
+                name="fundae_Profile"
+                [label]="field.label"
+                [options]="profiles"
+                all=""
+                [disabled]="shared()"
+                [value]="value('fundae_Profile')"
+                (picked)="set('fundae_Profile', $any($event))"
+              />
             } @else {
               <mat-form-field [class.nb-ecourse-record__wide]="row.length === 1">
                 <mat-label>{{ field.label | translate }}</mat-label>
@@ -90,7 +84,7 @@ export class InscriptionFundaeTab {
   protected readonly state = inject(InscriptionState);
   protected readonly translate = translator();
   protected readonly rows = ROWS;
-  protected readonly profiles = byName(FUNDAE_PROFILES);
+  protected readonly profiles = FUNDAE_PROFILE_OPTIONS;
   /** The edition's data, shared by every enrolment. */
   protected readonly shared = computed(() => this.state.eInscription()?.eGroup.fundae_SameAction ?? false);
   protected readonly inspected = computed(() => {

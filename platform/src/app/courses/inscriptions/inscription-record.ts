@@ -9,11 +9,13 @@ import { type AbstractControl, FormControl, FormGroup, Validators } from '@angul
 import { EINSCRIPTION_STATES, recordLocks } from '@nubera/common/einscriptions';
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { NbSelectSearch } from '../../components/nbselectsearch/nb-select-search';
 import { dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
+import { coloredStates } from '../field-options';
 import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { InscriptionState } from './inscription-state';
 import {
@@ -37,7 +39,14 @@ const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
 const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscription-record',
-  imports: [NbDatepicker, NbSelectSearch, NbRichTextEditor, NbRecordReadOnly, ...FORM_FIELD_IMPORTS],
+  imports: [
+    NbDatepicker,
+    NbSelectField,
+    NbSelectSearch,
+    NbRichTextEditor,
+    NbRecordReadOnly,
+    ...FORM_FIELD_IMPORTS,
+  ],
   template: `
     <div class="nb-ecourse-record" [formGroup]="form">
       <div class="nb-ecourse-record__row">
@@ -126,17 +135,7 @@ const required = (c: AbstractControl) => Validators.required(c);
           <mat-label>{{ 'Acceso posterior (días)' | translate }}</mat-label>
           <input matInput type="number" min="0" name="laterAccess" formControlName="laterAccess" />
         </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Estado' | translate }}</mat-label>
-          <mat-select name="state" formControlName="state" required>
-            @for (s of states; track s.id) {
-              <mat-option [value]="s.id"
-                ><span class="nb-ecourse-record__dot" [style.background]="s.color"></span
-                >{{ s.name | translate }}</mat-option
-              >
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field name="state" label="Estado" [options]="states" formControlName="state" required />
       </div>
       <div class="nb-ecourse-record__errors">
         <nb-form-error-messages [nb-field]="form.controls.startDate" [validate]="state.tried()" />
@@ -172,7 +171,7 @@ const required = (c: AbstractControl) => Validators.required(c);
 export class InscriptionRecordTab {
   protected readonly state = inject(InscriptionState);
   protected readonly translate = translator();
-  protected readonly states = EINSCRIPTION_STATES;
+  protected readonly states = coloredStates(EINSCRIPTION_STATES);
   protected readonly company = COMPANY;
   protected readonly stored = this.state.eInscription;
   protected readonly editionText = editionLabel;

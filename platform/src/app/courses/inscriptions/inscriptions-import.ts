@@ -23,6 +23,7 @@ import {
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { NbSelectSearch } from '../../components/nbselectsearch/nb-select-search';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
@@ -30,6 +31,7 @@ import type { HeaderValues } from '../../headers/header-model';
 import { ImportResultDialog } from './import-result-dialog';
 import { InscriptionsApi } from './inscriptions-api';
 import { editionLabel } from './inscription-texts';
+import { coloredStates } from '../field-options';
 
 const TITLE = 'Importar matrículas';
 const LIST = 'app.registrations';
@@ -37,7 +39,15 @@ const LIST = 'app.registrations';
 const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscriptions-import',
-  imports: [FormsModule, MatCheckbox, DvHeadCustom, NbScreenMessage, NbSelectSearch, ...FORM_FIELD_IMPORTS],
+  imports: [
+    FormsModule,
+    MatCheckbox,
+    DvHeadCustom,
+    NbScreenMessage,
+    NbSelectField,
+    NbSelectSearch,
+    ...FORM_FIELD_IMPORTS,
+  ],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
@@ -65,17 +75,7 @@ const required = (c: AbstractControl) => Validators.required(c);
             [nb-options]="editions()"
             [nb-required]="true"
           />
-          <mat-form-field>
-            <mat-label>{{ 'Estado' | translate }}</mat-label>
-            <mat-select name="state" formControlName="state" required>
-              @for (s of states; track s.id) {
-                <mat-option [value]="s.id"
-                  ><span class="nb-import-inscriptions__dot" [style.background]="s.color"></span
-                  >{{ s.name | translate }}</mat-option
-                >
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field name="state" label="Estado" [options]="states" formControlName="state" required />
           <nb-form-error-messages [nb-field]="form.controls.state" />
           <mat-checkbox name="sendMail" formControlName="sendMail">{{
             'Enviar mail alta de matrícula' | translate
@@ -166,13 +166,6 @@ const required = (c: AbstractControl) => Validators.required(c);
         align-items: stretch;
       }
     }
-    .nb-import-inscriptions__dot {
-      display: inline-block;
-      width: 10px;
-      height: 10px;
-      border-radius: 50%;
-      margin-right: 8px;
-    }
     .nb-import-inscriptions__scroll {
       overflow-x: auto;
     }
@@ -210,7 +203,7 @@ export class InscriptionsImport {
   protected readonly translate = translator();
   protected readonly columnCount = IMPORT_COLUMNS;
   protected readonly targets = IMPORT_TARGETS;
-  protected readonly states = EINSCRIPTION_STATES.filter((s) => s.id !== 3);
+  protected readonly states = coloredStates(EINSCRIPTION_STATES.filter((s) => s.id !== 3));
   protected readonly label = targetLabel;
   protected readonly failure = signal<string | null>(null);
   /** `xls`, `userList`, `showBox`. */

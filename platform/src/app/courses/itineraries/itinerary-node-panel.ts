@@ -15,8 +15,8 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { editionStateLabel, ITINERARY_NODE_TYPES } from '@nubera/common/itineraries';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
@@ -43,7 +43,7 @@ export interface NodePanelData {
 
 @Component({
   selector: 'nb-itinerary-node-panel',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, MatCheckbox, NbRichTextEditor],
+  imports: [...RECORD_PANEL_IMPORTS, MatCheckbox, NbRichTextEditor, NbSelectField],
   template: `
     <nb-record-form
       [nb-head]="head()"
@@ -65,23 +65,21 @@ export interface NodePanelData {
           (nb-valueChange)="description.set($event)"
         />
       } @else {
-        <mat-form-field>
-          <mat-label>{{ 'Curso' | translate }}</mat-label>
-          <mat-select [formControl]="form.controls.eCourseGuid" required (selectionChange)="getCourseData()">
-            @for (c of panel.data()?.courses ?? []; track c.guid) {
-              <mat-option [value]="c.guid">{{ c.title }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          label="Curso"
+          [options]="courses()"
+          [formControl]="form.controls.eCourseGuid"
+          required
+          (picked)="getCourseData()"
+        />
         <nb-form-error-messages [nb-field]="form.controls.eCourseGuid" />
-        <mat-form-field>
-          <mat-label>{{ 'TIPO' | translate }}</mat-label>
-          <mat-select [formControl]="form.controls.type" required>
-            @for (t of types; track t.id) {
-              <mat-option [value]="t.id">{{ t.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          label="TIPO"
+          [options]="types"
+          translate-names
+          [formControl]="form.controls.type"
+          required
+        />
         <nb-form-error-messages [nb-field]="form.controls.type" />
         <span class="nb-itinerary-node__label">{{ 'Ediciones' | translate }}</span>
         @for (g of editions(); track g.id) {
@@ -123,6 +121,9 @@ export class ItineraryNodePanel {
   protected readonly panel = panelContext<NodePanelData>();
   private readonly translate = translator();
   protected readonly types = ITINERARY_NODE_TYPES;
+  protected readonly courses = computed(() =>
+    (this.panel.data()?.courses ?? []).map((c) => ({ id: c.guid, name: c.title })),
+  );
   protected readonly description = signal('');
   protected readonly editions = signal<ItineraryEdition[]>([]);
   protected readonly form = new FormGroup({

@@ -9,6 +9,7 @@ import type { NamedRef } from '@nubera/common/centers';
 import { ITINERARY_LIMITS } from '@nubera/common/itineraries';
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { asDate, pickedDay } from '../../core/dates';
 import { FrameActions } from '../../frame/frame-actions';
@@ -30,7 +31,7 @@ const RECORD = 'app.courses.itineraries.itinerary.itineraryrecord';
 
 @Component({
   selector: 'nb-itinerary-record',
-  imports: [NbDatepicker, NbRecordImages, NbRecordRichTexts, ...FORM_FIELD_IMPORTS],
+  imports: [NbDatepicker, NbRecordImages, NbRecordRichTexts, NbSelectField, ...FORM_FIELD_IMPORTS],
   template: `
     <div class="nb-itinerary-record" [formGroup]="form">
       @if (state.itinerary(); as saved) {
@@ -77,14 +78,15 @@ const RECORD = 'app.courses.itineraries.itinerary.itineraryrecord';
           </mat-form-field>
           <nb-form-error-messages [nb-field]="form.controls.dedication" [validate]="tried()" />
         </div>
-        <mat-form-field class="nb-itinerary-record__areas">
-          <mat-label>{{ 'Áreas temáticas' | translate }}</mat-label>
-          <mat-select name="thematicAreas" formControlName="thematicAreas" multiple>
-            @for (area of areas(); track area.id) {
-              <mat-option [value]="area.id">{{ area.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          class="nb-itinerary-record__areas"
+          name="thematicAreas"
+          label="Áreas temáticas"
+          [options]="areas()"
+          translate-names
+          multiple
+          formControlName="thematicAreas"
+        />
       </div>
       <div class="nb-itinerary-record__column">
         <nb-record-rich-texts [fields]="rich" [record]="texts" />

@@ -14,13 +14,14 @@ import {
   untracked,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { ITINERARY_LIMITS } from '@nubera/common/itineraries';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
+import { personOptions } from '../field-options';
 import { ItinerariesApi, type ItineraryStaff, type ItineraryUser } from './itineraries-api';
 
 export interface StaffPanelData {
@@ -34,17 +35,16 @@ export interface StaffPanelData {
 
 @Component({
   selector: 'nb-itinerary-staff-panel',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, NbFileManager],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField, NbFileManager],
   template: `
     <nb-record-form [nb-head]="head()" [nb-form]="form" [save]="save">
-      <mat-form-field>
-        <mat-label>{{ 'Profesor/a' | translate }}</mat-label>
-        <mat-select [formControl]="form.controls.userId" required (selectionChange)="userChanged()">
-          @for (c of people(); track c.id) {
-            <mat-option [value]="c.id">{{ c.surnames }}, {{ c.name }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        label="Profesor/a"
+        [options]="people()"
+        [formControl]="form.controls.userId"
+        required
+        (picked)="userChanged()"
+      />
       <mat-form-field>
         <mat-label>{{ 'Función' | translate }}</mat-label>
         <input matInput [formControl]="form.controls.function" />
@@ -87,9 +87,9 @@ export class ItineraryStaffPanel {
     const data = this.panel.data();
     const m = this.member();
     if (!data) return [];
-    if (m) return [m.user];
+    if (m) return personOptions([m.user]);
     const on = new Set(data.staff.users.map((u) => u.user.id));
-    return data.staff.candidates.filter((c) => !on.has(c.id));
+    return personOptions(data.staff.candidates.filter((c) => !on.has(c.id)));
   });
 
   protected readonly head = computed(() => {

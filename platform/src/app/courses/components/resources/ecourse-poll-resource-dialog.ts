@@ -17,6 +17,8 @@ import {
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
 import { NbDialogButtons } from '../../../components/nbdialogbuttons/nb-dialog-buttons';
+import type { FieldOption } from '../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { PollForms, pollJumpText } from '../../../components/nbpollstructure/poll-question-form';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -47,7 +49,7 @@ export type PollDialogAnswer =
 
 @Component({
   selector: 'nb-ecourse-poll-resource-dialog',
-  imports: [MatDialogModule, NbDialogButtons, ...FORM_FIELD_IMPORTS],
+  imports: [MatDialogModule, NbDialogButtons, NbSelectField, ...FORM_FIELD_IMPORTS],
   templateUrl: './ecourse-poll-resource-dialog.html',
   styleUrl: './ecourse-poll-resource.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,7 +62,7 @@ export class EcoursePollResourceDialog {
   /** A stored record offers "Eliminar" where "Cancela" stands, unless the dialog only shows it. */
   protected readonly deletable = this.saved && !this.data.readOnly;
   protected readonly types = QUESTION_TYPES;
-  protected readonly counts = ANSWER_COUNTS;
+  protected readonly counts = ANSWER_COUNTS.map((n) => ({ id: n, name: String(n) }));
   protected readonly limits = POLL_LIMITS;
   protected readonly tried = signal(false);
   protected readonly translateKey = translator();
@@ -79,8 +81,13 @@ export class EcoursePollResourceDialog {
   /** The type chosen, as a signal of the form's value. */
   protected readonly type = signal<number | null>(this.question?.type ?? null);
   protected readonly closed = computed(() => this.type() !== null && isClosed(this.type()!));
-  protected readonly sectionJumps = jumpChoices(this.data.sections, this.section?.id ?? null);
-  protected readonly answerJumps = jumpChoices(this.data.sections, null);
+  protected readonly sectionJumps = this.jumpOptions(this.section?.id ?? null);
+  protected readonly answerJumps = this.jumpOptions(null);
+  /** The sections a question may be in, each by its title. */
+  protected readonly sections = this.data.sections.map((section) => ({
+    id: section.id,
+    name: section.title || this.translateKey('Sección sin título'),
+  }));
 
   constructor() {
     this.forms.showSection(this.section);
@@ -113,7 +120,13 @@ export class EcoursePollResourceDialog {
     this.forms.fitOptions(total);
   }
 
-  protected readonly jumpText = pollJumpText;
+  /** The jumps past every section but `exceptId`, each by its text and the section's title. */
+  private jumpOptions(exceptId: string | null): FieldOption[] {
+    return jumpChoices(this.data.sections, exceptId).map((choice) => ({
+      id: choice.value,
+      name: pollJumpText(choice, this.translateKey),
+    }));
+  }
 
   /** `answer(record)`: the section or question, when it keeps its limits; the dialog stays open otherwise. */
   protected answer(): void {

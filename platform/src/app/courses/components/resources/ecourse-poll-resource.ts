@@ -18,8 +18,6 @@ import {
 } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { isClosed, POLL_STATES } from '@nubera/common/poll-structure';
@@ -28,6 +26,7 @@ import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-stru
 import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
 import type { RowAction, RowsReordered } from '../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import {
   dropInStructure,
   isQuestionRow,
@@ -68,8 +67,7 @@ const ADD_BUTTONS = [
     MatIconButton,
     NbIcon,
     MatMenuModule,
-    MatFormFieldModule,
-    MatSelectModule,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -117,14 +115,13 @@ const ADD_BUTTONS = [
           </div>
         }
         @case ('sheet') {
-          <mat-form-field class="nb-poll-resource__sheet">
-            <mat-label>{{ 'Selecciona una plantilla' | translate }}</mat-label>
-            <mat-select [value]="sheetSelected()" (selectionChange)="takeTemplate($event.value)">
-              @for (sheet of sheets(); track sheet.id) {
-                <mat-option [value]="sheet.guid">{{ sheet.title }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            class="nb-poll-resource__sheet"
+            label="Selecciona una plantilla"
+            [options]="sheetOptions()"
+            [value]="sheetSelected()"
+            (picked)="takeTemplate($any($event))"
+          />
         }
         @default {
           <nb-list-screen
@@ -173,6 +170,7 @@ export class EcoursePollResource {
   );
   protected readonly sheets = signal<PollTemplateRow[]>([]);
   protected readonly sheetSelected = signal<string | null>(null);
+  protected readonly sheetOptions = computed(() => this.sheets().map((s) => ({ id: s.guid, name: s.title })));
 
   /** The state menu's label: only with `config-status`, reached through "Crear una nueva encuesta", not on phones. */
   protected readonly stateMenu = computed(() => {

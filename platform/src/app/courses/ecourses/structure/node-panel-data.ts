@@ -57,6 +57,10 @@ export function pickerEntries(nodes: readonly OutlineNode[], types: readonly num
 
 export const pickerLabel = (entry: PickerEntry) => `${entry.index}. ${entry.title}`;
 
+/** The entries as a select's options, each by its `pickerLabel`. */
+export const pickerOptions = (entries: readonly PickerEntry[]) =>
+  entries.map((e) => ({ id: e.id, name: pickerLabel(e) }));
+
 /** A node's ancestors, nearest first. */
 export function ancestorsOf<N extends OutlineNode & { nodes: readonly N[] }>(
   nodes: readonly N[],

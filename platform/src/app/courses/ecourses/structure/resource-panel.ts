@@ -19,7 +19,6 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatOption, MatSelect } from '@angular/material/select';
 import {
   CONTENT,
   MODULE,
@@ -31,13 +30,14 @@ import {
 } from '@nubera/common/ecourse-nodes';
 import { NbRecordForm, RECORD_FORM } from '../../../components/nbrecordform/nb-record-form';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
 import { ECourseStructureApi } from './structure-api';
 import {
   ancestorsOf,
   pickerEntries,
-  pickerLabel,
+  pickerOptions,
   type NodePanelData,
   type PickerEntry,
 } from './node-panel-data';
@@ -56,7 +56,7 @@ const required = (c: AbstractControl) => Validators.required(c);
 
 @Component({
   selector: 'nb-ecourse-resource-panel',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelect, MatOption, MatCheckbox, NbNodeDescription, NgComponentOutlet],
+  imports: [...RECORD_PANEL_IMPORTS, MatCheckbox, NbNodeDescription, NbSelectField, NgComponentOutlet],
   template: `
     <nb-record-form
       [panel]="panel"
@@ -71,39 +71,34 @@ const required = (c: AbstractControl) => Validators.required(c);
     >
       <div class="nb-resource-panel__placement">
         @if (structure() === 3) {
-          <mat-form-field>
-            <mat-label>{{ 'Módulo' | translate }}</mat-label>
-            <mat-select
-              name="module"
-              [formControl]="form.controls.moduleId"
-              (selectionChange)="updateUnits()"
-            >
-              <mat-option [value]="0">{{ 'Sin módulo' | translate }}</mat-option>
-              @for (entry of modules(); track entry.id) {
-                <mat-option [value]="entry.id">{{ label(entry) }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            name="module"
+            label="Módulo"
+            [options]="moduleOptions()"
+            all="Sin módulo"
+            [all-value]="0"
+            [formControl]="form.controls.moduleId"
+            (picked)="updateUnits()"
+          />
         }
         @if (structure() >= 2) {
-          <mat-form-field>
-            <mat-label>{{ 'Unidad' | translate }}</mat-label>
-            <mat-select name="unit" [formControl]="form.controls.unitId" (selectionChange)="updateSections()">
-              <mat-option [value]="0">{{ 'Sin unidad' | translate }}</mat-option>
-              @for (entry of units(); track entry.id) {
-                <mat-option [value]="entry.id">{{ label(entry) }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            name="unit"
+            label="Unidad"
+            [options]="unitOptions()"
+            all="Sin unidad"
+            [all-value]="0"
+            [formControl]="form.controls.unitId"
+            (picked)="updateSections()"
+          />
         }
-        <mat-form-field>
-          <mat-label>{{ 'Sección' | translate }}</mat-label>
-          <mat-select name="section" [formControl]="form.controls.sectionId" required>
-            @for (entry of sections(); track entry.id) {
-              <mat-option [value]="entry.id">{{ label(entry) }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          name="section"
+          label="Sección"
+          [options]="sectionOptions()"
+          [formControl]="form.controls.sectionId"
+          required
+        />
       </div>
       <nb-form-error-messages [nb-field]="form.controls.sectionId" />
       <div class="nb-resource-panel__name">
@@ -135,7 +130,7 @@ const required = (c: AbstractControl) => Validators.required(c);
       align-items: center;
       gap: 0 16px;
     }
-    .nb-resource-panel__placement mat-form-field {
+    .nb-resource-panel__placement nb-select-field {
       flex: 1 1 160px;
     }
     .nb-resource-panel__name mat-form-field {
@@ -157,7 +152,6 @@ export class ECourseResourcePanel {
   protected readonly remover = nodeRemover(this.panel);
   protected readonly translate = translator();
   protected readonly limit = NODE_LIMITS.contentTitle;
-  protected readonly label = pickerLabel;
   protected readonly description = signal('');
   protected readonly dirty = signal(false);
   protected readonly draft = signal<ResourceDraft>(EMPTY_DRAFT);
@@ -183,6 +177,9 @@ export class ECourseResourcePanel {
   protected readonly units = signal<PickerEntry[]>([]);
   /** `sections`: those directly under the unit chosen, else the module chosen, else the top level. */
   protected readonly sections = signal<PickerEntry[]>([]);
+  protected readonly moduleOptions = computed(() => pickerOptions(this.modules()));
+  protected readonly unitOptions = computed(() => pickerOptions(this.units()));
+  protected readonly sectionOptions = computed(() => pickerOptions(this.sections()));
 
   protected readonly head = computed(() => {
     const data = this.data();

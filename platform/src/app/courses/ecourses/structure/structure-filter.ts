@@ -6,7 +6,7 @@
  */
 import { MODULE, SECTION, UNIT, type StructureFilter } from '@nubera/common/ecourse-nodes';
 import type { FilterField } from '../../../components/nbfilterdialog/nb-filter-dialog';
-import { ancestorsOf, pickerEntries, pickerLabel, type OutlineNode } from './node-panel-data';
+import { ancestorsOf, pickerEntries, pickerOptions as options, type OutlineNode } from './node-panel-data';
 import type { ResourceTypeRecord } from './structure-api';
 
 export function structureFilterFields(
@@ -14,8 +14,6 @@ export function structureFilterFields(
   nodes: readonly OutlineNode[],
   types: readonly Pick<ResourceTypeRecord, 'id' | 'name'>[],
 ): FilterField<StructureFilter>[] {
-  const options = (list: ReturnType<typeof pickerEntries>) =>
-    list.map((e) => ({ id: e.id, name: pickerLabel(e) }));
   const below = (type: number, scope: number | null) =>
     pickerEntries(nodes, [type]).filter(
       (entry) => scope === null || ancestorsOf(nodes, entry.id).some((up) => up.id === scope),

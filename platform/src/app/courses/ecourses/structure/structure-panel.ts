@@ -14,10 +14,10 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { CONTENT, MODULE, NODE_LIMITS, SECTION, UNIT, mayMove } from '@nubera/common/ecourse-nodes';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbFileManager } from '../../../components/nbfilesmanager/nb-file-manager';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -53,10 +53,9 @@ const asksParent = (structure: number, type: number) =>
   selector: 'nb-ecourse-structure-panel',
   imports: [
     ...RECORD_PANEL_IMPORTS,
-    MatSelect,
-    MatOption,
     MatCheckbox,
     NbColorPicker,
+    NbSelectField,
     NbNodeDescription,
     NbFileManager,
   ],
@@ -72,17 +71,15 @@ const asksParent = (structure: number, type: number) =>
       [dirty]="dirty()"
     >
       @if (showParent()) {
-        <mat-form-field>
-          <mat-label>{{ 'Pertenece a...' | translate }}</mat-label>
-          <mat-select name="parent" [formControl]="form.controls.parentId" required>
-            @if (data()?.type === section) {
-              <mat-option [value]="0">{{ 'Sin asociación' | translate }}</mat-option>
-            }
-            @for (entry of parents(); track entry.id) {
-              <mat-option [value]="entry.id">{{ parentLabel(entry) }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          name="parent"
+          label="Pertenece a..."
+          [options]="parents()"
+          [all]="data()?.type === section ? 'Sin asociación' : null"
+          [all-value]="0"
+          [formControl]="form.controls.parentId"
+          required
+        />
         <nb-form-error-messages [nb-field]="form.controls.parentId" />
       }
       <mat-form-field>
@@ -177,13 +174,14 @@ export class ECourseStructurePanel {
   });
 
   /** The candidate parents: modules, then units, never sections; none for a unit but modules. */
-  protected readonly parents = computed<PickerEntry[]>(() => {
+  protected readonly parents = computed(() => {
     const data = this.data();
     if (!data) return [];
     const types = data.type === UNIT ? [MODULE] : [MODULE, UNIT];
     return pickerEntries(data.nodes, types)
       .filter((entry) => entry.id !== data.node?.id)
-      .sort((a, b) => b.type - a.type);
+      .sort((a, b) => b.type - a.type)
+      .map((entry) => ({ id: entry.id, name: this.parentLabel(entry) }));
   });
 
   protected readonly head = computed(() => {
@@ -223,7 +221,7 @@ export class ECourseStructurePanel {
     });
   }
 
-  protected parentLabel(entry: PickerEntry): string {
+  private parentLabel(entry: PickerEntry): string {
     return `${this.translate(entry.type === MODULE ? 'Módulo' : 'Unidad')} ${entry.index}. ${entry.title}`;
   }
 

@@ -14,6 +14,8 @@ import {
   type ConfigField,
 } from '@nubera/common/edition-config';
 import { DOCUMENT_PICKERS, MAIL_STUDENTS } from '@nubera/common/elearning-defaults';
+import { YES_NO } from '../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
@@ -38,7 +40,7 @@ const PICKERS = DOCUMENT_PICKERS.map((p, i) => ({
 
 @Component({
   selector: 'nb-edition-configuration',
-  imports: [NbSelectableWithUpload, NbRightSidenav, ...FORM_FIELD_IMPORTS],
+  imports: [NbSelectableWithUpload, NbRightSidenav, NbSelectField, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as lists) {
       <div class="nb-ecourse-record" [formGroup]="form">
@@ -65,14 +67,14 @@ const PICKERS = DOCUMENT_PICKERS.map((p, i) => ({
         <h3 class="nb-edition-config__title">{{ 'Opciones de visualización' | translate }}</h3>
         <div class="nb-ecourse-record__row">
           @for (option of displayOptions(); track option.field) {
-            <mat-form-field>
-              <mat-label>{{ option.label | translate }}</mat-label>
-              <mat-select [attr.name]="option.field" [formControlName]="option.field" required>
-                @for (v of lists.visualizations; track v.id) {
-                  <mat-option [value]="v.id">{{ v.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              [name]="option.field"
+              [label]="option.label"
+              [options]="lists.visualizations"
+              translate-names
+              [formControlName]="option.field"
+              required
+            />
           }
         </div>
 
@@ -92,13 +94,12 @@ const PICKERS = DOCUMENT_PICKERS.map((p, i) => ({
               formControlName="inactivityMinutes"
             />
           </mat-form-field>
-          <mat-form-field>
-            <mat-label>{{ 'Permitir descarga de archivos PDF' | translate }}</mat-label>
-            <mat-select name="pdfDownload" formControlName="pdfDownload">
-              <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-              <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            name="pdfDownload"
+            label="Permitir descarga de archivos PDF"
+            [options]="yesNo"
+            formControlName="pdfDownload"
+          />
         </div>
         <div class="nb-ecourse-record__errors">
           <nb-form-error-messages [nb-field]="form.controls.maxInscriptions" [validate]="tried()" />
@@ -107,14 +108,14 @@ const PICKERS = DOCUMENT_PICKERS.map((p, i) => ({
 
         <h3 class="nb-edition-config__title">{{ 'Correo' | translate }}</h3>
         <div class="nb-ecourse-record__row">
-          <mat-form-field class="nb-ecourse-record__wide">
-            <mat-label>{{ 'Alumnado' | translate }}</mat-label>
-            <mat-select name="studentMessagingConfiguration" formControlName="studentMessagingConfiguration">
-              @for (option of mail; track option.id) {
-                <mat-option [value]="option.id">{{ option.name | translate }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            class="nb-ecourse-record__wide"
+            name="studentMessagingConfiguration"
+            label="Alumnado"
+            [options]="mail"
+            translate-names
+            formControlName="studentMessagingConfiguration"
+          />
         </div>
       </div>
     }
@@ -137,6 +138,7 @@ export class EditionConfigurationTab {
   protected readonly translate = translator();
   protected readonly pickers = PICKERS;
   protected readonly mail = MAIL_STUDENTS;
+  protected readonly yesNo = YES_NO;
   protected readonly paths = TEMPLATE_PATHS;
   protected readonly panelId = PANEL_ID;
   protected readonly answer = signal<EGroupConfiguration | null>(null);

@@ -5,12 +5,10 @@
  * centre's under "Configuración de defecto", in the notification panel.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import {
   categoriesOf,
   NOTIFICATION_PANEL,
@@ -26,29 +24,17 @@ const PANEL_ID = 'eGroupNotificationSidenav';
 
 @Component({
   selector: 'nb-edition-notifications',
-  imports: [
-    NotificationsTable,
-    NbRightSidenav,
-    MatFormField,
-    MatLabel,
-    MatSelect,
-    MatOption,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NotificationsTable, NbRightSidenav, NbSelectField],
   template: `
     @if (categories().length > 1) {
-      <mat-form-field class="nb-edition-notifications__category">
-        <mat-label>{{ 'Categoría' | translate }}</mat-label>
-        <mat-select
-          name="filterCategory"
-          [value]="filterCategory()"
-          (selectionChange)="filterCategory.set($event.value)"
-        >
-          @for (c of categories(); track c.id) {
-            <mat-option [value]="c.id">{{ c.name }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        class="nb-edition-notifications__category"
+        name="filterCategory"
+        label="Categoría"
+        [options]="categories()"
+        [value]="filterCategory()"
+        (picked)="filterCategory.set($any($event))"
+      />
     }
     <nb-notifications-table
       [items]="items()"
@@ -64,6 +50,7 @@ const PANEL_ID = 'eGroupNotificationSidenav';
   `,
   styles: `
     .nb-edition-notifications__category {
+      display: inline-block;
       margin: 8px 16px 0;
       min-width: 260px;
     }

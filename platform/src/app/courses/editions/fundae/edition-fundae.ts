@@ -11,15 +11,15 @@ import {
   FUNDAE_CODE_FIELDS,
   FUNDAE_FIELDS,
   FUNDAE_LIMITS,
-  FUNDAE_PROFILES,
   fundaeEditable,
   type FundaeField,
 } from '@nubera/common/fundae';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { NbFundaeInspection } from '../../fundae-inspection';
 import { EditionState } from '../edition-state';
 import { EditionFundaeApi, type EGroupFundae, type EGroupFundaeFields } from './edition-fundae-api';
-import { byName } from '../../by-name';
+import { FUNDAE_PROFILE_OPTIONS } from '../../field-options';
 
 /** The fields in their three rows; the denomination spans the last. */
 const ROWS: readonly (readonly { field: FundaeField; label: string }[])[] = [
@@ -44,7 +44,7 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
 
 @Component({
   selector: 'nb-edition-fundae',
-  imports: [NbFundaeInspection, ...FORM_FIELD_IMPORTS],
+  imports: [NbFundaeInspection, NbSelectField, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as record) {
       <div class="nb-ecourse-record" [formGroup]="form">
@@ -53,15 +53,13 @@ const isCode = (field: FundaeField) => (FUNDAE_CODE_FIELDS as readonly string[])
             <div class="nb-ecourse-record__row">
               @for (f of row; track f.field) {
                 @if (f.field === 'fundae_Profile') {
-                  <mat-form-field>
-                    <mat-label>{{ f.label | translate }}</mat-label>
-                    <mat-select name="fundae_Profile" formControlName="fundae_Profile">
-                      <mat-option [value]="null"></mat-option>
-                      @for (p of profiles; track p.id) {
-                        <mat-option [value]="p.id">{{ p.name | translate }}</mat-option>
-                      }
-                    </mat-select>
-                  </mat-form-field>
+                  <nb-select-field
+                    name="fundae_Profile"
+                    [label]="f.label"
+                    [options]="profiles"
+                    all=""
+                    formControlName="fundae_Profile"
+                  />
                 } @else {
                   <mat-form-field [class.nb-ecourse-record__wide]="f.field === 'fundae_Title'">
                     <mat-label>{{ f.label | translate }}</mat-label>
@@ -185,7 +183,7 @@ export class EditionFundaeTab {
   protected readonly dueNotice = DUE_LATER_NOTICE;
   protected readonly isCode = isCode;
   /** By their untranslated names. */
-  protected readonly profiles = byName(FUNDAE_PROFILES);
+  protected readonly profiles = FUNDAE_PROFILE_OPTIONS;
   protected readonly answer = signal<EGroupFundae | null>(null);
   protected readonly tried = signal(false);
   protected readonly sending = signal(false);

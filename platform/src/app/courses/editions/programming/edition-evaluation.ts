@@ -21,6 +21,7 @@ import {
 } from '@nubera/common/edition-evaluation';
 import { passMark } from '@nubera/common/pass-mark';
 import { questionCode, SAVE_QUESTIONS } from '@nubera/common/egroups';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
@@ -69,7 +70,7 @@ type ItemForm = FormGroup<{
 
 @Component({
   selector: 'nb-edition-evaluation',
-  imports: [MatCheckbox, NbCell, NbListScreen, NbScreenMessage, ...FORM_FIELD_IMPORTS],
+  imports: [MatCheckbox, NbCell, NbListScreen, NbScreenMessage, NbSelectField, ...FORM_FIELD_IMPORTS],
   template: `
     @if (answer(); as a) {
       <div class="nb-evaluation" [formGroup]="form">
@@ -81,14 +82,13 @@ type ItemForm = FormGroup<{
                 {{ labels[box] | translate }}
               </mat-checkbox>
             }
-            <mat-form-field>
-              <mat-label>{{ 'Escala de valoración' | translate }}</mat-label>
-              <mat-select name="assessmentScale" formControlName="assessmentScale">
-                @for (scale of a.scales; track scale.id) {
-                  <mat-option [value]="scale.id">{{ scale.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              name="assessmentScale"
+              label="Escala de valoración"
+              [options]="a.scales"
+              translate-names
+              formControlName="assessmentScale"
+            />
           </section>
           <section class="nb-evaluation__panel">
             <h3>{{ 'Criterios de superación' | translate }}</h3>
@@ -110,14 +110,13 @@ type ItemForm = FormGroup<{
           </section>
           <section class="nb-evaluation__panel">
             <h3>{{ 'Valoraciones y feedback' | translate }}</h3>
-            <mat-form-field>
-              <mat-label>{{ 'Publicación notas' | translate }}</mat-label>
-              <mat-select name="finalGrade" formControlName="finalGrade">
-                @for (mode of a.finalGrades; track mode.id) {
-                  <mat-option [value]="mode.id">{{ mode.name | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              name="finalGrade"
+              label="Publicación notas"
+              [options]="a.finalGrades"
+              translate-names
+              formControlName="finalGrade"
+            />
           </section>
         </div>
         <nb-screen-message [text]="saved()" [notice]="true" />

@@ -18,7 +18,6 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatOption, MatSelect } from '@angular/material/select';
 import {
   NODE_FIELDS,
   nodeFieldAccess,
@@ -33,6 +32,7 @@ import type {
   NodeTutor,
   ProgrammedEdition,
 } from '@nubera/common/schemas/edition-programming';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { SaveCancelled } from '../../../components/nbrightsidenav/save-cancelled';
@@ -46,6 +46,7 @@ import {
   type ResourceEditorContext,
 } from '../../ecourses/structure/editor-context';
 import { ExerciseSettingsEditor } from '../../ecourses/structure/editors/exercise-settings-editor';
+import { personOptions } from '../../field-options';
 
 export interface NodePanelData {
   node: EGroupNode;
@@ -82,9 +83,8 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
     ...RECORD_PANEL_IMPORTS,
     MatCheckbox,
     MatIconButton,
-    MatSelect,
-    MatOption,
     NbIcon,
+    NbSelectField,
     EcoursePollResource,
     ExerciseSettingsEditor,
   ],
@@ -208,15 +208,14 @@ const PANEL_FIELDS = NODE_FIELDS.filter(
         @if (shown('tutorId') || shown('poll') || shown('exerciseConfiguration') || questionnaire()) {
           <h3 class="nb-node-panel__title">{{ 'Parámetros específicos' | translate }}</h3>
           @if (shown('tutorId')) {
-            <mat-form-field class="nb-node-panel__wide">
-              <mat-label>{{ 'Tutor' | translate }}</mat-label>
-              <mat-select name="tutorId" [formControl]="form.controls.tutorId">
-                <mat-option [value]="null">{{ 'Sin asignación' | translate }}</mat-option>
-                @for (t of teachers(); track t.id) {
-                  <mat-option [value]="t.id">{{ t.surnames }}, {{ t.name }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              class="nb-node-panel__wide"
+              name="tutorId"
+              label="Tutor"
+              [options]="teachers()"
+              all="Sin asignación"
+              [formControl]="form.controls.tutorId"
+            />
           }
           @if (shown('poll') && data()?.node?.resourceRefGuid; as guid) {
             <ecourse-poll-resource [data]="{ id: guid, guid: guid }" config-status />
@@ -319,7 +318,7 @@ export class EditionNodePanel {
       .filter(([field]) => this.shown(field))
       .map(([field, label]) => ({ field, label })),
   );
-  protected readonly teachers = computed(() => this.data()?.teachers ?? []);
+  protected readonly teachers = computed(() => personOptions(this.data()?.teachers ?? []));
   protected readonly questionnaire = computed(() => this.data()?.node.eCourseNode.questionnaire ?? null);
   /** An exercise's settings as edited (none: as stored). */
   private readonly exercise = signal<ExerciseConfiguration | null>(null);

@@ -14,10 +14,10 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatOption, MatSelect } from '@angular/material/select';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { byText } from '@nubera/common/text-order';
 import { NbFileManager } from '../../../components/nbfilesmanager/nb-file-manager';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
@@ -27,6 +27,8 @@ import {
   type EGroupTeacher,
   type TeacherFunction,
 } from './edition-staff-api';
+import { TEACHER_FUNCTIONS } from './edition-teachers';
+import { personOptions } from '../../field-options';
 
 export interface TeacherPanelData {
   eGroupId: number;
@@ -40,14 +42,11 @@ export interface TeacherPanelData {
   stored: (staff: EGroupStaff) => void;
 }
 
-const FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
-  { type: 1, text: 'Coordinación' },
-  { type: 2, text: 'Profesorado' },
-];
+const FUNCTIONS = TEACHER_FUNCTIONS.map((f) => ({ id: f.type, name: f.text, translate: true }));
 
 @Component({
   selector: 'nb-edition-teacher-panel',
-  imports: [...RECORD_PANEL_IMPORTS, FormsModule, MatSelect, MatOption, NbFileManager],
+  imports: [...RECORD_PANEL_IMPORTS, FormsModule, NbSelectField, NbFileManager],
   template: `
     <nb-record-form
       [nb-head]="head()"
@@ -57,22 +56,20 @@ const FUNCTIONS: readonly { type: TeacherFunction; text: string }[] = [
     >
       @if (panel.data(); as data) {
         <div class="nb-teacher-panel">
-          <mat-form-field>
-            <mat-label>{{ 'Profesor/a' | translate }}</mat-label>
-            <mat-select name="user" [value]="data.member.user.id" disabled>
-              @for (c of people(); track c.id) {
-                <mat-option [value]="c.id">{{ c.surnames }}, {{ c.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-          <mat-form-field>
-            <mat-label>{{ 'Función' | translate }}</mat-label>
-            <mat-select name="type" [(ngModel)]="type" [disabled]="data.readOnly">
-              @for (f of functions; track f.type) {
-                <mat-option [value]="f.type">{{ f.text | translate }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            name="user"
+            label="Profesor/a"
+            [options]="people()"
+            [value]="data.member.user.id"
+            disabled
+          />
+          <nb-select-field
+            name="type"
+            label="Función"
+            [options]="functions"
+            [(ngModel)]="type"
+            [disabled]="data.readOnly"
+          />
           <nb-file-manager
             class="nb-teacher-panel__cv"
             header-title="Curriculum"
@@ -116,7 +113,7 @@ export class EditionTeacherPanel {
     const data = this.panel.data();
     if (!data) return [];
     const others = data.candidates.filter((c) => c.id !== data.member.user.id);
-    return [data.member.user, ...others].sort(byText((c) => c.surnames));
+    return personOptions([data.member.user, ...others].sort(byText((c) => c.surnames)));
   });
 
   protected readonly head = computed(() => {

@@ -28,6 +28,7 @@ import {
 import type { GradingItem } from '@nubera/common/schemas/elearning-grading';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
@@ -67,6 +68,7 @@ export const COURSE_CHAT_PANEL = CHAT_PANEL;
     NbRichTextEditor,
     CenterDatePipe,
     UnsafePipe,
+    NbSelectField,
     ...FORM_FIELD_IMPORTS,
   ],
   templateUrl: './item-detail.html',
@@ -148,8 +150,18 @@ export class ItemDetail {
   });
   protected readonly warnings = computed(() => (this.item() ? itemWarnings(this.item()!) : []));
   protected readonly options = computed(() =>
-    this.item() ? stateOptions(this.item()!, (k) => this.t(k)) : [],
+    this.item()
+      ? stateOptions(this.item()!, (k) => this.t(k)).map((o) => ({ id: o.value, name: o.label }))
+      : [],
   );
+  /** "Valoración": not passed or passed, in the course's language. */
+  protected readonly results = computed(() => {
+    this.item();
+    return [
+      { id: false, name: this.t('No superado') },
+      { id: true, name: this.t('Superado') },
+    ];
+  });
   protected readonly stateName = computed(() => (this.item() ? stateOf(this.item()!) : null));
   /** The columns of the accesses table, in the course's language. */
   protected readonly accessColumns = computed<ListColumn<GradingItem['connectionList'][number]>[]>(() => {

@@ -5,29 +5,20 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatRadioModule } from '@angular/material/radio';
-import { MatOption, MatSelect } from '@angular/material/select';
 import {
   NEW_EXERCISE,
   SHOW_CORRECTION,
   type ExerciseConfiguration,
 } from '@nubera/common/schemas/ecourse-exercises';
+import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { RESOURCE_EDITOR } from '../editor-context';
 
 @Component({
   selector: 'nb-exercise-settings-editor',
-  imports: [
-    FormsModule,
-    MatFormFieldModule,
-    MatRadioModule,
-    MatSelect,
-    MatOption,
-    NbRichTextEditor,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [FormsModule, MatRadioModule, NbRichTextEditor, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <h3 class="nb-exercise-settings__title">{{ 'Ejercicio' | translate }}</h3>
     <div class="nb-exercise-settings__row">
@@ -43,19 +34,16 @@ import { RESOURCE_EDITOR } from '../editor-context';
         <mat-radio-button [value]="false">{{ 'No' | translate }}</mat-radio-button>
       </mat-radio-group>
     </div>
-    <mat-form-field class="nb-exercise-settings__correction">
-      <mat-label>{{ 'Mostrar corrección' | translate }}</mat-label>
-      <mat-select
-        name="showCorrection"
-        [disabled]="context.readOnly"
-        [ngModel]="settings().showCorrection"
-        (ngModelChange)="change({ showCorrection: $event })"
-      >
-        @for (option of showCorrection; track option.id) {
-          <mat-option [value]="option.id">{{ option.name | translate }}</mat-option>
-        }
-      </mat-select>
-    </mat-form-field>
+    <nb-select-field
+      class="nb-exercise-settings__correction"
+      name="showCorrection"
+      label="Mostrar corrección"
+      [options]="showCorrection"
+      translate-names
+      [disabled]="context.readOnly"
+      [ngModel]="settings().showCorrection"
+      (ngModelChange)="change({ showCorrection: $event })"
+    />
     @for (text of texts; track text.key) {
       <div class="nb-exercise-settings__rich">
         <span class="nb-exercise-settings__label" aria-hidden="true">{{ text.label | translate }}</span>

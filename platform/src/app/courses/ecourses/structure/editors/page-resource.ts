@@ -7,6 +7,7 @@
  */
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
+import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../../../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
@@ -16,16 +17,17 @@ import { ResourceEditorsApi, type PageTypeRecord } from './editors-api';
 
 @Component({
   selector: 'ecourse-page-resource',
-  imports: [NbRichTextEditor, NbScreenMessage, UnsafePipe, ...FORM_FIELD_IMPORTS],
+  imports: [NbRichTextEditor, NbScreenMessage, NbSelectField, UnsafePipe, ...FORM_FIELD_IMPORTS],
   template: `
-    <mat-form-field class="ecourse-page-resource__margins">
-      <mat-label>{{ 'Márgenes de visualización' | translate }}</mat-label>
-      <mat-select name="pageType" [formControl]="pageType" required>
-        @for (type of pageTypes(); track type.id) {
-          <mat-option [value]="type.id">{{ type.name | translate }}</mat-option>
-        }
-      </mat-select>
-    </mat-form-field>
+    <nb-select-field
+      class="ecourse-page-resource__margins"
+      name="pageType"
+      label="Márgenes de visualización"
+      [options]="pageTypes()"
+      translate-names
+      [formControl]="pageType"
+      required
+    />
     <nb-form-error-messages [nb-field]="pageType" />
     @if (failure(); as text) {
       <nb-screen-message [text]="text" />

@@ -28,6 +28,7 @@ import {
   YOUTUBE,
   youtubePreviewAddress,
 } from '@nubera/common/content-addresses';
+import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../../../components/nbrecordform/record-panel';
 import { FilesUpload } from '../../../../components/nbfilesupload/files-upload';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
@@ -50,18 +51,18 @@ const ID_LABELS: Record<number, string> = {
 
 @Component({
   selector: 'ecourse-video-resource',
-  imports: [MatButton, NbScreenMessage, NbVimeoEmbed, ...FORM_FIELD_IMPORTS],
+  imports: [MatButton, NbScreenMessage, NbSelectField, NbVimeoEmbed, ...FORM_FIELD_IMPORTS],
   template: `
     @if (showInput) {
       <div class="ecourse-video-resource__inputs">
-        <mat-form-field>
-          <mat-label>{{ 'Fuente' | translate }}</mat-label>
-          <mat-select name="videoType" [formControl]="source" required>
-            @for (option of sources; track option.id) {
-              <mat-option [value]="option.id">{{ option.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          name="videoType"
+          label="Fuente"
+          [options]="sources"
+          translate-names
+          [formControl]="source"
+          required
+        />
         @if (idLabel(); as label) {
           <mat-form-field>
             <mat-label>{{ label | translate }}</mat-label>
@@ -116,7 +117,8 @@ const ID_LABELS: Record<number, string> = {
       flex-wrap: wrap;
       gap: 0 16px;
     }
-    .ecourse-video-resource__inputs mat-form-field {
+    .ecourse-video-resource__inputs mat-form-field,
+    .ecourse-video-resource__inputs nb-select-field {
       flex: 1 1 220px;
     }
     .ecourse-video-resource__preview {
