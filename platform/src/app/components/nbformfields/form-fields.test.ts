@@ -185,4 +185,22 @@ describe('the form-field kit', () => {
     host.querySelector('button')!.click();
     expect(await invalid()).toEqual([true, true, false]);
   });
+
+  it('shows the former choice again when the form refuses a pick and writes it back at once', async () => {
+    await platformTestBed({}, [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }]);
+    const fixture = TestBed.createComponent(Fields);
+    const { room } = fixture.componentInstance;
+    room.setValue(1);
+    let kept = 1;
+    room.valueChanges.subscribe((value) => {
+      if (value === 3) room.setValue(kept, { emitEvent: false });
+      else kept = value ?? 0;
+    });
+    await fixture.whenStable();
+    const select = await TestbedHarnessEnvironment.loader(fixture).getHarness(MatSelectHarness);
+    await select.clickOptions({ text: '2.º B' });
+    expect([room.value, await select.getValueText()]).toEqual([1, '1.º A']);
+    await select.clickOptions({ text: 'Sin grupo' });
+    expect([room.value, await select.getValueText()]).toEqual([4, 'Sin grupo']);
+  });
 });

@@ -219,6 +219,14 @@ export class NbSelectField extends FieldControl<unknown> implements AfterViewIni
     this.select()?.updateErrorState();
   }
 
+  override writeValue(value: unknown): void {
+    super.writeValue(value);
+    // A value the form writes back in the same tick as the user's pick (a refused change) leaves
+    // the binding as it was, while the select shows the pick: it is told directly.
+    const select = this.select();
+    if (select && select.value !== this.shown()) select.value = this.shown();
+  }
+
   protected pick(value: unknown): void {
     this.commit(value);
     this.picked.emit(value);
