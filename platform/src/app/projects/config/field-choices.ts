@@ -5,6 +5,7 @@ import type { AbstractControl } from '@angular/forms';
 import { startWith } from 'rxjs';
 import type { FieldOption } from '../../components/nbformfields/field-options';
 import { Translations } from '../../core/translations';
+import { compareText } from '@nubera/common/text-order';
 
 /** A choice of a fixed list: its code, its text (a translation key) and a fixed word after it. */
 export interface CodeChoice {
@@ -18,6 +19,19 @@ export function codeOptions(choices: () => readonly CodeChoice[]): Signal<FieldO
   const translations = inject(Translations);
   return computed(() =>
     choices().map((c) => ({ id: c.code, name: `${translations.translate(c.text)}${c.suffix ?? ''}` })),
+  );
+}
+
+/** "Tipo de visualización": the view types in the order of their translated names, each name rich text. */
+export function viewTypeOptions(
+  viewTypes: () => readonly { id: number; name: string }[] | undefined,
+): Signal<FieldOption[]> {
+  const translations = inject(Translations);
+  const translated = (key: string) => translations.translate(key);
+  return computed(() =>
+    [...(viewTypes() ?? [])]
+      .sort((a, b) => compareText(translated(a.name), translated(b.name)))
+      .map((t) => ({ id: t.id, name: t.name, translate: true, html: true })),
   );
 }
 

@@ -23,7 +23,7 @@ import type { ProjectChange, ProjectRecord } from '@nubera/common/schemas/projec
 import { isValid, parseISO } from 'date-fns';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
-import { YES_NO, type FieldOption } from '../../../components/nbformfields/field-options';
+import { YES_NO } from '../../../components/nbformfields/field-options';
 import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import {
@@ -40,9 +40,8 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
 import { CurrentProject } from './current-project';
 import { PROJECT_PIPES } from './project-pipes';
 import { ProjectsApi } from './projects-api';
-import { compareText } from '@nubera/common/text-order';
 import { whenSet } from './follow';
-import { controlValue, keptStored } from '../field-choices';
+import { controlValue, keptStored, viewTypeOptions } from '../field-choices';
 
 const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 
@@ -153,11 +152,7 @@ export class ProjectRecordForm {
   protected readonly statuses = computed(() =>
     statusChoices(!!this.settings()?.publishingStatus, this.project()?.status),
   );
-  protected readonly viewTypes = computed<FieldOption[]>(() =>
-    [...(this.settings()?.viewTypes ?? [])]
-      .sort((a, b) => compareText(this.translate(a.name), this.translate(b.name)))
-      .map((t) => ({ id: t.id, name: t.name, translate: true, html: true })),
-  );
+  protected readonly viewTypes = viewTypeOptions(() => this.settings()?.viewTypes);
   protected readonly yesNo = YES_NO;
   private readonly group = controlValue(this.form.controls.group);
   private readonly scormInitPage = controlValue(this.form.controls.scormInitPage);
