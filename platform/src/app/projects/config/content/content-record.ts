@@ -34,6 +34,7 @@ import { PhaseContentsApi, type ContentBookUnit, type ContentFormLists } from '.
 import { tabButtons } from '../project/tab-buttons';
 import { follow, whenNew } from '../project/follow';
 import { YES_NO } from '../../../components/nbformfields/field-options';
+import { codeOptions } from '../field-choices';
 
 const CATEGORY_NAMES: Record<number, string> = {
   1: 'Recursos',
@@ -66,10 +67,10 @@ export class ProjectPhaseContentRecord {
   /** The link was touched or a save was tried: its errors show. */
   protected readonly linkTouched = signal(false);
   protected readonly previewUrl = signal<string | null>(null);
-  protected readonly minGrades = MIN_GRADES;
-  protected readonly taskTypes = TASK_TYPE_CHOICES;
+  protected readonly minGrades = MIN_GRADES.map((g) => ({ id: g, name: String(g) }));
+  protected readonly taskTypes = codeOptions(() => TASK_TYPE_CHOICES);
   protected readonly yesNo = YES_NO;
-  protected readonly thumbnailTypes = THUMBNAIL_TYPE_CHOICES;
+  protected readonly thumbnailTypes = codeOptions(() => THUMBNAIL_TYPE_CHOICES);
   protected readonly linkMax = CONTENT_LIMITS.link;
   protected readonly noBookContent = NO_BOOK_CONTENT;
 
@@ -110,9 +111,24 @@ export class ProjectPhaseContentRecord {
   protected readonly locked = computed(() => !this.guarded());
   protected readonly typeName = computed(() => obtainContentTypeName(this.content()?.type, this.translate));
   protected readonly categoryName = computed(() => CATEGORY_NAMES[this.content()?.category ?? 0] ?? '');
-  protected readonly activityTypes = computed(() => activityTypeChoices(this.viewType()));
+  protected readonly activityTypes = codeOptions(() => activityTypeChoices(this.viewType()));
   protected readonly tasks = computed(() =>
-    (this.lists()?.tareasUnity ?? []).map((t) => ({ id: t.id, text: htmlToPlainText(t.title) })),
+    (this.lists()?.tareasUnity ?? []).map((t) => ({ id: t.id, name: htmlToPlainText(t.title) })),
+  );
+  protected readonly bookOptions = computed(() =>
+    (this.lists()?.books ?? []).map(({ book }) => ({ id: book.id, name: htmlToPlainText(book.title) })),
+  );
+  protected readonly projectBookOptions = computed(() =>
+    (this.lists()?.projectBooks ?? []).map((b) => ({
+      id: b.id,
+      name: `${b.isbn} - ${htmlToPlainText(b.title)}`,
+    })),
+  );
+  protected readonly unitOptions = computed(() =>
+    this.bookUnits().map((u) => ({ id: u.id, name: htmlToPlainText(u.title) })),
+  );
+  protected readonly projectUnitOptions = computed(() =>
+    this.bookUnits().map((u) => ({ id: u.id, name: `${u.unit}-. ${htmlToPlainText(u.title)}` })),
   );
   protected readonly projectUnits = computed<readonly ChoiceUnit[]>(
     () => this.lists()?.book_project?.unities ?? [],
@@ -125,6 +141,12 @@ export class ProjectPhaseContentRecord {
   });
   protected readonly unitActivities = computed(
     () => this.bookUnits().find((u) => u.id === this.values()?.bookUnitId)?.activities ?? [],
+  );
+  protected readonly activityOptions = computed(() =>
+    this.unitActivities().map((a) => ({ id: a.activityId, name: htmlToPlainText(a.title) })),
+  );
+  protected readonly sectionOptions = computed(() =>
+    this.unitSections().map((s) => ({ id: s.contentId, name: `${s.order}.${htmlToPlainText(s.title)}` })),
   );
   protected readonly unitSections = computed(
     () => this.bookUnits().find((u) => u.id === this.values()?.bookUnitId)?.sections ?? [],

@@ -9,10 +9,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatOptgroup, MatOption, MatSelect } from '@angular/material/select';
 import { newContentOptions, type NewContentOption } from '@nubera/common/project-new-content';
 import { QUESTIONNAIRE_TYPE } from '@nubera/common/project-view';
 import { CONTENT_LIMITS, type QuestionnaireRef } from '@nubera/common/schemas/project-contents';
+import type { FieldOption } from '../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { NbSelectSearch } from '../../../components/nbselectsearch/nb-select-search';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameState } from '../../../core/frame-state';
@@ -40,9 +41,7 @@ export function isAuthorAdmin(
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,
-    MatSelect,
-    MatOption,
-    MatOptgroup,
+    NbSelectField,
     NbRecordForm,
     NbFormErrorMessages,
     NbSelectSearch,
@@ -50,23 +49,15 @@ export function isAuthorAdmin(
   ],
   template: `
     <nb-record-form [nb-head]="head()" [nb-form]="form" [save]="save">
-      @if (options(); as options) {
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Tipo' | translate }}</mat-label>
-          <mat-select [formControl]="form.controls.type" required>
-            @for (option of main(options); track option.type) {
-              <mat-option [value]="option.type">{{ label(option) }}</mat-option>
-            }
-            @if (grouped(options).length) {
-              <mat-optgroup [label]="'Contenidos' | translate">
-                @for (option of grouped(options); track option.type) {
-                  <mat-option [value]="option.type">{{ label(option) }}</mat-option>
-                }
-              </mat-optgroup>
-            }
-          </mat-select>
-        </mat-form-field>
-        <nb-form-error-messages [nb-field]="form.controls.type" />
+      @if (options()) {
+        <nb-select-field
+          class="nb-panel__field"
+          label="Tipo"
+          [options]="typeOptions()"
+          required
+          errors
+          [formControl]="form.controls.type"
+        />
       }
       @if (isQuestionnaire()) {
         <nb-select-search
@@ -132,12 +123,15 @@ export class NewContent {
     return options;
   });
 
-  protected main = (options: NewContentOption[]) => options.filter((o) => !o.inContents);
-  protected grouped = (options: NewContentOption[]) => options.filter((o) => o.inContents);
-
-  protected label(option: NewContentOption): string {
-    return `${option.prefix}${this.translate(option.key)}${option.suffix}`;
-  }
+  /** The types, those of the contents listed under "Contenidos". */
+  protected readonly typeOptions = computed<FieldOption[]>(() => {
+    const contents = this.translate('Contenidos');
+    return (this.options() ?? []).map((o: NewContentOption) => ({
+      id: o.type,
+      name: `${o.prefix}${this.translate(o.key)}${o.suffix}`,
+      ...(o.inContents ? { group: contents } : {}),
+    }));
+  });
 
   constructor() {
     // Each opening is a new content: the form starts empty.

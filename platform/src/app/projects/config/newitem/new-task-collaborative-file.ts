@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { DRIVE_DOCUMENT_KINDS, type DriveDocumentType } from '@nubera/common/schemas/cloud-drive';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
@@ -24,22 +24,20 @@ import { follow } from '../project/follow';
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,
-    MatSelect,
-    MatOption,
+    NbSelectField,
     NbFormErrorMessages,
     NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <nb-record-form [nb-head]="head()" [nb-form]="form" [save]="save" [valid]="named()">
-      <mat-form-field class="nb-panel__field">
-        <mat-label>{{ 'Tipo' | translate }}</mat-label>
-        <mat-select [formControl]="form.controls.mimeType">
-          @for (kind of kinds; track kind.mimeType) {
-            <mat-option [value]="kind.mimeType">{{ kind.label | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        class="nb-panel__field"
+        label="Tipo"
+        [options]="kinds"
+        translate-names
+        [formControl]="form.controls.mimeType"
+      />
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Nombre' | translate }}</mat-label>
         <input matInput [formControl]="form.controls.name" required />
@@ -54,7 +52,7 @@ export class NewTaskCollaborativeFile {
   private readonly api = inject(ProjectResourcesApi);
   protected readonly panel = panelContext<CloudFileData>();
   protected readonly translate = translator();
-  protected readonly kinds = DRIVE_DOCUMENT_KINDS;
+  protected readonly kinds = DRIVE_DOCUMENT_KINDS.map((k) => ({ id: k.mimeType, name: k.label }));
   private readonly data = computed(() => this.panel.data());
   protected readonly head = computed(() => ({
     headerTitle: this.translate('Nuevo documento'),

@@ -5,8 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
@@ -16,39 +15,32 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import { GROUP_TYPE_TEXTS, type CollaborativeData } from './task-forms-data';
 import { follow } from '../project/follow';
+import { codeOptions } from '../field-choices';
 
 @Component({
   selector: 'nb-new-task-collaborative',
-  imports: [
-    FormsModule,
-    MatFormFieldModule,
-    MatSelect,
-    MatOption,
-    NbRichTextEditor,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [FormsModule, NbSelectField, NbRichTextEditor, NbRecordForm, ...TRANSLATE_PIPES],
   template: `
     <nb-record-form [nb-head]="head()" [save]="save" [dirty]="dirty()">
       <div class="nb-panel">
         @if (!frame.isOrbeli()) {
           <div class="nb-panel__row">
-            <mat-form-field class="nb-panel__field">
-              <mat-label>{{ 'Tipo documentos' | translate }}</mat-label>
-              <mat-select [ngModel]="collaborativeType()" (ngModelChange)="collaborativeType.set($event)">
-                <mat-option [value]="1">{{ 'Documentos' | translate }} Drive</mat-option>
-                <mat-option [value]="2">{{ 'Documento colaborativo' | translate }}</mat-option>
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field
+              class="nb-panel__field"
+              label="Tipo documentos"
+              [options]="documentTypes()"
+              [ngModel]="collaborativeType()"
+              (ngModelChange)="collaborativeType.set($event)"
+            />
             @if (!isStudent()) {
-              <mat-form-field class="nb-panel__field">
-                <mat-label>{{ 'Tipo participantes' | translate }}</mat-label>
-                <mat-select [ngModel]="grouptype()" (ngModelChange)="changeGrouptype($event)">
-                  @for (kind of groupTypes; track kind[0]) {
-                    <mat-option [value]="kind[0]">{{ kind[1] | translate }}</mat-option>
-                  }
-                </mat-select>
-              </mat-form-field>
+              <nb-select-field
+                class="nb-panel__field"
+                label="Tipo participantes"
+                [options]="groupTypes"
+                translate-names
+                [ngModel]="grouptype()"
+                (ngModelChange)="changeGrouptype($event)"
+              />
             }
           </div>
         }
@@ -71,7 +63,11 @@ export class NewTaskCollaborative {
   protected readonly frame = inject(FrameState);
   protected readonly panel = panelContext<CollaborativeData>();
   protected readonly translate = translator();
-  protected readonly groupTypes = GROUP_TYPE_TEXTS;
+  protected readonly groupTypes = GROUP_TYPE_TEXTS.map(([id, name]) => ({ id, name }));
+  protected readonly documentTypes = codeOptions(() => [
+    { code: 1, text: 'Documentos', suffix: ' Drive' },
+    { code: 2, text: 'Documento colaborativo' },
+  ]);
   protected readonly collaborativeType = signal<1 | 2>(1);
   protected readonly grouptype = signal(0);
   protected readonly title = signal('');

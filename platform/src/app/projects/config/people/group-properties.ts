@@ -8,7 +8,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { deletesGroups, PROJECT_GROUP_TYPES } from '@nubera/common/project-people';
 import type { PlatformRole } from '@nubera/common/roles';
 import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
@@ -31,7 +31,7 @@ export interface GroupPanelData {
 
 @Component({
   selector: 'nb-group-properties',
-  imports: [FormsModule, MatFormFieldModule, MatInput, MatSelectModule, NbRecordForm, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatFormFieldModule, MatInput, NbSelectField, NbRecordForm, ...TRANSLATE_PIPES],
   template: `
     <nb-record-form
       #shell
@@ -57,14 +57,14 @@ export interface GroupPanelData {
         @if (shell.validate() && !name().trim()) {
           <p class="nb-new-phase__error" role="alert">{{ 'El campo es obligatorio' | translate }}</p>
         }
-        <mat-form-field>
-          <mat-label>{{ 'Tipo' | translate }}</mat-label>
-          <mat-select name="type" [ngModel]="type()" (ngModelChange)="type.set($event)">
-            @for (t of types; track t.code) {
-              <mat-option [value]="t.code">{{ t.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          label="Tipo"
+          name="type"
+          [options]="types"
+          translate-names
+          [ngModel]="type()"
+          (ngModelChange)="type.set($event)"
+        />
       </form>
     </nb-record-form>
   `,
@@ -75,7 +75,7 @@ export class GroupProperties {
   protected readonly panel = panelContext<GroupPanelData>();
   private readonly api = inject(PeopleApi);
   private readonly translate = translator();
-  protected readonly types = PROJECT_GROUP_TYPES;
+  protected readonly types = PROJECT_GROUP_TYPES.map((t) => ({ id: t.code, name: t.name }));
   protected readonly data = computed(() => this.panel.data());
   protected readonly canDelete = computed(() => deletesGroups(this.data()?.userRole ?? null));
   protected readonly head = computed(() => ({

@@ -9,14 +9,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, model } fr
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { arrayTaskOrder, MAP_GRID_CHOICES, mapGrid, mapIconSize } from '@nubera/common/project-map';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 
 @Component({
   selector: 'nb-map-grid',
-  imports: [FormsModule, MatFormFieldModule, MatInput, MatSelectModule, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatFormFieldModule, MatInput, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <p class="nb-project-map__warning">{{ 'Tamaño recomendado' | translate }}: 1024 x 600</p>
     <div class="nb-project-map__fields">
@@ -32,27 +32,22 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
           (ngModelChange)="routeOrder.set($event)"
         />
       </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Filas' | translate }}</mat-label>
-        <mat-select name="rows" [disabled]="!canEdit()" [ngModel]="rows()" (ngModelChange)="rows.set($event)">
-          @for (n of getNumber; track n) {
-            <mat-option [value]="n">{{ n }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Columnas' | translate }}</mat-label>
-        <mat-select
-          name="columns"
-          [disabled]="!canEdit()"
-          [ngModel]="columns()"
-          (ngModelChange)="columns.set($event)"
-        >
-          @for (n of getNumber; track n) {
-            <mat-option [value]="n">{{ n }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-select-field
+        label="Filas"
+        name="rows"
+        [options]="getNumber"
+        [disabled]="!canEdit()"
+        [ngModel]="rows()"
+        (ngModelChange)="rows.set($event)"
+      />
+      <nb-select-field
+        label="Columnas"
+        name="columns"
+        [options]="getNumber"
+        [disabled]="!canEdit()"
+        [ngModel]="columns()"
+        (ngModelChange)="columns.set($event)"
+      />
       <mat-form-field>
         <mat-label>{{ 'Tamaño iconos' | translate }}</mat-label>
         <input matInput readonly name="iconSize" [value]="iconSize()" />
@@ -94,7 +89,7 @@ export class NbMapGrid {
   readonly columns = model(1);
 
   /** `getNumber(10)`: the choices of rows and columns. */
-  protected readonly getNumber = MAP_GRID_CHOICES;
+  protected readonly getNumber = MAP_GRID_CHOICES.map((n) => ({ id: n, name: String(n) }));
   /** The cells, by `arrayTaskOrder` of the order typed. */
   protected readonly grid = computed(() =>
     mapGrid(arrayTaskOrder(this.routeOrder()).join(','), this.rows(), this.columns()),

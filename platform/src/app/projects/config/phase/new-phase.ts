@@ -6,10 +6,10 @@
  * the title is required.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import { CAMPAIGN_VIEW_TYPE } from '@nubera/common/project-phases';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
+import type { FieldOption } from '../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { NbRecordForm } from '../../../components/nbrecordform/nb-record-form';
 import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
@@ -22,14 +22,7 @@ import { follow } from '../project/follow';
 
 @Component({
   selector: 'nb-new-phase',
-  imports: [
-    NbDatepicker,
-    NbRecordForm,
-    NbRichTextEditor,
-    MatFormFieldModule,
-    MatSelectModule,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbDatepicker, NbRecordForm, NbRichTextEditor, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <nb-record-form
       #shell
@@ -62,12 +55,7 @@ import { follow } from '../project/follow';
           <nb-rich-text-editor class="nb-new-phase__description" [(nb-value)]="description" />
         } @else {
           @if (campaign()) {
-            <mat-form-field>
-              <mat-label>{{ 'Tipo' | translate }}</mat-label>
-              <mat-select [value]="6" name="type">
-                <mat-option [value]="6">{{ 'Misión' | translate }}</mat-option>
-              </mat-select>
-            </mat-form-field>
+            <nb-select-field label="Tipo" name="type" [options]="missionType" [value]="6" />
           }
           <nb-rich-text-editor
             class="nb-new-phase__name"
@@ -94,6 +82,8 @@ export class NewPhase {
   protected readonly panel = panelContext<NewPhaseData>();
   private readonly api = inject(PhasesApi);
   protected readonly translate = translator();
+  /** A campaign's phases are missions. */
+  protected readonly missionType: readonly FieldOption[] = [{ id: 6, name: 'Misión', translate: true }];
   /** The compact lists' form (`newcategory`). */
   readonly compact = input(false);
   protected readonly campaign = computed(() => this.panel.data()?.viewType === CAMPAIGN_VIEW_TYPE);

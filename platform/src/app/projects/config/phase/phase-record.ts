@@ -23,9 +23,16 @@ import { PHASES_LIST } from './project-phase-menu';
 import { dayOf } from './phase-links';
 import { PhasesApi, type MissionRewards, type PhaseChange, type ProjectPhase } from './phases-api';
 import { whenNew } from '../project/follow';
+import { codeOptions } from '../field-choices';
+import type { FieldOption } from '../../../components/nbformfields/field-options';
 
 export const SAVED = 'Los cambios se han guardado.';
 export const COLOR_REQUIRED = formMessage('required');
+/** "Visible" and "Oculto", each after its colour. */
+const PHASE_STATUS_OPTIONS: readonly FieldOption[] = [
+  { id: 0, name: 'Visible', translate: true, dot: '#40c909' },
+  { id: 1, name: 'Oculto', translate: true, dot: '#f44336' },
+];
 
 @Component({
   selector: 'nb-project-phase-record',
@@ -41,10 +48,12 @@ export class ProjectPhaseRecord {
   private readonly translate = translator();
   protected readonly rows = this.current.rows;
   protected readonly colorRequired = COLOR_REQUIRED;
-  protected readonly competenceChoices = MISSION_COMPETENCES;
-  protected readonly softSkillChoices = MISSION_SOFT_SKILLS;
-  protected readonly activityChoices = MISSION_ACTIVITY_TYPES;
-  protected readonly evaluationChoices = MISSION_EVALUATION_TYPES;
+  protected readonly typeOptions = codeOptions(() => this.rows()?.typeChoices ?? []);
+  protected readonly statusOptions = PHASE_STATUS_OPTIONS;
+  protected readonly competenceOptions = codeOptions(() => MISSION_COMPETENCES);
+  protected readonly softSkillOptions = codeOptions(() => MISSION_SOFT_SKILLS);
+  protected readonly activityOptions = codeOptions(() => MISSION_ACTIVITY_TYPES);
+  protected readonly evaluationOptions = codeOptions(() => MISSION_EVALUATION_TYPES);
 
   protected readonly type = signal(-1);
   protected readonly status = signal(0);

@@ -5,11 +5,10 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import { isValid } from 'date-fns';
 import type { ProjectCreate } from '@nubera/common/schemas/projects';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import {
   failureText,
@@ -20,13 +19,12 @@ import {
 import { asDate, pickedDay } from '../../../core/dates';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { UnsafePipe } from '../../../filters/filter-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { PROJECT_FORM_TAB } from './project-open';
 import { ProjectsApi, type ProjectSettings } from './projects-api';
-import { compareText } from '@nubera/common/text-order';
+import { viewTypeOptions } from '../field-choices';
 
 const day = (value: Date | string | null) => {
   const date = asDate(value);
@@ -37,13 +35,11 @@ const day = (value: Date | string | null) => {
   selector: 'nb-new-project',
   imports: [
     ReactiveFormsModule,
-    MatFormFieldModule,
-    MatSelectModule,
+    NbSelectField,
     DvHeadCustom,
     NbDatepicker,
     NbRichTextEditor,
     NbScreenMessage,
-    UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -54,16 +50,12 @@ const day = (value: Date | string | null) => {
         <nb-datepicker name="startDate" [nb-label]="'Fecha inicio' | translate" formControlName="startDate" />
         <nb-datepicker name="endDate" [nb-label]="'Fecha fin' | translate" formControlName="endDate" />
         @if (settings()?.newProject?.viewType) {
-          <mat-form-field>
-            <mat-label>{{ 'Tipo de visualización' | translate }}</mat-label>
-            <mat-select name="viewType" formControlName="viewType">
-              @for (t of viewTypes(); track t.id) {
-                <mat-option [value]="t.id"
-                  ><span [innerHTML]="t.name | translate | unsafe"></span
-                ></mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            label="Tipo de visualización"
+            name="viewType"
+            [options]="viewTypes()"
+            formControlName="viewType"
+          />
         }
       </div>
       <h4>{{ 'Título' | translate }}</h4>
@@ -115,11 +107,7 @@ export class NewProject {
     name: new FormControl('', { nonNullable: true }),
     description: new FormControl('', { nonNullable: true }),
   });
-  protected readonly viewTypes = computed(() =>
-    [...(this.settings()?.viewTypes ?? [])].sort((a, b) =>
-      compareText(this.translate(a.name), this.translate(b.name)),
-    ),
-  );
+  protected readonly viewTypes = viewTypeOptions(() => this.settings()?.viewTypes);
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),

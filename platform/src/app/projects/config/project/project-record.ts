@@ -12,6 +12,7 @@ import { MatSelectModule } from '@angular/material/select';
 import {
   colorShownReadOnly,
   groupLabelAlone,
+  obtainNameGroup,
   projectFormOffers,
   statusChoices,
   PROJECT_COUNTRIES,
@@ -22,6 +23,8 @@ import type { ProjectChange, ProjectRecord } from '@nubera/common/schemas/projec
 import { isValid, parseISO } from 'date-fns';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
+import { YES_NO } from '../../../components/nbformfields/field-options';
+import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
 import {
   failureText,
@@ -37,8 +40,8 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
 import { CurrentProject } from './current-project';
 import { PROJECT_PIPES } from './project-pipes';
 import { ProjectsApi } from './projects-api';
-import { compareText } from '@nubera/common/text-order';
 import { whenSet } from './follow';
+import { controlValue, keptStored, viewTypeOptions } from '../field-choices';
 
 const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 
@@ -98,6 +101,7 @@ export function changesOf(
     MatFormFieldModule,
     MatInput,
     MatSelectModule,
+    NbSelectField,
     NbColorPicker,
     NbDatepicker,
     NbRichTextEditor,
@@ -148,9 +152,30 @@ export class ProjectRecordForm {
   protected readonly statuses = computed(() =>
     statusChoices(!!this.settings()?.publishingStatus, this.project()?.status),
   );
-  protected readonly viewTypes = computed(() =>
-    [...(this.settings()?.viewTypes ?? [])].sort((a, b) =>
-      compareText(this.translate(a.name), this.translate(b.name)),
+  protected readonly viewTypes = viewTypeOptions(() => this.settings()?.viewTypes);
+  protected readonly yesNo = YES_NO;
+  private readonly group = controlValue(this.form.controls.group);
+  private readonly scormInitPage = controlValue(this.form.controls.scormInitPage);
+  /** The centre's group names, after the stored group when it is none of them. */
+  protected readonly groupOptions = computed(() => {
+    const group = this.group();
+    const names = this.settings()?.publisherGroupNames ?? [];
+    const listed = names.map((g) => ({ id: g, name: g }));
+    return keptStored(group, listed, obtainNameGroup(group, this.settings()?.groupCodeNames ?? {}));
+  });
+  protected readonly bookOptions = computed(() =>
+    (this.settings()?.booksProjectType ?? []).map((b) => ({
+      id: b.isbnShort,
+      name: `${b.isbn} - ${b.title}`,
+    })),
+  );
+  protected readonly associatedBookOptions = computed(() =>
+    (this.settings()?.associatedBookChoices ?? []).map((b) => ({ id: b.id, name: `${b.id} - ${b.name}` })),
+  );
+  protected readonly pageOptions = computed(() =>
+    keptStored(
+      this.scormInitPage(),
+      this.pagesScrom().map((page) => ({ id: page, name: page })),
     ),
   );
 
