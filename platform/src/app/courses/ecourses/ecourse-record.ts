@@ -17,6 +17,7 @@ import { FormControl, FormGroup, Validators, type AbstractControl } from '@angul
 import { checkStatus, COURSE_STATES, COURSE_STRUCTURES, ECOURSE_LIMITS } from '@nubera/common/ecourses';
 import type { NamedRef } from '@nubera/common/centers';
 import type { FieldOption } from '../../components/nbformfields/field-options';
+import { coloredStates } from '../field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
@@ -61,7 +62,7 @@ export class ECourseRecord {
   private readonly api = inject(ECoursesApi);
   private readonly confirmations = inject(Confirmations);
   protected readonly limits = ECOURSE_LIMITS;
-  protected readonly states = COURSE_STATES;
+  protected readonly states = coloredStates(COURSE_STATES);
   protected readonly structures = COURSE_STRUCTURES;
   protected readonly rich = RICH;
   protected readonly images = IMAGES;
@@ -188,9 +189,5 @@ export class ECourseRecord {
     }
     const record = this.state.dataRecord();
     if (record) this.state.dataRecord.set({ ...record, state: next as ECourseFields['state'] });
-  }
-
-  protected dot(state: number): string {
-    return COURSE_STATES.find((s) => s.id === state)?.color ?? 'transparent';
   }
 }

@@ -29,6 +29,7 @@ import {
 import { FORM_FIELD_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
 import { YES_NO } from '../../components/nbformfields/field-options';
+import { coloredStates } from '../field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { dateText } from '../../core/date-text';
@@ -76,7 +77,7 @@ export class EditionRecordTab {
   private readonly api = inject(EditionsApi);
   protected readonly translate = translator();
   protected readonly limits = EGROUP_LIMITS;
-  protected readonly states = EGROUP_STATES;
+  protected readonly states = coloredStates(EGROUP_STATES);
   protected readonly yesNo = YES_NO;
   protected readonly rich = RICH;
   protected readonly company = COMPANY;
@@ -258,10 +259,6 @@ export class EditionRecordTab {
       return;
     }
     this.state.dataRecord.set({ ...record, state: next as EditionRecord['state'] });
-  }
-
-  protected dot(state: number): string {
-    return EGROUP_STATES.find((s) => s.id === state)?.color ?? 'transparent';
   }
 
   protected readonly audit = computed(() => {
