@@ -96,7 +96,7 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
 
   protected abstract readonly records: 'stages' | 'courses';
   protected abstract readonly save: (data: PanelData<T>) => Promise<unknown>;
-  protected setEntity(_stageId: number): void {}
+  protected setEntity(_stageId: unknown): void {}
 }
 
 @Component({
@@ -169,7 +169,7 @@ export class CoursesRecordSidenav extends NamedPanel<CourseRecord> {
   }
 
   /** `setEntity`: the course's stage completed from the chosen one. */
-  protected override setEntity(stageId: number): void {
+  protected override setEntity(stageId: unknown): void {
     this.chosenStage = this.stages().find((s) => s.id === stageId) ?? null;
   }
 
