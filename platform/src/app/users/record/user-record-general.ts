@@ -53,6 +53,7 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 import { YES_NO } from '../../components/nbformfields/field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { NO_YES, textChoices } from '../choice-options';
+import { translator } from '../../components/nbscreenmessage/screen-messages';
 
 @Component({
   selector: 'nb-user-record-general',
@@ -88,7 +89,11 @@ export class UserRecordGeneral {
   protected readonly themes = textChoices(THEMES);
   protected readonly genders = textChoices(GENDERS);
   protected readonly unloadTypes = textChoices(UNLOAD_TYPES);
-  protected readonly neseGroups = NESE_GROUPS;
+  private readonly translate = translator();
+  /** The codes under their groups' headings, which the select shows as written. */
+  protected readonly neseOptions = computed(() =>
+    NESE_GROUPS.flatMap((g) => textChoices(g.codes).map((o) => ({ ...o, group: this.translate(g.title) }))),
+  );
   protected readonly languages = PLATFORM_LANGUAGE_LIST.filter((l) => RECORD_LANGUAGE_IDS.includes(l.id));
   protected readonly countries = signal<Named[]>([]);
   protected readonly cities = signal<Named[]>([]);
