@@ -22,21 +22,19 @@ import {
 } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import {
   CLASSROOM_LIMITS,
-  CLASSROOM_TYPES,
   TUTOR_FIELDS,
   TUTOR_LABELS,
   type ClassroomType,
   type TutorField,
 } from '@nubera/common/classrooms';
-import { listName } from '@nubera/common/people';
 import type { ClassroomChanges, ClassroomRecord as Classroom } from '@nubera/common/schemas/classrooms';
 import { isValid, parseISO } from 'date-fns';
 import { pickedDay } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
+import { CLASSROOM_TYPE_OPTIONS, personOptions, PRIORITY_OPTIONS } from './classroom-options';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -143,7 +141,6 @@ export function applyLocks(form: ClassroomForm, bolDisabled: boolean, isTutor: b
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,
-    MatSelectModule,
     NbDatepicker,
     NbRecordForm,
     NbFormErrorMessages,
@@ -160,13 +157,14 @@ export class ClassroomRecord {
   private readonly area = inject(ClassroomsAreaState);
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
-  protected readonly types = CLASSROOM_TYPES;
+  protected readonly types = CLASSROOM_TYPE_OPTIONS;
+  protected readonly priorities = PRIORITY_OPTIONS;
   /** The selects of people: the tutors among the teachers, the delegates among the students. */
   protected readonly people = [
     {
       title: 'Tutores',
       fields: TUTOR_FIELDS.map((field, i) => ({ field, label: TUTOR_LABELS[i]! })),
-      choices: this.state.teachers,
+      choices: computed(() => personOptions(this.state.teachers())),
     },
     {
       title: 'Delegados',
@@ -174,11 +172,10 @@ export class ClassroomRecord {
         { field: 'delegate', label: 'Delegado' },
         { field: 'subdelegate', label: 'Subdelegado' },
       ] as const,
-      choices: this.state.students,
+      choices: computed(() => personOptions(this.state.students())),
     },
   ];
   protected readonly limits = CLASSROOM_LIMITS;
-  protected readonly label = listName;
   protected readonly form = classroomForm();
   /** The sections below the first, drawn after it shows in places kept for them. */
   protected readonly drawnBelow = signal(false);

@@ -20,6 +20,7 @@ import {
 import { FORM_DIALOG_IMPORTS } from '../core/form-dialog';
 import type { CenterHit } from './classrooms-api';
 import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 
 export interface MoveDialogData {
   action?: '' | 'add' | 'center';
@@ -39,7 +40,7 @@ export type MoveDialogResult =
 
 @Component({
   selector: 'nb-classroom-users-move',
-  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, MatCheckbox, MatSelectModule],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, NbSelectField, MatCheckbox, MatSelectModule],
   template: `
     <h2 mat-dialog-title>{{ texts.title | translate }}</h2>
     <mat-dialog-content>
@@ -76,14 +77,13 @@ export type MoveDialogResult =
           }
         }
       } @else {
-        <mat-form-field class="nb-move__field">
-          <mat-label>{{ 'Curso académico' | translate }}</mat-label>
-          <mat-select name="academicYearId" [ngModel]="data.academicYearId" disabled>
-            @for (y of data.academicYears; track y.id) {
-              <mat-option [value]="y.id">{{ y.name }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          label="Curso académico"
+          name="academicYearId"
+          [options]="data.academicYears"
+          [value]="data.academicYearId"
+          disabled
+        />
         <mat-form-field class="nb-move__field">
           <mat-label>{{ 'Grupo' | translate }}</mat-label>
           <mat-select

@@ -6,9 +6,9 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import type { PersonRef } from '@nubera/common/schemas/classrooms';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -21,32 +21,18 @@ export interface NewClassData {
 
 @Component({
   selector: 'nb-new-class-sidenav',
-  imports: [
-    FormsModule,
-    MatButton,
-    MatIconButton,
-    NbIcon,
-    MatFormFieldModule,
-    MatSelectModule,
-    NbRecordForm,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [FormsModule, MatButton, MatIconButton, NbIcon, NbSelectField, NbRecordForm, ...TRANSLATE_PIPES],
   template: `
     <nb-record-form [nb-head]="{ headerTitle: 'Nueva clase online' | translate, headerSection: '' }">
       <div class="nb-new-class">
-        <mat-form-field class="nb-new-class__field">
-          <mat-label>{{ 'Profesor/a' | translate }}</mat-label>
-          <mat-select
-            name="profesorSelected"
-            required
-            [ngModel]="profesorSelected()"
-            (ngModelChange)="profesorSelected.set($event)"
-          >
-            @for (t of teachers(); track t.id) {
-              <mat-option [value]="t.id">{{ t.surnames }}, {{ t.name }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          label="Profesor/a"
+          name="profesorSelected"
+          required
+          [options]="teachers()"
+          [ngModel]="profesorSelected()"
+          (ngModelChange)="profesorSelected.set($event)"
+        />
         <button mat-flat-button type="button" [disabled]="profesorSelected() === null" (click)="generate()">
           {{ 'Generar clase online' | translate }}
         </button>
@@ -74,9 +60,6 @@ export interface NewClassData {
       gap: 12px;
       padding: 16px;
     }
-    .nb-new-class__field {
-      width: 100%;
-    }
     .nb-new-class__url {
       display: flex;
       align-items: center;
@@ -94,7 +77,9 @@ export interface NewClassData {
 })
 export class NewClassSidenav {
   protected readonly panel = panelContext<NewClassData>();
-  protected readonly teachers = computed(() => this.panel.data()?.data ?? []);
+  protected readonly teachers = computed<FieldOption[]>(() =>
+    (this.panel.data()?.data ?? []).map((t) => ({ id: t.id, name: `${t.surnames}, ${t.name}` })),
+  );
   protected readonly profesorSelected = signal<number | null>(null);
   protected readonly webinarUrl = signal<string | null>(null);
   protected readonly copied = signal(false);

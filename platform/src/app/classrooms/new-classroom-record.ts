@@ -14,8 +14,7 @@ import {
 } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
-import { CLASSROOM_LIMITS, CLASSROOM_TYPES, type ClassroomType } from '@nubera/common/classrooms';
+import { CLASSROOM_LIMITS, type ClassroomType } from '@nubera/common/classrooms';
 import { CentersApi, type CourseRow, type StageRow } from '../centers';
 import type { FieldOption } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
@@ -28,6 +27,7 @@ import { newClassroomNames } from './classroom-logic';
 import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
+import { CLASSROOM_TYPE_OPTIONS, PRIORITY_OPTIONS } from './classroom-options';
 
 const need = (c: AbstractControl) => (c.value === null || c.value === undefined ? { required: true } : null);
 const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
@@ -58,7 +58,6 @@ export function newClassroomsForm() {
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,
-    MatSelectModule,
     NbFormErrorMessages,
     NbScreenMessage,
     NbSelectField,
@@ -86,21 +85,8 @@ export function newClassroomsForm() {
           errors
           [validate]="validate()"
         />
-        <mat-form-field>
-          <mat-label>{{ 'Tipo' | translate }}</mat-label>
-          <mat-select formControlName="type" required>
-            @for (t of types; track t.id) {
-              <mat-option [value]="t.id">{{ t.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Prioritaria' | translate }}</mat-label>
-          <mat-select formControlName="priority">
-            <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
-            <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field label="Tipo" [options]="types" formControlName="type" required />
+        <nb-select-field label="Prioritaria" [options]="priorities" formControlName="priority" />
         <nb-select-field
           label="Año académico"
           [options]="years()"
@@ -154,7 +140,8 @@ export class NewClassroomRecord {
   private readonly area = inject(ClassroomsAreaState);
   private readonly header = inject(ClassroomsHeader);
   protected readonly form = newClassroomsForm();
-  protected readonly types = CLASSROOM_TYPES;
+  protected readonly types = CLASSROOM_TYPE_OPTIONS;
+  protected readonly priorities = PRIORITY_OPTIONS;
   protected readonly limit = CLASSROOM_LIMITS.name;
   protected readonly stages = signal<StageRow[]>([]);
   protected readonly courses = signal<FieldOption[]>([]);

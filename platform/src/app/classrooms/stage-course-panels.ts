@@ -16,12 +16,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { CourseRecord, StageRecord } from '@nubera/common/schemas/school-structure';
 import type { HeaderButton } from '../headers/header-model';
 import { CentersApi, NbLanguageNames, type LanguageEntry, type StageRow } from '../centers';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
@@ -96,12 +96,12 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
 
   protected abstract readonly records: 'stages' | 'courses';
   protected abstract readonly save: (data: PanelData<T>) => Promise<unknown>;
-  protected setEntity(_stageId: number): void {}
+  protected setEntity(_stageId: unknown): void {}
 }
 
 @Component({
   selector: 'nb-stages-record-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbLanguageNames],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField, NbLanguageNames],
   templateUrl: './stage-course-panel.html',
   styleUrl: '../centers/panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -134,7 +134,7 @@ export class StagesRecordSidenav extends NamedPanel<StageRecord> {
 
 @Component({
   selector: 'nb-courses-record-sidenav',
-  imports: [...RECORD_PANEL_IMPORTS, MatSelectModule, NbLanguageNames],
+  imports: [...RECORD_PANEL_IMPORTS, NbSelectField, NbLanguageNames],
   templateUrl: './stage-course-panel.html',
   styleUrl: '../centers/panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -169,7 +169,7 @@ export class CoursesRecordSidenav extends NamedPanel<CourseRecord> {
   }
 
   /** `setEntity`: the course's stage completed from the chosen one. */
-  protected override setEntity(stageId: number): void {
+  protected override setEntity(stageId: unknown): void {
     this.chosenStage = this.stages().find((s) => s.id === stageId) ?? null;
   }
 

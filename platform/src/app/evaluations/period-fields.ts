@@ -8,10 +8,10 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { EVALUATION_LIMITS } from '@nubera/common/evaluation-periods';
 import type { NamedRef } from '@nubera/common/centers';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { STATUS_CHOICES, TYPE_CHOICES } from './evaluation-texts';
@@ -25,8 +25,8 @@ import { PERIOD_FIELD_MESSAGES, type PeriodForm } from './period-form';
     MatCheckbox,
     MatFormFieldModule,
     MatInput,
-    MatSelectModule,
     NbDatepicker,
+    NbSelectField,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
   ],

@@ -25,6 +25,7 @@ import {
   type ImportProfile,
 } from '@nubera/common/people';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
+import { textChoices } from './choice-options';
 import { NbPasswordInput } from '../components/nbpasswordinput/nb-password-input';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -113,6 +114,7 @@ export class ImportUserSidenav {
       (p) => this.options()?.userCanCreateAllUserProfiles || BASIC_IMPORT_PROFILES.includes(p.value),
     ),
   );
+  protected readonly profileOptions = computed(() => textChoices(this.profiles()));
   protected readonly languages = computed(() =>
     (this.options()?.languages ?? []).filter((l) =>
       (IMPORT_LANGUAGE_IDS as readonly number[]).includes(l.id),

@@ -26,6 +26,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { formMessage } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { loadImportOptions, type ImportPanelData } from './import-panels';
@@ -40,6 +41,7 @@ import { UsersApi, type ImportOptions, type RowsImportBody } from './users-api';
     MatFormFieldModule,
     MatInput,
     MatSelectModule,
+    NbSelectField,
     DvHeadCustomSecondary,
     ...TRANSLATE_PIPES,
   ],

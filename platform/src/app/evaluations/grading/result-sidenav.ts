@@ -10,7 +10,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { isNumeric, shortDate } from '@nubera/common/evaluation-grading';
 import type { GradeItem, ItemResult } from '@nubera/common/schemas/evaluation-grading';
 import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
@@ -113,7 +112,6 @@ const NOTHING_SHOWN: Shown = {
     NgTemplateOutlet,
     MatFormFieldModule,
     MatInputModule,
-    MatSelectModule,
     NbSelectField,
     NbPanelText,
     NbPeriodFacts,

@@ -9,15 +9,20 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { PENDING_CHOICES } from '@nubera/common/evaluation-grading';
 import type { StudentReport } from '@nubera/common/schemas/evaluation-grading';
+import type { FieldOption } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbPanelText } from './panel-text';
 import { NbReportPanel } from './report-panel';
 import type { StudentReportPanelData } from './report-panels';
 import { editedCopy } from './edited-copy';
+
+/** Choices written as value and text, the texts translation keys. */
+const textChoices = (choices: readonly { value: unknown; text: string }[]): FieldOption[] =>
+  choices.map((c) => ({ id: c.value, name: c.text, translate: true }));
 
 const EMPTY_REPORT: StudentReport = {
   pending: null,
@@ -32,9 +37,9 @@ const EMPTY_REPORT: StudentReport = {
     FormsModule,
     MatFormFieldModule,
     MatInputModule,
-    MatSelectModule,
     NbPanelText,
     NbReportPanel,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './student-report-sidenav.html',
@@ -43,7 +48,8 @@ const EMPTY_REPORT: StudentReport = {
 })
 export class StudentReportSidenav {
   protected readonly panel = panelContext<StudentReportPanelData>();
-  protected readonly pendingChoices = PENDING_CHOICES;
+  protected readonly pendingChoices = textChoices(PENDING_CHOICES);
+  protected readonly consequences = computed(() => textChoices(this.panel.data()?.consequences ?? []));
   /** The panel's copy: closing without saving drops it. */
   protected readonly copy = editedCopy(() => this.panel.data()?.userReport ?? EMPTY_REPORT);
   protected readonly head = computed(() => {

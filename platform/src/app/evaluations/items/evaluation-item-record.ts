@@ -4,7 +4,6 @@
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatSelectModule } from '@angular/material/select';
 import { AVERAGE_TYPES, ITEM_LIMITS, ITEM_TYPES, ROUND_TYPES } from '@nubera/common/evaluation-models';
 import { unsetOthers, type ItemGrouping } from '@nubera/common/evaluation-periods';
 import type {
@@ -15,7 +14,7 @@ import type {
   ScoreTypeRow,
   StageRow,
 } from './evaluation-items-api';
-import type { FieldOption } from '../../components/nbformfields/field-options';
+import { type FieldOption, YES_NO } from '../../components/nbformfields/field-options';
 import { FORM_DIALOG_IMPORTS } from '../../core/form-dialog';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
@@ -101,6 +100,16 @@ export function itemBodyOf(form: ItemForm, scoreTypes: readonly ScoreTypeRow[]):
   };
 }
 
+/** Choices written as code and label, the labels translation keys. */
+const codeChoices = (choices: readonly { code: number; label: string }[]): FieldOption[] =>
+  choices.map((c) => ({ id: c.code, name: c.label, translate: true }));
+
+/** "Comentarios": whether the item takes comments. */
+const COMMENT_CHOICES: readonly FieldOption[] = [
+  { id: true, name: 'La competencia admite comentarios', translate: true },
+  { id: false, name: 'La competencia no tiene comentarios', translate: true },
+];
+
 /** The classrooms under a heading per course; a heading without a name is not offered. */
 export function classroomGroups(
   classrooms: readonly ClassroomRow[],
@@ -115,7 +124,7 @@ export function classroomGroups(
 
 @Component({
   selector: 'nb-evaluation-item-record',
-  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, MatSelectModule, NbSelectField],
+  imports: [...FORM_DIALOG_IMPORTS, NbDialogButtons, NbSelectField],
   templateUrl: './evaluation-item-record.html',
   styles: `
     .nb-item-record__row {
@@ -137,9 +146,15 @@ export class EvaluationItemRecord {
   private readonly ref = inject(MatDialogRef<EvaluationItemRecord, EvaluationItemBody | null>);
   protected form = formOf(this.data.item);
   protected readonly limits = ITEM_LIMITS;
-  protected readonly itemTypes = ITEM_TYPES;
-  protected readonly averageTypes = AVERAGE_TYPES;
-  protected readonly roundTypes = ROUND_TYPES;
+  protected readonly itemTypes = codeChoices(ITEM_TYPES);
+  protected readonly averageTypes = codeChoices(AVERAGE_TYPES);
+  protected readonly roundTypes = codeChoices(ROUND_TYPES);
+  protected readonly scoreTypes: FieldOption[] = this.data.scoreTypes.map((s) => ({
+    id: s.type,
+    name: s.name,
+  }));
+  protected readonly comments = COMMENT_CHOICES;
+  protected readonly yesNo = YES_NO;
   /** The item's grouping: a stage, a course or a group (the groups under their course's heading). */
   protected readonly groupings = [
     { key: 'stage', label: 'Etapa', none: 'Ninguna', options: this.data.stages },

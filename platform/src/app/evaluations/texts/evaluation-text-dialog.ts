@@ -4,15 +4,13 @@
  * category and comment can; "GUARDAR" stores the text and closes with it.
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
+import type { FieldOption } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { UnsafePipe } from '../../filters/filter-pipes';
 import { EvaluationTextsApi, type EvaluationText, type EvaluationTextCategory } from './evaluation-texts-api';
 import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
@@ -26,47 +24,30 @@ export interface TextDialogData {
 
 @Component({
   selector: 'nb-evaluation-text-dialog',
-  imports: [
-    FormsModule,
-    NbDialogButtons,
-    MatDialogModule,
-    MatFormFieldModule,
-    MatSelectModule,
-    NbRichTextEditor,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbDialogButtons, MatDialogModule, NbRichTextEditor, NbSelectField, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Texto predefinido' | translate }}</h2>
     <mat-dialog-content class="nb-text-dialog">
       @if (failure()) {
         <p class="nb-text-dialog__failure" role="alert">{{ failure() | translate }}</p>
       }
-      <mat-form-field>
-        <mat-label>{{ 'Etapa' | translate }}</mat-label>
-        <mat-select name="stage" disabled [ngModel]="data.stage?.id ?? null">
-          <mat-option [value]="data.stage?.id ?? null">{{
-            data.stage?.name ?? ('Todas' | translate)
-          }}</mat-option>
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Curso' | translate }}</mat-label>
-        <mat-select name="course" disabled [ngModel]="data.course?.id ?? null">
-          <mat-option [value]="data.course?.id ?? null">{{
-            data.course?.name ?? ('Todos' | translate)
-          }}</mat-option>
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Categoría' | translate }}</mat-label>
-        <mat-select name="category" [ngModel]="categoryId()" (ngModelChange)="categoryId.set($event)">
-          <mat-option [value]="null">{{ 'Ninguna' | translate }}</mat-option>
-          @for (k of data.categories; track k.id) {
-            <mat-option [value]="k.id"><span [innerHTML]="k.text | unsafe"></span></mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      @for (f of fixed; track f.name) {
+        <nb-select-field
+          disabled
+          [label]="f.label"
+          [name]="f.name"
+          [all]="f.ref ? null : f.all"
+          [options]="f.ref ? [f.ref] : []"
+          [value]="f.ref?.id ?? null"
+        />
+      }
+      <nb-select-field
+        label="Categoría"
+        name="category"
+        all="Ninguna"
+        [options]="categories"
+        [(value)]="categoryId"
+      />
       <nb-rich-text-editor
         [nb-label]="'Comentario' | translate"
         [nb-value]="text()"
@@ -97,6 +78,16 @@ export class EvaluationTextDialog {
   private readonly ref = inject(MatDialogRef<EvaluationTextDialog, EvaluationText | null>);
   private readonly api = inject(EvaluationTextsApi);
   private readonly frame = inject(FrameState);
+  /** The result's stage and course, fixed: "Todas" or "Todos" when it has none. */
+  protected readonly fixed = [
+    { label: 'Etapa', name: 'stage', all: 'Todas', ref: this.data.stage },
+    { label: 'Curso', name: 'course', all: 'Todos', ref: this.data.course },
+  ];
+  protected readonly categories: FieldOption[] = this.data.categories.map((k) => ({
+    id: k.id,
+    name: k.text,
+    html: true,
+  }));
   protected readonly categoryId = signal<number | null>(this.data.evaluationText?.category?.id ?? null);
   protected readonly text = signal(this.data.evaluationText?.text ?? '');
   protected readonly busy = signal(false);

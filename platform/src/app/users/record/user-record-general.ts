@@ -49,12 +49,11 @@ import { Validators, type AbstractControl } from '@angular/forms';
 /** The page's zoom of each `appZoom`, from "Pequeño" to "Muy grande". */
 export const APP_ZOOM_FACTORS: Readonly<Record<number, number>> = { 1: 0.9, 2: 1, 3: 1.15, 4: 1.3 };
 
-export const YES_NO = [
-  { value: true, text: 'Sí' },
-  { value: false, text: 'No' },
-] as const;
-
 import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+import { YES_NO } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
+import { NO_YES, textChoices } from '../choice-options';
+import { translator } from '../../components/nbscreenmessage/screen-messages';
 
 @Component({
   selector: 'nb-user-record-general',
@@ -71,6 +70,7 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
     NbDatepicker,
     NbRichTextEditor,
     NbFormErrorMessages,
+    NbSelectField,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './user-record-general.html',
@@ -83,12 +83,17 @@ export class UserRecordGeneral {
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   protected readonly yesNo = YES_NO;
-  protected readonly accountStates = ACCOUNT_STATES;
-  protected readonly zooms = APP_ZOOMS;
-  protected readonly themes = THEMES;
-  protected readonly genders = GENDERS;
-  protected readonly unloadTypes = UNLOAD_TYPES;
-  protected readonly neseGroups = NESE_GROUPS;
+  protected readonly noYes = NO_YES;
+  protected readonly accountStates = textChoices(ACCOUNT_STATES);
+  protected readonly zooms = textChoices(APP_ZOOMS);
+  protected readonly themes = textChoices(THEMES);
+  protected readonly genders = textChoices(GENDERS);
+  protected readonly unloadTypes = textChoices(UNLOAD_TYPES);
+  private readonly translate = translator();
+  /** The codes under their groups' headings, which the select shows as written. */
+  protected readonly neseOptions = computed(() =>
+    NESE_GROUPS.flatMap((g) => textChoices(g.codes).map((o) => ({ ...o, group: this.translate(g.title) }))),
+  );
   protected readonly languages = PLATFORM_LANGUAGE_LIST.filter((l) => RECORD_LANGUAGE_IDS.includes(l.id));
   protected readonly countries = signal<Named[]>([]);
   protected readonly cities = signal<Named[]>([]);
@@ -223,7 +228,7 @@ export const GENERAL_TEXTS = [
   'Correo electrónico',
   'Teléfono',
   'Cambiar avatar',
-  ...YES_NO.map((o) => o.text),
+  ...YES_NO.map((o) => o.name),
   ...ACCOUNT_STATES.map((o) => o.text),
   ...THEMES.map((o) => o.text),
   ...APP_ZOOMS.map((o) => o.text),

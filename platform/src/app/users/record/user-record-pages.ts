@@ -19,11 +19,9 @@ import {
 import { CenterDatePipe } from '../../core/date-text';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
-import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import type {
@@ -38,6 +36,8 @@ import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import type { ListColumn, ListSource } from '../../components/nblistscreen/list-model';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
+import type { FieldOption } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { AbsService } from '../../core/abs-service';
 import { ApiClient } from '../../core/api-client';
@@ -449,14 +449,19 @@ export class UserEvaluationView {
   }
 }
 
+/** A report's "Tipo": a follow-up or a student's tutorship. */
+const REPORT_TYPES: readonly FieldOption[] = [
+  { id: 0, name: 'Seguimento', translate: true },
+  { id: 1, name: 'Tutoría alumno', translate: true },
+];
+
 @Component({
   selector: 'nb-user-report-record',
   imports: [
     CenterDatePipe,
-    FormsModule,
     MatFormFieldModule,
-    MatSelectModule,
     MatInput,
+    NbSelectField,
     DvHeadRecord,
     NbRichTextEditor,
     ...TRANSLATE_PIPES,
@@ -479,13 +484,7 @@ export class UserEvaluationView {
           <mat-label>{{ 'Usuario creador' | translate }}</mat-label>
           <input matInput readonly name="userCreation" [value]="author()" />
         </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Tipo' | translate }}</mat-label>
-          <mat-select name="type" [(ngModel)]="type">
-            <mat-option [value]="0">{{ 'Seguimento' | translate }}</mat-option>
-            <mat-option [value]="1">{{ 'Tutoría alumno' | translate }}</mat-option>
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field label="Tipo" name="type" [options]="types" [(value)]="type" />
         @if (report()?.date; as date) {
           <mat-form-field>
             <mat-label>{{ 'Fecha' | translate }}</mat-label>
@@ -516,6 +515,7 @@ export class UserReportRecord {
   protected readonly params = pageParams('reportId');
   protected readonly report = signal<UserReportRow | null>(null);
   protected readonly type = signal(0);
+  protected readonly types = REPORT_TYPES;
   protected readonly title = signal('');
   protected readonly text = signal('');
   protected readonly failure = signal<string | null>(null);

@@ -6,13 +6,12 @@
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatDividerModule } from '@angular/material/divider';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import { pickedDay } from '../../core/dates';
 import { firstValueFrom } from 'rxjs';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
+import type { FieldOption } from '../../components/nbformfields/field-options';
+import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbDialogButtons } from '../../components/nbdialogbuttons/nb-dialog-buttons';
 
@@ -37,33 +36,32 @@ interface FilterData {
 export const teacherName = (p: { name: string; surnames: string }) =>
   [p.surnames, p.name].filter(Boolean).join(', ');
 
+/** The kinds of report after "Todos los informes", a line above them. */
+const REPORT_KINDS: readonly FieldOption[] = [
+  { id: 1, name: 'Tutoría', translate: true, divider: true },
+  { id: 2, name: 'Tutoría interna', translate: true },
+  { id: 3, name: 'Seguimiento', translate: true },
+];
+
 @Component({
   selector: 'nb-user-tutorship-filter',
-  imports: [
-    FormsModule,
-    NbDialogButtons,
-    MatDialogModule,
-    MatDividerModule,
-    MatFormFieldModule,
-    MatSelectModule,
-    NbDatepicker,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [FormsModule, NbDialogButtons, MatDialogModule, NbSelectField, NbDatepicker, ...TRANSLATE_PIPES],
   template: `
     <form novalidate (ngSubmit)="answer()">
       <h2 mat-dialog-title>{{ 'Filtrar' | translate }}</h2>
       <mat-dialog-content class="nb-tutorship-filter">
         <p>{{ 'Selecciona los filtros para realizar la búsqueda del informe' | translate }}</p>
         @if (data.showFilters) {
-          <mat-form-field>
-            <mat-label>{{ 'Profesor' | translate }}</mat-label>
-            <mat-select name="user" required [(ngModel)]="filter().user" [disabled]="!!filter().classroom">
-              <mat-option [value]="0">{{ 'Todos los profesores' | translate }}</mat-option>
-              @for (u of data.users; track u.id) {
-                <mat-option [value]="u.id">{{ name(u) }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <nb-select-field
+            label="Profesor"
+            name="user"
+            all="Todos los profesores"
+            [all-value]="0"
+            [options]="teachers"
+            required
+            [(ngModel)]="filter().user"
+            [disabled]="!!filter().classroom"
+          />
         }
         <div class="nb-tutorship-filter__dates">
           <nb-datepicker
@@ -79,21 +77,16 @@ export const teacherName = (p: { name: string; surnames: string }) =>
             (nb-dateChange)="setDate('endDate', $event)"
           />
         </div>
-        <mat-form-field>
-          <mat-label>{{ 'Tipo' | translate }}</mat-label>
-          <mat-select
-            name="tutorshipType"
-            required
-            [ngModel]="filter().tutorshipType"
-            (ngModelChange)="setTutorshipType($event)"
-          >
-            <mat-option [value]="0">{{ 'Todos los informes' | translate }}</mat-option>
-            <mat-divider />
-            <mat-option [value]="1">{{ 'Tutoría' | translate }}</mat-option>
-            <mat-option [value]="2">{{ 'Tutoría interna' | translate }}</mat-option>
-            <mat-option [value]="3">{{ 'Seguimiento' | translate }}</mat-option>
-          </mat-select>
-        </mat-form-field>
+        <nb-select-field
+          label="Tipo"
+          name="tutorshipType"
+          all="Todos los informes"
+          [all-value]="0"
+          [options]="kinds"
+          required
+          [ngModel]="filter().tutorshipType"
+          (ngModelChange)="setTutorshipType($event)"
+        />
       </mat-dialog-content>
       <nb-dialog-buttons submit (cancelled)="closeDialog()" />
     </form>
@@ -116,7 +109,11 @@ export class UserTutorshipFilter {
   protected readonly data = inject<FilterData>(MAT_DIALOG_DATA);
   private readonly ref = inject<MatDialogRef<UserTutorshipFilter, TutorshipFilter | ''>>(MatDialogRef);
   protected readonly filter = signal<TutorshipFilter>({ ...this.data.filter });
-  protected readonly name = teacherName;
+  protected readonly teachers: FieldOption[] = this.data.users.map((u) => ({
+    id: u.id,
+    name: teacherName(u),
+  }));
+  protected readonly kinds = REPORT_KINDS;
 
   protected setTutorshipType(kind: TutorshipFilter['tutorshipType']): void {
     this.filter.update((f) => ({ ...f, tutorshipType: kind }));
