@@ -11,12 +11,6 @@ export const CLASSROOM_TYPE_OPTIONS: readonly FieldOption[] = CLASSROOM_TYPES.ma
   translate: true,
 }));
 
-/** "Prioritaria": "No" first, as false or true. */
-export const PRIORITY_OPTIONS: readonly FieldOption[] = [
-  { id: false, name: 'No', translate: true },
-  { id: true, name: 'Sí', translate: true },
-];
-
 /** The tutors' and delegates' choices: each person as lists name them. */
 export const personOptions = (people: readonly PersonRef[]): FieldOption[] =>
   people.map((p) => ({ id: p.id, name: listName(p) }));

@@ -34,7 +34,7 @@ import { isValid, parseISO } from 'date-fns';
 import { pickedDay } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
-import { CLASSROOM_TYPE_OPTIONS, personOptions, PRIORITY_OPTIONS } from './classroom-options';
+import { CLASSROOM_TYPE_OPTIONS, personOptions } from './classroom-options';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -44,6 +44,7 @@ import { recordLocks } from './classroom-logic';
 import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomState } from './classroom-state';
+import { NO_YES } from '../components/nbformfields/field-options';
 
 const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 const text = (max: number, isRequired = false) =>
@@ -158,7 +159,7 @@ export class ClassroomRecord {
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   protected readonly types = CLASSROOM_TYPE_OPTIONS;
-  protected readonly priorities = PRIORITY_OPTIONS;
+  protected readonly priorities = NO_YES;
   /** The selects of people: the tutors among the teachers, the delegates among the students. */
   protected readonly people = [
     {

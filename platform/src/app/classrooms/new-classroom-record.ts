@@ -16,7 +16,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { CLASSROOM_LIMITS, type ClassroomType } from '@nubera/common/classrooms';
 import { CentersApi, type CourseRow, type StageRow } from '../centers';
-import type { FieldOption } from '../components/nbformfields/field-options';
+import { NO_YES, type FieldOption } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
@@ -27,7 +27,7 @@ import { newClassroomNames } from './classroom-logic';
 import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
-import { CLASSROOM_TYPE_OPTIONS, PRIORITY_OPTIONS } from './classroom-options';
+import { CLASSROOM_TYPE_OPTIONS } from './classroom-options';
 
 const need = (c: AbstractControl) => (c.value === null || c.value === undefined ? { required: true } : null);
 const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
@@ -141,7 +141,7 @@ export class NewClassroomRecord {
   private readonly header = inject(ClassroomsHeader);
   protected readonly form = newClassroomsForm();
   protected readonly types = CLASSROOM_TYPE_OPTIONS;
-  protected readonly priorities = PRIORITY_OPTIONS;
+  protected readonly priorities = NO_YES;
   protected readonly limit = CLASSROOM_LIMITS.name;
   protected readonly stages = signal<StageRow[]>([]);
   protected readonly courses = signal<FieldOption[]>([]);

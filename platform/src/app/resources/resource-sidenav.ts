@@ -7,7 +7,12 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
 import { colors } from '@nubera/common/diary';
 import { RESOURCE_TYPES } from '@nubera/common/resources';
-import { paletteOptions, YES_NO, type FieldOption } from '../components/nbformfields/field-options';
+import {
+  NO_YES,
+  paletteOptions,
+  textChoices,
+  type FieldOption,
+} from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
@@ -17,13 +22,12 @@ import { ResourcesApi, type BookableResource } from './resources-api';
 import { RESOURCES_TEXTS } from './resources-list';
 
 export const NAME_MAX = 50;
-const TYPES: FieldOption[] = RESOURCE_TYPES.map((t) => ({ id: t.value, name: t.text, translate: true }));
+const TYPES = textChoices(RESOURCE_TYPES);
 const STATUSES: FieldOption[] = [
   { id: 1, name: 'Disponible', translate: true },
   { id: 0, name: 'No disponible', translate: true },
 ];
 const required = (c: AbstractControl) => Validators.required(c);
-const NO_YES: FieldOption[] = [...YES_NO].reverse();
 
 @Component({
   selector: 'nb-resource-sidenav',

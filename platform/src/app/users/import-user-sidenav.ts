@@ -25,7 +25,6 @@ import {
   type ImportProfile,
 } from '@nubera/common/people';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
-import { textChoices } from './choice-options';
 import { NbPasswordInput } from '../components/nbpasswordinput/nb-password-input';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -60,6 +59,7 @@ function tutorGroup() {
 type FamilyEntry = NonNullable<SingleImportBody['family']>[number];
 
 import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+import { textChoices } from '../components/nbformfields/field-options';
 
 @Component({
   selector: 'nb-import-user-sidenav',

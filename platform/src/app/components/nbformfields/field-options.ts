@@ -28,6 +28,13 @@ export const YES_NO: readonly FieldOption[] = [
   { id: false, name: 'No', translate: true },
 ];
 
+/** The same choice with "No" first. */
+export const NO_YES: readonly FieldOption[] = [...YES_NO].reverse();
+
+/** Choices written as value and text, the texts translation keys, in their order. */
+export const textChoices = (choices: readonly { value: unknown; text: string }[]): FieldOption[] =>
+  choices.map((c) => ({ id: c.value, name: c.text, translate: true }));
+
 /** The option's dot colour, when it is one: nothing else reaches the style. */
 export function dotColor(option: FieldOption): string | null {
   const dot = option.dot?.trim() ?? '';

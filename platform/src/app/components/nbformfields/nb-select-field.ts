@@ -160,7 +160,7 @@ export class NbSelectField extends FieldControl<unknown> implements AfterViewIni
   /** The label, a translation key. */
   readonly label = input('');
   /** The label is shown as written, not translated. */
-  readonly labelAsWritten = input(false, { alias: 'label-as-written' });
+  readonly labelAsWritten = input(false, { alias: 'label-as-written', transform: booleanAttribute });
   readonly options = input<readonly FieldOption[]>([]);
   /** The text of the option that restricts nothing (a translation key; '' an empty option); none unless set. */
   readonly all = input<string | null>(null);

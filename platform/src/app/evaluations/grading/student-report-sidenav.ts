@@ -11,7 +11,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { PENDING_CHOICES } from '@nubera/common/evaluation-grading';
 import type { StudentReport } from '@nubera/common/schemas/evaluation-grading';
-import type { FieldOption } from '../../components/nbformfields/field-options';
+import { textChoices } from '../../components/nbformfields/field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -21,9 +21,6 @@ import type { StudentReportPanelData } from './report-panels';
 import { editedCopy } from './edited-copy';
 
 /** Choices written as value and text, the texts translation keys. */
-const textChoices = (choices: readonly { value: unknown; text: string }[]): FieldOption[] =>
-  choices.map((c) => ({ id: c.value, name: c.text, translate: true }));
-
 const EMPTY_REPORT: StudentReport = {
   pending: null,
   consequences: null,

@@ -50,9 +50,8 @@ import { Validators, type AbstractControl } from '@angular/forms';
 export const APP_ZOOM_FACTORS: Readonly<Record<number, number>> = { 1: 0.9, 2: 1, 3: 1.15, 4: 1.3 };
 
 import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
-import { YES_NO } from '../../components/nbformfields/field-options';
+import { NO_YES, textChoices, YES_NO } from '../../components/nbformfields/field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
-import { NO_YES, textChoices } from '../choice-options';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 
 @Component({
