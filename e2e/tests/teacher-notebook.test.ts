@@ -13,7 +13,7 @@ import '../../server/src/platform/evaluations/tables.ts';
 import '../../server/src/platform/schedule/tables.ts';
 import '../../server/src/platform/stages/tables.ts';
 import '../../server/src/platform/subjects/tables.ts';
-import { userByLogin, withServerDb } from '../server-db.ts';
+import { addClassroomStudent, userByLogin, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -92,6 +92,9 @@ test('the demo teacher fills a notebook and reorders its columns, the values fol
       .executeTakeFirstOrThrow();
     return { ...lesson, evaluationId: period.id, evaluation: 'Evaluación de la libreta', musicId: music.id };
   });
+
+  // A student of 1.º A of the test's own: another test of this server may move the demo student out.
+  await addClassroomStudent(server, { name: 'Libreta', surnames: 'Alumna' });
 
   await signIn(page, 'teacher');
   await page.goto('/app/notebook');
