@@ -81,6 +81,8 @@ export function playwrightTests(report) {
           file: `e2e/tests/${spec.file}`,
           name: [...titles, spec.title].join(' › '),
           ms: (test.results ?? []).reduce((sum, result) => sum + (result.duration ?? 0), 0),
+          // The run that counts for the next runs' order: a retry's, not the failed one's before it.
+          lastMs: test.results?.at(-1)?.duration ?? 0,
           status: test.status,
         });
   };
@@ -102,12 +104,12 @@ export function slowest(times, count = 20) {
     .slice(0, count);
 }
 
-/** Each browser test file's time in whole seconds, by its name below e2e/tests, in name order. */
+/** Each browser test file's time in whole seconds (a retried test's by its last run), by its name below e2e/tests, in name order. */
 export function fileSeconds(report) {
   const totals = new Map();
-  for (const { file, ms } of playwrightTests(report)) {
+  for (const { file, lastMs } of playwrightTests(report)) {
     const name = file.replace(/^e2e\/tests\//, '');
-    totals.set(name, (totals.get(name) ?? 0) + ms);
+    totals.set(name, (totals.get(name) ?? 0) + lastMs);
   }
   return Object.fromEntries(
     [...totals].sort(([a], [b]) => a.localeCompare(b)).map(([name, ms]) => [name, Math.round(ms / 1000)]),

@@ -115,11 +115,11 @@ describe('the test times of a run', () => {
     ]);
   });
 
-  it('store each browser file’s seconds in name order, from which the longest files start first', () => {
+  it('store each browser file’s seconds in name order, a retried test by its passing run, from which the longest files start first', () => {
     const stored = fileSeconds(PLAYWRIGHT);
     assert.deepEqual(Object.entries(stored), [
       ['sign-in.test.ts', 2],
-      ['viewer-tools.test.ts', 58],
+      ['viewer-tools.test.ts', 49],
     ]);
     assert.deepEqual(firstFiles({ ...stored, 'talk.test.ts': 30 }, 30), [
       'talk.test.ts',
