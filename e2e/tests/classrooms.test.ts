@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signedInPage, signIn, viewerToken } from '../people.ts';
+import { userByLogin, withServerDb } from '../server-db.ts';
 import { workbookTexts } from '../workbook.ts';
 
 test.use({
@@ -24,6 +25,43 @@ async function choose(page: Page, field: string, option: string | RegExp) {
 }
 
 test.describe('classrooms', () => {
+  // The other tests of this server find the demo student in 1.º A again, wherever this one moved them.
+  test.afterEach(({ server }) =>
+    withServerDb(server, async (db) => {
+      const student = await userByLogin(db, 'student');
+      const { centerId } = await db
+        .selectFrom('accounts')
+        .select('centerId')
+        .where('userId', '=', student.id)
+        .executeTakeFirstOrThrow();
+      const rooms = await db
+        .selectFrom('classrooms')
+        .select(['id', 'name'])
+        .where('centerId', '=', centerId!)
+        .where('name', 'in', ['1.º A', 'Prueba A', 'Prueba B'])
+        .execute();
+      const made = rooms.filter((r) => r.name !== '1.º A').map((r) => r.id);
+      if (made.length)
+        await db
+          .deleteFrom('classroomMembers')
+          .where('userId', '=', student.id)
+          .where('classroomId', 'in', made)
+          .execute();
+      const home = rooms.find((r) => r.name === '1.º A')!;
+      const member = await db
+        .selectFrom('classroomMembers')
+        .select('userId')
+        .where('userId', '=', student.id)
+        .where('classroomId', '=', home.id)
+        .executeTakeFirst();
+      if (!member)
+        await db
+          .insertInto('classroomMembers')
+          .values({ classroomId: home.id, userId: student.id, memberRole: 'student' })
+          .execute();
+    }),
+  );
+
   test('the admin creates two classrooms, moves the student into one, sets its tutor and delegate, makes the family accounts and exports its users; its tutor reads the student’s results and a teacher of another classroom may not', async ({
     page,
     request,
