@@ -30,6 +30,8 @@ export class SessionRelay {
   /** This process's name among the database's processes. */
   readonly process = randomUUID();
   private listening: Listening | undefined;
+  /** The reads of this process's messages, one after another. */
+  private reading: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly deps: Deps,
@@ -46,24 +48,36 @@ export class SessionRelay {
     this.listening = await listenChannel(
       this.deps,
       CHANNEL,
-      (payload) => void this.take(payload),
+      (payload) => this.take(payload),
       () => this.deps.log.warn({}, 'video-conference relay lost its listening connection'),
     );
   }
 
-  private async take(payload: string): Promise<void> {
-    const [process, id] = payload.split(':');
+  /**
+   * A notice of a message for this process: every message waiting for it is read, in the order it
+   * was written. Reading each notice's row on its own would hand them on in the order their reads
+   * end (a socket's close before its last frame).
+   */
+  private take(payload: string): void {
+    const [process] = payload.split(':');
     if (process !== this.process) return;
-    const row = await this.deps.db
+    this.reading = this.reading
+      .then(() => this.readWaiting())
+      .catch((err: unknown) => this.deps.log.error({ err }, 'video-conference relay read'));
+  }
+
+  private async readWaiting(): Promise<void> {
+    const rows = await this.deps.db
       .deleteFrom('videoconferenceRelay')
-      .where('id', '=', Number(id))
-      .returning('payload')
-      .executeTakeFirst();
-    if (!row) return;
-    try {
-      this.receive(JSON.parse(row.payload) as RelayMessage);
-    } catch (err) {
-      this.deps.log.error({ err }, 'video-conference relay message');
+      .where('process', '=', this.process)
+      .returning(['id', 'payload'])
+      .execute();
+    for (const row of rows.sort((a, b) => a.id - b.id)) {
+      try {
+        this.receive(JSON.parse(row.payload) as RelayMessage);
+      } catch (err) {
+        this.deps.log.error({ err }, 'video-conference relay message');
+      }
     }
   }
 
