@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
-import { agendaEvents, comingAgendaPath } from './agenda-events';
+import { agendaEvents, comingDays } from './agenda-events';
 
 const entry = (over: Partial<AgendaEntry>): AgendaEntry => ({
   id: 'event-1',
@@ -51,22 +51,12 @@ describe('the home agendas’ events', () => {
   });
 });
 
-describe("the home agendas' request", () => {
+describe("the home agendas' span", () => {
   it.each([
     // A week across the change to summer time: the days start at the centre's midnight.
-    [
-      '2027-03-27',
-      5,
-      undefined,
-      'centers/3/diary/agenda?start=2027-03-26T23%3A00%3A00.000Z&end=2027-03-31T22%3A00%3A00.000Z',
-    ],
-    [
-      '2027-01-04',
-      15,
-      7,
-      'centers/3/diary/agenda?start=2027-01-03T23%3A00%3A00.000Z&end=2027-01-18T23%3A00%3A00.000Z&user=7',
-    ],
-  ])('from %s over %i days (user %s)', (day, days, user, path) => {
-    expect(comingAgendaPath(3, day, days, 'Europe/Madrid', user)).toBe(path);
+    ['2027-03-27', 5, '2027-03-26T23:00:00.000Z', '2027-03-31T22:00:00.000Z'],
+    ['2027-01-04', 15, '2027-01-03T23:00:00.000Z', '2027-01-18T23:00:00.000Z'],
+  ])('from %s over %i days', (day, days, start, end) => {
+    expect(comingDays(day, days, 'Europe/Madrid')).toEqual({ start, end });
   });
 });

@@ -1,5 +1,5 @@
 /**
- * The homes' agenda: the request of the coming days, and its entries as the home calendars' events
+ * The homes' agenda: the span of the coming days it asks, and its entries as the home calendars' events
  * (a timed entry at the centre's clock, a whole day as it is stored).
  */
 import type { EventInput } from '@fullcalendar/angular';
@@ -7,18 +7,9 @@ import { addDays, dayStart } from '@nubera/common/center-time';
 import { wallClock } from '@nubera/common/diary';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
 
-/** The agenda route of `days` days from the start of the centre's day `day`; `user` narrows it to one person's. */
-export function comingAgendaPath(
-  centerId: number,
-  day: string,
-  days: number,
-  zone: string,
-  user?: number,
-): string {
-  const start = encodeURIComponent(dayStart(day, zone));
-  const end = encodeURIComponent(dayStart(addDays(day, days), zone));
-  const who = user === undefined ? '' : `&user=${user}`;
-  return `centers/${centerId}/diary/agenda?start=${start}&end=${end}${who}`;
+/** The agenda's span of `days` days from the start of the centre's day `day`. */
+export function comingDays(day: string, days: number, zone: string): { start: string; end: string } {
+  return { start: dayStart(day, zone), end: dayStart(addDays(day, days), zone) };
 }
 
 export function agendaEvents(entries: readonly AgendaEntry[], zone: string): EventInput[] {

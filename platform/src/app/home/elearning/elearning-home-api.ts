@@ -8,7 +8,6 @@ import { ELEARNING_HOME_ROUTES, type ELearningHomeTalks } from '@nubera/common/s
 import type { UnreadMails } from '@nubera/common/schemas/mail';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { ApiClient } from '../../core/api-client';
-import { comingAgendaPath } from '../agenda-events';
 
 export type { AgendaEntry, BlogRow, ELearningHomeTalks, HelpdeskItem, NewsItem, UnreadMails };
 
@@ -39,10 +38,5 @@ export class ELearningHomeApi {
 
   blogs(): Promise<ListAnswer<BlogRow>> {
     return this.api.get(`blogs${listQuery({ page: 1, limit: CARD_ROWS })}`);
-  }
-
-  /** The user's own agenda from the start of `day` (the centre's) over `days` days. */
-  agenda(centerId: number, userId: number, day: string, days: number, zone: string): Promise<AgendaEntry[]> {
-    return this.api.get(comingAgendaPath(centerId, day, days, zone, userId));
   }
 }

@@ -25,7 +25,8 @@ import { UnsafePipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { MyCourses } from '../../courses/index';
 import { NbUsersSearch } from '../../users-search/nb-users-search';
-import { agendaEvents } from '../agenda-events';
+import { DiaryApi } from '../../diary/index';
+import { agendaEvents, comingDays } from '../agenda-events';
 import { comingDaysList } from '../coming-days-list';
 import { NbHomeHeader, NbHomeLinkButton } from '../parts/index';
 import {
@@ -315,6 +316,7 @@ const personName = (p: { name: string; surnames: string } | null | undefined) =>
 export class ELearningHome {
   protected readonly frame = inject(FrameState);
   private readonly api = inject(ELearningHomeApi);
+  private readonly diary = inject(DiaryApi);
   private readonly actions = inject(FrameActions);
   private readonly zone = inject(PlatformSettings).get().timeZone;
 
@@ -411,7 +413,11 @@ export class ELearningHome {
     if (centerId !== null && userId !== null) {
       fill(
         true,
-        () => this.api.agenda(centerId, userId, today(this.zone), this.agendaDays(), this.zone),
+        () =>
+          this.diary.agenda(centerId, {
+            ...comingDays(today(this.zone), this.agendaDays(), this.zone),
+            user: userId,
+          }),
         (rows) => this.agendaEntries.set(rows),
       );
     }

@@ -89,7 +89,7 @@ describe('the operator home', () => {
     const zone = TEST_SETTINGS.timeZone;
     const day = today(zone);
     const start = dayStart(day, zone);
-    const range = `start=${encodeURIComponent(start)}&end=${encodeURIComponent(dayStart(addDays(day, 5), zone))}`;
+    const range = `start=${start}&end=${dayStart(addDays(day, 5), zone)}`;
     const noon = new Date(Date.parse(start) + 12 * 3600_000).toISOString();
     const { el } = await home({
       [`GET centers/3/diary/agenda?${range}`]: () => ({

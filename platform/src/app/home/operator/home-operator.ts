@@ -8,6 +8,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { today } from '@nubera/common/center-time';
 import { homeAgendaDays } from '@nubera/common/homes';
+import { DiaryApi } from '../../diary/index';
+import { comingDays } from '../agenda-events';
 import { operatorHomeTiles, type HomeLink } from '@nubera/common/home-links';
 import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import { NbCalendar } from '../../components/nbcalendar/nb-calendar';
@@ -171,6 +173,7 @@ export class NbHomeOperator {
   protected readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly api = inject(OperatorHomeApi);
+  private readonly diary = inject(DiaryApi);
   protected readonly untranslated = UNTRANSLATED;
 
   protected readonly tickets = signal<readonly HelpdeskItem[]>([]);
@@ -198,7 +201,7 @@ export class NbHomeOperator {
     );
     const centerId = this.frame.centerId();
     if (centerId !== null)
-      void this.api.agenda(centerId, this.day, this.agendaDays(), this.zone).then(
+      void this.diary.agenda(centerId, comingDays(this.day, this.agendaDays(), this.zone)).then(
         (entries) => this.agenda.set(entries),
         () => this.agenda.set([]),
       );

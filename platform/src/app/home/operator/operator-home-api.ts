@@ -1,10 +1,8 @@
 /** The server requests of the operator home: its own facts, the helpdesk tickets and the agenda. */
 import { inject, Injectable } from '@angular/core';
 import type { ListAnswer } from '@nubera/common/lists';
-import type { AgendaEntry } from '@nubera/common/schemas/diary';
 import type { OperatorHomeFacts } from '@nubera/common/schemas/home-links';
 import { ApiClient } from '../../core/api-client';
-import { comingAgendaPath } from '../agenda-events';
 import { HelpdeskApi, type HelpdeskCategory, type HelpdeskItem } from '../../helpdesk/index';
 
 /** How many tickets the card lists: the latest changed. */
@@ -25,10 +23,5 @@ export class OperatorHomeApi {
 
   async categories(centerId: number): Promise<readonly HelpdeskCategory[]> {
     return (await this.helpdesk.categories(centerId)).rows;
-  }
-
-  /** The user's agenda from the start of `day` (the centre's) over `days` days. */
-  agenda(centerId: number, day: string, days: number, zone: string): Promise<AgendaEntry[]> {
-    return this.api.get(comingAgendaPath(centerId, day, days, zone));
   }
 }

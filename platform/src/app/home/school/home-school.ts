@@ -16,7 +16,8 @@ import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular'
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import themePlugin from '@fullcalendar/angular/themes/classic';
 import { addDays, today } from '@nubera/common/center-time';
-import { agendaEvents } from '../agenda-events';
+import { DiaryApi } from '../../diary/index';
+import { agendaEvents, comingDays } from '../agenda-events';
 import { homeAgendaDays, newsByPriority, schoolHomeCards, type SchoolHomeCard } from '@nubera/common/homes';
 import confetti from 'canvas-confetti';
 import { calendarLocale } from '../../core/calendar-locale';
@@ -203,6 +204,7 @@ const MAIL_RECORD_STATE = 'app.mail.mailrecord';
 export class HomeSchool {
   protected readonly frame = inject(FrameState);
   private readonly api = inject(SchoolHomeApi);
+  private readonly diary = inject(DiaryApi);
   private readonly actions = inject(FrameActions);
   private readonly zone = inject(PlatformSettings).get().timeZone;
   protected readonly colours = NEWS_COLOURS;
@@ -269,7 +271,7 @@ export class HomeSchool {
     );
     load(
       has('agenda') && centerId !== null,
-      () => this.api.agenda(centerId!, this.day, this.agendaDays, this.zone),
+      () => this.diary.agenda(centerId!, comingDays(this.day, this.agendaDays, this.zone)),
       (rows) => this.agenda.set(rows),
     );
     load(

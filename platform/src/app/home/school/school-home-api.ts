@@ -8,7 +8,6 @@ import type { HomePolls } from '@nubera/common/schemas/home-polls';
 import type { HomeAnniversaries, HomeStudentFaults } from '@nubera/common/schemas/home-school';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { ApiClient } from '../../core/api-client';
-import { comingAgendaPath } from '../agenda-events';
 
 export type { AgendaEntry, Anniversary, HomeStudentFaults, NewsItem };
 
@@ -23,11 +22,6 @@ export class SchoolHomeApi {
 
   hideNews(id: number): Promise<void> {
     return this.api.post(`news/${id}/hide`);
-  }
-
-  /** The user's agenda from the start of `day` (the centre's) over `days` days. */
-  agenda(centerId: number, day: string, days: number, zone: string): Promise<AgendaEntry[]> {
-    return this.api.get(comingAgendaPath(centerId, day, days, zone));
   }
 
   /** The user's books, as the contents home lists them. */
