@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { lastValueFrom, Observable } from 'rxjs';
 import { FrameState } from './frame-state';
-import { IdleGroupPreloading } from './idle-preloading';
+import { IdleGroupPreloading, PRELOAD_SCREEN } from './idle-preloading';
 
 describe('the idle preloading of route groups', () => {
   const signedIn = signal(true);
@@ -29,22 +29,27 @@ describe('the idle preloading of route groups', () => {
   const group: Route = { path: 'a', loadChildren: () => Promise.resolve([]) };
   const screen: Route = { path: 'b', loadComponent: () => Promise.resolve(class {}) };
 
-  it('loads the groups one after another, a failed one included, and never a screen', async () => {
+  it('loads the groups one after another, a failed one included, and a screen only when its route asks', async () => {
     signedIn.set(true);
     const preloading = strategy();
     const started: string[] = [];
     const first = loader('first', started, true);
     const second = loader('second', started);
     const own = loader('screen', started);
+    const ahead = loader('ahead', started);
     const a = lastValueFrom(preloading.preload(group, first.load));
     const b = lastValueFrom(preloading.preload({ ...group, path: 'c' }, second.load));
     await expect(lastValueFrom(preloading.preload(screen, own.load))).resolves.toBeNull();
+    const c = lastValueFrom(preloading.preload({ ...screen, data: { [PRELOAD_SCREEN]: true } }, ahead.load));
     await vi.waitFor(() => expect(started).toEqual(['first']));
     first.finish();
     await a;
     await vi.waitFor(() => expect(started).toEqual(['first', 'second']));
     second.finish();
     await b;
+    await vi.waitFor(() => expect(started).toEqual(['first', 'second', 'ahead']));
+    ahead.finish();
+    await c;
     expect(started).not.toContain('screen');
   });
 

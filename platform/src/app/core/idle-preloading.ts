@@ -16,6 +16,9 @@ function whenIdle(win: Window | null = globalThis.window ?? null): Promise<void>
   });
 }
 
+/** A route's `data` key: `true` has its screen's code loaded at an idle moment like a group's. */
+export const PRELOAD_SCREEN = 'preloadScreen';
+
 @Injectable({ providedIn: 'root' })
 export class IdleGroupPreloading implements PreloadingStrategy {
   private readonly frame = inject(FrameState);
@@ -23,8 +26,10 @@ export class IdleGroupPreloading implements PreloadingStrategy {
   private queue: Promise<unknown> = Promise.resolve();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // A screen's own code waits for its opening; nothing loads for whoever is not signed in.
-    if (!route.loadChildren || route.loadComponent || !this.frame.isSignedIn()) return of(null);
+    // A screen's own code waits for its opening, unless its route asks for it ahead (the home, where
+    // "Inicio" leads from every screen); nothing loads for whoever is not signed in.
+    const ahead = route.loadChildren ? !route.loadComponent : route.data?.[PRELOAD_SCREEN] === true;
+    if (!ahead || !this.frame.isSignedIn()) return of(null);
     const done = this.queue.then(() => whenIdle()).then(() => lastValueFrom(load(), { defaultValue: null }));
     // A group that fails to load now is the navigation's to report, when it is opened.
     this.queue = done.catch(() => null);
