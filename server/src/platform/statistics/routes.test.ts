@@ -131,7 +131,8 @@ describe('the statistics', () => {
       { name: 'Platform', healthy: true },
       { name: 'Nubera', healthy: true },
     ]);
-    expect((status.perMinute as TestJson[]).at(-1)?.total).toBe(3);
+    // The minute of the sign-ins, which need not be the last one by the time the status is read.
+    expect((status.perMinute as TestJson[]).find((m) => m.key === now.slice(0, 16))?.total).toBe(3);
     expect((await world.call('Admin', 'GET', `${BASE}/server`)).statusCode).toBe(403);
 
     // A centre's people of the last 8 hours, each at their last access; an Admin's own centre only.
