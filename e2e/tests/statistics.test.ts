@@ -13,7 +13,8 @@ test.describe('the statistics', () => {
     const answer = page.waitForResponse(figures('/api/platform/statistics/platform'));
     await page.locator('nb-menu-left').getByText('Estadísticas', { exact: true }).click();
     await expect(page).toHaveURL(/\/app\/dashboardStatistics$/);
-    expect((await answer).status()).toBe(200);
+    const figuresAnswer = await answer;
+    expect(figuresAnswer.status()).toBe(200);
     const serverRow = page.locator('[data-server-row]');
     await expect(serverRow).toBeVisible();
     await expect(serverRow.locator('#statusPlatformNext')).toContainText('Platform');
@@ -36,7 +37,14 @@ test.describe('the statistics', () => {
     ).toBeVisible();
 
     // A centre's bar of the last 8 hours opens its people with their menu, remote access included.
-    await charts.locator('nb-chart-bar', { hasText: 'Últimas 8 horas' }).locator('rect.bar').first().click();
+    // The bars follow the answer's rows, whose order the sign-ins of the server's other tests decide.
+    const { byCenter8Hours } = (await figuresAnswer.json()) as { byCenter8Hours: { name: string }[] };
+    const school = byCenter8Hours.findIndex((row) => row.name === 'Nubera Demo School');
+    expect(school).toBeGreaterThanOrEqual(0);
+    await charts
+      .locator('nb-chart-bar', { hasText: 'Últimas 8 horas' })
+      .locator(`rect.bar[data-row="${school}"]`)
+      .click();
     const panel = page.locator('nb-statistics-sessions-panel');
     await expect(panel).toContainText('Sesiones por centro');
     await expect(panel).toContainText('Nubera Demo School');
