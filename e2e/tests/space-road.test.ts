@@ -85,7 +85,7 @@ test.describe("the 3D-space apps' road through the screens", () => {
     { who: 'student', level: 0, views: ['Examples', 'Exercices', 'Soma exercices'] },
     { who: 'teacher', level: 100, views: ['Examples', 'Exercices', 'Soma exercices', 'Correction'] },
   ]) {
-    test(`the ${who} opens the 3D-space home on a book page at level ${level}, and its views pages from its menu`, async ({
+    test(`the ${who} opens the 3D-space home on a book page at level ${level}, and its views pages from its menu (slow: software WebGL draws the home and an exercise's cube)`, async ({
       browser,
       baseURL,
     }) => {

@@ -135,7 +135,10 @@ const lastRecording = (server: ServerStore) =>
       .executeTakeFirst(),
   );
 
-test('a recording shows "Grabando" everywhere and ends as a playable WebM', async ({ browser, server }) => {
+test('a recording shows "Grabando" everywhere and ends as a playable WebM (slow: three browsers meet, a recorder browser joins, and it records 4 s in real time)', async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(150_000);
   const { teacher, all } = await classOf(browser, server);
   await expect.poll(() => playing(teacher.page), { timeout: 30_000 }).toBe(2);
