@@ -27,7 +27,7 @@ import { STUDENT_CELLS } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { dateText } from '../../core/date-text';
+import { CenterDatePipe } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { ConvertHoursMinutesPipe } from '../../filters/filter-pipes';
@@ -41,7 +41,14 @@ const QUESTIONNAIRE = 8;
 
 @Component({
   selector: 'elearning-content-tracking',
-  imports: [...STUDENT_CELLS, NbCell, NbListScreen, ConvertHoursMinutesPipe, ...TRANSLATE_PIPES],
+  imports: [
+    CenterDatePipe,
+    ...STUDENT_CELLS,
+    NbCell,
+    NbListScreen,
+    ConvertHoursMinutesPipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <div class="nb-followup">
       @if (node(); as n) {
@@ -120,7 +127,7 @@ const QUESTIONNAIRE = 8;
               </div>
             }
             @if (r.finalGradeState === 3 && r.finalGradeDate) {
-              <div class="nb-followup__small">{{ day(r.finalGradeDate) }}</div>
+              <div class="nb-followup__small">{{ r.finalGradeDate | date }}</div>
             }
           </ng-template>
           <ng-template nb-cell="feedback" [nb-cell-of]="columns()" let-r>
@@ -222,10 +229,6 @@ export class ElearningContentTracking {
 
   protected passed(row: StudentContent): boolean {
     return gradeResult(row.finalGrade, passMark(this.node()?.minGrade ?? null)) === true;
-  }
-
-  protected day(value: string | null): string {
-    return value ? dateText(value, 'dd/MM/yyyy') : '';
   }
 
   /** `openIndividualReport`: the row's enrolment report, once the row has a grading state. */

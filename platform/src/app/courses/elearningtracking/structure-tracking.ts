@@ -19,7 +19,7 @@ import { STUDENT_CELLS } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { dateText } from '../../core/date-text';
+import { CenterDatePipe } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
@@ -43,7 +43,14 @@ export const writtenColumn = <T>(
 
 @Component({
   selector: 'elearning-structure-tracking',
-  imports: [...STUDENT_CELLS, NbCell, NbListScreen, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
+  imports: [
+    CenterDatePipe,
+    ...STUDENT_CELLS,
+    NbCell,
+    NbListScreen,
+    DefaultNumberModelExercisesPipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <div class="nb-followup">
       <nb-list-screen
@@ -102,7 +109,7 @@ export const writtenColumn = <T>(
               }
             </div>
             @if (r.finalGradeState !== 1 && r.finalGradeDate) {
-              <div class="nb-followup__small">{{ day(r.finalGradeDate) }}</div>
+              <div class="nb-followup__small">{{ r.finalGradeDate | date }}</div>
             }
             @if (r.calculatedGrade !== null && r.finalGrade !== r.calculatedGrade) {
               <div class="nb-followup__small">
@@ -163,10 +170,6 @@ export class ElearningStructureTracking {
 
   protected valuation(row: StudentTracking) {
     return structureValuation(row, this.state.data()?.node.level ?? -1);
-  }
-
-  protected day(value: string | null): string {
-    return value ? dateText(value, 'dd/MM/yyyy') : '';
   }
 
   /** The row's cell of an evaluation column, with the column it is read by. */
