@@ -18,11 +18,11 @@ import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { ApiClient } from '../../core/api-client';
 import { CourseOpener } from '../elearning/course-opener';
+import { individualReport } from '../reports/individual/report-opener';
 import { NbAccessesCell, NbProgressCell } from '../elearning/elearningcourses/student-cells';
 import { inspectorValuation } from '@nubera/common/inspections';
 import { saveFile } from '../../core/save-file';
 
-export const REPORT_GENERAL = 'app.courses.reports.individual.general';
 export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.detail';
 
 @Component({
@@ -206,7 +206,7 @@ export class EInscriptionsInspectorList {
   }
 
   openIndividualReport(row: InspectorRow): void {
-    void this.actions.go(REPORT_GENERAL, { eInscriptionId: row.id });
+    void this.actions.go(...individualReport(row.id));
   }
 
   /** `exportToXLS`: the enrolment's report as a spreadsheet. */
