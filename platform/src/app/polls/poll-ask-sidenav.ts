@@ -23,12 +23,12 @@ import {
   type QuestionType,
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection, PollStructure } from '@nubera/common/schemas/poll-structure';
-import type { FieldOption } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
-import { PollForms, pollJumpText } from '../components/nbpollstructure/poll-question-form';
+import { PollForms } from '../components/nbpollstructure/poll-question-form';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { jumpOptions, sectionOptions } from './poll-field-options';
 import { PollsApi } from './polls-api';
 
 export const ASK_PANEL = 'app/polls/config/questions/pollsrecordasksidenav';
@@ -173,18 +173,15 @@ export class PollAskSidenav {
   protected readonly sectionJumps = computed(() => {
     const d = this.panel.data();
     return d
-      ? this.jumpOptions(pollJumpChoices(d.sections, (d.record as PollSection | null)?.id ?? null))
+      ? jumpOptions(pollJumpChoices(d.sections, (d.record as PollSection | null)?.id ?? null), this.translate)
       : [];
   });
   protected readonly answerJumps = computed(() =>
-    this.jumpOptions(pollJumpChoices(this.panel.data()?.sections ?? [], null)),
+    jumpOptions(pollJumpChoices(this.panel.data()?.sections ?? [], null), this.translate),
   );
   /** The sections a question may be in, each by its title. */
   protected readonly sections = computed(() =>
-    (this.panel.data()?.sections ?? []).map((section) => ({
-      id: section.id,
-      name: section.title || this.translate('Sección sin título'),
-    })),
+    sectionOptions(this.panel.data()?.sections ?? [], this.translate),
   );
 
   protected readonly head = computed(() => {
@@ -231,10 +228,6 @@ export class PollAskSidenav {
   /** `addInputAnswer(n)`: exactly n options, new ones empty, extra ones dropped from the end. */
   protected addInputAnswer(total: number): void {
     this.forms.fitOptions(total);
-  }
-
-  private jumpOptions(choices: ReturnType<typeof pollJumpChoices>): FieldOption[] {
-    return choices.map((choice) => ({ id: choice.value, name: pollJumpText(choice, this.translate) }));
   }
 
   protected readonly save = async (d: AskPanelData) => {

@@ -11,23 +11,24 @@ import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import type { ListColumn, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { dateText } from '../../core/date-text';
+import { CenterDatePipe } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { ApiClient } from '../../core/api-client';
 import { CourseOpener } from '../elearning/course-opener';
+import { individualReport } from '../reports/individual/report-opener';
 import { NbAccessesCell, NbProgressCell } from '../elearning/elearningcourses/student-cells';
 import { inspectorValuation } from '@nubera/common/inspections';
 import { saveFile } from '../../core/save-file';
 
-export const REPORT_GENERAL = 'app.courses.reports.individual.general';
 export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.detail';
 
 @Component({
   selector: 'einscriptions-inspector-list',
   imports: [
+    CenterDatePipe,
     NbAvatar,
     NbCell,
     NbListScreen,
@@ -57,10 +58,10 @@ export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.det
       </ng-template>
       <ng-template nb-cell="period" [nb-cell-of]="columns" let-r>
         @if (r.startDate) {
-          <div>{{ day(r.startDate) }}</div>
+          <div>{{ r.startDate | date }}</div>
         }
         @if (r.endDate) {
-          <div>{{ day(r.endDate) }}</div>
+          <div>{{ r.endDate | date }}</div>
         }
       </ng-template>
       <ng-template nb-cell="accesses" [nb-cell-of]="columns" let-r>
@@ -82,7 +83,7 @@ export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.det
             }
           </div>
           @if (r.finalGradeState !== 1 && r.finalGradeDate) {
-            <div class="nb-inspector__small">{{ day(r.finalGradeDate) }}</div>
+            <div class="nb-inspector__small">{{ r.finalGradeDate | date }}</div>
           }
           @if (r.calculatedGrade !== null && r.finalGrade !== r.calculatedGrade) {
             <div class="nb-inspector__small">NC: {{ r.calculatedGrade | defaultNumberModelExercises }}</div>
@@ -105,12 +106,12 @@ export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.det
           <div>{{ r.fundae_NumInspections }}</div>
           @if (r.fundae_FirstInspection) {
             <div class="nb-inspector__small">
-              {{ 'Primero' | translate }}: {{ day(r.fundae_FirstInspection) }}
+              {{ 'Primero' | translate }}: {{ r.fundae_FirstInspection | date }}
             </div>
           }
           @if (r.fundae_LastInspection) {
             <div class="nb-inspector__small">
-              {{ 'Ultimo' | translate }}: {{ day(r.fundae_LastInspection) }}
+              {{ 'Ultimo' | translate }}: {{ r.fundae_LastInspection | date }}
             </div>
           }
         }
@@ -204,12 +205,8 @@ export class EInscriptionsInspectorList {
     return this.translations.translate(key);
   }
 
-  protected day(value: string | null): string {
-    return value ? dateText(value, 'dd/MM/yyyy') : '';
-  }
-
   openIndividualReport(row: InspectorRow): void {
-    void this.actions.go(REPORT_GENERAL, { eInscriptionId: row.id });
+    void this.actions.go(...individualReport(row.id));
   }
 
   /** `exportToXLS`: the enrolment's report as a spreadsheet. */

@@ -5,14 +5,7 @@
  * state of a graded content, the tutoring messages, and the arrow, which opens the individual
  * report once the row has a grading state (rows in state 0 neither look nor act clickable).
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, ViewEncapsulation } from '@angular/core';
 import {
   contentActivityLine,
   contentGraded,
@@ -27,21 +20,25 @@ import { STUDENT_CELLS } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { dateText } from '../../core/date-text';
+import { CenterDatePipe } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { Translations } from '../../core/translations';
 import { ConvertHoursMinutesPipe } from '../../filters/filter-pipes';
-import { FrameActions } from '../../frame/frame-actions';
 import { FollowupApi } from './followup-api';
-import { FollowupState } from './followup-state';
-import { REPORT_GENERAL, writtenColumn } from './structure-tracking';
+import { FollowupTab, writtenColumn } from './followup-tab';
 
 const TUTORING = 15;
 const QUESTIONNAIRE = 8;
 
 @Component({
   selector: 'elearning-content-tracking',
-  imports: [...STUDENT_CELLS, NbCell, NbListScreen, ConvertHoursMinutesPipe, ...TRANSLATE_PIPES],
+  imports: [
+    CenterDatePipe,
+    ...STUDENT_CELLS,
+    NbCell,
+    NbListScreen,
+    ConvertHoursMinutesPipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <div class="nb-followup">
       @if (node(); as n) {
@@ -120,7 +117,7 @@ const QUESTIONNAIRE = 8;
               </div>
             }
             @if (r.finalGradeState === 3 && r.finalGradeDate) {
-              <div class="nb-followup__small">{{ day(r.finalGradeDate) }}</div>
+              <div class="nb-followup__small">{{ r.finalGradeDate | date }}</div>
             }
           </ng-template>
           <ng-template nb-cell="feedback" [nb-cell-of]="columns()" let-r>
@@ -160,13 +157,8 @@ const QUESTIONNAIRE = 8;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ElearningContentTracking {
-  protected readonly state = inject(FollowupState);
+export class ElearningContentTracking extends FollowupTab {
   private readonly api = inject(FollowupApi);
-  private readonly actions = inject(FrameActions);
-  private readonly translations = inject(Translations);
-  protected readonly lang = this.state.lang;
-  readonly selected = signal<readonly (number | string)[]>([]);
   protected readonly node = computed(() => this.state.data()?.node ?? null);
   protected readonly timeLine = contentTimeLine;
   protected readonly acts = (row: StudentContent) => contentRowActs(row);
@@ -182,7 +174,7 @@ export class ElearningContentTracking {
     const d = this.state.data();
     const n = d?.node;
     if (!n) return [];
-    const t = (key: string) => this.translations.translateIn(key, this.lang());
+    const t = this.t;
     const type = n.resourceType;
     const graded = contentGraded(n);
     const timeTitle = [
@@ -224,13 +216,9 @@ export class ElearningContentTracking {
     return gradeResult(row.finalGrade, passMark(this.node()?.minGrade ?? null)) === true;
   }
 
-  protected day(value: string | null): string {
-    return value ? dateText(value, 'dd/MM/yyyy') : '';
-  }
-
   /** `openIndividualReport`: the row's enrolment report, once the row has a grading state. */
   protected openIndividualReport(row: StudentContent): void {
     if (!contentRowActs(row)) return;
-    void this.actions.go(REPORT_GENERAL, { eInscriptionId: row.id });
+    this.openReport(row.id);
   }
 }

@@ -5,45 +5,28 @@
  * where the node has a final grade of its own its "Nota", "Valoración" and the report's arrow.
  * Every role but `Inspector` selects rows.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ViewEncapsulation } from '@angular/core';
 import { followupCell, structureLinesRed, structureValuation } from '@nubera/common/elearning-followup';
 import type { StudentTracking } from '@nubera/common/schemas/elearning-followup';
 import { STUDENT_CELLS } from '../elearning/elearningcourses/student-cells';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { dateText } from '../../core/date-text';
+import { CenterDatePipe } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { Translations } from '../../core/translations';
 import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
-import { FrameActions } from '../../frame/frame-actions';
-import { FollowupState } from './followup-state';
-
-/** The individual report of an enrolment, on its general tab. */
-export const REPORT_GENERAL = 'app.courses.reports.individual.general';
-
-/** A column of a follow-up tab, its title already in the tab's language. */
-export const writtenColumn = <T>(
-  key: string,
-  title: string,
-  extra: Partial<ListColumn<T>> = {},
-): ListColumn<T> => ({
-  key,
-  title,
-  titleAsWritten: true,
-  ...extra,
-});
+import { FollowupTab, writtenColumn } from './followup-tab';
 
 @Component({
   selector: 'elearning-structure-tracking',
-  imports: [...STUDENT_CELLS, NbCell, NbListScreen, DefaultNumberModelExercisesPipe, ...TRANSLATE_PIPES],
+  imports: [
+    CenterDatePipe,
+    ...STUDENT_CELLS,
+    NbCell,
+    NbListScreen,
+    DefaultNumberModelExercisesPipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <div class="nb-followup">
       <nb-list-screen
@@ -102,7 +85,7 @@ export const writtenColumn = <T>(
               }
             </div>
             @if (r.finalGradeState !== 1 && r.finalGradeDate) {
-              <div class="nb-followup__small">{{ day(r.finalGradeDate) }}</div>
+              <div class="nb-followup__small">{{ r.finalGradeDate | date }}</div>
             }
             @if (r.calculatedGrade !== null && r.finalGrade !== r.calculatedGrade) {
               <div class="nb-followup__small">
@@ -124,13 +107,7 @@ export const writtenColumn = <T>(
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ElearningStructureTracking {
-  protected readonly state = inject(FollowupState);
-  private readonly actions = inject(FrameActions);
-  private readonly translations = inject(Translations);
-  protected readonly lang = this.state.lang;
-  /** `list.selectedItems`. */
-  readonly selected = signal<readonly (number | string)[]>([]);
+export class ElearningStructureTracking extends FollowupTab {
   protected readonly canOpen = () => this.showFinal();
   protected readonly cell = followupCell;
   protected readonly showFinal = computed(() => this.state.data()?.showFinalGradeInfo ?? false);
@@ -141,7 +118,7 @@ export class ElearningStructureTracking {
 
   protected readonly columns = computed<ListColumn<StudentTracking>[]>(() => {
     const d = this.state.data();
-    const t = (key: string) => this.translations.translateIn(key, this.lang());
+    const t = this.t;
     const col = writtenColumn<StudentTracking>;
     return [
       col('name', t('Nombre')),
@@ -165,10 +142,6 @@ export class ElearningStructureTracking {
     return structureValuation(row, this.state.data()?.node.level ?? -1);
   }
 
-  protected day(value: string | null): string {
-    return value ? dateText(value, 'dd/MM/yyyy') : '';
-  }
-
   /** The row's cell of an evaluation column, with the column it is read by. */
   protected evaluationOf(row: StudentTracking, column: ListColumn<StudentTracking>) {
     const id = Number(column.key.slice('item-'.length));
@@ -181,6 +154,6 @@ export class ElearningStructureTracking {
   /** `accessInscriptionReport`: the enrolment's individual report. */
   protected accessInscriptionReport(row: StudentTracking): void {
     if (!this.showFinal()) return;
-    void this.actions.go(REPORT_GENERAL, { eInscriptionId: row.id });
+    this.openReport(row.id);
   }
 }

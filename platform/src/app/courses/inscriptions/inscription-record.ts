@@ -13,7 +13,7 @@ import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { NbSelectSearch } from '../../components/nbselectsearch/nb-select-search';
-import { dateText } from '../../core/date-text';
+import { CenterDatePipe, dateText } from '../../core/date-text';
 import { asDate, pickedDay } from '../../core/dates';
 import { coloredStates } from '../field-options';
 import { auditFields, NbRecordReadOnly } from '../record-audit';
@@ -40,6 +40,7 @@ const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscription-record',
   imports: [
+    CenterDatePipe,
     NbDatepicker,
     NbSelectField,
     NbSelectSearch,
@@ -119,7 +120,7 @@ const required = (c: AbstractControl) => Validators.required(c);
             readonly
             required
             name="initialEndDate"
-            [value]="day(state.period().initialEndDate)"
+            [value]="state.period().initialEndDate | date"
           />
         </mat-form-field>
         @if (locks().showExtension) {
@@ -243,7 +244,6 @@ export class InscriptionRecordTab {
       ...auditFields(e, time),
     ];
   });
-  protected readonly day = (value: string | null) => (value ? dateText(value, 'dd/MM/yyyy') : '');
 
   constructor() {
     effect(() => {

@@ -22,7 +22,7 @@ import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { failureText, NbScreenMessage, translator } from '../../components/nbscreenmessage/screen-messages';
 import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
-import { dateText } from '../../core/date-text';
+import { CenterDatePipe } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
@@ -54,6 +54,7 @@ const MENU_TEXTS: Record<InscriptionMenuItem, { text: string; icon: string }> = 
 @Component({
   selector: 'nb-inscriptions-list',
   imports: [
+    CenterDatePipe,
     DvHeadCustom,
     NbScreenMessage,
     NbListScreen,
@@ -111,9 +112,10 @@ const MENU_TEXTS: Record<InscriptionMenuItem, { text: string; icon: string }> = 
       </ng-template>
       <ng-template nb-cell="dates" [nb-cell-of]="columns" let-i>
         @let d = datesOf(i);
-        <div>{{ day(d.start) }}</div>
+        <div>{{ d.start | date }}</div>
         @if (d.end || d.extended) {
-          <div class="nb-inscriptions-list__end">{{ day(d.end ?? d.start) }}{{ d.extended ? ' *' : '' }}</div>
+          @let end = d.end ?? d.start;
+          <div class="nb-inscriptions-list__end">{{ end | date }}{{ d.extended ? ' *' : '' }}</div>
         }
       </ng-template>
       <ng-template nb-cell="grade" [nb-cell-of]="columns" let-i>
@@ -122,13 +124,13 @@ const MENU_TEXTS: Record<InscriptionMenuItem, { text: string; icon: string }> = 
             i.finalGrade | defaultNumberModelExercises
           }}</strong>
           @if (g.dated) {
-            <div class="nb-inscriptions-list__line">{{ day(i.finalGradeDate) }}</div>
+            <div class="nb-inscriptions-list__line">{{ i.finalGradeDate | date }}</div>
           }
         }
       </ng-template>
       <ng-template nb-cell="accesses" [nb-cell-of]="columns" let-i>
-        <div>{{ time(i.firstAccesDate) }}</div>
-        <div>{{ time(i.lastAccesDate) }}</div>
+        <div>{{ i.firstAccesDate | date: 'dd/MM/yyyy HH:mm' }}</div>
+        <div>{{ i.lastAccesDate | date: 'dd/MM/yyyy HH:mm' }}</div>
       </ng-template>
       <ng-template nb-cell="state" [nb-cell-of]="columns" let-i>
         @if (stateOf(i); as label) {
@@ -218,8 +220,6 @@ export class InscriptionsList {
   protected readonly datesOf = inscriptionDates;
   protected readonly gradeOf = inscriptionGrade;
   protected readonly stateOf = inscriptionStateLabel;
-  protected readonly day = (value: string | null) => (value ? dateText(value, 'dd/MM/yyyy') : '');
-  protected readonly time = (value: string | null) => (value ? dateText(value, 'dd/MM/yyyy HH:mm') : '');
 
   private readonly menuActions: Record<InscriptionMenuItem, (i: EInscriptionRow) => unknown> = {
     edit: (i) => this.accessInscriptionData(i),

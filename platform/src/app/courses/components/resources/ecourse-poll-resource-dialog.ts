@@ -17,11 +17,11 @@ import {
 } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
 import { NbDialogButtons } from '../../../components/nbdialogbuttons/nb-dialog-buttons';
-import type { FieldOption } from '../../../components/nbformfields/field-options';
 import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
-import { PollForms, pollJumpText } from '../../../components/nbpollstructure/poll-question-form';
+import { PollForms } from '../../../components/nbpollstructure/poll-question-form';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { translator } from '../../../components/nbscreenmessage/screen-messages';
+import { jumpOptions, sectionOptions } from '../../../polls';
 
 export interface PollDialogData {
   type: 'sections' | 'questions';
@@ -81,13 +81,12 @@ export class EcoursePollResourceDialog {
   /** The type chosen, as a signal of the form's value. */
   protected readonly type = signal<number | null>(this.question?.type ?? null);
   protected readonly closed = computed(() => this.type() !== null && isClosed(this.type()!));
-  protected readonly sectionJumps = this.jumpOptions(this.section?.id ?? null);
-  protected readonly answerJumps = this.jumpOptions(null);
-  /** The sections a question may be in, each by its title. */
-  protected readonly sections = this.data.sections.map((section) => ({
-    id: section.id,
-    name: section.title || this.translateKey('Sección sin título'),
-  }));
+  protected readonly sectionJumps = jumpOptions(
+    jumpChoices(this.data.sections, this.section?.id ?? null),
+    this.translateKey,
+  );
+  protected readonly answerJumps = jumpOptions(jumpChoices(this.data.sections, null), this.translateKey);
+  protected readonly sections = sectionOptions(this.data.sections, this.translateKey);
 
   constructor() {
     this.forms.showSection(this.section);
@@ -118,14 +117,6 @@ export class EcoursePollResourceDialog {
   /** `addInputAnswer(totalAnswers)`: the option inputs made as many as chosen, new ones empty, extra ones dropped. */
   protected addInputAnswer(total: number): void {
     this.forms.fitOptions(total);
-  }
-
-  /** The jumps past every section but `exceptId`, each by its text and the section's title. */
-  private jumpOptions(exceptId: string | null): FieldOption[] {
-    return jumpChoices(this.data.sections, exceptId).map((choice) => ({
-      id: choice.value,
-      name: pollJumpText(choice, this.translateKey),
-    }));
   }
 
   /** `answer(record)`: the section or question, when it keeps its limits; the dialog stays open otherwise. */

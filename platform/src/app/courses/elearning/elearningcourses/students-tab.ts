@@ -30,7 +30,7 @@ import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText } from '../../../components/nbscreenmessage/screen-messages';
-import { dateText } from '../../../core/date-text';
+import { CenterDatePipe } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
 import { ConvertHoursMinutesPipe, DefaultNumberModelExercisesPipe } from '../../../filters/filter-pipes';
@@ -48,6 +48,7 @@ const OFFICE = ['Admin', 'Secretary'];
 @Component({
   selector: 'nb-course-students-tab',
   imports: [
+    CenterDatePipe,
     ...STUDENT_CELLS,
     NbCell,
     NbListScreen,
@@ -140,7 +141,7 @@ const OFFICE = ['Admin', 'Secretary'];
             {{ r.finalGrade === 0 ? '0' : (r.finalGrade | defaultNumberModelExercises) }}
           </div>
           @if (r.finalGradeDate) {
-            <div class="nb-students__small">{{ day(r.finalGradeDate) }}</div>
+            <div class="nb-students__small">{{ r.finalGradeDate | date }}</div>
           }
           @if (calculated(r)) {
             <div class="nb-students__small">NC: {{ r.calculatedGrade | defaultNumberModelExercises }}</div>
@@ -280,10 +281,6 @@ export class CourseStudentsTab {
   /** The course language's text of a key. */
   protected t(key: string): string {
     return this.translations.translateIn(key, this.lang());
-  }
-
-  protected day(value: string | null): string {
-    return value ? dateText(value, 'dd/MM/yyyy') : '';
   }
 
   /** The row's entry of an evaluable column. */

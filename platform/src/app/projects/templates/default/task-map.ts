@@ -4,15 +4,14 @@
  * above on the others) and gives the task to `open`; a hidden task's cell and an empty one show
  * and do nothing. Each cell carries `data-cell` (its index) and the screen's `cellClass`.
  */
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { opensCell, tooltipSide } from '@nubera/common/orbeli-view';
 import type { MapCell } from '@nubera/common/schemas/orbeli';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { htmlToPlainText } from '../../../filters/rich-text';
-import { fileAddress } from '../../config/content/media/media-files';
 import { NbMapGrid } from '../gamification/map-grid';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-task-map',
@@ -90,7 +89,7 @@ export class NbTaskMap {
   readonly cellClass = input('');
   readonly open = output<MapCell>();
 
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   protected readonly opens = opensCell;
   protected readonly side = tooltipSide;
 
@@ -99,7 +98,7 @@ export class NbTaskMap {
   }
 
   protected address(path: string): string {
-    return fileAddress(this.abs.getFilesUrl(), path);
+    return this.files.address(path);
   }
 }
 

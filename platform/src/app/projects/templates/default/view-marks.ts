@@ -3,25 +3,16 @@
  * The marks every screen of the project view draws: the content badge, the phase badge, the
  * activity-type marks, the progress bar between two dates and the project header card.
  */
-import {
-  booleanAttribute,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-status';
 import { obtainIconPhaseTypeObject, phaseIconPath } from '@nubera/common/project-phase-record';
 import { activityMarks, contentBadge, type BadgeContent } from '@nubera/common/project-view';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
-import { AbsService } from '../../../core/abs-service';
 import { dateText, type DateValue } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { fileAddress } from '../../config/content/media/media-files';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
+import { storedFiles } from '../stored-files';
 
 /** A date as dd/MM/yyyy (or the pattern), at the centres' clock; "" for none. */
 export const shortDate = (value: DateValue, pattern = 'dd/MM/yyyy'): string => dateText(value, pattern);
@@ -117,13 +108,11 @@ export class NbContentBadge {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbPhaseBadge {
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   readonly phase = input.required<{ type: number; path: string }>({ alias: 'nb-phase' });
   readonly button = input(false, { alias: 'nb-button', transform: booleanAttribute });
   protected readonly type = computed(() => obtainIconPhaseTypeObject(this.phase().type));
-  protected readonly ownIcon = computed(() =>
-    fileAddress(this.abs.getFilesUrl(), phaseIconPath(this.phase().path)),
-  );
+  protected readonly ownIcon = computed(() => this.files.address(phaseIconPath(this.phase().path)));
   protected readonly broken = signal(false);
 }
 
@@ -274,13 +263,13 @@ export class NbProgressDates {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbProjectHeaderCard {
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   readonly project = input.required<ProjectRecord>({ alias: 'nb-project' });
   readonly mark = input(false, { alias: 'nb-mark', transform: booleanAttribute });
   readonly statusLine = input(false, { alias: 'nb-status-line', transform: booleanAttribute });
   protected readonly banner = computed(() => {
     const p = this.project();
-    return `url("${fileAddress(this.abs.getFilesUrl(), `${p.path}/${p.image}`)}")`;
+    return this.files.banner(p.path, p.image);
   });
   protected readonly statusName = computed(() => obtainNameStatus(this.project().status));
   protected readonly statusColor = computed(() => obtainColorStatus(this.project().status));

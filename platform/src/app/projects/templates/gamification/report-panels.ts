@@ -11,6 +11,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  Directive,
   effect,
   inject,
   input,
@@ -108,6 +109,47 @@ const DELETE_RESULT: PanelAction = { icon: 'delete', label: 'Eliminar', test: 'd
 const ADD_RESULT: PanelAction = { icon: 'add', label: 'Añadir', test: 'add-result' };
 const DELETE_GROUP: PanelAction = { icon: 'delete', label: 'Eliminar', test: 'delete-group' };
 
+/**
+ * What the two result forms share: the grade, date and correction shown, the failure, the deletion
+ * after its confirmation, and the store on closing.
+ */
+@Directive()
+abstract class ResultForm {
+  protected readonly api = inject(CampaignApi);
+  private readonly confirmations = inject(Confirmations);
+  abstract readonly open: () => Omit<OpenActivity, 'user'>;
+  readonly refreshParent = output<void>({ alias: 'refresh-parent' });
+  readonly closed = output<void>({ alias: 'close-sidenav' });
+  protected readonly failure = signal<string | null>(null);
+  protected grade: number | null = null;
+  protected readonly correction = signal('');
+  protected readonly date = signal(new Date().toISOString());
+  protected readonly heading = () => title(this.open());
+
+  abstract store(): Promise<unknown>;
+
+  protected hasGrade(): boolean {
+    return this.grade !== null && Number.isFinite(Number(this.grade));
+  }
+
+  /** Once confirmed, `remove`, then the list refreshed and the panel closed; a failure stays shown. */
+  protected async removeConfirmed(remove: () => Promise<unknown>): Promise<void> {
+    if (!(await this.confirmations.ask('¿Confirma que desea eliminar el registro?'))) return;
+    try {
+      await remove();
+      this.refreshParent.emit();
+      this.closed.emit();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  protected async closeSidenav(): Promise<void> {
+    await this.store();
+    this.closed.emit();
+  }
+}
+
 /** One result: the grade (editable on a new one), the date, and the correction. */
 @Component({
   selector: 'gamification-report-activity-result-item',
@@ -159,24 +201,16 @@ const DELETE_GROUP: PanelAction = { icon: 'delete', label: 'Eliminar', test: 'de
   styleUrl: './campaign.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ActivityResultItem {
-  private readonly api = inject(CampaignApi);
-  private readonly confirmations = inject(Confirmations);
+export class ActivityResultItem extends ResultForm {
   readonly open = input.required<OpenActivity>({ alias: 'activity-result-open' });
   readonly activityResult = input<CampaignResult | null>(null, { alias: 'activity-result' });
   readonly newItem = input(false, { alias: 'new-item' });
-  readonly refreshParent = output<void>({ alias: 'refresh-parent' });
-  readonly closed = output<void>({ alias: 'close-sidenav' });
   protected readonly deleteResult = DELETE_RESULT;
-  protected readonly failure = signal<string | null>(null);
   protected readonly result = signal<CampaignResult | null>(null);
-  protected grade: number | null = null;
-  protected readonly correction = signal('');
-  protected readonly date = signal(new Date().toISOString());
   private storedCorrection = '';
-  protected readonly heading = () => title(this.open());
 
   constructor() {
+    super();
     effect(() => {
       const r = this.activityResult();
       untracked(() => {
@@ -196,7 +230,7 @@ export class ActivityResultItem {
     try {
       const stored = this.result();
       if (!stored) {
-        if (this.grade === null || !Number.isFinite(Number(this.grade))) return false;
+        if (!this.hasGrade()) return false;
         const made = await this.api.addResult(projectId, content.id, {
           userId: user.id,
           grade: Number(this.grade),
@@ -223,19 +257,8 @@ export class ActivityResultItem {
 
   protected async deleteActivityResult(): Promise<void> {
     const stored = this.result();
-    if (!stored || !(await this.confirmations.ask('¿Confirma que desea eliminar el registro?'))) return;
-    try {
-      await this.api.deleteResult(this.open().projectId, stored.resultId);
-      this.refreshParent.emit();
-      this.closed.emit();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
-
-  protected async closeSidenav(): Promise<void> {
-    await this.store();
-    this.closed.emit();
+    if (stored)
+      await this.removeConfirmed(() => this.api.deleteResult(this.open().projectId, stored.resultId));
   }
 }
 
@@ -377,22 +400,14 @@ export class UserActivityResults {
   styleUrl: './campaign.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddGroupActivityResult {
-  private readonly api = inject(CampaignApi);
-  private readonly confirmations = inject(Confirmations);
+export class AddGroupActivityResult extends ResultForm {
   readonly open = input.required<Omit<OpenActivity, 'user'>>({ alias: 'activity' });
-  readonly refreshParent = output<void>({ alias: 'refresh-parent' });
-  readonly closed = output<void>({ alias: 'close-sidenav' });
   protected readonly deleteGroup = DELETE_GROUP;
-  protected readonly failure = signal<string | null>(null);
   protected readonly groupId = signal<number | null>(null);
-  protected grade: number | null = null;
-  protected readonly correction = signal('');
-  protected readonly date = signal(new Date().toISOString());
   private stored = '';
-  protected readonly heading = () => title(this.open());
 
   constructor() {
+    super();
     effect(() => {
       const { projectId, content } = this.open();
       untracked(() => void this.load(projectId, content.id));
@@ -418,7 +433,7 @@ export class AddGroupActivityResult {
 
   /** Stores the group result when it has a grade and changed. */
   async store(): Promise<void> {
-    if (this.grade === null || !Number.isFinite(Number(this.grade)) || this.key() === this.stored) return;
+    if (!this.hasGrade() || this.key() === this.stored) return;
     const { projectId, content } = this.open();
     try {
       const stored = await this.api.storeGroupResult(projectId, content.id, {
@@ -434,18 +449,7 @@ export class AddGroupActivityResult {
   }
 
   protected async deleteGroupActivityResult(): Promise<void> {
-    if (!(await this.confirmations.ask('¿Confirma que desea eliminar el registro?'))) return;
-    try {
-      await this.api.deleteGroupResult(this.open().projectId, this.open().content.id);
-      this.refreshParent.emit();
-      this.closed.emit();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
-
-  protected async closeSidenav(): Promise<void> {
-    await this.store();
-    this.closed.emit();
+    const { projectId, content } = this.open();
+    await this.removeConfirmed(() => this.api.deleteGroupResult(projectId, content.id));
   }
 }

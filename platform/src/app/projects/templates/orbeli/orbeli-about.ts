@@ -8,10 +8,8 @@ import { aboutButtons, aboutShows, aboutTitle } from '@nubera/common/orbeli-view
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import { NbOpens } from '../../../components/nbopens/nb-opens';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
-import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
 import { viewChange } from '../default/view-change';
@@ -19,6 +17,7 @@ import { ViewNavigation } from '../default/view-navigation';
 import { OrbeliApi } from './orbeli-api';
 import { NbShowHideAll } from '../show-hide-all';
 import { NbVisibilityButton } from '../visibility-button';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-orbeli-about',
@@ -128,7 +127,7 @@ export class OrbeliAbout {
   protected readonly context = inject(ProjectViewContext);
   private readonly viewApi = inject(ProjectViewApi);
   private readonly api = inject(OrbeliApi);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly navigation = inject(ViewNavigation);
   protected readonly failure = signal<string | null>(null);
   protected readonly busy = signal(false);
@@ -141,9 +140,7 @@ export class OrbeliAbout {
     phase.contents.filter((c) => aboutShows(c, this.context.role()));
   protected readonly titleOf = aboutTitle;
 
-  protected banner(path: string, image: string): string {
-    return `url("${fileAddress(this.abs.getFilesUrl(), `${path}/${image}`)}")`;
-  }
+  protected readonly banner = this.files.banner;
 
   /** "Mostrar todos" (0) and "Ocultar todos" (1). */
   protected changeAllPhaseContentsVisivilityStatus(phase: ViewPhase, status: 0 | 1): Promise<void> {

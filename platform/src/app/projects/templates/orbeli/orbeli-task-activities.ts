@@ -7,13 +7,12 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewContent } from '@nubera/common/schemas/project-view';
-import { AbsService } from '../../../core/abs-service';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { FrameActions } from '../../../frame/frame-actions';
-import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewContext } from '../default/project-view-context';
 import { ACTIVITY_MENU, orbeliState } from './orbeli-states';
 import { taskContents } from './task-neighbours';
+import { storedFiles } from '../stored-files';
 
 /** `viewTaskActivity(content)`: the activity frame on that content's page. */
 export function viewTaskActivity(actions: FrameActions, projectId: number, content: { id: number }) {
@@ -87,13 +86,13 @@ export function viewTaskActivity(actions: FrameActions, projectId: number, conte
 export class OrbeliTaskActivities {
   private readonly context = inject(ProjectViewContext);
   private readonly actions = inject(FrameActions);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   private readonly taskId = computed(() => Number(this.query()?.get('taskId')) || 0);
   protected readonly contents = computed(() => taskContents(this.context.phases(), this.taskId()));
 
   protected iconOf(content: ViewContent): string {
-    return fileAddress(this.abs.getFilesUrl(), `${content.path}/icon/${content.icon}`);
+    return this.files.icon(content);
   }
 
   protected open(content: ViewContent): void {

@@ -13,11 +13,9 @@ import { EVALUATION_MARK, listedOnAbout, OPTIONAL_MARK } from '@nubera/common/pr
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import { NbOpens } from '../../../components/nbopens/nb-opens';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { NbVisibleSwitch } from '../visible-switch';
-import { fileAddress } from '../../config/content/media/media-files';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
@@ -29,6 +27,7 @@ import { OstrelApi } from './ostrel-api';
 import type { OstrelRouteData } from './ostrel-states';
 import { NbShowHideAll } from '../show-hide-all';
 import { NbVisibilityButton } from '../visibility-button';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-cycle-about',
@@ -54,7 +53,7 @@ export class CycleAbout {
   protected readonly context = inject(ProjectViewContext);
   private readonly viewApi = inject(ProjectViewApi);
   private readonly api = inject(OstrelApi);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly navigation = inject(CycleNavigation);
   private readonly data = inject(ActivatedRoute).snapshot.data as OstrelRouteData;
   /** The configuration copy (no set of its own: it opens the middle cycle's screens). */
@@ -81,9 +80,7 @@ export class CycleAbout {
       openOnIds(frameIds('projectId'), this.failure, ({ projectId }) => this.context.open(projectId, true));
   }
 
-  protected banner(path: string, image: string): string {
-    return `url("${fileAddress(this.abs.getFilesUrl(), `${path}/${image}`)}")`;
-  }
+  protected readonly banner = this.files.banner;
 
   /** The phase's switch: the phase and every content of it. */
   protected changeAllPhaseContentsVisivilityStatus(phase: ViewPhase, status?: 0 | 1): Promise<void> {

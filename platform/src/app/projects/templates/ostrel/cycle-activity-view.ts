@@ -10,10 +10,8 @@ import { MatIconButton } from '@angular/material/button';
 import { ActivatedRoute } from '@angular/router';
 import { numberPicture, type Cycle } from '@nubera/common/project-cycle';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
-import { fileAddress } from '../../config/content/media/media-files';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
@@ -27,6 +25,7 @@ import { NbContentFacts } from '../default/content-facts';
 import { CycleNavigation } from './cycle-navigation';
 import { cycleSidenav, type OstrelRouteData } from './ostrel-states';
 import type { CyclePanelData } from './cycle-activity-sidenav';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-cycle-activity-view',
@@ -106,7 +105,7 @@ import type { CyclePanelData } from './cycle-activity-sidenav';
 export class CycleActivityView {
   private readonly context = inject(ProjectViewContext);
   private readonly api = inject(ProjectViewApi);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly navigation = inject(CycleNavigation);
   private readonly printer = inject(ViewPrinter);
   private readonly cycle = (inject(ActivatedRoute).snapshot.data as OstrelRouteData).cycle as Cycle;
@@ -117,9 +116,7 @@ export class CycleActivityView {
   protected readonly picture = computed(() => {
     const c = this.open()?.content;
     if (!c) return '';
-    return c.icon
-      ? fileAddress(this.abs.getFilesUrl(), `${c.path}/icon/${c.icon}`)
-      : numberPicture(this.cycle, c.number);
+    return c.icon ? this.files.icon(c) : numberPicture(this.cycle, c.number);
   });
 
   constructor() {

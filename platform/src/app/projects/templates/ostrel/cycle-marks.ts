@@ -4,11 +4,10 @@
  * configuration copy) and a phase card's icon (the type's picture, else the phase's own, left out
  * without a trace when it cannot load).
  */
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { cycleBadge, cyclePhaseIcon, type CycleBadgeContent } from '@nubera/common/project-cycle';
 import { phaseIconPath } from '@nubera/common/project-phase-record';
-import { AbsService } from '../../../core/abs-service';
-import { fileAddress } from '../../config/content/media/media-files';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-cycle-badge',
@@ -100,11 +99,9 @@ export class NbCycleBadge {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbCyclePhaseIcon {
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   readonly phase = input.required<{ type: number; path: string }>({ alias: 'nb-phase' });
   protected readonly icon = computed(() => cyclePhaseIcon(this.phase().type));
-  protected readonly own = computed(() =>
-    fileAddress(this.abs.getFilesUrl(), phaseIconPath(this.phase().path)),
-  );
+  protected readonly own = computed(() => this.files.address(phaseIconPath(this.phase().path)));
   protected readonly broken = signal(false);
 }

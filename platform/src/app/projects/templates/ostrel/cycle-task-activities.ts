@@ -11,15 +11,14 @@ import { HIDDEN } from '@nubera/common/project-view';
 import type { ViewContent } from '@nubera/common/schemas/project-view';
 import { NbOpens } from '../../../components/nbopens/nb-opens';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
-import { fileAddress } from '../../config/content/media/media-files';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ContentSettings } from './content-settings';
 import { CycleNavigation } from './cycle-navigation';
 import { OstrelApi, type CycleTask } from './ostrel-api';
 import type { OstrelRouteData } from './ostrel-states';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-cycle-task-activities',
@@ -108,7 +107,7 @@ import type { OstrelRouteData } from './ostrel-states';
 })
 export class CycleTaskActivities {
   private readonly api = inject(OstrelApi);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly navigation = inject(CycleNavigation);
   private readonly settings = inject(ContentSettings);
   private readonly cycle = (inject(ActivatedRoute).snapshot.data as OstrelRouteData).cycle as Cycle;
@@ -125,7 +124,7 @@ export class CycleTaskActivities {
   }
 
   protected picture(content: ViewContent): string {
-    return fileAddress(this.abs.getFilesUrl(), `${content.path}/icon/${content.icon}`);
+    return this.files.icon(content);
   }
 
   protected numberOf(content: ViewContent): string {

@@ -9,16 +9,15 @@ import { ActivatedRoute } from '@angular/router';
 import { obtainIconColorTypeObject, obtainIconTypeObject } from '@nubera/common/project-content-types';
 import type { ProjectResource } from '@nubera/common/schemas/project-extras';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { FrameState } from '../../../core/frame-state';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { FrameActions } from '../../../frame/frame-actions';
-import { fileAddress } from '../../config/content/media/media-files';
 import { whenSet } from '../../config/project/follow';
 import { ExtrasApi } from '../default/extras/extras-api';
 import { ProjectViewContext } from '../default/project-view-context';
 import { PROJECT_VIEW_MENU } from '../default/view-tabs';
 import type { OstrelRouteData } from './ostrel-states';
+import { storedFiles } from '../stored-files';
 
 const FRAMES: Readonly<Record<number, string>> = { 4: '#A1C334', 1: '#A13F91' };
 const TEACHER_RESOURCES = 2;
@@ -89,7 +88,7 @@ const TEACHER_RESOURCES = 2;
 })
 export class ResourceCards {
   private readonly api = inject(ExtrasApi);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly actions = inject(FrameActions);
   private readonly context = inject(ProjectViewContext);
   private readonly frameState = inject(FrameState);
@@ -117,7 +116,7 @@ export class ResourceCards {
   }
 
   protected picture(item: ProjectResource): string {
-    return fileAddress(this.abs.getFilesUrl(), `${item.path}/icon/${item.icon}`);
+    return this.files.icon(item);
   }
 
   /** `openContentView(id, type, id, content, resourceType)`: the project's resource view. */

@@ -12,17 +12,16 @@ import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-stat
 import { HIDDEN, listedInPhases, listedOnAbout } from '@nubera/common/project-view';
 import type { ViewContent, ViewPhase } from '@nubera/common/schemas/project-view';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { FrameActions } from '../../../frame/frame-actions';
-import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewApi } from '../default/project-view-api';
 import { ProjectViewContext } from '../default/project-view-context';
 import { viewChange } from '../default/view-change';
 import { NbProgressDates } from '../default/view-marks';
 import { T3_CONTENT_MENU, type OstrelRouteData } from './ostrel-states';
 import { NbVisibilityButton } from '../visibility-button';
+import { storedFiles } from '../stored-files';
 
 /** A line's text: the number and "- " when it is above 0, then the title. */
 export const lineNumber = (number: string): string => (Number(number) > 0 ? `${number}- ` : '');
@@ -64,7 +63,7 @@ export class Template3About {
   protected readonly ostrelMarks = ['nb-ostrel-visible', 'nb-ostrel-hidden'] as const;
   protected readonly context = inject(ProjectViewContext);
   private readonly api = inject(ProjectViewApi);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly actions = inject(FrameActions);
   protected readonly phaseView = !!(inject(ActivatedRoute).snapshot.data as OstrelRouteData).phaseView;
   protected readonly failure = signal<string | null>(null);
@@ -80,14 +79,12 @@ export class Template3About {
   protected readonly phases = computed(() => this.context.phases().filter(this.shown));
   protected readonly contentsOf = (phase: ViewPhase) => phase.contents.filter(this.shown);
 
-  protected banner(path: string, image: string): string {
-    return `url("${fileAddress(this.abs.getFilesUrl(), `${path}/${image}`)}")`;
-  }
+  protected readonly banner = this.files.banner;
 
   /** The phase's icon: from the ids on the information page, from its folder on the phase view. */
   protected iconOf(phase: ViewPhase): string {
     const path = this.phaseView ? phase.path : `projects/${this.context.projectId()}/${phase.id}`;
-    return fileAddress(this.abs.getFilesUrl(), `${path}/icon/icon.jpg`);
+    return this.files.address(`${path}/icon/icon.jpg`);
   }
 
   protected hideBroken(event: Event): void {

@@ -8,19 +8,18 @@ import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
 import type { ProjectBookCard } from '@nubera/common/schemas/project-cycle';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { FrameActions } from '../../../frame/frame-actions';
 import type { HeaderValues } from '../../../headers/header-model';
-import { fileAddress } from '../../config/content/media/media-files';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewContext } from '../default/project-view-context';
 import { projectHead } from '../default/view-frame';
 import { OstrelContext } from './ostrel-context';
 import { t4Screen } from './ostrel-states';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-template4-home',
@@ -129,7 +128,7 @@ export class Template4Home {
   protected readonly context = inject(ProjectViewContext);
   protected readonly ostrel = inject(OstrelContext);
   protected readonly frame = inject(FrameState);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly actions = inject(FrameActions);
   protected readonly blankCover = BLANK_BOOK_COVER;
   protected readonly failure = signal<string | null>(null);
@@ -145,9 +144,7 @@ export class Template4Home {
     });
   }
 
-  protected banner(path: string, image: string): string {
-    return `url("${fileAddress(this.abs.getFilesUrl(), `${path}/${image}`)}")`;
-  }
+  protected readonly banner = this.files.banner;
 
   /** `openPhases`: the frame on the phase list, once for the button's tap and the card's. */
   protected openPhases(event?: Event): void {

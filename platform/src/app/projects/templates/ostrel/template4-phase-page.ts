@@ -20,17 +20,16 @@ import { PDF_TYPE, SCHEME_TYPE, TASK_TYPE } from '@nubera/common/project-view';
 import type { Template4Content, Template4Thumbnail } from '@nubera/common/schemas/project-cycle';
 import { NbPdfViewer } from '../../../components/nbpdfviewer/nb-pdf-viewer';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { hexOppositeToRgba, hexToRgba } from '../../../filters/filters';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
-import { fileAddress } from '../../config/content/media/media-files';
 import { frameIds, openOnIds } from '../../config/project/record-frame';
 import { ProjectViewContext } from '../default/project-view-context';
 import { ContentSettings } from './content-settings';
 import { OstrelApi, type Template4Phase } from './ostrel-api';
 import { OstrelContext } from './ostrel-context';
 import { Template4PanelState } from './template4-panel';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-template4-phase-page',
@@ -41,7 +40,7 @@ import { Template4PanelState } from './template4-panel';
 })
 export class Template4PhasePage {
   private readonly api = inject(OstrelApi);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly context = inject(ProjectViewContext);
   private readonly ostrel = inject(OstrelContext);
   private readonly settings = inject(ContentSettings);
@@ -104,11 +103,11 @@ export class Template4PhasePage {
   }
 
   protected picture(c: { path: string; icon: string }): string {
-    return fileAddress(this.abs.getFilesUrl(), `${c.path}/icon/${c.icon}`);
+    return this.files.icon(c);
   }
 
   protected pdf(c: Template4Content): string {
-    return c.url_file_preview ? fileAddress(this.abs.getFilesUrl(), c.url_file_preview) : '';
+    return c.url_file_preview ? this.files.address(c.url_file_preview) : '';
   }
 
   /** `openFilesViewer(content)`: the scheme's document over the page. */

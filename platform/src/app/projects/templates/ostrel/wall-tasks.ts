@@ -16,15 +16,14 @@ import {
   NbScreenMessage,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
-import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { FrameActions } from '../../../frame/frame-actions';
-import { fileAddress } from '../../config/content/media/media-files';
 import { whenSet } from '../../config/project/follow';
 import { ProjectViewContext } from '../default/project-view-context';
 import { OstrelApi } from './ostrel-api';
 import { cycleScreen, t3Screen, type OstrelRouteData } from './ostrel-states';
+import { storedFiles } from '../stored-files';
 
 @Component({
   selector: 'nb-wall-tasks',
@@ -65,7 +64,7 @@ import { cycleScreen, t3Screen, type OstrelRouteData } from './ostrel-states';
 })
 export class WallTasks {
   private readonly api = inject(OstrelApi);
-  private readonly abs = inject(AbsService);
+  private readonly files = storedFiles();
   private readonly actions = inject(FrameActions);
   private readonly context = inject(ProjectViewContext);
   private readonly translate = translator();
@@ -95,7 +94,7 @@ export class WallTasks {
   }
 
   protected picture(card: WallTaskCard): string {
-    return fileAddress(this.abs.getFilesUrl(), `${card.path}/icon/${card.icon}`);
+    return this.files.icon(card);
   }
 
   /** `openWallView(id)`, or template 3's `openTasksPostView(id, view)`. */
