@@ -44,6 +44,31 @@ const SCREENFUL = 20;
 
 const cssUrl = (address: string) => (address ? `url("${encodeURI(address).replace(/"/g, '%22')}")` : 'none');
 
+/** A drawn cover: its entry, whether the band names the book, its picture as a CSS value and its spoken title. */
+interface BookCard {
+  entry: HomeBookEntry;
+  band: boolean;
+  background: string;
+  label: string;
+}
+
+const cards = new WeakMap<HomeBookEntry, BookCard>();
+
+function cardOf(entry: HomeBookEntry): BookCard {
+  let card = cards.get(entry);
+  if (!card) {
+    const cover = coverOf(entry.book);
+    card = {
+      entry,
+      band: cover.band,
+      background: cssUrl(cover.picture),
+      label: htmlToPlainText(entry.book.title),
+    };
+    cards.set(entry, card);
+  }
+  return card;
+}
+
 @Component({
   selector: 'nb-home-books',
   imports: [UnsafePipe],
@@ -136,26 +161,15 @@ export class NbHomeBooks {
   readonly data = input<readonly HomeBookEntry[]>([], { alias: 'nb-data' });
   /** `openBook(book)`: the home opens it in the book view. */
   readonly openBook = output<HomeBook>();
-  /** The cards, each worked out once per list: its picture, band and spoken title. */
-  private readonly shown = computed(() =>
-    this.data()
-      .filter((e) => !!e.book?.id)
-      .map((entry) => {
-        const cover = coverOf(entry.book);
-        return {
-          entry,
-          band: cover.band,
-          background: cssUrl(cover.picture),
-          label: htmlToPlainText(entry.book.title),
-        };
-      }),
-  );
+  /** The entries with a book, in the list's order. */
+  private readonly shown = computed(() => this.data().filter((e) => !!e.book?.id));
   /**
    * How many covers are drawn: a screenful for a new list, and a screenful more each time the place
    * of the others comes into view.
    */
   private readonly count = linkedSignal({ source: this.shown, computation: () => SCREENFUL });
-  protected readonly drawn = computed(() => this.shown().slice(0, this.count()));
+  /** The drawn cards: each entry's picture, band and spoken title, worked out once as it is first drawn. */
+  protected readonly drawn = computed(() => this.shown().slice(0, this.count()).map(cardOf));
   protected readonly waiting = computed(() => this.shown().length - this.drawn().length);
   private readonly later = viewChild<ElementRef<HTMLElement>>('later');
 
