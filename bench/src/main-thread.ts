@@ -165,6 +165,42 @@ export async function measureMainThread(
   return mainThreadTime(await traceMainThread(page, rate, work, settleMs));
 }
 
+/**
+ * Waits until `predicate(arg)` holds in `page`, asked every 100 ms. Playwright's own waits and
+ * locators put its script in the page, which then listens to every pointer and mouse event there:
+ * a press traced afterwards would count that script as the page's.
+ */
+export async function untilInPage<A extends string | boolean | undefined>(
+  page: Page,
+  predicate: (arg: A) => boolean,
+  arg: A,
+  timeoutMs = 30_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  // A plain value reaches the page as it is.
+  const holds = predicate as (arg: string | boolean | undefined) => boolean;
+  while (!(await page.evaluate(holds, arg))) {
+    if (Date.now() > end)
+      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${predicate.name || 'the page'}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The box of the first element matching `selector` in `page` (read without Playwright's script). */
+export async function boxInPage(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.evaluate((wanted) => {
+    const rect = document.querySelector(wanted)?.getBoundingClientRect();
+    return rect && rect.width && rect.height
+      ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
+      : undefined;
+  }, selector);
+  if (!box) throw new Error(`${selector} is not shown`);
+  return box;
+}
+
 /** When the first event named `name` (of data type `type`, if given) began, or undefined. */
 export function firstAt(
   events: readonly TraceEvent[],

@@ -12,6 +12,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BIG_BOOK, EMPTY, PUBLISHER, SECTION, writeBenchBooks } from './bench-books.ts';
 import {
   addTimes,
+  boxInPage,
   breakdown,
   firstAt,
   mainThreadTime,
@@ -20,6 +21,7 @@ import {
   splitTasks,
   SWAP_PAGE,
   traceMainThread,
+  untilInPage,
   type MainThreadTime,
 } from './main-thread.ts';
 import { withViewerBrowser } from './viewer-browser.ts';
@@ -35,11 +37,11 @@ const SLIDE_MS = 500;
 
 /**
  * Puts the pointer over the button `id` and gives its press (down, up) as the browser's own input:
- * a trace of the press holds the page's answer to it and no script of the bench's.
+ * a trace of the press holds the page's answer to it and no script of the bench's (the pages are
+ * read and awaited by evaluation alone, see `untilInPage`).
  */
 async function presser(page: Page, id: string): Promise<() => Promise<void>> {
-  const box = await page.locator(`#${id}`).boundingBox();
-  if (!box) throw new Error(`#${id} is not shown`);
+  const box = await boxInPage(page, `#${id}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   return async () => {
     await page.mouse.down();
@@ -52,9 +54,7 @@ async function viewerPage(browser: Browser | BrowserContext, url: string): Promi
   // As the platform opens a content: the reader may go on to the sections around it.
   await page.addInitScript(() => sessionStorage.setItem('allowNavigation', '1'));
   await page.goto(url);
-  await page.waitForFunction(() => document.body.dataset['viewer'] === 'book-open', undefined, {
-    timeout: 30_000,
-  });
+  await untilInPage(page, () => document.body.dataset['viewer'] === 'book-open', undefined);
   await page.waitForTimeout(1000);
   return page;
 }
@@ -152,9 +152,10 @@ async function thumbs(
     const events = await traceMainThread(page, rate, press, 700);
     runs.push(mainThreadTime(events));
     threadRuns.push(mainThreadTime(events, 'thread'));
-    await page.waitForFunction(thumbsShown, true);
-    await page.locator('.ClassThumbCover').first().click();
-    await page.waitForFunction(thumbsShown, false);
+    await untilInPage(page, thumbsShown, true);
+    const cover = await boxInPage(page, '.ClassThumbCover');
+    await page.mouse.click(cover.x + cover.width / 2, cover.y + cover.height / 2);
+    await untilInPage(page, thumbsShown, false);
     await swap.trace(rate);
   }
   return { wall: medianRun(runs), thread: medianRun(threadRuns) };
@@ -186,11 +187,11 @@ async function opens(
         rate,
         async () => {
           await press();
-          // Polled by a timer: polling by animation frames would make frames of its own.
-          await page.waitForFunction(
+          // Polled every 100 ms: polling by animation frames would make frames of its own.
+          await untilInPage(
+            page,
             (shown) => document.getElementById('infoNumPage')?.textContent === shown,
             `${pages}/${pages}`,
-            { timeout: 30_000, polling: 100 },
           );
         },
         500,
