@@ -44,6 +44,7 @@ import '../questionnaires/tables.js';
 import '../users/record/tables.js';
 import './editions-tables.js';
 import './tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -233,12 +234,7 @@ async function editionTeachers(deps: Deps, eGroupId: number): Promise<NodeTutor[
     .orderBy(textOrder('u.surnames'))
     .orderBy(textOrder('u.name'))
     .execute();
-  return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
-    avatarRelativePath: r.avatarPath ?? '',
-  }));
+  return rows.map(avatarPerson);
 }
 
 export async function editionProgramming(deps: Deps, campus: Campus, id: number): Promise<EGroupProgramming> {

@@ -30,6 +30,7 @@ import { madeStamp, changedStamp } from './stamps.js';
 import './tables.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -359,13 +360,7 @@ export async function inscriptionChoices(deps: Deps, campus: Campus) {
   ]);
   return {
     eGroups: groups.map(groupOf),
-    students: students.map((s) => ({
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      loginName: s.loginName,
-      avatarRelativePath: s.avatarPath ?? '',
-    })),
+    students: students.map((s) => ({ ...avatarPerson(s), loginName: s.loginName })),
   };
 }
 

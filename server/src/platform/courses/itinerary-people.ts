@@ -27,6 +27,7 @@ import { campusOffice, centerStudents, createInscription, today } from './inscri
 import { everyOnce, itineraryPath, itineraryTree, ownItinerary, storedFile } from './itineraries.js';
 import './itineraries-tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -280,13 +281,7 @@ async function studentPlaces(deps: Deps, itineraryId: number) {
     ]);
   }
   const rows = students.map((s) => ({
-    student: {
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      loginName: s.loginName,
-      avatarRelativePath: s.avatarPath ?? '',
-    },
+    student: { ...avatarPerson(s), loginName: s.loginName },
     nodes: courses.map((c): StudentNode => ({
       nodeId: c.id,
       state: stateOf.get(`${c.id}:${s.id}`) ?? null,

@@ -25,6 +25,7 @@ import { albumFor } from './access.js';
 import '../files/tables.js';
 import '../users/record/tables.js';
 import './tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -309,12 +310,7 @@ export async function albumParticipants(deps: Deps, who: Principal, id: number):
     .orderBy(textOrder('u.name'))
     .execute();
   return {
-    users: users.map((u) => ({
-      id: u.id,
-      name: u.name,
-      surnames: u.surnames,
-      avatarRelativePath: u.avatarPath ?? '',
-    })),
+    users: users.map(avatarPerson),
     userCanModifiy: album.canEdit,
   };
 }

@@ -24,6 +24,7 @@ import { roleName } from './folder-people.js';
 import '../academicyears/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 /** The centre's current academic year, which a folder that is not permanent belongs to. */
 async function currentYear(deps: Deps, centerId: number | null): Promise<number | null> {
@@ -329,12 +330,7 @@ export async function folderParticipants(
     .orderBy(textOrder('u.name'))
     .execute();
   return {
-    rows: rows.map((u) => ({
-      id: u.id,
-      name: u.name,
-      surnames: u.surnames,
-      avatarRelativePath: u.avatarPath ?? '',
-    })),
+    rows: rows.map(avatarPerson),
   };
 }
 
