@@ -16,7 +16,7 @@ import type {
 } from '@nubera/common/schemas/photos';
 import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { addNotification } from '../notifications/index.js';
@@ -306,8 +306,7 @@ export async function albumParticipants(deps: Deps, who: Principal, id: number):
     .leftJoin('userProfiles as pr', 'pr.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'pr.avatarPath'])
     .where('p.galleryId', '=', id)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   return {
     users: users.map(avatarPerson),

@@ -13,7 +13,7 @@ import type {
   SubfolderFields,
 } from '@nubera/common/schemas/shared-docs';
 import type { Principal } from '../../auth/tokens.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { badRequest } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { cleanRichText } from '../shared/rich-text.js';
@@ -326,8 +326,7 @@ export async function folderParticipants(
     .leftJoin('userProfiles as pr', 'pr.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'pr.avatarPath'])
     .where('p.folderId', '=', id)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   return {
     rows: rows.map(avatarPerson),
