@@ -108,6 +108,12 @@ export async function expectStoredSnapshot(server: ServerStore, activityId: numb
 /** The activity's end dialog. */
 export const endDialog = (page: Page) => page.locator('#divDialogTop');
 
+/** Ends an activity under manual validation: its Validate button, then the dialog's confirmation. */
+export async function validateByHand(page: Page): Promise<void> {
+  await page.locator('#btnValidate').click();
+  await endDialog(page).locator('[data-action="customValidate"]').click();
+}
+
 /** The gaps about the air of "The Living Planet" (unit 2), the demo book's self-correcting activity. */
 export const AIR_GAPS = 71222;
 

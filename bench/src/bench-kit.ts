@@ -601,3 +601,63 @@ export async function enrolStudent(
       .values(rows.slice(i, i + 600))
       .execute();
 }
+
+/** The fields of a seeded edition beside its course and name. */
+interface EditionFields {
+  state: number;
+  type?: number;
+  startDate?: string | null;
+  endDate?: string | null;
+  duration?: number | null;
+  bonified?: number;
+}
+
+/** How `seedCampusCourses` fills the demo campus. */
+export interface CampusCourses {
+  courses: number;
+  /** Courses a statement, their editions and enrolments with them. */
+  batch: number;
+  digits: number;
+  kind: (n: number) => { structure: number; state: number };
+  editionsPerCourse: number;
+  /** The fields of edition `n` of course number `course` beside its course and name ("Edición 1" ...). */
+  edition: (n: number, course: number) => EditionFields;
+  enrolmentsPerEdition: number;
+  /** What a bench adds to each batch of courses, in the same transaction. */
+  eachBatch?: (tx: Db, courses: readonly { id: number }[]) => Promise<void> | void;
+}
+
+/**
+ * Fills the centre of the demo campus (`demoCampus`), in one transaction, with numbered courses
+ * (`courseRows`), each with its editions and the campus student enrolled in each (`enrolStudent`).
+ */
+export async function seedCampusCourses(
+  db: Db,
+  { centerId, studentId }: { centerId: number; studentId: number },
+  plan: CampusCourses,
+): Promise<void> {
+  await db.transaction().execute(async (tx) => {
+    for (let first = 0; first < plan.courses; first += plan.batch) {
+      const courses = await tx
+        .insertInto('eCourses')
+        .values(courseRows(centerId, { first, count: plan.batch, digits: plan.digits }, plan.kind))
+        .returning('id')
+        .execute();
+      await plan.eachBatch?.(tx, courses);
+      const editions = await tx
+        .insertInto('eGroups')
+        .values(
+          courses.flatMap(({ id }, k) =>
+            Array.from({ length: plan.editionsPerCourse }, (_, n) => ({
+              eCourseId: id,
+              name: `Edición ${n + 1}`,
+              ...plan.edition(n, first + k),
+            })),
+          ),
+        )
+        .returning('id')
+        .execute();
+      await enrolStudent(tx, editions, studentId, plan.enrolmentsPerEdition);
+    }
+  });
+}

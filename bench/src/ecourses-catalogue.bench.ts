@@ -6,15 +6,7 @@
  */
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
-import {
-  benchServer,
-  courseRows,
-  demoCampus,
-  enrolStudent,
-  pagesBench,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoCampus, pagesBench, seedCampusCourses, signIn, withDatabase } from './bench-kit.ts';
 
 const COURSES = 5_000;
 const EDITIONS_PER_COURSE = 4;
@@ -26,43 +18,26 @@ const BUDGET_MS = 50;
 
 async function seedCatalogue(dataDir: string): Promise<number> {
   return withDatabase(dataDir, async (db) => {
-    const { centerId, studentId } = await demoCampus(db);
+    const campus = await demoCampus(db);
     const area = await db
       .selectFrom('eThematicAreas')
       .select('id')
-      .where('centerId', '=', centerId)
+      .where('centerId', '=', campus.centerId)
       .executeTakeFirstOrThrow();
-    await db.transaction().execute(async (tx) => {
-      for (let i = 0; i < COURSES; i += 250) {
-        const courses = await tx
-          .insertInto('eCourses')
-          .values(
-            courseRows(centerId, { first: i, count: 250, digits: 5 }, (n) => ({
-              structure: (n % 3) + 1,
-              state: (n % 3) + 1,
-            })),
-          )
-          .returning('id')
-          .execute();
+    await seedCampusCourses(db, campus, {
+      courses: COURSES,
+      batch: 250,
+      digits: 5,
+      kind: (n) => ({ structure: (n % 3) + 1, state: (n % 3) + 1 }),
+      editionsPerCourse: EDITIONS_PER_COURSE,
+      edition: (n) => ({ state: (n % 3) + 1 }),
+      enrolmentsPerEdition: ENROLMENTS_PER_EDITION,
+      eachBatch: async (tx, courses) => {
         await tx
           .insertInto('eCourseThematicAreas')
           .values(courses.filter((_, k) => k % 2 === 0).map(({ id }) => ({ eCourseId: id, areaId: area.id })))
           .execute();
-        const editions = await tx
-          .insertInto('eGroups')
-          .values(
-            courses.flatMap(({ id }) =>
-              Array.from({ length: EDITIONS_PER_COURSE }, (_, n) => ({
-                eCourseId: id,
-                name: `Edición ${n + 1}`,
-                state: (n % 3) + 1,
-              })),
-            ),
-          )
-          .returning('id')
-          .execute();
-        await enrolStudent(tx, editions, studentId, ENROLMENTS_PER_EDITION);
-      }
+      },
     });
     return area.id;
   });

@@ -6,15 +6,7 @@
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { addDays } from '../../common/src/center-time.ts';
-import {
-  benchServer,
-  courseRows,
-  demoCampus,
-  enrolStudent,
-  pagesBench,
-  signIn,
-  withDatabase,
-} from './bench-kit.ts';
+import { benchServer, demoCampus, pagesBench, seedCampusCourses, signIn, withDatabase } from './bench-kit.ts';
 
 const COURSES = 500;
 const EDITIONS_PER_COURSE = 20;
@@ -26,41 +18,28 @@ const BUDGET_MS = 50;
 
 async function seedEditions(dataDir: string): Promise<number> {
   return withDatabase(dataDir, async (db) => {
-    const { centerId, studentId } = await demoCampus(db);
     let firstCourse = 0;
-    await db.transaction().execute(async (tx) => {
-      for (let i = 0; i < COURSES; i += 50) {
-        const courses = await tx
-          .insertInto('eCourses')
-          .values(
-            courseRows(centerId, { first: i, count: 50, digits: 4 }, () => ({ structure: 2, state: 2 })),
-          )
-          .returning('id')
-          .execute();
+    await seedCampusCourses(db, await demoCampus(db), {
+      courses: COURSES,
+      batch: 50,
+      digits: 4,
+      kind: () => ({ structure: 2, state: 2 }),
+      editionsPerCourse: EDITIONS_PER_COURSE,
+      edition: (n, course) => {
+        const start = addDays('2026-01-01', (course * 7 + n * 11) % 700);
+        return {
+          type: n % 5 === 0 ? 2 : 1,
+          state: (n % 3) + 1,
+          startDate: n % 5 === 0 ? null : start,
+          endDate: n % 5 === 0 ? null : addDays(start, 30),
+          duration: n % 5 === 0 ? 30 : null,
+          bonified: n % 2,
+        };
+      },
+      enrolmentsPerEdition: ENROLMENTS_PER_EDITION,
+      eachBatch: (_, courses) => {
         firstCourse ||= courses[0]!.id;
-        const editions = await tx
-          .insertInto('eGroups')
-          .values(
-            courses.flatMap(({ id }, k) =>
-              Array.from({ length: EDITIONS_PER_COURSE }, (_, n) => {
-                const start = addDays('2026-01-01', ((i + k) * 7 + n * 11) % 700);
-                return {
-                  eCourseId: id,
-                  name: `Edición ${n + 1}`,
-                  type: n % 5 === 0 ? 2 : 1,
-                  state: (n % 3) + 1,
-                  startDate: n % 5 === 0 ? null : start,
-                  endDate: n % 5 === 0 ? null : addDays(start, 30),
-                  duration: n % 5 === 0 ? 30 : null,
-                  bonified: n % 2,
-                };
-              }),
-            ),
-          )
-          .returning('id')
-          .execute();
-        await enrolStudent(tx, editions, studentId, ENROLMENTS_PER_EDITION);
-      }
+      },
     });
     return firstCourse;
   });

@@ -6,7 +6,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { authIdFor, centerIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 import {
@@ -18,6 +18,7 @@ import {
   expectStoredSnapshot,
   mouseDrag,
   openActivity,
+  validateByHand,
 } from '../activity-play.ts';
 
 declare global {
@@ -54,6 +55,37 @@ const open = (page: Page, server: ServerStore, activityId: number) =>
   openActivity(page, server, 7001, activityId);
 const expectStoredTen = (server: ServerStore, activityId: number, earlier: number) =>
   expectStoredGrade(server, activityId, earlier);
+
+/** The end dialog shows a 10 and the attempt's 10 reached the server. */
+async function expectEndedTen(page: Page, server: ServerStore, activityId: number, earlier: number) {
+  await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+  await expectStoredTen(server, activityId, earlier);
+}
+
+/**
+ * With the keyboard: Enter picks the focused item, each ArrowRight moves the highlighted target on
+ * (at most `steps` times) until `reached` holds of it, and Enter drops the item there.
+ */
+async function dropWithArrows(page: Page, steps: number, reached: (target: Locator) => Promise<boolean>) {
+  const target = page.locator('.dragTarget');
+  await page.keyboard.press('Enter');
+  let there = false;
+  for (let step = 0; step < steps && !there; step++) {
+    await page.keyboard.press('ArrowRight');
+    there = await reached(target);
+  }
+  expect(there, 'the highlighted target is the one to drop on').toBe(true);
+  await page.keyboard.press('Enter');
+}
+
+/** The gap text with a word bank and a drop-down answered right, validated by hand. */
+async function answerGapsByHand(page: Page) {
+  const gaps = page.locator('input.autoCorrect');
+  await gaps.nth(0).fill('oxygen');
+  await gaps.nth(1).fill('carbon dioxide');
+  await page.locator('select.gapList').selectOption({ label: 'a mixture' });
+  await validateByHand(page);
+}
 
 test.describe('drag activities with the mouse', () => {
   test('containers: every word in its box, the progress picture follows, the review shows the finished page', async ({
@@ -163,10 +195,6 @@ test.describe('drag activities with the mouse', () => {
     // Manual validation opens with the start dialog.
     await page.locator('#divDialogTop [data-action="startActivity"]').click();
     const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
-    const validate = async () => {
-      await page.locator('#btnValidate').click();
-      await page.locator('#divDialogTop [data-action="customValidate"]').click();
-    };
     await item('Lungs').click();
     await item('Pumping blood').click();
     await item('Heart').click();
@@ -174,7 +202,7 @@ test.describe('drag activities with the mouse', () => {
     await item('Stomach').click();
     await item('Digesting food').click();
     await expect(page.locator('.ClassMemoryLine')).toHaveCount(3);
-    await validate();
+    await validateByHand(page);
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('0');
     const ended = async () => (await endedResults(server, RELATIONS)).slice(earlier);
     await expect.poll(async () => (await ended()).length).toBe(1);
@@ -184,7 +212,7 @@ test.describe('drag activities with the mouse', () => {
     await item('Breathing').click();
     await item('Heart').click();
     await item('Pumping blood').click();
-    await validate();
+    await validateByHand(page);
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expect.poll(async () => (await ended()).length).toBe(2);
     const [firstEnd, improved] = await ended();
@@ -235,8 +263,7 @@ test.describe('attempts of a centre that records every opening', () => {
     await expect.poll(async () => (await mine()).length).toBe(1);
     const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
     for (const text of ['Lungs', 'Breathing', 'Heart', 'Digesting food']) await item(text).click();
-    await page.locator('#btnValidate').click();
-    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await validateByHand(page);
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('0');
     await endDialog(page).locator('[data-action="improveActivity"]').click();
     await expect.poll(async () => (await mine()).length).toBe(2);
@@ -244,8 +271,7 @@ test.describe('attempts of a centre that records every opening', () => {
     expect(first).toMatchObject({ state: 1, totalQuestions: 3 });
     expect(opened).toMatchObject({ state: 7, totalQuestions: 3 });
     for (const text of ['Heart', 'Pumping blood', 'Stomach', 'Digesting food']) await item(text).click();
-    await page.locator('#btnValidate').click();
-    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await validateByHand(page);
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expect
       .poll(async () => (await mine()).at(-1))
@@ -267,16 +293,11 @@ test.describe('attempts of a centre that records every opening', () => {
       return gaps;
     };
     const earlier = await open(page, server, GAPS);
-    const gaps = await fill();
-    await gaps.nth(0).fill('oxygen');
-    await gaps.nth(1).fill('carbon dioxide');
-    await page.locator('select.gapList').selectOption({ label: 'a mixture' });
-    await page.locator('#btnValidate').click();
-    await page.locator('#divDialogTop [data-action="customValidate"]').click();
-    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server, GAPS, earlier);
-    await open(page, server, GAPS);
     await fill();
+    await answerGapsByHand(page);
+    await expectEndedTen(page, server, GAPS, earlier);
+    await open(page, server, GAPS);
+    const gaps = await fill();
     for (let i = 0; i < 2; i++) await expect(gaps.nth(i)).toHaveValue('');
     await expect(page.locator('#infoOK')).toHaveText('0');
     await expect
@@ -295,11 +316,7 @@ test.describe('attempts of a centre that records every opening', () => {
     await start.click();
     const gaps = page.locator('input.autoCorrect');
     const choice = page.locator('select.gapList');
-    await gaps.nth(0).fill('oxygen');
-    await gaps.nth(1).fill('carbon dioxide');
-    await choice.selectOption({ label: 'a mixture' });
-    await page.locator('#btnValidate').click();
-    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await answerGapsByHand(page);
     await expectStoredTen(server, GAPS, earlier);
     await expectStoredSnapshot(server, GAPS);
     const finished = (await endedResults(server, GAPS)).at(-1)!;
@@ -384,8 +401,7 @@ test.describe('drag activities by touch and by keyboard', () => {
       await touch('touchEnd', b.x, b.y);
       expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
     }
-    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server, PLACE_ITEMS, earlier);
+    await expectEndedTen(page, server, PLACE_ITEMS, earlier);
   });
 
   test('containers with the keyboard alone: Enter picks, the arrows choose the box, Enter drops', async ({
@@ -406,16 +422,13 @@ test.describe('drag activities by touch and by keyboard', () => {
         );
       }
       expect(word).not.toBe('');
-      await page.keyboard.press('Enter');
-      for (let k = 0; k < 3; k++) {
-        await page.keyboard.press('ArrowRight');
-        if ((await page.locator('.dragTarget').textContent())?.includes(answers[word]!)) break;
-      }
-      await expect(page.locator('.dragTarget')).toContainText(answers[word]!);
-      await page.keyboard.press('Enter');
+      await dropWithArrows(
+        page,
+        3,
+        async (target) => !!(await target.textContent())?.includes(answers[word]!),
+      );
     }
-    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server, CONTAINERS, earlier);
+    await expectEndedTen(page, server, CONTAINERS, earlier);
   });
 
   test('jigsaw with the keyboard alone: each piece stepped from slot to slot onto its own', async ({
@@ -427,15 +440,13 @@ test.describe('drag activities by touch and by keyboard', () => {
     for (let k = 0; k < 9; k++) {
       const piece = page.locator(`[id="${JIGSAW}02_${k}"]`);
       await piece.focus();
-      await page.keyboard.press('Enter');
-      for (let step = 0; step < 9; step++) {
-        await page.keyboard.press('ArrowRight');
-        if ((await page.locator('.dragTarget').getAttribute('id')) === `${JIGSAW}02_${k}_slot`) break;
-      }
-      await page.keyboard.press('Enter');
+      await dropWithArrows(
+        page,
+        9,
+        async (target) => (await target.getAttribute('id')) === `${JIGSAW}02_${k}_slot`,
+      );
     }
-    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server, JIGSAW, earlier);
+    await expectEndedTen(page, server, JIGSAW, earlier);
   });
 
   test('sorting with the keyboard alone: a picked tile moves one place an arrow, Enter leaves it', async ({

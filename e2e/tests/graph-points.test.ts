@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { centre, endDialog, expectStoredGrade, openActivity } from '../activity-play.ts';
+import { centre, endDialog, expectStoredGrade, openActivity, validateByHand } from '../activity-play.ts';
 
 const READ = 78122;
 const PLACE = 78123;
@@ -37,11 +37,6 @@ async function pagePoint(page: Page, p: Point): Promise<{ x: number; y: number }
   return { x: x.x, y: y.y };
 }
 
-async function validate(page: Page): Promise<void> {
-  await page.locator('#btnValidate').click();
-  await page.locator('#divDialogTop [data-action="customValidate"]').click();
-}
-
 test.describe('graph points', () => {
   test('reading the points: the coordinates typed in the table, Validate, grade 10 stored and reviewed', async ({
     page,
@@ -56,7 +51,7 @@ test.describe('graph points', () => {
       await page.locator(`#input_${m}_Y`).press('Tab');
       await page.locator(`#input_${m}_Y`).fill(` ${p.y} `);
     }
-    await validate(page);
+    await validateByHand(page);
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expectStoredGrade(server, READ, earlier, 10);
     await expect(page.locator('#input_0_X')).toHaveCSS('color', 'rgb(152, 193, 41)');
@@ -89,7 +84,7 @@ test.describe('graph points', () => {
       await page.mouse.move(to.x + 2, to.y - 1, { steps: 4 });
       await page.mouse.up();
     }
-    await validate(page);
+    await validateByHand(page);
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expectStoredGrade(server, PLACE, earlier, 10);
     await expect(page.locator('.PointsPlot .dot circle[fill="#98C129"]')).toHaveCount(points.length);

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Insertable } from 'kysely';
 import type { ToolsActivityResultsTable } from '../tools/results/tables.js';
+import { resultRow } from './result-row.js';
 
 export interface StoredAttempt {
   userId: number;
@@ -19,29 +20,20 @@ export interface StoredAttempt {
 export const storeAttempt = async (app: FastifyInstance, a: StoredAttempt): Promise<number> => {
   const { id } = await app.db
     .insertInto('toolsActivityResults')
-    .values({
-      userId: a.userId,
-      bookId: a.bookId,
-      activityId: a.activityId,
-      packActivityId: null,
-      state: a.state,
-      startDate: null,
-      endDate: null,
-      selfCorrecting: 1,
-      totalCorrectAnswers: 0,
-      totalWrongAnswers: 0,
-      totalPartialCorrectAnswers: 0,
-      totalQuestions: 0,
-      correctionGrade: a.correctionGrade,
-      correctionComment: '',
-      previousResult: null,
-      correctedBy: null,
-      correctionDate: null,
-      idempotencyKey: null,
-      createdAt: a.at ?? 'now',
-      updatedAt: a.at ?? 'now',
-      ...a.columns,
-    })
+    .values(
+      resultRow({
+        userId: a.userId,
+        bookId: a.bookId,
+        activityId: a.activityId,
+        createdAt: a.at ?? 'now',
+        state: a.state,
+        startDate: null,
+        endDate: null,
+        totalQuestions: 0,
+        correctionGrade: a.correctionGrade,
+        ...a.columns,
+      }),
+    )
     .returning('id')
     .executeTakeFirstOrThrow();
   return id;

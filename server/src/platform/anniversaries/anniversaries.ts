@@ -16,6 +16,7 @@ import { inNameOrder, textOrder } from '../../db/text-order.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
 import '../classrooms/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 /**
  * Refuses with 403 whom nothing offers the list: only a centre's own people, where the menu, the
@@ -87,10 +88,7 @@ export async function centerBirthdays(
     }
     const own = classrooms.filter((c) => c.userId === p.id);
     byPerson.set(p.id, {
-      id: p.id,
-      name: p.name,
-      surnames: p.surnames,
-      avatarRelativePath: p.avatarPath ?? '',
+      ...avatarPerson(p),
       roles: [p.role],
       classrooms: own
         .filter((c, i) => own.findIndex((o) => o.id === c.id) === i)

@@ -34,6 +34,7 @@ import { personOf } from './people.js';
 import type {} from '../users/record/tables.js';
 import type {} from '../subjects/tables.js';
 import './tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -276,13 +277,7 @@ export async function participantsOf(deps: Deps, blogId: number, query: ListPara
     .offset((query.page - 1) * query.limit)
     .execute();
   return {
-    rows: rows.map((r) => ({
-      id: r.id,
-      name: r.name,
-      surnames: r.surnames,
-      loginName: r.loginName,
-      avatarRelativePath: r.avatarPath ?? '',
-    })),
+    rows: rows.map((r) => ({ ...avatarPerson(r), loginName: r.loginName })),
     totalCount: Number(counted?.n ?? 0),
   };
 }

@@ -9,6 +9,7 @@ import type { Database } from '../../db/schema.js';
 import { inNameOrder, textKeys, textOrder } from '../../db/text-order.js';
 import { studentMemberships } from '../shared/center-students.js';
 import { activeYear } from '../academicyears/index.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 export const TUTOR_COLUMNS = [
   'tutor1Id',
@@ -109,12 +110,7 @@ export async function classroomRoster(
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .$call(inNameOrder('u'))
     .execute();
-  return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
-    avatarRelativePath: r.avatarPath ?? '',
-  }));
+  return rows.map(avatarPerson);
 }
 
 export async function addClassroom(

@@ -6,6 +6,7 @@ import type { Database } from '../../db/schema.js';
 import '../classrooms/tables.js';
 import '../users/record/tables.js';
 import '../users/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 export async function relativesOf(db: Kysely<Database>, familyId: number): Promise<ContentsRelative[]> {
   const students = await db
@@ -50,10 +51,7 @@ export async function relativesOf(db: Kysely<Database>, familyId: number): Promi
   return students.map((s) => {
     const room = rooms.find((r) => r.userId === s.id);
     return {
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      avatarRelativePath: s.avatarPath ?? '',
+      ...avatarPerson(s),
       activeAccount: accountIsActive({ active: s.active === 1, allowAccess: Boolean(s.studentAccount) }),
       classroomName: room?.name ?? '',
       tutorName: room ? `${room.tutorName ?? ''} ${room.tutorSurnames ?? ''}`.trim() : '',

@@ -6,7 +6,12 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { structureCounts } from '@nubera/common/ecourse-nodes';
 import { availabilityRefusal } from '@nubera/common/ecourses';
-import type { ECourse, ECourseEdition, ECourseFields, ECourseRow } from '@nubera/common/schemas/ecourses';
+import {
+  ECourseEdition,
+  type ECourse,
+  type ECourseFields,
+  type ECourseRow,
+} from '@nubera/common/schemas/ecourses';
 import type { Database } from '../../db/schema.js';
 import { conflict, notFound } from '../../errors.js';
 import { isInCenter } from '../shared/center-records.js';
@@ -16,15 +21,18 @@ import type { NewECourseFields } from '@nubera/common/schemas/elearning-defaults
 import { ownRecord, type Campus } from './access.js';
 import { inThematicArea } from './classifications.js';
 import { withCourseDefaults } from './defaults.js';
-import { modalityName } from './modalities.js';
+import { courseEditionRows } from './editions.js';
 import { storedNodes } from './nodes.js';
 import { cleanRichText } from '../shared/rich-text.js';
+import { schemaFields } from '../shared/schema-fields.js';
 import { cleanName } from './rich-names.js';
 import { madeStamp, changedStamp } from './stamps.js';
 import './tables.js';
 import '../options/tables.js';
 
 type Db = Kysely<Database>;
+
+const asCourseEdition = schemaFields(ECourseEdition);
 
 export interface CatalogueFilters extends ListParams {
   courseType?: number;
@@ -316,44 +324,5 @@ export async function deleteECourse(deps: Deps, campus: Campus, id: number): Pro
 /** The course's editions, as the course page's editions tab lists them. */
 export async function eCourseEditions(deps: Deps, campus: Campus, id: number): Promise<ECourseEdition[]> {
   await eCourseRecord(deps, campus, id);
-  const rows = await deps.db
-    .selectFrom('eGroups as g')
-    .select([
-      'g.id',
-      'g.name',
-      'g.type',
-      'g.modality',
-      'g.bonified',
-      'g.fundaeSameAction',
-      'g.fundaeFormativeAction',
-      'g.fundaeGroup',
-      'g.startDate',
-      'g.endDate',
-      'g.state',
-    ])
-    .select((eb) =>
-      eb
-        .selectFrom('eInscriptions as i')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('i.eGroupId', '=', 'g.id')
-        .as('numInscriptions'),
-    )
-    .where('g.eCourseId', '=', id)
-    .orderBy('g.startDate', 'desc')
-    .orderBy('g.id')
-    .execute();
-  return rows.map((g) => ({
-    id: g.id,
-    name: g.name,
-    modalityName: modalityName(g.modality),
-    type: g.type,
-    bonified: g.bonified === 1,
-    fundae_SameAction: g.fundaeSameAction === 1,
-    fundae_FormativeAction: g.fundaeFormativeAction,
-    fundae_Group: g.fundaeGroup,
-    startDate: g.startDate,
-    endDate: g.endDate,
-    numInscriptions: Number(g.numInscriptions ?? 0),
-    state: g.state,
-  }));
+  return (await courseEditionRows(deps, campus, id)).map(asCourseEdition);
 }

@@ -14,34 +14,22 @@ import {
 } from '@nubera/common/edition-evaluation';
 import { FINAL_GRADES } from '@nubera/common/elearning-defaults';
 import { questionCode, SAVE_QUESTIONS } from '@nubera/common/egroups';
-import type {
-  EGroupEvaluation,
-  EvaluationChange,
+import {
   EvaluationFields,
+  type EGroupEvaluation,
+  type EvaluationChange,
 } from '@nubera/common/schemas/edition-programming';
 import { badRequest, conflict, HttpError } from '../../errors.js';
 import type { Deps } from '../../services.js';
+import { schemaFields } from '../shared/schema-fields.js';
 import type { Campus } from './access.js';
-import type { EGroup } from '@nubera/common/schemas/egroups';
 import { programmedEdition, programmedNodes } from './edition-programming.js';
 import { changedStamp } from './stamps.js';
 
 const byName = (list: readonly { id: number; name: string }[]) =>
   [...list].sort((a, b) => a.name.localeCompare(b.name, 'es'));
 
-const fieldsOf = (g: EGroup): EvaluationFields => ({
-  hasCourseFinalGrade: g.hasCourseFinalGrade,
-  hasModulesFinalGrade: g.hasModulesFinalGrade,
-  hasUnitsFinalGrade: g.hasUnitsFinalGrade,
-  assessmentScale: g.assessmentScale,
-  onlineHoursPerCent: g.onlineHoursPerCent,
-  videoconferenceHoursPerCent: g.videoconferenceHoursPerCent,
-  videoconference: g.videoconferenceHoursPerCent,
-  finishedActivitiesPerCent: g.finishedActivitiesPerCent,
-  evaluableActivitiesPerCent: g.evaluableActivitiesPerCent,
-  minGrade: g.minGrade,
-  finalGrade: g.finalGrade,
-});
+const fieldsOf = schemaFields(EvaluationFields);
 
 export async function editionEvaluation(deps: Deps, campus: Campus, id: number): Promise<EGroupEvaluation> {
   const { record, edition } = await programmedEdition(deps, campus, id);

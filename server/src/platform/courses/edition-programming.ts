@@ -34,7 +34,7 @@ import type {
 import type { NodeVisibility } from '@nubera/common/schemas/ecourse-structure-dialogs';
 import { NEW_EXERCISE } from '@nubera/common/schemas/ecourse-exercises';
 import type { Database } from '../../db/schema.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { badRequest, conflict } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
@@ -44,6 +44,7 @@ import '../questionnaires/tables.js';
 import '../users/record/tables.js';
 import './editions-tables.js';
 import './tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -230,15 +231,9 @@ async function editionTeachers(deps: Deps, eGroupId: number): Promise<NodeTutor[
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('s.eGroupId', '=', eGroupId)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
-  return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
-    avatarRelativePath: r.avatarPath ?? '',
-  }));
+  return rows.map(avatarPerson);
 }
 
 export async function editionProgramming(deps: Deps, campus: Campus, id: number): Promise<EGroupProgramming> {

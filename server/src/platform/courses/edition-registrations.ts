@@ -4,7 +4,7 @@
  * formative action and group.
  */
 import type { EGroupRegistrations } from '@nubera/common/schemas/edition-fundae';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import { eGroupRecord } from './editions.js';
@@ -34,8 +34,7 @@ export async function editionRegistrations(
       'i.fundaeGroup',
     ])
     .where('i.eGroupId', '=', id)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .orderBy('i.id')
     .execute();
   const sharedData = e.fundae_SameAction;

@@ -8,7 +8,7 @@ import type {
   EGroupStaffOrder,
   EGroupTeacherFields,
 } from '@nubera/common/schemas/edition-staff';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 import { removeOne } from '../../db/remove-one.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
@@ -34,8 +34,7 @@ export async function editionStaff(deps: Deps, campus: Campus, eGroupId: number)
     .orderBy(textOrder('u.surnames'))
     .execute();
   const candidates = await centerTeachers(deps, campus.centerId)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   const person = (r: { id: number; guid: string; name: string; surnames: string }) => ({
     id: r.id,

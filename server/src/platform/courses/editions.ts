@@ -169,6 +169,17 @@ export async function editionsPage(deps: Deps, campus: Campus, query: EditionFil
   return { totalCount: page.totalCount, rows: page.rows.map((r) => editionRow(r, today)) };
 }
 
+/** The editions of one course of the centre, as the editions page shows them, the latest start first. */
+export async function courseEditionRows(deps: Deps, campus: Campus, courseId: number): Promise<EGroupRow[]> {
+  const rows = await editionsQuery(deps.db, campus.centerId)
+    .where('g.eCourseId', '=', courseId)
+    .orderBy('g.startDate', 'desc')
+    .orderBy('g.id')
+    .execute();
+  const today = dayOf(deps);
+  return rows.map((r) => editionRow(r, today));
+}
+
 /** The centre's courses that an edition may be made of, and that the filter offers, by title. */
 export async function editionCourses(deps: Deps, campus: Campus) {
   const rows = await deps.db

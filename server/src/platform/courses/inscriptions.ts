@@ -16,7 +16,7 @@ import type {
 } from '@nubera/common/schemas/einscriptions';
 import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
 import { isElearningCenter } from '../shared/center-kind.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
@@ -30,6 +30,7 @@ import { madeStamp, changedStamp } from './stamps.js';
 import './tables.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -351,21 +352,11 @@ export function centerStudents(db: Db, centerId: number) {
 export async function inscriptionChoices(deps: Deps, campus: Campus) {
   const [groups, students] = await Promise.all([
     groupsQuery(deps.db, campus.centerId).orderBy(textOrder('g.name')).orderBy('g.id').execute(),
-    centerStudents(deps.db, campus.centerId)
-      .orderBy(textOrder('u.surnames'))
-      .orderBy(textOrder('u.name'))
-      .orderBy('u.id')
-      .execute(),
+    centerStudents(deps.db, campus.centerId).$call(inNameOrder('u')).execute(),
   ]);
   return {
     eGroups: groups.map(groupOf),
-    students: students.map((s) => ({
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      loginName: s.loginName,
-      avatarRelativePath: s.avatarPath ?? '',
-    })),
+    students: students.map((s) => ({ ...avatarPerson(s), loginName: s.loginName })),
   };
 }
 

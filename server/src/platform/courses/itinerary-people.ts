@@ -19,7 +19,7 @@ import type {
 } from '@nubera/common/schemas/itineraries';
 import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
@@ -27,6 +27,7 @@ import { campusOffice, centerStudents, createInscription, today } from './inscri
 import { everyOnce, itineraryPath, itineraryTree, ownItinerary, storedFile } from './itineraries.js';
 import './itineraries-tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -61,8 +62,7 @@ export async function itineraryStaff(deps: Deps, campus: Campus, itineraryId: nu
       .orderBy('s.id')
       .execute(),
     centerTeachers(deps.db, campus.centerId)
-      .orderBy(textOrder('u.surnames'))
-      .orderBy(textOrder('u.name'))
+      .$call(inNameOrder('u', { thenId: false }))
       .execute(),
   ]);
   const path = itineraryPath(itineraryId);
@@ -218,9 +218,7 @@ async function studentPlaces(deps: Deps, itineraryId: number) {
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'p.avatarPath'])
     .where('s.itineraryId', '=', itineraryId)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   const userIds = students.map((s) => s.id);
   const courseIds = [...new Set(courses.flatMap((c) => (c.eCourse ? [c.eCourse.id] : [])))];
@@ -280,13 +278,7 @@ async function studentPlaces(deps: Deps, itineraryId: number) {
     ]);
   }
   const rows = students.map((s) => ({
-    student: {
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      loginName: s.loginName,
-      avatarRelativePath: s.avatarPath ?? '',
-    },
+    student: { ...avatarPerson(s), loginName: s.loginName },
     nodes: courses.map((c): StudentNode => ({
       nodeId: c.id,
       state: stateOf.get(`${c.id}:${s.id}`) ?? null,

@@ -14,7 +14,7 @@ import {
 } from '@nubera/common/schemas/support-services';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { badRequest, forbidden } from '../../errors.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
@@ -35,9 +35,7 @@ async function candidates(db: Db, centerId: number) {
     .where('a.role', 'in', MANAGER_ROLES)
     .where('a.active', '=', 1)
     .where('u.active', '=', 1)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
-    .orderBy('u.id')
+    .$call(inNameOrder('u'))
     .execute();
   // A person with both roles in the centre is one candidate.
   return rows.filter((row, i) => rows.findIndex((r) => r.id === row.id) === i);

@@ -8,6 +8,7 @@ import { forbidden } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import '../classrooms/tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 
@@ -55,10 +56,5 @@ export async function groupStudents(
     .orderBy('u.name')
     .orderBy('u.id')
     .execute();
-  return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
-    avatarRelativePath: r.avatarPath ?? '',
-  }));
+  return rows.map(avatarPerson);
 }

@@ -7,7 +7,8 @@ import { colors, mayInvite } from '@nubera/common/diary';
 import type { Database } from '../../db/schema.js';
 import { readSettings } from '../centersettings/index.js';
 import type { Caller } from './diary.js';
-import { textKeys, textOrder } from '../../db/text-order.js';
+import { inNameOrder, textKeys, textOrder } from '../../db/text-order.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 const ADMINS = ['Admin', 'SuperAdmin', 'SuperAdminClient'];
 
@@ -33,14 +34,11 @@ export async function agendaChoices(db: Kysely<Database>, caller: Caller) {
       ]),
     );
   const users = (
-    await people.orderBy(textOrder('users.surnames')).orderBy(textOrder('users.name')).limit(2000).execute()
-  ).map((u) => ({
-    id: u.id,
-    name: u.name,
-    surnames: u.surnames,
-    loginName: u.loginName,
-    avatarRelativePath: u.avatarPath ?? '',
-  }));
+    await people
+      .$call(inNameOrder('users', { thenId: false }))
+      .limit(2000)
+      .execute()
+  ).map((u) => ({ ...avatarPerson(u), loginName: u.loginName }));
   let rooms = db.selectFrom('classrooms').select(['id', 'name']).where('centerId', '=', caller.centerId);
   if (!admin && caller.role !== 'Teacher') return { users, classrooms: [] };
   if (!admin)

@@ -20,6 +20,7 @@ import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
 import { isLinkedFamily } from '../shared/family-links.js';
 import { holidaysBetween } from '../holidays/index.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -386,13 +387,7 @@ export async function diaryItemRecord(
     .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'p.avatarPath'])
     .where('users.id', '=', row.creatorId)
     .executeTakeFirstOrThrow();
-  const ref = (u: typeof creator) => ({
-    id: u.id,
-    name: u.name,
-    surnames: u.surnames,
-    loginName: u.loginName,
-    avatarRelativePath: u.avatarPath ?? '',
-  });
+  const ref = (u: typeof creator) => ({ ...avatarPerson(u), loginName: u.loginName });
   const groupName = (g: (typeof groups)[number]) =>
     g.groupType === 'Classroom'
       ? (classrooms.find((c) => c.id === g.groupId)?.name ?? '')

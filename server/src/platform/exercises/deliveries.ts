@@ -29,6 +29,7 @@ import { exerciseOf, exerciseQuery, readExercise, type ExerciseDeps } from './ex
 import { addUnsentDelivery } from './participants.js';
 import type { ExerciseUsersTable } from './tables.js';
 import { inNameOrder } from '../../db/text-order.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type AssignmentRow = Selectable<ExerciseUsersTable>;
 export type Viewer = 'tutor' | 'supervisor' | 'student';
@@ -48,13 +49,7 @@ const personOf = (r: {
   surnames: string;
   loginName: string;
   avatarPath: string | null;
-}) => ({
-  id: r.id,
-  name: r.name,
-  surnames: r.surnames,
-  loginName: r.loginName,
-  avatarRelativePath: r.avatarPath ?? '',
-});
+}) => ({ ...avatarPerson(r), loginName: r.loginName });
 
 /** The assignments of one exercise with their latest sent delivery. */
 function assignmentQuery(db: Kysely<Database>) {

@@ -13,6 +13,7 @@ import type { Caller, ExerciseRow } from './exercise-access.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
 import { inNameOrder, textOrder } from '../../db/text-order.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 function assertInEdition(exercise: ExerciseRow) {
   if (exercise.state !== 0) throw conflict('Participants change only in edition', 'not_in_edition');
@@ -45,11 +46,8 @@ export async function exerciseUsers(db: Kysely<Database>, exercise: ExerciseRow)
     .$call(inNameOrder('u'))
     .execute();
   return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
+    ...avatarPerson(r),
     loginName: r.loginName,
-    avatarRelativePath: r.avatarPath ?? '',
     classroom: r.classroomName ? { name: r.classroomName } : null,
   }));
 }

@@ -20,6 +20,7 @@ import '../schedule/tables.js';
 import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
 import { holidayDays } from '../holidays/index.js';
 import { isInCenter } from '../shared/center-records.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -102,15 +103,7 @@ export async function personOf(
     .where('users.id', '=', userId)
     .where('accounts.centerId', '=', centerId)
     .executeTakeFirst();
-  return row
-    ? {
-        id: row.id,
-        name: row.name,
-        surnames: row.surnames,
-        loginName: row.loginName,
-        avatarRelativePath: row.avatarPath ?? '',
-      }
-    : null;
+  return row ? { ...avatarPerson(row), loginName: row.loginName } : null;
 }
 
 /** The types a fault recorded on its own may take: the absence first, then the centre's in its order. */

@@ -19,6 +19,7 @@ import { studentMembers } from '../classrooms/index.js';
 import { cleanRichText } from '../shared/rich-text.js';
 import '../users/record/tables.js';
 import './tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -57,11 +58,8 @@ export async function readNotebook(db: Db, key: NotebookKey): Promise<Notebook> 
   return {
     items,
     students: students.map((s) => ({
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
+      ...avatarPerson(s),
       loginName: s.loginName,
-      avatarRelativePath: s.avatarPath ?? '',
       items: items.map((item) => ({
         itemId: item.id,
         results: [{ value: values.get(`${s.id}:${item.id}`) ?? '' }],

@@ -16,7 +16,7 @@ import type {
 } from '@nubera/common/schemas/photos';
 import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { addNotification } from '../notifications/index.js';
@@ -25,6 +25,7 @@ import { albumFor } from './access.js';
 import '../files/tables.js';
 import '../users/record/tables.js';
 import './tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -305,16 +306,10 @@ export async function albumParticipants(deps: Deps, who: Principal, id: number):
     .leftJoin('userProfiles as pr', 'pr.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'pr.avatarPath'])
     .where('p.galleryId', '=', id)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   return {
-    users: users.map((u) => ({
-      id: u.id,
-      name: u.name,
-      surnames: u.surnames,
-      avatarRelativePath: u.avatarPath ?? '',
-    })),
+    users: users.map(avatarPerson),
     userCanModifiy: album.canEdit,
   };
 }

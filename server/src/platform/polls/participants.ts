@@ -14,6 +14,7 @@ import '../courses/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
 import './tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -41,13 +42,7 @@ export async function pollParticipants(
   });
   return {
     totalCount: page.totalCount,
-    rows: page.rows.map((r) => ({
-      id: r.id,
-      name: r.name,
-      surnames: r.surnames,
-      loginName: r.loginName,
-      avatarRelativePath: r.avatarPath ?? '',
-    })),
+    rows: page.rows.map((r) => ({ ...avatarPerson(r), loginName: r.loginName })),
   };
 }
 

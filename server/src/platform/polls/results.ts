@@ -17,7 +17,7 @@ import type {
 import type { PollStructure } from '@nubera/common/schemas/poll-structure';
 import { dialectOf } from '../../db/dialect.js';
 import type { Database } from '../../db/schema.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder, textOrder } from '../../db/text-order.js';
 import type { Deps } from '../../services.js';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
 import type { PollHead, PollReader } from './access.js';
@@ -202,8 +202,7 @@ async function respondents(db: Db, poll: PollHead, personal: boolean): Promise<R
         .limit(1)
         .as('classroom'),
     )
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .orderBy('v.sentAt')
     .orderBy('v.userId')
     .execute();

@@ -30,6 +30,7 @@ import {
 import type { ProjectsTable } from './tables.js';
 import { changedColumns } from '../../db/partial-update.js';
 import { wallPostsToReview } from './wall-posts.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -87,12 +88,7 @@ export async function creatorsOf(db: Db, userIds: readonly number[]): Promise<Ma
     .select(['users.id', 'users.name', 'users.surnames', 'userProfiles.avatarPath'])
     .where('users.id', 'in', [...new Set(userIds)])
     .execute();
-  return new Map(
-    rows.map((r) => [
-      r.id,
-      { id: r.id, name: r.name, surnames: r.surnames, avatarRelativePath: r.avatarPath ?? '' },
-    ]),
-  );
+  return new Map(rows.map((r) => [r.id, avatarPerson(r)]));
 }
 
 /** The project record of a row: lists as arrays, flags as booleans, counters worked out. */

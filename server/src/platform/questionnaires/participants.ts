@@ -12,6 +12,7 @@ import { allCenterStudents } from '../shared/center-students.js';
 import './tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 const inEdition = (row: QuestionnaireRow) => {
   if (row.status !== 0) throw conflict('Participants change only in edition', 'questionnaire_locked');
@@ -43,11 +44,8 @@ export async function participants(
     .$call(inNameOrder('u'))
     .execute();
   return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
+    ...avatarPerson(r),
     loginName: r.loginName,
-    avatarRelativePath: r.avatarPath ?? '',
     answered: Boolean(r.answered),
   }));
 }

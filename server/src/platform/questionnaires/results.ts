@@ -23,6 +23,7 @@ import { attemptFact } from './standings.js';
 import './tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -150,7 +151,7 @@ export async function resultsPerUser(
   return {
     totalCount: page.totalCount,
     rows: page.rows.map((r) => ({
-      user: { id: r.id, name: r.name, surnames: r.surnames, avatarRelativePath: r.avatarPath ?? '' },
+      user: avatarPerson(r),
       ...userResult(q, attempts.get(r.id) ?? [], now),
       status: q.status,
       // The answer's schema keeps what the lists show of it.

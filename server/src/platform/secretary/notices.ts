@@ -34,6 +34,7 @@ import type { CenterCaller } from '../shared/center-access.js';
 import { inNameOrder, textOrder } from '../../db/text-order.js';
 import { linkedStudents } from '../shared/family-links.js';
 import { allCenterStudents } from '../shared/center-students.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -93,11 +94,8 @@ const noticeStudent = (
   r: { id: number; name: string; surnames: string; loginName: string; avatarPath: string | null },
   groups: StudentGroups,
 ): NoticeStudent => ({
-  id: r.id,
-  name: r.name,
-  surnames: r.surnames,
+  ...avatarPerson(r),
   loginName: r.loginName,
-  avatarRelativePath: r.avatarPath ?? '',
   classroom: groups.get(r.id) ?? null,
 });
 

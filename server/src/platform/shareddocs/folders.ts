@@ -13,7 +13,7 @@ import type {
   SubfolderFields,
 } from '@nubera/common/schemas/shared-docs';
 import type { Principal } from '../../auth/tokens.js';
-import { textOrder } from '../../db/text-order.js';
+import { inNameOrder } from '../../db/text-order.js';
 import { badRequest } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { cleanRichText } from '../shared/rich-text.js';
@@ -24,6 +24,7 @@ import { roleName } from './folder-people.js';
 import '../academicyears/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 /** The centre's current academic year, which a folder that is not permanent belongs to. */
 async function currentYear(deps: Deps, centerId: number | null): Promise<number | null> {
@@ -325,16 +326,10 @@ export async function folderParticipants(
     .leftJoin('userProfiles as pr', 'pr.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'pr.avatarPath'])
     .where('p.folderId', '=', id)
-    .orderBy(textOrder('u.surnames'))
-    .orderBy(textOrder('u.name'))
+    .$call(inNameOrder('u', { thenId: false }))
     .execute();
   return {
-    rows: rows.map((u) => ({
-      id: u.id,
-      name: u.name,
-      surnames: u.surnames,
-      avatarRelativePath: u.avatarPath ?? '',
-    })),
+    rows: rows.map(avatarPerson),
   };
 }
 

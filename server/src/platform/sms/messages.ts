@@ -17,6 +17,7 @@ import { readSettings } from '../centersettings/index.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
 import { takeStock } from './stock.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -51,10 +52,7 @@ export async function recipientRows(
     .orderBy('u.name')
     .execute();
   return rows.map((r) => ({
-    id: r.id,
-    name: r.name,
-    surnames: r.surnames,
-    avatarRelativePath: r.avatarPath ?? '',
+    ...avatarPerson(r),
     mobile: validMobile(r.mobile) ?? '',
   }));
 }

@@ -4,6 +4,7 @@ import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { Database } from '../../db/schema.js';
 import { studentMemberships } from '../shared/center-students.js';
 import { teachesOrTutors, TUTOR_COLUMNS } from '../classrooms/index.js';
+import { avatarPerson } from '../shared/avatar-person.js';
 
 /** The people of these ids as references (unknown ids are left out). */
 export async function peopleByIds(
@@ -19,14 +20,7 @@ export async function peopleByIds(
     .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath'])
     .where('users.id', 'in', wanted)
     .execute();
-  for (const r of rows)
-    found.set(r.id, {
-      id: r.id,
-      name: r.name,
-      surnames: r.surnames,
-      loginName: r.loginName,
-      avatarRelativePath: r.avatarPath ?? '',
-    });
+  for (const r of rows) found.set(r.id, { ...avatarPerson(r), loginName: r.loginName });
   return found;
 }
 

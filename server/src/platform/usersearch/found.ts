@@ -2,7 +2,7 @@
  * The lists of the user search and a found classroom's documents, each within the searcher's
  * centres; words are matched by `matchesEvery`.
  */
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import type {
   FoundECourse,
@@ -13,7 +13,7 @@ import type {
 } from '@nubera/common/schemas/selection';
 import type { Database } from '../../db/schema.js';
 import { notFound } from '../../errors.js';
-import { pageOf, type ListParams } from '../../lists/list-contract.js';
+import { pageOf, type ListOrdering, type ListParams } from '../../lists/list-contract.js';
 import { notTheGuest } from '../../tools/guest.js';
 import { modalityName } from '../courses/index.js';
 import { personOf } from '../selection/index.js';
@@ -42,6 +42,23 @@ const inScope = (scope: SearchScope, column: string) =>
       ? sql<boolean>`${sql.ref(column)} in (${sql.join(scope.centerIds)})`
       : sql<boolean>`1 = 0`;
 
+/**
+ * A search list's page: the query narrowed to the scope's centres by the `center` column and to the
+ * rows whose `words` columns hold every word of the text, in the list's order.
+ */
+function foundPage<DB, TB extends keyof DB, Row>(
+  db: Kysely<Database>,
+  query: SelectQueryBuilder<DB, TB, Row>,
+  scope: SearchScope,
+  params: Found,
+  search: { center: string; words: readonly string[]; ordering: ListOrdering },
+): Promise<ListAnswer<Row>> {
+  const found = query
+    .where(inScope(scope, search.center))
+    .where(matchesEvery(db, wordsOf(params.text), search.words));
+  return pageOf(found, params, search.ordering);
+}
+
 const teaches = (userId: number) =>
   sql<number>`exists (select 1 from e_group_staff t where t.e_group_id = g.id and t.user_id = ${userId})`;
 
@@ -52,7 +69,6 @@ export async function foundPeople(
   params: Found,
 ): Promise<ListAnswer<SelectionPerson>> {
   const { db } = deps;
-  const words = wordsOf(params.text);
   const firstClassroom = (field: 'id' | 'name') =>
     sql<number | string | null>`(select ${sql.ref(`c.${field}`)} from classroom_members m
       join classrooms c on c.id = m.classroom_id
@@ -76,13 +92,11 @@ export async function foundPeople(
       // The people's order of names, as the key to order by.
       textOrder(sql`u.surnames || ' ' || u.name`).as('sortName'),
     ])
-    .where(inScope(scope, 'a.centerId'))
-    .where(notTheGuest(deps, 'u.loginName'))
-    .where(matchesEvery(db, words, ['u.name', 'u.surnames', 'u.loginName', 'u.email']));
-  const page = await pageOf(query, params, {
-    columns: { surnames: 'sortName' },
-    defaultOrder: 'surnames',
-    unique: 'a.id',
+    .where(notTheGuest(deps, 'u.loginName'));
+  const page = await foundPage(db, query, scope, params, {
+    center: 'a.centerId',
+    words: ['u.name', 'u.surnames', 'u.loginName', 'u.email'],
+    ordering: { columns: { surnames: 'sortName' }, defaultOrder: 'surnames', unique: 'a.id' },
   });
   const avatars = await avatarsOf(db, [...new Set(page.rows.map((row) => row.id))]);
   return {
@@ -116,13 +130,11 @@ export async function foundGroups(
       sql<number>`exists (select 1 from classroom_members m where m.classroom_id = c.id and m.user_id = ${scope.userId})`.as(
         'isMine',
       ),
-    ])
-    .where(inScope(scope, 'c.centerId'))
-    .where(matchesEvery(db, wordsOf(params.text), ['c.name']));
-  const page = await pageOf(query, params, {
-    columns: { name: 'c.name' },
-    defaultOrder: 'name',
-    unique: 'c.id',
+    ]);
+  const page = await foundPage(db, query, scope, params, {
+    center: 'c.centerId',
+    words: ['c.name'],
+    ordering: { columns: { name: 'c.name' }, defaultOrder: 'name', unique: 'c.id' },
   });
   return {
     ...page,
@@ -144,13 +156,11 @@ export async function foundECourses(
   const query = db
     .selectFrom('eCourses as c')
     .leftJoin('eCourseTypes as t', 't.id', 'c.typeId')
-    .select(['c.id', 'c.title', 't.name as typeName', 'c.state'])
-    .where(inScope(scope, 'c.centerId'))
-    .where(matchesEvery(db, wordsOf(params.text), ['c.title', 'c.code']));
-  const page = await pageOf(query, params, {
-    columns: { title: 'c.title' },
-    defaultOrder: 'title',
-    unique: 'c.id',
+    .select(['c.id', 'c.title', 't.name as typeName', 'c.state']);
+  const page = await foundPage(db, query, scope, params, {
+    center: 'c.centerId',
+    words: ['c.title', 'c.code'],
+    ordering: { columns: { title: 'c.title' }, defaultOrder: 'title', unique: 'c.id' },
   });
   return {
     ...page,
@@ -184,13 +194,11 @@ export async function foundEGroups(
       'c.edition',
       't.name as typeName',
       teaches(scope.userId).as('isTeacher'),
-    ])
-    .where(inScope(scope, 'c.centerId'))
-    .where(matchesEvery(db, wordsOf(params.text), ['g.name', 'c.title', 'c.code']));
-  const page = await pageOf(query, params, {
-    columns: { name: 'g.name' },
-    defaultOrder: 'name',
-    unique: 'g.id',
+    ]);
+  const page = await foundPage(db, query, scope, params, {
+    center: 'c.centerId',
+    words: ['g.name', 'c.title', 'c.code'],
+    ordering: { columns: { name: 'g.name' }, defaultOrder: 'name', unique: 'g.id' },
   });
   return {
     ...page,
@@ -239,17 +247,13 @@ export async function foundERegistrations(
       teaches(scope.userId).as('isTeacher'),
       // The people's order of names, as the key to order by.
       textOrder(sql`u.surnames || ' ' || u.name`).as('sortName'),
-    ])
-    .where(inScope(scope, 'c.centerId'))
-    .where(
-      matchesEvery(db, wordsOf(params.text), ['u.name', 'u.surnames', 'u.loginName', 'g.name', 'c.title']),
-    );
+    ]);
   // A teacher finds the enrolments of the editions they teach.
   if (scope.role === 'Teacher') query = query.where(teaches(scope.userId), '=', 1);
-  const page = await pageOf(query, params, {
-    columns: { surnames: 'sortName' },
-    defaultOrder: 'surnames',
-    unique: 'm.id',
+  const page = await foundPage(db, query, scope, params, {
+    center: 'c.centerId',
+    words: ['u.name', 'u.surnames', 'u.loginName', 'g.name', 'c.title'],
+    ordering: { columns: { surnames: 'sortName' }, defaultOrder: 'surnames', unique: 'm.id' },
   });
   return {
     totalCount: page.totalCount,

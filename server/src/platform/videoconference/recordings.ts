@@ -5,6 +5,7 @@
  * (`videoconference/{sessionId}/grabaciones/`). A recording is deleted 48 hours after it started.
  */
 import fs from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { formatDateIn } from '@nubera/common/date-text';
 import { DEFAULT_TIME_ZONE } from '@nubera/common/center-time';
 import { RECORDING_LIFETIME_MS, type SessionRecording } from '@nubera/common/videoconference/records';
@@ -14,6 +15,7 @@ import { conflict, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { removeStoredFile, storedFilePath, type Upload } from '../../uploads/receive-upload.js';
 import { ensureFolders, keepFile, removeFile, type FolderAddress } from '../files/index.js';
+import { appendInOrder, appendsDone } from './appends.js';
 import { RECORDINGS_FOLDER } from './chat-files.js';
 import { sessionContext } from './contexts.js';
 import { webmDuration, isWebm } from './webm-duration.js';
@@ -115,7 +117,7 @@ export async function addPiece(
   const piece = await upload({ folder: 'stored', types: WEBM, maxBytes: MAX_PIECE_BYTES });
   let keptAsFile = false;
   try {
-    const bytes = fs.readFileSync(storedFilePath(deps, piece.filesPath)!);
+    const bytes = await readFile(storedFilePath(deps, piece.filesPath)!);
     if (at.index === 0 && !isWebm(bytes))
       throw conflict('A recording starts with a WebM header', 'file_type');
     // Claims the index first: a piece sent twice is appended once.
@@ -128,7 +130,7 @@ export async function addPiece(
       .executeTakeFirst();
     if (!claimed) throw conflict('The piece was already received', 'piece_order');
     keptAsFile = claimed.blob === piece.filesPath;
-    if (!keptAsFile) fs.appendFileSync(storedFilePath(deps, claimed.blob!)!, bytes);
+    if (!keptAsFile) await appendInOrder(storedFilePath(deps, claimed.blob!)!, bytes);
   } finally {
     if (!keptAsFile) removeStoredFile(deps, piece.filesPath);
   }
@@ -154,11 +156,12 @@ export async function beginClose(deps: Pick<Deps, 'db' | 'clock'>, recordingId: 
  */
 export async function finishClose(deps: Deps, row: ClosingRecording): Promise<void> {
   const file = row.blob === null ? null : storedFilePath(deps, row.blob);
+  if (file) await appendsDone(file);
   if (!file || !fs.existsSync(file)) {
     await deps.db.deleteFrom('videoconferenceRecordings').where('id', '=', row.id).execute();
     return;
   }
-  const bytes = fs.readFileSync(file);
+  const bytes = await readFile(file);
   const ran = (Date.parse(row.closed!) - Date.parse(row.started)) / 1000;
   const duration = webmDuration(bytes) ?? ran;
   const at = recordingsFolder(row.sessionId);

@@ -94,5 +94,8 @@ export async function reportStudents(db: Db, bounds: ReportBounds, classroomId: 
   if (bounds.students) return people(db, bounds.students);
   let query = centerStudents(db, bounds.centerId);
   if (classroomId) query = query.where('c.id', '=', classroomId);
-  return query.orderBy(textOrder('u.surnames')).orderBy(textOrder('u.name')).limit(2000).execute();
+  return query
+    .$call(inNameOrder('u', { thenId: false }))
+    .limit(2000)
+    .execute();
 }

@@ -23,6 +23,7 @@ import '../../users/record/tables.js';
 import { accessOf, campaignOf, progressOf, type ContentRow } from './campaign-data.js';
 import { assertKeepsResults, type CampaignReader } from './campaign-play.js';
 import { zonedParts } from '@nubera/common/center-time';
+import { avatarPerson } from '../../shared/avatar-person.js';
 
 const join = (folder: string, file: string) =>
   folder && file ? `${folder.replace(/^\/+/, '')}/${file}` : '';
@@ -77,12 +78,7 @@ export async function campaignReport(deps: Deps, reader: CampaignReader): Promis
     data: people.map((person) => {
       const marks = progress.get(person.id);
       return {
-        student: {
-          id: person.id,
-          name: person.name,
-          surnames: person.surnames,
-          avatarRelativePath: person.avatarPath ?? '',
-        },
+        student: avatarPerson(person),
         roles: [person.role],
         units: units.map(({ mission, contents }) => ({
           contents: contents.map((c) => {

@@ -21,6 +21,7 @@ import '../../faults/tables.js';
 import '../../incidents/tables.js';
 import '../../users/tables.js';
 import '../../users/record/tables.js';
+import { avatarPerson } from '../../shared/avatar-person.js';
 
 /** Refuses anyone but a family member: the cards are of one's own students. */
 export function checkFamily(caller: CenterCaller): void {
@@ -127,10 +128,7 @@ export async function familyRelatives(deps: Deps, caller: CenterCaller): Promise
     const room = rooms.find((r) => r.userId === s.id);
     const account = { active: s.active === 1, allowAccess: s.accountActive === 1 };
     return {
-      id: s.id,
-      name: s.name,
-      surnames: s.surnames,
-      avatarRelativePath: s.avatarPath ?? '',
+      ...avatarPerson(s),
       ...account,
       activeAccount: activeAccountOf(account),
       classrooms: room

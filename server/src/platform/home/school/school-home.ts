@@ -15,6 +15,7 @@ import '../../classrooms/tables.js';
 import '../../faults/tables.js';
 import '../../incidents/tables.js';
 import '../../users/record/tables.js';
+import { avatarPerson } from '../../shared/avatar-person.js';
 
 const ORBELI_KIND_ID = 7;
 
@@ -80,13 +81,6 @@ export async function studentFaults(
     .executeTakeFirst();
   return {
     totals,
-    tutor: tutor
-      ? {
-          id: tutor.id,
-          name: tutor.name,
-          surnames: tutor.surnames,
-          avatarRelativePath: tutor.avatarPath ?? '',
-        }
-      : null,
+    tutor: tutor ? avatarPerson(tutor) : null,
   };
 }

@@ -18,6 +18,7 @@ import { materialReader, onlyReadablePhases } from '../material.js';
 import { readableBy, type HomeworkViewer } from './homework-access.js';
 import type { Deps } from '../../../services.js';
 import { inNameOrder } from '../../../db/text-order.js';
+import { avatarPerson } from '../../shared/avatar-person.js';
 
 type Db = Kysely<Database>;
 
@@ -101,10 +102,7 @@ async function participantsOf(db: Db, projectId: number, ids: readonly number[])
     const role = r.role ?? 'Student';
     const list = byDelivery.get(r.homeworkId) ?? [];
     list.push({
-      id: r.id,
-      name: r.name,
-      surnames: r.surnames,
-      avatarRelativePath: r.avatarPath ?? '',
+      ...avatarPerson(r),
       roles: [role],
       roleId: isPlatformRole(role) ? ROLES[role].id : 0,
     });

@@ -11,6 +11,7 @@ import { notFound } from '../../../errors.js';
 import type { ProjectRow } from '../project-access.js';
 import { addParticipants } from './participants.js';
 import { textOrder } from '../../../db/text-order.js';
+import { avatarPerson } from '../../shared/avatar-person.js';
 
 export async function groupsOf(db: Kysely<Database>, projectId: number): Promise<ProjectGroup[]> {
   const groups = await db
@@ -40,10 +41,7 @@ export async function groupsOf(db: Kysely<Database>, projectId: number): Promise
       .filter((m) => m.groupId === group.id)
       .map((m) => ({
         user: {
-          id: m.id,
-          name: m.name,
-          surnames: m.surnames,
-          avatarRelativePath: m.avatarPath ?? '',
+          ...avatarPerson(m),
           roles: m.role ? [m.role] : [],
         },
       })),

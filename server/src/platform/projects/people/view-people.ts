@@ -8,6 +8,7 @@ import type { ProjectPerson } from '@nubera/common/schemas/project-extras';
 import type { Database } from '../../../db/schema.js';
 import type { ListParams } from '../../../lists/list-contract.js';
 import { inNameOrder } from '../../../db/text-order.js';
+import { avatarPerson } from '../../shared/avatar-person.js';
 
 /** The project's participants (`p`) with their user (`u`) and profile (`pr`), and how many they are. */
 /** A participant as the project's people lists show them. */
@@ -19,10 +20,7 @@ export const projectPerson = (r: {
   active: number;
   role: string;
 }): ProjectPerson => ({
-  id: r.id,
-  name: r.name,
-  surnames: r.surnames,
-  avatarRelativePath: r.avatarPath ?? '',
+  ...avatarPerson(r),
   active: r.active === 1,
   roles: [r.role],
 });

@@ -19,6 +19,7 @@ import { filteredRows, groupReport } from '../reports.js';
 import { listedRows, reportUnit, resultRows, type ReportUnit } from '../rows.js';
 import { assertReadsStudent, reportScope, type ReportScope } from '../scope.js';
 import type { Deps } from '../../../services.js';
+import { avatarPerson } from '../../shared/avatar-person.js';
 
 interface ProjectReport {
   reader: ProjectReader;
@@ -142,12 +143,7 @@ export async function projectGroup(
       : Promise.resolve([]),
     resultRows(deps, unit, { students: chosen, startDate: filter.date, endDate: filter.date }),
   ]);
-  const students = people.map((p) => ({
-    id: p.id,
-    name: p.name,
-    surnames: p.surnames,
-    avatarRelativePath: p.avatarPath ?? '',
-  }));
+  const students = people.map(avatarPerson);
   return groupReport(
     unit,
     reader.project.centerId,

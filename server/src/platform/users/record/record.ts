@@ -32,6 +32,7 @@ import type { UserProfilesTable } from './tables.js';
 import type { Deps } from '../../../services.js';
 import { inNameOrder, textKeys, textOrder } from '../../../db/text-order.js';
 import { updateChanged } from '../../../db/partial-update.js';
+import { avatarPerson } from '../../shared/avatar-person.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -41,13 +42,7 @@ export const personRef = (p: {
   surnames: string;
   loginName: string;
   avatarPath?: string | null;
-}): PersonRef => ({
-  id: p.id,
-  name: p.name,
-  surnames: p.surnames,
-  loginName: p.loginName,
-  avatarRelativePath: p.avatarPath ?? '',
-});
+}): PersonRef => ({ ...avatarPerson(p), loginName: p.loginName });
 
 /** The person's family links: a student's family members, or a family member's students. */
 export async function familyLinks(
