@@ -7,14 +7,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { drawnColour } from '@nubera/common/colour';
 import { NbCell } from '../components/nblistscreen/list-templates';
-import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { BadgeCatalogueApi } from './achievements-api';
 import { BADGE_TEXTS, type BadgePanelData } from './achievement-item';
 import type { BadgeRecord } from '@nubera/common/schemas/achievements';
@@ -104,21 +104,11 @@ export class AchievementsList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate(BADGE_TEXTS.newBadge),
-          action: () => void this.openAchivementItem(null),
-        },
-      ],
+      buttons: [addButton(this.translate, this.newBadge.text, true, this.newBadge.click)],
     }),
   );
 
-  protected readonly newBadge: EmptyAction = {
-    text: BADGE_TEXTS.newBadge,
-    icon: 'add',
-    click: () => void this.openAchivementItem(null),
-  };
+  protected readonly newBadge = addAction(BADGE_TEXTS.newBadge, () => void this.openAchivementItem(null));
 
   constructor() {
     this.frame.setHead(this.translate('Insignias'), this.frame.center()?.name ?? '');

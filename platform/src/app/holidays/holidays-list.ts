@@ -5,7 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { mayEditHolidays } from '@nubera/common/holidays';
-import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -18,7 +18,7 @@ import {
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { HolidaysApi, type Holiday } from './holidays-api';
 
 export const HOLIDAY_PANEL = 'app/holidays/holidayrecordsidenav';
@@ -94,22 +94,11 @@ export class HolidaysList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate(HOLIDAYS_TEXTS.newHoliday),
-          show: this.editable(),
-          action: () => this.openHoliday(null),
-        },
-      ],
+      buttons: [addButton(this.translate, this.newHoliday.text, this.editable(), this.newHoliday.click)],
     }),
   );
 
-  protected readonly newHoliday: EmptyAction = {
-    text: HOLIDAYS_TEXTS.newHoliday,
-    icon: 'add',
-    click: () => this.openHoliday(null),
-  };
+  protected readonly newHoliday = addAction(HOLIDAYS_TEXTS.newHoliday, () => this.openHoliday(null));
 
   constructor() {
     this.frame.setHead(this.translate(HOLIDAYS_TEXTS.title), this.frame.center()?.name ?? '');

@@ -5,7 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isResourceManager, resourceTypeName } from '@nubera/common/resources';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -15,7 +15,7 @@ import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenme
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { ResourcesApi, type BookableResource } from './resources-api';
 
 export const RESOURCE_PANEL = 'app/resources/resourcesrecordsidenav';
@@ -127,24 +127,13 @@ export class ResourcesList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate(RESOURCES_TEXTS.newResource),
-          show: this.canEdit(),
-          action: () => this.openSidenav(null),
-        },
-      ],
+      buttons: [addButton(this.translate, this.newResource.text, this.canEdit(), this.newResource.click)],
     }),
   );
 
   protected readonly source = (request: ListRequestOf<object>) => this.api.list(this.centerId()!, request);
 
-  protected readonly newResource: EmptyAction = {
-    text: RESOURCES_TEXTS.newResource,
-    icon: 'add',
-    click: () => this.openSidenav(null),
-  };
+  protected readonly newResource = addAction(RESOURCES_TEXTS.newResource, () => this.openSidenav(null));
 
   constructor() {
     this.frame.setHead(this.translate(RESOURCES_TEXTS.title), this.frame.center()?.name ?? '');

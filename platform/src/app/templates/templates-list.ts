@@ -5,7 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { NamedRef } from '@nubera/common/centers';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { UnsafePipe } from '../filters/filter-pipes';
@@ -20,7 +20,7 @@ import {
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { TemplatesApi, type DocumentTemplate } from './templates-api';
 
 export const TEMPLATE_PANEL = 'app/templates/templatessidenav';
@@ -72,23 +72,14 @@ export class TemplatesList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate(TEMPLATES_TEXTS.newTemplate),
-          show: this.centerId() !== null,
-          action: () => void this.openItem(null),
-        },
+        addButton(this.translate, this.newTemplate.text, this.centerId() !== null, this.newTemplate.click),
       ],
     }),
   );
 
   protected readonly source = (request: ListRequestOf<object>) => this.api.list(this.centerId()!, request);
 
-  protected readonly newTemplate: EmptyAction = {
-    text: TEMPLATES_TEXTS.newTemplate,
-    icon: 'add',
-    click: () => void this.openItem(null),
-  };
+  protected readonly newTemplate = addAction(TEMPLATES_TEXTS.newTemplate, () => void this.openItem(null));
 
   protected readonly columns: ListColumn<DocumentTemplate>[] = [
     { key: 'kind', title: 'Tipo', sort: 'kind', cell: (t) => t.documentType?.name ?? '' },
