@@ -11,7 +11,8 @@ import { addAction, type ListColumn } from '../components/nblistscreen/list-mode
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { readingWork } from '../components/nbscreenmessage/loading-work';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import { addButton, type HeaderValues } from '../headers/header-model';
@@ -78,6 +79,7 @@ export class AchievementsList {
   protected readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
   protected readonly loading = signal(true);
+  private readonly read = readingWork(this.loading, this.failure);
   protected readonly data = signal<BadgeRecord[]>([]);
   protected readonly panelTpl = BADGE_PANEL;
   protected readonly panelData = signal<BadgePanelData | null>(null);
@@ -117,15 +119,10 @@ export class AchievementsList {
 
   /** `updateData`: the list again. */
   protected async updateData(): Promise<void> {
-    this.loading.set(true);
-    try {
-      const catalogue = await this.api.catalogue();
-      this.data.set(catalogue.rows);
-      this.operatorCenter.set(catalogue.isOperatorCenter);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-    this.loading.set(false);
+    const catalogue = await this.read(() => this.api.catalogue());
+    if (!catalogue) return;
+    this.data.set(catalogue.rows);
+    this.operatorCenter.set(catalogue.isOperatorCenter);
   }
 
   /** `openAchivementItem`: the badge (a generic one only in the operator's centre), or a new one. */

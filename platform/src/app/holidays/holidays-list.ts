@@ -10,12 +10,8 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { readingWork } from '../components/nbscreenmessage/loading-work';
+import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import { addButton, type HeaderValues } from '../headers/header-model';
@@ -86,6 +82,7 @@ export class HolidaysList {
   );
   protected readonly rows = signal<Holiday[]>([]);
   protected readonly loading = signal(true);
+  private readonly read = readingWork(this.loading, this.failure);
   protected readonly columns = computed(() => holidayColumns(this.frame.windowWidth()));
   protected readonly sidenavTpl = HOLIDAY_PANEL;
   protected readonly sidenavData = signal<PanelData<Holiday> | null>(null);
@@ -108,14 +105,8 @@ export class HolidaysList {
   private async load(): Promise<void> {
     const centerId = this.centerId();
     if (centerId === null) return;
-    this.loading.set(true);
-    try {
-      this.rows.set((await this.api.list(centerId)).rows);
-    } catch (error) {
-      this.failure.set(failureText(error));
-    } finally {
-      this.loading.set(false);
-    }
+    const list = await this.read(() => this.api.list(centerId));
+    if (list) this.rows.set(list.rows);
   }
 
   /** `openHoliday`: the holiday (or a new one) in the panel. */
