@@ -12,6 +12,7 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { readingWork } from '../components/nbscreenmessage/loading-work';
 import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import { addButton, type HeaderValues } from '../headers/header-model';
@@ -23,7 +24,7 @@ export const HOLIDAYS_TEXTS = { title: 'Días festivos', newHoliday: 'Nuevo fest
 export const SPLIT_DATES_FROM = 960;
 
 /** yyyy-MM-dd as dd/MM/yyyy. */
-export const dayText = (day: string) => day.split('-').reverse().join('/');
+export const dayText = (day: string) => dateText(day, 'dd/MM/yyyy');
 
 export function holidayColumns(width: number): ListColumn<Holiday>[] {
   const title: ListColumn<Holiday> = { key: 'title', title: 'Título', main: true, cell: (h) => h.title };
