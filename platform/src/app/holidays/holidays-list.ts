@@ -11,9 +11,10 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { readingWork } from '../components/nbscreenmessage/loading-work';
-import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
 import { addButton, type HeaderValues } from '../headers/header-model';
 import { HolidaysApi, type Holiday } from './holidays-api';
@@ -78,9 +79,7 @@ export class HolidaysList {
   private readonly sidenavs = inject(Sidenavs);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly rows = signal<Holiday[]>([]);
   protected readonly loading = signal(true);
   private readonly read = readingWork(this.loading, this.failure);

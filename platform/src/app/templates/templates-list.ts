@@ -12,13 +12,9 @@ import { UnsafePipe } from '../filters/filter-pipes';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
 import { addButton, type HeaderValues } from '../headers/header-model';
 import { TemplatesApi, type DocumentTemplate } from './templates-api';
@@ -60,9 +56,7 @@ export class TemplatesList {
   private readonly sidenavs = inject(Sidenavs);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly version = signal({ v: 0 });
   protected readonly sidenavTpl = TEMPLATE_PANEL;
   protected readonly sidenavData = signal<TemplatePanelData | null>(null);
