@@ -7,14 +7,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { drawnColour } from '@nubera/common/colour';
 import { NbCell } from '../components/nblistscreen/list-templates';
-import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { readingWork } from '../components/nbscreenmessage/loading-work';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { BadgeCatalogueApi } from './achievements-api';
 import { BADGE_TEXTS, type BadgePanelData } from './achievement-item';
 import type { BadgeRecord } from '@nubera/common/schemas/achievements';
@@ -78,6 +79,7 @@ export class AchievementsList {
   protected readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
   protected readonly loading = signal(true);
+  private readonly read = readingWork(this.loading, this.failure);
   protected readonly data = signal<BadgeRecord[]>([]);
   protected readonly panelTpl = BADGE_PANEL;
   protected readonly panelData = signal<BadgePanelData | null>(null);
@@ -104,21 +106,11 @@ export class AchievementsList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate(BADGE_TEXTS.newBadge),
-          action: () => void this.openAchivementItem(null),
-        },
-      ],
+      buttons: [addButton(this.translate, this.newBadge.text, true, this.newBadge.click)],
     }),
   );
 
-  protected readonly newBadge: EmptyAction = {
-    text: BADGE_TEXTS.newBadge,
-    icon: 'add',
-    click: () => void this.openAchivementItem(null),
-  };
+  protected readonly newBadge = addAction(BADGE_TEXTS.newBadge, () => void this.openAchivementItem(null));
 
   constructor() {
     this.frame.setHead(this.translate('Insignias'), this.frame.center()?.name ?? '');
@@ -127,15 +119,10 @@ export class AchievementsList {
 
   /** `updateData`: the list again. */
   protected async updateData(): Promise<void> {
-    this.loading.set(true);
-    try {
-      const catalogue = await this.api.catalogue();
-      this.data.set(catalogue.rows);
-      this.operatorCenter.set(catalogue.isOperatorCenter);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-    this.loading.set(false);
+    const catalogue = await this.read(() => this.api.catalogue());
+    if (!catalogue) return;
+    this.data.set(catalogue.rows);
+    this.operatorCenter.set(catalogue.isOperatorCenter);
   }
 
   /** `openAchivementItem`: the badge (a generic one only in the operator's centre), or a new one. */

@@ -5,6 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import { readingWork } from '../components/nbscreenmessage/loading-work';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
@@ -74,6 +75,7 @@ export class ActivityReportList {
   protected readonly group = signal<GroupReport | null>(null);
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
+  private readonly read = readingWork(this.loading, this.failure);
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
@@ -123,16 +125,7 @@ export class ActivityReportList {
   async loadGroup(): Promise<void> {
     const selection = this.selection();
     if (!selection) return;
-    this.loading.set(true);
-    try {
-      this.group.set(await this.api.group(selection));
-      this.failure.set(null);
-    } catch (err) {
-      this.group.set(null);
-      this.failure.set(failureText(err));
-    } finally {
-      this.loading.set(false);
-    }
+    this.group.set((await this.read(() => this.api.group(selection))) ?? null);
   }
 
   /** `openDetail`: the report detail of a student in the unit, or of an activity. */

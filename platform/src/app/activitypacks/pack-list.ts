@@ -22,7 +22,7 @@ import {
   showsAverage,
 } from '@nubera/common/activity-packs';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
-import type { EmptyAction } from '../components/nblistscreen/list-model';
+import { addAction } from '../components/nblistscreen/list-model';
 import { NbListItem } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
@@ -89,11 +89,7 @@ export class PackList {
     { tab: 1, icon: 'list', text: 'Actividades' },
     { tab: 3, icon: 'group', text: 'Participantes' },
   ];
-  protected readonly newPack: EmptyAction = {
-    text: PACK_TEXTS.newPack,
-    icon: 'add',
-    click: () => this.create(),
-  };
+  protected readonly newPack = addAction(PACK_TEXTS.newPack, () => this.create());
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
@@ -114,7 +110,7 @@ export class PackList {
               this.isStudent() ? 'app.exercises.exercisesuserlist' : 'app.exercises.exerciseslist',
             ),
         },
-        addButton(this.translate, PACK_TEXTS.newPack, !this.isStudent(), () => this.create()),
+        addButton(this.translate, this.newPack.text, !this.isStudent(), this.newPack.click),
       ],
     }),
   );

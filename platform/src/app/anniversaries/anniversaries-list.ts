@@ -5,8 +5,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { failureText, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import { AnniversariesApi, type Anniversary } from './anniversaries-api';
@@ -85,9 +86,7 @@ export class AnniversariesList {
   private readonly actions = inject(FrameActions);
   protected readonly translate = translator();
   protected readonly columns = anniversaryColumns(this.translate);
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly rows = signal<Anniversary[]>([]);
   protected readonly loading = signal(true);
 

@@ -11,7 +11,7 @@ import {
   AUTHORIZATION_TYPES,
   statusName,
 } from '@nubera/common/authorizations';
-import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -100,11 +100,7 @@ export class AuthorizationsList {
   protected readonly version = signal({ v: 0 });
   protected readonly panelData = signal<AuthorizationPanelData | null>(null);
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
-  protected readonly newAuthorization: EmptyAction = {
-    text: 'Nueva autorización',
-    icon: 'add',
-    click: () => this.openAuthorization(null),
-  };
+  protected readonly newAuthorization = addAction('Nueva autorización', () => this.openAuthorization(null));
   protected readonly isStaff = computed(() => {
     const role = this.frame.role();
     return role !== null && (AUTHORIZATION_STAFF as readonly string[]).includes(role);
@@ -113,7 +109,9 @@ export class AuthorizationsList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [addButton(this.translate, 'Nueva autorización', this.isStaff(), this.newAuthorization.click)],
+      buttons: [
+        addButton(this.translate, this.newAuthorization.text, this.isStaff(), this.newAuthorization.click),
+      ],
     }),
   );
 

@@ -8,7 +8,7 @@ import { mayCreateBlogs } from '@nubera/common/blogs';
 import { BlogsApi, type BlogRow } from '../components/nbblog/blogs-api';
 import { BLOG_SETTINGS_SRC, type BlogSettingsData } from '../components/nbblog/nb-blog';
 import { SETTINGS_TEXTS } from '../components/nbblog/nb-blog-config-record';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -18,7 +18,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 
 export const BLOGS_TEXTS = { title: 'Blogs', newBlog: SETTINGS_TEXTS.newBlog } as const;
 export const BLOG_PAGE_STATE = 'app.blogs.blogspostslist';
@@ -83,21 +83,10 @@ export class BlogsList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate(BLOGS_TEXTS.newBlog),
-          show: this.canCreate(),
-          action: () => this.openNew(),
-        },
-      ],
+      buttons: [addButton(this.translate, this.newBlog.text, this.canCreate(), this.newBlog.click)],
     }),
   );
-  protected readonly newBlog: EmptyAction = {
-    text: BLOGS_TEXTS.newBlog,
-    icon: 'add',
-    click: () => this.openNew(),
-  };
+  protected readonly newBlog = addAction(BLOGS_TEXTS.newBlog, () => this.openNew());
   protected readonly source = (request: ListRequestOf<object>) => this.api.list({ ...request, filters: {} });
   private readonly staffHeading = computed(() =>
     ['Admin', 'Teacher', 'Secretary'].includes(this.frame.role() ?? ''),

@@ -15,7 +15,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
-import { failureText } from '../components/nbscreenmessage/screen-messages';
+import { readingWork } from '../components/nbscreenmessage/loading-work';
 import { CenterAreaState } from './center-area-state';
 import { InvoicesApi, type InvoiceRecord } from './invoices-api';
 
@@ -104,6 +104,7 @@ export class CenterInvoicesList {
   protected readonly canEdit = signal(false);
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
+  private readonly read = readingWork(this.loading, this.failure);
   protected readonly panelData = signal<PanelData<InvoiceRecord> | null>(null);
   protected readonly rowClass = () => 'nb-invoices__row';
   protected readonly columns: ListColumn<InvoiceRecord>[] = [
@@ -125,17 +126,10 @@ export class CenterInvoicesList {
   }
 
   private async load(centerId: number): Promise<void> {
-    this.loading.set(true);
-    try {
-      const list = await this.api.list(centerId);
-      this.rows.set(list.rows);
-      this.canEdit.set(list.canEdit);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.loading.set(false);
-    }
+    const list = await this.read(() => this.api.list(centerId));
+    if (!list) return;
+    this.rows.set(list.rows);
+    this.canEdit.set(list.canEdit);
   }
 
   /** `openInvoice`: the panel on the invoice (none: a new one). */

@@ -5,9 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
@@ -16,7 +14,7 @@ import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
-import { ConfirmFamilyGenerate } from './classroom-dialogs';
+import { ClassroomDialogs } from './classroom-dialogs';
 import { ClassroomsApi, type FamiliesAnswer, type FamilyRow } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
@@ -62,7 +60,7 @@ export class ClassroomFamilyGenerate {
   private readonly api = inject(ClassroomsApi);
   private readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(ClassroomDialogs);
   private readonly translations = inject(Translations);
   private readonly area = inject(ClassroomsAreaState);
   private readonly header = inject(ClassroomsHeader);
@@ -115,15 +113,11 @@ export class ClassroomFamilyGenerate {
   async generate(): Promise<void> {
     const centerId = this.frame.centerId();
     if (centerId === null || !this.classroomId) return;
-    const ref = this.dialog.open<ConfirmFamilyGenerate, unknown, { sendCredentials: boolean }>(
-      ConfirmFamilyGenerate,
-      { width: '480px', maxWidth: '95vw' },
-    );
-    const answer = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
-    if (!answer) return;
+    const sendCredentials = await this.dialogs.familyGenerate();
+    if (sendCredentials === undefined) return;
     this.promise.set(true);
     try {
-      const result = await this.api.generateFamilies(centerId, this.classroomId, answer.sendCredentials);
+      const result = await this.api.generateFamilies(centerId, this.classroomId, sendCredentials);
       this.data.set(result.rows);
       this.generated.set(true);
       this.message.set(generationText(result, (k) => this.translations.translate(k)));

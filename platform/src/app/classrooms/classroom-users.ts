@@ -28,7 +28,7 @@ import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
 import { oneRoleOptions, peopleOfRole, SelectionApi, UNIT_ROLE } from '../selection';
-import { ExportDialog } from './classroom-dialogs';
+import { ClassroomDialogs } from './classroom-dialogs';
 import { ClassroomState } from './classroom-state';
 import { ClassroomUsersMove, type MoveDialogData, type MoveDialogResult } from './classroom-users-move';
 import { ClassroomsApi, type MemberRow } from './classrooms-api';
@@ -82,6 +82,7 @@ export class ClassroomUsers {
   private readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(ClassroomDialogs);
   private readonly confirmations = inject(Confirmations);
   private readonly sidenavs = inject(Sidenavs);
   private readonly selectionApi = inject(SelectionApi);
@@ -278,15 +279,11 @@ export class ClassroomUsers {
   }
 
   private async exportList(): Promise<void> {
-    const ref = this.dialog.open<ExportDialog, unknown, { addTeachers: boolean }>(ExportDialog, {
-      width: '400px',
-      maxWidth: '95vw',
-    });
-    const options = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
-    if (!options) return;
+    const addTeachers = await this.dialogs.exportOptions();
+    if (addTeachers === undefined) return;
     const { centerId, id } = this.ids();
     try {
-      const file = await this.api.exportUsers(centerId, id, options.addTeachers);
+      const file = await this.api.exportUsers(centerId, id, addTeachers);
       saveFile(document, file, `${this.state.record()!.name}.xlsx`);
     } catch (err) {
       this.message.set(failureText(err));

@@ -4,7 +4,7 @@
  * them together; the roles that open contacts do so in the panel `contactSidenav`.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TickedCenterList } from '../components/nblistscreen/ticked-center-list';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -70,18 +70,14 @@ export class ContactsList extends TickedCenterList {
       head: this.frame.head(),
       buttons: [
         this.deleteTicked(this.canSelect(), CONTACTS_TEXTS.deleteSelected),
-        addButton(this.translate, CONTACTS_TEXTS.newContact, this.canOpen(), () => this.openContact(null)),
+        addButton(this.translate, this.newContact.text, this.canOpen(), this.newContact.click),
       ],
     }),
   );
 
   protected readonly source = (request: ListRequestOf<object>) => this.api.list(this.centerId()!, request);
 
-  protected readonly newContact: EmptyAction = {
-    text: CONTACTS_TEXTS.newContact,
-    icon: 'add',
-    click: () => this.openContact(null),
-  };
+  protected readonly newContact = addAction(CONTACTS_TEXTS.newContact, () => this.openContact(null));
 
   protected readonly columns: ListColumn<ContactRecord>[] = [
     { key: 'entityName', title: 'Entidad', sort: 'entityName', cell: (c) => c.entityName },

@@ -5,14 +5,14 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { DashboardApi, type Dashboard } from './dashboard-api';
 import { DASHBOARD_SETTINGS_PANEL, type DashboardPanelData } from './sidenav/dashboard-settings-sidenav';
 
@@ -57,18 +57,12 @@ export class DashboardList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        { icon: 'add', title: this.translate(DASHBOARD_TEXTS.newBoard), action: () => this.openNew() },
-      ],
+      buttons: [addButton(this.translate, this.newBoard.text, true, this.newBoard.click)],
     }),
   );
 
   protected readonly source = (request: ListRequestOf<object>) => this.api.list(request);
-  protected readonly newBoard: EmptyAction = {
-    text: DASHBOARD_TEXTS.newBoard,
-    icon: 'add',
-    click: () => this.openNew(),
-  };
+  protected readonly newBoard = addAction(DASHBOARD_TEXTS.newBoard, () => this.openNew());
   protected readonly columns: ListColumn<Dashboard>[] = [
     { key: 'name', title: 'Título', sort: 'name', main: true, strong: true, cell: (d) => d.name },
     { key: 'description', title: 'Descripción', hideBelow: 600, cell: (d) => d.description },

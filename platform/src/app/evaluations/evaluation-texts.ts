@@ -1,5 +1,6 @@
 /** The texts and small view rules of the grading periods' screens. */
 import { EVALUATION_TYPES, STATUS_FORM_LABELS, statusLabel } from '@nubera/common/evaluation-periods';
+import { dateText } from '../core/date-text';
 
 export const EVALUATION_TEXTS = {
   periods: 'Periodos de evaluación',
@@ -17,7 +18,7 @@ export const STATUS_CHOICES = [
 ] as const;
 
 /** A day of the grading screens as dd/MM/yyyy. */
-export const shownDay = (day: string | null | undefined) => (day ? day.split('-').reverse().join('/') : '');
+export const shownDay = (day: string | null | undefined) => dateText(day, 'dd/MM/yyyy');
 
 /** The "Notificada" label's date, dd-MM-yyyy. */
 export const notificationDay = (day: string | null | undefined) =>

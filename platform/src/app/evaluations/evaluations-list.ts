@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { Router } from '@angular/router';
 import { obtainEvaluationProperties, statusLabel } from '@nubera/common/evaluation-periods';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
@@ -64,17 +64,14 @@ export class EvaluationsList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        addButton(this.translate, EVALUATION_TEXTS.newPeriod, this.mayCreate(), this.newPeriod.click),
-      ],
+      buttons: [addButton(this.translate, this.newPeriod.text, this.mayCreate(), this.newPeriod.click)],
     }),
   );
 
-  protected readonly newPeriod: EmptyAction = {
-    text: EVALUATION_TEXTS.newPeriod,
-    icon: 'add',
-    click: () => void this.router.navigate(['/app/evaluations/newevaluation']),
-  };
+  protected readonly newPeriod = addAction(
+    EVALUATION_TEXTS.newPeriod,
+    () => void this.router.navigate(['/app/evaluations/newevaluation']),
+  );
 
   protected readonly source = (request: ListRequestOf<Record<string, unknown>>) =>
     this.api.list(this.centerId()!, { page: request.page, limit: request.limit });

@@ -22,6 +22,7 @@ import type { ListColumn, RowAction } from '../components/nblistscreen/list-mode
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { ExercisesApi, type Exercise, type ExerciseUser } from '../components/nbexercise/exercises-api';
+import { readingWork } from '../components/nbscreenmessage/loading-work';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -72,6 +73,7 @@ export class ExerciseSettingsUsers {
   protected readonly exerciseUsers = signal<ExerciseUser[]>([]);
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
+  private readonly read = readingWork(this.loading, this.failure);
   protected readonly columns: ListColumn<ExerciseUser>[] = [
     { key: 'person', title: 'Participantes', titleHidden: true },
   ];
@@ -101,15 +103,8 @@ export class ExerciseSettingsUsers {
   async reload(): Promise<void> {
     const id = this.exercise()?.id;
     if (!id) return;
-    this.loading.set(true);
-    try {
-      this.exerciseUsers.set(await this.api.users(id));
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.loading.set(false);
-    }
+    const users = await this.read(() => this.api.users(id));
+    if (users) this.exerciseUsers.set(users);
   }
 
   /** Takes the participant out of the exercise at once. */

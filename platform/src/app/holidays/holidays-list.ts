@@ -5,20 +5,18 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { mayEditHolidays } from '@nubera/common/holidays';
-import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { readingWork } from '../components/nbscreenmessage/loading-work';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { HolidaysApi, type Holiday } from './holidays-api';
 
 export const HOLIDAY_PANEL = 'app/holidays/holidayrecordsidenav';
@@ -27,7 +25,7 @@ export const HOLIDAYS_TEXTS = { title: 'Días festivos', newHoliday: 'Nuevo fest
 export const SPLIT_DATES_FROM = 960;
 
 /** yyyy-MM-dd as dd/MM/yyyy. */
-export const dayText = (day: string) => day.split('-').reverse().join('/');
+export const dayText = (day: string) => dateText(day, 'dd/MM/yyyy');
 
 export function holidayColumns(width: number): ListColumn<Holiday>[] {
   const title: ListColumn<Holiday> = { key: 'title', title: 'Título', main: true, cell: (h) => h.title };
@@ -81,11 +79,10 @@ export class HolidaysList {
   private readonly sidenavs = inject(Sidenavs);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly rows = signal<Holiday[]>([]);
   protected readonly loading = signal(true);
+  private readonly read = readingWork(this.loading, this.failure);
   protected readonly columns = computed(() => holidayColumns(this.frame.windowWidth()));
   protected readonly sidenavTpl = HOLIDAY_PANEL;
   protected readonly sidenavData = signal<PanelData<Holiday> | null>(null);
@@ -94,22 +91,11 @@ export class HolidaysList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate(HOLIDAYS_TEXTS.newHoliday),
-          show: this.editable(),
-          action: () => this.openHoliday(null),
-        },
-      ],
+      buttons: [addButton(this.translate, this.newHoliday.text, this.editable(), this.newHoliday.click)],
     }),
   );
 
-  protected readonly newHoliday: EmptyAction = {
-    text: HOLIDAYS_TEXTS.newHoliday,
-    icon: 'add',
-    click: () => this.openHoliday(null),
-  };
+  protected readonly newHoliday = addAction(HOLIDAYS_TEXTS.newHoliday, () => this.openHoliday(null));
 
   constructor() {
     this.frame.setHead(this.translate(HOLIDAYS_TEXTS.title), this.frame.center()?.name ?? '');
@@ -119,14 +105,8 @@ export class HolidaysList {
   private async load(): Promise<void> {
     const centerId = this.centerId();
     if (centerId === null) return;
-    this.loading.set(true);
-    try {
-      this.rows.set((await this.api.list(centerId)).rows);
-    } catch (error) {
-      this.failure.set(failureText(error));
-    } finally {
-      this.loading.set(false);
-    }
+    const list = await this.read(() => this.api.list(centerId));
+    if (list) this.rows.set(list.rows);
   }
 
   /** `openHoliday`: the holiday (or a new one) in the panel. */

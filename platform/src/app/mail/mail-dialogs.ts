@@ -1,7 +1,7 @@
 /**
  * The mail's dialogs: a tag's name (`app/mail/mailtagrecord`), the signature
- * (`app/mail/mailsignaturerecord`) and the outside addresses (`app/mail/mailrecorddialog`). Each
- * closes with what was written, or nothing; the opener stores it.
+ * (`app/mail/mailsignaturerecord`, the kit's rich-text dialog) and the outside addresses
+ * (`app/mail/mailrecorddialog`). Each closes with what was written, or nothing; the opener stores it.
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -11,7 +11,7 @@ import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
 import { emailList, EMAILS_REGEX } from '@nubera/common/mail';
 import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
-import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import { RichTextDialogs } from '../components/nbrichtext/rich-text-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 
@@ -71,7 +71,7 @@ export class MailTagRecord {
   });
   protected readonly validate = signal(false);
 
-  /** The dialogs' save (the name the signature dialog's save has too): closes with a valid name. */
+  /** The dialog's save (named as the signature dialog's was): closes with a valid name. */
   protected createSignature(): void {
     this.validate.set(true);
     const name = this.name.value.trim();
@@ -80,38 +80,6 @@ export class MailTagRecord {
 
   protected answer(value: ''): void {
     this.ref.close(value);
-  }
-}
-
-@Component({
-  selector: 'nb-mail-signature-record',
-  imports: [...DIALOG_IMPORTS, NbRichTextEditor],
-  template: `
-    <h2 mat-dialog-title>{{ texts.signature | translate }}</h2>
-    <mat-dialog-content>
-      <nb-rich-text-editor
-        nb-toolbar="editorToolbar_Media"
-        [nb-label]="'Descripción' | translate"
-        [(nb-value)]="signature"
-      />
-    </mat-dialog-content>
-    <nb-dialog-buttons
-      cancel="Cancela"
-      confirm="Guardar"
-      (cancelled)="ref.close('')"
-      (confirmed)="createSignature()"
-    />
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class MailSignatureRecord {
-  protected readonly texts = MAIL_DIALOG_TEXTS;
-  protected readonly ref =
-    inject<MatDialogRef<MailSignatureRecord, { signature: string } | ''>>(MatDialogRef);
-  protected readonly signature = signal(inject<{ signature: string }>(MAT_DIALOG_DATA).signature);
-
-  protected createSignature(): void {
-    this.ref.close({ signature: this.signature() });
   }
 }
 
@@ -173,6 +141,7 @@ const WIDTH = { width: '520px', maxWidth: '95vw' };
 @Injectable({ providedIn: 'root' })
 export class MailDialogs {
   private readonly dialog = inject(MatDialog);
+  private readonly richText = inject(RichTextDialogs);
 
   /** A tag's new name (`name` null for a new tag), or null when cancelled. */
   async tagName(name: string | null): Promise<string | null> {
@@ -181,17 +150,12 @@ export class MailDialogs {
   }
 
   /** The signature written, or null when cancelled. */
-  async signature(signature: string): Promise<string | null> {
-    const ref = this.dialog.open<MailSignatureRecord, unknown, { signature: string } | ''>(
-      MailSignatureRecord,
-      {
-        width: '720px',
-        maxWidth: '95vw',
-        data: { signature },
-      },
-    );
-    const answer = await firstValueFrom(ref.afterClosed(), { defaultValue: '' as const });
-    return answer ? answer.signature : null;
+  signature(signature: string): Promise<string | null> {
+    return this.richText.write(signature, {
+      title: MAIL_DIALOG_TEXTS.signature,
+      cancel: 'Cancela',
+      width: '720px',
+    });
   }
 
   /** The outside addresses added; none when cancelled. */

@@ -1,10 +1,8 @@
 /** How a news item's days read: `dd/MM/yyyy` of each, an empty day as nothing. */
 import type { NewsRecord } from '@nubera/common/schemas/news';
+import { dateText } from '../core/date-text';
 
-export const dayText = (day: string | null): string => {
-  const [y, m, d] = (day ?? '').split('-');
-  return y && m && d ? `${d}/${m}/${y}` : '';
-};
+export const dayText = (day: string | null): string => dateText(day, 'dd/MM/yyyy');
 
 /** The list's period: the start's day, " - ", the end's. */
 export const newsPeriod = (item: Pick<NewsRecord, 'startDate' | 'endDate'>): string =>

@@ -16,8 +16,9 @@ import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { failureText, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
@@ -147,9 +148,7 @@ export class NotebookIndex {
   private readonly translate = translator();
   protected readonly sidenavTpl = NOTEBOOK_PANEL;
   protected readonly sidenavId = SIDENAV;
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly loading = signal(false);
   /** The notebook's six choices. */
   readonly choice = signal<NotebookChoice>(this.choiceOfAddress());

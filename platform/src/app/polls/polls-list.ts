@@ -9,11 +9,11 @@ import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { PlatformRole } from '@nubera/common/roles';
 import { mayChangePoll, mayCreatePolls, pollStatusLabel, pollType, POLL_TYPES } from '@nubera/common/polls';
-import type {
-  EmptyAction,
-  ListColumn,
-  ListRequestOf,
-  RowMenuEntry,
+import {
+  addAction,
+  type ListColumn,
+  type ListRequestOf,
+  type RowMenuEntry,
 } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -25,7 +25,7 @@ import { defaultNumberModel } from '../filters/filters';
 import { htmlToPlainText } from '../filters/rich-text';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { POLL_STATES, POLLS_TEXTS, showElearning } from './poll-texts';
 import { PollsApi, type PollRow, type PollsFilter } from './polls-api';
 
@@ -123,22 +123,11 @@ export class PollsList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate(POLLS_TEXTS.newPoll),
-          show: this.canCreate(),
-          action: () => this.openEdit(null),
-        },
-      ],
+      buttons: [addButton(this.translate, this.newPoll.text, this.canCreate(), this.newPoll.click)],
     }),
   );
 
-  protected readonly newPoll: EmptyAction = {
-    text: POLLS_TEXTS.newPoll,
-    icon: 'add',
-    click: () => this.openEdit(null),
-  };
+  protected readonly newPoll = addAction(POLLS_TEXTS.newPoll, () => this.openEdit(null));
 
   protected readonly source = (request: ListRequestOf<PollsFilter>) => this.api.list(request);
 

@@ -18,7 +18,7 @@ import {
   QUESTIONNAIRE_WRITERS,
   type QuestionStatus,
 } from '@nubera/common/questionnaires';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -98,20 +98,14 @@ export class QuestionStackList {
           show: this.canWrite(),
           action: () => void this.openFilter(),
         },
-        addButton(this.translate, QUESTIONNAIRES_TEXTS.newQuestion, this.canWrite(), () =>
-          this.openRecord(null),
-        ),
+        addButton(this.translate, this.newQuestion.text, this.canWrite(), this.newQuestion.click),
       ],
     }),
   );
 
   protected readonly source = (request: ListRequestOf<QuestionFilters>) => this.api.questions(request);
 
-  protected readonly newQuestion: EmptyAction = {
-    text: QUESTIONNAIRES_TEXTS.newQuestion,
-    icon: 'add',
-    click: () => this.openRecord(null),
-  };
+  protected readonly newQuestion = addAction(QUESTIONNAIRES_TEXTS.newQuestion, () => this.openRecord(null));
 
   protected readonly columns = computed<ListColumn<QuestionRow>[]>(() => {
     const phone = this.frame.screenIsSmall();

@@ -5,17 +5,18 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isResourceManager, resourceTypeName } from '@nubera/common/resources';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
-import { onEveryWidth, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { ResourcesApi, type BookableResource } from './resources-api';
 
 export const RESOURCE_PANEL = 'app/resources/resourcesrecordsidenav';
@@ -114,9 +115,7 @@ export class ResourcesList {
   private readonly sidenavs = inject(Sidenavs);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly version = signal({ v: 0 });
   protected readonly columns = RESOURCE_COLUMNS;
   protected readonly sidenavTpl = RESOURCE_PANEL;
@@ -127,24 +126,13 @@ export class ResourcesList {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: this.translate(RESOURCES_TEXTS.newResource),
-          show: this.canEdit(),
-          action: () => this.openSidenav(null),
-        },
-      ],
+      buttons: [addButton(this.translate, this.newResource.text, this.canEdit(), this.newResource.click)],
     }),
   );
 
   protected readonly source = (request: ListRequestOf<object>) => this.api.list(this.centerId()!, request);
 
-  protected readonly newResource: EmptyAction = {
-    text: RESOURCES_TEXTS.newResource,
-    icon: 'add',
-    click: () => this.openSidenav(null),
-  };
+  protected readonly newResource = addAction(RESOURCES_TEXTS.newResource, () => this.openSidenav(null));
 
   constructor() {
     this.frame.setHead(this.translate(RESOURCES_TEXTS.title), this.frame.center()?.name ?? '');

@@ -5,7 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isNoticeStaff, noticeStudentsLine, noticeTypeLabel } from '@nubera/common/secretary-notices';
-import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../frame/frame-actions';
@@ -62,16 +62,15 @@ export class SecretaryMessagesList {
     const role = this.frame.role();
     return role !== null && (isNoticeStaff(role) || role === 'Family');
   });
-  protected readonly newNotice: EmptyAction = {
-    text: 'Nuevo aviso',
-    icon: 'add',
-    click: () => void this.actions.go(NOTICE_RECORD_STATE, {}),
-  };
+  protected readonly newNotice = addAction(
+    'Nuevo aviso',
+    () => void this.actions.go(NOTICE_RECORD_STATE, {}),
+  );
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
-      buttons: [addButton(this.translate, 'Nuevo aviso', this.mayCreate(), this.newNotice.click)],
+      buttons: [addButton(this.translate, this.newNotice.text, this.mayCreate(), this.newNotice.click)],
     }),
   );
 

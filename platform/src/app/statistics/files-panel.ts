@@ -20,6 +20,7 @@ import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { readingWork } from '../components/nbscreenmessage/loading-work';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
@@ -72,6 +73,7 @@ export class StatisticsFilesPanel {
   private readonly doc = inject(DOCUMENT);
   protected readonly failure = signal<string | null>(null);
   protected readonly loading = signal(true);
+  private readonly read = readingWork(this.loading, this.failure);
   private readonly answer = signal<StatisticsFiles | null>(null);
   protected readonly files = computed(() => this.answer()?.files ?? []);
   protected readonly head = computed(() => ({
@@ -93,15 +95,8 @@ export class StatisticsFilesPanel {
   }
 
   private async load(centerId: number): Promise<void> {
-    this.loading.set(true);
-    try {
-      this.answer.set(await this.api.files(centerId));
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.loading.set(false);
-    }
+    const answer = await this.read(() => this.api.files(centerId));
+    if (answer) this.answer.set(answer);
   }
 
   /** Downloads the file to the device. */

@@ -5,22 +5,18 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { NamedRef } from '@nubera/common/centers';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
-import {
-  failureText,
-  onEveryWidth,
-  SCREEN_TEXTS,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { noCenterFailure } from '../core/no-center';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import { addButton, type HeaderValues } from '../headers/header-model';
 import { TemplatesApi, type DocumentTemplate } from './templates-api';
 
 export const TEMPLATE_PANEL = 'app/templates/templatessidenav';
@@ -60,9 +56,7 @@ export class TemplatesList {
   private readonly sidenavs = inject(Sidenavs);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
+  protected readonly failure = noCenterFailure(this.frame);
   protected readonly version = signal({ v: 0 });
   protected readonly sidenavTpl = TEMPLATE_PANEL;
   protected readonly sidenavData = signal<TemplatePanelData | null>(null);
@@ -72,23 +66,14 @@ export class TemplatesList {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        {
-          icon: 'add',
-          title: this.translate(TEMPLATES_TEXTS.newTemplate),
-          show: this.centerId() !== null,
-          action: () => void this.openItem(null),
-        },
+        addButton(this.translate, this.newTemplate.text, this.centerId() !== null, this.newTemplate.click),
       ],
     }),
   );
 
   protected readonly source = (request: ListRequestOf<object>) => this.api.list(this.centerId()!, request);
 
-  protected readonly newTemplate: EmptyAction = {
-    text: TEMPLATES_TEXTS.newTemplate,
-    icon: 'add',
-    click: () => void this.openItem(null),
-  };
+  protected readonly newTemplate = addAction(TEMPLATES_TEXTS.newTemplate, () => void this.openItem(null));
 
   protected readonly columns: ListColumn<DocumentTemplate>[] = [
     { key: 'kind', title: 'Tipo', sort: 'kind', cell: (t) => t.documentType?.name ?? '' },

@@ -21,7 +21,7 @@ import {
   tutorshipKindLabel,
   tutorshipStatusLabel,
 } from '@nubera/common/tutorships';
-import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
+import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -110,17 +110,13 @@ export class TutorshipsList {
   private readonly role = computed(() => this.frame.role() ?? '');
   private readonly staff = computed(() => isTutorshipStaff(this.role()));
   protected readonly mayCreate = computed(() => mayCreateTutorship(this.role(), this.familyMayCreate()));
-  protected readonly newTutorship: EmptyAction = {
-    text: TUTORSHIPS_TEXTS.newTutorship,
-    icon: 'add',
-    click: () => this.openNew(0),
-  };
+  protected readonly newTutorship = addAction(TUTORSHIPS_TEXTS.newTutorship, () => this.openNew(0));
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
-        addButton(this.translate, TUTORSHIPS_TEXTS.newTutorship, this.mayCreate(), this.newTutorship.click),
+        addButton(this.translate, this.newTutorship.text, this.mayCreate(), this.newTutorship.click),
         {
           icon: 'note_add',
           title: this.translate(TUTORSHIPS_TEXTS.internal),

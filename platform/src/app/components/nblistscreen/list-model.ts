@@ -123,6 +123,9 @@ export interface EmptyAction {
   click: () => unknown;
 }
 
+/** A list's "new" action under its empty text; the header's add button takes its `text` and `click` too. */
+export const addAction = (text: string, click: () => unknown): EmptyAction => ({ text, icon: 'add', click });
+
 export const PAGE_SIZES = [25, 50, 100] as const;
 
 /** `sortColumn`: the order after a click on a sortable header: that field, then its reverse. */

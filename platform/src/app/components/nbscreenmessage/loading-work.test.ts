@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api-client';
-import { loadingWork } from './loading-work';
+import { loadingWork, readingWork } from './loading-work';
 
 describe("a screen's request with its waiting and failure shown", () => {
   it.each([
@@ -24,6 +24,25 @@ describe("a screen's request with its waiting and failure shown", () => {
       failure,
       false,
       ['start', 'loading true', 'done'],
+    ]);
+  });
+});
+
+describe("a screen's own request, the frame's indicator left alone", () => {
+  it.each([
+    ['answers its value', () => Promise.resolve(7), 7, null],
+    ['answers nothing and shows its failure', () => Promise.reject(new Error('down')), undefined, 'down'],
+  ])('%s, waiting while it runs', async (_, ask, answer, failure) => {
+    const loading = signal(false);
+    const failed = signal<string | null>('earlier');
+    const seen: unknown[] = [];
+    const run = readingWork(loading, failed);
+    const result = await run(() => (seen.push(loading(), failed()), ask()));
+    expect([result, seen, loading(), failed() === null ? null : 'shown']).toEqual([
+      answer,
+      [true, null],
+      false,
+      failure === null ? null : 'shown',
     ]);
   });
 });

@@ -8,7 +8,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
-import type { EmptyAction, ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { TickedCenterList } from '../../components/nblistscreen/ticked-center-list';
 import { failureText, NbScreenMessage, onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
@@ -74,11 +74,7 @@ export class EvaluationItemsList extends TickedCenterList {
     }),
   );
 
-  protected readonly newItem: EmptyAction = {
-    text: 'Añadir',
-    icon: 'add',
-    click: () => void this.openDialogRecord(null),
-  };
+  protected readonly newItem = addAction('Añadir', () => void this.openDialogRecord(null));
 
   protected readonly source = (request: ListRequestOf<ItemCriteria>) =>
     this.api.items(this.centerId()!, { ...request, filters: itemsFilter(request.filters) });

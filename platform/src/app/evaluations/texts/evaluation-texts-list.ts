@@ -6,14 +6,14 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { EmptyAction, ListColumn, RowAction } from '../../components/nblistscreen/list-model';
+import { addAction, type ListColumn, type RowAction } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { TickedCenterList } from '../../components/nblistscreen/ticked-center-list';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage, onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import { DvHeadCustom } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { addButton, type HeaderValues } from '../../headers/header-model';
 import type { CategoriesPanelData } from './categories-panel';
 import { EvaluationTextsApi, type EvaluationText, type EvaluationTextCategory } from './evaluation-texts-api';
 import type { TextPanelData } from './evaluation-text-sidenav';
@@ -84,16 +84,12 @@ export class EvaluationTextsList extends TickedCenterList {
           show: this.canKeepCategories(),
           action: () => this.sidenavs.open('evaluationTextCategoriesSidenav'),
         },
-        { icon: 'add', title: this.translate(this.newText.text), action: this.newText.click },
+        addButton(this.translate, this.newText.text, true, this.newText.click),
       ],
     }),
   );
 
-  protected readonly newText: EmptyAction = {
-    text: 'Añadir',
-    icon: 'add',
-    click: () => void this.openSideNav(null),
-  };
+  protected readonly newText = addAction('Añadir', () => void this.openSideNav(null));
 
   protected readonly source = (request: Parameters<EvaluationTextsApi['texts']>[1]) =>
     this.api.texts(this.centerId()!, request);

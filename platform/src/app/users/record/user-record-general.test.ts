@@ -146,6 +146,34 @@ describe('the general tab of the user record', () => {
     expect(TestBed.inject(FrameState).userLang()).toBe(localeOfLanguage(6));
   });
 
+  it('binds each referral field, date and note an Admin keeps for a student to its own control', async () => {
+    const { page, state } = await general('Admin', false);
+    const field = (name: string) => page.querySelector<HTMLInputElement>(`input[name=${name}]`)!;
+    for (const name of ['derivation', 'referring', 'fileNumber', 'schoolCenter', 'schoolCourse', 'origin']) {
+      field(name).value = `${name} 1`;
+      field(name).dispatchEvent(new Event('input'));
+      expect(state.control(name).value).toBe(`${name} 1`);
+    }
+    const dates = [
+      ['dniExpiration', 'dniExpiration'],
+      ['socialSecurityNumberExpiration', 'socialSecurityNumberExpiration'],
+      ['loadDate', 'loadDateEditable'],
+      ['unloadDate', 'unloadDate'],
+    ] as const;
+    for (const [name, lock] of dates) {
+      const picker = field(name).closest('nb-datepicker')!;
+      expect([name, picker.classList.contains('nb-datepicker--disabled')]).toEqual([
+        name,
+        state.locked(lock),
+      ]);
+    }
+    // A student's record has the notes and no CV.
+    const notes = Array.from(page.querySelectorAll('nb-rich-text-editor .nb-rte'), (e) =>
+      e.classList.contains('nb-rte--disabled'),
+    );
+    expect(notes).toEqual([state.locked('comment')]);
+  });
+
   it('shows a family member neither the birth date nor the identity document', async () => {
     const { page, state } = await general('Family', false);
     expect(page.textContent).toContain('Nombre');

@@ -13,6 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { CenterDatePipe } from '../../core/date-text';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
@@ -46,6 +47,16 @@ import { UserRecordApi, type Named } from './user-record-api';
 import { RECORD_TEXTS, recordFailure } from './record-messages';
 import { Validators, type AbstractControl } from '@angular/forms';
 
+/** The text fields of "Derivación y expediente", in their order; `grow` widens a field. */
+const FILE_FIELDS = [
+  { name: 'derivation', label: 'Derivación', grow: true },
+  { name: 'referring', label: 'Referente', grow: true },
+  { name: 'fileNumber', label: 'Nº Expediente', grow: false },
+  { name: 'schoolCenter', label: 'Centro educativo', grow: true },
+  { name: 'schoolCourse', label: 'Curso escolar', grow: false },
+  { name: 'origin', label: 'Procedencia', grow: true },
+] as const;
+
 /** The page's zoom of each `appZoom`, from "Pequeño" to "Muy grande". */
 export const APP_ZOOM_FACTORS: Readonly<Record<number, number>> = { 1: 0.9, 2: 1, 3: 1.15, 4: 1.3 };
 
@@ -58,6 +69,7 @@ import { translator } from '../../components/nbscreenmessage/screen-messages';
   selector: 'nb-user-record-general',
   imports: [
     NbIcon,
+    NgTemplateOutlet,
     CenterDatePipe,
     ReactiveFormsModule,
     MatFormFieldModule,
@@ -88,6 +100,7 @@ export class UserRecordGeneral {
   protected readonly themes = textChoices(THEMES);
   protected readonly genders = textChoices(GENDERS);
   protected readonly unloadTypes = textChoices(UNLOAD_TYPES);
+  protected readonly fileFields = FILE_FIELDS;
   private readonly translate = translator();
   /** The codes under their groups' headings, which the select shows as written. */
   protected readonly neseOptions = computed(() =>
@@ -149,6 +162,13 @@ export class UserRecordGeneral {
     control.setValue(text);
     control.markAsDirty();
     if (field === 'birthdate') this.birthdate.set(text);
+  }
+
+  /** A rich text's new value, marked as changed. */
+  protected setText(field: string, value: string): void {
+    const control = this.state.control(field);
+    control.setValue(value);
+    control.markAsDirty();
   }
 
   protected sameId = (a: { id: number } | null, b: { id: number } | null) =>
