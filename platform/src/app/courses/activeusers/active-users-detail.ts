@@ -10,9 +10,10 @@ import type { ActiveEnrolment, ActiveStudent } from '@nubera/common/schemas/acti
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { dateText } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
-const dayText = (day: string | null) => (day ? day.split('-').reverse().join('/') : '');
+const dayText = (day: string | null) => dateText(day, 'dd/MM/yyyy');
 
 /** An enrolment's line: the course, "| edition" when there is one, and its dates in brackets. */
 export function enrolmentLine(e: ActiveEnrolment, withExtension: boolean) {

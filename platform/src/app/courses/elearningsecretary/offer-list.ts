@@ -21,6 +21,7 @@ import { DvSaveScrollPosition } from '../../directives/helpers';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
+import { dateText } from '../../core/date-text';
 import { COURSE_VIEW, ELearningApi, type OfferRow } from '../elearning/index';
 
 export const OFFER_STATE = 'app.courses.elearningsecretary';
@@ -245,7 +246,7 @@ export class OfferList {
                 )
               : t('Finaliza hoy')
             : g.laterAccessDate
-              ? `${t('Accesible hasta el')} ${g.laterAccessDate.split('-').reverse().join('/')}`
+              ? `${t('Accesible hasta el')} ${dateText(g.laterAccessDate, 'dd/MM/yyyy')}`
               : null;
     return {
       lang,

@@ -25,6 +25,7 @@ import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { DvHeadCustomSecondary } from '../../../../headers/head-custom';
 import type { HeaderValues } from '../../../../headers/header-model';
+import { dateText } from '../../../../core/date-text';
 import { LevelApi, type MediaReportMap, type StudentPlays } from './level-api';
 
 type Student = MediaReportMap['students'][number];
@@ -171,7 +172,7 @@ export class MediaReportResults {
   protected readonly chartPerDayDeviceOptions = computed<ChartOptions>(() => {
     const days = this.figures().days;
     return {
-      categories: days.map((d) => d.day.split('-').reverse().join('/')),
+      categories: days.map((d) => dateText(d.day, 'dd/MM/yyyy')),
       valueAxis: { label: this.translate('Playbacks') },
       secondAxis: { label: this.translate('Full playbacks') },
       series: [
