@@ -98,6 +98,7 @@ export class Content implements ContentPort {
   pages: Page[] = [];
   numPages = 0;
   numPage = 1;
+  loaded = false;
   _idUsuarioEstadistica: number | string | undefined;
   _estado = 0;
   _fechaInicio: string | undefined;
@@ -203,6 +204,7 @@ export class Content implements ContentPort {
     // Texts the server sanitised ahead need no keeping here.
     if (!prepared) keepStoredMarkup(address, read, shown);
     if (!bridge().isChrome) this.fitFrames();
+    this.loaded = true;
     hidePreloader(this.doc);
   }
 

@@ -60,6 +60,8 @@ export interface ContentPort extends ItemCounts {
   pages: PagePort[];
   numPages: number;
   numPage: number;
+  /** False until its structure is read and its pages are built: until then no turn moves it. */
+  loaded: boolean;
   _idUsuarioEstadistica: number | string | undefined;
   _estado: number;
   _fechaInicio: string | undefined;

@@ -67,6 +67,19 @@ describe('page navigation', () => {
     await vi.waitFor(() => expect(book.content?.idContent).toBe(71211));
   });
 
+  it('takes no press on next or previous while a content loads: the one asked for opens at its first page', async () => {
+    const { book, toolbar } = await openFixtureViewer(71011);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const loading = toolbar.loadContent(71211);
+    toolbar.toolBarNavigation.nextPage();
+    toolbar.toolBarNavigation.prevPage();
+    await vi.advanceTimersByTimeAsync(NEIGHBOUR_DELAY_MS + 200);
+    vi.useRealTimers();
+    await loading;
+    expect(book.content?.idContent).toBe(71211);
+    expect(book.content?.numPage).toBe(1);
+  });
+
   it('previous from page 1 opens the previous section at its last page', async () => {
     const { book, toolbar } = await openFixtureViewer(71012);
     toolbar.toolBarNavigation.prevPage();

@@ -233,7 +233,8 @@ export class ToolBarNavigation implements NavigationPort {
 
   nextPage(): void {
     const content = this.book?.content;
-    if (!content || this.opening) return;
+    // A press while a content loads (its page count still unknown) would open the one after it.
+    if (!content || !content.loaded || this.opening) return;
     if (!this.toolbar.isInReviewMode) {
       viewer.activityManager?.stopTimerNextPageAuto?.();
       hideDialogTop(this.doc);
@@ -262,7 +263,7 @@ export class ToolBarNavigation implements NavigationPort {
 
   prevPage(): void {
     const content = this.book?.content;
-    if (!content || this.opening) return;
+    if (!content || !content.loaded || this.opening) return;
     viewerParts.clearBlackBoard?.();
     if (content.numPage <= 1) {
       const previous =
