@@ -6,6 +6,7 @@
 import { STATUS_FILTER } from '@nubera/common/activity-result-row';
 import { homeworkNaming } from '@nubera/common/orbeli-view';
 import type { ProjectReportChoices, ProjectRowsFilter } from '@nubera/common/schemas/reports';
+import { listName } from '@nubera/common/people';
 import type { FilterField } from '../../../components/nbfilterdialog/nb-filter-dialog';
 
 /** The dialog's record: every field null or empty restricts nothing. */
@@ -29,7 +30,7 @@ export const NO_FILTER: ChainReportFilter = {
 };
 
 /** `studentName`: surnames, a comma and a blank, and the name. */
-export const studentName = (s: { name: string; surnames: string }) => `${s.surnames}, ${s.name}`;
+export const studentName = (s: { name: string; surnames: string }) => listName(s);
 
 export function chainReportFields(
   choices: ProjectReportChoices,
