@@ -136,7 +136,7 @@ export class AuthorizationMainSidenav {
   protected readonly participants = computed(() => this.record()?.participants ?? []);
   protected readonly requesterName = computed(() => {
     const r = this.record()?.userCreation;
-    return r ? listName(r) : `${this.frame.lastName()}, ${this.frame.firstName()}`;
+    return listName(r ?? { surnames: this.frame.lastName(), name: this.frame.firstName() });
   });
   protected readonly head = computed(() => {
     const r = this.record();
