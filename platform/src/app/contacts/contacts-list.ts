@@ -24,7 +24,7 @@ export const CONTACTS_TEXTS = {
   deleteSelected: '¿Confirma que desea eliminar los contactos seleccionados?',
 } as const;
 
-/** "Nombre y apellidos": the surnames, a comma and a blank, and the name. */
+/** "Nombre y apellidos": the contact's list name. */
 export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => listName(c);
 
 @Component({

@@ -29,9 +29,6 @@ export const NO_FILTER: ChainReportFilter = {
   bookIsbn: null,
 };
 
-/** `studentName`: surnames, a comma and a blank, and the name. */
-export const studentName = (s: { name: string; surnames: string }) => listName(s);
-
 export function chainReportFields(
   choices: ProjectReportChoices,
   viewType: number,
@@ -79,7 +76,7 @@ export function chainReportFields(
       label: 'Alumno',
       all: 'Todos',
       search: 'Buscar alumno',
-      options: choices.students.map((s) => ({ id: s.id, name: studentName(s) })),
+      options: choices.students.map((s) => ({ id: s.id, name: listName(s) })),
     });
   if (naming.options === 'books')
     fields.push({
