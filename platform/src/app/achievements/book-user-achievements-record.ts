@@ -6,6 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { badgeNameColour, givesBadges, WALL_COLOUR } from '@nubera/common/achievements';
 import type { Achievement, AchievementsEntry, UserBadge } from '@nubera/common/schemas/achievements';
+import { listName } from '@nubera/common/people';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -24,7 +25,7 @@ const NEW_BADGE: UserBadge = {
   date: '',
 };
 
-export const studentName = (entry: AchievementsEntry) => `${entry.student.surnames}, ${entry.student.name}`;
+export const studentName = (entry: AchievementsEntry) => listName(entry.student);
 
 @Component({
   selector: 'nb-book-user-achievements-record',

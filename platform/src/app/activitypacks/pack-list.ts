@@ -36,6 +36,7 @@ import { PACK_TABS } from './routes';
 import { today, slashDay } from './pack-state';
 import { PACK_TEXTS, packFailure } from './pack-texts';
 import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 const STATE_CLASS = ['yellow', 'green', 'red'] as const;
 
@@ -56,6 +57,7 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
 @Component({
   selector: 'nb-activity-pack-list',
   imports: [
+    ListNamePipe,
     DvHeadCustom,
     NbListScreen,
     NbListItem,

@@ -20,6 +20,7 @@ import {
   type StateLabel,
 } from '@nubera/common/activity-packs';
 import { obtainBookActivityTitle, obtainBookUnitTitleFormat } from '@nubera/common/book-titles';
+import { listName } from '@nubera/common/people';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import type { ListColumn, ListRequestOf, RowAction } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
@@ -52,7 +53,7 @@ export function resultColumns(kind: ResultListKind, student: boolean): ListColum
     ...(kind === 'detailed' && !student
       ? [
           { key: 'avatar', title: '' },
-          { key: 'student', title: 'Alumno', cell: (r: ActivityResultRow) => `${r.surnames}, ${r.name}` },
+          { key: 'student', title: 'Alumno', cell: (r: ActivityResultRow) => listName(r) },
         ]
       : []),
     { key: 'activity', title: 'Actividad' },

@@ -7,6 +7,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { showsReportButton, summaryColour } from '@nubera/common/activity-packs';
 import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
+import { listName } from '@nubera/common/people';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import type { ListColumn, ListRequestOf, RowAction } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
@@ -71,7 +72,7 @@ export class PackSummary {
 
   protected readonly columns: ListColumn<PackSummaryRow>[] = [
     { key: 'avatar', title: '' },
-    { key: 'student', title: 'Alumno', sort: 'surnames', cell: (r) => `${r.surnames}, ${r.name}` },
+    { key: 'student', title: 'Alumno', sort: 'surnames', cell: (r) => listName(r) },
     { key: 'classroom', title: 'Aula', sort: 'classroomName', cell: (r) => r.classroomName },
     { key: 'start', title: 'Inicio', sort: 'startDate', hideBelow: 960, cell: (r) => this.day(r.startDate) },
     { key: 'end', title: 'Fin', sort: 'endDate', hideBelow: 960, cell: (r) => this.day(r.endDate) },

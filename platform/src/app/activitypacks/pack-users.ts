@@ -15,12 +15,13 @@ import { oneRoleOptions, peopleOfRole, SelectionApi, UNIT_ROLE } from '../select
 import { ActivityPacksApi, type PackParticipants } from './activity-packs-api';
 import { PACK_PAGE_SIZE, PackState, slashDay } from './pack-state';
 import { PACK_TEXTS } from './pack-texts';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 type Participant = PackParticipants['rows'][number];
 
 @Component({
   selector: 'nb-activity-pack-users',
-  imports: [NbAvatar, NbListScreen, NbCell, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, NbAvatar, NbListScreen, NbCell, ...TRANSLATE_PIPES],
   template: `
     @if (state.pack(); as p) {
       <nb-list-screen
@@ -39,7 +40,7 @@ type Participant = PackParticipants['rows'][number];
           <div class="nb-pack-user__name">
             <nb-avatar [nb-person]="row.user" [nb-width]="40" />
             <div>
-              <div>{{ row.user.surnames }}, {{ row.user.name }}</div>
+              <div>{{ row.user | listName }}</div>
               <div class="nb-grey">{{ row.user.loginName }}</div>
             </div>
           </div>

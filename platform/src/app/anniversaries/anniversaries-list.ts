@@ -3,6 +3,7 @@
  * birthdays of the centre, without pages; the avatar opens the person's record.
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { listName } from '@nubera/common/people';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
@@ -36,7 +37,7 @@ export function anniversaryColumns(t: (key: string) => string): ListColumn<Anniv
       cell: () => '',
       class: 'nb-anniversaries__avatar',
     },
-    { key: 'name', title: 'Nombre y apellidos', cell: (u) => `${u.surnames}, ${u.name}` },
+    { key: 'name', title: 'Nombre y apellidos', cell: (u) => listName(u) },
     {
       key: 'classrooms',
       title: 'Aula',

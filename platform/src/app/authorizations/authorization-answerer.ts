@@ -10,12 +10,14 @@ import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { htmlToPlainText } from '../filters/rich-text';
 import type { Participant } from './authorizations-api';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 @Component({
   selector: 'nb-authorization-answerer',
+  imports: [ListNamePipe],
   template: `
     @if (participant().authorizer; as who) {
-      <strong>{{ who.surnames }}, {{ who.name }}</strong> ({{ when(participant().date) }})
+      <strong>{{ who | listName }}</strong> ({{ when(participant().date) }})
       <div class="nb-answerer__observations">{{ plain(participant().observations) }}</div>
     }
   `,

@@ -31,6 +31,7 @@ import {
   STATUS_OPEN,
 } from '@nubera/common/authorizations';
 import type { SelectionResult } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -135,7 +136,7 @@ export class AuthorizationMainSidenav {
   protected readonly participants = computed(() => this.record()?.participants ?? []);
   protected readonly requesterName = computed(() => {
     const r = this.record()?.userCreation;
-    return r ? `${r.surnames}, ${r.name}` : `${this.frame.lastName()}, ${this.frame.firstName()}`;
+    return listName(r ?? { surnames: this.frame.lastName(), name: this.frame.firstName() });
   });
   protected readonly head = computed(() => {
     const r = this.record();

@@ -10,6 +10,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AUTHORIZATION_STATUSES, AUTHORIZATION_TYPES, STATUS_OPEN } from '@nubera/common/authorizations';
+import { listName } from '@nubera/common/people';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -77,7 +78,7 @@ export class NbAuthorizationRecord {
       main: true,
       avatarSize: 40,
       avatar: (p) => p.user,
-      cell: (p) => `${p.user.surnames}, ${p.user.name}`,
+      cell: (p) => listName(p.user),
       secondary: (p) => p.user.loginName,
     },
     { key: 'authorizer', title: 'Familiar', hideBelow: 600 },

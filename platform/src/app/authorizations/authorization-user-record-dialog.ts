@@ -10,6 +10,7 @@ import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import type { Participant } from './authorizations-api';
 import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 export interface AnswerDialogData {
   authorizationTitle: string;
@@ -24,6 +25,7 @@ export interface AnswerDialogResult {
 @Component({
   selector: 'nb-authorization-user-record-dialog',
   imports: [
+    ListNamePipe,
     FormsModule,
     NbDialogButtons,
     MatDialogModule,
@@ -37,7 +39,7 @@ export interface AnswerDialogResult {
       <p class="nb-answer-dialog__title">{{ data.authorizationTitle }}</p>
       <p>
         <strong>{{ 'Alumno' | translate }}:</strong>
-        {{ data.participant.user.surnames }}, {{ data.participant.user.name }}
+        {{ data.participant.user | listName }}
       </p>
       <mat-radio-group
         name="signed"

@@ -13,10 +13,18 @@ import { dateText } from '../core/date-text';
 import { NbAuthorizationAnswerer, NbAuthorizationAnswerLabel } from './authorization-answerer';
 import { AUTHORIZATION_TEXTS } from './authorization-texts';
 import type { Participant } from './authorizations-api';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 @Component({
   selector: 'nb-authorization-users',
-  imports: [NbListScreen, NbCell, NbAvatar, NbAuthorizationAnswerer, NbAuthorizationAnswerLabel],
+  imports: [
+    ListNamePipe,
+    NbListScreen,
+    NbCell,
+    NbAvatar,
+    NbAuthorizationAnswerer,
+    NbAuthorizationAnswerLabel,
+  ],
   template: `
     <nb-list-screen
       class="authorization-users"
@@ -27,7 +35,7 @@ import type { Participant } from './authorizations-api';
       <ng-template nb-cell="user" [nb-cell-of]="columns" let-p>
         <span class="nb-authorization-users__student">
           <nb-avatar [nb-person]="p.user" nb-width="40" [nb-sref]="{ id: p.user.id }" />
-          {{ p.user.surnames }}, {{ p.user.name }}
+          {{ p.user | listName }}
         </span>
       </ng-template>
       <ng-template nb-cell="authorizer" [nb-cell-of]="columns" let-p>

@@ -5,6 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { mayCreateBlogs } from '@nubera/common/blogs';
+import { listName } from '@nubera/common/people';
 import { BlogsApi, type BlogRow } from '../components/nbblog/blogs-api';
 import { BLOG_SETTINGS_SRC, type BlogSettingsData } from '../components/nbblog/nb-blog';
 import { SETTINGS_TEXTS } from '../components/nbblog/nb-blog-config-record';
@@ -98,7 +99,7 @@ export class BlogsList {
       title: 'Usuario',
       hideBelow: 960,
       avatar: (b) => b.owner,
-      cell: (b) => (b.owner ? `${b.owner.surnames}, ${b.owner.name}` : ''),
+      cell: (b) => (b.owner ? listName(b.owner) : ''),
       secondary: (b) => b.owner?.loginName ?? null,
     },
     { key: 'subject', title: 'Asignatura', hideBelow: 960, cell: (b) => b.subject?.name ?? '' },

@@ -20,6 +20,7 @@ import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { CENTER_LIMITS, CENTER_TYPES, type CenterField, type NamedRef } from '@nubera/common/centers';
 import type { CenterChanges, LearningCenterDetail, PromoterRef } from '@nubera/common/schemas/centers';
+import { listName } from '@nubera/common/people';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { CenterAreaState } from './center-area-state';
@@ -44,8 +45,8 @@ type Limited = (typeof TEXTS)[number];
 
 /** "(Responsable: " is shown as written. */
 export function promoterLabel(p: PromoterRef): string {
-  const top = p.topPromoter ? ` (Responsable: ${p.topPromoter.surnames}, ${p.topPromoter.name})` : '';
-  return `${p.surnames}, ${p.name}${top}`;
+  const top = p.topPromoter ? ` (Responsable: ${listName(p.topPromoter)})` : '';
+  return `${listName(p)}${top}`;
 }
 
 const options = (list: readonly NamedRef[]): SelectOption[] => list.map((o) => ({ id: o.id, label: o.name }));

@@ -6,6 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { listName } from '@nubera/common/people';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
@@ -82,7 +83,7 @@ export class ClassroomFamilyGenerate {
         ]
       : [
           { key: 'avatar', title: '' },
-          { key: 'student', title: 'Alumno', cell: (r) => `${r.student.surnames}, ${r.student.name}` },
+          { key: 'student', title: 'Alumno', cell: (r) => listName(r.student) },
           { key: 'mail', title: 'Familiar', cell: (r) => r.familyMail },
         ],
   );

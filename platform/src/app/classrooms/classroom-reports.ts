@@ -20,7 +20,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { UnsafePipe } from '../filters/filter-pipes';
+import { UnsafePipe, ListNamePipe } from '../filters/filter-pipes';
 import {
   NO_REPORTS_FILTER,
   reportsFilterFields,
@@ -36,6 +36,7 @@ const day = (d: Date | null) => (d && isValid(d) ? pickedDay(d) : undefined);
 @Component({
   selector: 'nb-classroom-reports-list',
   imports: [
+    ListNamePipe,
     CenterDatePipe,
     NgTemplateOutlet,
     MatIconButton,

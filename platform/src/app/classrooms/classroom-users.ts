@@ -16,6 +16,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 import type { SelectionResult } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -96,7 +97,7 @@ export class ClassroomUsers {
       key: 'surnames',
       title: 'Nombre',
       main: true,
-      cell: (m) => (m.surnames ? `${m.surnames}, ${m.name}` : m.name),
+      cell: (m) => listName(m),
       secondary: (m) => m.loginName,
       avatar: (m) => ({ name: m.name, surnames: m.surnames }),
     },

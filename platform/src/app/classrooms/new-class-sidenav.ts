@@ -7,6 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/c
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import type { PersonRef } from '@nubera/common/schemas/classrooms';
+import { listName } from '@nubera/common/people';
 import type { FieldOption } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
@@ -78,7 +79,7 @@ export interface NewClassData {
 export class NewClassSidenav {
   protected readonly panel = panelContext<NewClassData>();
   protected readonly teachers = computed<FieldOption[]>(() =>
-    (this.panel.data()?.data ?? []).map((t) => ({ id: t.id, name: `${t.surnames}, ${t.name}` })),
+    (this.panel.data()?.data ?? []).map((t) => ({ id: t.id, name: listName(t) })),
   );
   protected readonly profesorSelected = signal<number | null>(null);
   protected readonly webinarUrl = signal<string | null>(null);

@@ -5,6 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { listName } from '@nubera/common/people';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
@@ -72,7 +73,7 @@ export class ContactSidenav {
   protected readonly head = computed(() => {
     const record = this.panel.data()?.record;
     return {
-      headerTitle: record ? `${record.surnames}, ${record.name}` : this.translate(CONTACTS_TEXTS.newContact),
+      headerTitle: record ? listName(record) : this.translate(CONTACTS_TEXTS.newContact),
       headerSection: '',
     };
   });

@@ -14,6 +14,7 @@ import { addButton, type HeaderValues } from '../headers/header-model';
 import { onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
+import { listName } from '@nubera/common/people';
 import { ContactsApi, type ContactRecord } from './contacts-api';
 
 export const CONTACT_PANEL = 'app/contacts/contactsidenav';
@@ -23,8 +24,8 @@ export const CONTACTS_TEXTS = {
   deleteSelected: '¿Confirma que desea eliminar los contactos seleccionados?',
 } as const;
 
-/** "Nombre y apellidos": the surnames, a comma and a blank, and the name. */
-export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => `${c.surnames}, ${c.name}`;
+/** "Nombre y apellidos": the contact's list name. */
+export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => listName(c);
 
 @Component({
   selector: 'nb-contacts-list',

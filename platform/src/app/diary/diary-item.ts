@@ -83,10 +83,12 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
 import { paletteOptions } from '../components/nbformfields/field-options';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { FrameActions } from '../frame/frame-actions';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 @Component({
   selector: 'diary-item',
   imports: [
+    ListNamePipe,
     NbSelectField,
     FormsModule,
     MatFormFieldModule,

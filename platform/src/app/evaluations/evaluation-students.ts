@@ -15,6 +15,7 @@ import {
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -73,7 +74,7 @@ export class NbEvaluationStudents extends PeriodPane {
     });
 
   protected readonly columns = computed<ListColumn<EvaluationStudent>[]>(() => [
-    { key: 'student', title: 'Alumno', cell: (r) => `${r.student.surnames}, ${r.student.name}` },
+    { key: 'student', title: 'Alumno', cell: (r) => listName(r.student) },
     { key: 'blocked', title: 'Evaluación bloqueada' },
     { key: 'startDate', title: 'Fecha inicio' },
     { key: 'endDate', title: 'Fecha final' },

@@ -26,10 +26,11 @@ import { readingWork } from '../components/nbscreenmessage/loading-work';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 @Component({
   selector: 'exercise-settings-users',
-  imports: [MatButton, NbAvatar, NbListScreen, NbCell, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, MatButton, NbAvatar, NbListScreen, NbCell, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-exercise-users">
       @if (failure(); as text) {
@@ -51,7 +52,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
           <div class="nb-exercise-person" data-testid="exercise-user">
             <nb-avatar [nb-person]="user" nb-width="40" />
             <span>
-              {{ user.surnames }}, {{ user.name }}
+              {{ user | listName }}
               @if (user.classroom; as classroom) {
                 ({{ classroom.name }})
               }

@@ -1,8 +1,9 @@
 /** How the fault views write a fault's student, slot and dates. */
 import { dateText } from '../core/date-text';
 import type { FaultRecord } from '@nubera/common/schemas/faults';
+import { listName } from '@nubera/common/people';
 
-export const studentName = (p: { name: string; surnames: string }) => `${p.surnames}, ${p.name}`;
+export const studentName = (p: { name: string; surnames: string }) => listName(p);
 
 /** The slot's label followed in brackets by its start and end times. */
 export const slotText = (hour: FaultRecord['hourName']) =>

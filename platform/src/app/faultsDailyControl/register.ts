@@ -1,5 +1,6 @@
 /** What the daily control's two views share: the rules of a student's row and the page's operations. */
 import type { FaultTypeEntry, SessionStudent } from '@nubera/common/schemas/faults';
+import { listName } from '@nubera/common/people';
 
 /** The page's operations, which both views call. */
 export interface RegisterActions {
@@ -26,7 +27,4 @@ export const otherFaultsByUser = (faults: readonly FaultTypeEntry[]): boolean =>
   faults.slice(3).some((e) => e.faults > 0);
 
 /** The surnames, a comma and the name; the user name tells apart students of the same name. */
-export const studentLines = (s: SessionStudent): [string, string] => [
-  `${s.surnames}, ${s.name}`,
-  s.loginName,
-];
+export const studentLines = (s: SessionStudent): [string, string] => [listName(s), s.loginName];

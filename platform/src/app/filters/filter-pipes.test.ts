@@ -6,6 +6,7 @@ import {
   DefaultNumberModelExercisesPipe,
   DefaultNumberModelPipe,
   FilesizePipe,
+  ListNamePipe,
 } from './filter-pipes';
 import * as f from './filters';
 
@@ -38,5 +39,29 @@ describe('the pipes that follow the user language', () => {
     fixture.detectChanges();
     expect(shown()).toEqual(expected(other));
     expect(expected('es-ES')).not.toEqual(expected('en-US'));
+  });
+});
+
+@Component({
+  imports: [ListNamePipe],
+  template: `@for (p of people; track $index) {
+    <i>{{ p | listName }}</i>
+  }`,
+})
+class ListNameHost {
+  people = [
+    { surnames: 'Pérez Gil', name: 'Ana', loginName: 'ana' },
+    { surnames: ' Pérez Gil ', name: '', loginName: 'ana' },
+    { surnames: '', name: 'Ana', loginName: 'ana' },
+    { surnames: '', name: ' ', loginName: 'ana' },
+  ];
+}
+
+describe('listName', () => {
+  it('names a person "surnames, name", by the part they have, else by the user name', () => {
+    const fixture = TestBed.createComponent(ListNameHost);
+    fixture.detectChanges();
+    const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((i) => i.textContent);
+    expect(shown).toEqual(['Pérez Gil, Ana', 'Pérez Gil', 'Ana', 'ana']);
   });
 });

@@ -1,6 +1,7 @@
 /** The generic filters as pipes, under the names the screens use. */
 import { DOCUMENT, inject, Injectable, Pipe, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
+import { listName } from '@nubera/common/people';
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { allowedSource } from './addresses';
@@ -207,6 +208,12 @@ export class ReplaceIconSizePipe implements PipeTransform {
   }
 }
 
+/** How lists name a person: "surnames, name", or whichever of the two the person has. */
+@Pipe({ name: 'listName' })
+export class ListNamePipe implements PipeTransform {
+  transform = listName;
+}
+
 @Pipe({ name: 'tagFormat' })
 export class TagFormatPipe implements PipeTransform {
   transform = f.tagFormat;
@@ -242,4 +249,5 @@ export const FILTER_PIPES = [
   RangePipe,
   ReplaceIconSizePipe,
   TagFormatPipe,
+  ListNamePipe,
 ] as const;

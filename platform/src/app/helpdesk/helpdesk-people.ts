@@ -1,3 +1,4 @@
-/** How the helpdesk's screens name a person: surnames, a comma and a space, and the name. */
+import { listName } from '@nubera/common/people';
+/** How the helpdesk's screens name a person: the list name, or nothing without a person. */
 export const personName = (p: { name: string; surnames: string } | null | undefined) =>
-  p ? `${p.surnames}, ${p.name}` : '';
+  p ? listName(p) : '';

@@ -1,11 +1,12 @@
 /** How a message reads in the list: whose side the folder is, its avatar, the people line, the date line. */
 import { senderSide } from '@nubera/common/mail';
 import type { MailRow } from '@nubera/common/schemas/mail';
+import { listName } from '@nubera/common/people';
 
 export function peopleLine(
   row: Pick<MailRow, 'status' | 'from' | 'recipients' | 'externalRecipientsName'>,
 ): string {
-  if (!senderSide(row.status)) return row.from ? `${row.from.surnames}, ${row.from.name}` : '';
+  if (!senderSide(row.status)) return row.from ? listName(row.from) : '';
   return [...row.recipients.map((r) => `${r.name};`), ...row.externalRecipientsName.map((e) => `${e};`)].join(
     ' ',
   );

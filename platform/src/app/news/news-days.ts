@@ -1,5 +1,6 @@
 /** How a news item's days read: `dd/MM/yyyy` of each, an empty day as nothing. */
 import type { NewsRecord } from '@nubera/common/schemas/news';
+import { listName } from '@nubera/common/people';
 import { dateText } from '../core/date-text';
 
 export const dayText = (day: string | null): string => dateText(day, 'dd/MM/yyyy');
@@ -10,7 +11,7 @@ export const newsPeriod = (item: Pick<NewsRecord, 'startDate' | 'endDate'>): str
 
 /** "Notificada": the day, a minus sign, the notifier's surnames, a comma and the name. */
 export const notifiedText = (item: Pick<NewsRecord, 'notifier' | 'notificationDate'>): string =>
-  item.notifier ? `${dayText(item.notificationDate)} - ${item.notifier.surnames}, ${item.notifier.name}` : '';
+  item.notifier ? `${dayText(item.notificationDate)} - ${listName(item.notifier)}` : '';
 
 /** A picked date as the record keeps it, `YYYY-MM-DD` of the local day; null for none. */
 export function dayOf(value: Date | string | null | undefined): string | null {

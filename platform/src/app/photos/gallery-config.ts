@@ -22,6 +22,7 @@ import { ALBUM_ITEM_TYPES, ALBUM_LIMITS } from '@nubera/common/photo-albums';
 import type { SelectionResult } from '@nubera/common/selection';
 import { chosenPeople, everyRoleOptions } from '../components/nbselectionpeople/selection-people';
 import type { StoredFile } from '@nubera/common/schemas/files';
+import { listName } from '@nubera/common/people';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { NbFrameHead } from '../components/nbframehead/frame-head';
@@ -254,7 +255,7 @@ export class GalleryConfig {
       main: true,
       avatar: (p) => p,
       avatarSize: 40,
-      cell: (p) => `${p.surnames}, ${p.name}`,
+      cell: (p) => listName(p),
     },
   ];
 

@@ -8,10 +8,11 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { slashDay } from '../activitypacks';
 import type { PhotoGallery } from './photos-api';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 @Component({
   selector: 'nb-photo-gallery-info',
-  imports: [MatIconButton, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, MatIconButton, ...TRANSLATE_PIPES],
   template: `
     @if (gallery(); as g) {
       <div class="nb-gallery-info__bar">
@@ -29,7 +30,7 @@ import type { PhotoGallery } from './photos-api';
         <dt>{{ 'Nombre' | translate }}</dt>
         <dd [innerHTML]="g.name"></dd>
         <dt>{{ 'Creador del álbum' | translate }}</dt>
-        <dd>{{ g.owner.surnames }}, {{ g.owner.name }}</dd>
+        <dd>{{ g.owner | listName }}</dd>
         <dt>{{ 'Fecha creación' | translate }}</dt>
         <dd>{{ day(g.dateCreation) }}</dd>
         <dt>{{ 'Descripción' | translate }}</dt>

@@ -18,10 +18,20 @@ import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptio
 import { chosenPeople, everyRoleOptions } from '../components/nbselectionpeople/selection-people';
 import { PollState } from './poll-state';
 import { PollsApi, type PollParticipant } from './polls-api';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 @Component({
   selector: 'nb-poll-users',
-  imports: [NbListScreen, NbCell, NbAvatar, NbSelectionPanel, NbScreenMessage, MatButton, ...TRANSLATE_PIPES],
+  imports: [
+    ListNamePipe,
+    NbListScreen,
+    NbCell,
+    NbAvatar,
+    NbSelectionPanel,
+    NbScreenMessage,
+    MatButton,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     @if (editing()) {
       <div class="nb-poll-users__bar">
@@ -50,7 +60,7 @@ import { PollsApi, type PollParticipant } from './polls-api';
         <div class="nb-poll-users__person" data-testid="poll-user">
           <nb-avatar [nb-person]="user" nb-width="40" [nb-sref]="{ id: user.id }" />
           <span>
-            {{ user.surnames }}, {{ user.name }}<br /><small class="nb-grey">{{ user.loginName }}</small>
+            {{ user | listName }}<br /><small class="nb-grey">{{ user.loginName }}</small>
           </span>
         </div>
       </ng-template>

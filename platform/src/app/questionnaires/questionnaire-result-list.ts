@@ -15,6 +15,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { resultVerdict } from '@nubera/common/questionnaire-results';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -127,7 +128,7 @@ export class QuestionnaireResultList {
       key: 'name',
       title: '',
       main: true,
-      cell: (r) => `${r.user.surnames}, ${r.user.name}`,
+      cell: (r) => listName(r.user),
       avatar: (r) => r.user,
       avatarSize: 40,
     },

@@ -15,6 +15,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -71,7 +72,7 @@ export class QuestionnaireResultReport {
       title: 'Nombre y apellidos',
       main: true,
       strong: true,
-      cell: (p) => `${p.surnames}, ${p.name}`,
+      cell: (p) => listName(p),
       secondary: (p) => p.loginName,
       sortValue: (p) => `${p.surnames} ${p.name}`,
       avatar: (p) => p,

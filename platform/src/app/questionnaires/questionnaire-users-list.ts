@@ -6,6 +6,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { SelectionResult } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -65,7 +66,7 @@ export class QuestionnaireUsersList {
       key: 'name',
       title: 'Nombre',
       main: true,
-      cell: (p) => `${p.surnames}, ${p.name}`,
+      cell: (p) => listName(p),
       sortValue: (p) => `${p.surnames} ${p.name}`,
       avatar: (p) => p,
       avatarSize: 40,

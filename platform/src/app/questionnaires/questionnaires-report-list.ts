@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { QUESTIONNAIRE_WRITERS } from '@nubera/common/questionnaires';
 import { passes, STANDING_COLORS } from '@nubera/common/questionnaire-standing';
+import { listName } from '@nubera/common/people';
 import type { FilterField } from '../components/nbfilterdialog/filter-fields';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
@@ -321,7 +322,7 @@ export class QuestionnairesReportList {
           const room = rooms.find((c) => c.id === f.classroomId);
           return (room?.people ?? [])
             .filter((p) => p.roles.includes('Student'))
-            .map((p) => ({ id: p.id, name: `${p.surnames}, ${p.name}` }))
+            .map((p) => ({ id: p.id, name: listName(p) }))
             .sort((a, b) => a.name.localeCompare(b.name));
         },
       },

@@ -17,6 +17,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameState } from '../core/frame-state';
 import { GradeDialog, type GradeData } from './grade-dialog';
 import { ReportsApi, type GroupReport } from './reports-api';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 type Student = GroupReport['students'][number];
 type Cell = Student['activities'][number];
@@ -29,7 +30,7 @@ export interface DetailTarget {
 
 @Component({
   selector: 'nb-group-report',
-  imports: [MatProgressBar, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, MatProgressBar, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
   templateUrl: './group-report.html',
   styleUrl: './group-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

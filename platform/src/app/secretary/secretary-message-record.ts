@@ -47,7 +47,7 @@ import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import { isoDay } from '../faults/index';
-import { UnsafePipe } from '../filters/filter-pipes';
+import { UnsafePipe, ListNamePipe } from '../filters/filter-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import { deleteButton, saveButton, type HeaderValues } from '../headers/header-model';
 import {
@@ -110,6 +110,7 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
 @Component({
   selector: 'nb-secretary-message-record',
   imports: [
+    ListNamePipe,
     NbSelectionPanel,
     FormsModule,
     MatChipSet,

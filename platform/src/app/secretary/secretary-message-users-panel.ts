@@ -4,6 +4,7 @@
  * button unless the panel is read-only (the students of a locked notice).
  */
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -46,7 +47,7 @@ export class SecretaryMessageUsersPanel {
       strong: true,
       avatarSize: 40,
       avatar: (u) => u,
-      cell: (u) => `${u.surnames}, ${u.name}`,
+      cell: (u) => listName(u),
       secondary: (u) => u.loginName,
     },
   ];

@@ -5,6 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isNoticeStaff, noticeStudentsLine, noticeTypeLabel } from '@nubera/common/secretary-notices';
+import { listName } from '@nubera/common/people';
 import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
@@ -19,8 +20,6 @@ import { SecretaryApi, type NoticeChoices, type SecretaryMessage } from './secre
 
 export const NOTICE_RECORD_STATE = 'app.secretary.secretarymessagerecord';
 const PHONE_WIDTH = 600;
-
-const studentName = (u: { name: string; surnames: string }) => `${u.surnames}, ${u.name}`;
 
 /** "Fecha": the first day, and the last on a second line when it differs. */
 export const noticeDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): [string, string] => [
@@ -100,14 +99,14 @@ export class SecretaryMessagesList {
         strong: true,
         avatarSize: 40,
         avatar: (n) => (n.users.length === 1 ? n.users[0]! : { name: String(n.users.length), surnames: '' }),
-        cell: (n) => noticeStudentsLine(n.users.map(studentName), phone),
+        cell: (n) => noticeStudentsLine(n.users.map(listName), phone),
         secondary: (n) => (n.users.length === 1 ? (n.classroom?.name ?? '') : ''),
       },
       {
         key: 'userCreation',
         title: 'Informante',
         hideBelow: 500,
-        cell: (n) => studentName(n.userCreation),
+        cell: (n) => listName(n.userCreation),
         secondary: (n) =>
           `${dateText(n.creationDate, 'dd/MM/yyyy HH:mm')} ${htmlToPlainText(n.comment)}`.trim(),
       },

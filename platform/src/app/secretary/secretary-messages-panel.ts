@@ -10,7 +10,7 @@ import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbDayPanelHead, type DayPanelData } from '../faults/index';
-import { HtmlToPlainTextPipe } from '../filters/filter-pipes';
+import { HtmlToPlainTextPipe, ListNamePipe } from '../filters/filter-pipes';
 import type { SecretaryMessage } from './secretary-api';
 
 /** A lock notice or an absence is marked in orange. */
@@ -25,7 +25,7 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
 
 @Component({
   selector: 'nb-secretary-messages-panel',
-  imports: [NbAvatar, NbDayPanelHead, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, NbAvatar, NbDayPanelHead, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
   template: `
     @if (data(); as d) {
       <nb-day-panel-head nb-title="Programaciones de secretaría" [nb-data]="d" />
@@ -34,7 +34,7 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
           <header class="nb-notices__card-head">
             <nb-avatar [nb-person]="n.userCreation" [nb-sref]="{ id: n.userCreation.id }" nb-width="40" />
             <div>
-              <strong>{{ n.userCreation.surnames }}, {{ n.userCreation.name }}</strong>
+              <strong>{{ n.userCreation | listName }}</strong>
               <div>{{ dates(n) }}</div>
             </div>
             <button

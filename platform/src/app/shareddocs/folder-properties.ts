@@ -23,6 +23,7 @@ import { MatTab, MatTabGroup } from '@angular/material/tabs';
 import type { SelectionResult } from '@nubera/common/selection';
 import { chosenPeople, everyRoleOptions } from '../components/nbselectionpeople/selection-people';
 import { SHARED_DOCS_LIMITS } from '@nubera/common/shared-docs';
+import { listName } from '@nubera/common/people';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
@@ -213,7 +214,7 @@ export class FolderProperties {
       avatar: (p) => p,
       avatarSize: 40,
       sortValue: (p) => p.surnames,
-      cell: (p) => `${p.surnames}, ${p.name}`,
+      cell: (p) => listName(p),
     },
   ];
 

@@ -33,6 +33,7 @@ import {
   touchesItemOf,
   type ClipboardMode,
 } from '@nubera/common/shared-docs';
+import { listName } from '@nubera/common/people';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { FilesViewer } from '../components/nbfilesviewer/files-viewer';
@@ -335,7 +336,7 @@ export class NbSharedDocsPath {
       hideBelow: 960,
       avatar: (file) => file.user,
       avatarSize: 32,
-      cell: (file) => `${file.user.surnames}, ${file.user.name}`,
+      cell: (file) => listName(file.user),
     },
   ];
 

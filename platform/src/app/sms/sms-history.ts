@@ -7,6 +7,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SMS_STATUSES } from '@nubera/common/billing';
 import { noChannelText } from '@nubera/common/outbox-state';
+import { listName } from '@nubera/common/people';
 import { dateText } from '../core/date-text';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -19,7 +20,7 @@ export const sendTime = (iso: string): string => dateText(iso, 'dd/MM/yyyy HH:mm
 
 /** "Destinatario": the receiver's surnames, a comma and the name, then the phone; only the phone without one. */
 export function receiverText(row: SmsMessageRow): string {
-  return row.receiver ? `${row.receiver.surnames}, ${row.receiver.name}` : '';
+  return row.receiver ? listName(row.receiver) : '';
 }
 
 export const statusOf = (status: number) => SMS_STATUSES.find((s) => s.id === status) ?? SMS_STATUSES[0];

@@ -26,6 +26,7 @@ import {
   type SmsMessageType,
 } from '@nubera/common/sms-sending';
 import type { SelectionResult } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -72,9 +73,8 @@ export interface SmsUserRow {
   typed: boolean;
 }
 
-/** "Nombre": the surnames, a comma only when there are surnames, then the name. */
-export const smsUserName = (row: Pick<SmsUserRow, 'name' | 'surnames'>): string =>
-  row.surnames ? `${row.surnames}, ${row.name}` : row.name;
+/** "Nombre": the list name of the row's person, or the typed number. */
+export const smsUserName = (row: Pick<SmsUserRow, 'name' | 'surnames'>): string => listName(row);
 
 /** The numbers a sending reaches: each switched-on row with a mobile, once each. */
 export function numbersSentTo(rows: readonly SmsUserRow[]): SmsUserRow[] {

@@ -33,6 +33,7 @@ import {
   tutorshipPanel,
   type TutorshipPanel,
 } from '@nubera/common/tutorships';
+import { listName } from '@nubera/common/people';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
@@ -79,8 +80,7 @@ interface Draft {
   report: string;
 }
 
-const person = (p: { name: string; surnames: string } | null | undefined) =>
-  p ? `${p.surnames}, ${p.name}` : '';
+const person = (p: { name: string; surnames: string } | null | undefined) => (p ? listName(p) : '');
 
 /** People as options, each by surnames and name. */
 const peopleOptions = (

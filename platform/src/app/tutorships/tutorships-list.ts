@@ -21,6 +21,7 @@ import {
   tutorshipKindLabel,
   tutorshipStatusLabel,
 } from '@nubera/common/tutorships';
+import { listName } from '@nubera/common/people';
 import { addAction, type ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -167,7 +168,7 @@ export class TutorshipsList {
       title: 'Alumno',
       strong: true,
       avatar: (t) => (t.status === 4 ? {} : t.student),
-      cell: (t) => (t.status === 4 ? '' : `${t.student.surnames}, ${t.student.name}`),
+      cell: (t) => (t.status === 4 ? '' : listName(t.student)),
       secondary: (t) =>
         t.status !== 4 && t.classroom
           ? `${t.classroom.name}${t.classroom.course ? ` (${t.classroom.course.name})` : ''}`
@@ -178,7 +179,7 @@ export class TutorshipsList {
       title: 'Tutor',
       hideBelow: 600,
       avatar: (t) => t.user,
-      cell: (t) => (t.status === 4 ? '' : `${t.user.surnames}, ${t.user.name}`),
+      cell: (t) => (t.status === 4 ? '' : listName(t.user)),
       secondary: (t) => (t.status !== 4 ? dateText(t.dateAccess, 'dd/MM/yyyy HH:mm') : ''),
     },
     {

@@ -59,6 +59,7 @@ import {
 import { compareText } from '@nubera/common/text-order';
 import { COURSE_VIEW } from '../courses/index';
 import { NbIcon } from '../components/nbiconbuttons/nb-icon';
+import { ListNamePipe } from '../filters/filter-pipes';
 
 /** Where each action of a result opens (screens of other modules; the frame holds them). */
 const ACTION_STATES: Record<string, string> = {
@@ -132,6 +133,7 @@ const byName = (a: SelectionPerson, b: SelectionPerson) =>
 @Component({
   selector: 'nb-users-search',
   imports: [
+    ListNamePipe,
     NgTemplateOutlet,
     MatIconButton,
     NbIcon,

@@ -217,12 +217,11 @@ export class UsersList {
   protected readonly rowMenu = (row: UserRow): RowMenuEntry[] => {
     const role = this.sessionRole();
     const kind = this.frame.licenseType()?.name ?? '';
-    const name = (p: { surnames: string; name: string }) => `${p.surnames}, ${p.name}`;
     return [
-      { text: `Ficha de ${name(row)}`, icon: 'account_circle', click: () => this.openItem(row.id) },
+      { text: `Ficha de ${listName(row)}`, icon: 'account_circle', click: () => this.openItem(row.id) },
       ...(this.role === 'student' || this.role === 'family'
         ? row.relationship.map((link) => ({
-            text: `Ficha de ${name(link.associateUser)}`,
+            text: `Ficha de ${listName(link.associateUser)}`,
             icon: 'family_restroom',
             disabled: !link.associateUser.active,
             click: () => (link.associateUser.active ? this.openItem(link.associateUser.id) : undefined),

@@ -15,6 +15,7 @@ import type {
   ItineraryRow,
 } from '@nubera/common/schemas/itineraries';
 import { subStateOf } from '@nubera/common/egroups';
+import { listName } from '@nubera/common/people';
 import type { Database } from '../../db/schema.js';
 import { textOrder } from '../../db/text-order.js';
 import { badRequest, notFound } from '../../errors.js';
@@ -121,7 +122,7 @@ export async function itinerariesPage(deps: Deps, campus: Campus, q: ListParams)
 const personName = async (db: Db, id: number | null) => {
   if (id === null) return null;
   const u = await db.selectFrom('users').select(['name', 'surnames']).where('id', '=', id).executeTakeFirst();
-  return u ? `${u.surnames}, ${u.name}` : null;
+  return u ? listName(u) : null;
 };
 
 export async function itineraryRecord(deps: Deps, campus: Campus, id: number): Promise<Itinerary> {

@@ -28,6 +28,7 @@ import type {
   NewHelpdeskItem,
 } from '@nubera/common/schemas/helpdesk';
 import type { ListAnswer } from '@nubera/common/lists';
+import { listName } from '@nubera/common/people';
 import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
 import { isInCenter } from '../shared/center-records.js';
@@ -395,7 +396,7 @@ async function personName(db: Db, userId: number | null | undefined): Promise<st
     .select(['name', 'surnames'])
     .where('id', '=', userId)
     .executeTakeFirst();
-  return user ? `${user.surnames}, ${user.name}` : '';
+  return user ? listName(user) : '';
 }
 
 export const cleanDescription = (text: string) => cleanRichText(text);

@@ -14,6 +14,7 @@ import '../../tools/results/tables.js';
 import { withFiles } from '../../tools/attempt-files/attached.js';
 import type { ReportScope } from './scope.js';
 import { compareText } from '@nubera/common/text-order';
+import { listName } from '@nubera/common/people';
 
 export interface UnitActivity {
   id: number;
@@ -157,7 +158,7 @@ export async function resultRows(
       name: r.name,
       surnames: r.surnames,
       avatarRelativePath: r.avatarPath ?? '',
-      student: `${r.surnames}, ${r.name}`,
+      student: listName(r),
     };
   });
 }

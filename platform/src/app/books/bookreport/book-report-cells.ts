@@ -7,6 +7,7 @@ import type { ActivityCell, UnitFigures } from '@nubera/common/schemas/book-repo
 import { gridCell } from '@nubera/common/activity-result-row';
 import { obtainBookUnitTitleFormat } from '@nubera/common/book-titles';
 import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
+import { listName } from '@nubera/common/people';
 
 /** An average with two decimals in the locale's notation; "-" without one. */
 export function averageText(value: number | null | undefined, locale = 'es-ES'): string {
@@ -69,5 +70,4 @@ export const medal = (count: number) => ({
   opacity: count > 0 ? 1 : 0.4,
 });
 
-export const fullName = (s: { name: string; surnames: string }) =>
-  s.surnames ? `${s.surnames}, ${s.name}` : s.name;
+export const fullName = (s: { name: string; surnames: string }) => listName(s);

@@ -7,6 +7,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import type { SelectionResult } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../../selection';
 import { chosenPeople, everyRoleOptions } from '../nbselectionpeople/selection-people';
@@ -67,7 +68,7 @@ export class NbBlogConfigUsers {
       sort: 'surnames',
       main: true,
       avatar: (p) => p,
-      cell: (p) => `${p.surnames}, ${p.name}`,
+      cell: (p) => listName(p),
       secondary: (p) => p.loginName,
     },
   ];

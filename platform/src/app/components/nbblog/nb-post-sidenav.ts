@@ -33,7 +33,7 @@ import type { BlogComment, PostFields } from '@nubera/common/schemas/blogs';
 import { AbsService } from '../../core/abs-service';
 import { PlatformSettings } from '../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { TrustedSources } from '../../filters/filter-pipes';
+import { TrustedSources, ListNamePipe } from '../../filters/filter-pipes';
 import { NewTabLinksPipe } from '../../filters/new-tab-links';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { FilesUpload } from '../nbfilesupload/files-upload';
@@ -63,6 +63,7 @@ const ACCEPT: Readonly<Record<number, string>> = {
 @Component({
   selector: 'nb-post-sidenav',
   imports: [
+    ListNamePipe,
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInputModule,

@@ -9,7 +9,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output, signal } fro
 import { MatCheckbox } from '@angular/material/checkbox';
 import { deliveryStateLabel, gradeColor } from '@nubera/common/exercises';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { DefaultNumberModelPipe, UnsafePipe } from '../../filters/filter-pipes';
+import { DefaultNumberModelPipe, UnsafePipe, ListNamePipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { failureText } from '../nbscreenmessage/screen-messages';
@@ -19,7 +19,15 @@ export const DELIVERY_RECORD_STATE = 'app.exercises.exercisedelivery.exercisedel
 
 @Component({
   selector: 'nb-exercise-tracking-deliveries',
-  imports: [CenterDatePipe, MatCheckbox, NbAvatar, UnsafePipe, DefaultNumberModelPipe, ...TRANSLATE_PIPES],
+  imports: [
+    ListNamePipe,
+    CenterDatePipe,
+    MatCheckbox,
+    NbAvatar,
+    UnsafePipe,
+    DefaultNumberModelPipe,
+    ...TRANSLATE_PIPES,
+  ],
   templateUrl: './nb-exercise-tracking-deliveries.html',
   styleUrl: './nb-exercise-tracking.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,6 +21,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { DELIVERY_STATE_CHOICES, gradeColor, SHOW_CORRECTION } from '@nubera/common/exercises';
+import { listName } from '@nubera/common/people';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { DefaultNumberModelExercisesPipe, FilesizePipe, UnsafePipe } from '../../filters/filter-pipes';
@@ -120,7 +121,7 @@ export class NbExercise {
     return onEveryWidth({
       headSecondary: {
         headerTitle: this.headerSettings()?.headerTitle ?? record?.exercise.title ?? '',
-        headerSection: record && this.data()?.userId ? `${record.user.surnames}, ${record.user.name}` : '',
+        headerSection: record && this.data()?.userId ? listName(record.user) : '',
       },
       buttons: [
         {

@@ -13,10 +13,11 @@ import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { ECoursesApi } from '../ecourses/ecourses-api';
 import { formTab } from './form-tab';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-support-services',
-  imports: [MatCheckbox, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, MatCheckbox, NbAvatar, ...TRANSLATE_PIPES],
   template: `
     @if (tab.notice(); as text) {
       <p class="nb-config-form__notice" role="status">{{ text | translate }}</p>
@@ -39,7 +40,7 @@ import { formTab } from './form-tab';
                 <mat-checkbox
                   [checked]="user.active"
                   [disabled]="!item.service.active"
-                  [aria-label]="user.surnames + ', ' + user.name"
+                  [aria-label]="user | listName"
                   (change)="tick(s, u, $event.checked)"
                 >
                   <span class="nb-config-form__person">

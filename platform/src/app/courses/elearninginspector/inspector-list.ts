@@ -14,7 +14,7 @@ import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { CenterDatePipe } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
-import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
+import { DefaultNumberModelExercisesPipe, ListNamePipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { ApiClient } from '../../core/api-client';
 import { CourseOpener } from '../elearning/course-opener';
@@ -28,6 +28,7 @@ export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.det
 @Component({
   selector: 'einscriptions-inspector-list',
   imports: [
+    ListNamePipe,
     CenterDatePipe,
     NbAvatar,
     NbCell,
@@ -49,7 +50,7 @@ export const INSPECTIONS_DETAIL = 'app.courses.elearningtracking.inspections.det
         <div class="nb-inspector__name">
           <nb-avatar [nb-person]="r.user" [nb-width]="40" />
           <div>
-            <div>{{ r.user.surnames }}, {{ r.user.name }}</div>
+            <div>{{ r.user | listName }}</div>
             @if (r.company_Name) {
               <div class="nb-inspector__grey">{{ r.company_Name }}</div>
             }

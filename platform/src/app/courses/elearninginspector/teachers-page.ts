@@ -6,6 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { listName } from '@nubera/common/people';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
@@ -74,7 +75,7 @@ export class InspectorTeachersPage {
       title: 'Nombre',
       main: true,
       avatar: (r) => r.user,
-      cell: (r) => `${r.user.surnames}, ${r.user.name}`,
+      cell: (r) => listName(r.user),
     },
     {
       key: 'type',
@@ -106,7 +107,7 @@ export class InspectorTeachersPage {
     const id = this.eGroupId();
     if (!id || !row.hasCv) return;
     this.cv.set({
-      title: `${row.user.surnames}, ${row.user.name}`,
+      title: listName(row.user),
       src: `${this.abs.getApiUrl()}elearning/groups/${id}/staff/${row.user.id}/cv`,
     });
     this.sidenavs.open(CV_SIDENAV);

@@ -7,6 +7,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { filterLabelParts } from '@nubera/common/inspections';
+import { listName } from '@nubera/common/people';
 import { FilterDialogs, type FilterField } from '../../components/nbfilterdialog/nb-filter-dialog';
 import { failureText, onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
@@ -134,9 +135,7 @@ export function inspectionFields(
       all: 'Todos',
       dependsOn: ['egroup'],
       options: async (f) =>
-        f.egroup === null
-          ? []
-          : (await students(f.egroup)).map((s) => ({ id: s.id, name: `${s.surnames}, ${s.name}` })),
+        f.egroup === null ? [] : (await students(f.egroup)).map((s) => ({ id: s.id, name: listName(s) })),
       disabled: (f, list) => f.egroup === null || list.length === 0,
     },
     {

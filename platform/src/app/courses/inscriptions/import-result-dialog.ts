@@ -9,10 +9,11 @@ import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbImportResult } from '../import-result';
 import type { EInscriptionImportAnswer } from './inscriptions-api';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-import-result-dialog',
-  imports: [NbAvatar, NbImportResult, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, NbAvatar, NbImportResult, ...TRANSLATE_PIPES],
   template: `
     <nb-import-result intro="Resultado de las importaciones">
       <p class="nb-import-result__summary">
@@ -33,7 +34,7 @@ import type { EInscriptionImportAnswer } from './inscriptions-api';
                   [nb-surnames]="user.surnames"
                   [nb-width]="40"
                 />
-                {{ user.surnames }}, {{ user.name }}
+                {{ user | listName }}
               } @else {
                 {{ rowName(entry) }}
               }

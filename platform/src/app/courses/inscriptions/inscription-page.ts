@@ -12,6 +12,7 @@ import type { Tab } from '../../menu/tabs';
 import { RecordTabPage } from '../record-page';
 import { INSCRIPTION_PAGE, InscriptionState, RECORD_TAB } from './inscription-state';
 import { recordLabels } from '@nubera/common/einscriptions';
+import { listName } from '@nubera/common/people';
 import { editionLabel } from './inscription-texts';
 
 export const INSCRIPTION_TABS: readonly { path: string; title: string }[] = [
@@ -95,7 +96,7 @@ export class InscriptionPage extends RecordTabPage {
     const e = this.state.eInscription();
     return onEveryWidth({
       head: {
-        headerTitle: e ? `${e.user.surnames}, ${e.user.name}` : this.translate('Nueva matrícula'),
+        headerTitle: e ? listName(e.user) : this.translate('Nueva matrícula'),
         headerSection: e ? editionLabel(e.eGroup) : this.translate('Matrículas'),
       },
       buttons: [
@@ -112,10 +113,7 @@ export class InscriptionPage extends RecordTabPage {
       ({ id, eGroupId, userId }) => this.state.load(id, { eGroupId, userId }),
       () => {
         const e = this.state.eInscription();
-        return [
-          e ? `${e.user.surnames}, ${e.user.name}` : this.translate('Nueva matrícula'),
-          this.translate('Matrículas'),
-        ];
+        return [e ? listName(e.user) : this.translate('Nueva matrícula'), this.translate('Matrículas')];
       },
     );
   }

@@ -1,5 +1,6 @@
 /** The enrolment screens' texts of an edition, a course and a student, as the selects and summaries show them. */
 import { editionPeriodText } from '@nubera/common/einscriptions';
+import { listName } from '@nubera/common/people';
 import { dateText } from '../../core/date-text';
 import type { EInscriptionGroup, EInscriptionStudent } from './inscriptions-api';
 
@@ -12,7 +13,7 @@ export const plainText = (html: string) => {
 /** "Course | Edition" of a select's option. */
 export const editionLabel = (g: EInscriptionGroup) => `${plainText(g.eCourse.title)} | ${plainText(g.name)}`;
 
-export const studentLabel = (s: Pick<EInscriptionStudent, 'name' | 'surnames'>) => `${s.surnames}, ${s.name}`;
+export const studentLabel = (s: Pick<EInscriptionStudent, 'name' | 'surnames'>) => listName(s);
 
 const day = (value: string) => dateText(value, 'dd/MM/yyyy');
 

@@ -4,6 +4,7 @@
  * with the date fields it needs, bonified training, the company and its tax code, and the
  * bonified training's action and group.
  */
+import { listName } from '@nubera/common/people';
 import type { FilterDialogConfig, FilterField } from '../../components/nbfilterdialog/nb-filter-dialog';
 import type { FilterKey } from '../../components/nbfilterdialog/filter-fields';
 import { dateRow } from '../editions/editions-filter';
@@ -69,7 +70,7 @@ export function inscriptionsFilterFields(
   current: EInscriptionFilter,
   choices: EInscriptionChoices,
 ): Pick<FilterDialogConfig<EInscriptionFilter>, 'filter' | 'fields'> {
-  const students: Named[] = choices.students.map((s) => ({ id: s.id, name: `${s.surnames}, ${s.name}` }));
+  const students: Named[] = choices.students.map((s) => ({ id: s.id, name: listName(s) }));
   const { chosen, row } = courseAndEditionRow(choices.eGroups, current);
   return {
     filter: {

@@ -25,7 +25,7 @@ import { reportingFailure } from '../../components/nbscreenmessage/screen-work';
 import { CenterDatePipe } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { DefaultNumberModelExercisesPipe } from '../../filters/filter-pipes';
+import { DefaultNumberModelExercisesPipe, ListNamePipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import { individualReport } from '../reports/individual/report-opener';
@@ -54,6 +54,7 @@ const MENU_TEXTS: Record<InscriptionMenuItem, { text: string; icon: string }> = 
 @Component({
   selector: 'nb-inscriptions-list',
   imports: [
+    ListNamePipe,
     CenterDatePipe,
     DvHeadCustom,
     NbScreenMessage,
@@ -91,7 +92,7 @@ const MENU_TEXTS: Record<InscriptionMenuItem, { text: string; icon: string }> = 
             [nb-width]="40"
           />
           <div class="nb-inscriptions-list__cell">
-            <div>{{ i.user.surnames }}, {{ i.user.name }}</div>
+            <div>{{ i.user | listName }}</div>
             <div class="nb-inscriptions-list__line">{{ i.company_Name }}</div>
           </div>
         </div>

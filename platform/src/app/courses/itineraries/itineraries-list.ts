@@ -16,6 +16,7 @@ import { DvHeadCustom } from '../../headers/head-custom';
 import { centreListHead } from '../centre-list-head';
 import { itineraryDates } from '@nubera/common/itineraries';
 import { ItinerariesApi, type ItineraryRow } from './itineraries-api';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 const TITLE = 'Itinerarios';
 export const ITINERARY_PAGE = 'app.courses.itineraries.itinerary.itineraryrecord';
@@ -24,7 +25,7 @@ export const DELETE_ITINERARY_QUESTION =
 
 @Component({
   selector: 'nb-itineraries-list',
-  imports: [DvHeadCustom, NbScreenMessage, NbListScreen, NbCell, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, DvHeadCustom, NbScreenMessage, NbListScreen, NbCell, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
@@ -60,7 +61,7 @@ export const DELETE_ITINERARY_QUESTION =
       </ng-template>
       <ng-template nb-cell="staff" [nb-cell-of]="columns" let-i>
         @for (s of i.itineraryUsers; track s.user.id) {
-          <div>{{ s.user.surnames }}, {{ s.user.name }}</div>
+          <div>{{ s.user | listName }}</div>
         }
       </ng-template>
     </nb-list-screen>

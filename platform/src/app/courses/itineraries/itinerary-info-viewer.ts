@@ -37,12 +37,14 @@ import {
   type ItineraryUser,
   type StudentNode,
 } from './itineraries-api';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 type InfoNode = ItineraryInfo['nodes'][number];
 
 @Component({
   selector: 'nb-itinerary-info-viewer',
   imports: [
+    ListNamePipe,
     NgTemplateOutlet,
     MatIconButton,
     NbIcon,
@@ -122,7 +124,7 @@ type InfoNode = ItineraryInfo['nodes'][number];
               <div class="nb-itinerary-info__staff" [class.nb-itinerary-info__staff--cv]="!!m.cvRelativePath">
                 <nb-avatar class="nb-itinerary-info__avatar" [nb-person]="m.user" nb-width="40" />
                 <span
-                  >{{ m.user.surnames }}, {{ m.user.name }}
+                  >{{ m.user | listName }}
                   @if (m.function) {
                     - {{ m.function }}
                   }

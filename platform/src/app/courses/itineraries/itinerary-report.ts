@@ -34,6 +34,7 @@ import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import { slashDay } from '../../activitypacks';
 import { ItinerariesApi, type ItineraryReport, type StudentNode } from './itineraries-api';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 const TITLE = 'Seguimiento';
 const INSCRIPTION_RECORD = 'app.courses.einscriptions.einscription.einscriptionrecord';
@@ -41,6 +42,7 @@ const INSCRIPTION_RECORD = 'app.courses.einscriptions.einscription.einscriptionr
 @Component({
   selector: 'nb-itinerary-report',
   imports: [
+    ListNamePipe,
     DvHeadCustom,
     NbScreenMessage,
     NbAvatar,
@@ -99,12 +101,12 @@ const INSCRIPTION_RECORD = 'app.courses.einscriptions.einscription.einscriptionr
             <div class="nb-itinerary-report__first nb-itinerary-report__student" role="rowheader">
               <mat-checkbox
                 [checked]="selected().has(row.student.id)"
-                [aria-label]="row.student.surnames + ', ' + row.student.name"
+                [aria-label]="row.student | listName"
                 (change)="toggle(row.student.id)"
               />
               <nb-avatar [nb-person]="row.student" nb-width="40" />
               <div>
-                <div>{{ row.student.surnames }}, {{ row.student.name }}</div>
+                <div>{{ row.student | listName }}</div>
                 <div class="nb-itinerary-report__grey">{{ row.student.loginName }}</div>
               </div>
             </div>

@@ -16,6 +16,7 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ITINERARY_LIMITS } from '@nubera/common/itineraries';
 import type { StoredFile } from '@nubera/common/schemas/files';
+import { listName } from '@nubera/common/people';
 import { NbFileManager } from '../../components/nbfilesmanager/nb-file-manager';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
@@ -95,7 +96,7 @@ export class ItineraryStaffPanel {
   protected readonly head = computed(() => {
     const m = this.member();
     return {
-      headerTitle: m ? `${m.user.surnames}, ${m.user.name}` : this.translate('Añadir profesor'),
+      headerTitle: m ? listName(m.user) : this.translate('Añadir profesor'),
       headerSection: this.translate('Profesorado'),
     };
   });

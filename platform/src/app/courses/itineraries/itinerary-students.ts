@@ -15,6 +15,7 @@ import {
   VALIDATED_CHOICE,
 } from '@nubera/common/itineraries';
 import type { SelectionResult } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -172,7 +173,7 @@ export class ItineraryStudentsTab {
       key: 'student',
       title: 'Alumnado',
       main: true,
-      cell: (r) => `${r.student.surnames}, ${r.student.name}`,
+      cell: (r) => listName(r.student),
       secondary: (r) => r.student.loginName,
       avatar: (r) => r.student,
       avatarSize: 40,

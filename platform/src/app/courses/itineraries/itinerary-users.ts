@@ -4,6 +4,7 @@
  * opens the member's staff panel, the header a new member's.
  */
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, RowAction, RowsReordered } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -64,7 +65,7 @@ export class ItineraryUsersTab {
       key: 'name',
       title: 'Profesorado',
       main: true,
-      cell: (m) => `${m.user.surnames}, ${m.user.name}`,
+      cell: (m) => listName(m.user),
       avatar: (m) => m.user,
       avatarSize: 40,
     },

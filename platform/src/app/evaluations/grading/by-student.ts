@@ -13,6 +13,7 @@ import {
   longDate,
   showsGlobalLine,
 } from '@nubera/common/evaluation-grading';
+import { listName } from '@nubera/common/people';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbGradingSidePanel } from './grading-side-panel';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
@@ -59,7 +60,7 @@ export class GradingByStudent {
   protected readonly reload = () => this.load();
   protected readonly columns = computed(() => this.grid()?.items[0]?.evaluations ?? []);
   protected readonly students = computed(() =>
-    (this.grid()?.students ?? []).map((o) => ({ id: o.id, hint: `${o.surnames}, ${o.name}`, name: '' })),
+    (this.grid()?.students ?? []).map((o) => ({ id: o.id, hint: listName(o), name: '' })),
   );
   /** Why the student's grid shows nothing: the model has no items, or the classroom no periods. */
   protected readonly empty = computed(() => {

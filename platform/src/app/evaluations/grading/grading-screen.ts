@@ -15,6 +15,7 @@ import type {
   ItemResult,
   ResultBody,
 } from '@nubera/common/schemas/evaluation-grading';
+import { listName } from '@nubera/common/people';
 import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
@@ -109,7 +110,7 @@ export function gradingScreen() {
             hint: i.code,
           })),
         students: async (classroomId) =>
-          (await index(classroomId)).students.map((s) => ({ id: s.id, name: `${s.surnames}, ${s.name}` })),
+          (await index(classroomId)).students.map((s) => ({ id: s.id, name: listName(s) })),
       }),
     });
     return answer === '' ? null : answer;

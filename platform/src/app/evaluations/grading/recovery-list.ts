@@ -6,6 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, signal, untracked } from '@angular/core';
 import { weighingText } from '@nubera/common/evaluation-grading';
 import type { GradePeriod, ItemResult } from '@nubera/common/schemas/evaluation-grading';
+import { listName } from '@nubera/common/people';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbCell } from '../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
@@ -94,7 +95,7 @@ export class RecoveryListScreen {
     const data = await this.s.run((c) => this.s.api.recovery(c, classroomId, studentId, evaluationId));
     if (!data) return;
     this.data.set(data);
-    this.s.frame.setHead(this.translate('Recuperaciones'), `${data.student.surnames}, ${data.student.name}`);
+    this.s.frame.setHead(this.translate('Recuperaciones'), listName(data.student));
     // The period's grading facts, as the grids carry them.
     const grid = await this.s.run((c) => this.s.api.byItem(c, classroomId, data.evaluation.id));
     this.period = grid?.evaluation ?? null;

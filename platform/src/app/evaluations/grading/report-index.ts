@@ -51,10 +51,12 @@ export const downloadDisabled = (p: { status: number; startDate: string }, today
   p.status === 0 || p.startDate > today;
 
 import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-report-index',
   imports: [
+    ListNamePipe,
     NbIcon,
     DvHeadCustom,
     MatIconButton,

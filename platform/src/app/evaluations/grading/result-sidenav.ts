@@ -12,6 +12,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { isNumeric, shortDate } from '@nubera/common/evaluation-grading';
 import type { GradeItem, ItemResult } from '@nubera/common/schemas/evaluation-grading';
+import { listName } from '@nubera/common/people';
 import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -136,7 +137,7 @@ export class ResultSidenav {
     const d = this.data();
     return {
       headerTitle: 'Ficha de calificación',
-      headerSection: d ? `${d.student.surnames}, ${d.student.name}` : '',
+      headerSection: d ? listName(d.student) : '',
     };
   });
   /** A stored ordinary result that may be changed offers its delete. */

@@ -11,6 +11,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { PENDING_CHOICES } from '@nubera/common/evaluation-grading';
 import type { StudentReport } from '@nubera/common/schemas/evaluation-grading';
+import { listName } from '@nubera/common/people';
 import { textChoices } from '../../components/nbformfields/field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
@@ -53,7 +54,7 @@ export class StudentReportSidenav {
     const student = this.panel.data()?.student;
     return {
       headerTitle: 'Observaciones de la evaluación',
-      headerSection: student ? `${student.surnames}, ${student.name}` : '',
+      headerSection: student ? listName(student) : '',
     };
   });
 

@@ -9,6 +9,7 @@ import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 export interface FaultTotal {
   name: string;
@@ -43,7 +44,7 @@ export function studentFaultBoxes(tutor: HomeTutor | null): { key: BoxKey; label
 
 @Component({
   selector: 'nb-home-faults-student',
-  imports: [NbAvatar, NbListScreen, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, NbAvatar, NbListScreen, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-home-faults__boxes">
       @for (box of boxes(); track box.key) {
@@ -65,7 +66,7 @@ export function studentFaultBoxes(tutor: HomeTutor | null): { key: BoxKey; label
       <div class="nb-home-faults__tutor">
         <nb-avatar [nb-person]="t" [nb-width]="60" />
         <span>
-          <strong>{{ t.surnames }}, {{ t.name }}</strong>
+          <strong>{{ t | listName }}</strong>
           <span class="nb-home-faults__tutor-word">Tutor</span>
         </span>
       </div>

@@ -8,6 +8,7 @@ import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import type { SelectionResult } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { NbUsersSearch } from '../../users-search/nb-users-search';
@@ -197,7 +198,7 @@ export class SelectionDev {
   protected resultText(result: SelectionResult): string {
     return JSON.stringify(
       {
-        users: result.users.map((u) => ({ id: u.id, name: `${u.surnames}, ${u.name}`, role: u.roles[0] })),
+        users: result.users.map((u) => ({ id: u.id, name: listName(u), role: u.roles[0] })),
         groups: result.groups,
       },
       null,

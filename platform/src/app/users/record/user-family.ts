@@ -36,10 +36,11 @@ import { stateParams } from './state-params';
 import { UserRecordApi } from './user-record-api';
 import { UserRecordState } from './user-record-state';
 import { RECORD_TEXTS, recordFailure } from './record-messages';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-user-family-list',
-  imports: [MatButton, NbCell, NbListScreen, NbSelectionPanel, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, MatButton, NbCell, NbListScreen, NbSelectionPanel, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-user-record-tab">
       @if (failure(); as text) {
@@ -64,8 +65,7 @@ import { RECORD_TEXTS, recordFailure } from './record-messages';
       >
         <ng-template nb-cell="person" [nb-cell-of]="columns" let-row>
           <span class="nb-user-person__lines">
-            <strong>{{ row.associateUser.surnames }}, {{ row.associateUser.name }}</strong
-            ><br />
+            <strong>{{ row.associateUser | listName }}</strong><br />
             {{ row.associateUser.loginName }}
           </span>
         </ng-template>

@@ -64,10 +64,12 @@ import { NbIcon } from '../../components/nbiconbuttons/nb-icon';
 import { NO_YES, textChoices, YES_NO } from '../../components/nbformfields/field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
+import { ListNamePipe } from '../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-user-record-general',
   imports: [
+    ListNamePipe,
     NbIcon,
     NgTemplateOutlet,
     CenterDatePipe,

@@ -12,6 +12,7 @@ import type {
   ExceptionsBody,
   ExceptionsGrid,
 } from '@nubera/common/schemas/evaluation-grading';
+import { listName } from '@nubera/common/people';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
@@ -100,7 +101,7 @@ async function columnsOf(db: Kysely<Database>, scope: ModelScope, mode: Exceptio
     .where('c.courseId', '=', scope.courseId)
     .$call(inNameOrder('u'))
     .execute();
-  return rows.map((r) => ({ id: r.id, name: `${r.surnames}, ${r.name}` }));
+  return rows.map((r) => ({ id: r.id, name: listName(r) }));
 }
 
 /** The model's items in tree order. */

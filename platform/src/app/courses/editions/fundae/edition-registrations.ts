@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { actionAndGroup, inscriptionStateLabel } from '@nubera/common/fundae';
 import { gradeTone } from '@nubera/common/pass-mark';
+import { listName } from '@nubera/common/people';
 import type { ListColumn } from '../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
@@ -101,7 +102,7 @@ export class EditionRegistrationsTab {
         key: 'name',
         title: 'Nombre y apellidos',
         main: true,
-        cell: (r) => `${r.user.surnames}, ${r.user.name}`,
+        cell: (r) => listName(r.user),
         avatar: (r) => ({ ...r.user, avatarRelativePath: '' }),
         avatarSize: 40,
         secondary: (r) => r.company_Name,

@@ -21,6 +21,7 @@ import {
 } from '@nubera/common/edition-evaluation';
 import { passMark } from '@nubera/common/pass-mark';
 import { questionCode, SAVE_QUESTIONS } from '@nubera/common/egroups';
+import { listName } from '@nubera/common/people';
 import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../../components/nbrecordform/record-panel';
 import { Confirmations } from '../../../components/dvconfirm/confirm-dialog';
@@ -424,7 +425,7 @@ export class EditionEvaluationTab {
         : '',
       n.onlineHoursPerCent !== null ? `${n.onlineHoursPerCent}% ${this.translate('Horas online')}` : '',
     ].filter(Boolean);
-    const tutor = n.tutor ? `${n.tutor.surnames}, ${n.tutor.name}` : '';
+    const tutor = n.tutor ? listName(n.tutor) : '';
     return [parts.join(' | '), tutor].filter(Boolean).join(' · ');
   }
 

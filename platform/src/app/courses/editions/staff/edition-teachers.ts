@@ -9,6 +9,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { MatButton } from '@angular/material/button';
 import { MatOption, MatSelect } from '@angular/material/select';
 import type { SelectionPerson, SelectionResult } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, RowAction, RowsReordered } from '../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
@@ -168,7 +169,7 @@ export class EditionTeachersTab {
       key: 'name',
       title: 'Profesorado',
       main: true,
-      cell: (m) => `${m.user.surnames}, ${m.user.name}`,
+      cell: (m) => listName(m.user),
       avatar: (m) => ({ ...m.user, avatarRelativePath: '' }),
       avatarSize: 40,
     },

@@ -16,6 +16,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { byText } from '@nubera/common/text-order';
+import { listName } from '@nubera/common/people';
 import { NbFileManager } from '../../../components/nbfilesmanager/nb-file-manager';
 import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../../../components/nbrecordform/record-panel';
@@ -119,7 +120,7 @@ export class EditionTeacherPanel {
   protected readonly head = computed(() => {
     const user = this.panel.data()?.member.user;
     return {
-      headerTitle: user ? `${user.surnames}, ${user.name}` : '',
+      headerTitle: user ? listName(user) : '',
       headerSection: this.translate('Profesorado'),
     };
   });

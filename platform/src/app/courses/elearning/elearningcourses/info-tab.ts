@@ -7,11 +7,12 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
-import { UnsafePipe } from '../../../filters/filter-pipes';
+import { UnsafePipe, ListNamePipe } from '../../../filters/filter-pipes';
 import { AbsService } from '../../../core/abs-service';
 import { cardTitle } from '@nubera/common/elearning-cards';
 import type { ViewStaffMember } from '@nubera/common/schemas/elearning';
 import { MatIconButton } from '@angular/material/button';
+import { listName } from '@nubera/common/people';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import type { CvPanelData } from './cv-panel';
 import { CV_PANEL } from './cv-panel-key';
@@ -29,7 +30,7 @@ const PROFILES: Record<number, string> = {
 
 @Component({
   selector: 'nb-course-info-tab',
-  imports: [NbAvatar, MatIconButton, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, NbAvatar, MatIconButton, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @if (state.view(); as v) {
       <div class="nb-course-info">
@@ -74,7 +75,7 @@ const PROFILES: Record<number, string> = {
                       (keydown.enter)="openItem(member)"
                     >
                       <nb-avatar class="nb-course-info__avatar" [nb-person]="member.user" nb-width="40" />
-                      <span>{{ member.user.surnames }}, {{ member.user.name }}</span>
+                      <span>{{ member.user | listName }}</span>
                       <button
                         mat-icon-button
                         type="button"
@@ -242,7 +243,7 @@ export class CourseInfoTab {
     const g = this.state.view()?.eGroup;
     if (!g || (!member.cvRelativePath && !g.curriculumRef)) return;
     this.state.sidenavData.set({
-      title: `${member.user.surnames}, ${member.user.name}`,
+      title: listName(member.user),
       src: `${this.abs.getApiUrl()}elearning/groups/${g.id}/staff/${member.user.id}/cv`,
     } satisfies CvPanelData);
     this.state.auxTpl.set(CV_PANEL);

@@ -19,7 +19,7 @@ import type { StudentRow } from '@nubera/common/schemas/elearning-students';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
 import { dateText } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { ConvertHoursMinutesPipe } from '../../../filters/filter-pipes';
+import { ConvertHoursMinutesPipe, ListNamePipe } from '../../../filters/filter-pipes';
 
 export type StudentCellRow = Pick<
   StudentRow,
@@ -47,14 +47,14 @@ abstract class BlockCell {
 
 @Component({
   selector: 'nb-student-cell',
-  imports: [NbAvatar, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, NbAvatar, ...TRANSLATE_PIPES],
   template: `
     @let r = row();
     @let b = block();
     <div [class]="b + '__name'">
       <nb-avatar [nb-person]="r.user" [nb-width]="40" />
       <div>
-        <div>{{ r.user.surnames }}, {{ r.user.name }}</div>
+        <div>{{ r.user | listName }}</div>
         @if (r.company_Name) {
           <div [class]="b + '__grey'">{{ r.company_Name }}</div>
         }

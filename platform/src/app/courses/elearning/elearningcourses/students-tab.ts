@@ -21,6 +21,7 @@ import {
   progressLines,
 } from '@nubera/common/elearning-students';
 import { MatIconButton } from '@angular/material/button';
+import { listName } from '@nubera/common/people';
 import { STUDENT_CELLS } from './student-cells';
 import { NbIcon } from '../../../components/nbiconbuttons/nb-icon';
 import { FilterDialogs } from '../../../components/nbfilterdialog/nb-filter-dialog';
@@ -316,7 +317,7 @@ export class CourseStudentsTab {
   protected openExtensionSidenav(row: StudentRow): void {
     this.sidenavData.set({
       eInscriptionId: row.id,
-      title: `${row.user.surnames}, ${row.user.name}`,
+      title: listName(row.user),
       subState: row.subState,
       result: row.result,
       bonified: row.bonified,

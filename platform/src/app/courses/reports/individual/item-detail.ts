@@ -40,6 +40,7 @@ import { TemplateRegistry } from '../../../core/template-registry';
 import { Translations } from '../../../core/translations';
 import { defaultNumberModelExercises } from '../../../filters/filters';
 import { orLessThanMinute } from '@nubera/common/duration-format';
+import { listName } from '@nubera/common/people';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import { saveButton, type HeaderValues } from '../../../headers/header-model';
@@ -125,7 +126,7 @@ export class ItemDetail {
     return {
       head: {
         headerTitle: g?.item.eGroupNode.eCourseNode.title ?? '',
-        headerSection: g ? `${g.eInscription.user.surnames}, ${g.eInscription.user.name}` : '',
+        headerSection: g ? listName(g.eInscription.user) : '',
       },
       buttons: [
         { icon: 'arrow_back', title: this.t('Volver'), action: () => this.location.back() },

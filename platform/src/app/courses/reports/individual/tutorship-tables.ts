@@ -26,6 +26,7 @@ import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { Translations } from '../../../core/translations';
+import { ListNamePipe } from '../../../filters/filter-pipes';
 
 /** A staff member's entry in one board or tutoring. */
 export interface TutorshipEntry {
@@ -137,7 +138,7 @@ export function tutorshipsPanel(
 
 @Component({
   selector: 'nb-tutorship-tables',
-  imports: [NbAvatar, NbListScreen, NbCell, NgTemplateOutlet, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, NbAvatar, NbListScreen, NbCell, NgTemplateOutlet, ...TRANSLATE_PIPES],
   templateUrl: './tutorship-tables.html',
   encapsulation: ViewEncapsulation.None,
   styles: `

@@ -12,6 +12,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { mayBeEditor, hasWorkingPeriod } from '@nubera/common/project-people';
 import { CAMPAIGN_VIEW_TYPE } from '@nubera/common/project-phases';
 import { isPlatformRole, ROLES } from '@nubera/common/roles';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, ListRequestOf, RowAction } from '../../../components/nblistscreen/list-model';
 import { NbCell } from '../../../components/nblistscreen/list-templates';
 import { NbListScreen } from '../../../components/nblistscreen/nb-list-screen';
@@ -50,7 +51,7 @@ export const personColumn = <Row>(person: (row: Row) => Person, sort?: string): 
   title: 'Nombre',
   sort,
   class: 'nb-people-table__name',
-  cell: (row) => `${person(row).surnames}, ${person(row).name}`,
+  cell: (row) => listName(person(row)),
   avatar: (row) => person(row),
   avatarSize: 40,
 });

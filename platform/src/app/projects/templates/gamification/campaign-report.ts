@@ -10,7 +10,7 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { CAMPAIGN_CONTENT, reportMark } from '@nubera/common/campaign-play';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
 import { NbScreenMessage, failureText } from '../../../components/nbscreenmessage/screen-messages';
-import { FirstLetterCapitalizePipe, UnsafePipe } from '../../../filters/filter-pipes';
+import { FirstLetterCapitalizePipe, UnsafePipe, ListNamePipe } from '../../../filters/filter-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import {
   CampaignApi,
@@ -27,6 +27,7 @@ type UnitContent = ReportUnit['contents'][number];
 @Component({
   selector: 'nb-gamification-report',
   imports: [
+    ListNamePipe,
     AddGroupActivityResult,
     FirstLetterCapitalizePipe,
     MatTooltipModule,
@@ -74,7 +75,7 @@ type UnitContent = ReportUnit['contents'][number];
                 [nb-surnames]="row.student.surnames"
                 [nb-width]="40"
               />
-              <span class="nb-campaign-report__name">{{ row.student.surnames }}, {{ row.student.name }}</span>
+              <span class="nb-campaign-report__name">{{ row.student | listName }}</span>
               @for (u of row.units; track $index; let i = $index) {
                 <div class="nb-campaign-report__cell">
                   @for (m of u.contents; track m.contentId; let k = $index) {

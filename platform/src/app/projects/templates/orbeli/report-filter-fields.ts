@@ -6,6 +6,7 @@
 import { STATUS_FILTER } from '@nubera/common/activity-result-row';
 import { homeworkNaming } from '@nubera/common/orbeli-view';
 import type { ProjectReportChoices, ProjectRowsFilter } from '@nubera/common/schemas/reports';
+import { listName } from '@nubera/common/people';
 import type { FilterField } from '../../../components/nbfilterdialog/nb-filter-dialog';
 
 /** The dialog's record: every field null or empty restricts nothing. */
@@ -27,9 +28,6 @@ export const NO_FILTER: ChainReportFilter = {
   unitId: null,
   bookIsbn: null,
 };
-
-/** `studentName`: surnames, a comma and a blank, and the name. */
-export const studentName = (s: { name: string; surnames: string }) => `${s.surnames}, ${s.name}`;
 
 export function chainReportFields(
   choices: ProjectReportChoices,
@@ -78,7 +76,7 @@ export function chainReportFields(
       label: 'Alumno',
       all: 'Todos',
       search: 'Buscar alumno',
-      options: choices.students.map((s) => ({ id: s.id, name: studentName(s) })),
+      options: choices.students.map((s) => ({ id: s.id, name: listName(s) })),
     });
   if (naming.options === 'books')
     fields.push({

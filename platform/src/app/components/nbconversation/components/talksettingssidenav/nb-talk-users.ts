@@ -14,10 +14,11 @@ import { NbAvatar } from '../../../nbavatar/nb-avatar';
 import { TalkApi } from '../../talk-api';
 import { isStudent } from '../talk-header-rules';
 import type { StoreChange } from './nb-talk-settings';
+import { ListNamePipe } from '../../../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-talk-users',
-  imports: [MatButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [ListNamePipe, MatButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
   template: `
     @let talk = nbTalk();
     <ul class="nb-talk-users">
@@ -25,7 +26,7 @@ import type { StoreChange } from './nb-talk-settings';
         <li class="nb-talk-users__row" data-testid="talk-user">
           <nb-avatar [nb-person]="entry.user" />
           <div class="nb-talk-users__text">
-            <div class="nb-talk-users__name">{{ entry.user.surnames }}, {{ entry.user.name }}</div>
+            <div class="nb-talk-users__name">{{ entry.user | listName }}</div>
             @if (student(entry) && entry.classroom) {
               <div class="nb-talk-users__classroom">{{ entry.classroom.name }}</div>
             }

@@ -5,6 +5,7 @@
  * and posts the chosen file; a row opens the file record.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { listName } from '@nubera/common/people';
 import type { ListColumn, ListRequestOf, RowAction } from '../../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
 import {
@@ -72,7 +73,7 @@ export class PostsList {
       title: 'Alumno',
       sort: 'surnames',
       strong: true,
-      cell: (r) => `${r.user.surnames}, ${r.user.name}`,
+      cell: (r) => listName(r.user),
     },
     { key: 'file', title: 'Nombre fichero', sort: 'realName', cell: (r) => r.realName },
     { key: 'date', title: 'Fecha', sort: 'date', cell: (r) => commentDate(r.date) },

@@ -22,10 +22,12 @@ import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU } from '../view-tabs';
 import { ExtrasApi, type PostedFileRecord } from './extras-api';
 import { whenSet } from '../../../config/project/follow';
+import { ListNamePipe } from '../../../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-project-view-task-record',
   imports: [
+    ListNamePipe,
     FormsModule,
     DvHeadRecord,
     NbDatepicker,
@@ -47,11 +49,7 @@ import { whenSet } from '../../../config/project/follow';
       @if (record(); as open) {
         <label class="nb-task-record__field">
           <span>{{ 'Alumno' | translate }}</span>
-          <input
-            readonly
-            name="user"
-            [value]="open.dataRecord.user.surnames + ', ' + open.dataRecord.user.name"
-          />
+          <input readonly name="user" [value]="open.dataRecord.user | listName" />
         </label>
         <nb-datepicker
           nb-label="Fecha"

@@ -24,7 +24,7 @@ import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text
 import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { UnsafePipe } from '../../../../filters/filter-pipes';
+import { UnsafePipe, ListNamePipe } from '../../../../filters/filter-pipes';
 import { HomeworkApi, type HomeworkRecord } from './homework-api';
 import { dateTime } from './homework-page';
 import { reportFailure } from '../../../config/project/record-frame';
@@ -32,6 +32,7 @@ import { reportFailure } from '../../../config/project/record-frame';
 @Component({
   selector: 'nb-homework-record-panel',
   imports: [
+    ListNamePipe,
     FormsModule,
     MatButton,
     MatFormFieldModule,
@@ -55,13 +56,7 @@ import { reportFailure } from '../../../config/project/record-frame';
       <nb-screen-message [text]="failure()" />
       <mat-form-field>
         <mat-label>{{ 'Usuario creación' | translate }}</mat-label>
-        <input
-          matInput
-          name="author"
-          readonly
-          disabled
-          [value]="record().user.surnames + ', ' + record().user.name"
-        />
+        <input matInput name="author" readonly disabled [value]="record().user | listName" />
       </mat-form-field>
       <mat-form-field>
         <mat-label>{{ 'Fecha creación' | translate }}</mat-label>

@@ -9,7 +9,7 @@ import { Confirmations } from '../../../../components/dvconfirm/confirm-dialog';
 import { NbScreenMessage, translator } from '../../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { TrustedSources, UnsafePipe } from '../../../../filters/filter-pipes';
+import { TrustedSources, UnsafePipe, ListNamePipe } from '../../../../filters/filter-pipes';
 import { tabButtons } from '../../../config/project/tab-buttons';
 import { ProjectViewContext } from '../project-view-context';
 import { dateTime, deliveryPage } from './homework-page';
@@ -17,6 +17,7 @@ import { dateTime, deliveryPage } from './homework-page';
 @Component({
   selector: 'nb-homework-review',
   imports: [
+    ListNamePipe,
     FormsModule,
     MatFormFieldModule,
     MatInput,

@@ -5,6 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
+import { listName } from '@nubera/common/people';
 import type { FieldOption } from '../../../../components/nbformfields/field-options';
 import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
 import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
@@ -88,9 +89,7 @@ export class HomeworkUsersPanel {
       const taking = new Set(this.record().users.map((u) => u.id));
       const page = await this.people.participants(this.projectId(), 1, 100, 'surnames');
       this.choices.set(
-        page.rows
-          .filter((p) => !taking.has(p.id))
-          .map((p) => ({ id: p.id, name: `${p.surnames}, ${p.name}` })),
+        page.rows.filter((p) => !taking.has(p.id)).map((p) => ({ id: p.id, name: listName(p) })),
       );
     });
   }

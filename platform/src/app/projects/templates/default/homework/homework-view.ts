@@ -25,7 +25,7 @@ import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text
 import { NbScreenMessage, translator } from '../../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
-import { UnsafePipe } from '../../../../filters/filter-pipes';
+import { UnsafePipe, ListNamePipe } from '../../../../filters/filter-pipes';
 import { tabButtons } from '../../../config/project/tab-buttons';
 import { ProjectViewContext } from '../project-view-context';
 import type { HomeworkRecord } from './homework-api';
@@ -41,6 +41,7 @@ export const SEND_QUESTIONS = {
 @Component({
   selector: 'nb-homework-view',
   imports: [
+    ListNamePipe,
     FormsModule,
     MatButton,
     MatFormFieldModule,

@@ -8,10 +8,11 @@ import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-m
 import { frameIds, openOnIds } from '../../../config/project/record-frame';
 import { CampaignApi, type CampaignAvatars } from '../campaign-api';
 import { CampaignContext } from '../campaign-context';
+import { ListNamePipe } from '../../../../filters/filter-pipes';
 
 @Component({
   selector: 'nb-gamification-view-about-avatars',
-  imports: [NbScreenMessage],
+  imports: [ListNamePipe, NbScreenMessage],
   template: `
     <nb-screen-message [text]="failure()" />
     <div class="nb-campaign-avatars" data-test="campaign-avatars">
@@ -31,7 +32,7 @@ import { CampaignContext } from '../campaign-context';
             @if (u.nickName) {
               <div class="nb-campaign-avatars__nick">{{ u.nickName }}</div>
             }
-            <div class="nb-campaign-avatars__name">{{ u.user.surnames }}, {{ u.user.name }}</div>
+            <div class="nb-campaign-avatars__name">{{ u.user | listName }}</div>
           </div>
         </div>
       }
