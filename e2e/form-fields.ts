@@ -25,14 +25,17 @@ export async function pickDay(page: Page, field: string, day: number, within: Pa
   await expect(calendar).toBeHidden();
 }
 
-/** Presses a day of the month the open calendar shows; the calendar closes. */
+/**
+ * Presses a day of the month the open calendar shows; the calendar closes. A press that lands while
+ * the calendar still slides in picks nothing and is made again.
+ */
 export async function pressCalendarDay(page: Page, day: number) {
   const calendar = page.locator('mat-calendar');
-  await calendar
-    .getByRole('button', { name: new RegExp(`^${day} `) })
-    .first()
-    .click();
-  await expect(calendar).toBeHidden();
+  const button = calendar.getByRole('button', { name: new RegExp(`^${day} `) }).first();
+  await expect(async () => {
+    if (await calendar.isVisible()) await button.click({ timeout: 5_000 });
+    await expect(calendar).toBeHidden({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Opens the configuration hub and one of its tiles. */

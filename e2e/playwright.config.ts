@@ -23,13 +23,10 @@ const projects: PlaywrightTestConfig['projects'] = first.length
     ]
   : undefined;
 
-// In CI, one worker (a server and a Chromium of its own) for every 1.75 cores and 2.5 GB of memory,
-// four at the least and eight at the most: the tests mostly wait on pages and timers, so that six
-// workers kept some six and a half cores of fifteen busy.
-const CI_WORKERS = Math.max(
-  4,
-  Math.min(8, Math.floor(os.availableParallelism() / 1.75), Math.floor(os.totalmem() / (2.5 * 2 ** 30))),
-);
+// In CI, one worker (a server and a Chromium of its own) for every two and a half cores, four at
+// the least and six at the most (eight took as long on fifteen cores, with more tests near their
+// time-outs).
+const CI_WORKERS = Math.max(4, Math.min(6, Math.floor(os.availableParallelism() / 2.5)));
 
 // The demo centres keep Spain's time (their default zone): the browser and the tests' own dates
 // read the clock of the people of those centres whatever zone this machine keeps, so a day seen on
