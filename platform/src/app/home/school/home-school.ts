@@ -13,14 +13,12 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
-import dayGridPlugin from '@fullcalendar/angular/daygrid';
-import themePlugin from '@fullcalendar/angular/themes/classic';
-import { addDays, today } from '@nubera/common/center-time';
+import { today } from '@nubera/common/center-time';
 import { DiaryApi } from '../../diary/index';
 import { agendaEvents, comingDays } from '../agenda-events';
+import { comingDaysList } from '../coming-days-list';
 import { homeAgendaDays, newsByPriority, schoolHomeCards, type SchoolHomeCard } from '@nubera/common/homes';
 import confetti from 'canvas-confetti';
-import { calendarLocale } from '../../core/calendar-locale';
 import { FrameState } from '../../core/frame-state';
 import { PlatformSettings } from '../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -242,17 +240,8 @@ export class HomeSchool {
   private readonly agendaDays = homeAgendaDays(this.frame.settings()?.numDiasEventosHome);
 
   protected readonly agendaOptions = computed<CalendarOptions>(() => ({
-    // The agenda screen's own plugins: the coming days as a grid, a week to a row.
-    plugins: [themePlugin, dayGridPlugin],
-    locale: calendarLocale(this.frame.userLang()),
-    initialView: 'homeDays',
-    views: { homeDays: { type: 'dayGrid' } },
-    visibleRange: { start: this.day, end: addDays(this.day, this.agendaDays) },
-    headerToolbar: false,
-    height: 'auto',
-    firstDay: 1,
-    timeZone: 'local',
-    eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
+    ...comingDaysList(this.agendaDays, this.frame.userLang()),
+    initialDate: this.day,
     events: agendaEvents(this.agenda(), this.zone),
     eventClick: () => void this.actions.go(DIARY_STATE),
   }));
