@@ -64,7 +64,14 @@ async function runStep(name, action, summarize = () => [], { alongside = false }
   }
   const ok = typeof outcome === 'boolean' ? outcome : outcome.ok;
   const output = typeof outcome === 'object' ? (outcome.output ?? '') : '';
-  return { name, ok, ms: Date.now() - started, summary: summarize(output), printed: alongside ? output : '' };
+  return {
+    name,
+    ok,
+    started,
+    ms: Date.now() - started,
+    summary: summarize(output),
+    printed: alongside ? output : '',
+  };
 }
 
 async function step(name, action, summarize) {
@@ -83,13 +90,15 @@ const LANES_MIN_MEMORY = 22 * 2 ** 30;
  * as they go, the others' once all have ended. The unit tests wait on their databases more than
  * they use the cores, so the steps beside them take little from them. Lint holds the most memory
  * (all the TypeScript projects at once) and the longest time: it runs from the start in a lane of
- * its own, with the type check in another, while the unit tests, the platform's tests and the
- * build follow one another in the first; at most the unit tests, lint and the type check hold some
- * 16 GB together. Where the machine has less, the lanes beside the first run as one, at some 14 GB.
+ * its own, with the type check and the build in another, while the unit tests, the platform's tests,
+ * the command tests and the browser tests follow one another in the first (the last two wait for the
+ * build); at most the unit tests, lint and the type check hold some 16 GB together. Where the machine
+ * has less, the lanes beside the first run as one, in their order, at some 14 GB; below 16 GB every
+ * step runs after the one before, the lanes beside the first before it, so that the build comes first.
  */
 async function together(first, ...lanes) {
   if (os.totalmem() < TOGETHER_MIN_MEMORY) {
-    for (const [name, action, summarize] of [...first, ...lanes.flat()]) await step(name, action, summarize);
+    for (const [name, action, summarize] of [...lanes.flat(), ...first]) await step(name, action, summarize);
     return;
   }
   const besides = os.totalmem() < LANES_MIN_MEMORY ? [lanes.flat()] : lanes;
@@ -230,15 +239,49 @@ const lint = async ({ quiet }) => {
   if (!quiet) process.stdout.write(closing);
   return { ok, output: output + closing };
 };
+/** Settles with whether the build succeeded once its step has ended: the steps that need it wait on it. */
+let buildEnded = () => {};
+const buildOutcome = new Promise((resolve) => (buildEnded = resolve));
 const buildStep = async ({ quiet }) => {
   let output = '';
-  const ok = await build(quiet ? { print: (text) => (output += `${text}\n`) } : {});
+  let ok = false;
+  try {
+    ok = await build(quiet ? { print: (text) => (output += `${text}\n`) } : {});
+  } finally {
+    buildEnded(ok);
+  }
   return { ok, output };
 };
 const typeCheck = async ({ quiet }) => {
   let output = '';
   const ok = await typecheck({ print: quiet ? (text) => (output += `${text}\n`) : undefined });
   return { ok, output };
+};
+const commandTests = async () => {
+  if (!(await buildOutcome)) {
+    console.error('Skipped: the build failed.');
+    return { ok: false, output: '' };
+  }
+  const files = listFiles(['scripts']).filter((f) => f.endsWith('.test.mjs'));
+  return capture(process.execPath, [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=junit',
+    `--test-reporter-destination=${report('commands.xml')}`,
+    ...files,
+  ]);
+};
+const browserTests = async () => {
+  if (!chromium) return { ok: false, output: '' };
+  if (!(await buildOutcome)) {
+    console.error('Skipped: the build failed.');
+    return { ok: false, output: '' };
+  }
+  return capture('npm', ['test', '-w', 'e2e'], {
+    CHROMIUM_PATH: chromium,
+    NUBERA_TEST_REPORTS: REPORTS_DIR,
+  });
 };
 await together(
   [
@@ -273,45 +316,14 @@ await together(
         ),
       vitestSummary,
     ],
+    ['Command tests', commandTests, nodeTestSummary],
+    ['Browser tests', browserTests, playwrightSummary],
+  ],
+  [
+    ['Type check', typeCheck],
     ['Build', buildStep],
   ],
   [['Lint', lint]],
-  [['Type check', typeCheck]],
-);
-const built = results.some((r) => r.name === 'Build' && r.ok);
-await step(
-  'Command tests',
-  async () => {
-    if (!built) {
-      console.error('Skipped: the build failed.');
-      return { ok: false, output: '' };
-    }
-    const files = listFiles(['scripts']).filter((f) => f.endsWith('.test.mjs'));
-    return capture(process.execPath, [
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=junit',
-      `--test-reporter-destination=${report('commands.xml')}`,
-      ...files,
-    ]);
-  },
-  nodeTestSummary,
-);
-await step(
-  'Browser tests',
-  async () => {
-    if (!chromium) return { ok: false, output: '' };
-    if (!built) {
-      console.error('Skipped: the build failed.');
-      return { ok: false, output: '' };
-    }
-    return capture('npm', ['test', '-w', 'e2e'], {
-      CHROMIUM_PATH: chromium,
-      NUBERA_TEST_REPORTS: REPORTS_DIR,
-    });
-  },
-  playwrightSummary,
 );
 
 await postgres.stop?.();
@@ -322,12 +334,14 @@ fs.rmSync(runRuntime, { recursive: true, force: true });
 results.push({
   name: 'Nothing left behind',
   ok: leftBehind.length === 0,
+  started: Date.now(),
   ms: 0,
   summary: leftBehind.length ? [`in the temporary folder: ${leftBehind.join(', ')}`] : [],
 });
 
 console.log('\n━━ Summary ━━');
 console.log(postgres.url ? `Stores: SQLite and ${postgres.note}` : `Stores: SQLite only; ${postgres.note}`);
+results.sort((a, b) => a.started - b.started);
 for (const { name, ok, ms, summary } of results) {
   console.log(`${ok ? '✓' : '✗'} ${name.padEnd(20)} ${formatDuration(ms)}`);
   for (const line of summary) console.log(`    ${line}`);
