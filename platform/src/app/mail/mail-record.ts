@@ -19,7 +19,7 @@ import {
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { FilesViewer } from '../components/nbfilesviewer/files-viewer';
-import { FilesizePipe, UnsafePipe } from '../filters/filter-pipes';
+import { FilesizePipe, ListNamePipe, UnsafePipe } from '../filters/filter-pipes';
 import { ActivatedRoute } from '@angular/router';
 import type { SelectionResult } from '@nubera/common/selection';
 import { type FieldOption, YES_NO } from '../components/nbformfields/field-options';
@@ -91,6 +91,7 @@ export const recipientText = (r: MailRecipient): string =>
     NbSelectionPanel,
     NbRightSidenav,
     FilesizePipe,
+    ListNamePipe,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -111,7 +112,7 @@ export const recipientText = (r: MailRecipient): string =>
         @if (rows().from) {
           <div class="nb-mail-record__row" data-row="from">
             <span class="nb-mail-record__label">{{ 'De' | translate }}</span>
-            <span>{{ m.from?.surnames }}, {{ m.from?.name }}</span>
+            <span>{{ m.from ? (m.from | listName) : '' }}</span>
           </div>
         }
         @for (row of recipientRows(); track row.key) {
