@@ -1,6 +1,8 @@
 /**
  * The calendar of a home's agenda card: the coming days as one list, in the person's language, its
  * events drawn as local times with a 24-hour clock. The card adds its events (and what a click does).
+ * An event that can be pressed stays an item of its day's list: the library would make it a button
+ * there, which a list may not hold; it keeps its key presses and its click.
  */
 import type { CalendarOptions } from '@fullcalendar/angular';
 import listPlugin from '@fullcalendar/angular/list';
@@ -18,5 +20,6 @@ export function comingDaysList(days: number, locale: Locale): CalendarOptions {
     height: 'auto',
     timeZone: 'local',
     eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
+    eventDidMount: ({ el }) => el.setAttribute('role', 'listitem'),
   };
 }
