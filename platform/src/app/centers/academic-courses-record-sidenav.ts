@@ -16,6 +16,7 @@ import { CentersApi } from './centers-api';
 import { NbPanelNameField } from './panel-name-field';
 import { SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
+import { required } from '../components/nbformfields/validators';
 
 const day = (value: Date | string | null) => {
   const date = typeof value === 'string' ? parseISO(value) : value;
@@ -81,7 +82,7 @@ export class AcademicCoursesRecordSidenav {
       name: new FormControl('', {
         nonNullable: true,
         validators: [
-          (c) => Validators.required(c),
+          required,
           Validators.maxLength(this.limit),
           (c) => (String(c.value).trim() ? null : { required: true }),
         ],

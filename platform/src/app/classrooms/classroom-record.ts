@@ -13,13 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import {
@@ -45,15 +39,14 @@ import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomState } from './classroom-state';
 import { NO_YES } from '../components/nbformfields/field-options';
+import { filled, required } from '../components/nbformfields/validators';
 
-const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 const text = (max: number, isRequired = false) =>
   new FormControl('', {
     nonNullable: true,
-    validators: [Validators.maxLength(max), ...(isRequired ? [required] : [])],
+    validators: [Validators.maxLength(max), ...(isRequired ? [filled] : [])],
   });
-const choice = (isRequired = false) =>
-  new FormControl<number | null>(null, isRequired ? [(c) => Validators.required(c)] : []);
+const choice = (isRequired = false) => new FormControl<number | null>(null, isRequired ? [required] : []);
 
 /**
  * Runs `work` once the frame being drawn has painted: when the browser is next idle (within half

@@ -31,6 +31,7 @@ import type { TaskPanelData } from './helpdesk-item-tasks';
 import { personName } from './helpdesk-people';
 import { WORK_ITEM_FAILED, workItemMenu } from './helpdesk-work-tracking';
 import { FrameState } from '../core/frame-state';
+import { required } from '../components/nbformfields/validators';
 
 export const TASK_TEXTS = {
   newTask: 'Nueva tarea',
@@ -130,7 +131,7 @@ export class HelpdeskItemTaskPage {
   protected readonly form = new FormGroup({
     title: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(HELPDESK_LIMITS.taskTitle)],
+      validators: [required, Validators.maxLength(HELPDESK_LIMITS.taskTitle)],
     }),
     responsibleId: new FormControl<number | null>(null),
     state: new FormControl(0, { nonNullable: true }),

@@ -31,8 +31,8 @@ import { NbPanelNameField } from '../centers';
 import { decodeHtml } from '../core/decode-html';
 import { TemplatesApi, type DocumentTemplate } from './templates-api';
 import { TEMPLATES_TEXTS, type TemplatePanelData } from './templates-list';
+import { required } from '../components/nbformfields/validators';
 
-const required = (c: AbstractControl) => Validators.required(c);
 const named = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 
 @Component({

@@ -14,7 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   editableGroups,
   EGROUP_LIMITS,
@@ -39,6 +39,7 @@ import { NbRecordRichTexts } from '../record-rich-texts';
 import { EditionState, type EditionRecord } from './edition-state';
 import { EditionsApi, type EGroupCourseChoice } from './editions-api';
 import { byName } from '../by-name';
+import { required } from '../../components/nbformfields/validators';
 
 const RICH = [
   { key: 'objectives', label: 'Objetivos' },
@@ -61,7 +62,6 @@ const HOURS: readonly { key: HourField; label: string }[] = [
 ];
 
 const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
-const required = (c: AbstractControl) => Validators.required(c);
 const numberOrNull = (value: unknown) =>
   value === null || value === '' || value === undefined ? null : Number(value);
 

@@ -25,6 +25,7 @@ import {
   studentInformation,
   studentLabel,
 } from './inscription-texts';
+import { required } from '../../components/nbformfields/validators';
 
 const COMPANY = [
   { key: 'company_Name', label: 'Empresa' },
@@ -36,7 +37,6 @@ const COMPANY = [
 
 const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
 
-const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscription-record',
   imports: [

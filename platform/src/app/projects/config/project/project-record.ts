@@ -5,7 +5,7 @@
  * is shown and kept until another is picked.
  */
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
@@ -42,8 +42,7 @@ import { PROJECT_PIPES } from './project-pipes';
 import { ProjectsApi } from './projects-api';
 import { whenSet } from './follow';
 import { controlValue, keptStored, viewTypeOptions } from '../field-choices';
-
-const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
+import { filled } from '../../../components/nbformfields/validators';
 
 /** The form's controls, one a field of the project. */
 export function projectForm() {
@@ -224,7 +223,7 @@ export class ProjectRecordForm {
       else control.disable({ emitEvent: false });
     }
     const color = this.form.controls.color;
-    color.setValidators(offers.color.editable ? [required] : []);
+    color.setValidators(offers.color.editable ? [filled] : []);
     color.updateValueAndValidity({ emitEvent: false });
   }
 
