@@ -24,8 +24,8 @@ import {
   type TutorField,
 } from '@nubera/common/classrooms';
 import type { ClassroomChanges, ClassroomRecord as Classroom } from '@nubera/common/schemas/classrooms';
-import { isValid, parseISO } from 'date-fns';
-import { pickedDay } from '../core/dates';
+import { parseISO } from 'date-fns';
+import { dayOf } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { CLASSROOM_TYPE_OPTIONS, personOptions } from './classroom-options';
@@ -58,8 +58,6 @@ function afterPaint(work: () => void): void {
   else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
   else setTimeout(work);
 }
-
-const day = (value: Date | null) => (value && isValid(value) ? pickedDay(value) : null);
 
 /** The information form of a classroom: its controls and the save body they make. */
 export function classroomForm() {
@@ -109,8 +107,8 @@ export function changesOf(form: ClassroomForm): ClassroomChanges {
     ...v,
     stage: { id: v.stage ?? 0 },
     course: { id: v.course ?? 0 },
-    startDate: day(v.startDate),
-    endDate: day(v.endDate),
+    startDate: dayOf(v.startDate),
+    endDate: dayOf(v.endDate),
   };
 }
 

@@ -23,7 +23,7 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
-import { pickedDay } from '../core/dates';
+import { dayOf } from '../core/dates';
 import { htmlToPlainText } from '../filters/rich-text';
 import { HelpdeskApi } from './helpdesk-api';
 import { HelpdeskItemComments } from './helpdesk-item-comments';
@@ -38,8 +38,6 @@ export const TASK_TEXTS = {
   noOne: 'Sin asignación',
   deleteQuestion: '¿Confirma que desea eliminar la tarea?',
 } as const;
-
-const dayOf = (d: Date | null) => (d ? pickedDay(d) : null);
 
 @Component({
   selector: 'nb-helpdesk-item-task',

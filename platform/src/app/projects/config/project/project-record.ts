@@ -20,7 +20,7 @@ import {
   type ProjectFormField,
 } from '@nubera/common/project-status';
 import type { ProjectChange, ProjectRecord } from '@nubera/common/schemas/projects';
-import { isValid, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
 import { YES_NO } from '../../../components/nbformfields/field-options';
@@ -32,7 +32,7 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
-import { asDate, pickedDay } from '../../../core/dates';
+import { dayOf } from '../../../core/dates';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../../error/form-error-messages';
@@ -76,18 +76,13 @@ export function projectForm() {
 }
 export type ProjectForm = ReturnType<typeof projectForm>;
 
-const day = (value: Date | string | null) => {
-  const date = asDate(value);
-  return date && isValid(date) ? pickedDay(date) : null;
-};
-
 /** The save body: the fields the caller may change, as the server takes them. */
 export function changesOf(
   form: ProjectForm,
   offers: Record<ProjectFormField, { editable: boolean }>,
 ): ProjectChange {
   const v = form.getRawValue();
-  const all: ProjectChange = { ...v, startDate: day(v.startDate), endDate: day(v.endDate) };
+  const all: ProjectChange = { ...v, startDate: dayOf(v.startDate), endDate: dayOf(v.endDate) };
   return Object.fromEntries(
     Object.entries(all).filter(([field]) => offers[field as ProjectFormField]?.editable),
   );
