@@ -24,6 +24,7 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { CatalogueTexts, recordHead } from '../rewards';
 import { BadgeCatalogueApi } from './achievements-api';
+import { required } from '../components/nbformfields/validators';
 
 export const BADGE_TEXTS = {
   newBadge: 'Nueva insignia',
@@ -96,7 +97,7 @@ export class AchievementItem {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(200)],
+      validators: [required, Validators.maxLength(200)],
     }),
     stageId: new FormControl<number | null>(null),
     color: new FormControl('#f00', { nonNullable: true }),

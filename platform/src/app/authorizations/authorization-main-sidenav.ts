@@ -18,7 +18,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTabsModule } from '@angular/material/tabs';
 import { firstValueFrom } from 'rxjs';
@@ -60,10 +60,10 @@ import {
 import { NbAuthorizationUsers } from './authorization-users';
 import { AuthorizationsApi, type AuthorizationRecord, type Participant } from './authorizations-api';
 import type { AuthorizationPanelData } from './authorizations-list';
+import { required } from '../components/nbformfields/validators';
 
 export { AUTHORIZATION_TEXTS } from './authorization-texts';
 
-const required = (c: AbstractControl) => Validators.required(c);
 const dayOf = (date: Date | null) => (date ? isoDay(date) : '');
 const dateOf = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);

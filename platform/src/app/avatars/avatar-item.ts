@@ -39,6 +39,7 @@ import {
   type RewardPanelData,
 } from '../rewards';
 import { AvatarsApi, type AvatarFigure } from './avatars-api';
+import { required } from '../components/nbformfields/validators';
 
 export const AVATAR_TEXTS = {
   newAvatar: 'Nuevo avatar',
@@ -165,7 +166,7 @@ export class AvatarItem {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(200)],
+      validators: [required, Validators.maxLength(200)],
     }),
     stageId: new FormControl<number | null>(null),
   });

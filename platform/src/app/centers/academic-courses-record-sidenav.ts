@@ -7,8 +7,8 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
-import { addDays, isValid, parseISO, subDays } from 'date-fns';
-import { pickedDay } from '../core/dates';
+import { addDays, parseISO, subDays } from 'date-fns';
+import { dayOf } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { type FieldMessage } from '../error/form-error-messages';
@@ -16,16 +16,12 @@ import { CentersApi } from './centers-api';
 import { NbPanelNameField } from './panel-name-field';
 import { SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-
-const day = (value: Date | string | null) => {
-  const date = typeof value === 'string' ? parseISO(value) : value;
-  return date && isValid(date) ? pickedDay(date) : null;
-};
+import { required } from '../components/nbformfields/validators';
 
 /** The end day must come after the start day. */
 const endAfterStart: ValidatorFn = (group) => {
-  const start = day(group.get('startDate')?.value as Date | null);
-  const end = day(group.get('endDate')?.value as Date | null);
+  const start = dayOf(group.get('startDate')?.value as Date | null);
+  const end = dayOf(group.get('endDate')?.value as Date | null);
   return start && end && end <= start ? { endBeforeStart: true } : null;
 };
 
@@ -81,7 +77,7 @@ export class AcademicCoursesRecordSidenav {
       name: new FormControl('', {
         nonNullable: true,
         validators: [
-          (c) => Validators.required(c),
+          required,
           Validators.maxLength(this.limit),
           (c) => (String(c.value).trim() ? null : { required: true }),
         ],
@@ -117,7 +113,7 @@ export class AcademicCoursesRecordSidenav {
   /** Only a complete, valid year reaches the server, which checks it again. */
   protected readonly save = (data: PanelData<AcademicYearRecord>) => {
     const value = this.form.getRawValue();
-    const body = { name: value.name, startDate: day(value.startDate), endDate: day(value.endDate) };
+    const body = { name: value.name, startDate: dayOf(value.startDate), endDate: dayOf(value.endDate) };
     return this.api.save(data.centerId, 'academicyears', data.record?.id ?? null, body);
   };
 

@@ -13,7 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -29,6 +29,7 @@ import { NbSelectSearch, type SelectOption } from '../components/nbselectsearch/
 import { CenterPlanFields } from './center-plan-fields';
 import { NbCenterPlaces } from './center-places';
 import { centerTextFields, controlsOf, NbCenterTextInput, PHONES } from './center-text-input';
+import { required } from '../components/nbformfields/validators';
 
 const TEXTS = [
   'name',
@@ -51,8 +52,7 @@ export function promoterLabel(p: PromoterRef): string {
 
 const options = (list: readonly NamedRef[]): SelectOption[] => list.map((o) => ({ id: o.id, label: o.name }));
 
-const id = (required = false) =>
-  new FormControl<number | null>(null, required ? [(c) => Validators.required(c)] : []);
+const id = (isRequired = false) => new FormControl<number | null>(null, isRequired ? [required] : []);
 
 @Component({
   selector: 'nb-center-record-tab',

@@ -8,6 +8,7 @@ import { FormControl, ReactiveFormsModule, Validators, type ValidatorFn } from '
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { filled, required } from '../components/nbformfields/validators';
 
 /** The label of each text field (a translation key, and what follows it as written). */
 export const CENTER_TEXT_LABELS = {
@@ -36,12 +37,10 @@ export interface CenterTextField {
   required: boolean;
 }
 
-const filled: ValidatorFn = (c) => (String(c.value ?? '').trim() ? null : { required: true });
-
 /** A text control of the form: at most its limit, and something more than blanks where required. */
-export function centerTextControl(limit: number | undefined, required = false): FormControl<string> {
+export function centerTextControl(limit: number | undefined, isRequired = false): FormControl<string> {
   const rules: ValidatorFn[] = limit ? [Validators.maxLength(limit)] : [];
-  if (required) rules.push((c) => Validators.required(c), filled);
+  if (isRequired) rules.push(required, filled);
   return new FormControl('', { nonNullable: true, validators: rules });
 }
 

@@ -26,6 +26,7 @@ import type { HeaderButton } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { NbPanelNameField } from './panel-name-field';
 import { NbLanguageNames, type LanguageEntry } from './language-names';
+import { required } from '../components/nbformfields/validators';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
@@ -45,7 +46,7 @@ export class IncidentsRecordSidenav {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(this.limit)],
+      validators: [required, Validators.maxLength(this.limit)],
     }),
     justifiable: yesNo(),
     reportable: yesNo(),

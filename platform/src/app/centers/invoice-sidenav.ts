@@ -29,6 +29,7 @@ import { pickedDay } from '../core/dates';
 import { FrameState } from '../core/frame-state';
 import { formMessage } from '../error/form-error-messages';
 import { InvoicesApi, type InvoiceRecord } from './invoices-api';
+import { required } from '../components/nbformfields/validators';
 
 export const DELETE_INVOICE = '¿Confirma que desea eliminar esta factura?';
 
@@ -41,7 +42,6 @@ const dayOf = (date: Date | string | null | undefined): string => {
   return typeof date === 'string' ? date.slice(0, 10) : pickedDay(date);
 };
 
-const required = (c: Parameters<typeof Validators.required>[0]) => Validators.required(c);
 const longest = (max: number) => Validators.maxLength(max);
 
 export function invoiceForm() {

@@ -14,8 +14,7 @@ import { panelContext, type PanelData } from '../components/nbrightsidenav/struc
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { CentersApi } from './centers-api';
 import { NbPanelNameField } from './panel-name-field';
-
-const required = (c: Parameters<typeof Validators.required>[0]) => Validators.required(c);
+import { required } from '../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-timerange-record-sidenav',

@@ -13,13 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import {
@@ -30,8 +24,8 @@ import {
   type TutorField,
 } from '@nubera/common/classrooms';
 import type { ClassroomChanges, ClassroomRecord as Classroom } from '@nubera/common/schemas/classrooms';
-import { isValid, parseISO } from 'date-fns';
-import { pickedDay } from '../core/dates';
+import { parseISO } from 'date-fns';
+import { dayOf } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { CLASSROOM_TYPE_OPTIONS, personOptions } from './classroom-options';
@@ -45,15 +39,14 @@ import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomState } from './classroom-state';
 import { NO_YES } from '../components/nbformfields/field-options';
+import { filled, required } from '../components/nbformfields/validators';
 
-const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 const text = (max: number, isRequired = false) =>
   new FormControl('', {
     nonNullable: true,
-    validators: [Validators.maxLength(max), ...(isRequired ? [required] : [])],
+    validators: [Validators.maxLength(max), ...(isRequired ? [filled] : [])],
   });
-const choice = (isRequired = false) =>
-  new FormControl<number | null>(null, isRequired ? [(c) => Validators.required(c)] : []);
+const choice = (isRequired = false) => new FormControl<number | null>(null, isRequired ? [required] : []);
 
 /**
  * Runs `work` once the frame being drawn has painted: when the browser is next idle (within half
@@ -65,8 +58,6 @@ function afterPaint(work: () => void): void {
   else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
   else setTimeout(work);
 }
-
-const day = (value: Date | null) => (value && isValid(value) ? pickedDay(value) : null);
 
 /** The information form of a classroom: its controls and the save body they make. */
 export function classroomForm() {
@@ -116,8 +107,8 @@ export function changesOf(form: ClassroomForm): ClassroomChanges {
     ...v,
     stage: { id: v.stage ?? 0 },
     course: { id: v.course ?? 0 },
-    startDate: day(v.startDate),
-    endDate: day(v.endDate),
+    startDate: dayOf(v.startDate),
+    endDate: dayOf(v.endDate),
   };
 }
 

@@ -28,9 +28,9 @@ import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
 import { CLASSROOM_TYPE_OPTIONS } from './classroom-options';
+import { filled } from '../components/nbformfields/validators';
 
 const need = (c: AbstractControl) => (c.value === null || c.value === undefined ? { required: true } : null);
-const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 
 export function newClassroomsForm() {
   return new FormGroup({

@@ -25,6 +25,7 @@ import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
+import { required } from '../components/nbformfields/validators';
 
 export const GENERIC_NOTE = 'La etapa no se puede editar porque es genérica.';
 
@@ -32,7 +33,7 @@ const nameControl = (max?: number) =>
   new FormControl('', {
     nonNullable: true,
     validators: [
-      (c) => Validators.required(c),
+      required,
       (c) => (String(c.value).trim() ? null : { required: true }),
       ...(max ? [Validators.maxLength(max)] : []),
     ],
@@ -143,7 +144,7 @@ export class CoursesRecordSidenav extends NamedPanel<CourseRecord> {
   protected readonly records = 'courses';
   protected readonly limit = null;
   protected readonly name = nameControl();
-  protected readonly stage = new FormControl<number | null>(null, [(c) => Validators.required(c)]);
+  protected readonly stage = new FormControl<number | null>(null, [required]);
   protected readonly form = new FormGroup({ name: this.name, stage: this.stage });
   protected readonly stages = signal<StageRow[]>([]);
   protected readonly titles = { create: this.translate('Nuevo curso'), edit: this.translate('Editar curso') };

@@ -11,8 +11,8 @@ import { translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { ContactsApi, type ContactFields, type ContactRecord } from './contacts-api';
 import { CONTACTS_TEXTS } from './contacts-list';
+import { required } from '../components/nbformfields/validators';
 
-const required = (c: AbstractControl) => Validators.required(c);
 const text = (max: number, ...validators: ((c: AbstractControl) => unknown)[]) =>
   new FormControl('', { nonNullable: true, validators: [Validators.maxLength(max), ...(validators as [])] });
 

@@ -53,6 +53,12 @@ export function asDate(value: Date | string | null | undefined): Date | null {
 /** The day (yyyy-MM-dd) a picker's value shows. */
 export const pickedDay = (value: Date): string => format(value, 'yyyy-MM-dd');
 
+/** The day (yyyy-MM-dd) of a picker's value or a stored date, or none where it names no valid date. */
+export const dayOf = (value: Date | string | null | undefined): string | null => {
+  const date = asDate(value);
+  return date ? pickedDay(date) : null;
+};
+
 /** `formatDate`: the text a date field shows of its picker's value, with or without its time. */
 export function formatDate(value: Date | null, withHour: boolean): string {
   return value ? format(value, withHour ? DATE_TIME_FORMAT : DATE_FORMAT) : '';

@@ -9,17 +9,11 @@ import {
   type EvaluationStatus,
   type EvaluationType,
 } from '@nubera/common/evaluation-periods';
-import { asDate, pickedDay } from '../core/dates';
+import { dayOf } from '../core/dates';
 import type { Evaluation, EvaluationChange, NewEvaluation } from './evaluations-api';
+import { filled } from '../components/nbformfields/validators';
 
-const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 const need = (c: AbstractControl) => (c.value === null || c.value === undefined ? { required: true } : null);
-
-/** `yyyy-MM-dd` of a picked day, or none. */
-export const dayOf = (value: Date | string | null | undefined): string | null => {
-  const date = asDate(value ?? null);
-  return date ? pickedDay(date) : null;
-};
 
 /** A stored day as the local midnight the date fields show. */
 export const localDay = (day: string | null): Date | null => {

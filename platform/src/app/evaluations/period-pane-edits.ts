@@ -4,7 +4,7 @@
  */
 import { signal } from '@angular/core';
 import type { EvaluationClassroom } from './evaluations-api';
-import { dayOf } from './period-form';
+import { dayOf } from '../core/dates';
 
 export class PaneEdits<Row> {
   private readonly rows = signal(new Map<number, Row>());

@@ -17,13 +17,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { merge } from 'rxjs';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
@@ -43,12 +37,12 @@ import { instantOfPicked, pickerValue } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { classroomOptions, namedOptions } from './exercise-filter-fields';
+import { required } from '../components/nbformfields/validators';
 
 const STATES = ([0, 1, 2] as const).map((value) => ({ value, ...EXERCISE_STATES[value] }));
 const SHOW = ([1, 2, 3] as const).map((id) => ({ id, name: SHOW_CORRECTION[id] }));
 const GRADES = PASS_GRADES.map((grade) => ({ id: grade, name: String(grade) }));
 
-const required = (c: AbstractControl) => Validators.required(c);
 // The pickers show and take the centres' clock, whatever the browser's zone.
 const toDate = (value: string | null | undefined) => (value ? pickerValue(value) : null);
 

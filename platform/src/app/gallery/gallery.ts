@@ -52,6 +52,7 @@ import {
   SAMPLE_PICTURES,
   type NotificationFilters,
 } from './gallery-data';
+import { required } from '../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-gallery',
@@ -183,11 +184,7 @@ export class Gallery {
   ];
 
   protected readonly form = new FormGroup({
-    name: new FormControl('', [
-      (c) => Validators.required(c),
-      Validators.minLength(3),
-      Validators.maxLength(40),
-    ]),
+    name: new FormControl('', [required, Validators.minLength(3), Validators.maxLength(40)]),
     places: new FormControl<number | null>(null, [Validators.min(1), Validators.max(30)]),
     startDate: new FormControl<Date | null>(null),
     endDate: new FormControl<Date | null>(null),

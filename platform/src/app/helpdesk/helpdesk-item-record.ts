@@ -28,13 +28,14 @@ import type { HelpdeskCategory, HelpdeskItem, HelpdeskPeople } from './helpdesk-
 import { SUPPORT_NUBERA } from './helpdesk-list-cells';
 import { personName } from './helpdesk-people';
 import { HelpdeskWorkTracking } from './helpdesk-work-tracking';
+import { required } from '../components/nbformfields/validators';
 
 /** The form group of a ticket; the description is the editor's, outside it. */
 export const ticketForm = () =>
   new FormGroup({
     summary: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(HELPDESK_LIMITS.summary)],
+      validators: [required, Validators.maxLength(HELPDESK_LIMITS.summary)],
     }),
     ddeCode: new FormControl('', { nonNullable: true }),
     state: new FormControl(NEW_STATE, { nonNullable: true }),

@@ -23,7 +23,7 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 import { dateText } from '../core/date-text';
-import { pickedDay } from '../core/dates';
+import { dayOf } from '../core/dates';
 import { htmlToPlainText } from '../filters/rich-text';
 import { HelpdeskApi } from './helpdesk-api';
 import { HelpdeskItemComments } from './helpdesk-item-comments';
@@ -31,14 +31,13 @@ import type { TaskPanelData } from './helpdesk-item-tasks';
 import { personName } from './helpdesk-people';
 import { WORK_ITEM_FAILED, workItemMenu } from './helpdesk-work-tracking';
 import { FrameState } from '../core/frame-state';
+import { required } from '../components/nbformfields/validators';
 
 export const TASK_TEXTS = {
   newTask: 'Nueva tarea',
   noOne: 'Sin asignación',
   deleteQuestion: '¿Confirma que desea eliminar la tarea?',
 } as const;
-
-const dayOf = (d: Date | null) => (d ? pickedDay(d) : null);
 
 @Component({
   selector: 'nb-helpdesk-item-task',
@@ -130,7 +129,7 @@ export class HelpdeskItemTaskPage {
   protected readonly form = new FormGroup({
     title: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(HELPDESK_LIMITS.taskTitle)],
+      validators: [required, Validators.maxLength(HELPDESK_LIMITS.taskTitle)],
     }),
     responsibleId: new FormControl<number | null>(null),
     state: new FormControl(0, { nonNullable: true }),

@@ -16,7 +16,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { Validators } from '@angular/forms';
+
 import { MatTab, MatTabContent, MatTabGroup } from '@angular/material/tabs';
 import {
   allowedStatuses,
@@ -63,6 +63,7 @@ import { HelpdeskItemTasks } from './helpdesk-item-tasks';
 import { personName } from './helpdesk-people';
 import { HelpdeskSettingsStore } from './helpdesk-settings';
 import { WORK_ITEM_FAILED, workItemMenu } from './helpdesk-work-tracking';
+import { required } from '../components/nbformfields/validators';
 
 const NO_PEOPLE: HelpdeskPeople = { admins: [], users: [], operators: [], promoters: [], topPromoters: [] };
 
@@ -423,10 +424,10 @@ export class HelpdeskItemPage {
     });
     // A promoter filing a centre ticket names the person in charge.
     effect(() => {
-      const required = this.isNew() && requiresInCharge(this.viewer(), this.context());
+      const asked = this.isNew() && requiresInCharge(this.viewer(), this.context());
       untracked(() => {
         const control = this.form.controls.responsibleCenterId;
-        if (required) control.setValidators((c) => Validators.required(c));
+        if (asked) control.setValidators(required);
         else control.clearValidators();
         control.updateValueAndValidity({ emitEvent: false });
       });

@@ -23,10 +23,10 @@ import { translator } from '../components/nbscreenmessage/screen-messages';
 import { isoDay } from '../faults/index';
 import { HolidaysApi, type Holiday } from './holidays-api';
 import { HOLIDAYS_TEXTS } from './holidays-list';
+import { required } from '../components/nbformfields/validators';
 
 export const END_BEFORE_START = 'La fecha de fin no puede ser anterior a la de inicio';
 
-const required = (c: AbstractControl) => Validators.required(c);
 const asDay = (d: Date | string | null) =>
   d === null ? null : typeof d === 'string' ? d.slice(0, 10) : isoDay(d);
 

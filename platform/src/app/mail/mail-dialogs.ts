@@ -14,6 +14,7 @@ import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons
 import { RichTextDialogs } from '../components/nbrichtext/rich-text-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
+import { required } from '../components/nbformfields/validators';
 
 export const MAIL_DIALOG_TEXTS = {
   newTag: 'Nueva etiqueta',
@@ -67,7 +68,7 @@ export class MailTagRecord {
   private readonly ref = inject<MatDialogRef<MailTagRecord, string>>(MatDialogRef);
   protected readonly name = new FormControl(this.data.name ?? '', {
     nonNullable: true,
-    validators: [(c) => Validators.required(c), Validators.maxLength(100)],
+    validators: [required, Validators.maxLength(100)],
   });
   protected readonly validate = signal(false);
 
@@ -120,7 +121,7 @@ export class MailRecordDialog {
   private readonly ref = inject<MatDialogRef<MailRecordDialog, string[]>>(MatDialogRef);
   protected readonly toExternal = new FormControl('', {
     nonNullable: true,
-    validators: [(c) => Validators.required(c), Validators.pattern(EMAILS_REGEX)],
+    validators: [required, Validators.pattern(EMAILS_REGEX)],
   });
   protected readonly tried = signal(false);
 

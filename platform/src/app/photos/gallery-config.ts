@@ -45,6 +45,7 @@ import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptio
 import type { ItemPanelData } from './gallery-item-panel';
 import { PhotosApi, type AlbumItem, type AlbumParticipants, type PhotoGalleryView } from './photos-api';
 import { ITEM_PANEL } from './templates';
+import { required } from '../components/nbformfields/validators';
 
 const PANES = [
   { pane: 'photogalleryconfigrecord', title: 'Álbum' },
@@ -238,7 +239,7 @@ export class GalleryConfig {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(ALBUM_LIMITS.name)],
+      validators: [required, Validators.maxLength(ALBUM_LIMITS.name)],
     }),
   });
 

@@ -10,6 +10,7 @@ import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-
 import { FrameActions } from '../frame/frame-actions';
 import { POLL_STATES } from './poll-texts';
 import { PollsApi, type PollFields, type PollRecord, type PollStructure } from './polls-api';
+import { required } from '../components/nbformfields/validators';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The picked calendar day as the server keeps it (yyyy-MM-dd). */
@@ -31,7 +32,7 @@ export function pollForm() {
     {
       title: new FormControl('', {
         nonNullable: true,
-        validators: [(c) => Validators.required(c), Validators.maxLength(POLL_RECORD_LIMITS.title)],
+        validators: [required, Validators.maxLength(POLL_RECORD_LIMITS.title)],
       }),
       pollType: new FormControl<PollType>(0, { nonNullable: true }),
       startsOnDate: new FormControl<Date | null>(null),

@@ -15,6 +15,7 @@ import { failureText, NbScreenMessage, translator } from '../components/nbscreen
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { PublishersApi } from './publishers-api';
+import { required } from '../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-new-publisher',
@@ -64,7 +65,7 @@ export class NewPublisher {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.pattern(/\S/)],
+      validators: [required, Validators.pattern(/\S/)],
     }),
     internal: new FormControl(false, { nonNullable: true }),
   });

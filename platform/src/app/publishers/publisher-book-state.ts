@@ -13,8 +13,9 @@ import {
   type CatalogueChoices,
   type CatalogueUnit,
 } from './publishers-api';
+import { required } from '../components/nbformfields/validators';
 
-const chosen = () => new FormControl<number | null>(null, { validators: [(c) => Validators.required(c)] });
+const chosen = () => new FormControl<number | null>(null, { validators: [required] });
 
 /** Moves one entry of a list, as a drop does. */
 export function moved<T>(list: readonly T[], from: number, to: number): T[] {
@@ -41,9 +42,9 @@ export class PublisherBookState {
     isbn: new FormControl({ value: '', disabled: true }, { nonNullable: true }),
     title: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.pattern(/\S/)],
+      validators: [required, Validators.pattern(/\S/)],
     }),
-    active: new FormControl<boolean | null>(null, { validators: [(c) => Validators.required(c)] }),
+    active: new FormControl<boolean | null>(null, { validators: [required] }),
     subject: chosen(),
     language: chosen(),
     stage: chosen(),

@@ -8,6 +8,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { SERVICE_FIELDS, type ServiceField } from '@nubera/common/schemas/publishers';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { PublishersApi, type PublisherRecord } from './publishers-api';
+import { required } from '../components/nbformfields/validators';
 
 const text = () => new FormControl('', { nonNullable: true });
 type ServiceControls = Record<ServiceField, FormControl<string>>;
@@ -16,7 +17,7 @@ export function publisherForm() {
   return new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.pattern(/\S/)],
+      validators: [required, Validators.pattern(/\S/)],
     }),
     internal: new FormControl({ value: false, disabled: true }, { nonNullable: true }),
     wsPass: text(),

@@ -49,6 +49,7 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { AbsService } from '../core/abs-service';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { QuestionnairesApi, type Question, type QuestionFields } from './questionnaires-api';
+import { required } from '../components/nbformfields/validators';
 
 /** One answer of the form (`dataItems`): a stored one keeps its id; `key` tracks it in the list. */
 export interface AnswerItem {
@@ -274,7 +275,7 @@ export class NbQuestionRecord {
   protected readonly statuses = QUESTION_STATUSES;
   readonly form = new FormGroup({
     code: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(100)] }),
-    type: new FormControl<QuestionType | null>(null, { validators: [(c) => Validators.required(c)] }),
+    type: new FormControl<QuestionType | null>(null, { validators: [required] }),
     status: new FormControl<QuestionStatus>(0, { nonNullable: true }),
   });
   /** `dataItems`: the answers in their order. */

@@ -30,11 +30,11 @@ import {
   type QuestionnaireChoices,
   type QuestionnaireFields,
 } from './questionnaires-api';
+import { required } from '../components/nbformfields/validators';
 
 export const QUESTIONNAIRE_PAGE = 'app.questionnaires.questionnaire.config';
 export const QUESTIONNAIRE_RECORD = `${QUESTIONNAIRE_PAGE}.item.questionnairerecord`;
 
-const required = (c: AbstractControl) => Validators.required(c);
 const whole = [Validators.min(0), Validators.pattern(/^\d*$/)];
 /** "Nota mínima" is required while repetitions block on passing. */
 const minGradeWhileBlocking = (group: AbstractControl): ValidationErrors | null => {

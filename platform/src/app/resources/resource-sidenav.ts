@@ -4,7 +4,7 @@
  * nothing while the name, the type or the validation choice is empty, or the name is too long.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { colors } from '@nubera/common/diary';
 import { RESOURCE_TYPES } from '@nubera/common/resources';
 import {
@@ -20,6 +20,7 @@ import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { ResourcesApi, type BookableResource } from './resources-api';
 import { RESOURCES_TEXTS } from './resources-list';
+import { required } from '../components/nbformfields/validators';
 
 export const NAME_MAX = 50;
 const TYPES = textChoices(RESOURCE_TYPES);
@@ -27,7 +28,6 @@ const STATUSES: FieldOption[] = [
   { id: 1, name: 'Disponible', translate: true },
   { id: 0, name: 'No disponible', translate: true },
 ];
-const required = (c: AbstractControl) => Validators.required(c);
 
 @Component({
   selector: 'nb-resource-sidenav',

@@ -28,6 +28,7 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { recordHead, type CataloguePanelData } from './catalogue-list';
 import { RewardsApi, type Reward } from './rewards-api';
+import { required } from '../components/nbformfields/validators';
 
 /** What the opener hands the panel: the reward (null for a new one) and, from a figure, its id and type. */
 export interface RewardPanelData extends CataloguePanelData<Reward> {
@@ -182,7 +183,7 @@ export class RewardItem {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(200)],
+      validators: [required, Validators.maxLength(200)],
     }),
     number: text(50),
     url: text(500),

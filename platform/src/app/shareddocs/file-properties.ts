@@ -11,6 +11,7 @@ import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { SharedDocsApi, type SharedFile } from './shareddocs-api';
+import { required } from '../components/nbformfields/validators';
 
 export interface FilePanelData {
   record: SharedFile;
@@ -61,7 +62,7 @@ export class FileProperties {
   protected readonly form = new FormGroup({
     realName: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(SHARED_DOCS_LIMITS.realName)],
+      validators: [required, Validators.maxLength(SHARED_DOCS_LIMITS.realName)],
     }),
     download: new FormControl(true, { nonNullable: true }),
   });

@@ -34,6 +34,7 @@ import { failureText } from '../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
 import { NbSelectionPanel, SELECTION_PANEL_ID, SelectionApi, type SelectionOptions } from '../selection';
 import { SharedDocsApi, type FolderParticipants, type SharedFolder } from './shareddocs-api';
+import { required } from '../components/nbformfields/validators';
 
 export interface FolderPanelData {
   folder: SharedFolder;
@@ -174,7 +175,7 @@ export class FolderProperties {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(SHARED_DOCS_LIMITS.name)],
+      validators: [required, Validators.maxLength(SHARED_DOCS_LIMITS.name)],
     }),
     isPublicFolder: new FormControl(false, { nonNullable: true }),
     permanent: new FormControl(false, { nonNullable: true }),

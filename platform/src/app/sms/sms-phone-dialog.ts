@@ -9,6 +9,7 @@ import { SMS_PHONE_MAX } from '@nubera/common/sms-sending';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { NbDialogButtons } from '../components/nbdialogbuttons/nb-dialog-buttons';
+import { required } from '../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-sms-phone-dialog',
@@ -51,7 +52,7 @@ export class SmsPhoneDialog {
   protected readonly submitted = signal(false);
   protected readonly smsForm = new FormGroup({
     phone: new FormControl<number | null>(null, [
-      (c) => Validators.required(c),
+      required,
       Validators.min(0),
       Validators.max(SMS_PHONE_MAX),
       Validators.pattern(/^\d+$/),

@@ -6,13 +6,7 @@
  * stock; an empty stock is refused whole and said here.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl } from '@angular/forms';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -49,6 +43,7 @@ import type { HeaderValues } from '../headers/header-model';
 import { NbSelectionPanel, SELECTION_PANEL_ID, type SelectionOptions } from '../selection';
 import { SmsApi } from './sms-api';
 import { SmsPhones } from './sms-phone-dialog';
+import { required } from '../components/nbformfields/validators';
 
 export const SMS_SEND_TEXTS = {
   title: 'Enviar SMS',
@@ -225,7 +220,7 @@ export class SmsSend {
   protected readonly used = computed(() => smsLength(this.text(), this.lengthMessage()));
   private typed = 0;
   protected readonly dataRecordForm = new FormGroup({
-    date: new FormControl<Date | string | null>(new Date(), (c) => Validators.required(c)),
+    date: new FormControl<Date | string | null>(new Date(), required),
     typeMessage: new FormControl<SmsMessageType>(DEFAULT_SMS_TYPE, { nonNullable: true }),
     message: new FormControl('', { nonNullable: true, validators: (c) => this.messageFault(c) }),
   });

@@ -39,8 +39,8 @@ export const routes: Routes = [
       },
       {
         path: 'statisticscontentsview',
-        data: { state: 'app.statistics.statisticscontentsview' },
-        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsContentsView),
+        data: { state: 'app.statistics.statisticscontentsview', view: 'contents' },
+        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsChartsView),
       },
       {
         path: 'statisticsmodulesview',
@@ -49,13 +49,13 @@ export const routes: Routes = [
       },
       {
         path: 'statisticsuserview',
-        data: { state: 'app.statistics.statisticsuserview' },
-        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsUserView),
+        data: { state: 'app.statistics.statisticsuserview', view: 'user' },
+        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsChartsView),
       },
       {
         path: 'statisticssupportview',
-        data: { state: 'app.statistics.statisticssupportview' },
-        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsSupportView),
+        data: { state: 'app.statistics.statisticssupportview', view: 'support' },
+        loadComponent: () => import('./statistics-views').then((m) => m.StatisticsChartsView),
       },
     ],
   },

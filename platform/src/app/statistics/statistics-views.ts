@@ -12,6 +12,7 @@ import {
   effect,
   inject,
   Injectable,
+  input,
   untracked,
 } from '@angular/core';
 import { DecimalPipe } from '@angular/common';
@@ -99,27 +100,33 @@ export class StatisticsLoginsView {
   });
 }
 
+type ChartsView = Parameters<typeof viewCharts>[0];
+
 /** The charts of one view of the centre's figures. */
 abstract class CenterChartsView {
   protected readonly state = inject(StatisticsViewsState);
   protected readonly translate = translator();
-  protected abstract readonly view: Parameters<typeof viewCharts>[0];
+  protected abstract readonly view: () => ChartsView;
   protected readonly charts = computed(() => {
     const f = this.state.figures();
-    return f ? viewCharts(this.view, f, this.translate) : [];
+    return f ? viewCharts(this.view(), f, this.translate) : [];
   });
 }
 
-/** `app/statistics/statisticscontentsview`: contents by book, then over time. */
+/**
+ * The views that are their charts alone, `view` from the route: `statisticscontentsview` (contents
+ * by book, then over time), `statisticsuserview` (sessions per day and contents, as stacked
+ * columns) and `statisticssupportview` (support notes per day, the operators').
+ */
 @Component({
-  selector: 'nb-statistics-contents-view',
+  selector: 'nb-statistics-charts-view',
   imports: [StatisticsCharts],
   template: `<nb-statistics-charts [charts]="charts()" />`,
   styleUrl: './statistics.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatisticsContentsView extends CenterChartsView {
-  protected readonly view = 'contents';
+export class StatisticsChartsView extends CenterChartsView {
+  readonly view = input.required<Exclude<ChartsView, 'modules'>>();
 }
 
 /** `app/statistics/statisticsmodulesview`: module use, then the mail and SMS counters. */
@@ -145,29 +152,5 @@ export class StatisticsContentsView extends CenterChartsView {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatisticsModulesView extends CenterChartsView {
-  protected readonly view = 'modules';
-}
-
-/** `app/statistics/statisticsuserview`: sessions per day and contents, as stacked columns. */
-@Component({
-  selector: 'nb-statistics-user-view',
-  imports: [StatisticsCharts],
-  template: `<nb-statistics-charts [charts]="charts()" />`,
-  styleUrl: './statistics.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class StatisticsUserView extends CenterChartsView {
-  protected readonly view = 'user';
-}
-
-/** `app/statistics/statisticssupportview`: support notes per day (the operators'). */
-@Component({
-  selector: 'nb-statistics-support-view',
-  imports: [StatisticsCharts],
-  template: `<nb-statistics-charts [charts]="charts()" />`,
-  styleUrl: './statistics.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class StatisticsSupportView extends CenterChartsView {
-  protected readonly view = 'support';
+  protected readonly view = () => 'modules' as const;
 }

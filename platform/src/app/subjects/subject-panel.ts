@@ -11,13 +11,14 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import type { SubjectRecord } from '@nubera/common/schemas/school-structure';
 import { CentersApi, type CourseRow, type StageRow } from '../centers';
 import { RECORD_PANEL_IMPORTS } from '../components/nbrecordform/record-panel';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { NbSelectField } from '../components/nbformfields/nb-select-field';
+import { required } from '../components/nbformfields/validators';
 
 export interface SubjectChoices {
   stages: StageRow[];
@@ -66,7 +67,7 @@ export class SubjectsListSidenav {
   protected readonly panel = panelContext<PanelData<SubjectRecord, SubjectChoices>>();
   protected readonly translate = translator();
   protected readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c)] }),
+    name: new FormControl('', { nonNullable: true, validators: [required] }),
     code: new FormControl('', { nonNullable: true }),
     stageId: new FormControl<number | null>(null),
     courseId: new FormControl<number | null>(null),

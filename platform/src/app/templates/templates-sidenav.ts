@@ -13,7 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   DOCUMENT_TYPE_LIST,
   TEMPLATE_NAME_MAX,
@@ -31,9 +31,7 @@ import { NbPanelNameField } from '../centers';
 import { decodeHtml } from '../core/decode-html';
 import { TemplatesApi, type DocumentTemplate } from './templates-api';
 import { TEMPLATES_TEXTS, type TemplatePanelData } from './templates-list';
-
-const required = (c: AbstractControl) => Validators.required(c);
-const named = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
+import { filled, required } from '../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-templates-sidenav',
@@ -100,7 +98,7 @@ export class TemplatesSidenav {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [named, Validators.maxLength(TEMPLATE_NAME_MAX)],
+      validators: [filled, Validators.maxLength(TEMPLATE_NAME_MAX)],
     }),
     languageId: new FormControl<number | null>(null, { validators: [required] }),
     kind: new FormControl<number | null>(null),

@@ -41,7 +41,6 @@ import { UsersApi, type ImportOptions, type SingleImportBody } from './users-api
 /** A family block's choice: none, a new family account, or an existing one by id. */
 type TutorChoice = null | 'new' | number;
 
-const required = (c: AbstractControl) => Validators.required(c);
 const email = [
   (c: AbstractControl) => Validators.email(c),
   Validators.pattern(/^[^\s@]+@[^\s@]+\.[^\s@]+$/),
@@ -60,6 +59,7 @@ type FamilyEntry = NonNullable<SingleImportBody['family']>[number];
 
 import { NbIcon } from '../components/nbiconbuttons/nb-icon';
 import { textChoices } from '../components/nbformfields/field-options';
+import { required } from '../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-import-user-sidenav',

@@ -5,7 +5,7 @@
  * kept here and shown in no list.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { CONTACT_POSTS } from '@nubera/common/schemas/support-notes';
 import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
@@ -13,8 +13,8 @@ import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { SupportApi, type CenterContact, type CenterContactFields } from '../support-api';
 import { NEW_CONTACT } from './center-contacts-list';
+import { filled } from '../../components/nbformfields/validators';
 
-const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 const text = (max: number, required = false) =>
   new FormControl('', {
     nonNullable: true,

@@ -6,7 +6,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { CENTER_TYPES, type NamedRef } from '@nubera/common/centers';
@@ -31,6 +31,7 @@ import { SupportApi } from '../support-api';
 import { CenterPlanFields } from '../center-plan-fields';
 import { NbCenterPlaces } from '../center-places';
 import { centerTextFields, controlsOf, NbCenterTextInput, PHONES } from '../center-text-input';
+import { required } from '../../components/nbformfields/validators';
 
 const TEXTS = [
   'name',
@@ -51,8 +52,8 @@ const options = (list: readonly NamedRef[]): SelectOption[] => list.map((o) => (
 export const offeredKinds = (list: readonly NamedRef[]) =>
   list.filter((k) => (NEW_CENTER_KINDS as readonly number[]).includes(k.id));
 
-const id = (required = false, value: number | null = null) =>
-  new FormControl<number | null>(value, required ? [(c) => Validators.required(c)] : []);
+const id = (isRequired = false, value: number | null = null) =>
+  new FormControl<number | null>(value, isRequired ? [required] : []);
 
 @Component({
   selector: 'nb-new-center-record',

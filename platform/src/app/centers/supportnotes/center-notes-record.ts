@@ -15,7 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { CenterDatePipe } from '../../core/date-text';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { SUPPORT_NOTE_TYPES } from '@nubera/common/schemas/support-notes';
 import { changeDedication, HOUR_OPTIONS, MINUTE_OPTIONS } from '@nubera/common/support-efforts';
@@ -26,6 +26,7 @@ import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-edito
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { SupportApi, type SupportNote } from '../support-api';
+import { required } from '../../components/nbformfields/validators';
 
 export const NOTES_TITLE = 'Soporte';
 
@@ -108,8 +109,8 @@ export class CenterNotesRecord {
   readonly dedication = signal(0);
   protected readonly form = new FormGroup({
     type: new FormControl<number | null>(null),
-    hours: new FormControl<number | null>(null, (c) => Validators.required(c)),
-    minutes: new FormControl<number | null>(null, (c) => Validators.required(c)),
+    hours: new FormControl<number | null>(null, required),
+    minutes: new FormControl<number | null>(null, required),
   });
 
   protected readonly head = { headerTitle: this.translate(NOTES_TITLE), headerSection: '' };

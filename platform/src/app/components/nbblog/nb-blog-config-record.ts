@@ -24,6 +24,7 @@ import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 import { BlogsApi } from './blogs-api';
 import type { BlogSettingsData } from './nb-blog';
 import { NbBlogConfigUsers } from './nb-blog-config-users';
+import { required } from '../nbformfields/validators';
 
 export const SETTINGS_TEXTS = { newBlog: 'Nuevo blog', settings: 'Configurar' } as const;
 
@@ -153,7 +154,7 @@ export class NbBlogConfigRecord {
   protected readonly form = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(200)],
+      validators: [required, Validators.maxLength(200)],
     }),
     allowTeachers: new FormControl(false, { nonNullable: true }),
     type: new FormControl<0 | 1>(1, { nonNullable: true }),

@@ -46,6 +46,7 @@ import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 import { NbVimeoEmbed } from '../nbvimeoembed/nb-vimeo-embed';
 import { BlogsApi } from './blogs-api';
 import type { PostEditorData } from './nb-blog';
+import { required } from '../nbformfields/validators';
 
 export const EDITOR_TEXTS = {
   tooLarge: 'No se pueden subir archivos de más de 30MB.',
@@ -94,7 +95,7 @@ export class NbPostSidenav {
   protected readonly form = new FormGroup({
     title: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(100)],
+      validators: [required, Validators.maxLength(100)],
     }),
     link: new FormControl('', { nonNullable: true }),
     file: new FormControl('', { nonNullable: true }),

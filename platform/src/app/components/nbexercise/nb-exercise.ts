@@ -9,13 +9,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { loadOnChange } from '../../core/load-on-change';
 import { CenterDatePipe } from '../../core/date-text';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type AbstractControl,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -33,8 +27,6 @@ import { failureText, onEveryWidth, translator } from '../nbscreenmessage/screen
 import { ExercisesApi, type DeliveryFile, type ExerciseDelivery } from './exercises-api';
 import { exerciseView } from './exercise-view';
 
-const required = (c: AbstractControl) => Validators.required(c);
-
 /** What `exercise-data` names: the exercise, and the student (none: the signed-in student's own). */
 export interface ExerciseData {
   exerciseId: number;
@@ -51,6 +43,7 @@ export const EXERCISE_TEXTS = {
 import { YES_NO } from '../nbformfields/field-options';
 import { NbSelectField } from '../nbformfields/nb-select-field';
 import { NbIcon } from '../nbiconbuttons/nb-icon';
+import { required } from '../nbformfields/validators';
 
 @Component({
   selector: 'nb-exercise',

@@ -20,6 +20,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { required } from '../nbformfields/validators';
 
 let instances = 0;
 
@@ -92,7 +93,7 @@ export class NbPasswordInput {
     });
     effect(() => {
       const rules = [Validators.minLength(this.minLength()), Validators.maxLength(this.maxLength())];
-      if (this.required()) rules.unshift((c) => Validators.required(c));
+      if (this.required()) rules.unshift(required);
       this.control.setValidators(rules);
       this.control.updateValueAndValidity({ emitEvent: false });
     });

@@ -3,13 +3,10 @@
  * dialog and the polls module's side panel): the fields, the options with the jump each leads to,
  * and the section or question as the server stores it.
  */
-import { FormArray, FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { isClosed, POLL_LIMITS, type QuestionType } from '@nubera/common/poll-structure';
 import type { PollQuestion, PollSection } from '@nubera/common/schemas/poll-structure';
-
-/** Required, and more than white space. */
-const filledText = (c: AbstractControl) =>
-  Validators.required(c) ?? (typeof c.value === 'string' && !c.value.trim() ? { required: true } : null);
+import { filled, required } from '../nbformfields/validators';
 
 /** A text of at most `max` characters. */
 const textUpTo = (max: number) =>
@@ -20,7 +17,7 @@ const optionGroup = (text: string, nextSectionId: string | null, maxLength: numb
   new FormGroup({
     text: new FormControl(text, {
       nonNullable: true,
-      validators: maxLength === undefined ? [filledText] : [filledText, Validators.maxLength(maxLength)],
+      validators: maxLength === undefined ? [filled] : [filled, Validators.maxLength(maxLength)],
     }),
     nextSectionId: new FormControl<string | null>(nextSectionId),
   });
@@ -48,10 +45,10 @@ export class PollForms {
   readonly question = new FormGroup({
     text: new FormControl('', {
       nonNullable: true,
-      validators: [filledText, Validators.maxLength(POLL_LIMITS.question)],
+      validators: [filled, Validators.maxLength(POLL_LIMITS.question)],
     }),
     sectionId: new FormControl<string | null>(null),
-    type: new FormControl<QuestionType | null>(null, { validators: [(c) => Validators.required(c)] }),
+    type: new FormControl<QuestionType | null>(null, { validators: [required] }),
     totalAnswers: new FormControl(2, { nonNullable: true }),
     answers: new FormArray<ReturnType<typeof optionGroup>>([]),
   });

@@ -12,7 +12,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ECOURSE_LIMITS } from '@nubera/common/ecourses';
 import {
   NbEntityTranslations,
@@ -24,8 +24,7 @@ import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { ECoursesApi } from '../ecourses/ecourses-api';
 import type { ClassificationPanelData } from './classifications-tab';
-
-const required = (c: AbstractControl) => Validators.required(c);
+import { required } from '../../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-classification-sidenav',

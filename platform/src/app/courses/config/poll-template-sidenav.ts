@@ -24,8 +24,8 @@ import { failureText, translator } from '../../components/nbscreenmessage/screen
 import { coloredStates } from '../field-options';
 import { ConfigNotificationsApi, type PollTemplate } from './notifications-api';
 import type { PollTemplatePanelData } from './poll-templates-tab';
+import { required } from '../../components/nbformfields/validators';
 
-const required = (c: AbstractControl) => Validators.required(c);
 const notBlank = (c: AbstractControl) =>
   typeof c.value === 'string' && c.value.length > 0 && !c.value.trim() ? { required: true } : null;
 

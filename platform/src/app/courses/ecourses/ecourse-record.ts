@@ -13,7 +13,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { checkStatus, COURSE_STATES, COURSE_STRUCTURES, ECOURSE_LIMITS } from '@nubera/common/ecourses';
 import type { NamedRef } from '@nubera/common/centers';
 import type { FieldOption } from '../../components/nbformfields/field-options';
@@ -28,6 +28,7 @@ import { NbRecordRichTexts } from '../record-rich-texts';
 import { ECourseState } from './ecourse-state';
 import { ECoursesApi, type ECourseFields } from './ecourses-api';
 import { byName } from '../by-name';
+import { required } from '../../components/nbformfields/validators';
 
 const RICH = [
   { key: 'description', label: 'Descripción' },
@@ -42,7 +43,6 @@ const IMAGES: readonly RecordImage<'header' | 'card'>[] = [
   { key: 'card', title: 'Icono del curso', hint: 'Recomendado 1080 x 407' },
 ];
 
-const required = (c: AbstractControl) => Validators.required(c);
 const richName = (ref: NamedRef): FieldOption => ({
   id: ref.id,
   name: ref.name,

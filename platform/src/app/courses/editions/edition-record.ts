@@ -14,7 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import {
   editableGroups,
   EGROUP_LIMITS,
@@ -33,12 +33,13 @@ import { coloredStates } from '../field-options';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { dateText } from '../../core/date-text';
-import { asDate, pickedDay } from '../../core/dates';
+import { asDate, dayOf } from '../../core/dates';
 import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { NbRecordRichTexts } from '../record-rich-texts';
 import { EditionState, type EditionRecord } from './edition-state';
 import { EditionsApi, type EGroupCourseChoice } from './editions-api';
 import { byName } from '../by-name';
+import { required } from '../../components/nbformfields/validators';
 
 const RICH = [
   { key: 'objectives', label: 'Objetivos' },
@@ -60,8 +61,6 @@ const HOURS: readonly { key: HourField; label: string }[] = [
   { key: 'presentialHours', label: 'Horas presenciales' },
 ];
 
-const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
-const required = (c: AbstractControl) => Validators.required(c);
 const numberOrNull = (value: unknown) =>
   value === null || value === '' || value === undefined ? null : Number(value);
 
@@ -201,8 +200,8 @@ export class EditionRecordTab {
       eCourseId: v.eCourseId,
       name: v.name,
       type: v.type as 1 | 2,
-      startDate: toDay(v.startDate),
-      endDate: toDay(v.endDate),
+      startDate: dayOf(v.startDate),
+      endDate: dayOf(v.endDate),
       duration: numberOrNull(v.duration),
       laterAccess: numberOrNull(v.laterAccess) ?? 0,
       modality: v.modality as 1 | 2 | 3,

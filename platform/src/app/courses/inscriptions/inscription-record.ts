@@ -14,7 +14,7 @@ import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-edito
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { NbSelectSearch } from '../../components/nbselectsearch/nb-select-search';
 import { CenterDatePipe, dateText } from '../../core/date-text';
-import { asDate, pickedDay } from '../../core/dates';
+import { asDate, dayOf } from '../../core/dates';
 import { coloredStates } from '../field-options';
 import { auditFields, NbRecordReadOnly } from '../record-audit';
 import { InscriptionState } from './inscription-state';
@@ -25,6 +25,7 @@ import {
   studentInformation,
   studentLabel,
 } from './inscription-texts';
+import { required } from '../../components/nbformfields/validators';
 
 const COMPANY = [
   { key: 'company_Name', label: 'Empresa' },
@@ -34,9 +35,6 @@ const COMPANY = [
   { key: 'company_Responsible', label: 'Responsable' },
 ] as const;
 
-const toDay = (date: Date | null) => (date ? pickedDay(date) : null);
-
-const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscription-record',
   imports: [
@@ -293,8 +291,8 @@ export class InscriptionRecordTab {
       ...record,
       eGroupId: v.eGroup,
       userId: v.user,
-      startDate: toDay(v.startDate),
-      extendedEndDate: toDay(v.extendedEndDate),
+      startDate: dayOf(v.startDate),
+      extendedEndDate: dayOf(v.extendedEndDate),
       laterAccess: v.laterAccess === null ? 0 : Number(v.laterAccess),
       state: v.state as 1 | 2 | 3,
       company_Name: v.company_Name,

@@ -4,7 +4,7 @@
  * new enrolments; the server's answer opens the result dialog, and closing it returns to the list.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { type AbstractControl, FormControl, FormGroup, FormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, FormsModule } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
@@ -32,11 +32,11 @@ import { ImportResultDialog } from './import-result-dialog';
 import { InscriptionsApi } from './inscriptions-api';
 import { editionLabel } from './inscription-texts';
 import { coloredStates } from '../field-options';
+import { required } from '../../components/nbformfields/validators';
 
 const TITLE = 'Importar matrículas';
 const LIST = 'app.registrations';
 
-const required = (c: AbstractControl) => Validators.required(c);
 @Component({
   selector: 'nb-inscriptions-import',
   imports: [

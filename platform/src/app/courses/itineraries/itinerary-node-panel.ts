@@ -13,7 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { editionStateLabel, ITINERARY_NODE_TYPES } from '@nubera/common/itineraries';
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
@@ -28,6 +28,7 @@ import {
   type ItineraryEdition,
   type ItineraryNode,
 } from './itineraries-api';
+import { required } from '../../components/nbformfields/validators';
 
 export interface NodePanelData {
   itineraryId: number;
@@ -149,11 +150,9 @@ export class ItineraryNodePanel {
 
   private show(data: NodePanelData): void {
     const { name, eCourseGuid, type } = this.form.controls;
-    const required = data.isLevel ? [name] : [eCourseGuid, type];
+    const asked = data.isLevel ? [name] : [eCourseGuid, type];
     for (const control of [name, eCourseGuid, type])
-      control.setValidators(
-        required.includes(control) ? [(c: AbstractControl) => Validators.required(c)] : [],
-      );
+      control.setValidators(asked.includes(control) ? [required] : []);
     this.form.reset({
       name: data.node?.name ?? '',
       eCourseGuid: data.node?.eCourseGuid ?? null,

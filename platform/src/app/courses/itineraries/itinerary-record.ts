@@ -19,6 +19,7 @@ import { NbRecordRichTexts } from '../record-rich-texts';
 import { ItinerariesApi, type Itinerary } from './itineraries-api';
 import { ItineraryState } from './itinerary-state';
 import { byName } from '../by-name';
+import { required } from '../../components/nbformfields/validators';
 
 const IMAGES: readonly RecordImage<'header' | 'card'>[] = [
   { key: 'header', title: 'Cabecera', hint: 'Recomendado 1085 x 195' },
@@ -149,7 +150,7 @@ export class ItineraryRecordTab {
   protected readonly form = new FormGroup({
     title: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.pattern(/\S/)],
+      validators: [required, Validators.pattern(/\S/)],
     }),
     titulation: new FormControl('', {
       nonNullable: true,

@@ -24,6 +24,7 @@ import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { personOptions } from '../field-options';
 import { ItinerariesApi, type ItineraryStaff, type ItineraryUser } from './itineraries-api';
+import { required } from '../../components/nbformfields/validators';
 
 export interface StaffPanelData {
   itineraryId: number;
@@ -76,7 +77,7 @@ export class ItineraryStaffPanel {
   /** The member as last stored (a new one once its person is chosen). */
   protected readonly member = signal<ItineraryUser | null>(null);
   protected readonly form = new FormGroup({
-    userId: new FormControl<number | null>(null, { validators: [(c) => Validators.required(c)] }),
+    userId: new FormControl<number | null>(null, { validators: [required] }),
     function: new FormControl('', {
       nonNullable: true,
       validators: [Validators.maxLength(ITINERARY_LIMITS.function)],

@@ -9,6 +9,7 @@ import { MatCheckbox } from '@angular/material/checkbox';
 import { RECORD_PANEL_IMPORTS } from '../../components/nbrecordform/record-panel';
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { DashboardApi, type Dashboard } from '../dashboard-api';
+import { required } from '../../components/nbformfields/validators';
 
 export const DASHBOARD_SETTINGS_PANEL = 'app/dashboard/sidenav/dashboardsettingssidenav';
 
@@ -56,7 +57,7 @@ export class DashboardSettingsSidenav {
   protected readonly dasboardForm = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(100)],
+      validators: [required, Validators.maxLength(100)],
     }),
     description: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(100)] }),
     edit: new FormControl(false, { nonNullable: true }),

@@ -2,20 +2,12 @@
  * The form of a widget's settings: "Título" and the fields of its kind, with the checks the
  * server makes of them, and the settings record it stores (`data`).
  */
-import {
-  FormArray,
-  FormControl,
-  FormGroup,
-  Validators,
-  type AbstractControl,
-  type ValidatorFn,
-} from '@angular/forms';
+import { FormArray, FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { emptyItem, progressSequence, resizeItems, WIDGET, WIDGET_KINDS } from '@nubera/common/dashboard';
+import { required } from '../../components/nbformfields/validators';
 
 type Data = Record<string, unknown>;
 type Item = Record<string, string>;
-
-const required: ValidatorFn = (c: AbstractControl) => Validators.required(c);
 
 const text = (value: unknown, ...validators: ValidatorFn[]) =>
   new FormControl(typeof value === 'string' ? value : '', { nonNullable: true, validators });

@@ -65,6 +65,7 @@ import { NO_YES, textChoices, YES_NO } from '../../components/nbformfields/field
 import { NbSelectField } from '../../components/nbformfields/nb-select-field';
 import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { ListNamePipe } from '../../filters/filter-pipes';
+import { required } from '../../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-user-record-general',
@@ -132,7 +133,6 @@ export class UserRecordGeneral {
   private readonly isTutorParam = signal(new URLSearchParams(location.search).get('isTutor') === 'true');
 
   constructor() {
-    const required = (c: AbstractControl) => Validators.required(c);
     const email = (c: AbstractControl) => Validators.email(c);
     this.state.control('loginName').setValidators([required, Validators.maxLength(200), changedMail]);
     this.state.control('name').setValidators([required, Validators.maxLength(100)]);

@@ -16,7 +16,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
@@ -43,6 +43,7 @@ import {
   CLASSIFICATION_FIELDS,
   SURVEY_HEADING,
 } from './fundae-survey-texts';
+import { required } from '../../nbformfields/validators';
 
 const ANSWERED = [
   ...Object.keys(SURVEY_CLASSIFICATION_CODES),
@@ -328,7 +329,7 @@ export class NbFundaePollViewer {
     for (const field of ANSWERED) {
       const control = this.dataRecordForm.controls[field]!;
       const asked = surveyFieldShown(field, values) && !surveyFieldExempt(field, modality);
-      control.setValidators(asked && !OPTIONAL.has(field) ? (c) => Validators.required(c) : null);
+      control.setValidators(asked && !OPTIONAL.has(field) ? required : null);
       const enabled = editable && !surveyFieldExempt(field, modality);
       if (enabled && control.disabled) control.enable({ emitEvent: false });
       if (!enabled && control.enabled) control.disable({ emitEvent: false });

@@ -17,7 +17,7 @@ import {
   viewChild,
   type Type,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import {
   CONTENT,
@@ -51,8 +51,7 @@ import {
   type ResourceDraft,
   type ResourceEditorContext,
 } from './resource-editors';
-
-const required = (c: AbstractControl) => Validators.required(c);
+import { required } from '../../../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-ecourse-resource-panel',

@@ -12,7 +12,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { CONTENT, MODULE, NODE_LIMITS, SECTION, UNIT, mayMove } from '@nubera/common/ecourse-nodes';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
@@ -26,8 +26,7 @@ import { pickerEntries, type NodePanelData, type PickerEntry } from './node-pane
 import { NbNodeDescription } from './node-description';
 import { nodeRemover } from './node-removal';
 import { NodeVisibilityDialogs } from './node-visibility-dialog';
-
-const required = (c: AbstractControl) => Validators.required(c);
+import { required } from '../../../components/nbformfields/validators';
 
 const NAMES: Record<number, { level: string; image: string; icon: string; create: string }> = {
   [MODULE]: { level: 'Módulo', image: 'Imagen del módulo', icon: '', create: 'Nuevo módulo' },

@@ -26,6 +26,7 @@ import { EditionState } from '../edition-state';
 import { EditionConfigApi, type EGroupConfigFields, type EGroupConfiguration } from './edition-config-api';
 import type { DocumentPanelData } from './document-preview';
 import { DOCUMENT_PANEL } from './templates';
+import { required } from '../../../components/nbformfields/validators';
 
 const PANEL_ID = 'eGroupDocumentSidenav';
 
@@ -183,7 +184,7 @@ export class EditionConfigurationTab {
     const shown = new Set<string>(displayOptionsOf(answer.structure).map((o) => o.field));
     for (const option of ['notStartedModules', 'notStartedUnits', 'notStartedSections'] as const) {
       const control = this.form.controls[option];
-      control.setValidators(shown.has(option) ? [(c) => Validators.required(c)] : []);
+      control.setValidators(shown.has(option) ? [required] : []);
       control.updateValueAndValidity();
     }
   }

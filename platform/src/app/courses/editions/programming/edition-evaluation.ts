@@ -41,6 +41,7 @@ import {
   type EGroupNode,
   type EvaluationChange,
 } from './programming-api';
+import { required } from '../../../components/nbformfields/validators';
 
 const STRUCTURE_LABELS: Record<GradeStructureField, string> = {
   hasCourseFinalGrade: 'El curso tiene una nota final',
@@ -387,11 +388,7 @@ export class EditionEvaluationTab {
         validators: [Validators.min(0), Validators.max(EVALUATION_LIMITS.grade)],
       }),
       ponderation: new FormControl(n.ponderation, {
-        validators: [
-          (c) => Validators.required(c),
-          Validators.min(0),
-          Validators.max(EVALUATION_LIMITS.weight),
-        ],
+        validators: [required, Validators.min(0), Validators.max(EVALUATION_LIMITS.weight)],
       }),
       needToApprove: new FormControl(n.needToApprove, { nonNullable: true }),
     });

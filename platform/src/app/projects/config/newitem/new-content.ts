@@ -25,6 +25,7 @@ import { translator } from '../../../components/nbscreenmessage/screen-messages'
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { NewContentData } from './new-content-data';
 import { follow } from '../project/follow';
+import { required } from '../../../components/nbformfields/validators';
 
 /** An `Admin` of a centre of `authorContentCentres`. */
 export function isAuthorAdmin(
@@ -118,7 +119,7 @@ export class NewContent {
       this.settings.value()?.authorContentCentres ?? [],
     );
     const options = newContentOptions(data.viewType, data.contentType, author);
-    this.form.controls.type.setValidators(options ? [(c) => Validators.required(c)] : []);
+    this.form.controls.type.setValidators(options ? [required] : []);
     this.form.controls.type.updateValueAndValidity({ emitEvent: false });
     return options;
   });
@@ -138,7 +139,7 @@ export class NewContent {
     follow(this.data, () => this.form.reset());
     this.form.controls.type.valueChanges.subscribe((type) => {
       const choosing = type === QUESTIONNAIRE_TYPE;
-      this.form.controls.questionnaireId.setValidators(choosing ? [(c) => Validators.required(c)] : []);
+      this.form.controls.questionnaireId.setValidators(choosing ? [required] : []);
       this.form.controls.questionnaireId.updateValueAndValidity({ emitEvent: false });
       const data = this.data();
       if (choosing && data)

@@ -17,6 +17,7 @@ import { NbFormErrorMessages } from '../../../error/form-error-messages';
 import { ProjectResourcesApi } from '../content/project-resources-api';
 import type { CloudFileData } from './task-forms-data';
 import { follow } from '../project/follow';
+import { required } from '../../../components/nbformfields/validators';
 
 @Component({
   selector: 'nb-new-task-collaborative-file',
@@ -62,7 +63,7 @@ export class NewTaskCollaborativeFile {
     mimeType: new FormControl<DriveDocumentType>(DRIVE_DOCUMENT_KINDS[0].mimeType, { nonNullable: true }),
     name: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => Validators.required(c), Validators.maxLength(100)],
+      validators: [required, Validators.maxLength(100)],
     }),
   });
 

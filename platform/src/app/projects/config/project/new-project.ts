@@ -5,7 +5,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { isValid } from 'date-fns';
 import type { ProjectCreate } from '@nubera/common/schemas/projects';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
 import { NbSelectField } from '../../../components/nbformfields/nb-select-field';
@@ -16,7 +15,7 @@ import {
   onEveryWidth,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
-import { asDate, pickedDay } from '../../../core/dates';
+import { dayOf } from '../../../core/dates';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameActions } from '../../../frame/frame-actions';
@@ -25,11 +24,6 @@ import type { HeaderValues } from '../../../headers/header-model';
 import { PROJECT_FORM_TAB } from './project-open';
 import { ProjectsApi, type ProjectSettings } from './projects-api';
 import { viewTypeOptions } from '../field-choices';
-
-const day = (value: Date | string | null) => {
-  const date = asDate(value);
-  return date && isValid(date) ? pickedDay(date) : null;
-};
 
 @Component({
   selector: 'nb-new-project',
@@ -130,8 +124,8 @@ export class NewProject {
     const body: ProjectCreate = {
       name: v.name,
       description: v.description,
-      startDate: day(v.startDate),
-      endDate: day(v.endDate),
+      startDate: dayOf(v.startDate),
+      endDate: dayOf(v.endDate),
       ...(this.settings()?.newProject.viewType ? { viewType: v.viewType } : {}),
     };
     this.saving.set(true);

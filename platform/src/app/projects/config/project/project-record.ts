@@ -5,7 +5,7 @@
  * is shown and kept until another is picked.
  */
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
@@ -20,7 +20,7 @@ import {
   type ProjectFormField,
 } from '@nubera/common/project-status';
 import type { ProjectChange, ProjectRecord } from '@nubera/common/schemas/projects';
-import { isValid, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
 import { YES_NO } from '../../../components/nbformfields/field-options';
@@ -32,7 +32,7 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
-import { asDate, pickedDay } from '../../../core/dates';
+import { dayOf } from '../../../core/dates';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../../error/form-error-messages';
@@ -42,8 +42,7 @@ import { PROJECT_PIPES } from './project-pipes';
 import { ProjectsApi } from './projects-api';
 import { whenSet } from './follow';
 import { controlValue, keptStored, viewTypeOptions } from '../field-choices';
-
-const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
+import { filled } from '../../../components/nbformfields/validators';
 
 /** The form's controls, one a field of the project. */
 export function projectForm() {
@@ -77,18 +76,13 @@ export function projectForm() {
 }
 export type ProjectForm = ReturnType<typeof projectForm>;
 
-const day = (value: Date | string | null) => {
-  const date = asDate(value);
-  return date && isValid(date) ? pickedDay(date) : null;
-};
-
 /** The save body: the fields the caller may change, as the server takes them. */
 export function changesOf(
   form: ProjectForm,
   offers: Record<ProjectFormField, { editable: boolean }>,
 ): ProjectChange {
   const v = form.getRawValue();
-  const all: ProjectChange = { ...v, startDate: day(v.startDate), endDate: day(v.endDate) };
+  const all: ProjectChange = { ...v, startDate: dayOf(v.startDate), endDate: dayOf(v.endDate) };
   return Object.fromEntries(
     Object.entries(all).filter(([field]) => offers[field as ProjectFormField]?.editable),
   );
@@ -224,7 +218,7 @@ export class ProjectRecordForm {
       else control.disable({ emitEvent: false });
     }
     const color = this.form.controls.color;
-    color.setValidators(offers.color.editable ? [required] : []);
+    color.setValidators(offers.color.editable ? [filled] : []);
     color.updateValueAndValidity({ emitEvent: false });
   }
 

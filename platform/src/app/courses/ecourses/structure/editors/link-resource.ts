@@ -16,6 +16,7 @@ import { NbIcon } from '../../../../components/nbiconbuttons/nb-icon';
 import { FORM_FIELD_IMPORTS } from '../../../../components/nbrecordform/record-panel';
 import { type FieldMessage } from '../../../../error/form-error-messages';
 import { RESOURCE_EDITOR } from '../editor-context';
+import { required } from '../../../../components/nbformfields/validators';
 
 const webAddress = (control: AbstractControl<string>) =>
   control.value === '' || isWebAddress(control.value) ? null : { address: true };
@@ -66,7 +67,7 @@ export class ECourseLinkResource {
   protected readonly messages = LINK_MESSAGES;
   protected readonly link = new FormControl('', {
     nonNullable: true,
-    validators: [(c) => Validators.required(c), Validators.maxLength(NODE_LIMITS.link), webAddress],
+    validators: [required, Validators.maxLength(NODE_LIMITS.link), webAddress],
   });
   protected readonly value = toSignal(this.link.valueChanges, { initialValue: '' });
   constructor() {

@@ -6,7 +6,7 @@
  * chosen; in a withdrawn course both are read only.
  */
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { NbSelectField } from '../../../../components/nbformfields/nb-select-field';
 import { FORM_FIELD_IMPORTS } from '../../../../components/nbrecordform/record-panel';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
@@ -14,6 +14,7 @@ import { failureText, NbScreenMessage } from '../../../../components/nbscreenmes
 import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { RESOURCE_EDITOR } from '../editor-context';
 import { ResourceEditorsApi, type PageTypeRecord } from './editors-api';
+import { required } from '../../../../components/nbformfields/validators';
 
 @Component({
   selector: 'ecourse-page-resource',
@@ -71,7 +72,7 @@ export class ECoursePageResource {
   protected readonly pageTypes = signal<PageTypeRecord[]>([]);
   protected readonly failure = signal<string | null>(null);
   protected readonly pageType = new FormControl<number | null>(null, {
-    validators: [(c) => Validators.required(c)],
+    validators: [required],
   });
 
   constructor() {

@@ -17,7 +17,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import {
   isVideoId,
@@ -39,6 +39,7 @@ import { type FieldMessage } from '../../../../error/form-error-messages';
 import { TrustedSources } from '../../../../filters/filter-pipes';
 import { RESOURCE_EDITOR } from '../editor-context';
 import { ResourceEditorsApi } from './editors-api';
+import { required } from '../../../../components/nbformfields/validators';
 
 export const VIDEO_ID_MESSAGES: readonly FieldMessage[] = [
   { rule: 'videoId', text: 'El id o el link del vídeo no es válido' },
@@ -161,7 +162,7 @@ export class ECourseVideoResource {
   );
 
   protected readonly source = new FormControl<number | null>(null, {
-    validators: [(c) => Validators.required(c)],
+    validators: [required],
   });
   protected readonly id = new FormControl('', {
     nonNullable: true,
