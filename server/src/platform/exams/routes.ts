@@ -9,7 +9,14 @@ import { ActivityPreview, Exam, ExamActivity, ExamFields } from '@nubera/common/
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
-import { BODY_LIMITS, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import {
+  BODY_LIMITS,
+  idParams,
+  noContent,
+  routePlugin,
+  signedIn,
+  noStoreAnswers,
+} from '../../module-routes.js';
 import { activityEntryRoutes, assertMaker, assertOpenBook } from '../activitypacks/index.js';
 import {
   addExamActivities,
@@ -39,10 +46,7 @@ const ORDERING = {
 const previewQuery = Type.Object({ bookId: Id, activityId: Id }, { additionalProperties: false });
 
 export default routePlugin((app) => {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store');
-    done(null, payload);
-  });
+  noStoreAnswers(app);
   type Request = Parameters<typeof principalOf>[0];
   const maker = (request: Request) => {
     const caller = principalOf(request);

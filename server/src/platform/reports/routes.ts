@@ -21,7 +21,15 @@ import {
 } from '@nubera/common/schemas/reports';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import {
+  BODY_LIMITS,
+  fileAnswer,
+  idParams,
+  noContent,
+  routePlugin,
+  signedIn,
+  noStoreAnswers,
+} from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import {
   attemptCorrection,
@@ -41,10 +49,7 @@ const BASE = '/api/platform/reports';
 const rowsQuery = listQuerySchema(ROW_ORDERS, ROW_FILTERS);
 
 export default routePlugin((app) => {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store');
-    done(null, payload);
-  });
+  noStoreAnswers(app);
   const scopeOf = (request: FastifyRequest) => reportScope(app.db, principalOf(request));
 
   /** The group's students the caller reads, the unit, and their attempts at it. */
