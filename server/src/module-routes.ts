@@ -24,14 +24,6 @@ export function routePlugin(register: (app: ModuleApp) => void | Promise<void>):
   };
 }
 
-/** Marks every answer of the plugin's routes `cache-control: no-store` (people's results, never kept by a cache). */
-export function noStoreAnswers(app: ModuleApp): void {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store');
-    done(null, payload);
-  });
-}
-
 /** The route config of an address for signed-in callers only (the access hook reads it). */
 export const signedIn = { access: 'signed-in' } as const;
 

@@ -22,15 +22,8 @@ import { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import {
-  BODY_LIMITS,
-  fileAnswer,
-  idParams,
-  noContent,
-  routePlugin,
-  signedIn,
-  noStoreAnswers,
-} from '../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import { noStoreAnswers } from '../../web/no-store.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import { correctionLink } from '../../tools/results/correction-link.js';
 import {

@@ -9,14 +9,8 @@ import { ActivityPreview, Exam, ExamActivity, ExamFields } from '@nubera/common/
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
-import {
-  BODY_LIMITS,
-  idParams,
-  noContent,
-  routePlugin,
-  signedIn,
-  noStoreAnswers,
-} from '../../module-routes.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import { noStoreAnswers } from '../../web/no-store.js';
 import { activityEntryRoutes, assertMaker, assertOpenBook } from '../activitypacks/index.js';
 import {
   addExamActivities,

@@ -21,15 +21,8 @@ import {
 } from '@nubera/common/schemas/reports';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import {
-  BODY_LIMITS,
-  fileAnswer,
-  idParams,
-  noContent,
-  routePlugin,
-  signedIn,
-  noStoreAnswers,
-} from '../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import { noStoreAnswers } from '../../web/no-store.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import {
   attemptCorrection,
