@@ -12,8 +12,7 @@ import {
   insertResults,
   resultRow,
   singleUnit,
-  subjectsAgainstHealth,
-  teacherBookServer,
+  teacherBookBench,
   timed,
   writeSingleUnitBook,
   type BenchClassroom,
@@ -93,39 +92,31 @@ async function fillPack(db: Db, { centerId, students, createdAt }: BenchClassroo
   return pack.id;
 }
 
-export async function run(): Promise<string> {
+export function run(): Promise<string> {
   const writeTheBook = (dataDir: string) =>
     writeSingleUnitBook(dataDir, { ...BOOK, title: 'Bench packs' }, ACTIVITIES, () => ({
       activityType: 13,
       selfCorrecting: 1,
     }));
-  const {
-    server,
-    filled: packId,
-    headers,
-  } = await teacherBookServer(
+  return teacherBookBench(
     { bookId: BOOK.id, students: STUDENTS, loginPrefix: 'bench-pack-student-' },
     writeTheBook,
     fillPack,
+    async ({ url, filled: packId, headers }) => {
+      const summary = `${url}/api/platform/activitypacks/${packId}/summary?limit=50`;
+      const check = (await (await fetch(summary, { headers })).json()) as {
+        rows: Array<{ numActivities: number; numCompleted: number }>;
+      };
+      if (check.rows.length !== STUDENTS || check.rows[0]?.numActivities !== ACTIVITIES)
+        throw new Error(`the summary holds ${check.rows.length} rows`);
+      return {
+        heading: `the activity pack summary of ${STUDENTS} participants by ${ACTIVITIES} activities (${STUDENTS * ACTIVITIES} results), ${ROUNDS} reads one at a time`,
+        rounds: ROUNDS,
+        subjects: [
+          { label: 'summary (GET .../activitypacks/:id/summary): ', step: () => timed(summary, headers) },
+        ],
+        budgetMs: BUDGET_MS,
+      };
+    },
   );
-  try {
-    const summary = `${server.url}/api/platform/activitypacks/${packId}/summary?limit=50`;
-    const check = (await (await fetch(summary, { headers })).json()) as {
-      rows: Array<{ numActivities: number; numCompleted: number }>;
-    };
-    if (check.rows.length !== STUDENTS || check.rows[0]?.numActivities !== ACTIVITIES)
-      throw new Error(`the summary holds ${check.rows.length} rows`);
-    const step = () => timed(summary, headers);
-    return [
-      `the activity pack summary of ${STUDENTS} participants by ${ACTIVITIES} activities (${STUDENTS * ACTIVITIES} results), ${ROUNDS} reads one at a time`,
-      ...(await subjectsAgainstHealth(
-        server.url,
-        ROUNDS,
-        [{ label: 'summary (GET .../activitypacks/:id/summary): ', step }],
-        BUDGET_MS,
-      )),
-    ].join('\n');
-  } finally {
-    await server.stop();
-  }
 }

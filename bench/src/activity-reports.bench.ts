@@ -10,8 +10,7 @@ import {
   insertResults,
   resultRow,
   singleUnit,
-  subjectsAgainstHealth,
-  teacherBookServer,
+  teacherBookBench,
   timed,
   writeSingleUnitBook,
   type BenchClassroom,
@@ -47,48 +46,42 @@ async function fillResults(db: Db, { classroomId, students, createdAt }: BenchCl
   return classroomId;
 }
 
-export async function run(): Promise<string> {
+export function run(): Promise<string> {
   const writeTheBook = (dataDir: string) =>
     writeSingleUnitBook(dataDir, { ...BOOK, title: 'Bench reports' }, ACTIVITIES, (a) => ({
       activityType: a % 10 === 0 ? 8 : 13,
       selfCorrecting: a % 10 === 0 ? 0 : 1,
     }));
-  const {
-    server,
-    filled: classroomId,
-    headers,
-  } = await teacherBookServer(
+  return teacherBookBench(
     { bookId: BOOK.id, students: STUDENTS, loginPrefix: 'bench-student-' },
     writeTheBook,
     fillResults,
+    async ({ url, filled: classroomId, headers }) => {
+      const query = `classroomId=${classroomId}&bookId=${BOOK.id}&bookUnitId=${UNIT}`;
+      const group = `${url}/api/platform/reports/group?${query}`;
+      const rows = `${url}/api/platform/reports/activity?${query}&order=student&limit=50`;
+      const check = (await (await fetch(group, { headers })).json()) as {
+        students: Array<{ activities: unknown[] }>;
+      };
+      const cells = check.students.reduce((sum, s) => sum + s.activities.length, 0);
+      if (cells !== STUDENTS * ACTIVITIES) throw new Error(`the report holds ${cells} cells`);
+      return {
+        heading: `the activity reports of ${STUDENTS} students by a unit of ${ACTIVITIES} activities (${STUDENTS * ACTIVITIES} results), ${ROUNDS} reads each one at a time`,
+        rounds: ROUNDS,
+        subjects: [
+          {
+            label: 'report by group (GET .../reports/group):            ',
+            short: 'by group',
+            step: () => timed(group, headers),
+          },
+          {
+            label: 'report by activity, a page (GET .../reports/activity): ',
+            short: 'by activity',
+            step: () => timed(rows, headers),
+          },
+        ],
+        budgetMs: BUDGET_MS,
+      };
+    },
   );
-  try {
-    const query = `classroomId=${classroomId}&bookId=${BOOK.id}&bookUnitId=${UNIT}`;
-    const group = `${server.url}/api/platform/reports/group?${query}`;
-    const rows = `${server.url}/api/platform/reports/activity?${query}&order=student&limit=50`;
-    const check = (await (await fetch(group, { headers })).json()) as {
-      students: Array<{ activities: unknown[] }>;
-    };
-    const cells = check.students.reduce((sum, s) => sum + s.activities.length, 0);
-    if (cells !== STUDENTS * ACTIVITIES) throw new Error(`the report holds ${cells} cells`);
-
-    const subjects = [
-      {
-        label: 'report by group (GET .../reports/group):            ',
-        short: 'by group',
-        step: () => timed(group, headers),
-      },
-      {
-        label: 'report by activity, a page (GET .../reports/activity): ',
-        short: 'by activity',
-        step: () => timed(rows, headers),
-      },
-    ];
-    return [
-      `the activity reports of ${STUDENTS} students by a unit of ${ACTIVITIES} activities (${STUDENTS * ACTIVITIES} results), ${ROUNDS} reads each one at a time`,
-      ...(await subjectsAgainstHealth(server.url, ROUNDS, subjects, BUDGET_MS)),
-    ].join('\n');
-  } finally {
-    await server.stop();
-  }
 }

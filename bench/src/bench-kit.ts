@@ -384,17 +384,31 @@ export async function indexBook(url: string, bookId: number): Promise<void> {
   if (!indexed.ok) throw new Error(`the bench book was not indexed (${indexed.status})`);
 }
 
+/** What a teacher-book bench times: its heading line, and its subjects against `GET /api/health`. */
+export interface TeacherBookMeasures {
+  heading: string;
+  rounds: number;
+  subjects: readonly MeasuredSubject[];
+  budgetMs: number;
+}
+
 /**
- * A bench server holding a bench book licensed to the demo centre: `write` puts it in the server's
- * folders, the demo classroom is filled up to `classroom.students`, `fill` stores what the bench
- * reads (its answer is `filled`), then the book is indexed and the demo teacher signed in. The
- * caller stops the server; a failure on the way stops it here.
+ * A bench on a server holding a bench book licensed to the demo centre: `write` puts it in the
+ * server's folders, the demo classroom is filled up to `classroom.students`, `fill` stores what the
+ * bench reads (its answer is `filled`), then the book is indexed and the demo teacher signed in;
+ * `measure` names what to time, and its lines (as `subjectsAgainstHealth` writes them) under the
+ * heading are the answer. The server is stopped after, whatever happened.
  */
-export async function teacherBookServer<T>(
+export async function teacherBookBench<T>(
   classroom: { bookId: number; students: number; loginPrefix: string },
   write: (dataDir: string) => unknown,
   fill: (db: Db, classroom: BenchClassroom) => Promise<T>,
-): Promise<{ server: ServerProcess; filled: T; headers: Record<string, string> }> {
+  measure: (bench: {
+    url: string;
+    filled: T;
+    headers: Record<string, string>;
+  }) => Promise<TeacherBookMeasures>,
+): Promise<string> {
   const server = await benchServer();
   try {
     write(server.dataDir);
@@ -402,10 +416,11 @@ export async function teacherBookServer<T>(
       fill(db, await licensedClassroom(db, classroom)),
     );
     await indexBook(server.url, classroom.bookId);
-    return { server, filled, headers: await signIn(server.url, 'teacher') };
-  } catch (err) {
+    const headers = await signIn(server.url, 'teacher');
+    const { heading, rounds, subjects, budgetMs } = await measure({ url: server.url, filled, headers });
+    return [heading, ...(await subjectsAgainstHealth(server.url, rounds, subjects, budgetMs))].join('\n');
+  } finally {
     await server.stop();
-    throw err;
   }
 }
 

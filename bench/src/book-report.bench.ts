@@ -10,8 +10,7 @@ import {
   benchActivities,
   insertResults,
   resultRow,
-  subjectsAgainstHealth,
-  teacherBookServer,
+  teacherBookBench,
   timed,
   writeUnitsBook,
   type BenchClassroom,
@@ -64,32 +63,27 @@ async function fillClassroom(db: Db, { classroomId, students, createdAt }: Bench
   return classroomId;
 }
 
-export async function run(): Promise<string> {
-  const {
-    server,
-    filled: classroomId,
-    headers,
-  } = await teacherBookServer(
+export function run(): Promise<string> {
+  return teacherBookBench(
     { bookId: BOOK.id, students: STUDENTS, loginPrefix: 'bench-report-student-' },
     writeTheBook,
     fillClassroom,
+    async ({ url, filled: classroomId, headers }) => {
+      const base = `${url}/api/platform/reports/bookreport/${BOOK.id}`;
+      const byUnits = `${base}/units?classroomId=${classroomId}`;
+      const byUnit = `${base}/unit?classroomId=${classroomId}&unitId=${BOOK.id * 100 + 1}`;
+      const check = (await (await fetch(byUnits, { headers })).json()) as { students: unknown[] };
+      if (check.students.length !== STUDENTS)
+        throw new Error(`the report holds ${check.students.length} students`);
+      return {
+        heading: `the book report of ${STUDENTS} students over ${STUDENTS * ACTIVITIES} results (${ACTIVITIES} activities in one unit of ${UNITS}), ${ROUNDS} reads each one at a time`,
+        rounds: ROUNDS,
+        subjects: [
+          { label: 'by units (GET .../units): ', short: 'by units', step: () => timed(byUnits, headers) },
+          { label: 'by unit (GET .../unit):   ', short: 'by unit', step: () => timed(byUnit, headers) },
+        ],
+        budgetMs: BUDGET_MS,
+      };
+    },
   );
-  try {
-    const base = `${server.url}/api/platform/reports/bookreport/${BOOK.id}`;
-    const byUnits = `${base}/units?classroomId=${classroomId}`;
-    const byUnit = `${base}/unit?classroomId=${classroomId}&unitId=${BOOK.id * 100 + 1}`;
-    const check = (await (await fetch(byUnits, { headers })).json()) as { students: unknown[] };
-    if (check.students.length !== STUDENTS)
-      throw new Error(`the report holds ${check.students.length} students`);
-    const subjects = [
-      { label: 'by units (GET .../units): ', short: 'by units', step: () => timed(byUnits, headers) },
-      { label: 'by unit (GET .../unit):   ', short: 'by unit', step: () => timed(byUnit, headers) },
-    ];
-    return [
-      `the book report of ${STUDENTS} students over ${STUDENTS * ACTIVITIES} results (${ACTIVITIES} activities in one unit of ${UNITS}), ${ROUNDS} reads each one at a time`,
-      ...(await subjectsAgainstHealth(server.url, ROUNDS, subjects, BUDGET_MS)),
-    ].join('\n');
-  } finally {
-    await server.stop();
-  }
 }

@@ -6,7 +6,7 @@
  */
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
-import { subjectsAgainstHealth, teacherBookServer, timed, writeUnitsBook } from './bench-kit.ts';
+import { teacherBookBench, timed, writeUnitsBook } from './bench-kit.ts';
 
 const BOOK = { id: 8200, guid: 'bench-twenty-units' };
 const UNITS = 20;
@@ -24,53 +24,48 @@ function writeTheBook(dataDir: string): void {
   writeUnitsBook(dataDir, { ...BOOK, title: 'Bench units' }, unities);
 }
 
-export async function run(): Promise<string> {
-  const {
-    server,
-    filled: classroomId,
-    headers,
-  } = await teacherBookServer(
+export function run(): Promise<string> {
+  return teacherBookBench(
     { bookId: BOOK.id, students: STUDENTS, loginPrefix: 'bench-student-' },
     writeTheBook,
     (_db, { classroomId }) => Promise.resolve(classroomId),
-  );
-  try {
-    const grid = `${server.url}/api/platform/books/${BOOK.id}/classrooms/${classroomId}/students`;
+    async ({ url, filled: classroomId, headers }) => {
+      const grid = `${url}/api/platform/books/${BOOK.id}/classrooms/${classroomId}/students`;
 
-    // Every student gets settings and units of their own, as after a first change in the grid.
-    const first = (await (await fetch(grid, { headers })).json()) as {
-      data: Array<{ userId: number; config: object; units: Array<{ id: number; active: boolean }> }>;
-    };
-    if (first.data.length !== STUDENTS) throw new Error(`the grid holds ${first.data.length} students`);
-    const save = (round: number) => ({
-      method: 'PUT',
-      body: JSON.stringify({
-        students: first.data.map((s, i) => ({
-          userId: s.userId,
-          config: {
-            navigation: round % 3,
-            showSolutionButton: (i + round) % 2 === 0,
-            showSolutionAnswer: true,
+      // Every student gets settings and units of their own, as after a first change in the grid.
+      const first = (await (await fetch(grid, { headers })).json()) as {
+        data: Array<{ userId: number; config: object; units: Array<{ id: number; active: boolean }> }>;
+      };
+      if (first.data.length !== STUDENTS) throw new Error(`the grid holds ${first.data.length} students`);
+      const save = (round: number) => ({
+        method: 'PUT',
+        body: JSON.stringify({
+          students: first.data.map((s, i) => ({
+            userId: s.userId,
+            config: {
+              navigation: round % 3,
+              showSolutionButton: (i + round) % 2 === 0,
+              showSolutionAnswer: true,
+            },
+            units: s.units.map((u, j) => ({ id: u.id, active: (i + j + round) % 4 !== 0 })),
+          })),
+        }),
+      });
+      await timed(grid, headers, save(0));
+      return {
+        heading: `the student settings grid of ${STUDENTS} students by ${UNITS} units, ${ROUNDS} reads and ${ROUNDS} stores one at a time`,
+        rounds: ROUNDS,
+        subjects: [
+          { label: 'read (GET .../students):  ', short: 'read', step: () => timed(grid, headers) },
+          // Rounds count from -5, the warm-up's: each store changes what the one before stored.
+          {
+            label: 'store (PUT .../students): ',
+            short: 'store',
+            step: (round: number) => timed(grid, headers, save(round + 6)),
           },
-          units: s.units.map((u, j) => ({ id: u.id, active: (i + j + round) % 4 !== 0 })),
-        })),
-      }),
-    });
-    await timed(grid, headers, save(0));
-    const subjects = [
-      { label: 'read (GET .../students):  ', short: 'read', step: () => timed(grid, headers) },
-      // Rounds count from -5, the warm-up's: each store changes what the one before stored.
-      {
-        label: 'store (PUT .../students): ',
-        short: 'store',
-        step: (round: number) => timed(grid, headers, save(round + 6)),
-      },
-    ];
-    return [
-      `the student settings grid of ${STUDENTS} students by ${UNITS} units, ${ROUNDS} reads and ${ROUNDS} stores one at a time`,
-      ...(await subjectsAgainstHealth(server.url, ROUNDS, subjects, BUDGET_MS)),
-    ].join('\n');
-  } finally {
-    await server.stop();
-  }
+        ],
+        budgetMs: BUDGET_MS,
+      };
+    },
+  );
 }

@@ -7,6 +7,7 @@ import { addClassroom } from '../../src/platform/classrooms/index.js';
 import type { SeedContext } from '../run.js';
 import { demoTeacherAndStudent } from './202612310910-demo-accounts.js';
 import { currentYear } from '../lookups.js';
+import { firstNameOf, surnameOf } from '../made-up-names.js';
 
 export const ATTENDANCE_CLASSROOM_NAME = '1.º B';
 /** The login names of the students it adds. */
@@ -14,20 +15,6 @@ export const ATTENDANCE_STUDENTS = Array.from(
   { length: 29 },
   (_, i) => `alumno${String(i + 1).padStart(2, '0')}`,
 );
-
-const FIRST = ['Lucía', 'Hugo', 'Martina', 'Mateo', 'Sofía', 'Leo', 'Julia', 'Pablo', 'Paula', 'Daniel'];
-const LAST = [
-  'García',
-  'Martínez',
-  'López',
-  'Sánchez',
-  'Pérez',
-  'Gómez',
-  'Fernández',
-  'Ruiz',
-  'Díaz',
-  'Moreno',
-];
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
   const demo = await demoTeacherAndStudent(db);
@@ -54,8 +41,8 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
         guid: randomUUID(),
         loginName,
         passwordHash: 'x',
-        name: FIRST[i % FIRST.length]!,
-        surnames: `${LAST[i % LAST.length]!} ${LAST[(i * 3 + 1) % LAST.length]!}`,
+        name: firstNameOf(i),
+        surnames: `${surnameOf(i)} ${surnameOf(i * 3 + 1)}`,
         createdAt,
       })
       .returning('id')

@@ -3,11 +3,12 @@
  * password) are kept sealed: AES-256-GCM under the key of `NUBERA_SECRETS_KEY`, or, without it,
  * a key made once in the data folder (`secrets-key`, readable by its owner only) and shared by
  * every process of that folder. A sealed value is `v1.{iv}.{tag}.{ciphertext}` in base64url; it
- * is never logged and never answered.
+ * is never logged and never answered. The keys that sign links and addresses are derived from the
+ * same key, one for each purpose (`purposeKey`).
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHmac, randomBytes } from 'node:crypto';
 import type { Settings } from '../config.js';
 
 const keys = new Map<string, Buffer>();
@@ -42,6 +43,20 @@ export function secretsKey(settings: Pick<Settings, 'secretsKey' | 'dataDir'>): 
     key = readKey(fs.readFileSync(file, 'utf8'), file);
   }
   keys.set(file, key);
+  return key;
+}
+
+const purposeKeys = new WeakMap<object, Map<string, Buffer>>();
+
+/** The key of one purpose (`'scorm-packages'` ...) under the secrets key of these settings, kept for them. */
+export function purposeKey(settings: Pick<Settings, 'secretsKey' | 'dataDir'>, purpose: string): Buffer {
+  let byPurpose = purposeKeys.get(settings);
+  if (!byPurpose) purposeKeys.set(settings, (byPurpose = new Map<string, Buffer>()));
+  let key = byPurpose.get(purpose);
+  if (!key) {
+    key = createHmac('sha256', secretsKey(settings)).update(purpose).digest();
+    byPurpose.set(purpose, key);
+  }
   return key;
 }
 

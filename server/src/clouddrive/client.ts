@@ -3,17 +3,14 @@
  * else derived from the server's secrets key so that every process of one data folder agrees), and
  * the one address its codes may be sent to.
  */
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { Settings } from '../config.js';
-import { secretsKey } from '../auth/sealed-secrets.js';
+import { purposeKey } from '../auth/sealed-secrets.js';
 
 export const CALLBACK_PATH = '/api/platform/projects/cloud/callback';
 
 export function clientSecret(settings: Settings): string {
-  return (
-    settings.cloudDriveClientSecret ??
-    createHmac('sha256', secretsKey(settings)).update('cloud-drive-client').digest('base64url')
-  );
+  return settings.cloudDriveClientSecret ?? purposeKey(settings, 'cloud-drive-client').toString('base64url');
 }
 
 export function rightSecret(settings: Settings, given: string): boolean {

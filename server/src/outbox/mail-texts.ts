@@ -38,6 +38,16 @@ const GREETING: Record<Locale, Greeting> = {
   'it-IT': (name) => (name ? `Ciao ${name},` : 'Ciao,'),
 };
 
+/** A mail that tells of a new account, then asks the person to choose their password by the link. */
+const linkMail = (
+  subject: string,
+  intro: (v: MailVars) => string,
+  invite: (v: MailVars) => string,
+): MailText => ({
+  subject,
+  lines: (v) => [intro(v), '', invite(v), v.link!],
+});
+
 const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
   'ca-ES': {
     recovery: {
@@ -51,24 +61,16 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         "Si no ho has demanat, no facis cas d'aquest missatge; la teva contrasenya no canvia.",
       ],
     },
-    welcome: {
-      subject: 'Nubera: el teu compte nou',
-      lines: (v) => [
-        `S'ha creat per a tu un compte de la plataforma Nubera. El teu usuari és ${v.loginName}.`,
-        '',
-        `Per triar la teva contrasenya, obre aquest enllaç en els propers ${v.days} dies:`,
-        v.link!,
-      ],
-    },
-    credentials: {
-      subject: "Nubera: les teves dades d'accés",
-      lines: (v) => [
-        `Aquestes són les teves dades d'accés a Nubera. El teu usuari és ${v.loginName}.`,
-        '',
-        `Per triar la teva contrasenya, obre aquest enllaç en els propers ${v.days} dies:`,
-        v.link!,
-      ],
-    },
+    welcome: linkMail(
+      'Nubera: el teu compte nou',
+      (v) => `S'ha creat per a tu un compte de la plataforma Nubera. El teu usuari és ${v.loginName}.`,
+      (v) => `Per triar la teva contrasenya, obre aquest enllaç en els propers ${v.days} dies:`,
+    ),
+    credentials: linkMail(
+      "Nubera: les teves dades d'accés",
+      (v) => `Aquestes són les teves dades d'accés a Nubera. El teu usuari és ${v.loginName}.`,
+      (v) => `Per triar la teva contrasenya, obre aquest enllaç en els propers ${v.days} dies:`,
+    ),
     accessCode: {
       subject: "Nubera: el teu codi d'accés",
       lines: (v) => [
@@ -78,15 +80,11 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         'Si no has intentat iniciar sessió, canvia la teva contrasenya: algú altre la coneix.',
       ],
     },
-    familyAccount: {
-      subject: 'Nubera: el vostre compte de família',
-      lines: (v) => [
-        `S'ha creat el vostre compte de família. El vostre usuari és ${v.loginName}.`,
-        '',
-        `Per triar la contrasenya, obriu aquest enllaç en els propers ${v.days} dies:`,
-        v.link!,
-      ],
-    },
+    familyAccount: linkMail(
+      'Nubera: el vostre compte de família',
+      (v) => `S'ha creat el vostre compte de família. El vostre usuari és ${v.loginName}.`,
+      (v) => `Per triar la contrasenya, obriu aquest enllaç en els propers ${v.days} dies:`,
+    ),
     inspectionAccess: {
       subject: "Nubera: accés d'inspecció de la formació",
       lines: (v) => [
@@ -111,24 +109,16 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         'If you did not ask for this, ignore this message; your password stays as it is.',
       ],
     },
-    welcome: {
-      subject: 'Nubera: your new account',
-      lines: (v) => [
-        `An account of the Nubera platform has been made for you. Your user name is ${v.loginName}.`,
-        '',
-        `To choose your password, open this link within ${v.days} days:`,
-        v.link!,
-      ],
-    },
-    credentials: {
-      subject: 'Nubera: your sign-in details',
-      lines: (v) => [
-        `Here are your Nubera sign-in details. Your user name is ${v.loginName}.`,
-        '',
-        `To choose your password, open this link within ${v.days} days:`,
-        v.link!,
-      ],
-    },
+    welcome: linkMail(
+      'Nubera: your new account',
+      (v) => `An account of the Nubera platform has been made for you. Your user name is ${v.loginName}.`,
+      (v) => `To choose your password, open this link within ${v.days} days:`,
+    ),
+    credentials: linkMail(
+      'Nubera: your sign-in details',
+      (v) => `Here are your Nubera sign-in details. Your user name is ${v.loginName}.`,
+      (v) => `To choose your password, open this link within ${v.days} days:`,
+    ),
     accessCode: {
       subject: 'Nubera: your access code',
       lines: (v) => [
@@ -138,15 +128,11 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         'If you did not try to sign in, change your password: someone else knows it.',
       ],
     },
-    familyAccount: {
-      subject: 'Nubera: your family account',
-      lines: (v) => [
-        `Your family account has been made. Your user name is ${v.loginName}.`,
-        '',
-        `To choose the password, open this link within ${v.days} days:`,
-        v.link!,
-      ],
-    },
+    familyAccount: linkMail(
+      'Nubera: your family account',
+      (v) => `Your family account has been made. Your user name is ${v.loginName}.`,
+      (v) => `To choose the password, open this link within ${v.days} days:`,
+    ),
     inspectionAccess: {
       subject: 'Nubera: inspection access of the training',
       lines: (v) => [
@@ -171,24 +157,16 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         'Si no lo has pedido, ignora este mensaje; tu contraseña no cambia.',
       ],
     },
-    welcome: {
-      subject: 'Nubera: tu nueva cuenta',
-      lines: (v) => [
-        `Se ha creado para ti una cuenta de la plataforma Nubera. Tu usuario es ${v.loginName}.`,
-        '',
-        `Para elegir tu contraseña, abre este enlace en los próximos ${v.days} días:`,
-        v.link!,
-      ],
-    },
-    credentials: {
-      subject: 'Nubera: tus datos de acceso',
-      lines: (v) => [
-        `Estos son tus datos de acceso a Nubera. Tu usuario es ${v.loginName}.`,
-        '',
-        `Para elegir tu contraseña, abre este enlace en los próximos ${v.days} días:`,
-        v.link!,
-      ],
-    },
+    welcome: linkMail(
+      'Nubera: tu nueva cuenta',
+      (v) => `Se ha creado para ti una cuenta de la plataforma Nubera. Tu usuario es ${v.loginName}.`,
+      (v) => `Para elegir tu contraseña, abre este enlace en los próximos ${v.days} días:`,
+    ),
+    credentials: linkMail(
+      'Nubera: tus datos de acceso',
+      (v) => `Estos son tus datos de acceso a Nubera. Tu usuario es ${v.loginName}.`,
+      (v) => `Para elegir tu contraseña, abre este enlace en los próximos ${v.days} días:`,
+    ),
     accessCode: {
       subject: 'Nubera: tu código de acceso',
       lines: (v) => [
@@ -198,15 +176,11 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         'Si no has intentado iniciar sesión, cambia tu contraseña: otra persona la conoce.',
       ],
     },
-    familyAccount: {
-      subject: 'Nubera: tu cuenta de familia',
-      lines: (v) => [
-        `Se ha creado vuestra cuenta de familia. Vuestro usuario es ${v.loginName}.`,
-        '',
-        `Para elegir la contraseña, abrid este enlace en los próximos ${v.days} días:`,
-        v.link!,
-      ],
-    },
+    familyAccount: linkMail(
+      'Nubera: tu cuenta de familia',
+      (v) => `Se ha creado vuestra cuenta de familia. Vuestro usuario es ${v.loginName}.`,
+      (v) => `Para elegir la contraseña, abrid este enlace en los próximos ${v.days} días:`,
+    ),
     inspectionAccess: {
       subject: 'Nubera: acceso de inspección de la formación',
       lines: (v) => [
@@ -231,24 +205,17 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         'Se non lo hai chiesto tu, ignora questo messaggio; la tua password non cambia.',
       ],
     },
-    welcome: {
-      subject: 'Nubera: il tuo nuovo account',
-      lines: (v) => [
+    welcome: linkMail(
+      'Nubera: il tuo nuovo account',
+      (v) =>
         `È stato creato per te un account della piattaforma Nubera. Il tuo nome utente è ${v.loginName}.`,
-        '',
-        `Per scegliere la tua password, apri questo link entro ${v.days} giorni:`,
-        v.link!,
-      ],
-    },
-    credentials: {
-      subject: 'Nubera: i tuoi dati di accesso',
-      lines: (v) => [
-        `Ecco i tuoi dati di accesso a Nubera. Il tuo nome utente è ${v.loginName}.`,
-        '',
-        `Per scegliere la tua password, apri questo link entro ${v.days} giorni:`,
-        v.link!,
-      ],
-    },
+      (v) => `Per scegliere la tua password, apri questo link entro ${v.days} giorni:`,
+    ),
+    credentials: linkMail(
+      'Nubera: i tuoi dati di accesso',
+      (v) => `Ecco i tuoi dati di accesso a Nubera. Il tuo nome utente è ${v.loginName}.`,
+      (v) => `Per scegliere la tua password, apri questo link entro ${v.days} giorni:`,
+    ),
     accessCode: {
       subject: 'Nubera: il tuo codice di accesso',
       lines: (v) => [
@@ -258,15 +225,11 @@ const TEXTS: Record<Locale, Record<MailKind, MailText>> = {
         'Se non hai provato ad accedere, cambia la tua password: qualcun altro la conosce.',
       ],
     },
-    familyAccount: {
-      subject: 'Nubera: il vostro account di famiglia',
-      lines: (v) => [
-        `È stato creato il vostro account di famiglia. Il vostro nome utente è ${v.loginName}.`,
-        '',
-        `Per scegliere la password, aprite questo link entro ${v.days} giorni:`,
-        v.link!,
-      ],
-    },
+    familyAccount: linkMail(
+      'Nubera: il vostro account di famiglia',
+      (v) => `È stato creato il vostro account di famiglia. Il vostro nome utente è ${v.loginName}.`,
+      (v) => `Per scegliere la password, aprite questo link entro ${v.days} giorni:`,
+    ),
     inspectionAccess: {
       subject: "Nubera: accesso d'ispezione della formazione",
       lines: (v) => [

@@ -3,14 +3,24 @@
  * Teacher and Student, a school's Admin and another campus's Admin.
  */
 import type { FastifyInstance } from 'fastify';
+import type { ServerOptions } from '../app.js';
 import type { Method } from './bearer-call.js';
 import { centerWorld, type CenterWorld } from './centers.js';
 import { expectStatus } from './route-answers.js';
+import { testServer } from './server.js';
 
 /** The licence kind of an e-learning centre. */
 export const ELEARNING = { id: 8, name: 'eLearning' };
 /** The licence kind of a school. */
 export const SCHOOL = { id: 1, name: 'Premium' };
+
+/** A test server (of these options) with a campus named "Campus", and a request as its Admin. */
+export async function testCampus(options: ServerOptions = {}) {
+  const app = await testServer({}, options);
+  const world = await centerWorld(app, ELEARNING, 'Campus');
+  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  return { app, world, admin };
+}
 
 export type Outsider = 'Teacher' | 'Student' | 'a school Admin' | "another campus's Admin";
 export const OUTSIDERS: readonly Outsider[] = [

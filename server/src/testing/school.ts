@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../db/schema.js';
+import { firstNameOf, SURNAME_COUNT, surnameOf } from '../../seed/made-up-names.js';
 import { testYear } from './structure.js';
 
 export interface SchoolSeed {
@@ -24,20 +25,6 @@ export interface SeededSchool {
   classroomIds: number[];
   studentIds: number[];
 }
-
-const FIRST = ['Lucía', 'Hugo', 'Martina', 'Mateo', 'Sofía', 'Leo', 'Julia', 'Pablo', 'Paula', 'Daniel'];
-const LAST = [
-  'García',
-  'Martínez',
-  'López',
-  'Sánchez',
-  'Pérez',
-  'Gómez',
-  'Fernández',
-  'Ruiz',
-  'Díaz',
-  'Moreno',
-];
 
 async function batches<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>) {
   for (let i = 0; i < rows.length; i += 200) await insert(rows.slice(i, i + 200));
@@ -116,8 +103,8 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
     guid: randomUUID(),
     loginName: `${role.toLowerCase()}-${tag}-${n}`,
     passwordHash: 'none',
-    name: FIRST[i % FIRST.length]!,
-    surnames: `${LAST[i % LAST.length]!} ${LAST[Math.floor(i / LAST.length) % LAST.length]!} ${n}`,
+    name: firstNameOf(i),
+    surnames: `${surnameOf(i)} ${surnameOf(Math.floor(i / SURNAME_COUNT))} ${n}`,
     email: null,
     active,
     createdAt: now,

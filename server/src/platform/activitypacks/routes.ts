@@ -23,6 +23,7 @@ import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import { noStoreAnswers } from '../../web/no-store.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import { correctionLink } from '../../tools/results/correction-link.js';
 import {
@@ -80,10 +81,7 @@ const slice = <T>(rows: readonly T[], page: number, limit: number) => ({
 });
 
 export default routePlugin((app) => {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store');
-    done(null, payload);
-  });
+  noStoreAnswers(app);
   const now = () => app.clock.now().toISOString();
   const maker = (request: Parameters<typeof principalOf>[0]) => {
     const caller = principalOf(request);

@@ -7,21 +7,10 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { addDays, zonedInstant } from '@nubera/common/center-time';
 import type { Settings } from '../../config.js';
-import { secretsKey } from '../../auth/sealed-secrets.js';
-
-const keys = new WeakMap<object, Buffer>();
-
-function signingKey(settings: Settings): Buffer {
-  let key = keys.get(settings);
-  if (!key) {
-    key = createHmac('sha256', secretsKey(settings)).update('authorization-answer-links').digest();
-    keys.set(settings, key);
-  }
-  return key;
-}
+import { purposeKey } from '../../auth/sealed-secrets.js';
 
 const mac = (settings: Settings, body: string, signed: boolean) =>
-  createHmac('sha256', signingKey(settings))
+  createHmac('sha256', purposeKey(settings, 'authorization-answer-links'))
     .update(`${body}\n${signed ? 'accept' : 'reject'}`)
     .digest();
 

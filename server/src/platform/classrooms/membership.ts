@@ -15,6 +15,7 @@ import { allHoldRole } from './classroom-records.js';
 import { clearDelegatesWhoLeft, studentMembers } from './classrooms.js';
 import type { MembersQuery } from './schemas.js';
 import { inNameOrder, textKeys } from '../../db/text-order.js';
+import { centerAccounts } from '../shared/center-accounts.js';
 
 type JoiningRole = 'student' | 'teacher';
 const ROLE_ACCOUNTS: Record<JoiningRole, PlatformRole> = { student: 'Student', teacher: 'Teacher' };
@@ -76,12 +77,8 @@ export async function memberChoices(
   centerId: number,
   classroomId: number,
 ): Promise<Static<typeof Choices>> {
-  const teachers = await db
-    .selectFrom('accounts as a')
-    .innerJoin('users as u', 'u.id', 'a.userId')
+  const teachers = await centerAccounts(db, centerId, ['Teacher'])
     .select(['u.id', 'u.name', 'u.surnames'])
-    .where('a.centerId', '=', centerId)
-    .where('a.role', '=', 'Teacher')
     .select(textKeys('u.surnames', 'u.name'))
     .distinct()
     .$call(inNameOrder('u', { thenId: false }))
@@ -100,12 +97,8 @@ export async function memberCandidates(
   classroomId: number,
   role: JoiningRole,
 ): Promise<Array<Static<typeof PersonRef>>> {
-  const rows = await db
-    .selectFrom('accounts as a')
-    .innerJoin('users as u', 'u.id', 'a.userId')
+  const rows = await centerAccounts(db, centerId, [ROLE_ACCOUNTS[role]])
     .select(['u.id', 'u.name', 'u.surnames'])
-    .where('a.centerId', '=', centerId)
-    .where('a.role', '=', ROLE_ACCOUNTS[role])
     .where((eb) =>
       eb.not(
         eb.exists(

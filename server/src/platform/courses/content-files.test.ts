@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
-import type { Method } from '../../testing/bearer-call.js';
-import { ELEARNING } from '../../testing/campus.js';
+import type { TestJson } from '../../testing/centers.js';
+import { testCampus } from '../../testing/campus.js';
 import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
 import { startUpload } from '../../testing/resumable.js';
 
@@ -27,9 +25,7 @@ interface Node {
 }
 
 async function campus() {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus();
   const made = await admin('POST', '/api/platform/ecourses', { title: 'C', languageId: 1, structure: 1 });
   const courseId = made.json<TestJson>().id;
   const base = `/api/platform/ecourses/${courseId}`;

@@ -1,7 +1,5 @@
-import type { Method } from '../../testing/bearer-call.js';
-import { ELEARNING } from '../../testing/campus.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { testServer } from '../../testing/server.js';
+import { testCampus } from '../../testing/campus.js';
+import type { TestJson } from '../../testing/centers.js';
 
 export const EDITIONS = '/api/platform/egroups';
 
@@ -10,9 +8,7 @@ export const EDITIONS = '/api/platform/egroups';
  * `available` opens the course to editions once its tree is built.
  */
 export async function courseWorld(structure: number) {
-  const app = await testServer({}, { clock: { now: () => new Date('2027-03-10T11:00:00Z') } });
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus({ clock: { now: () => new Date('2027-03-10T11:00:00Z') } });
   const made = await admin('POST', '/api/platform/ecourses', { languageId: 1, structure, title: 'Riesgos' });
   const courseId = made.json<TestJson>().id;
   const available = async () => {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seedOf } from '@nubera/common/elearning-defaults';
-import { centerWorld, type CenterWorld, type TestJson } from '../../testing/centers.js';
-import { campusOutsiders, ELEARNING } from '../../testing/campus.js';
+import type { CenterWorld, TestJson } from '../../testing/centers.js';
+import { campusOutsiders, testCampus } from '../../testing/campus.js';
 import { multipartFile } from '../../testing/multipart.js';
-import { testServer } from '../../testing/server.js';
 
 const DEFAULTS = '/api/platform/elearningconfig/defaults';
 const PDF = Buffer.from('%PDF-1.4\n%plantilla\n');
@@ -11,10 +10,7 @@ const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingm
 const DOCX = Buffer.from('504b030414000600080000002100', 'hex');
 
 async function campus() {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown) =>
-    world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus();
   const upload = async (
     who: CenterWorld,
     centerId: number,

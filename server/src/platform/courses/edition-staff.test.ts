@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testPerson } from '../../testing/people.js';
 import { setEdition } from '../../testing/editions.js';
-import type { Method } from '../../testing/bearer-call.js';
-import { campusOutsiders, ELEARNING, expectOutsiders, OUTSIDERS } from '../../testing/campus.js';
+import { campusOutsiders, ELEARNING, expectOutsiders, OUTSIDERS, testCampus } from '../../testing/campus.js';
 
 async function campus() {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus();
   const made = await admin('POST', '/api/platform/ecourses', {
     languageId: 1,
     structure: 2,

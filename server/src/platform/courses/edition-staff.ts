@@ -14,14 +14,10 @@ import { badRequest, conflict, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import type { Campus } from './access.js';
 import { eGroupRecord } from './editions.js';
+import { centerAccounts } from '../shared/center-accounts.js';
 
 const centerTeachers = (deps: Pick<Deps, 'db'>, centerId: number) =>
-  deps.db
-    .selectFrom('accounts as a')
-    .innerJoin('users as u', 'u.id', 'a.userId')
-    .select(['u.id', 'u.guid', 'u.name', 'u.surnames'])
-    .where('a.centerId', '=', centerId)
-    .where('a.role', '=', 'Teacher');
+  centerAccounts(deps.db, centerId, ['Teacher']).select(['u.id', 'u.guid', 'u.name', 'u.surnames']);
 
 export async function editionStaff(deps: Deps, campus: Campus, eGroupId: number): Promise<EGroupStaff> {
   await eGroupRecord(deps, campus, eGroupId);

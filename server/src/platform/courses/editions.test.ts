@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { HOURS_WITH_ACTIVITY, SAVE_QUESTIONS, STATE_REFUSALS } from '@nubera/common/egroups';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { TestJson } from '../../testing/centers.js';
 import { setEdition } from '../../testing/editions.js';
 import type { Method } from '../../testing/bearer-call.js';
-import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
+import { campusOutsiders, expectOutsiders, testCampus } from '../../testing/campus.js';
 
 const EDITIONS = '/api/platform/egroups';
 
 /** A campus on 2027-03-10 (noon at the centre), with an available course of two units. */
 async function campus() {
-  const app = await testServer({}, { clock: { now: () => new Date('2027-03-10T11:00:00Z') } });
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus({ clock: { now: () => new Date('2027-03-10T11:00:00Z') } });
   const course = async (title: string, body: Record<string, unknown> = {}) => {
     const made = await admin('POST', '/api/platform/ecourses', {
       languageId: 1,

@@ -1,11 +1,10 @@
 import { PDFDocument } from 'pdf-lib';
 import PizZip from 'pizzip';
 import { describe, expect, it } from 'vitest';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { ELEARNING } from '../../testing/campus.js';
+import type { TestJson } from '../../testing/centers.js';
+import { testCampus } from '../../testing/campus.js';
 import { multipartFile } from '../../testing/multipart.js';
 import { setUser, testPerson } from '../../testing/people.js';
-import { testServer } from '../../testing/server.js';
 import { setEdition } from '../../testing/editions.js';
 import './inscriptions-tables.js';
 
@@ -43,10 +42,7 @@ async function pdfForm(): Promise<Buffer> {
 }
 
 async function passedEnrolment() {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: 'GET' | 'POST', url: string, body?: unknown) =>
-    world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus();
   const courseId = (
     await admin('POST', '/api/platform/ecourses', {
       languageId: 1,

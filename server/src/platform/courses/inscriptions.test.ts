@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { setUser, testPerson } from '../../testing/people.js';
 import { postSignIn, signInReply } from '../../testing/sign-in.js';
 import { setEdition } from '../../testing/editions.js';
 import type { Method } from '../../testing/bearer-call.js';
-import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
+import { campusOutsiders, ELEARNING, expectOutsiders, testCampus } from '../../testing/campus.js';
 import './inscriptions-tables.js';
 import '../users/record/tables.js';
 
@@ -14,9 +13,7 @@ const NOW = new Date('2027-03-10T10:00:00Z');
 
 /** A campus with a course of one unit and section, a calendar and an open edition (both available), and students. */
 async function campus() {
-  const app = await testServer({}, { clock: { now: () => NOW } });
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus({ clock: { now: () => NOW } });
   const secretary = (method: Method, url: string, body?: unknown) =>
     world.call('Secretary', method, url, body);
   const courseId = (

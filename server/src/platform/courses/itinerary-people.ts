@@ -28,16 +28,12 @@ import { everyOnce, itineraryPath, itineraryTree, ownItinerary, storedFile } fro
 import './itineraries-tables.js';
 import '../users/record/tables.js';
 import { avatarPerson } from '../shared/avatar-person.js';
+import { centerAccounts } from '../shared/center-accounts.js';
 
 type Db = Kysely<Database>;
 
 const centerTeachers = (db: Db, centerId: number) =>
-  db
-    .selectFrom('accounts as a')
-    .innerJoin('users as u', 'u.id', 'a.userId')
-    .select(['u.id', 'u.guid', 'u.name', 'u.surnames'])
-    .where('a.centerId', '=', centerId)
-    .where('a.role', '=', 'Teacher');
+  centerAccounts(db, centerId, ['Teacher']).select(['u.id', 'u.guid', 'u.name', 'u.surnames']);
 
 export async function itineraryStaff(deps: Deps, campus: Campus, itineraryId: number) {
   await ownItinerary(deps, campus, itineraryId);

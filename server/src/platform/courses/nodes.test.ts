@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DELETION_REFUSALS } from '@nubera/common/ecourse-nodes';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
+import type { TestJson } from '../../testing/centers.js';
 import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
-import type { Method } from '../../testing/bearer-call.js';
-import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
+import { campusOutsiders, expectOutsiders, testCampus } from '../../testing/campus.js';
 
 interface Node {
   id: number;
@@ -20,9 +18,7 @@ interface Node {
 }
 
 async function campus(structure = 3) {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus();
   const made = await admin('POST', '/api/platform/ecourses', { title: 'C', languageId: 1, structure });
   expect(made.statusCode).toBe(201);
   const courseId = made.json<TestJson>().id;

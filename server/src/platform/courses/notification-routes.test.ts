@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
+import type { TestJson } from '../../testing/centers.js';
+import { campusOutsiders, expectOutsiders, testCampus } from '../../testing/campus.js';
 import '../polls/tables.js';
 
 const NOTIFICATIONS = '/api/platform/elearningconfig/notifications';
 const POLLS = '/api/platform/elearningconfig/polls';
 
 async function campus() {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown) =>
-    world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus();
   const kinds = await app.db
     .insertInto('eNotificationTypes')
     .values(

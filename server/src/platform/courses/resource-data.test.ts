@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
-import { centerWorld, type TestJson } from '../../testing/centers.js';
-import { ELEARNING } from '../../testing/campus.js';
+import type { TestJson } from '../../testing/centers.js';
+import { testCampus } from '../../testing/campus.js';
 
 const YOUTUBE_ID = 'dQw4w9WgXcQ';
 
 async function campusSection() {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) =>
-    world.call('Admin', method, url, body);
+  const { world, admin } = await testCampus();
   const made = await admin('POST', '/api/platform/ecourses', { title: 'C', languageId: 1, structure: 1 });
   const base = `/api/platform/ecourses/${made.json<TestJson>().id}/nodes`;
   const section = (await admin('POST', base, { type: 1, parentId: null, title: 'S' })).json<TestJson>();

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { multipartFile, PIXEL_PNG } from '../../testing/multipart.js';
-import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
+import { campusOutsiders, ELEARNING, expectOutsiders, testCampus } from '../../testing/campus.js';
 
 async function campus() {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown) =>
-    world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus();
   const course = async (body: Record<string, unknown>) => {
     const made = await admin('POST', '/api/platform/ecourses', { languageId: 1, structure: 2, ...body });
     expect(made.statusCode).toBe(201);

@@ -17,6 +17,7 @@ import {
   packageAddress,
   packageFile,
   removeFile,
+  removeFilesBut,
   removeFolder,
   unzip,
   type FolderAddress,
@@ -110,23 +111,14 @@ async function isStored(deps: Pick<Deps, 'db'>, at: FolderAddress, page: string)
 
 /** Removes what the folder holds but the file `keep`: the package it held before. */
 async function clearFolder(deps: Deps, at: FolderAddress, keep: string | null): Promise<void> {
-  const [files, folders] = await Promise.all([
-    deps.db
-      .selectFrom('storedFiles')
-      .select('name')
-      .where('area', '=', at.area)
-      .where('owner', '=', at.owner)
-      .where('folder', '=', at.sub)
-      .execute(),
-    deps.db
-      .selectFrom('storedFolders')
-      .select('folder')
-      .where('area', '=', at.area)
-      .where('owner', '=', at.owner)
-      .where('folder', 'like', `${at.sub}%`)
-      .execute(),
-  ]);
-  for (const { name } of files) if (name !== keep) await removeFile(deps, { ...at, name });
+  await removeFilesBut(deps, at, keep);
+  const folders = await deps.db
+    .selectFrom('storedFolders')
+    .select('folder')
+    .where('area', '=', at.area)
+    .where('owner', '=', at.owner)
+    .where('folder', 'like', `${at.sub}%`)
+    .execute();
   const depth = at.sub.split('/').length;
   for (const { folder } of folders)
     if (folder.split('/').length === depth + 1) await removeFolder(deps, { ...at, sub: folder });

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IMPORT_MESSAGES } from '@nubera/common/schemas/ecourse-structure-dialogs';
-import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
-import type { Method } from '../../testing/bearer-call.js';
-import { campusOutsiders, ELEARNING, expectOutsiders } from '../../testing/campus.js';
+import { campusOutsiders, ELEARNING, expectOutsiders, testCampus } from '../../testing/campus.js';
 import { testEGroup } from '../../testing/editions.js';
 import '../polls/tables.js';
 
@@ -17,9 +15,7 @@ interface Node {
 }
 
 async function campus() {
-  const app = await testServer();
-  const world = await centerWorld(app, ELEARNING, 'Campus');
-  const admin = (method: Method, url: string, body?: unknown) => world.call('Admin', method, url, body);
+  const { app, world, admin } = await testCampus();
   const course = async (structure: number, title = 'C') => {
     const made = await admin('POST', '/api/platform/ecourses', { title, languageId: 1, structure });
     expect(made.statusCode).toBe(201);

@@ -33,36 +33,18 @@ export async function deliveryWorld() {
   await app.db.updateTable('eCourses').set({ moduleAlias: 'Tema' }).where('id', '=', courseId).execute();
   const node = async (fields: Record<string, unknown>) =>
     admin<Made>('POST', `/api/platform/ecourses/${courseId}/nodes`, fields);
+  /** A reading page of a section, holding `data`. */
+  const pageNode = (parentId: number, title: string, data: string) =>
+    node({ type: 0, parentId, title, resourceType: 1, data, pageType: 1 });
   const module = await node({ type: 3, parentId: null, title: 'Prevención' });
   const unit = await node({ type: 2, parentId: module.id, title: 'Riesgos del puesto' });
   const section = await node({ type: 1, parentId: unit.id, title: 'Lecturas' });
-  const page = await node({
-    type: 0,
-    parentId: section.id,
-    title: 'Página larga',
-    resourceType: 1,
-    data: '<p>Texto</p>',
-    pageType: 1,
-  });
+  const page = await pageNode(section.id, 'Página larga', '<p>Texto</p>');
   const chat = await node({ type: 0, parentId: section.id, title: 'Chat del tema', resourceType: 11 });
-  const later = await node({
-    type: 0,
-    parentId: section.id,
-    title: 'Página futura',
-    resourceType: 1,
-    data: '<p>Más</p>',
-    pageType: 1,
-  });
+  const later = await pageNode(section.id, 'Página futura', '<p>Más</p>');
   const unit2 = await node({ type: 2, parentId: module.id, title: 'Segunda unidad' });
   const section2 = await node({ type: 1, parentId: unit2.id, title: 'Prácticas' });
-  const page2 = await node({
-    type: 0,
-    parentId: section2.id,
-    title: 'Página dos',
-    resourceType: 1,
-    data: '<p>Dos</p>',
-    pageType: 1,
-  });
+  const page2 = await pageNode(section2.id, 'Página dos', '<p>Dos</p>');
   await app.db.updateTable('eCourses').set({ state: 2 }).where('id', '=', courseId).execute();
 
   const eGroupId = (await admin('POST', '/api/platform/egroups', { eCourseId: courseId, name: 'Marzo' })).id;

@@ -10,6 +10,7 @@ import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import { noStoreAnswers } from '../../web/no-store.js';
 import { activityEntryRoutes, assertMaker, assertOpenBook } from '../activitypacks/index.js';
 import {
   addExamActivities,
@@ -39,10 +40,7 @@ const ORDERING = {
 const previewQuery = Type.Object({ bookId: Id, activityId: Id }, { additionalProperties: false });
 
 export default routePlugin((app) => {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store');
-    done(null, payload);
-  });
+  noStoreAnswers(app);
   type Request = Parameters<typeof principalOf>[0];
   const maker = (request: Request) => {
     const caller = principalOf(request);

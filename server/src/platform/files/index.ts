@@ -15,6 +15,7 @@ export {
   keepFile,
   keepUpload,
   removeFile,
+  removeFilesBut,
   removeFolder,
   storedFileOf,
 } from './store.js';

@@ -7,7 +7,7 @@
  * (`/scorm/bridge.js`, which posts its calls to the framing page).
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { secretsKey } from '../../auth/sealed-secrets.js';
+import { purposeKey } from '../../auth/sealed-secrets.js';
 import type { Settings } from '../../config.js';
 import { notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
@@ -31,19 +31,8 @@ export interface PackageOwner {
   owner: string;
 }
 
-const keys = new WeakMap<object, Buffer>();
-
-function signingKey(settings: Settings): Buffer {
-  let key = keys.get(settings);
-  if (!key) {
-    key = createHmac('sha256', secretsKey(settings)).update('scorm-packages').digest();
-    keys.set(settings, key);
-  }
-  return key;
-}
-
 const signatureOf = (settings: Settings, at: PackageOwner, folder: string, expires: number) =>
-  createHmac('sha256', signingKey(settings))
+  createHmac('sha256', purposeKey(settings, 'scorm-packages'))
     .update(`${at.area}\n${at.owner}\n${folder}\n${expires}`)
     .digest();
 

@@ -4,24 +4,13 @@
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Settings } from '../../config.js';
-import { secretsKey } from '../../auth/sealed-secrets.js';
+import { purposeKey } from '../../auth/sealed-secrets.js';
 
 /** How long a signed address opens its file. */
 export const SIGNED_SECONDS = 5 * 60;
 
-const keys = new WeakMap<object, Buffer>();
-
-function signingKey(settings: Settings): Buffer {
-  let key = keys.get(settings);
-  if (!key) {
-    key = createHmac('sha256', secretsKey(settings)).update('stored-file-addresses').digest();
-    keys.set(settings, key);
-  }
-  return key;
-}
-
 const signatureOf = (settings: Settings, path: string, expires: number) =>
-  createHmac('sha256', signingKey(settings)).update(`${path}\n${expires}`).digest();
+  createHmac('sha256', purposeKey(settings, 'stored-file-addresses')).update(`${path}\n${expires}`).digest();
 
 /** The query of a signed address of `path`, and when it ends. */
 export function signPath(settings: Settings, path: string, now: Date): { query: string; expiresAt: Date } {

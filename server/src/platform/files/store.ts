@@ -265,6 +265,17 @@ export async function removeFile(deps: Pick<Deps, 'db' | 'settings'>, at: FileAd
   removeStoredFile(deps, row.blob);
 }
 
+/** Removes the folder's files but the one named `keep`: what a one-file slot held before its new file. */
+export async function removeFilesBut(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  at: FolderAddress,
+  keep: string | null,
+): Promise<void> {
+  let query = deps.db.deleteFrom('storedFiles').where((eb) => eb.and(inFolder(at)));
+  if (keep !== null) query = query.where('name', '!=', keep);
+  for (const { blob } of await query.returning('blob').execute()) removeStoredFile(deps, blob);
+}
+
 /** Makes a sub-folder of a folder; 409 `folder_exists` when it is there already. */
 export async function makeFolder(deps: Deps, at: FolderAddress, name: string): Promise<StoredFolder> {
   if (!(await folderExists(deps.db, at))) throw noFolder();

@@ -31,6 +31,7 @@ import type { ProjectsTable } from './tables.js';
 import { changedColumns } from '../../db/partial-update.js';
 import { wallPostsToReview } from './wall-posts.js';
 import { avatarPerson } from '../shared/avatar-person.js';
+import { jsonIds } from '../../db/json-ids.js';
 
 type Db = Kysely<Database>;
 
@@ -50,15 +51,6 @@ export function sortNameOf(html: string): string {
     .toLowerCase()
     .slice(0, 200);
 }
-
-const ids = (text: string): number[] => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [];
-  } catch {
-    return [];
-  }
-};
 
 const DAY_MS = 86_400_000;
 
@@ -123,8 +115,8 @@ export function projectOf(
     forumView: !!row.forumView,
     blogView: !!row.blogView,
     portfolioOpened: !!row.portfolioOpened,
-    countries_string: ids(row.countriesString),
-    isbnBooks_string: ids(row.isbnBooksString),
+    countries_string: jsonIds(row.countriesString),
+    isbnBooks_string: jsonIds(row.isbnBooksString),
     scormInitPage: row.scormInitPage,
     path: row.path,
     image: row.image,

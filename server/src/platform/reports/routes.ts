@@ -22,6 +22,7 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin, signedIn } from '../../module-routes.js';
+import { noStoreAnswers } from '../../web/no-store.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import {
   attemptCorrection,
@@ -41,10 +42,7 @@ const BASE = '/api/platform/reports';
 const rowsQuery = listQuerySchema(ROW_ORDERS, ROW_FILTERS);
 
 export default routePlugin((app) => {
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store');
-    done(null, payload);
-  });
+  noStoreAnswers(app);
   const scopeOf = (request: FastifyRequest) => reportScope(app.db, principalOf(request));
 
   /** The group's students the caller reads, the unit, and their attempts at it. */

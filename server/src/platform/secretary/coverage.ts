@@ -10,6 +10,7 @@ import type { Database } from '../../db/schema.js';
 import '../faults/tables.js';
 import './tables.js';
 import { recordsOf, type Caller, type NoticeContext } from './notices.js';
+import { jsonIds } from '../../db/json-ids.js';
 
 export interface ControlledSession {
   centerId: number;
@@ -25,15 +26,6 @@ export interface StudentCover {
   /** A lock notice covers it. */
   blocked: boolean;
 }
-
-const listOf = (text: string): number[] => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [];
-  } catch {
-    return [];
-  }
-};
 
 /** The centre's notices over the day that name the students, with those students. */
 async function noticesOver(db: Kysely<Database>, centerId: number, date: string, studentIds: number[]) {
@@ -61,8 +53,8 @@ const spanOf = (row: {
 }): NoticeSpan => ({
   startDate: row.startDate,
   endDate: row.endDate,
-  weekDays: listOf(row.weekDays),
-  hours: listOf(row.hours),
+  weekDays: jsonIds(row.weekDays),
+  hours: jsonIds(row.hours),
   startHour: row.startHour,
   endHour: row.endHour,
 });

@@ -35,6 +35,7 @@ import { inNameOrder, textOrder } from '../../db/text-order.js';
 import { linkedStudents } from '../shared/family-links.js';
 import { allCenterStudents } from '../shared/center-students.js';
 import { avatarPerson } from '../shared/avatar-person.js';
+import { jsonIds } from '../../db/json-ids.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -45,14 +46,8 @@ export interface NoticeContext {
   settings: CenterSettingsValues;
 }
 
-const parseList = (text: string): number[] => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v) && v !== 0) : [];
-  } catch {
-    return [];
-  }
-};
+/** A notice's stored week days or hours as its answer lists them: a 0 (every one) is left out. */
+const parseList = (text: string): number[] => jsonIds(text).filter((id) => id !== 0);
 
 /** The students of the notices, each with a group of the centre (the first by name). */
 async function studentsOf(db: Kysely<Database>, centerId: number, messageIds: number[]) {

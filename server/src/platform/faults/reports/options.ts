@@ -12,6 +12,7 @@ import { centerStudents } from '../../classrooms/index.js';
 import { tutoredClassrooms, type ReportBounds } from './scope.js';
 import { inNameOrder, textOrder } from '../../../db/text-order.js';
 import { linkedStudents } from '../../shared/family-links.js';
+import { centerAccounts } from '../../shared/center-accounts.js';
 
 type Db = Kysely<Database>;
 
@@ -69,12 +70,8 @@ export async function reportOptions(db: Db, bounds: ReportBounds): Promise<Repor
     .orderBy('position')
     .orderBy('id')
     .execute();
-  const teachers = await db
-    .selectFrom('accounts as a')
-    .innerJoin('users as u', 'u.id', 'a.userId')
+  const teachers = await centerAccounts(db, centerId, ['Teacher', 'Admin'])
     .select(['u.id', 'u.name', 'u.surnames'])
-    .where('a.centerId', '=', centerId)
-    .where('a.role', 'in', ['Teacher', 'Admin'])
     .$call(inNameOrder('u', { thenId: false }))
     .execute();
   const isTutor = role === 'Teacher' && (await tutoredClassrooms(db, centerId, userId)).length > 0;

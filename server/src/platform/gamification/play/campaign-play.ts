@@ -36,6 +36,7 @@ import {
   type ContentRow,
   type MissionRow,
 } from './campaign-data.js';
+import { jsonIds } from '../../../db/json-ids.js';
 
 /** The caller on a campaign, through the project view's reader rule; 404 for another project. */
 export interface CampaignReader extends ProjectReader {
@@ -206,21 +207,12 @@ async function viewerAddress(deps: Deps, principal: Principal, content: ContentR
   return `/ebook/html5/?${new URLSearchParams({ content: String(activityId), authId }).toString()}`;
 }
 
-const rewardIds = (text: string): number[] => {
-  try {
-    const ids: unknown = JSON.parse(text);
-    return Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [];
-  } catch {
-    return [];
-  }
-};
-
 /** The mission's reward cards, with what the person took of them in this mission. */
 async function cardsOf(deps: Deps, reader: CampaignReader, mission: MissionRow): Promise<RewardCardEntry[]> {
   const sets = {
-    stickers: rewardIds(mission.missionStickerRewards),
-    medals: rewardIds(mission.missionMedalRewards),
-    gifts: rewardIds(mission.missionGiftRewards),
+    stickers: jsonIds(mission.missionStickerRewards),
+    medals: jsonIds(mission.missionMedalRewards),
+    gifts: jsonIds(mission.missionGiftRewards),
   };
   const ids = [...sets.stickers, ...sets.medals, ...sets.gifts];
   if (ids.length === 0) return [];

@@ -16,6 +16,7 @@ import { basePhaseOf } from '../phases/index.js';
 import type { ProjectContentsTable } from './tables.js';
 import type { Deps } from '../../../services.js';
 import { projectQuestionnaires } from '../../questionnaires/index.js';
+import { jsonIds } from '../../../db/json-ids.js';
 
 type ContentRow = Selectable<ProjectContentsTable> & {
   parentNumber: string | null;
@@ -26,15 +27,6 @@ type ContentRow = Selectable<ProjectContentsTable> & {
   unitPath: string | null;
   unitBase: number | null;
   unitEvaluation: number | null;
-};
-
-const listOf = (text: string): number[] => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [];
-  } catch {
-    return [];
-  }
 };
 
 export function contentOf(row: ContentRow): ProjectPhaseContent {
@@ -50,7 +42,7 @@ export function contentOf(row: ContentRow): ProjectPhaseContent {
   return {
     ...fields,
     parent: parentId === null ? null : { id: parentId, number: parentNumber ?? '', title: parentTitle ?? '' },
-    activityType: listOf(row.activityType),
+    activityType: jsonIds(row.activityType),
     isExternalLink: row.isExternalLink === 1,
     detailView: row.detailView === 1,
     commentView: row.commentView === 1,

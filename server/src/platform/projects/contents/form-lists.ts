@@ -12,6 +12,7 @@ import { textOrder } from '../../../db/text-order.js';
 import { materialReader, readableContents } from '../material.js';
 import { readableContentRow } from './contents.js';
 import type { Deps } from '../../../services.js';
+import { jsonIds } from '../../../db/json-ids.js';
 
 const TASK = 1;
 
@@ -90,15 +91,6 @@ export async function projectBook(deps: Deps, code: string) {
   return book ? { ...book, unities: await contentBookUnits(deps, book.id) } : null;
 }
 
-const idsOf = (text: string): number[] => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [];
-  } catch {
-    return [];
-  }
-};
-
 /** The form's lists for one content the reader may read (404 `no_content` otherwise); its tasks as the reader may read them. */
 export async function contentFormLists(
   deps: Deps,
@@ -117,7 +109,7 @@ export async function contentFormLists(
       .execute(),
     openBooks(deps, principal),
     projectBook(deps, project.isbn),
-    bookRecords(deps, idsOf(project.isbnBooksString)),
+    bookRecords(deps, jsonIds(project.isbnBooksString)),
   ]);
   return {
     tareasUnity: tasks,

@@ -13,7 +13,13 @@ import type { Database } from '../../../db/schema.js';
 import type { Principal } from '../../../auth/tokens.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { PRIVATE_FOLDERS, removeStoredFile, type Upload } from '../../../uploads/receive-upload.js';
-import { keepUpload, removeFile, storedFileOf, type FolderAddress } from '../../files/index.js';
+import {
+  keepUpload,
+  removeFile,
+  removeFilesBut,
+  storedFileOf,
+  type FolderAddress,
+} from '../../files/index.js';
 import { readsContent, type MaterialReader } from '../material.js';
 import { projectEditorAccess, type ProjectAccess } from '../project-access.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
@@ -177,15 +183,7 @@ export async function uploadContentFile(
   const single = slot !== 'documents';
   const kept = await keepUpload(deps, at, received, single ? slot : undefined, userId);
   if (!single) return;
-  const others = await deps.db
-    .selectFrom('storedFiles')
-    .select('name')
-    .where('area', '=', at.area)
-    .where('owner', '=', at.owner)
-    .where('folder', '=', at.sub)
-    .where('name', '!=', kept.name)
-    .execute();
-  for (const { name } of others) await removeFile(deps, { ...at, name }).catch(() => undefined);
+  await removeFilesBut(deps, at, kept.name);
   await setName(deps, content, slot, kept.name);
 }
 

@@ -7,6 +7,7 @@ import type { ProjectPhase } from '@nubera/common/schemas/project-phases';
 import { canDuplicatePhase, phaseCatalogueMark } from '@nubera/common/project-phases';
 import { projectFolder } from '../project-files.js';
 import type { ProjectPhasesTable } from './tables.js';
+import { jsonIds } from '../../../db/json-ids.js';
 
 export type PhaseRow = Selectable<ProjectPhasesTable>;
 
@@ -19,18 +20,9 @@ export const MISSION_LISTS = [
   'missionGiftRewards',
 ] as const;
 
-function codes(text: string): number[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [];
-  } catch {
-    return [];
-  }
-}
-
 export function phaseOf(row: PhaseRow, viewerId: number): ProjectPhase {
   const facts = { licensableId: row.licensableId, userCreationId: row.userCreationId };
-  const lists = Object.fromEntries(MISSION_LISTS.map((key) => [key, codes(row[key])])) as Record<
+  const lists = Object.fromEntries(MISSION_LISTS.map((key) => [key, jsonIds(row[key])])) as Record<
     (typeof MISSION_LISTS)[number],
     number[]
   >;

@@ -5,7 +5,7 @@
  * `map`: the path below the phase's folder). A new picture replaces the one before.
  */
 import type { PhasePicture } from '@nubera/common/schemas/project-phases';
-import { keepUpload, removeFile, type FolderAddress } from '../../files/index.js';
+import { keepUpload, removeFilesBut, type FolderAddress } from '../../files/index.js';
 import {
   IMAGE_TYPES,
   PRIVATE_FOLDERS,
@@ -41,18 +41,6 @@ async function ensureFolder(deps: Deps, at: FolderAddress): Promise<void> {
   }
 }
 
-async function clearFolder(deps: Deps, at: FolderAddress, keep: string | null): Promise<void> {
-  const rows = await deps.db
-    .selectFrom('storedFiles')
-    .select('name')
-    .where('area', '=', at.area)
-    .where('owner', '=', at.owner)
-    .where('folder', '=', at.sub)
-    .execute();
-  for (const { name } of rows)
-    if (name !== keep) await removeFile(deps, { ...at, name }).catch(() => undefined);
-}
-
 async function setPicture(deps: Deps, phase: PhaseRow, picture: PhasePicture, name: string) {
   if (picture === 'icon') return phase;
   return deps.db
@@ -86,7 +74,7 @@ export async function uploadPhasePicture(
   // The icon keeps the one name the views read, whatever its picture's type.
   const named = picture === 'icon' ? { ...received, originalName: 'icon.jpg' } : received;
   const kept = await keepUpload(deps, at, named, picture, userId);
-  await clearFolder(deps, at, kept.name);
+  await removeFilesBut(deps, at, kept.name);
   return setPicture(deps, phase, picture, kept.name);
 }
 
@@ -95,6 +83,6 @@ export async function removePhasePicture(
   phase: PhaseRow,
   picture: PhasePicture,
 ): Promise<PhaseRow> {
-  await clearFolder(deps, folderOf(phase, picture), null);
+  await removeFilesBut(deps, folderOf(phase, picture), null);
   return setPicture(deps, phase, picture, '');
 }

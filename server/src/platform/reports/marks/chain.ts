@@ -11,6 +11,7 @@ import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden } from '../../../errors.js';
 import { textOrder } from '../../../db/text-order.js';
 import { teachesOrTutors } from '../../classrooms/index.js';
+import { centerAccounts } from '../../shared/center-accounts.js';
 
 type Db = Kysely<Database>;
 
@@ -105,12 +106,8 @@ export async function centerTeachers(
 ): Promise<MarksTeacher[]> {
   const account = await queriedCenter(db, principal, centerId);
   if (account.role !== 'Admin') throw forbidden('Only administrators choose a teacher', 'not_an_admin');
-  return db
-    .selectFrom('accounts as a')
-    .innerJoin('users as u', 'u.id', 'a.userId')
+  return centerAccounts(db, centerId, ['Teacher'])
     .select(['u.id', 'u.name', 'u.surnames'])
-    .where('a.centerId', '=', centerId)
-    .where('a.role', '=', 'Teacher')
     .orderBy(textOrder('u.name'))
     .orderBy(textOrder('u.surnames'))
     .orderBy('u.id')
