@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import { allowedSource } from './addresses';
 import { cleanHtml, htmlToPlainText } from './rich-text';
 
@@ -36,6 +37,29 @@ describe('rich text through unsafe', () => {
       expect(clean).toContain(part);
     expect(clean).toContain('rel="noopener noreferrer"');
     expect(cleanHtml(null)).toBe('');
+  });
+
+  it.each([
+    // Markup given back as it stands.
+    '<p>Contenido de la noticia <b>3</b>.</p>',
+    '<p>Uno</p><p><strong>dos</strong> <em>tres</em><br>cuatro</p>\n',
+    '  Hola <span><i>x</i><sub>2</sub></span> 😀',
+    // Markup the parser writes otherwise.
+    '<p>a<p>b',
+    '<b>x',
+    '<b><i>x</b></i>',
+    '<B>x</B>',
+    '<br/>x</br>',
+    'a > b <b>c</b>',
+    '<b><p>x</p></b>',
+    '<p><p>x</p></p>',
+    '</p>x',
+    '<b>a\r\nb</b>',
+    '\f<b>x</b>',
+    '<b>a\u00a0b\0</b>',
+    '<i>\ud800</i>',
+  ])('cleans %j to what the sanitiser writes of it', (html) => {
+    expect(cleanHtml(html)).toBe(DOMPurify.sanitize(html));
   });
 
   it.each([

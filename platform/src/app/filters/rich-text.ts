@@ -52,10 +52,43 @@ let markup: ReturnType<typeof DOMPurify> | null = null;
 /** The same rules, answering the cleaned nodes themselves rather than their markup. */
 let nodes: ReturnType<typeof DOMPurify> | null = null;
 
+/**
+ * A piece of markup as the parser writes it back: a bare paragraph or inline tag (lower case, no
+ * attributes) or text without what it would write otherwise or leave out (`&`, `<`, `>`, no-break
+ * spaces, carriage returns, form feeds, NULs, halves of surrogate pairs).
+ */
+const WRITTEN_BACK = /<(\/?)(p|b|i|u|em|strong|span|sub|sup|br)>|[^<>&\r\f\0\u00a0\ud800-\udfff]+/uy;
+
+/**
+ * Whether the sanitiser would give `text` back as it stands: only such pieces, each tag closed in
+ * order and no paragraph inside another element, so parsing and writing back change nothing.
+ */
+function keptAsWritten(text: string): boolean {
+  const open: string[] = [];
+  WRITTEN_BACK.lastIndex = 0;
+  while (WRITTEN_BACK.lastIndex < text.length) {
+    const piece = WRITTEN_BACK.exec(text);
+    if (!piece) return false;
+    const [, closing, tag] = piece;
+    if (!tag) continue;
+    if (tag === 'br') {
+      if (closing) return false;
+    } else if (closing) {
+      if (open.pop() !== tag) return false;
+    } else {
+      if (tag === 'p' && open.length > 0) return false;
+      open.push(tag);
+    }
+  }
+  return open.length === 0;
+}
+
 /** The rich text cleaned of active content; nothing for an absent value. */
 export function cleanHtml(html: unknown): string {
   const text = textOf(html);
   if (!text) return '';
+  // Most news and messages are bare paragraphs and emphasis: nothing to parse for.
+  if (keptAsWritten(text)) return text;
   return (markup ??= purifierWith(CONFIG)).sanitize(text);
 }
 

@@ -9,6 +9,7 @@ import listPlugin from '@fullcalendar/angular/list';
 import themePlugin from '@fullcalendar/angular/themes/classic';
 import { calendarLocale } from '../core/calendar-locale';
 import type { Locale } from '../core/locales';
+import { eventTimeText } from './event-times';
 
 export function comingDaysList(days: number, locale: Locale): CalendarOptions {
   return {
@@ -19,7 +20,7 @@ export function comingDaysList(days: number, locale: Locale): CalendarOptions {
     headerToolbar: false,
     height: 'auto',
     timeZone: 'local',
-    eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
+    eventTimeFormat: eventTimeText,
     eventDidMount: ({ el }) => el.setAttribute('role', 'listitem'),
   };
 }
