@@ -54,12 +54,16 @@ describe('exams', () => {
       expect((await call(s.app, 'POST', BASE, token, { name: 'Mío' })).statusCode).toBe(403);
   });
 
-  it("keep the owner's list in order and let the centre's Admin change an exam", async () => {
+  it("keep the owner's list in order, uncached, and let the centre's Admin change an exam", async () => {
     const s = await examSchool();
     const second = (await call(s.app, 'POST', BASE, s.tokens.teacher, { name: 'Examen 2' })).json<Exam>();
     await call(s.app, 'PUT', `${BASE}/order`, s.tokens.teacher, { ids: [second.id] });
-    const list = (await call(s.app, 'GET', BASE, s.tokens.teacher)).json<{ rows: Exam[] }>();
+    const listed = await call(s.app, 'GET', BASE, s.tokens.teacher);
+    const list = listed.json<{ rows: Exam[] }>();
     expect(list.rows.map((e) => e.name)).toEqual(['Examen 2', 'Examen 1']);
+    // People's own results: no cache on the way keeps an answer, a refusal either.
+    expect(listed.headers['cache-control']).toBe('no-store');
+    expect((await call(s.app, 'GET', s.url, s.tokens.student)).headers['cache-control']).toBe('no-store');
     expect((await call(s.app, 'GET', BASE, s.tokens.outsider)).json<{ rows: Exam[] }>().rows).toEqual([]);
     const saved = await call(s.app, 'PUT', s.url, s.tokens.admin, { name: 'Final', evaluation: '1.ª' });
     expect(saved.json<Exam>()).toMatchObject({ name: 'Final', evaluation: '1.ª', code: '' });
