@@ -12,6 +12,7 @@ import type { Route, Routes, UrlMatcher } from '@angular/router';
 import type { FeatureModule } from './core/feature-module';
 import type { TemplateEntries } from './core/template-registry';
 import { signedIn } from './core/guards';
+import { PRELOAD_AHEAD } from './core/idle-preloading';
 import { moduleEntered } from './core/module-entry';
 import { GALLERY_ROUTES } from './gallery/gallery-route';
 import { SELECTION_DEV_ROUTES } from './selection/dev/selection-dev-route';
@@ -61,11 +62,16 @@ export function moduleRoutes(modules: readonly FeatureModule[]): Routes {
       path: m.routesPath ?? m.folders[0]!,
       canActivate: [moduleEntered(m.name)],
       loadChildren: withPendingRoot(m.routes!),
+      ...(m.preloadAhead && { data: { [PRELOAD_AHEAD]: true } }),
     }))
     .sort((a, b) => b.path.split('/').length - a.path.split('/').length);
   const byStates = modules
     .filter((m) => m.routes && m.statePaths)
-    .map((m) => ({ ...statePathsRoute(m.statePaths!, m.routes!), canActivate: [moduleEntered(m.name)] }));
+    .map((m) => ({
+      ...statePathsRoute(m.statePaths!, m.routes!),
+      canActivate: [moduleEntered(m.name)],
+      ...(m.preloadAhead && { data: { [PRELOAD_AHEAD]: true } }),
+    }));
   return [...byStates, ...byPath];
 }
 

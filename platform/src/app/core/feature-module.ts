@@ -17,6 +17,11 @@ export interface FeatureModule {
   templates?: TemplateEntries;
   /** The module's signed-in screens, below `/app/{routesPath}/`. */
   routes?: () => Promise<Routes>;
+  /**
+   * The route group loads at the first idle moment after sign-in, before the other modules' groups,
+   * with the screens of it that ask to be loaded ahead (the home, where "Inicio" leads from every screen).
+   */
+  preloadAhead?: true;
   /** Where the routes hang below `/app/` (the first folder by default). */
   routesPath?: string;
   /**

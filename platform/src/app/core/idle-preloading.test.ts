@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { lastValueFrom, Observable } from 'rxjs';
 import { FrameState } from './frame-state';
-import { IdleGroupPreloading, PRELOAD_SCREEN } from './idle-preloading';
+import { IdleGroupPreloading, PRELOAD_AHEAD } from './idle-preloading';
 
 describe('the idle preloading of route groups', () => {
   const signedIn = signal(true);
@@ -15,19 +15,24 @@ describe('the idle preloading of route groups', () => {
     return TestBed.inject(IdleGroupPreloading);
   }
 
-  /** A loader that records its start and finishes when told. */
-  function loader(name: string, started: string[], fail = false) {
+  /** A loader that records its start and finishes when told; `inside` runs once it has loaded, as the router asks a group's own routes. */
+  function loader(name: string, started: string[], fail = false, inside?: () => Observable<unknown>) {
     let finish!: () => void;
     const load = () =>
       new Observable<string>((subscriber) => {
         started.push(name);
-        finish = () => (fail ? subscriber.error(new Error(name)) : subscriber.complete());
+        finish = () => {
+          if (fail) return subscriber.error(new Error(name));
+          if (!inside) return subscriber.complete();
+          inside().subscribe({ complete: () => subscriber.complete() });
+        };
       });
     return { load, finish: () => finish() };
   }
 
   const group: Route = { path: 'a', loadChildren: () => Promise.resolve([]) };
   const screen: Route = { path: 'b', loadComponent: () => Promise.resolve(class {}) };
+  const aheadScreen: Route = { ...screen, data: { [PRELOAD_AHEAD]: true } };
 
   it('loads the groups one after another, a failed one included, and a screen only when its route asks', async () => {
     signedIn.set(true);
@@ -37,20 +42,39 @@ describe('the idle preloading of route groups', () => {
     const second = loader('second', started);
     const own = loader('screen', started);
     const ahead = loader('ahead', started);
-    const a = lastValueFrom(preloading.preload(group, first.load));
-    const b = lastValueFrom(preloading.preload({ ...group, path: 'c' }, second.load));
-    await expect(lastValueFrom(preloading.preload(screen, own.load))).resolves.toBeNull();
-    const c = lastValueFrom(preloading.preload({ ...screen, data: { [PRELOAD_SCREEN]: true } }, ahead.load));
+    await lastValueFrom(preloading.preload(group, first.load));
+    preloading.preload({ ...group, path: 'c' }, second.load);
+    preloading.preload(screen, own.load);
     await vi.waitFor(() => expect(started).toEqual(['first']));
+    preloading.preload(aheadScreen, ahead.load);
     first.finish();
-    await a;
-    await vi.waitFor(() => expect(started).toEqual(['first', 'second']));
-    second.finish();
-    await b;
-    await vi.waitFor(() => expect(started).toEqual(['first', 'second', 'ahead']));
+    // The screen asked ahead goes before the group still waiting.
+    await vi.waitFor(() => expect(started).toEqual(['first', 'ahead']));
     ahead.finish();
-    await c;
+    await vi.waitFor(() => expect(started).toEqual(['first', 'ahead', 'second']));
+    second.finish();
     expect(started).not.toContain('screen');
+  });
+
+  it('goes on past a group whose load waits for its own routes, loading each route once', async () => {
+    signedIn.set(true);
+    const preloading = strategy();
+    const started: string[] = [];
+    const home = loader('home screen', started);
+    const homeGroup = loader('home group', started, false, () => preloading.preload(aheadScreen, home.load));
+    const next = loader('next group', started);
+    preloading.preload(group, next.load);
+    preloading.preload({ ...group, data: { [PRELOAD_AHEAD]: true } }, homeGroup.load);
+    preloading.preload(group, next.load);
+    // The group asked ahead goes first, though asked after another.
+    await vi.waitFor(() => expect(started).toEqual(['home group']));
+    homeGroup.finish();
+    await vi.waitFor(() => expect(started).toEqual(['home group', 'home screen']));
+    home.finish();
+    await vi.waitFor(() => expect(started).toEqual(['home group', 'home screen', 'next group']));
+    next.finish();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(started).toEqual(['home group', 'home screen', 'next group']);
   });
 
   it('loads nothing for someone not signed in', async () => {

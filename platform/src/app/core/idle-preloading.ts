@@ -5,7 +5,7 @@
  */
 import { inject, Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { from, lastValueFrom, of, type Observable } from 'rxjs';
+import { lastValueFrom, of, type Observable } from 'rxjs';
 import { FrameState } from './frame-state';
 
 /** Resolves when the browser is next idle; where it has no idle callbacks, in the next task. */
@@ -16,23 +16,45 @@ function whenIdle(win: Window | null = globalThis.window ?? null): Promise<void>
   });
 }
 
-/** A route's `data` key: `true` has its screen's code loaded at an idle moment like a group's. */
-export const PRELOAD_SCREEN = 'preloadScreen';
+/**
+ * A route's `data` key: `true` loads its code at an idle moment ahead of the groups still waiting;
+ * a screen's own code otherwise waits for its opening.
+ */
+export const PRELOAD_AHEAD = 'preloadAhead';
 
 @Injectable({ providedIn: 'root' })
 export class IdleGroupPreloading implements PreloadingStrategy {
   private readonly frame = inject(FrameState);
-  /** The groups asked for so far, loaded one after another. */
-  private queue: Promise<unknown> = Promise.resolve();
+  /** The routes asked ahead and the other groups, each loaded once, one after another, those ahead first. */
+  private readonly ahead: (() => Observable<unknown>)[] = [];
+  private readonly groups: (() => Observable<unknown>)[] = [];
+  private readonly asked = new WeakSet<Route>();
+  private loading = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // A screen's own code waits for its opening, unless its route asks for it ahead (the home, where
-    // "Inicio" leads from every screen); nothing loads for whoever is not signed in.
-    const ahead = route.loadChildren ? !route.loadComponent : route.data?.[PRELOAD_SCREEN] === true;
-    if (!ahead || !this.frame.isSignedIn()) return of(null);
-    const done = this.queue.then(() => whenIdle()).then(() => lastValueFrom(load(), { defaultValue: null }));
-    // A group that fails to load now is the navigation's to report, when it is opened.
-    this.queue = done.catch(() => null);
-    return from(this.queue);
+    // Nothing loads for whoever is not signed in.
+    const ahead = route.data?.[PRELOAD_AHEAD] === true;
+    const group = Boolean(route.loadChildren) && !route.loadComponent;
+    if (!(ahead || group) || !this.frame.isSignedIn() || this.asked.has(route)) return of(null);
+    this.asked.add(route);
+    (ahead ? this.ahead : this.groups).push(load);
+    void this.loadWaiting();
+    // The router's own load of a group waits for what it asks of its routes, which here waits in
+    // the line behind that group: answering at once keeps the line from waiting on itself.
+    return of(null);
+  }
+
+  /** One load per idle moment until none waits. */
+  private async loadWaiting(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    for (;;) {
+      await whenIdle();
+      const next = this.ahead.shift() ?? this.groups.shift();
+      if (!next) break;
+      // A group that fails to load now is the navigation's to report, when it is opened.
+      await lastValueFrom(next(), { defaultValue: null }).catch(() => null);
+    }
+    this.loading = false;
   }
 }

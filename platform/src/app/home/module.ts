@@ -7,5 +7,6 @@ export const MODULES: readonly FeatureModule[] = [
     name: 'homeModule',
     folders: ['home', 'components/nbhome'],
     routes: group(() => import('./routes')),
+    preloadAhead: true,
   },
 ];

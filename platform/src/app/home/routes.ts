@@ -1,11 +1,11 @@
 /** The screens of `homeModule` (`home`, `components/nbhome`), below `/app/home/`. */
 import type { Routes } from '@angular/router';
-import { PRELOAD_SCREEN } from '../core/idle-preloading';
+import { PRELOAD_AHEAD } from '../core/idle-preloading';
 
 export const routes: Routes = [
   {
     path: '',
     loadComponent: () => import('./home-page').then((m) => m.HomePage),
-    data: { [PRELOAD_SCREEN]: true },
+    data: { [PRELOAD_AHEAD]: true },
   },
 ];
