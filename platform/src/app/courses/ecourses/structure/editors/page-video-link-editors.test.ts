@@ -77,12 +77,15 @@ async function newContent(resourceType: number, api: Record<string, Handler> = {
   TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(ECourseResourcePanel);
   const el = fixture.nativeElement as HTMLElement;
-  // The type's editor is loaded on demand.
+  // The type's editor is loaded on demand: its first import is compiled then, which takes a while on a busy machine.
   const editorShown = (type: number) =>
-    vi.waitFor(async () => {
-      await settle(fixture);
-      expect(el.querySelector(EDITORS[type]!)).not.toBeNull();
-    });
+    vi.waitFor(
+      async () => {
+        await settle(fixture);
+        expect(el.querySelector(EDITORS[type]!)).not.toBeNull();
+      },
+      { timeout: 10_000 },
+    );
   await editorShown(resourceType);
   /** Another new content, of `type`, opened in the same panel. */
   const open = async (type: number) => {
