@@ -6,10 +6,23 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
 import { ApiClient } from './api-client';
+import { FrameState } from './frame-state';
+
+/**
+ * The modules reported for each signed-in user record: every sign-in brings a new record, so a
+ * module entered again in the same session is not reported again.
+ */
+const reported = new WeakMap<object, Set<string>>();
 
 export const moduleEntered =
   (module: string): CanActivateFn =>
   () => {
+    const user = inject(FrameState).user();
+    if (user) {
+      const modules = reported.get(user) ?? new Set<string>();
+      if (modules.has(module)) return true;
+      reported.set(user, modules.add(module));
+    }
     inject(ApiClient)
       .post('statistics/modules', { module })
       .catch(() => undefined);
