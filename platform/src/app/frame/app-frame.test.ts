@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { MatSidenav } from '@angular/material/sidenav';
+import { By } from '@angular/platform-browser';
 import type { PlatformRole } from '@nubera/common/roles';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
@@ -49,6 +51,21 @@ describe('the app frame', () => {
     await frameFor('Teacher', false);
     expect(root.style.getPropertyValue('--nb-dialog-action-color')).toBe('#0277bd');
     expect(root.classList.contains('nb-no-tooltips')).toBe(false);
+  });
+
+  it.each([
+    ['a wide window, where it stays', 1280, true],
+    ['a narrow one, where it was opened over the page', 600, false],
+  ])('takes an Escape pressed in the menu on %s', async (_, width, stays) => {
+    const { frame, fixture } = await frameFor('Teacher', false);
+    frame.setWindow(width, 800);
+    frame.setMenuOpen(true);
+    await fixture.whenStable();
+    const menu = fixture.debugElement.query(By.directive(MatSidenav));
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+    Object.defineProperty(escape, 'keyCode', { value: 27 });
+    (menu.nativeElement as HTMLElement).dispatchEvent(escape);
+    expect((menu.componentInstance as MatSidenav).opened).toBe(stays);
   });
 
   it('shows the preloader over everything while a request runs, and hides it at once after', async () => {
