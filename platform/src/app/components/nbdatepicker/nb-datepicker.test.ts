@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, signal, untracked } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { provideScreenKit } from '../../core/kit-providers';
 import { NbDatepicker } from './nb-datepicker';
 
@@ -26,6 +27,31 @@ class Dates {
   readonly start = signal<Date | string | null | undefined>(new Date(2024, 2, 14, 9, 7));
   readonly end = signal<Date | string | null | undefined>(new Date(2024, 2, 20));
   rowClicks = 0;
+}
+
+/** A record panel's round: the form's changes go to a working copy, which the form follows. */
+@Component({
+  selector: 'nb-test-date-form',
+  imports: [NbDatepicker, ReactiveFormsModule],
+  template: `<form [formGroup]="form">
+    <nb-datepicker nb-label="Inicio" formControlName="start" [nb-required]="required()" />
+  </form>`,
+})
+class DateForm {
+  readonly form = new FormGroup({ start: new FormControl<Date | null>(null) });
+  readonly copy = signal<{ start: Date | null }>({ start: new Date(2024, 2, 14) });
+  readonly required = signal(true);
+  copies = 0;
+  constructor() {
+    effect(() => {
+      const copy = this.copy();
+      untracked(() => this.form.patchValue(copy, { emitEvent: false }));
+    });
+    this.form.valueChanges.subscribe(() => {
+      this.copies++;
+      this.copy.set({ start: this.form.getRawValue().start });
+    });
+  }
 }
 
 describe('nb-datepicker', () => {
@@ -78,5 +104,22 @@ describe('nb-datepicker', () => {
     input('locked').click();
     await fixture.whenStable();
     expect(document.querySelector('.mat-datepicker-content')).toBeNull();
+  });
+
+  it('re-validates its form control only when its required flag changes, so a form that follows a working copy settles', async () => {
+    TestBed.configureTestingModule({ providers: [...provideScreenKit()] });
+    const fixture = TestBed.createComponent(DateForm);
+    await fixture.whenStable();
+    const host = fixture.componentInstance;
+    expect(host.copies).toBe(1);
+    expect(host.form.valid).toBe(true);
+    host.copy.set({ start: null });
+    await fixture.whenStable();
+    expect(host.form.controls.start.errors).toEqual({ required: true });
+    expect(host.copies).toBe(1);
+    host.required.set(false);
+    await fixture.whenStable();
+    expect(host.form.valid).toBe(true);
+    expect(host.copies).toBe(2);
   });
 });

@@ -16,6 +16,7 @@ import {
   model,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -121,9 +122,10 @@ export class NbDatepicker implements ControlValueAccessor, Validator {
         picker.open();
       }
     });
+    // Only `required` is the effect's: the form's own signals, read by the re-validation, are not.
     effect(() => {
       this.required();
-      this.onValidatorChange();
+      untracked(() => this.onValidatorChange());
     });
   }
 
