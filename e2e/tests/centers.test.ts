@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import '../../server/src/platform/academicyears/tables.ts';
 import { expect, test } from '../fixtures.ts';
@@ -148,9 +148,13 @@ test.describe('centres and their structure', () => {
     page,
   }) => {
     await signIn(page, 'teacher');
+    // Only what these addresses ask: the home's cards may still be answering after the sign-in.
+    const asked = new Set<Request>();
+    page.on('request', (req) => asked.add(req));
     const refusals: number[] = [];
     page.on('response', (res) => {
-      if (/\/api\/platform\/centers\/\d+/.test(res.url())) refusals.push(res.status());
+      if (asked.has(res.request()) && /\/api\/platform\/centers\/\d+/.test(res.url()))
+        refusals.push(res.status());
     });
     for (const address of [
       'centerConfigHome',
