@@ -60,19 +60,19 @@ export function moduleRoutes(modules: readonly FeatureModule[]): Routes {
     .filter((m) => m.routes && !m.statePaths)
     .map((m) => ({
       path: m.routesPath ?? m.folders[0]!,
-      canActivate: [moduleEntered(m.name)],
       loadChildren: withPendingRoot(m.routes!),
-      ...(m.preloadAhead && { data: { [PRELOAD_AHEAD]: true } }),
+      ...groupOf(m),
     }))
     .sort((a, b) => b.path.split('/').length - a.path.split('/').length);
   const byStates = modules
     .filter((m) => m.routes && m.statePaths)
-    .map((m) => ({
-      ...statePathsRoute(m.statePaths!, m.routes!),
-      canActivate: [moduleEntered(m.name)],
-      ...(m.preloadAhead && { data: { [PRELOAD_AHEAD]: true } }),
-    }));
+    .map((m) => ({ ...statePathsRoute(m.statePaths!, m.routes!), ...groupOf(m) }));
   return [...byStates, ...byPath];
+}
+
+/** What every module's group route carries: the entry's report and whether it preloads ahead. */
+function groupOf(m: FeatureModule): Route {
+  return { canActivate: [moduleEntered(m.name)], ...(m.preloadAhead && { data: { [PRELOAD_AHEAD]: true } }) };
 }
 
 /** Every module's templates, for the template cache. */
