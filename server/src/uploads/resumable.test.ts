@@ -94,23 +94,23 @@ const offsetOf = async ({ app }: Setup, location: string, headers: Record<string
   return Number(head.headers['upload-offset']);
 };
 
-/** Sends the first `sent` bytes of a PATCH that declares them all, then drops the connection. */
-async function droppedPatch(
-  app: FastifyInstance,
-  location: string,
-  auth: Record<string, string>,
-  sent: number,
-) {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  await new Promise<void>((resolve) => {
+/**
+ * Sends the first `sent` bytes of a PATCH that declares them all, and drops the connection once
+ * the server has written some of them to the staged file.
+ */
+async function droppedPatch(s: Setup, location: string, sent: number) {
+  await s.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = s.app.server.address() as AddressInfo;
+  const file = path.join(dataPaths(s.app.settings).uploadsStaging, location.split('/').pop()!);
+  const stagedBytes = () => (fs.existsSync(file) ? fs.statSync(file).size : 0);
+  await new Promise<void>((resolve, reject) => {
     const request = http.request({
       host: '127.0.0.1',
       port,
       path: location,
       method: 'PATCH',
       headers: {
-        ...auth,
+        ...s.auth,
         ...TUS,
         'upload-offset': '0',
         'content-type': 'application/offset+octet-stream',
@@ -118,8 +118,12 @@ async function droppedPatch(
       },
     });
     request.on('error', () => resolve());
-    request.write(PDF.subarray(0, sent), () => setTimeout(() => request.destroy(), 200));
     request.on('close', () => resolve());
+    request.write(PDF.subarray(0, sent), () => {
+      vi.waitFor(() => expect(stagedBytes()).toBeGreaterThan(0), { timeout: 10_000, interval: 20 })
+        .then(() => request.destroy())
+        .catch(reject);
+    });
   });
 }
 
@@ -131,7 +135,7 @@ describe('resumable uploads', () => {
     const location = created.headers.location as string;
     expect(location).toMatch(new RegExp(`^${ROUTE}/[0-9a-f]{32}$`));
 
-    await droppedPatch(s.app, location, s.auth, 120_000);
+    await droppedPatch(s, location, 120_000);
     let offset = 0;
     for (let tries = 0; tries < 50 && offset === 0; tries++) {
       await new Promise((resolve) => setTimeout(resolve, 50));
