@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core';
 import { median, PASSWORD } from './bench-kit.ts';
 import { LESSONS, teacherHome } from './home-data.ts';
+import { paintedAt } from './painted.ts';
 import { apiCalls, line, RATE, throttled } from './platform-screens.bench.ts';
 import { withViewerBrowser } from './viewer-browser.ts';
 
@@ -17,14 +18,14 @@ const BUDGET_MS = 500;
 const VIEWPORT = { width: 1280, height: 800 };
 const AWAY = '/app/anniversaries';
 
-/** Milliseconds from `start` (on the page's clock) until every card shows its data. */
+/** Milliseconds from `start` (on the page's clock) until a frame has painted every card with its data. */
 async function cardsDrawn(page: Page, start: number): Promise<number> {
-  const at = await page.waitForFunction(
-    ({ lessons, start }) => {
+  const at = await paintedAt(
+    page,
+    (lessons) => {
       const home = document.querySelector('nb-home-school');
-      if (!home) return 0;
-      // No named functions in here: the page gets this code as it is, without the runner's helpers.
-      const drawn =
+      return (
+        home !== null &&
         [
           '[data-strip="alert"] nb-home-new',
           '[data-strip="important"] nb-home-new',
@@ -35,13 +36,12 @@ async function cardsDrawn(page: Page, start: number): Promise<number> {
           'nb-home-link .nb-home-link',
         ].every((selector) => home.querySelector(selector) !== null) &&
         (home.querySelector('[data-card="agenda"]')?.textContent.includes('Evento') ?? false) &&
-        home.querySelectorAll('nb-home-timetable .nb-home-timetable__entry').length >= lessons;
-      return drawn ? performance.now() - start : 0;
+        home.querySelectorAll('nb-home-timetable .nb-home-timetable__entry').length >= lessons
+      );
     },
-    { lessons: LESSONS, start },
-    { polling: 'raf', timeout: 30_000 },
+    LESSONS,
   );
-  return await at.jsonValue();
+  return at - start;
 }
 
 /** A load of the home's address, from the navigation's start. */

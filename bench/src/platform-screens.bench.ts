@@ -9,6 +9,7 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { median, PASSWORD } from './bench-kit.ts';
+import { paintedAt } from './painted.ts';
 import { withViewerBrowser } from './viewer-browser.ts';
 
 export const RATE = 4;
@@ -23,18 +24,17 @@ export async function throttled(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from the navigation's start until a visible, enabled text field takes input. */
+/** Milliseconds from the navigation's start until a frame has painted a visible, enabled text field. */
 async function formUsable(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(
+  return paintedAt(
+    page,
     () => {
       const field = document.querySelector<HTMLInputElement>('input:not([type=hidden])');
-      return field && !field.disabled && field.getBoundingClientRect().width > 0 ? performance.now() : 0;
+      return field !== null && !field.disabled && field.getBoundingClientRect().width > 0;
     },
     undefined,
-    { polling: 'raf', timeout: 30_000 },
   );
-  return await at.jsonValue();
 }
 
 /** Each run in a new context: nothing cached, as on a first visit. */
@@ -55,8 +55,8 @@ const PLAIN_FORM = `<!doctype html><meta charset="utf-8"><title>Sign in</title>
 <label>Password <input name="password" type="password"></label><button>Sign in</button></form>`;
 
 /**
- * Opens `path` inside the app, as a press on a link does, until `ready` matches, from the home
- * page; the time from the press.
+ * Opens `path` inside the app, as a press on a link does, until a frame has painted `ready`, from
+ * the home page; the time from the press.
  */
 async function opensInApp(page: Page, path: string, ready: string): Promise<number> {
   await page.goto('/app/home');
@@ -68,12 +68,7 @@ async function opensInApp(page: Page, path: string, ready: string): Promise<numb
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
     return at;
   }, path);
-  const at = await page.waitForFunction(
-    ({ ready, start }) => (document.querySelector(ready) ? performance.now() - start : 0),
-    { ready, start },
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return await at.jsonValue();
+  return (await paintedAt(page, (ready) => document.querySelector(ready) !== null, ready)) - start;
 }
 
 /** The same screen's API calls from the page, all of them one after another: the data's share. */

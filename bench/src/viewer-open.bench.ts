@@ -9,25 +9,24 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../scripts/server-process.mjs';
 import { BIG_BOOK, EMPTY, EMPTY_PAGES, HEAVY, ONE_BOOK, PUBLISHER, writeBenchBooks } from './bench-books.ts';
 import { median } from './bench-kit.ts';
+import { paintedAt } from './painted.ts';
 
 const RUNS = 5;
 const TURNS = 10;
 
-/** Milliseconds from the navigation's start until the first page board is shown. */
+/** Milliseconds from the navigation's start until a frame has painted the first page board. */
 async function firstPage(browser: Browser, url: string): Promise<{ ms: number; page: Page }> {
   const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
+  const ms = await paintedAt(
+    page,
     () => {
       const board = document.querySelector<HTMLElement>('.ClassBoard');
-      return document.body.dataset['viewer'] === 'book-open' && board && board.style.display === 'block'
-        ? performance.now()
-        : 0;
+      return document.body.dataset['viewer'] === 'book-open' && board?.style.display === 'block';
     },
     undefined,
-    { polling: 'raf', timeout: 30_000 },
   );
-  return { ms: await handle.jsonValue(), page };
+  return { ms, page };
 }
 
 async function openTimes(browser: Browser, url: string): Promise<number> {
