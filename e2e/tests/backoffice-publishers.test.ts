@@ -126,3 +126,20 @@ test.describe("the operator's publishers' catalogue", () => {
     }
   });
 });
+
+test.describe("a publisher's record on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('keeps its two columns of fields inside the window', async ({ page }) => {
+    await signIn(page, 'superadmin');
+    await page.goto('/app/publishers');
+    await page.getByRole('button', { name: 'Nubera Editions' }).click();
+    const record = page.locator('.nb-publisher-record');
+    await expect(record.locator('nb-select-field')).toBeVisible();
+    const rights = await record
+      .locator('.nb-publisher-record__row > *')
+      .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().right));
+    expect(Math.max(...rights)).toBeLessThanOrEqual(390);
+    expect(await page.locator('.app-content').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
+});

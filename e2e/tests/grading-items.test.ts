@@ -219,3 +219,24 @@ test.describe('grading items', () => {
     await expect(modelRows(page)).toHaveCount(3);
   });
 });
+
+test.describe('the predefined texts on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the categories panel, whose bar has no buttons there, closes by a tap beside it', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    await page.goto('/app/evaluations/evaluationtextslist');
+    await header(page, 'Categorías').click();
+    const panel = page.locator('#evaluationTextCategoriesSidenav');
+    await expect(panel).toContainText('Categorías');
+    await expect(panel.getByRole('button', { name: 'Cerrar' })).toHaveCount(0);
+    // Slid in whole: the strip beside it is the page's shade.
+    await expect(panel).toBeInViewport({ ratio: 1 });
+    const box = (await panel.boundingBox())!;
+    expect(box.x).toBeGreaterThan(0);
+    await page.mouse.click(box.x / 2, 400);
+    await expect(page.locator('.nb-right-sidenav__panel--open')).toHaveCount(0);
+  });
+});

@@ -80,7 +80,7 @@ const SERVICE_ROWS: ServiceField[][] = [
     }
     .nb-publisher-record__row {
       display: grid;
-      grid-template-columns: 1fr 1fr;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
       gap: 16px;
     }
     .nb-publisher-record__row mat-form-field {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSelect, MatOption } from '@angular/material/select';
+import { FrameState } from '../../core/frame-state';
 import { TemplateRegistry } from '../../core/template-registry';
 import { NbRightSidenav } from './nb-right-sidenav';
 import { SIDENAV_CONTEXT, Sidenavs } from './sidenavs';
@@ -31,6 +32,7 @@ class SelectionPanel {
       nb-id="sideNavAuxSelection"
       nb-disabe-close-events="true"
     />
+    <nb-right-sidenav nb-id="sideNavStrip" nb-width="400px" nb-closes-outside />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -111,6 +113,20 @@ describe('nb-right-sidenav', () => {
     await fixture.whenStable();
     expect(open('sideNavAux')).toBe(false);
   });
+
+  it.each([
+    [1280, '30%', '400px'],
+    [800, '100%', '100%'],
+    [390, '100%', 'calc(100% - 56px)'],
+  ])(
+    'at %i px a panel is %s wide, one whose content closes only from outside %s',
+    async (width, plain, strip) => {
+      const { fixture, panel } = await screen();
+      TestBed.inject(FrameState).setWindow(width, 844);
+      await fixture.whenStable();
+      expect([panel('sideNavAux').style.width, panel('sideNavStrip').style.width]).toEqual([plain, strip]);
+    },
+  );
 
   it("widens the viewer's panel and frame for the framed viewer's full screen, and back to 75 %", async () => {
     const { fixture, panel } = await screen();

@@ -45,13 +45,14 @@ export class NbRightSidenav {
     transform: booleanAttribute,
   });
 
+  /** The content has no close of its own below 600 px: there the panel leaves a strip beside it to tap. */
+  readonly closesOutside = input(false, { alias: 'nb-closes-outside', transform: booleanAttribute });
+
   protected readonly opened = signal(false);
   protected readonly component = signal<Type<unknown> | null>(null);
   /** A width the host page gave the panel (`doViewerFullScreen`), over its own. */
   protected readonly widthOverride = signal<string | null>(null);
-  protected readonly panelWidth = computed(
-    () => this.widthOverride() ?? (this.frame.screenIsSmall() ? '100%' : this.width() || '50%'),
-  );
+  protected readonly panelWidth = computed(() => this.widthOverride() ?? this.ownWidth());
 
   /** The content's own close for a tap outside and Escape (a record form's). */
   private closer: (() => unknown) | null = null;
@@ -88,6 +89,11 @@ export class NbRightSidenav {
       );
     });
     destroyRef.onDestroy(() => (asked = -1));
+  }
+
+  private ownWidth(): string {
+    if (!this.frame.screenIsSmall()) return this.width() || '50%';
+    return this.closesOutside() && this.frame.windowWidth() < 600 ? 'calc(100% - 56px)' : '100%';
   }
 
   protected closeFromOutside(): void {

@@ -50,6 +50,7 @@ export const TEXTS_TEXTS = {
     <nb-right-sidenav
       nb-id="evaluationTextCategoriesSidenav"
       nb-width="400px"
+      nb-closes-outside
       [nb-src]="categoriesTpl"
       [nb-data]="categoriesData"
     />
