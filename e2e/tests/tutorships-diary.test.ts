@@ -264,4 +264,16 @@ test.describe('a new tutorship', () => {
     await expect(panel).toHaveCount(0);
     expect(writes).toEqual([]);
   });
+
+  test("a blocked slot's tutor and date stand one under the other at a field's height", async ({ page }) => {
+    await signIn(page, 'teacher');
+    await page.goto('/app/tutorships');
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Bloqueo' }).click();
+    const panel = page.locator('tutorship-settings-sidenav');
+    const tutor = await panel.locator('nb-select-field[name="tutor"]').boundingBox();
+    const date = await panel.locator('mat-form-field').filter({ hasText: 'Fecha' }).boundingBox();
+    expect(tutor && date).toBeTruthy();
+    for (const box of [tutor!, date!]) expect(box.height).toBeLessThan(100);
+    expect(date!.y - (tutor!.y + tutor!.height)).toBeLessThan(40);
+  });
 });
