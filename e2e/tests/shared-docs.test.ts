@@ -227,3 +227,26 @@ test('the centre’s documents tab is the centre’s folder, without its propert
   await page.reload();
   await expect(fileRow(page, name)).toBeVisible();
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the folders open in a drawer that a tap on its shade or Escape closes', async ({ page }) => {
+    await signIn(page, 'teacher');
+    await page.goto('/app/shareddocs');
+    const drawer = page.locator('.nb-docs-menu__side');
+    const opened = page.locator('.nb-docs-menu__side--open');
+    const open = async () => {
+      await page.locator('dv-head-custom').getByRole('button', { name: 'Carpetas' }).click();
+      await expect(opened).toBeInViewport();
+    };
+    await expect(drawer).not.toBeInViewport();
+    await open();
+    await page.locator('.nb-docs-menu__backdrop').click({ position: { x: 370, y: 400 } });
+    await expect(opened).toHaveCount(0);
+    await open();
+    await page.keyboard.press('Escape');
+    await expect(opened).toHaveCount(0);
+    await expect(drawer).not.toBeInViewport();
+  });
+});

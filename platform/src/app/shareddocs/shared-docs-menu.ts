@@ -32,6 +32,8 @@ const DRIVE_ICON = 'img/sharedDocs/drive_folder.svg';
 
 @Component({
   selector: 'nb-shared-docs-menu',
+  // Escape closes the folders' drawer, as a tap on its shade does.
+  host: { '(document:keydown.escape)': 'drawerOpen.set(false)' },
   imports: [DvHeadCustom, NbScreenMessage, NbListScreen, NbCell, NbSharedDocsPath, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
