@@ -136,12 +136,15 @@ describe('resumable uploads', () => {
     expect(location).toMatch(new RegExp(`^${ROUTE}/[0-9a-f]{32}$`));
 
     await droppedPatch(s, location, 120_000);
-    let offset = 0;
-    for (let tries = 0; tries < 50 && offset === 0; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      offset = await offsetOf(s, location, s.auth);
-    }
-    expect(offset).toBeGreaterThan(0);
+    // The dropped request's part counts once the server has ended that request.
+    const offset = await vi.waitFor(
+      async () => {
+        const stored = await offsetOf(s, location, s.auth);
+        expect(stored).toBeGreaterThan(0);
+        return stored;
+      },
+      { timeout: 10_000, interval: 50 },
+    );
     expect(offset).toBeLessThanOrEqual(120_000);
     expect(s.kept).toEqual([]);
 
