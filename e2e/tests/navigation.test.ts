@@ -68,6 +68,8 @@ test.describe('navigating a book from inside the viewer', () => {
     await layout(page).locator('.unitItem[data-unit="2"]').click();
     await layout(page).locator('#btnSectionsList_L').click();
     await pressEntry(page, 71211);
+    // The bar may read "1/3" while the section is still blank, and a press then is dropped.
+    await expect(page.locator('#divViewPort')).toContainText('Air is a mix of gases');
     await expect(page.locator('#infoNumPage')).toHaveText('1/3');
     await page.locator('#btnNextPage').click();
     await expect(page.locator('#infoNumPage')).toHaveText('2/3');
