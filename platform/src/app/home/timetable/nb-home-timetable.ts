@@ -297,6 +297,9 @@ interface Block {
       gap: 8px;
       padding: 8px 0;
       border-bottom: 1px solid rgba(0, 0, 0, 0.08);
+      /* A lesson out of view is drawn when it comes near it: a long day's card runs past the view. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 56px;
     }
     .nb-home-timetable__dot {
       flex: 0 0 20px;
