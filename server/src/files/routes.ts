@@ -18,7 +18,7 @@ import { bookFiles, bookFolder, fileList, type BookFile } from './book-folder.js
 import type { BookDescription } from '@nubera/common/book-description';
 import { withoutAccessCode } from '../tools/books/access-code.js';
 import { EDITORIAL_SUFFIXES } from '../tools/books/descriptions.js';
-import { preparedContentFile } from '../tools/books/prepared-contents.js';
+import { preparedContentFile, preparedContentsDir } from '../tools/books/prepared-contents.js';
 import { readJsonFile } from '../tools/books/published-folders.js';
 
 /** The book's description files at the folder's top: `book.json` and `book.{role}.json`. */
@@ -69,7 +69,7 @@ export default routePlugin((app) => {
   const { books, cache } = dataPaths(app.settings);
   const archives = path.join(cache, 'book-archives');
   const preparedDir = ({ publisherGuid, bookGuid }: Static<typeof bookParams>) =>
-    path.join(cache, 'prepared-contents', publisherGuid, bookGuid);
+    preparedContentsDir(cache, publisherGuid, bookGuid);
 
   async function publishedFolder({ publisherGuid, bookGuid }: Static<typeof bookParams>) {
     const folder = await bookFolder(books, publisherGuid, bookGuid);

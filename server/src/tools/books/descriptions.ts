@@ -10,6 +10,7 @@ import { notFound } from '../../errors.js';
 import { withoutAccessCode } from './access-code.js';
 import { withBookAddresses, withContentAddresses } from './api-addresses.js';
 import type { IndexedBook } from './book-index.js';
+import { preparedContentFile } from './prepared-contents.js';
 import { readJsonFile, readTextFile, variantFile } from './published-folders.js';
 
 /** The editorial roles of the viewer's `role` key, as the suffixes of their reads. */
@@ -49,18 +50,43 @@ export async function publishedBookFile(book: IndexedBook, role?: EditorialSuffi
   return description;
 }
 
+/**
+ * A content or master page as the API answers it. With `preparedIn` (the book's folder of prepared
+ * descriptions, `preparedContentsDir`) its rich texts go out sanitised ahead, as the folder's own
+ * readers get them, so that the viewer does not sanitise every page's texts when it opens.
+ */
 export async function contentDescription(
   book: IndexedBook,
   contentId: number,
   publicUrl: string,
   role?: EditorialSuffix,
+  { preparedIn }: { preparedIn?: string } = {},
 ): Promise<ContentStructure> {
+  const base = `${folderAddress(publicUrl, book)}${contentId}/`;
+  if (preparedIn)
+    for (const relative of variantFile(String(contentId), 'content', role)) {
+      const prepared = await preparedContentFile(book.folder, relative, preparedIn);
+      if (prepared === undefined) continue;
+      const description = parsedDescription(prepared.text);
+      if (description) return withContentAddresses(description, base);
+      // No JSON: read below, which says so as ever.
+      break;
+    }
   const dir = path.join(book.folder, String(contentId));
   const found = await firstFound<ContentStructure>(book, variantFile(dir, 'content', role));
   if (!found) throw notFound(`No content ${contentId}`);
   // Texts a book says are sanitised are not: only the server's own preparation may say so.
   const { preparedTexts: _claimed, ...description } = found;
-  return withContentAddresses(description, `${folderAddress(publicUrl, book)}${contentId}/`);
+  return withContentAddresses(description, base);
+}
+
+function parsedDescription(text: string): ContentStructure | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as ContentStructure) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export const bookStyleSheet = (book: IndexedBook) =>

@@ -85,6 +85,10 @@ describe('content descriptions with their texts sanitised ahead', () => {
       const { preparedTexts: _, ...rest } = answer;
       expect(rest).toEqual(JSON.parse(fs.readFileSync(file, 'utf8')));
     }
+    // The API's answer, which the viewer opens a book from, carries the same markup.
+    const api = await app.inject('/api/tools/contents/1001');
+    expect(api.statusCode).toBe(200);
+    expect(pairs(api.body)).toEqual({ rules: RICH_TEXT_RULES, texts: TEXTS.flatMap(([, forms]) => forms) });
   });
 
   it('never pass on markup a book says it sanitised: the page, the archive and the API', async () => {
@@ -98,7 +102,7 @@ describe('content descriptions with their texts sanitised ahead', () => {
 
     const api = await app.inject('/api/tools/contents/1001');
     expect(api.statusCode).toBe(200);
-    expect(pairs(api.body)).toBeUndefined();
+    expect(pairs(api.body)).toEqual(ready);
   });
 
   it('are made once per version of the file, and again when it changes', async () => {

@@ -28,6 +28,10 @@ export function preparedDescription(source: ContentStructure): ContentStructure 
   return { ...description, preparedTexts: prepareTexts(description, prepare) };
 }
 
+/** The folder of a book's prepared descriptions, under the data folder's cache. */
+export const preparedContentsDir = (cache: string, publisherGuid: string, bookGuid: string): string =>
+  path.join(cache, 'prepared-contents', publisherGuid, bookGuid);
+
 /** A description file as prepared: its text, and a tag that changes with it. */
 export interface PreparedFile {
   text: string;

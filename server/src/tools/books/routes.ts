@@ -46,6 +46,8 @@ import {
 import { bookLookupQuery, IndexReport, resourceTypesQuery, settingQuery } from './schemas.js';
 import { packWand } from '../../platform/activitypacks/index.js';
 import { bookSetting, doneActivities } from './user-book-data.js';
+import { preparedContentsDir } from './prepared-contents.js';
+import { dataPaths } from '../../data-paths.js';
 
 /** Roles that may read the versions under revision, translation or adaptation. */
 export const EDITORIAL_ROLES: readonly PlatformRole[] = [
@@ -75,12 +77,17 @@ function lookups(app: ModuleApp) {
       if (!book) throw notFound(`No content ${id}`);
       return book;
     },
+    /** A content of `book` with its texts sanitised ahead (`contentDescription`). */
+    preparedContent: (book: IndexedBook, id: number, role?: EditorialSuffix) =>
+      contentDescription(book, id, app.settings.publicUrl, role, {
+        preparedIn: preparedContentsDir(dataPaths(app.settings).cache, book.publisherGuid, book.guid),
+      }),
   };
 }
 
 export default routePlugin((app) => {
   const index = app.bookIndex;
-  const { indexedBook, contentBook } = lookups(app);
+  const { indexedBook, contentBook, preparedContent } = lookups(app);
   const publicRead = { access: 'public' } as const;
 
   app.get(
@@ -128,7 +135,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const { id } = request.params;
       descriptionHeaders(reply);
-      return contentDescription(await contentBook(id), id, app.settings.publicUrl);
+      return preparedContent(await contentBook(id), id);
     },
   );
 
@@ -153,7 +160,7 @@ export default routePlugin((app) => {
       descriptionHeaders(reply);
       if (!book && id === app.settings.defaultMasterPage) return blankMasterPage(id);
       if (!book) throw notFound(`No master page ${id}`);
-      return contentDescription(book, id, app.settings.publicUrl);
+      return preparedContent(book, id);
     },
   );
 
@@ -211,7 +218,7 @@ export default routePlugin((app) => {
 });
 
 function registerEditorialReads(app: ModuleApp, role: EditorialSuffix): void {
-  const { indexedBook, contentBook } = lookups(app);
+  const { indexedBook, contentBook, preparedContent } = lookups(app);
   const config = { access: { roles: EDITORIAL_ROLES } };
   app.get(
     `/api/tools/books/:id/${role}`,
@@ -230,7 +237,7 @@ function registerEditorialReads(app: ModuleApp, role: EditorialSuffix): void {
     async (request, reply) => {
       const { id } = request.params;
       personalHeaders(reply);
-      return contentDescription(await contentBook(id), id, app.settings.publicUrl, role);
+      return preparedContent(await contentBook(id), id, role);
     },
   );
 }
